@@ -1,0 +1,25 @@
+/** Build settings, from VITE_* variables (see .env.example). */
+
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === "" ? fallback : value;
+}
+
+export const config = {
+  /** Backend address without a trailing "/"; empty means the page's own origin. */
+  apiBaseUrl: setting(env.VITE_API_BASE_URL, "").replace(/\/+$/, ""),
+  guestUsername: setting(env.VITE_GUEST_USERNAME, "guest"),
+  guestPassword: setting(env.VITE_GUEST_PASSWORD, "guest-party-2024"),
+  analyticsToken: setting(env.VITE_ANALYTICS_TOKEN, ""),
+  pushAppId: setting(env.VITE_PUSH_APP_ID, ""),
+  objectStoreUrl: setting(env.VITE_OBJECT_STORE_URL, ""),
+  supportEmail: setting(env.VITE_SUPPORT_EMAIL, "support@example.com"),
+  privacyPolicyUrl: setting(env.VITE_PRIVACY_POLICY_URL, ""),
+  websiteUrl: setting(env.VITE_WEBSITE_URL, ""),
+  appStoreUrl: setting(env.VITE_APP_STORE_URL, ""),
+  /** The version sent with game lists and shown on the settings page. */
+  appVersionText: "5.9",
+  /** The installed package's version, compared with a game's minimum version. */
+  packageVersion: "5.9.0",
+} as const;

@@ -1,0 +1,120 @@
+import Dialog from "@mui/material/Dialog";
+import Drawer from "@mui/material/Drawer";
+import { observer } from "mobx-react-lite";
+import { createContext, type ReactNode, useContext, useEffect } from "react";
+import styles from "./NavigatorView.module.css";
+import { type NavEntry, rootNavigator, type StackNavigator } from "./navigator";
+
+interface EntryHandle {
+  id: number;
+  navigator: StackNavigator;
+  /** Closes this entry with a result, if it is still on top. */
+  close(result?: unknown): void;
+}
+
+const sheetPaper = {
+  background: "var(--app-background-color-2)",
+  color: "var(--app-primary-text-color)",
+  borderRadius: "var(--device-border-radius, 16px) var(--device-border-radius, 16px) 0 0",
+  maxHeight: "92vh",
+};
+
+const dialogPaper = {
+  background: "var(--app-alert-background-color)",
+  color: "var(--app-alert-primary-color)",
+  borderRadius: "16px",
+};
+
+const EntryContext = createContext<EntryHandle | undefined>(undefined);
+
+/** The page, sheet or dialog the calling component is drawn in. */
+export function useNavEntry(): EntryHandle {
+  const handle = useContext(EntryContext);
+  if (!handle) throw new Error("useNavEntry outside a navigator entry");
+  return handle;
+}
+
+/** Blocks the back button and gesture while `blocked`; `onBlocked` hears each attempt. */
+export function useBackBlocker(blocked: boolean, onBlocked: () => void = () => {}): void {
+  const { id, navigator } = useNavEntry();
+  useEffect(() => {
+    navigator.setBackBlocker(id, blocked ? onBlocked : undefined);
+    return () => navigator.setBackBlocker(id, undefined);
+  }, [id, navigator, blocked, onBlocked]);
+}
+
+function EntryScope({
+  entry,
+  navigator,
+  children,
+}: {
+  entry: NavEntry;
+  navigator: StackNavigator;
+  children: ReactNode;
+}) {
+  const handle: EntryHandle = {
+    id: entry.id,
+    navigator,
+    close: (result) => navigator.popEntry(entry.id, result),
+  };
+  return <EntryContext.Provider value={handle}>{children}</EntryContext.Provider>;
+}
+
+/** Draws the stack: every page stays mounted (so it keeps its state), only the top one is shown. */
+export const NavigatorView = observer(function NavigatorView({
+  navigator = rootNavigator,
+}: {
+  navigator?: StackNavigator;
+}) {
+  useEffect(() => navigator.attachHistory(), [navigator]);
+  const entries = navigator.entries;
+  let topPage = -1;
+  entries.forEach((entry, index) => {
+    if (entry.kind === "page") topPage = index;
+  });
+  return (
+    <>
+      {entries.map((entry, index) => {
+        const content = (
+          <EntryScope entry={entry} navigator={navigator}>
+            {entry.element}
+          </EntryScope>
+        );
+        if (entry.kind === "page") {
+          return (
+            <div
+              key={entry.id}
+              className={styles.page}
+              hidden={index !== topPage}
+              aria-hidden={index !== topPage}
+              data-page={entry.name}
+            >
+              {content}
+            </div>
+          );
+        }
+        const onClose = () => {
+          if (entry.dismissible && navigator.top?.id === entry.id) navigator.pop(undefined);
+        };
+        if (entry.kind === "sheet") {
+          return (
+            <Drawer
+              key={entry.id}
+              anchor="bottom"
+              open
+              onClose={onClose}
+              slotProps={{ paper: { sx: sheetPaper } }}
+            >
+              {content}
+            </Drawer>
+          );
+        }
+        return (
+          <Dialog key={entry.id} open onClose={onClose} slotProps={{ paper: { sx: dialogPaper } }}>
+            {content}
+          </Dialog>
+        );
+      })}
+    </>
+  );
+});

@@ -1,0 +1,31 @@
+/** A colour as a 32-bit ARGB number, the form the stored theme colours use. */
+export type Argb = number;
+
+/** Reads "#1e1f37", "1E1F37" or "ff1e1f37": every "#" removed, six digits made opaque. */
+export function HexColor(hex: string): Argb {
+  return _getColorFromHex(hex);
+}
+
+function _getColorFromHex(hex: string): Argb {
+  let digits = hex.replaceAll("#", "").toUpperCase();
+  if (digits.length === 6) digits = `FF${digits}`;
+  const value = Number.parseInt(digits, 16);
+  return Number.isNaN(value) ? 0 : value >>> 0;
+}
+
+const byte = (n: number) => n.toString(16).padStart(2, "0");
+
+/** "#" and alpha, red, green, blue as two lower-case hex digits each: white is #ffffffff. */
+export function toHex(color: Argb): string {
+  return `#${byte((color >>> 24) & 0xff)}${byte((color >>> 16) & 0xff)}${byte((color >>> 8) & 0xff)}${byte(color & 0xff)}`;
+}
+
+/** The colour as CSS, alpha last. */
+export function toCss(color: Argb): string {
+  const a = ((color >>> 24) & 0xff) / 255;
+  return `rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, ${Number(a.toFixed(3))})`;
+}
+
+export function withOpacity(color: Argb, opacity: number): Argb {
+  return ((Math.round(opacity * 255) << 24) | (color & 0xffffff)) >>> 0;
+}

@@ -1,0 +1,209 @@
+import { action, makeObservable, observableShallow } from "mobx";
+import type { ReactNode } from "react";
+
+export type EntryKind = "page" | "sheet" | "dialog";
+
+export interface EntryOptions {
+  /** A route name, so callers can ask which page is on top. */
+  name?: string;
+  /** Sheets and dialogs: whether a tap outside or the back button closes them. */
+  dismissible?: boolean;
+}
+
+export interface NavEntry {
+  readonly id: number;
+  readonly kind: EntryKind;
+  readonly element: ReactNode;
+  readonly name?: string;
+  readonly dismissible: boolean;
+  /** Set by a page that blocks the back gesture; called with the blocked attempt. */
+  backBlocker?: () => void;
+  resolve(result: unknown): void;
+}
+
+/** What the browser's history offers; tests give a fake. */
+export interface HistoryPort {
+  push(): void;
+  back(): void;
+  onPop(listener: () => void): void;
+}
+
+const browserHistory: HistoryPort = {
+  push: () => window.history.pushState({ navigator: true }, ""),
+  back: () => window.history.back(),
+  onPop: (listener) => window.addEventListener("popstate", listener),
+};
+
+/**
+ * A stack of pages, sheets and dialogs. Every push resolves with the result its entry is popped with.
+ * The browser's back button pops the top entry through one guard entry kept in the history.
+ */
+export class StackNavigator {
+  entries: NavEntry[] = [];
+  private nextId = 1;
+  private guardPushed = false;
+  private ignoreNextPop = false;
+  private history: HistoryPort | undefined;
+
+  constructor() {
+    makeObservable<this, "add" | "removeTop">(this, {
+      entries: observableShallow,
+      add: action,
+      removeTop: action,
+      clearAndPush: action,
+      replace: action,
+      popUntilFirst: action,
+    });
+  }
+
+  /** Connects the browser's back button; called once by the root view. */
+  attachHistory(history: HistoryPort = browserHistory): void {
+    if (this.history) return;
+    this.history = history;
+    history.onPop(() => this.onBrowserBack());
+    this.syncHistory();
+  }
+
+  get top(): NavEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  /** The name of the top page (sheets and dialogs above it are skipped). */
+  get currentPageName(): string | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      if (this.entries[i].kind === "page") return this.entries[i].name;
+    }
+    return undefined;
+  }
+
+  push<T = unknown>(element: ReactNode, options: EntryOptions = {}): Promise<T | undefined> {
+    return this.add<T>("page", element, options);
+  }
+
+  showSheet<T = unknown>(element: ReactNode, options: EntryOptions = {}): Promise<T | undefined> {
+    return this.add<T>("sheet", element, { dismissible: true, ...options });
+  }
+
+  showDialog<T = unknown>(element: ReactNode, options: EntryOptions = {}): Promise<T | undefined> {
+    return this.add<T>("dialog", element, { dismissible: true, ...options });
+  }
+
+  /** Replaces the top page; the replaced page's caller receives `result`. */
+  replace<T = unknown>(
+    element: ReactNode,
+    options: EntryOptions = {},
+    result?: unknown,
+  ): Promise<T | undefined> {
+    const replaced = this.entries.pop();
+    const pushed = this.add<T>("page", element, options);
+    replaced?.resolve(result);
+    return pushed;
+  }
+
+  /** Clears the whole stack and opens `element` as the only page. */
+  clearAndPush<T = unknown>(element: ReactNode, options: EntryOptions = {}): Promise<T | undefined> {
+    const removed = this.entries.splice(0, this.entries.length);
+    const pushed = this.add<T>("page", element, options);
+    for (const entry of removed.reverse()) entry.resolve(undefined);
+    return pushed;
+  }
+
+  /** Pops the top entry with `result`; the first page is never popped. */
+  pop(result?: unknown): boolean {
+    if (this.entries.length <= 1) return false;
+    this.removeTop(result);
+    return true;
+  }
+
+  /** Pops the entry `id` if it is on top (a dialog closing itself after others opened is ignored). */
+  popEntry(id: number, result?: unknown): boolean {
+    if (this.top?.id !== id) return false;
+    return this.pop(result);
+  }
+
+  popUntilFirst(): void {
+    while (this.entries.length > 1) this.removeTop(undefined);
+  }
+
+  /** A page blocks (or, with undefined, unblocks) the back gesture. */
+  setBackBlocker(id: number, blocker: (() => void) | undefined): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (entry) entry.backBlocker = blocker;
+  }
+
+  /** What the back button does: a blocked page is told, an undismissible sheet stays, else pop. */
+  back(): void {
+    const top = this.top;
+    if (!top) return;
+    if (top.backBlocker) {
+      top.backBlocker();
+      return;
+    }
+    if (top.kind !== "page" && !top.dismissible) return;
+    this.pop(undefined);
+  }
+
+  private add<T>(kind: EntryKind, element: ReactNode, options: EntryOptions): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.entries.push({
+        id: this.nextId++,
+        kind,
+        element,
+        name: options.name,
+        dismissible: options.dismissible ?? true,
+        resolve: resolve as (result: unknown) => void,
+      });
+      this.syncHistory();
+    });
+  }
+
+  private removeTop(result: unknown): void {
+    const entry = this.entries.pop();
+    this.syncHistory();
+    entry?.resolve(result);
+  }
+
+  private onBrowserBack(): void {
+    if (this.ignoreNextPop) {
+      this.ignoreNextPop = false;
+      return;
+    }
+    this.guardPushed = false;
+    this.back();
+    this.syncHistory();
+  }
+
+  private syncHistory(): void {
+    const history = this.history;
+    if (!history) return;
+    if (this.entries.length > 1 && !this.guardPushed) {
+      this.guardPushed = true;
+      history.push();
+    } else if (this.entries.length <= 1 && this.guardPushed) {
+      this.guardPushed = false;
+      this.ignoreNextPop = true;
+      history.back();
+    }
+  }
+}
+
+/** The root navigator of the app. */
+export const rootNavigator = new StackNavigator();
+
+/** Named routes: a name opens the page its factory makes; unknown names open nothing. */
+const routes = new Map<string, () => ReactNode>();
+
+export function registerRoute(name: string, page: () => ReactNode): void {
+  routes.set(name, page);
+}
+
+export function pushNamed(name: string, navigator: StackNavigator = rootNavigator): boolean {
+  const page = routes.get(name);
+  if (!page) return false;
+  void navigator.push(page(), { name });
+  return true;
+}

@@ -1,0 +1,21 @@
+import { useEffect, useState } from "react";
+import { registry, type Type } from "./registry";
+
+/**
+ * Registers a page's controller while the page is open and removes it when the page closes. A controller
+ * that someone else registered before the page opened is shared and left in place.
+ */
+export function usePageController<T extends object>(type: Type<T>, create: () => T): T {
+  const [entry] = useState(() => {
+    const existing = registry.tryFind(type);
+    return { controller: existing ?? registry.put(create(), type), owned: existing === undefined };
+  });
+  useEffect(() => {
+    // React may run effects twice in development; re-register what the first cleanup removed.
+    if (entry.owned && !registry.isRegistered(type)) registry.put(entry.controller, type);
+    return () => {
+      if (entry.owned && registry.tryFind(type) === entry.controller) registry.remove(type);
+    };
+  }, [entry, type]);
+  return entry.controller;
+}

@@ -1,0 +1,4 @@
+/** Placeholder until the record is built in full: only the id is known here. */
+export interface GameModel {
+  id?: number;
+}

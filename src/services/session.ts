@@ -1,0 +1,39 @@
+/**
+ * Where services get the "Authorization" values: the signed-in user's token and the guest value. The
+ * application controllers install the source at start-up, so services never import controllers.
+ */
+export interface AuthSession {
+  /** The signed-in user's token, or undefined while nobody is signed in. */
+  userToken(): string | undefined;
+  /** "Basic …" for the build's guest account. */
+  guestAuthorization(): string;
+}
+
+let session: AuthSession = { userToken: () => undefined, guestAuthorization: () => "" };
+
+export function setAuthSession(next: AuthSession): void {
+  session = next;
+}
+
+export function authSession(): AuthSession {
+  return session;
+}
+
+/** The value reads send: the user's token when signed in, else the guest value. */
+export function readAuthorization(): string {
+  const token = session.userToken();
+  return token ? `Token ${token}` : session.guestAuthorization();
+}
+
+/** The value writes send: they act for the signed-in user. */
+export function userAuthorization(): string {
+  return `Token ${session.userToken() ?? ""}`;
+}
+
+/** "Basic " and the Base64 of the UTF-8 bytes of "name:password". */
+export function basicAuthorization(username: string, password: string): string {
+  const bytes = new TextEncoder().encode(`${username}:${password}`);
+  let binary = "";
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return `Basic ${btoa(binary)}`;
+}

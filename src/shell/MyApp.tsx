@@ -1,0 +1,76 @@
+import { createTheme, ThemeProvider } from "@mui/material/styles";
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect } from "react";
+import { AdmobController } from "../controllers/AdmobController";
+import { i18n } from "../core/i18n";
+import { NavigatorView } from "../core/NavigatorView";
+import { rootNavigator } from "../core/navigator";
+import { registry } from "../core/registry";
+import { type LifecycleState, onLifecycleChange } from "../platform/lifecycle";
+import { SnackbarHost } from "../widgets/SnackbarHost";
+
+/** The party-zone watcher as the root view needs it; it registers itself once a game page starts it. */
+export interface PartyZoneWatcher {
+  isMonitoring: boolean;
+  startMonitoring(): Promise<void>;
+  debugForceStatusUpdate(): Promise<void>;
+}
+
+let findPartyZoneWatcher: () => PartyZoneWatcher = () => {
+  throw new Error("AdvertisementLocationController is not registered");
+};
+
+/** The stores subsystem tells the root view how to find its watcher. */
+export function setPartyZoneWatcherLookup(lookup: () => PartyZoneWatcher): void {
+  findPartyZoneWatcher = lookup;
+}
+
+export async function handleLifecycle(state: LifecycleState): Promise<void> {
+  if (state === "paused") {
+    try {
+      registry.tryFind(AdmobController)?.onAppPaused();
+    } catch (error) {
+      console.log(`Error tracking app pause: ${String(error)}`);
+    }
+    return;
+  }
+  const admob = registry.tryFind(AdmobController);
+  if (admob) {
+    admob.showAppOpenAd().catch((error) => console.log(`Error showing app open ad: ${String(error)}`));
+  }
+  try {
+    const watcher = findPartyZoneWatcher();
+    if (!watcher.isMonitoring) void watcher.startMonitoring();
+    await watcher.debugForceStatusUpdate();
+  } catch (error) {
+    console.log(`Error ensuring location monitoring on resume: ${String(error)}`);
+  }
+}
+
+// The classic material look: blue primary, no ink ripple, transparent highlight.
+const theme = createTheme({
+  palette: { mode: "dark", primary: { main: "#2196f3" } },
+  components: {
+    MuiButtonBase: { defaultProps: { disableRipple: true } },
+  },
+  typography: { fontFamily: "Roboto, system-ui, -apple-system, 'Segoe UI', sans-serif" },
+});
+
+/** The root view: theme, interface texts, the page stack and the toast host. */
+export const MyApp = observer(function MyApp({ home }: { home: () => ReactNode }) {
+  useEffect(() => {
+    void i18n.loadTable();
+    if (rootNavigator.depth === 0) void rootNavigator.push(home(), { name: "/" });
+    return onLifecycleChange((state) => void handleLifecycle(state));
+  }, [home]);
+  // Reading the table here re-renders every page when the interface language changes.
+  void i18n.table;
+  return (
+    <ThemeProvider theme={theme}>
+      <div lang={i18n.localeInForce.languageCode} style={{ WebkitTextSizeAdjust: "none" }}>
+        <NavigatorView />
+        <SnackbarHost />
+      </div>
+    </ThemeProvider>
+  );
+});

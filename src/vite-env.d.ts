@@ -1,0 +1,23 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_GUEST_USERNAME?: string;
+  readonly VITE_GUEST_PASSWORD?: string;
+  readonly VITE_ANALYTICS_TOKEN?: string;
+  readonly VITE_PUSH_APP_ID?: string;
+  readonly VITE_OBJECT_STORE_URL?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_PRIVACY_POLICY_URL?: string;
+  readonly VITE_WEBSITE_URL?: string;
+  readonly VITE_APP_STORE_URL?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+declare module "*.module.css" {
+  const classes: Readonly<Record<string, string>>;
+  export default classes;
+}

@@ -1,0 +1,31 @@
+import Snackbar from "@mui/material/Snackbar";
+import SnackbarContent from "@mui/material/SnackbarContent";
+import { observer } from "mobx-react-lite";
+import { t } from "../core/i18n";
+import { snackbar } from "../core/snackbar";
+
+/** Draws the current snack bar at the bottom of the screen. */
+export const SnackbarHost = observer(function SnackbarHost() {
+  const snack = snackbar.current;
+  if (!snack) return null;
+  return (
+    <Snackbar
+      key={snack.id}
+      open
+      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+      autoHideDuration={snack.durationMs}
+      onClose={(_, reason) => reason !== "clickaway" && snackbar.dismiss(snack.id)}
+    >
+      <SnackbarContent
+        role="status"
+        sx={{ background: snack.background ?? "var(--app-ui-alert-bg-color)", color: snack.color ?? "#fff" }}
+        message={
+          <span>
+            {snack.title && <strong style={{ display: "block" }}>{t(snack.title)}</strong>}
+            {t(snack.message)}
+          </span>
+        }
+      />
+    </Snackbar>
+  );
+});
