@@ -13,6 +13,8 @@ export default defineConfig({
     proxy: { "/api": `http://localhost:${process.env.PORT ?? 8080}` },
   },
   test: {
+    // Diagnostic lines print only for failing tests.
+    silent: "passed-only",
     projects: [
       {
         extends: true,

@@ -1,7 +1,5 @@
-import Dialog from "@mui/material/Dialog";
-import Drawer from "@mui/material/Drawer";
 import { observer } from "mobx-react-lite";
-import { createContext, type ReactNode, useContext, useEffect } from "react";
+import { createContext, lazy, type ReactNode, Suspense, useContext, useEffect } from "react";
 import styles from "./NavigatorView.module.css";
 import { type NavEntry, rootNavigator, type StackNavigator } from "./navigator";
 
@@ -11,6 +9,10 @@ interface EntryHandle {
   /** Closes this entry with a result, if it is still on top. */
   close(result?: unknown): void;
 }
+
+// The first page needs neither: they load with the first sheet or dialog.
+const Dialog = lazy(() => import("@mui/material/Dialog"));
+const Drawer = lazy(() => import("@mui/material/Drawer"));
 
 const sheetPaper = {
   background: "var(--app-background-color-2)",
@@ -98,21 +100,25 @@ export const NavigatorView = observer(function NavigatorView({
         };
         if (entry.kind === "sheet") {
           return (
-            <Drawer
-              key={entry.id}
-              anchor="bottom"
-              open
-              onClose={onClose}
-              slotProps={{ paper: { sx: sheetPaper } }}
-            >
-              {content}
-            </Drawer>
+            <Suspense key={entry.id} fallback={null}>
+              <Drawer
+                key={entry.id}
+                anchor="bottom"
+                open
+                onClose={onClose}
+                slotProps={{ paper: { sx: sheetPaper } }}
+              >
+                {content}
+              </Drawer>
+            </Suspense>
           );
         }
         return (
-          <Dialog key={entry.id} open onClose={onClose} slotProps={{ paper: { sx: dialogPaper } }}>
-            {content}
-          </Dialog>
+          <Suspense key={entry.id} fallback={null}>
+            <Dialog key={entry.id} open onClose={onClose} slotProps={{ paper: { sx: dialogPaper } }}>
+              {content}
+            </Dialog>
+          </Suspense>
         );
       })}
     </>

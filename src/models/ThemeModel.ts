@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { type JsonMap, optInt, optText, readRecord } from "./json";
 
 /** Placeholder until the record is built in full: id and name only. */

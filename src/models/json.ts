@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 
 /**
  * Field readers shared by every backend record. A missing key and a JSON null give undefined; a value of
@@ -15,22 +15,30 @@ export class RecordReadError extends Error {
 
 export type JsonMap = Record<string, unknown>;
 
+/** Marks a custom read as failed; the record's read fails with this message. */
+function fail(ctx: z.core.ParsePayload, message: string): void {
+  ctx.issues.push({ code: "custom", message, input: ctx.value });
+}
+
 const absent = <T>(value: T | null | undefined): T | undefined => value ?? undefined;
 
-export const optText = z.string().nullish().transform(absent);
-export const optInt = z.number().int().nullish().transform(absent);
-export const optNumber = z.number().nullish().transform(absent);
-export const optBool = z.boolean().nullish().transform(absent);
+// Built on zod's small core, so the records start-up reads cost the first page little.
+const nullish = <T extends z.core.SomeType>(schema: T) => z.pipe(z.nullish(schema), z.transform(absent));
+
+export const optText = nullish(z.string());
+export const optInt = nullish(z.int());
+export const optNumber = nullish(z.number());
+export const optBool = nullish(z.boolean());
 
 /** A text list; absent or null gives an empty list. */
-export const textList = z
-  .array(z.string())
-  .nullish()
-  .transform((v) => v ?? []);
-export const intList = z
-  .array(z.number().int())
-  .nullish()
-  .transform((v) => v ?? []);
+export const textList = z.pipe(
+  z.nullish(z.array(z.string())),
+  z.transform((v) => v ?? []),
+);
+export const intList = z.pipe(
+  z.nullish(z.array(z.int())),
+  z.transform((v) => v ?? []),
+);
 
 /**
  * An ISO-8601 date: with a zone designator it is a UTC instant, without one it is local time. A date
@@ -42,18 +50,18 @@ export function parseIsoDate(text: string): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
-export const optDate = z
-  .string()
-  .nullish()
-  .transform((value, ctx) => {
+export const optDate = z.pipe(
+  z.nullish(z.string()),
+  z.transform((value, ctx) => {
     if (value === null || value === undefined) return undefined;
     const date = parseIsoDate(value);
     if (!date) {
-      ctx.addIssue({ code: "custom", message: `not an ISO-8601 date: ${value}` });
+      fail(ctx, `not an ISO-8601 date: ${value}`);
       return z.NEVER;
     }
     return date;
-  });
+  }),
+);
 
 /** Writes a date back as ISO-8601 with a trailing "Z". */
 export function writeDate(date: Date | undefined): string | null {
@@ -62,58 +70,57 @@ export function writeDate(date: Date | undefined): string | null {
 
 /** A nested record read with its own reader; absent or null gives undefined, anything but an object fails. */
 export function optRecord<T>(read: (json: JsonMap) => T) {
-  return z
-    .unknown()
-    .transform((value, ctx) => {
+  return z.pipe(
+    z.unknown(),
+    z.transform((value, ctx): T | undefined => {
       if (value === null || value === undefined) return undefined;
       if (!isJsonMap(value)) {
-        ctx.addIssue({ code: "custom", message: "expected an object" });
+        fail(ctx, "expected an object");
         return z.NEVER;
       }
       try {
         return read(value);
       } catch (error) {
-        ctx.addIssue({ code: "custom", message: String(error) });
+        fail(ctx, String(error));
         return z.NEVER;
       }
-    })
-    .optional();
+    }),
+  );
 }
 
 /** A list of nested records; absent or null gives an empty list, and every element must be an object. */
 export function recordList<T>(read: (json: JsonMap) => T) {
-  return z
-    .unknown()
-    .transform((value, ctx) => {
+  return z.pipe(
+    z.unknown(),
+    z.transform((value, ctx): T[] => {
       if (value === null || value === undefined) return [] as T[];
       if (!Array.isArray(value)) {
-        ctx.addIssue({ code: "custom", message: "expected a list" });
+        fail(ctx, "expected a list");
         return z.NEVER;
       }
       const out: T[] = [];
       for (const element of value) {
         if (!isJsonMap(element)) {
-          ctx.addIssue({ code: "custom", message: "expected a list of objects" });
+          fail(ctx, "expected a list of objects");
           return z.NEVER;
         }
         try {
           out.push(read(element));
         } catch (error) {
-          ctx.addIssue({ code: "custom", message: String(error) });
+          fail(ctx, String(error));
           return z.NEVER;
         }
       }
       return out;
-    })
-    .optional()
-    .transform((v) => v ?? ([] as T[]));
+    }),
+  );
 }
 
 /** A reference that arrives either as the record's id or as the nested record. */
 export function idOrRecord<T extends { id?: number }>(read: (json: JsonMap) => T) {
-  return z
-    .unknown()
-    .transform((value, ctx): { id?: number; record?: T } | undefined => {
+  return z.pipe(
+    z.unknown(),
+    z.transform((value, ctx): { id?: number; record?: T } | undefined => {
       if (value === null || value === undefined) return undefined;
       if (typeof value === "number" && Number.isInteger(value)) return { id: value };
       if (isJsonMap(value)) {
@@ -121,14 +128,14 @@ export function idOrRecord<T extends { id?: number }>(read: (json: JsonMap) => T
           const record = read(value);
           return { id: record.id, record };
         } catch (error) {
-          ctx.addIssue({ code: "custom", message: String(error) });
+          fail(ctx, String(error));
           return z.NEVER;
         }
       }
-      ctx.addIssue({ code: "custom", message: "expected an id or an object" });
+      fail(ctx, "expected an id or an object");
       return z.NEVER;
-    })
-    .optional();
+    }),
+  );
 }
 
 export function isJsonMap(value: unknown): value is JsonMap {
@@ -136,9 +143,9 @@ export function isJsonMap(value: unknown): value is JsonMap {
 }
 
 /** Reads `json` with `schema`, throwing a RecordReadError that names the record and the first bad field. */
-export function readRecord<S extends z.ZodType>(name: string, schema: S, json: unknown): z.output<S> {
+export function readRecord<S extends z.core.$ZodType>(name: string, schema: S, json: unknown): z.output<S> {
   if (!isJsonMap(json)) throw new RecordReadError(name, "expected an object");
-  const result = schema.safeParse(json);
+  const result = z.safeParse(schema, json);
   if (!result.success) {
     const issue = result.error.issues[0];
     throw new RecordReadError(name, `${issue.path.join(".") || "(root)"}: ${issue.message}`);
@@ -149,4 +156,43 @@ export function readRecord<S extends z.ZodType>(name: string, schema: S, json: u
 /** `undefined` becomes null, as the writers emit every key. */
 export function orNull<T>(value: T | undefined): T | null {
   return value === undefined ? null : value;
+}
+
+const DECIMAL_TEXT = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?\s*$/;
+
+/** A real that may also arrive as a text holding a decimal number (coordinates, prices); other texts fail. */
+export const optDecimal = z.pipe(
+  z.nullish(z.union([z.number(), z.string()])),
+  z.transform((value, ctx) => {
+    if (value === null || value === undefined) return undefined;
+    if (typeof value === "number") return value;
+    if (!DECIMAL_TEXT.test(value)) {
+      fail(ctx, `not a decimal number: ${value}`);
+      return z.NEVER;
+    }
+    return Number(value);
+  }),
+);
+
+/** The record behind an `idOrRecord` reference: the nested one, or one made from the id alone. */
+export function refRecord<T>(
+  ref: { id?: number; record?: T } | undefined,
+  withId: (id: number) => T,
+): T | undefined {
+  if (!ref) return undefined;
+  if (ref.record !== undefined) return ref.record;
+  return ref.id === undefined ? undefined : withId(ref.id);
+}
+
+/** An enumeration member by its exact name; absent or null gives undefined, any other value fails. */
+export function memberOf<T extends string>(name: string, members: readonly T[]) {
+  return z.pipe(
+    z.unknown(),
+    z.transform((value, ctx): T | undefined => {
+      if (value === null || value === undefined) return undefined;
+      if (typeof value === "string" && (members as readonly string[]).includes(value)) return value as T;
+      fail(ctx, `not a ${name}: ${String(value)}`);
+      return z.NEVER;
+    }),
+  );
 }

@@ -1,13 +1,13 @@
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect } from "react";
+import { lazy, type ReactNode, Suspense, useEffect } from "react";
 import { AdmobController } from "../controllers/AdmobController";
 import { i18n } from "../core/i18n";
 import { NavigatorView } from "../core/NavigatorView";
 import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
+import { snackbar } from "../core/snackbar";
 import { type LifecycleState, onLifecycleChange } from "../platform/lifecycle";
-import { SnackbarHost } from "../widgets/SnackbarHost";
 
 /** The party-zone watcher as the root view needs it; it registers itself once a game page starts it. */
 export interface PartyZoneWatcher {
@@ -47,6 +47,8 @@ export async function handleLifecycle(state: LifecycleState): Promise<void> {
   }
 }
 
+const SnackbarHost = lazy(() => import("../widgets/SnackbarHost"));
+
 // The classic material look: blue primary, no ink ripple, transparent highlight.
 const theme = createTheme({
   palette: { mode: "dark", primary: { main: "#2196f3" } },
@@ -69,7 +71,11 @@ export const MyApp = observer(function MyApp({ home }: { home: () => ReactNode }
     <ThemeProvider theme={theme}>
       <div lang={i18n.localeInForce.languageCode} style={{ WebkitTextSizeAdjust: "none" }}>
         <NavigatorView />
-        <SnackbarHost />
+        {snackbar.current && (
+          <Suspense fallback={null}>
+            <SnackbarHost />
+          </Suspense>
+        )}
       </div>
     </ThemeProvider>
   );

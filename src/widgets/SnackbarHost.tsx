@@ -5,7 +5,7 @@ import { t } from "../core/i18n";
 import { snackbar } from "../core/snackbar";
 
 /** Draws the current snack bar at the bottom of the screen. */
-export const SnackbarHost = observer(function SnackbarHost() {
+const SnackbarHost = observer(function SnackbarHost() {
   const snack = snackbar.current;
   if (!snack) return null;
   return (
@@ -29,3 +29,5 @@ export const SnackbarHost = observer(function SnackbarHost() {
     </Snackbar>
   );
 });
+
+export default SnackbarHost;

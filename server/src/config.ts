@@ -1,0 +1,45 @@
+import { randomBytes } from "node:crypto";
+
+/** Server settings; the only module that reads the environment. */
+export interface Config {
+  port: number;
+  databasePath: string;
+  guestUsername: string;
+  guestPassword: string;
+  /** Signs upload policies; never printed. */
+  uploadSecret: string;
+  uploadDir: string;
+  staticDir: string;
+  demoStaffPassword: string;
+  demoUserPassword: string;
+}
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function setting(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === "" ? fallback : value;
+}
+
+function portSetting(env: Env): number {
+  const text = setting(env, "PORT", "8080");
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535)
+    throw new Error(`PORT must be a number from 0 to 65535, not "${text}".`);
+  return port;
+}
+
+export function loadConfig(env: Env = process.env): Config {
+  return {
+    port: portSetting(env),
+    databasePath: setting(env, "DATABASE_PATH", "data/app.db"),
+    // Same defaults as the app's VITE_GUEST_USERNAME / VITE_GUEST_PASSWORD.
+    guestUsername: setting(env, "GUEST_USERNAME", "guest"),
+    guestPassword: setting(env, "GUEST_PASSWORD", "guest-party-2024"),
+    uploadSecret: setting(env, "UPLOAD_SECRET", "") || randomBytes(32).toString("hex"),
+    uploadDir: setting(env, "UPLOAD_DIR", "data/uploads"),
+    staticDir: setting(env, "STATIC_DIR", "dist"),
+    demoStaffPassword: setting(env, "DEMO_STAFF_PASSWORD", "staff-party-2024"),
+    demoUserPassword: setting(env, "DEMO_USER_PASSWORD", "player-party-2024"),
+  };
+}

@@ -1,0 +1,35 @@
+import { randomBytes, type ScryptOptions, scrypt, scryptSync, timingSafeEqual } from "node:crypto";
+
+export interface PasswordHash {
+  hash: string;
+  salt: string;
+}
+
+const KEY_LENGTH = 64;
+const SCRYPT_OPTIONS: ScryptOptions = { N: 16384, r: 8, p: 1 };
+
+function derive(password: string, salt: string): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password.normalize("NFKC"), salt, KEY_LENGTH, SCRYPT_OPTIONS, (error, key) =>
+      error ? reject(error) : resolve(key),
+    ),
+  );
+}
+
+export async function hashPassword(password: string): Promise<PasswordHash> {
+  const salt = randomBytes(16).toString("hex");
+  return { hash: (await derive(password, salt)).toString("hex"), salt };
+}
+
+/** For seeders, which run inside one synchronous transaction. */
+export function hashPasswordSync(password: string): PasswordHash {
+  const salt = randomBytes(16).toString("hex");
+  const key = scryptSync(password.normalize("NFKC"), salt, KEY_LENGTH, SCRYPT_OPTIONS);
+  return { hash: key.toString("hex"), salt };
+}
+
+export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
+  const expected = Buffer.from(stored.hash, "hex");
+  if (expected.length !== KEY_LENGTH) return false;
+  return timingSafeEqual(await derive(password, stored.salt), expected);
+}

@@ -1,0 +1,124 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { FastifyInstance } from "fastify";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { buildApp } from "../src/app";
+import { buildProbeApp, tempDirsPerTest, testConfig } from "./support";
+
+const tempDir = tempDirsPerTest();
+let app: FastifyInstance | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+  vi.restoreAllMocks();
+});
+
+const INDEX = "<!doctype html><title>Party Games</title>";
+
+function builtApp(): string {
+  const dir = tempDir();
+  mkdirSync(join(dir, "assets"));
+  writeFileSync(join(dir, "index.html"), INDEX);
+  writeFileSync(join(dir, "assets", "app-1a2b.js"), "console.log('app');");
+  return dir;
+}
+
+describe("the app's own routes", () => {
+  it("answers the health check without credentials", async () => {
+    app = await buildApp(testConfig(), { seed: false });
+    const response = await app.inject("/api/health/");
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ status: "ok" });
+  });
+
+  it.each([
+    ["GET", "/"],
+    ["GET", "/games/12"],
+    ["GET", "/settings/language?from=home"],
+    ["HEAD", "/games/12"],
+  ])("%s %s → the app page", async (method, url) => {
+    app = await buildApp(testConfig({ staticDir: builtApp() }), { seed: false });
+    const response = await app.inject({ method: method as "GET" | "HEAD", url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers["content-type"]).toMatch(/^text\/html/);
+    if (method === "GET") expect(response.body).toBe(INDEX);
+  });
+
+  it("serves built files as they are", async () => {
+    app = await buildApp(testConfig({ staticDir: builtApp() }), { seed: false });
+    const response = await app.inject("/assets/app-1a2b.js");
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toBe("console.log('app');");
+  });
+
+  it.each([
+    ["GET", "/api/nope/"],
+    ["GET", "/api/health"],
+    ["POST", "/api/health/"],
+    ["DELETE", "/api/games/1/"],
+    ["GET", "/assets/missing-chunk.js"],
+    ["POST", "/games/12"],
+  ])("%s %s → JSON 404", async (method, url) => {
+    app = await buildApp(testConfig({ staticDir: builtApp() }), { seed: false });
+    const response = await app.inject({ method: method as "GET", url });
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toEqual({ detail: "Not found." });
+  });
+
+  it("says how to build the app when there is no build, and still answers the API", async () => {
+    app = await buildApp(testConfig({ staticDir: join(tempDir(), "dist") }), { seed: false });
+    const page = await app.inject("/");
+    expect(page.statusCode).toBe(503);
+    expect(page.body).toContain("npm run build");
+    expect((await app.inject("/api/nope/")).json()).toEqual({ detail: "Not found." });
+    expect((await app.inject("/api/health/")).statusCode).toBe(200);
+  });
+});
+
+describe("request bodies and failures", () => {
+  async function echoApp() {
+    return buildProbeApp(async (api) => {
+      const access = { config: { access: "public" as const } };
+      const echo = async (request: { body: unknown }) => ({ body: request.body ?? null });
+      api.post("/api/probe/echo/", access, echo);
+      api.delete("/api/probe/echo/", access, echo);
+      api.get("/api/probe/crash/", access, async () => {
+        throw new Error("table users has no column secret_internals");
+      });
+    });
+  }
+
+  it.each([
+    [
+      "POST",
+      "application/json; charset=UTF-8",
+      '{"name":"Truth or dare","ids":[1,2]}',
+      200,
+      { body: { name: "Truth or dare", ids: [1, 2] } },
+    ],
+    ["POST", "application/json", "", 200, { body: null }],
+    ["DELETE", "application/json", "", 200, { body: null }],
+    ["POST", "application/json", '{"name": ', 400, { detail: "Malformed JSON body." }],
+    ["POST", "application/json", "{'name': 1}", 400, { detail: "Malformed JSON body." }],
+    ["POST", "application/json", '{"__proto__": {"isStaff": true}}', 400, { detail: "Malformed JSON body." }],
+  ])("%s %s %j → %i", async (method, contentType, payload, status, body) => {
+    app = await echoApp();
+    const response = await app.inject({
+      method: method as "POST",
+      url: "/api/probe/echo/",
+      headers: { "content-type": contentType },
+      payload,
+    });
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toEqual(body);
+  });
+
+  it("answers an unexpected failure with a plain JSON 500 that shows nothing of the cause", async () => {
+    const printed = vi.spyOn(console, "error").mockImplementation(() => {});
+    app = await echoApp();
+    const response = await app.inject("/api/probe/crash/");
+    expect(response.statusCode).toBe(500);
+    expect(response.json()).toEqual({ detail: "Server error." });
+    expect(printed).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,111 @@
+import type { FastifyInstance } from "fastify";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { currentUser, issueToken, revokeToken } from "../src/auth";
+import { insertUser } from "../src/resources/users";
+import { buildProbeApp } from "./support";
+
+const basic = (user: string, password: string) =>
+  `Basic ${Buffer.from(`${user}:${password}`).toString("base64")}`;
+const GUEST = basic("guest", "guest-party-2024");
+
+let app: FastifyInstance;
+let tokens: { player: string; staff: string; inactive: string };
+
+beforeEach(async () => {
+  app = await buildProbeApp(async (api) => {
+    const whoAmI = async (request: Parameters<typeof currentUser>[0]) => ({
+      kind: request.caller.kind,
+      username: currentUser(request)?.username ?? null,
+    });
+    api.get("/api/probe/public/", { config: { access: "public" } }, whoAmI);
+    api.get("/api/probe/guest/", { config: { access: "guest" } }, whoAmI);
+    api.get("/api/probe/user/", whoAmI);
+    api.get("/api/probe/staff/", { config: { access: "staff" } }, whoAmI);
+  });
+  const password = { hash: "00", salt: "00" };
+  const player = insertUser(app.db, { username: "player", email: "p@example.com", password });
+  const staff = insertUser(app.db, { username: "boss", email: "b@example.com", password, isStaff: true });
+  const inactive = insertUser(app.db, { username: "gone", email: "g@example.com", password });
+  tokens = {
+    player: issueToken(app.db, player),
+    staff: issueToken(app.db, staff),
+    inactive: issueToken(app.db, inactive),
+  };
+  app.db.prepare("UPDATE users SET is_active = 0 WHERE id = ?").run(inactive);
+});
+
+afterEach(() => app.close());
+
+async function call(path: string, authorization?: string) {
+  const response = await app.inject({
+    url: `/api/probe/${path}/`,
+    headers: authorization ? { authorization } : {},
+  });
+  return {
+    status: response.statusCode,
+    body: response.json(),
+    challenge: response.headers["www-authenticate"],
+  };
+}
+
+describe("caller resolution", () => {
+  it.each([
+    ["no header", () => undefined, "anonymous", null],
+    ["the guest account", () => GUEST, "guest", null],
+    ["the guest account, lower-case scheme", () => GUEST.replace("Basic", "basic"), "guest", null],
+    ["a user's token", () => `Token ${tokens.player}`, "user", "player"],
+  ])("%s → %s", async (_name, header, kind, username) => {
+    expect(await call("public", header())).toMatchObject({ status: 200, body: { kind, username } });
+  });
+
+  it.each([
+    ["a wrong guest password", () => basic("guest", "guess")],
+    ["the guest password under another name", () => basic("player", "guest-party-2024")],
+    ["Basic without a colon", () => `Basic ${Buffer.from("guest").toString("base64")}`],
+    ["an unknown token", () => "Token 0123456789abcdef0123456789abcdef01234567"],
+    ["an inactive user's token", () => `Token ${tokens.inactive}`],
+    ["an empty token", () => "Token "],
+    ["another scheme", () => `Bearer ${tokens.player}`],
+  ])("%s → 401, even on a public route", async (_name, header) => {
+    expect(await call("public", header())).toEqual({
+      status: 401,
+      body: { detail: "Invalid credentials." },
+      challenge: "Token",
+    });
+  });
+});
+
+describe("route access", () => {
+  it.each([
+    ["guest", undefined, 401],
+    ["guest", GUEST, 200],
+    ["guest", "player", 200],
+    ["user", undefined, 401],
+    ["user", GUEST, 401],
+    ["user", "player", 200],
+    ["staff", GUEST, 401],
+    ["staff", "player", 403],
+    ["staff", "staff", 200],
+  ] as const)("%s route, caller %s → %i", async (route, who, status) => {
+    const header = who === "player" || who === "staff" ? `Token ${tokens[who]}` : who;
+    const response = await call(route, header);
+    expect(response.status).toBe(status);
+    if (status !== 200) expect(response.body).toEqual({ detail: expect.any(String) });
+  });
+});
+
+describe("tokens", () => {
+  it("are stored only as a hash and stop working when revoked or re-issued", async () => {
+    const id = app.db.prepare("SELECT id FROM users WHERE username = 'player'").pluck().get() as number;
+    const stored = app.db.prepare("SELECT token_hash FROM users WHERE id = ?").pluck().get(id);
+    expect(stored).toMatch(/^[0-9a-f]{64}$/);
+    expect(stored).not.toContain(tokens.player);
+
+    const fresh = issueToken(app.db, id);
+    expect((await call("user", `Token ${tokens.player}`)).status).toBe(401);
+    expect((await call("user", `Token ${fresh}`)).status).toBe(200);
+
+    revokeToken(app.db, id);
+    expect((await call("user", `Token ${fresh}`)).status).toBe(401);
+  });
+});

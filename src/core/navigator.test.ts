@@ -1,0 +1,134 @@
+import { describe, expect, it, vi } from "vitest";
+import { type HistoryPort, pushNamed, registerRoute, StackNavigator } from "./navigator";
+
+function fakeHistory() {
+  let listener = () => {};
+  const port: HistoryPort & { length: number; pressBack(): void } = {
+    length: 1,
+    push: () => {
+      port.length++;
+    },
+    back: () => {
+      port.length--;
+      queueMicrotask(() => listener());
+    },
+    onPop: (l) => {
+      listener = l;
+    },
+    pressBack: () => {
+      port.length--;
+      listener();
+    },
+  };
+  return port;
+}
+
+function withRoot() {
+  const nav = new StackNavigator();
+  void nav.push("home", { name: "/" });
+  return nav;
+}
+
+describe("StackNavigator", () => {
+  it("resolves a push with the result it is popped with", async () => {
+    const nav = withRoot();
+    const result = nav.push<string>("details");
+    expect(nav.depth).toBe(2);
+    nav.pop("picked");
+    await expect(result).resolves.toBe("picked");
+    expect(nav.depth).toBe(1);
+  });
+
+  it("never pops the first page", () => {
+    const nav = withRoot();
+    expect(nav.pop()).toBe(false);
+    expect(nav.depth).toBe(1);
+  });
+
+  it("replace resolves the replaced page and keeps the depth", async () => {
+    const nav = withRoot();
+    const first = nav.push("a");
+    void nav.replace("b", { name: "b" }, 7);
+    await expect(first).resolves.toBe(7);
+    expect(nav.depth).toBe(2);
+    expect(nav.currentPageName).toBe("b");
+  });
+
+  it("clearAndPush leaves only the new page", async () => {
+    const nav = withRoot();
+    const a = nav.push("a");
+    void nav.showDialog("dialog");
+    void nav.clearAndPush("fresh", { name: "fresh" });
+    await expect(a).resolves.toBeUndefined();
+    expect(nav.entries.map((e) => e.element)).toEqual(["fresh"]);
+  });
+
+  it("sheets and dialogs resolve the value they close with; popEntry ignores an entry not on top", async () => {
+    const nav = withRoot();
+    const sheet = nav.showSheet<number>("sheet");
+    const sheetId = nav.top!.id;
+    const dialog = nav.showDialog<boolean>("dialog");
+    expect(nav.popEntry(sheetId, 1)).toBe(false);
+    nav.pop(true);
+    await expect(dialog).resolves.toBe(true);
+    expect(nav.popEntry(sheetId, 3)).toBe(true);
+    await expect(sheet).resolves.toBe(3);
+    expect(nav.currentPageName).toBe("/");
+  });
+
+  it("the browser's back button pops, and one history guard tracks the stack", async () => {
+    const history = fakeHistory();
+    const nav = withRoot();
+    nav.attachHistory(history);
+    const page = nav.push("a");
+    void nav.push("b");
+    expect(history.length).toBe(2);
+    history.pressBack();
+    expect(nav.depth).toBe(2);
+    expect(history.length).toBe(2);
+    history.pressBack();
+    await expect(page).resolves.toBeUndefined();
+    expect(nav.depth).toBe(1);
+    expect(history.length).toBe(1);
+  });
+
+  it("a programmatic pop to the first page takes the guard back without popping twice", async () => {
+    const history = fakeHistory();
+    const nav = withRoot();
+    nav.attachHistory(history);
+    void nav.push("a");
+    nav.pop();
+    await Promise.resolve();
+    expect(history.length).toBe(1);
+    void nav.push("b");
+    expect(nav.depth).toBe(2);
+  });
+
+  it("a page that blocks the back gesture hears the attempt and stays", () => {
+    const nav = withRoot();
+    void nav.push("game");
+    const blocked = vi.fn();
+    nav.setBackBlocker(nav.top!.id, blocked);
+    nav.back();
+    expect(blocked).toHaveBeenCalledOnce();
+    expect(nav.depth).toBe(2);
+    nav.setBackBlocker(nav.top!.id, undefined);
+    nav.back();
+    expect(nav.depth).toBe(1);
+  });
+
+  it("back leaves an undismissible dialog open", () => {
+    const nav = withRoot();
+    void nav.showDialog("must answer", { dismissible: false });
+    nav.back();
+    expect(nav.depth).toBe(2);
+  });
+
+  it("named routes open only what is registered", () => {
+    const nav = withRoot();
+    expect(pushNamed("/nowhere", nav)).toBe(false);
+    registerRoute("/somewhere", () => "page");
+    expect(pushNamed("/somewhere", nav)).toBe(true);
+    expect(nav.currentPageName).toBe("/somewhere");
+  });
+});

@@ -1,0 +1,227 @@
+// @vitest-environment node
+import { createServer, type IncomingMessage, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { z } from "zod/mini";
+import { i18n } from "../core/i18n";
+import { type JsonMap, optText, readRecord } from "../models/json";
+import { Pagination } from "../models/Pagination";
+import { convertToTraditional } from "./chinese";
+import { buildUrl, ServiceBase, sameOriginLink, setBaseUrl } from "./http";
+import { basicAuthorization, setAuthSession } from "./session";
+
+interface Seen {
+  method?: string;
+  url?: string;
+  authorization?: string;
+  contentType?: string;
+  body?: string;
+}
+
+let server: Server;
+let origin = "";
+const seen: Seen[] = [];
+const answers = new Map<string, { status: number; body: unknown }>();
+
+function collect(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve) => {
+    let data = "";
+    req.on("data", (chunk) => (data += chunk));
+    req.on("end", () => resolve(data));
+  });
+}
+
+beforeAll(async () => {
+  server = createServer(async (req, res) => {
+    const body = await collect(req);
+    seen.push({
+      method: req.method,
+      url: req.url,
+      authorization: req.headers.authorization,
+      contentType: req.headers["content-type"],
+      body,
+    });
+    const answer = answers.get(`${req.method} ${req.url}`) ?? { status: 404, body: { detail: "Not found." } };
+    res.writeHead(answer.status, { "Content-Type": "application/json" });
+    res.end(typeof answer.body === "string" ? answer.body : JSON.stringify(answer.body));
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+let token: string | undefined;
+const guest = basicAuthorization("guest", "guest-party-2024");
+
+beforeEach(() => {
+  seen.length = 0;
+  answers.clear();
+  token = undefined;
+  setBaseUrl(origin);
+  setAuthSession({ userToken: () => token, guestAuthorization: () => guest });
+  void i18n.followDevice(undefined);
+});
+
+interface Word {
+  word?: string;
+}
+const wordSchema = z.object({ word: optText });
+const readWord = (json: unknown): Word => readRecord("Word", wordSchema, json);
+const readWordTraditional = async (json: JsonMap): Promise<Word> => {
+  const word = readWord(json);
+  return { word: word.word && (await convertToTraditional(word.word)) };
+};
+
+class WordService extends ServiceBase {
+  list(link?: string) {
+    return this.getPage(link ?? buildUrl("/api/words/", [["language", "English"]]), {
+      read: readWord,
+      readTraditional: readWordTraditional,
+    });
+  }
+  one(id: number) {
+    return this.getJson(buildUrl(`/api/words/${id}`), readWord);
+  }
+  create(word: Word) {
+    return this.write("POST", buildUrl("/api/words/"), {
+      body: word,
+      successText: "Word created",
+      failurePrefix: "Failed to create word: ",
+    });
+  }
+  remove(id: number) {
+    return this.act("DELETE", buildUrl(`/api/words/${id}/`), {
+      successText: "Word deleted",
+      failurePrefix: "Failed to delete word: ",
+    });
+  }
+}
+
+describe("the request convention against a real server", () => {
+  it("a create answered 201 gives (200, its text) and the id, sent as JSON with the user's token", async () => {
+    token = "abc123";
+    answers.set("POST /api/words/", { status: 201, body: { id: 42, word: "hello" } });
+    const [response, id] = await new WordService().create({ word: "hello" });
+    expect([response.statusCode, response.message, id]).toEqual([200, "Word created", 42]);
+    expect(seen[0]).toMatchObject({
+      authorization: "Token abc123",
+      contentType: "application/json; charset=UTF-8",
+      body: '{"word":"hello"}',
+    });
+  });
+
+  it.each([
+    [206, 200, "Word deleted"],
+    [207, 207, 'Failed to delete word: {"detail":"partial"}'],
+  ])("status %i on an action gives (%i, %s)", async (status, code, message) => {
+    answers.set("DELETE /api/words/5/", { status, body: { detail: "partial" } });
+    const response = await new WordService().remove(5);
+    expect([response.statusCode, response.message]).toEqual([code, message]);
+  });
+
+  it("a 404 read gives nothing and (500, Network Error)", async () => {
+    const [word, response] = await new WordService().one(9);
+    expect(word).toBeUndefined();
+    expect([response.statusCode, response.message]).toEqual([500, "Network Error"]);
+  });
+
+  it("a failed create reports 500 with the failure prefix and no id", async () => {
+    answers.set("POST /api/words/", { status: 207, body: "half done" });
+    const [response, id] = await new WordService().create({ word: "x" });
+    expect([response.statusCode, response.message, id]).toEqual([
+      500,
+      "Failed to create word: half done",
+      undefined,
+    ]);
+  });
+
+  it("the same service sends the guest value before sign-in and the token after", async () => {
+    answers.set("GET /api/words/1", { status: 200, body: { word: "one" } });
+    const service = new WordService();
+    await service.one(1);
+    token = "t0k3n";
+    await service.one(1);
+    expect(seen.map((s) => s.authorization)).toEqual([guest, "Token t0k3n"]);
+    expect(guest).toBe(`Basic ${Buffer.from("guest:guest-party-2024").toString("base64")}`);
+    expect(seen[0].contentType).toBeUndefined();
+  });
+
+  it("a page with null results keeps count and next; following next adds no query of its own", async () => {
+    answers.set("GET /api/words/?language=English", {
+      status: 200,
+      body: { count: 3, next: `${origin}/api/words/?language=English&page=2`, previous: null, results: null },
+    });
+    answers.set("GET /api/words/?language=English&page=2", {
+      status: 200,
+      body: { count: 3, next: null, previous: "x", results: [{ word: "a" }] },
+    });
+    const service = new WordService();
+    const [first] = await service.list();
+    expect([first?.count, first?.results]).toEqual([3, undefined]);
+    const [second] = await service.list(first?.next);
+    expect(second?.results).toEqual([{ word: "a" }]);
+    expect(second?.next).toBeUndefined();
+    expect(seen[1].url).toBe("/api/words/?language=English&page=2");
+  });
+
+  it("a page of the wrong shape fails as a whole", async () => {
+    answers.set("GET /api/words/?language=English", { status: 200, body: { results: [{ word: 5 }] } });
+    const [page, response] = await new WordService().list();
+    expect(page).toBeUndefined();
+    expect(response.statusCode).toBe(500);
+  });
+
+  it("converts a page's texts under zh_Hant only", async () => {
+    answers.set("GET /api/words/?language=English", {
+      status: 200,
+      body: { results: [{ word: "简体中文游戏" }] },
+    });
+    await i18n.applyLocale({ languageCode: "zh" });
+    const [plain] = await new WordService().list();
+    expect(plain?.results?.[0].word).toBe("简体中文游戏");
+    await i18n.applyLocale({ languageCode: "zh", countryCode: "Hant" });
+    const [traditional] = await new WordService().list();
+    expect(traditional?.results?.[0].word).toBe("簡體中文遊戲");
+  });
+});
+
+describe("links and pages", () => {
+  it("follows next links only on the backend's own origin", () => {
+    expect(sameOriginLink(`${origin}/api/games/?page=2`)).toBe(`${origin}/api/games/?page=2`);
+    expect(sameOriginLink("https://elsewhere.example/api/games/?page=2")).toBeUndefined();
+    expect(sameOriginLink(undefined)).toBeUndefined();
+  });
+
+  it("encodes query keys in order and leaves out empty ones", () => {
+    expect(
+      buildUrl("/api/games/", [
+        ["language", "简体 中文"],
+        ["tag", undefined],
+        ["version", "5.9"],
+      ]),
+    ).toBe(`${origin}/api/games/?language=%E7%AE%80%E4%BD%93%20%E4%B8%AD%E6%96%87&version=5.9`);
+  });
+
+  it("the lenient form skips elements that are not objects or do not read", () => {
+    const page = Pagination.fromJsonLenient(
+      { count: 3, next: null, results: [{ word: "a" }, 5, { word: 7 }, { word: "b" }] },
+      readWord,
+    );
+    expect(page.results).toEqual([{ word: "a" }, { word: "b" }]);
+    expect(page.count).toBeUndefined();
+    expect(Pagination.fromJsonLenient({ results: "nope" }, readWord).results).toBeUndefined();
+  });
+
+  it("fromJsonAsync keeps the list's order", async () => {
+    const delays = [30, 0, 10];
+    const page = await Pagination.fromJsonAsync(
+      { results: [{ word: "a" }, { word: "b" }, { word: "c" }] },
+      async (json) => {
+        await new Promise((r) => setTimeout(r, delays.shift()));
+        return readWord(json);
+      },
+    );
+    expect(page.results?.map((w) => w.word)).toEqual(["a", "b", "c"]);
+  });
+});
