@@ -3,8 +3,8 @@
  * are printed as one table. Pass names to run only the matching files: `npm run bench -- cache`.
  */
 import { readdirSync } from "node:fs";
-import { fileURLToPath, pathToFileURL } from "node:url";
 import { dirname, join } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
 
 export interface BenchResult {
   name: string;
@@ -25,6 +25,8 @@ for (const file of files) {
   const module = (await import(pathToFileURL(join(here, file)).href)) as { run(): Promise<BenchResult[]> };
   console.log(`\n${file}`);
   for (const result of await module.run()) {
-    console.log(`  ${result.name.padEnd(48)} ${result.value.toFixed(2).padStart(12)} ${result.unit}${result.detail ? `  (${result.detail})` : ""}`);
+    console.log(
+      `  ${result.name.padEnd(48)} ${result.value.toFixed(2).padStart(12)} ${result.unit}${result.detail ? `  (${result.detail})` : ""}`,
+    );
   }
 }

@@ -1,10 +1,13 @@
-import type { BenchResult } from "./run";
 import { MemoryStorageBackend, StorageContainer } from "../src/platform/storage";
+import type { BenchResult } from "./run";
 
 /** Opening a container decodes every stored value once; reads afterwards come from memory. */
 export async function run(): Promise<BenchResult[]> {
   const backend = new MemoryStorageBackend();
-  const value = JSON.stringify({ ts: "2026-01-01T00:00:00", data: Array.from({ length: 50 }, (_, i) => ({ id: i, name: `Game ${i}` })) });
+  const value = JSON.stringify({
+    ts: "2026-01-01T00:00:00",
+    data: Array.from({ length: 50 }, (_, i) => ({ id: i, name: `Game ${i}` })),
+  });
   for (let i = 0; i < 500; i++) backend.setItem(`GetStorage:key${i}`, value);
   const opens: number[] = [];
   for (let round = 0; round < 20; round++) {
