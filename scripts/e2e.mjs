@@ -1,9 +1,26 @@
-// Builds the app, then runs the browser tests against it; extra arguments go to Playwright.
+// Builds the app, makes sure Debian's chromium is there, then runs the browser tests; extra arguments go
+// to Playwright.
 import { spawnSync } from "node:child_process";
 
 function run(command, args) {
   const result = spawnSync(command, args, { stdio: "inherit" });
   if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+function found(command) {
+  return spawnSync("sh", ["-c", `command -v ${command}`], { stdio: "ignore" }).status === 0;
+}
+
+if (!process.env.CHROMIUM_PATH && !found("chromium")) {
+  if (process.getuid?.() !== 0 || !found("apt-get")) {
+    console.error(
+      "The browser tests need Debian's chromium: install it (apt-get install chromium) or set CHROMIUM_PATH.",
+    );
+    process.exit(1);
+  }
+  console.log("Installing Debian's chromium for the browser tests…");
+  run("apt-get", ["update"]);
+  run("apt-get", ["install", "-y", "chromium"]);
 }
 
 run("npx", ["vite", "build", "--logLevel", "warn"]);
