@@ -10,7 +10,10 @@ export default defineConfig({
   },
   server: {
     // `npm run dev` runs the local backend beside Vite; API calls go to it.
-    proxy: { "/api": `http://localhost:${process.env.PORT ?? 8080}` },
+    proxy: {
+      "/api": `http://localhost:${process.env.PORT ?? 8080}`,
+      "/oss": `http://localhost:${process.env.PORT ?? 8080}`,
+    },
   },
   test: {
     // Diagnostic lines print only for failing tests.

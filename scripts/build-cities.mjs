@@ -30,9 +30,8 @@ for (const city of cities) {
   if (!name) continue;
   const country = city.country.toUpperCase();
   const state = (admin1.get(`${city.country}.${city.admin1}`) ?? "").trim();
-  let list = byCountry.get(country);
-  if (!list) byCountry.set(country, (list = []));
-  list.push({ name, state });
+  if (!byCountry.has(country)) byCountry.set(country, []);
+  byCountry.get(country).push({ name, state });
 }
 
 const countries = {};
@@ -61,7 +60,9 @@ for (const country of [...byCountry.keys()].sort()) {
     if (code !== generated) {
       withCode += 1;
       // A numeric suffix alone is enough when the generated code exists.
-      row.push(generated && code.startsWith(`${generated}_`) ? Number(code.slice(generated.length + 1)) : code);
+      row.push(
+        generated && code.startsWith(`${generated}_`) ? Number(code.slice(generated.length + 1)) : code,
+      );
     }
     rows.push(row);
     total += 1;

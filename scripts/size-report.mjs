@@ -8,14 +8,17 @@ const BUDGET_KB = 150;
 const dist = "dist";
 const html = readFileSync(join(dist, "index.html"), "utf8");
 const initial = new Set();
-for (const match of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\/([^"]+\.js)"/g)) initial.add(match[1]);
+for (const match of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\/([^"]+\.js)"/g))
+  initial.add(match[1]);
 
 // Follow static imports of the entry chunks; dynamic imports stay lazy.
 const queue = [...initial];
 while (queue.length) {
   const file = queue.pop();
   const code = readFileSync(join(dist, file), "utf8");
-  for (const match of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[\w${},*\s]+from\s*)?["']\.\/([^"']+\.js)["']/g)) {
+  for (const match of code.matchAll(
+    /(?:^|[;\n}])\s*import\s*(?:[\w${},*\s]+from\s*)?["']\.\/([^"']+\.js)["']/g,
+  )) {
     const dep = join("assets", match[1]);
     if (!initial.has(dep)) {
       initial.add(dep);

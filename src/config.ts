@@ -17,6 +17,13 @@ export const config = {
   supportEmail: setting(env.VITE_SUPPORT_EMAIL, "support@example.com"),
   privacyPolicyUrl: setting(env.VITE_PRIVACY_POLICY_URL, ""),
   websiteUrl: setting(env.VITE_WEBSITE_URL, ""),
+  /** The maker's second site, behind the account settings page's information button. */
+  secondWebsiteUrl: setting(env.VITE_SECOND_WEBSITE_URL, ""),
+  developerName: setting(env.VITE_DEVELOPER_NAME, "Velomirant Studio"),
+  appName: setting(env.VITE_APP_NAME, "Velomirant"),
+  /** The website registration number and the registration authority's public lookup site. */
+  icpNumber: setting(env.VITE_ICP_NUMBER, ""),
+  icpLookupUrl: setting(env.VITE_ICP_LOOKUP_URL, ""),
   appStoreUrl: setting(env.VITE_APP_STORE_URL, ""),
   /** The version sent with game lists and shown on the settings page. */
   appVersionText: "5.9",

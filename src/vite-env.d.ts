@@ -11,6 +11,11 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_POLICY_URL?: string;
   readonly VITE_WEBSITE_URL?: string;
   readonly VITE_APP_STORE_URL?: string;
+  readonly VITE_SECOND_WEBSITE_URL?: string;
+  readonly VITE_DEVELOPER_NAME?: string;
+  readonly VITE_APP_NAME?: string;
+  readonly VITE_ICP_NUMBER?: string;
+  readonly VITE_ICP_LOOKUP_URL?: string;
 }
 
 interface ImportMeta {

@@ -14,6 +14,7 @@ import type { StoreOfferModel } from "../models/StoreOfferModel";
 import { ThemeModel } from "../models/ThemeModel";
 import type { User } from "../models/User";
 import { type StorageContainer, storage } from "../platform/storage";
+import { LanguageStorage } from "../services/LanguageStorage";
 import { basicAuthorization } from "../services/session";
 
 /** A city as the city picker returns it. */
@@ -166,6 +167,12 @@ export class GlobalController {
       console.log(`Error loading default theme: ${String(error)}`);
       this.defaultTheme = undefined;
     }
+  }
+
+  /** Takes the stored content language, when there is one; finishes before returning. */
+  checkIsLanguageSaved(): void {
+    const saved = LanguageStorage.getLanguageModel();
+    if (saved) this.selectedLanguageModel = saved;
   }
 
   changeLocale(locale: Locale): void {

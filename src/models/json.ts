@@ -71,7 +71,8 @@ export function writeDate(date: Date | undefined): string | null {
 /** A nested record read with its own reader; absent or null gives undefined, anything but an object fails. */
 export function optRecord<T>(read: (json: JsonMap) => T) {
   return z.pipe(
-    z.unknown(),
+    // Optional, so that an absent key reaches the transform like null.
+    z.optional(z.unknown()),
     z.transform((value, ctx): T | undefined => {
       if (value === null || value === undefined) return undefined;
       if (!isJsonMap(value)) {
@@ -91,7 +92,8 @@ export function optRecord<T>(read: (json: JsonMap) => T) {
 /** A list of nested records; absent or null gives an empty list, and every element must be an object. */
 export function recordList<T>(read: (json: JsonMap) => T) {
   return z.pipe(
-    z.unknown(),
+    // Optional, so that an absent key reaches the transform like null.
+    z.optional(z.unknown()),
     z.transform((value, ctx): T[] => {
       if (value === null || value === undefined) return [] as T[];
       if (!Array.isArray(value)) {
@@ -119,7 +121,8 @@ export function recordList<T>(read: (json: JsonMap) => T) {
 /** A reference that arrives either as the record's id or as the nested record. */
 export function idOrRecord<T extends { id?: number }>(read: (json: JsonMap) => T) {
   return z.pipe(
-    z.unknown(),
+    // Optional, so that an absent key reaches the transform like null.
+    z.optional(z.unknown()),
     z.transform((value, ctx): { id?: number; record?: T } | undefined => {
       if (value === null || value === undefined) return undefined;
       if (typeof value === "number" && Number.isInteger(value)) return { id: value };
@@ -174,25 +177,52 @@ export const optDecimal = z.pipe(
   }),
 );
 
-/** The record behind an `idOrRecord` reference: the nested one, or one made from the id alone. */
-export function refRecord<T>(
-  ref: { id?: number; record?: T } | undefined,
-  withId: (id: number) => T,
-): T | undefined {
-  if (!ref) return undefined;
-  if (ref.record !== undefined) return ref.record;
-  return ref.id === undefined ? undefined : withId(ref.id);
-}
-
 /** An enumeration member by its exact name; absent or null gives undefined, any other value fails. */
 export function memberOf<T extends string>(name: string, members: readonly T[]) {
   return z.pipe(
-    z.unknown(),
+    // Optional, so that an absent key reaches the transform like null.
+    z.optional(z.unknown()),
     z.transform((value, ctx): T | undefined => {
       if (value === null || value === undefined) return undefined;
       if (typeof value === "string" && (members as readonly string[]).includes(value)) return value as T;
       fail(ctx, `not a ${name}: ${String(value)}`);
       return z.NEVER;
+    }),
+  );
+}
+
+/**
+ * A list whose elements are ids or nested records, each element by itself; absent or null gives an empty
+ * list, and an element that is neither fails the read.
+ */
+export function refList<T>(read: (json: JsonMap) => T, withId: (id: number) => T) {
+  return z.pipe(
+    // Optional, so that an absent key reaches the transform like null.
+    z.optional(z.unknown()),
+    z.transform((value, ctx): T[] => {
+      if (value === null || value === undefined) return [];
+      if (!Array.isArray(value)) {
+        fail(ctx, "expected a list");
+        return z.NEVER;
+      }
+      const out: T[] = [];
+      for (const element of value) {
+        if (typeof element === "number" && Number.isInteger(element)) {
+          out.push(withId(element));
+          continue;
+        }
+        if (!isJsonMap(element)) {
+          fail(ctx, "expected a list of ids or objects");
+          return z.NEVER;
+        }
+        try {
+          out.push(read(element));
+        } catch (error) {
+          fail(ctx, String(error));
+          return z.NEVER;
+        }
+      }
+      return out;
     }),
   );
 }

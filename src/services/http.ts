@@ -43,12 +43,46 @@ export class HttpError extends Error {
 
 export type QueryValue = string | number | boolean | undefined | null;
 
-/** The base URL, the path and the query keys in the given order, percent-encoded; empty values are left out. */
-export function buildUrl(path: string, query: ReadonlyArray<readonly [string, QueryValue]> = []): string {
-  const parts = query
-    .filter(([, value]) => value !== undefined && value !== null && value !== "")
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
-  return `${backendBaseUrl}${path}${parts.length ? `?${parts.join("&")}` : ""}`;
+export type QueryPairs = ReadonlyArray<readonly [string, QueryValue]>;
+
+/** What becomes of a key whose value is the empty text: left out, kept as "key=", or written bare as "key". */
+export type EmptyQueryValue = "omit" | "keep" | "bare";
+
+/** "key=value" pairs, percent-encoded, in the given order; absent values are left out. */
+function encodeQuery(query: QueryPairs, empty: EmptyQueryValue): string {
+  return query
+    .filter(([, value]) => value !== undefined && value !== null && (empty !== "omit" || value !== ""))
+    .map(([key, value]) =>
+      value === "" && empty === "bare"
+        ? encodeURIComponent(key)
+        : `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`,
+    )
+    .join("&");
+}
+
+/**
+ * The base URL, the path and the query keys in the given order, percent-encoded; empty values are left
+ * out unless `keepEmpty` or `bareEmpty` ("tags" without "=") says otherwise. A key may repeat.
+ */
+export function buildUrl(
+  path: string,
+  query: QueryPairs = [],
+  options: { keepEmpty?: boolean; bareEmpty?: boolean } = {},
+): string {
+  const encoded = encodeQuery(query, options.bareEmpty ? "bare" : options.keepEmpty ? "keep" : "omit");
+  return `${backendBaseUrl}${path}${encoded ? `?${encoded}` : ""}`;
+}
+
+/** Adds query keys to a URL after "?", or after "&" when it already has a query. */
+export function appendQuery(url: string, query: QueryPairs): string {
+  const encoded = encodeQuery(query, "omit");
+  if (!encoded) return url;
+  return `${url}${url.includes("?") ? "&" : "?"}${encoded}`;
+}
+
+/** What a list read gives for a `next` link that sameOriginLink refuses: the list simply ends there. */
+export function endOfList<T>(okText = "ok"): ReadResult<Pagination<T>> {
+  return [new Pagination<T>(undefined, undefined, []), new ResponseModel(200, okText)];
 }
 
 /**
@@ -81,11 +115,16 @@ export interface RequestOptions {
   timeoutMs?: number;
 }
 
+/** Bodies sent as they are: texts, forms and files; anything else is encoded as JSON. */
+function isRawBody(body: unknown): body is string | FormData | Blob {
+  return typeof body === "string" || body instanceof FormData || body instanceof Blob;
+}
+
 async function send(method: string, url: string, options: RequestOptions, defaults: Record<string, string>) {
   const headers = { ...defaults, ...options.headers };
-  let body: string | undefined;
+  let body: BodyInit | undefined;
   if (options.body !== undefined)
-    body = typeof options.body === "string" ? options.body : JSON.stringify(options.body);
+    body = isRawBody(options.body) ? options.body : JSON.stringify(options.body);
   let response: Response;
   try {
     response = await fetch(url, {
@@ -147,21 +186,36 @@ export function bodyId(data: unknown): number | undefined {
 /** Which "Authorization" a request carries. */
 export type AuthMode = "read" | "user" | "guest" | "none";
 
-export interface ReadOptions extends RequestOptions {
+export type FailureText = string | ((error: unknown) => string);
+
+function failureText(text: FailureText | undefined, fallback: string, error: unknown): string {
+  if (text === undefined) return fallback;
+  return typeof text === "string" ? text : text(error);
+}
+
+/** How one call of a service deviates from the client's usual handling. */
+export interface ExchangeOptions extends RequestOptions {
   auth?: AuthMode;
+  /** Carry the "Authorization" on this request only, leaving the client's defaults as they are. */
+  authOnRequest?: boolean;
+  /** Make this call on a new client instead of the service's own. */
+  freshClient?: boolean;
+}
+
+export interface ReadOptions extends ExchangeOptions {
   /** The text of a success; "ok" unless the operation names another. */
   okText?: string;
   /** The text of a refused status; without it the response body is the text. */
   failureText?: string;
-  /** The text of a caught failure. */
-  networkText?: string;
+  /** The text of a caught failure, or how to make it from the failure. */
+  networkText?: FailureText;
 }
 
-export interface WriteOptions extends RequestOptions {
-  auth?: AuthMode;
+export interface WriteOptions extends ExchangeOptions {
   successText: string;
   failurePrefix: string;
-  networkText?: string;
+  /** The text of a caught failure, or how to build it from the failure; "Network problem!" unless given. */
+  networkText?: string | ((error: unknown) => string);
 }
 
 /** The list readers of a record: the plain one and the one converting display texts to Traditional Chinese. */
@@ -175,24 +229,33 @@ export interface PageReaders<T> {
  * these helpers; none of them throws to its caller.
  */
 export abstract class ServiceBase {
-  protected readonly client = new HttpClient();
+  /** The service's own client, given by its creator or made with the service. */
+  constructor(protected readonly client: HttpClient = new HttpClient()) {}
 
   /** Chooses the "Authorization" value and keeps it as the client's default for later requests. */
-  protected authorize(mode: AuthMode = "read"): void {
-    switch (mode) {
-      case "read":
-        this.client.headers.Authorization = readAuthorization();
-        break;
-      case "user":
-        this.client.headers.Authorization = userAuthorization();
-        break;
-      case "guest":
-        this.client.headers.Authorization = authSession().guestAuthorization();
-        break;
-      case "none":
-        delete this.client.headers.Authorization;
-        break;
+  protected authorize(mode: AuthMode = "read", client: HttpClient = this.client): void {
+    const value = authorizationFor(mode);
+    if (value === undefined) delete client.headers.Authorization;
+    else client.headers.Authorization = value;
+  }
+
+  /**
+   * One request under the convention: the authorization, the JSON content type of a body and the
+   * client's raising on failures. Operations with their own reading of answers build on it.
+   */
+  protected exchange(method: string, url: string, options: ExchangeOptions = {}): Promise<HttpResponse> {
+    const { auth, authOnRequest, freshClient, ...request } = options;
+    const client = freshClient ? new HttpClient() : this.client;
+    const mode = auth ?? (method === "GET" ? "read" : "user");
+    let headers = request.headers;
+    if (authOnRequest) {
+      const value = authorizationFor(mode);
+      delete client.headers.Authorization;
+      if (value !== undefined) headers = { Authorization: value, ...headers };
+    } else {
+      this.authorize(mode, client);
     }
+    return client.request(method, url, withJsonType({ ...request, headers }));
   }
 
   protected async getJson<T>(
@@ -200,16 +263,15 @@ export abstract class ServiceBase {
     read: (data: unknown) => T | Promise<T>,
     options: ReadOptions = {},
   ): Promise<ReadResult<T>> {
-    this.authorize(options.auth ?? "read");
     try {
-      const response = await this.client.request("GET", url, options);
+      const response = await this.exchange("GET", url, { auth: "read", ...options });
       if (!isSuccessStatus(response.status)) {
         return [undefined, new ResponseModel(response.status, options.failureText ?? response.text)];
       }
       return [await read(response.data), new ResponseModel(200, options.okText ?? "ok")];
     } catch (error) {
       logFailure(url, error);
-      return [undefined, new ResponseModel(500, options.networkText ?? "Network Error")];
+      return [undefined, new ResponseModel(500, failureText(options.networkText, "Network Error", error))];
     }
   }
 
@@ -222,39 +284,83 @@ export abstract class ServiceBase {
     return this.getJson(url, (data) => readPage(data, readers), options);
   }
 
+  /**
+   * A list read that reads the body as a page before it looks at the status, so an answer that is no
+   * page fails even when refused: a refused status gives that status with the body as text, a failure
+   * (500, its description).
+   */
+  protected async getPageBeforeStatus<T>(
+    url: string,
+    read: ItemReader<T>,
+    options: ExchangeOptions & { isSuccess?: (status: number) => boolean } = {},
+  ): Promise<ReadResult<Pagination<T>>> {
+    const { isSuccess = isSuccessStatus, ...request } = options;
+    try {
+      const response = await this.exchange("GET", url, { auth: "user", ...request });
+      const page = Pagination.fromJson(response.data, read);
+      if (!isSuccess(response.status)) return [undefined, new ResponseModel(response.status, response.text)];
+      return [page, new ResponseModel(200, "ok")];
+    } catch (error) {
+      logFailure(url, error);
+      return [undefined, new ResponseModel(500, describeFailure(error))];
+    }
+  }
+
   /** A create, edit or copy: (200, success text) with the body's id, else (500, prefix and body). */
   protected async write(method: string, url: string, options: WriteOptions): Promise<WriteResult> {
-    this.authorize(options.auth ?? "user");
     try {
-      const response = await this.client.request(method, url, withJsonType(options));
+      const response = await this.exchange(method, url, { auth: "user", ...options });
       if (!isSuccessStatus(response.status)) {
         return [new ResponseModel(500, `${options.failurePrefix}${response.text}`), undefined];
       }
       return [new ResponseModel(200, options.successText), bodyId(response.data)];
     } catch (error) {
       logFailure(url, error);
-      return [new ResponseModel(500, options.networkText ?? "Network problem!"), undefined];
+      return [new ResponseModel(500, caughtText(options, error)), undefined];
     }
   }
 
   /** A delete, reorder, counter or other action: the outcome alone. */
   protected async act(method: string, url: string, options: WriteOptions): Promise<ResponseModel> {
-    this.authorize(options.auth ?? "user");
     try {
-      const response = await this.client.request(method, url, withJsonType(options));
+      const response = await this.exchange(method, url, { auth: "user", ...options });
       if (!isSuccessStatus(response.status)) {
         return new ResponseModel(response.status, `${options.failurePrefix}${response.text}`);
       }
       return new ResponseModel(200, options.successText);
     } catch (error) {
       logFailure(url, error);
-      return new ResponseModel(500, options.networkText ?? "Network problem!");
+      return new ResponseModel(500, caughtText(options, error));
     }
   }
 }
 
+/** A failure's description, for operations whose caught-failure text carries it. */
+export function describeFailure(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function caughtText(options: WriteOptions, error: unknown): string {
+  const text = options.networkText ?? "Network problem!";
+  return typeof text === "function" ? text(error) : text;
+}
+
+function authorizationFor(mode: AuthMode): string | undefined {
+  switch (mode) {
+    case "read":
+      return readAuthorization();
+    case "user":
+      return userAuthorization();
+    case "guest":
+      return authSession().guestAuthorization();
+    case "none":
+      return undefined;
+  }
+}
+
 function withJsonType(options: RequestOptions): RequestOptions {
-  if (options.body === undefined) return options;
+  // A form sets its own multipart type with the boundary.
+  if (options.body === undefined || options.body instanceof FormData) return options;
   return { ...options, headers: { "Content-Type": JSON_CONTENT_TYPE, ...options.headers } };
 }
 

@@ -8,6 +8,7 @@ import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import { snackbar } from "../core/snackbar";
 import { type LifecycleState, onLifecycleChange } from "../platform/lifecycle";
+import { OverlayHost } from "../widgets/OverlayHost";
 
 /** The party-zone watcher as the root view needs it; it registers itself once a game page starts it. */
 export interface PartyZoneWatcher {
@@ -76,6 +77,7 @@ export const MyApp = observer(function MyApp({ home }: { home: () => ReactNode }
             <SnackbarHost />
           </Suspense>
         )}
+        <OverlayHost />
       </div>
     </ThemeProvider>
   );

@@ -1,12 +1,17 @@
 import { config } from "../config";
 import { AccountController } from "../controllers/AccountController";
 import { AdmobController } from "../controllers/AdmobController";
+import { AnalyticController } from "../controllers/AnalyticController";
+import { AppReviewController } from "../controllers/AppReviewController";
 import { GlobalController } from "../controllers/GlobalController";
 import { GlobalPlayerController } from "../controllers/GlobalPlayerController";
+import { LocationController } from "../controllers/LocationController";
 import { registry } from "../core/registry";
+import { setCropper } from "../platform/cropper";
 import { startPush } from "../platform/push";
 import { keepScreenAwake, lockPortrait } from "../platform/screen";
 import { openStorage, type StorageContainer } from "../platform/storage";
+import { CacheService } from "../services/CacheService";
 import { setBaseUrl } from "../services/http";
 import { setAuthSession } from "../services/session";
 import { loadThemeFromStorage } from "./themeColors";
@@ -20,9 +25,13 @@ export function initSettings(storage: StorageContainer): void {
 /** The application-wide controllers, created and registered in this order; each may find the earlier ones. */
 export const applicationControllers: ReadonlyArray<() => object> = [
   () => new GlobalController(),
+  () => new CacheService(),
   () => new AdmobController(),
   () => new AccountController(),
+  () => new AnalyticController(),
+  () => new AppReviewController(),
   () => new GlobalPlayerController(),
+  () => new LocationController(),
 ];
 
 /** Services read the token and the guest value from the controllers that hold them. */
@@ -51,6 +60,8 @@ export async function startUp(steps: StartupSteps = {}): Promise<void> {
   }
   startPush();
   for (const create of applicationControllers) registry.put(create());
+  // The crop screen and its library load only when a picture is first cropped.
+  setCropper((file, ratioX) => import("./media/CropScreen").then((m) => m.cropWithScreen(file, ratioX)));
   connectAuthSession();
   void steps.borderRadius?.();
 }

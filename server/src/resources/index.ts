@@ -4,7 +4,35 @@
 import type { FastifyPluginAsync } from "fastify";
 import type { Migration } from "../db";
 import type { Seeder } from "../seed";
+import * as accounts from "./accounts";
+import * as addresses from "./addresses";
+import * as advertisements from "./advertisements";
+import * as analytics from "./analytics";
+import * as appEvents from "./appEvents";
+import * as cards from "./cards";
+import * as countries from "./countries";
+import * as covers from "./covers";
+import * as decks from "./decks";
+import * as demo from "./demo";
+import * as favorites from "./favorites";
+import * as follows from "./follows";
+import * as gameinfos from "./gameinfos";
+import * as gamerules from "./gamerules";
+import * as games from "./games";
 import * as health from "./health";
+import * as languages from "./languages";
+import * as locations from "./locations";
+import * as messages from "./messages";
+import * as offerItems from "./offerItems";
+import * as posts from "./posts";
+import * as profiles from "./profiles";
+import * as staffWorks from "./staffWorks";
+import * as storeOffers from "./storeOffers";
+import * as stores from "./stores";
+import * as supports from "./supports";
+import * as tags from "./tags";
+import * as themes from "./themes";
+import * as uploads from "./uploads";
 import * as users from "./users";
 
 export interface Resource {
@@ -13,4 +41,35 @@ export interface Resource {
   routes?: FastifyPluginAsync;
 }
 
-export const resources: readonly Resource[] = [users, health];
+export const resources: readonly Resource[] = [
+  users,
+  profiles,
+  accounts,
+  follows,
+  countries,
+  locations,
+  languages,
+  themes,
+  gamerules,
+  games,
+  gameinfos,
+  tags,
+  favorites,
+  decks,
+  cards,
+  demo,
+  covers,
+  stores,
+  addresses,
+  storeOffers,
+  offerItems,
+  posts,
+  messages,
+  supports,
+  staffWorks,
+  analytics,
+  advertisements,
+  appEvents,
+  uploads,
+  health,
+];

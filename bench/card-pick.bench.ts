@@ -1,0 +1,172 @@
+/**
+ * From the pick gesture on the card table to the first paint of the reveal page, in headless Chromium on
+ * a phone-sized window with the CPU slowed down four times. Needs `npm run build`; starts the local
+ * backend on a free loopback port with a fresh database. Budget: 100 ms (median).
+ */
+import { type ChildProcess, execFileSync, spawn } from "node:child_process";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium, type Page } from "@playwright/test";
+import type { BenchResult } from "./run";
+
+const ROUNDS = 9;
+const CPU_SLOWDOWN = 4;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("No chromium found: install chromium or set CHROMIUM_PATH");
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForHealth(base: string, server: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error(`The backend exited with ${server.exitCode}`);
+    try {
+      if ((await fetch(`${base}/api/health/`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error("The backend did not start within a minute");
+}
+
+// In the page: the time of the pick gesture, and the first frame after the reveal page's content appears.
+const measureHooks = () => {
+  const w = window as unknown as { __pick: { start?: number; paint?: number } };
+  w.__pick = {};
+  if (!window.localStorage.getItem("GetStorage:selectedLanguageModel")) {
+    window.localStorage.setItem("GetStorage:isFirstTime", "false");
+    window.localStorage.setItem(
+      "GetStorage:selectedLanguageModel",
+      JSON.stringify({
+        id: 7,
+        name: "English",
+        localized_name: "English",
+        language_code: "en-US",
+        country_code: "us",
+      }),
+    );
+  }
+  const shown = () => {
+    const reveal = document.querySelector<HTMLElement>('[data-page="/reveal"]');
+    return !!reveal && !reveal.hidden && reveal.querySelector('[aria-label="Loading"]') === null;
+  };
+  document.addEventListener(
+    "pointerdown",
+    (event) => {
+      if (!(event.target as Element | null)?.closest?.('[data-testid="table-card"]')) return;
+      w.__pick = { start: performance.now() };
+      const observer = new MutationObserver(() => {
+        if (!shown()) return;
+        observer.disconnect();
+        // The frame that draws the page runs its animation callbacks, then paints; a message posted
+        // from the callback arrives after that paint.
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            w.__pick.paint = performance.now();
+          };
+          channel.port2.postMessage(0);
+        });
+      });
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    },
+    true,
+  );
+};
+
+async function openTable(page: Page, base: string): Promise<void> {
+  await page.goto(base);
+  await page.getByRole("button", { name: "Party Cards", exact: true }).click({ timeout: 30_000 });
+  await page.getByRole("button", { name: /^Start Game/ }).click({ timeout: 30_000 });
+  await page.getByTestId("layout-picker").getByRole("button", { name: "Done" }).click({ timeout: 30_000 });
+  await page.getByTestId("layout-picker").waitFor({ state: "detached" });
+  // Let the deal animation finish: the pick is measured on a table at rest.
+  await page.waitForTimeout(1500);
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export async function run(): Promise<BenchResult[]> {
+  const root = process.cwd();
+  if (!existsSync(join(root, "dist", "index.html"))) throw new Error("Build the app first: npm run build");
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  const dataDir = mkdtempSync(join(tmpdir(), "card-pick-bench-"));
+  const server = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), DATABASE_PATH: join(dataDir, "bench.db"), STATIC_DIR: "dist" },
+    stdio: "ignore",
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ["--disable-gpu", "--no-first-run"],
+  });
+  try {
+    await waitForHealth(base, server);
+    const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
+    await context.addInitScript(measureHooks);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const times: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      await openTable(page, base);
+      const card = page.getByTestId("card-table").getByTestId("table-card").last();
+      await card.waitFor();
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+      await card.click();
+      await page.waitForFunction(
+        () => (window as unknown as { __pick: { paint?: number } }).__pick.paint !== undefined,
+        null,
+        {
+          timeout: 30_000,
+        },
+      );
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      const { start, paint } = await page.evaluate(
+        () => (window as unknown as { __pick: { start: number; paint: number } }).__pick,
+      );
+      times.push(paint - start);
+    }
+    await context.close();
+    const sorted = [...times].sort((a, b) => a - b);
+    return [
+      {
+        name: `card pick to reveal paint, ${CPU_SLOWDOWN}x CPU (median)`,
+        value: median(times),
+        unit: "ms",
+        detail: `budget 100 ms; ${ROUNDS} picks, ${sorted[0].toFixed(0)}-${sorted[sorted.length - 1].toFixed(0)} ms`,
+      },
+    ];
+  } finally {
+    await browser.close();
+    server.kill();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,143 @@
+/**
+ * A cold second start: the app opened again in a fresh browser context that keeps the first start's
+ * storage (chosen language, cached game list) but no HTTP cache, with the CPU slowed four times. Measures
+ * the time from navigation to the first painted game grid. Needs `npm run build` first; starts the local
+ * backend on a free loopback port with a temporary database.
+ */
+import { type ChildProcess, execFileSync, spawn } from "node:child_process";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Browser, chromium } from "@playwright/test";
+import type { BenchResult } from "./run";
+
+const RUNS = 7;
+const CPU_SLOWDOWN = 4;
+const BUDGET_MS = 1000;
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("No chromium found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForHealth(base: string, server: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error(`The backend stopped with code ${server.exitCode}`);
+    try {
+      if ((await fetch(`${base}/api/health/`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error("The backend did not start within 60 s");
+}
+
+// Runs in the page: notes when the first game tile has been painted (two frames after it appears). Kept as
+// text, since a compiled function may call helpers the page does not have.
+const markGridPainted = `
+  new MutationObserver((_, observer) => {
+    if (window.__gridPaintedAt !== undefined || !document.querySelector('[data-testid="game-tile"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame(() => {
+      window.__gridPaintedAt ??= performance.now();
+    }));
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+async function secondStarts(browser: Browser, base: string): Promise<number[]> {
+  const guest = `Basic ${Buffer.from("guest:guest-party-2024").toString("base64")}`;
+  const languages = (await (await fetch(`${base}/api/languages/`, { headers: { Authorization: guest } })).json()) as {
+    results: { name: string }[];
+  };
+  const english = languages.results.find((language) => language.name === "English");
+  if (!english) throw new Error("The demo content has no English");
+
+  const first = await browser.newContext({ viewport: { width: 400, height: 860 } });
+  await first.addInitScript((language) => {
+    if (localStorage.getItem("GetStorage:selectedLanguageModel")) return;
+    localStorage.setItem("GetStorage:isFirstTime", "false");
+    localStorage.setItem("GetStorage:selectedLanguageModel", JSON.stringify(language));
+  }, english);
+  const firstPage = await first.newPage();
+  await firstPage.goto(base);
+  await firstPage.getByTestId("game-tile").first().waitFor({ timeout: 30_000 });
+  await firstPage.waitForFunction(() =>
+    Object.keys(localStorage).some((key) => key.endsWith("v2:games:English:platform:all_meta")),
+  );
+  const state = await first.storageState();
+  await first.close();
+
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({ viewport: { width: 400, height: 860 }, storageState: state });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await page.addInitScript({ content: markGridPainted });
+    await page.goto(base);
+    const painted = await page.waitForFunction(
+      () => (window as Window & { __gridPaintedAt?: number }).__gridPaintedAt,
+      undefined,
+      { timeout: 30_000 },
+    );
+    times.push(Number(await painted.jsonValue()));
+    await context.close();
+  }
+  return times;
+}
+
+export async function run(): Promise<BenchResult[]> {
+  if (!existsSync(join(root, "dist", "index.html"))) throw new Error("No build found: run `npm run build` first");
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  const dataDir = mkdtempSync(join(tmpdir(), "catalogue-bench-"));
+  const server = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), DATABASE_PATH: join(dataDir, "bench.db"), STATIC_DIR: "dist" },
+    stdio: "ignore",
+  });
+  let browser: Browser | undefined;
+  try {
+    await waitForHealth(base, server);
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+    const times = await secondStarts(browser, base);
+    const sorted = [...times].sort((a, b) => a - b);
+    const median = sorted[Math.floor(sorted.length / 2)];
+    return [
+      {
+        name: `second start to painted grid (${CPU_SLOWDOWN}x CPU, median)`,
+        value: median,
+        unit: "ms",
+        detail: `budget ${BUDGET_MS} ms${median > BUDGET_MS ? ", OVER BUDGET" : ""}; runs ${times.map((t) => t.toFixed(0)).join(", ")}`,
+      },
+    ];
+  } finally {
+    await browser?.close();
+    server.kill();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}

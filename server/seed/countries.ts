@@ -1,0 +1,22 @@
+/** The countries addresses may name; the first is the default of the address editor. */
+export const COUNTRIES: readonly { name: string; region: string; code: string }[] = [
+  { name: "China", region: "Asia", code: "CN" },
+  { name: "Hong Kong", region: "Asia", code: "HK" },
+  { name: "Taiwan", region: "Asia", code: "TW" },
+  { name: "Singapore", region: "Asia", code: "SG" },
+  { name: "Japan", region: "Asia", code: "JP" },
+  { name: "South Korea", region: "Asia", code: "KR" },
+  { name: "Thailand", region: "Asia", code: "TH" },
+  { name: "Indonesia", region: "Asia", code: "ID" },
+  { name: "United States", region: "Americas", code: "US" },
+  { name: "Brazil", region: "Americas", code: "BR" },
+  { name: "United Kingdom", region: "Europe", code: "GB" },
+  { name: "Germany", region: "Europe", code: "DE" },
+  { name: "France", region: "Europe", code: "FR" },
+  { name: "Spain", region: "Europe", code: "ES" },
+  { name: "Turkey", region: "Europe", code: "TR" },
+  { name: "Russia", region: "Europe", code: "RU" },
+  { name: "Iran", region: "Middle East", code: "IR" },
+  { name: "Saudi Arabia", region: "Middle East", code: "SA" },
+  { name: "Australia", region: "Oceania", code: "AU" },
+];

@@ -1,0 +1,183 @@
+// Accounts: registration, sign-in, password change, account deletion and blocking.
+import { randomBytes } from "node:crypto";
+import type { FastifyPluginAsync, FastifyReply } from "fastify";
+import { issueToken, requireStaff, requireUser, revokeToken } from "../auth";
+import type { Db } from "../db";
+import { HttpError, parseId } from "../http";
+import { hashPassword, type PasswordHash, verifyPassword } from "../passwords";
+import { bodyOf, notFound, type Row } from "./contentHelpers";
+import { ensureProfile, ownUserJson } from "./profiles";
+import { findUser, insertUser } from "./users";
+
+export const MIN_PASSWORD_LENGTH = 8;
+const MAX_PASSWORD_LENGTH = 200;
+const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,255}\.[^\s@]{2,}$/;
+
+interface StoredCredentials {
+  id: number;
+  password_hash: string;
+  password_salt: string;
+  is_active: number;
+}
+
+// Compared against when no account matches, so a wrong e-mail costs the same time as a wrong password.
+let decoy: Promise<PasswordHash> | undefined;
+
+function text(body: Row, key: string): string {
+  const value = body[key];
+  return typeof value === "string" ? value : "";
+}
+
+/** Sign-in failures name the field the way the app shows them: one plain text per key. */
+function refuse(reply: FastifyReply, status: number, key: string, message: string) {
+  return reply.status(status).send({ [key]: message });
+}
+
+function passwordProblem(password: string): string | undefined {
+  if (password.length < MIN_PASSWORD_LENGTH)
+    return `The password needs at least ${MIN_PASSWORD_LENGTH} characters.`;
+  if (password.length > MAX_PASSWORD_LENGTH) return "The password is too long.";
+  return undefined;
+}
+
+/** A user name from the e-mail's local part, never the address itself: names are shown to others. */
+function freeUsername(db: Db, email: string): string {
+  const base =
+    email
+      .split("@")[0]
+      .replace(/[^\p{L}\p{N}._-]/gu, "")
+      .slice(0, 30) || "player";
+  const taken = db.prepare("SELECT 1 FROM users WHERE username = ?");
+  if (taken.get(base) === undefined) return base;
+  for (let n = 2; ; n++) {
+    const candidate = `${base}${n}`;
+    if (taken.get(candidate) === undefined) return candidate;
+  }
+}
+
+function credentialsByEmail(db: Db, email: string): StoredCredentials | undefined {
+  return db
+    .prepare(
+      "SELECT id, password_hash, password_salt, is_active FROM users WHERE lower(email) = lower(?) AND email <> ''",
+    )
+    .get(email) as StoredCredentials | undefined;
+}
+
+export const routes: FastifyPluginAsync = async (app) => {
+  const db = app.db;
+
+  app.post("/api/auth/tokenAndId/", { config: { access: "public" } }, async (request, reply) => {
+    const body = bodyOf(request);
+    const email = text(body, "username").trim();
+    const password = text(body, "password");
+    if (email === "" || password === "") {
+      return refuse(reply, 400, "non_field_errors", "Please enter your e-mail address and password.");
+    }
+    const stored = credentialsByEmail(db, email);
+    if (!stored) {
+      decoy ??= hashPassword(randomBytes(16).toString("hex"));
+      await verifyPassword(password, await decoy);
+      return refuse(reply, 400, "non_field_errors", "Unable to log in with the provided credentials.");
+    }
+    const matches = await verifyPassword(password, {
+      hash: stored.password_hash,
+      salt: stored.password_salt,
+    });
+    if (!matches)
+      return refuse(reply, 400, "non_field_errors", "Unable to log in with the provided credentials.");
+    if (stored.is_active !== 1)
+      return refuse(reply, 403, "non_field_errors", "This account has been blocked.");
+    const user = findUser(db, stored.id);
+    if (!user) throw notFound("User");
+    const token = issueToken(db, user.id);
+    return ownUserJson(db, request, user, token);
+  });
+
+  app.post("/api/register/", { config: { access: "public" } }, async (request, reply) => {
+    const body = bodyOf(request);
+    const email = text(body, "email").trim().toLowerCase();
+    const password = text(body, "password");
+    if (!EMAIL.test(email)) return refuse(reply, 400, "email", "Enter a valid e-mail address.");
+    const problem = passwordProblem(password);
+    if (problem) return refuse(reply, 400, "password", problem);
+    if (password !== text(body, "password2"))
+      return refuse(reply, 400, "password", "The two passwords differ.");
+    if (credentialsByEmail(db, email)) {
+      return refuse(reply, 400, "email", "An account with this e-mail address already exists.");
+    }
+    const hash = await hashPassword(password);
+    const userId = db.transaction(() => {
+      // Checked again inside the transaction: two registrations may race past the check above.
+      if (credentialsByEmail(db, email)) return undefined;
+      const id = insertUser(db, { username: freeUsername(db, email), email, password: hash });
+      ensureProfile(db, id);
+      return id;
+    })();
+    if (userId === undefined)
+      return refuse(reply, 400, "email", "An account with this e-mail address already exists.");
+    const user = findUser(db, userId);
+    if (!user) throw notFound("User");
+    return reply.status(201).send(ownUserJson(db, request, user, issueToken(db, user.id)));
+  });
+
+  app.patch("/api/changePassword/", async (request) => {
+    const user = requireUser(request);
+    const body = bodyOf(request);
+    const stored = db.prepare("SELECT password_hash, password_salt FROM users WHERE id = ?").get(user.id) as
+      | { password_hash: string; password_salt: string }
+      | undefined;
+    if (!stored) throw notFound("User");
+    if (
+      !(await verifyPassword(text(body, "old_password"), {
+        hash: stored.password_hash,
+        salt: stored.password_salt,
+      }))
+    ) {
+      throw new HttpError(400, "The old password is wrong.");
+    }
+    const next = text(body, "new_password");
+    const problem = passwordProblem(next);
+    if (problem) throw new HttpError(400, problem);
+    const hash = await hashPassword(next);
+    db.prepare("UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?").run(
+      hash.hash,
+      hash.salt,
+      user.id,
+    );
+    return { detail: "Password changed." };
+  });
+
+  // The account is anonymised rather than removed: games, posts and answers it left stay consistent.
+  app.delete("/api/deleteAccount/", async (request) => {
+    const user = requireUser(request);
+    const scrambled = await hashPassword(randomBytes(32).toString("hex"));
+    db.transaction(() => {
+      db.prepare(
+        `UPDATE users SET username = ?, email = '', password_hash = ?, password_salt = ?, token_hash = NULL,
+           is_active = 0, is_staff = 0, is_superuser = 0 WHERE id = ?`,
+      ).run(`deleted-${user.id}-${randomBytes(4).toString("hex")}`, scrambled.hash, scrambled.salt, user.id);
+      db.prepare(
+        `UPDATE profiles SET name = NULL, profile_image = NULL, bio = NULL, location = NULL, gender = NULL,
+           phone_number = NULL, social_media = NULL, is_deleted = 1 WHERE user_id = ?`,
+      ).run(user.id);
+      db.prepare("DELETE FROM follows WHERE follower_id = ? OR followed_id = ?").run(user.id, user.id);
+    })();
+    return { detail: "Account deleted." };
+  });
+
+  for (const [path, active] of [
+    ["/api/block/:userId/", 0],
+    ["/api/unblock/:userId/", 1],
+  ] as const) {
+    app.patch<{ Params: { userId: string } }>(path, { config: { access: "staff" } }, async (request) => {
+      const staff = requireStaff(request);
+      const userId = parseId(request.params.userId, "user id");
+      if (userId === staff.id) throw new HttpError(400, "You cannot block yourself.");
+      const target = findUser(db, userId);
+      if (!target) throw notFound("User");
+      db.prepare("UPDATE users SET is_active = ? WHERE id = ?").run(active, userId);
+      if (active === 0) revokeToken(db, userId);
+      return { detail: active === 0 ? "User blocked." : "User unblocked." };
+    });
+  }
+};

@@ -1,0 +1,200 @@
+// Addresses: a store's postal address, with an optional point, radius and saved location.
+import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import { requireUser } from "../auth";
+import type { Db, Migration } from "../db";
+import { HttpError, parseId } from "../http";
+import {
+  bodyOf,
+  flag,
+  notFound,
+  now,
+  optionalInt,
+  optionalText,
+  placeholders,
+  type Row,
+} from "./contentHelpers";
+import { countryExists } from "./countries";
+import { insertLocation, locationsById } from "./locations";
+import { givenColumns, optionalDecimal } from "./recordHelpers";
+import { editableStore } from "./stores";
+import type { User } from "./users";
+
+export const migrations: Migration[] = [
+  {
+    id: "addresses/1-create",
+    sql: `CREATE TABLE addresses (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      city TEXT,
+      district TEXT,
+      specific TEXT,
+      province TEXT,
+      is_deleted INTEGER NOT NULL DEFAULT 0 CHECK (is_deleted IN (0, 1)),
+      date_created TEXT NOT NULL,
+      extra_data TEXT,
+      country_id INTEGER REFERENCES countries(id),
+      store_id INTEGER REFERENCES stores(id) ON DELETE CASCADE,
+      latitude REAL,
+      longitude REAL,
+      radius REAL,
+      location_id INTEGER REFERENCES locations(id) ON DELETE SET NULL,
+      created_by INTEGER REFERENCES users(id) ON DELETE SET NULL
+    ) STRICT;
+    CREATE INDEX addresses_store ON addresses (store_id);`,
+  },
+];
+
+export function addressesById(db: Db, _request: FastifyRequest, ids: readonly number[]): Map<number, Row> {
+  const unique = [...new Set(ids)];
+  const out = new Map<number, Row>();
+  if (unique.length === 0) return out;
+  const rows = db
+    .prepare(`SELECT * FROM addresses WHERE id IN (${placeholders(unique.length)})`)
+    .all(...unique) as Row[];
+  const locations = locationsById(
+    db,
+    rows.map((row) => row.location_id).filter((id): id is number => typeof id === "number"),
+  );
+  for (const row of rows) {
+    out.set(row.id as number, {
+      id: row.id,
+      city: row.city,
+      district: row.district,
+      specific: row.specific,
+      province: row.province,
+      is_deleted: flag(row.is_deleted),
+      date_created: row.date_created,
+      extra_data: row.extra_data,
+      country: row.country_id,
+      store: row.store_id,
+      latitude: row.latitude,
+      longitude: row.longitude,
+      radius: row.radius,
+      location: (typeof row.location_id === "number" && locations.get(row.location_id)) || null,
+    });
+  }
+  return out;
+}
+
+export interface NewAddress {
+  city: string;
+  district?: string;
+  specific?: string;
+  province?: string;
+  countryId?: number;
+  latitude?: number;
+  longitude?: number;
+  radius?: number;
+  storeId?: number | null;
+  createdBy?: number | null;
+}
+
+export function insertAddress(db: Db, address: NewAddress): number {
+  const result = db
+    .prepare(
+      `INSERT INTO addresses (city, district, specific, province, date_created, country_id, store_id, latitude,
+         longitude, radius, created_by)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      address.city,
+      address.district ?? null,
+      address.specific ?? null,
+      address.province ?? null,
+      now(),
+      address.countryId ?? 1,
+      address.storeId ?? null,
+      address.latitude ?? null,
+      address.longitude ?? null,
+      address.radius ?? null,
+      address.createdBy ?? null,
+    );
+  return Number(result.lastInsertRowid);
+}
+
+function addressValues(db: Db, body: Row) {
+  const country = optionalInt(body, "country");
+  if (typeof country === "number" && !countryExists(db, country))
+    throw new HttpError(400, '"country" is unknown.');
+  return {
+    city: optionalText(body, "city", 100),
+    district: optionalText(body, "district", 100),
+    specific: optionalText(body, "specific", 300),
+    province: optionalText(body, "province", 100),
+    extra_data: optionalText(body, "extra_data", 1000),
+    country_id: country,
+    latitude: optionalDecimal(body, "latitude", -90, 90),
+    longitude: optionalDecimal(body, "longitude", -180, 180),
+    radius: optionalDecimal(body, "radius", 0, 100_000),
+  };
+}
+
+/** A nested location is saved as a new location of the caller. */
+function nestedLocation(db: Db, user: User, body: Row): number | undefined {
+  const location = body.location;
+  if (location === undefined || location === null) return undefined;
+  if (typeof location !== "object" || Array.isArray(location))
+    throw new HttpError(400, '"location" must be an object.');
+  const fields = location as Row;
+  const latitude = optionalDecimal(fields, "latitude", -90, 90);
+  const longitude = optionalDecimal(fields, "longitude", -180, 180);
+  if (typeof latitude !== "number" || typeof longitude !== "number") return undefined;
+  return insertLocation(db, {
+    name: optionalText(fields, "name", 200) ?? "",
+    description: optionalText(fields, "description", 1000) ?? undefined,
+    latitude,
+    longitude,
+    radius: optionalDecimal(fields, "radius", 0, 100_000) ?? 100,
+    userId: user.id,
+  });
+}
+
+export const routes: FastifyPluginAsync = async (app) => {
+  const db = app.db;
+
+  app.post("/api/addresses/create/", async (request, reply) => {
+    const user = requireUser(request);
+    const body = bodyOf(request);
+    const storeId = optionalInt(body, "store");
+    if (typeof storeId !== "number") throw new HttpError(400, '"store" must be given.');
+    editableStore(db, user, storeId);
+    const values = addressValues(db, body);
+    const id = db.transaction(() => {
+      const [columns, params] = givenColumns({ ...values, location_id: nestedLocation(db, user, body) });
+      const result = db
+        .prepare(
+          `INSERT INTO addresses (store_id, created_by, date_created${columns.map((c) => `, ${c}`).join("")})
+           VALUES (?, ?, ?${columns.map(() => ", ?").join("")})`,
+        )
+        .run(storeId, user.id, now(), ...params);
+      const addressId = Number(result.lastInsertRowid);
+      db.prepare("UPDATE stores SET address_id = ? WHERE id = ?").run(addressId, storeId);
+      return addressId;
+    })();
+    return reply.status(201).send({ id });
+  });
+
+  app.put<{ Params: { id: string } }>("/api/addresses/:id/edit", async (request) => {
+    const user = requireUser(request);
+    const id = parseId(request.params.id);
+    const address = db.prepare("SELECT * FROM addresses WHERE id = ? AND is_deleted = 0").get(id) as
+      | Row
+      | undefined;
+    if (!address) throw notFound("Address");
+    if (typeof address.store_id === "number") editableStore(db, user, address.store_id);
+    else if (address.created_by !== user.id && !user.isStaff)
+      throw new HttpError(403, "This is not your address.");
+    const body = bodyOf(request);
+    // The address stays with its store: "store" in the body is not a way to move it.
+    const values = addressValues(db, body);
+    db.transaction(() => {
+      const [columns, params] = givenColumns({ ...values, location_id: nestedLocation(db, user, body) });
+      if (columns.length > 0) {
+        db.prepare(`UPDATE addresses SET ${columns.map((c) => `${c} = ?`).join(", ")} WHERE id = ?`).run(
+          ...params,
+          id,
+        );
+      }
+    })();
+    return { id };
+  });
+};

@@ -1,0 +1,223 @@
+// Posts: what a user shares, optionally linking a game, deck, theme or their store.
+import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import { POSTS } from "../../seed/posts";
+import { currentUser, requireUser } from "../auth";
+import type { Db, Migration } from "../db";
+import { HttpError, listPage } from "../http";
+import type { Seeder } from "../seed";
+import { addressesById } from "./addresses";
+import {
+  absoluteUrl,
+  bodyOf,
+  flag,
+  notFound,
+  now,
+  optionalInt,
+  optionalMember,
+  optionalText,
+  optionalUrl,
+  placeholders,
+  queryText,
+  type Row,
+} from "./contentHelpers";
+import { decksById, exists, gamesById, themesById } from "./nested";
+import { publicUsers } from "./profiles";
+import { storesById } from "./stores";
+
+export const POST_TYPES = ["image", "video", "audio", "url", "store", "game", "deck", "theme"] as const;
+
+export const migrations: Migration[] = [
+  {
+    id: "posts/1-create",
+    // Linked content has no foreign keys: it belongs to other modules and may be removed independently.
+    sql: `CREATE TABLE posts (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      post_type TEXT,
+      description TEXT,
+      media_url TEXT,
+      language_id INTEGER,
+      date_created TEXT NOT NULL,
+      is_deleted INTEGER NOT NULL DEFAULT 0 CHECK (is_deleted IN (0, 1)),
+      priority INTEGER,
+      address_id INTEGER,
+      store_id INTEGER,
+      deck_id INTEGER,
+      game_id INTEGER,
+      theme_id INTEGER
+    ) STRICT;
+    CREATE INDEX posts_user ON posts (user_id, is_deleted);`,
+  },
+];
+
+const ids = (rows: Row[], key: string) =>
+  rows.map((row) => row[key]).filter((id): id is number => typeof id === "number");
+
+function languagesById(db: Db, wanted: number[]): Map<number, Row> {
+  const unique = [...new Set(wanted)];
+  if (unique.length === 0) return new Map();
+  const rows = db
+    .prepare(`SELECT * FROM languages WHERE id IN (${placeholders(unique.length)})`)
+    .all(...unique) as Row[];
+  return new Map(
+    rows.map((row) => [
+      row.id as number,
+      {
+        id: row.id,
+        game_count: null,
+        games: [],
+        name: row.name,
+        localized_name: row.localized_name,
+        country_code: row.country_code,
+        language_code: row.language_code,
+        date_created: row.date_created,
+        is_deleted: flag(row.is_deleted),
+        speech_delay: row.speech_delay,
+        countries: [],
+      },
+    ]),
+  );
+}
+
+function postsJson(db: Db, request: FastifyRequest, rows: Row[]): Row[] {
+  const viewer = currentUser(request);
+  const users = publicUsers(db, ids(rows, "user_id"), viewer?.id);
+  const stores = storesById(db, request, ids(rows, "store_id"));
+  const addresses = addressesById(db, request, ids(rows, "address_id"));
+  const games = gamesById(db, request, ids(rows, "game_id"), viewer);
+  const decks = decksById(db, request, ids(rows, "deck_id"));
+  const themes = themesById(db, request, ids(rows, "theme_id"));
+  const languages = languagesById(db, ids(rows, "language_id"));
+  const pick = (map: Map<number, Row>, id: unknown) =>
+    typeof id === "number" ? (map.get(id) ?? null) : null;
+  return rows.map((row) => ({
+    id: row.id,
+    post_type: row.post_type,
+    description: row.description,
+    media_url: absoluteUrl(request, row.media_url),
+    language: pick(languages, row.language_id),
+    date_created: row.date_created,
+    is_deleted: flag(row.is_deleted),
+    priority: row.priority,
+    address: pick(addresses, row.address_id),
+    user: pick(users, row.user_id),
+    store: pick(stores, row.store_id),
+    deck: pick(decks, row.deck_id),
+    game: pick(games, row.game_id),
+    theme: pick(themes, row.theme_id),
+    // Likes and comments are not kept by this backend.
+    post_likes: 0,
+    is_liked: false,
+    comment_count: 0,
+  }));
+}
+
+function linkedId(db: Db, body: Row, key: string, table: Parameters<typeof exists>[1]): number | null {
+  const id = optionalInt(body, key);
+  if (typeof id !== "number") return null;
+  if (!exists(db, table, id)) throw new HttpError(400, `"${key}" names nothing that exists.`);
+  return id;
+}
+
+export const routes: FastifyPluginAsync = async (app) => {
+  const db = app.db;
+
+  app.get("/api/posts/user/", { config: { access: "public" } }, async (request) => {
+    const text = queryText(request, "userId");
+    if (!text || !/^\d{1,15}$/.test(text)) throw new HttpError(400, "Invalid userId.");
+    const userId = Number(text);
+    const count = db
+      .prepare("SELECT COUNT(*) FROM posts WHERE user_id = ? AND is_deleted = 0")
+      .pluck()
+      .get(userId) as number;
+    return listPage(request, count, (limit, offset) =>
+      postsJson(
+        db,
+        request,
+        db
+          .prepare(
+            "SELECT * FROM posts WHERE user_id = ? AND is_deleted = 0 ORDER BY date_created DESC, id DESC LIMIT ? OFFSET ?",
+          )
+          .all(userId, limit, offset) as Row[],
+      ),
+    );
+  });
+
+  app.post("/api/posts/create/", async (request, reply) => {
+    const user = requireUser(request);
+    const body = bodyOf(request);
+    const postType = optionalMember(body, "post_type", POST_TYPES);
+    const description = optionalText(body, "description", 5000);
+    const mediaUrl = optionalUrl(body, "media_url");
+    if (!description && !mediaUrl) throw new HttpError(400, "A post needs a description or a medium.");
+    const storeId = optionalInt(body, "store");
+    if (typeof storeId === "number") {
+      const owner = db
+        .prepare("SELECT owner_id FROM stores WHERE id = ? AND is_deleted = 0")
+        .pluck()
+        .get(storeId);
+      if (owner === undefined) throw notFound("Store");
+      if (owner !== user.id) throw new HttpError(403, "You can only post your own store.");
+    }
+    const addressId = optionalInt(body, "address");
+    if (
+      typeof addressId === "number" &&
+      db.prepare("SELECT 1 FROM addresses WHERE id = ?").get(addressId) === undefined
+    ) {
+      throw new HttpError(400, '"address" names nothing that exists.');
+    }
+    const result = db
+      .prepare(
+        `INSERT INTO posts (user_id, post_type, description, media_url, language_id, date_created, priority, address_id,
+           store_id, deck_id, game_id, theme_id)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        user.id,
+        postType ?? null,
+        description ?? null,
+        mediaUrl ?? null,
+        linkedId(db, body, "language", "languages"),
+        now(),
+        optionalInt(body, "priority") ?? null,
+        addressId ?? null,
+        storeId ?? null,
+        linkedId(db, body, "deck", "categories"),
+        linkedId(db, body, "game", "games"),
+        linkedId(db, body, "theme", "themes"),
+      );
+    return reply.status(201).send({ id: Number(result.lastInsertRowid) });
+  });
+};
+
+export const seeders: Seeder[] = [
+  {
+    id: "posts/demo-posts",
+    run: (db) => {
+      const userId = (name: string) =>
+        db.prepare("SELECT id FROM users WHERE username = ?").pluck().get(name) as number | undefined;
+      const insert = db.prepare(
+        `INSERT INTO posts (user_id, post_type, description, game_id, store_id, date_created)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      );
+      POSTS.forEach((post, index) => {
+        const author = userId(post.author);
+        if (author === undefined) return;
+        const gameId = post.gameName
+          ? (db
+              .prepare("SELECT id FROM games WHERE name = ? AND is_deleted = 0")
+              .pluck()
+              .get(post.gameName) as number | undefined)
+          : undefined;
+        const storeId = post.ownStore
+          ? (db.prepare("SELECT id FROM stores WHERE owner_id = ? AND is_deleted = 0").pluck().get(author) as
+              | number
+              | undefined)
+          : undefined;
+        const postType = gameId !== undefined ? "game" : storeId !== undefined ? "store" : null;
+        const at = new Date(Date.now() - (POSTS.length - index) * 7_200_000).toISOString();
+        insert.run(author, postType, post.description, gameId ?? null, storeId ?? null, at);
+      });
+    },
+  },
+];

@@ -1,0 +1,308 @@
+import type { FastifyInstance } from "fastify";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { rules } from "../seed/rules";
+import { buildApp } from "../src/app";
+import { issueToken } from "../src/auth";
+import { orderCards } from "../src/resources/cards";
+import { coverSvg } from "../src/resources/covers";
+import { versionCode } from "../src/resources/games";
+import { testConfig } from "./support";
+
+// The rules the launch opens without deck selection when a game's deck selection is NODECK.
+const NO_DECK_RULES = [
+  "lierdice",
+  "luckydice",
+  "angryuncle",
+  "kinggame",
+  "simpleplayingcards",
+  "fortunewheel",
+  "optometrist",
+  "liersbar",
+  "quicktap",
+  "taproulette",
+  "tictactoe",
+  "dotsandboxes",
+  "gomoku",
+  "checkers",
+  "sudoku",
+  "snakes",
+  "crosscram",
+  "minesweeper",
+  "ludo",
+  "snakeandladder",
+  "sos",
+  "chess",
+  "solvanesolitaire",
+  "nim",
+  "go",
+  "hex",
+  "revesi",
+  "connectfour",
+  "renju",
+  "pente",
+  "kono",
+  "threemensmorris",
+  "ninemensmorris",
+  "ataxx",
+  "sequence",
+  "crocodentist",
+  "cram",
+  "tetriscram",
+  "ticktockpass",
+  "hotpotato",
+  "backgammon",
+  "mastermind",
+  "numbermemory",
+  "quoridor",
+  "warewolf",
+  "tubeball",
+  "taptap",
+  "handgame",
+  "wordly",
+];
+
+let app: FastifyInstance;
+let staff: string;
+let player: string;
+
+beforeAll(async () => {
+  app = await buildApp(testConfig());
+  const id = (name: string) =>
+    app.db.prepare("SELECT id FROM users WHERE username = ?").pluck().get(name) as number;
+  staff = issueToken(app.db, id("staff"));
+  player = issueToken(app.db, id("player"));
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+const as = (token: string) => ({ authorization: `Token ${token}` });
+type Row = Record<string, unknown>;
+const all = (sql: string, ...params: unknown[]) => app.db.prepare(sql).all(...params) as Row[];
+
+describe("demo content", () => {
+  const englishGames = () =>
+    all(
+      `SELECT g.*, r.name AS rule FROM games g JOIN game_rules r ON r.id = g.game_rule_id
+       JOIN languages l ON l.id = g.language_id
+       WHERE l.name = 'English' AND g.is_deleted = 0 AND g.is_platform_game = 1 AND g.is_template = 0`,
+    );
+
+  it("has a published English game of every rule, with its information, a theme and the deck selection the launch expects", () => {
+    const games = englishGames();
+    expect(new Set(games.map((game) => game.rule))).toEqual(new Set(rules.map((rule) => rule.name)));
+    for (const game of games) {
+      const expected = NO_DECK_RULES.includes(game.rule as string)
+        ? "NODECK"
+        : expect.stringMatching(/^(SINGLE|MULTI)$/);
+      expect({ rule: game.rule, selection: game.deck_selection }).toEqual({
+        rule: game.rule,
+        selection: expected,
+      });
+      const info = app.db.prepare("SELECT * FROM game_infos WHERE game_id = ?").get(game.id) as Row;
+      expect((info.introduction as string).length).toBeGreaterThan(30);
+      expect((info.gameplay as string).length).toBeGreaterThan(30);
+      expect(all("SELECT 1 FROM game_themes WHERE game_id = ?", game.id)).toHaveLength(1);
+      expect(all("SELECT 1 FROM game_tags WHERE game_id = ?", game.id).length).toBeGreaterThan(0);
+    }
+  });
+
+  it("gives every game with decks two to four decks of at least 20 cards that fill their rule's fields", () => {
+    const fieldsOf = new Map(rules.map((rule) => [rule.name, rule.compulsoryCardFields?.split(",") ?? []]));
+    for (const game of englishGames().filter((g) => g.deck_selection !== "NODECK")) {
+      const decks = all("SELECT * FROM categories WHERE game_id = ?", game.id);
+      expect({ rule: game.rule, decks: decks.length >= 2 && decks.length <= 4 }).toEqual({
+        rule: game.rule,
+        decks: true,
+      });
+      for (const deck of decks) {
+        const cards = all("SELECT * FROM cards WHERE category_id = ?", deck.id);
+        expect(cards.length).toBeGreaterThanOrEqual(20);
+        for (const card of cards) {
+          for (const field of fieldsOf.get(game.rule as string) ?? []) {
+            expect({
+              rule: game.rule,
+              field,
+              filled: typeof card[field] === "string" && card[field] !== "",
+            }).toEqual({
+              rule: game.rule,
+              field,
+              filled: true,
+            });
+          }
+          expect(String(card.value1 ?? card.value2)).not.toMatch(/^Card \d+$/);
+        }
+      }
+    }
+  });
+
+  it("names each card's own deck in the mixed decks and offers an adult deck and Chinese games", () => {
+    const mixed = all(
+      `SELECT c.value10, d.name FROM cards c JOIN categories d ON d.id = c.category_id JOIN games g ON g.id = d.game_id
+       JOIN game_rules r ON r.id = g.game_rule_id WHERE r.name IN ('velomirant', 'velomirantboard')`,
+    );
+    expect(mixed.length).toBeGreaterThan(100);
+    expect(mixed.every((card) => card.value10 === card.name)).toBe(true);
+    expect(all("SELECT 1 FROM categories WHERE age_res = 'ADULTS'").length).toBeGreaterThan(0);
+    const chinese = all(
+      "SELECT g.name FROM games g JOIN languages l ON l.id = g.language_id WHERE l.name = 'Chinese'",
+    );
+    expect(chinese.length).toBeGreaterThanOrEqual(3);
+  });
+
+  it("draws covers as SVG with the name escaped", async () => {
+    const response = await app.inject("/api/covers/games/1.svg");
+    expect(response.statusCode).toBe(200);
+    expect(response.headers["content-type"]).toMatch(/^image\/svg\+xml/);
+    expect(coverSvg('<script>alert("x")</script>', "card")).not.toMatch(/<script/);
+    expect((await app.inject("/api/covers/users/1.svg")).statusCode).toBe(404);
+    expect((await app.inject("/api/covers/games/..%2F1.svg")).statusCode).toBe(404);
+  });
+});
+
+describe("requests the server refuses", () => {
+  it.each([
+    ["GET", "/api/categories/byGameId/1x/user"],
+    ["GET", "/api/categories/byGameId/1/everyone"],
+    ["GET", "/api/cards/byEqualCategoryId/1;DROP/?cards=-1"],
+    ["GET", "/api/cards/byEqualCategoryId/1,2/?cards=1,a"],
+    ["GET", "/api/cards/byCategoryShuffledId/1/?cards=-1&seed=0"],
+    ["GET", "/api/cards/forDeck/abc/"],
+    ["GET", "/api/cards/1/num/5"],
+    ["GET", "/api/games/0x1/updatePick"],
+    ["GET", "/api/games/by-user/?userId=1%20OR%201=1"],
+    ["GET", "/api/themes/user-themes/?userId=-1"],
+    ["PUT", "/api/games/1.5/"],
+  ])("%s %s with a bad id is a 400", async (method, url) => {
+    const response = await app.inject({
+      method: method as "GET",
+      url,
+      headers: as(staff),
+      payload: method === "PUT" ? {} : undefined,
+    });
+    expect(response.statusCode).toBe(400);
+  });
+
+  it("takes back the shuffle seed it puts in its links", async () => {
+    const first = (await app.inject("/api/cards/byCategoryShuffledId/1,2,3/?cards=-1")).json();
+    const next = new URL(first.next);
+    expect(next.searchParams.get("seed")).toMatch(/^\d+$/);
+    expect((await app.inject(`${next.pathname}${next.search}`)).statusCode).toBe(200);
+    expect((await app.inject("/api/cards/byCategoryShuffledId/1/?cards=-1&seed=4294967295")).statusCode).toBe(
+      200,
+    );
+  });
+
+  it("answers an unknown card order with 404", async () => {
+    expect((await app.inject("/api/cards/byName/1/?cards=-1")).statusCode).toBe(404);
+  });
+
+  it("binds filter values instead of running them", async () => {
+    const response = await app.inject(
+      `/api/games/by-language-and-role/?language=${encodeURIComponent("English' OR 1=1 --")}&tags=${encodeURIComponent("x' OR '1'='1")}`,
+    );
+    expect(response.statusCode).toBe(200);
+    expect(response.json().count).toBe(0);
+  });
+
+  it.each([
+    ["POST", "/api/games/create/", { name: "x" }],
+    ["POST", "/api/categories/create/", { game: 1, name: "x" }],
+    ["POST", "/api/cards/create/", { category: 1, value1: "x" }],
+    ["POST", "/api/themes/create/", { name: "x" }],
+    ["POST", "/api/gameFavorites/favorite/1/", undefined],
+    ["PATCH", "/api/games/1/updatePriority/", { priority: 1 }],
+  ])("refuses %s %s to a guest with 401", async (method, url, payload) => {
+    const guest = `Basic ${Buffer.from("guest:guest-party-2024").toString("base64")}`;
+    for (const authorization of [guest, undefined]) {
+      const response = await app.inject({
+        method: method as "POST",
+        url,
+        payload,
+        headers: authorization ? { authorization } : {},
+      });
+      expect(response.statusCode).toBe(401);
+    }
+  });
+
+  it.each([
+    ["PATCH", "/api/games/1/updatePriority/", { priority: 1 }],
+    ["PUT", "/api/categories/1/", { name: "mine" }],
+    ["PATCH", "/api/categories/1/updatePriority/", { priority: 0 }],
+    ["DELETE", "/api/categories/1/delete/", undefined],
+    ["PUT", "/api/cards/update/1", { value1: "mine" }],
+    ["POST", "/api/gameinfos/create/", { game: 1 }],
+    ["PUT", "/api/gameinfos/1/", { note: "mine" }],
+    ["POST", "/api/tags/create/", { name: "mine", language: 1 }],
+    ["GET", "/api/tags/adminByLanguage/", undefined],
+    ["DELETE", "/api/cards/deleteByCategoryId/1", undefined],
+    ["GET", "/api/languages/staff/1/", undefined],
+  ])("refuses %s %s to another user with 403", async (method, url, payload) => {
+    const response = await app.inject({ method: method as "POST", url, payload, headers: as(player) });
+    expect(response.statusCode).toBe(403);
+  });
+
+  it("takes the owner and the privilege flags from the token, not the body", async () => {
+    const response = await app.inject({
+      method: "POST",
+      url: "/api/games/create/",
+      headers: as(player),
+      payload: { name: "Mine", user: 1, is_platform_game: true, is_template: true, pick_count: 500 },
+    });
+    const { id } = response.json();
+    const row = app.db.prepare("SELECT * FROM games WHERE id = ?").get(id) as Row;
+    const playerId = app.db.prepare("SELECT id FROM users WHERE username = 'player'").pluck().get();
+    expect([row.user_id, row.is_platform_game, row.is_template, row.pick_count]).toEqual([playerId, 0, 0, 0]);
+  });
+
+  it("widens the list to private games for staff only", async () => {
+    app.db.prepare("UPDATE games SET is_deleted = 1 WHERE id = 2").run();
+    const url = "/api/games/by-language-and-role/?role=staff&language=English&page_size=100";
+    const ids = async (headers: Record<string, string>) =>
+      ((await app.inject({ url, headers })).json().results as Row[]).map((game) => game.id);
+    expect(await ids(as(staff))).toContain(2);
+    expect(await ids(as(player))).not.toContain(2);
+    app.db.prepare("UPDATE games SET is_deleted = 0 WHERE id = 2").run();
+  });
+
+  it("limits how often one client counts picks of one game", async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 22; i++) statuses.push((await app.inject("/api/games/3/updatePick")).statusCode);
+    expect(statuses.slice(0, 20).every((status) => status === 200)).toBe(true);
+    expect(statuses.slice(20)).toEqual([429, 429]);
+  });
+});
+
+describe("card orders", () => {
+  const cards = [
+    { id: 1, category_id: 10, priority: 1, deck_priority: 2 },
+    { id: 2, category_id: 10, priority: 5, deck_priority: 2 },
+    { id: 3, category_id: 20, priority: 1, deck_priority: 1 },
+    { id: 4, category_id: 20, priority: 1, deck_priority: 1 },
+    { id: 5, category_id: 20, priority: 9, deck_priority: 1 },
+  ];
+
+  it.each([
+    ["byEqualCategoryId", [2, 5, 1, 3, 4]],
+    ["byCategoryId", [5, 3, 4, 2, 1]],
+  ] as const)("%s gives %j", (urlType, order) => {
+    expect(orderCards(cards, urlType, 0)).toEqual(order);
+  });
+
+  it("shuffles the same way for the same seed and keeps every card", () => {
+    const a = orderCards(cards, "byCategoryShuffledId", 42);
+    expect(orderCards([...cards].reverse(), "byCategoryShuffledId", 42)).toEqual(a);
+    expect([...a].sort()).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it.each([
+    ["5.9", 509],
+    ["6.0.1", 600],
+    ["12", 1200],
+    ["abc", undefined],
+    [undefined, undefined],
+  ])("reads version %s as %s", (text, code) => {
+    expect(versionCode(text)).toBe(code);
+  });
+});

@@ -1,0 +1,118 @@
+import { useDrag } from "@use-gesture/react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import styles from "./Carousel.module.css";
+
+export interface CarouselProps {
+  count: number;
+  renderItem: (index: number) => ReactNode;
+  /** The share of the width one page takes (1: one whole page at a time). */
+  viewportFraction?: number;
+  /** Pages beside the centre are shrunk by this factor. */
+  enlargeCenter?: number;
+  /** Height as a share of the width (9 / 16 for 16:9). */
+  aspectRatio?: number;
+  height?: number;
+  /** Advances by itself every so many milliseconds; only with two pages or more. */
+  autoPlayMs?: number;
+  transitionMs?: number;
+  easing?: string;
+  onPageChanged?: (index: number) => void;
+  label?: string;
+}
+
+const mod = (n: number, m: number) => ((n % m) + m) % m;
+
+/**
+ * A carousel that loops endlessly: positions are unbounded and each one shows page `position mod count`,
+ * so moving past the last page slides on to the first. Swipes turn one page; a finger on the carousel
+ * holds the automatic advance until it is lifted.
+ */
+export function Carousel({
+  count,
+  renderItem,
+  viewportFraction = 1,
+  enlargeCenter = 0,
+  aspectRatio,
+  height,
+  autoPlayMs,
+  transitionMs = 800,
+  easing = "cubic-bezier(0.4, 0, 0.2, 1)",
+  onPageChanged,
+  label,
+}: CarouselProps) {
+  const [position, setPosition] = useState(0);
+  const [dragPx, setDragPx] = useState(0);
+  const [held, setHeld] = useState(false);
+  const frame = useRef<HTMLElement>(null);
+  const loops = count > 1;
+
+  useEffect(() => {
+    if (!autoPlayMs || !loops || held) return;
+    const timer = setInterval(() => setPosition((p) => p + 1), autoPlayMs);
+    return () => clearInterval(timer);
+  }, [autoPlayMs, loops, held]);
+
+  // Every change of page, by swipe or by the timer, is reported once.
+  const reported = useRef(0);
+  useEffect(() => {
+    if (reported.current === position) return;
+    reported.current = position;
+    onPageChanged?.(mod(position, Math.max(1, count)));
+  }, [position, count, onPageChanged]);
+
+  const bind = useDrag(
+    ({ down, movement: [mx], velocity: [vx], direction: [dx], first, last, tap }) => {
+      if (first) setHeld(true);
+      if (last) setHeld(false);
+      if (!loops || tap) return;
+      if (down) {
+        setDragPx(mx);
+        return;
+      }
+      setDragPx(0);
+      const width = (frame.current?.clientWidth ?? 1) * viewportFraction;
+      if (Math.abs(mx) > width * 0.2 || vx > 0.5) setPosition(position + (dx < 0 || mx < 0 ? 1 : -1));
+    },
+    { axis: "x", filterTaps: true, pointer: { touch: true } },
+  );
+
+  if (count <= 0) return null;
+  const offsets = loops ? [-2, -1, 0, 1, 2] : [0];
+  const frameStyle: CSSProperties = height
+    ? { height }
+    : { aspectRatio: aspectRatio ? `${1 / aspectRatio}` : undefined };
+  return (
+    <section
+      ref={frame}
+      className={styles.frame}
+      style={frameStyle}
+      aria-roledescription="carousel"
+      aria-label={label}
+      {...bind()}
+    >
+      {offsets.map((offset) => {
+        const slot = position + offset;
+        const index = mod(slot, count);
+        const scale = offset === 0 || enlargeCenter === 0 ? 1 : 1 - enlargeCenter;
+        const style: CSSProperties = {
+          width: `${viewportFraction * 100}%`,
+          left: `${((1 - viewportFraction) / 2) * 100}%`,
+          transform: `translateX(calc(${offset * 100}% + ${dragPx}px)) scale(${scale})`,
+          transition: dragPx === 0 ? `transform ${transitionMs}ms ${easing}` : "none",
+        };
+        return (
+          <div
+            key={slot}
+            className={styles.slide}
+            style={style}
+            aria-hidden={offset !== 0}
+            data-index={index}
+            data-current={offset === 0 || undefined}
+          >
+            {renderItem(index)}
+          </div>
+        );
+      })}
+    </section>
+  );
+}

@@ -1,0 +1,476 @@
+import { makeAutoObservable, observableRef, runInAction } from "mobx";
+import { AppEventController } from "../controllers/AppEventController";
+import { AppReviewController } from "../controllers/AppReviewController";
+import { GlobalController } from "../controllers/GlobalController";
+import { registry } from "../core/registry";
+import { isHorizontal, Responsive, type ScreenSize, windowSize } from "../core/responsive";
+import { GameListFilterType } from "../models/GameListFilterType";
+import { GameModel } from "../models/GameModel";
+import { isJsonMap } from "../models/json";
+import { Pagination } from "../models/Pagination";
+import type { ReadResult } from "../models/ResponseModel";
+import { TagModel } from "../models/TagModel";
+import { CacheService, localIsoText } from "../services/CacheService";
+import { GameService, type GetGamesOptions } from "../services/GameService";
+import { TagService } from "../services/TagService";
+import { catalogueGlobals } from "./catalogueGlobals";
+import { openGameLaunch } from "./openGameLaunch";
+
+/** One tab of the catalogue. */
+export interface GameListFilter {
+  readonly id: number;
+  readonly label: string;
+  readonly type: GameListFilterType;
+}
+
+export const gameListFilters: readonly GameListFilter[] = [
+  { id: 1, label: "platform", type: GameListFilterType.platform },
+  { id: 2, label: "community", type: GameListFilterType.custom },
+  { id: 3, label: "following", type: GameListFilterType.following },
+];
+
+/** Stands in for the next link of a list served from the cache whose paging is still being repaired. */
+export const CACHED_HAS_MORE = "cached_has_more";
+
+/** The page that asked for work; steps after a wait do nothing once it is gone. */
+export interface ViewContext {
+  isMounted(): boolean;
+}
+
+export type GameListQuery = GetGamesOptions;
+
+export interface GameListDeps {
+  getGames(query: GameListQuery): Promise<ReadResult<Pagination<GameModel>>>;
+  getTags(language: string): Promise<ReadResult<Pagination<TagModel>>>;
+  openLaunch(game: GameModel, isAdmin: boolean): void;
+  delay(ms: number): Promise<void>;
+  screenSize(): ScreenSize | undefined;
+  now(): Date;
+}
+
+const defaultDeps: GameListDeps = {
+  getGames: (query) => new GameService().getGames(query),
+  getTags: (language) => new TagService().getTags(undefined, { language }),
+  openLaunch: openGameLaunch,
+  delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  screenSize: windowSize,
+  now: () => new Date(),
+};
+
+/** The list a request belongs to; a result is applied only while that list is still the one chosen. */
+interface ListIdentity {
+  language: string;
+  type: GameListFilterType;
+  tag: string;
+}
+
+const sameList = (a: ListIdentity, b: ListIdentity) =>
+  a.language === b.language && a.type === b.type && a.tag === b.tag;
+
+function readGameList(data: unknown): GameModel[] {
+  if (!Array.isArray(data)) throw new Error("cached games are not a list");
+  return data.filter(isJsonMap).map((json) => GameModel.fromJson(json));
+}
+
+function readTagList(data: unknown): TagModel[] {
+  if (!Array.isArray(data)) throw new Error("cached tags are not a list");
+  return data.filter(isJsonMap).map((json) => TagModel.fromJson(json));
+}
+
+/**
+ * The catalogue: the games of the chosen tab, tag and content language, the tag row and paging. The first
+ * page of a list is served from the 24-hour cache at once; its paging link is repaired in the background.
+ */
+export class GameListPageController {
+  games: GameModel[] = [];
+  tags: TagModel[] = [];
+  isLoading = false;
+  isTagsLoading = false;
+  isLoadingMore = false;
+  noMoreItems = false;
+  hasError = false;
+  isInitialized = false;
+  gamePagination: Pagination<GameModel> | undefined = undefined;
+  tagPagination: Pagination<TagModel> | undefined = undefined;
+  selectedTag: string | undefined = undefined;
+  /** Equal in content to the first tab but a value of its own, so the first choice of that tab refreshes. */
+  selectedGameListFilter: GameListFilter = { id: 1, label: "platform", type: GameListFilterType.platform };
+  readonly gameListFilters = gameListFilters;
+  appEventController!: AppEventController;
+  appReviewController!: AppReviewController;
+
+  private gameFetchKey: string | undefined = undefined;
+  private tagFetchKey: string | undefined = undefined;
+  private readonly global: GlobalController;
+  private readonly cache: CacheService;
+  private readonly deps: GameListDeps;
+
+  constructor(deps: Partial<GameListDeps> = {}) {
+    this.deps = { ...defaultDeps, ...deps };
+    this.global = registry.find(GlobalController);
+    this.cache = registry.find(CacheService);
+    makeAutoObservable<this, "gameFetchKey" | "tagFetchKey" | "global" | "cache" | "deps">(this, {
+      gameListFilters: false,
+      // Tabs are compared by identity, so the selection must stay the very entry it was set to.
+      selectedGameListFilter: observableRef,
+      appEventController: false,
+      appReviewController: false,
+      gameFetchKey: false,
+      tagFetchKey: false,
+      global: false,
+      cache: false,
+      deps: false,
+    });
+  }
+
+  onInit(): void {
+    this.appEventController = registry.findOrPut(AppEventController, () => new AppEventController());
+    this.appReviewController = registry.findOrPut(AppReviewController, () => new AppReviewController());
+  }
+
+  /** The content language's name, the language value of requests and cache keys. */
+  get language(): string {
+    return this.global.selectedLanguageModel?.name ?? "";
+  }
+
+  private currentList(): ListIdentity {
+    return { language: this.language, type: this.selectedGameListFilter.type, tag: this.selectedTag ?? "" };
+  }
+
+  private isCurrent(list: ListIdentity): boolean {
+    return sameList(list, this.currentList());
+  }
+
+  private gamesKey(list: ListIdentity): string {
+    return this.cache.keyGames(list.type, list.language, list.tag);
+  }
+
+  private readCachedGames(list: ListIdentity): GameModel[] | undefined {
+    return this.cache.readTyped(this.gamesKey(list), readGameList);
+  }
+
+  private readCachedTags(language: string): TagModel[] | undefined {
+    return this.cache.readTyped(this.cache.keyTags(language), readTagList);
+  }
+
+  private hasGameCache(): boolean {
+    return (this.readCachedGames(this.currentList())?.length ?? 0) > 0;
+  }
+
+  private hasTagCache(): boolean {
+    return (this.readCachedTags(this.language)?.length ?? 0) > 0;
+  }
+
+  private readHasMore(list: ListIdentity): boolean {
+    try {
+      const meta = this.cache.readTyped(`${this.gamesKey(list)}_meta`, (data) => data);
+      return isJsonMap(meta) && meta.hasMore === true;
+    } catch {
+      return false;
+    }
+  }
+
+  private firstPageQuery(list: ListIdentity): GameListQuery {
+    return {
+      language: list.language,
+      role: "user",
+      isPlatformGame: list.type === GameListFilterType.platform ? "true" : "false",
+      tags: list.tag === "" ? undefined : [list.tag],
+      isTemplate: "false",
+      gameListType: list.type,
+    };
+  }
+
+  initController({
+    isLanguageChange = false,
+    view,
+  }: {
+    isLanguageChange?: boolean;
+    view?: ViewContext;
+  } = {}): void {
+    if (isLanguageChange) {
+      console.log("GameListController: Language changed, forcing refresh");
+      void this.refreshPage({ forceRefresh: true, view });
+      void this.fetchTags(true);
+    } else {
+      const hasGameCache = this.hasGameCache();
+      const hasTagCache = this.hasTagCache();
+      console.log(`GameListController: hasGameCache=${hasGameCache}, hasTagCache=${hasTagCache}`);
+      void this.refreshPage({ forceRefresh: !hasGameCache, view });
+      void this.fetchTags(!hasTagCache);
+    }
+    this.setScreenSize();
+    void this.appEventController.refreshPage();
+  }
+
+  setInitialized(): void {
+    this.isInitialized = true;
+  }
+
+  async refreshPage({
+    forceRefresh = false,
+    view,
+  }: {
+    forceRefresh?: boolean;
+    view?: ViewContext;
+  } = {}): Promise<void> {
+    this.hasError = false;
+    this.isLoading = true;
+    await this.fetchItems(forceRefresh);
+    // Wide screens start with two pages, so the grid fills the window.
+    if ((view?.isMounted() ?? true) && !Responsive.isMobile(this.deps.screenSize()))
+      await this.getMoreItems();
+  }
+
+  async fetchItems(forceRefresh = false): Promise<void> {
+    const list = this.currentList();
+    const requestKey = `${list.language}-${list.type}-${list.tag}-${forceRefresh}`;
+    if (requestKey === this.gameFetchKey && this.isLoading) {
+      console.log(`Skipping duplicate fetchItems request: ${requestKey}`);
+      return;
+    }
+    this.gameFetchKey = requestKey;
+    const cached = this.readCachedGames(list) ?? [];
+
+    if (cached.length > 0 && !forceRefresh) {
+      const hasMore = this.readHasMore(list);
+      this.games = cached;
+      this.gamePagination = new Pagination(cached.length, hasMore ? CACHED_HAS_MORE : undefined, cached);
+      this.noMoreItems = !hasMore;
+      this.isLoading = false;
+      if (hasMore) void this.refreshPaginationInBackground(list);
+      return;
+    }
+
+    if (cached.length > 0) {
+      console.log(`Showing cached games while fetching fresh data: ${cached.length} items`);
+      this.games = cached;
+      this.gamePagination = new Pagination(cached.length, undefined, cached);
+    }
+    console.log("Fetching games from network...");
+    let page: Pagination<GameModel> | undefined;
+    let ok = false;
+    try {
+      const [result, response] = await this.deps.getGames(this.firstPageQuery(list));
+      page = result;
+      ok = response.statusCode === 200;
+    } catch (error) {
+      console.log(`Fetching games failed: ${String(error)}`);
+    }
+    const fresh = page?.results ?? [];
+    const current = this.isCurrent(list);
+    runInAction(() => {
+      // A list the user has left in the meantime keeps its result out of the one on screen.
+      if (current) {
+        if (ok) {
+          this.gamePagination = page;
+          this.games = fresh;
+          this.noMoreItems = !page?.next;
+        } else {
+          this.hasError = this.games.length === 0;
+        }
+        this.isLoading = false;
+      }
+      if (this.gameFetchKey === requestKey) this.gameFetchKey = undefined;
+    });
+    if (ok) await this.writeGamesCache(list, fresh, page?.next !== undefined);
+  }
+
+  private async writeGamesCache(list: ListIdentity, games: GameModel[], hasMore: boolean): Promise<void> {
+    if (list.language === "") return;
+    try {
+      const key = this.gamesKey(list);
+      await this.cache.writeJson(
+        key,
+        games.map((game) => GameModel.toJson(game)),
+      );
+      await this.cache.writeJson(`${key}_meta`, {
+        hasMore,
+        count: games.length,
+        cachedAt: localIsoText(this.deps.now()),
+      });
+    } catch (error) {
+      console.log(`Failed to cache games: ${String(error)}`);
+    }
+  }
+
+  /** Finds the next link that follows the cached games, without replacing the games shown. */
+  private async refreshPaginationInBackground(list: ListIdentity): Promise<void> {
+    await this.deps.delay(500);
+    try {
+      const [first, response] = await this.deps.getGames(this.firstPageQuery(list));
+      if (response.statusCode !== 200 || !first || !this.isCurrent(list)) return;
+      const shown = this.games.length;
+      const fetched = first.results?.length ?? 20;
+      if (fetched >= shown || !first.next) {
+        runInAction(() => {
+          this.gamePagination = first;
+          this.noMoreItems = !first.next;
+        });
+        return;
+      }
+      let counted = fetched;
+      let link: string | undefined = first.next;
+      while (link && counted < shown) {
+        const [page, pageResponse] = await this.deps.getGames({ link });
+        if (pageResponse.statusCode !== 200 || !page) break;
+        const added = page.results?.length ?? 0;
+        // A page that adds nothing would send the loop round the same links for ever.
+        if (added === 0 && page.next === link) break;
+        counted += added;
+        link = page.next;
+      }
+      if (!this.isCurrent(list)) return;
+      const next = link;
+      runInAction(() => {
+        this.gamePagination = new Pagination(first.count, next, [...this.games]);
+        this.noMoreItems = !next;
+      });
+    } catch (error) {
+      console.log(`Background pagination refresh failed: ${String(error)}`);
+    }
+  }
+
+  async getMoreItems(): Promise<void> {
+    if (this.noMoreItems || this.isLoadingMore) return;
+    if (!this.gamePagination?.next) {
+      this.noMoreItems = true;
+      return;
+    }
+    if (this.gamePagination.next === CACHED_HAS_MORE) {
+      await this.deps.delay(1000);
+      const next = this.gamePagination?.next;
+      if (!next || next === CACHED_HAS_MORE) {
+        runInAction(() => {
+          this.noMoreItems = true;
+        });
+        return;
+      }
+      // Another scroll may have started the same page while this one waited.
+      if (this.isLoadingMore || this.noMoreItems) return;
+    }
+    const link = this.gamePagination?.next as string;
+    const list = this.currentList();
+    this.isLoadingMore = true;
+    try {
+      const [page, response] = await this.deps.getGames({ link });
+      // A failed page keeps what is shown and its link, so the next scroll tries again.
+      if (response.statusCode !== 200 || !page || !this.isCurrent(list)) return;
+      const games = runInAction(() => {
+        this.gamePagination = page;
+        this.games = [...this.games, ...(page.results ?? [])];
+        this.noMoreItems = !page.next;
+        return this.games;
+      });
+      await this.writeGamesCache(list, games, page.next !== undefined);
+    } catch (error) {
+      console.log(`Loading more games failed: ${String(error)}`);
+    } finally {
+      runInAction(() => {
+        this.isLoadingMore = false;
+      });
+    }
+  }
+
+  async fetchTags(forceRefresh = false): Promise<void> {
+    console.log(`fetchTags called: forceRefresh=${forceRefresh}`);
+    const language = this.language;
+    const requestKey = `${language}-${forceRefresh}`;
+    if (requestKey === this.tagFetchKey && this.isTagsLoading) {
+      console.log(`Skipping duplicate fetchTags request: ${requestKey}`);
+      return;
+    }
+    this.tagFetchKey = requestKey;
+    this.isTagsLoading = true;
+    try {
+      const cached = this.readCachedTags(language) ?? [];
+      if (cached.length > 0) {
+        console.log(
+          forceRefresh
+            ? `Showing cached tags while fetching fresh data: ${cached.length} items`
+            : `Using cached tags: ${cached.length} items`,
+        );
+        this.tags = cached;
+        this.tagPagination = new Pagination(cached.length, undefined, cached);
+        if (!forceRefresh) return;
+      }
+      console.log("Fetching tags from network...");
+      const [page, response] = await this.deps.getTags(language);
+      if (response.statusCode !== 200 || language !== this.language) return;
+      const tags = page?.results ?? [];
+      runInAction(() => {
+        this.tagPagination = page;
+        this.tags = tags;
+      });
+      try {
+        await this.cache.writeJson(
+          this.cache.keyTags(language),
+          tags.map((tag) => TagModel.toJson(tag)),
+        );
+      } catch (error) {
+        console.log(`Failed to cache tags: ${String(error)}`);
+      }
+    } catch (error) {
+      console.log(`Fetching tags failed: ${String(error)}`);
+    } finally {
+      runInAction(() => {
+        this.isTagsLoading = false;
+        if (this.tagFetchKey === requestKey) this.tagFetchKey = undefined;
+      });
+    }
+  }
+
+  async selectGameListFilterTab(filter: GameListFilter, view?: ViewContext): Promise<void> {
+    if (filter === this.selectedGameListFilter) return;
+    this.selectedGameListFilter = filter;
+    void this.selectTag(undefined);
+    await this.refreshPage({ forceRefresh: true, view });
+  }
+
+  async selectTag(name: string | undefined): Promise<void> {
+    this.selectedTag = name;
+    // The old list stays visible until the new one is in.
+    await this.fetchItems(!this.hasGameCache());
+  }
+
+  initTabsAndTags(view?: ViewContext): void {
+    void this.selectTag(undefined);
+    void this.selectGameListFilterTab(this.gameListFilters[0], view);
+  }
+
+  invalidateGamesCache(): void {
+    const language = this.language;
+    if (language === "") return;
+    try {
+      for (const filter of this.gameListFilters) {
+        this.cache.invalidate(this.cache.keyGames(filter.type, language, ""));
+        for (const tag of this.tags) {
+          if (tag.name !== undefined)
+            this.cache.invalidate(this.cache.keyGames(filter.type, language, tag.name));
+        }
+      }
+      console.log(`Games cache invalidated for language: ${language}`);
+    } catch (error) {
+      console.log(`Failed to invalidate games cache: ${String(error)}`);
+    }
+  }
+
+  /** Makes the game current and opens its launch. */
+  async selectGame(game: GameModel, isAdmin = false): Promise<void> {
+    catalogueGlobals.currentGame = game;
+    this.global.selectedGame = game;
+    this.global.selectedGameTheme = game.themes[0];
+    await this.deps.delay(10);
+    void this.appReviewController.showRealAppRatingDialogIfPlayedEnoughIfNeeded();
+    this.deps.openLaunch(game, isAdmin);
+  }
+
+  /** Stores the screen's shorter and longer side, as seen in portrait. */
+  setScreenSize(): void {
+    const size = this.deps.screenSize();
+    if (!size) return;
+    const horizontal = isHorizontal(size);
+    catalogueGlobals.screenWidth = Math.trunc(horizontal ? size.height : size.width);
+    catalogueGlobals.screenHeight = Math.trunc(horizontal ? size.width : size.height);
+  }
+}

@@ -1,0 +1,242 @@
+import Menu from "@mui/material/Menu";
+import MenuItem from "@mui/material/MenuItem";
+import { Camera, Info, MessageSquareText, Share2, Star } from "lucide-react";
+import { runInAction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useState } from "react";
+import { config } from "../config";
+import { AccountController } from "../controllers/AccountController";
+import { AppReviewController } from "../controllers/AppReviewController";
+import { GlobalController } from "../controllers/GlobalController";
+import { t } from "../core/i18n";
+import { rootNavigator } from "../core/navigator";
+import { registry } from "../core/registry";
+import type { GameModel } from "../models/GameModel";
+import { PostType } from "../models/PostType";
+import { lightHaptic } from "../platform/haptics";
+import { AnalyticService } from "../services/AnalyticService";
+import { GameFavoriteService } from "../services/GameFavoriteService";
+import { showGameInfoAlert, showSimpleAlert } from "../widgets/alerts";
+import { CustomImage, ImageType } from "../widgets/CustomImage";
+import { OverlayService } from "../widgets/OverlayService";
+import { sharedPages } from "../widgets/sharedPages";
+import { displayName } from "../widgets/UserProfileRow";
+import { GameListPageController } from "./GameListPageController";
+import styles from "./GameTile.module.css";
+import { CreatePostPage, ShareContentPage, UpdateGamePage, UserLoginPage } from "./neighbours";
+import { useLongPress } from "./useLongPress";
+import { isAppVersionLower } from "./versions";
+
+export interface GameTileProps {
+  game: GameModel;
+  /** The creator strip: on the "community" and "following" tabs. */
+  showCreator?: boolean;
+  /** The "Private" or "Ready" badge, for staff and the game's creator. */
+  showStatus?: boolean;
+  tappable?: boolean;
+}
+
+/** Whether this build is older than the game's rule needs; a malformed version leaves the game playable. */
+export function needsAppUpdate(game: GameModel, appVersion = config.packageVersion): boolean {
+  const minimum = game.gameRule?.minVersion?.name;
+  if (!minimum) return false;
+  try {
+    return isAppVersionLower(appVersion, minimum);
+  } catch (error) {
+    console.log(`Error checking version: ${String(error)}`);
+    return false;
+  }
+}
+
+/** "No Deck" marks a user's game whose deck list is empty, unless it needs none. */
+export function showsNoDeckBadge(game: GameModel): boolean {
+  return game.decks.length === 0 && game.deckSelection !== "NODECK" && game.isPlatformGame !== true;
+}
+
+export function slideUp(page: ReactNode): ReactNode {
+  return <div className={styles.slideUp}>{page}</div>;
+}
+
+export function openLogin(): void {
+  void rootNavigator.push(slideUp(<UserLoginPage />), { name: "UserLoginPage" });
+}
+
+/** Shows the backend's answer: a refused change returns the star to where it was and says why. */
+async function toggleFavorite(game: GameModel): Promise<void> {
+  lightHaptic();
+  const account = registry.tryFind(AccountController);
+  if (!account?.isLoggedIn) {
+    showSimpleAlert("You need to log in to favorite a game.", openLogin, { onCancel: () => {} });
+    return;
+  }
+  const current = game.isFavorited ?? false;
+  if (game.id === undefined) return;
+  const id = game.id;
+  runInAction(() => {
+    game.isFavorited = !current;
+  });
+  const response = await new GameFavoriteService().toggleFavoriteState(id, !current);
+  if (response.statusCode !== 200) {
+    runInAction(() => {
+      game.isFavorited = current;
+    });
+    OverlayService.instance.showFail(response.message);
+  }
+}
+
+async function shareGame(game: GameModel): Promise<void> {
+  if (!game.imageUrl) return;
+  try {
+    const response = await fetch(game.imageUrl);
+    if (!response.ok) throw new Error(`status ${response.status}`);
+    const picture = new Uint8Array(await response.arrayBuffer());
+    void rootNavigator.push(
+      <ShareContentPage picture={picture} title={game.name ?? ""} body={game.gameInfo?.introduction ?? ""} />,
+      { name: "ShareContentPage" },
+    );
+  } catch (error) {
+    console.log(`Sharing the game failed: ${String(error)}`);
+  }
+}
+
+async function rateGame(game: GameModel): Promise<void> {
+  const review = registry.findOrPut(AppReviewController, () => new AppReviewController());
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  // The star dialog belongs to the review prompts; it opens once they provide it.
+  (review as { showRatingDialog?: (game: GameModel) => void }).showRatingDialog?.(game);
+}
+
+/** The card of one game: picture, name and badges; a tap opens it, a long press offers more. */
+export const GameTile = observer(function GameTile({
+  game,
+  showCreator = false,
+  showStatus = false,
+  tappable = true,
+}: GameTileProps) {
+  const [list] = useState(() =>
+    registry.findOrPut(GameListPageController, () => new GameListPageController()),
+  );
+  const [needsUpdate] = useState(() => needsAppUpdate(game));
+  const [menu, setMenu] = useState<{ x: number; y: number } | undefined>();
+  const account = registry.tryFind(AccountController);
+
+  const open = () => {
+    if (needsUpdate) {
+      void rootNavigator.push(
+        <UpdateGamePage
+          game={game}
+          appVersion={config.packageVersion}
+          minVersion={game.gameRule?.minVersion?.name ?? ""}
+        />,
+        { name: "UpdateGamePage" },
+      );
+      return;
+    }
+    AnalyticService.trackGameOpened(game, account?.loggedInUser);
+    void list.selectGame(game, false);
+  };
+
+  const press = useLongPress((x, y) => setMenu({ x, y }), tappable ? open : undefined);
+
+  const creator = game.user;
+  const viewer = account?.loggedInUser;
+  const isOwner = viewer?.id !== undefined && creator?.id === viewer.id;
+  const info = game.gameInfo;
+  const hasInfo = !!info && (!!info.gameplay || !!info.introduction);
+  const favourite = game.isFavorited === true;
+
+  const menuAction = (action: () => void) => () => {
+    setMenu(undefined);
+    action();
+  };
+
+  return (
+    <>
+      <div
+        className={styles.tile}
+        {...(tappable ? { role: "button", tabIndex: 0, "aria-label": game.name ?? "" } : {})}
+        data-testid="game-tile"
+        onKeyDown={(event) => {
+          if (tappable && (event.key === "Enter" || event.key === " ")) open();
+        }}
+        {...press}
+      >
+        <div className={styles.picture}>
+          <CustomImage
+            address={game.imageUrl}
+            localAsset={game.localImagePath}
+            kind={ImageType.network}
+            radius={0}
+          />
+        </div>
+        <div className={styles.nameBand}>
+          <span className={styles.name}>{game.name ?? ""}</span>
+        </div>
+        {needsUpdate && <span className={styles.updateBadge}>{t("Update To Play")}</span>}
+        {showsNoDeckBadge(game) && <span className={styles.noDeckBadge}>{t("No Deck")}</span>}
+        {showCreator && (
+          <button
+            type="button"
+            className={styles.creator}
+            onPointerDown={(event) => event.stopPropagation()}
+            onClick={(event) => {
+              event.stopPropagation();
+              registry.find(GlobalController).selectedUser = creator;
+              void rootNavigator.push(sharedPages().otherUserPage(), { name: "OtherUserPage" });
+            }}
+          >
+            <span className={styles.avatar}>
+              <CustomImage address={creator?.userprofile?.profileImage} kind={ImageType.network} />
+            </span>
+            <span className={styles.creatorName}>{creator ? displayName(creator) : "No Name"}</span>
+          </button>
+        )}
+        {hasInfo && (
+          <button
+            type="button"
+            className={styles.info}
+            aria-label={t("Info")}
+            onPointerDown={(event) => event.stopPropagation()}
+            onClick={(event) => {
+              event.stopPropagation();
+              showGameInfoAlert(info);
+            }}
+          >
+            <Info size={18} />
+          </button>
+        )}
+        {showStatus && (viewer?.isStaff === true || isOwner) && (
+          <span className={game.isDeleted === false ? styles.ready : styles.private}>
+            {game.isDeleted === false ? "Ready" : "Private"}
+          </span>
+        )}
+      </div>
+      <Menu
+        open={menu !== undefined}
+        onClose={() => setMenu(undefined)}
+        anchorReference="anchorPosition"
+        anchorPosition={menu ? { top: menu.y, left: menu.x } : undefined}
+      >
+        <MenuItem onClick={menuAction(() => void rateGame(game))}>
+          <MessageSquareText size={18} className={styles.menuIcon} /> {t("Rate Game")}
+        </MenuItem>
+        <MenuItem onClick={menuAction(() => void toggleFavorite(game))}>
+          <Star size={18} className={styles.menuIcon} fill={favourite ? "currentColor" : "none"} />{" "}
+          {favourite ? "Remove From Favorite" : t("Add To Favorite")}
+        </MenuItem>
+        <MenuItem onClick={menuAction(() => void shareGame(game))}>
+          <Share2 size={18} className={styles.menuIcon} /> {t("Share Game")}
+        </MenuItem>
+        <MenuItem
+          onClick={menuAction(() => {
+            void rootNavigator.push(slideUp(<CreatePostPage postType={PostType.game} game={game} />), {
+              name: "CreatePostPage",
+            });
+          })}
+        >
+          <Camera size={18} className={styles.menuIcon} /> {t("Velomirant Moments")}
+        </MenuItem>
+      </Menu>
+    </>
+  );
+});

@@ -1,0 +1,462 @@
+import Popover from "@mui/material/Popover";
+import { BookOpen, CheckCircle2, Settings } from "lucide-react";
+import { observer } from "mobx-react-lite";
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import { AccountController } from "../controllers/AccountController";
+import { AppReviewController } from "../controllers/AppReviewController";
+import { GlobalController } from "../controllers/GlobalController";
+import { t } from "../core/i18n";
+import { rootNavigator } from "../core/navigator";
+import { registry } from "../core/registry";
+import { isPhone, Responsive } from "../core/responsive";
+import { usePageController } from "../core/usePageController";
+import { AdvertisementBannerType } from "../models/AdvertisementBannerType";
+import type { LanguageModel } from "../models/LanguageModel";
+import type { TagModel } from "../models/TagModel";
+import { haptics, lightHaptic } from "../platform/haptics";
+import { LanguageStorage } from "../services/LanguageStorage";
+import { LanguagePageController } from "../shell/languages/LanguagePageController";
+import { MyBottomNavBar, SideNavBar } from "../shell/navigation/NavBars";
+import { CustomLoadingWidget } from "../widgets/CustomLoadingWidget";
+import { RefreshWidget } from "../widgets/RefreshWidget";
+import { ShimmeringPlaceholder } from "../widgets/Shimmer";
+import { useScreenSize } from "../widgets/useScreenSize";
+import { Carousel } from "./Carousel";
+import { CountryFlag } from "./CountryFlag";
+import { EventTile } from "./events/EventTile";
+import { GameListPageController, type ViewContext } from "./GameListPageController";
+import { GameTile, openLogin, slideUp } from "./GameTile";
+import { columnCount, GRID_SPACING, maxColumnWidth } from "./gameGrid";
+import styles from "./HomePage.module.css";
+import { AdBannerView, SettingsPage } from "./neighbours";
+import { ALL_GAMES_TAG_ID, TagTile } from "./TagTile";
+
+const GameBookPage = lazy(async () => ({ default: (await import("./gameBook/GameBookPage")).GameBookPage }));
+
+const PULL_TRIGGER_PX = 40;
+const PAGING_MARGIN_PX = 100;
+
+function heavyHaptic(): void {
+  const adapter = haptics() as ReturnType<typeof haptics> & { heavyImpact?: () => Promise<void> };
+  void (adapter.heavyImpact ? adapter.heavyImpact() : adapter.mediumImpact());
+}
+
+/** The width of an element, kept up to date. */
+function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] {
+  const ref = useRef<T>(null);
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    setWidth(element.clientWidth);
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width];
+}
+
+const Header = observer(function Header({ list, wide }: { list: GameListPageController; wide: boolean }) {
+  const global = registry.find(GlobalController);
+  const flag = useRef<HTMLButtonElement>(null);
+  const [popupOpen, setPopupOpen] = useState(false);
+  const selectedId = list.selectedGameListFilter.id;
+  return (
+    <header className={styles.header}>
+      <button
+        ref={flag}
+        type="button"
+        className={styles.flagButton}
+        onClick={() => setPopupOpen(true)}
+        aria-label={t("Language")}
+        aria-haspopup="dialog"
+      >
+        <CountryFlag countryCode={global.selectedLanguageModel?.countryCode ?? ""} size={24} />
+      </button>
+      <div className={styles.tabs} role="tablist">
+        {list.gameListFilters.map((filter) => {
+          const selected = filter.id === selectedId;
+          return (
+            <button
+              key={filter.id}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className={selected ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
+              onClick={() => void list.selectGameListFilterTab(filter)}
+            >
+              {t(filter.label)}
+              {selected && <span className={styles.tabBar} />}
+            </button>
+          );
+        })}
+      </div>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label={t("Game Book")}
+        onClick={() => {
+          heavyHaptic();
+          void rootNavigator.push(
+            slideUp(
+              <Suspense fallback={<CustomLoadingWidget />}>
+                <GameBookPage />
+              </Suspense>,
+            ),
+            { name: "GameBookPage" },
+          );
+        }}
+      >
+        <BookOpen size={20} />
+      </button>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label={t("Settings")}
+        onClick={() => {
+          heavyHaptic();
+          void rootNavigator.push(slideUp(<SettingsPage />), { name: "SettingsPage" });
+        }}
+      >
+        <Settings size={20} />
+      </button>
+      <span className={styles.headerEnd} />
+      <LanguagePopup
+        anchor={flag.current}
+        open={popupOpen}
+        wide={wide}
+        onClose={() => setPopupOpen(false)}
+        onPick={(language) => {
+          setPopupOpen(false);
+          lightHaptic();
+          void LanguageStorage.saveLanguageModel(language);
+          global.selectedLanguageModel = language;
+          list.initController({ isLanguageChange: true });
+        }}
+      />
+    </header>
+  );
+});
+
+const LanguagePopup = observer(function LanguagePopup({
+  anchor,
+  open,
+  wide,
+  onClose,
+  onPick,
+}: {
+  anchor: HTMLElement | null;
+  open: boolean;
+  wide: boolean;
+  onClose: () => void;
+  onPick: (language: LanguageModel) => void;
+}) {
+  const languages = registry.tryFind(LanguagePageController)?.languages ?? [];
+  const currentId = registry.find(GlobalController).selectedLanguageModel?.id;
+  return (
+    <Popover
+      open={open && anchor !== null}
+      anchorEl={anchor}
+      onClose={onClose}
+      anchorOrigin={{ vertical: "top", horizontal: "left" }}
+      transformOrigin={{ vertical: -40, horizontal: "left" }}
+      slotProps={{
+        paper: {
+          elevation: 8,
+          sx: {
+            borderRadius: "15px",
+            background: "var(--app-background-color-2)",
+            color: "var(--app-primary-text-color)",
+            maxWidth: "80vw",
+            maxHeight: "60vh",
+          },
+        },
+      }}
+    >
+      <div
+        className={styles.languageGrid}
+        style={{
+          width: "70vw",
+          height: wide ? "30vh" : "50vh",
+          gridTemplateColumns: `repeat(${wide ? 4 : 2}, 1fr)`,
+        }}
+      >
+        {languages
+          .filter((language): language is LanguageModel => language !== undefined)
+          .map((language) => {
+            const current = language.id === currentId;
+            return (
+              <button
+                key={language.id ?? language.name}
+                type="button"
+                className={current ? `${styles.languageCell} ${styles.languageCurrent}` : styles.languageCell}
+                style={{ aspectRatio: wide ? 4 : 3.2 }}
+                aria-current={current || undefined}
+                onClick={() => onPick(language)}
+              >
+                <CountryFlag countryCode={language.countryCode ?? ""} size={18} />
+                <span className={styles.languageName}>{language.localizedName ?? ""}</span>
+                {current && <CheckCircle2 size={16} color="#4caf50" />}
+              </button>
+            );
+          })}
+      </div>
+    </Popover>
+  );
+});
+
+const TagRow = observer(function TagRow({ list }: { list: GameListPageController }) {
+  if (list.isTagsLoading || list.tags.length === 0) return <div style={{ height: 5 }} />;
+  const allGames: TagModel = { id: ALL_GAMES_TAG_ID, name: t("All Games") };
+  return (
+    <div className={styles.tagRow}>
+      <TagTile tag={allGames} isSelected={list.selectedTag === undefined} />
+      {list.tags.map((tag, i) => (
+        <TagTile key={tag.id ?? `tag-${i}`} tag={tag} isSelected={tag.name === list.selectedTag} />
+      ))}
+    </div>
+  );
+});
+
+const EventsStrip = observer(function EventsStrip({ list }: { list: GameListPageController }) {
+  const events = list.appEventController.events;
+  if (events.length === 0) return null;
+  return (
+    <div className={styles.events}>
+      <Carousel
+        count={events.length}
+        aspectRatio={9 / 16}
+        autoPlayMs={events.length >= 2 ? 6000 : undefined}
+        transitionMs={800}
+        easing="cubic-bezier(0.4, 0, 0.2, 1)"
+        label={t("Events")}
+        renderItem={(i) => (
+          <div className={styles.eventPage}>
+            <EventTile event={events[i]} />
+          </div>
+        )}
+      />
+    </div>
+  );
+});
+
+const GameGrid = observer(function GameGrid({
+  list,
+  wide,
+  screenWidth,
+}: {
+  list: GameListPageController;
+  wide: boolean;
+  screenWidth: number;
+}) {
+  const [ref, width] = useWidth<HTMLDivElement>();
+  const games = list.games;
+  const columns = columnCount(width, maxColumnWidth(games.length, wide, screenWidth));
+  const showCreator = list.selectedGameListFilter.id !== 1;
+  const cells: ReactNode[] = list.isLoading
+    ? Array.from({ length: 10 }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: stand-ins without identity
+        <div key={`loading-${i}`} className={styles.loadingCell}>
+          <ShimmeringPlaceholder margin={0} />
+        </div>
+      ))
+    : games.map((game, i) => (
+        <div
+          key={game.id ?? `game-${i}`}
+          className={styles.gameCell}
+          style={{ "--sweep-delay": `${i * 100}ms` } as React.CSSProperties}
+        >
+          <GameTile game={game} showCreator={showCreator} />
+        </div>
+      ));
+  return (
+    <div
+      ref={ref}
+      className={styles.grid}
+      data-testid="game-grid"
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: GRID_SPACING }}
+    >
+      {cells}
+    </div>
+  );
+});
+
+const GameList = observer(function GameList({
+  list,
+  wide,
+  screenWidth,
+  view,
+}: {
+  list: GameListPageController;
+  wide: boolean;
+  screenWidth: number;
+  view: ViewContext;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const pullStart = useRef<number | undefined>(undefined);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+
+  if (list.hasError && list.games.length === 0) {
+    return (
+      <div className={styles.failure}>
+        <RefreshWidget
+          text={t("Try again")}
+          onRefresh={() => void list.refreshPage({ forceRefresh: true, view })}
+        />
+      </div>
+    );
+  }
+
+  const onScroll = () => {
+    const element = scroller.current;
+    if (!element || list.isLoadingMore) return;
+    if (element.scrollHeight - element.scrollTop - element.clientHeight <= PAGING_MARGIN_PX)
+      void list.getMoreItems();
+  };
+
+  const endPull = async () => {
+    const pulled = pull;
+    pullStart.current = undefined;
+    if (pulled < PULL_TRIGGER_PX || list.isLoading || refreshing) {
+      setPull(0);
+      return;
+    }
+    setRefreshing(true);
+    setPull(PULL_TRIGGER_PX);
+    try {
+      await list.refreshPage({ forceRefresh: true, view });
+    } finally {
+      if (view.isMounted()) {
+        setRefreshing(false);
+        setPull(0);
+      }
+    }
+  };
+
+  const games = list.games;
+  const narrow = !wide;
+  return (
+    <div
+      ref={scroller}
+      className={styles.list}
+      data-testid="game-list"
+      onScroll={onScroll}
+      onTouchStart={(event) => {
+        if ((scroller.current?.scrollTop ?? 1) <= 0 && !refreshing)
+          pullStart.current = event.touches[0].clientY;
+      }}
+      onTouchMove={(event) => {
+        if (pullStart.current === undefined) return;
+        const distance = event.touches[0].clientY - pullStart.current;
+        setPull(distance > 0 ? Math.min(distance / 2, PULL_TRIGGER_PX * 2) : 0);
+      }}
+      onTouchEnd={() => void endPull()}
+      onTouchCancel={() => {
+        pullStart.current = undefined;
+        if (!refreshing) setPull(0);
+      }}
+    >
+      {(pull > 0 || refreshing) && (
+        <div
+          className={styles.pullIndicator}
+          style={{ height: Math.max(pull, refreshing ? PULL_TRIGGER_PX : 0) }}
+        >
+          <CustomLoadingWidget />
+        </div>
+      )}
+      <TagRow list={list} />
+      {narrow && list.selectedGameListFilter.id === 1 && <EventsStrip list={list} />}
+      {games.length > 0 && <GameGrid list={list} wide={wide} screenWidth={screenWidth} />}
+      {games.length > 0 && (
+        <div className={styles.banner}>
+          <AdBannerView bannerType={AdvertisementBannerType.singleImage} />
+        </div>
+      )}
+      {list.isLoadingMore && (
+        <div className={styles.loadingMore}>
+          <CustomLoadingWidget />
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** The catalogue: header with language flag, tabs, game book and settings, then tags, events and games. */
+export const HomePage = observer(function HomePage() {
+  const [list] = useState(() =>
+    // Registered for the whole run: the catalogue outlives the page.
+    registry.findOrPut(GameListPageController, () => new GameListPageController()),
+  );
+  usePageController(LanguagePageController, () => new LanguagePageController());
+  const [account] = useState(() => registry.tryFind(AccountController));
+  const [review] = useState(() => registry.tryFind(AppReviewController));
+  const mounted = useRef(true);
+  const [view] = useState<ViewContext>(() => ({ isMounted: () => mounted.current }));
+  const screen = useScreenSize();
+  const wide = !Responsive.isMobile(screen);
+
+  useEffect(() => {
+    mounted.current = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      if (!mounted.current) return;
+      if (!list.isInitialized) {
+        list.initController({ view });
+        if (!mounted.current) return;
+        list.setInitialized();
+      }
+      timer = setTimeout(() => {
+        if (mounted.current)
+          void (review ?? registry.tryFind(AppReviewController))?.showRealAppRatingDialogOnAppOpenIfNeeded();
+      }, 2000);
+    });
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [list, review, view]);
+
+  const showLoginPrompt = !account?.isLoggedIn && list.selectedGameListFilter.type === "following";
+  const content = (
+    <div className={styles.content} style={{ padding: isPhone ? 1 : 10 }}>
+      <Header list={list} wide={wide} />
+      {showLoginPrompt ? (
+        <div className={styles.loginArea}>
+          <button
+            type="button"
+            className={styles.loginButton}
+            onClick={() => {
+              lightHaptic();
+              openLogin();
+            }}
+          >
+            {t("Login to view")}
+          </button>
+        </div>
+      ) : (
+        <GameList list={list} wide={wide} screenWidth={screen?.width ?? 0} view={view} />
+      )}
+    </div>
+  );
+
+  return (
+    <div className={styles.page}>
+      {wide ? (
+        <div className={styles.wideBody}>
+          <div className={styles.side}>
+            <SideNavBar selectedIndex={0} />
+          </div>
+          <div className={styles.main}>{content}</div>
+        </div>
+      ) : (
+        <>
+          <div className={styles.narrowBody}>{content}</div>
+          <MyBottomNavBar selectedIndex={0} />
+        </>
+      )}
+    </div>
+  );
+});

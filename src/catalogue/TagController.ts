@@ -1,0 +1,91 @@
+import { makeAutoObservable, runInAction } from "mobx";
+import { GlobalController } from "../controllers/GlobalController";
+import { registry } from "../core/registry";
+import { isJsonMap } from "../models/json";
+import type { Pagination } from "../models/Pagination";
+import type { ReadResult } from "../models/ResponseModel";
+import { TagModel } from "../models/TagModel";
+import { CacheService } from "../services/CacheService";
+import { TagService } from "../services/TagService";
+
+export interface TagControllerDeps {
+  getTags(language: string): Promise<ReadResult<Pagination<TagModel>>>;
+}
+
+const defaultDeps: TagControllerDeps = {
+  getTags: (language) => new TagService().getTags(undefined, { language }),
+};
+
+/** The content language's tags for the pages that assign tags to games; it always asks the backend. */
+export class TagController {
+  tags: TagModel[] = [];
+  isLoading = false;
+  hasError = false;
+  tagPagination: Pagination<TagModel> | undefined = undefined;
+
+  private readonly global: GlobalController;
+  private readonly cache: CacheService;
+  private readonly deps: TagControllerDeps;
+
+  constructor(deps: Partial<TagControllerDeps> = {}) {
+    this.deps = { ...defaultDeps, ...deps };
+    this.global = registry.find(GlobalController);
+    this.cache = registry.find(CacheService);
+    makeAutoObservable<this, "global" | "cache" | "deps">(this, { global: false, cache: false, deps: false });
+  }
+
+  async refreshPage(): Promise<void> {
+    this.hasError = false;
+    this.isLoading = true;
+    await this.fetchItems();
+    console.log("TagController refreshPage completed");
+  }
+
+  async fetchItems(): Promise<void> {
+    console.log("TagController.fetchItems called: forceRefresh=true");
+    const language = this.global.selectedLanguageModel?.name ?? "";
+    const key = this.cache.keyTags(language);
+    const cached = this.cache.readTyped(key, (data) =>
+      Array.isArray(data) ? data.filter(isJsonMap).map((json) => TagModel.fromJson(json)) : undefined,
+    );
+    if (!cached || cached.length === 0) {
+      console.log("TagController: No valid cached tags found, fetching from network...");
+    }
+    try {
+      const [page, response] = await this.deps.getTags(language);
+      if (response.statusCode !== 200) {
+        runInAction(() => {
+          this.hasError = true;
+        });
+        return;
+      }
+      const tags = page?.results ?? [];
+      runInAction(() => {
+        this.tagPagination = page;
+        this.tags = tags;
+      });
+      if (tags.length === 0) {
+        console.log("TagController: Skipping cache - no tags to cache");
+        return;
+      }
+      try {
+        await this.cache.writeJson(
+          key,
+          tags.map((tag) => TagModel.toJson(tag)),
+        );
+        console.log(`TagController: Cached ${tags.length} tags successfully`);
+      } catch (error) {
+        console.log(`TagController: Failed to cache tags: ${String(error)}`);
+      }
+    } catch (error) {
+      console.log(`TagController: Loading tags failed: ${String(error)}`);
+      runInAction(() => {
+        this.hasError = true;
+      });
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+}

@@ -1,0 +1,137 @@
+import { runInAction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { AccountController } from "../controllers/AccountController";
+import { GlobalController } from "../controllers/GlobalController";
+import { t } from "../core/i18n";
+import { rootNavigator } from "../core/navigator";
+import { registry } from "../core/registry";
+import type { User } from "../models/User";
+import { FollowService } from "../services/FollowService";
+import { showSimpleAlert } from "../widgets/alerts";
+import { CustomImage, ImageType } from "../widgets/CustomImage";
+import { OverlayService } from "../widgets/OverlayService";
+import { sharedPages } from "../widgets/sharedPages";
+import { displayName } from "../widgets/UserProfileRow";
+import { openLogin } from "./GameTile";
+import styles from "./UserTile.module.css";
+
+/** "yyyy/MM/dd - hh:mm" on the 12-hour clock, without a morning or afternoon mark. */
+export function formatCreationDate(date: Date | undefined): string {
+  if (!date) return "";
+  const pad = (n: number) => String(n).padStart(2, "0");
+  const hours = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
+  return `${date.getFullYear()}/${pad(date.getMonth() + 1)}/${pad(date.getDate())} - ${pad(hours)}:${pad(date.getMinutes())}`;
+}
+
+export interface UserTileProps {
+  user: User;
+  showEmail?: boolean;
+  showCreationDate?: boolean;
+  showFollowButton?: boolean;
+  showGamesRow?: boolean;
+}
+
+/** The card of one user: picture, name, counts, and optionally a follow button and their games. */
+export const UserTile = observer(function UserTile({
+  user,
+  showEmail = false,
+  showCreationDate = false,
+  showFollowButton = false,
+  showGamesRow = false,
+}: UserTileProps) {
+  const [global] = useState(() => registry.find(GlobalController));
+  const [account] = useState(() => registry.tryFind(AccountController));
+  const [following, setFollowing] = useState(() => user.userprofile?.isFollowing ?? false);
+  const [fans, setFans] = useState(() => user.userprofile?.followersCount ?? 0);
+  const [busy, setBusy] = useState(false);
+  const profile = user.userprofile;
+
+  const open = () => {
+    global.selectedUser = user;
+    void rootNavigator.push(sharedPages().otherUserPage(), { name: "OtherUserPage" });
+  };
+
+  // The button shows what the backend answered; a refused change leaves it as it was and says why.
+  const follow = async () => {
+    if (!account?.isLoggedIn) {
+      showSimpleAlert("In order to follow the user you need to login to your account first", openLogin, {
+        onCancel: () => {},
+      });
+      return;
+    }
+    if (busy || user.id === undefined) return;
+    setBusy(true);
+    const response = await new FollowService().toggleFollowState(!following, user.id);
+    setBusy(false);
+    if (response.statusCode !== 200) {
+      OverlayService.instance.showFail(response.message);
+      return;
+    }
+    const nowFollowing = !following;
+    const count = fans + (nowFollowing ? 1 : -1);
+    setFollowing(nowFollowing);
+    setFans(count);
+    if (profile) {
+      runInAction(() => {
+        profile.isFollowing = nowFollowing;
+        profile.followersCount = count;
+      });
+    }
+  };
+
+  const games = user.games ?? [];
+  return (
+    <div className={styles.card} onClick={open}>
+      <div className={styles.row}>
+        <span className={styles.avatar}>
+          <CustomImage
+            address={profile?.profileImage}
+            kind={ImageType.network}
+            border="0.8px solid rgba(255, 255, 255, 0.5)"
+          />
+        </span>
+        <div className={styles.texts}>
+          <span className={styles.name}>{displayName(user)}</span>
+          {showEmail && <span className={styles.line}>Email: {user.email ?? ""}</span>}
+          <span className={styles.line}>
+            {user.gameCount ?? 0} {t("Games")}
+          </span>
+          {showCreationDate && (
+            <span className={styles.line}>Creation Date: {formatCreationDate(profile?.createdAt)}</span>
+          )}
+        </div>
+        {account?.loggedInUser?.isStaff === true && (
+          <div className={styles.blocked}>{user.isActive === false ? t("Blocked") : null}</div>
+        )}
+        {showFollowButton && (
+          <div className={styles.follow}>
+            <button
+              type="button"
+              className={following ? `${styles.pill} ${styles.following}` : styles.pill}
+              disabled={busy}
+              onClick={(event) => {
+                event.stopPropagation();
+                void follow();
+              }}
+            >
+              {following ? t("Following") : t("Follow")}
+            </button>
+            <span className={styles.fans}>
+              {t("Fans")} {fans}
+            </span>
+          </div>
+        )}
+      </div>
+      {showGamesRow && games.length > 0 && (
+        <div className={styles.games}>
+          {games.map((game, i) => (
+            <span key={game.id ?? i} className={styles.gamePicture}>
+              <CustomImage address={game.imageUrl} kind={ImageType.network} radius={10} />
+            </span>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});

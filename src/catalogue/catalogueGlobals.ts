@@ -1,0 +1,15 @@
+import type { GameModel } from "../models/GameModel";
+
+/**
+ * Values the catalogue shares with the launch and the game pages: the game last made current, and the
+ * screen's shorter and longer side in whole logical pixels (0 until the home page has measured them).
+ */
+export const catalogueGlobals: {
+  currentGame: GameModel | undefined;
+  screenWidth: number;
+  screenHeight: number;
+} = {
+  currentGame: undefined,
+  screenWidth: 0,
+  screenHeight: 0,
+};

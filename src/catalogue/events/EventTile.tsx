@@ -1,0 +1,58 @@
+import { ChevronRight } from "lucide-react";
+import { t } from "../../core/i18n";
+import { rootNavigator } from "../../core/navigator";
+import type { AppEventModel } from "../../models/AppEventModel";
+import { CustomImage, ImageType } from "../../widgets/CustomImage";
+import { ShimmeringPlaceholder } from "../../widgets/Shimmer";
+import { countdownText, showsCountdown } from "../countdown";
+import styles from "./events.module.css";
+import { openEventPage } from "./openEventPage";
+import { useCountdown } from "./useCountdown";
+
+/** "Ongoing" for a started event, "Ended" for a finished one, in any letter case. */
+export function getEventStatusText(status: string): string {
+  switch (status.toLowerCase()) {
+    case "upcoming":
+      return t("Upcoming");
+    case "started":
+      return t("Ongoing");
+    case "finished":
+      return t("Ended");
+    default:
+      return t("Unknown Status");
+  }
+}
+
+/** One card of the events strip: picture, title, and the event's status or a live countdown to its start. */
+export function EventTile({ event }: { event: AppEventModel }) {
+  const remaining = useCountdown(event);
+  const status = event.status ?? "";
+  const labelled = status === "started" || status === "finished";
+  const counting = showsCountdown(event, Date.now());
+  return (
+    <button
+      type="button"
+      className={styles.tile}
+      onClick={() => openEventPage(event, rootNavigator)}
+      aria-label={event.title ?? ""}
+    >
+      {event.imageUrl ? (
+        <span className={`${styles.tilePicture} ${styles.sweep}`}>
+          <CustomImage address={event.imageUrl} kind={ImageType.network} radius={15} />
+        </span>
+      ) : (
+        <span className={styles.tilePicture}>
+          <ShimmeringPlaceholder radius={15} margin={0} />
+        </span>
+      )}
+      <span className={styles.caption}>
+        <span className={styles.captionTitle}>{event.title ?? ""}</span>
+        <span className={styles.captionEnd}>
+          {labelled && <span className={styles.status}>{getEventStatusText(status)}</span>}
+          {counting && <span className={styles.countdown}>{countdownText(remaining)}</span>}
+          <ChevronRight size={18} color="#fff" aria-hidden="true" />
+        </span>
+      </span>
+    </button>
+  );
+}

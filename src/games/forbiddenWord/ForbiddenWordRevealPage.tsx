@@ -1,0 +1,73 @@
+import { ArrowLeft } from "lucide-react";
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { toCss } from "../../core/color";
+import { t } from "../../core/i18n";
+import { usePageController } from "../../core/usePageController";
+import type { CardModel } from "../../models/CardModel";
+import { gameStyle } from "../../services/GameStyleService";
+import { BottomButton } from "../../widgets/BottomButton";
+import { CardFrontWithTimer } from "../reveal/cards/CardFrontWithTimer";
+import { HeaderRow, HelpButton, IconButton, RevealFrame, useClosePage } from "../reveal/ui/RevealFrame";
+import { useScreen } from "../reveal/ui/useScreen";
+import { ForbiddenWordGameController } from "./ForbiddenWordGameController";
+
+/** One forbidden-word turn: the word, the words not to say and the round clock, until "Continue". */
+export const ForbiddenWordRevealPage = observer(function ForbiddenWordRevealPage({
+  card,
+}: {
+  card: CardModel;
+}) {
+  const controller = usePageController(ForbiddenWordGameController, () => new ForbiddenWordGameController());
+  const close = useClosePage();
+  const style = gameStyle();
+  const screen = useScreen();
+
+  useEffect(() => {
+    if (!controller.isTimerRunning) void controller.startTimer();
+    // However the page is left (the system back included), the next card starts a fresh round.
+    return () => controller.resetTimer();
+  }, [controller]);
+
+  const leave = () => void controller.navigateBack(close);
+
+  return (
+    <RevealFrame
+      testId="forbidden-word-page"
+      blockBack={false}
+      stripesPeriod={controller.isTimerRunning ? Math.trunc(controller.totalSeconds) : undefined}
+      style={{ padding: `0 ${screen.width / 25}px`, justifyContent: "space-evenly" }}
+    >
+      <HeaderRow
+        padding="0"
+        height={screen.height / 10}
+        left={
+          <IconButton label={t("Back")} onPress={leave}>
+            <ArrowLeft size={30} aria-hidden />
+          </IconButton>
+        }
+        right={<HelpButton size={32} haptic />}
+      />
+      <div style={{ height: screen.height / 100, flexShrink: 0 }} />
+      <div style={{ flex: 1, minHeight: 0, width: "100%", transform: `rotate(${controller.tiltAngle}turn)` }}>
+        <CardFrontWithTimer
+          card={card}
+          timeLeft={controller.remainingSeconds}
+          totalTime={controller.totalSeconds}
+        />
+      </div>
+      <div style={{ height: screen.height / 20, flexShrink: 0 }} />
+      <BottomButton
+        width={screen.width / 1.1}
+        height={screen.width / 1.1 / 4.5}
+        text={t("Continue")}
+        radius={100}
+        background={toCss(style.buttonBgColor)}
+        onPressed={leave}
+      />
+      <div style={{ height: screen.height / 100, flexShrink: 0 }} />
+    </RevealFrame>
+  );
+});
+
+export default ForbiddenWordRevealPage;

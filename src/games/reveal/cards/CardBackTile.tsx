@@ -1,0 +1,115 @@
+import type { IconDefinition } from "@fortawesome/fontawesome-svg-core";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { type Argb, toCss } from "../../../core/color";
+import { isPhone } from "../../../core/responsive";
+import type { CardModel } from "../../../models/CardModel";
+import { GameStyleService, gameStyle } from "../../../services/GameStyleService";
+import { findCardBackIcon, icons } from "../../../themes/previews/cardBackIcons";
+
+/** The card-back icon of a name, from the set the card-back editor offers; none for unknown names. */
+function useBackIcon(name: string): IconDefinition | undefined {
+  const known = icons.get(name);
+  const [found, setFound] = useState<IconDefinition | undefined>(undefined);
+  useEffect(() => {
+    if (known || name === "") return;
+    let live = true;
+    void findCardBackIcon(name).then((glyph) => live && setFound(glyph));
+    return () => {
+      live = false;
+    };
+  }, [name, known]);
+  return known ?? found;
+}
+
+function Glyph({ icon, size, color }: { icon: IconDefinition; size: number; color: string }) {
+  const [width, height, , , path] = icon.icon;
+  return (
+    <svg
+      viewBox={`0 0 ${width} ${height}`}
+      width={size}
+      height={size}
+      fill={color}
+      aria-hidden
+      data-icon={icon.iconName}
+    >
+      {(Array.isArray(path) ? path : [path]).map((d) => (
+        <path key={d.slice(0, 24)} d={d} />
+      ))}
+    </svg>
+  );
+}
+
+function drawPaletteColor(random: () => number): Argb {
+  const palette = [...new GameStyleService().palette];
+  for (let i = palette.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [palette[i], palette[j]] = [palette[j], palette[i]];
+  }
+  return palette[0];
+}
+
+interface CardBackTileProps {
+  card: CardModel;
+  height: number;
+  /** Turn the back by the card's rotation on the table. */
+  isRotated: boolean;
+  random?: () => number;
+}
+
+/** A face-down card in the current game style: a coloured back with an icon, or the style's picture. */
+export const CardBackTile = observer(function CardBackTile({
+  card,
+  height,
+  isRotated,
+  random = Math.random,
+}: CardBackTileProps) {
+  const style = gameStyle();
+  const [randomColor] = useState(() => drawPaletteColor(random));
+  const icon = useBackIcon(style.cardBackIcon);
+  const width = height / 1.4;
+  const turn = isRotated ? (card.rotation ?? 0) : 0;
+  const frame = {
+    width,
+    height,
+    transform: turn === 0 ? undefined : `rotate(${turn}turn)`,
+    borderRadius: style.cardCornerRadius,
+    overflow: "hidden" as const,
+  };
+
+  if (style.cardStyle.toLowerCase() !== "custom") {
+    return (
+      <div style={frame} data-testid="card-back" data-kind="image">
+        {style.cardBackImage !== "" && (
+          <img
+            src={style.cardBackImage}
+            alt=""
+            style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
+          />
+        )}
+      </div>
+    );
+  }
+
+  const scale = isPhone ? 1 : 1.5;
+  const color = style.name === "Colorful" ? randomColor : style.cardBackColor;
+  return (
+    <div
+      data-testid="card-back"
+      data-kind="colour"
+      data-color={toCss(color)}
+      style={{
+        ...frame,
+        background: toCss(color),
+        border: `${style.cardBorderThickness * scale}px solid ${toCss(style.cardBorderColor)}`,
+        borderRadius: style.cardCornerRadius * scale,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        padding: 16,
+      }}
+    >
+      {icon && <Glyph icon={icon} size={height / 3} color={toCss(style.cardBorderColor)} />}
+    </div>
+  );
+});

@@ -1,0 +1,34 @@
+import { GlobalController } from "../../controllers/GlobalController";
+import { registry } from "../../core/registry";
+import { haptics } from "../../platform/haptics";
+import { AudioService } from "../../services/AudioService";
+import { HardwareService } from "../../services/HardwareService";
+
+/** The length of one "vibrate" signal. */
+export const VIBRATION_MS = 500;
+
+/** Plays one of the app's sounds when the sound switch is on; never waits. */
+export function playSound(name: string): void {
+  if (!registry.isRegistered(GlobalController)) return;
+  new AudioService().playMP3(name);
+}
+
+/** A strong tap; devices with one strength of tap give their medium one. */
+export function heavyHaptic(): void {
+  const adapter = haptics() as ReturnType<typeof haptics> & { heavyImpact?: () => Promise<void> };
+  void (adapter.heavyImpact ? adapter.heavyImpact() : adapter.mediumImpact());
+}
+
+/** Two buzzes, the second 500 ms after the first. */
+export function doubleVibrate(): Promise<void> {
+  return new HardwareService().doubleVibrate();
+}
+
+/** A short torch flash; a device without a torch simply stays dark. */
+export async function toggleTorch(): Promise<void> {
+  try {
+    await new HardwareService().toggleTorch();
+  } catch (error) {
+    console.log(`Torch failed: ${String(error)}`);
+  }
+}

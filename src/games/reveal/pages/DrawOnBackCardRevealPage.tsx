@@ -1,0 +1,131 @@
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { toCss } from "../../../core/color";
+import type { CardModel } from "../../../models/CardModel";
+import { gameStyle } from "../../../services/GameStyleService";
+import { showGoBackAlert } from "../../../widgets/alerts";
+import { BottomButton } from "../../../widgets/BottomButton";
+import { CustomBackButton } from "../../../widgets/CustomBackButton";
+import { currentGame } from "../context";
+import { DrawingCard, useDrawing } from "../drawing/DrawingCard";
+import { effectClasses, Shimmer } from "../ui/Effects";
+import { FitText } from "../ui/FitText";
+import { closeTopDialog, HelpButton, RevealFrame, useClosePage } from "../ui/RevealFrame";
+import { useScreen } from "../ui/useScreen";
+
+/** Draw on the back: the word is shown on a card first; after "Seen" the card turns into a canvas. */
+export const DrawOnBackCardRevealPage = observer(function DrawOnBackCardRevealPage({
+  card,
+}: {
+  card: CardModel;
+}) {
+  const close = useClosePage();
+  const style = gameStyle();
+  const screen = useScreen();
+  const drawing = useDrawing();
+  const [isDrawing, setIsDrawing] = useState(false);
+  const h = screen.height / 1.7;
+  const buttonColours = { background: toCss(style.buttonBgColor), textColor: toCss(style.buttonFgColor) };
+
+  const askToQuit = () =>
+    showGoBackAlert(closeTopDialog, () => {
+      closeTopDialog();
+      close();
+    });
+
+  return (
+    <RevealFrame testId="draw-on-back-page" background="var(--app-background-color)" blockBack={false}>
+      <div
+        style={{
+          width: "100%",
+          display: "flex",
+          alignItems: "center",
+          gap: 8,
+          padding: "4px 12px",
+          minHeight: 56,
+          flexShrink: 0,
+        }}
+      >
+        <CustomBackButton onPressed={close} />
+        <div
+          style={{
+            flex: 1,
+            textAlign: "center",
+            fontSize: 18,
+            fontWeight: 600,
+            color: toCss(style.gamePrimaryColor),
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            whiteSpace: "nowrap",
+          }}
+        >
+          {currentGame()?.name ?? ""}
+        </div>
+        <HelpButton size={26} haptic />
+      </div>
+      {isDrawing ? (
+        <>
+          <div
+            className={effectClasses.scaleIn}
+            style={{ flex: 1, minHeight: 0, width: "100%", display: "flex" }}
+          >
+            <DrawingCard drawing={drawing} weights={[2, 2, 3]} spacing={4} />
+          </div>
+          <div style={{ paddingBottom: 12 }}>
+            <BottomButton
+              width={screen.width / 1.1}
+              height={screen.width / 1.1 / 4.5}
+              text="Go Back"
+              radius={100}
+              onPressed={askToQuit}
+              {...buttonColours}
+            />
+          </div>
+        </>
+      ) : (
+        <>
+          <div style={{ flex: 1, display: "flex", alignItems: "center", minHeight: 0 }}>
+            <div
+              data-testid="word-card"
+              style={{
+                position: "relative",
+                width: h / 1.3,
+                maxWidth: "92vw",
+                height: h,
+                background: toCss(style.cardFgColor),
+                border: `${style.cardBorderThickness * 1.5}px solid ${toCss(style.revealPageBorderColor)}`,
+                borderRadius: style.revealPageCardCornerRadius * 2.5,
+                overflow: "hidden",
+                display: "flex",
+                alignItems: "center",
+                padding: 20,
+                color: toCss(style.cardTextColor),
+              }}
+            >
+              <Shimmer opacity={0.1} durationMs={1000} delayMs={100} />
+              <FitText
+                fontSize={screen.phone ? 45 : 68}
+                maxLines={2}
+                style={{ fontWeight: 600, textAlign: "center" }}
+              >
+                {card.value1 ?? ""}
+              </FitText>
+            </div>
+          </div>
+          <div style={{ paddingBottom: 12 }}>
+            <BottomButton
+              width={screen.width / 1.1}
+              height={screen.width / 1.1 / 4.5}
+              text="Seen"
+              radius={100}
+              onPressed={() => setIsDrawing(true)}
+              {...buttonColours}
+            />
+          </div>
+        </>
+      )}
+    </RevealFrame>
+  );
+});
+
+export default DrawOnBackCardRevealPage;

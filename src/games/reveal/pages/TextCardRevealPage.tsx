@@ -1,0 +1,240 @@
+import { ChevronLeft, Pointer } from "lucide-react";
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, type ReactNode, useState } from "react";
+import { GlobalController } from "../../../controllers/GlobalController";
+import { toCss } from "../../../core/color";
+import { t } from "../../../core/i18n";
+import { registry } from "../../../core/registry";
+import type { CardModel } from "../../../models/CardModel";
+import { gameStyle } from "../../../services/GameStyleService";
+import { BottomButton } from "../../../widgets/BottomButton";
+import { CardImage } from "../ui/CardImage";
+import { effectClasses, Shimmer, useTypewriter } from "../ui/Effects";
+import { FitText } from "../ui/FitText";
+import {
+  HeaderRow,
+  HelpButton,
+  IconButton,
+  RevealFrame,
+  useClosePage,
+  useRevealController,
+} from "../ui/RevealFrame";
+import { Parallax, TiltCard } from "../ui/TiltCard";
+import { useScreen } from "../ui/useScreen";
+
+const present = (text: string | undefined): text is string => text !== undefined && text.trim() !== "";
+
+export const TEXT_SHADOW = "2px 2px 20px rgba(0, 0, 0, 0.3)";
+export const CARD_FONT = 'Bobbers, "Trebuchet MS", system-ui, sans-serif';
+
+function FlipLink({ label, underline, onPress }: { label: string; underline: boolean; onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onPress}
+      style={{
+        all: "unset",
+        cursor: "pointer",
+        display: "inline-flex",
+        alignItems: "center",
+        gap: 8,
+        fontWeight: 700,
+        fontSize: 16,
+        textDecoration: underline ? "underline" : "none",
+        textShadow: TEXT_SHADOW,
+      }}
+    >
+      <span className={effectClasses.shake}>
+        <Pointer size={20} aria-hidden />
+      </span>
+      {label}
+    </button>
+  );
+}
+
+function TypedText({ text, fontSize }: { text: string; fontSize: number }) {
+  const typed = useTypewriter(text, 60);
+  return (
+    <FitText
+      fontSize={fontSize}
+      style={{ fontWeight: 700, fontFamily: CARD_FONT, textAlign: "center", textShadow: TEXT_SHADOW }}
+    >
+      {typed}
+    </FitText>
+  );
+}
+
+/** The default card page: title, text or picture and footer on a tilting card that can flip to its answer. */
+export const TextCardRevealPage = observer(function TextCardRevealPage({ card }: { card: CardModel }) {
+  const controller = useRevealController(card);
+  const close = useClosePage();
+  const global = registry.find(GlobalController);
+  const style = gameStyle();
+  const screen = useScreen();
+  const [flipped, setFlipped] = useState(false);
+  const large = !screen.phone;
+  const overlay = global.isCameraBubbleShown;
+  const h = screen.height / (overlay ? 1.8 : 1.7);
+  const radius = style.revealPageCardCornerRadius * 2.5;
+  const textColor = toCss(style.cardTextColor);
+
+  const goBack = () => {
+    controller.resetPage();
+    close();
+    void controller.stopSpeech();
+  };
+
+  const face = (children: ReactNode, testId: string): ReactNode => (
+    <div
+      data-testid={testId}
+      style={{
+        position: "absolute",
+        inset: 0,
+        backfaceVisibility: "hidden",
+        WebkitBackfaceVisibility: "hidden",
+        background: toCss(style.cardFgColor),
+        border: `${style.cardBorderThickness * 1.5}px solid ${toCss(style.revealPageBorderColor)}`,
+        borderRadius: radius,
+        transform: `${testId === "card-back" ? "rotateY(180deg) " : ""}rotate(${controller.tiltAngle}turn)`,
+        overflow: "hidden",
+        color: textColor,
+      }}
+    >
+      {children}
+    </div>
+  );
+
+  const hasImage = present(card.imageUrl);
+  const front = (
+    <>
+      <Shimmer opacity={0.1} durationMs={1000} delayMs={100} />
+      {present(card.value1) && (
+        <Parallax dx={5} dy={10} style={{ position: "absolute", top: 40, left: 20, right: 20 }}>
+          <FitText
+            fontSize={large ? 58 : 35}
+            maxLines={2}
+            style={{ fontWeight: 600, textAlign: "center", textShadow: TEXT_SHADOW }}
+          >
+            {card.value1}
+          </FitText>
+        </Parallax>
+      )}
+      <Parallax
+        dx={10}
+        dy={20}
+        style={{
+          position: "absolute",
+          left: 20,
+          right: 20,
+          top: hasImage ? 110 : 12,
+          bottom: hasImage ? 110 : 12,
+          display: "flex",
+          alignItems: "center",
+        }}
+      >
+        {hasImage ? (
+          <CardImage
+            url={card.imageUrl ?? ""}
+            radius={style.revealPageCardCornerRadius * 1.5}
+            iconColor={textColor}
+          />
+        ) : (
+          <TypedText text={card.value2 ?? ""} fontSize={large ? 65 : 45} />
+        )}
+      </Parallax>
+      {present(card.value3) ? (
+        <Parallax dx={5} dy={10} style={{ position: "absolute", bottom: 40, left: 20, right: 20 }}>
+          <FitText
+            fontSize={large ? 24 : 18}
+            maxLines={1}
+            style={{ fontWeight: 500, textAlign: "center", textShadow: TEXT_SHADOW }}
+          >
+            {card.value3}
+          </FitText>
+        </Parallax>
+      ) : (
+        present(card.value6) && (
+          <Parallax
+            dx={5}
+            dy={10}
+            style={{ position: "absolute", bottom: 30, left: 0, right: 0, textAlign: "center" }}
+          >
+            <FlipLink label={t("Reveal Answer")} underline onPress={() => setFlipped(true)} />
+          </Parallax>
+        )
+      )}
+    </>
+  );
+
+  const back = (
+    <>
+      <Parallax
+        dx={10}
+        dy={20}
+        style={{ position: "absolute", inset: "20px 20px 70px", display: "flex", alignItems: "center" }}
+      >
+        <FitText
+          fontSize={large ? 60 : 40}
+          maxLines={10}
+          style={{ fontWeight: 600, textAlign: "center", textShadow: TEXT_SHADOW }}
+        >
+          {card.value6 ?? ""}
+        </FitText>
+      </Parallax>
+      <Parallax
+        dx={5}
+        dy={10}
+        style={{ position: "absolute", bottom: 30, left: 0, right: 0, textAlign: "center" }}
+      >
+        <FlipLink label={t("Back to Question")} underline={false} onPress={() => setFlipped(false)} />
+      </Parallax>
+    </>
+  );
+
+  const flipper: CSSProperties = {
+    position: "relative",
+    width: "100%",
+    height: "100%",
+    transformStyle: "preserve-3d",
+    transition: "transform 600ms ease-in-out",
+    transform: flipped ? "rotateY(180deg)" : "none",
+  };
+
+  return (
+    <RevealFrame testId="text-card-page">
+      <HeaderRow
+        left={
+          <IconButton label={t("Back")} onPress={goBack}>
+            <ChevronLeft size={40} aria-hidden />
+          </IconButton>
+        }
+        right={<HelpButton size={35} />}
+      />
+      <div
+        style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", width: "100%" }}
+      >
+        <div style={{ width: h / 1.3, height: h, maxWidth: "92vw", perspective: 1000 }}>
+          <TiltCard radius={radius}>
+            <div style={flipper} data-flipped={flipped}>
+              {face(front, "card-front")}
+              {present(card.value6) && face(back, "card-back")}
+            </div>
+          </TiltCard>
+        </div>
+      </div>
+      <div style={{ padding: "12px 0" }}>
+        <BottomButton
+          width={screen.width / 1.1}
+          height={screen.width / 1.1 / 4}
+          text={t("Continue")}
+          radius={100}
+          background={toCss(style.buttonBgColor)}
+          onPressed={goBack}
+        />
+      </div>
+      {overlay && <div style={{ height: screen.height / 9, flexShrink: 0 }} />}
+    </RevealFrame>
+  );
+});
+
+export default TextCardRevealPage;

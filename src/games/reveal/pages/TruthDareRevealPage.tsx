@@ -1,0 +1,318 @@
+import { Capacitor } from "@capacitor/core";
+import { ChevronLeft, User } from "lucide-react";
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { GlobalPlayerController } from "../../../controllers/GlobalPlayerController";
+import { type Argb, toCss, withOpacity } from "../../../core/color";
+import { t } from "../../../core/i18n";
+import { registry } from "../../../core/registry";
+import { isPhone } from "../../../core/responsive";
+import type { CardModel } from "../../../models/CardModel";
+import type { GlobalPlayerModel } from "../../../models/GlobalPlayerModel";
+import { gameStyle } from "../../../services/GameStyleService";
+import { BottomButton } from "../../../widgets/BottomButton";
+import {
+  dynamicFontSize,
+  inlineFontSize,
+  type MarkerResult,
+  replaceNameMarkers,
+  splitByPositions,
+  type TextSegment,
+} from "../rules";
+import { effectClasses, Shimmer } from "../ui/Effects";
+import { FitText } from "../ui/FitText";
+import {
+  HeaderRow,
+  HelpButton,
+  IconButton,
+  RevealFrame,
+  useClosePage,
+  useRevealController,
+} from "../ui/RevealFrame";
+import { Parallax, TiltCard } from "../ui/TiltCard";
+import { useScreen } from "../ui/useScreen";
+import { CARD_FONT, TEXT_SHADOW } from "./TextCardRevealPage";
+
+const AMBER: Argb = 0xffffc107;
+const blank = (text: string | undefined) => text === undefined || text.trim() === "";
+
+/** The task text with roster names for its markers, and where each name went. */
+export function processCardTextWithTracking(
+  card: CardModel,
+  roster: readonly GlobalPlayerModel[],
+  picker: GlobalPlayerModel | undefined,
+): MarkerResult {
+  const text = card.value2 ?? "";
+  if (!text.includes("[")) return { text, positions: [] };
+  console.log(`Processing card text: ${text}`);
+  return replaceNameMarkers(text, roster, picker, card.value2);
+}
+
+/** Makes a colour darker by `amount` of lightness. */
+function darken(color: Argb, amount: number): string {
+  const r = ((color >>> 16) & 255) / 255;
+  const g = ((color >>> 8) & 255) / 255;
+  const b = (color & 255) / 255;
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const l = (max + min) / 2;
+  const d = max - min;
+  let h = 0;
+  const s = d === 0 ? 0 : d / (1 - Math.abs(2 * l - 1));
+  if (d !== 0) {
+    if (max === r) h = ((g - b) / d) % 6;
+    else if (max === g) h = (b - r) / d + 2;
+    else h = (r - g) / d + 4;
+  }
+  const lightness = Math.min(1, Math.max(0, l - amount));
+  return `hsla(${Math.round(h * 60 + 360) % 360}, ${(s * 100).toFixed(1)}%, ${(lightness * 100).toFixed(1)}%, 0.8)`;
+}
+
+/** The picture of a player: a shipped asset, a web picture or a photo on the device. */
+export function avatarSource(player: GlobalPlayerModel): string | undefined {
+  const path = player.imagePath;
+  if (path) {
+    if (path.startsWith("assets/") || path.startsWith("http")) return path;
+    try {
+      return Capacitor.convertFileSrc(path);
+    } catch {
+      // Fall through to the icon.
+    }
+  }
+  if (player.iconName) return `assets/emoji3D/${player.iconName}.png`;
+  return undefined;
+}
+
+/** A player's name as a small coloured chip with their avatar, inside the card's text. */
+export function InlinePlayerIndicator({ player, fontSize }: { player: GlobalPlayerModel; fontSize: number }) {
+  const [failed, setFailed] = useState(false);
+  const color = player.color ?? AMBER;
+  const c = toCss(color);
+  const chipHeight = fontSize * 1.2;
+  const avatar = chipHeight * 0.8;
+  const source = avatarSource(player);
+  return (
+    <span
+      data-testid="player-chip"
+      data-player={player.name}
+      style={{
+        display: "inline-flex",
+        alignItems: "center",
+        verticalAlign: "middle",
+        height: chipHeight,
+        margin: "0 2px",
+        padding: "0 8px 0 4px",
+        borderRadius: chipHeight / 4,
+        background: `linear-gradient(to bottom right, ${toCss(withOpacity(color, 0.9))}, ${darken(color, 0.1)})`,
+        border: "1.5px solid rgba(255, 255, 255, 0.6)",
+        boxShadow: `0 2px 6px 1px ${toCss(withOpacity(color, 0.4))}, 0 1px 2px rgba(0, 0, 0, 0.2)`,
+        gap: 6,
+        lineHeight: 1,
+      }}
+    >
+      <span
+        style={{
+          width: avatar,
+          height: avatar,
+          borderRadius: "50%",
+          background: "#fff",
+          border: `2px solid ${c}`,
+          overflow: "hidden",
+          display: "inline-flex",
+          alignItems: "center",
+          justifyContent: "center",
+          flexShrink: 0,
+        }}
+      >
+        {source && !failed ? (
+          <img
+            src={source}
+            alt=""
+            onError={() => setFailed(true)}
+            style={{ width: "100%", height: "100%", objectFit: "cover" }}
+          />
+        ) : (
+          <User size={avatar * 0.6} color={c} aria-hidden />
+        )}
+      </span>
+      <span
+        style={{
+          color: "#fff",
+          fontWeight: 700,
+          fontSize: fontSize * 0.9,
+          fontFamily: CARD_FONT,
+          textShadow: "1px 1px 2px rgba(0, 0, 0, 0.5)",
+          whiteSpace: "nowrap",
+        }}
+      >
+        {player.name}
+      </span>
+    </span>
+  );
+}
+
+function TaskText({
+  segments,
+  roster,
+  length,
+}: {
+  segments: TextSegment[];
+  roster: readonly GlobalPlayerModel[];
+  length: number;
+}) {
+  const dynamic = dynamicFontSize(length, isPhone);
+  const inline = inlineFontSize(length, isPhone);
+  const color = toCss(gameStyle().cardTextColor);
+  return (
+    <div
+      style={{
+        textAlign: "center",
+        fontFamily: CARD_FONT,
+        fontSize: dynamic * 0.66,
+        lineHeight: 1.35,
+        color,
+      }}
+    >
+      {segments.map((segment, index) => {
+        const key = `${index}-${segment.text}`;
+        if (!segment.isPlayer) {
+          return (
+            <span
+              key={key}
+              className={effectClasses.fadeIn}
+              style={{ fontSize: dynamic, fontWeight: 700, textShadow: TEXT_SHADOW, whiteSpace: "pre-wrap" }}
+            >
+              {segment.text}
+            </span>
+          );
+        }
+        const player = roster.find((p) => p.name === segment.text) ?? roster[0] ?? { name: segment.text };
+        return (
+          <span key={key} className={effectClasses.fadeIn}>
+            <InlinePlayerIndicator player={player} fontSize={inline} />
+          </span>
+        );
+      })}
+    </div>
+  );
+}
+
+/** Truth or dare: the task for the player who drew it, with the other players' names woven in as chips. */
+export const TruthDareRevealPage = observer(function TruthDareRevealPage({
+  card,
+  player,
+}: {
+  card: CardModel;
+  player?: GlobalPlayerModel;
+}) {
+  const controller = useRevealController(card, player);
+  const [rosterController] = useState(() =>
+    registry.findOrPut(GlobalPlayerController, () => new GlobalPlayerController()),
+  );
+  const close = useClosePage();
+  const style = gameStyle();
+  const screen = useScreen();
+  const large = !screen.phone;
+  const roster = rosterController.players;
+  const picker = player ?? rosterController.currentPlayer;
+  const processed = processCardTextWithTracking(card, roster, picker);
+  const segments = splitByPositions(processed.text, processed.positions, (line) => console.log(line));
+  const h = screen.height / 1.7;
+  const radius = style.revealPageCardCornerRadius * 2.5;
+
+  const goBack = () => {
+    controller.resetPage();
+    close();
+    void controller.stopSpeech();
+  };
+
+  return (
+    <RevealFrame testId="truth-dare-page">
+      <HeaderRow
+        left={
+          <IconButton label={t("Back")} onPress={goBack}>
+            <ChevronLeft size={40} aria-hidden />
+          </IconButton>
+        }
+        right={<HelpButton size={35} />}
+      />
+      {!blank(card.value1) && (
+        <div style={{ width: "100%", padding: "0 20px", flexShrink: 0 }}>
+          <FitText
+            fontSize={large ? 58 : 35}
+            maxLines={2}
+            style={{
+              fontWeight: 600,
+              textAlign: "center",
+              textShadow: TEXT_SHADOW,
+              color: toCss(style.cardTextColor),
+            }}
+          >
+            {card.value1}
+          </FitText>
+        </div>
+      )}
+      <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", minHeight: 0 }}>
+        <div style={{ width: h / 1.3, maxWidth: "92vw", height: h }}>
+          <TiltCard radius={radius}>
+            <div
+              data-testid="truth-dare-card"
+              style={{
+                position: "absolute",
+                inset: 0,
+                overflow: "hidden",
+                borderRadius: radius,
+                background: toCss(style.cardFgColor),
+                border: `${style.cardBorderThickness * 1.5}px solid ${toCss(style.revealPageBorderColor)}`,
+                transform: `rotate(${controller.tiltAngle}turn)`,
+              }}
+            >
+              <Shimmer opacity={0.1} durationMs={1000} delayMs={100} />
+              <Parallax
+                dx={10}
+                dy={20}
+                style={{
+                  position: "absolute",
+                  inset: "12px 12px 80px",
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                }}
+              >
+                <TaskText segments={segments} roster={roster} length={processed.text.trim().length} />
+              </Parallax>
+              {!blank(card.value3) && (
+                <Parallax dx={5} dy={10} style={{ position: "absolute", left: 20, right: 20, bottom: 40 }}>
+                  <FitText
+                    fontSize={large ? 24 : 18}
+                    maxLines={1}
+                    style={{
+                      fontWeight: 500,
+                      textAlign: "center",
+                      textShadow: TEXT_SHADOW,
+                      color: toCss(style.cardTextColor),
+                    }}
+                  >
+                    {card.value3}
+                  </FitText>
+                </Parallax>
+              )}
+            </div>
+          </TiltCard>
+        </div>
+      </div>
+      <div style={{ padding: "12px 0" }}>
+        <BottomButton
+          width={screen.width / 1.1}
+          height={screen.width / 1.1 / 4}
+          text={t("Continue")}
+          radius={100}
+          background={toCss(style.buttonBgColor)}
+          onPressed={goBack}
+        />
+      </div>
+    </RevealFrame>
+  );
+});
+
+export default TruthDareRevealPage;

@@ -1,0 +1,201 @@
+import { CircleHelp } from "lucide-react";
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef } from "react";
+import { type Argb, toCss } from "../../../core/color";
+import { t } from "../../../core/i18n";
+import { useBackBlocker, useNavEntry } from "../../../core/NavigatorView";
+import { rootNavigator } from "../../../core/navigator";
+import { usePageController } from "../../../core/usePageController";
+import type { CardModel } from "../../../models/CardModel";
+import type { GlobalPlayerModel } from "../../../models/GlobalPlayerModel";
+import { lightHaptic } from "../../../platform/haptics";
+import { gameStyle } from "../../../services/GameStyleService";
+import { showGameInfoAlert } from "../../../widgets/alerts";
+import { getBackgroundColor } from "../../../widgets/backgrounds";
+import { CardRevealController } from "../CardRevealController";
+import { currentGame } from "../context";
+import { Stripes } from "./Effects";
+
+interface RevealFrameProps {
+  children: ReactNode;
+  /** Stripes over the background, scrolling once per this many seconds; none without. */
+  stripesPeriod?: number;
+  /** The background's two colours; the reveal-page colours by default. */
+  colors?: [Argb, Argb];
+  /** A plain background instead of the style's gradient. */
+  background?: string;
+  /** The system back gesture and button do nothing (the page has its own way out). */
+  blockBack?: boolean;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/** The full-screen frame of a card page: the style's gradient, optional stripes, content in the safe area. */
+export function RevealFrame({
+  children,
+  stripesPeriod,
+  colors,
+  background,
+  blockBack = true,
+  style,
+  testId,
+}: RevealFrameProps) {
+  useBackBlocker(blockBack);
+  const s = gameStyle();
+  const [first, second] = colors ?? [s.revealPageGameBgColor1, s.revealPageGameBgColor2];
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        position: "absolute",
+        inset: 0,
+        overflow: "hidden",
+        background: background ?? getBackgroundColor(s.bgStyle, first, second),
+        color: toCss(s.cardTextColor),
+      }}
+    >
+      {stripesPeriod !== undefined && (
+        <Stripes colorA={s.gameBgColor1} colorB={s.gameBgColor2} periodSeconds={stripesPeriod} />
+      )}
+      <div
+        style={{
+          position: "relative",
+          height: "100%",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          padding:
+            "env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)",
+          ...style,
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** A round icon button in the style's primary colour (or the colour given). */
+export function IconButton({
+  label,
+  onPress,
+  children,
+  color,
+  disabled = false,
+  size = 44,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+  color?: string;
+  disabled?: boolean;
+  size?: number;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      title={label}
+      disabled={disabled}
+      onClick={onPress}
+      style={{
+        all: "unset",
+        cursor: disabled ? "default" : "pointer",
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        minWidth: size,
+        minHeight: size,
+        borderRadius: "50%",
+        color: color ?? toCss(gameStyle().gamePrimaryColor),
+        opacity: disabled ? 0.4 : 1,
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+/** Opens the current game's information; does nothing when the game has none. */
+export function openGameInfo(haptic = false): void {
+  const info = currentGame()?.gameInfo;
+  if (haptic) lightHaptic();
+  if (info) showGameInfoAlert(info);
+}
+
+export function HelpButton({
+  size,
+  color,
+  haptic = false,
+}: {
+  size: number;
+  color?: string;
+  haptic?: boolean;
+}) {
+  return (
+    <IconButton label={t("Game info")} onPress={() => openGameInfo(haptic)} color={color}>
+      <CircleHelp size={size} aria-hidden />
+    </IconButton>
+  );
+}
+
+/** A row spread over the width: left control, optional middle, right control. */
+export function HeaderRow({
+  left,
+  middle,
+  right,
+  padding = "0 20px",
+  height,
+}: {
+  left?: ReactNode;
+  middle?: ReactNode;
+  right?: ReactNode;
+  padding?: string;
+  height?: number;
+}) {
+  return (
+    <div
+      style={{
+        width: "100%",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        gap: 8,
+        padding,
+        minHeight: height ?? 56,
+        flexShrink: 0,
+      }}
+    >
+      <div style={{ minWidth: 44, display: "flex" }}>{left}</div>
+      <div style={{ flex: 1, minWidth: 0, textAlign: "center" }}>{middle}</div>
+      <div style={{ minWidth: 44, display: "flex", justifyContent: "flex-end" }}>{right}</div>
+    </div>
+  );
+}
+
+/**
+ * The page's reveal controller: registered while the page is open (a registered one is shared), set up
+ * once the page shows, and reset when the page goes, whichever way it is left.
+ */
+export function useRevealController(card: CardModel, picker?: GlobalPlayerModel): CardRevealController {
+  const controller = usePageController(CardRevealController, () => new CardRevealController());
+  const first = useRef({ card, picker });
+  useEffect(() => {
+    void controller.init(first.current.card, { theCardPicker: first.current.picker });
+    return () => {
+      controller.resetPage();
+      void controller.stopSpeech();
+    };
+  }, [controller]);
+  return controller;
+}
+
+/** Closes the page this component is drawn in (never a page below it). */
+export function useClosePage(): () => void {
+  const entry = useNavEntry();
+  return useCallback(() => entry.close(), [entry]);
+}
+
+/** Closes the alert on top, if the top entry is one, so an alert action can never close a page. */
+export function closeTopDialog(): void {
+  if (rootNavigator.top?.kind === "dialog") rootNavigator.pop();
+}

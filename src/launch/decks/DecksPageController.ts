@@ -1,0 +1,308 @@
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from "mobx";
+import { catalogueGlobals } from "../../catalogue/catalogueGlobals";
+import { GameListPageController } from "../../catalogue/GameListPageController";
+import { GlobalController } from "../../controllers/GlobalController";
+import { registry } from "../../core/registry";
+import { DeckModel } from "../../models/DeckModel";
+import type { GameModel } from "../../models/GameModel";
+import { isJsonMap } from "../../models/json";
+import type { Pagination } from "../../models/Pagination";
+import type { ReadResult } from "../../models/ResponseModel";
+import { type StorageContainer, storage } from "../../platform/storage";
+import { CacheService, keyDecks } from "../../services/CacheService";
+import { DeckService } from "../../services/DeckService";
+import {
+  automaticSelection,
+  deckIdsText,
+  filterAdultDecks,
+  isAdultDeck,
+  shortNamesText,
+  toggleDeck,
+  totalCards,
+} from "./deckRules";
+
+export const firstTimeKey = (gameId: number | undefined) => `isFirstTime:${gameId}`;
+
+export interface DeckCache {
+  readTyped<T>(key: string, read: (data: unknown) => T): T | undefined;
+  writeJson(key: string, value: unknown): Promise<void>;
+  invalidate(key: string): void;
+}
+
+export interface DecksPageDeps {
+  getDecks(gameId: number): Promise<ReadResult<Pagination<DeckModel>>>;
+  cache: () => DeckCache;
+  /** The games the catalogue holds now (the board race borrows the decks of the card game). */
+  catalogueGames: () => readonly GameModel[];
+  /** Opens what follows deck selection for the chosen decks. */
+  openGame: (deckIds: string) => void;
+  /** Asks whether everyone is 18 or older; true to go on. */
+  confirmAdults: () => Promise<boolean>;
+  store: () => StorageContainer;
+}
+
+/** Reads cached decks: null items are dropped, other non-objects skipped, a non-list is empty. */
+export function readCachedDecks(data: unknown): DeckModel[] {
+  if (!Array.isArray(data)) return [];
+  const decks: DeckModel[] = [];
+  for (const item of data) {
+    if (!isJsonMap(item)) continue;
+    try {
+      decks.push(DeckModel.fromJson(item));
+    } catch {
+      // An unreadable entry is left out; the rest of the list still shows.
+    }
+  }
+  return decks;
+}
+
+function defaultDeps(): DecksPageDeps {
+  return {
+    getDecks: (gameId) => new DeckService().getDecks(undefined, gameId, "user"),
+    cache: () => registry.findOrPut(CacheService, () => new CacheService()),
+    catalogueGames: () => registry.tryFind(GameListPageController)?.games ?? [],
+    openGame: (deckIds) => {
+      void import("../dispatch/openAfterDeck").then(({ openAfterDeck }) => openAfterDeck(deckIds));
+    },
+    confirmAdults: () => import("./adultsAlert").then(({ confirmAdults }) => confirmAdults()),
+    store: () => registry.tryFind(GlobalController)?.storage ?? storage(),
+  };
+}
+
+/** Deck selection: the game's decks from the cache or the backend, and the user's choice among them. */
+export class DecksPageController {
+  private _game: GameModel | undefined = undefined;
+  decks: (DeckModel | undefined)[] = [];
+  isLoading = false;
+  selectedDecks: DeckModel[] = [];
+  selectedDeckIds: number[] = [];
+  deckIdsText = "";
+  isMultiSelect = false;
+  totalCards = 0;
+  isError = false;
+  showAdultsWarning = false;
+  isFirstTime = true;
+  private lastFetchKey: string | undefined = undefined;
+  private isFetching = false;
+
+  private readonly deps: DecksPageDeps;
+  private readonly global: GlobalController;
+
+  constructor(deps: Partial<DecksPageDeps> = {}) {
+    this.deps = { ...defaultDeps(), ...deps };
+    this.global = registry.find(GlobalController);
+    makeAutoObservable<this, "_game" | "deps" | "global" | "lastFetchKey" | "isFetching">(
+      this,
+      {
+        _game: observableRef,
+        decks: observableShallow,
+        selectedDecks: observableShallow,
+        selectedDeckIds: observableShallow,
+        deps: false,
+        global: false,
+        lastFetchKey: false,
+        isFetching: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  get game(): GameModel {
+    if (!this._game) throw new Error("DecksPageController used before init");
+    return this._game;
+  }
+
+  private get language(): string {
+    return this.global.selectedLanguageModel?.name ?? "";
+  }
+
+  /** Prepares the controller for one opening of the deck page. */
+  async init(game: GameModel): Promise<void> {
+    this.resetDecks();
+    this._game = game;
+    await this.refreshPage(!this.hasDeckCache(this.language, game.id));
+    this.setUpIsFirstTime();
+  }
+
+  async refreshPage(force: boolean): Promise<void> {
+    this.isError = false;
+    this.isLoading = true;
+    await this.fetchItems(force);
+    runInAction(() => {
+      this.getIsMultiSelect();
+      this.setupDecks();
+      this.isLoading = false;
+    });
+  }
+
+  async fetchItems(force: boolean): Promise<void> {
+    this.borrowCardGameId();
+    const gameId = this.game.id;
+    const language = this.language;
+    const cacheKey = keyDecks(gameId ?? "", language);
+    const requestKey = [language, gameId, force ? "true" : "false"].join("-");
+    if (requestKey === this.lastFetchKey && this.isFetching) return;
+    this.lastFetchKey = requestKey;
+    this.isFetching = true;
+    try {
+      const cached = this.deps.cache().readTyped(cacheKey, readCachedDecks) ?? [];
+      if (cached.length > 0 && !force) {
+        console.log(`Using cached decks: ${cached.length} items`);
+        console.log(
+          `storeAllowsAdultsContent: false, currentStore: ${this.global.selectedStore?.id ?? "none"}`,
+        );
+        const filtered = filterAdultDecks(cached);
+        console.log(`After filtering: ${filtered.length} items`);
+        this.decks = filtered;
+        return;
+      }
+      console.log(
+        cached.length === 0
+          ? "No valid cached decks found, fetching from network..."
+          : "Force refresh requested, fetching fresh data from network...",
+      );
+      await this.fetchFromNetwork(gameId ?? -1, cacheKey);
+    } finally {
+      runInAction(() => {
+        this.isFetching = false;
+        this.lastFetchKey = undefined;
+      });
+    }
+  }
+
+  private async fetchFromNetwork(gameId: number, cacheKey: string): Promise<void> {
+    let result: ReadResult<Pagination<DeckModel>>;
+    try {
+      result = await this.deps.getDecks(gameId);
+    } catch (error) {
+      console.log(`Deck request failed: ${String(error)}`);
+      runInAction(() => (this.isError = this.decks.length === 0));
+      return;
+    }
+    const [page, response] = result;
+    if (response.statusCode !== 200) {
+      runInAction(() => (this.isError = this.decks.length === 0));
+      return;
+    }
+    const decks = filterAdultDecks(page?.results ?? []);
+    runInAction(() => (this.decks = decks));
+    console.log(`API returned ${decks.length} decks:`);
+    decks.forEach((deck, i) => {
+      console.log(
+        `  Deck ${i + 1}: "${deck?.name}" - isInOthers: ${deck?.isInOthers ?? null}, ageRes: ${deck?.ageRes ?? null}, isComingSoon: ${deck?.isComingSoon ?? null}`,
+      );
+    });
+    if (decks.length === 0) {
+      console.log("Skipping cache - no decks to cache");
+      return;
+    }
+    try {
+      await this.deps.cache().writeJson(
+        cacheKey,
+        decks.filter((d): d is DeckModel => d !== undefined).map((d) => DeckModel.toJson(d)),
+      );
+      console.log(`Cached ${decks.length} decks successfully`);
+    } catch (error) {
+      console.log(`Failed to cache decks: ${String(error)}`);
+    }
+  }
+
+  /**
+   * The board race plays with the decks of the app's own card game. It lists them under that game's id,
+   * on a copy of the record, so the catalogue's entry and its cache keep their own ids.
+   */
+  private borrowCardGameId(): void {
+    if (this.game.gameRule?.name !== "velomirantboard") return;
+    const cardGame = this.deps.catalogueGames().find((g) => g?.gameRule?.name === "velomirant");
+    if (cardGame?.id === undefined || cardGame.id === this.game.id) return;
+    const copy: GameModel = { ...this.game, id: cardGame.id };
+    this._game = copy;
+    this.global.selectedGame = copy;
+    catalogueGlobals.currentGame = copy;
+  }
+
+  getIsMultiSelect(): void {
+    const selection = this._game?.deckSelection;
+    if (selection === undefined || selection.toUpperCase() === "MULTI") this.isMultiSelect = true;
+  }
+
+  setupDecks(): void {
+    for (const deck of automaticSelection(this.decks, this.isMultiSelect)) this.addOrRemoveDeck(deck);
+  }
+
+  addOrRemoveDeck(deck: DeckModel): void {
+    const next = toggleDeck(
+      { decks: this.selectedDecks, ids: this.selectedDeckIds },
+      deck,
+      this.decks,
+      this.isMultiSelect,
+      this.global.allowAdultsContent,
+    );
+    if (!next) return;
+    this.selectedDecks = next.decks;
+    this.selectedDeckIds = next.ids;
+    this.deckIdsText = deckIdsText(next.ids);
+    this.getTotalCards();
+  }
+
+  getTotalCards(): void {
+    this.totalCards = totalCards(this.decks, this.selectedDeckIds);
+  }
+
+  resetDecks(): void {
+    this.isLoading = false;
+    this.deckIdsText = "";
+    this.global.selectedDeckNames = "";
+    this.selectedDecks = [];
+    this.selectedDeckIds = [];
+    this.isMultiSelect = false;
+  }
+
+  /** Makes the deck list tell its observers again (after the adult-content choice). */
+  refreshDeckList(): void {
+    this.decks = [...this.decks];
+  }
+
+  /** Replaces the listed decks (the deck editor, after a save). */
+  setDecks(decks: readonly (DeckModel | undefined)[]): void {
+    this.decks = [...decks];
+  }
+
+  checkShouldShowAdultsWarning(): void {
+    this.showAdultsWarning = this.selectedDecks.some(isAdultDeck);
+  }
+
+  async startGame(): Promise<void> {
+    this.checkShouldShowAdultsWarning();
+    if (this.showAdultsWarning && !(await this.deps.confirmAdults())) return;
+    this.navigateToGame();
+  }
+
+  navigateToGame(): void {
+    this.global.selectedDeckIds = this.deckIdsText;
+    this.global.selectedDeckNames = shortNamesText(this.selectedDecks.map((d) => d.name ?? ""));
+    this.global.selectedDecks = this.selectedDecks;
+    this.deps.openGame(this.deckIdsText);
+  }
+
+  setUpIsFirstTime(): void {
+    this.isFirstTime = this.deps.store().readBool(firstTimeKey(this._game?.id)) ?? true;
+  }
+
+  markFirstTimeComplete(): void {
+    this.deps.store().write(firstTimeKey(this._game?.id), false);
+    this.isFirstTime = false;
+  }
+
+  invalidateDecksCache(language: string | undefined, gameId: number | undefined): void {
+    if (language === undefined || gameId === undefined) return;
+    const key = keyDecks(gameId, language);
+    this.deps.cache().invalidate(key);
+    console.log(`Cache invalidated for key: ${key}`);
+  }
+
+  private hasDeckCache(language: string, gameId: number | undefined): boolean {
+    const cached = this.deps.cache().readTyped(keyDecks(gameId ?? "", language), readCachedDecks);
+    return (cached?.length ?? 0) > 0;
+  }
+}

@@ -1,0 +1,99 @@
+import type { GameRuleEnum } from "../../models/GameRuleEnum";
+import { afterDeck, cardTable, type LaunchRow, noDeck } from "./launchEntry";
+
+/**
+ * Which page plays each rule. A game's own folder gives a launch module (default export: a `LaunchEntry`)
+ * and its row here points at it, for example
+ *   chess: noDeck("Chess", () => import("../../games/chess/launch")),
+ * Rows without a loader open the plain "not available yet" page. The comment of a row names the page
+ * and the controllers its game opens with.
+ */
+export const launchTable: { readonly [R in GameRuleEnum]: LaunchRow } = {
+  // Games without decks: opened instead of deck selection when the game's deck selection is "nodeck".
+  lierdice: noDeck("Liar's Dice"), // LierDiceGameController; LierDicePreGame(AnalyticController, LierDiceGameController)
+  luckydice: noDeck("Lucky Dice"), // LuckyDiceCountPage
+  angryuncle: noDeck("Angry Uncle"), // AngryUncleFaceCount
+  kinggame: noDeck("King Game", () => import("./kingGameLaunch")), // KingGameController; the roster page
+  simpleplayingcards: noDeck("Playing Cards"), // SimplePlayingCardsController; SetupSimplePlayingCardsPage
+  fortunewheel: noDeck("Fortune Wheel"), // AddFortuneWheelRulesPage
+  optometrist: noDeck("Optometrist"), // OptometristHomePage
+  liersbar: noDeck("Liar's Bar"), // LiersBarGamePage
+  quicktap: noDeck("Quick Tap"), // QuickGamePage
+  taproulette: noDeck("Tap Roulette"), // TapRoulettePage(false)
+  tictactoe: noDeck("Tic-Tac-Toe"), // TicTacToeGame
+  dotsandboxes: noDeck("Dots and Boxes"), // DotsAndBoxesGame
+  gomoku: noDeck("Gomoku"), // GomokuGamePage
+  checkers: noDeck("Checkers"), // CheckersGame
+  sudoku: noDeck("Sudoku"), // SudokuGameController; SudokuGamePage
+  snakes: noDeck("Snakes"), // SnakesGameController; SnakesGamePage
+  crosscram: noDeck("Crosscram"), // CrosscramController; CrosscramPage
+  minesweeper: noDeck("Minesweeper"), // MinesweeperController; MinesweeperPage
+  ludo: noDeck("Ludo"), // LudoGameController; LudoGamePage
+  snakeandladder: noDeck("Snakes and Ladders"), // SnakeAndLadderGamePage
+  sos: noDeck("SOS"), // SosGameController; SosGamePage
+  chess: noDeck("Chess"), // ChessController; ChessGamePage(the registered ChessController)
+  solvanesolitaire: noDeck("Solitaire"), // SolvaneSolitaireGamePage
+  nim: noDeck("Nim"), // NimGameController; NimGamePage
+  go: noDeck("Go"), // GoGameController; GoGamePage
+  hex: noDeck("Hex"), // HexGameController; HexGamePage
+  revesi: noDeck("Reversi"), // RevesiGameController; ReversiGamePage
+  connectfour: noDeck("Connect Four"), // ConnectFourPage (registers its own controller)
+  renju: noDeck("Renju"), // RenjuGameController; RenjuGamePage
+  pente: noDeck("Pente"), // PenteGameController; PenteGamePage
+  kono: noDeck("Kono"), // KonoGameController; KonoGamePage
+  threemensmorris: noDeck("Three Men's Morris"), // ThreeMensMorrisController; ThreeMensMorrisPage
+  ninemensmorris: noDeck("Nine Men's Morris"), // NineMensMorrisController; NineMensMorrisPage
+  ataxx: noDeck("Ataxx"), // AtaxxGameController; AtaxxGamePage
+  sequence: noDeck("Sequence"), // SequenceGameController; SequenceGame(the registered controller)
+  crocodentist: noDeck("Crocodile Dentist"), // CrocodileDentistController; CrocodileDentistGameScreen
+  cram: noDeck("Cram"), // CramGameController; CramPage
+  tetriscram: noDeck("Tetris Cram"), // TetrisCramController; TetrisCramGamePage
+  ticktockpass: noDeck("Tick Tock Pass"), // TickTockPassController; TickTockPassSetupPage
+  hotpotato: noDeck("Hot Potato"), // HotPotatoGameController; HotPotatoSetupPage
+  backgammon: noDeck("Backgammon"), // BackgammonGameController; BackgammonGamePage
+  mastermind: noDeck("Mastermind"), // MastermindController; MastermindGamePage
+  numbermemory: noDeck("Number Memory"), // NumberMemoryController; NumberMemoryGamePage(false)
+  quoridor: noDeck("Quoridor"), // QuoridorPage
+  warewolf: noDeck("Werewolf"), // WerewolfGameSetupPage
+  tubeball: noDeck("Ball Tube"), // BallTubeGamePage
+  taptap: noDeck("Tap Race"), // CpsGameSetupPage (registers its own CpsGameController)
+  handgame: noDeck("Hand Game"), // HandGamePage
+  // WordlyGameController, fresh and permanent, with ready: its waitForInitialization and
+  // "Loading wordly game..."; then WordlyGamePage.
+  wordly: noDeck("Word Game"),
+
+  // Games opened after deck selection.
+  categorygame: afterDeck("Category Game", () => import("../PlayerCountLaunch")), // PlayerCountPage(deck ids)
+  forbiddenword: afterDeck("Forbidden Word"), // ForbiddenWordGameController; ForbiddenWordGameSetupPage
+  bottlegame: afterDeck("Spin the Bottle"), // BottleGameView(embedded false)
+  nonsensestory: afterDeck("Nonsense Story"), // NonSenseStoryGamePage
+  undercover: afterDeck("Undercover"), // UnderCoverGameController; UnderCoverGameSetupPage
+  cpsgame: afterDeck("Tap Race"), // CpsGameController; CpsGameSetupPage
+  worstpainter: afterDeck("Worst Painter"), // WorstPainterController; WorstPainterSetupPage
+  velomirantboard: afterDeck("Board Race"), // VelomirantBoardGameController; VelomirantBoardGameSetupPage
+  wavelength: afterDeck("Wavelength"), // WavelengthPage
+  wavelengthpro: afterDeck("Wavelength Pro"), // WavelengthPagePro
+  catchthebomb: afterDeck("Catch the Bomb"), // CatchTheBombSetupPage
+  hangman: afterDeck("Hangman"), // HangmanGameController; HangmanGamePage
+  charades: afterDeck("Charades"), // CharadeGamePage
+  joker: afterDeck("Joker"), // JokerGameController; JokerGameSetup
+
+  // Dealt on the card table after deck selection; a picked card opens the reveal page of its rule.
+  customrulepoker: cardTable("Custom Rule Poker"),
+  fingercatcher: cardTable("Finger Catcher"),
+  simpletext: cardTable("Cards"),
+  simpledeck: cardTable("Simple Deck"),
+  fivesecondrule: cardTable("Five Second Rule"),
+  WYR: cardTable("Would You Rather"),
+  truthordare: cardTable("Truth or Dare"),
+  velomirant: cardTable("Velomirant"),
+  guessmydrawing: cardTable("Guess My Drawing"),
+  drawonback: cardTable("Draw on Back"),
+  yesorno: cardTable("Yes or No"),
+  wyrpro: cardTable("Would You Rather Pro"),
+};
+
+/** The row of a rule; a game without a rule has none. */
+export function launchRow(rule: GameRuleEnum | undefined): LaunchRow | undefined {
+  return rule === undefined ? undefined : launchTable[rule];
+}

@@ -1,0 +1,81 @@
+import { useEffect, useState } from "react";
+import type { Argb } from "../../core/color";
+import { appFiles } from "../../platform/files";
+import { assetPicture, avatarPicture } from "./avatars";
+
+/**
+ * The picture of a player: a photo (an app file, a picture shipped with the app or a web address), else
+ * the avatar icon's picture; undefined when there is none or it cannot be read.
+ */
+export function usePlayerPicture(
+  imagePath: string | undefined,
+  iconName: string | undefined,
+): string | undefined {
+  const [file, setFile] = useState<string | undefined>(undefined);
+  const isFile = !!imagePath && !imagePath.startsWith("assets/") && !imagePath.startsWith("http");
+  useEffect(() => {
+    setFile(undefined);
+    if (!isFile || !imagePath) return;
+    let url: string | undefined;
+    let live = true;
+    appFiles()
+      .read(imagePath)
+      .then((blob) => {
+        if (!blob || !live) return;
+        url = URL.createObjectURL(blob);
+        setFile(url);
+      })
+      .catch((error) => console.log(`Error loading image: ${String(error)}`));
+    return () => {
+      live = false;
+      if (url) URL.revokeObjectURL(url);
+    };
+  }, [imagePath, isFile]);
+  if (imagePath) {
+    if (imagePath.startsWith("assets/"))
+      return assetPicture(imagePath) ?? (iconName ? avatarPicture(iconName) : undefined);
+    if (imagePath.startsWith("http")) return imagePath;
+    return file;
+  }
+  return iconName ? avatarPicture(iconName) : undefined;
+}
+
+/** The colour with its HSL lightness lowered by 0.15, as the darker end of a player's gradient. */
+export function darker(color: Argb, amount = 0.15): Argb {
+  const alpha = (color >>> 24) & 0xff;
+  const r = ((color >>> 16) & 0xff) / 255;
+  const g = ((color >>> 8) & 0xff) / 255;
+  const b = (color & 0xff) / 255;
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const l = (max + min) / 2;
+  const d = max - min;
+  let h = 0;
+  let s = 0;
+  if (d !== 0) {
+    s = d / (1 - Math.abs(2 * l - 1));
+    if (max === r) h = ((g - b) / d) % 6;
+    else if (max === g) h = (b - r) / d + 2;
+    else h = (r - g) / d + 4;
+    h *= 60;
+    if (h < 0) h += 360;
+  }
+  const nl = Math.max(0, l - amount);
+  const c = (1 - Math.abs(2 * nl - 1)) * s;
+  const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
+  const m = nl - c / 2;
+  const [r1, g1, b1] =
+    h < 60
+      ? [c, x, 0]
+      : h < 120
+        ? [x, c, 0]
+        : h < 180
+          ? [0, c, x]
+          : h < 240
+            ? [0, x, c]
+            : h < 300
+              ? [x, 0, c]
+              : [c, 0, x];
+  const byte = (v: number) => Math.round((v + m) * 255);
+  return ((alpha << 24) | (byte(r1) << 16) | (byte(g1) << 8) | byte(b1)) >>> 0;
+}

@@ -1,0 +1,131 @@
+import { X } from "lucide-react";
+import { observer } from "mobx-react-lite";
+import { motion } from "motion/react";
+import { toCss, withOpacity } from "../../core/color";
+import { t } from "../../core/i18n";
+import { registry } from "../../core/registry";
+import { SupportedGameMethod } from "../../models/SupportedGameMethod";
+import { gameStyle } from "../../services/GameStyleService";
+import styles from "./GamePage.module.css";
+import { GamePageController } from "./GamePageController";
+import { LayoutPicture, layoutNames } from "./layoutPictures";
+
+const RED_ACCENT = "#ff5252";
+
+/** The layouts a picker offers: the side panel has no finger chooser, the sheet no ring on wide screens. */
+export function pickerOptions(vertical: boolean, isDesktop: boolean): SupportedGameMethod[] {
+  if (vertical) {
+    return [
+      SupportedGameMethod.splashCards,
+      SupportedGameMethod.fortuneWheel,
+      SupportedGameMethod.deckCards,
+      SupportedGameMethod.circleRing,
+      SupportedGameMethod.infinitySign,
+    ];
+  }
+  return [
+    SupportedGameMethod.splashCards,
+    SupportedGameMethod.fortuneWheel,
+    SupportedGameMethod.deckCards,
+    SupportedGameMethod.tapRoulette,
+    ...(isDesktop ? [] : [SupportedGameMethod.circleRing]),
+    SupportedGameMethod.infinitySign,
+  ];
+}
+
+/** "Change Game Style": one picture per layout; a tap lays the table out anew at once. */
+export const ChangeGameModePage = observer(function ChangeGameModePage({
+  vertical,
+  screen,
+  onClose,
+}: {
+  vertical: boolean;
+  screen: { width: number; height: number; isDesktop: boolean };
+  onClose: () => void;
+}) {
+  const table = registry.findOrPut(GamePageController, () => new GamePageController());
+  const style = gameStyle();
+  const primary = toCss(style.gamePrimaryColor);
+  const picture = screen.width / 6;
+  return (
+    <div
+      className={styles.picker}
+      style={{ background: "var(--app-alert-background-color)" }}
+      role="dialog"
+      aria-label={t("Change Game Style")}
+      data-testid="layout-picker"
+    >
+      <div className={styles.pickerBar}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          style={{ color: primary }}
+          onClick={onClose}
+          aria-label={t("Close")}
+        >
+          <X size={24} />
+        </button>
+        <span className={styles.pickerTitle}>{t("Change Game Style")}</span>
+        <button type="button" className={styles.doneButton} style={{ color: primary }} onClick={onClose}>
+          {t("Done")}
+        </button>
+      </div>
+      <div
+        className={styles.pickerDivider}
+        style={{ background: toCss(withOpacity(style.gamePrimaryColor, 0.5)) }}
+      />
+      <div className={vertical ? styles.optionsColumn : styles.optionsRow}>
+        {pickerOptions(vertical, screen.isDesktop).map((method) => {
+          const selected = table.selectedGameMethod === method;
+          return (
+            <button
+              key={method}
+              type="button"
+              className={styles.option}
+              style={vertical ? { width: screen.height / 5, height: screen.height / 4.8 } : undefined}
+              onClick={() => table.setSelectedGameMode(method)}
+              aria-pressed={selected}
+              aria-label={t(layoutNames[method])}
+              data-layout={method}
+            >
+              <span style={{ color: selected ? RED_ACCENT : "white", opacity: selected ? 1 : 0.6 }}>
+                <LayoutPicture
+                  method={method}
+                  size={Math.min(picture, vertical ? screen.height / 8 : picture, 72)}
+                />
+              </span>
+              <span
+                className={styles.optionDot}
+                style={{ background: toCss(style.cardBackColor), opacity: selected ? 1 : 0 }}
+              />
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+});
+
+/** The side panel of wide screens: a quarter of the width, sliding in from the right. */
+export function SlideTransitionWidget({
+  screen,
+  onClose,
+}: {
+  screen: { width: number; height: number; isDesktop: boolean };
+  onClose: () => void;
+}) {
+  return (
+    <div className={styles.sideBarrier} onClick={onClose}>
+      <motion.div
+        className={styles.sidePanel}
+        style={{ width: screen.width / 4 }}
+        initial={{ x: "100%" }}
+        animate={{ x: 0 }}
+        transition={{ duration: 0.3, ease: "easeInOut" }}
+        onClick={(event) => event.stopPropagation()}
+      >
+        <ChangeGameModePage vertical screen={screen} onClose={onClose} />
+      </motion.div>
+    </div>
+  );
+}

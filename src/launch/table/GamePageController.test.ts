@@ -1,0 +1,326 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { catalogueGlobals } from "../../catalogue/catalogueGlobals";
+import { AppReviewController } from "../../controllers/AppReviewController";
+import { GlobalController } from "../../controllers/GlobalController";
+import { GlobalPlayerController } from "../../controllers/GlobalPlayerController";
+import { registry } from "../../core/registry";
+import type { CardModel } from "../../models/CardModel";
+import type { GameRuleEnum } from "../../models/GameRuleEnum";
+import { Pagination } from "../../models/Pagination";
+import { ResponseModel } from "../../models/ResponseModel";
+import { storage } from "../../platform/storage";
+import {
+  type CardSource,
+  GamePageController,
+  type RewardedAds,
+  type TableGame,
+  type TableUi,
+} from "./GamePageController";
+import { PickedCardStore } from "./pickedCards";
+
+const cards = (from: number, count: number): CardModel[] =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i, value1: `Card ${from + i}` }));
+
+/** Answers card requests from a list of pages; records what was asked. */
+class FakeCards implements CardSource {
+  readonly requests: { link?: string; picked: number[]; urlType?: string }[] = [];
+  constructor(
+    private readonly answer: (request: { link?: string; picked: number[] }) => Pagination<CardModel> | Error,
+  ) {}
+  async getAllCards(
+    link: string | undefined,
+    _deckIds: string,
+    picked: readonly number[],
+    options: { urlType?: string },
+  ) {
+    this.requests.push({ link, picked: [...picked], urlType: options.urlType });
+    const page = this.answer({ link, picked: [...picked] });
+    if (page instanceof Error) throw page;
+    return [page, new ResponseModel(200, "ok")] as [Pagination<CardModel>, ResponseModel];
+  }
+}
+
+const page = (results: CardModel[], next?: string) => new Pagination(results.length, next, results);
+
+function ui(): TableUi & {
+  reveals: [CardModel, string | undefined][];
+  pickers: number;
+  closeReveal: () => void;
+} {
+  let close: () => void = () => {};
+  const fake = {
+    reveals: [] as [CardModel, string | undefined][],
+    pickers: 0,
+    closeReveal: () => close(),
+    showLayoutPicker: () => {
+      fake.pickers += 1;
+    },
+    openReveal: (card: CardModel, player?: { name: string }) => {
+      fake.reveals.push([card, player?.name]);
+      return new Promise<void>((resolve) => {
+        close = resolve;
+      });
+    },
+    showGetReady: async () => {},
+  };
+  return fake;
+}
+
+let global: GlobalController;
+
+function table(game: TableGame, source: FakeCards, extra: { ads?: RewardedAds } = {}): GamePageController {
+  catalogueGlobals.currentGame = game;
+  global.selectedGame = game;
+  global.selectedDeckIds = "3,4";
+  return new GamePageController({
+    cards: source,
+    picks: new PickedCardStore(),
+    random: () => 0.5,
+    screen: () => ({ width: 400, height: 800 }),
+    sleep: async () => {},
+    afterPaint: async () => {},
+    reportPick: () => {},
+    ads: () => extra.ads,
+    haptic: () => {},
+  });
+}
+
+const game = (rule: GameRuleEnum, extra: Partial<TableGame> = {}): TableGame => ({
+  id: 17,
+  decks: [],
+  themes: [],
+  locations: [],
+  tags: [],
+  gameRule: { name: rule },
+  ...extra,
+});
+
+beforeEach(() => {
+  global = registry.put(new GlobalController());
+  registry.put(new GlobalPlayerController());
+});
+
+afterEach(() => {
+  catalogueGlobals.currentGame = undefined;
+  vi.useRealTimers();
+});
+
+describe("loading", () => {
+  it.each([
+    ["simpledeck", "byCategoryShuffledId"],
+    ["customrulepoker", "byCategoryShuffledId"],
+    ["truthordare", "byEqualCategoryId"],
+    ["WYR", "byEqualCategoryId"],
+  ] as const)("asks %s cards by %s, leaving out the stored picks", async (rule, urlType) => {
+    storage().write("cardsPickedList:17", "[4,9,12]");
+    const source = new FakeCards(() => page(cards(1, 20)));
+    const controller = table(game(rule), source);
+    await controller.initGamePage(ui());
+    expect(source.requests).toEqual([{ link: undefined, picked: [4, 9, 12], urlType }]);
+    expect(controller.items).toHaveLength(20);
+    expect(controller.isGameStarted).toBe(true);
+    expect(controller.items.every((card) => card.x !== undefined && card.rotation !== undefined)).toBe(true);
+  });
+
+  it("starts over when the decks ran out of unseen cards", async () => {
+    storage().write("cardsPickedList:17", JSON.stringify(cards(100, 40).map((c) => c.id)));
+    const source = new FakeCards(({ picked }) =>
+      picked.length > 0 ? page(cards(1, 3)) : page(cards(1, 10)),
+    );
+    const controller = table(game("simpletext"), source);
+    await controller.initGamePage(ui());
+    expect(source.requests.map((r) => r.picked.length)).toEqual([40, 0]);
+    expect(storage().read("cardsPickedList:17")).toBe("[]");
+    expect(controller.items).toHaveLength(10);
+  });
+
+  it("asks once when few cards come and nothing was picked", async () => {
+    const source = new FakeCards(() => page(cards(1, 3)));
+    const controller = table(game("simpletext"), source);
+    await controller.initGamePage(ui());
+    expect(source.requests).toHaveLength(1);
+    expect(controller.items).toHaveLength(3);
+  });
+
+  it("keeps at most 50 cards on the table", async () => {
+    const controller = table(game("simpletext"), new FakeCards(() => page(cards(1, 80))));
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    await controller.initGamePage(ui());
+    expect(controller.items.map((c) => c.id)).toEqual(cards(1, 50).map((c) => c.id));
+  });
+
+  it("shows a failed load with its text and loads again on request", async () => {
+    let fail = true;
+    const source = new FakeCards(() => (fail ? new Error("Network down") : page(cards(1, 5))));
+    const controller = table(game("simpletext"), source);
+    await controller.initGamePage(ui());
+    expect(controller.isLoading).toBe(false);
+    expect(controller.loadError).toBe("Network down");
+    fail = false;
+    await controller.retry();
+    expect(controller.loadError).toBeUndefined();
+    expect(controller.items).toHaveLength(5);
+  });
+
+  it.each([
+    ["truthordare", "fortuneWheel", 1],
+    ["velomirant", "fortuneWheel", 1],
+    ["WYR", "splashCards", 1],
+    ["charades", "splashCards", 0],
+  ] as const)("opens %s on the %s layout", async (rule, layout, pickers) => {
+    const controller = table(game(rule), new FakeCards(() => page(cards(1, 5))));
+    const fake = ui();
+    await controller.initGamePage(fake);
+    expect(controller.selectedGameMethod).toBe(layout);
+    expect(fake.pickers).toBe(pickers);
+  });
+});
+
+describe("picking", () => {
+  it("reveals the card for the current player, records it and passes the turn", async () => {
+    const controller = table(
+      game("truthordare", { havePlayers: true }),
+      new FakeCards(() => page(cards(1, 20))),
+    );
+    const fake = ui();
+    storage().write("totalPlays", 4);
+    await controller.initGamePage(fake);
+    const [first, second] = controller.items;
+    await controller.tapPickCard(first);
+    fake.closeReveal();
+    await Promise.resolve();
+    await controller.tapPickCard(second);
+    expect(fake.reveals.map(([card, player]) => [card.id, player])).toEqual([
+      [1, "Player 1"],
+      [2, "Player 2"],
+    ]);
+    expect(global.selectedCard?.id).toBe(second.id);
+    expect(controller.items).not.toContain(first);
+    expect(storage().read("cardsPickedList:17")).toBe("[1,2]");
+    expect(controller.cardsPickedList).toEqual([1, 2]);
+    expect(controller.cardsPickedCount).toBe(2);
+    expect(storage().readNumber("totalPlays")).toBe(6);
+    expect(registry.find(GlobalPlayerController).currentPlayerIndex).toBe(0);
+  });
+
+  it("counts but does not remember picks of rules that may repeat, and passes no player without players", async () => {
+    const controller = table(game("simpledeck"), new FakeCards(() => page(cards(1, 20))));
+    const fake = ui();
+    await controller.initGamePage(fake);
+    await controller.tapPickCard(controller.items[0]);
+    expect(fake.reveals[0][1]).toBeUndefined();
+    expect(storage().read("cardsPickedList:17")).toBeUndefined();
+    expect(controller.cardsPickedCount).toBe(1);
+  });
+
+  it("refuses a second pick while a card is being revealed", async () => {
+    const controller = table(game("simpletext"), new FakeCards(() => page(cards(1, 20))));
+    const fake = ui();
+    await controller.initGamePage(fake);
+    const [a, b] = controller.items;
+    await Promise.all([controller.tapPickCard(a), controller.tapPickCard(b)]);
+    expect(fake.reveals).toHaveLength(1);
+    await controller.tapPickCard(b);
+    expect(fake.reveals).toHaveLength(1);
+    fake.closeReveal();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await controller.tapPickCard(b);
+    expect(fake.reveals).toHaveLength(2);
+  });
+
+  it("tops the table up through the next link when ten or fewer cards remain", async () => {
+    const source = new FakeCards(({ link }) =>
+      link ? page(cards(100, 5)) : page(cards(1, 11), "http://localhost/api/next"),
+    );
+    const controller = table(game("simpletext"), source);
+    const fake = ui();
+    await controller.initGamePage(fake);
+    await controller.tapPickCard(controller.items[0]);
+    expect(source.requests[1].link).toBe("http://localhost/api/next");
+    expect(controller.items).toHaveLength(15);
+    expect(controller.dealtCardIds).toEqual([100, 101, 102, 103, 104]);
+  });
+
+  it("never tops up a game of the simple deck type", async () => {
+    const source = new FakeCards(() => page(cards(1, 5), "http://localhost/api/next"));
+    const controller = table(game("simpletext", { gameType: "simpledeck" }), source);
+    const fake = ui();
+    await controller.initGamePage(fake);
+    await controller.tapPickCard(controller.items[0]);
+    expect(source.requests).toHaveLength(1);
+  });
+
+  it("offers the rewarded ad at half the free cards, unless the game shows no ads", async () => {
+    const shown: string[] = [];
+    const ads: RewardedAds = {
+      isRewardedAdReady: true,
+      loadRewardedAd: () => shown.push("load"),
+      showRewardedAd: async () => {
+        shown.push("show");
+        return true;
+      },
+    };
+    storage().write("cardsPicked:17", 10);
+    const controller = table(
+      game("simpletext", { freeCardsCount: 20 }),
+      new FakeCards(() => page(cards(1, 20))),
+      { ads },
+    );
+    await controller.initGamePage(ui());
+    await controller.tapPickCard(controller.items[0]);
+    expect(shown).toEqual(["load", "show", "load"]);
+
+    shown.length = 0;
+    const quiet = table(
+      game("simpletext", { freeCardsCount: 20, showAds: false }),
+      new FakeCards(() => page(cards(1, 20))),
+      {
+        ads,
+      },
+    );
+    await quiet.initGamePage(ui());
+    expect(quiet.checkNeedShowAds()).toBe(false);
+  });
+
+  it("asks for a rating ten picks before the free cards run out", async () => {
+    const review = registry.put(new AppReviewController());
+    const ask = vi.spyOn(review, "showRealAppRatingDialogDuringGameIfNeeded").mockResolvedValue();
+    storage().write("cardsPicked:17", 20);
+    const controller = table(
+      game("simpletext", { freeCardsCount: 30 }),
+      new FakeCards(() => page(cards(1, 20))),
+    );
+    await controller.initGamePage(ui());
+    await controller.checkNeedRating();
+    expect(ask).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("again and leaving", () => {
+  it('"Play again?" forgets the picks and deals anew, keeping the counts', async () => {
+    storage().write("cardsPickedList:17", "[1,2]");
+    storage().write("cardsPicked:17", 2);
+    const source = new FakeCards(() => page(cards(1, 8)));
+    const controller = table(game("simpletext"), source);
+    await controller.initGamePage(ui());
+    await controller.replayGame();
+    expect(source.requests.at(-1)?.picked).toEqual([]);
+    expect(storage().read("cardsPickedList:17")).toBe("[]");
+    expect(storage().readNumber("cardsPicked:17")).toBe(2);
+    expect(controller.items).toHaveLength(8);
+  });
+
+  it("ends the deal animation a second after a deal, and not at all once the page closed", async () => {
+    vi.useFakeTimers();
+    const controller = table(game("simpletext"), new FakeCards(() => page(cards(1, 8))));
+    await controller.fetchItems();
+    expect(controller.isDealing).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect(controller.isDealing).toBe(false);
+    await controller.replayGame();
+    controller.onClose();
+    vi.advanceTimersByTime(1000);
+    expect(controller.isDealing).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,517 @@
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from "mobx";
+import { AdmobController } from "../../controllers/AdmobController";
+import { AppReviewController } from "../../controllers/AppReviewController";
+import { GlobalController } from "../../controllers/GlobalController";
+import { GlobalPlayerController } from "../../controllers/GlobalPlayerController";
+import { registry } from "../../core/registry";
+import { windowSize } from "../../core/responsive";
+import type { CardModel } from "../../models/CardModel";
+import type { GameModel } from "../../models/GameModel";
+import type { GlobalPlayerModel } from "../../models/GlobalPlayerModel";
+import { Pagination } from "../../models/Pagination";
+import type { ReadResult } from "../../models/ResponseModel";
+import { SupportedGameMethod } from "../../models/SupportedGameMethod";
+import { lightHaptic } from "../../platform/haptics";
+import { CardService, type CardUrlType } from "../../services/CardService";
+import { GameService } from "../../services/GameService";
+import { catalogueCurrentGame } from "../currentGame";
+import { LOCAL_CARDS_GAME_ID, loadLocalCardList, localCardList, shuffled } from "./localCards";
+import { PickedCardStore, rulesRememberingPicks, storeGameId } from "./pickedCards";
+import {
+  figureEightPlacement,
+  fillPlacement,
+  type Random,
+  ringPlacement,
+  type Screen,
+  scatteredPlacement,
+} from "./tableLayout";
+
+/** At most this many cards lie on the table; longer lists are cut. */
+export const MAX_TABLE_CARDS = 50;
+const DEAL_ANIMATION_MS = 1000;
+
+/** A game as the card table reads it; the free-card count decides when a rewarded ad comes. */
+export type TableGame = GameModel & { freeCardsCount?: number };
+
+/** The cards of the chosen decks, page by page; failures are thrown. */
+export interface CardSource {
+  getAllCards(
+    link: string | undefined,
+    deckIds: string,
+    pickedIds: readonly number[],
+    options: { urlType?: CardUrlType },
+  ): Promise<ReadResult<Pagination<CardModel>>>;
+}
+
+/** The rewarded ad, where the ads controller offers one. */
+export interface RewardedAds {
+  readonly isRewardedAdReady: boolean;
+  loadRewardedAd(): void;
+  showRewardedAd(onReward: (amount: number, type: string) => void): Promise<boolean>;
+}
+
+/** What the table asks of its page: the dialogs and pages it opens. */
+export interface TableUi {
+  showLayoutPicker(): void;
+  /** Opens the reveal page; resolves when it closes. */
+  openReveal(card: CardModel, player: GlobalPlayerModel | undefined): Promise<unknown>;
+  /** The get-ready dialog of the own card game; resolves once the player is ready. */
+  showGetReady(card: CardModel): Promise<void>;
+}
+
+export interface GamePageDeps {
+  cards: CardSource;
+  picks: PickedCardStore;
+  random: Random;
+  screen: () => Screen;
+  sleep: (ms: number) => Promise<void>;
+  /** Lets the reveal page paint before the table tidies up behind it. */
+  afterPaint: () => Promise<void>;
+  reportPick: (gameId: number) => void;
+  ads: () => RewardedAds | undefined;
+  haptic: () => void;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(resolve, 0));
+    else setTimeout(resolve, 16);
+  });
+}
+
+/** The ads controller, once it offers rewarded ads. */
+function registeredRewardedAds(): RewardedAds | undefined {
+  const admob = registry.tryFind(AdmobController) as (AdmobController & Partial<RewardedAds>) | undefined;
+  return admob && typeof admob.loadRewardedAd === "function" ? (admob as RewardedAds) : undefined;
+}
+
+function defaultDeps(): GamePageDeps {
+  const games = new GameService();
+  return {
+    cards: new CardService(),
+    picks: new PickedCardStore(),
+    random: Math.random,
+    screen: () => windowSize() ?? { width: 400, height: 800 },
+    sleep,
+    afterPaint,
+    reportPick: (gameId) => void games.updateGamePicks(gameId),
+    ads: registeredRewardedAds,
+    haptic: lightHaptic,
+  };
+}
+
+const shuffledGroup = new Set(["simpledeck", "simpleplayingcards", "customrulepoker"]);
+
+/**
+ * The card table: deals the cards of the chosen decks without the ones picked before, lays them out,
+ * runs a pick into the reveal page and tops the table up when it runs low.
+ */
+export class GamePageController {
+  items: CardModel[] = [];
+  isLoading = false;
+  /** Why the last load failed; the page offers "Try again". */
+  loadError: string | undefined = undefined;
+  selectedGameMethod: SupportedGameMethod = SupportedGameMethod.splashCards;
+  cardPagination: Pagination<CardModel> | undefined = undefined;
+  currentCard: CardModel | undefined = undefined;
+  isGameStarted = false;
+  loadMoreThreshold = 10;
+  cardsPickedCount = 0;
+  cardsPickedList: number[] = [];
+  isDealing = true;
+  dealtCardIds: number[] = [];
+  /** Bumped whenever card positions change, so the layouts redraw. */
+  layoutVersion = 0;
+  /** A pick is running or its reveal page is open; further picks are refused meanwhile. */
+  isPicking = false;
+
+  private readonly deps: GamePageDeps;
+  private readonly global: GlobalController;
+  private readonly roster: GlobalPlayerController;
+  private ui: TableUi | undefined;
+  private dealTimer: ReturnType<typeof setTimeout> | undefined;
+  private closed = false;
+  private readonly wheelListeners = new Set<(index: number) => void>();
+
+  constructor(deps: Partial<GamePageDeps> = {}) {
+    this.deps = { ...defaultDeps(), ...deps };
+    this.global = registry.find(GlobalController);
+    this.roster = registry.findOrPut(GlobalPlayerController, () => new GlobalPlayerController());
+    makeAutoObservable<this, "deps" | "global" | "roster" | "ui" | "dealTimer" | "closed" | "wheelListeners">(
+      this,
+      {
+        items: observableShallow,
+        cardsPickedList: observableShallow,
+        dealtCardIds: observableShallow,
+        cardPagination: observableRef,
+        currentCard: observableRef,
+        deps: false,
+        global: false,
+        roster: false,
+        ui: false,
+        dealTimer: false,
+        closed: false,
+        wheelListeners: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.cancelDealTimer();
+    this.wheelListeners.clear();
+  }
+
+  get game(): TableGame | undefined {
+    return catalogueCurrentGame();
+  }
+
+  get rule(): string | undefined {
+    return this.game?.gameRule?.name;
+  }
+
+  get gameId(): number {
+    return storeGameId(this.game);
+  }
+
+  private get deckIdsText(): string {
+    return this.global.selectedDeckIds;
+  }
+
+  /** The wheel hears the indices it is told to turn to. */
+  onWheelSelection(listener: (index: number) => void): () => void {
+    this.wheelListeners.add(listener);
+    return () => this.wheelListeners.delete(listener);
+  }
+
+  // Opening
+
+  async initGamePage(ui: TableUi): Promise<void> {
+    this.ui = ui;
+    this.closed = false;
+    const game = this.game;
+    if (game?.showAds !== false) this.deps.ads()?.loadRewardedAd();
+    if (!this.isGameStarted) {
+      this.cardsPickedCount = this.deps.picks.readCount(this.gameId);
+      this.cardsPickedList = this.deps.picks.readList(this.gameId);
+      await this.fetchItems();
+      if (this.closed) return;
+      if (game?.id !== undefined) this.deps.reportPick(game.id);
+    }
+    this.setDefaultGameMethod();
+    await this.deps.sleep(500);
+    if (this.closed) return;
+    if (this.rule !== "charades") this.ui?.showLayoutPicker();
+  }
+
+  // Loading
+
+  async fetchItems(): Promise<void> {
+    this.isLoading = true;
+    this.isGameStarted = false;
+    this.loadError = undefined;
+    this.items = [];
+    await this.deps.sleep(100);
+    const urlType: CardUrlType = shuffledGroup.has(this.rule ?? "")
+      ? "byCategoryShuffledId"
+      : "byEqualCategoryId";
+    if (this.game?.id === LOCAL_CARDS_GAME_ID && (await this.dealLocalCards(urlType))) return;
+    try {
+      let [page] = await this.deps.cards.getAllCards(undefined, this.deckIdsText, this.cardsPickedList, {
+        urlType,
+      });
+      const count = page?.results?.length ?? 0;
+      if (page?.results && count <= 3 && this.cardsPickedList.length > 0) {
+        // The decks ran out of unseen cards: start over with every card.
+        this.clearPickedList();
+        [page] = await this.deps.cards.getAllCards(undefined, this.deckIdsText, [], { urlType });
+      }
+      runInAction(() => {
+        this.cardPagination = page;
+        this.dealItems(page?.results ?? []);
+      });
+    } catch (error) {
+      runInAction(() => {
+        this.loadError = error instanceof Error ? error.message : String(error);
+        this.isLoading = false;
+      });
+    }
+  }
+
+  private async dealLocalCards(urlType: CardUrlType): Promise<boolean> {
+    const deckIds = this.deckIdsText.split(",");
+    const decks = await loadLocalCardList();
+    const gameId = this.game?.id;
+    const load = (leaveOut: readonly number[]) => {
+      const list = localCardList(decks, deckIds, leaveOut, gameId);
+      return list && urlType === "byCategoryShuffledId" ? shuffled(list, this.deps.random) : list;
+    };
+    let list = load(this.cardsPickedList);
+    if (!list || list.length === 0) {
+      if (!decks) console.log("NO LOCAL ASSET");
+      return false;
+    }
+    if (list.length <= 3 && this.cardsPickedList.length > 0) {
+      this.clearPickedList();
+      list = load([]) ?? [];
+    }
+    const cards = list;
+    runInAction(() => {
+      this.cardPagination = new Pagination(cards.length, undefined, cards);
+      this.dealItems(cards);
+    });
+    return true;
+  }
+
+  private dealItems(cards: readonly CardModel[]): void {
+    if (cards.length > MAX_TABLE_CARDS) {
+      console.log(
+        `Warning: Network loaded too many cards (${cards.length}). Limiting to ${MAX_TABLE_CARDS} for UI performance.`,
+      );
+    }
+    this.items = cards.slice(0, MAX_TABLE_CARDS);
+    this.startDeal(this.items);
+    this.setCardsPosition();
+    this.isGameStarted = true;
+    this.isLoading = false;
+  }
+
+  /** The dealt cards play their animation for a second; a newer deal's timer replaces an older one. */
+  private startDeal(cards: readonly CardModel[]): void {
+    this.dealtCardIds = cards.map((card) => card.id ?? -1);
+    this.isDealing = true;
+    this.cancelDealTimer();
+    this.dealTimer = setTimeout(() => this.endDeal(), DEAL_ANIMATION_MS);
+  }
+
+  private endDeal(): void {
+    this.dealTimer = undefined;
+    this.isDealing = false;
+    this.dealtCardIds = [];
+  }
+
+  private cancelDealTimer(): void {
+    if (this.dealTimer !== undefined) clearTimeout(this.dealTimer);
+    this.dealTimer = undefined;
+  }
+
+  private clearPickedList(): void {
+    this.cardsPickedList = [];
+    this.deps.picks.saveList(this.gameId, []);
+  }
+
+  /** Tops the table up when few cards remain. */
+  async doLoadMoreCards(): Promise<void> {
+    if (this.game?.gameType === "simpledeck" || this.items.length > this.loadMoreThreshold) return;
+    this.isDealing = true;
+    const added =
+      this.game?.id === LOCAL_CARDS_GAME_ID ? await this.loadMoreLocalCards() : await this.getMoreItems();
+    if (this.closed) return;
+    runInAction(() => {
+      if (added.length > 0) this.startDeal(added);
+      else {
+        this.cancelDealTimer();
+        this.dealTimer = setTimeout(() => this.endDeal(), DEAL_ANIMATION_MS);
+      }
+      this.setCardsPosition();
+    });
+  }
+
+  private async getMoreItems(): Promise<CardModel[]> {
+    const page = this.cardPagination;
+    if (!page) {
+      console.log("cardPagination is null");
+      return [];
+    }
+    if (!page.next) return [];
+    try {
+      const [next] = await this.deps.cards.getAllCards(page.next, this.deckIdsText, this.cardsPickedList, {});
+      const results = next?.results ?? [];
+      runInAction(() => {
+        this.cardPagination = next;
+        this.items = [...this.items, ...results];
+      });
+      return results;
+    } catch (error) {
+      // The table keeps what it has; picks go on until it is empty.
+      console.log(`Loading more cards failed: ${String(error)}`);
+      return [];
+    }
+  }
+
+  private async loadMoreLocalCards(): Promise<CardModel[]> {
+    try {
+      const list = localCardList(await loadLocalCardList(), this.deckIdsText.split(","), [], this.game?.id);
+      if (!list) return [];
+      const room = Math.max(0, Math.min(20, MAX_TABLE_CARDS - this.items.length));
+      const added = shuffled(list, this.deps.random).slice(0, room);
+      if (added.length === 0) return [];
+      runInAction(() => {
+        this.items = [...this.items, ...added];
+      });
+      console.log(`Added ${added.length} more local cards. Total: ${this.items.length}`);
+      return added;
+    } catch (error) {
+      console.log(`Loading more local cards failed: ${String(error)}`);
+      return [];
+    }
+  }
+
+  // Layouts
+
+  setDefaultGameMethod(): void {
+    const rule = this.rule;
+    this.setSelectedGameMode(
+      rule === "truthordare" || rule === "velomirant"
+        ? SupportedGameMethod.fortuneWheel
+        : SupportedGameMethod.splashCards,
+    );
+  }
+
+  setSelectedGameMode(method: SupportedGameMethod): void {
+    this.selectedGameMethod = method;
+    const screen = this.deps.screen();
+    const n = this.items.length;
+    if (method === SupportedGameMethod.splashCards) {
+      for (const card of this.items) Object.assign(card, scatteredPlacement(screen, this.deps.random));
+    } else if (method === SupportedGameMethod.circleRing) {
+      for (const [i, card] of this.items.entries())
+        Object.assign(card, ringPlacement(i, n, screen, this.deps.random));
+    } else if (method === SupportedGameMethod.infinitySign) {
+      for (const [i, card] of this.items.entries()) Object.assign(card, figureEightPlacement(i, n, screen));
+    }
+    this.layoutVersion += 1;
+  }
+
+  /** Gives places to cards that lack them, leaving the others where they lie. */
+  setCardsPosition(): void {
+    const screen = this.deps.screen();
+    let changed = false;
+    for (const card of this.items) {
+      if (card.x !== undefined && card.y !== undefined && card.rotation !== undefined) continue;
+      Object.assign(card, fillPlacement(card, screen, this.deps.random));
+      changed = true;
+    }
+    if (changed) this.layoutVersion += 1;
+  }
+
+  // Picking
+
+  /** Turns the wheel to a random card; the pick follows when the wheel stops. */
+  spinWheel(): void {
+    if (this.items.length === 0 || this.isPicking) return;
+    const index = Math.min(this.items.length - 1, Math.floor(this.deps.random() * this.items.length));
+    this.currentCard = this.items[index];
+    for (const listener of this.wheelListeners) listener(index);
+  }
+
+  /** The segment under the wheel's pointer changed. */
+  setCurrentCard(card: CardModel | undefined): void {
+    this.currentCard = card;
+  }
+
+  async tapPickCard(card: CardModel): Promise<void> {
+    if (this.isPicking || this.closed) return;
+    this.isPicking = true;
+    let handedOver = false;
+    try {
+      if (this.checkNeedShowAds()) await this.showRewardedAd();
+      this.currentCard = card;
+      if (this.rule === "velomirant" && card.value10) await this.ui?.showGetReady(card);
+      const picked = this.currentCard;
+      if (!picked || this.closed) return;
+      handedOver = true;
+      await this.pickCard(picked);
+    } finally {
+      if (!handedOver) runInAction(() => (this.isPicking = false));
+    }
+  }
+
+  private async showRewardedAd(): Promise<void> {
+    const ads = this.deps.ads();
+    if (!ads) return;
+    try {
+      if (ads.isRewardedAdReady) {
+        await ads.showRewardedAd((amount, type) => console.log(`User earned reward: ${amount} ${type}`));
+      }
+      ads.loadRewardedAd();
+    } catch (error) {
+      console.log(`Ad error (ignored): ${String(error)}`);
+    }
+  }
+
+  /** Hands the card to its reveal page, then records the pick and passes the turn. */
+  async pickCard(card: CardModel): Promise<void> {
+    this.isPicking = true;
+    void this.checkNeedRating();
+    this.deps.haptic();
+    const player = this.game?.havePlayers === true ? this.roster.currentPlayer : undefined;
+    this.global.selectedCard = card;
+    const reveal = this.ui?.openReveal(card, player) ?? Promise.resolve();
+    void reveal.finally(() => runInAction(() => (this.isPicking = false)));
+    await this.deps.afterPaint();
+    this.removeCard(card);
+    await this.doLoadMoreCards();
+    this.storeCardPickedCount();
+    this.storePickedCards(card);
+    if (this.game?.havePlayers === true) this.roster.nextPlayer();
+  }
+
+  removeCard(card: CardModel): void {
+    const at = this.items.indexOf(card);
+    if (at >= 0) this.items = [...this.items.slice(0, at), ...this.items.slice(at + 1)];
+  }
+
+  storeCardPickedCount(): void {
+    this.cardsPickedCount = this.deps.picks.countPick(this.gameId);
+  }
+
+  storePickedCards(card: CardModel): void {
+    if (!rulesRememberingPicks.has(this.rule ?? "")) return;
+    this.cardsPickedList = this.deps.picks.addPicked(this.gameId, card.id);
+  }
+
+  private get freeCards(): number {
+    return this.game?.freeCardsCount ?? 0;
+  }
+
+  checkNeedShowAds(): boolean {
+    if (this.game?.showAds === false) return false;
+    return Math.floor(this.freeCards / 2) === this.cardsPickedCount;
+  }
+
+  async checkNeedRating(): Promise<void> {
+    await this.deps.sleep(500);
+    if (this.closed || this.freeCards !== this.cardsPickedCount + 10) return;
+    const review = registry.tryFind(AppReviewController);
+    void review?.showRealAppRatingDialogDuringGameIfNeeded();
+  }
+
+  // Again and leaving
+
+  async replayGame(): Promise<void> {
+    this.clearPickedList();
+    this.isLoading = true;
+    this.isGameStarted = false;
+    this.items = [];
+    console.log("Replay game - starting fetchItems");
+    await this.fetchItems();
+    if (this.closed) return;
+    this.setDefaultGameMethod();
+  }
+
+  /** Tries the failed load again. */
+  retry(): Promise<void> {
+    return this.fetchItems();
+  }
+
+  endGame(): void {
+    this.isLoading = false;
+    this.isGameStarted = false;
+    this.items = [];
+    this.cancelDealTimer();
+  }
+}

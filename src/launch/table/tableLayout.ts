@@ -1,0 +1,188 @@
+/**
+ * Where the card table lays its cards. Pure: screen sizes and the random source come in as arguments.
+ */
+import { SupportedGameMethod } from "../../models/SupportedGameMethod";
+
+/** A card's place on the table: top-left corner in logical pixels, rotation in turns. */
+export interface CardPlacement {
+  x?: number;
+  y?: number;
+  rotation?: number;
+}
+
+export interface Screen {
+  width: number;
+  height: number;
+}
+
+export type Random = () => number;
+
+/** A whole number from 0 to n − 1. */
+export function randomBelow(random: Random, n: number): number {
+  if (n <= 0) return 0;
+  return Math.min(n - 1, Math.floor(random() * n));
+}
+
+/** A fresh place anywhere on the pile. */
+export function scatteredPlacement(screen: Screen, random: Random): Required<CardPlacement> {
+  const w = Math.trunc(screen.width);
+  const h = Math.trunc(screen.height);
+  return {
+    x: randomBelow(random, w) / 1.9,
+    y: randomBelow(random, h) / 1.8,
+    rotation: randomBelow(random, 360) / 360,
+  };
+}
+
+/** Gives only the missing parts of a place, keeping what the card already has. */
+export function fillPlacement(
+  placement: CardPlacement | undefined,
+  screen: Screen,
+  random: Random,
+): Required<CardPlacement> {
+  const fresh = scatteredPlacement(screen, random);
+  const hasPosition = placement?.x !== undefined && placement?.y !== undefined;
+  return {
+    x: hasPosition ? placement.x! : fresh.x,
+    y: hasPosition ? placement.y! : fresh.y,
+    rotation: placement?.rotation ?? fresh.rotation,
+  };
+}
+
+export function ringPlacement(i: number, n: number, screen: Screen, random: Random): Required<CardPlacement> {
+  const w = Math.trunc(screen.width);
+  const h = Math.trunc(screen.height);
+  const theta = (2 * Math.PI * i) / n;
+  const radius = w / 2.5;
+  return {
+    x: w / 2 + radius * Math.cos(theta) - screen.width / 12.5,
+    y: h / 2 + radius * Math.sin(theta) - screen.height / 6,
+    rotation: randomBelow(random, 360) / 360,
+  };
+}
+
+/** A figure of eight standing upright, the cards spread evenly over it. */
+export function figureEightPlacement(i: number, n: number, screen: Screen): Required<CardPlacement> {
+  const { width: w, height: h } = screen;
+  const theta = (2 * Math.PI * i) / n;
+  const sin = Math.sin(theta);
+  const cos = Math.cos(theta);
+  const denominator = 1 + sin * sin;
+  return {
+    x: w / 2 + ((h / 3) * sin * cos) / denominator - w / 12,
+    y: h / 3 + ((h / 3) * cos) / denominator,
+    rotation: theta / (2 * Math.PI),
+  };
+}
+
+export interface PileBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+export interface PileScreen extends Screen {
+  /** The shorter and the longer side of the device, as seen in portrait. */
+  shortSide: number;
+  longSide: number;
+  isPhone: boolean;
+  isLandscape: boolean;
+}
+
+/** The box a pile card is centred in; a missing coordinate counts as 0. */
+export function pileBox(placement: CardPlacement | undefined, screen: PileScreen): PileBox {
+  const left = placement?.x ?? 0;
+  const top = placement?.y ?? 0;
+  const dx = screen.isPhone ? 10 : screen.isLandscape ? screen.shortSide / 8 : screen.shortSide / 25;
+  const dy = screen.isPhone
+    ? screen.longSide / 8
+    : screen.isLandscape
+      ? screen.longSide / 18
+      : screen.longSide / 12;
+  const x = screen.isLandscape ? top - dy : left - dx;
+  const y = screen.isLandscape ? left - dx : top - dy;
+  return { left: x, top: y, width: screen.width / 2, height: screen.height / 2 };
+}
+
+/** Height of a card back on the pile (the ring and the figure of eight use `ringCardHeight`). */
+export function pileCardHeight(screen: Screen, isPhone: boolean): number {
+  return screen.height / (isPhone ? 6.2 : 5);
+}
+
+export function ringCardHeight(screen: Screen, isPhone: boolean): number {
+  return screen.height / (isPhone ? 9 : 7);
+}
+
+/** The wheel shows only when more than this many cards lie on the table. */
+export const WHEEL_MIN_CARDS = 3;
+export const WHEEL_MAX_SEGMENTS = 20;
+
+/** How many segments the wheel has: the own card game shows one per chosen deck. */
+export function wheelSegmentCount(itemCount: number, rule: string | undefined, deckIdsText: string): number {
+  const cap =
+    rule === "velomirant" ? deckIdsText.split(",").filter((id) => id !== "").length : WHEEL_MAX_SEGMENTS;
+  return Math.min(itemCount, cap);
+}
+
+export interface WheelCard {
+  category?: number;
+  value1?: string;
+  value3?: string;
+  value10?: string;
+}
+
+const deckNameRules = new Set([
+  "simpletext",
+  "fivesecondrule",
+  "categorygame",
+  "guessmydrawing",
+  "nonsensestory",
+]);
+
+/** The label of a wheel segment, by the game's rule. */
+export function wheelLabel(
+  card: WheelCard | undefined,
+  rule: string | undefined,
+  decks: ReadonlyArray<{ id?: number; name?: string } | undefined>,
+): string {
+  if (rule !== undefined && deckNameRules.has(rule)) {
+    const deck = decks.find((d) => d?.id !== undefined && d.id === card?.category);
+    return deck?.name ?? "";
+  }
+  switch (rule) {
+    case "simpledeck":
+      return card?.value3 ?? "";
+    case "truthordare":
+      return card?.value1 ?? "";
+    case "velomirant":
+      return card?.value10 ?? "";
+    default:
+      return "?";
+  }
+}
+
+/** Which view a layout draws with the cards it has. */
+export function effectiveLayout(method: SupportedGameMethod, itemCount: number): SupportedGameMethod {
+  if (method === SupportedGameMethod.fortuneWheel && itemCount <= WHEEL_MIN_CARDS) {
+    return SupportedGameMethod.splashCards;
+  }
+  return method;
+}
+
+/** The segment under an upward pointer for a wheel turned by `angle` turns (clockwise). */
+export function segmentUnderPointer(angle: number, segments: number): number {
+  if (segments <= 0) return 0;
+  const turn = ((angle % 1) + 1) % 1;
+  // Segment k spans [k/n, (k+1)/n) clockwise from the top; turning the wheel moves earlier ones under the pointer.
+  const under = (1 - turn) % 1;
+  return Math.min(segments - 1, Math.floor(under * segments));
+}
+
+/** The wheel angle (turns, growing clockwise) that brings segment `index`'s middle under the pointer. */
+export function angleForSegment(current: number, index: number, segments: number, fullTurns = 5): number {
+  const middle = (index + 0.5) / segments;
+  const target = (1 - middle + 1) % 1;
+  const base = Math.ceil(current) + fullTurns;
+  return base + target;
+}

@@ -1,0 +1,227 @@
+import { RotateCcw } from "lucide-react";
+import { observer } from "mobx-react-lite";
+import { motion, useMotionValue, useSpring } from "motion/react";
+import { type PointerEvent, useState } from "react";
+import { toCss } from "../../core/color";
+import { t } from "../../core/i18n";
+import type { CardModel } from "../../models/CardModel";
+import { gameStyle } from "../../services/GameStyleService";
+import { CardBackWidget } from "../../themes/previews/CardBackWidget";
+import styles from "./GamePage.module.css";
+import type { GamePageController } from "./GamePageController";
+import {
+  figureEightPlacement,
+  type PileScreen,
+  pileBox,
+  pileCardHeight,
+  ringCardHeight,
+} from "./tableLayout";
+
+export interface TableScreen extends PileScreen {
+  cameraShown: boolean;
+}
+
+const cardKey = (card: CardModel, i: number) => `${card.id ?? "x"}-${i}`;
+
+function spread(min: number, max: number): number {
+  return min + Math.random() * (max - min);
+}
+
+/** The view of an empty table: one tap deals again. */
+export function PlayAgainView({ onReplay }: { onReplay: () => void }) {
+  const color = toCss(gameStyle().gamePrimaryColor);
+  return (
+    <button
+      type="button"
+      className={styles.playAgain}
+      style={{ color }}
+      onClick={onReplay}
+      data-testid="play-again"
+    >
+      <RotateCcw size={80} aria-hidden="true" />
+      <span>{t("Play again?")}</span>
+    </button>
+  );
+}
+
+interface CardButtonProps {
+  card: CardModel;
+  height: number;
+  onPick: (card: CardModel) => void;
+}
+
+function CardButton({ card, height, onPick }: CardButtonProps) {
+  return (
+    <motion.button
+      type="button"
+      className={styles.cardButton}
+      style={{ width: height * 0.75, height }}
+      whileTap={{ opacity: 0.9 }}
+      onClick={() => onPick(card)}
+      aria-label={t("Pick a card")}
+      data-testid="table-card"
+    >
+      <CardBackWidget style={gameStyle()} />
+    </motion.button>
+  );
+}
+
+/** A card of the pile; a freshly dealt one flies in from beside its place. */
+function PileCard({
+  card,
+  screen,
+  dealt,
+  onPick,
+}: {
+  card: CardModel;
+  screen: TableScreen;
+  dealt: boolean;
+  onPick: (card: CardModel) => void;
+}) {
+  const box = pileBox(card, screen);
+  const turn = (card.rotation ?? 0) * 360;
+  const [from] = useState(() => ({ x: spread(-100, 100), y: spread(-200, 200), r: turn + spread(-36, 36) }));
+  const [shimmer] = useState(() => spread(0.08, 0.15));
+  return (
+    <motion.div
+      className={styles.pileBox}
+      style={{ left: box.left, top: box.top, width: box.width, height: box.height }}
+      initial={dealt ? { x: from.x, y: from.y, rotate: from.r } : false}
+      animate={{ x: 0, y: 0, rotate: turn }}
+      transition={{
+        x: { duration: 0.45, ease: "easeOut" },
+        y: { duration: 0.45, ease: "easeOut" },
+        rotate: { duration: 0.3, ease: "easeOut" },
+      }}
+    >
+      <CardButton card={card} height={pileCardHeight(screen, screen.isPhone)} onPick={onPick} />
+      {dealt && (
+        <motion.span
+          className={styles.shimmer}
+          initial={{ opacity: 0, x: "-100%" }}
+          animate={{ opacity: [0, shimmer, 0], x: "100%" }}
+          transition={{ delay: 0.25, duration: 1.2 }}
+        />
+      )}
+    </motion.div>
+  );
+}
+
+/** Leans its content in 3-D under the finger. */
+function TiltView({ children }: { children: React.ReactNode }) {
+  const x = useMotionValue(0);
+  const y = useMotionValue(0);
+  const rotateX = useSpring(y, { stiffness: 150, damping: 20 });
+  const rotateY = useSpring(x, { stiffness: 150, damping: 20 });
+  const lean = (event: PointerEvent<HTMLDivElement>) => {
+    const rect = event.currentTarget.getBoundingClientRect();
+    x.set(((event.clientX - rect.left) / rect.width - 0.5) * 10);
+    y.set(-((event.clientY - rect.top) / rect.height - 0.5) * 10);
+  };
+  const rest = () => {
+    x.set(0);
+    y.set(0);
+  };
+  return (
+    <div className={styles.tiltFrame} onPointerMove={lean} onPointerLeave={rest} onPointerUp={rest}>
+      <motion.div className={styles.tilt} style={{ rotateX, rotateY }}>
+        {children}
+      </motion.div>
+    </div>
+  );
+}
+
+export const ScatteredPile = observer(function ScatteredPile({
+  table,
+  screen,
+}: {
+  table: GamePageController;
+  screen: TableScreen;
+}) {
+  void table.layoutVersion;
+  if (table.items.length === 0) return <PlayAgainView onReplay={() => void table.replayGame()} />;
+  const dealt = new Set(table.isDealing ? table.dealtCardIds : []);
+  return (
+    <div className={styles.layout} style={{ paddingTop: screen.cameraShown ? 0 : 40 }}>
+      <TiltView>
+        {table.items.map((card, i) => (
+          <PileCard
+            key={cardKey(card, i)}
+            card={card}
+            screen={screen}
+            dealt={dealt.has(card.id ?? -1)}
+            onPick={(c) => void table.tapPickCard(c)}
+          />
+        ))}
+      </TiltView>
+    </div>
+  );
+});
+
+/** Cards on a ring, each dropping into place in turn. */
+export const CardRing = observer(function CardRing({
+  table,
+  screen,
+}: {
+  table: GamePageController;
+  screen: TableScreen;
+}) {
+  void table.layoutVersion;
+  if (table.items.length === 0) return <PlayAgainView onReplay={() => void table.replayGame()} />;
+  const height = ringCardHeight(screen, screen.isPhone);
+  return (
+    <div className={styles.layout} style={{ paddingTop: 40 }}>
+      <div className={styles.area}>
+        {table.items.map((card, i) => (
+          <motion.div
+            key={cardKey(card, i)}
+            className={styles.placed}
+            style={{ left: card.x ?? 0, top: card.y ?? 0, rotate: (card.rotation ?? 0) * 360 }}
+            initial={{ opacity: 0, y: -screen.height / 2 }}
+            animate={{ opacity: 1, y: 0 }}
+            transition={{ delay: i * 0.025, duration: 0.3 }}
+          >
+            <CardButton card={card} height={height} onPick={(c) => void table.tapPickCard(c)} />
+          </motion.div>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** Cards along an upright figure of eight, spread evenly however many remain. */
+export const FigureEight = observer(function FigureEight({
+  table,
+  screen,
+}: {
+  table: GamePageController;
+  screen: TableScreen;
+}) {
+  const n = table.items.length;
+  if (n === 0) return <PlayAgainView onReplay={() => void table.replayGame()} />;
+  const height = ringCardHeight(screen, screen.isPhone);
+  return (
+    <div className={styles.layout} style={{ paddingTop: 40 }}>
+      <div className={styles.area}>
+        {table.items.map((card, i) => {
+          const place = figureEightPlacement(i, n, screen);
+          return (
+            <motion.div
+              key={cardKey(card, i)}
+              className={styles.placed}
+              style={{ left: place.x, top: place.y, rotate: place.rotation * 360 }}
+              initial={{ opacity: 0, scale: 0 }}
+              animate={{ opacity: 1, scale: 1 }}
+              transition={{
+                opacity: { delay: i * 0.03, duration: 0.2 },
+                scale: { delay: i * 0.03, type: "spring", bounce: 0.5, duration: 0.4 },
+              }}
+            >
+              <CardButton card={card} height={height} onPick={(c) => void table.tapPickCard(c)} />
+            </motion.div>
+          );
+        })}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,32 @@
+/** The store's in-app review prompt. Browsers have none, so the web layer reports it unavailable. */
+export interface ReviewAdapter {
+  isAvailable(): Promise<boolean>;
+  /** Asks the store to show its prompt; the store decides whether it appears. */
+  requestReview(): Promise<void>;
+}
+
+export const webReview: ReviewAdapter = {
+  isAvailable: async () => false,
+  requestReview: async () => {},
+};
+
+export class FakeReview implements ReviewAdapter {
+  available = true;
+  requests = 0;
+  async isAvailable(): Promise<boolean> {
+    return this.available;
+  }
+  async requestReview(): Promise<void> {
+    this.requests += 1;
+  }
+}
+
+let adapter: ReviewAdapter = webReview;
+
+export function review(): ReviewAdapter {
+  return adapter;
+}
+
+export function setReviewAdapter(next: ReviewAdapter): void {
+  adapter = next;
+}

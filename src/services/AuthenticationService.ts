@@ -1,0 +1,119 @@
+import { isJsonMap } from "../models/json";
+import { ResponseModel } from "../models/ResponseModel";
+import { User } from "../models/User";
+import { buildUrl, HttpClient, HttpError, type HttpResponse, JSON_CONTENT_TYPE, ServiceBase } from "./http";
+
+/** Dart-style text of a decoded JSON value: lists as "[a, b]", maps as "{key: value}". */
+export function jsonText(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(jsonText).join(", ")}]`;
+  if (isJsonMap(value)) {
+    return `{${Object.entries(value)
+      .map(([key, item]) => `${key}: ${jsonText(item)}`)
+      .join(", ")}}`;
+  }
+  return String(value);
+}
+
+/** The text a refused sign-in shows: the password, e-mail or general error the backend names first. */
+export function _parseErrorMessage(body: unknown): string {
+  if (!isJsonMap(body)) return "Unknown error";
+  for (const key of ["password", "email", "non_field_errors"]) {
+    if (key in body) return jsonText(body[key]);
+  }
+  return jsonText(body);
+}
+
+/** One client for the four account operations, with the JSON content type as a default header. */
+class AuthenticationApi extends ServiceBase {
+  constructor() {
+    super(new HttpClient({ "Content-Type": JSON_CONTENT_TYPE }));
+  }
+
+  send(method: string, path: string, body: unknown, withToken: boolean): Promise<HttpResponse> {
+    return this.exchange(method, buildUrl(path), {
+      body,
+      auth: withToken ? "user" : "none",
+      authOnRequest: true,
+    });
+  }
+}
+
+let api: AuthenticationApi | undefined;
+const shared = () => {
+  api ??= new AuthenticationApi();
+  return api;
+};
+
+function description(error: unknown): string {
+  return error instanceof Error ? error.message : "";
+}
+
+/**
+ * Sign-in, registration, password change and account deletion. Every status from 200 to 299 is a
+ * success here, which is exactly what the raising client lets through.
+ */
+export const AuthenticationService = {
+  async authenticateUser(email: string, password: string): Promise<[User | undefined, ResponseModel]> {
+    let response: HttpResponse;
+    try {
+      response = await shared().send("POST", "/api/auth/tokenAndId/", { username: email, password }, false);
+    } catch (error) {
+      if (error instanceof HttpError) {
+        const failed = error.response;
+        if (failed && failed.text !== "") {
+          return [undefined, new ResponseModel(failed.status, _parseErrorMessage(failed.data))];
+        }
+        return [undefined, new ResponseModel(failed?.status ?? 500, description(error) || "Login Failed")];
+      }
+      return [undefined, new ResponseModel(500, "Login Failed")];
+    }
+    try {
+      return [User.fromJson(response.data), new ResponseModel(200, "Login successful")];
+    } catch (error) {
+      console.log(`Sign-in answer unreadable: ${description(error)}`);
+      return [undefined, new ResponseModel(500, "Login Failed")];
+    }
+  },
+
+  async registerUser(
+    email: string,
+    password: string,
+    password2: string,
+  ): Promise<[User | undefined, ResponseModel]> {
+    try {
+      const response = await shared().send(
+        "POST",
+        "/api/register/",
+        { email: email.toLowerCase(), password, password2 },
+        false,
+      );
+      return [User.fromJson(response.data), new ResponseModel(200, "Registration successful")];
+    } catch (error) {
+      console.log(`Registration failed: ${description(error)}`);
+      return [undefined, new ResponseModel(500, "Register Failed")];
+    }
+  },
+
+  async changePassword(oldPassword: string, newPassword: string): Promise<ResponseModel> {
+    try {
+      await shared().send(
+        "PATCH",
+        "/api/changePassword/",
+        { old_password: oldPassword, new_password: newPassword },
+        true,
+      );
+      return new ResponseModel(200, "Password changed successfully");
+    } catch (error) {
+      return new ResponseModel(500, description(error) || "Error");
+    }
+  },
+
+  async deleteAccount(): Promise<ResponseModel> {
+    try {
+      await shared().send("DELETE", "/api/deleteAccount/", undefined, true);
+      return new ResponseModel(200, "Account deleted successfully");
+    } catch (error) {
+      return new ResponseModel(500, description(error) || "Error deleting account");
+    }
+  },
+};

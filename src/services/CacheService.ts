@@ -1,0 +1,149 @@
+import { isJsonMap, parseIsoDate } from "../models/json";
+import { DEFAULT_CONTAINER, type StorageContainer, storage } from "../platform/storage";
+
+export const CACHE_CONTAINER = "app_cache_box";
+
+/** Entries older than this are stale. */
+export const CACHE_MAX_AGE_MS = 86_400_000;
+
+const pad = (n: number, width = 2) => String(n).padStart(width, "0");
+
+/** Local date and time as ISO-8601 without a zone designator: "2026-03-01T14:05:09.120". */
+export function localIsoText(date: Date): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+export function keyGames(listKind: string, language: string, tag: string): string {
+  return `v2:games:${language}:${listKind}:${tag === "" ? "all" : tag}`;
+}
+
+export function keyDecks(gameId: number | string, language: string): string {
+  return `v2:decks:${language}:${gameId}`;
+}
+
+export function keyTags(language: string): string {
+  return `v2:tags:${language}`;
+}
+
+export function keyEvents(languageId: string): string {
+  return `v2:events:${languageId}:any:any`;
+}
+
+/**
+ * Lists fetched from the backend, kept for 24 hours so pages can show them at once and refresh in the
+ * background. An entry is {"ts": local time of writing, "data": the value}; a stale, unreadable or
+ * no longer fitting entry is removed and reads as missing.
+ */
+export class CacheService {
+  private _box: StorageContainer | undefined;
+
+  constructor(private readonly now: () => Date = () => new Date()) {}
+
+  onInit(): void {
+    try {
+      this._box = storage(CACHE_CONTAINER);
+    } catch (error) {
+      console.log(`Cache container could not be prepared: ${String(error)}`);
+    }
+  }
+
+  private get box(): StorageContainer {
+    this._box ??= storage(CACHE_CONTAINER);
+    return this._box;
+  }
+
+  keyGames(listKind: string, language: string, tag: string): string {
+    return keyGames(listKind, language, tag);
+  }
+
+  keyDecks(gameId: number | string, language: string): string {
+    return keyDecks(gameId, language);
+  }
+
+  keyTags(language: string): string {
+    return keyTags(language);
+  }
+
+  keyEvents(languageId: string): string {
+    return keyEvents(languageId);
+  }
+
+  async writeJson(key: string, value: unknown): Promise<void> {
+    try {
+      this.box.write(key, JSON.stringify({ ts: localIsoText(this.now()), data: value }));
+    } catch (error) {
+      console.log(`Cache write failed for ${key}: ${String(error)}`);
+    }
+  }
+
+  /** The fresh entry's data as `read` makes it, or undefined; answers at once. */
+  readTyped<T>(key: string, read: (data: unknown) => T): T | undefined {
+    const entry = this.readRaw(key);
+    if (!entry) return undefined;
+    if (typeof entry.ts !== "string" || this.isExpired(entry.ts)) {
+      this.invalidate(key);
+      return undefined;
+    }
+    try {
+      return read(entry.data);
+    } catch {
+      this.invalidate(key);
+      return undefined;
+    }
+  }
+
+  invalidate(key: string): void {
+    try {
+      this.box.remove(key);
+    } catch (error) {
+      console.log(`Cache invalidate failed for ${key}: ${String(error)}`);
+    }
+  }
+
+  private readRaw(key: string): Record<string, unknown> | undefined {
+    let value: unknown;
+    try {
+      value = this.box.read(key);
+      if (typeof value === "string") value = JSON.parse(value);
+    } catch (error) {
+      console.log(`Cache read failed for ${key}: ${String(error)}`);
+      return undefined;
+    }
+    return isJsonMap(value) ? value : undefined;
+  }
+
+  /** Stale when "ts" is no date or lies more than 24 hours back; a future stamp is fresh. */
+  private isExpired(ts: string): boolean {
+    const written = parseIsoDate(ts);
+    if (!written) return true;
+    return this.now().getTime() - written.getTime() > CACHE_MAX_AGE_MS;
+  }
+}
+
+/** Lists of integers kept as JSON text in the default container: the ids of cards already picked. */
+export const CustomGetStorageService = {
+  async saveList(list: readonly number[], key: string): Promise<void> {
+    storage(DEFAULT_CONTAINER).write(key, JSON.stringify(list));
+  },
+
+  async readList(key: string): Promise<number[]> {
+    let value = storage(DEFAULT_CONTAINER).read(key);
+    if (typeof value === "string") {
+      try {
+        value = JSON.parse(value);
+      } catch {
+        return [];
+      }
+    }
+    if (!Array.isArray(value)) return [];
+    return value.filter((element): element is number => Number.isInteger(element));
+  },
+};
+
+/** The storage key of the picked card ids of a game; -1 when no game is chosen. */
+export function cardsPickedListKey(gameId: number | undefined): string {
+  return `cardsPickedList:${gameId ?? -1}`;
+}

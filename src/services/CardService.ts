@@ -1,0 +1,170 @@
+import { CardModel } from "../models/CardModel";
+import type { Pagination } from "../models/Pagination";
+import { type ReadResult, ResponseModel } from "../models/ResponseModel";
+import {
+  baseUrl,
+  buildUrl,
+  describeFailure,
+  endOfList,
+  HttpError,
+  isSuccessStatus,
+  JSON_CONTENT_TYPE,
+  plainRequest,
+  readPage,
+  ServiceBase,
+  sameOriginLink,
+} from "./http";
+import { authSession, userAuthorization } from "./session";
+
+/**
+ * How the backend orders the cards of several decks: `byEqualCategoryId` deals the decks in turn,
+ * `byCategoryShuffledId` shuffles them (the order stays put across the pages of one list), and
+ * `byCategoryId` gives deck after deck.
+ */
+export type CardUrlType = "byEqualCategoryId" | "byCategoryShuffledId" | "byCategoryId";
+
+export const cardReaders = { read: CardModel.fromJson, readTraditional: CardModel.fromJsonAsync };
+
+/**
+ * Cards. The reads let failures reach their callers, which retry or show them; the writes report them
+ * as results. The counters and card pages always go with the guest value.
+ */
+export class CardService extends ServiceBase {
+  /** How long a delete waits for the backend. */
+  protected readonly deleteTimeoutMs: number = 5000;
+  /** Set by a delete and kept for this service's later requests. */
+  private timeoutMs: number | undefined;
+
+  /**
+   * The cards of the chosen decks ("12,15") without the ids already picked; `link` is a page's `next`.
+   * Throws on a failed request or an unreadable page.
+   */
+  async getAllCards(
+    link: string | undefined,
+    deckIds: string,
+    pickedIds: readonly number[],
+    options: { urlType?: CardUrlType } = {},
+  ): Promise<ReadResult<Pagination<CardModel>>> {
+    const picked = pickedIds.length > 0 ? pickedIds.join(",") : "-1";
+    const url =
+      link === undefined
+        ? `${baseUrl()}/api/cards/${options.urlType ?? "byCategoryId"}/${deckIds}/?cards=${picked}`
+        : sameOriginLink(link);
+    if (!url) return endOfList();
+    return this.readCards(url, "guest");
+  }
+
+  /** Cards of the decks the signed-in user may edit whose texts contain `text`; throws on failure. */
+  searchCards(deckId: number | undefined, text: string): Promise<ReadResult<Pagination<CardModel>>> {
+    const url = buildUrl(
+      "/api/cards/search/",
+      [
+        ["searchKey", text],
+        ["categoryId", deckId],
+      ],
+      { keepEmpty: true },
+    );
+    return this.readCards(url, "user");
+  }
+
+  /** Every card of one deck; throws on failure. */
+  getCardsForDeck(deckId: number): Promise<ReadResult<Pagination<CardModel>>> {
+    return this.readCards(buildUrl(`/api/cards/forDeck/${deckId}/`), "guest");
+  }
+
+  async createItem(card: CardModel): Promise<ResponseModel> {
+    try {
+      const response = await plainRequest("POST", buildUrl("/api/cards/create/"), cardRequest(card));
+      if (isSuccessStatus(response.status)) {
+        return new ResponseModel(200, `Card Added Successfully: ${card.value1 ?? ""}`);
+      }
+      return new ResponseModel(response.status, `Adding Card Failed:  ${response.text}`);
+    } catch (error) {
+      console.log(`Error adding card: ${describeFailure(error)}`);
+      return new ResponseModel(400, "Network problem!");
+    }
+  }
+
+  async updateCard(card: CardModel): Promise<ResponseModel> {
+    try {
+      const response = await plainRequest("PUT", buildUrl(`/api/cards/update/${card.id}`), cardRequest(card));
+      if (isSuccessStatus(response.status)) return new ResponseModel(200, "Card updated successfully");
+      return new ResponseModel(response.status, response.text);
+    } catch (error) {
+      console.log(`Error updating card: ${describeFailure(error)}`);
+      return new ResponseModel(500, "Some error");
+    }
+  }
+
+  async deleteCard(cardId: number): Promise<ResponseModel> {
+    this.timeoutMs = this.deleteTimeoutMs;
+    try {
+      const response = await this.exchange("DELETE", buildUrl(`/api/cards/${cardId}/delete/`), {
+        auth: "user",
+        timeoutMs: this.timeoutMs,
+      });
+      if (isSuccessStatus(response.status)) return new ResponseModel(200, "Card deleted successfully");
+      return new ResponseModel(response.status, `Failed to delete card: ${response.text}`);
+    } catch (error) {
+      if (!(error instanceof HttpError)) {
+        console.log(`Error deleting card: ${describeFailure(error)}`);
+        return new ResponseModel(500, "An unexpected error occurred.");
+      }
+      if (error.kind === "timeout") {
+        console.log(`Timeout Error: ${error.message}`);
+        return new ResponseModel(408, "Request timed out. Please try again later.");
+      }
+      if (error.kind === "status") {
+        console.log(`Server Error: ${error.message}`);
+        return new ResponseModel(
+          error.response?.status ?? 500,
+          `Failed to delete card: ${error.response?.text ?? ""}`,
+        );
+      }
+      console.log(`Unexpected Error: ${error.message}`);
+      return new ResponseModel(500, "Network problem!");
+    }
+  }
+
+  /**
+   * Deletes every card of a deck for the signed-in user. Without a token nothing is sent; a failed
+   * connection reaches the caller.
+   */
+  static async deleteAllCardsByDeckId(deckId: number): Promise<ResponseModel> {
+    if (!authSession().userToken()) return new ResponseModel(500, "Not Allowed");
+    const response = await plainRequest("DELETE", buildUrl(`/api/cards/deleteByCategoryId/${deckId}`), {
+      headers: { Authorization: userAuthorization(), "Content-Type": JSON_CONTENT_TYPE },
+    });
+    return new ResponseModel(isSuccessStatus(response.status) ? 200 : response.status, response.text);
+  }
+
+  /** Adds one to counter `n` (1 to 4) of the card: a vote. Sent with the guest value. */
+  updateCardNum(cardId: number, n: number): Promise<ResponseModel> {
+    return this.act("GET", buildUrl(`/api/cards/${cardId}/num/${n}`), {
+      auth: "guest",
+      timeoutMs: this.timeoutMs,
+      successText: `Updated Card num${n}`,
+      failurePrefix: "",
+      networkText: (error) => {
+        console.log(`Error updating card: ${describeFailure(error)}`);
+        return "Some error";
+      },
+    });
+  }
+
+  private async readCards(url: string, auth: "guest" | "user"): Promise<ReadResult<Pagination<CardModel>>> {
+    const response = await this.exchange("GET", url, { auth, timeoutMs: this.timeoutMs });
+    if (!isSuccessStatus(response.status)) {
+      throw new HttpError("status", `Request failed with status ${response.status}`, response);
+    }
+    return [await readPage(response.data, cardReaders), new ResponseModel(200, "ok")];
+  }
+}
+
+/** The plain client's request of a card create or update: the card body as JSON text. */
+function cardRequest(card: CardModel) {
+  return {
+    headers: { Authorization: userAuthorization(), "Content-Type": JSON_CONTENT_TYPE },
+    body: JSON.stringify(CardModel.toRequestJson(card)),
+  };
+}

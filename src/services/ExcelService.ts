@@ -1,0 +1,73 @@
+import type { Workbook } from "exceljs";
+import { CardModel } from "../models/CardModel";
+import type { JsonMap } from "../models/json";
+import { documents } from "../platform/documents";
+import { freshMap, readWorkbook, rowsToWorkbook, workbookToJson, XLSX_TYPE } from "./spreadsheet";
+
+/** The keys of the cards' JSON forms whose values are not null, in first-seen order. */
+function _extractNonNullFieldNames(cards: readonly CardModel[]): string[] {
+  const names = new Set<string>();
+  for (const card of cards) {
+    for (const [key, value] of Object.entries(CardModel.toJson(card))) if (value !== null) names.add(key);
+  }
+  return [...names];
+}
+
+function _extractNonNullFields(card: CardModel): JsonMap {
+  const fields = freshMap();
+  for (const [key, value] of Object.entries(CardModel.toJson(card))) if (value !== null) fields[key] = value;
+  return fields;
+}
+
+/** A workbook whose "Sheet1" holds the cards, one row each under the header row. */
+export function cardsToWorkbook(cards: readonly CardModel[]): Promise<Workbook> {
+  return rowsToWorkbook(_extractNonNullFieldNames(cards), cards.map(_extractNonNullFields));
+}
+
+/** Card sheets: importing a picked workbook and exporting a deck's cards. */
+export const ExcelService = {
+  async _pickExcelFile(): Promise<Workbook | undefined> {
+    try {
+      const picked = await documents().pick(["xlsx"]);
+      if (!picked || picked.bytes.byteLength === 0) return undefined;
+      return await readWorkbook(picked.bytes);
+    } catch (error) {
+      console.log(`Error picking Excel file: ${String(error)}`);
+      throw error;
+    }
+  },
+
+  /** The picked workbook as JSON text, sheet by sheet; nothing when the user picked nothing. */
+  async convert(): Promise<string | undefined> {
+    const workbook = await ExcelService._pickExcelFile();
+    if (!workbook) return undefined;
+    try {
+      return workbookToJson(workbook);
+    } catch (error) {
+      console.log(`Error during Excel to JSON conversion: ${String(error)}`);
+      throw error;
+    }
+  },
+
+  /** Writes the cards to "<fileName>.xlsx" among the user's documents. */
+  async extractDeckCardsToExcel(cards: readonly CardModel[], fileName: string): Promise<void> {
+    let bytes: Uint8Array;
+    try {
+      const workbook = await cardsToWorkbook(cards);
+      bytes = new Uint8Array(await workbook.xlsx.writeBuffer());
+    } catch (error) {
+      console.log(`Error exporting cards to Excel: ${String(error)}`);
+      throw error;
+    }
+    await ExcelService._saveExcelFile(bytes, fileName);
+  },
+
+  async _saveExcelFile(bytes: Uint8Array, fileName: string): Promise<void> {
+    try {
+      const path = await documents().save(`${fileName}.xlsx`, bytes, XLSX_TYPE);
+      console.log(`Excel file saved at ${path}`);
+    } catch (error) {
+      console.log(`Error saving Excel file: ${String(error)}`);
+    }
+  },
+};

@@ -1,0 +1,25 @@
+import { ResponseModel } from "../models/ResponseModel";
+import { buildUrl, describeFailure, isSuccessStatus, logFailure, ServiceBase } from "./http";
+
+/** Marks and unmarks the signed-in user's favourite games. */
+export class GameFavoriteService extends ServiceBase {
+  async toggleFavoriteState(gameId: number, favorite: boolean): Promise<ResponseModel> {
+    const url = favorite
+      ? buildUrl(`/api/gameFavorites/favorite/${gameId}/`)
+      : buildUrl(`/api/gameFavorites/unfavorite/${gameId}/`);
+    try {
+      const response = await this.exchange(favorite ? "POST" : "DELETE", url, {
+        auth: "user",
+        authOnRequest: true,
+        headers: { "Content-Type": "application/json" },
+      });
+      if (!isSuccessStatus(response.status)) {
+        return new ResponseModel(400, "Could not toggle favorite state. Please try again.");
+      }
+      return new ResponseModel(200, favorite ? "Game added to favorites." : "Game removed from favorites.");
+    } catch (error) {
+      logFailure(url, error);
+      return new ResponseModel(400, `An error occurred: ${describeFailure(error)}`);
+    }
+  }
+}

@@ -1,0 +1,66 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { startBackend, type TestBackend } from "../test/backend";
+import { LanguageService } from "./LanguageService";
+
+describe("the built-in list", () => {
+  it("reads the 15 languages in list order with their countries", async () => {
+    const [page, response] = await new LanguageService().getLanguages();
+    expect([response.statusCode, response.message]).toEqual([200, "ok"]);
+    expect(page?.count).toBe(15);
+    expect(page?.next).toBeUndefined();
+    expect(page?.results?.map((l) => l.name)).toEqual([
+      "English",
+      "Chinese",
+      "Russian",
+      "Thai",
+      "Persian",
+      "Spanish",
+      "French",
+      "Arabic",
+      "Japanese",
+      "Swedish",
+      "Portuguese",
+      "Korean",
+      "Indonesian",
+      "Italian",
+      "Vietnamese",
+    ]);
+    const english = page?.results?.[0];
+    expect(english).toMatchObject({ id: 7, localizedName: "English", languageCode: "en-US", gameCount: 65 });
+    expect(english?.countries.map((c) => c.code)).toEqual(["au", "CA", "NZ", "GB", "US"]);
+    expect(page?.results?.find((l) => l.name === "Portuguese")?.countries).toHaveLength(9);
+  });
+
+  it("reports a list that cannot be read", async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const [page, response] = await new LanguageService(undefined, "[{").getLanguages();
+    expect(page).toBeUndefined();
+    expect(response.statusCode).toBe(500);
+    expect(response.message).toMatch(/^Error parsing language data: /);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error parsing local language data: /));
+    log.mockRestore();
+  });
+});
+
+describe("the backend's list", () => {
+  let backend: TestBackend;
+  beforeAll(async () => {
+    backend = await startBackend();
+  });
+  afterAll(() => backend.close());
+
+  it("reads the languages page with the guest value", async () => {
+    const [page, response] = await new LanguageService().getCloudLanguages();
+    expect(response.statusCode).toBe(200);
+    expect(page?.results?.some((l) => l.name === "English" && l.languageCode?.startsWith("en"))).toBe(true);
+  });
+
+  it("a staff list of someone else without rights fails as a network error", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const [page, response] = await new LanguageService().getCloudLanguages(999);
+    expect(page).toBeUndefined();
+    expect(response.statusCode).toBe(500);
+    expect(response.message).toMatch(/^Network Error /);
+  });
+});

@@ -1,0 +1,145 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GlobalController, SettingsKeys } from "../controllers/GlobalController";
+import { NavigatorView } from "../core/NavigatorView";
+import { rootNavigator } from "../core/navigator";
+import { registry } from "../core/registry";
+import { LanguageModel } from "../models/LanguageModel";
+import { FakeHaptics, setHapticsAdapter } from "../platform/haptics";
+import { storage } from "../platform/storage";
+import { LanguageStorage } from "../services/LanguageStorage";
+import { DetermineLanguageIsSavedPage, IS_FIRST_TIME_KEY, SplashPage } from "./SplashPage";
+
+const registered: { withTags: boolean }[] = [];
+
+vi.mock("./neighbours", () => ({
+  registerCatalogueControllers: async (options: { withTags: boolean }) => {
+    registered.push(options);
+  },
+}));
+vi.mock("./navigation/tabs", () => ({ homePage: () => <p>home page</p> }));
+vi.mock("./languages/LanguagesPage", () => ({ LanguagesPage: () => <p>language page</p> }));
+
+let haptics: FakeHaptics;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  registered.length = 0;
+  haptics = new FakeHaptics();
+  setHapticsAdapter(haptics);
+  registry.put(new GlobalController());
+  act(() => {
+    void rootNavigator.clearAndPush(<SplashPage />, { name: "/" });
+  });
+  render(<NavigatorView />);
+});
+
+afterEach(() => vi.useRealTimers());
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+/** Lets the lazily loaded page arrive; the fake clock has done its part by then. */
+async function shown(text: string): Promise<HTMLElement> {
+  vi.useRealTimers();
+  return screen.findByText(text);
+}
+
+const english = LanguageModel.fromJson({ id: 7, name: "English", language_code: "en-US", game_count: 65 });
+
+describe("SplashPage", () => {
+  it("types the name, one letter and one tap each 70 ms", async () => {
+    await advance(70 * 4);
+    expect(screen.getByRole("heading").textContent).toBe("Velo");
+    await advance(70 * 6);
+    expect(screen.getByRole("heading").textContent).toBe("Velomirant");
+    expect(haptics.calls).toEqual(Array(10).fill("light"));
+  });
+
+  it("first start: the language page opens at about 2.3 s and both flags are stored false", async () => {
+    await advance(2299);
+    expect(rootNavigator.currentPageName).toBe("/");
+    await advance(5);
+    expect(rootNavigator.currentPageName).toBe("LanguagesPage");
+    expect(rootNavigator.depth).toBe(1);
+    expect(storage().readBool(IS_FIRST_TIME_KEY)).toBe(false);
+    expect(storage().readBool(SettingsKeys.allowAdultsContent)).toBe(false);
+    expect(registry.find(GlobalController).allowAdultsContent).toBe(false);
+    expect(registered).toEqual([{ withTags: false }]);
+    expect(await shown("language page")).toBeTruthy();
+  });
+
+  it("a tap during the typing goes on 600 ms later, once", async () => {
+    await advance(140);
+    fireEvent.click(screen.getByTestId("splash"));
+    await advance(599);
+    expect(rootNavigator.currentPageName).toBe("/");
+    await advance(1);
+    expect(rootNavigator.currentPageName).toBe("LanguagesPage");
+    await advance(3000);
+    expect(rootNavigator.depth).toBe(1);
+    expect(registered).toHaveLength(1);
+  });
+});
+
+describe("later starts", () => {
+  // The splash mounted in beforeEach read a first start; this one starts again over the stored flag.
+  const restart = () => {
+    storage().write(IS_FIRST_TIME_KEY, false);
+    act(() => {
+      void rootNavigator.clearAndPush(<SplashPage />, { name: "/" });
+    });
+  };
+
+  it("register the catalogue's controllers with the tags at once, then leave for the language check", async () => {
+    restart();
+    await advance(0);
+    expect(registered).toEqual([{ withTags: true }]);
+    await advance(2400);
+    expect(rootNavigator.currentPageName).toBe("DetermineLanguageIsSavedPage");
+    expect(storage().readBool(SettingsKeys.allowAdultsContent)).toBeUndefined();
+  });
+
+  it("with a stored language go to the home page", async () => {
+    await LanguageStorage.saveLanguageModel(english);
+    restart();
+    await advance(2400);
+    expect(await shown("home page")).toBeTruthy();
+    expect(registry.find(GlobalController).selectedLanguageModel?.name).toBe("English");
+  });
+
+  it("without a stored language go to the language page", async () => {
+    restart();
+    await advance(2400);
+    expect(await shown("language page")).toBeTruthy();
+  });
+});
+
+describe("DetermineLanguageIsSavedPage", () => {
+  it("decides by the stored language", async () => {
+    vi.useRealTimers();
+    const global = registry.find(GlobalController);
+    const { unmount } = render(<DetermineLanguageIsSavedPage globalController={global} />);
+    expect(await shown("language page")).toBeTruthy();
+    unmount();
+    await LanguageStorage.saveLanguageModel(english);
+    render(<DetermineLanguageIsSavedPage globalController={global} />);
+    expect(await screen.findByText("home page")).toBeTruthy();
+  });
+});
+
+describe("IntrouductionPage", () => {
+  it("Start Now stores the choice and asks for consent; agreeing opens the language page over it", async () => {
+    vi.useRealTimers();
+    const { IntrouductionPage } = await import("./IntrouductionPage");
+    act(() => {
+      void rootNavigator.clearAndPush(<IntrouductionPage />, { name: "IntrouductionPage" });
+    });
+    fireEvent.click(await screen.findByRole("switch"));
+    fireEvent.click(screen.getByRole("button", { name: "Start Now" }));
+    expect(storage().readBool(SettingsKeys.allowAdultsContent)).toBe(false);
+    fireEvent.click(await screen.findByRole("button", { name: "Agree" }));
+    await vi.waitFor(() => expect(rootNavigator.currentPageName).toBe("LanguagesPage"));
+    expect(rootNavigator.entries.map((e) => e.name)).toEqual(["IntrouductionPage", "LanguagesPage"]);
+    expect(storage().readBool(IS_FIRST_TIME_KEY)).toBe(false);
+    expect(registered).toEqual([{ withTags: false }]);
+  });
+});

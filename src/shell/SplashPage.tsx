@@ -1,0 +1,142 @@
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { GlobalController, SettingsKeys } from "../controllers/GlobalController";
+import { rootNavigator } from "../core/navigator";
+import { registry } from "../core/registry";
+import { lightHaptic } from "../platform/haptics";
+import { storage } from "../platform/storage";
+import styles from "./SplashPage.module.css";
+import { storeAllowsAdultsContent } from "./themeColors";
+
+export const PRODUCT_NAME = "Velomirant";
+export const IS_FIRST_TIME_KEY = "isFirstTime";
+
+export const TYPING_STEP_MS = 70;
+export const TYPING_PAUSE_MS = 1000;
+export const LEAVE_DELAY_MS = 600;
+
+const loadLanguagesPage = () => import("./languages/LanguagesPage");
+const loadNeighbours = () => import("./neighbours");
+const loadTabs = () => import("./navigation/tabs");
+const IntrouductionPage = lazy(() =>
+  import("./IntrouductionPage").then((m) => ({ default: m.IntrouductionPage })),
+);
+const LanguagesPage = lazy(() => loadLanguagesPage().then((m) => ({ default: m.LanguagesPage })));
+const HomeTab = lazy(() => loadTabs().then((m) => ({ default: () => <>{m.homePage()}</> })));
+
+/** An empty page in the background colour, shown while the next page gets ready. */
+export function LoadingPage() {
+  return <div className={styles.loadingPage} />;
+}
+
+export function LazyLanguagesPage() {
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <LanguagesPage />
+    </Suspense>
+  );
+}
+
+export async function registerControllers(withTags: boolean): Promise<void> {
+  try {
+    const { registerCatalogueControllers } = await loadNeighbours();
+    await registerCatalogueControllers({ withTags });
+  } catch (error) {
+    console.log(`Could not register the catalogue's controllers: ${String(error)}`);
+  }
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Types the product name, then leads to the language choice (first start) or the home page. */
+export function SplashPage() {
+  const [shownText, setShownText] = useState("");
+  const [isLoading, setIsLoading] = useState(false);
+  const mounted = useRef(false);
+  const leaving = useRef(false);
+  const setup = useRef<{ isFirstTime: boolean; ready: Promise<void> } | undefined>(undefined);
+
+  const goOn = () => {
+    // A tap and the end of the typing may both ask; the next page opens once.
+    if (leaving.current || !setup.current) return;
+    leaving.current = true;
+    setIsLoading(true);
+    void navigateToNextPage(setup.current);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the typing runs once per splash
+  useEffect(() => {
+    mounted.current = true;
+    const isFirstTime = storage().readBool(IS_FIRST_TIME_KEY) ?? true;
+    setup.current = {
+      isFirstTime,
+      ready: isFirstTime ? Promise.resolve() : registerControllers(true),
+    };
+    // Fetch the next page's code while the name is typed.
+    void (isFirstTime ? loadLanguagesPage() : loadTabs()).catch(() => {});
+    void (async () => {
+      for (let i = 1; i <= PRODUCT_NAME.length; i++) {
+        await wait(TYPING_STEP_MS);
+        if (!mounted.current) return;
+        setShownText(PRODUCT_NAME.slice(0, i));
+        lightHaptic();
+      }
+      await wait(TYPING_PAUSE_MS);
+      if (mounted.current) goOn();
+    })();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  return (
+    <div className={styles.splash} onClick={() => mounted.current && goOn()} data-testid="splash">
+      <h1 className={styles.name}>{shownText}</h1>
+      {isLoading && (
+        <div className={styles.loadingLayer}>
+          <LoadingPage />
+        </div>
+      )}
+    </div>
+  );
+}
+
+async function navigateToNextPage({ isFirstTime, ready }: { isFirstTime: boolean; ready: Promise<void> }) {
+  await wait(LEAVE_DELAY_MS);
+  const global = registry.find(GlobalController);
+  if (isFirstTime && storeAllowsAdultsContent) {
+    void rootNavigator.clearAndPush(
+      <Suspense fallback={<LoadingPage />}>
+        <IntrouductionPage />
+      </Suspense>,
+      { name: "IntrouductionPage" },
+    );
+    return;
+  }
+  if (isFirstTime) {
+    const store = storage();
+    store.write(SettingsKeys.allowAdultsContent, false);
+    global.allowAdultsContent = false;
+    store.write(IS_FIRST_TIME_KEY, false);
+    await registerControllers(false);
+    void rootNavigator.clearAndPush(<LazyLanguagesPage />, { name: "LanguagesPage" });
+    return;
+  }
+  await ready;
+  void rootNavigator.clearAndPush(<DetermineLanguageIsSavedPage globalController={global} />, {
+    name: "DetermineLanguageIsSavedPage",
+  });
+}
+
+/** Later starts: the home page once a content language is stored, else the language choice. */
+export function DetermineLanguageIsSavedPage({ globalController }: { globalController: GlobalController }) {
+  const [hasLanguage] = useState(() => {
+    globalController.checkIsLanguageSaved();
+    return globalController.selectedLanguageModel !== undefined;
+  });
+  if (!hasLanguage) return <LazyLanguagesPage />;
+  return (
+    <Suspense fallback={<LoadingPage />}>
+      <HomeTab />
+    </Suspense>
+  );
+}

@@ -1,0 +1,135 @@
+import CircularProgress from "@mui/material/CircularProgress";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { Check, Search, SearchX, X } from "lucide-react";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { GlobalController } from "../../controllers/GlobalController";
+import { registry } from "../../core/registry";
+import { CitiesDataService } from "./CitiesDataService";
+import type { CityModel } from "./CityModel";
+import styles from "./CustomCityPicker.module.css";
+import { CitySearchIndex } from "./citySearch";
+
+const ROW_HEIGHT = 56;
+const FALLBACK_COUNTRY = "CN";
+
+/** The country whose cities the picker lists: the content language's, else China. */
+export function pickerCountryCode(global: GlobalController | undefined): string {
+  const code = global?.selectedLanguageModel?.countryCode?.trim();
+  return code ? code.toUpperCase() : FALLBACK_COUNTRY;
+}
+
+/** A searchable list of the content language's country's cities; a tap chooses one. */
+export function CustomCityPicker({ onChanged }: { onChanged: (city: CityModel) => void }) {
+  const [countryCode] = useState(() => pickerCountryCode(registry.tryFind(GlobalController)));
+  const [index, setIndex] = useState<CitySearchIndex | undefined>(undefined);
+  const [query, setQuery] = useState("");
+  const [chosen, setChosen] = useState<CityModel | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    void CitiesDataService.loadCitiesByCountryCode(countryCode).then((cities) => {
+      if (live) setIndex(new CitySearchIndex(cities));
+    });
+    return () => {
+      live = false;
+    };
+  }, [countryCode]);
+
+  const filtered = useMemo(() => index?.search(query) ?? [], [index, query]);
+
+  if (!index) {
+    return (
+      <div className={styles.loading}>
+        <CircularProgress aria-label="Loading cities" />
+      </div>
+    );
+  }
+
+  const choose = (city: CityModel) => {
+    setChosen(city);
+    onChanged(city);
+  };
+
+  return (
+    <div className={styles.picker}>
+      <h2 className={styles.title}>Select City</h2>
+      <div className={styles.searchBox}>
+        <Search size={18} aria-hidden />
+        <input
+          className={styles.search}
+          type="search"
+          placeholder="Search cities..."
+          aria-label="Search cities..."
+          value={query}
+          onChange={(event) => setQuery(event.target.value)}
+          autoComplete="off"
+          spellCheck={false}
+        />
+        {query !== "" && (
+          <button type="button" className={styles.clear} aria-label="Clear" onClick={() => setQuery("")}>
+            <X size={18} />
+          </button>
+        )}
+      </div>
+      {index.cities.length === 0 ? (
+        <div className={styles.notice}>No cities available for your country</div>
+      ) : filtered.length === 0 ? (
+        <div className={styles.notice}>
+          <SearchX size={28} aria-hidden />
+          <span>{`No cities found for "${query}"`}</span>
+        </div>
+      ) : (
+        <CityList cities={filtered} chosenCode={chosen?.code} onTap={choose} />
+      )}
+    </div>
+  );
+}
+
+function CityList({
+  cities,
+  chosenCode,
+  onTap,
+}: {
+  cities: readonly CityModel[];
+  chosenCode: string | undefined;
+  onTap: (city: CityModel) => void;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: cities.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_HEIGHT,
+    overscan: 8,
+    getItemKey: (i) => cities[i].code,
+  });
+  return (
+    <div ref={scroller} className={styles.list} role="listbox" aria-label="Cities">
+      <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const city = cities[row.index];
+          const selected = city.code === chosenCode;
+          return (
+            <div
+              key={row.key}
+              role="option"
+              aria-selected={selected}
+              className={selected ? `${styles.row} ${styles.selected}` : styles.row}
+              style={{ height: ROW_HEIGHT, transform: `translateY(${row.start}px)` }}
+              tabIndex={0}
+              onClick={() => onTap(city)}
+              onKeyDown={(event) => {
+                if (event.key === "Enter" || event.key === " ") onTap(city);
+              }}
+            >
+              <div className={styles.texts}>
+                <span className={styles.name}>{city.name}</span>
+                <span className={styles.state}>{city.state}</span>
+              </div>
+              {selected && <Check size={20} aria-hidden className={styles.check} />}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,193 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { GameListPageController } from "../../catalogue/GameListPageController";
+import { GlobalController } from "../../controllers/GlobalController";
+import { i18n } from "../../core/i18n";
+import { NavigatorView } from "../../core/NavigatorView";
+import { rootNavigator } from "../../core/navigator";
+import { registry } from "../../core/registry";
+import { LanguageModel } from "../../models/LanguageModel";
+import { Pagination } from "../../models/Pagination";
+import { type ReadResult, ResponseModel } from "../../models/ResponseModel";
+import { push } from "../../platform/push";
+import { storage } from "../../platform/storage";
+import { AnalyticService } from "../../services/AnalyticService";
+import { GameStyleService, gameStyle } from "../../services/GameStyleService";
+import { SELECTED_LANGUAGE_KEY } from "../../services/LanguageStorage";
+import { LanguagePageController } from "./LanguagePageController";
+import { LanguagesPage } from "./LanguagesPage";
+
+vi.mock("../navigation/tabs", () => ({ homePage: () => <p>home page</p> }));
+vi.mock("../neighbours", () => ({
+  fetchContentLanguages: async () => [undefined, { statusCode: 500, message: "unused" }],
+  findOrRegisterAdminGameList: async () => {},
+}));
+
+const list = [
+  {
+    id: 7,
+    name: "English",
+    localized_name: "English",
+    language_code: "en-US",
+    country_code: "us",
+    game_count: 65,
+  },
+  {
+    id: 6,
+    name: "Chinese",
+    localized_name: "中文",
+    language_code: "zh-CN",
+    country_code: "cn",
+    game_count: 83,
+  },
+  {
+    id: 24,
+    name: "Thai",
+    localized_name: "Thai",
+    language_code: "th-TH",
+    country_code: "TH",
+    game_count: 73,
+  },
+  {
+    id: 59,
+    name: "Swedish",
+    localized_name: "Svenska",
+    language_code: "sv",
+    country_code: "SE",
+    game_count: 0,
+  },
+];
+
+const page = (): ReadResult<Pagination<LanguageModel>> => [
+  Pagination.fromJson(
+    { count: list.length, next: null, previous: null, results: list },
+    LanguageModel.fromJson,
+  ),
+  new ResponseModel(200, "ok"),
+];
+const failure = (): ReadResult<Pagination<LanguageModel>> => [
+  undefined,
+  new ResponseModel(500, "Network Error"),
+];
+
+let catalogue: {
+  initTabsAndTags: ReturnType<typeof vi.fn>;
+  initController: ReturnType<typeof vi.fn>;
+  refreshPage: ReturnType<typeof vi.fn>;
+};
+let global: GlobalController;
+
+beforeEach(() => {
+  global = registry.put(new GlobalController());
+  catalogue = { initTabsAndTags: vi.fn(), initController: vi.fn(), refreshPage: vi.fn(async () => {}) };
+  registry.put(catalogue as unknown as GameListPageController, GameListPageController);
+  act(() => {
+    void rootNavigator.clearAndPush(<LanguagesPage />, { name: "LanguagesPage" });
+  });
+});
+
+function start(fetchLanguages: () => Promise<ReadResult<Pagination<LanguageModel>>>, deviceLanguage = "en") {
+  void i18n.followDevice({ languageCode: deviceLanguage });
+  registry.put(new LanguagePageController({ fetchLanguages, preferredLanguages: () => [deviceLanguage] }));
+  return render(<NavigatorView />);
+}
+
+describe("LanguagesPage", () => {
+  it("chooses English by itself on an English device, stores it, opens the home page and reports it", async () => {
+    const track = vi.spyOn(AnalyticService, "trackLanguageSelected").mockImplementation(() => {});
+    const tag = vi.spyOn(push(), "addTag");
+    start(async () => page());
+    expect(await screen.findByText("home page")).toBeTruthy();
+    expect(rootNavigator.depth).toBe(2);
+    expect(storage().read(SELECTED_LANGUAGE_KEY)).toMatchObject({ id: 7, name: "English" });
+    expect(global.selectedLanguageModel?.name).toBe("English");
+    expect(catalogue.initTabsAndTags).toHaveBeenCalledOnce();
+    expect(catalogue.initController).toHaveBeenCalledWith({ isLanguageChange: true });
+    expect(catalogue.refreshPage).toHaveBeenCalledOnce();
+    expect(track).toHaveBeenCalledWith("en-US", 7, "English");
+    expect(tag).toHaveBeenCalledWith("language", "English");
+    track.mockRestore();
+  });
+
+  it("a Traditional Chinese interface takes Chinese", async () => {
+    vi.spyOn(AnalyticService, "trackLanguageSelected").mockImplementation(() => {});
+    void i18n.applyLocale({ languageCode: "zh", countryCode: "Hant" });
+    registry.put(
+      new LanguagePageController({ fetchLanguages: async () => page(), preferredLanguages: () => ["zh-TW"] }),
+    );
+    render(<NavigatorView />);
+    expect(await screen.findByText("home page")).toBeTruthy();
+    expect(global.selectedLanguageModel?.name).toBe("Chinese");
+  });
+
+  it("on a German device waits for the user, with the tiles ordered by games", async () => {
+    start(async () => page(), "de");
+    await screen.findByText("中文");
+    const tiles = screen.getAllByRole("button").filter((b) => b.dataset.language);
+    expect(tiles.map((b) => b.dataset.language)).toEqual(["Chinese", "Thai", "English", "Swedish"]);
+    expect(global.selectedLanguageModel).toBeUndefined();
+    expect(global.currentLocale).toEqual({ languageCode: "de" });
+    expect(screen.getByText("Request to add your language")).toBeTruthy();
+  });
+
+  it("a tapped tile stores its language and opens the home page", async () => {
+    start(async () => page(), "de");
+    fireEvent.click(await screen.findByText("Thai"));
+    expect(await screen.findByText("home page")).toBeTruthy();
+    expect(global.selectedLanguageModel?.name).toBe("Thai");
+    expect(storage().read(SELECTED_LANGUAGE_KEY)).toMatchObject({ name: "Thai" });
+    expect(catalogue.initController).toHaveBeenCalledWith({ isLanguageChange: true });
+  });
+
+  it("a tile without games opens the no-games dialog and stores nothing", async () => {
+    start(async () => page(), "de");
+    fireEvent.click(await screen.findByText("Svenska"));
+    expect(await screen.findByText("No Games Available")).toBeTruthy();
+    expect(screen.getByText(/translate games into Svenska, please contact us/)).toBeTruthy();
+    expect(storage().read(SELECTED_LANGUAGE_KEY)).toBeUndefined();
+    expect(global.selectedLanguageModel).toBeUndefined();
+    expect(rootNavigator.currentPageName).toBe("LanguagesPage");
+  });
+
+  it("a failed list offers Try again, which loads it; the choice is then the user's", async () => {
+    const fetch = vi.fn(async () => failure());
+    start(fetch);
+    fireEvent.click(await screen.findByText("Try again"));
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
+    fetch.mockImplementation(async () => page());
+    fireEvent.click(await screen.findByText("Try again"));
+    expect(await screen.findByText("中文")).toBeTruthy();
+    expect(screen.queryByText("Try again")).toBeNull();
+    expect(global.selectedLanguageModel).toBeUndefined();
+  });
+
+  it("shows shimmering boxes while the list loads", async () => {
+    let answer: (result: ReadResult<Pagination<LanguageModel>>) => void = () => {};
+    start(() => new Promise((resolve) => (answer = resolve)), "de");
+    expect(screen.getAllByTestId("shimmer")).toHaveLength(Math.trunc(window.innerHeight / 62));
+    await act(async () => answer(page()));
+    expect(screen.queryAllByTestId("shimmer")).toHaveLength(0);
+  });
+});
+
+describe("LanguagePageController", () => {
+  it("on registration loads the list and sets the default game style", async () => {
+    const controller = registry.put(
+      new LanguagePageController({ fetchLanguages: async () => page(), preferredLanguages: () => [] }),
+    );
+    expect(gameStyle().name).toBe(new GameStyleService().defaultStyle.name);
+    await waitFor(() => expect(controller.isLoading).toBe(false));
+    expect(controller.languages.map((l) => l?.name)).toEqual(["Chinese", "Thai", "English", "Swedish"]);
+    expect(controller.pagination?.count).toBe(4);
+  });
+
+  it("a thrown failure counts as an error, never a load that never ends", async () => {
+    const controller = new LanguagePageController({
+      fetchLanguages: () => Promise.reject(new Error("offline")),
+      preferredLanguages: () => [],
+    });
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    await controller.refreshPage();
+    expect([controller.isError, controller.isLoading]).toEqual([true, false]);
+  });
+});

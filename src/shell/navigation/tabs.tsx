@@ -1,0 +1,71 @@
+import { Compass, Gamepad2, type LucideIcon, Store, UserRound } from "lucide-react";
+import type { ReactNode } from "react";
+import { AccountController } from "../../controllers/AccountController";
+import { isFirstSeenDay } from "../../controllers/AppReviewController";
+import { rootNavigator } from "../../core/navigator";
+import { registry } from "../../core/registry";
+import { lightHaptic } from "../../platform/haptics";
+import {
+  AccountPage,
+  AdminMainMenu,
+  HomePage,
+  type NeighbourPage,
+  RegisterPage,
+  StoresPage,
+  UserLoginPage,
+} from "../neighbours";
+import styles from "./navigation.module.css";
+import { TabStandIn } from "./TabStandIn";
+
+export interface NavTab {
+  index: number;
+  label: string;
+  bottomIcon: LucideIcon;
+  sideIcon: LucideIcon;
+  page: () => ReactNode;
+}
+
+function tabPage(Page: NeighbourPage<object>, index: number, title: string): () => ReactNode {
+  return () => (Page.isBuilt ? <Page /> : <TabStandIn index={index} title={title} />);
+}
+
+/** The tabs in their order; indices 1 and 2 have none, so a page passing them shows every tab dimmed. */
+export const navTabs: readonly NavTab[] = [
+  { index: 0, label: "Games", bottomIcon: Gamepad2, sideIcon: Gamepad2, page: tabPage(HomePage, 0, "Games") },
+  { index: 3, label: "Party", bottomIcon: Store, sideIcon: Compass, page: tabPage(StoresPage, 3, "Party") },
+  { index: 4, label: "Me", bottomIcon: UserRound, sideIcon: UserRound, page: tabPage(AccountPage, 4, "Me") },
+];
+
+export const GAMES_TAB = 0;
+export const ME_TAB = 4;
+
+/** The home page, as the language choice and the splash open it. */
+export function homePage(): ReactNode {
+  return navTabs[0].page();
+}
+
+/** What a tap on a tab does; the current page is replaced even when it is the tab's own page. */
+export function openTab(index: number): void {
+  lightHaptic();
+  const tab = navTabs.find((t) => t.index === index);
+  if (!tab) return;
+  if (index === ME_TAB) {
+    const user = registry.tryFind(AccountController)?.loggedInUser;
+    if (!user) {
+      // Someone new today is more likely to need an account than a sign-in.
+      const register = isFirstSeenDay();
+      void rootNavigator.push(
+        <div className={styles.slideUp}>{register ? <RegisterPage /> : <UserLoginPage />}</div>,
+        {
+          name: register ? "RegisterPage" : "UserLoginPage",
+        },
+      );
+      return;
+    }
+    if (user.isStaff === true) {
+      void rootNavigator.clearAndPush(<AdminMainMenu />, { name: "AdminMainMenu" });
+      return;
+    }
+  }
+  void rootNavigator.replace(tab.page(), { name: `tab:${tab.label}` });
+}

@@ -1,0 +1,87 @@
+import { CheckCircle2, Circle } from "lucide-react";
+import { runInAction } from "mobx";
+import { motion } from "motion/react";
+import { useState } from "react";
+import { GlobalController, SettingsKeys } from "../../controllers/GlobalController";
+import { t } from "../../core/i18n";
+import { registry } from "../../core/registry";
+import { storage } from "../../platform/storage";
+import styles from "./settings.module.css";
+
+const PURPLE = "#9c27b0";
+const CYAN = "#00bcd4";
+
+function OptionTile({
+  title,
+  line,
+  accent,
+  selected,
+  delayMs,
+  onTap,
+}: {
+  title: string;
+  line: string;
+  accent: string;
+  selected: boolean;
+  delayMs: number;
+  onTap: () => void;
+}) {
+  const color = selected ? accent : "var(--app-primary-text-color)";
+  return (
+    <motion.button
+      type="button"
+      className={styles.option}
+      style={{ borderColor: color }}
+      aria-pressed={selected}
+      onClick={onTap}
+      initial={{ opacity: 0 }}
+      animate={{ opacity: 1 }}
+      transition={{ delay: delayMs / 1000, duration: 0.4 }}
+    >
+      {selected ? <CheckCircle2 color={color} aria-hidden /> : <Circle color={color} aria-hidden />}
+      <span className={styles.optionTexts}>
+        <span className={styles.optionTitle}>{t(title)}</span>
+        <span className={styles.optionLine}>{t(line)}</span>
+      </span>
+    </motion.button>
+  );
+}
+
+/** Asks whether decks for adults may be offered; a tap is the decision and is stored at once. */
+export function AllowAdultsContentWidget() {
+  const [store] = useState(() => storage());
+  const [global] = useState(() => registry.tryFind(GlobalController));
+  const [allow, setAllow] = useState(() => store.readBool(SettingsKeys.allowAdultsContent) ?? false);
+
+  const choose = (value: boolean) => {
+    setAllow(value);
+    store.write(SettingsKeys.allowAdultsContent, value);
+    if (global) {
+      runInAction(() => {
+        global.allowAdultsContent = value;
+      });
+    }
+  };
+
+  return (
+    <div className={styles.adults}>
+      <p className={styles.question}>{t("Do you want to Allow adult content in your app?")}</p>
+      <OptionTile
+        title="Allow Adults Content"
+        line="No graphic adults content, only text form."
+        accent={PURPLE}
+        selected={allow}
+        delayMs={200}
+        onTap={() => choose(true)}
+      />
+      <OptionTile
+        title="Don't Allow Adults Content"
+        line="You can change this in settings later."
+        accent={CYAN}
+        selected={!allow}
+        delayMs={400}
+        onTap={() => choose(false)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,323 @@
+import Switch from "@mui/material/Switch";
+import {
+  BadgeCheck,
+  Bug,
+  Check,
+  CircleUserRound,
+  Code,
+  Globe,
+  Info,
+  Languages,
+  LogOut,
+  Mail,
+  Mic,
+  Palette,
+  ShieldAlert,
+  Speaker,
+  SquareCheck,
+  SwatchBook,
+  X,
+} from "lucide-react";
+import { runInAction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect, useState } from "react";
+import { config } from "../../config";
+import { GlobalController, getLanguageName } from "../../controllers/GlobalController";
+import { type Locale, sameLocale, supportedLocales, t } from "../../core/i18n";
+import { useNavEntry } from "../../core/NavigatorView";
+import { rootNavigator } from "../../core/navigator";
+import { registry } from "../../core/registry";
+import type { LanguageModel } from "../../models/LanguageModel";
+import { haptics, lightHaptic } from "../../platform/haptics";
+import { storage } from "../../platform/storage";
+import { CustomBackButton } from "../../widgets/CustomBackButton";
+import { LanguagePageController } from "../languages/LanguagePageController";
+import { flagUrl, LanguageTile } from "../languages/LanguageTile";
+import { HomePage } from "../neighbours";
+import { THEME_NEEDS_REOPEN_KEY } from "../themeColors";
+import { ChangeThemePage } from "../themePresets/ChangeThemePage";
+import { AccountSettingPage } from "./AccountSettingPage";
+import { accountController, logoutAccount } from "./logout";
+import { PrivacyPolicyPage } from "./PrivacyPolicyPage";
+import styles from "./settings.module.css";
+import { findOrRegisterStoresController, SelectThemesPage } from "./settingsNeighbours";
+import { openLink, SettingsRow, SettingsSection } from "./settingsRows";
+
+function SwitchRow({
+  icon,
+  label,
+  checked,
+  onChange,
+}: {
+  icon: ReactNode;
+  label: string;
+  checked: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  return (
+    <div className={styles.row}>
+      {icon}
+      <span className={styles.rowLabel}>{t(label)}</span>
+      <Switch
+        checked={checked}
+        onChange={(_, value) => {
+          lightHaptic();
+          onChange(value);
+        }}
+        slotProps={{ input: { "aria-label": t(label) } }}
+      />
+    </div>
+  );
+}
+
+const InterfaceLanguagePopup = observer(function InterfaceLanguagePopup({
+  global,
+}: {
+  global: GlobalController;
+}) {
+  const { close } = useNavEntry();
+  const choose = (locale: Locale) => {
+    lightHaptic();
+    global.changeLocale(locale);
+    close(undefined);
+  };
+  return (
+    <div role="dialog" aria-label={t("Select Language")}>
+      <h2 className={styles.popupTitle}>{t("Select Language")}</h2>
+      <div>
+        {supportedLocales.map((locale) => {
+          const current = sameLocale(locale, global.currentLocale);
+          return (
+            <button
+              type="button"
+              key={`${locale.languageCode}_${locale.countryCode ?? ""}`}
+              className={styles.localeRow}
+              aria-current={current}
+              onClick={() => choose(locale)}
+            >
+              <span>{getLanguageName(locale.languageCode, locale.countryCode)}</span>
+              {current && <Check size={20} aria-label={t("Selected")} />}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+});
+
+function ContentLanguagePopup({ languages }: { languages: LanguageModel[] }) {
+  const { close } = useNavEntry();
+  return (
+    <div style={{ height: "80vh", display: "flex", flexDirection: "column" }}>
+      <div className={styles.popupHeader}>
+        <h2 className={styles.popupTitle} style={{ padding: 0 }}>
+          {t("Games Language")}
+        </h2>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={t("Close")}
+          onClick={() => close(undefined)}
+        >
+          <X size={22} />
+        </button>
+      </div>
+      <div className={styles.languageGrid}>
+        {languages.map((language) => (
+          <LanguageTile key={language.id ?? language.name} language={language} returnOnTap />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function DefaultThemeSheet() {
+  return (
+    <div style={{ height: "90vh", background: "var(--app-background-color)" }}>
+      <SelectThemesPage isSheet />
+    </div>
+  );
+}
+
+/** Interface and content languages, the interface theme, game switches, the maker's links and the account. */
+export const SettingsPage = observer(function SettingsPage() {
+  const [{ global, account, languages }] = useState(() => ({
+    global: registry.findOrPut(GlobalController, () => new GlobalController()),
+    account: accountController(),
+    languages: registry.findOrPut(LanguagePageController, () => new LanguagePageController()),
+  }));
+  const [store] = useState(() => storage());
+  // The reopen hint is read from storage, so the page is drawn again when the theme page closes.
+  const [, setThemeVisit] = useState(0);
+
+  useEffect(() => {
+    void findOrRegisterStoresController().catch((error) =>
+      console.log(`Stores controller: ${String(error)}`),
+    );
+  }, []);
+
+  const tapTitle = () => {
+    global.incrementDebugTapCount();
+    if (global.isDebugModeEnabled) void haptics().mediumImpact();
+  };
+
+  const openChangeTheme = async () => {
+    await rootNavigator.push(<ChangeThemePage />, { name: "/settings/theme" });
+    setThemeVisit((n) => n + 1);
+  };
+
+  const locale = global.currentLocale ?? { languageCode: "en" };
+  const content = global.selectedLanguageModel;
+  const needsReopen = store.readBool(THEME_NEEDS_REOPEN_KEY) === true;
+
+  const setSound = (value: boolean) => {
+    runInAction(() => {
+      global.isSoundOn = value;
+    });
+    global.updateSettingsStorage();
+  };
+  const setSpeech = (value: boolean) => {
+    runInAction(() => {
+      global.isSpeechOn = value;
+    });
+    global.updateSettingsStorage();
+  };
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.bar}>
+        <span className={styles.barStart}>
+          <CustomBackButton />
+        </span>
+        <h1 className={styles.title} onClick={tapTitle}>
+          {t("Settings")}
+        </h1>
+        <span className={styles.barEnd}>
+          {global.isDebugModeEnabled && (
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label={t("Debug")}
+              onClick={() => {
+                lightHaptic();
+                global.navigateToCacheDebugScreen();
+              }}
+            >
+              <Bug size={22} />
+            </button>
+          )}
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={t("Information")}
+            onClick={() => {
+              lightHaptic();
+              void openLink(config.websiteUrl);
+            }}
+          >
+            <Info size={22} />
+          </button>
+        </span>
+      </header>
+      <hr className={styles.divider} />
+      <div className={styles.list}>
+        <SettingsSection title="General">
+          <SettingsRow
+            icon={<CircleUserRound />}
+            label="Account"
+            onTap={() => void rootNavigator.push(<AccountSettingPage />, { name: "/settings/account" })}
+          />
+          <SettingsRow
+            icon={<Palette />}
+            label="App Theme"
+            value={
+              needsReopen ? <span className={styles.needReopen}>{t("Need Reopen App")}</span> : undefined
+            }
+            onTap={() => void openChangeTheme()}
+          />
+        </SettingsSection>
+        <SettingsSection title="Languages">
+          <SettingsRow
+            icon={<Languages />}
+            label="App Language"
+            value={getLanguageName(locale.languageCode, locale.countryCode)}
+            onTap={() => void rootNavigator.showSheet(<InterfaceLanguagePopup global={global} />)}
+          />
+          <SettingsRow
+            icon={<Globe />}
+            label="Games Language"
+            value={
+              <>
+                <img className={styles.flag} src={flagUrl(content?.countryCode ?? "us")} alt="" />
+                <span>{content?.localizedName ?? ""}</span>
+              </>
+            }
+            onTap={() =>
+              void rootNavigator.showSheet(
+                <ContentLanguagePopup
+                  languages={languages.languages.filter((l): l is LanguageModel => !!l)}
+                />,
+              )
+            }
+          />
+        </SettingsSection>
+        <SettingsSection title="Game">
+          <SettingsRow
+            icon={<SwatchBook />}
+            label="Default Game Theme"
+            value={global.defaultTheme?.name ?? t("None")}
+            onTap={() => void rootNavigator.showSheet(<DefaultThemeSheet />)}
+          />
+          <SwitchRow icon={<Speaker />} label="Sounds" checked={global.isSoundOn} onChange={setSound} />
+          <SwitchRow icon={<Mic />} label="Speech" checked={global.isSpeechOn} onChange={setSpeech} />
+        </SettingsSection>
+        <SettingsSection title="About">
+          <SettingsRow
+            icon={<ShieldAlert />}
+            label="Privacy Policy"
+            value=""
+            onTap={() => {
+              // Without a published policy page the app's own text is shown.
+              if (config.privacyPolicyUrl) void openLink(config.privacyPolicyUrl);
+              else void rootNavigator.push(<PrivacyPolicyPage />, { name: "/privacy" });
+            }}
+          />
+          <SettingsRow icon={<Code />} label="Developer" value={config.developerName} />
+          <SettingsRow
+            icon={<Mail />}
+            label="Contact"
+            value=""
+            onTap={() => void openLink(`mailto:${config.supportEmail}`)}
+          />
+          <SettingsRow
+            icon={<Globe />}
+            label="Website"
+            value=""
+            onTap={() => void openLink(config.websiteUrl)}
+          />
+          <SettingsRow
+            icon={<SquareCheck />}
+            label="ICP"
+            value={config.icpNumber}
+            onTap={() => void openLink(config.icpLookupUrl)}
+          />
+          <SettingsRow icon={<BadgeCheck />} label="App version" value={config.appVersionText} />
+        </SettingsSection>
+        <SettingsSection title="Account">
+          <SettingsRow
+            icon={<LogOut />}
+            label="Logout"
+            danger
+            haptic={false}
+            onTap={() =>
+              void logoutAccount(
+                account,
+                () => void rootNavigator.clearAndPush(<HomePage />, { name: "/home" }),
+              )
+            }
+          />
+        </SettingsSection>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,208 @@
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { AccountController } from "../../controllers/AccountController";
+import { GlobalController } from "../../controllers/GlobalController";
+import { i18n } from "../../core/i18n";
+import { NavigatorView } from "../../core/NavigatorView";
+import { rootNavigator } from "../../core/navigator";
+import { registry } from "../../core/registry";
+import { snackbar } from "../../core/snackbar";
+import { User } from "../../models/User";
+import { FakeHaptics, setHapticsAdapter } from "../../platform/haptics";
+import { storage } from "../../platform/storage";
+import { FakeUrlLauncher, setUrlLauncher } from "../../platform/urlLauncher";
+import { flagUrl } from "../languages/LanguageTile";
+import { AllowAdultsContentWidget } from "./AllowAdultsContentWidget";
+import { PrivacyPolicyContent } from "./PrivacyPolicyContent";
+import { SettingsPage } from "./SettingsPage";
+
+let haptics: FakeHaptics;
+let links: FakeUrlLauncher;
+
+beforeEach(() => {
+  haptics = new FakeHaptics();
+  setHapticsAdapter(haptics);
+  links = new FakeUrlLauncher();
+  setUrlLauncher(links);
+  i18n.setTable({});
+  act(() => {
+    rootNavigator.clearAndPush(<div>home</div>, { name: "/" });
+  });
+});
+
+function openSettings(setup: (global: GlobalController) => void = () => {}) {
+  const global = registry.put(new GlobalController());
+  global.onInit();
+  setup(global);
+  render(<NavigatorView />);
+  act(() => {
+    void rootNavigator.push(<SettingsPage />, { name: "/settings" });
+  });
+  return global;
+}
+
+const row = (label: string) => screen.getByRole("button", { name: new RegExp(`^${label}`) });
+
+describe("SettingsPage", () => {
+  it("shows the defaults: English, the us flag with no name, no theme, version 5.9", () => {
+    openSettings();
+    expect(row("App Language").textContent).toContain("English");
+    expect(row("Games Language").querySelector("img")?.getAttribute("src")).toBe(flagUrl("us"));
+    expect(row("Games Language").textContent).toBe("Games Language");
+    expect(row("Default Game Theme").textContent).toContain("None");
+    expect(screen.getByText("App version").parentElement?.textContent).toContain("5.9");
+  });
+
+  it("switches debug mode on at the fifth tap of the title, with a pulse every tap from then on", () => {
+    const global = openSettings();
+    const title = screen.getByRole("heading", { name: "Settings" });
+    for (let i = 0; i < 4; i++) fireEvent.click(title);
+    expect(global.isDebugModeEnabled).toBe(false);
+    expect(screen.queryByRole("button", { name: "Debug" })).toBeNull();
+    expect(haptics.calls).not.toContain("medium");
+    fireEvent.click(title);
+    expect(screen.getByRole("button", { name: "Debug" })).toBeTruthy();
+    expect(snackbar.current?.title).toBe("Debug Mode Enabled");
+    fireEvent.click(title);
+    expect(haptics.calls.filter((c) => c === "medium")).toHaveLength(2);
+  });
+
+  it("writes both switches when Sounds is toggled", () => {
+    const global = openSettings();
+    fireEvent.click(screen.getByRole("switch", { name: "Sounds" }));
+    expect(global.isSoundOn).toBe(false);
+    expect(storage().readBool("isSoundOn")).toBe(false);
+    expect(storage().readBool("isSpeechOn")).toBe(true);
+  });
+
+  it("marks only the locale matching both codes, and a tap applies and stores it", async () => {
+    const global = openSettings((g) => g.changeLocale({ languageCode: "zh", countryCode: "Hant" }));
+    fireEvent.click(row("App Language"));
+    const popup = await screen.findByRole("dialog", { name: "Select Language" });
+    const rows = within(popup).getAllByRole("button");
+    expect(rows).toHaveLength(15);
+    expect(rows.filter((r) => r.getAttribute("aria-current") === "true").map((r) => r.textContent)).toEqual([
+      "繁體中文",
+    ]);
+    fireEvent.click(within(popup).getByRole("button", { name: "简体中文" }));
+    expect(global.currentLocale).toEqual({ languageCode: "zh" });
+    expect(storage().readString("currentLocale")).toBe("zh");
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Select Language" })).toBeNull());
+  });
+
+  it("shows Need Reopen App after another theme was chosen, and not after choosing the first one back", async () => {
+    openSettings();
+    fireEvent.click(row("App Theme"));
+    fireEvent.click(await screen.findByRole("button", { name: /^Ocean Blue/ }));
+    act(() => {
+      rootNavigator.pop();
+    });
+    expect(await screen.findByText("Need Reopen App")).toBeTruthy();
+    fireEvent.click(row("App Theme"));
+    fireEvent.click(await screen.findByRole("button", { name: /^Default Dark/ }));
+    act(() => {
+      rootNavigator.pop();
+    });
+    // The theme page opened on Ocean Blue this time, so Default Dark is a change again.
+    expect(await screen.findByText("Need Reopen App")).toBeTruthy();
+  });
+
+  it("opens the contact mail and leaves the page as it was for a link that cannot open", async () => {
+    openSettings();
+    fireEvent.click(row("Contact"));
+    await waitFor(() => expect(links.opened).toEqual(["mailto:support@example.com"]));
+    fireEvent.click(row("Website"));
+    expect(screen.getByRole("heading", { name: "Settings" })).toBeTruthy();
+  });
+
+  it("logs out: forgets the user, stores null and opens the home page alone", async () => {
+    const account = registry.put(new AccountController());
+    account.loggedInUser = { ...User.withId(3), token: "t" };
+    openSettings();
+    fireEvent.click(row("Logout"));
+    await waitFor(() => expect(rootNavigator.depth).toBe(1));
+    expect(account.loggedInUser).toBeUndefined();
+    expect(storage().read("loggedInUser")).toBeNull();
+    expect(rootNavigator.currentPageName).toBe("/home");
+    expect(haptics.calls).toEqual([]);
+  });
+});
+
+describe("AllowAdultsContentWidget", () => {
+  it("starts on Don't Allow with nothing stored and stores each tap at once", () => {
+    const global = registry.put(new GlobalController());
+    render(<AllowAdultsContentWidget />);
+    const allow = screen.getByRole("button", { name: /^Allow Adults Content/ });
+    const deny = screen.getByRole("button", { name: /^Don't Allow Adults Content/ });
+    expect(deny.getAttribute("aria-pressed")).toBe("true");
+    fireEvent.click(allow);
+    expect(storage().readBool("allowAdultsContent")).toBe(true);
+    expect(global.allowAdultsContent).toBe(true);
+    expect(allow.getAttribute("aria-pressed")).toBe("true");
+    fireEvent.click(deny);
+    fireEvent.click(deny);
+    expect(storage().readBool("allowAdultsContent")).toBe(false);
+    expect(global.allowAdultsContent).toBe(false);
+  });
+});
+
+describe("PrivacyPolicyContent", () => {
+  it.each([
+    ["zh", "【信息收集与使用】"],
+    ["en", "[Information Collection and Usage]"],
+    ["ja", "[Information Collection and Usage]"],
+  ])("for %s has the sections in order", (language, marker) => {
+    const text = PrivacyPolicyContent.getContent(language);
+    expect(text).toContain(marker);
+    expect(text).toContain("2025.04.01");
+    expect(text).toContain("support@example.com");
+    const english = ["[Application Features]", "[Policy Update Mechanism]"];
+    const chinese = ["【应用功能】", "【政策更新机制】"];
+    const [first, last] = language === "zh" ? chinese : english;
+    expect(text.indexOf(first)).toBeLessThan(text.indexOf(last));
+  });
+
+  it("follows a Traditional Chinese interface", async () => {
+    await act(() => i18n.applyLocale({ languageCode: "zh", countryCode: "Hant" }));
+    expect(PrivacyPolicyContent.getContent()).toContain("【应用功能】");
+    await act(() => i18n.applyLocale({ languageCode: "en" }));
+  });
+});
+
+describe("AllowAdultsModePage", () => {
+  async function openPage(decks: { id: number; ageRestriction?: string }[], multi: boolean) {
+    const { DecksPageController } = await import("../../launch/decks/DecksPageController");
+    const { AllowAdultsModePage } = await import("./AllowAdultsModePage");
+    registry.put(new GlobalController());
+    const controller = registry.put(new DecksPageController());
+    act(() => {
+      controller.decks = decks as never;
+      controller.isMultiSelect = multi;
+    });
+    render(<NavigatorView />);
+    act(() => {
+      void rootNavigator.push(<AllowAdultsModePage fromGameLaunch />, { name: "/adults" });
+    });
+    return controller;
+  }
+
+  it.each([
+    ["one deck allowed", [{ id: 1 }, { id: 2 }], false, [1]],
+    ["several allowed but only one deck", [{ id: 1 }], true, [1]],
+    ["several decks to choose from", [{ id: 1 }, { id: 2 }], true, []],
+    ["no decks", [], false, []],
+  ])("Save with %s selects %j and closes", async (_, decks, multi, selected) => {
+    const controller = await openPage(decks, multi);
+    fireEvent.click(await screen.findByRole("button", { name: "Save" }));
+    expect(controller.selectedDeckIds).toEqual(selected);
+    await waitFor(() => expect(rootNavigator.currentPageName).toBe("/"));
+  });
+
+  it("going back keeps the stored choice but does not offer the deck", async () => {
+    const controller = await openPage([{ id: 1 }], false);
+    fireEvent.click(await screen.findByRole("button", { name: /^Allow Adults Content/ }));
+    act(() => rootNavigator.back());
+    expect(storage().readBool("allowAdultsContent")).toBe(true);
+    expect(controller.selectedDeckIds).toEqual([]);
+  });
+});

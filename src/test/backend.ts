@@ -1,0 +1,60 @@
+/**
+ * The real local backend for contract tests: a fresh database and upload folder, listening on a
+ * loopback port, with the app's services pointed at it.
+ */
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { FastifyInstance } from "fastify";
+import { buildApp } from "../../server/src/app";
+import { type Config, loadConfig } from "../../server/src/config";
+import { setBaseUrl } from "../services/http";
+import { basicAuthorization, setAuthSession } from "../services/session";
+
+export const GUEST = { username: "guest", password: "guest-party-2024" };
+export const DEMO = {
+  staff: { email: "staff@example.com", password: "staff-party-2024" },
+  player: { email: "player@example.com", password: "player-party-2024" },
+};
+
+export interface TestBackend {
+  app: FastifyInstance;
+  origin: string;
+  config: Config;
+  /** Acts as this user from now on; undefined signs out (guest value). */
+  actAs(token: string | undefined): void;
+  close(): Promise<void>;
+}
+
+export async function startBackend(overrides: Partial<Config> = {}): Promise<TestBackend> {
+  const dir = mkdtempSync(join(tmpdir(), "party-contract-"));
+  const config: Config = {
+    ...loadConfig({}),
+    databasePath: join(dir, "app.db"),
+    uploadDir: join(dir, "uploads"),
+    staticDir: join(dir, "no-build"),
+    uploadSecret: "contract-test-upload-secret",
+    ...overrides,
+  };
+  const app = await buildApp(config);
+  await app.listen({ host: "127.0.0.1", port: 0 });
+  const address = app.server.address();
+  const port = typeof address === "object" && address ? address.port : 0;
+  const origin = `http://127.0.0.1:${port}`;
+  setBaseUrl(origin);
+  let token: string | undefined;
+  const guest = basicAuthorization(GUEST.username, GUEST.password);
+  setAuthSession({ userToken: () => token, guestAuthorization: () => guest });
+  return {
+    app,
+    origin,
+    config,
+    actAs(next) {
+      token = next;
+    },
+    async close() {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}

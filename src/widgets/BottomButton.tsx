@@ -1,0 +1,66 @@
+import { observer } from "mobx-react-lite";
+import { toCss } from "../core/color";
+import { isHorizontalMode, isPhone } from "../core/responsive";
+import { lightHaptic } from "../platform/haptics";
+import { gameStyle } from "../services/GameStyleService";
+import styles from "./views.module.css";
+
+/** The size factor of bottom buttons: 1 on phones, 0.4 in landscape and 0.7 in portrait elsewhere. */
+export function bottomButtonScale(
+  phone: boolean = isPhone,
+  horizontal: boolean = isHorizontalMode(),
+): number {
+  if (phone) return 1;
+  return horizontal ? 0.4 : 0.7;
+}
+
+export interface BottomButtonProps {
+  width: number;
+  height: number;
+  text: string;
+  radius: number;
+  onPressed: () => void;
+  disabled?: boolean;
+  /** A CSS colour. */
+  background: string;
+  textColor?: string;
+  fontSize?: number;
+}
+
+/** The large rounded action button at the bottom of game and reveal pages. */
+export const BottomButton = observer(function BottomButton({
+  width,
+  height,
+  text,
+  radius,
+  onPressed,
+  disabled = false,
+  background,
+  textColor,
+  fontSize,
+}: BottomButtonProps) {
+  const scale = bottomButtonScale();
+  const color = disabled ? "grey" : (textColor ?? toCss(gameStyle().buttonFgColor));
+  const press = () => {
+    lightHaptic();
+    if (!disabled) onPressed();
+  };
+  return (
+    <button
+      type="button"
+      className={styles.bottomButton}
+      disabled={disabled}
+      onClick={press}
+      style={{
+        width: width * scale,
+        height: height * scale,
+        borderRadius: radius,
+        background: disabled ? "grey" : background,
+        color,
+        fontSize: Math.min(fontSize ?? (isPhone ? 28 : 35), height * scale * 0.6),
+      }}
+    >
+      <span style={{ overflow: "hidden", textOverflow: "ellipsis" }}>{text}</span>
+    </button>
+  );
+});

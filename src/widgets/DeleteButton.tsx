@@ -1,0 +1,34 @@
+import { t } from "../core/i18n";
+import { rootNavigator } from "../core/navigator";
+import { lightHaptic } from "../platform/haptics";
+import { showSimpleAlert } from "./alerts";
+import styles from "./views.module.css";
+
+/**
+ * The red delete bar of the editors. Confirming deletes and leaves the editor; cancelling only closes the
+ * question, so the editor and its unsaved work stay.
+ */
+export function DeleteButton({
+  onDelete,
+  itemName,
+}: {
+  onDelete: () => Promise<void> | void;
+  itemName: string;
+}) {
+  const press = () => {
+    lightHaptic();
+    showSimpleAlert(
+      `${t("Are you sure you want to delete this")} ${itemName}?`,
+      async () => {
+        await onDelete();
+        rootNavigator.pop();
+      },
+      { onCancel: () => {} },
+    );
+  };
+  return (
+    <button type="button" className={styles.deleteBar} onClick={press}>
+      {t(`${t("Delete")} ${itemName}`)}
+    </button>
+  );
+}

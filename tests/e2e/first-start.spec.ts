@@ -1,0 +1,91 @@
+import { expect, type Page, test } from "@playwright/test";
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => window.localStorage.getItem(`GetStorage:${k}`), key);
+const pageNamed = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+/** The home page, whichever road led to it. */
+const home = (page: Page) =>
+  page.locator('[data-page="HomePage"], [data-page="DetermineLanguageIsSavedPage"]');
+
+test("a first start types the name, chooses English from the backend's list and opens the home page", async ({
+  page,
+}) => {
+  const languageRequests: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/api/languages/")) languageRequests.push(request.url());
+  });
+  await page.goto("/");
+  await expect(page.getByTestId("splash")).toContainText("Velomirant");
+  await expect(pageNamed(page, "LanguagesPage")).toBeAttached({ timeout: 10_000 });
+  await expect(pageNamed(page, "HomePage")).toBeVisible({ timeout: 10_000 });
+  await expect(
+    page.getByRole("navigation").getByRole("button", { name: "Games", exact: true }),
+  ).toBeVisible();
+
+  expect(languageRequests).toHaveLength(1);
+  expect(JSON.parse((await stored(page, "selectedLanguageModel")) ?? "null")).toMatchObject({
+    name: "English",
+    language_code: expect.stringMatching(/^en/i),
+  });
+  expect(await stored(page, "isFirstTime")).toBe("false");
+  expect(await stored(page, "allowAdultsContent")).toBe("false");
+
+  // A second start goes from the splash straight to the home page.
+  await page.reload();
+  await expect(page.getByTestId("splash")).toBeVisible();
+  await expect(pageNamed(page, "DetermineLanguageIsSavedPage")).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText("Select your language")).toHaveCount(0);
+});
+
+test("a language list that fails offers Try again and recovers", async ({ page }) => {
+  let fail = true;
+  await page.route("**/api/languages/", (route) =>
+    fail ? route.fulfill({ status: 500, body: "down" }) : route.fallback(),
+  );
+  await page.goto("/");
+  const tryAgain = page.getByRole("button", { name: "Try again" });
+  await expect(tryAgain).toBeVisible({ timeout: 10_000 });
+  fail = false;
+  await tryAgain.click();
+  const english = page.locator('[data-language="English"]');
+  await expect(english).toBeVisible();
+  await english.click();
+  await expect(pageNamed(page, "HomePage")).toBeVisible();
+  expect(JSON.parse((await stored(page, "selectedLanguageModel")) ?? "null")).toMatchObject({
+    name: "English",
+  });
+});
+
+test("a German interface chooses nothing by itself; the user picks from the list", async ({ browser }) => {
+  const context = await browser.newContext({ locale: "de-DE" });
+  const page = await context.newPage();
+  await page.goto("/");
+  await expect(page.getByRole("heading", { name: "Select your language" })).toBeVisible({ timeout: 10_000 });
+  const tiles = page.locator("[data-language]");
+  await expect(tiles.first()).toBeVisible();
+  expect(await stored(page, "selectedLanguageModel")).toBeNull();
+  await page.locator('[data-language="English"]').click();
+  await expect(pageNamed(page, "HomePage")).toBeVisible();
+  await context.close();
+});
+
+test("the tabs switch pages", async ({ page }) => {
+  await page.goto("/");
+  await expect(home(page)).toBeVisible({ timeout: 10_000 });
+  const tabs = page.getByRole("navigation", { name: "Main" }).first();
+  await tabs.getByRole("button", { name: "Party", exact: true }).click();
+  await expect(pageNamed(page, "tab:Party")).toBeVisible();
+  const partyTabs = pageNamed(page, "tab:Party").getByRole("navigation", { name: "Main" });
+  await expect(partyTabs.getByRole("button", { name: "Party", exact: true })).toHaveAttribute(
+    "aria-current",
+    "page",
+  );
+  await partyTabs.getByRole("button", { name: "Games", exact: true }).click();
+  await expect(pageNamed(page, "tab:Games")).toBeVisible();
+  await pageNamed(page, "tab:Games")
+    .getByRole("navigation", { name: "Main" })
+    .getByRole("button", { name: "Me", exact: true })
+    .click();
+  // Nobody is signed in on the first day: the registration page opens above.
+  await expect(pageNamed(page, "RegisterPage")).toBeVisible();
+});

@@ -1,0 +1,166 @@
+import { expect, type Page, type Response, test } from "@playwright/test";
+
+// Every test starts past the first-start pages, in English.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    if (window.localStorage.getItem("GetStorage:selectedLanguageModel")) return;
+    window.localStorage.setItem("GetStorage:isFirstTime", "false");
+    window.localStorage.setItem(
+      "GetStorage:selectedLanguageModel",
+      JSON.stringify({
+        id: 7,
+        name: "English",
+        localized_name: "English",
+        language_code: "en-US",
+        country_code: "us",
+      }),
+    );
+  });
+});
+
+/** A stored value as the app reads it (the storage keeps every value JSON-encoded). */
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = window.localStorage.getItem(`GetStorage:${k}`);
+    return raw === null ? null : JSON.parse(raw);
+  }, key);
+
+const isCardPage = (response: Response) => /\/api\/cards\/by\w+\/[\d,]+\/\?cards=/.test(response.url());
+
+interface CardPage {
+  results: { id: number }[];
+}
+
+/** Opens a game from its tile on the home page, under one of its tags when given. */
+async function openGame(page: Page, name: string, tag?: string): Promise<void> {
+  await page.goto("/");
+  if (tag) await page.getByRole("button", { name: tag, exact: true }).click({ timeout: 20_000 });
+  await page.getByRole("button", { name, exact: true }).click({ timeout: 20_000 });
+}
+
+/** From the deck page to the card table, keeping only `onlyDeck` when given; gives the first card page. */
+async function startTable(page: Page, onlyDeck?: string): Promise<CardPage> {
+  await expect(page.getByTestId("decks-page")).toBeVisible();
+  await expect(page.getByTestId("deck-tile").first()).toBeVisible();
+  if (onlyDeck) {
+    for (const tile of await page.getByTestId("deck-tile").all()) {
+      const selected = (await tile.getAttribute("data-selected")) === "true";
+      const wanted = (await tile.innerText()).includes(onlyDeck);
+      if (selected !== wanted) await tile.click();
+    }
+  }
+  const answer = page.waitForResponse(isCardPage);
+  await page.getByRole("button", { name: /^Start Game/ }).click();
+  const first = (await (await answer).json()) as CardPage;
+  // The table offers its layouts first.
+  await page.getByTestId("layout-picker").getByRole("button", { name: "Done" }).click();
+  await expect(page.getByTestId("layout-picker")).toHaveCount(0);
+  return first;
+}
+
+const tableCards = (page: Page) => page.getByTestId("card-table").getByTestId("table-card");
+
+/** The current game's id, from the key its pick count is stored under. */
+async function pickedGameId(page: Page): Promise<number> {
+  const keys = await page.evaluate(() => Object.keys(window.localStorage));
+  const key = keys.find((k) => k.startsWith("GetStorage:cardsPicked:"));
+  return Number(key?.split(":").pop());
+}
+
+test("a game tile leads through its decks to the card table, and a tapped card opens its reveal page", async ({
+  page,
+}) => {
+  await openGame(page, "Party Cards");
+  const first = await startTable(page);
+  expect(first.results.length).toBeGreaterThan(3);
+  await expect(tableCards(page)).toHaveCount(Math.min(50, first.results.length));
+  // The last card lies on top of the pile.
+  await tableCards(page).last().click();
+  await expect(page.locator('[data-page="/reveal"]')).toBeVisible();
+  const picked = JSON.parse(await stored(page, `cardsPickedList:${await pickedGameId(page)}`)) as number[];
+  expect(picked).toHaveLength(1);
+  expect(first.results.map((c) => c.id)).toContain(picked[0]);
+});
+
+test("picked cards stay out after a reload until the deck runs out, then the table starts over", async ({
+  page,
+}) => {
+  await openGame(page, "Party Cards");
+  const first = await startTable(page, "Riddles");
+  const deckSize = first.results.length;
+  await tableCards(page).last().click();
+  await expect(page.locator('[data-page="/reveal"]')).toBeVisible();
+  const id = await pickedGameId(page);
+  const [picked] = JSON.parse(await stored(page, `cardsPickedList:${id}`)) as number[];
+
+  // A new session leaves the picked card out.
+  await page.reload();
+  await openGame(page, "Party Cards");
+  const second = await startTable(page, "Riddles");
+  expect(second.results.map((c) => c.id)).not.toContain(picked);
+  expect(second.results).toHaveLength(deckSize - 1);
+  await expect(tableCards(page)).toHaveCount(deckSize - 1);
+
+  // All but three cards seen: the next round asks again leaving nothing out and deals the whole deck.
+  const seen = first.results.map((c) => c.id).slice(0, deckSize - 3);
+  await page.evaluate(
+    ([key, ids]) => window.localStorage.setItem(`GetStorage:${key}`, JSON.stringify(JSON.stringify(ids))),
+    [`cardsPickedList:${id}`, seen] as const,
+  );
+  await page.reload();
+  const fresh = page.waitForResponse((r) => isCardPage(r) && r.url().endsWith("cards=-1"));
+  await openGame(page, "Party Cards");
+  await startTable(page, "Riddles");
+  expect(((await (await fresh).json()) as CardPage).results).toHaveLength(deckSize);
+  await expect(tableCards(page)).toHaveCount(deckSize);
+  expect(await stored(page, `cardsPickedList:${id}`)).toBe("[]");
+});
+
+test("the layout picker switches the table's layout", async ({ page }) => {
+  await openGame(page, "Party Cards");
+  await startTable(page);
+  const table = page.getByTestId("card-table");
+  await expect(table).toHaveAttribute("data-layout", "splashCards");
+  await page.getByRole("button", { name: "Change Game Style" }).click();
+  const picker = page.getByTestId("layout-picker");
+  await picker.getByRole("button", { name: "Ring" }).click();
+  await expect(table).toHaveAttribute("data-layout", "circleRing");
+  await picker.getByRole("button", { name: "Wheel" }).click();
+  await expect(page.getByTestId("card-wheel")).toBeVisible();
+  await picker.getByRole("button", { name: "Stack" }).click();
+  await picker.getByRole("button", { name: "Done" }).click();
+  await expect(table).toHaveAttribute("data-layout", "deckCards");
+  await expect(tableCards(page)).toHaveCount(1);
+});
+
+test("a roster edit survives a reload", async ({ page }) => {
+  await openGame(page, "Truth or Dare");
+  // A game with players opens the roster by itself.
+  const editor = page.getByTestId("roster-editor");
+  await expect(editor).toBeVisible();
+  // The add cell pulses for ever, so it never holds still for a click's stability check.
+  await editor.getByTestId("add-player-cell").click({ force: true });
+  const dialog = page.getByTestId("player-dialog");
+  await dialog.getByRole("textbox", { name: "Player Name" }).fill("Zed");
+  await dialog.getByRole("button", { name: "Add Player" }).click();
+  await expect(editor.getByText("Zed")).toBeVisible();
+  await editor.getByRole("button", { name: "Start Game" }).click();
+  await expect(page.getByTestId("players-label")).toHaveText("3 Players");
+
+  await page.reload();
+  await openGame(page, "Truth or Dare");
+  await expect(page.getByTestId("roster-editor").getByText("Zed")).toBeVisible();
+  const players = (await stored(page, "players")) as { name: string }[];
+  expect(players.map((p) => p.name)).toEqual(["Player 1", "Player 2", "Zed"]);
+});
+
+test("a game without decks goes straight to its own page", async ({ page }) => {
+  const deckRequests: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/api/categories/")) deckRequests.push(request.url());
+  });
+  await openGame(page, "Liar's Dice", "Dice & Luck");
+  await expect(page.locator('[data-page="/launch"]')).toBeVisible();
+  await expect(page.getByTestId("decks-page")).toHaveCount(0);
+  expect(deckRequests).toEqual([]);
+});

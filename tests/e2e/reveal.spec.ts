@@ -1,0 +1,128 @@
+import { expect, type Page, test } from "@playwright/test";
+
+const roster = [
+  { name: "Ann", gender: "Gender.female", color: 4280391411 },
+  { name: "Ben", gender: "Gender.male", color: 4294198070 },
+  { name: "Cy", gender: "Gender.male" },
+];
+
+/** Starts the app with a roster, opens the game from the home page, starts it and picks the first card. */
+async function drawCard(page: Page, gameName: string, before?: (page: Page) => Promise<void>) {
+  await page.addInitScript((players) => {
+    if (!window.localStorage.getItem("GetStorage:players")) {
+      window.localStorage.setItem("GetStorage:players", JSON.stringify(players));
+    }
+  }, roster);
+  await page.goto("/");
+  await expect(page.locator('[data-page="HomePage"], [data-page="DetermineLanguageIsSavedPage"]')).toBeVisible({
+    timeout: 15_000,
+  });
+  await page.getByRole("button", { name: gameName, exact: true }).first().click();
+  await page.getByRole("button", { name: "Start Game" }).click();
+  await before?.(page);
+  await expect(page.getByTestId("card-table")).toBeVisible();
+  await page.getByTestId("table-card").first().click();
+}
+
+test("a truth-or-dare card with players shows the players' names", async ({ page }) => {
+  await drawCard(page, "Truth or Dare");
+  const card = page.getByTestId("truth-dare-card");
+  await expect(card).toBeVisible();
+  const text = (await card.textContent()) ?? "";
+  expect(text).not.toMatch(/\[(cu|ou|omu|ofu|nu|pu)\]/);
+  // Every chip names a roster player.
+  for (const chip of await page.getByTestId("player-chip").all()) {
+    expect(roster.map((p) => p.name)).toContain(await chip.getAttribute("data-player"));
+  }
+  await page.getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByTestId("card-table")).toBeVisible();
+});
+
+test("a would-you-rather vote shows percentages and sends one counter request", async ({ page }) => {
+  const counts: string[] = [];
+  page.on("request", (request) => {
+    if (/\/api\/cards\/\d+\/num\/\d\/?$/.test(new URL(request.url()).pathname)) counts.push(request.url());
+  });
+  await drawCard(page, "Would You Rather");
+  await expect(page.getByTestId("wyr-page")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Choose one" })).toBeDisabled();
+  await page.getByTestId("option-1").click();
+  await expect(page.getByTestId("result-1")).toHaveText(/^\d+%$/);
+  await expect(page.getByTestId("result-2")).toHaveText(/^\d+%$/);
+  await page.getByTestId("option-2").click();
+  await expect(page.getByRole("button", { name: "Continue" })).toBeEnabled();
+  await expect.poll(() => counts.length).toBe(1);
+  expect(counts[0]).toMatch(/\/num\/1\/?$/);
+});
+
+test("a five-second card counts down and re-enables its button", async ({ page }) => {
+  await page.clock.install();
+  await drawCard(page, "5 Second Rule");
+  await expect(page.getByTestId("five-second-page")).toBeVisible();
+  const counting = page.getByRole("button", { name: "Counting" });
+  await expect(counting).toBeDisabled();
+  // Reading time of the card (up to 60 ms a character), then the count itself.
+  await page.clock.runFor(20_000);
+  await expect(page.getByTestId("timer-line")).toHaveText("Time's Up");
+  await page.getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByTestId("card-table")).toBeVisible();
+});
+
+test("a forbidden-word round runs its chosen length", async ({ page }) => {
+  await page.clock.install();
+  await drawCard(page, "Forbidden Words", async (p) => {
+    await expect(p.getByText("Timer Setup")).toBeVisible();
+    await p.getByRole("radio", { name: "15 Seconds" }).click();
+    await p.getByRole("button", { name: "Start Game" }).click();
+  });
+  await expect(page.getByTestId("forbidden-word-page")).toBeVisible();
+  await expect(page.getByTestId("timer-line")).toHaveText(/^1[45]\.\d$/);
+  await page.clock.runFor(10_000);
+  await expect(page.getByTestId("timer-line")).toHaveText(/^[45]\.\d$/);
+  await page.clock.runFor(6_000);
+  await expect(page.getByTestId("timer-line")).toHaveText("Time's Up");
+  await page.getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByTestId("card-table")).toBeVisible();
+});
+
+test("a yes-or-no card is swiped and shows the answers", async ({ page }) => {
+  await drawCard(page, "Yes or No");
+  const card = page.getByTestId("swipe-card");
+  await expect(card).toBeVisible();
+  const box = await card.boundingBox();
+  if (!box) throw new Error("no swipe card");
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 60, y, { steps: 5 });
+  await page.mouse.move(box.x + box.width / 2 + 160, y, { steps: 5 });
+  await page.mouse.up();
+  const overlay = page.getByTestId("result-overlay");
+  await expect(overlay).toBeVisible();
+  await expect(overlay).toHaveAttribute("data-result", /won|draw|lost/);
+  await expect(page.getByTestId("yes-percent")).toHaveText(/^\d+%$/);
+  await page.getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByTestId("card-table")).toBeVisible();
+});
+
+test("a drawing card freezes its canvas when its time ends", async ({ page }) => {
+  await page.clock.install();
+  await drawCard(page, "Guess My Drawing");
+  const area = page.getByTestId("drawing-area");
+  await expect(area).toBeVisible();
+  const box = await area.boundingBox();
+  if (!box) throw new Error("no canvas");
+  const stroke = async (dx: number) => {
+    await page.mouse.move(box.x + 40 + dx, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 120 + dx, box.y + 120, { steps: 4 });
+    await page.mouse.up();
+  };
+  await stroke(0);
+  await expect(page.getByTestId("drawing-card")).toHaveAttribute("data-strokes", "1");
+  await page.clock.runFor(31_000);
+  await expect(page.getByTestId("seconds-left")).toHaveText("0");
+  await expect(page.getByTestId("drawing-card")).toHaveAttribute("data-frozen", "true");
+  await stroke(30);
+  await expect(page.getByTestId("drawing-card")).toHaveAttribute("data-strokes", "1");
+});
