@@ -1,6 +1,3 @@
-import FormControlLabel from "@mui/material/FormControlLabel";
-import Switch from "@mui/material/Switch";
-import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import adultsPicture from "../assets/introduction/adults.svg";
@@ -14,6 +11,7 @@ import { storage } from "../platform/storage";
 import { showPrivacyPolicyAlert } from "../widgets/alerts";
 import { IS_FIRST_TIME_KEY, LazyLanguagesPage, registerControllers } from "./SplashPage";
 import styles from "./SplashPage.module.css";
+import { AllowAdultsContentWidget } from "./settings/AllowAdultsContentWidget";
 
 /** The first start where the store allows adult content: the choice and the privacy consent. */
 export const IntrouductionPage = observer(function IntrouductionPage() {
@@ -39,15 +37,7 @@ export const IntrouductionPage = observer(function IntrouductionPage() {
         <h1 className={styles.introTitle}>{t("Welcome To Velomirant")}</h1>
       </div>
       <div className={styles.introBody}>
-        <FormControlLabel
-          control={
-            <Switch
-              checked={global.allowAdultsContent}
-              onChange={(_, checked) => runInAction(() => (global.allowAdultsContent = checked))}
-            />
-          }
-          label={t("Allow adult content")}
-        />
+        <AllowAdultsContentWidget />
         <button type="button" className={styles.start} onClick={start}>
           {t("Start Now")}
         </button>

@@ -17,7 +17,7 @@ vi.mock("./neighbours", () => ({
     registered.push(options);
   },
 }));
-vi.mock("./navigation/tabs", () => ({ homePage: () => <p>home page</p> }));
+vi.mock("./navigation/tabs", () => ({ homePage: () => <p>home page</p>, preloadHomePage: async () => {} }));
 vi.mock("./languages/LanguagesPage", () => ({ LanguagesPage: () => <p>language page</p> }));
 
 let haptics: FakeHaptics;
@@ -133,7 +133,7 @@ describe("IntrouductionPage", () => {
     act(() => {
       void rootNavigator.clearAndPush(<IntrouductionPage />, { name: "IntrouductionPage" });
     });
-    fireEvent.click(await screen.findByRole("switch"));
+    fireEvent.click(await screen.findByRole("button", { name: /^Don't Allow Adults Content/ }));
     fireEvent.click(screen.getByRole("button", { name: "Start Now" }));
     expect(storage().readBool(SettingsKeys.allowAdultsContent)).toBe(false);
     fireEvent.click(await screen.findByRole("button", { name: "Agree" }));

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { GlobalController, SettingsKeys } from "../controllers/GlobalController";
+import { lazyComponent } from "../core/lazyComponent";
 import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import { lightHaptic } from "../platform/haptics";
@@ -21,7 +22,14 @@ const IntrouductionPage = lazy(() =>
   import("./IntrouductionPage").then((m) => ({ default: m.IntrouductionPage })),
 );
 const LanguagesPage = lazy(() => loadLanguagesPage().then((m) => ({ default: m.LanguagesPage })));
-const HomeTab = lazy(() => loadTabs().then((m) => ({ default: () => <>{m.homePage()}</> })));
+const HomeTab = lazyComponent(
+  async () => {
+    const tabs = await loadTabs();
+    await tabs.preloadHomePage();
+    return () => <>{tabs.homePage()}</>;
+  },
+  <LoadingPage />,
+);
 
 /** An empty page in the background colour, shown while the next page gets ready. */
 export function LoadingPage() {
@@ -72,7 +80,7 @@ export function SplashPage() {
       ready: isFirstTime ? Promise.resolve() : registerControllers(true),
     };
     // Fetch the next page's code while the name is typed.
-    void (isFirstTime ? loadLanguagesPage() : loadTabs()).catch(() => {});
+    void (isFirstTime ? loadLanguagesPage() : HomeTab.preload()).catch(() => {});
     void (async () => {
       for (let i = 1; i <= PRODUCT_NAME.length; i++) {
         await wait(TYPING_STEP_MS);
@@ -134,9 +142,5 @@ export function DetermineLanguageIsSavedPage({ globalController }: { globalContr
     return globalController.selectedLanguageModel !== undefined;
   });
   if (!hasLanguage) return <LazyLanguagesPage />;
-  return (
-    <Suspense fallback={<LoadingPage />}>
-      <HomeTab />
-    </Suspense>
-  );
+  return <HomeTab />;
 }

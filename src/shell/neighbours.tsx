@@ -1,4 +1,5 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import type { ComponentType, ReactNode } from "react";
+import { lazyComponent } from "../core/lazyComponent";
 import { registry } from "../core/registry";
 import type { AppEventModel } from "../models/AppEventModel";
 import type { LanguageModel } from "../models/LanguageModel";
@@ -19,7 +20,7 @@ import { LoadingPage } from "./SplashPage";
 type Modules = Record<string, () => Promise<unknown>>;
 
 /** A page of another subsystem; `isBuilt` tells whether its file exists yet. */
-export type NeighbourPage<P> = ComponentType<P> & { isBuilt: boolean };
+export type NeighbourPage<P> = ComponentType<P> & { isBuilt: boolean; preload(): Promise<unknown> };
 
 function lazyPage<P extends object>(
   modules: Modules,
@@ -29,18 +30,16 @@ function lazyPage<P extends object>(
   const load = Object.values(modules)[0];
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page at module load, never per render
   const StandIn = () => <NotBuiltPage title={standInTitle} />;
-  if (!load) return Object.assign(StandIn as ComponentType<P>, { isBuilt: false });
-  const Page = lazy(async () => {
-    const module = (await load()) as Record<string, ComponentType<P> | undefined>;
-    return { default: module[exportName] ?? (StandIn as ComponentType<P>) };
-  });
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per page at module load, never per render
-  const Loaded = (props: P) => (
-    <Suspense fallback={<LoadingPage />}>
-      <Page {...props} />
-    </Suspense>
+  if (!load)
+    return Object.assign(StandIn as ComponentType<P>, { isBuilt: false, preload: async () => StandIn });
+  const Page = lazyComponent<P>(
+    async () => {
+      const module = (await load()) as Record<string, ComponentType<P> | undefined>;
+      return module[exportName] ?? (StandIn as ComponentType<P>);
+    },
+    <LoadingPage />,
   );
-  return Object.assign(Loaded, { isBuilt: true });
+  return Object.assign(Page, { isBuilt: true });
 }
 
 export const HomePage = lazyPage<object>(

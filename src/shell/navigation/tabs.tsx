@@ -39,6 +39,11 @@ export const navTabs: readonly NavTab[] = [
 export const GAMES_TAB = 0;
 export const ME_TAB = 4;
 
+/** Fetches the home page's code ahead, so that opening it later does not suspend. */
+export function preloadHomePage(): Promise<unknown> {
+  return HomePage.preload();
+}
+
 /** The home page, as the language choice and the splash open it. */
 export function homePage(): ReactNode {
   return navTabs[0].page();

@@ -1,0 +1,35 @@
+import { type ComponentType, lazy, type ReactNode, Suspense, useState } from "react";
+
+export type LazyComponent<P> = ComponentType<P> & { preload(): Promise<ComponentType<P>> };
+
+/**
+ * A component loaded on demand. Once its code has arrived (for instance preloaded while a splash plays)
+ * it renders at once instead of suspending, which would hold the page back behind React's reveal delay.
+ */
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode = null,
+): LazyComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const preload = () => {
+    pending ??= load().then((component) => {
+      loaded = component;
+      return component;
+    });
+    return pending;
+  };
+  const Suspending = lazy(() => preload().then((component) => ({ default: component })));
+
+  function Loaded(props: P) {
+    // Chosen once per mount: switching paths later would remount the page and lose its state.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
+    return (
+      <Suspense fallback={fallback}>
+        <Suspending {...props} />
+      </Suspense>
+    );
+  }
+  return Object.assign(Loaded, { preload });
+}
