@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { createContext, lazy, type ReactNode, Suspense, useContext, useEffect } from "react";
+import { createContext, lazy, type ReactNode, Suspense, useContext, useEffect, useMemo } from "react";
 import styles from "./NavigatorView.module.css";
 import { type NavEntry, rootNavigator, type StackNavigator } from "./navigator";
 
@@ -54,11 +54,11 @@ function EntryScope({
   navigator: StackNavigator;
   children: ReactNode;
 }) {
-  const handle: EntryHandle = {
-    id: entry.id,
-    navigator,
-    close: (result) => navigator.popEntry(entry.id, result),
-  };
+  // One handle per entry, so pages reading it do not redraw on every push.
+  const handle = useMemo<EntryHandle>(
+    () => ({ id: entry.id, navigator, close: (result) => navigator.popEntry(entry.id, result) }),
+    [entry.id, navigator],
+  );
   return <EntryContext.Provider value={handle}>{children}</EntryContext.Provider>;
 }
 
