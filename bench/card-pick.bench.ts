@@ -53,49 +53,37 @@ async function waitForHealth(base: string, server: ChildProcess): Promise<void> 
 }
 
 // In the page: the time of the pick gesture, and the first frame after the reveal page's content appears.
-const measureHooks = () => {
-  const w = window as unknown as { __pick: { start?: number; paint?: number } };
-  w.__pick = {};
+// Kept as plain text: the TypeScript runner would wrap functions in helpers the page does not have.
+const measureHooks = `
+  window.__pick = {};
   if (!window.localStorage.getItem("GetStorage:selectedLanguageModel")) {
     window.localStorage.setItem("GetStorage:isFirstTime", "false");
     window.localStorage.setItem(
       "GetStorage:selectedLanguageModel",
-      JSON.stringify({
-        id: 7,
-        name: "English",
-        localized_name: "English",
-        language_code: "en-US",
-        country_code: "us",
-      }),
+      JSON.stringify({ id: 7, name: "English", localized_name: "English", language_code: "en-US", country_code: "us" }),
     );
   }
-  const shown = () => {
-    const reveal = document.querySelector<HTMLElement>('[data-page="/reveal"]');
+  function revealShown() {
+    const reveal = document.querySelector('[data-page="/reveal"]');
     return !!reveal && !reveal.hidden && reveal.querySelector('[aria-label="Loading"]') === null;
-  };
-  document.addEventListener(
-    "pointerdown",
-    (event) => {
-      if (!(event.target as Element | null)?.closest?.('[data-testid="table-card"]')) return;
-      w.__pick = { start: performance.now() };
-      const observer = new MutationObserver(() => {
-        if (!shown()) return;
-        observer.disconnect();
-        // The frame that draws the page runs its animation callbacks, then paints; a message posted
-        // from the callback arrives after that paint.
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            w.__pick.paint = performance.now();
-          };
-          channel.port2.postMessage(0);
-        });
+  }
+  document.addEventListener("pointerdown", (event) => {
+    if (!event.target || !event.target.closest || !event.target.closest('[data-testid="table-card"]')) return;
+    window.__pick = { start: performance.now() };
+    const observer = new MutationObserver(() => {
+      if (!revealShown()) return;
+      observer.disconnect();
+      // The frame that draws the page runs its animation callbacks, then paints; a message posted
+      // from the callback arrives after that paint.
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => { window.__pick.paint = performance.now(); };
+        channel.port2.postMessage(0);
       });
-      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-    },
-    true,
-  );
-};
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+  }, true);
+`;
 
 async function openTable(page: Page, base: string): Promise<void> {
   await page.goto(base);
@@ -131,7 +119,7 @@ export async function run(): Promise<BenchResult[]> {
   try {
     await waitForHealth(base, server);
     const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
-    await context.addInitScript(measureHooks);
+    await context.addInitScript({ content: measureHooks });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const times: number[] = [];

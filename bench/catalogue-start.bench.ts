@@ -30,6 +30,8 @@ function chromiumPath(): string {
   throw new Error("No chromium found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
@@ -56,21 +58,34 @@ async function waitForHealth(base: string, server: ChildProcess): Promise<void> 
   throw new Error("The backend did not start within 60 s");
 }
 
-// Runs in the page: notes when the first game tile has been painted (two frames after it appears). Kept as
-// text, since a compiled function may call helpers the page does not have.
-const markGridPainted = `
+// Runs in the page: notes when the splash, the page after it and the first game tile are painted
+// (two frames after each appears). Kept as text, since a compiled function may call helpers the page lacks.
+const markMilestones = `
+  window.__milestones = {};
+  const marks = { splash: '[data-testid="splash"]', home: '[data-page="DetermineLanguageIsSavedPage"], [data-page="HomePage"]', grid: '[data-testid="game-tile"]' };
   new MutationObserver((_, observer) => {
-    if (window.__gridPaintedAt !== undefined || !document.querySelector('[data-testid="game-tile"]')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => requestAnimationFrame(() => {
-      window.__gridPaintedAt ??= performance.now();
-    }));
+    for (const [name, selector] of Object.entries(marks)) {
+      if (window.__milestones[name] !== undefined || !document.querySelector(selector)) continue;
+      window.__milestones[name] = -1;
+      requestAnimationFrame(() => requestAnimationFrame(() => {
+        window.__milestones[name] = performance.now();
+      }));
+    }
+    if (window.__milestones.grid !== undefined) observer.disconnect();
   }).observe(document, { childList: true, subtree: true });
 `;
 
-async function secondStarts(browser: Browser, base: string): Promise<number[]> {
+interface Milestones {
+  splash: number;
+  home: number;
+  grid: number;
+}
+
+async function secondStarts(browser: Browser, base: string): Promise<Milestones[]> {
   const guest = `Basic ${Buffer.from("guest:guest-party-2024").toString("base64")}`;
-  const languages = (await (await fetch(`${base}/api/languages/`, { headers: { Authorization: guest } })).json()) as {
+  const languages = (await (
+    await fetch(`${base}/api/languages/`, { headers: { Authorization: guest } })
+  ).json()) as {
     results: { name: string }[];
   };
   const english = languages.results.find((language) => language.name === "English");
@@ -91,27 +106,31 @@ async function secondStarts(browser: Browser, base: string): Promise<number[]> {
   const state = await first.storageState();
   await first.close();
 
-  const times: number[] = [];
+  const times: Milestones[] = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 400, height: 860 }, storageState: state });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    await page.addInitScript({ content: markGridPainted });
+    await page.addInitScript({ content: markMilestones });
     await page.goto(base);
     const painted = await page.waitForFunction(
-      () => (window as Window & { __gridPaintedAt?: number }).__gridPaintedAt,
+      () => {
+        const marks = (window as Window & { __milestones?: Partial<Milestones> }).__milestones;
+        return marks && (marks.grid ?? -1) > 0 ? marks : undefined;
+      },
       undefined,
       { timeout: 30_000 },
     );
-    times.push(Number(await painted.jsonValue()));
+    times.push((await painted.jsonValue()) as Milestones);
     await context.close();
   }
   return times;
 }
 
 export async function run(): Promise<BenchResult[]> {
-  if (!existsSync(join(root, "dist", "index.html"))) throw new Error("No build found: run `npm run build` first");
+  if (!existsSync(join(root, "dist", "index.html")))
+    throw new Error("No build found: run `npm run build` first");
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
   const dataDir = mkdtempSync(join(tmpdir(), "catalogue-bench-"));
@@ -124,16 +143,27 @@ export async function run(): Promise<BenchResult[]> {
   try {
     await waitForHealth(base, server);
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
-    const times = await secondStarts(browser, base);
-    const sorted = [...times].sort((a, b) => a - b);
-    const median = sorted[Math.floor(sorted.length / 2)];
+    const runs = await secondStarts(browser, base);
+    const total = median(runs.map((r) => r.grid));
+    const catalogue = median(runs.map((r) => r.grid - r.home));
     return [
       {
         name: `second start to painted grid (${CPU_SLOWDOWN}x CPU, median)`,
-        value: median,
+        value: total,
         unit: "ms",
-        detail: `budget ${BUDGET_MS} ms${median > BUDGET_MS ? ", OVER BUDGET" : ""}; runs ${times.map((t) => t.toFixed(0)).join(", ")}`,
+        detail: `budget ${BUDGET_MS} ms${total > BUDGET_MS ? ", over budget" : ""}; runs ${runs.map((r) => r.grid.toFixed(0)).join(", ")}`,
       },
+      {
+        name: "  of which: first paint of the splash",
+        value: median(runs.map((r) => r.splash)),
+        unit: "ms",
+      },
+      {
+        name: "  of which: the splash (typing, pause, leave delay)",
+        value: median(runs.map((r) => r.home - r.splash)),
+        unit: "ms",
+      },
+      { name: "  of which: end of the splash to painted grid", value: catalogue, unit: "ms" },
     ];
   } finally {
     await browser?.close();

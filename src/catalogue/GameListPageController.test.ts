@@ -73,6 +73,7 @@ function setUp(
     },
     getTags: async () => options.tags ?? ok(new Pagination(0, undefined, [])),
     openLaunch: (g) => launched.push(g),
+    preloadHomePage: () => {},
     screenSize: () => options.screen ?? { width: 400, height: 800 },
   };
   const controller = registry.put(new GameListPageController(deps));

@@ -43,6 +43,8 @@ export interface GameListDeps {
   getGames(query: GameListQuery): Promise<ReadResult<Pagination<GameModel>>>;
   getTags(language: string): Promise<ReadResult<Pagination<TagModel>>>;
   openLaunch(game: GameModel, isAdmin: boolean): void;
+  /** Fetches the home page's code ahead of its first showing. */
+  preloadHomePage(): void;
   delay(ms: number): Promise<void>;
   screenSize(): ScreenSize | undefined;
   now(): Date;
@@ -52,6 +54,9 @@ const defaultDeps: GameListDeps = {
   getGames: (query) => new GameService().getGames(query),
   getTags: (language) => new TagService().getTags(undefined, { language }),
   openLaunch: openGameLaunch,
+  preloadHomePage: () => {
+    import("./HomePage").catch((error) => console.log(`Preloading the home page failed: ${String(error)}`));
+  },
   delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   screenSize: windowSize,
   now: () => new Date(),
@@ -126,6 +131,8 @@ export class GameListPageController {
   onInit(): void {
     this.appEventController = registry.findOrPut(AppEventController, () => new AppEventController());
     this.appReviewController = registry.findOrPut(AppReviewController, () => new AppReviewController());
+    // Registered while the splash plays, so the home page's code is ready when the splash ends.
+    this.deps.preloadHomePage();
   }
 
   /** The content language's name, the language value of requests and cache keys. */
@@ -153,8 +160,12 @@ export class GameListPageController {
     return this.cache.readTyped(this.cache.keyTags(language), readTagList);
   }
 
+  /** Whether a non-empty list is cached; its records are read only when it is served. */
   private hasGameCache(): boolean {
-    return (this.readCachedGames(this.currentList())?.length ?? 0) > 0;
+    const count = this.cache.readTyped(this.gamesKey(this.currentList()), (data) =>
+      Array.isArray(data) ? data.filter(isJsonMap).length : 0,
+    );
+    return (count ?? 0) > 0;
   }
 
   private hasTagCache(): boolean {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppReviewController } from "../controllers/AppReviewController";
 import { rootNavigator } from "../core/navigator";
 import { ResponseModel } from "../models/ResponseModel";
 import { AnalyticService } from "../services/AnalyticService";
@@ -87,19 +88,33 @@ describe("GameTile", () => {
     showPage(<GameTile game={shown} />);
     fireEvent.contextMenu(screen.getByTestId("game-tile"));
     fireEvent.click(await screen.findByText("Add To Favorite"));
-    await waitFor(() => expect(fail).toHaveBeenCalledWith("Could not toggle favorite state. Please try again."));
+    await waitFor(() =>
+      expect(fail).toHaveBeenCalledWith("Could not toggle favorite state. Please try again."),
+    );
     expect(toggle).toHaveBeenCalledWith(3, true);
     expect(shown.isFavorited ?? false).toBe(false);
   });
 
   it("an accepted favourite flips the star", async () => {
     setUpCatalogue({ user: { id: 1, token: "t" } });
-    vi.spyOn(GameFavoriteService.prototype, "toggleFavoriteState").mockResolvedValue(new ResponseModel(200, "ok"));
+    vi.spyOn(GameFavoriteService.prototype, "toggleFavoriteState").mockResolvedValue(
+      new ResponseModel(200, "ok"),
+    );
     const shown = game(3, { is_favorited: true });
     showPage(<GameTile game={shown} />);
     fireEvent.contextMenu(screen.getByTestId("game-tile"));
     fireEvent.click(await screen.findByText("Remove From Favorite"));
     await waitFor(() => expect(shown.isFavorited).toBe(false));
+  });
+
+  it("'Rate Game' opens the star rating of the game", async () => {
+    setUpCatalogue();
+    const rate = vi.spyOn(AppReviewController.prototype, "showRatingDialog").mockResolvedValue();
+    const shown = game(3);
+    showPage(<GameTile game={shown} />);
+    fireEvent.contextMenu(screen.getByTestId("game-tile"));
+    fireEvent.click(await screen.findByText("Rate Game"));
+    await waitFor(() => expect(rate).toHaveBeenCalledWith(shown));
   });
 
   it("signed out, the favourite entry asks to log in; Cancel leaves the page as it was", async () => {

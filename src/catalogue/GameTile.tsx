@@ -37,7 +37,7 @@ export interface GameTileProps {
 }
 
 /** Whether this build is older than the game's rule needs; a malformed version leaves the game playable. */
-export function needsAppUpdate(game: GameModel, appVersion = config.packageVersion): boolean {
+export function needsAppUpdate(game: GameModel, appVersion: string = config.packageVersion): boolean {
   const minimum = game.gameRule?.minVersion?.name;
   if (!minimum) return false;
   try {
@@ -102,8 +102,7 @@ async function shareGame(game: GameModel): Promise<void> {
 async function rateGame(game: GameModel): Promise<void> {
   const review = registry.findOrPut(AppReviewController, () => new AppReviewController());
   await new Promise((resolve) => setTimeout(resolve, 300));
-  // The star dialog belongs to the review prompts; it opens once they provide it.
-  (review as { showRatingDialog?: (game: GameModel) => void }).showRatingDialog?.(game);
+  await review.showRatingDialog(game);
 }
 
 /** The card of one game: picture, name and badges; a tap opens it, a long press offers more. */
@@ -211,32 +210,34 @@ export const GameTile = observer(function GameTile({
           </span>
         )}
       </div>
-      <Menu
-        open={menu !== undefined}
-        onClose={() => setMenu(undefined)}
-        anchorReference="anchorPosition"
-        anchorPosition={menu ? { top: menu.y, left: menu.x } : undefined}
-      >
-        <MenuItem onClick={menuAction(() => void rateGame(game))}>
-          <MessageSquareText size={18} className={styles.menuIcon} /> {t("Rate Game")}
-        </MenuItem>
-        <MenuItem onClick={menuAction(() => void toggleFavorite(game))}>
-          <Star size={18} className={styles.menuIcon} fill={favourite ? "currentColor" : "none"} />{" "}
-          {favourite ? "Remove From Favorite" : t("Add To Favorite")}
-        </MenuItem>
-        <MenuItem onClick={menuAction(() => void shareGame(game))}>
-          <Share2 size={18} className={styles.menuIcon} /> {t("Share Game")}
-        </MenuItem>
-        <MenuItem
-          onClick={menuAction(() => {
-            void rootNavigator.push(slideUp(<CreatePostPage postType={PostType.game} game={game} />), {
-              name: "CreatePostPage",
-            });
-          })}
+      {menu && (
+        <Menu
+          open
+          onClose={() => setMenu(undefined)}
+          anchorReference="anchorPosition"
+          anchorPosition={{ top: menu.y, left: menu.x }}
         >
-          <Camera size={18} className={styles.menuIcon} /> {t("Velomirant Moments")}
-        </MenuItem>
-      </Menu>
+          <MenuItem onClick={menuAction(() => void rateGame(game))}>
+            <MessageSquareText size={18} className={styles.menuIcon} /> {t("Rate Game")}
+          </MenuItem>
+          <MenuItem onClick={menuAction(() => void toggleFavorite(game))}>
+            <Star size={18} className={styles.menuIcon} fill={favourite ? "currentColor" : "none"} />{" "}
+            {favourite ? "Remove From Favorite" : t("Add To Favorite")}
+          </MenuItem>
+          <MenuItem onClick={menuAction(() => void shareGame(game))}>
+            <Share2 size={18} className={styles.menuIcon} /> {t("Share Game")}
+          </MenuItem>
+          <MenuItem
+            onClick={menuAction(() => {
+              void rootNavigator.push(slideUp(<CreatePostPage postType={PostType.game} game={game} />), {
+                name: "CreatePostPage",
+              });
+            })}
+          >
+            <Camera size={18} className={styles.menuIcon} /> {t("Velomirant Moments")}
+          </MenuItem>
+        </Menu>
+      )}
     </>
   );
 });

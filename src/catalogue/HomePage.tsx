@@ -385,39 +385,35 @@ const GameList = observer(function GameList({
 
 /** The catalogue: header with language flag, tabs, game book and settings, then tags, events and games. */
 export const HomePage = observer(function HomePage() {
-  const [list] = useState(() =>
+  const mounted = useRef(true);
+  const [view] = useState<ViewContext>(() => ({ isMounted: () => mounted.current }));
+  const [list] = useState(() => {
     // Registered for the whole run: the catalogue outlives the page.
-    registry.findOrPut(GameListPageController, () => new GameListPageController()),
-  );
+    const controller = registry.findOrPut(GameListPageController, () => new GameListPageController());
+    // Started before the first render, so a cached list is drawn with the page's very first frame.
+    if (!controller.isInitialized) {
+      controller.initController({ view });
+      controller.setInitialized();
+    }
+    return controller;
+  });
   usePageController(LanguagePageController, () => new LanguagePageController());
   const [account] = useState(() => registry.tryFind(AccountController));
   const [review] = useState(() => registry.tryFind(AppReviewController));
-  const mounted = useRef(true);
-  const [view] = useState<ViewContext>(() => ({ isMounted: () => mounted.current }));
   const screen = useScreenSize();
   const wide = !Responsive.isMobile(screen);
 
   useEffect(() => {
     mounted.current = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      if (!mounted.current) return;
-      if (!list.isInitialized) {
-        list.initController({ view });
-        if (!mounted.current) return;
-        list.setInitialized();
-      }
-      timer = setTimeout(() => {
-        if (mounted.current)
-          void (review ?? registry.tryFind(AppReviewController))?.showRealAppRatingDialogOnAppOpenIfNeeded();
-      }, 2000);
-    });
+    const timer = setTimeout(() => {
+      if (mounted.current)
+        void (review ?? registry.tryFind(AppReviewController))?.showRealAppRatingDialogOnAppOpenIfNeeded();
+    }, 2000);
     return () => {
       mounted.current = false;
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
+      clearTimeout(timer);
     };
-  }, [list, review, view]);
+  }, [review]);
 
   const showLoginPrompt = !account?.isLoggedIn && list.selectedGameListFilter.type === "following";
   const content = (

@@ -32,7 +32,11 @@ describe("UserTile", () => {
     setUpCatalogue();
     showPage(
       <>
-        <UserTile user={User.fromJson({ id: 1, username: "ann@example.com" })} showFollowButton showCreationDate />
+        <UserTile
+          user={User.fromJson({ id: 1, username: "ann@example.com" })}
+          showFollowButton
+          showCreationDate
+        />
         <UserTile user={User.fromJson({ id: 2 })} />
       </>,
     );
@@ -44,7 +48,9 @@ describe("UserTile", () => {
 
   it("following and unfollowing change the button and the fans count as the backend answers", async () => {
     setUpCatalogue({ user: { id: 1, token: "t" } });
-    const toggle = vi.spyOn(FollowService.prototype, "toggleFollowState").mockResolvedValue(new ResponseModel(200, "ok"));
+    const toggle = vi
+      .spyOn(FollowService.prototype, "toggleFollowState")
+      .mockResolvedValue(new ResponseModel(200, "ok"));
     const user = fan();
     showPage(<UserTile user={user} showFollowButton />);
     fireEvent.click(screen.getByText("Follow"));
@@ -69,7 +75,9 @@ describe("UserTile", () => {
     const fail = vi.spyOn(OverlayService.instance, "showFail").mockImplementation(() => {});
     showPage(<UserTile user={fan()} showFollowButton />);
     fireEvent.click(screen.getByText("Follow"));
-    await waitFor(() => expect(fail).toHaveBeenCalledWith("Could not toggle follow state. Please try again."));
+    await waitFor(() =>
+      expect(fail).toHaveBeenCalledWith("Could not toggle follow state. Please try again."),
+    );
     expect(screen.getByText("Follow")).toBeTruthy();
     expect(screen.getByText("Fans 7")).toBeTruthy();
   });
@@ -78,7 +86,9 @@ describe("UserTile", () => {
     setUpCatalogue();
     showPage(<UserTile user={fan()} showFollowButton />);
     fireEvent.click(screen.getByText("Follow"));
-    expect(await screen.findByText("In order to follow the user you need to login to your account first")).toBeTruthy();
+    expect(
+      await screen.findByText("In order to follow the user you need to login to your account first"),
+    ).toBeTruthy();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense } from "react";
+import { type ComponentType, lazy, Suspense, useEffect, useState } from "react";
 import type { Address } from "../models/Address";
 import type { AdvertisementBannerType } from "../models/AdvertisementBannerType";
 import type { DeckModel } from "../models/DeckModel";
@@ -18,6 +18,10 @@ type Modules = Record<string, () => Promise<unknown>>;
 
 export type Neighbour<P> = ComponentType<P> & { isBuilt: boolean };
 
+/**
+ * A small view of another subsystem. It loads without suspending, so a page that shows it is never held
+ * back (React reveals suspended content in throttled steps); it draws nothing until its code is in.
+ */
 function lazyNeighbour<P extends object>(
   modules: Modules,
   exportName: string,
@@ -25,16 +29,32 @@ function lazyNeighbour<P extends object>(
 ): Neighbour<P> {
   const load = Object.values(modules)[0];
   if (!load) return Object.assign(standIn, { isBuilt: false });
-  const View = lazy(async () => {
-    const module = (await load()) as Record<string, ComponentType<P> | undefined>;
-    return { default: module[exportName] ?? standIn };
-  });
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetchView = () => {
+    loading ??= load().then((module) => {
+      loaded = (module as Record<string, ComponentType<P> | undefined>)[exportName] ?? standIn;
+      return loaded;
+    });
+    return loading;
+  };
   // biome-ignore lint/correctness/noComponentHookFactories: one component per neighbour, made once at module load
-  const Loaded = (props: P) => (
-    <Suspense fallback={null}>
-      <View {...props} />
-    </Suspense>
-  );
+  const Loaded = (props: P) => {
+    const [View, setView] = useState<ComponentType<P> | undefined>(() => loaded);
+    useEffect(() => {
+      if (View) return;
+      let live = true;
+      fetchView()
+        .then((view) => {
+          if (live) setView(() => view);
+        })
+        .catch((error) => console.log(`Loading a view failed: ${String(error)}`));
+      return () => {
+        live = false;
+      };
+    }, [View]);
+    return View ? <View {...props} /> : null;
+  };
   return Object.assign(Loaded, { isBuilt: true });
 }
 

@@ -21,6 +21,7 @@ export function lazyComponent<P extends object>(
   };
   const Suspending = lazy(() => preload().then((component) => ({ default: component })));
 
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per lazily loaded page, never per render
   function Loaded(props: P) {
     // Chosen once per mount: switching paths later would remount the page and lose its state.
     const [Ready] = useState(() => loaded);

@@ -16,10 +16,12 @@ async function backend<T>(request: APIRequestContext, path: string): Promise<T> 
 const firstPage = (request: APIRequestContext, query: string) =>
   backend<{ count: number; next: string | null; results: Named[] }>(request, query);
 
-const platformQuery = "/api/games/by-language-and-role/?role=user&isPlatformGame=true&language=English&version=5.9&tags&isTemplate=false";
+const platformQuery =
+  "/api/games/by-language-and-role/?role=user&isPlatformGame=true&language=English&version=5.9&tags&isTemplate=false";
 
 const tiles = (page: Page) => page.getByTestId("game-tile");
-const tileNames = async (page: Page) => (await tiles(page).evaluateAll((all) => all.map((t) => t.getAttribute("aria-label"))));
+const tileNames = async (page: Page) =>
+  await tiles(page).evaluateAll((all) => all.map((t) => t.getAttribute("aria-label")));
 
 // A later start with English chosen: the splash goes straight to the home page.
 test.beforeEach(async ({ page, request }) => {
@@ -45,7 +47,10 @@ test("the home page lists the platform games in the backend's order", async ({ p
 test("a tag narrows the list, and All Games brings the whole list back", async ({ page, request }) => {
   const tags = await backend<{ results: Named[] }>(request, "/api/tags/byLanguage/?language=English");
   const tag = tags.results[0];
-  const tagged = await firstPage(request, platformQuery.replace("&tags&", `&tags=${encodeURIComponent(tag.name)}&`));
+  const tagged = await firstPage(
+    request,
+    platformQuery.replace("&tags&", `&tags=${encodeURIComponent(tag.name)}&`),
+  );
   const all = await firstPage(request, platformQuery);
   expect(tagged.count).toBeLessThan(all.count);
 
@@ -54,7 +59,9 @@ test("a tag narrows the list, and All Games brings the whole list back", async (
   await page.getByTestId("game-list").getByRole("button", { name: tag.name, exact: true }).click();
   await expect(tiles(page)).toHaveCount(tagged.results.length);
   expect(await tileNames(page)).toEqual(tagged.results.map((game) => game.name));
-  await expect(page.getByTestId("game-list").getByRole("button", { name: tag.name, exact: true })).toHaveAttribute("aria-pressed", "true");
+  await expect(
+    page.getByTestId("game-list").getByRole("button", { name: tag.name, exact: true }),
+  ).toHaveAttribute("aria-pressed", "true");
 
   await page.getByRole("button", { name: "All Games" }).click();
   await expect(tiles(page)).toHaveCount(all.results.length);
@@ -83,7 +90,11 @@ test("a second start shows the grid from the cache before any games request retu
   await expect(tiles(page).first()).toBeVisible({ timeout: 20_000 });
   const names = await tileNames(page);
   await expect
-    .poll(() => page.evaluate(() => Object.keys(localStorage).some((key) => key.includes("v2:games:English:platform:all_meta"))))
+    .poll(() =>
+      page.evaluate(() =>
+        Object.keys(localStorage).some((key) => key.includes("v2:games:English:platform:all_meta")),
+      ),
+    )
     .toBe(true);
 
   // Hold every games request of the second start; the grid must not wait for them.

@@ -10,6 +10,8 @@ const home = (page: Page) =>
 test("a first start types the name, chooses English from the backend's list and opens the home page", async ({
   page,
 }) => {
+  const problems: string[] = [];
+  page.on("pageerror", (error) => problems.push(error.message));
   const languageRequests: string[] = [];
   page.on("request", (request) => {
     if (request.url().includes("/api/languages/")) languageRequests.push(request.url());
@@ -29,6 +31,7 @@ test("a first start types the name, chooses English from the backend's list and 
   });
   expect(await stored(page, "isFirstTime")).toBe("false");
   expect(await stored(page, "allowAdultsContent")).toBe("false");
+  expect(problems).toEqual([]);
 
   // A second start goes from the splash straight to the home page.
   await page.reload();
@@ -88,4 +91,35 @@ test("the tabs switch pages", async ({ page }) => {
     .click();
   // Nobody is signed in on the first day: the registration page opens above.
   await expect(pageNamed(page, "RegisterPage")).toBeVisible();
+});
+
+test("a failure toast shows over the page, and the next one replaces it", async ({ page, request }) => {
+  const signIn = await request.post("/api/auth/tokenAndId/", {
+    data: { username: "player@example.com", password: "player-party-2024" },
+  });
+  expect(signIn.ok()).toBe(true);
+  const user = await signIn.json();
+  await page.addInitScript((signedIn) => {
+    window.localStorage.setItem("GetStorage:loggedInUser", JSON.stringify(signedIn));
+  }, user);
+  // Favourites fail, so each attempt ends in a fail toast.
+  await page.route("**/api/gameFavorites/**", (route) => route.fulfill({ status: 500, body: "down" }));
+  await page.goto("/");
+  const tiles = page.getByTestId("game-tile");
+  await expect(tiles.nth(1)).toBeVisible({ timeout: 15_000 });
+
+  const favourite = async (index: number) => {
+    await tiles.nth(index).click({ button: "right" });
+    await page.getByRole("menuitem", { name: /Favorite/ }).click();
+  };
+  await favourite(0);
+  const toasts = page.locator("[data-kind]");
+  await expect(toasts).toHaveCount(1);
+  const first = await toasts.elementHandle();
+  await favourite(1);
+  await expect(toasts).toHaveCount(1);
+  expect(await first?.evaluate((element) => element.isConnected)).toBe(false);
+  await expect(toasts).toHaveAttribute("data-kind", "fail");
+  // A fail toast closes by itself after three seconds.
+  await expect(toasts).toHaveCount(0, { timeout: 5_000 });
 });

@@ -8,20 +8,40 @@ const roster = [
 
 /** Starts the app with a roster, opens the game from the home page, starts it and picks the first card. */
 async function drawCard(page: Page, gameName: string, before?: (page: Page) => Promise<void>) {
-  await page.addInitScript((players) => {
-    if (!window.localStorage.getItem("GetStorage:players")) {
-      window.localStorage.setItem("GetStorage:players", JSON.stringify(players));
-    }
-  }, roster);
+  const home = page.locator('[data-page="HomePage"], [data-page="DetermineLanguageIsSavedPage"]');
+  // The first start chooses the content language; the roster is then stored and the app started again.
   await page.goto("/");
-  await expect(page.locator('[data-page="HomePage"], [data-page="DetermineLanguageIsSavedPage"]')).toBeVisible({
-    timeout: 15_000,
-  });
+  await expect(home).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(
+    (players) => window.localStorage.setItem("GetStorage:players", JSON.stringify(players)),
+    roster,
+  );
+  await page.reload();
+  await expect(home).toBeVisible({ timeout: 15_000 });
   await page.getByRole("button", { name: gameName, exact: true }).first().click();
   await page.getByRole("button", { name: "Start Game" }).click();
   await before?.(page);
   await expect(page.getByTestId("card-table")).toBeVisible();
+  await clearTable(page);
   await page.getByTestId("table-card").first().click();
+}
+
+/**
+ * Gets the card table ready for one tap: closes the roster sheet it may open first and switches it to the
+ * stacked deck, whose top card a tap picks, whatever layout the game starts with.
+ */
+async function clearTable(page: Page) {
+  const roster = page.getByRole("heading", { name: "Manage Players" });
+  const layouts = page.getByTestId("layout-picker");
+  for (let i = 0; i < 12; i++) {
+    if (await roster.isVisible()) await page.getByRole("button", { name: "Start Game" }).last().click();
+    else if (await layouts.isVisible()) break;
+    else if (i > 3) await page.getByRole("button", { name: "Change Game Style" }).click();
+    await page.waitForTimeout(250);
+  }
+  await layouts.locator('[data-layout="deckCards"]').click();
+  await layouts.getByRole("button", { name: "Done" }).click();
+  await expect(layouts).toBeHidden();
 }
 
 test("a truth-or-dare card with players shows the players' names", async ({ page }) => {

@@ -12,7 +12,10 @@ import { EventInfoBlock, EventPageFrame, HeaderPicture } from "./eventParts";
 import styles from "./events.module.css";
 
 /** Whether the event's first game needs a newer app than this build. */
-export function firstGameNeedsUpdate(event: AppEventModel, appVersion = config.appVersionText): boolean {
+export function firstGameNeedsUpdate(
+  event: AppEventModel,
+  appVersion: string = config.appVersionText,
+): boolean {
   const first = event.games?.[0];
   return first !== undefined && isVersionGreater(first.gameRule?.minVersion?.name, appVersion);
 }

@@ -79,7 +79,11 @@ describe("app event page", () => {
     vi.useFakeTimers({ now: Date.UTC(2025, 0, 1), toFake: ["setInterval", "clearInterval", "Date"] });
     const { launched } = setUpCatalogue();
     const start = Date.now() + 2 * hour + 5 * second;
-    showPage(<AppEventPage event={event({ status: "upcoming", start_date: iso(start), games: [{ id: 4, name: "Taboo" }] })} />);
+    showPage(
+      <AppEventPage
+        event={event({ status: "upcoming", start_date: iso(start), games: [{ id: 4, name: "Taboo" }] })}
+      />,
+    );
     expect(screen.getByText("0d 2h 0m 5s")).toBeTruthy();
     fireEvent.click(screen.getByText("Taboo"));
     expect(await screen.findByText("The time has not come yet, please wait 0d 2h 0m 5s")).toBeTruthy();
@@ -122,7 +126,11 @@ describe("game event page", () => {
 
   it("asks for an update instead of starting a game that needs one; Cancel keeps the page", async () => {
     const { launched } = setUpCatalogue();
-    showPage(<GameEventPage event={event({ games: [{ id: 1, game_rule: { id: 1, minVersion: { name: "6.0" } } }] })} />);
+    showPage(
+      <GameEventPage
+        event={event({ games: [{ id: 1, game_rule: { id: 1, minVersion: { name: "6.0" } } }] })}
+      />,
+    );
     fireEvent.click(screen.getByText("Update Now"));
     expect(await screen.findByText("Please update your app to play this game.")).toBeTruthy();
     fireEvent.click(screen.getByText("Cancel"));
@@ -161,7 +169,10 @@ describe("ad event page", () => {
       <AdEventPage
         event={event({
           event_type: "advertisement",
-          advertisement: { id: 1, html: '<p>Happy hour</p><img src="x" onerror="window.hacked=1"><a href="javascript:alert(1)">x</a>' },
+          advertisement: {
+            id: 1,
+            html: '<p>Happy hour</p><img src="x" onerror="window.hacked=1"><a href="javascript:alert(1)">x</a>',
+          },
         })}
       />,
     );

@@ -44,7 +44,9 @@ describe("GuidePage", () => {
     fireEvent.click(screen.getByText("สร้างเด็ค"));
     const steps = new GuideData().getGuides("th")[0].sections[1].steps;
     fireEvent.click(await screen.findByText(steps[3].title));
-    await waitFor(() => expect(document.querySelector("[data-current]")?.getAttribute("data-current")).toBe("4"));
+    await waitFor(() =>
+      expect(document.querySelector("[data-current]")?.getAttribute("data-current")).toBe("4"),
+    );
   });
 });
 

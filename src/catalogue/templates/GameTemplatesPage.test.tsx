@@ -21,7 +21,10 @@ describe("GameTemplatesPage", () => {
     const getGames = vi.spyOn(GameService.prototype, "getGames").mockImplementation(
       () =>
         new Promise((resolve) => {
-          release = () => resolve(ok([game(1, { game_info: { introduction: "About" } }), game(2)], "http://localhost/next"));
+          release = () =>
+            resolve(
+              ok([game(1, { game_info: { introduction: "About" } }), game(2)], "http://localhost/next"),
+            );
         }),
     );
     showPage(<GameTemplatesPage />);

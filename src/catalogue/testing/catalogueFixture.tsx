@@ -26,7 +26,10 @@ export const ok = <T,>(results: T[], next?: string): ReadResult<Pagination<T>> =
   new Pagination(results.length, next, results),
   new ResponseModel(200, "ok"),
 ];
-export const failed = <T,>(): ReadResult<Pagination<T>> => [undefined, new ResponseModel(500, "Network Error")];
+export const failed = <T,>(): ReadResult<Pagination<T>> => [
+  undefined,
+  new ResponseModel(500, "Network Error"),
+];
 
 export interface CatalogueSetup {
   list: GameListPageController;
@@ -39,7 +42,9 @@ export interface CatalogueSetup {
 /** The controllers the catalogue's pages find, with a scripted backend. */
 export function setUpCatalogue(
   options: {
-    games?: (query: GameListQuery) => ReadResult<Pagination<GameModel>> | Promise<ReadResult<Pagination<GameModel>>>;
+    games?: (
+      query: GameListQuery,
+    ) => ReadResult<Pagination<GameModel>> | Promise<ReadResult<Pagination<GameModel>>>;
     tags?: TagModel[];
     events?: AppEventModel[];
     user?: Record<string, unknown>;
@@ -48,13 +53,20 @@ export function setUpCatalogue(
 ): CatalogueSetup {
   setHapticsAdapter(new FakeHaptics());
   const global = registry.put(new GlobalController());
-  global.selectedLanguageModel = LanguageModel.fromJson({ id: 1, name: "English", country_code: "us", language_code: "en-US" });
+  global.selectedLanguageModel = LanguageModel.fromJson({
+    id: 1,
+    name: "English",
+    country_code: "us",
+    language_code: "en-US",
+  });
   registry.put(new CacheService());
   const account = registry.put(new AccountController());
   if (options.user) account.loggedInUser = User.fromJson(options.user);
   registry.put(new AppEventController({ getAllAppEvents: async () => ok(options.events ?? []) }));
   registry.put(new AppReviewController());
-  registry.put(new LanguagePageController({ fetchLanguages: async () => ok([]), preferredLanguages: () => ["en"] }));
+  registry.put(
+    new LanguagePageController({ fetchLanguages: async () => ok([]), preferredLanguages: () => ["en"] }),
+  );
   const queries: GameListQuery[] = [];
   const launched: GameModel[] = [];
   const deps: Partial<GameListDeps> = {
@@ -64,6 +76,7 @@ export function setUpCatalogue(
     },
     getTags: async () => ok(options.tags ?? []),
     openLaunch: (chosen) => launched.push(chosen),
+    preloadHomePage: () => {},
     screenSize: () => options.screen ?? { width: 400, height: 800 },
   };
   const list = registry.put(new GameListPageController(deps));

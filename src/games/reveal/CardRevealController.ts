@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { GlobalPlayerController } from "../../controllers/GlobalPlayerController";
+import { TtsState } from "../../controllers/SoundController";
 import { i18n } from "../../core/i18n";
 import { registry } from "../../core/registry";
 import type { CardModel } from "../../models/CardModel";
@@ -21,8 +22,6 @@ import {
   replaceNameMarkers,
   speechDelayMs,
 } from "./rules";
-
-export type TtsState = "playing" | "stopped";
 
 /** Content languages the speech engine is asked to read; others stay silent. */
 export const SPEECH_LOCALES: ReadonlySet<string> = new Set([
@@ -120,7 +119,7 @@ export class CardRevealController {
   speechAllowed = true;
   isTimerActive = true;
   speechEngine: SpeechEngine | undefined = undefined;
-  speechState: TtsState = "stopped";
+  speechState: TtsState = TtsState.stopped;
   numberOfWords = 0;
   isInitialized = false;
   isSpeechSupported = false;
@@ -224,9 +223,9 @@ export class CardRevealController {
       return;
     }
     const engine = this.createEngine();
-    engine.setStartHandler(() => this.setSpeechState("playing"));
-    engine.setCompletionHandler(() => this.setSpeechState("stopped"));
-    engine.setCancelHandler(() => this.setSpeechState("stopped"));
+    engine.setStartHandler(() => this.setSpeechState(TtsState.playing));
+    engine.setCompletionHandler(() => this.setSpeechState(TtsState.stopped));
+    engine.setCancelHandler(() => this.setSpeechState(TtsState.stopped));
     runInAction(() => {
       this.isSpeechSupported = true;
       this.speechEngine = engine;

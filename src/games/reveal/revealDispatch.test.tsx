@@ -97,4 +97,13 @@ describe("reveal pages from the card table", () => {
     expect(registry.find(CardRevealController)).toBe(reveal);
     expect(registry.find(ForbiddenWordGameController)).toBe(forbidden);
   });
+
+  it("runs an own-game forbidden-word card on a fresh 45-second round, whatever the deck says", async () => {
+    const f = setUpReveal("velomirant");
+    f.global.selectedDecks = [{ id: 1, des: "0" }];
+    openPage(<VelomirantRevealPage card={{ value1: "Apple", value9: "forbiddenword" }} />);
+    expect(await screen.findByTestId("forbidden-word-page")).toBeTruthy();
+    expect(registry.find(ForbiddenWordGameController).totalSeconds).toBe(45);
+    expect(Number(screen.getByTestId("timer-line").textContent)).toBeGreaterThan(40);
+  });
 });

@@ -19,6 +19,7 @@ import type { GameModel } from "../../models/GameModel";
 import { haptics, lightHaptic } from "../../platform/haptics";
 import { GameFavoriteService } from "../../services/GameFavoriteService";
 import { GameStyleService, gameStyle } from "../../services/GameStyleService";
+import { themeColors } from "../../shell/themeColors";
 import { CardBackWidget } from "../../themes/previews/CardBackWidget";
 import { CardFrontWidget } from "../../themes/previews/CardFrontWidget";
 import { FortuneWheelWidget } from "../../themes/previews/FortuneWheelWidget";
@@ -30,6 +31,7 @@ import { CustomLoadingWidget } from "../../widgets/CustomLoadingWidget";
 import { ShimmerPlaceholder } from "../../widgets/Shimmer";
 import { useScreenSize } from "../../widgets/useScreenSize";
 import { applyTheme } from "../dispatch/gameTheme";
+import { usePageEntry } from "../entryBridge";
 import {
   AdminAddGamePage,
   AdminNewDeckPage,
@@ -102,7 +104,7 @@ export const DecksPage = observer(function DecksPage({ game }: { game: GameModel
   const global = registry.find(GlobalController);
   const roster = registry.findOrPut(GlobalPlayerController, () => new GlobalPlayerController());
   const account = registry.findOrPut(AccountController, () => new AccountController());
-  const entry = useNavEntry();
+  const entry = usePageEntry();
   const size = useScreenSize() ?? { width: 400, height: 800 };
   const screen = screenClass(size);
   const [havePlayers, setHavePlayers] = useState(game.havePlayers === true);
@@ -223,9 +225,10 @@ export const DecksPage = observer(function DecksPage({ game }: { game: GameModel
   };
 
   const previewHeight = by(screen, 32, 36, 40);
+  const appBackground = themeColors.colors.appBackgroundColor;
   const background = decks.isLoading
     ? "black"
-    : getBackgroundColor(gameStyle().bgStyle, 0xff23243c, gameStyle().gameBgColor2);
+    : getBackgroundColor(gameStyle().bgStyle, appBackground, appBackground);
 
   return (
     <div className={styles.page} style={{ background }} data-testid="decks-page">
@@ -354,6 +357,7 @@ export const DecksPage = observer(function DecksPage({ game }: { game: GameModel
           onStart={tapStart}
         />
       )}
+      {entry.bridge}
     </div>
   );
 });

@@ -11,6 +11,7 @@ import type { ReadResult } from "../../models/ResponseModel";
 import { type StorageContainer, storage } from "../../platform/storage";
 import { CacheService, keyDecks } from "../../services/CacheService";
 import { DeckService } from "../../services/DeckService";
+import { currentStoreText } from "../../shell/themeColors";
 import {
   automaticSelection,
   deckIdsText,
@@ -148,9 +149,7 @@ export class DecksPageController {
       const cached = this.deps.cache().readTyped(cacheKey, readCachedDecks) ?? [];
       if (cached.length > 0 && !force) {
         console.log(`Using cached decks: ${cached.length} items`);
-        console.log(
-          `storeAllowsAdultsContent: false, currentStore: ${this.global.selectedStore?.id ?? "none"}`,
-        );
+        console.log(`storeAllowsAdultsContent: false, currentStore: ${currentStoreText()}`);
         const filtered = filterAdultDecks(cached);
         console.log(`After filtering: ${filtered.length} items`);
         this.decks = filtered;

@@ -233,3 +233,20 @@ describe("LaunchHost", () => {
     expect(attempts).toBe(2);
   });
 });
+
+describe("the king game's start", () => {
+  it("needs four players before it opens the card page", async () => {
+    const { startKingGame } = await import("./kingGameLaunch");
+    const { snackbar } = await import("../../core/snackbar");
+    const { GlobalPlayerController } = await import("../../controllers/GlobalPlayerController");
+    const roster = registry.put(new GlobalPlayerController());
+    let opened = 0;
+    startKingGame(() => opened++);
+    expect(opened).toBe(0);
+    expect(snackbar.current).toMatchObject({ title: "This game at least needs 4 players!", message: "" });
+    roster.addPlayer({ name: "C" });
+    roster.addPlayer({ name: "D" });
+    startKingGame(() => opened++);
+    expect(opened).toBe(1);
+  });
+});

@@ -64,7 +64,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRow } = {
 
   // Games opened after deck selection.
   categorygame: afterDeck("Category Game", () => import("../PlayerCountLaunch")), // PlayerCountPage(deck ids)
-  forbiddenword: afterDeck("Forbidden Word"), // ForbiddenWordGameController; ForbiddenWordGameSetupPage
+  forbiddenword: afterDeck("Forbidden Word", () => import("../../games/forbiddenWord/launch")),
   bottlegame: afterDeck("Spin the Bottle"), // BottleGameView(embedded false)
   nonsensestory: afterDeck("Nonsense Story"), // NonSenseStoryGamePage
   undercover: afterDeck("Undercover"), // UnderCoverGameController; UnderCoverGameSetupPage

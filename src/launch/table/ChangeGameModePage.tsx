@@ -46,7 +46,11 @@ export const ChangeGameModePage = observer(function ChangeGameModePage({
   const table = registry.findOrPut(GamePageController, () => new GamePageController());
   const style = gameStyle();
   const primary = toCss(style.gamePrimaryColor);
-  const picture = screen.width / 6;
+  const options = pickerOptions(vertical, screen.isDesktop);
+  // A sixth of the screen, kept small enough that a row of pictures fits the sheet.
+  const picture = vertical
+    ? screen.width / 6
+    : Math.min(screen.width / 6, (screen.width - 32) / options.length - 12);
   return (
     <div
       className={styles.picker}
@@ -75,7 +79,7 @@ export const ChangeGameModePage = observer(function ChangeGameModePage({
         style={{ background: toCss(withOpacity(style.gamePrimaryColor, 0.5)) }}
       />
       <div className={vertical ? styles.optionsColumn : styles.optionsRow}>
-        {pickerOptions(vertical, screen.isDesktop).map((method) => {
+        {options.map((method) => {
           const selected = table.selectedGameMethod === method;
           return (
             <button

@@ -4,13 +4,13 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import { Camera, CameraOff, CircleHelp, Settings } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { catalogueGlobals } from "../../catalogue/catalogueGlobals";
 import { FloatingARCameraController } from "../../controllers/FloatingARCameraController";
 import { GlobalController } from "../../controllers/GlobalController";
 import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
-import { useBackBlocker, useNavEntry } from "../../core/NavigatorView";
+import { useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import { isHorizontalMode, isPhone, Responsive } from "../../core/responsive";
@@ -26,6 +26,7 @@ import { CustomFunctions } from "../../widgets/CustomFunctions";
 import { CustomLoadingWidget } from "../../widgets/CustomLoadingWidget";
 import { FloatingCameraHost } from "../../widgets/FloatingCamera";
 import { useScreenSize } from "../../widgets/useScreenSize";
+import { usePageEntry } from "../entryBridge";
 import { AdBannerView, partyZoneWatcherClass } from "../neighbours";
 import { GlobalPlayerRow } from "../players/GlobalPlayerRow";
 import { CardStack } from "./CardStack";
@@ -101,25 +102,29 @@ export const GamePage = observer(function GamePage({ deckIds }: { deckIds: strin
   const table = usePageController(GamePageController, () => new GamePageController());
   const camera = usePageController(FloatingARCameraController, () => new FloatingARCameraController());
   const global = registry.find(GlobalController);
-  const entry = useNavEntry();
+  // The system back gesture never leaves the table; only its own back button does.
+  const entry = usePageEntry({ blockBack: true });
   const size = useScreenSize() ?? { width: 400, height: 800 };
   const [sidePanel, setSidePanel] = useState(false);
   const style = gameStyle();
   const game = table.game;
   const cameraShown = global.isCameraBubbleShown;
   const landscape = isHorizontalMode();
-  const screen: TableScreen = {
-    ...size,
-    shortSide: catalogueGlobals.screenWidth || Math.min(size.width, size.height),
-    longSide: catalogueGlobals.screenHeight || Math.max(size.width, size.height),
-    isPhone,
-    isLandscape: landscape,
-    cameraShown,
-  };
+  const { width, height } = size;
+  // One object per size, so the layouts (memoised) do not redraw when only this page does.
+  const screen: TableScreen = useMemo(
+    () => ({
+      width,
+      height,
+      shortSide: catalogueGlobals.screenWidth || Math.min(width, height),
+      longSide: catalogueGlobals.screenHeight || Math.max(width, height),
+      isPhone,
+      isLandscape: landscape,
+      cameraShown,
+    }),
+    [width, height, landscape, cameraShown],
+  );
   const pickerScreen = { ...size, isDesktop: Responsive.isDesktop(size) };
-
-  // The system back gesture never leaves the table; only its own back button does.
-  useBackBlocker(true);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the table opens once per page
   useEffect(() => {
@@ -258,6 +263,7 @@ export const GamePage = observer(function GamePage({ deckIds }: { deckIds: strin
       )}
       {sidePanel && <SlideTransitionWidget screen={pickerScreen} onClose={() => setSidePanel(false)} />}
       <FloatingCameraHost controller={camera} />
+      {entry.bridge}
     </div>
   );
 });

@@ -7,12 +7,13 @@ import { catalogueCurrentGame } from "../currentGame";
 import { NotAvailablePage } from "../NotAvailablePage";
 
 type Player = GlobalPlayerModel | undefined;
+type RevealPage = ComponentType<{ card: CardModel; player?: GlobalPlayerModel }>;
+type RevealLoader = () => Promise<{ default: RevealPage }>;
 
 /** What the card table uses of the reveal pages' dispatch. */
 interface RevealDispatch {
   openRevealPage?: (card: CardModel, player?: GlobalPlayerModel) => Promise<unknown>;
-  DecideRevealPage?: ComponentType<{ card: CardModel; player: Player }>;
-  revealPageFor?: (rule: GameRuleEnum | undefined) => () => Promise<unknown>;
+  revealPageFor?: (rule: GameRuleEnum | undefined) => RevealLoader;
 }
 
 // The reveal pages are their own part of the app; their dispatch is found by its file.
@@ -23,12 +24,12 @@ const modules = import.meta.glob([
 
 let loaded: Promise<RevealDispatch | undefined> | undefined;
 let ready: RevealDispatch | undefined;
+/** Reveal pages whose code is already here, so that a pick draws them at once. */
+const pages = new Map<RevealLoader, RevealPage>();
 
-/**
- * Loads the reveal dispatch and the page of the current rule ahead of the first pick, so that a pick
- * opens its page without waiting for code.
- */
-export function preloadRevealPage(rule?: GameRuleEnum): Promise<RevealDispatch | undefined> {
+const currentRule = () => catalogueCurrentGame()?.gameRule?.name;
+
+function loadDispatch(): Promise<RevealDispatch | undefined> {
   const load = Object.values(modules)[0];
   if (!load) return Promise.resolve(undefined);
   loaded ??= load()
@@ -41,18 +42,25 @@ export function preloadRevealPage(rule?: GameRuleEnum): Promise<RevealDispatch |
       loaded = undefined;
       return undefined;
     });
-  return loaded.then((dispatch) => {
-    void dispatch
-      ?.revealPageFor?.(rule)()
-      .catch(() => {});
-    return dispatch;
-  });
+  return loaded;
+}
+
+/** Loads the reveal page of the current rule ahead of the first pick. */
+export async function preloadRevealPage(rule: GameRuleEnum | undefined = currentRule()): Promise<void> {
+  const loader = (await loadDispatch())?.revealPageFor?.(rule);
+  if (!loader || pages.has(loader)) return;
+  try {
+    pages.set(loader, (await loader()).default);
+  } catch (error) {
+    console.log(`Reveal page failed to load: ${String(error)}`);
+  }
 }
 
 function open(dispatch: RevealDispatch | undefined, card: CardModel, player: Player): Promise<unknown> {
-  if (dispatch?.openRevealPage) return dispatch.openRevealPage(card, player);
-  const Page = dispatch?.DecideRevealPage;
+  // A page already loaded is drawn directly: waiting on it again would show a loading frame first.
+  const Page = dispatch?.revealPageFor ? pages.get(dispatch.revealPageFor(currentRule())) : undefined;
   if (Page) return rootNavigator.push(<Page card={card} player={player} />, { name: "/reveal" });
+  if (dispatch?.openRevealPage) return dispatch.openRevealPage(card, player);
   return rootNavigator.push(<NotAvailablePage name={catalogueCurrentGame()?.name ?? ""} />, {
     name: "/reveal",
   });
@@ -61,5 +69,5 @@ function open(dispatch: RevealDispatch | undefined, card: CardModel, player: Pla
 /** Opens the reveal page of the current game's rule; resolves when it closes. */
 export function openRevealPage(card: CardModel, player: Player): Promise<unknown> {
   if (ready) return open(ready, card, player);
-  return preloadRevealPage().then((dispatch) => open(dispatch, card, player));
+  return loadDispatch().then((dispatch) => open(dispatch, card, player));
 }

@@ -1,7 +1,7 @@
 import { RotateCcw } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { motion, useMotionValue, useSpring } from "motion/react";
-import { type PointerEvent, useState } from "react";
+import { type PointerEvent, useRef, useState } from "react";
 import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import type { CardModel } from "../../models/CardModel";
@@ -107,23 +107,35 @@ function PileCard({
   );
 }
 
-/** Leans its content in 3-D under the finger. */
+/** Leans its content in 3-D under the finger while it touches. */
 function TiltView({ children }: { children: React.ReactNode }) {
   const x = useMotionValue(0);
   const y = useMotionValue(0);
   const rotateX = useSpring(y, { stiffness: 150, damping: 20 });
   const rotateY = useSpring(x, { stiffness: 150, damping: 20 });
+  const touching = useRef(false);
   const lean = (event: PointerEvent<HTMLDivElement>) => {
     const rect = event.currentTarget.getBoundingClientRect();
     x.set(((event.clientX - rect.left) / rect.width - 0.5) * 10);
     y.set(-((event.clientY - rect.top) / rect.height - 0.5) * 10);
   };
   const rest = () => {
+    touching.current = false;
     x.set(0);
     y.set(0);
   };
   return (
-    <div className={styles.tiltFrame} onPointerMove={lean} onPointerLeave={rest} onPointerUp={rest}>
+    <div
+      className={styles.tiltFrame}
+      onPointerDown={(event) => {
+        touching.current = true;
+        lean(event);
+      }}
+      onPointerMove={(event) => touching.current && lean(event)}
+      onPointerLeave={rest}
+      onPointerUp={rest}
+      onPointerCancel={rest}
+    >
       <motion.div className={styles.tilt} style={{ rotateX, rotateY }}>
         {children}
       </motion.div>

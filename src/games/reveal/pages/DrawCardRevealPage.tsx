@@ -100,7 +100,7 @@ export const DrawCardRevealPage = observer(function DrawCardRevealPage({ card }:
             all: "unset",
             cursor: "pointer",
             display: "inline-flex",
-            color: toCss(style.cardBackColor),
+            color: toCss(style.gamePrimaryColor),
             minWidth: 40,
             minHeight: 40,
             alignItems: "center",
