@@ -13,7 +13,7 @@ import { usePageController } from "../core/usePageController";
 import { AdvertisementBannerType } from "../models/AdvertisementBannerType";
 import type { LanguageModel } from "../models/LanguageModel";
 import type { TagModel } from "../models/TagModel";
-import { haptics, lightHaptic } from "../platform/haptics";
+import { heavyHaptic, lightHaptic } from "../platform/haptics";
 import { LanguageStorage } from "../services/LanguageStorage";
 import { LanguagePageController } from "../shell/languages/LanguagePageController";
 import { MyBottomNavBar, SideNavBar } from "../shell/navigation/NavBars";
@@ -35,11 +35,6 @@ const GameBookPage = lazy(async () => ({ default: (await import("./gameBook/Game
 
 const PULL_TRIGGER_PX = 40;
 const PAGING_MARGIN_PX = 100;
-
-function heavyHaptic(): void {
-  const adapter = haptics() as ReturnType<typeof haptics> & { heavyImpact?: () => Promise<void> };
-  void (adapter.heavyImpact ? adapter.heavyImpact() : adapter.mediumImpact());
-}
 
 /** The width of an element, kept up to date. */
 function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] {

@@ -4,6 +4,7 @@ import { Capacitor } from "@capacitor/core";
 export interface HapticsAdapter {
   lightImpact(): Promise<void>;
   mediumImpact(): Promise<void>;
+  heavyImpact(): Promise<void>;
   /** One vibration of `milliseconds` at the default strength. */
   vibrate(milliseconds: number): Promise<void>;
 }
@@ -42,6 +43,7 @@ async function run(action: (haptics: HapticsPlugin) => Promise<void>): Promise<v
 export const deviceHaptics: HapticsAdapter = {
   lightImpact: () => run((h) => h.Haptics.impact({ style: h.ImpactStyle.Light })),
   mediumImpact: () => run((h) => h.Haptics.impact({ style: h.ImpactStyle.Medium })),
+  heavyImpact: () => run((h) => h.Haptics.impact({ style: h.ImpactStyle.Heavy })),
   vibrate: (milliseconds) => run((h) => h.Haptics.vibrate({ duration: milliseconds })),
 };
 
@@ -55,6 +57,10 @@ export class FakeHaptics implements HapticsAdapter {
 
   async mediumImpact(): Promise<void> {
     this.calls.push("medium");
+  }
+
+  async heavyImpact(): Promise<void> {
+    this.calls.push("heavy");
   }
 
   async vibrate(milliseconds: number): Promise<void> {
@@ -75,4 +81,8 @@ export function setHapticsAdapter(next: HapticsAdapter): void {
 /** The light tap most buttons give; started, never awaited. */
 export function lightHaptic(): void {
   void adapter.lightImpact();
+}
+
+export function heavyHaptic(): void {
+  void adapter.heavyImpact();
 }

@@ -55,7 +55,8 @@ export const BottomButton = observer(function BottomButton({
         width: width * scale,
         height: height * scale,
         borderRadius: radius,
-        background: disabled ? "grey" : background,
+        // Grey at 0.3 opacity keeps the grey label readable.
+        background: disabled ? "rgba(128, 128, 128, 0.3)" : background,
         color,
         fontSize: Math.min(fontSize ?? (isPhone ? 28 : 35), height * scale * 0.6),
       }}

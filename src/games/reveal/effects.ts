@@ -1,6 +1,5 @@
 import { GlobalController } from "../../controllers/GlobalController";
 import { registry } from "../../core/registry";
-import { haptics } from "../../platform/haptics";
 import { AudioService } from "../../services/AudioService";
 import { HardwareService } from "../../services/HardwareService";
 
@@ -14,10 +13,7 @@ export function playSound(name: string): void {
 }
 
 /** A strong tap; devices with one strength of tap give their medium one. */
-export function heavyHaptic(): void {
-  const adapter = haptics() as ReturnType<typeof haptics> & { heavyImpact?: () => Promise<void> };
-  void (adapter.heavyImpact ? adapter.heavyImpact() : adapter.mediumImpact());
-}
+export { heavyHaptic } from "../../platform/haptics";
 
 /** Two buzzes, the second 500 ms after the first. */
 export function doubleVibrate(): Promise<void> {
