@@ -1,13 +1,11 @@
 import { ArrowLeft } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
 import type { CardModel } from "../../models/CardModel";
-import { gameStyle } from "../../services/GameStyleService";
-import { BottomButton } from "../../widgets/BottomButton";
-import { CardFrontWithTimer } from "../reveal/cards/CardFrontWithTimer";
+import { TiltedCardFrontWithTimer } from "../reveal/cards/CardFrontWithTimer";
+import { ContinueButton } from "../reveal/ui/RevealControls";
 import { HeaderRow, HelpButton, IconButton, RevealFrame, useClosePage } from "../reveal/ui/RevealFrame";
 import { useScreen } from "../reveal/ui/useScreen";
 import { ForbiddenWordGameController } from "./ForbiddenWordGameController";
@@ -20,7 +18,6 @@ export const ForbiddenWordRevealPage = observer(function ForbiddenWordRevealPage
 }) {
   const controller = usePageController(ForbiddenWordGameController, () => new ForbiddenWordGameController());
   const close = useClosePage();
-  const style = gameStyle();
   const screen = useScreen();
 
   useEffect(() => {
@@ -49,22 +46,14 @@ export const ForbiddenWordRevealPage = observer(function ForbiddenWordRevealPage
         right={<HelpButton size={32} haptic />}
       />
       <div style={{ height: screen.height / 100, flexShrink: 0 }} />
-      <div style={{ flex: 1, minHeight: 0, width: "100%", transform: `rotate(${controller.tiltAngle}turn)` }}>
-        <CardFrontWithTimer
-          card={card}
-          timeLeft={controller.remainingSeconds}
-          totalTime={controller.totalSeconds}
-        />
-      </div>
-      <div style={{ height: screen.height / 20, flexShrink: 0 }} />
-      <BottomButton
-        width={screen.width / 1.1}
-        height={screen.width / 1.1 / 4.5}
-        text={t("Continue")}
-        radius={100}
-        background={toCss(style.buttonBgColor)}
-        onPressed={leave}
+      <TiltedCardFrontWithTimer
+        card={card}
+        tiltAngle={controller.tiltAngle}
+        timeLeft={controller.remainingSeconds}
+        totalTime={controller.totalSeconds}
       />
+      <div style={{ height: screen.height / 20, flexShrink: 0 }} />
+      <ContinueButton heightRatio={4.5} onPressed={leave} />
       <div style={{ height: screen.height / 100, flexShrink: 0 }} />
     </RevealFrame>
   );

@@ -3,28 +3,13 @@ import { memo, useEffect, useId, useState } from "react";
 import { toCss } from "../../core/color";
 import type { GameStyle } from "../../models/GameStyle";
 import { CustomImage, ImageType } from "../../widgets/CustomImage";
-import { findCardBackIcon, icons } from "./cardBackIcons";
 import styles from "./previews.module.css";
+import { useCardBackIcon } from "./useCardBackIcon";
 
 // The card is drawn in a box 100 wide, so every size given as a fraction of the width is a plain number.
 const W = 100;
 const H = W / 0.75;
 const MARGIN = 0.06 * W;
-
-/** The glyph of an icon name; names outside the table resolve later from the whole icon set. */
-function useIcon(name: string): IconDefinition | undefined {
-  const known = icons.get(name);
-  const [found, setFound] = useState<IconDefinition | undefined>(undefined);
-  useEffect(() => {
-    if (known || name === "") return;
-    let live = true;
-    void findCardBackIcon(name).then((glyph) => live && setFound(glyph));
-    return () => {
-      live = false;
-    };
-  }, [name, known]);
-  return known ?? found;
-}
 
 function Glyph({ icon, size, color }: { icon: IconDefinition; size: number; color: string }) {
   const [width, height, , , path] = icon.icon;
@@ -45,7 +30,7 @@ const draw = () => Math.floor(Math.random() * 5);
 /** The face-down card of a style, 3:4, filling the width it is given. */
 export const CardBackWidget = memo(function CardBackWidget({ style }: { style: GameStyle }) {
   const id = useId();
-  const icon = useIcon(style.cardBackIcon);
+  const icon = useCardBackIcon(style.cardBackIcon);
   // A slightly different shadow for every card, as cards lying on a table have.
   const [shadow] = useState(() => ({ blur: draw(), spread: draw(), dx: draw() - 2, dy: draw() - 2 }));
   const [file, setFile] = useState<string | undefined>(undefined);

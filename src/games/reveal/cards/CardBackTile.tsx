@@ -1,26 +1,11 @@
 import type { IconDefinition } from "@fortawesome/fontawesome-svg-core";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { type Argb, toCss } from "../../../core/color";
 import { isPhone } from "../../../core/responsive";
 import type { CardModel } from "../../../models/CardModel";
 import { GameStyleService, gameStyle } from "../../../services/GameStyleService";
-import { findCardBackIcon, icons } from "../../../themes/previews/cardBackIcons";
-
-/** The card-back icon of a name, from the set the card-back editor offers; none for unknown names. */
-function useBackIcon(name: string): IconDefinition | undefined {
-  const known = icons.get(name);
-  const [found, setFound] = useState<IconDefinition | undefined>(undefined);
-  useEffect(() => {
-    if (known || name === "") return;
-    let live = true;
-    void findCardBackIcon(name).then((glyph) => live && setFound(glyph));
-    return () => {
-      live = false;
-    };
-  }, [name, known]);
-  return known ?? found;
-}
+import { useCardBackIcon } from "../../../themes/previews/useCardBackIcon";
 
 function Glyph({ icon, size, color }: { icon: IconDefinition; size: number; color: string }) {
   const [width, height, , , path] = icon.icon;
@@ -66,7 +51,7 @@ export const CardBackTile = observer(function CardBackTile({
 }: CardBackTileProps) {
   const style = gameStyle();
   const [randomColor] = useState(() => drawPaletteColor(random));
-  const icon = useBackIcon(style.cardBackIcon);
+  const icon = useCardBackIcon(style.cardBackIcon);
   const width = height / 1.4;
   const turn = isRotated ? (card.rotation ?? 0) : 0;
   const frame = {

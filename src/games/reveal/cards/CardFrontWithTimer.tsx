@@ -170,3 +170,15 @@ export const CardFrontWithTimer = observer(function CardFrontWithTimer({
     </div>
   );
 });
+
+/** The timed card filling the space left on its page, turned by the tilt the card was drawn with. */
+export function TiltedCardFrontWithTimer({
+  tiltAngle,
+  ...card
+}: CardFrontWithTimerProps & { tiltAngle: number }) {
+  return (
+    <div style={{ flex: 1, minHeight: 0, width: "100%", transform: `rotate(${tiltAngle}turn)` }}>
+      <CardFrontWithTimer {...card} />
+    </div>
+  );
+}

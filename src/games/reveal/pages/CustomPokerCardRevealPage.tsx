@@ -1,20 +1,11 @@
-import { ChevronLeft } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { toCss } from "../../../core/color";
-import { t } from "../../../core/i18n";
 import type { CardModel } from "../../../models/CardModel";
 import { gameStyle } from "../../../services/GameStyleService";
-import { BottomButton } from "../../../widgets/BottomButton";
 import { Shimmer } from "../ui/Effects";
 import { FitText } from "../ui/FitText";
-import {
-  HeaderRow,
-  HelpButton,
-  IconButton,
-  RevealFrame,
-  useClosePage,
-  useRevealController,
-} from "../ui/RevealFrame";
+import { BackHelpHeader, ContinueFooter, useGoBack } from "../ui/RevealControls";
+import { RevealFrame, useRevealController } from "../ui/RevealFrame";
+import { revealCardBorder, revealCardBox } from "../ui/revealCard";
 import { useScreen } from "../ui/useScreen";
 
 /** A card of a rule-poker game: the heading above a divider and the rule below it. */
@@ -24,44 +15,23 @@ export const CustomPokerCardRevealPage = observer(function CustomPokerCardReveal
   card: CardModel;
 }) {
   const controller = useRevealController(card);
-  const close = useClosePage();
+  const goBack = useGoBack(controller);
   const style = gameStyle();
   const screen = useScreen();
   const large = !screen.phone;
   const h = screen.height / 1.7;
 
-  const goBack = () => {
-    controller.resetPage();
-    close();
-    void controller.stopSpeech();
-  };
-
   return (
     <RevealFrame testId="custom-poker-page">
-      <HeaderRow
-        left={
-          <IconButton label={t("Back")} onPress={goBack}>
-            <ChevronLeft size={40} aria-hidden />
-          </IconButton>
-        }
-        right={<HelpButton size={35} />}
-      />
+      <BackHelpHeader onBack={goBack} />
       <div style={{ flex: 1, display: "flex", alignItems: "center" }}>
         <div
           data-testid="poker-card"
           style={{
-            position: "relative",
-            width: h / 1.3,
-            maxWidth: "92vw",
-            height: h,
-            background: toCss(style.cardFgColor),
-            border: `${style.cardBorderThickness * 1.5}px solid ${toCss(style.revealPageBorderColor)}`,
-            borderRadius: style.revealPageCardCornerRadius * 2.5,
+            ...revealCardBox(style, h),
             transform: `rotate(${controller.tiltAngle}turn)`,
-            overflow: "hidden",
             display: "flex",
             flexDirection: "column",
-            color: toCss(style.cardTextColor),
           }}
         >
           <Shimmer opacity={0.1} durationMs={1000} delayMs={100} />
@@ -75,7 +45,7 @@ export const CustomPokerCardRevealPage = observer(function CustomPokerCardReveal
               width: "100%",
               margin: 0,
               border: 0,
-              borderTop: `${style.cardBorderThickness * 1.5}px solid ${toCss(style.revealPageBorderColor)}`,
+              borderTop: revealCardBorder(style),
             }}
           />
           <div style={{ flex: 2, padding: 16, display: "flex", alignItems: "center", minHeight: 0 }}>
@@ -85,16 +55,7 @@ export const CustomPokerCardRevealPage = observer(function CustomPokerCardReveal
           </div>
         </div>
       </div>
-      <div style={{ padding: "12px 0" }}>
-        <BottomButton
-          width={screen.width / 1.1}
-          height={screen.width / 1.1 / 4}
-          text={t("Continue")}
-          radius={100}
-          background={toCss(style.buttonBgColor)}
-          onPressed={goBack}
-        />
-      </div>
+      <ContinueFooter onPressed={goBack} />
     </RevealFrame>
   );
 });

@@ -1,12 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { toCss, withOpacity } from "../../../core/color";
-import { t } from "../../../core/i18n";
 import type { CardModel } from "../../../models/CardModel";
 import { gameStyle } from "../../../services/GameStyleService";
-import { BottomButton } from "../../../widgets/BottomButton";
 import { CustomFunctions } from "../../../widgets/CustomFunctions";
 import { PlayingCardFace } from "../cards/PlayingCardFace";
 import { FitText } from "../ui/FitText";
+import { ContinueButton } from "../ui/RevealControls";
 import { HeaderRow, HelpButton, RevealFrame, useClosePage, useRevealController } from "../ui/RevealFrame";
 import { useScreen } from "../ui/useScreen";
 
@@ -63,14 +62,7 @@ export const DeckCardRevealPage = observer(function DeckCardRevealPage({ card }:
         </FitText>
       </div>
       <div style={{ height: screen.height / 45, flexShrink: 0 }} />
-      <BottomButton
-        width={screen.width / 1.1}
-        height={screen.width / 1.1 / 4.5}
-        text={t("Continue")}
-        radius={100}
-        background={toCss(style.buttonBgColor)}
-        onPressed={leave}
-      />
+      <ContinueButton heightRatio={4.5} onPressed={leave} />
     </RevealFrame>
   );
 });

@@ -11,6 +11,7 @@ import { DrawingCard, useDrawing } from "../drawing/DrawingCard";
 import { effectClasses, Shimmer } from "../ui/Effects";
 import { FitText } from "../ui/FitText";
 import { closeTopDialog, HelpButton, RevealFrame, useClosePage } from "../ui/RevealFrame";
+import { revealCardBox } from "../ui/revealCard";
 import { useScreen } from "../ui/useScreen";
 
 /** Draw on the back: the word is shown on a card first; after "Seen" the card turns into a canvas. */
@@ -87,20 +88,7 @@ export const DrawOnBackCardRevealPage = observer(function DrawOnBackCardRevealPa
           <div style={{ flex: 1, display: "flex", alignItems: "center", minHeight: 0 }}>
             <div
               data-testid="word-card"
-              style={{
-                position: "relative",
-                width: h / 1.3,
-                maxWidth: "92vw",
-                height: h,
-                background: toCss(style.cardFgColor),
-                border: `${style.cardBorderThickness * 1.5}px solid ${toCss(style.revealPageBorderColor)}`,
-                borderRadius: style.revealPageCardCornerRadius * 2.5,
-                overflow: "hidden",
-                display: "flex",
-                alignItems: "center",
-                padding: 20,
-                color: toCss(style.cardTextColor),
-              }}
+              style={{ ...revealCardBox(style, h), display: "flex", alignItems: "center", padding: 20 }}
             >
               <Shimmer opacity={0.1} durationMs={1000} delayMs={100} />
               <FitText

@@ -7,7 +7,7 @@ import { registry } from "../../../core/registry";
 import type { CardModel } from "../../../models/CardModel";
 import { gameStyle } from "../../../services/GameStyleService";
 import { BottomButton } from "../../../widgets/BottomButton";
-import { CardFrontWithTimer } from "../cards/CardFrontWithTimer";
+import { TiltedCardFrontWithTimer } from "../cards/CardFrontWithTimer";
 import { currentGame } from "../context";
 import {
   HeaderRow,
@@ -67,13 +67,12 @@ export const FiveSecondRuleRevealPage = observer(function FiveSecondRuleRevealPa
         }
         right={<HelpButton size={40} />}
       />
-      <div style={{ flex: 1, minHeight: 0, width: "100%", transform: `rotate(${controller.tiltAngle}turn)` }}>
-        <CardFrontWithTimer
-          card={card}
-          timeLeft={controller.remainingSeconds}
-          totalTime={controller.totalSeconds}
-        />
-      </div>
+      <TiltedCardFrontWithTimer
+        card={card}
+        tiltAngle={controller.tiltAngle}
+        timeLeft={controller.remainingSeconds}
+        totalTime={controller.totalSeconds}
+      />
       <div style={{ height: screen.height / 20, flexShrink: 0 }} />
       <BottomButton
         width={screen.width / 1.15}

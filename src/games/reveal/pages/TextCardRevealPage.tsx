@@ -1,4 +1,4 @@
-import { ChevronLeft, Pointer } from "lucide-react";
+import { Pointer } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { GlobalController } from "../../../controllers/GlobalController";
@@ -7,18 +7,12 @@ import { t } from "../../../core/i18n";
 import { registry } from "../../../core/registry";
 import type { CardModel } from "../../../models/CardModel";
 import { gameStyle } from "../../../services/GameStyleService";
-import { BottomButton } from "../../../widgets/BottomButton";
 import { CardImage } from "../ui/CardImage";
 import { effectClasses, Shimmer, useTypewriter } from "../ui/Effects";
 import { FitText } from "../ui/FitText";
-import {
-  HeaderRow,
-  HelpButton,
-  IconButton,
-  RevealFrame,
-  useClosePage,
-  useRevealController,
-} from "../ui/RevealFrame";
+import { BackHelpHeader, ContinueFooter, useGoBack } from "../ui/RevealControls";
+import { RevealFrame, useRevealController } from "../ui/RevealFrame";
+import { revealCardBorder, revealCardRadius } from "../ui/revealCard";
 import { Parallax, TiltCard } from "../ui/TiltCard";
 import { useScreen } from "../ui/useScreen";
 
@@ -67,7 +61,7 @@ function TypedText({ text, fontSize }: { text: string; fontSize: number }) {
 /** The default card page: title, text or picture and footer on a tilting card that can flip to its answer. */
 export const TextCardRevealPage = observer(function TextCardRevealPage({ card }: { card: CardModel }) {
   const controller = useRevealController(card);
-  const close = useClosePage();
+  const goBack = useGoBack(controller);
   const global = registry.find(GlobalController);
   const style = gameStyle();
   const screen = useScreen();
@@ -75,14 +69,8 @@ export const TextCardRevealPage = observer(function TextCardRevealPage({ card }:
   const large = !screen.phone;
   const overlay = global.isCameraBubbleShown;
   const h = screen.height / (overlay ? 1.8 : 1.7);
-  const radius = style.revealPageCardCornerRadius * 2.5;
+  const radius = revealCardRadius(style);
   const textColor = toCss(style.cardTextColor);
-
-  const goBack = () => {
-    controller.resetPage();
-    close();
-    void controller.stopSpeech();
-  };
 
   const face = (children: ReactNode, testId: string): ReactNode => (
     <div
@@ -93,7 +81,7 @@ export const TextCardRevealPage = observer(function TextCardRevealPage({ card }:
         backfaceVisibility: "hidden",
         WebkitBackfaceVisibility: "hidden",
         background: toCss(style.cardFgColor),
-        border: `${style.cardBorderThickness * 1.5}px solid ${toCss(style.revealPageBorderColor)}`,
+        border: revealCardBorder(style),
         borderRadius: radius,
         transform: `${testId === "card-back" ? "rotateY(180deg) " : ""}rotate(${controller.tiltAngle}turn)`,
         overflow: "hidden",
@@ -202,14 +190,7 @@ export const TextCardRevealPage = observer(function TextCardRevealPage({ card }:
 
   return (
     <RevealFrame testId="text-card-page">
-      <HeaderRow
-        left={
-          <IconButton label={t("Back")} onPress={goBack}>
-            <ChevronLeft size={40} aria-hidden />
-          </IconButton>
-        }
-        right={<HelpButton size={35} />}
-      />
+      <BackHelpHeader onBack={goBack} />
       <div
         style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", width: "100%" }}
       >
@@ -222,16 +203,7 @@ export const TextCardRevealPage = observer(function TextCardRevealPage({ card }:
           </TiltCard>
         </div>
       </div>
-      <div style={{ padding: "12px 0" }}>
-        <BottomButton
-          width={screen.width / 1.1}
-          height={screen.width / 1.1 / 4}
-          text={t("Continue")}
-          radius={100}
-          background={toCss(style.buttonBgColor)}
-          onPressed={goBack}
-        />
-      </div>
+      <ContinueFooter onPressed={goBack} />
       {overlay && <div style={{ height: screen.height / 9, flexShrink: 0 }} />}
     </RevealFrame>
   );

@@ -1,16 +1,14 @@
 import { Capacitor } from "@capacitor/core";
-import { ChevronLeft, User } from "lucide-react";
+import { User } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { GlobalPlayerController } from "../../../controllers/GlobalPlayerController";
 import { type Argb, toCss, withOpacity } from "../../../core/color";
-import { t } from "../../../core/i18n";
 import { registry } from "../../../core/registry";
 import { isPhone } from "../../../core/responsive";
 import type { CardModel } from "../../../models/CardModel";
 import type { GlobalPlayerModel } from "../../../models/GlobalPlayerModel";
 import { gameStyle } from "../../../services/GameStyleService";
-import { BottomButton } from "../../../widgets/BottomButton";
 import {
   dynamicFontSize,
   inlineFontSize,
@@ -21,14 +19,9 @@ import {
 } from "../rules";
 import { effectClasses, Shimmer } from "../ui/Effects";
 import { FitText } from "../ui/FitText";
-import {
-  HeaderRow,
-  HelpButton,
-  IconButton,
-  RevealFrame,
-  useClosePage,
-  useRevealController,
-} from "../ui/RevealFrame";
+import { BackHelpHeader, ContinueFooter, useGoBack } from "../ui/RevealControls";
+import { RevealFrame, useRevealController } from "../ui/RevealFrame";
+import { revealCardBorder, revealCardRadius } from "../ui/revealCard";
 import { Parallax, TiltCard } from "../ui/TiltCard";
 import { useScreen } from "../ui/useScreen";
 import { CARD_FONT, TEXT_SHADOW } from "./TextCardRevealPage";
@@ -206,10 +199,10 @@ export const TruthDareRevealPage = observer(function TruthDareRevealPage({
   player?: GlobalPlayerModel;
 }) {
   const controller = useRevealController(card, player);
+  const goBack = useGoBack(controller);
   const [rosterController] = useState(() =>
     registry.findOrPut(GlobalPlayerController, () => new GlobalPlayerController()),
   );
-  const close = useClosePage();
   const style = gameStyle();
   const screen = useScreen();
   const large = !screen.phone;
@@ -218,24 +211,11 @@ export const TruthDareRevealPage = observer(function TruthDareRevealPage({
   const processed = processCardTextWithTracking(card, roster, picker);
   const segments = splitByPositions(processed.text, processed.positions, (line) => console.log(line));
   const h = screen.height / 1.7;
-  const radius = style.revealPageCardCornerRadius * 2.5;
-
-  const goBack = () => {
-    controller.resetPage();
-    close();
-    void controller.stopSpeech();
-  };
+  const radius = revealCardRadius(style);
 
   return (
     <RevealFrame testId="truth-dare-page">
-      <HeaderRow
-        left={
-          <IconButton label={t("Back")} onPress={goBack}>
-            <ChevronLeft size={40} aria-hidden />
-          </IconButton>
-        }
-        right={<HelpButton size={35} />}
-      />
+      <BackHelpHeader onBack={goBack} />
       {!blank(card.value1) && (
         <div style={{ width: "100%", padding: "0 20px", flexShrink: 0 }}>
           <FitText
@@ -263,7 +243,7 @@ export const TruthDareRevealPage = observer(function TruthDareRevealPage({
                 overflow: "hidden",
                 borderRadius: radius,
                 background: toCss(style.cardFgColor),
-                border: `${style.cardBorderThickness * 1.5}px solid ${toCss(style.revealPageBorderColor)}`,
+                border: revealCardBorder(style),
                 transform: `rotate(${controller.tiltAngle}turn)`,
               }}
             >
@@ -301,16 +281,7 @@ export const TruthDareRevealPage = observer(function TruthDareRevealPage({
           </TiltCard>
         </div>
       </div>
-      <div style={{ padding: "12px 0" }}>
-        <BottomButton
-          width={screen.width / 1.1}
-          height={screen.width / 1.1 / 4}
-          text={t("Continue")}
-          radius={100}
-          background={toCss(style.buttonBgColor)}
-          onPressed={goBack}
-        />
-      </div>
+      <ContinueFooter onPressed={goBack} />
     </RevealFrame>
   );
 });

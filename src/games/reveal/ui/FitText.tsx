@@ -16,7 +16,7 @@ interface FitTextProps {
 }
 
 /**
- * Text that shrinks in steps of 1 until it fits its box and its line limit. The box is the parent's
+ * Text that shrinks to the largest whole size that fits its box and its line limit. The box is the parent's
  * size; with no layout (tests) the text keeps its full size.
  */
 export function FitText({
@@ -48,10 +48,26 @@ export function FitText({
         const tooWide = element.scrollWidth > element.clientWidth + 1;
         return tooManyLines || tooTall || (keepWords && tooWide);
       };
-      while (next > minFontSize && element.clientWidth > 0 && overflows()) {
-        next -= 1;
-        element.style.fontSize = `${next}px`;
+      const fitsAt = (candidate: number) => {
+        element.style.fontSize = `${candidate}px`;
+        return !overflows();
+      };
+      // The largest whole size that fits, found by halving the range: a few layouts instead of one per pixel.
+      if (element.clientWidth > 0 && !fitsAt(next)) {
+        let low = minFontSize;
+        let high = next - 1;
+        next = minFontSize;
+        while (low <= high) {
+          const middle = Math.floor((low + high) / 2);
+          if (fitsAt(middle)) {
+            next = middle;
+            low = middle + 1;
+          } else {
+            high = middle - 1;
+          }
+        }
       }
+      element.style.fontSize = `${next}px`;
       setSize(next);
     };
     shrinkToFit();

@@ -1,0 +1,63 @@
+import { ChevronLeft } from "lucide-react";
+import { observer } from "mobx-react-lite";
+import { toCss } from "../../../core/color";
+import { t } from "../../../core/i18n";
+import { gameStyle } from "../../../services/GameStyleService";
+import { BottomButton } from "../../../widgets/BottomButton";
+import type { CardRevealController } from "../CardRevealController";
+import { HeaderRow, HelpButton, IconButton, useClosePage } from "./RevealFrame";
+import { useScreen } from "./useScreen";
+
+/** Leaves a card page: the controller forgets the card first, and speech stops once the page is gone. */
+export function useGoBack(controller: CardRevealController): () => void {
+  const close = useClosePage();
+  return () => {
+    controller.resetPage();
+    close();
+    void controller.stopSpeech();
+  };
+}
+
+/** The header of a card page: back on the left, the game's information on the right. */
+export function BackHelpHeader({ onBack }: { onBack: () => void }) {
+  return (
+    <HeaderRow
+      left={
+        <IconButton label={t("Back")} onPress={onBack}>
+          <ChevronLeft size={40} aria-hidden />
+        </IconButton>
+      }
+      right={<HelpButton size={35} />}
+    />
+  );
+}
+
+/** The wide "Continue" button of a card page; its height is the width divided by `heightRatio`. */
+export const ContinueButton = observer(function ContinueButton({
+  onPressed,
+  heightRatio = 4,
+}: {
+  onPressed: () => void;
+  heightRatio?: number;
+}) {
+  const screen = useScreen();
+  return (
+    <BottomButton
+      width={screen.width / 1.1}
+      height={screen.width / 1.1 / heightRatio}
+      text={t("Continue")}
+      radius={100}
+      background={toCss(gameStyle().buttonBgColor)}
+      onPressed={onPressed}
+    />
+  );
+});
+
+/** The "Continue" button with its space above and below, at the foot of a card page. */
+export function ContinueFooter({ onPressed }: { onPressed: () => void }) {
+  return (
+    <div style={{ padding: "12px 0" }}>
+      <ContinueButton onPressed={onPressed} />
+    </div>
+  );
+}
