@@ -3,54 +3,12 @@
  * a phone-sized window with the CPU slowed down four times. Needs `npm run build`; starts the local
  * backend on a free loopback port with a fresh database. Budget: 100 ms (median).
  */
-import { type ChildProcess, execFileSync, spawn } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromium, type Page } from "@playwright/test";
+import { type Browser, chromium, type Page } from "@playwright/test";
+import { chromiumPath, cpuThrottle, startBackend } from "./browser";
 import type { BenchResult } from "./run";
 
 const ROUNDS = 9;
 const CPU_SLOWDOWN = 4;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No chromium found: install chromium or set CHROMIUM_PATH");
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForHealth(base: string, server: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error(`The backend exited with ${server.exitCode}`);
-    try {
-      if ((await fetch(`${base}/api/health/`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error("The backend did not start within a minute");
-}
 
 // In the page: the time of the pick gesture, and the first frame after the reveal page's content appears.
 // Kept as plain text: the TypeScript runner would wrap functions in helpers the page does not have.
@@ -102,32 +60,24 @@ function median(values: number[]): number {
 }
 
 export async function run(): Promise<BenchResult[]> {
-  const root = process.cwd();
-  if (!existsSync(join(root, "dist", "index.html"))) throw new Error("Build the app first: npm run build");
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}`;
-  const dataDir = mkdtempSync(join(tmpdir(), "card-pick-bench-"));
-  const server = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), DATABASE_PATH: join(dataDir, "bench.db"), STATIC_DIR: "dist" },
-    stdio: "ignore",
-  });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--no-first-run"],
-  });
+  const backend = await startBackend("card-pick");
+  const base = backend.base;
+  let browser: Browser | undefined;
   try {
-    await waitForHealth(base, server);
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ["--disable-gpu", "--no-first-run"],
+    });
     const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
     await context.addInitScript({ content: measureHooks });
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+    const throttle = await cpuThrottle(page);
     const times: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       await openTable(page, base);
       const card = page.getByTestId("card-table").getByTestId("table-card").last();
       await card.waitFor();
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+      await throttle(CPU_SLOWDOWN);
       await card.click();
       await page.waitForFunction(
         () => (window as unknown as { __pick: { paint?: number } }).__pick.paint !== undefined,
@@ -136,7 +86,7 @@ export async function run(): Promise<BenchResult[]> {
           timeout: 30_000,
         },
       );
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      await throttle(1);
       const { start, paint } = await page.evaluate(
         () => (window as unknown as { __pick: { start: number; paint: number } }).__pick,
       );
@@ -153,8 +103,7 @@ export async function run(): Promise<BenchResult[]> {
       },
     ];
   } finally {
-    await browser.close();
-    server.kill();
-    rmSync(dataDir, { recursive: true, force: true });
+    await browser?.close();
+    backend.stop();
   }
 }

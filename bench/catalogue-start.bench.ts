@@ -4,59 +4,15 @@
  * the time from navigation to the first painted game grid. Needs `npm run build` first; starts the local
  * backend on a free loopback port with a temporary database.
  */
-import { type ChildProcess, execFileSync, spawn } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { type Browser, chromium } from "@playwright/test";
+import { chromiumPath, cpuThrottle, startBackend } from "./browser";
 import type { BenchResult } from "./run";
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
 const BUDGET_MS = 1000;
-const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No chromium found: install Debian's chromium or set CHROMIUM_PATH");
-}
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForHealth(base: string, server: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error(`The backend stopped with code ${server.exitCode}`);
-    try {
-      if ((await fetch(`${base}/api/health/`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error("The backend did not start within 60 s");
-}
 
 // Runs in the page: notes when the splash, the page after it and the first game tile are painted
 // (two frames after each appears). Kept as text, since a compiled function may call helpers the page lacks.
@@ -110,8 +66,7 @@ async function secondStarts(browser: Browser, base: string): Promise<Milestones[
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 400, height: 860 }, storageState: state });
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await (await cpuThrottle(page))(CPU_SLOWDOWN);
     await page.addInitScript({ content: markMilestones });
     await page.goto(base);
     const painted = await page.waitForFunction(
@@ -129,19 +84,10 @@ async function secondStarts(browser: Browser, base: string): Promise<Milestones[
 }
 
 export async function run(): Promise<BenchResult[]> {
-  if (!existsSync(join(root, "dist", "index.html")))
-    throw new Error("No build found: run `npm run build` first");
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}`;
-  const dataDir = mkdtempSync(join(tmpdir(), "catalogue-bench-"));
-  const server = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), DATABASE_PATH: join(dataDir, "bench.db"), STATIC_DIR: "dist" },
-    stdio: "ignore",
-  });
+  const backend = await startBackend("catalogue");
+  const base = backend.base;
   let browser: Browser | undefined;
   try {
-    await waitForHealth(base, server);
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
     const runs = await secondStarts(browser, base);
     const total = median(runs.map((r) => r.grid));
@@ -167,7 +113,6 @@ export async function run(): Promise<BenchResult[]> {
     ];
   } finally {
     await browser?.close();
-    server.kill();
-    rmSync(dataDir, { recursive: true, force: true });
+    backend.stop();
   }
 }

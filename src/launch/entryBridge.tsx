@@ -17,5 +17,10 @@ function EntryBridge({ target, blockBack }: { target: RefObject<Entry | undefine
 export function usePageEntry(options: { blockBack?: boolean } = {}) {
   const ref = useRef<Entry | undefined>(undefined);
   const bridge = <EntryBridge target={ref} blockBack={options.blockBack ?? false} />;
-  return { close: (result?: unknown) => ref.current?.close(result), bridge };
+  return {
+    close: (result?: unknown) => ref.current?.close(result),
+    /** Whether nothing has been opened above the page. */
+    isOnTop: () => ref.current !== undefined && ref.current.navigator.top?.id === ref.current.id,
+    bridge,
+  };
 }

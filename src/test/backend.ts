@@ -8,6 +8,8 @@ import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { buildApp } from "../../server/src/app";
 import { type Config, loadConfig } from "../../server/src/config";
+import type { User } from "../models/User";
+import { AuthenticationService } from "../services/AuthenticationService";
 import { setBaseUrl } from "../services/http";
 import { basicAuthorization, setAuthSession } from "../services/session";
 
@@ -57,4 +59,26 @@ export async function startBackend(overrides: Partial<Config> = {}): Promise<Tes
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Signs in every demo account and one newly registered account, noting each one's token and id under its
+ * name (the demo ones under their DEMO key); a failed sign-in leaves an empty token and id 0.
+ */
+export async function signInDemoAndNewcomer(
+  into: { tokens: Record<string, string>; ids: Record<string, number> },
+  newcomer: { name: string; email: string; password: string },
+): Promise<void> {
+  const note = (name: string, user: User | undefined) => {
+    into.tokens[name] = user?.token ?? "";
+    into.ids[name] = user?.id ?? 0;
+  };
+  for (const [name, demo] of Object.entries(DEMO)) {
+    const [user] = await AuthenticationService.authenticateUser(demo.email, demo.password);
+    note(name, user);
+  }
+  const { name, email, password } = newcomer;
+  await AuthenticationService.registerUser(email, password, password);
+  const [user] = await AuthenticationService.authenticateUser(email, password);
+  note(name, user);
 }

@@ -1,35 +1,16 @@
-import { execFileSync } from "node:child_process";
 import { expect, type Page, test } from "@playwright/test";
-
-function chromium(): string {
-  return process.env.CHROMIUM_PATH || execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
-}
+import { chromiumPath, startPastFirstStart } from "./support";
 
 // Chromium's fake camera and microphone, allowed without a prompt.
 test.use({
   launchOptions: {
-    executablePath: chromium(),
+    executablePath: chromiumPath(),
     args: ["--disable-gpu", "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
   },
   permissions: ["camera", "microphone"],
 });
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    if (window.localStorage.getItem("GetStorage:selectedLanguageModel")) return;
-    window.localStorage.setItem("GetStorage:isFirstTime", "false");
-    window.localStorage.setItem(
-      "GetStorage:selectedLanguageModel",
-      JSON.stringify({
-        id: 7,
-        name: "English",
-        localized_name: "English",
-        language_code: "en-US",
-        country_code: "us",
-      }),
-    );
-  });
-});
+test.beforeEach(({ page }) => startPastFirstStart(page));
 
 /** From the home page through deck selection to the card table. */
 async function openCardTable(page: Page): Promise<void> {

@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { startPastFirstStart } from "./support";
 
 const guest = `Basic ${Buffer.from(`${process.env.GUEST_USERNAME ?? "guest"}:${process.env.GUEST_PASSWORD ?? "guest-party-2024"}`).toString("base64")}`;
 
@@ -28,11 +29,7 @@ test.beforeEach(async ({ page, request }) => {
   const languages = await backend<{ results: { name: string }[] }>(request, "/api/languages/");
   const english = languages.results.find((language) => language.name === "English");
   expect(english).toBeDefined();
-  await page.addInitScript((language) => {
-    if (window.localStorage.getItem("GetStorage:selectedLanguageModel")) return;
-    window.localStorage.setItem("GetStorage:isFirstTime", "false");
-    window.localStorage.setItem("GetStorage:selectedLanguageModel", JSON.stringify(language));
-  }, english);
+  await startPastFirstStart(page, english as object);
 });
 
 test("the home page lists the platform games in the backend's order", async ({ page, request }) => {

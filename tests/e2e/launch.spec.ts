@@ -1,22 +1,8 @@
 import { expect, type Page, type Response, test } from "@playwright/test";
+import { startPastFirstStart } from "./support";
 
 // Every test starts past the first-start pages, in English.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    if (window.localStorage.getItem("GetStorage:selectedLanguageModel")) return;
-    window.localStorage.setItem("GetStorage:isFirstTime", "false");
-    window.localStorage.setItem(
-      "GetStorage:selectedLanguageModel",
-      JSON.stringify({
-        id: 7,
-        name: "English",
-        localized_name: "English",
-        language_code: "en-US",
-        country_code: "us",
-      }),
-    );
-  });
-});
+test.beforeEach(({ page }) => startPastFirstStart(page));
 
 /** A stored value as the app reads it (the storage keeps every value JSON-encoded). */
 const stored = (page: Page, key: string) =>

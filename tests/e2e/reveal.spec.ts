@@ -33,12 +33,17 @@ async function drawCard(page: Page, gameName: string, before?: (page: Page) => P
 async function clearTable(page: Page) {
   const roster = page.getByRole("heading", { name: "Manage Players" });
   const layouts = page.getByTestId("layout-picker");
-  for (let i = 0; i < 12; i++) {
+  // The roster sheet may open a moment after the table; retry until the picker is up, however slow the run.
+  await expect(async () => {
     if (await roster.isVisible()) await page.getByRole("button", { name: "Start Game" }).last().click();
-    else if (await layouts.isVisible()) break;
-    else if (i > 3) await page.getByRole("button", { name: "Change Game Style" }).click();
-    await page.waitForTimeout(250);
-  }
+    await expect(roster).toBeHidden({ timeout: 1_000 });
+    // Some games open the picker by themselves: give it a moment before asking for it.
+    await layouts.waitFor({ state: "visible", timeout: 1_500 }).catch(() => {});
+    if (!(await layouts.isVisible())) {
+      await page.getByRole("button", { name: "Change Game Style" }).click({ timeout: 2_000 });
+    }
+    await expect(layouts).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
   await layouts.locator('[data-layout="deckCards"]').click();
   await layouts.getByRole("button", { name: "Done" }).click();
   await expect(layouts).toBeHidden();

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { english, startPastFirstStart } from "./support";
 
 const settingsPage = (page: Page) => page.locator('[data-page="SettingsPage"]');
 const cssColor = (page: Page, name: string) =>
@@ -7,24 +8,7 @@ const stored = (page: Page, key: string) =>
   page.evaluate((k) => window.localStorage.getItem(`GetStorage:${k}`), key);
 
 // A later start with English chosen goes from the splash straight to the home page.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    if (window.localStorage.getItem("GetStorage:selectedLanguageModel")) return;
-    window.localStorage.setItem("GetStorage:isFirstTime", "false");
-    window.localStorage.setItem(
-      "GetStorage:selectedLanguageModel",
-      JSON.stringify({
-        id: 7,
-        name: "English",
-        localized_name: "English",
-        language_code: "en-US",
-        country_code: "us",
-        game_count: 65,
-        speech_delay: 60,
-      }),
-    );
-  });
-});
+test.beforeEach(({ page }) => startPastFirstStart(page, { ...english, game_count: 65, speech_delay: 60 }));
 
 /** The home page's header opens the settings. */
 async function openSettings(page: Page): Promise<void> {

@@ -60,7 +60,8 @@ export function insertLanguage(
   return Number(result.lastInsertRowid);
 }
 
-function languageJson(row: Row) {
+/** A language as the API writes it; `game_count` is whatever the row carries. */
+export function languageJson(row: Row) {
   return {
     id: row.id,
     game_count: row.game_count,

@@ -20,6 +20,7 @@ import {
   queryText,
   type Row,
 } from "./contentHelpers";
+import { languageJson } from "./languages";
 import { decksById, exists, gamesById, themesById } from "./nested";
 import { publicUsers } from "./profiles";
 import { storesById } from "./stores";
@@ -59,24 +60,8 @@ function languagesById(db: Db, wanted: number[]): Map<number, Row> {
   const rows = db
     .prepare(`SELECT * FROM languages WHERE id IN (${placeholders(unique.length)})`)
     .all(...unique) as Row[];
-  return new Map(
-    rows.map((row) => [
-      row.id as number,
-      {
-        id: row.id,
-        game_count: null,
-        games: [],
-        name: row.name,
-        localized_name: row.localized_name,
-        country_code: row.country_code,
-        language_code: row.language_code,
-        date_created: row.date_created,
-        is_deleted: flag(row.is_deleted),
-        speech_delay: row.speech_delay,
-        countries: [],
-      },
-    ]),
-  );
+  // A post's language does not count its games.
+  return new Map(rows.map((row) => [row.id as number, languageJson({ ...row, game_count: null })]));
 }
 
 function postsJson(db: Db, request: FastifyRequest, rows: Row[]): Row[] {

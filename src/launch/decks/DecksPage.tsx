@@ -149,7 +149,8 @@ export const DecksPage = observer(function DecksPage({ game }: { game: GameModel
     }
     void decks.init(game);
     const timer = setTimeout(() => {
-      if (game.havePlayers === true && !sheetShown.current) {
+      // Not over a page opened in the meantime (the card table after an early Start).
+      if (game.havePlayers === true && !sheetShown.current && entry.isOnTop()) {
         sheetShown.current = true;
         openRoster();
       }

@@ -15,7 +15,7 @@ import { snackbar } from "../../core/snackbar";
 import { CustomBackButton } from "../../widgets/CustomBackButton";
 import { useScreenSize } from "../../widgets/useScreenSize";
 import { GlobalPlayerGridCell } from "./GlobalPlayerGridCell";
-import { showAddPlayerDialog, showEditPlayerDialog } from "./playerDialogs";
+import { DialogHead, showAddPlayerDialog, showEditPlayerDialog } from "./playerDialogs";
 import styles from "./players.module.css";
 import { editorColors, LEGACY_DEFAULT_COLOR, randomPlayers } from "./rosterRules";
 
@@ -116,17 +116,7 @@ export function RandomNamesDialog({ maxPlayers }: { maxPlayers: number }) {
   };
   return (
     <div className={styles.dialog} data-testid="random-names-dialog">
-      <div className={styles.dialogHead}>
-        <h2 className={styles.dialogTitle}>{t("Add Random Names")}</h2>
-        <button
-          type="button"
-          className={styles.stepButton}
-          onClick={() => entry.close()}
-          aria-label={t("Close")}
-        >
-          <X size={20} />
-        </button>
-      </div>
+      <DialogHead title={t("Add Random Names")} />
       <Stepper
         label="Number of Males"
         value={males}

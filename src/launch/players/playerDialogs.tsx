@@ -62,22 +62,30 @@ async function pickPhoto(): Promise<string | undefined> {
   return files?.[0]?.path;
 }
 
+/** A dialog's title with the button that closes it. */
+export function DialogHead({ title }: { title: string }) {
+  const entry = useNavEntry();
+  return (
+    <div className={styles.dialogHead}>
+      <h2 className={styles.dialogTitle}>{title}</h2>
+      <button
+        type="button"
+        className={styles.stepButton}
+        onClick={() => entry.close()}
+        aria-label={t("Close")}
+      >
+        <X size={20} />
+      </button>
+    </div>
+  );
+}
+
 export function IconPicker() {
   const entry = useNavEntry();
   const [broken, setBroken] = useState<ReadonlySet<string>>(new Set());
   return (
     <div className={styles.dialog} style={{ borderRadius: 8 }}>
-      <div className={styles.dialogHead}>
-        <h2 className={styles.dialogTitle}>{t("Choose an Icon")}</h2>
-        <button
-          type="button"
-          className={styles.stepButton}
-          onClick={() => entry.close()}
-          aria-label={t("Close")}
-        >
-          <X size={20} />
-        </button>
-      </div>
+      <DialogHead title={t("Choose an Icon")} />
       <hr style={{ width: "100%", opacity: 0.2, margin: 0 }} />
       <div className={styles.iconGrid}>
         {avatarIconNames.map((name) => (
@@ -166,17 +174,7 @@ function PlayerDialog({ mode, initial, showGender, onConfirm }: DialogProps) {
   ];
   return (
     <div className={styles.dialog} data-testid="player-dialog">
-      <div className={styles.dialogHead}>
-        <h2 className={styles.dialogTitle}>{adding ? t("Add New Player") : text("Edit Player", true)}</h2>
-        <button
-          type="button"
-          className={styles.stepButton}
-          onClick={() => entry.close()}
-          aria-label={t("Close")}
-        >
-          <X size={20} />
-        </button>
-      </div>
+      <DialogHead title={adding ? t("Add New Player") : text("Edit Player", true)} />
       <hr style={{ width: "100%", opacity: 0.2, margin: 0 }} />
       <span className={styles.label}>{t("Player Name")}</span>
       <TextField

@@ -2,10 +2,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { insertLanguage } from "../../../server/src/resources/languages";
 import { EventType } from "../../models/EventType";
-import { DEMO, startBackend, type TestBackend } from "../../test/backend";
+import { signInDemoAndNewcomer, startBackend, type TestBackend } from "../../test/backend";
 import { AdvertisementService } from "../AdvertisementService";
 import { AppEventService } from "../AppEventService";
-import { AuthenticationService } from "../AuthenticationService";
 
 let backend: TestBackend;
 const tokens: Record<string, string> = {};
@@ -13,14 +12,10 @@ const ids: Record<string, number> = {};
 
 beforeAll(async () => {
   backend = await startBackend();
-  for (const [name, demo] of Object.entries(DEMO)) {
-    const [user] = await AuthenticationService.authenticateUser(demo.email, demo.password);
-    tokens[name] = user?.token ?? "";
-    ids[name] = user?.id ?? 0;
-  }
-  await AuthenticationService.registerUser("cleo.rival@example.com", "rival-pass-1", "rival-pass-1");
-  const [rival] = await AuthenticationService.authenticateUser("cleo.rival@example.com", "rival-pass-1");
-  tokens.rival = rival?.token ?? "";
+  await signInDemoAndNewcomer(
+    { tokens, ids },
+    { name: "rival", email: "cleo.rival@example.com", password: "rival-pass-1" },
+  );
 });
 afterAll(() => backend.close());
 

@@ -3,9 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BodyType, MessageType } from "../../models/MessageModel";
 import { PostType } from "../../models/PostType";
 import { StaffWorkStatus } from "../../models/StaffWorkModel";
-import { DEMO, startBackend, type TestBackend } from "../../test/backend";
+import { signInDemoAndNewcomer, startBackend, type TestBackend } from "../../test/backend";
 import { AnalyticService } from "../AnalyticService";
-import { AuthenticationService } from "../AuthenticationService";
 import { MessageService } from "../MessageService";
 import { MyWorkService } from "../MyWorkService";
 import { PostService } from "../PostService";
@@ -17,15 +16,10 @@ const ids: Record<string, number> = {};
 
 beforeAll(async () => {
   backend = await startBackend();
-  for (const [name, demo] of Object.entries(DEMO)) {
-    const [user] = await AuthenticationService.authenticateUser(demo.email, demo.password);
-    tokens[name] = user?.token ?? "";
-    ids[name] = user?.id ?? 0;
-  }
-  await AuthenticationService.registerUser("dan.third@example.com", "third-pass-1", "third-pass-1");
-  const [third] = await AuthenticationService.authenticateUser("dan.third@example.com", "third-pass-1");
-  tokens.third = third?.token ?? "";
-  ids.third = third?.id ?? 0;
+  await signInDemoAndNewcomer(
+    { tokens, ids },
+    { name: "third", email: "dan.third@example.com", password: "third-pass-1" },
+  );
 });
 afterAll(() => backend.close());
 

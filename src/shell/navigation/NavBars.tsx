@@ -10,66 +10,48 @@ function tabColor(tab: NavTab, selectedIndex: number): string {
   return toCss(tab.index === selectedIndex ? text : withOpacity(text, 0.3));
 }
 
-/** The bottom tab bar of narrow screens. */
-export const MyBottomNavBar = observer(function MyBottomNavBar({ selectedIndex }: { selectedIndex: number }) {
+// Both bars draw the same tabs; only their layout and icons differ.
+const places = {
+  bottom: { bar: styles.bottomBar, button: styles.bottomButton, icon: (tab: NavTab) => tab.bottomIcon },
+  side: { bar: styles.sideBar, button: styles.sideButton, icon: (tab: NavTab) => tab.sideIcon },
+};
+
+const NavBar = observer(function NavBar({
+  selectedIndex,
+  place,
+}: {
+  selectedIndex: number;
+  place: keyof typeof places;
+}) {
+  const { bar, button, icon } = places[place];
   return (
-    <nav className={styles.bottomBar} aria-label={t("Main")}>
-      {navTabs.map((tab) => (
-        <BottomNavButton
-          key={tab.index}
-          tab={tab}
-          color={tabColor(tab, selectedIndex)}
-          selected={tab.index === selectedIndex}
-        />
-      ))}
+    <nav className={bar} aria-label={t("Main")}>
+      {navTabs.map((tab) => {
+        const Icon = icon(tab);
+        return (
+          <button
+            key={tab.index}
+            type="button"
+            className={button}
+            style={{ color: tabColor(tab, selectedIndex) }}
+            aria-current={tab.index === selectedIndex ? "page" : undefined}
+            onClick={() => openTab(tab.index)}
+          >
+            <Icon size={24} aria-hidden="true" />
+            <span>{t(tab.label)}</span>
+          </button>
+        );
+      })}
     </nav>
   );
 });
 
-function BottomNavButton({ tab, color, selected }: { tab: NavTab; color: string; selected: boolean }) {
-  const Icon = tab.bottomIcon;
-  return (
-    <button
-      type="button"
-      className={styles.bottomButton}
-      style={{ color }}
-      aria-current={selected ? "page" : undefined}
-      onClick={() => openTab(tab.index)}
-    >
-      <Icon size={24} aria-hidden="true" />
-      <span>{t(tab.label)}</span>
-    </button>
-  );
+/** The bottom tab bar of narrow screens. */
+export function MyBottomNavBar({ selectedIndex }: { selectedIndex: number }) {
+  return <NavBar selectedIndex={selectedIndex} place="bottom" />;
 }
 
 /** The side bar of tablets and desktops. */
-export const SideNavBar = observer(function SideNavBar({ selectedIndex }: { selectedIndex: number }) {
-  return (
-    <nav className={styles.sideBar} aria-label={t("Main")}>
-      {navTabs.map((tab) => (
-        <SideNavButton
-          key={tab.index}
-          tab={tab}
-          color={tabColor(tab, selectedIndex)}
-          selected={tab.index === selectedIndex}
-        />
-      ))}
-    </nav>
-  );
-});
-
-function SideNavButton({ tab, color, selected }: { tab: NavTab; color: string; selected: boolean }) {
-  const Icon = tab.sideIcon;
-  return (
-    <button
-      type="button"
-      className={styles.sideButton}
-      style={{ color }}
-      aria-current={selected ? "page" : undefined}
-      onClick={() => openTab(tab.index)}
-    >
-      <Icon size={24} aria-hidden="true" />
-      <span>{t(tab.label)}</span>
-    </button>
-  );
+export function SideNavBar({ selectedIndex }: { selectedIndex: number }) {
+  return <NavBar selectedIndex={selectedIndex} place="side" />;
 }

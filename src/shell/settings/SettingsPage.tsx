@@ -30,7 +30,6 @@ import { registry } from "../../core/registry";
 import type { LanguageModel } from "../../models/LanguageModel";
 import { haptics, lightHaptic } from "../../platform/haptics";
 import { storage } from "../../platform/storage";
-import { CustomBackButton } from "../../widgets/CustomBackButton";
 import { LanguagePageController } from "../languages/LanguagePageController";
 import { flagUrl, LanguageTile } from "../languages/LanguageTile";
 import { HomePage } from "../neighbours";
@@ -41,7 +40,7 @@ import { accountController, logoutAccount } from "./logout";
 import { PrivacyPolicyPage } from "./PrivacyPolicyPage";
 import styles from "./settings.module.css";
 import { findOrRegisterStoresController, SelectThemesPage } from "./settingsNeighbours";
-import { openLink, SettingsRow, SettingsSection } from "./settingsRows";
+import { openLink, SettingsBar, SettingsBarButton, SettingsRow, SettingsSection } from "./settingsRows";
 
 function SwitchRow({
   icon,
@@ -185,41 +184,20 @@ export const SettingsPage = observer(function SettingsPage() {
 
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>
-        <span className={styles.barStart}>
-          <CustomBackButton />
-        </span>
-        <h1 className={styles.title} onClick={tapTitle}>
-          {t("Settings")}
-        </h1>
-        <span className={styles.barEnd}>
-          {global.isDebugModeEnabled && (
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label={t("Debug")}
-              onClick={() => {
-                lightHaptic();
-                global.navigateToCacheDebugScreen();
-              }}
-            >
-              <Bug size={22} />
-            </button>
-          )}
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={t("Information")}
-            onClick={() => {
-              lightHaptic();
-              void openLink(config.websiteUrl);
-            }}
-          >
-            <Info size={22} />
-          </button>
-        </span>
-      </header>
-      <hr className={styles.divider} />
+      <SettingsBar onTitleTap={tapTitle}>
+        {global.isDebugModeEnabled && (
+          <SettingsBarButton
+            label="Debug"
+            icon={<Bug size={22} />}
+            onTap={() => global.navigateToCacheDebugScreen()}
+          />
+        )}
+        <SettingsBarButton
+          label="Information"
+          icon={<Info size={22} />}
+          onTap={() => void openLink(config.websiteUrl)}
+        />
+      </SettingsBar>
       <div className={styles.list}>
         <SettingsSection title="General">
           <SettingsRow

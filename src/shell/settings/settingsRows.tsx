@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { t } from "../../core/i18n";
 import { lightHaptic } from "../../platform/haptics";
+import { CustomBackButton } from "../../widgets/CustomBackButton";
 import { CustomFunctions } from "../../widgets/CustomFunctions";
 import styles from "./settings.module.css";
 
@@ -11,6 +12,49 @@ export async function openLink(url: string): Promise<void> {
   } catch (error) {
     console.log(String(error instanceof Error ? error.message : error));
   }
+}
+
+/** The settings pages' top bar: back, the "Settings" title, and the page's icon buttons at the end. */
+export function SettingsBar({ onTitleTap, children }: { onTitleTap?: () => void; children: ReactNode }) {
+  return (
+    <>
+      <header className={styles.bar}>
+        <span className={styles.barStart}>
+          <CustomBackButton />
+        </span>
+        <h1 className={styles.title} onClick={onTitleTap}>
+          {t("Settings")}
+        </h1>
+        <span className={styles.barEnd}>{children}</span>
+      </header>
+      <hr className={styles.divider} />
+    </>
+  );
+}
+
+/** An icon button in the settings bar, named for screen readers by `label`. */
+export function SettingsBarButton({
+  label,
+  icon,
+  onTap,
+}: {
+  label: string;
+  icon: ReactNode;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.iconButton}
+      aria-label={t(label)}
+      onClick={() => {
+        lightHaptic();
+        onTap();
+      }}
+    >
+      {icon}
+    </button>
+  );
 }
 
 export function SettingsSection({ title, children }: { title: string; children: ReactNode }) {

@@ -1,0 +1,81 @@
+/**
+ * What the browser benches share: the local chromium, the built app served by the local backend on a
+ * free loopback port with a fresh temporary database, and a slowed-down CPU.
+ */
+import { type ChildProcess, spawn } from "node:child_process";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Page } from "@playwright/test";
+
+export { chromiumPath } from "../tests/e2e/support";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForHealth(base: string, server: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error(`The backend stopped with code ${server.exitCode}`);
+    try {
+      if ((await fetch(`${base}/api/health/`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error("The backend did not start within 60 s");
+}
+
+export interface Backend {
+  /** The app's address, e.g. http://127.0.0.1:40123 */
+  base: string;
+  /** Stops the backend and deletes its database. */
+  stop(): void;
+}
+
+/** Serves the built app (`npm run build`) from the local backend once its health check answers. */
+export async function startBackend(name: string): Promise<Backend> {
+  if (!existsSync(join(root, "dist", "index.html")))
+    throw new Error("No build found: run `npm run build` first");
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  const dataDir = mkdtempSync(join(tmpdir(), `${name}-bench-`));
+  const server = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), DATABASE_PATH: join(dataDir, "bench.db"), STATIC_DIR: "dist" },
+    stdio: "ignore",
+  });
+  const stop = () => {
+    server.kill();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  try {
+    await waitForHealth(base, server);
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  return { base, stop };
+}
+
+/** Sets how many times slower than normal `page` runs its scripts (1 = full speed). */
+export async function cpuThrottle(page: Page): Promise<(rate: number) => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  return async (rate) => {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  };
+}

@@ -1,0 +1,37 @@
+import { execFileSync } from "node:child_process";
+import type { Page } from "@playwright/test";
+
+/** Debian's chromium, found through CHROMIUM_PATH or on PATH; Playwright never downloads a browser here. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("No chromium found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+/** The seed's English, as the languages page stores the chosen language. */
+export const english = {
+  id: 7,
+  name: "English",
+  localized_name: "English",
+  language_code: "en-US",
+  country_code: "us",
+};
+
+/**
+ * Starts every load of `page` past the first-start pages with `language` chosen, as a later start does.
+ * A language the test itself stored (or chose in the app) is kept across reloads.
+ */
+export async function startPastFirstStart(page: Page, language: object = english): Promise<void> {
+  await page.addInitScript((chosen) => {
+    if (window.localStorage.getItem("GetStorage:selectedLanguageModel")) return;
+    window.localStorage.setItem("GetStorage:isFirstTime", "false");
+    window.localStorage.setItem("GetStorage:selectedLanguageModel", JSON.stringify(chosen));
+  }, language);
+}
