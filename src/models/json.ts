@@ -91,31 +91,7 @@ export function optRecord<T>(read: (json: JsonMap) => T) {
 
 /** A list of nested records; absent or null gives an empty list, and every element must be an object. */
 export function recordList<T>(read: (json: JsonMap) => T) {
-  return z.pipe(
-    // Optional, so that an absent key reaches the transform like null.
-    z.optional(z.unknown()),
-    z.transform((value, ctx): T[] => {
-      if (value === null || value === undefined) return [] as T[];
-      if (!Array.isArray(value)) {
-        fail(ctx, "expected a list");
-        return z.NEVER;
-      }
-      const out: T[] = [];
-      for (const element of value) {
-        if (!isJsonMap(element)) {
-          fail(ctx, "expected a list of objects");
-          return z.NEVER;
-        }
-        try {
-          out.push(read(element));
-        } catch (error) {
-          fail(ctx, String(error));
-          return z.NEVER;
-        }
-      }
-      return out;
-    }),
-  );
+  return listOf(read, undefined);
 }
 
 /** A reference that arrives either as the record's id or as the nested record. */
@@ -196,6 +172,11 @@ export function memberOf<T extends string>(name: string, members: readonly T[]) 
  * list, and an element that is neither fails the read.
  */
 export function refList<T>(read: (json: JsonMap) => T, withId: (id: number) => T) {
+  return listOf(read, withId);
+}
+
+/** The list reader behind both: with `withId`, an integral element stands for the record of that id. */
+function listOf<T>(read: (json: JsonMap) => T, withId: ((id: number) => T) | undefined) {
   return z.pipe(
     // Optional, so that an absent key reaches the transform like null.
     z.optional(z.unknown()),
@@ -207,12 +188,12 @@ export function refList<T>(read: (json: JsonMap) => T, withId: (id: number) => T
       }
       const out: T[] = [];
       for (const element of value) {
-        if (typeof element === "number" && Number.isInteger(element)) {
+        if (withId && typeof element === "number" && Number.isInteger(element)) {
           out.push(withId(element));
           continue;
         }
         if (!isJsonMap(element)) {
-          fail(ctx, "expected a list of ids or objects");
+          fail(ctx, withId ? "expected a list of ids or objects" : "expected a list of objects");
           return z.NEVER;
         }
         try {
