@@ -428,7 +428,7 @@ export const HomePage = observer(function HomePage() {
           </button>
         </div>
       ) : (
-        <GameList list={list} wide={wide} screenWidth={screen?.width ?? 0} view={view} />
+        <GameList list={list} wide={wide} screenWidth={screen.width} view={view} />
       )}
     </div>
   );

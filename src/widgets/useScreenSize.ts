@@ -1,13 +1,19 @@
 import { useEffect, useState } from "react";
-import { type ScreenSize, windowSize } from "../core/responsive";
+import { isPhone, type ScreenSize, windowSize } from "../core/responsive";
 
-/** The window's size in logical pixels, updated when it changes. */
-export function useScreenSize(): ScreenSize | undefined {
-  const [size, setSize] = useState(windowSize);
+/** Where there is no window to measure (never in the app itself). */
+const fallback: ScreenSize = { width: 400, height: 860 };
+
+/**
+ * The window's size in logical pixels, kept current across rotations and resizes, and whether the app
+ * started on a phone.
+ */
+export function useScreenSize(): ScreenSize & { phone: boolean } {
+  const [size, setSize] = useState<ScreenSize>(() => windowSize() ?? fallback);
   useEffect(() => {
-    const update = () => setSize(windowSize());
+    const update = () => setSize(windowSize() ?? fallback);
     window.addEventListener("resize", update);
     return () => window.removeEventListener("resize", update);
   }, []);
-  return size;
+  return { ...size, phone: isPhone };
 }

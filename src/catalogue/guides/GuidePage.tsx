@@ -39,7 +39,7 @@ export function GuidePage() {
   const [menuOpen, setMenuOpen] = useState(false);
   const menuButton = useRef<HTMLButtonElement>(null);
   const screen = useScreenSize();
-  const margin = isPhone ? 19 : (screen?.width ?? 0) / 8;
+  const margin = isPhone ? 19 : screen.width / 8;
 
   const loadGuidesForLanguage = (code: string) => {
     const key = normalizeLanguageCode(code);
@@ -177,7 +177,7 @@ export function GuideStepsPage({
   const [current, setCurrent] = useState(initialIndex);
   const track = useRef<HTMLDivElement>(null);
   const screen = useScreenSize();
-  const height = screen?.height ?? 640;
+  const height = screen.height;
 
   useEffect(() => {
     const element = track.current;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DeckModel } from "../../models/DeckModel";
-import { setUpReveal } from "../reveal/testing";
+import { setUpGame } from "../shared/testing";
 import { ForbiddenWordGameController, RESET_DELAY_MS } from "./ForbiddenWordGameController";
 
 beforeEach(() => {
@@ -12,7 +12,7 @@ afterEach(() => {
 });
 
 function withDeckDescription(des: string | undefined) {
-  const f = setUpReveal("forbiddenword");
+  const f = setUpGame("forbiddenword");
   f.global.selectedDecks = [{ ...DeckModel.withId(1), des }];
   return f;
 }
@@ -31,7 +31,7 @@ describe("preselection", () => {
   });
 
   it("preselects 30 seconds without a chosen deck", () => {
-    setUpReveal("forbiddenword");
+    setUpGame("forbiddenword");
     expect(new ForbiddenWordGameController().selectedRoundTime?.value).toBe(30);
   });
 });

@@ -3,8 +3,9 @@ import { GlobalController } from "../../controllers/GlobalController";
 import { t } from "../../core/i18n";
 import { registry } from "../../core/registry";
 import { haptics } from "../../platform/haptics";
-import { heavyHaptic, playSound } from "../reveal/effects";
-import { drawTilt, type Random } from "../reveal/rules";
+import { drawTilt } from "../shared/cardBox";
+import { heavyHaptic, playSound } from "../shared/feedback";
+import { type Random, systemRandom } from "../shared/random";
 import {
   FALLBACK_ROUND_SECONDS,
   INITIAL_ROUND_SECONDS,
@@ -44,7 +45,7 @@ export class ForbiddenWordGameController {
   private readonly now: () => number;
 
   constructor(options: { random?: Random; now?: () => number } = {}) {
-    this.random = options.random ?? Math.random;
+    this.random = options.random ?? systemRandom;
     this.now = options.now ?? Date.now;
     this.globalController = registry.find(GlobalController);
     this.roundTimeOptions = ROUND_LENGTHS.map((length) => ({

@@ -10,9 +10,7 @@ import { usePageController } from "../../core/usePageController";
 import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { CustomBackButton } from "../../widgets/CustomBackButton";
-import { Shimmer } from "../reveal/ui/Effects";
-import { openGameInfo } from "../reveal/ui/RevealFrame";
-import { useScreen } from "../reveal/ui/useScreen";
+import { openGameInfo, Shimmer, useScreenSize } from "../shared";
 import { ForbiddenWordGameController } from "./ForbiddenWordGameController";
 import { SetupContentTile } from "./SetupContentTile";
 
@@ -36,7 +34,7 @@ export const ForbiddenWordGameSetupPage = observer(function ForbiddenWordGameSet
   const controller = usePageController(ForbiddenWordGameController, () => new ForbiddenWordGameController());
   const global = registry.find(GlobalController);
   const style = gameStyle();
-  const screen = useScreen();
+  const screen = useScreenSize();
   const primary = toCss(style.gamePrimaryColor);
 
   const start = () => {

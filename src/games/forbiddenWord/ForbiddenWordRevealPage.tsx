@@ -5,9 +5,15 @@ import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
 import type { CardModel } from "../../models/CardModel";
 import { TiltedCardFrontWithTimer } from "../reveal/cards/CardFrontWithTimer";
-import { ContinueButton } from "../reveal/ui/RevealControls";
-import { HeaderRow, HelpButton, IconButton, RevealFrame, useClosePage } from "../reveal/ui/RevealFrame";
-import { useScreen } from "../reveal/ui/useScreen";
+import {
+  ContinueButton,
+  GameFrame,
+  HeaderRow,
+  HelpButton,
+  IconButton,
+  useClosePage,
+  useScreenSize,
+} from "../shared";
 import { ForbiddenWordGameController } from "./ForbiddenWordGameController";
 
 /** One forbidden-word turn: the word, the words not to say and the round clock, until "Continue". */
@@ -18,7 +24,7 @@ export const ForbiddenWordRevealPage = observer(function ForbiddenWordRevealPage
 }) {
   const controller = usePageController(ForbiddenWordGameController, () => new ForbiddenWordGameController());
   const close = useClosePage();
-  const screen = useScreen();
+  const screen = useScreenSize();
 
   useEffect(() => {
     if (!controller.isTimerRunning) void controller.startTimer();
@@ -29,7 +35,7 @@ export const ForbiddenWordRevealPage = observer(function ForbiddenWordRevealPage
   const leave = () => void controller.navigateBack(close);
 
   return (
-    <RevealFrame
+    <GameFrame
       testId="forbidden-word-page"
       blockBack={false}
       stripesPeriod={controller.isTimerRunning ? Math.trunc(controller.totalSeconds) : undefined}
@@ -55,7 +61,7 @@ export const ForbiddenWordRevealPage = observer(function ForbiddenWordRevealPage
       <div style={{ height: screen.height / 20, flexShrink: 0 }} />
       <ContinueButton heightRatio={4.5} onPressed={leave} />
       <div style={{ height: screen.height / 100, flexShrink: 0 }} />
-    </RevealFrame>
+    </GameFrame>
   );
 });
 

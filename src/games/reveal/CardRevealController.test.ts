@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "../../core/registry";
 import type { CardModel } from "../../models/CardModel";
+import { settle, setUpGame } from "../shared/testing";
 import { CardRevealController } from "./CardRevealController";
-import { replaceNameMarkers } from "./rules";
-import { settle, setUpReveal } from "./testing";
+import { replaceNameMarkers } from "./rules/nameMarkers";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -16,7 +16,7 @@ afterEach(() => {
 describe("five-second countdown", () => {
   it("waits the reading time, counts num1 seconds with a tick per second and then stops", async () => {
     const card: CardModel = { id: 1, value1: "Name three fruits", num1: 8 };
-    const f = setUpReveal("fivesecondrule", { card });
+    const f = setUpGame("fivesecondrule", { card });
     f.global.selectedLanguageModel = { games: [], countries: [], languageCode: "en-US", speechDelay: 100 };
     const c = new CardRevealController();
     await c.init(card);
@@ -40,7 +40,7 @@ describe("five-second countdown", () => {
 
   it("counts 5 seconds for a short or missing num1 and stays silent with the sound off", async () => {
     const card: CardModel = { value1: "", num1: 2 };
-    const f = setUpReveal("fivesecondrule", { card });
+    const f = setUpGame("fivesecondrule", { card });
     f.global.isSoundOn = false;
     const c = new CardRevealController();
     await c.init(card);
@@ -52,7 +52,7 @@ describe("five-second countdown", () => {
 
   it("never starts when the page is left during the reading time, and sets up again after a reset", async () => {
     const card: CardModel = { value1: "x".repeat(40), num1: 5 };
-    setUpReveal("fivesecondrule", { card });
+    setUpGame("fivesecondrule", { card });
     const c = new CardRevealController();
     await c.init(card);
     await vi.advanceTimersByTimeAsync(1000);
@@ -71,7 +71,7 @@ describe("five-second countdown", () => {
 describe("category clock", () => {
   it("rings four alarm cycles stopTime + 1 seconds after the start", async () => {
     const card: CardModel = { value1: "Fruits", num1: 3 };
-    const f = setUpReveal("categorygame", { card });
+    const f = setUpGame("categorygame", { card });
     const c = new CardRevealController({ random: () => 0.3 });
     await c.init(card);
     expect(c.stopTime).toBeGreaterThanOrEqual(3);
@@ -92,7 +92,7 @@ describe("category clock", () => {
 
   it("stops the clock and the alarm when the page is left", async () => {
     const card: CardModel = { value1: "Fruits", num1: 1 };
-    const f = setUpReveal("categorygame", { card, game: {} });
+    const f = setUpGame("categorygame", { card, game: {} });
     f.global.playerCount = 1;
     const c = new CardRevealController({ random: () => 0 });
     await c.init(card);
@@ -119,7 +119,7 @@ describe("speech", () => {
     ["customrulepoker", { value1: "Rule" }, undefined],
     ["WYR", { value1: "A", value2: "B" }, undefined],
   ] as const)("a %s card speaks %j", async (rule, card, spoken) => {
-    const f = setUpReveal(rule);
+    const f = setUpGame(rule);
     const c = new CardRevealController();
     await c.init(card);
     await settle();
@@ -129,7 +129,7 @@ describe("speech", () => {
 
   it("speaks the same names for truth or dare that the page shows", async () => {
     const card = { value1: "Dare", value2: "[cu] hugs [ou] and [ofu]" };
-    const f = setUpReveal("truthordare", { players });
+    const f = setUpGame("truthordare", { players });
     const c = new CardRevealController();
     await c.init(card, { theCardPicker: players[1] });
     await settle();
@@ -139,7 +139,7 @@ describe("speech", () => {
   });
 
   it("takes the current player as picker and keeps markers with an empty roster", async () => {
-    const f = setUpReveal("truthordare", { players });
+    const f = setUpGame("truthordare", { players });
     f.roster.currentPlayerIndex = 2;
     const c = new CardRevealController();
     await c.init({ value2: "[cu]" });
@@ -149,18 +149,18 @@ describe("speech", () => {
   });
 
   it("reads the velomirant card's own game and stays silent for a mini-game", async () => {
-    const f = setUpReveal("velomirant");
+    const f = setUpGame("velomirant");
     await new CardRevealController().init({ value1: "Q", value9: "yesorno" });
     await settle();
     expect(f.engines[0].spoken).toEqual([]);
-    const g = setUpReveal("velomirant");
+    const g = setUpGame("velomirant");
     await new CardRevealController().init({ value1: "Go", value2: "on" });
     await settle();
     expect(g.engines[0].spoken).toEqual(["Go on"]);
   });
 
   it("says nothing with the speech switch off or in a language without a voice", async () => {
-    const f = setUpReveal("simpletext");
+    const f = setUpGame("simpletext");
     f.global.isSpeechOn = false;
     const c = new CardRevealController();
     await c.init({ value1: "Hi" });
@@ -168,7 +168,7 @@ describe("speech", () => {
     expect(c.speechStarted).toBe(false);
     expect(f.engines[0].spoken).toEqual([]);
 
-    const g = setUpReveal("simpletext", { language: "sv" });
+    const g = setUpGame("simpletext", { language: "sv" });
     const d = new CardRevealController();
     await d.init({ value1: "Hej" });
     expect(d.isSpeechSupported).toBe(false);
@@ -176,7 +176,7 @@ describe("speech", () => {
   });
 
   it("stops speaking when removed with its page", async () => {
-    const f = setUpReveal("simpletext");
+    const f = setUpGame("simpletext");
     const c = registry.put(new CardRevealController());
     await c.init({ value1: "Hi" });
     registry.remove(CardRevealController);
@@ -186,7 +186,7 @@ describe("speech", () => {
 });
 
 it("tilts the card by less than 0.003 turns either way", async () => {
-  setUpReveal("simpletext");
+  setUpGame("simpletext");
   for (const draw of [0, 0.5, 0.999]) {
     const c = new CardRevealController({ random: () => draw });
     await c.init({});

@@ -8,8 +8,11 @@ import type { GlobalPlayerModel } from "../../models/GlobalPlayerModel";
 import { haptics } from "../../platform/haptics";
 import { createSpeechEngine, type SpeechEngine } from "../../platform/speech";
 import { convertToTraditional } from "../../services/chinese";
-import { currentGame, effectiveRule, globalController } from "./context";
-import { doubleVibrate, playSound, toggleTorch, VIBRATION_MS } from "./effects";
+import { drawTilt } from "../shared/cardBox";
+import { currentGame, globalController } from "../shared/context";
+import { doubleVibrate, playSound, toggleTorch, VIBRATION_MS } from "../shared/feedback";
+import { type Random, systemRandom } from "../shared/random";
+import { effectiveRule } from "./context";
 import {
   ALARM_CYCLE_MS,
   ALARM_CYCLES,
@@ -17,11 +20,9 @@ import {
   categoryStopTime,
   countdownLength,
   countdownStep,
-  drawTilt,
-  type Random,
-  replaceNameMarkers,
   speechDelayMs,
-} from "./rules";
+} from "./rules/clocks";
+import { replaceNameMarkers } from "./rules/nameMarkers";
 
 /** Content languages the speech engine is asked to read; others stay silent. */
 export const SPEECH_LOCALES: ReadonlySet<string> = new Set([
@@ -143,7 +144,7 @@ export class CardRevealController {
   private session = 0;
 
   constructor(options: CardRevealControllerOptions = {}) {
-    this.random = options.random ?? Math.random;
+    this.random = options.random ?? systemRandom;
     this.createEngine = options.createEngine ?? createSpeechEngine;
     globalController();
     makeAutoObservable<

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { registry } from "../../core/registry";
 import { type GameRuleEnum, gameRuleNames } from "../../models/GameRuleEnum";
 import { ForbiddenWordGameController } from "../forbiddenWord/ForbiddenWordGameController";
+import { openPage, settle, setUpGame } from "../shared/testing";
 import { CardRevealController } from "./CardRevealController";
 import {
   openRevealPage,
@@ -11,7 +12,6 @@ import {
   VelomirantRevealPage,
   velomirantPageFor,
 } from "./revealDispatch";
-import { openPage, settle, setUpReveal } from "./testing";
 
 const expectedPages: Partial<Record<GameRuleEnum, string>> = {
   simpletext: "TextCardRevealPage",
@@ -61,7 +61,7 @@ describe("reveal dispatch table", () => {
 
 describe("reveal pages from the card table", () => {
   it("opens the page of the current game's rule and resolves when it closes", async () => {
-    setUpReveal("truthordare", { players: [{ name: "Ann" }, { name: "Ben" }] });
+    setUpGame("truthordare", { players: [{ name: "Ann" }, { name: "Ben" }] });
     openPage(<div />);
     let closed = false;
     await act(async () => {
@@ -78,7 +78,7 @@ describe("reveal pages from the card table", () => {
   });
 
   it("shows the text card without a current game", async () => {
-    const f = setUpReveal(undefined);
+    const f = setUpGame(undefined);
     f.global.selectedGame = undefined;
     openPage(<div />);
     await act(async () => {
@@ -89,7 +89,7 @@ describe("reveal pages from the card table", () => {
   });
 
   it("reuses the controllers already registered for an own-game card", async () => {
-    setUpReveal("velomirant");
+    setUpGame("velomirant");
     const reveal = registry.put(new CardRevealController());
     const forbidden = registry.put(new ForbiddenWordGameController());
     openPage(<VelomirantRevealPage card={{ value1: "Q", value9: "wyr" }} />);
@@ -99,7 +99,7 @@ describe("reveal pages from the card table", () => {
   });
 
   it("runs an own-game forbidden-word card on a fresh 45-second round, whatever the deck says", async () => {
-    const f = setUpReveal("velomirant");
+    const f = setUpGame("velomirant");
     f.global.selectedDecks = [{ id: 1, des: "0" }];
     openPage(<VelomirantRevealPage card={{ value1: "Apple", value9: "forbiddenword" }} />);
     expect(await screen.findByTestId("forbidden-word-page")).toBeTruthy();

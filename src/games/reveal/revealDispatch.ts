@@ -6,8 +6,8 @@ import type { CardModel } from "../../models/CardModel";
 import type { GameRuleEnum } from "../../models/GameRuleEnum";
 import type { GlobalPlayerModel } from "../../models/GlobalPlayerModel";
 import { ForbiddenWordGameController } from "../forbiddenWord/ForbiddenWordGameController";
+import { currentGame, gameRuleOf } from "../shared/context";
 import { CardRevealController } from "./CardRevealController";
-import { currentGame, gameRuleOf } from "./context";
 
 export interface RevealPageProps {
   card: CardModel;

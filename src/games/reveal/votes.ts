@@ -2,7 +2,7 @@ import { GlobalController } from "../../controllers/GlobalController";
 import { registry } from "../../core/registry";
 import type { CardModel } from "../../models/CardModel";
 import { CardService } from "../../services/CardService";
-import { collectsAnalytics } from "./context";
+import { collectsAnalytics } from "../shared/context";
 
 let service: CardService | undefined;
 

@@ -105,7 +105,7 @@ export const DecksPage = observer(function DecksPage({ game }: { game: GameModel
   const roster = registry.findOrPut(GlobalPlayerController, () => new GlobalPlayerController());
   const account = registry.findOrPut(AccountController, () => new AccountController());
   const entry = usePageEntry();
-  const size = useScreenSize() ?? { width: 400, height: 800 };
+  const size = useScreenSize();
   const screen = screenClass(size);
   const [havePlayers, setHavePlayers] = useState(game.havePlayers === true);
   const [favorited, setFavorited] = useState(game.isFavorited === true);

@@ -1,5 +1,6 @@
 /** The roster editor's rules, pure: colours, random names, the skip step. The page owns the random source. */
 import { avatarIconNames } from "../../controllers/GlobalPlayerController";
+import { pickOne, type Random } from "../../games/shared/random";
 import type { Gender } from "../../models/Gender";
 import type { GlobalPlayerModel } from "../../models/GlobalPlayerModel";
 
@@ -44,14 +45,8 @@ export function colorForNewPlayer(rosterSize: number, colors: readonly number[] 
   return colors[rosterSize % colors.length];
 }
 
-export type Random = () => number;
-
-function pick<T>(list: readonly T[], random: Random): T {
-  return list[Math.min(list.length - 1, Math.floor(random() * list.length))];
-}
-
 export function randomIconName(random: Random): string {
-  return pick(avatarIconNames, random);
+  return pickOne(avatarIconNames, random) ?? "";
 }
 
 /**

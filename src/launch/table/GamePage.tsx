@@ -104,7 +104,7 @@ export const GamePage = observer(function GamePage({ deckIds }: { deckIds: strin
   const global = registry.find(GlobalController);
   // The system back gesture never leaves the table; only its own back button does.
   const entry = usePageEntry({ blockBack: true });
-  const size = useScreenSize() ?? { width: 400, height: 800 };
+  const size = useScreenSize();
   const [sidePanel, setSidePanel] = useState(false);
   const style = gameStyle();
   const game = table.game;

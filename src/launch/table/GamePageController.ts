@@ -5,6 +5,7 @@ import { GlobalController } from "../../controllers/GlobalController";
 import { GlobalPlayerController } from "../../controllers/GlobalPlayerController";
 import { registry } from "../../core/registry";
 import { windowSize } from "../../core/responsive";
+import { type Random, shuffled, systemRandom } from "../../games/shared/random";
 import type { CardModel } from "../../models/CardModel";
 import type { GameModel } from "../../models/GameModel";
 import type { GlobalPlayerModel } from "../../models/GlobalPlayerModel";
@@ -15,12 +16,11 @@ import { lightHaptic } from "../../platform/haptics";
 import { CardService, type CardUrlType } from "../../services/CardService";
 import { GameService } from "../../services/GameService";
 import { catalogueCurrentGame } from "../currentGame";
-import { LOCAL_CARDS_GAME_ID, loadLocalCardList, localCardList, shuffled } from "./localCards";
+import { LOCAL_CARDS_GAME_ID, loadLocalCardList, localCardList } from "./localCards";
 import { PickedCardStore, rulesRememberingPicks, storeGameId } from "./pickedCards";
 import {
   figureEightPlacement,
   fillPlacement,
-  type Random,
   ringPlacement,
   type Screen,
   scatteredPlacement,
@@ -92,7 +92,7 @@ function defaultDeps(): GamePageDeps {
   return {
     cards: new CardService(),
     picks: new PickedCardStore(),
-    random: Math.random,
+    random: systemRandom,
     screen: () => windowSize() ?? { width: 400, height: 800 },
     sleep,
     afterPaint,

@@ -1,3 +1,4 @@
+import { shuffled } from "../../games/shared/random";
 import type { CardModel } from "../../models/CardModel";
 import { isJsonMap } from "../../models/json";
 
@@ -8,15 +9,6 @@ export const LOCAL_CARDS_GAME_ID = 645;
 export type LocalCardList = Record<string, unknown>;
 
 export type Shuffle = <T>(list: readonly T[]) => T[];
-
-export function shuffled<T>(list: readonly T[], random: () => number = Math.random): T[] {
-  const out = [...list];
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [out[i], out[j]] = [out[j], out[i]];
-  }
-  return out;
-}
 
 /** Reads the asset's decoded JSON; undefined when it has no "deck_cards" map. */
 export function deckCardsOf(asset: unknown): LocalCardList | undefined {

@@ -1,6 +1,7 @@
 /**
  * Where the card table lays its cards. Pure: screen sizes and the random source come in as arguments.
  */
+import { type Random, randomBelow } from "../../games/shared/random";
 import { SupportedGameMethod } from "../../models/SupportedGameMethod";
 
 /** A card's place on the table: top-left corner in logical pixels, rotation in turns. */
@@ -13,14 +14,6 @@ export interface CardPlacement {
 export interface Screen {
   width: number;
   height: number;
-}
-
-export type Random = () => number;
-
-/** A whole number from 0 to n − 1. */
-export function randomBelow(random: Random, n: number): number {
-  if (n <= 0) return 0;
-  return Math.min(n - 1, Math.floor(random() * n));
 }
 
 /** A fresh place anywhere on the pile. */

@@ -58,8 +58,8 @@ export const LanguagesPage = observer(function LanguagesPage() {
     );
   }, [controller, global]);
 
-  const columns = new CustomFunctions().getColCount(screen?.width ?? 0);
-  const shimmerCount = Math.trunc((screen?.height ?? 0) / 62);
+  const columns = new CustomFunctions().getColCount(screen.width);
+  const shimmerCount = Math.trunc(screen.height / 62);
   let body: React.ReactNode;
   if (controller.isError) {
     body = <RefreshWidget text={t("Try again")} onRefresh={() => void controller.refreshPage()} />;

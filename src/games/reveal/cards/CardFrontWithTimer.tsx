@@ -6,8 +6,7 @@ import { t } from "../../../core/i18n";
 import { Responsive } from "../../../core/responsive";
 import type { CardModel } from "../../../models/CardModel";
 import { gameStyle } from "../../../services/GameStyleService";
-import { Shimmer } from "../ui/Effects";
-import { FitText } from "../ui/FitText";
+import { FitText, Shimmer } from "../../shared";
 
 interface CardFrontWithTimerProps {
   card: CardModel;

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { toCss } from "../../../core/color";
 import { GameStyle } from "../../../models/GameStyle";
 import { GameStyleService, gameStyle, newThemeStyle, setGameStyle } from "../../../services/GameStyleService";
+import { openPage, setUpGame } from "../../shared/testing";
 import { DeckCardRevealPage } from "../pages/DeckCardRevealPage";
-import { openPage, setUpReveal } from "../testing";
 import { CardBackTile } from "./CardBackTile";
 import { CardFrontWithTimer, fillFraction } from "./CardFrontWithTimer";
 
@@ -94,13 +94,13 @@ describe("deck card page", () => {
     ["hearts", "zero", "joker 2"],
     [undefined, undefined, "joker 2"],
   ])("suit %s and rank %s show the %s", (suit, rank, name) => {
-    setUpReveal("simpledeck");
+    setUpGame("simpledeck");
     openPage(<DeckCardRevealPage card={{ value1: suit, value2: rank, value3: "Title", value4: "Drink" }} />);
     expect(screen.getByRole("img", { name }).getAttribute("data-card")).toBe(name);
   });
 
   it("leaves at once with Continue", () => {
-    setUpReveal("simpledeck");
+    setUpGame("simpledeck");
     const page = openPage(<DeckCardRevealPage card={{ value1: "hearts", value2: "ace", value4: "Drink" }} />);
     expect(screen.getByText("Drink")).toBeTruthy();
     act(() => screen.getByText("Continue").click());

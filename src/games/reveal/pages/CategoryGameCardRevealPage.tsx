@@ -11,19 +11,20 @@ import { gameStyle } from "../../../services/GameStyleService";
 import { showGoBackAlert } from "../../../widgets/alerts";
 import { BottomButton } from "../../../widgets/BottomButton";
 import { CustomBackButton } from "../../../widgets/CustomBackButton";
-import { currentGame } from "../context";
-import { drawTilt } from "../rules";
-import { Shimmer } from "../ui/Effects";
-import { FitText } from "../ui/FitText";
 import {
   closeTopDialog,
+  currentGame,
+  drawTilt,
+  FitText,
+  GameFrame,
   HeaderRow,
   HelpButton,
-  RevealFrame,
+  Shimmer,
+  systemRandom,
   useClosePage,
-  useRevealController,
-} from "../ui/RevealFrame";
-import { useScreen } from "../ui/useScreen";
+  useScreenSize,
+} from "../../shared";
+import { useRevealController } from "../ui/revealHooks";
 
 const RED = "#f44336";
 
@@ -37,8 +38,8 @@ export const CategoryGameCardRevealPage = observer(function CategoryGameCardReve
   const close = useClosePage();
   const global = registry.find(GlobalController);
   const style = gameStyle();
-  const screen = useScreen();
-  const [tilt] = useState(() => drawTilt(Math.random));
+  const screen = useScreenSize();
+  const [tilt] = useState(() => drawTilt(systemRandom));
   const overlay = global.isCameraBubbleShown;
   const alarm = controller.isAlarmOn;
   const large = !screen.phone;
@@ -59,7 +60,7 @@ export const CategoryGameCardRevealPage = observer(function CategoryGameCardReve
     });
 
   return (
-    <RevealFrame testId="category-page" stripesPeriod={15}>
+    <GameFrame testId="category-page" stripesPeriod={15}>
       <HeaderRow
         left={<CustomBackButton onPressed={askToQuit} />}
         middle={
@@ -146,7 +147,7 @@ export const CategoryGameCardRevealPage = observer(function CategoryGameCardReve
         />
       </div>
       <div style={{ height: overlay ? screen.height / 9 : 10, flexShrink: 0 }} />
-    </RevealFrame>
+    </GameFrame>
   );
 });
 

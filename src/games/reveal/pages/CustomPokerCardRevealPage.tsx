@@ -1,12 +1,17 @@
 import { observer } from "mobx-react-lite";
 import type { CardModel } from "../../../models/CardModel";
 import { gameStyle } from "../../../services/GameStyleService";
-import { Shimmer } from "../ui/Effects";
-import { FitText } from "../ui/FitText";
-import { BackHelpHeader, ContinueFooter, useGoBack } from "../ui/RevealControls";
-import { RevealFrame, useRevealController } from "../ui/RevealFrame";
-import { revealCardBorder, revealCardBox } from "../ui/revealCard";
-import { useScreen } from "../ui/useScreen";
+import {
+  BackHelpHeader,
+  ContinueFooter,
+  FitText,
+  GameFrame,
+  gameCardBorder,
+  gameCardBox,
+  Shimmer,
+  useScreenSize,
+} from "../../shared";
+import { useGoBack, useRevealController } from "../ui/revealHooks";
 
 /** A card of a rule-poker game: the heading above a divider and the rule below it. */
 export const CustomPokerCardRevealPage = observer(function CustomPokerCardRevealPage({
@@ -17,18 +22,18 @@ export const CustomPokerCardRevealPage = observer(function CustomPokerCardReveal
   const controller = useRevealController(card);
   const goBack = useGoBack(controller);
   const style = gameStyle();
-  const screen = useScreen();
+  const screen = useScreenSize();
   const large = !screen.phone;
   const h = screen.height / 1.7;
 
   return (
-    <RevealFrame testId="custom-poker-page">
+    <GameFrame testId="custom-poker-page">
       <BackHelpHeader onBack={goBack} />
       <div style={{ flex: 1, display: "flex", alignItems: "center" }}>
         <div
           data-testid="poker-card"
           style={{
-            ...revealCardBox(style, h),
+            ...gameCardBox(style, h),
             transform: `rotate(${controller.tiltAngle}turn)`,
             display: "flex",
             flexDirection: "column",
@@ -45,7 +50,7 @@ export const CustomPokerCardRevealPage = observer(function CustomPokerCardReveal
               width: "100%",
               margin: 0,
               border: 0,
-              borderTop: revealCardBorder(style),
+              borderTop: gameCardBorder(style),
             }}
           />
           <div style={{ flex: 2, padding: 16, display: "flex", alignItems: "center", minHeight: 0 }}>
@@ -56,7 +61,7 @@ export const CustomPokerCardRevealPage = observer(function CustomPokerCardReveal
         </div>
       </div>
       <ContinueFooter onPressed={goBack} />
-    </RevealFrame>
+    </GameFrame>
   );
 });
 

@@ -3,18 +3,24 @@ import { toCss, withOpacity } from "../../../core/color";
 import type { CardModel } from "../../../models/CardModel";
 import { gameStyle } from "../../../services/GameStyleService";
 import { CustomFunctions } from "../../../widgets/CustomFunctions";
+import {
+  ContinueButton,
+  FitText,
+  GameFrame,
+  HeaderRow,
+  HelpButton,
+  useClosePage,
+  useScreenSize,
+} from "../../shared";
 import { PlayingCardFace } from "../cards/PlayingCardFace";
-import { FitText } from "../ui/FitText";
-import { ContinueButton } from "../ui/RevealControls";
-import { HeaderRow, HelpButton, RevealFrame, useClosePage, useRevealController } from "../ui/RevealFrame";
-import { useScreen } from "../ui/useScreen";
+import { useRevealController } from "../ui/revealHooks";
 
 /** A deck card: a title, the playing card it stands for and the task that goes with it. */
 export const DeckCardRevealPage = observer(function DeckCardRevealPage({ card }: { card: CardModel }) {
   const controller = useRevealController(card);
   const close = useClosePage();
   const style = gameStyle();
-  const screen = useScreen();
+  const screen = useScreenSize();
   const large = !screen.phone;
   // Without both words the card cannot name a playing card; the unknown words give the second joker.
   const playingCard = new CustomFunctions().getCard(
@@ -28,7 +34,7 @@ export const DeckCardRevealPage = observer(function DeckCardRevealPage({ card }:
   };
 
   return (
-    <RevealFrame
+    <GameFrame
       testId="deck-card-page"
       stripesPeriod={15}
       style={{ padding: large ? `20px ${screen.width / 20}px` : "10px 20px" }}
@@ -63,7 +69,7 @@ export const DeckCardRevealPage = observer(function DeckCardRevealPage({ card }:
       </div>
       <div style={{ height: screen.height / 45, flexShrink: 0 }} />
       <ContinueButton heightRatio={4.5} onPressed={leave} />
-    </RevealFrame>
+    </GameFrame>
   );
 });
 

@@ -9,10 +9,10 @@ import { gameStyle } from "../../../services/GameStyleService";
 import { showSimpleAlert } from "../../../widgets/alerts";
 import { BottomButton } from "../../../widgets/BottomButton";
 import { CustomBackButton } from "../../../widgets/CustomBackButton";
+import { GameFrame, useClosePage, useScreenSize } from "../../shared";
 import { DrawingCard, useDrawing } from "../drawing/DrawingCard";
-import { DRAWING_SECONDS, DRAWING_WARNING_SECONDS, maskWord, WORD_VISIBLE_MS } from "../rules";
-import { RevealFrame, useClosePage, useRevealController } from "../ui/RevealFrame";
-import { useScreen } from "../ui/useScreen";
+import { DRAWING_SECONDS, DRAWING_WARNING_SECONDS, maskWord, WORD_VISIBLE_MS } from "../rules/drawingWord";
+import { useRevealController } from "../ui/revealHooks";
 
 /** Seconds left of the drawing time, counted down once a second from the page's opening to 0. */
 function useDrawingClock(): number {
@@ -37,7 +37,7 @@ export const DrawCardRevealPage = observer(function DrawCardRevealPage({ card }:
   const controller = useRevealController(card);
   const close = useClosePage();
   const style = gameStyle();
-  const screen = useScreen();
+  const screen = useScreenSize();
   const drawing = useDrawing();
   const secondsLeft = useDrawingClock();
   const [wordVisible, setWordVisible] = useState(true);
@@ -60,7 +60,7 @@ export const DrawCardRevealPage = observer(function DrawCardRevealPage({ card }:
     );
 
   return (
-    <RevealFrame testId="draw-card-page" stripesPeriod={15} blockBack={false}>
+    <GameFrame testId="draw-card-page" stripesPeriod={15} blockBack={false}>
       <div
         style={{
           width: "100%",
@@ -133,7 +133,7 @@ export const DrawCardRevealPage = observer(function DrawCardRevealPage({ card }:
           onPressed={confirmLeave}
         />
       </div>
-    </RevealFrame>
+    </GameFrame>
   );
 });
 

@@ -6,13 +6,19 @@ import { gameStyle } from "../../../services/GameStyleService";
 import { showGoBackAlert } from "../../../widgets/alerts";
 import { BottomButton } from "../../../widgets/BottomButton";
 import { CustomBackButton } from "../../../widgets/CustomBackButton";
-import { currentGame } from "../context";
+import {
+  closeTopDialog,
+  currentGame,
+  effectClasses,
+  FitText,
+  GameFrame,
+  gameCardBox,
+  HelpButton,
+  Shimmer,
+  useClosePage,
+  useScreenSize,
+} from "../../shared";
 import { DrawingCard, useDrawing } from "../drawing/DrawingCard";
-import { effectClasses, Shimmer } from "../ui/Effects";
-import { FitText } from "../ui/FitText";
-import { closeTopDialog, HelpButton, RevealFrame, useClosePage } from "../ui/RevealFrame";
-import { revealCardBox } from "../ui/revealCard";
-import { useScreen } from "../ui/useScreen";
 
 /** Draw on the back: the word is shown on a card first; after "Seen" the card turns into a canvas. */
 export const DrawOnBackCardRevealPage = observer(function DrawOnBackCardRevealPage({
@@ -22,7 +28,7 @@ export const DrawOnBackCardRevealPage = observer(function DrawOnBackCardRevealPa
 }) {
   const close = useClosePage();
   const style = gameStyle();
-  const screen = useScreen();
+  const screen = useScreenSize();
   const drawing = useDrawing();
   const [isDrawing, setIsDrawing] = useState(false);
   const h = screen.height / 1.7;
@@ -35,7 +41,7 @@ export const DrawOnBackCardRevealPage = observer(function DrawOnBackCardRevealPa
     });
 
   return (
-    <RevealFrame testId="draw-on-back-page" background="var(--app-background-color)" blockBack={false}>
+    <GameFrame testId="draw-on-back-page" background="var(--app-background-color)" blockBack={false}>
       <div
         style={{
           width: "100%",
@@ -88,7 +94,7 @@ export const DrawOnBackCardRevealPage = observer(function DrawOnBackCardRevealPa
           <div style={{ flex: 1, display: "flex", alignItems: "center", minHeight: 0 }}>
             <div
               data-testid="word-card"
-              style={{ ...revealCardBox(style, h), display: "flex", alignItems: "center", padding: 20 }}
+              style={{ ...gameCardBox(style, h), display: "flex", alignItems: "center", padding: 20 }}
             >
               <Shimmer opacity={0.1} durationMs={1000} delayMs={100} />
               <FitText
@@ -112,7 +118,7 @@ export const DrawOnBackCardRevealPage = observer(function DrawOnBackCardRevealPa
           </div>
         </>
       )}
-    </RevealFrame>
+    </GameFrame>
   );
 });
 

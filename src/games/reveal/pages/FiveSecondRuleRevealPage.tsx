@@ -7,17 +7,17 @@ import { registry } from "../../../core/registry";
 import type { CardModel } from "../../../models/CardModel";
 import { gameStyle } from "../../../services/GameStyleService";
 import { BottomButton } from "../../../widgets/BottomButton";
-import { TiltedCardFrontWithTimer } from "../cards/CardFrontWithTimer";
-import { currentGame } from "../context";
 import {
+  currentGame,
+  GameFrame,
   HeaderRow,
   HelpButton,
   IconButton,
-  RevealFrame,
   useClosePage,
-  useRevealController,
-} from "../ui/RevealFrame";
-import { useScreen } from "../ui/useScreen";
+  useScreenSize,
+} from "../../shared";
+import { TiltedCardFrontWithTimer } from "../cards/CardFrontWithTimer";
+import { useRevealController } from "../ui/revealHooks";
 
 /** A five-second card: the card front counts down, and the button waits for the end of the count. */
 export const FiveSecondRuleRevealPage = observer(function FiveSecondRuleRevealPage({
@@ -29,7 +29,7 @@ export const FiveSecondRuleRevealPage = observer(function FiveSecondRuleRevealPa
   const close = useClosePage();
   const global = registry.find(GlobalController);
   const style = gameStyle();
-  const screen = useScreen();
+  const screen = useScreenSize();
   const overlay = global.isCameraBubbleShown;
   const counting = controller.isTimerActive;
 
@@ -39,7 +39,7 @@ export const FiveSecondRuleRevealPage = observer(function FiveSecondRuleRevealPa
   };
 
   return (
-    <RevealFrame
+    <GameFrame
       testId="five-second-page"
       stripesPeriod={counting ? 15 : undefined}
       style={{ padding: "10px 20px" }}
@@ -84,7 +84,7 @@ export const FiveSecondRuleRevealPage = observer(function FiveSecondRuleRevealPa
         onPressed={leave}
       />
       {overlay && <div style={{ height: screen.height / 9, flexShrink: 0 }} />}
-    </RevealFrame>
+    </GameFrame>
   );
 });
 

@@ -3,12 +3,12 @@ import { describe, expect, it } from "vitest";
 import { rootNavigator } from "../../../core/navigator";
 import { registry } from "../../../core/registry";
 import type { CardModel } from "../../../models/CardModel";
+import { openPage, settle, setUpGame } from "../../shared/testing";
 import { CardRevealController } from "../CardRevealController";
-import { openPage, settle, setUpReveal } from "../testing";
 import { TextCardRevealPage } from "./TextCardRevealPage";
 
 async function show(card: CardModel) {
-  setUpReveal("simpletext");
+  setUpGame("simpletext");
   const page = openPage(<TextCardRevealPage card={card} />);
   await act(settle);
   return page;

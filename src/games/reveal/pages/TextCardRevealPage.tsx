@@ -7,14 +7,22 @@ import { t } from "../../../core/i18n";
 import { registry } from "../../../core/registry";
 import type { CardModel } from "../../../models/CardModel";
 import { gameStyle } from "../../../services/GameStyleService";
-import { CardImage } from "../ui/CardImage";
-import { effectClasses, Shimmer, useTypewriter } from "../ui/Effects";
-import { FitText } from "../ui/FitText";
-import { BackHelpHeader, ContinueFooter, useGoBack } from "../ui/RevealControls";
-import { RevealFrame, useRevealController } from "../ui/RevealFrame";
-import { revealCardBorder, revealCardRadius } from "../ui/revealCard";
-import { Parallax, TiltCard } from "../ui/TiltCard";
-import { useScreen } from "../ui/useScreen";
+import {
+  BackHelpHeader,
+  CardImage,
+  ContinueFooter,
+  effectClasses,
+  FitText,
+  GameFrame,
+  gameCardBorder,
+  gameCardRadius,
+  Parallax,
+  Shimmer,
+  TiltCard,
+  useScreenSize,
+  useTypewriter,
+} from "../../shared";
+import { useGoBack, useRevealController } from "../ui/revealHooks";
 
 const present = (text: string | undefined): text is string => text !== undefined && text.trim() !== "";
 
@@ -64,12 +72,12 @@ export const TextCardRevealPage = observer(function TextCardRevealPage({ card }:
   const goBack = useGoBack(controller);
   const global = registry.find(GlobalController);
   const style = gameStyle();
-  const screen = useScreen();
+  const screen = useScreenSize();
   const [flipped, setFlipped] = useState(false);
   const large = !screen.phone;
   const overlay = global.isCameraBubbleShown;
   const h = screen.height / (overlay ? 1.8 : 1.7);
-  const radius = revealCardRadius(style);
+  const radius = gameCardRadius(style);
   const textColor = toCss(style.cardTextColor);
 
   const face = (children: ReactNode, testId: string): ReactNode => (
@@ -81,7 +89,7 @@ export const TextCardRevealPage = observer(function TextCardRevealPage({ card }:
         backfaceVisibility: "hidden",
         WebkitBackfaceVisibility: "hidden",
         background: toCss(style.cardFgColor),
-        border: revealCardBorder(style),
+        border: gameCardBorder(style),
         borderRadius: radius,
         transform: `${testId === "card-back" ? "rotateY(180deg) " : ""}rotate(${controller.tiltAngle}turn)`,
         overflow: "hidden",
@@ -189,7 +197,7 @@ export const TextCardRevealPage = observer(function TextCardRevealPage({ card }:
   };
 
   return (
-    <RevealFrame testId="text-card-page">
+    <GameFrame testId="text-card-page">
       <BackHelpHeader onBack={goBack} />
       <div
         style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", width: "100%" }}
@@ -205,7 +213,7 @@ export const TextCardRevealPage = observer(function TextCardRevealPage({ card }:
       </div>
       <ContinueFooter onPressed={goBack} />
       {overlay && <div style={{ height: screen.height / 9, flexShrink: 0 }} />}
-    </RevealFrame>
+    </GameFrame>
   );
 });
 

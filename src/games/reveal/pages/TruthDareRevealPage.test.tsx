@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { rootNavigator } from "../../../core/navigator";
 import type { CardModel } from "../../../models/CardModel";
 import type { GlobalPlayerModel } from "../../../models/GlobalPlayerModel";
-import { openPage, settle, setUpReveal } from "../testing";
+import { openPage, settle, setUpGame } from "../../shared/testing";
 import { avatarSource, TruthDareRevealPage } from "./TruthDareRevealPage";
 
 const ann: GlobalPlayerModel = { name: "Ann", gender: "female", color: 0xff2196f3 };
@@ -11,7 +11,7 @@ const ben: GlobalPlayerModel = { name: "Ben", gender: "male" };
 const cy: GlobalPlayerModel = { name: "Cy", gender: "male", iconName: "emoji3" };
 
 async function show(card: CardModel, players: GlobalPlayerModel[], player?: GlobalPlayerModel) {
-  const f = setUpReveal("truthordare", { players });
+  const f = setUpGame("truthordare", { players });
   const page = openPage(<TruthDareRevealPage card={card} player={player} />);
   await act(settle);
   return { ...f, page, card: () => screen.getByTestId("truth-dare-card").textContent ?? "" };

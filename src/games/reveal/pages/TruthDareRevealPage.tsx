@@ -10,20 +10,26 @@ import type { CardModel } from "../../../models/CardModel";
 import type { GlobalPlayerModel } from "../../../models/GlobalPlayerModel";
 import { gameStyle } from "../../../services/GameStyleService";
 import {
-  dynamicFontSize,
-  inlineFontSize,
+  BackHelpHeader,
+  ContinueFooter,
+  effectClasses,
+  FitText,
+  GameFrame,
+  gameCardBorder,
+  gameCardRadius,
+  Parallax,
+  Shimmer,
+  TiltCard,
+  useScreenSize,
+} from "../../shared";
+import {
   type MarkerResult,
   replaceNameMarkers,
   splitByPositions,
   type TextSegment,
-} from "../rules";
-import { effectClasses, Shimmer } from "../ui/Effects";
-import { FitText } from "../ui/FitText";
-import { BackHelpHeader, ContinueFooter, useGoBack } from "../ui/RevealControls";
-import { RevealFrame, useRevealController } from "../ui/RevealFrame";
-import { revealCardBorder, revealCardRadius } from "../ui/revealCard";
-import { Parallax, TiltCard } from "../ui/TiltCard";
-import { useScreen } from "../ui/useScreen";
+} from "../rules/nameMarkers";
+import { useGoBack, useRevealController } from "../ui/revealHooks";
+import { dynamicFontSize, inlineFontSize } from "../ui/textSize";
 import { CARD_FONT, TEXT_SHADOW } from "./TextCardRevealPage";
 
 const AMBER: Argb = 0xffffc107;
@@ -204,17 +210,17 @@ export const TruthDareRevealPage = observer(function TruthDareRevealPage({
     registry.findOrPut(GlobalPlayerController, () => new GlobalPlayerController()),
   );
   const style = gameStyle();
-  const screen = useScreen();
+  const screen = useScreenSize();
   const large = !screen.phone;
   const roster = rosterController.players;
   const picker = player ?? rosterController.currentPlayer;
   const processed = processCardTextWithTracking(card, roster, picker);
   const segments = splitByPositions(processed.text, processed.positions, (line) => console.log(line));
   const h = screen.height / 1.7;
-  const radius = revealCardRadius(style);
+  const radius = gameCardRadius(style);
 
   return (
-    <RevealFrame testId="truth-dare-page">
+    <GameFrame testId="truth-dare-page">
       <BackHelpHeader onBack={goBack} />
       {!blank(card.value1) && (
         <div style={{ width: "100%", padding: "0 20px", flexShrink: 0 }}>
@@ -243,7 +249,7 @@ export const TruthDareRevealPage = observer(function TruthDareRevealPage({
                 overflow: "hidden",
                 borderRadius: radius,
                 background: toCss(style.cardFgColor),
-                border: revealCardBorder(style),
+                border: gameCardBorder(style),
                 transform: `rotate(${controller.tiltAngle}turn)`,
               }}
             >
@@ -282,7 +288,7 @@ export const TruthDareRevealPage = observer(function TruthDareRevealPage({
         </div>
       </div>
       <ContinueFooter onPressed={goBack} />
-    </RevealFrame>
+    </GameFrame>
   );
 });
 

@@ -6,9 +6,8 @@ import { t } from "../../../core/i18n";
 import type { CardModel } from "../../../models/CardModel";
 import { lightHaptic } from "../../../platform/haptics";
 import { gameStyle } from "../../../services/GameStyleService";
-import { playSound } from "../effects";
-import { percentLabel, type WyrResult, wyrMajority, wyrResult } from "../rules";
-import { FitText } from "../ui/FitText";
+import { FitText, playSound } from "../../shared";
+import { percentLabel, type WyrResult, wyrMajority, wyrResult } from "../rules/votes";
 import { useVoteCardHeight, VoteButton, VoteFrame, VoteHeader } from "../ui/VoteFrame";
 import { sendCardVote, voteColors } from "../votes";
 

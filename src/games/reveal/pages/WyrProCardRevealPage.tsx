@@ -10,10 +10,14 @@ import type { CardModel } from "../../../models/CardModel";
 import type { GlobalPlayerModel } from "../../../models/GlobalPlayerModel";
 import { haptics, lightHaptic } from "../../../platform/haptics";
 import { gameStyle } from "../../../services/GameStyleService";
-import { currentGame, hasPlayers } from "../context";
-import { playSound } from "../effects";
-import { percentLabel, topOptionIndexes, type WyrProResult, wyrProOptions, wyrProResult } from "../rules";
-import { FitText } from "../ui/FitText";
+import { currentGame, FitText, hasPlayers, playSound } from "../../shared";
+import {
+  percentLabel,
+  topOptionIndexes,
+  type WyrProResult,
+  wyrProOptions,
+  wyrProResult,
+} from "../rules/votes";
 import { useVoteCardHeight, VoteButton, VoteFrame, VoteHeader } from "../ui/VoteFrame";
 import { sendCardVote, voteColors } from "../votes";
 

@@ -9,12 +9,15 @@ import type { CardModel } from "../../../models/CardModel";
 import { haptics } from "../../../platform/haptics";
 import { gameStyle } from "../../../services/GameStyleService";
 import { BottomButton } from "../../../widgets/BottomButton";
-import { percentLabel, type SwipeDirection, type YesNoResult, yesNoCounter, yesNoResult } from "../rules";
+import { effectClasses, FitText, useClosePage, useScreenSize } from "../../shared";
+import {
+  percentLabel,
+  type SwipeDirection,
+  type YesNoResult,
+  yesNoCounter,
+  yesNoResult,
+} from "../rules/votes";
 import { CardSwiper } from "../ui/CardSwiper";
-import { effectClasses } from "../ui/Effects";
-import { FitText } from "../ui/FitText";
-import { useClosePage } from "../ui/RevealFrame";
-import { useScreen } from "../ui/useScreen";
 import { VoteFrame, VoteHeader } from "../ui/VoteFrame";
 import { sendCardVote, voteColors } from "../votes";
 
@@ -34,7 +37,7 @@ function rgba(hex: string, alpha: number): string {
 export const YesOrNoCardRevealPage = observer(function YesOrNoCardRevealPage({ card }: { card: CardModel }) {
   const global = registry.find(GlobalController);
   const style = gameStyle();
-  const screen = useScreen();
+  const screen = useScreenSize();
   const close = useClosePage();
   const [baseTilt] = useState(() => (Math.random() - 0.5) * 0.02);
   const [result, setResult] = useState<YesNoResult>("unknown");

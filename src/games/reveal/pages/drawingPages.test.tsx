@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { rootNavigator } from "../../../core/navigator";
 import { registry } from "../../../core/registry";
+import { installPointerEvents, loadDialogs, openPage, settle, setUpGame } from "../../shared/testing";
 import { CardRevealController } from "../CardRevealController";
-import { installPointerEvents, loadDialogs, openPage, settle, setUpReveal } from "../testing";
 import { DrawCardRevealPage } from "./DrawCardRevealPage";
 import { DrawOnBackCardRevealPage } from "./DrawOnBackCardRevealPage";
 
@@ -36,7 +36,7 @@ const paths = () => [...screen.getByTestId("drawing-area").querySelectorAll("pat
 
 describe("guess my drawing", () => {
   it("counts 30 seconds, turns red at 10 and freezes the drawing at 0", async () => {
-    setUpReveal("guessmydrawing");
+    setUpGame("guessmydrawing");
     openPage(<DrawCardRevealPage card={{ value1: "Cat" }} />);
     await act(settle);
     const seconds = screen.getByTestId("seconds-left");
@@ -63,7 +63,7 @@ describe("guess my drawing", () => {
   });
 
   it("hides the word after 5 seconds as asterisks, blanks included, and the eye still toggles it", async () => {
-    setUpReveal("guessmydrawing");
+    setUpGame("guessmydrawing");
     openPage(<DrawCardRevealPage card={{ value1: "ab c" }} />);
     await act(settle);
     const word = screen.getByTestId("drawing-word");
@@ -76,7 +76,7 @@ describe("guess my drawing", () => {
   });
 
   it("asks before leaving: Cancel keeps drawing and counting, Confirm resets and closes", async () => {
-    setUpReveal("guessmydrawing");
+    setUpGame("guessmydrawing");
     const page = openPage(<DrawCardRevealPage card={{ value1: "Cat" }} />);
     await act(settle);
     const controller = registry.find(CardRevealController);
@@ -97,7 +97,7 @@ describe("guess my drawing", () => {
   });
 
   it("keeps a stroke's colour and width when other tools are chosen afterwards", async () => {
-    setUpReveal("guessmydrawing");
+    setUpGame("guessmydrawing");
     openPage(<DrawCardRevealPage card={{ value1: "Cat" }} />);
     await act(settle);
     drag([
@@ -121,7 +121,7 @@ describe("guess my drawing", () => {
 
 describe("draw on the back", () => {
   it("shows the word until Seen, then a canvas that asks before going back", async () => {
-    setUpReveal("drawonback");
+    setUpGame("drawonback");
     const page = openPage(<DrawOnBackCardRevealPage card={{ value1: "House" }} />);
     expect(screen.getByTestId("word-card").textContent).toBe("House");
     act(() => fireEvent.click(screen.getByText("Seen")));
@@ -143,7 +143,7 @@ describe("draw on the back", () => {
   });
 
   it("lets the system back close the page", () => {
-    setUpReveal("drawonback");
+    setUpGame("drawonback");
     const page = openPage(<DrawOnBackCardRevealPage card={{ value1: "House" }} />);
     act(() => rootNavigator.back());
     expect(page.isOpen()).toBe(false);

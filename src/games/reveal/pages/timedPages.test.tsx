@@ -6,8 +6,8 @@ import { DeckModel } from "../../../models/DeckModel";
 import { ForbiddenWordGameController } from "../../forbiddenWord/ForbiddenWordGameController";
 import { ForbiddenWordGameSetupPage } from "../../forbiddenWord/ForbiddenWordGameSetupPage";
 import { ForbiddenWordRevealPage } from "../../forbiddenWord/ForbiddenWordRevealPage";
+import { loadDialogs, openPage, settle, setUpGame } from "../../shared/testing";
 import { CardRevealController } from "../CardRevealController";
-import { loadDialogs, openPage, settle, setUpReveal } from "../testing";
 import { CategoryGameCardRevealPage } from "./CategoryGameCardRevealPage";
 import { FiveSecondRuleRevealPage } from "./FiveSecondRuleRevealPage";
 
@@ -30,7 +30,7 @@ const timerText = () => screen.getByTestId("timer-line").textContent;
 describe("five-second page", () => {
   it("counts num1 seconds with the button disabled, then offers Continue", async () => {
     const card = { value1: "", num1: 8 };
-    setUpReveal("fivesecondrule", { card });
+    setUpGame("fivesecondrule", { card });
     const page = openPage(<FiveSecondRuleRevealPage card={card} />);
     await act(settle);
     expect(timerText()).toBe("8.0");
@@ -50,7 +50,7 @@ describe("five-second page", () => {
 
   it("stops counting when left with the back arrow", async () => {
     const card = { value1: "", num1: 5 };
-    const f = setUpReveal("fivesecondrule", { card });
+    const f = setUpGame("fivesecondrule", { card });
     openPage(<FiveSecondRuleRevealPage card={card} />);
     await act(settle);
     await advance(1000);
@@ -64,7 +64,7 @@ describe("five-second page", () => {
 describe("category page", () => {
   it("asks before quitting; Cancel keeps the clock, Quit leaves and stops it", async () => {
     const card = { value1: "Fruits", num1: 3 };
-    const f = setUpReveal("categorygame", { card });
+    const f = setUpGame("categorygame", { card });
     const page = openPage(<CategoryGameCardRevealPage card={card} />);
     await act(settle);
     const controller = registry.find(CardRevealController);
@@ -90,7 +90,7 @@ describe("category page", () => {
 
   it("shows nothing of the clock until the alarm, then Time's up! and a red Continue", async () => {
     const card = { value1: "Fruits", num1: 3 };
-    setUpReveal("categorygame", { card });
+    setUpGame("categorygame", { card });
     const page = openPage(<CategoryGameCardRevealPage card={card} />);
     await act(settle);
     const stopTime = registry.find(CardRevealController).stopTime;
@@ -107,7 +107,7 @@ describe("category page", () => {
 
 describe("forbidden word", () => {
   function chooseDeck(des: string) {
-    const f = setUpReveal("forbiddenword");
+    const f = setUpGame("forbiddenword");
     f.global.selectedDecks = [{ ...DeckModel.withId(1), des }];
     f.global.selectedDeckIds = "1";
     return f;

@@ -4,7 +4,7 @@ import { rootNavigator } from "../../../core/navigator";
 import type { CardModel } from "../../../models/CardModel";
 import { ResponseModel } from "../../../models/ResponseModel";
 import { CardService } from "../../../services/CardService";
-import { installPointerEvents, openPage, setUpReveal } from "../testing";
+import { installPointerEvents, openPage, setUpGame } from "../../shared/testing";
 import { WyrCardRevealPage } from "./WyrCardRevealPage";
 import { WyrProCardRevealPage } from "./WyrProCardRevealPage";
 import { YesOrNoCardRevealPage } from "./YesOrNoCardRevealPage";
@@ -27,7 +27,7 @@ describe("would you rather", () => {
   const card: CardModel = { id: 9, value1: "Fly", value2: "Swim", num1: 7, num2: 3 };
 
   it("shows the shares, marks the majority and counts the first choice once", () => {
-    const f = setUpReveal("WYR", { game: { collectAnalytics: true } });
+    const f = setUpGame("WYR", { game: { collectAnalytics: true } });
     const page = openPage(<WyrCardRevealPage card={card} />);
     const button = screen.getByText("Choose one").closest("button") as HTMLButtonElement;
     expect(button.disabled).toBe(true);
@@ -57,7 +57,7 @@ describe("would you rather", () => {
     [{}, "option-2", "lost", "0%", "0%"],
     [{ num1: 1, num2: 2 }, "option-2", "won", "33%", "67%"],
   ])("counts %j, tap %s: %s with %s and %s", (nums, option, result, first, second) => {
-    setUpReveal("WYR");
+    setUpGame("WYR");
     openPage(<WyrCardRevealPage card={{ id: 1, value1: "a", value2: "b", ...nums }} />);
     tap(option);
     expect(screen.getByTestId("wyr-card").dataset.result).toBe(result);
@@ -73,7 +73,7 @@ describe("multi-player would you rather", () => {
   const players = [{ name: "Ann" }, { name: "Ben" }, { name: "Cy" }];
 
   it("lets every roster player vote, then reveals and sends one count per vote", () => {
-    setUpReveal("wyrpro", { players, game: { havePlayers: true, collectAnalytics: true } });
+    setUpGame("wyrpro", { players, game: { havePlayers: true, collectAnalytics: true } });
     openPage(
       <WyrProCardRevealPage
         card={{ id: 4, value1: "a", value2: "b", value3: "", value4: "d", num1: 3, num2: 1, num4: 6 }}
@@ -101,7 +101,7 @@ describe("multi-player would you rather", () => {
   });
 
   it("reveals on the first tap without players and sends nothing", () => {
-    setUpReveal("wyrpro", { players, game: { collectAnalytics: true } });
+    setUpGame("wyrpro", { players, game: { collectAnalytics: true } });
     openPage(
       <WyrProCardRevealPage
         card={{ id: 4, value1: "a", value2: "b", value3: "c", num1: 4, num2: 4, num3: 1 }}
@@ -115,7 +115,7 @@ describe("multi-player would you rather", () => {
   });
 
   it("shows every chip of a shared name as the first player of that name", () => {
-    setUpReveal("wyrpro", {
+    setUpGame("wyrpro", {
       players: [
         { name: "Jo", color: 0xff0000ff },
         { name: "Jo", color: 0xffff0000 },
@@ -148,7 +148,7 @@ describe("yes or no", () => {
     [120, "won", "80%", "20%", 1],
     [-120, "lost", "80%", "20%", 2],
   ])("counts 8 and 2, swipe %i: %s, counter %i", (dx, result, yes, no, counter) => {
-    setUpReveal("yesorno", { game: { collectAnalytics: true } });
+    setUpGame("yesorno", { game: { collectAnalytics: true } });
     openPage(<YesOrNoCardRevealPage card={{ id: 3, value1: "Skydive?", num1: 8, num2: 2 }} />);
     swipe(dx);
     expect(screen.getByTestId("result-overlay").dataset.result).toBe(result);
@@ -158,7 +158,7 @@ describe("yes or no", () => {
   });
 
   it("draws on equal counts, asks the default question and shows labels as written, then capitals", () => {
-    setUpReveal("yesorno");
+    setUpGame("yesorno");
     const page = openPage(
       <YesOrNoCardRevealPage card={{ value2: "sure", value3: "nope", num1: 3, num2: 3 }} />,
     );
@@ -174,7 +174,7 @@ describe("yes or no", () => {
   });
 
   it("leaves the card in place when the finger comes back before lifting", () => {
-    setUpReveal("yesorno");
+    setUpGame("yesorno");
     openPage(<YesOrNoCardRevealPage card={{ value1: "Q" }} />);
     swipe(40, 5);
     expect(screen.queryByTestId("result-overlay")).toBeNull();

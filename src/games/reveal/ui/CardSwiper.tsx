@@ -1,5 +1,5 @@
 import { type PointerEvent, type ReactNode, useRef, useState } from "react";
-import type { SwipeDirection } from "../rules";
+import type { SwipeDirection } from "../rules/votes";
 
 interface CardSwiperProps {
   /** Draws the card; drawn twice, the copy behind at 90 % size and 40 lower (the deck loops on itself). */

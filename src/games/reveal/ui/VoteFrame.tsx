@@ -7,13 +7,19 @@ import { t } from "../../../core/i18n";
 import { registry } from "../../../core/registry";
 import { gameStyle } from "../../../services/GameStyleService";
 import { BottomButton } from "../../../widgets/BottomButton";
-import { currentGame } from "../context";
-import { HeaderRow, HelpButton, IconButton, RevealFrame, useClosePage } from "./RevealFrame";
-import { useScreen } from "./useScreen";
+import {
+  currentGame,
+  GameFrame,
+  HeaderRow,
+  HelpButton,
+  IconButton,
+  useClosePage,
+  useScreenSize,
+} from "../../shared";
 
 /** H of the vote cards: the screen height shrunk a little more while the camera bubble is open. */
 export function useVoteCardHeight(): number {
-  const screen = useScreen();
+  const screen = useScreenSize();
   return screen.height / (registry.find(GlobalController).isCameraBubbleShown ? 1.8 : 1.6);
 }
 
@@ -60,7 +66,7 @@ export const VoteButton = observer(function VoteButton({
   background: string;
 }) {
   const close = useClosePage();
-  const screen = useScreen();
+  const screen = useScreenSize();
   const overlay = registry.find(GlobalController).isCameraBubbleShown;
   return (
     <>
@@ -81,12 +87,12 @@ export const VoteButton = observer(function VoteButton({
 /** Background, blocked system back and the column of header, card and button. */
 export function VoteFrame({ children, testId }: { children: ReactNode; testId: string }) {
   return (
-    <RevealFrame
+    <GameFrame
       testId={testId}
       stripesPeriod={20}
       style={{ justifyContent: "space-between", paddingBottom: 12 }}
     >
       {children}
-    </RevealFrame>
+    </GameFrame>
   );
 }

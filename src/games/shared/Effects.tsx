@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { type Argb, toCss } from "../../../core/color";
+import { type Argb, toCss } from "../../core/color";
 import styles from "./effects.module.css";
 
 /** Moving diagonal stripes in two colours; one scroll cycle takes `periodSeconds`. */

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
-import { tiltSource } from "../../../platform/tilt";
+import { tiltSource } from "../../platform/tilt";
 
 interface TiltCardProps {
   children: ReactNode;

@@ -1,22 +1,11 @@
 import { ChevronLeft } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { toCss } from "../../../core/color";
-import { t } from "../../../core/i18n";
-import { gameStyle } from "../../../services/GameStyleService";
-import { BottomButton } from "../../../widgets/BottomButton";
-import type { CardRevealController } from "../CardRevealController";
-import { HeaderRow, HelpButton, IconButton, useClosePage } from "./RevealFrame";
-import { useScreen } from "./useScreen";
-
-/** Leaves a card page: the controller forgets the card first, and speech stops once the page is gone. */
-export function useGoBack(controller: CardRevealController): () => void {
-  const close = useClosePage();
-  return () => {
-    controller.resetPage();
-    close();
-    void controller.stopSpeech();
-  };
-}
+import { toCss } from "../../core/color";
+import { t } from "../../core/i18n";
+import { gameStyle } from "../../services/GameStyleService";
+import { BottomButton } from "../../widgets/BottomButton";
+import { useScreenSize } from "../../widgets/useScreenSize";
+import { HeaderRow, HelpButton, IconButton } from "./GameFrame";
 
 /** The header of a card page: back on the left, the game's information on the right. */
 export function BackHelpHeader({ onBack }: { onBack: () => void }) {
@@ -40,7 +29,7 @@ export const ContinueButton = observer(function ContinueButton({
   onPressed: () => void;
   heightRatio?: number;
 }) {
-  const screen = useScreen();
+  const screen = useScreenSize();
   return (
     <BottomButton
       width={screen.width / 1.1}

@@ -1,25 +1,21 @@
 import { CircleHelp } from "lucide-react";
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef } from "react";
-import { type Argb, toCss } from "../../../core/color";
-import { t } from "../../../core/i18n";
-import { useBackBlocker, useNavEntry } from "../../../core/NavigatorView";
-import { rootNavigator } from "../../../core/navigator";
-import { usePageController } from "../../../core/usePageController";
-import type { CardModel } from "../../../models/CardModel";
-import type { GlobalPlayerModel } from "../../../models/GlobalPlayerModel";
-import { lightHaptic } from "../../../platform/haptics";
-import { gameStyle } from "../../../services/GameStyleService";
-import { showGameInfoAlert } from "../../../widgets/alerts";
-import { getBackgroundColor } from "../../../widgets/backgrounds";
-import { CardRevealController } from "../CardRevealController";
-import { currentGame } from "../context";
+import { type CSSProperties, type ReactNode, useCallback } from "react";
+import { type Argb, toCss } from "../../core/color";
+import { t } from "../../core/i18n";
+import { useBackBlocker, useNavEntry } from "../../core/NavigatorView";
+import { rootNavigator } from "../../core/navigator";
+import { lightHaptic } from "../../platform/haptics";
+import { gameStyle } from "../../services/GameStyleService";
+import { showGameInfoAlert } from "../../widgets/alerts";
+import { getBackgroundColor } from "../../widgets/backgrounds";
+import { currentGame } from "./context";
 import { Stripes } from "./Effects";
 
-interface RevealFrameProps {
+interface GameFrameProps {
   children: ReactNode;
   /** Stripes over the background, scrolling once per this many seconds; none without. */
   stripesPeriod?: number;
-  /** The background's two colours; the reveal-page colours by default. */
+  /** The background's two colours; the style's card-page colours by default. */
   colors?: [Argb, Argb];
   /** A plain background instead of the style's gradient. */
   background?: string;
@@ -29,8 +25,8 @@ interface RevealFrameProps {
   testId?: string;
 }
 
-/** The full-screen frame of a card page: the style's gradient, optional stripes, content in the safe area. */
-export function RevealFrame({
+/** The full-screen frame of a game page: the style's gradient, optional stripes, content in the safe area. */
+export function GameFrame({
   children,
   stripesPeriod,
   colors,
@@ -38,7 +34,7 @@ export function RevealFrame({
   blockBack = true,
   style,
   testId,
-}: RevealFrameProps) {
+}: GameFrameProps) {
   useBackBlocker(blockBack);
   const s = gameStyle();
   const [first, second] = colors ?? [s.revealPageGameBgColor1, s.revealPageGameBgColor2];
@@ -170,23 +166,6 @@ export function HeaderRow({
       <div style={{ minWidth: 44, display: "flex", justifyContent: "flex-end" }}>{right}</div>
     </div>
   );
-}
-
-/**
- * The page's reveal controller: registered while the page is open (a registered one is shared), set up
- * once the page shows, and reset when the page goes, whichever way it is left.
- */
-export function useRevealController(card: CardModel, picker?: GlobalPlayerModel): CardRevealController {
-  const controller = usePageController(CardRevealController, () => new CardRevealController());
-  const first = useRef({ card, picker });
-  useEffect(() => {
-    void controller.init(first.current.card, { theCardPicker: first.current.picker });
-    return () => {
-      controller.resetPage();
-      void controller.stopSpeech();
-    };
-  }, [controller]);
-  return controller;
 }
 
 /** Closes the page this component is drawn in (never a page below it). */

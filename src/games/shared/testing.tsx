@@ -19,7 +19,7 @@ export function gameOf(rule: GameRuleEnum | undefined, fields: Partial<GameModel
   return { ...GameModel.empty(), name: "Party", gameRule: rule ? { name: rule } : undefined, ...fields };
 }
 
-export interface RevealFixture {
+export interface GameFixture {
   global: GlobalController;
   roster: GlobalPlayerController;
   haptics: FakeHaptics;
@@ -29,7 +29,7 @@ export interface RevealFixture {
 }
 
 /** Registers the app-wide controllers with a chosen game and fakes for every device service. */
-export function setUpReveal(
+export function setUpGame(
   rule: GameRuleEnum | undefined,
   options: {
     game?: Partial<GameModel>;
@@ -37,7 +37,7 @@ export function setUpReveal(
     players?: GlobalPlayerModel[];
     language?: string;
   } = {},
-): RevealFixture {
+): GameFixture {
   const global = registry.put(new GlobalController());
   global.selectedGame = gameOf(rule, options.game);
   global.selectedCard = options.card;

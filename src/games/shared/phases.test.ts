@@ -1,0 +1,134 @@
+import { autorun } from "mobx";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Phases } from "./phases";
+
+type Phase = "idle" | "counting" | "ringing" | "over";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("phases", () => {
+  it("starts in its first phase and answers which phase it is in", () => {
+    const phase = new Phases<Phase>("idle");
+    expect(phase.current).toBe("idle");
+    expect(phase.is("idle")).toBe(true);
+    expect(phase.is("counting", "ringing")).toBe(false);
+    phase.enter("ringing");
+    expect(phase.is("counting", "ringing")).toBe(true);
+  });
+
+  it("runs a phase's timers while the phase lasts", () => {
+    const phase = new Phases<Phase>("idle");
+    phase.enter("counting");
+    const ticks: number[] = [];
+    const once = vi.fn();
+    phase.every(1000, () => ticks.push(Date.now()));
+    phase.after(2500, once);
+    vi.advanceTimersByTime(3000);
+    expect(ticks).toHaveLength(3);
+    expect(once).toHaveBeenCalledTimes(1);
+    expect(phase.hasTimers).toBe(true);
+  });
+
+  it.each([
+    ["another phase", (p: Phases<Phase>) => p.enter("ringing")],
+    ["the same phase again", (p: Phases<Phase>) => p.enter("counting")],
+    ["dispose", (p: Phases<Phase>) => p.dispose()],
+  ])("cancels every timer of the phase on %s", (_, end) => {
+    const phase = new Phases<Phase>("counting");
+    const interval = vi.fn();
+    const timeout = vi.fn();
+    phase.every(100, interval);
+    phase.after(500, timeout);
+    vi.advanceTimersByTime(250);
+    expect(interval).toHaveBeenCalledTimes(2);
+    end(phase);
+    expect(phase.hasTimers).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(5000);
+    expect(interval).toHaveBeenCalledTimes(2);
+    expect(timeout).not.toHaveBeenCalled();
+  });
+
+  it("keeps the timers of the new phase when a timer moves to it", () => {
+    const phase = new Phases<Phase>("counting");
+    const rings = vi.fn();
+    phase.after(1000, () => {
+      phase.enter("ringing");
+      phase.every(300, rings);
+    });
+    vi.advanceTimersByTime(1000 + 900);
+    expect(phase.current).toBe("ringing");
+    expect(rings).toHaveBeenCalledTimes(3);
+  });
+
+  it("lets an interval end its own phase from inside its callback", () => {
+    const phase = new Phases<Phase>("counting");
+    let left = 3;
+    const tick = vi.fn(() => {
+      left -= 1;
+      if (left === 0) phase.enter("over");
+    });
+    phase.every(100, tick);
+    vi.advanceTimersByTime(1000);
+    expect(tick).toHaveBeenCalledTimes(3);
+    expect(phase.current).toBe("over");
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("cancels one timer alone with the handle it returned", () => {
+    const phase = new Phases<Phase>("counting");
+    const kept = vi.fn();
+    const dropped = vi.fn();
+    phase.after(100, kept);
+    const cancel = phase.after(100, dropped);
+    cancel();
+    vi.advanceTimersByTime(200);
+    expect(kept).toHaveBeenCalledTimes(1);
+    expect(dropped).not.toHaveBeenCalled();
+    expect(phase.hasTimers).toBe(false);
+  });
+
+  it("starts no timer once disposed, but still records the phase", () => {
+    const phase = new Phases<Phase>("counting");
+    phase.dispose();
+    const run = vi.fn();
+    phase.enter("ringing");
+    phase.every(10, run);
+    phase.after(10, run);
+    vi.advanceTimersByTime(100);
+    expect(run).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(phase.current).toBe("ringing");
+  });
+
+  it("tells work after an await that its phase has ended", () => {
+    const phase = new Phases<Phase>("counting");
+    const stillCounting = phase.stillCurrent();
+    expect(stillCounting()).toBe(true);
+    phase.enter("counting");
+    expect(stillCounting()).toBe(false);
+    const stillNow = phase.stillCurrent();
+    phase.dispose();
+    expect(stillNow()).toBe(false);
+  });
+
+  it("is observable, and a timer's changes reach observers as one update", () => {
+    const phase = new Phases<Phase>("idle");
+    const seen: Phase[] = [];
+    const stop = autorun(() => seen.push(phase.current));
+    phase.enter("counting");
+    phase.after(100, () => {
+      phase.enter("ringing");
+      phase.enter("over");
+    });
+    vi.advanceTimersByTime(100);
+    stop();
+    expect(seen).toEqual(["idle", "counting", "over"]);
+  });
+});
