@@ -291,15 +291,16 @@ const RANKS = [
   "jack",
   "queen",
   "king",
-];
+] as const;
+type Rank = (typeof RANKS)[number];
 
-function playingDeck(rules: Record<string, [string, string]>): CardSeed[] {
+function playingDeck(rules: Record<Rank, [string, string]>): CardSeed[] {
   return SUITS.flatMap((suit) =>
     RANKS.map((rank) => [suit, rank, rules[rank][0], rules[rank][1]] as CardSeed),
   );
 }
 
-const partyRules: Record<string, [string, string]> = {
+const partyRules: Record<Rank, [string, string]> = {
   ace: ["Waterfall", "Everyone starts clapping; nobody may stop before the player on their right."],
   two: ["You", "Pick a player to answer a question of your choice."],
   three: ["Me", "Tell the group something nobody here knows about you."],
@@ -314,7 +315,7 @@ const partyRules: Record<string, [string, string]> = {
   queen: ["Question master", "Anyone who answers your questions does a dare."],
   king: ["King's cup", "Add a new rule to the king's list; the fourth king ends the game."],
 };
-const icebreakerRules: Record<string, [string, string]> = {
+const icebreakerRules: Record<Rank, [string, string]> = {
   ace: ["Best day", "Describe the best day of your life."],
   two: ["Two truths", "Say two truths and a lie; the others guess the lie."],
   three: ["Three wishes", "If you had three wishes, what would they be?"],

@@ -64,11 +64,11 @@ function isGuest(encoded: string, guest: GuestAccount): boolean {
 
 export function resolveCaller(header: string | undefined, db: Db, guest: GuestAccount): Caller {
   if (header === undefined || header.trim() === "") return ANONYMOUS;
-  const match = /^(\S+)\s+(\S+)\s*$/.exec(header.trim());
-  const scheme = match?.[1].toLowerCase();
-  if (match && scheme === "basic" && isGuest(match[2], guest)) return GUEST;
-  if (match && scheme === "token") {
-    const user = findActiveUserByTokenHash(db, hashToken(match[2]));
+  const [, scheme = "", credentials = ""] = /^(\S+)\s+(\S+)\s*$/.exec(header.trim()) ?? [];
+  const kind = scheme.toLowerCase();
+  if (kind === "basic" && isGuest(credentials, guest)) return GUEST;
+  if (kind === "token") {
+    const user = findActiveUserByTokenHash(db, hashToken(credentials));
     if (user) return { kind: "user", user };
   }
   throw new HttpError(401, "Invalid credentials.");

@@ -52,7 +52,8 @@ export function readPageRequest(request: FastifyRequest): PageRequest {
 }
 
 function queryKey(part: string): string {
-  const key = part.split("=", 1)[0].replace(/\+/g, " ");
+  const [raw = ""] = part.split("=", 1);
+  const key = raw.replace(/\+/g, " ");
   try {
     return decodeURIComponent(key);
   } catch {

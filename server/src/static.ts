@@ -7,7 +7,7 @@ const NOT_BUILT =
   "The app is not built yet. Run `npm run build` (or `npm start`, which builds it) and reload.\n";
 
 function wantsAppPage(request: FastifyRequest): boolean {
-  const path = request.url.split("?", 1)[0];
+  const [path = ""] = request.url.split("?", 1);
   const isApi = path === "/api" || path.startsWith("/api/");
   // A missing file such as /assets/x.js must stay a 404, not turn into the HTML page.
   const looksLikeFile = /\.[^/]*$/.test(path);

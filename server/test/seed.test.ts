@@ -1,3 +1,4 @@
+import assert from "node:assert/strict";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { buildApp } from "../src/app";
@@ -28,6 +29,7 @@ describe("seeding", () => {
       ["player", 0],
     ]);
     const [staff, player] = users;
+    assert(staff && player);
     const stored = (user: StoredUser) => ({ hash: user.password_hash, salt: user.password_salt });
     expect(await verifyPassword("staff-pass-1", stored(staff))).toBe(true);
     expect(await verifyPassword("player-pass-1", stored(player))).toBe(true);

@@ -42,11 +42,8 @@ function passwordProblem(password: string): string | undefined {
 
 /** A user name from the e-mail's local part, never the address itself: names are shown to others. */
 function freeUsername(db: Db, email: string): string {
-  const base =
-    email
-      .split("@")[0]
-      .replace(/[^\p{L}\p{N}._-]/gu, "")
-      .slice(0, 30) || "player";
+  const [localPart = ""] = email.split("@", 1);
+  const base = localPart.replace(/[^\p{L}\p{N}._-]/gu, "").slice(0, 30) || "player";
   const taken = db.prepare("SELECT 1 FROM users WHERE username = ?");
   if (taken.get(base) === undefined) return base;
   for (let n = 2; ; n++) {

@@ -156,7 +156,9 @@ export function orderCards(cards: CardKey[], urlType: UrlType, seed: number): nu
     const random = mulberry32(seed);
     for (let i = ids.length - 1; i > 0; i--) {
       const j = Math.floor(random() * (i + 1));
-      [ids[i], ids[j]] = [ids[j], ids[i]];
+      const [a, b] = [ids[i], ids[j]];
+      if (a === undefined || b === undefined) break;
+      [ids[i], ids[j]] = [b, a];
     }
     return ids;
   }
@@ -175,7 +177,10 @@ export function orderCards(cards: CardKey[], urlType: UrlType, seed: number): nu
   const piles = [...decks.entries()].sort(([a], [b]) => a - b).map(([, pile]) => pile.sort(byCardPriority));
   const out: number[] = [];
   for (let i = 0; out.length < cards.length; i++)
-    for (const pile of piles) if (i < pile.length) out.push(pile[i].id);
+    for (const pile of piles) {
+      const card = pile[i];
+      if (card) out.push(card.id);
+    }
   return out;
 }
 

@@ -36,7 +36,8 @@ function lines(name: string, width: number): string[] {
 
 function initials(name: string): string {
   const words = name.split(/\s+/).filter(Boolean);
-  if (words.length === 1) return [...words[0]].slice(0, 2).join("").toUpperCase();
+  const [only] = words;
+  if (words.length === 1 && only) return [...only].slice(0, 2).join("").toUpperCase();
   return words
     .slice(0, 2)
     .map((word) => [...word][0])

@@ -58,7 +58,7 @@ export function allowedKey(db: Db, user: User, requested: string): string {
     const profileId = ensureProfile(db, user.id);
     const own = new Set([`users/${profileId}`, `users/${user.id}`]);
     if (user.isStaff) own.add("platform");
-    const owner = owned[1];
+    const owner = owned[1] ?? "";
     const replacement = own.has(owner) ? owner : user.isStaff ? "platform" : `users/${profileId}`;
     return replacement + requested.slice(owner.length);
   }
@@ -126,7 +126,7 @@ function sameSignature(given: string, expected: string): boolean {
 }
 
 /** Reads a multipart form with the platform's own parser; fields keep their order. */
-async function readForm(request: FastifyRequest): Promise<[string, FormDataEntryValue][]> {
+async function readForm(request: FastifyRequest) {
   const type = request.headers["content-type"];
   if (!type?.startsWith("multipart/form-data")) throw new HttpError(400, "Expected a multipart form.");
   try {
@@ -152,6 +152,7 @@ export const routes: FastifyPluginAsync = async (app) => {
     if (requested === "") throw new HttpError(400, "The upload has no key: a name it needs is missing.");
     const key = allowedKey(db, user, requested);
     const medium = MEDIA[key.slice(key.lastIndexOf(".") + 1)];
+    if (medium === undefined) throw new HttpError(400, "The key names no known medium.");
     if (body.content_type !== medium.type)
       throw new HttpError(400, `A ${key.slice(-4)} upload is ${medium.type}.`);
     const size = body.size;
@@ -207,8 +208,9 @@ export const routes: FastifyPluginAsync = async (app) => {
         if (!sameSignature(text("Signature"), sign(config.uploadSecret, policy))) {
           throw new HttpError(403, "The signature does not match the policy.");
         }
-        const file = fields[fields.length - 1][1];
-        if (typeof file === "string") throw new HttpError(400, "The file field holds no file.");
+        const file = fields.at(-1)?.[1];
+        if (file === undefined || typeof file === "string")
+          throw new HttpError(400, "The file field holds no file.");
         checkConditions(readPolicy(policy), key, file.size, file.type);
         const path = objectPath(config, key);
         mkdirSync(dirname(path), { recursive: true });

@@ -54,8 +54,10 @@ export function facts(info: BookGameInfo | undefined): Fact[] {
   return out;
 }
 
+type Offset = readonly [number, number];
+
 /** Where a picture drifts to, as fractions of the screen's width and height. */
-export const driftEnds: ReadonlyArray<readonly [number, number]> = [
+export const driftEnds: readonly [Offset, ...Offset[]] = [
   [-0.015, -0.015],
   [0, -0.02],
   [0.015, -0.015],
@@ -80,7 +82,7 @@ export function chooseDrift(random: () => number): Drift {
   const durationMs = 8000 + Math.floor(random() * 7000);
   const scaleFrom = 1 + 0.05 * random();
   const scaleTo = 1.05 + 0.2 * random();
-  const offsetTo = driftEnds[Math.min(driftEnds.length - 1, Math.floor(random() * driftEnds.length))];
+  const offsetTo = driftEnds[Math.floor(random() * driftEnds.length)] ?? driftEnds[0];
   const startDelayMs = Math.floor(random() * 2000);
   return { durationMs, scaleFrom, scaleTo, offsetTo, startDelayMs };
 }
