@@ -88,13 +88,13 @@ export function replaceNameMarkers<P extends MarkerPlayer>(
   const other = () => pickOtherPlayer(roster, pickerIndex, seedText)?.name;
 
   const replacements: Record<(typeof NAME_MARKERS)[number], () => string> = {
-    "[cu]": () => picker?.name ?? roster[pickerIndex].name,
+    "[cu]": () => picker?.name ?? roster[pickerIndex]?.name ?? FALLBACK_SOMEONE,
     "[ou]": () => other() ?? FALLBACK_SOMEONE,
     "[omu]": () => pickPlayerOfGender(roster, "male", pickerIndex, seedText)?.name ?? other() ?? FALLBACK_GUY,
     "[ofu]": () =>
       pickPlayerOfGender(roster, "female", pickerIndex, seedText)?.name ?? other() ?? FALLBACK_GIRL,
-    "[nu]": () => roster[nextIndex].name,
-    "[pu]": () => roster[previousIndex].name,
+    "[nu]": () => roster[nextIndex]?.name ?? FALLBACK_SOMEONE,
+    "[pu]": () => roster[previousIndex]?.name ?? FALLBACK_SOMEONE,
   };
 
   let result = text;
@@ -112,13 +112,9 @@ export function replaceNameMarkers<P extends MarkerPlayer>(
       if (tracked) positions.push({ start: at, end: at + name.length, name });
       if (shift !== 0) {
         for (let i = 0; i < earlier; i++) {
-          if (positions[i].start > at) {
-            positions[i] = {
-              ...positions[i],
-              start: positions[i].start + shift,
-              end: positions[i].end + shift,
-            };
-          }
+          const position = positions[i];
+          if (position && position.start > at)
+            positions[i] = { ...position, start: position.start + shift, end: position.end + shift };
         }
       }
     }
