@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { AppEventController } from "../controllers/AppEventController";
 import { AppReviewController } from "../controllers/AppReviewController";
 import { GlobalController } from "../controllers/GlobalController";
+import { type TextKey, tKey } from "../core/i18n";
 import { registry } from "../core/registry";
 import { isHorizontal, Responsive, type ScreenSize, windowSize } from "../core/responsive";
 import { GameListFilterType } from "../models/GameListFilterType";
@@ -19,14 +20,14 @@ import { openGameLaunch } from "./openGameLaunch";
 /** One tab of the catalogue. */
 export interface GameListFilter {
   readonly id: number;
-  readonly label: string;
+  readonly label: TextKey;
   readonly type: GameListFilterType;
 }
 
 export const gameListFilters: readonly GameListFilter[] = [
-  { id: 1, label: "platform", type: GameListFilterType.platform },
-  { id: 2, label: "community", type: GameListFilterType.custom },
-  { id: 3, label: "following", type: GameListFilterType.following },
+  { id: 1, label: tKey("platform"), type: GameListFilterType.platform },
+  { id: 2, label: tKey("community"), type: GameListFilterType.custom },
+  { id: 3, label: tKey("following"), type: GameListFilterType.following },
 ];
 
 /** Stands in for the next link of a list served from the cache whose paging is still being repaired. */
@@ -99,7 +100,11 @@ export class GameListPageController {
   tagPagination: Pagination<TagModel> | undefined = undefined;
   selectedTag: string | undefined = undefined;
   /** Equal in content to the first tab but a value of its own, so the first choice of that tab refreshes. */
-  selectedGameListFilter: GameListFilter = { id: 1, label: "platform", type: GameListFilterType.platform };
+  selectedGameListFilter: GameListFilter = {
+    id: 1,
+    label: tKey("platform"),
+    type: GameListFilterType.platform,
+  };
   readonly gameListFilters = gameListFilters;
   appEventController!: AppEventController;
   appReviewController!: AppReviewController;

@@ -66,7 +66,7 @@ async function toggleFavorite(game: GameModel): Promise<void> {
   lightHaptic();
   const account = registry.tryFind(AccountController);
   if (!account?.isLoggedIn) {
-    showSimpleAlert("You need to log in to favorite a game.", openLogin, { onCancel: () => {} });
+    showSimpleAlert(t("You need to log in to favorite a game."), openLogin, { onCancel: () => {} });
     return;
   }
   const current = game.isFavorited ?? false;
@@ -206,7 +206,7 @@ export const GameTile = observer(function GameTile({
         )}
         {showStatus && (viewer?.isStaff === true || isOwner) && (
           <span className={game.isDeleted === false ? styles.ready : styles.private}>
-            {game.isDeleted === false ? "Ready" : "Private"}
+            {game.isDeleted === false ? t("Ready") : t("Private")}
           </span>
         )}
       </div>

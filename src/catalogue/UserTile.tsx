@@ -55,7 +55,7 @@ export const UserTile = observer(function UserTile({
   // The button shows what the backend answered; a refused change leaves it as it was and says why.
   const follow = async () => {
     if (!account?.isLoggedIn) {
-      showSimpleAlert("In order to follow the user you need to login to your account first", openLogin, {
+      showSimpleAlert(t("In order to follow the user you need to login to your account first"), openLogin, {
         onCancel: () => {},
       });
       return;
@@ -117,9 +117,7 @@ export const UserTile = observer(function UserTile({
             >
               {following ? t("Following") : t("Follow")}
             </button>
-            <span className={styles.fans}>
-              {t("Fans")} {fans}
-            </span>
+            <span className={styles.fans}>{t("Fans {count}", { count: fans })}</span>
           </div>
         )}
       </div>

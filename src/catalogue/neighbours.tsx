@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, Suspense, useEffect, useState } from "react";
+import { type TextKey, tKey } from "../core/i18n";
 import type { Address } from "../models/Address";
 import type { AdvertisementBannerType } from "../models/AdvertisementBannerType";
 import type { DeckModel } from "../models/DeckModel";
@@ -58,7 +59,7 @@ function lazyNeighbour<P extends object>(
   return Object.assign(Loaded, { isBuilt: true });
 }
 
-function lazyPage<P extends object>(modules: Modules, exportName: string, title: string): Neighbour<P> {
+function lazyPage<P extends object>(modules: Modules, exportName: string, title: TextKey): Neighbour<P> {
   const standIn = () => <NotBuiltPage title={title} />;
   const load = Object.values(modules)[0];
   if (!load) return Object.assign(standIn as ComponentType<P>, { isBuilt: false });
@@ -80,38 +81,38 @@ const nothing = () => null;
 export const SettingsPage = lazyPage<object>(
   import.meta.glob("../shell/**/SettingsPage.tsx"),
   "SettingsPage",
-  "Settings",
+  tKey("Settings"),
 );
 
 export const UpdateGamePage = lazyPage<{ game: GameModel; appVersion: string; minVersion: string }>(
   import.meta.glob("../shell/**/UpdateGamePage.tsx"),
   "UpdateGamePage",
-  "Update",
+  tKey("Update"),
 );
 
 export const UserLoginPage = lazyPage<object>(
   import.meta.glob("../accounts/**/UserLoginPage.tsx"),
   "UserLoginPage",
-  "Login",
+  tKey("Login"),
 );
 
 export const CreatePostPage = lazyPage<{ postType: PostType; game?: GameModel; deck?: DeckModel }>(
   import.meta.glob("../accounts/**/CreatePostPage.tsx"),
   "CreatePostPage",
-  "Velomirant Moments",
+  tKey("Velomirant Moments"),
 );
 
 export const ShareContentPage = lazyPage<{ picture: Uint8Array; title: string; body: string }>(
   import.meta.glob("../accounts/**/ShareContentPage.tsx"),
   "ShareContentPage",
-  "Share Game",
+  tKey("Share Game"),
 );
 
 export const AdminAddGamePage = lazyPage<{
   language: LanguageModel | undefined;
   isEdit: boolean;
   isFromTemplate: boolean;
-}>(import.meta.glob("../editing/**/AdminAddGamePage.tsx"), "AdminAddGamePage", "Templates");
+}>(import.meta.glob("../editing/**/AdminAddGamePage.tsx"), "AdminAddGamePage", tKey("Templates"));
 
 const addGameControllerModules = import.meta.glob("../editing/**/AdminAddGameController.ts");
 

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from "mobx";
 import { config } from "../config";
-import { i18n, type Locale, localeTag } from "../core/i18n";
+import { i18n, type Locale, localeTag, t } from "../core/i18n";
 import { pushNamed, rootNavigator } from "../core/navigator";
 import { snackbar } from "../core/snackbar";
 import type { CardModel } from "../models/CardModel";
@@ -222,8 +222,8 @@ export class GlobalController {
     if (this.debugTapCount > 4) {
       this.debugMode = true;
       snackbar.show({
-        title: "Debug Mode Enabled",
-        message: "Developer tools are now accessible.",
+        title: t("Debug Mode Enabled"),
+        message: t("Developer tools are now accessible."),
         background: "rgba(128, 0, 128, 0.7)",
         color: "#ffffff",
         durationMs: 2000,

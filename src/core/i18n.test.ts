@@ -9,6 +9,13 @@ describe("interface texts", () => {
     expect(t(sentence)).toBe(sentence);
   });
 
+  it("fills placeholders after the lookup, in the translation and in the English fallback", () => {
+    i18n.setTable({ "Added {count} random players": "已添加 {count} 名随机玩家" });
+    expect(t("Added {count} random players", { count: 4 })).toBe("已添加 4 名随机玩家");
+    expect(t("{count} Players", { count: 3 })).toBe("3 Players");
+    expect(t("Delete {item}", {})).toBe("Delete {item}");
+  });
+
   it.each([
     ["zh-Hant-TW", "zh_Hant"],
     ["zh-CN", "zh"],

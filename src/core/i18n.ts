@@ -128,10 +128,37 @@ class InterfaceTexts {
 
 export const i18n = new InterfaceTexts();
 
+declare const marked: unique symbol;
+/** An English interface text marked with `tKey` where it is written, to be looked up later. */
+export type TextKey = string & { readonly [marked]: true };
+
+/** Values for the "{name}" placeholders of an interface text. */
+export type TextValues = Readonly<Record<string, string | number>>;
+
+/**
+ * The lookup takes a written-out text or a marked one: a text built at run time is a plain `string`
+ * (or a union of several literals), which the compiler refuses here.
+ */
+type LiteralOrKey<S extends string> = string extends S ? TextKey : IsUnion<S> extends true ? never : S;
+type IsUnion<S, All = S> = S extends unknown ? ([All] extends [S] ? false : true) : never;
+
+/**
+ * Marks an English text that a table of labels holds and a page looks up later with `t`, so that the
+ * language check finds it. It returns the text unchanged.
+ */
+export function tKey<S extends string>(text: S & LiteralOrKey<S>): TextKey {
+  return text as string as TextKey;
+}
+
+const placeholder = /\{(\w+)\}/g;
+
 /**
  * Looks up an interface text by its whole English text. A missing entry shows the English text in full,
- * so sentences and version numbers are never cut at a ".".
+ * so sentences and version numbers are never cut at a ".". "{name}" placeholders take their values after
+ * the lookup, so a table translates the text around them.
  */
-export function t(text: string): string {
-  return i18n.lookup(text);
+export function t<S extends string>(text: S & LiteralOrKey<S>, values?: TextValues): string {
+  const shown = i18n.lookup(text);
+  if (!values) return shown;
+  return shown.replace(placeholder, (whole, name: string) => (name in values ? String(values[name]) : whole));
 }

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from "mobx";
 
-/** A short message at the bottom of the screen. */
+/** A short message at the bottom of the screen; its texts come translated. */
 export interface Snack {
   id: number;
   title?: string;

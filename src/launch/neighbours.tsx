@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, Suspense } from "react";
+import { type TextKey, tKey } from "../core/i18n";
 import type { LanguageModel } from "../models/LanguageModel";
 import { LoadingPage } from "../shell/SplashPage";
 import { NotBuiltPage } from "../widgets/NotBuiltPage";
@@ -16,7 +17,7 @@ export type NeighbourPage<P> = ComponentType<P> & { isBuilt: boolean };
 function lazyPage<P extends object>(
   modules: Modules,
   exportName: string,
-  standInTitle: string,
+  standInTitle: TextKey,
 ): NeighbourPage<P> {
   const load = Object.values(modules)[0];
   // biome-ignore lint/correctness/noComponentHookFactories: each neighbour page is made once, when this module loads
@@ -38,47 +39,47 @@ function lazyPage<P extends object>(
 export const AdminManageDecksPage = lazyPage<object>(
   import.meta.glob("../editing/**/AdminManageDecksPage.tsx"),
   "AdminManageDecksPage",
-  "Manage Decks",
+  tKey("Manage Decks"),
 );
 export const AdminNewDeckPage = lazyPage<{ isEdit: boolean }>(
   import.meta.glob("../editing/**/AdminNewDeckPage.tsx"),
   "AdminNewDeckPage",
-  "Deck",
+  tKey("Deck"),
 );
 export const AdminAddCardsMethodsPage = lazyPage<object>(
   import.meta.glob("../editing/**/AdminAddCardsMethodsPage.tsx"),
   "AdminAddCardsMethodsPage",
-  "Add Cards Method",
+  tKey("Add Cards Method"),
 );
 export const AdminAddGamePage = lazyPage<{
   language: LanguageModel | undefined;
   isEdit: boolean;
   fromTemplate: boolean;
-}>(import.meta.glob("../editing/**/AdminAddGamePage.tsx"), "AdminAddGamePage", "Game");
+}>(import.meta.glob("../editing/**/AdminAddGamePage.tsx"), "AdminAddGamePage", tKey("Game"));
 export const SelectThemesPage = lazyPage<{ isDefault: boolean }>(
   import.meta.glob("../themes/**/SelectThemesPage.tsx"),
   "SelectThemesPage",
-  "All Themes",
+  tKey("All Themes"),
 );
 export const AllowAdultsModePage = lazyPage<{ fromGameLaunch: boolean }>(
   import.meta.glob("../shell/**/AllowAdultsModePage.tsx"),
   "AllowAdultsModePage",
-  "Adults Mode",
+  tKey("Adults Mode"),
 );
 export const UserLoginPage = lazyPage<object>(
   import.meta.glob("../accounts/**/UserLoginPage.tsx"),
   "UserLoginPage",
-  "Login",
+  tKey("Login"),
 );
 export const ShareContentPage = lazyPage<{ image: Blob; title: string; text: string }>(
   import.meta.glob("../accounts/**/ShareContentPage.tsx"),
   "ShareContentPage",
-  "Share",
+  tKey("Share"),
 );
 export const CreatePostPage = lazyPage<{ postType: "game" | "deck"; deckId?: number; gameId?: number }>(
   import.meta.glob("../accounts/**/CreatePostPage.tsx"),
   "CreatePostPage",
-  "Post",
+  tKey("Post"),
 );
 const bannerModules = import.meta.glob(["../admin/**/AdBannerView.tsx", "../stores/**/AdBannerView.tsx"]);
 const LoadedBanner = Object.values(bannerModules)[0]

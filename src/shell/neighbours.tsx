@@ -1,4 +1,5 @@
 import type { ComponentType, ReactNode } from "react";
+import { type TextKey, tKey } from "../core/i18n";
 import { lazyComponent } from "../core/lazyComponent";
 import { registry } from "../core/registry";
 import type { AppEventModel } from "../models/AppEventModel";
@@ -25,7 +26,7 @@ export type NeighbourPage<P> = ComponentType<P> & { isBuilt: boolean; preload():
 function lazyPage<P extends object>(
   modules: Modules,
   exportName: string,
-  standInTitle: string,
+  standInTitle: TextKey,
 ): NeighbourPage<P> {
   const load = Object.values(modules)[0];
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page at module load, never per render
@@ -45,47 +46,47 @@ function lazyPage<P extends object>(
 export const HomePage = lazyPage<object>(
   import.meta.glob("../catalogue/**/HomePage.tsx"),
   "HomePage",
-  "Games",
+  tKey("Games"),
 );
 export const StoresPage = lazyPage<object>(
   import.meta.glob("../stores/**/StoresPage.tsx"),
   "StoresPage",
-  "Party",
+  tKey("Party"),
 );
 export const AccountPage = lazyPage<object>(
   import.meta.glob("../accounts/**/AccountPage.tsx"),
   "AccountPage",
-  "Me",
+  tKey("Me"),
 );
 export const RegisterPage = lazyPage<object>(
   import.meta.glob("../accounts/**/RegisterPage.tsx"),
   "RegisterPage",
-  "Register",
+  tKey("Register"),
 );
 export const UserLoginPage = lazyPage<object>(
   import.meta.glob("../accounts/**/UserLoginPage.tsx"),
   "UserLoginPage",
-  "Login",
+  tKey("Login"),
 );
 export const AdminMainMenu = lazyPage<object>(
   import.meta.glob(["../editing/**/AdminMainMenu.tsx", "../admin/**/AdminMainMenu.tsx"]),
   "AdminMainMenu",
-  "Admin",
+  tKey("Admin"),
 );
 const OtherUserPage = lazyPage<object>(
   import.meta.glob("../accounts/**/OtherUserPage.tsx"),
   "OtherUserPage",
-  "Profile",
+  tKey("Profile"),
 );
 const PrivacyPolicyPage = lazyPage<object>(
   import.meta.glob("./settings/**/PrivacyPolicyPage.tsx"),
   "PrivacyPolicyPage",
-  "Privacy Policy",
+  tKey("Privacy Policy"),
 );
 const AdEventPage = lazyPage<{ event: AppEventModel }>(
   import.meta.glob("../catalogue/**/AdEventPage.tsx"),
   "AdEventPage",
-  "Party Zone",
+  tKey("Party Zone"),
 );
 
 /** Fills the page slots of the shared widgets. */

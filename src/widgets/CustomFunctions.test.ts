@@ -197,8 +197,8 @@ describe("formatSpecificDateTime", () => {
     expect(fns.formatSpecificDateTime(text, now)).toBe(expected);
   });
 
-  it("translates the relative words", () => {
-    i18n.setTable({ "minutes ago": "分钟前", Yesterday: "昨天" });
+  it("translates the relative words, the count inside the text", () => {
+    i18n.setTable({ "{count} minutes ago": "{count} 分钟前", Yesterday: "昨天" });
     expect(fns.formatSpecificDateTime(ago(5 * 60_000), now)).toBe("5 分钟前");
     expect(fns.formatSpecificDateTime(ago(30 * hour), now)).toBe("昨天");
   });

@@ -1,5 +1,5 @@
 import { GlobalController } from "../controllers/GlobalController";
-import { t } from "../core/i18n";
+import { t, tKey } from "../core/i18n";
 import { registry } from "../core/registry";
 import type { ScreenSize } from "../core/responsive";
 import type { Address } from "../models/Address";
@@ -51,7 +51,15 @@ const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
 // Relative dates are told in UTC+8 whatever the device's zone.
 const ZONE_OFFSET_MS = 8 * HOUR_MS;
-const weekdays = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"];
+const weekdays = [
+  tKey("Sunday"),
+  tKey("Monday"),
+  tKey("Tuesday"),
+  tKey("Wednesday"),
+  tKey("Thursday"),
+  tKey("Friday"),
+  tKey("Saturday"),
+];
 
 function zonedDate(instant: number): string {
   const d = new Date(instant + ZONE_OFFSET_MS);
@@ -162,17 +170,17 @@ export class CustomFunctions {
     const d = now.getTime() - then;
     if (d < 0) {
       const hours = Math.trunc((then - now.getTime()) / HOUR_MS);
-      return hours > 24 ? zonedDate(then) : `In ${hours} hours`;
+      return hours > 24 ? zonedDate(then) : t("In {count} hours", { count: hours });
     }
-    if (d < 60_000) return `${Math.trunc(d / 1000)} ${t("seconds ago")}`;
-    if (d < HOUR_MS) return `${Math.trunc(d / 60_000)} ${t("minutes ago")}`;
+    if (d < 60_000) return t("{count} seconds ago", { count: Math.trunc(d / 1000) });
+    if (d < HOUR_MS) return t("{count} minutes ago", { count: Math.trunc(d / 60_000) });
     if (d >= DAY_MS) {
       const days = Math.trunc(d / DAY_MS);
       if (days === 1) return t("Yesterday");
       if (days > 6) return zonedDate(then);
-      return weekdays[new Date(then + ZONE_OFFSET_MS).getUTCDay()];
+      return t(weekdays[new Date(then + ZONE_OFFSET_MS).getUTCDay()]);
     }
-    return `${Math.trunc(d / HOUR_MS)} ${t("hours ago")}`;
+    return t("{count} hours ago", { count: Math.trunc(d / HOUR_MS) });
   }
 
   getFullAddress(address: Pick<Address, "city" | "district" | "specific" | "extraData">): string {

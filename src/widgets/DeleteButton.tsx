@@ -1,4 +1,4 @@
-import { t } from "../core/i18n";
+import { type TextKey, t } from "../core/i18n";
 import { rootNavigator } from "../core/navigator";
 import { lightHaptic } from "../platform/haptics";
 import { showSimpleAlert } from "./alerts";
@@ -13,12 +13,13 @@ export function DeleteButton({
   itemName,
 }: {
   onDelete: () => Promise<void> | void;
-  itemName: string;
+  /** What is deleted, marked with `tKey` ("deck", "card"). */
+  itemName: TextKey;
 }) {
   const press = () => {
     lightHaptic();
     showSimpleAlert(
-      `${t("Are you sure you want to delete this")} ${itemName}?`,
+      t("Are you sure you want to delete this {item}?", { item: t(itemName) }),
       async () => {
         await onDelete();
         rootNavigator.pop();
@@ -28,7 +29,7 @@ export function DeleteButton({
   };
   return (
     <button type="button" className={styles.deleteBar} onClick={press}>
-      {t(`${t("Delete")} ${itemName}`)}
+      {t("Delete {item}", { item: t(itemName) })}
     </button>
   );
 }

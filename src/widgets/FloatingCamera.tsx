@@ -8,6 +8,7 @@ import {
   bubbleWidth,
   type FloatingARCameraController,
 } from "../controllers/FloatingARCameraController";
+import { t } from "../core/i18n";
 import type { CameraSession } from "../platform/camera";
 import styles from "./FloatingCamera.module.css";
 
@@ -36,7 +37,14 @@ function Preview({ session, version }: { session: CameraSession; version: number
     void element.play?.()?.catch(() => {});
   }, [session, version]);
   return (
-    <video ref={video} className={styles.preview} muted playsInline autoPlay aria-label="Camera preview" />
+    <video
+      ref={video}
+      className={styles.preview}
+      muted
+      playsInline
+      autoPlay
+      aria-label={t("Camera preview")}
+    />
   );
 }
 
@@ -50,14 +58,14 @@ export function FloatingARCameraWidget(props: WidgetProps) {
           <Preview session={props.session} version={props.sessionVersion} />
         ) : (
           <div className={styles.waiting}>
-            <CircularProgress size={28} aria-label="Starting camera" />
+            <CircularProgress size={28} aria-label={t("Starting camera")} />
           </div>
         )}
         <button
           type="button"
           className={`${styles.button} ${styles.close}`}
           onClick={props.onClose}
-          aria-label="Close camera"
+          aria-label={t("Close camera")}
         >
           <X size={20} />
         </button>
@@ -65,7 +73,7 @@ export function FloatingARCameraWidget(props: WidgetProps) {
           type="button"
           className={`${styles.button} ${styles.switch}`}
           onClick={props.onSwitchCamera}
-          aria-label="Switch camera"
+          aria-label={t("Switch camera")}
         >
           <SwitchCamera size={20} />
         </button>

@@ -1,9 +1,9 @@
-import { t } from "../core/i18n";
+import { type TextKey, t } from "../core/i18n";
 import { CustomBackButton } from "./CustomBackButton";
 import styles from "./NotBuiltPage.module.css";
 
 /** Stands in for a page of a part of the app that is not built yet, and says so. */
-export function NotBuiltPage({ title, footer }: { title: string; footer?: React.ReactNode }) {
+export function NotBuiltPage({ title, footer }: { title: TextKey; footer?: React.ReactNode }) {
   return (
     <div className={styles.page}>
       <header className={styles.bar}>

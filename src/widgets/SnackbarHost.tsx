@@ -1,7 +1,6 @@
 import Snackbar from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
 import { observer } from "mobx-react-lite";
-import { t } from "../core/i18n";
 import { snackbar } from "../core/snackbar";
 
 /** Draws the current snack bar at the bottom of the screen. */
@@ -21,8 +20,8 @@ const SnackbarHost = observer(function SnackbarHost() {
         sx={{ background: snack.background ?? "var(--app-ui-alert-bg-color)", color: snack.color ?? "#fff" }}
         message={
           <span>
-            {snack.title && <strong style={{ display: "block" }}>{t(snack.title)}</strong>}
-            {t(snack.message)}
+            {snack.title && <strong style={{ display: "block" }}>{snack.title}</strong>}
+            {snack.message}
           </span>
         }
       />

@@ -124,12 +124,12 @@ function SimpleAlert({
       buttons={buttons}
       backCloses={!onWillPopActive}
     >
-      <p className={`${styles.message} ${styles.clamp3}`}>{t(message)}</p>
+      <p className={`${styles.message} ${styles.clamp3}`}>{message}</p>
     </AlertFrame>
   );
 }
 
-/** A one-message confirmation; "Cancel" appears only with `onCancel`. */
+/** A one-message confirmation, its message given translated; "Cancel" appears only with `onCancel`. */
 export function showSimpleAlert(
   message: string,
   onConfirm: () => void | Promise<void>,
@@ -227,7 +227,7 @@ export function IntroListItem({
     <div className={styles.item}>
       <div className={styles.itemHead}>
         <span className={styles.dot} aria-hidden="true" />
-        <span className={styles.itemTitle}>{t(title)}</span>
+        <span className={styles.itemTitle}>{title}</span>
         {gameInfo && getIconsRow(gameInfo)}
       </div>
       {video && !videoFailed && (
@@ -270,14 +270,14 @@ function GameInfoAlert({ info }: { info: GameInfoModel }) {
       <div className={styles.scroll}>
         {gameplay !== "" && (
           <IntroListItem
-            title="Gameplay"
+            title={t("Gameplay")}
             content={info.gameplay ?? ""}
             gameInfo={info}
             imageUrl={info.imageUrl}
             videoUrl={info.videoUrl}
           />
         )}
-        {introduction !== "" && <IntroListItem title="About" content={info.introduction ?? ""} />}
+        {introduction !== "" && <IntroListItem title={t("About")} content={info.introduction ?? ""} />}
         {note !== "" && <p className={styles.note}>{info.note}</p>}
       </div>
     </AlertFrame>
@@ -347,7 +347,7 @@ function GetReadyDialog({ buttonText, content, imageUrl, onStart, title }: GetRe
       <div className={styles.getReadyContent}>{content ?? <div style={{ height: 24 }} />}</div>
       <div className={styles.buttons}>
         <button type="button" className={styles.button} onClick={press(onStart)}>
-          {t(buttonText)}
+          {buttonText}
         </button>
       </div>
     </div>

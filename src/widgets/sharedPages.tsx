@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { tKey } from "../core/i18n";
 import type { AppEventModel } from "../models/AppEventModel";
 import { NotBuiltPage } from "./NotBuiltPage";
 
@@ -15,9 +16,9 @@ export interface SharedPages {
 }
 
 const pages: SharedPages = {
-  adEventPage: () => <NotBuiltPage title="Party Zone" />,
-  otherUserPage: () => <NotBuiltPage title="Profile" />,
-  privacyPolicyPage: () => <NotBuiltPage title="Privacy Policy" />,
+  adEventPage: () => <NotBuiltPage title={tKey("Party Zone")} />,
+  otherUserPage: () => <NotBuiltPage title={tKey("Profile")} />,
+  privacyPolicyPage: () => <NotBuiltPage title={tKey("Privacy Policy")} />,
 };
 
 export function sharedPages(): Readonly<SharedPages> {

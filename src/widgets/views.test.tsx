@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import appIcon from "../assets/appIcon.svg";
 import { GlobalController } from "../controllers/GlobalController";
+import { tKey } from "../core/i18n";
 import { NavigatorView } from "../core/NavigatorView";
 import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
@@ -151,7 +152,9 @@ describe("UserProfileRow", () => {
 describe("DeleteButton", () => {
   it("confirming deletes, then leaves the editor; cancelling leaves the editor open", async () => {
     act(() => {
-      void rootNavigator.push(<DeleteButton itemName="Deck" onDelete={onDelete} />, { name: "editor" });
+      void rootNavigator.push(<DeleteButton itemName={tKey("Deck")} onDelete={onDelete} />, {
+        name: "editor",
+      });
     });
     render(<NavigatorView />);
     fireEvent.click(await screen.findByRole("button", { name: "Delete Deck" }));

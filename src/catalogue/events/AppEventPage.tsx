@@ -40,7 +40,10 @@ export function AppEventPage({ event }: { event: AppEventModel }) {
   const countdown = showsCountdown(event, Date.now()) ? countdownText(remaining) : undefined;
 
   const waitMessage = () =>
-    showSimpleAlert(`${t("The time has not come yet, please wait")} ${formatDuration(remaining)}`, () => {});
+    showSimpleAlert(
+      t("The time has not come yet, please wait {time}", { time: formatDuration(remaining) }),
+      () => {},
+    );
 
   return (
     <EventPageFrame>

@@ -1,7 +1,7 @@
 import { ArrowRight, Download } from "lucide-react";
 import { useState } from "react";
 import { config } from "../../config";
-import { t } from "../../core/i18n";
+import { type TextKey, t, tKey } from "../../core/i18n";
 import { registry } from "../../core/registry";
 import type { AppEventModel } from "../../models/AppEventModel";
 import { showSimpleAlert } from "../../widgets/alerts";
@@ -20,8 +20,8 @@ export function firstGameNeedsUpdate(
   return first !== undefined && isVersionGreater(first.gameRule?.minVersion?.name, appVersion);
 }
 
-export function getButtonText(event: AppEventModel): "Start Game" | "Update Now" {
-  return firstGameNeedsUpdate(event) ? "Update Now" : "Start Game";
+export function getButtonText(event: AppEventModel): TextKey {
+  return firstGameNeedsUpdate(event) ? tKey("Update Now") : tKey("Start Game");
 }
 
 async function openStoreListing(): Promise<void> {
@@ -44,7 +44,9 @@ export function GameEventPage({ event }: { event: AppEventModel }) {
   const start = () => {
     if (!first) return;
     if (needsUpdate) {
-      showSimpleAlert("Please update your app to play this game.", openStoreListing, { onCancel: () => {} });
+      showSimpleAlert(t("Please update your app to play this game."), openStoreListing, {
+        onCancel: () => {},
+      });
       return;
     }
     void list.selectGame(first, false);

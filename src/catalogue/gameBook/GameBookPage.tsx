@@ -2,6 +2,7 @@ import { ArrowLeft, ChevronLeft, ChevronRight, Pause, Play, Volume2, VolumeX } f
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { GlobalController } from "../../controllers/GlobalController";
+import { t } from "../../core/i18n";
 import { useNavEntry } from "../../core/NavigatorView";
 import { registry } from "../../core/registry";
 import { GameListPageController } from "../GameListPageController";
@@ -38,11 +39,11 @@ export const GameBookPage = observer(function GameBookPage() {
   if (list.isLoading) {
     body = (
       <div className={styles.centre}>
-        <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+        <span className={styles.spinner} role="progressbar" aria-label={t("Loading")} />
       </div>
     );
   } else if (count === 0) {
-    body = <div className={styles.centre}>No games available</div>;
+    body = <div className={styles.centre}>{t("No games available")}</div>;
   } else {
     body = (
       <BookPager
@@ -71,7 +72,7 @@ export const GameBookPage = observer(function GameBookPage() {
   return (
     <div className={styles.page}>
       <header className={styles.bar}>
-        <button type="button" className={styles.icon} onClick={() => close()} aria-label="Back">
+        <button type="button" className={styles.icon} onClick={() => close()} aria-label={t("Back")}>
           <ArrowLeft size={22} />
         </button>
         <h1 className={styles.title}>Game Book</h1>
@@ -99,13 +100,13 @@ export const GameBookPage = observer(function GameBookPage() {
       </header>
       <div className={styles.body}>{body}</div>
       {!list.isLoading && count > 1 && (
-        <nav className={styles.navRow} aria-label="Pages">
+        <nav className={styles.navRow} aria-label={t("Pages")}>
           <button
             type="button"
             className={styles.arrow}
             disabled={index === 0}
             onClick={() => book.step(-1)}
-            aria-label="Previous game"
+            aria-label={t("Previous game")}
           >
             <ChevronLeft size={28} />
           </button>
@@ -125,7 +126,7 @@ export const GameBookPage = observer(function GameBookPage() {
             className={styles.arrow}
             disabled={index >= count - 1}
             onClick={() => book.step(1)}
-            aria-label="Next game"
+            aria-label={t("Next game")}
           >
             <ChevronRight size={28} />
           </button>

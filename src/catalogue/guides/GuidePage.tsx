@@ -85,7 +85,7 @@ export function GuidePage() {
       <div className={styles.body} style={{ padding: `10px ${margin}px` }}>
         {categories.map((category) => (
           <section key={category.title} className={styles.category}>
-            <h2 className={styles.categoryTitle}>{t(category.title)}</h2>
+            <h2 className={styles.categoryTitle}>{category.title}</h2>
             <div className={styles.panel}>
               {category.sections.map((section) => (
                 <SectionRow key={section.title} section={section} />
@@ -116,7 +116,7 @@ function SectionRow({ section }: { section: GuideContainer }) {
       >
         <Icon size={18} color="#fff" strokeWidth={2.5} />
       </span>
-      <span className={styles.sectionTitle}>{t(section.title)}</span>
+      <span className={styles.sectionTitle}>{section.title}</span>
       <ChevronRight size={18} />
     </button>
   );

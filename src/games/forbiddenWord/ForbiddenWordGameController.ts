@@ -49,7 +49,10 @@ export class ForbiddenWordGameController {
     this.now = options.now ?? Date.now;
     this.globalController = registry.find(GlobalController);
     this.roundTimeOptions = ROUND_LENGTHS.map((length) => ({
-      label: `${length.amount} ${t(length.unit)}`,
+      label:
+        length.unit === "Seconds"
+          ? t("{amount} Seconds", { amount: length.amount })
+          : t("{amount} Minutes", { amount: length.amount }),
       value: length.seconds,
     }));
     const firstDeck = this.globalController.selectedDecks[0];

@@ -1,6 +1,7 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { ImageOff } from "lucide-react";
 import { useState } from "react";
+import { t } from "../../core/i18n";
 
 /** A card's picture, cropped to cover; a thin ring while it loads and a broken picture when it fails. */
 export function CardImage({ url, radius, iconColor }: { url: string; radius: number; iconColor: string }) {
@@ -31,7 +32,9 @@ export function CardImage({ url, radius, iconColor }: { url: string; radius: num
       {state === "loading" && (
         <CircularProgress size={28} thickness={2} sx={{ position: "absolute", color: iconColor }} />
       )}
-      {state === "failed" && <ImageOff size={48} color={iconColor} opacity={0.6} aria-label="broken image" />}
+      {state === "failed" && (
+        <ImageOff size={48} color={iconColor} opacity={0.6} aria-label={t("broken image")} />
+      )}
     </div>
   );
 }

@@ -179,7 +179,7 @@ export const DecksPage = observer(function DecksPage({ game }: { game: GameModel
     lightHaptic();
     if (!account.isLoggedIn) {
       showSimpleAlert(
-        "You need to log in to favorite a game.",
+        t("You need to log in to favorite a game."),
         () => void rootNavigator.push(<UserLoginPage />, { name: "/login" }),
         { onCancel: () => {} },
       );
@@ -213,7 +213,7 @@ export const DecksPage = observer(function DecksPage({ game }: { game: GameModel
       return;
     }
     if (decks.isMultiSelect && game.decks.length !== 1) {
-      new CustomFunctions().showWarningSnackBar(`${t("At least choose deck")} (${required})`);
+      new CustomFunctions().showWarningSnackBar(t("At least choose deck ({count})", { count: required }));
       return;
     }
     showAdultsWarningAlert(
@@ -297,7 +297,7 @@ export const DecksPage = observer(function DecksPage({ game }: { game: GameModel
         <span className={styles.separator} />
         <span className={styles.players}>
           <span data-testid="players-label">
-            {havePlayers ? t(`${roster.players.length} Players`) : t("Add Players")}
+            {havePlayers ? t("{count} Players", { count: roster.players.length }) : t("Add Players")}
           </span>
           <button
             type="button"
@@ -521,7 +521,7 @@ const MultiSelectDecks = observer(function MultiSelectDecks({
     } else if (!isAdultDeck(deck) || global.allowAdultsContent) {
       decks.addOrRemoveDeck(deck);
     } else {
-      showSimpleAlert("Please enable adults mode first", openAdultsMode, { onCancel: () => {} });
+      showSimpleAlert(t("Please enable adults mode first"), openAdultsMode, { onCancel: () => {} });
     }
   };
 
@@ -550,7 +550,7 @@ const MultiSelectDecks = observer(function MultiSelectDecks({
         <>
           <button type="button" className={styles.more} onClick={onToggleOthers} aria-expanded={showOthers}>
             <hr />
-            <span>{`${t("More")}(${others.length})`}</span>
+            <span>{t("More({count})", { count: others.length })}</span>
             <motion.span animate={{ rotate: showOthers ? 180 : 0 }} transition={{ duration: 0.2 }}>
               <ChevronDown size={20} />
             </motion.span>

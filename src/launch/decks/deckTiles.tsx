@@ -99,7 +99,7 @@ async function shareDeck(deck: DeckModel): Promise<void> {
     const response = await fetch(deck.imageUrl);
     if (!response.ok) return;
     const image = await response.blob();
-    const text = `${deck.cardCount ?? 0} ${t("Cards")} \n ${deck.des ?? ""}`;
+    const text = `${t("{count} Cards", { count: deck.cardCount ?? 0 })} \n ${deck.des ?? ""}`;
     void rootNavigator.push(<ShareContentPage image={image} title={deck.name ?? ""} text={text} />, {
       name: "/share",
     });
@@ -236,7 +236,7 @@ export const DeckCarouselTile = observer(function DeckCarouselTile({ deck }: { d
         {showCount && (
           <span className={styles.countChip} style={{ fontSize: isPhone ? 12 : 18 }}>
             <Layers size={16} style={{ transform: "rotate(0.35rad)" }} />
-            {`${deck.cardCount ?? 0} ${t("cards")}`}
+            {t("{count} cards", { count: deck.cardCount ?? 0 })}
           </span>
         )}
         {owner && (

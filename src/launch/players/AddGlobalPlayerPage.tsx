@@ -45,7 +45,7 @@ export function addRandomPlayers(
   syncToOldPlayerSystem();
   snackbar.show({
     title: t("Success"),
-    message: t(`Added ${males + females} random players`),
+    message: t("Added {count} random players", { count: males + females }),
     background: toCss(withOpacity(0xff4caf50, 0.8)),
     color: "#ffffff",
     durationMs: 2000,
@@ -67,7 +67,7 @@ function Stepper({
 }) {
   return (
     <div className={styles.stepper}>
-      <span>{t(label)}</span>
+      <span>{label}</span>
       <span className={styles.stepperControls}>
         <button
           type="button"
@@ -75,7 +75,7 @@ function Stepper({
           style={{ background: value < 1 ? "grey" : color }}
           disabled={value < 1}
           onClick={() => onChange(value - 1)}
-          aria-label={`${t(label)} -`}
+          aria-label={`${label} -`}
         >
           <Minus size={18} />
         </button>
@@ -86,7 +86,7 @@ function Stepper({
           style={{ background: canAdd ? color : "grey" }}
           disabled={!canAdd}
           onClick={() => onChange(value + 1)}
-          aria-label={`${t(label)} +`}
+          aria-label={`${label} +`}
         >
           <Plus size={18} />
         </button>
@@ -118,14 +118,14 @@ export function RandomNamesDialog({ maxPlayers }: { maxPlayers: number }) {
     <div className={styles.dialog} data-testid="random-names-dialog">
       <DialogHead title={t("Add Random Names")} />
       <Stepper
-        label="Number of Males"
+        label={t("Number of Males")}
         value={males}
         color="#1e88e5"
         canAdd={canAdd}
         onChange={change(setMales)}
       />
       <Stepper
-        label="Number of Females"
+        label={t("Number of Females")}
         value={females}
         color="#d81b60"
         canAdd={canAdd}

@@ -1,14 +1,14 @@
 import { CirclePlus, Mars, Venus, X } from "lucide-react";
 import { motion } from "motion/react";
 import { toCss, withOpacity } from "../../core/color";
-import { t } from "../../core/i18n";
+import { t, tKey } from "../../core/i18n";
 import type { GlobalPlayerModel } from "../../models/GlobalPlayerModel";
 import { haptics } from "../../platform/haptics";
 import { profilePicture } from "./avatars";
 import { darker, usePlayerPicture } from "./playerPicture";
 import styles from "./players.module.css";
 
-const genderLabels = { male: "Male", female: "Female", other: "Other" } as const;
+const genderLabels = { male: tKey("Male"), female: tKey("Female"), other: tKey("Other") };
 const NO_COLOR = 0xff2196f3;
 
 export type GridCellProps =

@@ -4,7 +4,7 @@ import { Check, Image as ImageIcon, ImageOff, Smile, User, X } from "lucide-reac
 import { useState } from "react";
 import { avatarIconNames, GlobalPlayerController } from "../../controllers/GlobalPlayerController";
 import { type Argb, toCss } from "../../core/color";
-import { t } from "../../core/i18n";
+import { type TextKey, t, tKey } from "../../core/i18n";
 import { useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
@@ -142,8 +142,6 @@ function PlayerDialog({ mode, initial, showGender, onConfirm }: DialogProps) {
   const [draft, setDraft] = useState(initial);
   const [error, setError] = useState(false);
   const adding = mode === "add";
-  // The edit dialog keeps a few of its words as written, whatever the language.
-  const text = (english: string, alwaysAsWritten = false) => (alwaysAsWritten ? english : t(english));
   const tick = () => {
     if (adding) lightHaptic();
   };
@@ -167,14 +165,14 @@ function PlayerDialog({ mode, initial, showGender, onConfirm }: DialogProps) {
     }
     if (onConfirm(draft)) entry.close(true);
   };
-  const genderChoices: [string, Gender | undefined, string][] = [
-    ["None", undefined, "rgba(158,158,158,0.3)"],
-    ["Male", "male", "rgba(33,150,243,0.3)"],
-    ["Female", "female", "rgba(233,30,99,0.3)"],
+  const genderChoices: [TextKey, Gender | undefined, string][] = [
+    [tKey("None"), undefined, "rgba(158,158,158,0.3)"],
+    [tKey("Male"), "male", "rgba(33,150,243,0.3)"],
+    [tKey("Female"), "female", "rgba(233,30,99,0.3)"],
   ];
   return (
     <div className={styles.dialog} data-testid="player-dialog">
-      <DialogHead title={adding ? t("Add New Player") : text("Edit Player", true)} />
+      <DialogHead title={adding ? t("Add New Player") : t("Edit Player")} />
       <hr style={{ width: "100%", opacity: 0.2, margin: 0 }} />
       <span className={styles.label}>{t("Player Name")}</span>
       <TextField
@@ -212,7 +210,7 @@ function PlayerDialog({ mode, initial, showGender, onConfirm }: DialogProps) {
           );
         })}
       </div>
-      <span className={styles.label}>{adding ? t("Avatar") : text("Avatar", true)}</span>
+      <span className={styles.label}>{t("Avatar")}</span>
       <Preview draft={draft} border={draft.color ?? BLUE} />
       <div className={styles.choiceRow}>
         <Button variant="contained" startIcon={<Smile size={18} />} onClick={() => void chooseIcon()}>
@@ -224,7 +222,7 @@ function PlayerDialog({ mode, initial, showGender, onConfirm }: DialogProps) {
           startIcon={<ImageIcon size={18} />}
           onClick={() => void choosePhoto()}
         >
-          {adding ? t("Gallery") : text("Gallery", true)}
+          {t("Gallery")}
         </Button>
       </div>
       {showGender && (
@@ -242,7 +240,7 @@ function PlayerDialog({ mode, initial, showGender, onConfirm }: DialogProps) {
                   aria-pressed={chosen}
                   onClick={() => setDraft((d) => withGender(d, gender))}
                 >
-                  {label === "Male" ? "Male" : t(label)}
+                  {t(label)}
                 </button>
               );
             })}

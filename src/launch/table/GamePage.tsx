@@ -72,7 +72,7 @@ function showGetReady(card: CardModel): Promise<void> {
     showGetReadyDialog({
       title: type,
       imageUrl: deck?.imageUrl,
-      buttonText: "I'm Ready!",
+      buttonText: t("I'm Ready!"),
       content: (
         <p style={{ color: "white", fontSize: 18, margin: 0 }}>
           {new CustomFunctions().getGameplayContent(type) ?? ""}

@@ -1,3 +1,4 @@
+import { type TextKey, tKey } from "../../core/i18n";
 import { SupportedGameMethod } from "../../models/SupportedGameMethod";
 
 /** Small pictures of the card table's layouts, drawn in the current colour. */
@@ -64,11 +65,11 @@ export function LayoutPicture({ method, size }: { method: SupportedGameMethod; s
   );
 }
 
-export const layoutNames: Record<SupportedGameMethod, string> = {
-  [SupportedGameMethod.splashCards]: "Scattered",
-  [SupportedGameMethod.fortuneWheel]: "Wheel",
-  [SupportedGameMethod.deckCards]: "Stack",
-  [SupportedGameMethod.tapRoulette]: "Fingers",
-  [SupportedGameMethod.circleRing]: "Ring",
-  [SupportedGameMethod.infinitySign]: "Infinity",
+export const layoutNames: Record<SupportedGameMethod, TextKey> = {
+  [SupportedGameMethod.splashCards]: tKey("Scattered"),
+  [SupportedGameMethod.fortuneWheel]: tKey("Wheel"),
+  [SupportedGameMethod.deckCards]: tKey("Stack"),
+  [SupportedGameMethod.tapRoulette]: tKey("Fingers"),
+  [SupportedGameMethod.circleRing]: tKey("Ring"),
+  [SupportedGameMethod.infinitySign]: tKey("Infinity"),
 };

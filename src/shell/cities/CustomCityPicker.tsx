@@ -3,6 +3,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { Check, Search, SearchX, X } from "lucide-react";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { GlobalController } from "../../controllers/GlobalController";
+import { t } from "../../core/i18n";
 import { registry } from "../../core/registry";
 import { CitiesDataService } from "./CitiesDataService";
 import type { CityModel } from "./CityModel";
@@ -40,7 +41,7 @@ export function CustomCityPicker({ onChanged }: { onChanged: (city: CityModel) =
   if (!index) {
     return (
       <div className={styles.loading}>
-        <CircularProgress aria-label="Loading cities" />
+        <CircularProgress aria-label={t("Loading cities")} />
       </div>
     );
   }
@@ -58,21 +59,21 @@ export function CustomCityPicker({ onChanged }: { onChanged: (city: CityModel) =
         <input
           className={styles.search}
           type="search"
-          placeholder="Search cities..."
-          aria-label="Search cities..."
+          placeholder={t("Search cities...")}
+          aria-label={t("Search cities...")}
           value={query}
           onChange={(event) => setQuery(event.target.value)}
           autoComplete="off"
           spellCheck={false}
         />
         {query !== "" && (
-          <button type="button" className={styles.clear} aria-label="Clear" onClick={() => setQuery("")}>
+          <button type="button" className={styles.clear} aria-label={t("Clear")} onClick={() => setQuery("")}>
             <X size={18} />
           </button>
         )}
       </div>
       {index.cities.length === 0 ? (
-        <div className={styles.notice}>No cities available for your country</div>
+        <div className={styles.notice}>{t("No cities available for your country")}</div>
       ) : filtered.length === 0 ? (
         <div className={styles.notice}>
           <SearchX size={28} aria-hidden />
@@ -103,7 +104,7 @@ function CityList({
     getItemKey: (i) => cities[i].code,
   });
   return (
-    <div ref={scroller} className={styles.list} role="listbox" aria-label="Cities">
+    <div ref={scroller} className={styles.list} role="listbox" aria-label={t("Cities")}>
       <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
         {virtualizer.getVirtualItems().map((row) => {
           const city = cities[row.index];

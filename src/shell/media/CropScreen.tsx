@@ -71,7 +71,7 @@ function CropScreen({ file, ratioX }: { file: AppFile; ratioX: number }) {
         >
           <X size={24} />
         </button>
-        <h1 className={styles.title}>Cropper</h1>
+        <h1 className={styles.title}>{t("Cropper")}</h1>
         <Button onClick={() => void done()} disabled={!area || busy} sx={{ color: "#fff", fontWeight: 700 }}>
           {t("Done")}
         </Button>

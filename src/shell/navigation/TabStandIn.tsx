@@ -1,3 +1,4 @@
+import type { TextKey } from "../../core/i18n";
 import { Responsive } from "../../core/responsive";
 import { NotBuiltPage } from "../../widgets/NotBuiltPage";
 import { useScreenSize } from "../../widgets/useScreenSize";
@@ -5,7 +6,7 @@ import { MyBottomNavBar, SideNavBar } from "./NavBars";
 import styles from "./navigation.module.css";
 
 /** A tab whose page is not built yet: says so, with the tab bars around it. */
-export function TabStandIn({ index, title }: { index: number; title: string }) {
+export function TabStandIn({ index, title }: { index: number; title: TextKey }) {
   const screen = useScreenSize();
   const wide = !Responsive.isMobile(screen);
   return (

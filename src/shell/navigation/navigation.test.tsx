@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AccountController } from "../../controllers/AccountController";
 import { ReviewKeys } from "../../controllers/AppReviewController";
+import { tKey } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import { User } from "../../models/User";
@@ -92,7 +93,7 @@ describe("a tab whose page is not built yet", () => {
     [1024, "Main", "side"],
   ])("at %i wide says so, with the %s %s bar", (width, _, kind) => {
     Object.defineProperty(window, "innerWidth", { value: width, configurable: true });
-    const { container } = render(<TabStandIn index={3} title="Party" />);
+    const { container } = render(<TabStandIn index={3} title={tKey("Party")} />);
     expect(screen.getByText("This page is not built yet.")).toBeTruthy();
     const nav = container.querySelector("nav");
     expect(nav?.className).toMatch(kind === "side" ? /sideBar/ : /bottomBar/);

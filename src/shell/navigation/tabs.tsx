@@ -2,6 +2,7 @@ import { Compass, Gamepad2, type LucideIcon, Store, UserRound } from "lucide-rea
 import type { ReactNode } from "react";
 import { AccountController } from "../../controllers/AccountController";
 import { isFirstSeenDay } from "../../controllers/AppReviewController";
+import { type TextKey, tKey } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import { lightHaptic } from "../../platform/haptics";
@@ -19,21 +20,39 @@ import { TabStandIn } from "./TabStandIn";
 
 export interface NavTab {
   index: number;
-  label: string;
+  label: TextKey;
   bottomIcon: LucideIcon;
   sideIcon: LucideIcon;
   page: () => ReactNode;
 }
 
-function tabPage(Page: NeighbourPage<object>, index: number, title: string): () => ReactNode {
+function tabPage(Page: NeighbourPage<object>, index: number, title: TextKey): () => ReactNode {
   return () => (Page.isBuilt ? <Page /> : <TabStandIn index={index} title={title} />);
 }
 
 /** The tabs in their order; indices 1 and 2 have none, so a page passing them shows every tab dimmed. */
 export const navTabs: readonly NavTab[] = [
-  { index: 0, label: "Games", bottomIcon: Gamepad2, sideIcon: Gamepad2, page: tabPage(HomePage, 0, "Games") },
-  { index: 3, label: "Party", bottomIcon: Store, sideIcon: Compass, page: tabPage(StoresPage, 3, "Party") },
-  { index: 4, label: "Me", bottomIcon: UserRound, sideIcon: UserRound, page: tabPage(AccountPage, 4, "Me") },
+  {
+    index: 0,
+    label: tKey("Games"),
+    bottomIcon: Gamepad2,
+    sideIcon: Gamepad2,
+    page: tabPage(HomePage, 0, tKey("Games")),
+  },
+  {
+    index: 3,
+    label: tKey("Party"),
+    bottomIcon: Store,
+    sideIcon: Compass,
+    page: tabPage(StoresPage, 3, tKey("Party")),
+  },
+  {
+    index: 4,
+    label: tKey("Me"),
+    bottomIcon: UserRound,
+    sideIcon: UserRound,
+    page: tabPage(AccountPage, 4, tKey("Me")),
+  },
 ];
 
 export const GAMES_TAB = 0;

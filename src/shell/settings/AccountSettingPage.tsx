@@ -1,5 +1,6 @@
 import { Info, KeyRound, Trash2 } from "lucide-react";
 import { config } from "../../config";
+import { t } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";
 import styles from "./settings.module.css";
 import { ChangePasswordPage, DeleteAccountPage } from "./settingsNeighbours";
@@ -11,21 +12,21 @@ export function AccountSettingPage() {
     <div className={styles.page}>
       <SettingsBar>
         <SettingsBarButton
-          label="Information"
+          label={t("Information")}
           icon={<Info size={22} />}
           onTap={() => void openLink(config.secondWebsiteUrl)}
         />
       </SettingsBar>
       <div className={styles.list}>
-        <SettingsSection title="Account">
+        <SettingsSection title={t("Account")}>
           <SettingsRow
             icon={<KeyRound />}
-            label="Change Password"
+            label={t("Change Password")}
             onTap={() => void rootNavigator.push(<ChangePasswordPage />, { name: "/settings/password" })}
           />
           <SettingsRow
             icon={<Trash2 />}
-            label="Delete Account"
+            label={t("Delete Account")}
             danger
             onTap={() => void rootNavigator.push(<DeleteAccountPage />, { name: "/settings/delete-account" })}
           />

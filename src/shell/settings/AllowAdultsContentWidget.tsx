@@ -40,8 +40,8 @@ function OptionTile({
     >
       {selected ? <CheckCircle2 color={color} aria-hidden /> : <Circle color={color} aria-hidden />}
       <span className={styles.optionTexts}>
-        <span className={styles.optionTitle}>{t(title)}</span>
-        <span className={styles.optionLine}>{t(line)}</span>
+        <span className={styles.optionTitle}>{title}</span>
+        <span className={styles.optionLine}>{line}</span>
       </span>
     </motion.button>
   );
@@ -67,16 +67,16 @@ export function AllowAdultsContentWidget() {
     <div className={styles.adults}>
       <p className={styles.question}>{t("Do you want to Allow adult content in your app?")}</p>
       <OptionTile
-        title="Allow Adults Content"
-        line="No graphic adults content, only text form."
+        title={t("Allow Adults Content")}
+        line={t("No graphic adults content, only text form.")}
         accent={PURPLE}
         selected={allow}
         delayMs={200}
         onTap={() => choose(true)}
       />
       <OptionTile
-        title="Don't Allow Adults Content"
-        line="You can change this in settings later."
+        title={t("Don't Allow Adults Content")}
+        line={t("You can change this in settings later.")}
         accent={CYAN}
         selected={!allow}
         delayMs={400}

@@ -1,6 +1,6 @@
 import { ChevronRight } from "lucide-react";
 import type { ReactNode } from "react";
-import { t } from "../../core/i18n";
+import { type TextKey, t } from "../../core/i18n";
 import styles from "./settings.module.css";
 
 /** A form row: the translated title on the left half, the value as it is on the right, and a chevron. */
@@ -10,7 +10,7 @@ export function LinkRow({
   value,
   leading,
 }: {
-  title: string;
+  title: TextKey;
   onTap: () => void;
   value: string;
   leading?: ReactNode;
@@ -30,7 +30,7 @@ export function LinkRow({
 }
 
 export function linkRowWidget(
-  title: string,
+  title: TextKey,
   onTap: () => void,
   value: string,
   { leading }: { leading?: ReactNode } = {},

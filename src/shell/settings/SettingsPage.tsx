@@ -56,14 +56,14 @@ function SwitchRow({
   return (
     <div className={styles.row}>
       {icon}
-      <span className={styles.rowLabel}>{t(label)}</span>
+      <span className={styles.rowLabel}>{label}</span>
       <Switch
         checked={checked}
         onChange={(_, value) => {
           lightHaptic();
           onChange(value);
         }}
-        slotProps={{ input: { "aria-label": t(label) } }}
+        slotProps={{ input: { "aria-label": label } }}
       />
     </div>
   );
@@ -187,43 +187,43 @@ export const SettingsPage = observer(function SettingsPage() {
       <SettingsBar onTitleTap={tapTitle}>
         {global.isDebugModeEnabled && (
           <SettingsBarButton
-            label="Debug"
+            label={t("Debug")}
             icon={<Bug size={22} />}
             onTap={() => global.navigateToCacheDebugScreen()}
           />
         )}
         <SettingsBarButton
-          label="Information"
+          label={t("Information")}
           icon={<Info size={22} />}
           onTap={() => void openLink(config.websiteUrl)}
         />
       </SettingsBar>
       <div className={styles.list}>
-        <SettingsSection title="General">
+        <SettingsSection title={t("General")}>
           <SettingsRow
             icon={<CircleUserRound />}
-            label="Account"
+            label={t("Account")}
             onTap={() => void rootNavigator.push(<AccountSettingPage />, { name: "/settings/account" })}
           />
           <SettingsRow
             icon={<Palette />}
-            label="App Theme"
+            label={t("App Theme")}
             value={
               needsReopen ? <span className={styles.needReopen}>{t("Need Reopen App")}</span> : undefined
             }
             onTap={() => void openChangeTheme()}
           />
         </SettingsSection>
-        <SettingsSection title="Languages">
+        <SettingsSection title={t("Languages")}>
           <SettingsRow
             icon={<Languages />}
-            label="App Language"
+            label={t("App Language")}
             value={getLanguageName(locale.languageCode, locale.countryCode)}
             onTap={() => void rootNavigator.showSheet(<InterfaceLanguagePopup global={global} />)}
           />
           <SettingsRow
             icon={<Globe />}
-            label="Games Language"
+            label={t("Games Language")}
             value={
               <>
                 <img className={styles.flag} src={flagUrl(content?.countryCode ?? "us")} alt="" />
@@ -239,20 +239,20 @@ export const SettingsPage = observer(function SettingsPage() {
             }
           />
         </SettingsSection>
-        <SettingsSection title="Game">
+        <SettingsSection title={t("Game")}>
           <SettingsRow
             icon={<SwatchBook />}
-            label="Default Game Theme"
+            label={t("Default Game Theme")}
             value={global.defaultTheme?.name ?? t("None")}
             onTap={() => void rootNavigator.showSheet(<DefaultThemeSheet />)}
           />
-          <SwitchRow icon={<Speaker />} label="Sounds" checked={global.isSoundOn} onChange={setSound} />
-          <SwitchRow icon={<Mic />} label="Speech" checked={global.isSpeechOn} onChange={setSpeech} />
+          <SwitchRow icon={<Speaker />} label={t("Sounds")} checked={global.isSoundOn} onChange={setSound} />
+          <SwitchRow icon={<Mic />} label={t("Speech")} checked={global.isSpeechOn} onChange={setSpeech} />
         </SettingsSection>
-        <SettingsSection title="About">
+        <SettingsSection title={t("About")}>
           <SettingsRow
             icon={<ShieldAlert />}
-            label="Privacy Policy"
+            label={t("Privacy Policy")}
             value=""
             onTap={() => {
               // Without a published policy page the app's own text is shown.
@@ -260,31 +260,31 @@ export const SettingsPage = observer(function SettingsPage() {
               else void rootNavigator.push(<PrivacyPolicyPage />, { name: "/privacy" });
             }}
           />
-          <SettingsRow icon={<Code />} label="Developer" value={config.developerName} />
+          <SettingsRow icon={<Code />} label={t("Developer")} value={config.developerName} />
           <SettingsRow
             icon={<Mail />}
-            label="Contact"
+            label={t("Contact")}
             value=""
             onTap={() => void openLink(`mailto:${config.supportEmail}`)}
           />
           <SettingsRow
             icon={<Globe />}
-            label="Website"
+            label={t("Website")}
             value=""
             onTap={() => void openLink(config.websiteUrl)}
           />
           <SettingsRow
             icon={<SquareCheck />}
-            label="ICP"
+            label={t("ICP")}
             value={config.icpNumber}
             onTap={() => void openLink(config.icpLookupUrl)}
           />
-          <SettingsRow icon={<BadgeCheck />} label="App version" value={config.appVersionText} />
+          <SettingsRow icon={<BadgeCheck />} label={t("App version")} value={config.appVersionText} />
         </SettingsSection>
-        <SettingsSection title="Account">
+        <SettingsSection title={t("Account")}>
           <SettingsRow
             icon={<LogOut />}
-            label="Logout"
+            label={t("Logout")}
             danger
             haptic={false}
             onTap={() =>

@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, Suspense } from "react";
+import { type TextKey, tKey } from "../../core/i18n";
 import { registry } from "../../core/registry";
 import { NotBuiltPage } from "../../widgets/NotBuiltPage";
 
@@ -12,7 +13,7 @@ type Modules = Record<string, () => Promise<unknown>>;
 function lazyPage<P extends object>(
   modules: Modules,
   exportName: string,
-  standInTitle: string,
+  standInTitle: TextKey,
 ): ComponentType<P> {
   const load = Object.values(modules)[0];
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page at module load, never per render
@@ -33,17 +34,17 @@ function lazyPage<P extends object>(
 export const SelectThemesPage = lazyPage<{ isSheet?: boolean }>(
   import.meta.glob("../../themes/**/SelectThemesPage.tsx"),
   "SelectThemesPage",
-  "Default Game Theme",
+  tKey("Default Game Theme"),
 );
 export const ChangePasswordPage = lazyPage<object>(
   import.meta.glob("../../accounts/**/ChangePasswordPage.tsx"),
   "ChangePasswordPage",
-  "Change Password",
+  tKey("Change Password"),
 );
 export const DeleteAccountPage = lazyPage<object>(
   import.meta.glob("../../accounts/**/DeleteAccountPage.tsx"),
   "DeleteAccountPage",
-  "Delete Account",
+  tKey("Delete Account"),
 );
 
 const storesControllerModules = import.meta.glob([

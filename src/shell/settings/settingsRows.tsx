@@ -46,7 +46,7 @@ export function SettingsBarButton({
     <button
       type="button"
       className={styles.iconButton}
-      aria-label={t(label)}
+      aria-label={label}
       onClick={() => {
         lightHaptic();
         onTap();
@@ -60,7 +60,7 @@ export function SettingsBarButton({
 export function SettingsSection({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section className={styles.section}>
-      <h2 className={styles.sectionTitle}>{t(title)}</h2>
+      <h2 className={styles.sectionTitle}>{title}</h2>
       <div className={styles.group}>{children}</div>
     </section>
   );
@@ -85,7 +85,7 @@ export function SettingsRow({
   const content = (
     <>
       {icon}
-      <span className={styles.rowLabel}>{t(label)}</span>
+      <span className={styles.rowLabel}>{label}</span>
       {value !== undefined && <span className={styles.rowValue}>{value}</span>}
     </>
   );

@@ -23,8 +23,8 @@ export function ChangeThemePage() {
     setSelected(preset);
     saveTheme(store, preset, initialThemeName);
     snackbar.show({
-      title: "Theme Updated",
-      message: "Please reopen the app to take effect",
+      title: t("Theme Updated"),
+      message: t("Please reopen the app to take effect"),
       background: toCss(preset.appUIAlertBgColor),
       color: toCss(preset.appAlertPrimaryColor),
       durationMs: 3000,

@@ -40,8 +40,8 @@ describe("UpdateGamePage", () => {
     expect(screen.getByRole("heading", { name: "Minimum App Version" })).toBeTruthy();
     expect(screen.getByText("18+")).toBeTruthy();
     expect(screen.getByText("1+")).toBeTruthy();
-    expect(screen.getByLabelText("timer")).toBeTruthy();
-    expect(screen.queryByLabelText("speech")).toBeNull();
+    expect(screen.getByLabelText("Timer")).toBeTruthy();
+    expect(screen.queryByLabelText("Speech")).toBeNull();
   });
 
   it("a game information without gameplay has no badges", () => {

@@ -28,21 +28,21 @@ export function GameInfoBadges({ info }: { info: GameInfoModel }) {
         <span className={styles.badgeSub}>age</span>
       </InfoBadge>
       <InfoBadge label={`${info.minPlayers ?? 1}+`}>
-        <Users size={14} aria-label="players" />
+        <Users size={14} aria-label={t("Players")} />
       </InfoBadge>
       {info.onlyPhone === true && (
         <InfoBadge>
-          <Smartphone size={18} aria-label="phone only" />
+          <Smartphone size={18} aria-label={t("Phone only")} />
         </InfoBadge>
       )}
       {info.haveSpeech === true && (
         <InfoBadge>
-          <Volume2 size={18} aria-label="speech" />
+          <Volume2 size={18} aria-label={t("Speech")} />
         </InfoBadge>
       )}
       {info.haveTimer === true && (
         <InfoBadge>
-          <Timer size={18} aria-label="timer" />
+          <Timer size={18} aria-label={t("Timer")} />
         </InfoBadge>
       )}
     </span>

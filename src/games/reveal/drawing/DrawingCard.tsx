@@ -2,6 +2,7 @@ import { Trash2, Undo2 } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { type PointerEvent, useRef, useState } from "react";
 import { toCss } from "../../../core/color";
+import { t } from "../../../core/i18n";
 import { gameStyle } from "../../../services/GameStyleService";
 import {
   addPoint,
@@ -206,7 +207,7 @@ export const DrawingCard = observer(function DrawingCard({
         ref={area}
         data-testid="drawing-area"
         role="img"
-        aria-label="drawing"
+        aria-label={t("drawing")}
         onPointerDown={down}
         onPointerMove={move}
         onPointerUp={up}

@@ -51,7 +51,7 @@ export const DrawCardRevealPage = observer(function DrawCardRevealPage({ card }:
 
   const confirmLeave = () =>
     showSimpleAlert(
-      "Are you sure you want to go back?",
+      t("Are you sure you want to go back?"),
       () => {
         controller.resetPage();
         close();

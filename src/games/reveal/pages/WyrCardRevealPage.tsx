@@ -73,9 +73,9 @@ export const WyrCardRevealPage = observer(function WyrCardRevealPage({ card }: {
             {percentLabel(count, total)}
           </span>
           {isMajority ? (
-            <CircleCheck size={40} color={voteColors.lightGreenAccent} aria-label="majority" />
+            <CircleCheck size={40} color={voteColors.lightGreenAccent} aria-label={t("majority")} />
           ) : (
-            <CircleX size={40} color={toCss(style.cardTextColor)} aria-label="minority" />
+            <CircleX size={40} color={toCss(style.cardTextColor)} aria-label={t("minority")} />
           )}
         </div>
         <div style={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center" }}>

@@ -280,9 +280,13 @@ export const WyrProCardRevealPage = observer(function WyrProCardRevealPage({ car
                     {percentLabel(option.count, total)}
                   </span>
                   {isTop ? (
-                    <CircleCheck size={cellSizes.icon} color="#fff" aria-label="top" />
+                    <CircleCheck size={cellSizes.icon} color="#fff" aria-label={t("top")} />
                   ) : (
-                    <CircleX size={cellSizes.icon} color={toCss(style.cardTextColor)} aria-label="not top" />
+                    <CircleX
+                      size={cellSizes.icon}
+                      color={toCss(style.cardTextColor)}
+                      aria-label={t("not top")}
+                    />
                   )}
                 </div>
                 {chips.length > 0 && (
