@@ -6,7 +6,6 @@ export default defineConfig({
   build: {
     outDir: "dist",
     sourcemap: false,
-    chunkSizeWarningLimit: 1500,
   },
   server: {
     // `npm run dev` runs the local backend beside Vite; API calls go to it.

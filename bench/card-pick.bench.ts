@@ -99,7 +99,8 @@ export async function run(): Promise<BenchResult[]> {
         name: `card pick to reveal paint, ${CPU_SLOWDOWN}x CPU (median)`,
         value: median(times),
         unit: "ms",
-        detail: `budget 100 ms; ${ROUNDS} picks, ${sorted[0].toFixed(0)}-${sorted[sorted.length - 1].toFixed(0)} ms`,
+        budget: 100,
+        detail: `${ROUNDS} picks, ${sorted[0].toFixed(0)}-${sorted[sorted.length - 1].toFixed(0)} ms`,
       },
     ];
   } finally {

@@ -97,7 +97,8 @@ export async function run(): Promise<BenchResult[]> {
         name: `second start to painted grid (${CPU_SLOWDOWN}x CPU, median)`,
         value: total,
         unit: "ms",
-        detail: `budget ${BUDGET_MS} ms${total > BUDGET_MS ? ", over budget" : ""}; runs ${runs.map((r) => r.grid.toFixed(0)).join(", ")}`,
+        budget: BUDGET_MS,
+        detail: `runs ${runs.map((r) => r.grid.toFixed(0)).join(", ")}`,
       },
       {
         name: "  of which: first paint of the splash",

@@ -1,5 +1,5 @@
-// Builds the app, makes sure Debian's chromium is there, then runs the browser tests; extra arguments go
-// to Playwright.
+// Builds the app (failing when the first page is over its budget), makes sure Debian's chromium is there,
+// then runs the browser tests; extra arguments go to Playwright.
 import { spawnSync } from "node:child_process";
 
 function run(command, args) {
@@ -24,4 +24,6 @@ if (!process.env.CHROMIUM_PATH && !found("chromium")) {
 }
 
 run("npx", ["vite", "build", "--logLevel", "warn"]);
+// The browser tests run on the build that ships, so its first-page budget gates them too.
+run(process.execPath, ["--import", "tsx", "scripts/size-report.ts"]);
 run("npx", ["playwright", "test", ...process.argv.slice(2)]);

@@ -1,0 +1,16 @@
+/** The JavaScript the first page loads, gzipped, from the build in dist/ (`npm run build` first). */
+import { FIRST_PAGE_BUDGET_KB, firstPageChunks, totalKb } from "../scripts/firstPage";
+import type { BenchResult } from "./run";
+
+export async function run(): Promise<BenchResult[]> {
+  const chunks = firstPageChunks();
+  return [
+    {
+      name: "first page JavaScript (gzip)",
+      value: totalKb(chunks),
+      unit: "KB",
+      budget: FIRST_PAGE_BUDGET_KB,
+      detail: `${chunks.length} chunks`,
+    },
+  ];
+}
