@@ -1,0 +1,131 @@
+import { describe, expect, it } from "vitest";
+import { calculateScore, emptyBoard, type GoState, newGame, pass, placeStone, resultOf } from "./rules";
+
+/** Plays (x, y) points in turn from `state`; every one must be legal. */
+function playAll(points: [number, number][], state: GoState = newGame()): GoState {
+  return points.reduce((s, [x, y]) => {
+    const result = placeStone(s, x, y);
+    if (!result.placed) throw new Error(`refused ${x},${y}`);
+    return result.state;
+  }, state);
+}
+
+/** A position with stones set directly and the given side to move. */
+function position(black: [number, number][], white: [number, number][], isBlackTurn: boolean): GoState {
+  const board = emptyBoard();
+  for (const [x, y] of black) board[x][y] = "black";
+  for (const [x, y] of white) board[x][y] = "white";
+  return { ...newGame(), board, isBlackTurn };
+}
+
+describe("go", () => {
+  it("refuses a suicide that captures nothing and keeps the mover's turn", () => {
+    const state = position(
+      [],
+      [
+        [1, 0],
+        [0, 1],
+      ],
+      true,
+    );
+    expect(placeStone(state, 0, 0)).toEqual({ placed: false });
+  });
+
+  it("allows a stone without liberties that captures, and counts the capture", () => {
+    // White at (0,0) is surrounded by Black at (0,1) and Black to play (1,0): captures one.
+    const state = position([[0, 1]], [[0, 0]], true);
+    const result = placeStone(state, 1, 0);
+    expect(result.placed && result.captured).toBe(1);
+    if (!result.placed) return;
+    expect(result.state.board[0][0]).toBeNull();
+    expect(result.state.blackCaptures).toBe(1);
+    expect(result.state.isBlackTurn).toBe(false);
+  });
+
+  it("captures the whole group that loses its last liberty", () => {
+    // The white pair (1,0),(2,0) has its last liberty at (1,1).
+    const state = position(
+      [
+        [0, 0],
+        [3, 0],
+        [2, 1],
+      ],
+      [
+        [1, 0],
+        [2, 0],
+      ],
+      true,
+    );
+    const result = placeStone(state, 1, 1);
+    expect(result.placed && result.captured).toBe(2);
+  });
+
+  it("has no ko: a ko shape can be retaken at once", () => {
+    // Classic ko around (1,1)/(2,1).
+    const start = position(
+      [
+        [1, 0],
+        [0, 1],
+        [1, 2],
+      ],
+      [
+        [2, 0],
+        [3, 1],
+        [2, 2],
+        [1, 1],
+      ],
+      true,
+    );
+    const black = placeStone(start, 2, 1);
+    expect(black.placed && black.captured).toBe(1);
+    if (!black.placed) return;
+    const white = placeStone(black.state, 1, 1);
+    expect(white.placed && white.captured).toBe(1);
+  });
+
+  it("refuses an occupied point and any stone after the end", () => {
+    const state = playAll([[3, 3]]);
+    expect(placeStone(state, 3, 3)).toEqual({ placed: false });
+    expect(placeStone(pass(pass(state)), 4, 4)).toEqual({ placed: false });
+  });
+
+  it("two passes in a row end the game; pass, stone, pass does not", () => {
+    const once = pass(newGame());
+    expect(once.isBlackTurn).toBe(false);
+    expect(once.lastMoveWasPass).toBe(true);
+    const twice = pass(once);
+    expect(twice.gameOver).toBe(true);
+    expect(twice.isBlackTurn).toBe(false);
+    const interrupted = pass(playAll([[5, 5]], once));
+    expect(interrupted.gameOver).toBe(false);
+  });
+
+  it.each([
+    ["the empty board", [], [], 0, 0, "draw"],
+    ["one black stone", [[9, 9]], [], 360, 0, "black"],
+    // A wall at x = 1 (black) and x = 3 (white): column 0 is Black's, columns 4..18 White's, column 2 shared.
+    [
+      "walls",
+      Array.from({ length: 19 }, (_, y) => [1, y]),
+      Array.from({ length: 19 }, (_, y) => [3, y]),
+      19,
+      15 * 19,
+      "white",
+    ],
+  ] as [string, [number, number][], [number, number][], number, number, string][])(
+    "scores %s",
+    (_name, black, white, blackScore, whiteScore, result) => {
+      const score = calculateScore(position(black, white, true));
+      expect(score).toEqual({ black: blackScore, white: whiteScore });
+      expect(resultOf(score)).toBe(result);
+    },
+  );
+
+  it("adds captures to the score", () => {
+    const state = { ...position([[0, 1]], [[0, 0]], true) };
+    const result = placeStone(state, 1, 0);
+    if (!result.placed) throw new Error("refused");
+    // Black holds the rest of the board (one region touching black only) plus one capture.
+    expect(calculateScore(result.state).black).toBe(361 - 2 + 1);
+  });
+});

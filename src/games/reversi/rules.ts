@@ -1,0 +1,111 @@
+/** Pure rules of reversi: black (1) against white (2) on 8 × 8; a player without a move is skipped. */
+import { countCells, type Grid, makeGrid } from "../shared/lines";
+
+export type Player = 1 | 2;
+export type Cell = 0 | Player;
+export type Board = Grid<Cell>;
+export interface Position {
+  row: number;
+  col: number;
+}
+
+export interface ReversiState {
+  board: Board;
+  currentPlayer: Player;
+  /** The empty cells where `currentPlayer` may play, row by row. */
+  validMoves: readonly Position[];
+  isGameOver: boolean;
+}
+
+export const opponent = (p: Player): Player => (p === 1 ? 2 : 1);
+
+const DIRECTIONS: readonly (readonly [number, number])[] = [
+  [-1, -1],
+  [-1, 0],
+  [-1, 1],
+  [0, -1],
+  [0, 1],
+  [1, -1],
+  [1, 0],
+  [1, 1],
+];
+
+const onBoard = (row: number, col: number) => row >= 0 && row < 8 && col >= 0 && col < 8;
+
+/** The discs a disc of `player` on (row, col) would turn, run by run in direction order, nearest first. */
+export function flippedPieces(board: Board, row: number, col: number, player: Player): Position[] {
+  if (board[row][col] !== 0) return [];
+  const other = opponent(player);
+  return DIRECTIONS.flatMap(([dr, dc]) => {
+    const run: Position[] = [];
+    let r = row + dr;
+    let c = col + dc;
+    while (onBoard(r, c) && board[r][c] === other) {
+      run.push({ row: r, col: c });
+      r += dr;
+      c += dc;
+    }
+    return run.length > 0 && onBoard(r, c) && board[r][c] === player ? run : [];
+  });
+}
+
+export const isValidMove = (board: Board, row: number, col: number, player: Player): boolean =>
+  flippedPieces(board, row, col, player).length > 0;
+
+export function movesOf(board: Board, player: Player): Position[] {
+  const moves: Position[] = [];
+  for (let row = 0; row < 8; row++) {
+    for (let col = 0; col < 8; col++) if (isValidMove(board, row, col, player)) moves.push({ row, col });
+  }
+  return moves;
+}
+
+/** The turn settled on `player`: kept when it has moves, passed when only the opponent has, else the end. */
+function settle(board: Board, player: Player): ReversiState {
+  const own = movesOf(board, player);
+  if (own.length > 0) return { board, currentPlayer: player, validMoves: own, isGameOver: false };
+  const theirs = movesOf(board, opponent(player));
+  if (theirs.length > 0)
+    return { board, currentPlayer: opponent(player), validMoves: theirs, isGameOver: false };
+  return { board, currentPlayer: player, validMoves: [], isGameOver: true };
+}
+
+export function newGame(): ReversiState {
+  const board = makeGrid<Cell>(8, 8, 0);
+  board[3][3] = 2;
+  board[4][4] = 2;
+  board[3][4] = 1;
+  board[4][3] = 1;
+  return settle(board, 1);
+}
+
+/** A position with `player` to move (or passed on, or ended) as the rules settle it. */
+export const fromBoard = (board: Board, player: Player): ReversiState => settle(board, player);
+
+export interface ReversiMove {
+  /** The discs the move turns, for the page to animate before `next` is shown. */
+  flipped: Position[];
+  next: ReversiState;
+}
+
+/** The move of `currentPlayer` on (row, col), or none when it is not a valid move. */
+export function play(state: ReversiState, row: number, col: number): ReversiMove | undefined {
+  if (state.isGameOver || !state.validMoves.some((m) => m.row === row && m.col === col)) return undefined;
+  const flipped = flippedPieces(state.board, row, col, state.currentPlayer);
+  const board = state.board.map((line) => [...line]);
+  board[row][col] = state.currentPlayer;
+  for (const p of flipped) board[p.row][p.col] = state.currentPlayer;
+  return { flipped, next: settle(board, opponent(state.currentPlayer)) };
+}
+
+export function scores(board: Board): { black: number; white: number } {
+  return { black: countCells(board, 1), white: countCells(board, 2) };
+}
+
+export type ReversiResult = "black" | "white" | "draw";
+
+export function resultOf(board: Board): ReversiResult {
+  const { black, white } = scores(board);
+  if (black === white) return "draw";
+  return black > white ? "black" : "white";
+}
