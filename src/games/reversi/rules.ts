@@ -1,13 +1,17 @@
 /** Pure rules of reversi: black (1) against white (2) on 8 × 8; a player without a move is skipped. */
-import { countCells, type Grid, makeGrid } from "../shared/lines";
+import {
+  countCells,
+  type Grid,
+  makeGrid,
+  opponent,
+  type Player,
+  type PlayerCell,
+  type Position,
+} from "../shared/lines";
 
-export type Player = 1 | 2;
-export type Cell = 0 | Player;
+export type { Player, Position };
+export type Cell = PlayerCell;
 export type Board = Grid<Cell>;
-export interface Position {
-  row: number;
-  col: number;
-}
 
 export interface ReversiState {
   board: Board;
@@ -17,7 +21,7 @@ export interface ReversiState {
   isGameOver: boolean;
 }
 
-export const opponent = (p: Player): Player => (p === 1 ? 2 : 1);
+export { opponent };
 
 const DIRECTIONS: readonly (readonly [number, number])[] = [
   [-1, -1],

@@ -1,5 +1,16 @@
 /** Line helpers of the grid games: runs of equal cells through a point. */
 
+/** A player of a two-player board game numbered 1 and 2; 0 marks an empty cell. */
+export type Player = 1 | 2;
+export type PlayerCell = 0 | Player;
+export const opponent = (p: Player): Player => (p === 1 ? 2 : 1);
+
+/** A cell of a grid by row (from the top) and column (from the left). */
+export interface Position {
+  row: number;
+  col: number;
+}
+
 /** A step along a line, as (row step, column step). */
 export type Step = readonly [number, number];
 

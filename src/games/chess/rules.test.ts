@@ -1,0 +1,94 @@
+import { describe, expect, it } from "vitest";
+import { loadChessEngine } from "./engine";
+import { capturedBy, isPromotionMove, materialBalance, materialScore, SQUARES, statusBanner } from "./rules";
+
+async function afterMoves(moves: [string, string][], fen?: string) {
+  const engine = await loadChessEngine(fen);
+  for (const [from, to] of moves) expect(engine.makeMove(from, to)).toBe(true);
+  return engine;
+}
+
+describe("chess engine and helpers", () => {
+  it("lists squares rank 8 first and only the side to move has moves", async () => {
+    expect(SQUARES.slice(0, 2)).toEqual(["a8", "b8"]);
+    expect(SQUARES[63]).toBe("h1");
+    const engine = await loadChessEngine();
+    expect(
+      engine
+        .legalMoves("b1")
+        .map((m) => m.to)
+        .sort(),
+    ).toEqual(["a3", "c3"]);
+    expect(engine.legalMoves("b8")).toEqual([]);
+    expect(engine.legalMoves("e4")).toEqual([]);
+  });
+
+  it("refuses an illegal move, a move onto an own piece and a promotion without its letter", async () => {
+    const engine = await loadChessEngine("8/P7/8/8/8/8/8/k6K w - - 0 1");
+    expect(engine.makeMove("h1", "h3")).toBe(false);
+    expect(isPromotionMove(engine, "a7", "a8")).toBe(true);
+    expect(isPromotionMove(engine, "h1", "h2")).toBe(false);
+    expect(engine.makeMove("a7", "a8")).toBe(false);
+    expect(engine.pieceAt("a7")).toEqual({ type: "p", color: "w" });
+    expect(engine.makeMove("a7", "a8", "n")).toBe(true);
+    expect(engine.pieceAt("a8")).toEqual({ type: "n", color: "w" });
+    const start = await loadChessEngine();
+    expect(start.makeMove("d1", "d2")).toBe(false);
+  });
+
+  it("names the piece a capture takes, the en-passant pawn included", async () => {
+    const engine = await afterMoves([
+      ["e2", "e4"],
+      ["a7", "a6"],
+      ["e4", "e5"],
+      ["d7", "d5"],
+    ]);
+    expect(capturedBy(engine, "e5", "d6")).toEqual({ type: "p", color: "b" });
+    expect(capturedBy(engine, "e5", "e6")).toBeUndefined();
+    expect(engine.makeMove("e5", "d6")).toBe(true);
+    expect(engine.pieceAt("d5")).toBeUndefined();
+  });
+
+  it.each([
+    [
+      "fool's mate",
+      "rnbqkbnr/pppp1ppp/8/4p3/6P1/5P2/PPPPP2P/RNBQKBNR b KQkq - 0 2",
+      ["d8", "h4"],
+      "CHECKMATE!",
+      "red",
+    ],
+    ["a check", "4k3/8/8/8/8/8/8/R3K3 w - - 0 1", ["a1", "a8"], "CHECK!", "red"],
+    [
+      "two bare kings",
+      "4k3/8/8/8/8/8/3q4/4K3 w - - 0 1",
+      ["e1", "d2"],
+      "DRAW (INSUFFICIENT MATERIAL)",
+      "amber",
+    ],
+    ["stalemate", "7k/8/6Q1/8/8/8/8/K7 w - - 0 1", ["g6", "f7"], "STALEMATE", "amber"],
+  ] as const)("shows %s", async (_name, fen, [from, to], text, tone) => {
+    const engine = await afterMoves([[from, to]], fen);
+    expect(statusBanner(engine.status())).toEqual({ text, tone });
+  });
+
+  it("shows no banner while the game runs without check", async () => {
+    expect(statusBanner((await loadChessEngine()).status())).toBeUndefined();
+    expect(statusBanner({ ...(await loadChessEngine()).status(), gameOver: true })).toEqual({
+      text: "GAME OVER",
+      tone: "blue",
+    });
+  });
+
+  it.each([
+    [["r"], [], 5],
+    [["q", "p"], ["r"], 5],
+    [["r"], ["r"], 0],
+    [[], ["n", "b"], -6],
+  ])("balance of %j taken from Black and %j from White is %i", (black, white, balance) => {
+    expect(materialBalance(white as never[], black as never[])).toBe(balance);
+  });
+
+  it("values the upper-case names like the letters and anything else as nothing", () => {
+    expect(materialScore(["QUEEN", "ROOK", "k", "x"])).toBe(14);
+  });
+});

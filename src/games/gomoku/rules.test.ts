@@ -1,0 +1,131 @@
+import { describe, expect, it } from "vitest";
+import {
+  GAME_MODES,
+  type GomokuState,
+  modeChangeNeedsConfirm,
+  newGame,
+  placeStone,
+  type Stone,
+  stoneCounts,
+} from "./rules";
+
+/** Black and White take turns on the given points (x, y). */
+const playAll = (points: [number, number][], state: GomokuState) =>
+  points.reduce((s, [x, y]) => placeStone(s, x, y), state);
+
+const [five, four, three] = GAME_MODES;
+
+describe("gomoku", () => {
+  it.each([
+    [
+      "three diagonal in 3 In a row",
+      three,
+      [
+        [0, 0],
+        [9, 0],
+        [1, 1],
+        [9, 1],
+        [2, 2],
+      ],
+      "black",
+    ],
+    [
+      "four across in 4 In a row",
+      four,
+      [
+        [0, 0],
+        [0, 5],
+        [1, 0],
+        [1, 5],
+        [2, 0],
+        [2, 5],
+        [3, 0],
+      ],
+      "black",
+    ],
+    // Black joins 2 + 2 into five in 4 In a row: overlines win.
+    [
+      "an overline",
+      four,
+      [
+        [0, 0],
+        [0, 9],
+        [1, 0],
+        [1, 9],
+        [3, 0],
+        [3, 9],
+        [4, 0],
+        [5, 9],
+        [2, 0],
+      ],
+      "black",
+    ],
+    [
+      "white wins too",
+      five,
+      [
+        [0, 0],
+        [5, 0],
+        [0, 2],
+        [5, 1],
+        [0, 4],
+        [5, 2],
+        [0, 6],
+        [5, 3],
+        [9, 9],
+        [5, 4],
+      ],
+      "white",
+    ],
+    [
+      "four is not enough in 5 In a row",
+      five,
+      [
+        [0, 0],
+        [9, 9],
+        [1, 0],
+        [9, 8],
+        [2, 0],
+        [9, 6],
+        [3, 0],
+      ],
+      undefined,
+    ],
+  ] as const)("%s", (_name, mode, points, winner) => {
+    const state = playAll(points as unknown as [number, number][], newGame(mode));
+    expect(state.winner).toBe(winner);
+    if (winner) expect(placeStone(state, 8, 8)).toBe(state);
+  });
+
+  it("an occupied point places nothing and keeps the turn", () => {
+    const one = placeStone(newGame(), 7, 7);
+    expect(placeStone(one, 7, 7)).toBe(one);
+    expect(one.isBlackTurn).toBe(false);
+  });
+
+  it("counts add up and a mode change asks only during a game with stones", () => {
+    const empty = newGame(four);
+    expect(stoneCounts(empty.board)).toEqual({ black: 0, white: 0, total: 0, empty: 144 });
+    expect(modeChangeNeedsConfirm(empty)).toBe(false);
+    const some = playAll(
+      [
+        [1, 1],
+        [2, 2],
+        [3, 3],
+      ],
+      empty,
+    );
+    expect(stoneCounts(some.board)).toEqual({ black: 2, white: 1, total: 3, empty: 141 });
+    expect(modeChangeNeedsConfirm(some)).toBe(true);
+  });
+
+  it("a full board without a line accepts nothing further", () => {
+    // On 10 × 10 with 3 In a row a full board always holds a line, so fill a board by hand instead.
+    const state = newGame(three);
+    const board = state.board.map((column, x) =>
+      column.map((_, y): Stone => ((x + 2 * y) % 4 < 2 ? "black" : "white")),
+    );
+    const full = { ...state, board };
+    expect(placeStone(full, 0, 0)).toBe(full);
+  });
+});

@@ -1,0 +1,97 @@
+/**
+ * Pure rules of pente on 19 × 19: Black (1) first. A stone that closes exactly two opposing stones between
+ * itself and another own stone captures the pair; five pairs, or five or more in a row, win.
+ */
+import {
+  type Grid,
+  LINE_STEPS,
+  longestRun,
+  makeGrid,
+  onGrid,
+  type Player,
+  type PlayerCell,
+  type Position,
+  withCell,
+  withCells,
+} from "../shared/lines";
+
+export type { Player, Position };
+export type Cell = PlayerCell;
+export type Board = Grid<Cell>;
+
+export const BOARD_SIZE = 19;
+export const PAIRS_TO_WIN = 5;
+
+export type PenteWin = "captures" | "five";
+
+export interface PenteState {
+  board: Board;
+  currentPlayer: Player;
+  blackCaptures: number;
+  whiteCaptures: number;
+  /** How the game was won; none while playing. The winner is then `currentPlayer`. */
+  win: PenteWin | undefined;
+  lastMove: Position | undefined;
+}
+
+export function newGame(): PenteState {
+  return {
+    board: makeGrid<Cell>(BOARD_SIZE, BOARD_SIZE, 0),
+    currentPlayer: 1,
+    blackCaptures: 0,
+    whiteCaptures: 0,
+    win: undefined,
+    lastMove: undefined,
+  };
+}
+
+export const isGameOver = (state: PenteState): boolean => state.win !== undefined;
+
+/** The stones the mover's stone on (row, col) captures, pair by pair in direction order, each sense + then −. */
+export function capturedPairs(board: Board, row: number, col: number, mover: Player): Position[] {
+  const other = mover === 1 ? 2 : 1;
+  return LINE_STEPS.flatMap(([sr, sc]) =>
+    [1, -1].flatMap((sense) => {
+      const [dr, dc] = [sr * sense, sc * sense];
+      const [p1, p2, p3] = [1, 2, 3].map((k) => ({ row: row + k * dr, col: col + k * dc }));
+      if (!onGrid(board, p3.row, p3.col)) return [];
+      const pair = board[p1.row][p1.col] === other && board[p2.row][p2.col] === other;
+      return pair && board[p3.row][p3.col] === mover ? [p1, p2] : [];
+    }),
+  );
+}
+
+export interface PenteMove {
+  /** The board with the new stone and the captured stones still on it, shown while the capture plays. */
+  withStone: Board;
+  captured: Position[];
+  next: PenteState;
+}
+
+/** The mover's stone on (row, col), or none on an occupied point or after the end. */
+export function play(state: PenteState, row: number, col: number): PenteMove | undefined {
+  if (isGameOver(state) || state.board[row]?.[col] !== 0) return undefined;
+  const mover = state.currentPlayer;
+  const withStone = withCell(state.board, row, col, mover);
+  const captured = capturedPairs(withStone, row, col, mover);
+  const board = captured.length > 0 ? withCells(withStone, captured, 0 as Cell) : withStone;
+  const pairs = captured.length / 2;
+  const blackCaptures = state.blackCaptures + (mover === 1 ? pairs : 0);
+  const whiteCaptures = state.whiteCaptures + (mover === 2 ? pairs : 0);
+  // A win by captures in the same move stands over five in a row.
+  const win: PenteWin | undefined =
+    (mover === 1 ? blackCaptures : whiteCaptures) >= PAIRS_TO_WIN
+      ? "captures"
+      : longestRun(board, row, col, mover) >= 5
+        ? "five"
+        : undefined;
+  const next: PenteState = {
+    board,
+    blackCaptures,
+    whiteCaptures,
+    win,
+    lastMove: { row, col },
+    currentPlayer: win ? mover : mover === 1 ? 2 : 1,
+  };
+  return { withStone, captured, next };
+}
