@@ -64,7 +64,7 @@ export function scores(board: ReadonlyMap<string, Player>): { green: number; yel
 export function hasValidMoves(board: ReadonlyMap<string, Player>, player: Player): boolean {
   for (const [key, owner] of board) {
     if (owner !== player) continue;
-    const [row, col] = key.split(",").map(Number);
+    const [row = 0, col = 0] = key.split(",").map(Number);
     if (validMoves(board, { row, col }).length > 0) return true;
   }
   return false;

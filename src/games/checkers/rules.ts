@@ -4,7 +4,7 @@
  * compulsory only for the piece that has one, a capture sequence cannot stop early, and a man crowned
  * mid-sequence captures on as a king. A side left without a move loses.
  */
-import { type Grid, makeGrid } from "../shared/lines";
+import { cellAt, type Grid, makeGrid, setCell } from "../shared/lines";
 
 export type Player = 1 | 2;
 export interface Piece {
@@ -36,8 +36,8 @@ export function initialBoard(): Board {
   for (let row = 0; row < BOARD_SIZE; row++) {
     for (let col = 0; col < BOARD_SIZE; col++) {
       if ((row + col) % 2 === 0) continue;
-      if (row <= 2) board[row][col] = { player: 2, isKing: false };
-      if (row >= 5) board[row][col] = { player: 1, isKing: false };
+      if (row <= 2) setCell(board, row, col, { player: 2, isKing: false });
+      if (row >= 5) setCell(board, row, col, { player: 1, isKing: false });
     }
   }
   return board;
@@ -81,7 +81,7 @@ export function findRegularMoves(board: Board, row: number, col: number): Positi
   if (!piece) return [];
   return directions(piece)
     .map(([dr, dc]) => ({ row: row + dr, col: col + dc }))
-    .filter((to) => onBoard(to.row, to.col) && board[to.row][to.col] === null);
+    .filter((to) => onBoard(to.row, to.col) && cellAt(board, to.row, to.col) === null);
 }
 
 export function findCaptures(board: Board, row: number, col: number): Position[] {
@@ -89,8 +89,8 @@ export function findCaptures(board: Board, row: number, col: number): Position[]
   if (!piece) return [];
   return directions(piece).flatMap(([dr, dc]) => {
     const to = { row: row + 2 * dr, col: col + 2 * dc };
-    if (!onBoard(to.row, to.col) || board[to.row][to.col] !== null) return [];
-    const jumped = board[row + dr][col + dc];
+    if (!onBoard(to.row, to.col) || cellAt(board, to.row, to.col) !== null) return [];
+    const jumped = cellAt(board, row + dr, col + dc);
     return jumped && jumped.player !== piece.player ? [to] : [];
   });
 }
@@ -114,7 +114,7 @@ export function checkGameOver(board: Board): Player | undefined {
   const canMove = { 1: false, 2: false };
   for (let row = 0; row < BOARD_SIZE; row++) {
     for (let col = 0; col < BOARD_SIZE; col++) {
-      const piece = board[row][col];
+      const piece = cellAt(board, row, col);
       if (!piece || canMove[piece.player]) continue;
       canMove[piece.player] =
         findRegularMoves(board, row, col).length + findCaptures(board, row, col).length > 0;
@@ -132,18 +132,18 @@ export function checkGameOver(board: Board): Player | undefined {
 export function play(state: CheckersState, from: Position, to: Position): CheckersState {
   if (!canSelect(state, from.row, from.col)) return state;
   if (!targetsOf(state, from.row, from.col).some((target) => samePosition(target, to))) return state;
-  const mover = state.board[from.row][from.col]!;
+  const mover = cellAt(state.board, from.row, from.col)!;
   const board = state.board.map((line) => [...line]);
-  board[from.row][from.col] = null;
+  setCell(board, from.row, from.col, null);
   const isCapture = Math.abs(to.row - from.row) === 2;
   let { capturedByRed, capturedByWhite } = state;
   if (isCapture) {
-    board[(from.row + to.row) / 2][(from.col + to.col) / 2] = null;
+    setCell(board, (from.row + to.row) / 2, (from.col + to.col) / 2, null);
     if (mover.player === 1) capturedByRed++;
     else capturedByWhite++;
   }
   const crowned = (mover.player === 1 && to.row === 0) || (mover.player === 2 && to.row === BOARD_SIZE - 1);
-  board[to.row][to.col] = { player: mover.player, isKing: mover.isKing || crowned };
+  setCell(board, to.row, to.col, { player: mover.player, isKing: mover.isKing || crowned });
   const next = { ...state, board, capturedByRed, capturedByWhite };
   if (isCapture && findCaptures(board, to.row, to.col).length > 0) return { ...next, continuingPiece: to };
   return {

@@ -1,5 +1,5 @@
 /** Pure rules of connect four: red against yellow on 6 rows × 7 columns, red always first. */
-import { countCells, type Grid, LINE_STEPS, makeGrid, onGrid, withCell } from "../shared/lines";
+import { cellAt, countCells, type Grid, LINE_STEPS, makeGrid, onGrid, withCell } from "../shared/lines";
 
 export type Disc = "red" | "yellow";
 export type Cell = Disc | "none";
@@ -29,7 +29,7 @@ export function newGame(): ConnectFourState {
 /** The row a disc dropped into `col` lands in, or −1 for a full column or a column off the board. */
 export function landingRow(board: Grid<Cell>, col: number): number {
   if (col < 0 || col >= COLUMNS) return -1;
-  for (let row = ROWS - 1; row >= 0; row--) if (board[row][col] === "none") return row;
+  for (let row = ROWS - 1; row >= 0; row--) if (cellAt(board, row, col) === "none") return row;
   return -1;
 }
 
@@ -38,14 +38,14 @@ export function landingRow(board: Grid<Cell>, col: number): number {
  * holds four or more: forward cells nearest first, then backward cells, then the disc itself.
  */
 export function winningLine(board: Grid<Cell>, row: number, col: number): Cellref[] {
-  const disc = board[row][col];
+  const disc = cellAt(board, row, col);
   if (disc === "none") return [];
   for (const [dr, dc] of LINE_STEPS) {
     const line: Cellref[] = [];
     for (const sense of [1, -1]) {
       let r = row + dr * sense;
       let c = col + dc * sense;
-      while (onGrid(board, r, c) && board[r][c] === disc) {
+      while (onGrid(board, r, c) && cellAt(board, r, c) === disc) {
         line.push([r, c]);
         r += dr * sense;
         c += dc * sense;
@@ -57,7 +57,7 @@ export function winningLine(board: Grid<Cell>, row: number, col: number): Cellre
   return [];
 }
 
-export const isBoardFull = (board: Grid<Cell>): boolean => board[0].every((cell) => cell !== "none");
+export const isBoardFull = (board: Grid<Cell>): boolean => (board[0] ?? []).every((cell) => cell !== "none");
 
 /** The state once the mover's disc has landed in `col`, or none when the drop is refused. */
 export function drop(
@@ -77,7 +77,7 @@ export function drop(
 
 export const winnerOf = (state: ConnectFourState): Disc | undefined => {
   const first = state.winningPositions[0];
-  return first ? (state.board[first[0]][first[1]] as Disc) : undefined;
+  return first ? (cellAt(state.board, first[0], first[1]) as Disc) : undefined;
 };
 
 export const discCount = (board: Grid<Cell>): number => ROWS * COLUMNS - countCells(board, "none");

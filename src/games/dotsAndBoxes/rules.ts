@@ -2,7 +2,7 @@
  * Pure rules of dots and boxes on 2 to 5 boxes a side: player 1 (green) starts; closing a box's fourth
  * side takes it and draws again.
  */
-import { type Grid, makeGrid, type Player, type PlayerCell } from "../shared/lines";
+import { cellAt, type Grid, makeGrid, type Player, type PlayerCell } from "../shared/lines";
 
 export type { Player };
 export type LineKind = "horizontal" | "vertical";
@@ -52,7 +52,8 @@ export function drawLine(state: DotsState, kind: LineKind, row: number, col: num
   let closed = 0;
   const boxes = state.boxes.map((line, r) =>
     line.map((owner, c) => {
-      if (owner !== 0 || !h[r][c] || !h[r + 1][c] || !v[r][c] || !v[r][c + 1]) return owner;
+      if (owner !== 0 || !cellAt(h, r, c) || !cellAt(h, r + 1, c) || !cellAt(v, r, c) || !cellAt(v, r, c + 1))
+        return owner;
       closed++;
       return mover;
     }),

@@ -3,6 +3,7 @@
  * liberties stands when it captures. Deliberately without ko, komi or dead-stone removal: the score is
  * territory plus captured stones.
  */
+import { cellAt, setCell } from "../shared/lines";
 export type Stone = "black" | "white";
 /** Addressed [x][y]: column from the left, then row from the top. */
 export type GoBoard = readonly (readonly (Stone | null)[])[];
@@ -54,14 +55,15 @@ export function groupAt(
   x: number,
   y: number,
 ): { stones: [number, number][]; hasLiberty: boolean } {
-  const colour = board[x][y];
+  const colour = cellAt(board, x, y);
   if (colour === null) return { stones: [], hasLiberty: true };
   const seen = new Set([key(x, y)]);
   const stones: [number, number][] = [[x, y]];
   let hasLiberty = false;
-  for (let i = 0; i < stones.length; i++) {
-    for (const [a, b] of neighbours(board, ...stones[i])) {
-      const cell = board[a][b];
+  // The iterator also visits the stones pushed on the way.
+  for (const [sx, sy] of stones) {
+    for (const [a, b] of neighbours(board, sx, sy)) {
+      const cell = cellAt(board, a, b);
       if (cell === null) hasLiberty = true;
       else if (cell === colour && !seen.has(key(a, b))) {
         seen.add(key(a, b));
@@ -80,13 +82,13 @@ export function placeStone(state: GoState, x: number, y: number): PlaceResult {
     return { placed: false };
   const colour: Stone = state.isBlackTurn ? "black" : "white";
   const board = state.board.map((column) => [...column]);
-  board[x][y] = colour;
+  setCell(board, x, y, colour);
   let captured = 0;
   for (const [a, b] of neighbours(board, x, y)) {
-    if (board[a][b] === null || board[a][b] === colour) continue;
+    if (cellAt(board, a, b) === null || cellAt(board, a, b) === colour) continue;
     const group = groupAt(board, a, b);
     if (group.hasLiberty) continue;
-    for (const [c, d] of group.stones) board[c][d] = null;
+    for (const [c, d] of group.stones) setCell(board, c, d, null);
     captured += group.stones.length;
   }
   if (captured === 0 && !groupAt(board, x, y).hasLiberty) return { placed: false };
@@ -127,21 +129,22 @@ export function calculateScore(state: GoState): GoScore {
   const territory = { black: 0, white: 0 };
   for (let x = 0; x < n; x++) {
     for (let y = 0; y < n; y++) {
-      if (board[x][y] !== null || seen.has(key(x, y))) continue;
+      if (cellAt(board, x, y) !== null || seen.has(key(x, y))) continue;
       const region: [number, number][] = [[x, y]];
       seen.add(key(x, y));
       const borders = new Set<Stone>();
-      for (let i = 0; i < region.length; i++) {
-        for (const [a, b] of neighbours(board, ...region[i])) {
-          const cell = board[a][b];
-          if (cell !== null) borders.add(cell);
+      for (const [rx, ry] of region) {
+        for (const [a, b] of neighbours(board, rx, ry)) {
+          const cell = cellAt(board, a, b);
+          if (cell) borders.add(cell);
           else if (!seen.has(key(a, b))) {
             seen.add(key(a, b));
             region.push([a, b]);
           }
         }
       }
-      if (borders.size === 1) territory[[...borders][0]] += region.length;
+      const [owner, ...others] = borders;
+      if (owner && others.length === 0) territory[owner] += region.length;
     }
   }
   return { black: territory.black + state.blackCaptures, white: territory.white + state.whiteCaptures };

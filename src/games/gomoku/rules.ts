@@ -11,11 +11,11 @@ export interface GameMode {
   winLength: number;
 }
 
-export const GAME_MODES: readonly GameMode[] = [
+export const GAME_MODES = [
   { name: "5 In a row", boardSize: 15, winLength: 5 },
   { name: "4 In a row", boardSize: 12, winLength: 4 },
   { name: "3 In a row", boardSize: 10, winLength: 3 },
-];
+] as const satisfies readonly GameMode[];
 
 export interface GomokuState {
   mode: GameMode;

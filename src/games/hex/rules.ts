@@ -57,8 +57,8 @@ export function hasConnection(stones: ReadonlyMap<string, Player>, player: Playe
       visited.add(hexKey(cell.q, cell.r));
     }
   }
-  for (let head = 0; head < queue.length; head++) {
-    const cell = queue[head];
+  // The iterator also visits the cells queued on the way: a breadth-first walk.
+  for (const cell of queue) {
     if (reachedFar(cell)) return true;
     for (const [dq, dr] of NEIGHBOURS) {
       const key = hexKey(cell.q + dq, cell.r + dr);

@@ -3,11 +3,11 @@
  * itself and another own stone captures the pair; five pairs, or five or more in a row, win.
  */
 import {
+  cellAt,
   type Grid,
   LINE_STEPS,
   longestRun,
   makeGrid,
-  onGrid,
   type Player,
   type PlayerCell,
   type Position,
@@ -53,10 +53,11 @@ export function capturedPairs(board: Board, row: number, col: number, mover: Pla
   return LINE_STEPS.flatMap(([sr, sc]) =>
     [1, -1].flatMap((sense) => {
       const [dr, dc] = [sr * sense, sc * sense];
-      const [p1, p2, p3] = [1, 2, 3].map((k) => ({ row: row + k * dr, col: col + k * dc }));
-      if (!onGrid(board, p3.row, p3.col)) return [];
-      const pair = board[p1.row][p1.col] === other && board[p2.row][p2.col] === other;
-      return pair && board[p3.row][p3.col] === mover ? [p1, p2] : [];
+      const p1 = { row: row + dr, col: col + dc };
+      const p2 = { row: row + 2 * dr, col: col + 2 * dc };
+      const closed = cellAt(board, row + 3 * dr, col + 3 * dc) === mover;
+      const pair = cellAt(board, p1.row, p1.col) === other && cellAt(board, p2.row, p2.col) === other;
+      return pair && closed ? [p1, p2] : [];
     }),
   );
 }

@@ -3,6 +3,7 @@
  * overline, a double three or a double four; White wins with five or more. A full board is a draw.
  */
 import {
+  cellAt,
   type Grid,
   LINE_STEPS,
   makeGrid,
@@ -41,8 +42,8 @@ export function newGame(): RenjuState {
 
 export type Forbidden = "overline" | "doubleThree" | "doubleFour";
 
-const cellAt = (board: Board, row: number, col: number): Cell | -1 =>
-  row >= 0 && row < BOARD_SIZE && col >= 0 && col < BOARD_SIZE ? board[row][col] : -1;
+/** The cell on (row, col), with −1 off the board so that an edge never counts as empty. */
+const pointAt = (board: Board, row: number, col: number): Cell | -1 => cellAt(board, row, col) ?? -1;
 
 const hasOverline = (board: Board, row: number, col: number) =>
   LINE_STEPS.some((step) => runThrough(board, row, col, step, 1) > 5);
@@ -53,9 +54,9 @@ const makesExactFive = (board: Board, row: number, col: number) =>
 /** The run of Black through (row, col) along `step` as offsets from it, or none when it does not reach (row, col). */
 function runSpan(board: Board, row: number, col: number, [dr, dc]: Step): [number, number] {
   let back = 0;
-  while (cellAt(board, row - (back + 1) * dr, col - (back + 1) * dc) === 1) back++;
+  while (pointAt(board, row - (back + 1) * dr, col - (back + 1) * dc) === 1) back++;
   let ahead = 0;
-  while (cellAt(board, row + (ahead + 1) * dr, col + (ahead + 1) * dc) === 1) ahead++;
+  while (pointAt(board, row + (ahead + 1) * dr, col + (ahead + 1) * dc) === 1) ahead++;
   return [-back, ahead];
 }
 
@@ -70,7 +71,7 @@ function foursAlong(board: Board, row: number, col: number, step: Step): Set<str
   for (let k = -4; k <= 4; k++) {
     const r = row + k * dr;
     const c = col + k * dc;
-    if (k === 0 || cellAt(board, r, c) !== 0) continue;
+    if (k === 0 || pointAt(board, r, c) !== 0) continue;
     const filled = withCell(board, r, c, 1);
     const [from, to] = runSpan(filled, r, c, step);
     // The five must hold the stone just placed, at offset −k from the filled point.
@@ -93,7 +94,7 @@ function hasOpenFourAlong(board: Board, row: number, col: number, step: Step, ad
   return [from - 1, to + 1].every((k) => {
     const r = row + k * dr;
     const c = col + k * dc;
-    return cellAt(board, r, c) === 0 && runThrough(withCell(board, r, c, 1), r, c, step, 1) === 5;
+    return pointAt(board, r, c) === 0 && runThrough(withCell(board, r, c, 1), r, c, step, 1) === 5;
   });
 }
 
@@ -103,7 +104,7 @@ function isOpenThreeAlong(board: Board, row: number, col: number, step: Step): b
   for (let k = -4; k <= 4; k++) {
     const r = row + k * dr;
     const c = col + k * dc;
-    if (k === 0 || cellAt(board, r, c) !== 0) continue;
+    if (k === 0 || pointAt(board, r, c) !== 0) continue;
     if (hasOpenFourAlong(withCell(board, r, c, 1), row, col, step, k)) return true;
   }
   return false;
@@ -125,7 +126,7 @@ export function forbiddenMove(board: Board, row: number, col: number): Forbidden
 }
 
 export function checkForWin(board: Board, row: number, col: number): boolean {
-  const player = board[row][col];
+  const player = cellAt(board, row, col);
   if (player === 0) return false;
   return LINE_STEPS.some((step) => {
     const run = runThrough(board, row, col, step, player);
@@ -137,7 +138,7 @@ export type PlaceResult = { placed: true; state: RenjuState } | { placed: false;
 
 /** The mover's stone on (row, col): refused off the board, on a stone, after the end, or for Black's forbidden shapes. */
 export function placeStone(state: RenjuState, row: number, col: number): PlaceResult {
-  if (state.isGameOver || cellAt(state.board, row, col) !== 0) return { placed: false };
+  if (state.isGameOver || pointAt(state.board, row, col) !== 0) return { placed: false };
   const player = state.currentPlayer;
   if (player === 1) {
     const forbidden = forbiddenMove(state.board, row, col);

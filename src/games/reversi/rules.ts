@@ -1,5 +1,6 @@
 /** Pure rules of reversi: black (1) against white (2) on 8 × 8; a player without a move is skipped. */
 import {
+  cellAt,
   countCells,
   type Grid,
   makeGrid,
@@ -7,6 +8,7 @@ import {
   type Player,
   type PlayerCell,
   type Position,
+  setCell,
 } from "../shared/lines";
 
 export type { Player, Position };
@@ -38,18 +40,18 @@ const onBoard = (row: number, col: number) => row >= 0 && row < 8 && col >= 0 &&
 
 /** The discs a disc of `player` on (row, col) would turn, run by run in direction order, nearest first. */
 export function flippedPieces(board: Board, row: number, col: number, player: Player): Position[] {
-  if (board[row][col] !== 0) return [];
+  if (cellAt(board, row, col) !== 0) return [];
   const other = opponent(player);
   return DIRECTIONS.flatMap(([dr, dc]) => {
     const run: Position[] = [];
     let r = row + dr;
     let c = col + dc;
-    while (onBoard(r, c) && board[r][c] === other) {
+    while (onBoard(r, c) && cellAt(board, r, c) === other) {
       run.push({ row: r, col: c });
       r += dr;
       c += dc;
     }
-    return run.length > 0 && onBoard(r, c) && board[r][c] === player ? run : [];
+    return run.length > 0 && onBoard(r, c) && cellAt(board, r, c) === player ? run : [];
   });
 }
 
@@ -76,10 +78,10 @@ function settle(board: Board, player: Player): ReversiState {
 
 export function newGame(): ReversiState {
   const board = makeGrid<Cell>(8, 8, 0);
-  board[3][3] = 2;
-  board[4][4] = 2;
-  board[3][4] = 1;
-  board[4][3] = 1;
+  setCell(board, 3, 3, 2);
+  setCell(board, 4, 4, 2);
+  setCell(board, 3, 4, 1);
+  setCell(board, 4, 3, 1);
   return settle(board, 1);
 }
 
@@ -97,8 +99,8 @@ export function play(state: ReversiState, row: number, col: number): ReversiMove
   if (state.isGameOver || !state.validMoves.some((m) => m.row === row && m.col === col)) return undefined;
   const flipped = flippedPieces(state.board, row, col, state.currentPlayer);
   const board = state.board.map((line) => [...line]);
-  board[row][col] = state.currentPlayer;
-  for (const p of flipped) board[p.row][p.col] = state.currentPlayer;
+  setCell(board, row, col, state.currentPlayer);
+  for (const p of flipped) setCell(board, p.row, p.col, state.currentPlayer);
   return { flipped, next: settle(board, opponent(state.currentPlayer)) };
 }
 

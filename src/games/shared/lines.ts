@@ -28,12 +28,21 @@ export function onGrid<T>(grid: Grid<T>, row: number, col: number): boolean {
   return row >= 0 && row < grid.length && col >= 0 && col < (grid[row]?.length ?? 0);
 }
 
+/** The cell on (row, col), or none off the grid. */
+export const cellAt = <T>(grid: Grid<T>, row: number, col: number): T | undefined => grid[row]?.[col];
+
+/** Writes one cell of a grid copy being built; a point off the grid is ignored. */
+export function setCell<T>(grid: T[][], row: number, col: number, value: T): void {
+  const line = grid[row];
+  if (line && col >= 0 && col < line.length) line[col] = value;
+}
+
 /** How many cells holding `value` follow (row, col) along `step`, the point itself not counted. */
 export function countFrom<T>(grid: Grid<T>, row: number, col: number, step: Step, value: T): number {
   let count = 0;
   let r = row + step[0];
   let c = col + step[1];
-  while (onGrid(grid, r, c) && grid[r][c] === value) {
+  while (onGrid(grid, r, c) && cellAt(grid, r, c) === value) {
     count++;
     r += step[0];
     c += step[1];
@@ -65,7 +74,7 @@ export function withCell<T>(grid: Grid<T>, row: number, col: number, value: T): 
 /** A copy with every listed cell set to `value`. */
 export function withCells<T>(grid: Grid<T>, cells: readonly { row: number; col: number }[], value: T): T[][] {
   const copy = grid.map((line) => [...line]);
-  for (const { row, col } of cells) copy[row][col] = value;
+  for (const { row, col } of cells) setCell(copy, row, col, value);
   return copy;
 }
 

@@ -3,7 +3,7 @@
  * again. Each line is found from both of its sides, so it scores 2 and is recorded twice: the game's own
  * points, kept as they are.
  */
-import { type Grid, makeGrid, onGrid, withCell } from "../shared/lines";
+import { cellAt, type Grid, makeGrid, onGrid, withCell } from "../shared/lines";
 
 export type Letter = "S" | "O";
 export type Cell = Letter | "";
@@ -47,10 +47,10 @@ const DIRECTIONS: readonly (readonly [number, number])[] = [
 
 /** The lines the letter on (row, col) completes, in the order found, credited to `scorer`. */
 export function newLines(board: Grid<Cell>, row: number, col: number, scorer: Scorer): SosLine[] {
-  const at = (r: number, c: number) => (onGrid(board, r, c) ? board[r][c] : undefined);
+  const at = (r: number, c: number) => (onGrid(board, r, c) ? cellAt(board, r, c) : undefined);
   const lines: SosLine[] = [];
   for (const [dr, dc] of DIRECTIONS) {
-    if (board[row][col] === "S") {
+    if (cellAt(board, row, col) === "S") {
       if (at(row + dr, col + dc) === "O" && at(row + 2 * dr, col + 2 * dc) === "S") {
         lines.push([row, col, row + 2 * dr, col + 2 * dc, scorer]);
       }
@@ -76,7 +76,7 @@ export function placeInput(
   col: number,
   letter: Letter,
 ): { next: SosState; scored: boolean } | undefined {
-  if (!onGrid(state.board, row, col) || state.board[row][col] !== "") return undefined;
+  if (!onGrid(state.board, row, col) || cellAt(state.board, row, col) !== "") return undefined;
   const board = withCell(state.board, row, col, letter);
   const scorer: Scorer = state.isPlayerATurn ? 0 : 1;
   const lines = newLines(board, row, col, scorer);

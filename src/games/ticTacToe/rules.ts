@@ -1,5 +1,5 @@
 /** Pure rules of tic-tac-toe: X against O on 3 × 3, X always first. */
-import { type Grid, makeGrid, withCell } from "../shared/lines";
+import { cellAt, type Grid, makeGrid, withCell } from "../shared/lines";
 
 export type Mark = "X" | "O";
 export type Cell = Mark | "";
@@ -55,7 +55,7 @@ export function play(state: TicTacToeState, row: number, col: number): TicTacToe
   if (state.isGameOver || state.board[row]?.[col] !== "") return state;
   const mark = state.currentPlayer;
   const board = withCell(state.board, row, col, mark);
-  const line = LINES.find((cells) => cells.every(([r, c]) => board[r][c] === mark));
+  const line = LINES.find((cells) => cells.every(([r, c]) => cellAt(board, r, c) === mark));
   if (line) return { ...state, board, winner: mark, isGameOver: true, winningCells: line };
   if (board.every((cells) => cells.every((cell) => cell !== ""))) {
     return { ...state, board, winner: undefined, isGameOver: true, winningCells: undefined };
