@@ -1,8 +1,10 @@
 import react from "@vitejs/plugin-react";
+import { compression } from "vite-plugin-compression2";
 import { defineConfig } from "vitest/config";
 
 export default defineConfig({
-  plugins: [react()],
+  // The backend sends the .br or .gz twin of each built file to clients that take it.
+  plugins: [react(), compression({ algorithms: ["brotliCompress", "gzip"] })],
   build: {
     outDir: "dist",
     sourcemap: false,

@@ -4,6 +4,7 @@ import type { Config } from "./config";
 import { type Db, openDatabase } from "./db";
 import { registerErrorHandling } from "./http";
 import { resources as allResources, type Resource } from "./resources";
+import { registerRateLimits, registerSecurityHeaders, TIME_LIMITS, type TimeLimits } from "./security";
 import { runSeeders } from "./seed";
 import { registerStaticApp } from "./static";
 
@@ -19,6 +20,8 @@ export interface AppOptions {
   resources?: readonly Resource[];
   /** Run the seeders not yet run on this database; on by default. */
   seed?: boolean;
+  /** Connection time limits; tests shorten them. */
+  timeLimits?: TimeLimits;
 }
 
 export async function buildApp(config: Config, options: AppOptions = {}): Promise<FastifyInstance> {
@@ -36,11 +39,24 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       );
     }
     // No request logging: it would print "Authorization" headers and bodies with passwords.
-    const app = Fastify({ logger: false });
+    const limits = options.timeLimits ?? TIME_LIMITS;
+    const app = Fastify({
+      logger: false,
+      connectionTimeout: limits.idleMs,
+      keepAliveTimeout: limits.keepAliveMs,
+      requestTimeout: limits.requestMs,
+      // Node checks the header and request limits on this interval, so it must be shorter than they are.
+      http: {
+        headersTimeout: limits.headersMs,
+        connectionsCheckingInterval: Math.min(1000, limits.headersMs),
+      },
+    });
     app.decorate("db", db);
     app.decorate("config", config);
     app.addHook("onClose", async () => db.close());
     registerErrorHandling(app);
+    await registerSecurityHeaders(app, config);
+    await registerRateLimits(app);
     await app.register(async (api) => {
       registerAuth(api, db, { username: config.guestUsername, password: config.guestPassword });
       for (const resource of resources) if (resource.routes) await api.register(resource.routes);

@@ -12,6 +12,12 @@ export interface Config {
   staticDir: string;
   demoStaffPassword: string;
   demoUserPassword: string;
+  /** The origin absolute links in answers use ("https://games.example.com"); null: the request's host. */
+  publicOrigin: string | null;
+  /** The object store's origin from the app's build setting, for the page's content security policy. */
+  objectStoreOrigin: string | null;
+  /** Whether the app is built with analytics on, so the page may reach the analytics host. */
+  analytics: boolean;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -29,6 +35,20 @@ function portSetting(env: Env): number {
   return port;
 }
 
+function originSetting(env: Env, name: string): string | null {
+  const text = setting(env, name, "");
+  if (text === "") return null;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`${name} must be an http or https address, not "${text}".`);
+  }
+  if (url.protocol !== "http:" && url.protocol !== "https:")
+    throw new Error(`${name} must be an http or https address, not "${text}".`);
+  return url.origin;
+}
+
 export function loadConfig(env: Env = process.env): Config {
   return {
     port: portSetting(env),
@@ -41,5 +61,9 @@ export function loadConfig(env: Env = process.env): Config {
     staticDir: setting(env, "STATIC_DIR", "dist"),
     demoStaffPassword: setting(env, "DEMO_STAFF_PASSWORD", "staff-party-2024"),
     demoUserPassword: setting(env, "DEMO_USER_PASSWORD", "player-party-2024"),
+    publicOrigin: originSetting(env, "PUBLIC_ORIGIN"),
+    // The app's own build settings, read here only to let the page reach what the build uses.
+    objectStoreOrigin: originSetting(env, "VITE_OBJECT_STORE_URL"),
+    analytics: setting(env, "VITE_ANALYTICS_TOKEN", "") !== "",
   };
 }

@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 
-/** Thrown by handlers and helpers; answered as {"detail": message} with its status. */
+/** Thrown by handlers and helpers; answered as {"detail": message} (or the given body) with its status. */
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    readonly body?: Record<string, unknown>,
   ) {
     super(message);
     this.name = "HttpError";
@@ -61,7 +62,10 @@ function queryKey(part: string): string {
   }
 }
 
-function requestOrigin(request: FastifyRequest): string {
+/** The origin of absolute links in answers: the configured public one, else the request's own. */
+export function requestOrigin(request: FastifyRequest): string {
+  const configured = request.server.config.publicOrigin;
+  if (configured) return configured;
   const host: string | undefined = request.host;
   try {
     if (host) return new URL(`${request.protocol}://${host}`).origin;
@@ -118,6 +122,7 @@ export function registerErrorHandling(app: FastifyInstance): void {
       console.error(error);
       return reply.status(status).send({ detail: "Server error." });
     }
+    if (error instanceof HttpError && error.body) return reply.status(status).send(error.body);
     const message = error instanceof Error && error.message !== "" ? error.message : "Bad request.";
     return reply.status(status).send({ detail: message });
   });

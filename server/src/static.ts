@@ -1,10 +1,14 @@
 import { existsSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { join, resolve, sep } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 
 const NOT_BUILT =
   "The app is not built yet. Run `npm run build` (or `npm start`, which builds it) and reload.\n";
+
+/** Built files named by their content hash never change; everything else is checked on each load. */
+const HASHED = "public, max-age=31536000, immutable";
+const REVALIDATE = "no-cache";
 
 function wantsAppPage(request: FastifyRequest): boolean {
   const [path = ""] = request.url.split("?", 1);
@@ -17,8 +21,19 @@ function wantsAppPage(request: FastifyRequest): boolean {
 /** Serves the built app at "/", with the app page for its own routes and JSON 404s for everything else. */
 export async function registerStaticApp(app: FastifyInstance, staticDir: string): Promise<void> {
   const root = resolve(staticDir);
+  const hashedFolder = join(root, "assets") + sep;
   const built = existsSync(join(root, "index.html"));
-  if (built) await app.register(fastifyStatic, { root, prefix: "/" });
+  if (built) {
+    await app.register(fastifyStatic, {
+      root,
+      prefix: "/",
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => {
+        reply.header("Cache-Control", path.startsWith(hashedFolder) ? HASHED : REVALIDATE);
+      },
+    });
+  }
 
   app.setNotFoundHandler((request, reply) => {
     if (!wantsAppPage(request)) return reply.status(404).send({ detail: "Not found." });

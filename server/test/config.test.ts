@@ -13,6 +13,9 @@ describe("loadConfig", () => {
       staticDir: "dist",
       demoStaffPassword: "staff-party-2024",
       demoUserPassword: "player-party-2024",
+      publicOrigin: null,
+      objectStoreOrigin: null,
+      analytics: false,
     });
     expect(uploadSecret).toMatch(/^[0-9a-f]{64}$/);
   });
@@ -34,6 +37,22 @@ describe("loadConfig", () => {
 
   it("makes a new upload secret on each run when none is set", () => {
     expect(loadConfig({}).uploadSecret).not.toBe(loadConfig({}).uploadSecret);
+  });
+
+  it("reads the public origin and the app's object store as origins", () => {
+    expect(
+      loadConfig({
+        PUBLIC_ORIGIN: "https://games.example.com/",
+        VITE_OBJECT_STORE_URL: "https://bucket.store.example.com/media",
+        VITE_ANALYTICS_TOKEN: "abc",
+      }),
+    ).toMatchObject({
+      publicOrigin: "https://games.example.com",
+      objectStoreOrigin: "https://bucket.store.example.com",
+      analytics: true,
+    });
+    expect(() => loadConfig({ PUBLIC_ORIGIN: "games.example.com" })).toThrow(/PUBLIC_ORIGIN/);
+    expect(() => loadConfig({ PUBLIC_ORIGIN: "ftp://games.example.com" })).toThrow(/PUBLIC_ORIGIN/);
   });
 
   it.each(["abc", "-1", "80.5", "70000", "0x50"])("refuses PORT=%s", (port) => {

@@ -16,3 +16,26 @@ test("a fresh browser starts the app with no console error", async ({ page }) =>
   expect(background).toBe("rgba(35, 36, 60, 1)");
   expect(problems).toEqual([]);
 });
+
+test("the app runs under the server's content security policy", async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+    document.addEventListener("securitypolicyviolation", (event) =>
+      seen.push(`${event.violatedDirective} ${event.blockedURI}`),
+    );
+  });
+  const response = await page.goto("/");
+  expect(response?.headers()["content-security-policy"]).toContain("script-src 'self'");
+  const home = page.locator('[data-page="HomePage"], [data-page="DetermineLanguageIsSavedPage"]');
+  await expect(home).toBeVisible({ timeout: 15_000 });
+  await page.reload();
+  await expect(home).toBeVisible({ timeout: 15_000 });
+  await page.getByRole("button", { name: "Truth or Dare", exact: true }).first().click();
+  await page.getByRole("button", { name: "Start Game" }).click();
+  await expect(page.getByTestId("card-table")).toBeVisible();
+  const violations = await page.evaluate(
+    () => (window as unknown as { cspViolations: string[] }).cspViolations,
+  );
+  expect(violations).toEqual([]);
+});

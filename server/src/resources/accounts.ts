@@ -5,6 +5,7 @@ import { issueToken, requireStaff, requireUser, revokeToken } from "../auth";
 import type { Db } from "../db";
 import { HttpError, parseId } from "../http";
 import { hashPassword, type PasswordHash, verifyPassword } from "../passwords";
+import { formLimit } from "../security";
 import { bodyOf, notFound, type Row } from "./contentHelpers";
 import { ensureProfile, ownUserJson } from "./profiles";
 import { findUser, insertUser } from "./users";
@@ -60,37 +61,62 @@ function credentialsByEmail(db: Db, email: string): StoredCredentials | undefine
     .get(email) as StoredCredentials | undefined;
 }
 
+const MINUTE = 60_000;
+/** Guesses at one account from one client: failed sign-ins count, a successful one gives its slot back. */
+const ACCOUNT_GUESSES = { max: 10, timeWindow: 15 * MINUTE };
+
 export const routes: FastifyPluginAsync = async (app) => {
   const db = app.db;
-
-  app.post("/api/auth/tokenAndId/", { config: { access: "public" } }, async (request, reply) => {
-    const body = bodyOf(request);
-    const email = text(body, "username").trim();
-    const password = text(body, "password");
-    if (email === "" || password === "") {
-      return refuse(reply, 400, "non_field_errors", "Please enter your e-mail address and password.");
-    }
-    const stored = credentialsByEmail(db, email);
-    if (!stored) {
-      decoy ??= hashPassword(randomBytes(16).toString("hex"));
-      await verifyPassword(password, await decoy);
-      return refuse(reply, 400, "non_field_errors", "Unable to log in with the provided credentials.");
-    }
-    const matches = await verifyPassword(password, {
-      hash: stored.password_hash,
-      salt: stored.password_salt,
-    });
-    if (!matches)
-      return refuse(reply, 400, "non_field_errors", "Unable to log in with the provided credentials.");
-    if (stored.is_active !== 1)
-      return refuse(reply, 403, "non_field_errors", "This account has been blocked.");
-    const user = findUser(db, stored.id);
-    if (!user) throw notFound("User");
-    const token = issueToken(db, user.id);
-    return ownUserJson(db, request, user, token);
+  // Keyed by client and account, so that someone guessing elsewhere never locks the owner out.
+  const accountGuesses = app.createRateLimit({
+    ...ACCOUNT_GUESSES,
+    keyGenerator: (request) =>
+      `sign-in|${request.ip}|${text(bodyOf(request), "username").trim().toLowerCase()}`,
   });
+  const signInLimit = formLimit(30, MINUTE, "non_field_errors");
 
-  app.post("/api/register/", { config: { access: "public" } }, async (request, reply) => {
+  app.post(
+    "/api/auth/tokenAndId/",
+    { config: { access: "public", rateLimit: signInLimit } },
+    async (request, reply) => {
+      const body = bodyOf(request);
+      const email = text(body, "username").trim();
+      const password = text(body, "password");
+      if (email === "" || password === "") {
+        return refuse(reply, 400, "non_field_errors", "Please enter your e-mail address and password.");
+      }
+      const guess = await accountGuesses(request);
+      if (!guess.isAllowed && guess.isExceeded) {
+        reply.header("Retry-After", guess.ttlInSeconds);
+        throw signInLimit.errorResponseBuilder();
+      }
+      const stored = credentialsByEmail(db, email);
+      if (!stored) {
+        decoy ??= hashPassword(randomBytes(16).toString("hex"));
+        await verifyPassword(password, await decoy);
+        return refuse(reply, 400, "non_field_errors", "Unable to log in with the provided credentials.");
+      }
+      const matches = await verifyPassword(password, {
+        hash: stored.password_hash,
+        salt: stored.password_salt,
+      });
+      if (!matches)
+        return refuse(reply, 400, "non_field_errors", "Unable to log in with the provided credentials.");
+      await accountGuesses(request, { refund: true });
+      if (stored.is_active !== 1)
+        return refuse(reply, 403, "non_field_errors", "This account has been blocked.");
+      const user = findUser(db, stored.id);
+      if (!user) throw notFound("User");
+      const token = issueToken(db, user.id);
+      return ownUserJson(db, request, user, token);
+    },
+  );
+
+  const registration = {
+    access: "public" as const,
+    rateLimit: formLimit(10, 10 * MINUTE, "non_field_errors"),
+  };
+  app.post("/api/register/", { config: registration }, async (request, reply) => {
     const body = bodyOf(request);
     const email = text(body, "email").trim().toLowerCase();
     const password = text(body, "password");

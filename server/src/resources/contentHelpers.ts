@@ -1,7 +1,7 @@
 // Shared by the content modules (games, decks, cards, themes, tags, languages): reading bodies and
 // queries safely, the public form of users, and absolute picture links.
 import type { FastifyRequest } from "fastify";
-import { HttpError } from "../http";
+import { HttpError, requestOrigin } from "../http";
 import type { User } from "./users";
 
 export type Row = Record<string, unknown>;
@@ -129,14 +129,8 @@ export function keep<T>(given: T | undefined, stored: T): T {
   return given === undefined ? stored : given;
 }
 
-/** The request's own origin, for links the app follows or shows. */
-export function originOf(request: FastifyRequest): string {
-  try {
-    return new URL(`${request.protocol}://${request.host}`).origin;
-  } catch {
-    throw new HttpError(400, "Invalid Host header.");
-  }
-}
+/** The origin for links the app follows or shows. */
+export const originOf = requestOrigin;
 
 /** Pictures the server draws are stored by path; answers carry them as absolute links. */
 export function absoluteUrl(request: FastifyRequest, url: unknown): string | null {

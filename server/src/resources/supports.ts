@@ -1,8 +1,10 @@
 // Support requests: the contact form of signed-in users and the staff inbox.
+
 import type { FastifyPluginAsync } from "fastify";
 import { requireUser } from "../auth";
 import type { Migration } from "../db";
 import { HttpError, listPage } from "../http";
+import { formLimit } from "../security";
 import { bodyOf, flag, now, optionalInt, optionalText, queryText, type Row } from "./contentHelpers";
 import { exists } from "./nested";
 import { publicUsers } from "./profiles";
@@ -86,33 +88,37 @@ export const routes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.post("/api/supports/create/", async (request, reply) => {
-    const user = requireUser(request);
-    const body = bodyOf(request);
-    const text = requiredText(body, "body", 5000);
-    const email = optionalText(body, "email", 320);
-    if (email && !EMAIL.test(email)) throw new HttpError(400, '"email" must be an e-mail address.');
-    const rating = optionalInt(body, "rating");
-    if (typeof rating === "number" && (rating < 0 || rating > 5))
-      throw new HttpError(400, '"rating" must be 0 to 5.');
-    const language = optionalInt(body, "language");
-    if (typeof language === "number" && !exists(db, "languages", language))
-      throw new HttpError(400, '"language" is unknown.');
-    const result = db
-      .prepare(
-        `INSERT INTO supports (sender_id, email, body, rating, is_read, support_type, date_created, language_id)
+  app.post(
+    "/api/supports/create/",
+    { config: { rateLimit: formLimit(10, 10 * 60_000) } },
+    async (request, reply) => {
+      const user = requireUser(request);
+      const body = bodyOf(request);
+      const text = requiredText(body, "body", 5000);
+      const email = optionalText(body, "email", 320);
+      if (email && !EMAIL.test(email)) throw new HttpError(400, '"email" must be an e-mail address.');
+      const rating = optionalInt(body, "rating");
+      if (typeof rating === "number" && (rating < 0 || rating > 5))
+        throw new HttpError(400, '"rating" must be 0 to 5.');
+      const language = optionalInt(body, "language");
+      if (typeof language === "number" && !exists(db, "languages", language))
+        throw new HttpError(400, '"language" is unknown.');
+      const result = db
+        .prepare(
+          `INSERT INTO supports (sender_id, email, body, rating, is_read, support_type, date_created, language_id)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        user.id,
-        email ?? null,
-        text,
-        rating ?? null,
-        0,
-        optionalText(body, "support_type", 50) ?? null,
-        now(),
-        language ?? null,
-      );
-    return reply.status(201).send({ id: Number(result.lastInsertRowid) });
-  });
+        )
+        .run(
+          user.id,
+          email ?? null,
+          text,
+          rating ?? null,
+          0,
+          optionalText(body, "support_type", 50) ?? null,
+          now(),
+          language ?? null,
+        );
+      return reply.status(201).send({ id: Number(result.lastInsertRowid) });
+    },
+  );
 };
