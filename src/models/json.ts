@@ -7,9 +7,15 @@ import { z } from "zod/mini";
  */
 
 export class RecordReadError extends Error {
-  constructor(record: string, detail: string) {
-    super(`${record}: ${detail}`);
+  /** The JSON key that failed, when one did, and why. */
+  readonly field: string | undefined;
+  readonly reason: string;
+
+  constructor(record: string, reason: string, field?: string) {
+    super(field ? `${record}: ${field}: ${reason}` : `${record}: ${reason}`);
     this.name = "RecordReadError";
+    this.field = field;
+    this.reason = reason;
   }
 }
 
@@ -127,7 +133,7 @@ export function readRecord<S extends z.core.$ZodType>(name: string, schema: S, j
   const result = z.safeParse(schema, json);
   if (!result.success) {
     const issue = result.error.issues[0];
-    throw new RecordReadError(name, `${issue.path.join(".") || "(root)"}: ${issue.message}`);
+    throw new RecordReadError(name, issue.message, issue.path.join(".") || "(root)");
   }
   return result.data;
 }

@@ -1,10 +1,12 @@
 // @vitest-environment node
 import ExcelJS from "exceljs";
+import { strToU8, unzipSync, zipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CardModel } from "../models/CardModel";
 import { ExcelCards } from "../models/ExcelCards";
 import { FakeDocuments, setDocumentsAdapter } from "../platform/documents";
 import { ExcelService } from "./ExcelService";
+import { MAX_UNPACKED_BYTES } from "./workbookValues";
 
 let files: FakeDocuments;
 beforeEach(() => {
@@ -29,10 +31,30 @@ async function workbook(sheets: Record<string, unknown[][]>): Promise<ArrayBuffe
   return new Uint8Array(buffer).buffer;
 }
 
-async function pick(sheets: Record<string, unknown[][]>) {
-  files.next = { name: "cards.xlsx", bytes: await workbook(sheets) };
+/** The workbook with one part replaced, zipped as tightly as a hostile file would be. */
+async function withPart(bytes: ArrayBuffer, name: string, content: Uint8Array): Promise<ArrayBuffer> {
+  const parts = unzipSync(new Uint8Array(bytes));
+  parts[name] = content as Uint8Array<ArrayBuffer>;
+  return zipSync(parts, { level: 9 }).slice().buffer;
+}
+
+async function pickBytes(bytes: ArrayBuffer) {
+  files.next = { name: "cards.xlsx", bytes };
   const text = await ExcelService.convert();
   return text === undefined ? undefined : JSON.parse(text);
+}
+
+async function pick(sheets: Record<string, unknown[][]>) {
+  return pickBytes(await workbook(sheets));
+}
+
+/** A sheet given cell by cell, for cells far from the first. */
+async function sparseWorkbook(cells: [string, string][]): Promise<ArrayBuffer> {
+  const book = new ExcelJS.Workbook();
+  const sheet = book.addWorksheet("Sheet1");
+  sheet.getCell("A1").value = "value1";
+  for (const [address, value] of cells) sheet.getCell(address).value = value;
+  return new Uint8Array(await book.xlsx.writeBuffer()).buffer;
 }
 
 describe("importing a card sheet", () => {
@@ -94,7 +116,7 @@ describe("importing a card sheet", () => {
     expect(Object.getPrototypeOf(json.Sheet1[0])).toBe(Object.prototype);
   });
 
-  it("imports all rows or none: one bad row fails the whole import", async () => {
+  it("imports all rows or none, naming the row and column of the first bad cell", async () => {
     const json = await pick({
       Sheet1: [
         ["value1", "date_created"],
@@ -102,7 +124,107 @@ describe("importing a card sheet", () => {
         ["Bad", "yesterday"],
       ],
     });
-    expect(() => ExcelCards.fromJson(json)).toThrow();
+    expect(() => ExcelCards.fromJson(json)).toThrow("row 3, date_created: not an ISO-8601 date: yesterday");
+  });
+
+  it("skips rows without a value, keeping the sheet's row numbers in errors", async () => {
+    const book = new ExcelJS.Workbook();
+    const sheet = book.addWorksheet("Sheet1");
+    sheet.addRow(["value1", "date_created"]);
+    sheet.getCell("A2").value = "First";
+    // Row 3 has no cell at all; row 4 only a formatted empty one; row 5 an empty text.
+    sheet.getCell("A4").fill = { type: "pattern", pattern: "solid", fgColor: { argb: "FFFF0000" } };
+    sheet.getCell("B5").value = "";
+    sheet.getCell("A6").value = "Second";
+    const good = await pickBytes(new Uint8Array(await book.xlsx.writeBuffer()).buffer);
+    expect(ExcelCards.fromJson(good).cards.map((card) => card.value1)).toEqual(["First", "Second"]);
+
+    sheet.getCell("B7").value = "soon";
+    const bad = await pickBytes(new Uint8Array(await book.xlsx.writeBuffer()).buffer);
+    expect(() => ExcelCards.fromJson(bad)).toThrow("row 7, date_created: ");
+  });
+
+  it.each(["id", "views", "game", "category", "is_deleted", "user"])(
+    "fails on a filled %s column, naming its row",
+    async (column) => {
+      const json = await pick({
+        Sheet1: [
+          ["value1", column],
+          ["Kept", null],
+          ["Refused", column === "is_deleted" ? false : 7],
+        ],
+      });
+      expect(() => ExcelCards.fromJson(json)).toThrow(`row 3, ${column}: `);
+    },
+  );
+});
+
+describe("refusing sheets that are not card sheets", () => {
+  async function refusal(bytes: ArrayBuffer): Promise<string> {
+    files.next = { name: "cards.xlsx", bytes };
+    const error = await ExcelService.convert().then(
+      () => new Error("read"),
+      (thrown: unknown) => thrown as Error,
+    );
+    return error.message;
+  }
+
+  it.each([
+    ["one cell in the last row", [["A1048576", "x"]], "row 1048576: a card sheet has at most 10000 rows"],
+    ["one cell past the last card row", [["A10002", "x"]], "row 10002: "],
+    ["a cell in the last column", [["XFD2", "x"]], "row 2, XFD: a card sheet has at most 32 columns"],
+  ] as [string, [string, string][], string][])("refuses %s", async (_, cells, message) => {
+    expect(await refusal(await sparseWorkbook(cells))).toContain(message);
+  });
+
+  it("takes the last card row and column", async () => {
+    const json = await pickBytes(
+      await sparseWorkbook([
+        ["AF1", "value2"],
+        ["A10001", "last"],
+        ["AF10001", "corner"],
+      ]),
+    );
+    expect(ExcelCards.fromJson(json).cards).toEqual([
+      expect.objectContaining({ value1: "last", value2: "corner" }),
+    ]);
+  });
+
+  it("stops unpacking a part that grows past the limit", async () => {
+    const [open, close] = [strToU8("<worksheet><sheetData>"), strToU8("</sheetData></worksheet>")];
+    const sheet = new Uint8Array(open.length + MAX_UNPACKED_BYTES + close.length).fill(0x20);
+    sheet.set(open);
+    sheet.set(close, sheet.length - close.length);
+    const bomb = await withPart(await workbook({ Sheet1: [["value1"]] }), "xl/worksheets/sheet1.xml", sheet);
+    expect(bomb.byteLength).toBeLessThan(200_000);
+    expect(await refusal(bomb)).toContain("unpacks to more than 48 MB");
+  });
+
+  it.each([
+    [
+      "a cell without a reference",
+      '<row r="2"><c t="inlineStr"><is><t>x</t></is></c></row>',
+      "row 2: a cell without",
+    ],
+    ["a row without a number", '<row><c r="A2"/></row>', "row 1: a row without its number"],
+    ["a cell outside any row", '<c r="A2"/>', "row 1: a cell outside any row"],
+  ])("names the row of %s", async (_, cells, message) => {
+    const damaged = await withPart(
+      await workbook({ Sheet1: [["value1"]] }),
+      "xl/worksheets/sheet1.xml",
+      strToU8(`<worksheet><sheetData>${cells}</sheetData></worksheet>`),
+    );
+    expect(await refusal(damaged)).toContain(message);
+  });
+
+  it("says when a sheet or the workbook is damaged", async () => {
+    const good = await workbook({ Sheet1: [["value1"]] });
+    expect(await refusal(await withPart(good, "xl/worksheets/sheet1.xml", strToU8("not xml")))).toBe(
+      "the sheet xl/worksheets/sheet1.xml is damaged",
+    );
+    expect(await refusal(await withPart(good, "xl/workbook.xml", strToU8("<nothing/>")))).toContain(
+      "not a readable xlsx workbook",
+    );
   });
 });
 
@@ -128,50 +250,49 @@ describe("exporting cards", () => {
     ]);
   });
 
-  it("reads an exported sheet back without loss, ignoring the server's own columns", async () => {
-    const deck: CardModel[] = Array.from({ length: 30 }, (_, i) => ({
-      id: i + 1,
-      value1: `Question ${i + 1}`,
+  async function reimport(name: string) {
+    return pickBytes(files.saved.get(`${name}.xlsx`)?.slice().buffer as ArrayBuffer);
+  }
+
+  it("reads exported texts, numbers and dates back exactly as they were", async () => {
+    const texts = [
+      "_x0041_ stays as written",
+      "_x005F_ too",
+      "windows\r\nline",
+      "unix\nline\n",
+      "  padded  ",
+      "tab\tand bell\u0007",
+      "mixed _x00e9_ case and 🎉",
+    ];
+    const deck: CardModel[] = texts.map((text, i) => ({
+      value1: text,
       value2: i % 2 ? "Yes" : "No",
       num1: i,
       priority: 5,
       imageUrl: i === 3 ? "https://example.com/a.png" : undefined,
       dateCreated: new Date(Date.UTC(2024, 4, 3, 10, i)),
-      user: { id: 3 },
-      views: 9,
-      category: 8,
     }));
     await ExcelService.extractDeckCardsToExcel(deck, "Round trip");
-    files.next = {
-      name: "Round trip.xlsx",
-      bytes: files.saved.get("Round trip.xlsx")?.slice().buffer as ArrayBuffer,
-    };
-    const text = await ExcelService.convert();
-    const imported = ExcelCards.fromJson(JSON.parse(text ?? "{}")).cards;
-    expect(
-      imported.map((card) => [
-        card.value1,
-        card.value2,
-        card.num1,
-        card.priority,
-        card.imageUrl,
-        card.dateCreated?.toISOString(),
-      ]),
-    ).toEqual(
-      deck.map((card) => [
-        card.value1,
-        card.value2,
-        card.num1,
-        card.priority,
-        card.imageUrl,
-        card.dateCreated?.toISOString(),
-      ]),
-    );
-    expect(
-      imported.every(
-        (card) => card.id === undefined && card.views === undefined && card.category === undefined,
-      ),
-    ).toBe(true);
+    const imported = ExcelCards.fromJson(await reimport("Round trip")).cards;
+    expect(imported).toEqual(deck);
+  });
+
+  it("exports a deck whose import then fails at its id column", async () => {
+    await ExcelService.extractDeckCardsToExcel(cards, "Dares");
+    const json = await reimport("Dares");
+    expect(() => ExcelCards.fromJson(json)).toThrow("row 2, id: ");
+  });
+
+  it.each([
+    ["../../x", "x.xlsx"],
+    ["decks\\party", "party.xlsx"],
+    ["  Dares\u0000 \n", "Dares.xlsx"],
+    ["..", undefined],
+    ["folder/", undefined],
+    ["\u0007", undefined],
+  ])("saves the name %j as a plain file name: %s", async (name, saved) => {
+    await ExcelService.extractDeckCardsToExcel(cards, name);
+    expect([...files.saved.keys()]).toEqual(saved ? [saved] : []);
   });
 
   it("completes when the file cannot be written, after printing why", async () => {

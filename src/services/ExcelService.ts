@@ -24,6 +24,16 @@ export function cardsToWorkbook(cards: readonly CardModel[]): Promise<Workbook> 
   return rowsToWorkbook(_extractNonNullFieldNames(cards), cards.map(_extractNonNullFields));
 }
 
+/**
+ * The last part of a name, without control characters: a name the user typed cannot reach another
+ * folder. A name of dots alone is no name.
+ */
+export function plainFileName(name: string): string {
+  const last = name.split(/[/\\]/).pop() ?? "";
+  const plain = last.replace(/[\u0000-\u001F\u007F-\u009F]/g, "").trim();
+  return /^\.*$/.test(plain) ? "" : plain;
+}
+
 /** Card sheets: importing a picked workbook and exporting a deck's cards. */
 export const ExcelService = {
   async _pickExcelFile(): Promise<Workbook | undefined> {
@@ -49,8 +59,13 @@ export const ExcelService = {
     }
   },
 
-  /** Writes the cards to "<fileName>.xlsx" among the user's documents. */
+  /** Writes the cards to "<fileName>.xlsx" among the user's documents; a name that is no file name writes nothing. */
   async extractDeckCardsToExcel(cards: readonly CardModel[], fileName: string): Promise<void> {
+    const name = plainFileName(fileName);
+    if (!name) {
+      console.log(`Error saving Excel file: no file name in ${JSON.stringify(fileName)}`);
+      return;
+    }
     let bytes: Uint8Array;
     try {
       const workbook = await cardsToWorkbook(cards);
@@ -59,7 +74,7 @@ export const ExcelService = {
       console.log(`Error exporting cards to Excel: ${String(error)}`);
       throw error;
     }
-    await ExcelService._saveExcelFile(bytes, fileName);
+    await ExcelService._saveExcelFile(bytes, name);
   },
 
   async _saveExcelFile(bytes: Uint8Array, fileName: string): Promise<void> {

@@ -1,9 +1,11 @@
 import type { Cell, CellValue, Workbook } from "exceljs";
 import type { JsonMap } from "../models/json";
+import { workbookValues } from "./workbookValues";
 
 /** Reading and writing xlsx workbooks as rows keyed by their header row. */
 
 type ExcelModule = typeof import("exceljs");
+type ExcelBuffer = Parameters<Workbook["xlsx"]["load"]>[0];
 
 let excel: Promise<ExcelModule> | undefined;
 
@@ -90,12 +92,20 @@ export function workbookToJson(workbook: Workbook): string {
   return JSON.stringify(out);
 }
 
-/** Decodes xlsx bytes; a file that is not a workbook fails. */
+/** Decodes xlsx bytes; a file that is not a workbook, or not one a card sheet can be, fails saying why. */
 export async function readWorkbook(bytes: ArrayBuffer): Promise<Workbook> {
   if (bytes.byteLength > MAX_WORKBOOK_BYTES) throw new Error("the file is too large for a card sheet");
+  const values = workbookValues(new Uint8Array(bytes));
   const { Workbook } = await loadExcel();
   const workbook = new Workbook();
-  await workbook.xlsx.load(bytes);
+  try {
+    // Typed as a Node buffer; its zip reader takes any byte array.
+    await workbook.xlsx.load(values as unknown as ExcelBuffer);
+  } catch (error) {
+    throw new Error(`the workbook is damaged: ${error instanceof Error ? error.message : String(error)}`, {
+      cause: error,
+    });
+  }
   return workbook;
 }
 
@@ -107,7 +117,7 @@ export async function rowsToWorkbook(
   const { Workbook } = await loadExcel();
   const workbook = new Workbook();
   const sheet = workbook.addWorksheet("Sheet1");
-  sheet.addRow([...headers]);
+  sheet.addRow(headers.map(_convertToCellValue));
   for (const row of rows) sheet.addRow(headers.map((header) => _convertToCellValue(row[header])));
   return workbook;
 }
@@ -121,5 +131,17 @@ export function _convertToCellValue(value: unknown): CellValue {
     at.setMilliseconds(0);
     return at;
   }
-  return String(value);
+  return escapeText(String(value));
+}
+
+/**
+ * Texts as the xlsx format stores them: a carriage return and the control characters XML cannot hold
+ * become "_xHHHH_" escapes, and so does the underscore that starts a text already looking like one, so
+ * that the reader's unescaping gives back exactly what was written.
+ */
+export function escapeText(text: string): string {
+  return text.replace(
+    /_(?=x[0-9A-F]{4}_)|[\u0000-\u0008\u000B-\u001F\u007F]/g,
+    (char) => `_x${char.charCodeAt(0).toString(16).toUpperCase().padStart(4, "0")}_`,
+  );
 }
