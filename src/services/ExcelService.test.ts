@@ -197,7 +197,7 @@ describe("refusing sheets that are not card sheets", () => {
     sheet.set(close, sheet.length - close.length);
     const bomb = await withPart(await workbook({ Sheet1: [["value1"]] }), "xl/worksheets/sheet1.xml", sheet);
     expect(bomb.byteLength).toBeLessThan(200_000);
-    expect(await refusal(bomb)).toContain("unpacks to more than 48 MB");
+    expect(await refusal(bomb)).toContain("unpacks to more than 32 MB");
   });
 
   it.each([

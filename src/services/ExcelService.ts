@@ -30,7 +30,7 @@ export function cardsToWorkbook(cards: readonly CardModel[]): Promise<Workbook> 
  */
 export function plainFileName(name: string): string {
   const last = name.split(/[/\\]/).pop() ?? "";
-  const plain = last.replace(/[\u0000-\u001F\u007F-\u009F]/g, "").trim();
+  const plain = last.replace(/\p{Cc}/gu, "").trim();
   return /^\.*$/.test(plain) ? "" : plain;
 }
 

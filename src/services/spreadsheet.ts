@@ -135,13 +135,13 @@ export function _convertToCellValue(value: unknown): CellValue {
 }
 
 /**
- * Texts as the xlsx format stores them: a carriage return and the control characters XML cannot hold
- * become "_xHHHH_" escapes, and so does the underscore that starts a text already looking like one, so
- * that the reader's unescaping gives back exactly what was written.
+ * Texts as the xlsx format stores them: control characters but tab and line feed (XML drops some and
+ * turns a carriage return into a line feed) become "_xHHHH_" escapes, and so does an underscore that
+ * starts what would read as one, so that the reader's unescaping gives back exactly what was written.
  */
 export function escapeText(text: string): string {
   return text.replace(
-    /_(?=x[0-9A-F]{4}_)|[\u0000-\u0008\u000B-\u001F\u007F]/g,
+    /_(?=x[0-9A-F]{4}_)|(?![\t\n])\p{Cc}/gu,
     (char) => `_x${char.charCodeAt(0).toString(16).toUpperCase().padStart(4, "0")}_`,
   );
 }

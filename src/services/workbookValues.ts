@@ -16,10 +16,10 @@ export const MAX_CARD_ROWS = 10_000;
 /** Columns a sheet may use: the card record's keys, with room for a few of the user's own. */
 export const MAX_COLUMNS = 32;
 /** All kept parts together, unpacked. */
-export const MAX_UNPACKED_BYTES = 48 * 1024 * 1024;
+export const MAX_UNPACKED_BYTES = 32 * 1024 * 1024;
 
-/** Each slice of input inflates to at most about a thousand times its size, so the limit holds as it goes. */
-const SLICE = 4096;
+/** A slice of input inflates to at most about a thousand times its size, so the limit holds as it goes. */
+const SLICE = 1024;
 
 const SHEET_PART = /^xl\/worksheets\/sheet\d+\.xml$/;
 const KEPT_PARTS = new Set([
