@@ -53,27 +53,17 @@ async function zipBomb(): Promise<Uint8Array> {
   return zipSync(parts, { level: 9 });
 }
 
-let overBudget = false;
-
 function results(name: string, result: CaseResult, budget: Budget, size?: number): BenchResult[] {
-  const over = (value: number, limit?: number) => {
-    if (limit !== undefined && value >= limit) overBudget = true;
-    return limit === undefined ? "" : `budget ${limit}${value >= limit ? ", OVER" : ""}; `;
-  };
   const input = size === undefined ? "" : `${(size / 1024).toFixed(0)} KiB file; `;
   return [
     {
       name: `${name}: time`,
       value: result.ms,
       unit: "ms",
-      detail: `${over(result.ms, budget.ms)}${input}${result.outcome}`,
+      budget: budget.ms,
+      detail: `${input}${result.outcome}`,
     },
-    {
-      name: `${name}: peak memory`,
-      value: result.peakMiB,
-      unit: "MiB",
-      detail: over(result.peakMiB, budget.mib).replace(/; $/, "") || undefined,
-    },
+    { name: `${name}: peak memory`, value: result.peakMiB, unit: "MiB", budget: budget.mib },
   ];
 }
 
@@ -113,12 +103,12 @@ export async function run(): Promise<BenchResult[]> {
     ];
     for (const [index, [name, bytes]] of hostile.entries()) {
       const result = runCase("import", write(`hostile-${index}.xlsx`, bytes));
-      if (!result.outcome.startsWith("refused")) overBudget = true;
+      // A hostile file that gets through fails the run whatever its figures.
+      if (!result.outcome.startsWith("refused")) process.exitCode = 1;
       out.push(...results(`refuse ${name}`, result, { ms: 1000, mib: 100 }, bytes.length));
     }
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
-  if (overBudget) process.exitCode = 1;
   return out;
 }
