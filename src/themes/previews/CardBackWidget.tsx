@@ -1,4 +1,4 @@
-import type { IconDefinition } from "@fortawesome/fontawesome-svg-core";
+import type { IconDefinition } from "@fortawesome/free-solid-svg-icons";
 import { memo, useEffect, useId, useState } from "react";
 import { toCss } from "../../core/color";
 import type { GameStyle } from "../../models/GameStyle";

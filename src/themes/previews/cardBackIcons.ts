@@ -1,4 +1,4 @@
-import type { IconDefinition } from "@fortawesome/fontawesome-svg-core";
+import type { IconDefinition } from "@fortawesome/free-solid-svg-icons";
 // One file per glyph keeps the whole icon set out of the card table's chunk.
 import { faAnchor } from "@fortawesome/free-solid-svg-icons/faAnchor";
 import { faAppleWhole } from "@fortawesome/free-solid-svg-icons/faAppleWhole";
