@@ -105,6 +105,30 @@ describe("category clock", () => {
   });
 });
 
+describe("leaving the page", () => {
+  it.each([
+    ["reading", "fivesecondrule", 200],
+    ["counting", "fivesecondrule", 3000],
+    ["clock", "categorygame", 2000],
+    ["alarm", "categorygame", 5000],
+  ] as const)("cancels every timer while %s when removed with its page", async (phase, rule, after) => {
+    const card: CardModel = { value1: "Name it", num1: 3 };
+    const f = setUpGame(rule, { card });
+    f.global.playerCount = 1;
+    const c = registry.put(new CardRevealController({ random: () => 0 }));
+    await c.init(card);
+    await vi.advanceTimersByTimeAsync(after);
+    expect(c.phase.current).toBe(phase);
+    const sounds = f.sounds.played.length;
+    const haptics = f.haptics.calls.length;
+    registry.remove(CardRevealController);
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(f.sounds.played).toHaveLength(sounds);
+    expect(f.haptics.calls).toHaveLength(haptics);
+  });
+});
+
 describe("speech", () => {
   const players = [
     { name: "Ann", gender: "female" as const },

@@ -11,6 +11,7 @@ import { convertToTraditional } from "../../services/chinese";
 import { drawTilt } from "../shared/cardBox";
 import { currentGame, globalController } from "../shared/context";
 import { doubleVibrate, playSound, toggleTorch, VIBRATION_MS } from "../shared/feedback";
+import { Phases } from "../shared/phases";
 import { type Random, systemRandom } from "../shared/random";
 import { effectiveRule } from "./context";
 import {
@@ -103,6 +104,12 @@ export const SPEECH_LOCALES: ReadonlySet<string> = new Set([
   "ur-PK",
 ]);
 
+/**
+ * Where a card page's clocks stand: waiting the reading time, counting the five seconds, time up, the
+ * category game's hidden clock running, its alarm ringing. Each phase's timers stop when it ends.
+ */
+export type RevealPhase = "idle" | "reading" | "counting" | "timeUp" | "clock" | "alarm";
+
 export interface CardRevealControllerOptions {
   random?: Random;
   createEngine?: () => SpeechEngine;
@@ -118,7 +125,6 @@ export class CardRevealController {
   theCardPicker: GlobalPlayerModel | undefined = undefined;
   speechStarted = false;
   speechAllowed = true;
-  isTimerActive = true;
   speechEngine: SpeechEngine | undefined = undefined;
   speechState: TtsState = TtsState.stopped;
   numberOfWords = 0;
@@ -128,46 +134,43 @@ export class CardRevealController {
   remainingSeconds = 5;
   totalSeconds = 5;
   minSeconds = 0;
-  isTimeUp = false;
   elapsedSeconds = 0;
   stopTime = 10;
-  isAlarmOn = false;
   alarmBlink = false;
+  readonly phase = new Phases<RevealPhase>("idle");
 
   private readonly random: Random;
   private readonly createEngine: () => SpeechEngine;
-  private countdownTimer: ReturnType<typeof setInterval> | undefined;
-  private countdownStart: ReturnType<typeof setTimeout> | undefined;
-  private categoryTimer: ReturnType<typeof setInterval> | undefined;
-  private alarmWait: ReturnType<typeof setTimeout> | undefined;
-  /** Bumped by every reset, so that work started for an earlier showing of a page does nothing. */
+  /** Bumped by every reset, so that speech prepared for an earlier showing of a page stays silent. */
   private session = 0;
 
   constructor(options: CardRevealControllerOptions = {}) {
     this.random = options.random ?? systemRandom;
     this.createEngine = options.createEngine ?? createSpeechEngine;
     globalController();
-    makeAutoObservable<
-      this,
-      | "random"
-      | "createEngine"
-      | "countdownTimer"
-      | "countdownStart"
-      | "categoryTimer"
-      | "alarmWait"
-      | "session"
-    >(this, {
+    makeAutoObservable<this, "random" | "createEngine" | "session">(this, {
       card: false,
       theCardPicker: false,
       speechEngine: false,
+      phase: false,
       random: false,
       createEngine: false,
-      countdownTimer: false,
-      countdownStart: false,
-      categoryTimer: false,
-      alarmWait: false,
       session: false,
     });
+  }
+
+  /** The five-second count is over. */
+  get isTimeUp(): boolean {
+    return this.phase.is("timeUp");
+  }
+
+  /** The five-second page's button waits until the count is over. */
+  get isTimerActive(): boolean {
+    return !this.phase.is("timeUp");
+  }
+
+  get isAlarmOn(): boolean {
+    return this.phase.is("alarm");
   }
 
   /** Sets the page up once per showing; a new tilt is drawn on every call. */
@@ -196,10 +199,8 @@ export class CardRevealController {
         });
         this.getNumberOfWords();
         const delay = speechDelayMs(global.selectedLanguageModel?.speechDelay, this.numberOfWords);
-        this.countdownStart = setTimeout(() => {
-          this.countdownStart = undefined;
-          this.startCountdownTimer();
-        }, delay);
+        this.phase.enter("reading");
+        this.phase.after(delay, () => this.startCountdownTimer());
         break;
       }
       case "categorygame":
@@ -296,16 +297,14 @@ export class CardRevealController {
   }
 
   startCountdownTimer(): void {
-    this.stopCountdown();
-    this.countdownTimer = setInterval(() => this.countdownTick(), COUNTDOWN_STEP_MS);
+    this.phase.enter("counting");
+    this.phase.every(COUNTDOWN_STEP_MS, () => this.countdownTick());
   }
 
   private countdownTick(): void {
     const step = countdownStep(this.remainingSeconds, this.minSeconds);
     if (step.ended) {
-      this.isTimeUp = true;
-      this.stopCountdown();
-      this.isTimerActive = false;
+      this.phase.enter("timeUp");
       void haptics().vibrate(VIBRATION_MS);
       return;
     }
@@ -317,8 +316,8 @@ export class CardRevealController {
   }
 
   startCategoryGamePage(): void {
-    if (this.categoryTimer !== undefined) clearInterval(this.categoryTimer);
-    this.categoryTimer = setInterval(() => this.categoryTick(), 1000);
+    this.phase.enter("clock");
+    this.phase.every(1000, () => this.categoryTick());
   }
 
   private categoryTick(): void {
@@ -327,20 +326,18 @@ export class CardRevealController {
       this.elapsedSeconds += 1;
       return;
     }
-    this.isAlarmOn = true;
+    this.phase.enter("alarm");
     void haptics().vibrate(VIBRATION_MS);
-    this.stopCategoryClock();
-    this.runAlarm(this.session, ALARM_CYCLES);
+    this.runAlarm(ALARM_CYCLES);
   }
 
-  private runAlarm(session: number, cyclesLeft: number): void {
-    if (cyclesLeft === 0 || session !== this.session) return;
+  private runAlarm(cyclesLeft: number): void {
+    if (cyclesLeft === 0) return;
     this.toggleAlarm();
-    this.alarmWait = setTimeout(() => {
-      this.alarmWait = undefined;
+    this.phase.after(ALARM_CYCLE_MS, () => {
       this.flipAlarmBlink();
-      this.runAlarm(session, cyclesLeft - 1);
-    }, ALARM_CYCLE_MS);
+      this.runAlarm(cyclesLeft - 1);
+    });
   }
 
   flipAlarmBlink(): void {
@@ -366,16 +363,10 @@ export class CardRevealController {
     this.session += 1;
     this.speechStarted = false;
     this.speechAllowed = true;
-    this.isTimerActive = true;
     this.isInitialized = false;
     this.elapsedSeconds = 0;
-    this.isAlarmOn = false;
-    this.stopCategoryClock();
     this.remainingSeconds = 5;
-    this.isTimeUp = false;
-    this.stopCountdown();
-    if (this.alarmWait !== undefined) clearTimeout(this.alarmWait);
-    this.alarmWait = undefined;
+    this.phase.enter("idle");
   }
 
   async stopSpeech(): Promise<void> {
@@ -385,18 +376,7 @@ export class CardRevealController {
   /** Removed from the registry with its page: nothing may go on running or speaking. */
   onClose(): void {
     this.resetPage();
+    this.phase.dispose();
     void this.stopSpeech();
-  }
-
-  private stopCountdown(): void {
-    if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
-    this.countdownTimer = undefined;
-    if (this.countdownStart !== undefined) clearTimeout(this.countdownStart);
-    this.countdownStart = undefined;
-  }
-
-  private stopCategoryClock(): void {
-    if (this.categoryTimer !== undefined) clearInterval(this.categoryTimer);
-    this.categoryTimer = undefined;
   }
 }

@@ -94,17 +94,23 @@ describe("phases", () => {
     expect(phase.hasTimers).toBe(false);
   });
 
-  it("starts no timer once disposed, but still records the phase", () => {
+  it("starts no timer once disposed, until a phase is entered again", () => {
     const phase = new Phases<Phase>("counting");
     phase.dispose();
-    const run = vi.fn();
-    phase.enter("ringing");
-    phase.every(10, run);
-    phase.after(10, run);
+    const late = vi.fn();
+    phase.every(10, late);
+    phase.after(10, late);
     vi.advanceTimersByTime(100);
-    expect(run).not.toHaveBeenCalled();
+    expect(late).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
-    expect(phase.current).toBe("ringing");
+    expect(phase.current).toBe("counting");
+
+    // A page controller registered again sets itself up again.
+    const fresh = vi.fn();
+    phase.enter("ringing");
+    phase.after(10, fresh);
+    vi.advanceTimersByTime(10);
+    expect(fresh).toHaveBeenCalledTimes(1);
   });
 
   it("tells work after an await that its phase has ended", () => {

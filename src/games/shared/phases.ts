@@ -2,8 +2,9 @@ import { action, makeObservable, observable } from "mobx";
 
 /**
  * A controller's named phases and the timers that belong to each. Entering a phase (the same one
- * again included) ends the one before and cancels every timer started in it; `dispose` cancels the
- * rest when the page closes, and no timer starts after that. Timer callbacks run as MobX actions.
+ * again included) ends the one before and cancels every timer started in it; `dispose` ends the
+ * current one when the page closes, and no timer starts until a phase is entered again (a page
+ * controller registered anew is set up again). Timer callbacks run as MobX actions.
  *
  *     readonly phase = new Phases<"reading" | "counting" | "over">("reading");
  *     start() {
@@ -31,6 +32,7 @@ export class Phases<P extends string> {
   /** Ends the current phase, cancelling its timers, and begins `phase`. */
   enter(phase: P): void {
     this.endPhase();
+    this.disposed = false;
     this.current = phase;
   }
 
@@ -75,7 +77,7 @@ export class Phases<P extends string> {
     return this.cancels.size > 0;
   }
 
-  /** The page closed: cancels every timer; later ones never start. Phases can still be entered. */
+  /** The page closed: cancels every timer, and ignores new ones until the next `enter`. */
   dispose(): void {
     this.endPhase();
     this.disposed = true;

@@ -1,3 +1,4 @@
+import { autorun } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { catalogueGlobals } from "../../catalogue/catalogueGlobals";
 import { AppReviewController } from "../../controllers/AppReviewController";
@@ -322,5 +323,64 @@ describe("again and leaving", () => {
     vi.advanceTimersByTime(1000);
     expect(controller.isDealing).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("phases", () => {
+  it("loads, deals for a second, waits, and runs a pick until its reveal page closes", async () => {
+    vi.useFakeTimers();
+    const seen: string[] = [];
+    const source = new FakeCards(({ link }) =>
+      link ? page(cards(100, 3)) : page(cards(1, 11), "http://localhost/api/next"),
+    );
+    const controller = table(game("simpletext"), source);
+    const stop = autorun(() => seen.push(controller.phase.current));
+    const fake = ui();
+    await controller.initGamePage(fake);
+    expect([controller.isGameStarted, controller.isDealing]).toEqual([true, true]);
+    vi.advanceTimersByTime(1000);
+    expect(controller.phase.current).toBe("playing");
+
+    // The top-up's cards are dealt under the open reveal page; their deal ends with the pick.
+    await controller.tapPickCard(controller.items[0]);
+    expect(controller.isPicking).toBe(true);
+    expect(controller.dealtCardIds).toEqual([100, 101, 102]);
+    vi.advanceTimersByTime(5000);
+    expect(controller.dealtCardIds).toEqual([100, 101, 102]);
+    fake.closeReveal();
+    await vi.advanceTimersByTimeAsync(0);
+    stop();
+    expect(controller.dealtCardIds).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(seen).toEqual(["idle", "loading", "dealing", "playing", "picking", "playing"]);
+  });
+
+  it("ends a pick that never reached its reveal page, so the next tap picks", async () => {
+    const controller = table(game("velomirant"), new FakeCards(() => page(cards(1, 20))));
+    const fake = ui();
+    fake.showGetReady = async () => controller.setCurrentCard(undefined);
+    await controller.initGamePage(fake);
+    const card = { ...controller.items[0], value10: "ready?" };
+    await controller.tapPickCard(card);
+    expect(fake.reveals).toHaveLength(0);
+    expect(controller.isPicking).toBe(false);
+    expect(controller.isGameStarted).toBe(true);
+  });
+
+  it("leaves the table idle when the game ends during a pick", async () => {
+    const controller = table(game("simpletext"), new FakeCards(() => page(cards(1, 20))));
+    const fake = ui();
+    await controller.initGamePage(fake);
+    await controller.tapPickCard(controller.items[0]);
+    controller.endGame();
+    fake.closeReveal();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(controller.phase.current).toBe("idle");
+    expect([controller.isLoading, controller.isGameStarted, controller.isPicking]).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 });

@@ -5,6 +5,7 @@ import { GlobalController } from "../../controllers/GlobalController";
 import { GlobalPlayerController } from "../../controllers/GlobalPlayerController";
 import { registry } from "../../core/registry";
 import { windowSize } from "../../core/responsive";
+import { Phases } from "../../games/shared/phases";
 import { type Random, shuffled, systemRandom } from "../../games/shared/random";
 import type { CardModel } from "../../models/CardModel";
 import type { GameModel } from "../../models/GameModel";
@@ -105,33 +106,35 @@ function defaultDeps(): GamePageDeps {
 const shuffledGroup = new Set(["simpledeck", "simpleplayingcards", "customrulepoker"]);
 
 /**
+ * Where the table stands: not opened (or left), loading its cards, failed to load, dealing them (their
+ * second of flying in), waiting for a pick, or running one (its reveal page open on top).
+ */
+export type TablePhase = "idle" | "loading" | "failed" | "dealing" | "playing" | "picking";
+
+/**
  * The card table: deals the cards of the chosen decks without the ones picked before, lays them out,
  * runs a pick into the reveal page and tops the table up when it runs low.
  */
 export class GamePageController {
   items: CardModel[] = [];
-  isLoading = false;
+  readonly phase = new Phases<TablePhase>("idle");
   /** Why the last load failed; the page offers "Try again". */
   loadError: string | undefined = undefined;
   selectedGameMethod: SupportedGameMethod = SupportedGameMethod.splashCards;
   cardPagination: Pagination<CardModel> | undefined = undefined;
   currentCard: CardModel | undefined = undefined;
-  isGameStarted = false;
   loadMoreThreshold = 10;
   cardsPickedCount = 0;
   cardsPickedList: number[] = [];
-  isDealing = true;
+  /** The cards that fly in when drawn; cleared when their deal ends. */
   dealtCardIds: number[] = [];
   /** Bumped whenever card positions change, so the layouts redraw. */
   layoutVersion = 0;
-  /** A pick is running or its reveal page is open; further picks are refused meanwhile. */
-  isPicking = false;
 
   private readonly deps: GamePageDeps;
   private readonly global: GlobalController;
   private readonly roster: GlobalPlayerController;
   private ui: TableUi | undefined;
-  private dealTimer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
   private readonly wheelListeners = new Set<(index: number) => void>();
 
@@ -139,7 +142,7 @@ export class GamePageController {
     this.deps = { ...defaultDeps(), ...deps };
     this.global = registry.find(GlobalController);
     this.roster = registry.findOrPut(GlobalPlayerController, () => new GlobalPlayerController());
-    makeAutoObservable<this, "deps" | "global" | "roster" | "ui" | "dealTimer" | "closed" | "wheelListeners">(
+    makeAutoObservable<this, "deps" | "global" | "roster" | "ui" | "closed" | "wheelListeners">(
       this,
       {
         items: observableShallow,
@@ -147,11 +150,11 @@ export class GamePageController {
         dealtCardIds: observableShallow,
         cardPagination: observableRef,
         currentCard: observableRef,
+        phase: false,
         deps: false,
         global: false,
         roster: false,
         ui: false,
-        dealTimer: false,
         closed: false,
         wheelListeners: false,
       },
@@ -161,8 +164,26 @@ export class GamePageController {
 
   onClose(): void {
     this.closed = true;
-    this.cancelDealTimer();
+    this.phase.dispose();
     this.wheelListeners.clear();
+  }
+
+  get isLoading(): boolean {
+    return this.phase.is("loading");
+  }
+
+  /** Cards were dealt: the table shows them (or "Play again?" once they are all picked). */
+  get isGameStarted(): boolean {
+    return this.phase.is("dealing", "playing", "picking");
+  }
+
+  get isDealing(): boolean {
+    return this.phase.is("dealing") || this.dealtCardIds.length > 0;
+  }
+
+  /** A pick is running or its reveal page is open; further picks are refused meanwhile. */
+  get isPicking(): boolean {
+    return this.phase.is("picking");
   }
 
   get game(): TableGame | undefined {
@@ -210,10 +231,10 @@ export class GamePageController {
   // Loading
 
   async fetchItems(): Promise<void> {
-    this.isLoading = true;
-    this.isGameStarted = false;
+    this.phase.enter("loading");
     this.loadError = undefined;
     this.items = [];
+    this.dealtCardIds = [];
     await this.deps.sleep(100);
     const urlType: CardUrlType = shuffledGroup.has(this.rule ?? "")
       ? "byCategoryShuffledId"
@@ -236,7 +257,7 @@ export class GamePageController {
     } catch (error) {
       runInAction(() => {
         this.loadError = error instanceof Error ? error.message : String(error);
-        this.isLoading = false;
+        this.phase.enter("failed");
       });
     }
   }
@@ -275,27 +296,31 @@ export class GamePageController {
     this.items = cards.slice(0, MAX_TABLE_CARDS);
     this.startDeal(this.items);
     this.setCardsPosition();
-    this.isGameStarted = true;
-    this.isLoading = false;
   }
 
-  /** The dealt cards play their animation for a second; a newer deal's timer replaces an older one. */
+  /**
+   * The dealt cards play their animation for a second; a newer deal replaces an older one. Cards dealt
+   * during a pick land under its reveal page, and their deal ends with the pick.
+   */
   private startDeal(cards: readonly CardModel[]): void {
     this.dealtCardIds = cards.map((card) => card.id ?? -1);
-    this.isDealing = true;
-    this.cancelDealTimer();
-    this.dealTimer = setTimeout(() => this.endDeal(), DEAL_ANIMATION_MS);
+    if (this.phase.is("picking")) return;
+    this.phase.enter("dealing");
+    this.phase.after(DEAL_ANIMATION_MS, () => this.endDeal());
   }
 
   private endDeal(): void {
-    this.dealTimer = undefined;
-    this.isDealing = false;
     this.dealtCardIds = [];
+    this.phase.enter("playing");
   }
 
-  private cancelDealTimer(): void {
-    if (this.dealTimer !== undefined) clearTimeout(this.dealTimer);
-    this.dealTimer = undefined;
+  private beginPick(): void {
+    this.phase.enter("picking");
+  }
+
+  /** The pick is over (its reveal page closed, or it never opened); a phase the table moved to meanwhile stays. */
+  private endPick(): void {
+    if (this.phase.is("picking")) this.endDeal();
   }
 
   private clearPickedList(): void {
@@ -306,16 +331,11 @@ export class GamePageController {
   /** Tops the table up when few cards remain. */
   async doLoadMoreCards(): Promise<void> {
     if (this.game?.gameType === "simpledeck" || this.items.length > this.loadMoreThreshold) return;
-    this.isDealing = true;
     const added =
       this.game?.id === LOCAL_CARDS_GAME_ID ? await this.loadMoreLocalCards() : await this.getMoreItems();
     if (this.closed) return;
     runInAction(() => {
       if (added.length > 0) this.startDeal(added);
-      else {
-        this.cancelDealTimer();
-        this.dealTimer = setTimeout(() => this.endDeal(), DEAL_ANIMATION_MS);
-      }
       this.setCardsPosition();
     });
   }
@@ -415,7 +435,7 @@ export class GamePageController {
 
   async tapPickCard(card: CardModel): Promise<void> {
     if (this.isPicking || this.closed) return;
-    this.isPicking = true;
+    this.beginPick();
     let handedOver = false;
     try {
       if (this.checkNeedShowAds()) await this.showRewardedAd();
@@ -426,7 +446,7 @@ export class GamePageController {
       handedOver = true;
       await this.pickCard(picked);
     } finally {
-      if (!handedOver) runInAction(() => (this.isPicking = false));
+      if (!handedOver) this.endPick();
     }
   }
 
@@ -445,13 +465,13 @@ export class GamePageController {
 
   /** Hands the card to its reveal page, then records the pick and passes the turn. */
   async pickCard(card: CardModel): Promise<void> {
-    this.isPicking = true;
+    if (!this.isPicking) this.beginPick();
     void this.checkNeedRating();
     this.deps.haptic();
     const player = this.game?.havePlayers === true ? this.roster.currentPlayer : undefined;
     this.global.selectedCard = card;
     const reveal = this.ui?.openReveal(card, player) ?? Promise.resolve();
-    void reveal.finally(() => runInAction(() => (this.isPicking = false)));
+    void reveal.finally(() => this.endPick());
     await this.deps.afterPaint();
     this.removeCard(card);
     await this.doLoadMoreCards();
@@ -494,9 +514,6 @@ export class GamePageController {
 
   async replayGame(): Promise<void> {
     this.clearPickedList();
-    this.isLoading = true;
-    this.isGameStarted = false;
-    this.items = [];
     console.log("Replay game - starting fetchItems");
     await this.fetchItems();
     if (this.closed) return;
@@ -509,9 +526,8 @@ export class GamePageController {
   }
 
   endGame(): void {
-    this.isLoading = false;
-    this.isGameStarted = false;
+    this.phase.enter("idle");
     this.items = [];
-    this.cancelDealTimer();
+    this.dealtCardIds = [];
   }
 }
