@@ -1,12 +1,12 @@
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import { Camera, Info, MessageSquareText, Share2, Star } from "lucide-react";
-import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
 import { config } from "../config";
 import { AccountController } from "../controllers/AccountController";
 import { AppReviewController } from "../controllers/AppReviewController";
+import { toggleFavorite } from "../controllers/favorites";
 import { GlobalController } from "../controllers/GlobalController";
 import { t } from "../core/i18n";
 import { rootNavigator } from "../core/navigator";
@@ -15,10 +15,9 @@ import type { GameModel } from "../models/GameModel";
 import { PostType } from "../models/PostType";
 import { lightHaptic } from "../platform/haptics";
 import { AnalyticService } from "../services/AnalyticService";
-import { GameFavoriteService } from "../services/GameFavoriteService";
-import { showGameInfoAlert, showSimpleAlert } from "../widgets/alerts";
+import { showGameInfoAlert } from "../widgets/alerts";
 import { CustomImage, ImageType } from "../widgets/CustomImage";
-import { OverlayService } from "../widgets/OverlayService";
+import { showFavoriteAnswer } from "../widgets/favoriteAnswer";
 import { sharedPages } from "../widgets/sharedPages";
 import { displayName } from "../widgets/UserProfileRow";
 import { GameListPageController } from "./GameListPageController";
@@ -61,27 +60,9 @@ export function openLogin(): void {
   void rootNavigator.push(slideUp(<UserLoginPage />), { name: "UserLoginPage" });
 }
 
-/** Shows the backend's answer: a refused change returns the star to where it was and says why. */
-async function toggleFavorite(game: GameModel): Promise<void> {
+async function tapFavorite(game: GameModel): Promise<void> {
   lightHaptic();
-  const account = registry.tryFind(AccountController);
-  if (!account?.isLoggedIn) {
-    showSimpleAlert(t("You need to log in to favorite a game."), openLogin, { onCancel: () => {} });
-    return;
-  }
-  const current = game.isFavorited ?? false;
-  if (game.id === undefined) return;
-  const id = game.id;
-  runInAction(() => {
-    game.isFavorited = !current;
-  });
-  const response = await new GameFavoriteService().toggleFavoriteState(id, !current);
-  if (response.statusCode !== 200) {
-    runInAction(() => {
-      game.isFavorited = current;
-    });
-    OverlayService.instance.showFail(response.message);
-  }
+  showFavoriteAnswer(await toggleFavorite(game), openLogin);
 }
 
 async function shareGame(game: GameModel): Promise<void> {
@@ -220,7 +201,7 @@ export const GameTile = observer(function GameTile({
           <MenuItem onClick={menuAction(() => void rateGame(game))}>
             <MessageSquareText size={18} className={styles.menuIcon} /> {t("Rate Game")}
           </MenuItem>
-          <MenuItem onClick={menuAction(() => void toggleFavorite(game))}>
+          <MenuItem onClick={menuAction(() => void tapFavorite(game))}>
             <Star size={18} className={styles.menuIcon} fill={favourite ? "currentColor" : "none"} />{" "}
             {favourite ? "Remove From Favorite" : t("Add To Favorite")}
           </MenuItem>

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { catalogueGlobals } from "../catalogue/catalogueGlobals";
+import { toggleFavorite } from "../controllers/favorites";
 import { GlobalController } from "../controllers/GlobalController";
 import { GlobalPlayerController } from "../controllers/GlobalPlayerController";
 import { NavigatorView } from "../core/NavigatorView";
@@ -10,8 +11,9 @@ import type { DeckModel } from "../models/DeckModel";
 import type { GameModel } from "../models/GameModel";
 import { Pagination } from "../models/Pagination";
 import { ResponseModel } from "../models/ResponseModel";
+import { OverlayService } from "../widgets/OverlayService";
 import { DecksPage, deckCountLine } from "./decks/DecksPage";
-import { DecksPageController } from "./decks/DecksPageController";
+import { DecksPageController, type DecksPageDeps } from "./decks/DecksPageController";
 import { playerCounts } from "./PlayerCountPage";
 import { pickerOptions } from "./table/ChangeGameModePage";
 
@@ -61,7 +63,7 @@ describe("the deck page", () => {
     gameRule: { name: "simpletext" },
   });
 
-  function open(listed: DeckModel[], deckSelection?: string) {
+  function open(listed: DeckModel[], deckSelection?: string, extra: Partial<DecksPageDeps> = {}) {
     registry.put(
       new DecksPageController({
         getDecks: async () => [
@@ -69,6 +71,7 @@ describe("the deck page", () => {
           new ResponseModel(200, "ok"),
         ],
         openGame: () => {},
+        ...extra,
       }),
     );
     const chosen = game(listed, deckSelection);
@@ -77,6 +80,7 @@ describe("the deck page", () => {
       void rootNavigator.clearAndPush(<DecksPage game={chosen} />);
     });
     render(<NavigatorView />);
+    return chosen;
   }
 
   beforeEach(() => {
@@ -114,5 +118,30 @@ describe("the deck page", () => {
     await waitFor(() =>
       expect(screen.getByTestId("deck-count-line").textContent).toBe("2 Decks   -   22 Cards"),
     );
+  });
+
+  it("turns a refused favourite's heart back and shows the backend's text", async () => {
+    const fail = vi.spyOn(OverlayService.instance, "showFail").mockImplementation(() => {});
+    let answer: (response: ResponseModel) => void = () => {};
+    const chosen = open([{ id: 1 }], "MULTI", {
+      toggleFavorite: (shown) =>
+        toggleFavorite(shown, {
+          isLoggedIn: () => true,
+          toggleFavoriteState: () => new Promise((resolve) => (answer = resolve)),
+        }),
+    });
+    const heart = () => screen.getByRole("button", { name: "Favorite" }).querySelector("svg");
+    await waitFor(() => expect(screen.getByTestId("start-game")).toBeDefined());
+    expect(heart()?.getAttribute("fill")).toBe("none");
+    act(() => {
+      screen.getByRole("button", { name: "Favorite" }).click();
+    });
+    await waitFor(() => expect(heart()?.getAttribute("fill")).toBe("currentColor"));
+    await act(async () =>
+      answer(new ResponseModel(400, "Could not toggle favorite state. Please try again.")),
+    );
+    await waitFor(() => expect(heart()?.getAttribute("fill")).toBe("none"));
+    expect(fail).toHaveBeenCalledWith("Could not toggle favorite state. Please try again.");
+    expect(chosen.isFavorited).toBe(false);
   });
 });

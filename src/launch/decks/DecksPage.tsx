@@ -17,7 +17,6 @@ import { usePageController } from "../../core/usePageController";
 import type { DeckModel } from "../../models/DeckModel";
 import type { GameModel } from "../../models/GameModel";
 import { haptics, lightHaptic } from "../../platform/haptics";
-import { GameFavoriteService } from "../../services/GameFavoriteService";
 import { GameStyleService, gameStyle } from "../../services/GameStyleService";
 import { themeColors } from "../../shell/themeColors";
 import { CardBackWidget } from "../../themes/previews/CardBackWidget";
@@ -28,6 +27,7 @@ import { getBackgroundColor } from "../../widgets/backgrounds";
 import { CustomBackButton } from "../../widgets/CustomBackButton";
 import { CustomFunctions } from "../../widgets/CustomFunctions";
 import { CustomLoadingWidget } from "../../widgets/CustomLoadingWidget";
+import { showFavoriteAnswer } from "../../widgets/favoriteAnswer";
 import { ShimmerPlaceholder } from "../../widgets/Shimmer";
 import { useScreenSize } from "../../widgets/useScreenSize";
 import { applyTheme } from "../dispatch/gameTheme";
@@ -108,7 +108,7 @@ export const DecksPage = observer(function DecksPage({ game }: { game: GameModel
   const size = useScreenSize();
   const screen = screenClass(size);
   const [havePlayers, setHavePlayers] = useState(game.havePlayers === true);
-  const [favorited, setFavorited] = useState(game.isFavorited === true);
+  const favorited = decks.favorite ?? game.isFavorited === true;
   const [showOthers, setShowOthers] = useState(false);
   const sheetShown = useRef(false);
   const user = account.loggedInUser;
@@ -177,20 +177,10 @@ export const DecksPage = observer(function DecksPage({ game }: { game: GameModel
 
   const toggleFavorite = async () => {
     lightHaptic();
-    if (!account.isLoggedIn) {
-      showSimpleAlert(
-        t("You need to log in to favorite a game."),
-        () => void rootNavigator.push(<UserLoginPage />, { name: "/login" }),
-        { onCancel: () => {} },
-      );
-      return;
-    }
-    const next = !(game.isFavorited ?? false);
-    if (game.id !== undefined) await new GameFavoriteService().toggleFavoriteState(game.id, next);
-    runInAction(() => {
-      game.isFavorited = next;
-    });
-    setFavorited(next);
+    showFavoriteAnswer(
+      await decks.toggleFavorite(game),
+      () => void rootNavigator.push(<UserLoginPage />, { name: "/login" }),
+    );
   };
 
   const showHelp = () => {

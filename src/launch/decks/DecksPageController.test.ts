@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { toggleFavorite } from "../../controllers/favorites";
 import { GlobalController } from "../../controllers/GlobalController";
 import { registry } from "../../core/registry";
 import type { DeckModel } from "../../models/DeckModel";
@@ -214,5 +215,55 @@ describe("choosing and starting", () => {
     expect(cache.readTyped("v2:decks:English:7", (d) => d)).toBeDefined();
     decks.invalidateDecksCache("English", 7);
     expect(cache.readTyped("v2:decks:English:7", (d) => d)).toBeUndefined();
+  });
+});
+
+describe("favourite", () => {
+  function favourites(status: number) {
+    return (shown: GameModel) =>
+      toggleFavorite(shown, {
+        isLoggedIn: () => true,
+        toggleFavoriteState: async () => new ResponseModel(status, status === 200 ? "ok" : "Refused here."),
+      });
+  }
+
+  it.each([
+    [200, true, "saved"],
+    [400, false, "refused"],
+  ] as const)("status %i leaves the heart %s", async (status, end, kind) => {
+    const { decks } = controller(() => [deck(1)], { toggleFavorite: favourites(status) });
+    const shown = game({ isFavorited: false });
+    await decks.init(shown);
+    expect(decks.favorite).toBe(false);
+    const pending = decks.toggleFavorite(shown);
+    // The heart answers the tap before the backend does.
+    expect(decks.favorite).toBe(true);
+    const answer = await pending;
+    expect(answer.kind).toBe(kind);
+    expect(decks.favorite).toBe(end);
+    expect(shown.isFavorited).toBe(end);
+    if (answer.kind === "refused") expect(answer.message).toBe("Refused here.");
+  });
+
+  it("keeps the heart of the board race's own record when it borrows the card game's decks", async () => {
+    const sent: number[] = [];
+    const cardGame = game({ id: 40, gameRule: { name: "velomirant" } });
+    const { decks } = controller(() => [deck(1)], {
+      catalogueGames: () => [cardGame],
+      toggleFavorite: (shown) =>
+        toggleFavorite(shown, {
+          isLoggedIn: () => true,
+          toggleFavoriteState: async (id) => {
+            sent.push(id);
+            return new ResponseModel(200, "ok");
+          },
+        }),
+    });
+    const board = game({ id: 41, gameRule: { name: "velomirantboard" } });
+    await decks.init(board);
+    expect(decks.game.id).toBe(40);
+    await decks.toggleFavorite(board);
+    expect(sent).toEqual([41]);
+    expect(board.isFavorited).toBe(true);
   });
 });

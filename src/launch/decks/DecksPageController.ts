@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from "mobx";
 import { catalogueGlobals } from "../../catalogue/catalogueGlobals";
 import { GameListPageController } from "../../catalogue/GameListPageController";
+import { type FavoriteAnswer, toggleFavorite } from "../../controllers/favorites";
 import { GlobalController } from "../../controllers/GlobalController";
 import { registry } from "../../core/registry";
 import { DeckModel } from "../../models/DeckModel";
@@ -40,6 +41,7 @@ export interface DecksPageDeps {
   /** Asks whether everyone is 18 or older; true to go on. */
   confirmAdults: () => Promise<boolean>;
   store: () => StorageContainer;
+  toggleFavorite: (game: GameModel) => Promise<FavoriteAnswer>;
 }
 
 /** Reads cached decks: null items are dropped, other non-objects skipped, a non-list is empty. */
@@ -67,6 +69,7 @@ function defaultDeps(): DecksPageDeps {
     },
     confirmAdults: () => import("./adultsAlert").then(({ confirmAdults }) => confirmAdults()),
     store: () => registry.tryFind(GlobalController)?.storage ?? storage(),
+    toggleFavorite: (game) => toggleFavorite(game),
   };
 }
 
@@ -83,6 +86,8 @@ export class DecksPageController {
   isError = false;
   showAdultsWarning = false;
   isFirstTime = true;
+  /** The heart; undefined until the page opened, when the game's own flag shows. */
+  favorite: boolean | undefined = undefined;
   private lastFetchKey: string | undefined = undefined;
   private isFetching = false;
 
@@ -121,6 +126,7 @@ export class DecksPageController {
   async init(game: GameModel): Promise<void> {
     this.resetDecks();
     this._game = game;
+    this.favorite = game.isFavorited === true;
     await this.refreshPage(!this.hasDeckCache(this.language, game.id));
     this.setUpIsFirstTime();
   }
@@ -265,6 +271,20 @@ export class DecksPageController {
   /** Replaces the listed decks (the deck editor, after a save). */
   setDecks(decks: readonly (DeckModel | undefined)[]): void {
     this.decks = [...decks];
+  }
+
+  /**
+   * The heart of the page's game (its own record, also where the board race borrows the card game's
+   * decks): it flips at once and keeps the backend's answer, flipping back when the change is refused.
+   */
+  async toggleFavorite(game: GameModel): Promise<FavoriteAnswer> {
+    const answer = this.deps.toggleFavorite(game);
+    this.favorite = game.isFavorited === true;
+    const settled = await answer;
+    runInAction(() => {
+      if (settled.kind !== "signedOut") this.favorite = settled.favorite;
+    });
+    return settled;
   }
 
   checkShouldShowAdultsWarning(): void {
