@@ -2,9 +2,11 @@ import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Db } from "./db";
 import { HttpError } from "./http";
-import { findActiveUserByTokenHash, setTokenHash, type User } from "./resources/users";
+import { deleteTokens, findTokenOwner, insertTokenHash, type User } from "./resources/users";
 
-export type Caller = { kind: "anonymous" } | { kind: "guest" } | { kind: "user"; user: User };
+/** A signed-in caller carries the id of the sign-in its token belongs to. */
+export type Caller =
+  { kind: "anonymous" } | { kind: "guest" } | { kind: "user"; user: User; tokenId: number };
 
 /**
  * Who may call a route, set as `config: { access }` on it; routes without one need a signed-in user.
@@ -37,15 +39,19 @@ export function hashToken(token: string): string {
   return sha256(token).toString("hex");
 }
 
-/** A fresh sign-in token for the user; only its hash is kept, so the answer is the one place it appears. */
+/**
+ * A new token for one sign-in, beside the user's other sign-ins; only its hash is kept, so the answer
+ * is the one place it appears.
+ */
 export function issueToken(db: Db, userId: number): string {
   const token = randomBytes(20).toString("hex");
-  setTokenHash(db, userId, hashToken(token));
+  insertTokenHash(db, userId, hashToken(token));
   return token;
 }
 
-export function revokeToken(db: Db, userId: number): void {
-  setTokenHash(db, userId, null);
+/** Ends every sign-in of the user, or all but `keepTokenId`. */
+export function revokeTokens(db: Db, userId: number, keepTokenId?: number): void {
+  deleteTokens(db, userId, keepTokenId);
 }
 
 // Digests first so that the comparison time tells nothing about the lengths either.
@@ -68,8 +74,8 @@ export function resolveCaller(header: string | undefined, db: Db, guest: GuestAc
   const kind = scheme.toLowerCase();
   if (kind === "basic" && isGuest(credentials, guest)) return GUEST;
   if (kind === "token") {
-    const user = findActiveUserByTokenHash(db, hashToken(credentials));
-    if (user) return { kind: "user", user };
+    const owner = findTokenOwner(db, hashToken(credentials));
+    if (owner) return { kind: "user", user: owner.user, tokenId: owner.tokenId };
   }
   throw new HttpError(401, "Invalid credentials.");
 }

@@ -1,8 +1,15 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildApp } from "../src/app";
 import { issueToken } from "../src/auth";
-import { testConfig } from "./support";
+import { openDatabase } from "../src/db";
+import { resources } from "../src/resources";
+import { migrations as userMigrations } from "../src/resources/users";
+import { tempDirsPerTest, testConfig } from "./support";
+
+const tempDir = tempDirsPerTest();
 
 let app: FastifyInstance;
 const config = testConfig();
@@ -79,5 +86,127 @@ describe("attempt limits", () => {
     const refused = await send();
     expect(refused.statusCode).toBe(429);
     expect(refused.json()).toEqual({ detail: expect.stringMatching(/Too many attempts/) });
+  });
+});
+
+describe("sign-ins", () => {
+  const me = (token: string) => app.inject({ url: "/api/userProfiles/myProfile", headers: as(token) });
+
+  it("each have their own token, and a password change signs out all but the device that made it", async () => {
+    const first = (await signIn(config.demoUserPassword, "10.1.0.1")).json().token as string;
+    const second = (await signIn(config.demoUserPassword, "10.1.0.2")).json().token as string;
+    expect(first).not.toBe(second);
+    expect((await me(first)).statusCode).toBe(200);
+    expect((await me(second)).statusCode).toBe(200);
+
+    const changed = await app.inject({
+      method: "PATCH",
+      url: "/api/changePassword/",
+      headers: as(second),
+      payload: { old_password: config.demoUserPassword, new_password: "a-new-secret-1" },
+    });
+    expect(changed.statusCode).toBe(200);
+    expect((await me(first)).statusCode).toBe(401);
+    expect((await me(second)).statusCode).toBe(200);
+    expect((await signIn("a-new-secret-1", "10.1.0.3")).statusCode).toBe(200);
+  });
+
+  it("all end when the account is blocked or deleted", async () => {
+    const staff = issueToken(app.db, userId("staff"));
+    const tokens = [issueToken(app.db, userId("player")), issueToken(app.db, userId("player"))];
+    const block = await app.inject({
+      method: "PATCH",
+      url: `/api/block/${userId("player")}/`,
+      headers: as(staff),
+    });
+    expect(block.statusCode).toBe(200);
+    for (const token of tokens) expect((await me(token)).statusCode).toBe(401);
+    await app.inject({ method: "PATCH", url: `/api/unblock/${userId("player")}/`, headers: as(staff) });
+    for (const token of tokens) expect((await me(token)).statusCode).toBe(401);
+
+    const again = [issueToken(app.db, userId("player")), issueToken(app.db, userId("player"))];
+    const [deleting = "", other = ""] = again;
+    expect(
+      (await app.inject({ method: "DELETE", url: "/api/deleteAccount/", headers: as(deleting) })).statusCode,
+    ).toBe(200);
+    expect((await me(other)).statusCode).toBe(401);
+    expect(
+      app.db.prepare("SELECT COUNT(*) FROM auth_tokens WHERE user_id = ?").pluck().get(userId("player")),
+    ).toBe(0);
+  });
+
+  it("keep working across the move to one token per sign-in", () => {
+    const path = join(tempDir(), "app.db");
+    const [first, ...later] = userMigrations;
+    if (!first) throw new Error("no users migration");
+    const old = openDatabase(path, [first]);
+    old
+      .prepare(
+        "INSERT INTO users (username, password_hash, password_salt, token_hash, date_joined) VALUES ('old', '00', '00', ?, '2024-01-01')",
+      )
+      .run("ab".repeat(32));
+    old.close();
+    const db = openDatabase(
+      path,
+      resources.flatMap((resource) => resource.migrations ?? []),
+    );
+    expect(later.length).toBeGreaterThan(0);
+    expect(db.prepare("SELECT token_hash FROM auth_tokens").pluck().all()).toEqual(["ab".repeat(32)]);
+    db.close();
+  });
+});
+
+describe("blocking", () => {
+  it.each([
+    ["staff", "player", 200],
+    ["staff", "staff2", 403],
+    ["staff", "root", 403],
+    ["root", "staff2", 200],
+    ["root", "root2", 200],
+  ])("%s blocking %s → %i", async (blocker, target, status) => {
+    const password = { hash: "00", salt: "00" };
+    const { insertUser } = await import("../src/resources/users");
+    insertUser(app.db, { username: "staff2", email: "s2@example.com", password, isStaff: true });
+    insertUser(app.db, {
+      username: "root",
+      email: "r@example.com",
+      password,
+      isStaff: true,
+      isSuperuser: true,
+    });
+    insertUser(app.db, { username: "root2", email: "r2@example.com", password, isSuperuser: true });
+    const token = issueToken(app.db, userId(blocker));
+    for (const path of ["block", "unblock"]) {
+      const response = await app.inject({
+        method: "PATCH",
+        url: `/api/${path}/${userId(target)}/`,
+        headers: as(token),
+      });
+      expect(response.statusCode).toBe(status);
+    }
+    expect(app.db.prepare("SELECT is_active FROM users WHERE id = ?").pluck().get(userId(target))).toBe(1);
+  });
+});
+
+describe("a sign-in storm", () => {
+  it("leaves pages answering while the passwords are checked", async () => {
+    const dir = tempDir();
+    mkdirSync(join(dir, "assets"));
+    writeFileSync(join(dir, "index.html"), "<!doctype html><title>Party Games</title>");
+    await app.close();
+    app = await buildApp({ ...config, staticDir: dir });
+    let settled = 0;
+    const storm = Array.from({ length: 120 }, (_, i) =>
+      signIn(`wrong-${i}`, `10.2.${Math.floor(i / 200)}.${i % 200}`).then((response) => {
+        settled += 1;
+        return response.statusCode;
+      }),
+    );
+    const page = await app.inject("/");
+    const settledAtPage = settled;
+    expect(page.statusCode).toBe(200);
+    expect(await Promise.all(storm)).toEqual(storm.map(() => 400));
+    // The page did not wait for the hashing: most sign-ins were still being checked when it came back.
+    expect(settledAtPage).toBeLessThan(20);
   });
 });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { currentUser, issueToken, revokeToken } from "../src/auth";
+import { currentUser, issueToken, revokeTokens } from "../src/auth";
 import { insertUser } from "../src/resources/users";
 import { buildProbeApp } from "./support";
 
@@ -95,17 +95,34 @@ describe("route access", () => {
 });
 
 describe("tokens", () => {
-  it("are stored only as a hash and stop working when revoked or re-issued", async () => {
-    const id = app.db.prepare("SELECT id FROM users WHERE username = 'player'").pluck().get() as number;
-    const stored = app.db.prepare("SELECT token_hash FROM users WHERE id = ?").pluck().get(id);
-    expect(stored).toMatch(/^[0-9a-f]{64}$/);
-    expect(stored).not.toContain(tokens.player);
+  const playerId = () =>
+    app.db.prepare("SELECT id FROM users WHERE username = 'player'").pluck().get() as number;
 
-    const fresh = issueToken(app.db, id);
+  it("are stored only as a hash, one per sign-in, and stop working when revoked", async () => {
+    const id = playerId();
+    const stored = app.db.prepare("SELECT token_hash FROM auth_tokens WHERE user_id = ?").pluck().all(id);
+    expect(stored).toEqual([expect.stringMatching(/^[0-9a-f]{64}$/)]);
+    expect(stored[0]).not.toContain(tokens.player);
+
+    const second = issueToken(app.db, id);
+    expect((await call("user", `Token ${tokens.player}`)).status).toBe(200);
+    expect((await call("user", `Token ${second}`)).status).toBe(200);
+
+    revokeTokens(app.db, id);
     expect((await call("user", `Token ${tokens.player}`)).status).toBe(401);
-    expect((await call("user", `Token ${fresh}`)).status).toBe(200);
+    expect((await call("user", `Token ${second}`)).status).toBe(401);
+  });
 
-    revokeToken(app.db, id);
-    expect((await call("user", `Token ${fresh}`)).status).toBe(401);
+  it("expire counted from their last use", async () => {
+    const day = 24 * 3_600_000;
+    const setLastUse = (ago: number) =>
+      app.db.prepare("UPDATE auth_tokens SET last_used_at = ?").run(Date.now() - ago);
+    setLastUse(29 * day);
+    expect((await call("user", `Token ${tokens.player}`)).status).toBe(200);
+    // That use counted: a month from now it still works only because it was used today.
+    const lastUse = app.db.prepare("SELECT MAX(last_used_at) FROM auth_tokens").pluck().get() as number;
+    expect(Date.now() - lastUse).toBeLessThan(60_000);
+    setLastUse(31 * day);
+    expect((await call("user", `Token ${tokens.player}`)).status).toBe(401);
   });
 });

@@ -1,7 +1,7 @@
 // Accounts: registration, sign-in, password change, account deletion and blocking.
 import { randomBytes } from "node:crypto";
 import type { FastifyPluginAsync, FastifyReply } from "fastify";
-import { issueToken, requireStaff, requireUser, revokeToken } from "../auth";
+import { issueToken, requireStaff, requireUser, revokeTokens } from "../auth";
 import type { Db } from "../db";
 import { HttpError, parseId } from "../http";
 import { hashPassword, type PasswordHash, verifyPassword } from "../passwords";
@@ -162,11 +162,15 @@ export const routes: FastifyPluginAsync = async (app) => {
     const problem = passwordProblem(next);
     if (problem) throw new HttpError(400, problem);
     const hash = await hashPassword(next);
-    db.prepare("UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?").run(
-      hash.hash,
-      hash.salt,
-      user.id,
-    );
+    db.transaction(() => {
+      db.prepare("UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?").run(
+        hash.hash,
+        hash.salt,
+        user.id,
+      );
+      // Whoever knew the old password is signed out; the device that changed it stays signed in.
+      revokeTokens(db, user.id, request.caller.kind === "user" ? request.caller.tokenId : undefined);
+    })();
     return { detail: "Password changed." };
   });
 
@@ -176,7 +180,7 @@ export const routes: FastifyPluginAsync = async (app) => {
     const scrambled = await hashPassword(randomBytes(32).toString("hex"));
     db.transaction(() => {
       db.prepare(
-        `UPDATE users SET username = ?, email = '', password_hash = ?, password_salt = ?, token_hash = NULL,
+        `UPDATE users SET username = ?, email = '', password_hash = ?, password_salt = ?,
            is_active = 0, is_staff = 0, is_superuser = 0 WHERE id = ?`,
       ).run(`deleted-${user.id}-${randomBytes(4).toString("hex")}`, scrambled.hash, scrambled.salt, user.id);
       db.prepare(
@@ -184,6 +188,7 @@ export const routes: FastifyPluginAsync = async (app) => {
            phone_number = NULL, social_media = NULL, is_deleted = 1 WHERE user_id = ?`,
       ).run(user.id);
       db.prepare("DELETE FROM follows WHERE follower_id = ? OR followed_id = ?").run(user.id, user.id);
+      revokeTokens(db, user.id);
     })();
     return { detail: "Account deleted." };
   });
@@ -198,8 +203,13 @@ export const routes: FastifyPluginAsync = async (app) => {
       if (userId === staff.id) throw new HttpError(400, "You cannot block yourself.");
       const target = findUser(db, userId);
       if (!target) throw notFound("User");
-      db.prepare("UPDATE users SET is_active = ? WHERE id = ?").run(active, userId);
-      if (active === 0) revokeToken(db, userId);
+      if ((target.isStaff || target.isSuperuser) && !staff.isSuperuser) {
+        throw new HttpError(403, "Only a superuser can block or unblock staff.");
+      }
+      db.transaction(() => {
+        db.prepare("UPDATE users SET is_active = ? WHERE id = ?").run(active, userId);
+        if (active === 0) revokeTokens(db, userId);
+      })();
       return { detail: active === 0 ? "User blocked." : "User unblocked." };
     });
   }

@@ -39,6 +39,22 @@ export const migrations: Migration[] = [
       date_joined TEXT NOT NULL
     ) STRICT`,
   },
+  {
+    id: "users/2-tokens",
+    // Each sign-in has its own token; the hashes kept on users move here and that column stays unused.
+    sql: `CREATE TABLE auth_tokens (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      token_hash TEXT NOT NULL UNIQUE,
+      created_at INTEGER NOT NULL,
+      last_used_at INTEGER NOT NULL
+    ) STRICT;
+    CREATE INDEX auth_tokens_user ON auth_tokens (user_id);
+    INSERT INTO auth_tokens (user_id, token_hash, created_at, last_used_at)
+      SELECT id, token_hash, CAST(unixepoch('subsec') * 1000 AS INTEGER), CAST(unixepoch('subsec') * 1000 AS INTEGER)
+      FROM users WHERE token_hash IS NOT NULL;
+    UPDATE users SET token_hash = NULL;`,
+  },
 ];
 
 const USER_COLUMNS = "id, username, email, is_staff, is_superuser, is_active, date_joined";
@@ -86,15 +102,50 @@ export function findUser(db: Db, id: number): User | undefined {
   return row && toUser(row);
 }
 
-export function findActiveUserByTokenHash(db: Db, tokenHash: string): User | undefined {
-  const row = db
-    .prepare(`SELECT ${USER_COLUMNS} FROM users WHERE token_hash = ? AND is_active = 1`)
-    .get(tokenHash) as UserRow | undefined;
-  return row && toUser(row);
+/** A token unused for this long no longer signs anyone in. */
+export const TOKEN_IDLE_LIFETIME_MS = 30 * 24 * 3_600_000;
+// Last use is written at most this often, so reads do not each write.
+const LAST_USE_STEP_MS = 60_000;
+
+export interface TokenOwner {
+  user: User;
+  tokenId: number;
 }
 
-export function setTokenHash(db: Db, userId: number, tokenHash: string | null): void {
-  db.prepare("UPDATE users SET token_hash = ? WHERE id = ?").run(tokenHash, userId);
+export function insertTokenHash(db: Db, userId: number, tokenHash: string, at = Date.now()): number {
+  db.prepare("DELETE FROM auth_tokens WHERE user_id = ? AND last_used_at <= ?").run(
+    userId,
+    at - TOKEN_IDLE_LIFETIME_MS,
+  );
+  const result = db
+    .prepare("INSERT INTO auth_tokens (user_id, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?)")
+    .run(userId, tokenHash, at, at);
+  return Number(result.lastInsertRowid);
+}
+
+/** The active user a token belongs to while it is in use; its last use is moved on. */
+export function findTokenOwner(db: Db, tokenHash: string, at = Date.now()): TokenOwner | undefined {
+  const row = db
+    .prepare(
+      `SELECT ${USER_COLUMNS.split(", ")
+        .map((column) => `u.${column}`)
+        .join(", ")}, t.id AS token_id, t.last_used_at
+       FROM auth_tokens t JOIN users u ON u.id = t.user_id
+       WHERE t.token_hash = ? AND u.is_active = 1 AND t.last_used_at > ?`,
+    )
+    .get(tokenHash, at - TOKEN_IDLE_LIFETIME_MS) as
+    | (UserRow & { token_id: number; last_used_at: number })
+    | undefined;
+  if (!row) return undefined;
+  if (at - row.last_used_at >= LAST_USE_STEP_MS) {
+    db.prepare("UPDATE auth_tokens SET last_used_at = ? WHERE id = ?").run(at, row.token_id);
+  }
+  return { user: toUser(row), tokenId: row.token_id };
+}
+
+/** Signs the user out everywhere, or everywhere but the sign-in `keepTokenId`. */
+export function deleteTokens(db: Db, userId: number, keepTokenId?: number): void {
+  db.prepare("DELETE FROM auth_tokens WHERE user_id = ? AND id IS NOT ?").run(userId, keepTokenId ?? null);
 }
 
 export const DEMO_STAFF_USERNAME = "staff";
