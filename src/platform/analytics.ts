@@ -26,14 +26,17 @@ export const mixpanelAnalytics: AnalyticsAdapter = {
   },
 };
 
-/** Records what would be sent; for tests. */
+/** Records what would be sent; for tests. With `startError`, every start fails after it is tried. */
 export class FakeAnalytics implements AnalyticsAdapter {
   readonly events: { name: string; properties: EventProperties }[] = [];
   resets = 0;
   tokens: string[] = [];
 
+  constructor(private readonly startError?: Error) {}
+
   async init(token: string): Promise<AnalyticsClient> {
     this.tokens.push(token);
+    if (this.startError) throw this.startError;
     return {
       track: (name, properties) => this.events.push({ name, properties }),
       reset: () => {

@@ -26,9 +26,14 @@ describe("product analytics events", () => {
   });
 
   it("drops events when the client cannot start", async () => {
-    setAnalyticsAdapter({ init: () => Promise.reject(new Error("blocked by the browser")) });
+    const blocked = new FakeAnalytics(new Error("blocked by the browser"));
+    setAnalyticsAdapter(blocked);
     await AnalyticService.initialize("token");
     expect(() => AnalyticService.trackLanguageSelected("en", 1, "English")).not.toThrow();
+    AnalyticService.reset();
+    expect(blocked.tokens).toEqual(["token"]);
+    expect(blocked.events).toEqual([]);
+    expect(blocked.resets).toBe(0);
   });
 
   it("sends the language choice, never from settings, and signs out with a reset", async () => {

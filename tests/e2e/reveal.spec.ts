@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { passRosterSheet } from "./support";
 
 const roster = [
   { name: "Ann", gender: "Gender.female", color: 4280391411 },
@@ -19,31 +20,17 @@ async function drawCard(page: Page, gameName: string, before?: (page: Page) => P
   await page.reload();
   await expect(home).toBeVisible({ timeout: 15_000 });
   await page.getByRole("button", { name: gameName, exact: true }).first().click();
+  await passRosterSheet(page);
   await page.getByRole("button", { name: "Start Game" }).click();
   await before?.(page);
   await expect(page.getByTestId("card-table")).toBeVisible();
-  await clearTable(page);
+  await stackTheDeck(page);
   await page.getByTestId("table-card").first().click();
 }
 
-/**
- * Gets the card table ready for one tap: closes the roster sheet it may open first and switches it to the
- * stacked deck, whose top card a tap picks, whatever layout the game starts with.
- */
-async function clearTable(page: Page) {
-  const roster = page.getByRole("heading", { name: "Manage Players" });
+/** Takes the stacked deck, whose top card a tap picks, in the layout picker the table opens by itself. */
+async function stackTheDeck(page: Page) {
   const layouts = page.getByTestId("layout-picker");
-  // The roster sheet may open a moment after the table; retry until the picker is up, however slow the run.
-  await expect(async () => {
-    if (await roster.isVisible()) await page.getByRole("button", { name: "Start Game" }).last().click();
-    await expect(roster).toBeHidden({ timeout: 1_000 });
-    // Some games open the picker by themselves: give it a moment before asking for it.
-    await layouts.waitFor({ state: "visible", timeout: 1_500 }).catch(() => {});
-    if (!(await layouts.isVisible())) {
-      await page.getByRole("button", { name: "Change Game Style" }).click({ timeout: 2_000 });
-    }
-    await expect(layouts).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 30_000 });
   await layouts.locator('[data-layout="deckCards"]').click();
   await layouts.getByRole("button", { name: "Done" }).click();
   await expect(layouts).toBeHidden();
@@ -52,12 +39,20 @@ async function clearTable(page: Page) {
 test("a truth-or-dare card with players shows the players' names", async ({ page }) => {
   await drawCard(page, "Truth or Dare");
   const card = page.getByTestId("truth-dare-card");
+  const chips = page.getByTestId("player-chip");
   await expect(card).toBeVisible();
+  // Not every card names a player: draw on (in the seed's fixed order) until one does.
+  for (let drawn = 1; drawn < 12 && (await chips.count()) === 0; drawn++) {
+    await page.getByRole("button", { name: "Continue" }).click();
+    await page.getByTestId("table-card").first().click();
+    await expect(card).toBeVisible();
+  }
+  await expect(chips.first()).toBeVisible();
   const text = (await card.textContent()) ?? "";
   expect(text).not.toMatch(/\[(cu|ou|omu|ofu|nu|pu)\]/);
-  // Every chip names a roster player.
-  for (const chip of await page.getByTestId("player-chip").all()) {
-    expect(roster.map((p) => p.name)).toContain(await chip.getAttribute("data-player"));
+  for (const name of await chips.evaluateAll((all) => all.map((chip) => chip.getAttribute("data-player")))) {
+    expect(roster.map((p) => p.name)).toContain(name);
+    expect(text).toContain(name);
   }
   await page.getByRole("button", { name: "Continue" }).click();
   await expect(page.getByTestId("card-table")).toBeVisible();

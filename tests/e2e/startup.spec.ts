@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { passRosterSheet } from "./support";
 
 test("a fresh browser starts the app with no console error", async ({ page }) => {
   const problems: string[] = [];
@@ -32,6 +33,7 @@ test("the app runs under the server's content security policy", async ({ page })
   await page.reload();
   await expect(home).toBeVisible({ timeout: 15_000 });
   await page.getByRole("button", { name: "Truth or Dare", exact: true }).first().click();
+  await passRosterSheet(page);
   await page.getByRole("button", { name: "Start Game" }).click();
   await expect(page.getByTestId("card-table")).toBeVisible();
   const violations = await page.evaluate(

@@ -1,5 +1,5 @@
 import { execFileSync } from "node:child_process";
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 
 /** Debian's chromium, found through CHROMIUM_PATH or on PATH; Playwright never downloads a browser here. */
 export function chromiumPath(): string {
@@ -34,4 +34,17 @@ export async function startPastFirstStart(page: Page, language: object = english
     window.localStorage.setItem("GetStorage:isFirstTime", "false");
     window.localStorage.setItem("GetStorage:selectedLanguageModel", JSON.stringify(chosen));
   }, language);
+}
+
+/**
+ * Waits on the deck page until its roster sheet has opened (a game with players opens it a second after the
+ * page) or is known not to, and starts from the sheet when it is up.
+ */
+export async function passRosterSheet(page: Page): Promise<void> {
+  const decks = page.getByTestId("decks-page");
+  await expect(decks).toHaveAttribute("data-roster-sheet", /^(opened|not-opened)$/);
+  const editor = page.getByTestId("roster-editor");
+  if ((await decks.getAttribute("data-roster-sheet")) === "opened")
+    await editor.getByRole("button", { name: "Start Game" }).click();
+  await expect(editor).toHaveCount(0);
 }

@@ -111,6 +111,8 @@ export const DecksPage = observer(function DecksPage({ game }: { game: GameModel
   const favorited = decks.favorite ?? game.isFavorited === true;
   const [showOthers, setShowOthers] = useState(false);
   const sheetShown = useRef(false);
+  // Whether the roster sheet has opened, for whoever waits on it (the browser tests).
+  const [rosterSheet, setRosterSheet] = useState<"waiting" | "opened" | "not-opened">("waiting");
   const user = account.loggedInUser;
   const [isGameOwner] = useState(() => user?.id !== undefined && user.id === game.user?.id);
   const canEdit = isGameOwner || user?.isSuperuser === true;
@@ -154,6 +156,7 @@ export const DecksPage = observer(function DecksPage({ game }: { game: GameModel
         sheetShown.current = true;
         openRoster();
       }
+      setRosterSheet(sheetShown.current ? "opened" : "not-opened");
     }, 1000);
     return () => clearTimeout(timer);
   }, [decks, game]);
@@ -222,7 +225,12 @@ export const DecksPage = observer(function DecksPage({ game }: { game: GameModel
     : getBackgroundColor(gameStyle().bgStyle, appBackground, appBackground);
 
   return (
-    <div className={styles.page} style={{ background }} data-testid="decks-page">
+    <div
+      className={styles.page}
+      style={{ background }}
+      data-testid="decks-page"
+      data-roster-sheet={rosterSheet}
+    >
       <header className={styles.appBar}>
         <CustomBackButton onPressed={back} />
         <div className={styles.titles}>
