@@ -1,8 +1,8 @@
 import { createRoot } from "react-dom/client";
 import "./index.css";
+import { fillPageTable } from "./pageLoaders";
 import { AnalyticService } from "./services/AnalyticService";
-import { MyApp } from "./shell/MyApp";
-import { connectPartyZoneWatcher, connectSharedPages } from "./shell/neighbours";
+import { connectPartyZoneWatcher, MyApp } from "./shell/MyApp";
 import { SplashPage } from "./shell/SplashPage";
 import { startUp } from "./shell/startup";
 import { initializeBorderRadius } from "./widgets/deviceBorderRadius";
@@ -10,11 +10,11 @@ import { initializeBorderRadius } from "./widgets/deviceBorderRadius";
 const home = () => <SplashPage />;
 
 async function main(): Promise<void> {
+  fillPageTable();
   await startUp({
     analytics: () => AnalyticService.initialize(),
     borderRadius: initializeBorderRadius,
   });
-  connectSharedPages();
   void connectPartyZoneWatcher();
   const root = document.getElementById("root");
   if (!root) throw new Error("No #root element");

@@ -18,11 +18,10 @@ import { AnalyticService } from "../services/AnalyticService";
 import { showGameInfoAlert } from "../widgets/alerts";
 import { CustomImage, ImageType } from "../widgets/CustomImage";
 import { showFavoriteAnswer } from "../widgets/favoriteAnswer";
-import { sharedPages } from "../widgets/sharedPages";
+import { pages } from "../widgets/sharedPages";
 import { displayName } from "../widgets/UserProfileRow";
 import { GameListPageController } from "./GameListPageController";
 import styles from "./GameTile.module.css";
-import { CreatePostPage, ShareContentPage, UpdateGamePage, UserLoginPage } from "./neighbours";
 import { useLongPress } from "./useLongPress";
 import { isAppVersionLower } from "./versions";
 
@@ -57,7 +56,7 @@ export function slideUp(page: ReactNode): ReactNode {
 }
 
 export function openLogin(): void {
-  void rootNavigator.push(slideUp(<UserLoginPage />), { name: "UserLoginPage" });
+  void rootNavigator.push(slideUp(<pages.UserLoginPage />), { name: "UserLoginPage" });
 }
 
 async function tapFavorite(game: GameModel): Promise<void> {
@@ -72,7 +71,11 @@ async function shareGame(game: GameModel): Promise<void> {
     if (!response.ok) throw new Error(`status ${response.status}`);
     const picture = new Uint8Array(await response.arrayBuffer());
     void rootNavigator.push(
-      <ShareContentPage picture={picture} title={game.name ?? ""} body={game.gameInfo?.introduction ?? ""} />,
+      <pages.ShareContentPage
+        picture={picture}
+        title={game.name ?? ""}
+        body={game.gameInfo?.introduction ?? ""}
+      />,
       { name: "ShareContentPage" },
     );
   } catch (error) {
@@ -103,7 +106,7 @@ export const GameTile = observer(function GameTile({
   const open = () => {
     if (needsUpdate) {
       void rootNavigator.push(
-        <UpdateGamePage
+        <pages.UpdateGamePage
           game={game}
           appVersion={config.packageVersion}
           minVersion={game.gameRule?.minVersion?.name ?? ""}
@@ -162,7 +165,7 @@ export const GameTile = observer(function GameTile({
             onClick={(event) => {
               event.stopPropagation();
               registry.find(GlobalController).selectedUser = creator;
-              void rootNavigator.push(sharedPages().otherUserPage(), { name: "OtherUserPage" });
+              void rootNavigator.push(<pages.OtherUserPage />, { name: "OtherUserPage" });
             }}
           >
             <span className={styles.avatar}>
@@ -210,9 +213,12 @@ export const GameTile = observer(function GameTile({
           </MenuItem>
           <MenuItem
             onClick={menuAction(() => {
-              void rootNavigator.push(slideUp(<CreatePostPage postType={PostType.game} game={game} />), {
-                name: "CreatePostPage",
-              });
+              void rootNavigator.push(
+                slideUp(<pages.CreatePostPage postType={PostType.game} game={game} />),
+                {
+                  name: "CreatePostPage",
+                },
+              );
             })}
           >
             <Camera size={18} className={styles.menuIcon} /> {t("Velomirant Moments")}

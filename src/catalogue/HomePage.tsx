@@ -1,7 +1,7 @@
 import Popover from "@mui/material/Popover";
 import { BookOpen, CheckCircle2, Settings } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AccountController } from "../controllers/AccountController";
 import { AppReviewController } from "../controllers/AppReviewController";
 import { GlobalController } from "../controllers/GlobalController";
@@ -18,8 +18,10 @@ import { LanguageStorage } from "../services/LanguageStorage";
 import { LanguagePageController } from "../shell/languages/LanguagePageController";
 import { MyBottomNavBar, SideNavBar } from "../shell/navigation/NavBars";
 import { CustomLoadingWidget } from "../widgets/CustomLoadingWidget";
+import { lazyPage } from "../widgets/lazyPage";
 import { RefreshWidget } from "../widgets/RefreshWidget";
 import { ShimmeringPlaceholder } from "../widgets/Shimmer";
+import { pages } from "../widgets/sharedPages";
 import { useScreenSize } from "../widgets/useScreenSize";
 import { Carousel } from "./Carousel";
 import { CountryFlag } from "./CountryFlag";
@@ -28,10 +30,9 @@ import { GameListPageController, type ViewContext } from "./GameListPageControll
 import { GameTile, openLogin, slideUp } from "./GameTile";
 import { columnCount, GRID_SPACING, maxColumnWidth } from "./gameGrid";
 import styles from "./HomePage.module.css";
-import { AdBannerView, SettingsPage } from "./neighbours";
 import { ALL_GAMES_TAG_ID, TagTile } from "./TagTile";
 
-const GameBookPage = lazy(async () => ({ default: (await import("./gameBook/GameBookPage")).GameBookPage }));
+const GameBookPage = lazyPage(() => import("./gameBook/GameBookPage").then((m) => m.GameBookPage));
 
 const PULL_TRIGGER_PX = 40;
 const PAGING_MARGIN_PX = 100;
@@ -93,14 +94,7 @@ const Header = observer(function Header({ list, wide }: { list: GameListPageCont
         aria-label={t("Game Book")}
         onClick={() => {
           heavyHaptic();
-          void rootNavigator.push(
-            slideUp(
-              <Suspense fallback={<CustomLoadingWidget />}>
-                <GameBookPage />
-              </Suspense>,
-            ),
-            { name: "GameBookPage" },
-          );
+          void rootNavigator.push(slideUp(<GameBookPage />), { name: "GameBookPage" });
         }}
       >
         <BookOpen size={20} />
@@ -111,7 +105,7 @@ const Header = observer(function Header({ list, wide }: { list: GameListPageCont
         aria-label={t("Settings")}
         onClick={() => {
           heavyHaptic();
-          void rootNavigator.push(slideUp(<SettingsPage />), { name: "SettingsPage" });
+          void rootNavigator.push(slideUp(<pages.SettingsPage />), { name: "SettingsPage" });
         }}
       >
         <Settings size={20} />
@@ -366,7 +360,7 @@ const GameList = observer(function GameList({
       {games.length > 0 && <GameGrid list={list} wide={wide} screenWidth={screenWidth} />}
       {games.length > 0 && (
         <div className={styles.banner}>
-          <AdBannerView bannerType={AdvertisementBannerType.singleImage} />
+          <pages.AdBannerView bannerType={AdvertisementBannerType.singleImage} />
         </div>
       )}
       {list.isLoadingMore && (

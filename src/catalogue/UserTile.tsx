@@ -11,7 +11,7 @@ import { FollowService } from "../services/FollowService";
 import { showSimpleAlert } from "../widgets/alerts";
 import { CustomImage, ImageType } from "../widgets/CustomImage";
 import { OverlayService } from "../widgets/OverlayService";
-import { sharedPages } from "../widgets/sharedPages";
+import { pages } from "../widgets/sharedPages";
 import { displayName } from "../widgets/UserProfileRow";
 import { openLogin } from "./GameTile";
 import styles from "./UserTile.module.css";
@@ -49,7 +49,7 @@ export const UserTile = observer(function UserTile({
 
   const open = () => {
     global.selectedUser = user;
-    void rootNavigator.push(sharedPages().otherUserPage(), { name: "OtherUserPage" });
+    void rootNavigator.push(<pages.OtherUserPage />, { name: "OtherUserPage" });
   };
 
   // The button shows what the backend answered; a refused change leaves it as it was and says why.

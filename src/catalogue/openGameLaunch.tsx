@@ -1,29 +1,19 @@
 import { rootNavigator } from "../core/navigator";
 import type { GameModel } from "../models/GameModel";
-import { CustomBackButton } from "../widgets/CustomBackButton";
+import { pages } from "../widgets/sharedPages";
 
-type LaunchFunction = (game: GameModel, isAdmin: boolean) => void | Promise<void>;
-
-const launchModules = import.meta.glob<LaunchFunction>("../launch/launchGame.ts", { import: "launchGame" });
-
-/** Names the chosen game while the launch pages are not built. */
-function LaunchStandInPage({ game }: { game: GameModel }) {
-  return (
-    <main style={{ padding: 16 }}>
-      <CustomBackButton />
-      <h1 data-testid="launch-game-name">{game.name ?? ""}</h1>
-    </main>
-  );
-}
-
-/** Opens the launch of a chosen game: its deck selection or its own page. */
-export function openGameLaunch(game: GameModel, isAdmin: boolean): void {
-  const load = Object.values(launchModules)[0];
-  if (!load) {
-    void rootNavigator.push(<LaunchStandInPage game={game} />, { name: "/launch" });
+/**
+ * Opens the launch of a chosen game: its deck selection or, for a game without decks, its own page.
+ * `isAdmin` (content editing's shortcut) opens the staff deck list instead of deck selection. The launch
+ * pages load on demand, so the catalogue's first screen carries none of them; the page opens once its
+ * code is in.
+ */
+export async function openGameLaunch(game: GameModel, isAdmin: boolean): Promise<void> {
+  try {
+    await pages.DetermineHaveDeckPage.preload();
+  } catch (error) {
+    console.log(`Opening the game failed: ${String(error)}`);
     return;
   }
-  void load()
-    .then((launchGame) => launchGame(game, isAdmin))
-    .catch((error) => console.log(`Opening the game failed: ${String(error)}`));
+  void rootNavigator.push(<pages.DetermineHaveDeckPage game={game} isAdmin={isAdmin} />, { name: "/launch" });
 }

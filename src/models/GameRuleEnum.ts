@@ -1,6 +1,8 @@
 /**
  * The rule a game is played by. Each value's name is also its text on the wire, case included
- * ("WYR" and "wyr" differ); the declaration order decides which value a name matches first.
+ * ("WYR" and "wyr" differ); the declaration order decides which value a name matches first. Names that
+ * look misspelt ("lierdice", "liersbar", "solvanesolitaire", "revesi", "warewolf") are the ones the
+ * backend and stored data use: keep them.
  */
 export const gameRuleNames = [
   "customrulepoker",

@@ -5,7 +5,7 @@ import { Store } from "./Store";
 
 const idOnly = <T>(id: number) => ({ id }) as T;
 
-/** The public side of an account. */
+/** The public side of an account. `Userprofile` is spelt as the backend and stored data spell it. */
 export interface Userprofile {
   id?: number;
   name?: string;

@@ -13,7 +13,10 @@ import { IS_FIRST_TIME_KEY, LazyLanguagesPage, registerControllers } from "./Spl
 import styles from "./SplashPage.module.css";
 import { AllowAdultsContentWidget } from "./settings/AllowAdultsContentWidget";
 
-/** The first start where the store allows adult content: the choice and the privacy consent. */
+/**
+ * The first start where the store allows adult content: the choice and the privacy consent. The name
+ * keeps the spelling the backend and stored data use for this page.
+ */
 export const IntrouductionPage = observer(function IntrouductionPage() {
   const [global] = useState(() => registry.find(GlobalController));
   useBackBlocker(true);

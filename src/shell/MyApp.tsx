@@ -1,6 +1,6 @@
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
-import { lazy, type ReactNode, Suspense, useEffect } from "react";
+import { type ReactNode, useEffect } from "react";
 import { AdmobController } from "../controllers/AdmobController";
 import { i18n } from "../core/i18n";
 import { NavigatorView } from "../core/NavigatorView";
@@ -8,14 +8,10 @@ import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import { snackbar } from "../core/snackbar";
 import { type LifecycleState, onLifecycleChange } from "../platform/lifecycle";
+import { lazyPage } from "../widgets/lazyPage";
 import { OverlayHost } from "../widgets/OverlayHost";
-
-/** The party-zone watcher as the root view needs it; it registers itself once a game page starts it. */
-export interface PartyZoneWatcher {
-  isMonitoring: boolean;
-  startMonitoring(): Promise<void>;
-  debugForceStatusUpdate(): Promise<void>;
-}
+import { type PartyZoneWatcher, setFreeZoneStatusLookup } from "../widgets/OverlayService";
+import { controllers } from "../widgets/sharedPages";
 
 let findPartyZoneWatcher: () => PartyZoneWatcher = () => {
   throw new Error("AdvertisementLocationController is not registered");
@@ -24,6 +20,14 @@ let findPartyZoneWatcher: () => PartyZoneWatcher = () => {
 /** The stores subsystem tells the root view how to find its watcher. */
 export function setPartyZoneWatcherLookup(lookup: () => PartyZoneWatcher): void {
   findPartyZoneWatcher = lookup;
+}
+
+/** Points the overlays and the resume check at the party-zone watcher, once its subsystem exists. */
+export async function connectPartyZoneWatcher(): Promise<void> {
+  const type = await controllers.AdvertisementLocationController.type();
+  if (!type) return;
+  setPartyZoneWatcherLookup(() => registry.find(type));
+  setFreeZoneStatusLookup(() => registry.find(type));
 }
 
 export async function handleLifecycle(state: LifecycleState): Promise<void> {
@@ -48,7 +52,7 @@ export async function handleLifecycle(state: LifecycleState): Promise<void> {
   }
 }
 
-const SnackbarHost = lazy(() => import("../widgets/SnackbarHost"));
+const SnackbarHost = lazyPage(() => import("../widgets/SnackbarHost").then((m) => m.default), null);
 
 // The classic material look: blue primary, no ink ripple, transparent highlight.
 const theme = createTheme({
@@ -72,11 +76,7 @@ export const MyApp = observer(function MyApp({ home }: { home: () => ReactNode }
     <ThemeProvider theme={theme}>
       <div lang={i18n.localeInForce.languageCode} style={{ WebkitTextSizeAdjust: "none" }}>
         <NavigatorView />
-        {snackbar.current && (
-          <Suspense fallback={null}>
-            <SnackbarHost />
-          </Suspense>
-        )}
+        {snackbar.current && <SnackbarHost />}
         <OverlayHost />
       </div>
     </ThemeProvider>

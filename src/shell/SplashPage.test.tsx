@@ -12,8 +12,8 @@ import { DetermineLanguageIsSavedPage, IS_FIRST_TIME_KEY, SplashPage } from "./S
 
 const registered: { withTags: boolean }[] = [];
 
-vi.mock("./neighbours", () => ({
-  registerCatalogueControllers: async (options: { withTags: boolean }) => {
+vi.mock("./catalogueControllers", () => ({
+  registerCatalogueControllers: (options: { withTags: boolean }) => {
     registered.push(options);
   },
 }));

@@ -1,10 +1,11 @@
-import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { GlobalController, SettingsKeys } from "../controllers/GlobalController";
-import { lazyComponent } from "../core/lazyComponent";
 import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import { lightHaptic } from "../platform/haptics";
 import { storage } from "../platform/storage";
+import { LoadingPage } from "../widgets/LoadingPage";
+import { lazyPage } from "../widgets/lazyPage";
 import styles from "./SplashPage.module.css";
 import { storeAllowsAdultsContent } from "./themeColors";
 
@@ -16,38 +17,19 @@ export const TYPING_PAUSE_MS = 1000;
 export const LEAVE_DELAY_MS = 600;
 
 const loadLanguagesPage = () => import("./languages/LanguagesPage");
-const loadNeighbours = () => import("./neighbours");
 const loadTabs = () => import("./navigation/tabs");
-const IntrouductionPage = lazy(() =>
-  import("./IntrouductionPage").then((m) => ({ default: m.IntrouductionPage })),
-);
-const LanguagesPage = lazy(() => loadLanguagesPage().then((m) => ({ default: m.LanguagesPage })));
-const HomeTab = lazyComponent(
-  async () => {
-    const tabs = await loadTabs();
-    await tabs.preloadHomePage();
-    return () => <>{tabs.homePage()}</>;
-  },
-  <LoadingPage />,
-);
-
-/** An empty page in the background colour, shown while the next page gets ready. */
-export function LoadingPage() {
-  return <div className={styles.loadingPage} />;
-}
-
-export function LazyLanguagesPage() {
-  return (
-    <Suspense fallback={<LoadingPage />}>
-      <LanguagesPage />
-    </Suspense>
-  );
-}
+const IntrouductionPage = lazyPage(() => import("./IntrouductionPage").then((m) => m.IntrouductionPage));
+export const LazyLanguagesPage = lazyPage(() => loadLanguagesPage().then((m) => m.LanguagesPage));
+const HomeTab = lazyPage(async () => {
+  const tabs = await loadTabs();
+  await tabs.preloadHomePage();
+  return () => <>{tabs.homePage()}</>;
+});
 
 export async function registerControllers(withTags: boolean): Promise<void> {
   try {
-    const { registerCatalogueControllers } = await loadNeighbours();
-    await registerCatalogueControllers({ withTags });
+    const { registerCatalogueControllers } = await import("./catalogueControllers");
+    registerCatalogueControllers({ withTags });
   } catch (error) {
     console.log(`Could not register the catalogue's controllers: ${String(error)}`);
   }
@@ -112,12 +94,7 @@ async function navigateToNextPage({ isFirstTime, ready }: { isFirstTime: boolean
   await wait(LEAVE_DELAY_MS);
   const global = registry.find(GlobalController);
   if (isFirstTime && storeAllowsAdultsContent) {
-    void rootNavigator.clearAndPush(
-      <Suspense fallback={<LoadingPage />}>
-        <IntrouductionPage />
-      </Suspense>,
-      { name: "IntrouductionPage" },
-    );
+    void rootNavigator.clearAndPush(<IntrouductionPage />, { name: "IntrouductionPage" });
     return;
   }
   if (isFirstTime) {

@@ -1,7 +1,11 @@
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
 import { registry } from "../core/registry";
+import { fillPageTable } from "../pageLoaders";
 import { MemoryStorageBackend, setStorageBackend } from "../platform/storage";
+
+// Pages open the pages of other subsystems through the shared table, as in the app.
+fillPageTable();
 
 // Every test starts with empty storage and an empty registry.
 beforeEach(() => {

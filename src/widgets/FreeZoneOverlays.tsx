@@ -8,7 +8,7 @@ import { EventType } from "../models/EventType";
 import { getDeviceBorderRadius } from "./deviceBorderRadius";
 import styles from "./FreeZoneOverlays.module.css";
 import { advertisementForBanner, OverlayService } from "./OverlayService";
-import { sharedPages } from "./sharedPages";
+import { pages } from "./sharedPages";
 import { ZoneGlowBorderPainter } from "./ZoneGlowBorderPainter";
 
 const ROTATION_MS = 4000;
@@ -81,7 +81,9 @@ function openAdvertisementDetails(own: AdvertisementModel | undefined): void {
   const ad = advertisementForBanner(own);
   if (!ad) return;
   void rootNavigator.showSheet(
-    <div className={styles.sheet}>{sharedPages().adEventPage(advertisementEvent(ad))}</div>,
+    <div className={styles.sheet}>
+      <pages.AdEventPage event={advertisementEvent(ad)} />
+    </div>,
   );
 }
 

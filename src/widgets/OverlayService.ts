@@ -10,6 +10,13 @@ export interface Toast {
   readonly durationMs: number;
 }
 
+/** The party-zone watcher as the root view needs it; it registers itself once a game page starts it. */
+export interface PartyZoneWatcher {
+  isMonitoring: boolean;
+  startMonitoring(): Promise<void>;
+  debugForceStatusUpdate(): Promise<void>;
+}
+
 /** What the overlays read of the party-zone watcher. */
 export interface FreeZoneStatus {
   readonly isInsideFreeZone: boolean;

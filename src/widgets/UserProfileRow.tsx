@@ -3,7 +3,7 @@ import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import type { User } from "../models/User";
 import { CustomImage, ImageType } from "./CustomImage";
-import { sharedPages } from "./sharedPages";
+import { pages } from "./sharedPages";
 import styles from "./views.module.css";
 
 /** The profile's name, else the user name up to its "@", else "No Name". */
@@ -26,7 +26,7 @@ export function UserProfileRow({
 }) {
   const open = () => {
     registry.find(GlobalController).selectedUser = user;
-    void rootNavigator.push(sharedPages().otherUserPage(), { name: "OtherUserPage" });
+    void rootNavigator.push(<pages.OtherUserPage />, { name: "OtherUserPage" });
   };
   return (
     <button type="button" className={styles.userRow} onClick={open}>

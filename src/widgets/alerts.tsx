@@ -11,7 +11,7 @@ import { lightHaptic } from "../platform/haptics";
 import { gameStyle } from "../services/GameStyleService";
 import styles from "./alerts.module.css";
 import { CustomImage, ImageType } from "./CustomImage";
-import { sharedPages } from "./sharedPages";
+import { pages } from "./sharedPages";
 
 export interface AlertButton {
   label: string;
@@ -312,7 +312,7 @@ function PrivacyPolicyAlert({ onAgree }: { onAgree: () => void | Promise<void> }
         type="button"
         className={styles.link}
         // A sheet opens above the alert, so the policy is read without losing the question.
-        onClick={() => void rootNavigator.showSheet(sharedPages().privacyPolicyPage())}
+        onClick={() => void rootNavigator.showSheet(<pages.PrivacyPolicyPage />)}
       >
         {t("Privacy Policy Details")}
       </button>

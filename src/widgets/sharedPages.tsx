@@ -1,30 +1,172 @@
-import type { ReactNode } from "react";
-import { tKey } from "../core/i18n";
+import type { ComponentType, ReactNode } from "react";
+import { type TextKey, tKey } from "../core/i18n";
+import { registry } from "../core/registry";
+import type { Address } from "../models/Address";
+import type { AdvertisementBannerType } from "../models/AdvertisementBannerType";
 import type { AppEventModel } from "../models/AppEventModel";
+import type { DeckModel } from "../models/DeckModel";
+import type { GameModel } from "../models/GameModel";
+import type { LanguageModel } from "../models/LanguageModel";
+import type { PostType } from "../models/PostType";
+import { lazyPage } from "./lazyPage";
 import { NotBuiltPage } from "./NotBuiltPage";
+import type { FreeZoneStatus, PartyZoneWatcher } from "./OverlayService";
 
-/**
- * Pages of other parts of the app that shared widgets open. Widgets sit below those pages, so the shell
- * fills these in at start-up; until a page exists its stand-in says so.
+/*
+ * Every page (and small view) that one subsystem opens from another, declared once with its props. Callers
+ * draw `pages.X`; the composition root (src/pageLoaders.ts) fills each row whose page exists with a lazy
+ * import, and a row it does not fill draws its stand-in: a page says it is not built yet, a view draws
+ * nothing. A page in the table takes its props as `PageProps<"X">`, so a renamed prop fails the build at
+ * the page and at every caller.
+ *
+ * To add a page: declare its row below (`page<Props>(tKey("Title"))`), give the page `PageProps<"Name">`, and add
+ * its loader to src/pageLoaders.ts. Pages that stay inside one subsystem are imported directly instead.
  */
-export interface SharedPages {
-  /** The page of an advertisement event, shown in a bottom sheet by the party-zone banner. */
-  adEventPage(event: AppEventModel): ReactNode;
-  /** The page of the user held in `GlobalController.selectedUser`. */
-  otherUserPage(): ReactNode;
-  privacyPolicyPage(): ReactNode;
+
+type Loader<P> = () => Promise<ComponentType<P>>;
+
+export interface SharedPage<P extends object> {
+  (props: P): ReactNode;
+  /** Whether the page exists in this build (its code may not have loaded yet). */
+  readonly isBuilt: boolean;
+  /** Fetches the page's code ahead, so that opening it later does not suspend. */
+  preload(): Promise<unknown>;
+  /** For the composition root: the page's lazy import. */
+  fill(load: Loader<P>): void;
 }
 
-const pages: SharedPages = {
-  adEventPage: () => <NotBuiltPage title={tKey("Party Zone")} />,
-  otherUserPage: () => <NotBuiltPage title={tKey("Profile")} />,
-  privacyPolicyPage: () => <NotBuiltPage title={tKey("Privacy Policy")} />,
+function row<P extends object>(StandIn: ComponentType<P>, fallback: ReactNode): SharedPage<P> {
+  let Loaded: ComponentType<P> & { preload(): Promise<unknown> } = Object.assign(StandIn, {
+    preload: async () => StandIn,
+  });
+  let isBuilt = false;
+  const Page = (props: P) => <Loaded {...props} />;
+  return Object.defineProperties(Page as unknown as SharedPage<P>, {
+    isBuilt: { get: () => isBuilt },
+    preload: { value: () => Loaded.preload() },
+    fill: {
+      value: (load: Loader<P>) => {
+        Loaded = lazyPage(load, fallback);
+        isBuilt = true;
+      },
+    },
+  });
+}
+
+/** A page; until it is built, a stand-in with its title says so. */
+function page<P extends object = object>(title: TextKey | ((props: P) => TextKey)): SharedPage<P> {
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per row, when the table is made
+  const StandIn = (props: P) => <NotBuiltPage title={typeof title === "function" ? title(props) : title} />;
+  return row(StandIn, undefined);
+}
+
+/** A small view inside another page; it draws nothing until it is built and while its code loads. */
+function view<P extends object>(): SharedPage<P> {
+  return row<P>(() => null, null);
+}
+
+export const pages = {
+  // Shell: the tabs, settings and the pages around them.
+  HomePage: page(tKey("Games")),
+  StoresPage: page(tKey("Party")),
+  AccountPage: page(tKey("Me")),
+  SettingsPage: page(tKey("Settings")),
+  UpdateGamePage: page<{ game: GameModel; appVersion: string; minVersion: string }>(tKey("Update")),
+  PrivacyPolicyPage: page(tKey("Privacy Policy")),
+  AllowAdultsModePage: page<{ fromGameLaunch?: boolean }>(tKey("Adults Mode")),
+  // Catalogue.
+  AdEventPage: page<{ event: AppEventModel }>(tKey("Party Zone")),
+  // Launch: a chosen game's first step (deck selection or its own page), the card table that games deal
+  // their cards on, and a deck's tile in a list.
+  DetermineHaveDeckPage: page<{ game: GameModel; isAdmin: boolean }>(tKey("Game")),
+  GamePage: page<{ deckIds: string }>(tKey("Game")),
+  SimpleDeckMultiSelectTile: view<{ deck: DeckModel }>(),
+  // Accounts. The user page shows `GlobalController.selectedUser`.
+  RegisterPage: page(tKey("Register")),
+  UserLoginPage: page(tKey("Login")),
+  OtherUserPage: page(tKey("Profile")),
+  ChangePasswordPage: page(tKey("Change Password")),
+  DeleteAccountPage: page(tKey("Delete Account")),
+  CreatePostPage: page<{ postType: PostType; game?: GameModel; deck?: DeckModel }>(({ postType }) =>
+    postType === "game" ? tKey("Velomirant Moments") : tKey("Post"),
+  ),
+  ShareContentPage: page<{ picture: Uint8Array; title?: string; body: string }>(tKey("Share")),
+  // Editing and admin.
+  AdminMainMenu: page(tKey("Admin")),
+  AdminManageDecksPage: page(tKey("Manage Decks")),
+  AdminNewDeckPage: page<{ isEdit: boolean }>(tKey("Deck")),
+  AdminAddCardsMethodsPage: page(tKey("Add Cards Method")),
+  AdminAddGamePage: page<{ language: LanguageModel | undefined; isEdit: boolean; isFromTemplate: boolean }>(
+    ({ isFromTemplate }) => (isFromTemplate ? tKey("Templates") : tKey("Game")),
+  ),
+  // Themes. From settings it is the default-theme gallery, in a sheet with its own close button.
+  SelectThemesPage: page<{ isFromSettings: boolean }>(({ isFromSettings }) =>
+    isFromSettings ? tKey("Default Game Theme") : tKey("All Themes"),
+  ),
+  // Stores: the party-zone banner (nothing while no zone is in range) and an address.
+  AdBannerView: view<{ bannerType: AdvertisementBannerType }>(),
+  AddressTile: view<{ address: Address; editable: boolean }>(),
 };
 
-export function sharedPages(): Readonly<SharedPages> {
-  return pages;
+export type SharedPages = typeof pages;
+export type PageName = keyof SharedPages;
+export type PageProps<K extends PageName> = SharedPages[K] extends SharedPage<infer P> ? P : never;
+export type PageLoaders = { [K in PageName]?: Loader<PageProps<K>> };
+
+export function fillSharedPages(loaders: PageLoaders): void {
+  for (const [name, load] of Object.entries(loaders)) {
+    (pages[name as PageName] as SharedPage<object>).fill(load as Loader<object>);
+  }
 }
 
-export function setSharedPages(next: Partial<SharedPages>): void {
-  Object.assign(pages, next);
+type ControllerClass<T> = new () => T;
+
+/** A controller of another subsystem that is looked up or registered from here. */
+export interface SharedController<T extends object> {
+  /** Its class, once its subsystem is built. */
+  type(): Promise<ControllerClass<T> | undefined>;
+  /** Registers it when none is (a registration starts its first load); nothing before it is built. */
+  findOrRegister(): Promise<void>;
+  /** For the composition root. */
+  fill(load: () => Promise<ControllerClass<T>>): void;
+}
+
+function controller<T extends object>(): SharedController<T> {
+  let load: (() => Promise<ControllerClass<T>>) | undefined;
+  const type = async () => load?.();
+  return {
+    type,
+    findOrRegister: async () => {
+      const found = await type();
+      if (found) registry.findOrPut(found, () => new found());
+    },
+    fill: (next) => {
+      load = next;
+    },
+  };
+}
+
+export const controllers = {
+  /** The party-zone watcher (stores). */
+  AdvertisementLocationController: controller<PartyZoneWatcher & FreeZoneStatus>(),
+  /** The staff's game list (admin); registering it starts its first load. */
+  AdminGameListPageController: controller<object>(),
+  /** The game form's controller (editing), in place before the form first opens. */
+  AdminAddGameController: controller<object>(),
+  /** The stores list's controller (stores). */
+  StoresPageController: controller<object>(),
+};
+
+export type ControllerLoaders = {
+  [K in keyof typeof controllers]?: (typeof controllers)[K] extends SharedController<infer T>
+    ? () => Promise<ControllerClass<T>>
+    : never;
+};
+
+export function fillSharedControllers(loaders: ControllerLoaders): void {
+  for (const [name, load] of Object.entries(loaders)) {
+    (controllers[name as keyof typeof controllers] as SharedController<object>).fill(
+      load as () => Promise<ControllerClass<object>>,
+    );
+  }
 }

@@ -7,6 +7,7 @@ import { NavigatorView } from "../core/NavigatorView";
 import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import type { AdvertisementModel } from "../models/AdvertisementModel";
+import type { AppEventModel } from "../models/AppEventModel";
 import { EventType } from "../models/EventType";
 import { User } from "../models/User";
 import { AnimatedRadarIcon } from "./AnimatedRadarIcon";
@@ -17,8 +18,16 @@ import { CustomTextField } from "./CustomTextField";
 import { DeleteButton } from "./DeleteButton";
 import { AdvertisementNameOverlay, advertisementEvent, pulseAt, rotationAt } from "./FreeZoneOverlays";
 import { OverlayService, setFreeZoneStatusLookup } from "./OverlayService";
-import { setSharedPages } from "./sharedPages";
+import { fillSharedPages } from "./sharedPages";
 import { displayName, UserProfileRow } from "./UserProfileRow";
+
+// Pages of other subsystems that the widgets open, as these tests fill them in.
+const TheirPage = () => <p>their page</p>;
+let shownEvent: unknown;
+function AdPage({ event }: { event: AppEventModel }) {
+  shownEvent = event;
+  return <p>ad page</p>;
+}
 
 const red = 0xffff0000;
 const blue = 0xff0000ff;
@@ -140,7 +149,7 @@ describe("UserProfileRow", () => {
 
   it("a tap selects the user and opens their page", () => {
     const global = registry.put(new GlobalController());
-    setSharedPages({ otherUserPage: () => <p>their page</p> });
+    fillSharedPages({ OtherUserPage: async () => TheirPage });
     const user = User.fromJson({ id: 3, username: "bo" });
     render(<UserProfileRow user={user} avatarSize={20} fontSize={20} />);
     fireEvent.click(screen.getByRole("button"));
@@ -189,14 +198,8 @@ describe("party-zone banner", () => {
     addresses: [],
   } as unknown as AdvertisementModel;
 
-  it("opens the zone's advertisement event in a sheet", () => {
-    let shownEvent: unknown;
-    setSharedPages({
-      adEventPage: (event) => {
-        shownEvent = event;
-        return <p>ad page</p>;
-      },
-    });
+  it("opens the zone's advertisement event in a sheet", async () => {
+    fillSharedPages({ AdEventPage: async () => AdPage });
     setFreeZoneStatusLookup(() => ({ isInsideFreeZone: true, currentlyInRangeAdvertisements: [ad] }));
     vi.spyOn(console, "log").mockImplementation(() => {});
     OverlayService.resetForTests().attachHost(true);
@@ -204,6 +207,7 @@ describe("party-zone banner", () => {
     render(<AdvertisementNameOverlay title="Bar Nine" advertisement={undefined} />);
     fireEvent.click(screen.getByRole("button", { name: /Party Zone.*Bar Nine/ }));
     expect(rootNavigator.top?.kind).toBe("sheet");
+    expect(await screen.findByText("ad page")).toBeTruthy();
     expect(shownEvent).toEqual(advertisementEvent(ad));
     expect(advertisementEvent(ad)).toMatchObject({
       id: 4,

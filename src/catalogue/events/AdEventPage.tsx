@@ -5,8 +5,8 @@ import type { AppEventModel } from "../../models/AppEventModel";
 import { CustomFunctions } from "../../widgets/CustomFunctions";
 import { CustomImage, ImageType } from "../../widgets/CustomImage";
 import { ShimmeringPlaceholder } from "../../widgets/Shimmer";
+import { type PageProps, pages as sharedPages } from "../../widgets/sharedPages";
 import { Carousel } from "../Carousel";
-import { AddressTile } from "../neighbours";
 import { EventPageFrame } from "./eventParts";
 import styles from "./events.module.css";
 import { openEventUrl } from "./NoticeEventPage";
@@ -39,7 +39,7 @@ function AdHtml({ html }: { html: string }) {
 }
 
 /** An advertisement: its pictures, link, place, video, description and formatted text. */
-export function AdEventPage({ event }: { event: AppEventModel }) {
+export function AdEventPage({ event }: PageProps<"AdEventPage">) {
   const [ad] = useState(() => event.advertisement);
   const [page, setPage] = useState(0);
   const [videoReady, setVideoReady] = useState(false);
@@ -89,7 +89,7 @@ export function AdEventPage({ event }: { event: AppEventModel }) {
       <p className={styles.adSubtitle}>{event.subtitle ?? ""}</p>
       {address && (
         <div className={styles.address}>
-          <AddressTile address={address} editable={false} />
+          <sharedPages.AddressTile address={address} editable={false} />
         </div>
       )}
       {ad?.videoUrl && !videoFailed && (

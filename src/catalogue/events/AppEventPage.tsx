@@ -1,33 +1,16 @@
 import { useState } from "react";
-import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import type { AppEventModel } from "../../models/AppEventModel";
-import type { GameStyle } from "../../models/GameStyle";
 import { GameStyleService } from "../../services/GameStyleService";
+import { CardBackWidget } from "../../themes/previews/CardBackWidget";
 import { showSimpleAlert } from "../../widgets/alerts";
+import { pages } from "../../widgets/sharedPages";
 import { Carousel } from "../Carousel";
 import { countdownText, formatDuration, showsCountdown } from "../countdown";
 import { GameTile } from "../GameTile";
-import { CardBackWidget, SimpleDeckMultiSelectTile } from "../neighbours";
 import { EventInfoBlock, EventPageFrame, HeaderPicture } from "./eventParts";
 import styles from "./events.module.css";
 import { useCountdown } from "./useCountdown";
-
-/** A plain card back while the themes' own view is not built. */
-function CardBack({ style }: { style: GameStyle }) {
-  if (CardBackWidget.isBuilt) return <CardBackWidget style={style} />;
-  return (
-    <div
-      className={styles.cardBack}
-      style={{
-        background: toCss(style.cardBackColor),
-        borderRadius: style.cardCornerRadius,
-        border: `${style.cardBorderThickness}px solid ${toCss(style.cardBorderColor)}`,
-        backgroundImage: style.cardBackImage ? `url("${style.cardBackImage}")` : undefined,
-      }}
-    />
-  );
-}
 
 /** An event's page: its texts and dates with a countdown, the new themes, games and decks. */
 export function AppEventPage({ event }: { event: AppEventModel }) {
@@ -61,7 +44,7 @@ export function AppEventPage({ event }: { event: AppEventModel }) {
             autoPlayMs={3000}
             renderItem={(i) => (
               <div className={styles.themeCard}>
-                <CardBack style={styleService.themeToGameStyle(themes[i])} />
+                <CardBackWidget style={styleService.themeToGameStyle(themes[i])} />
               </div>
             )}
           />
@@ -91,7 +74,7 @@ export function AppEventPage({ event }: { event: AppEventModel }) {
           <div className={styles.deckGrid}>
             {decks.map((deck, i) => (
               <div key={deck.id ?? i} className={styles.deckCell}>
-                <SimpleDeckMultiSelectTile deck={deck} />
+                <pages.SimpleDeckMultiSelectTile deck={deck} />
               </div>
             ))}
           </div>

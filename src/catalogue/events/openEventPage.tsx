@@ -1,15 +1,15 @@
-import { type ComponentType, lazy, Suspense } from "react";
+import type { ComponentType } from "react";
 import type { StackNavigator } from "../../core/navigator";
 import type { AppEventModel } from "../../models/AppEventModel";
 import { EventType } from "../../models/EventType";
-import { CustomLoadingWidget } from "../../widgets/CustomLoadingWidget";
+import { lazyPage } from "../../widgets/lazyPage";
 
 type EventPage = ComponentType<{ event: AppEventModel }>;
 
-const AppEventPage = lazy(async () => ({ default: (await import("./AppEventPage")).AppEventPage }));
-const GameEventPage = lazy(async () => ({ default: (await import("./GameEventPage")).GameEventPage }));
-const NoticeEventPage = lazy(async () => ({ default: (await import("./NoticeEventPage")).NoticeEventPage }));
-const AdEventPage = lazy(async () => ({ default: (await import("./AdEventPage")).AdEventPage }));
+const AppEventPage = lazyPage(() => import("./AppEventPage").then((m) => m.AppEventPage));
+const GameEventPage = lazyPage(() => import("./GameEventPage").then((m) => m.GameEventPage));
+const NoticeEventPage = lazyPage(() => import("./NoticeEventPage").then((m) => m.NoticeEventPage));
+const AdEventPage = lazyPage(() => import("./AdEventPage").then((m) => m.AdEventPage));
 
 /** The page an event's type opens; decks, "other" and events without a type open the event page. */
 export function eventPageFor(type: EventType | undefined): { page: EventPage; name: string } {
@@ -27,10 +27,5 @@ export function eventPageFor(type: EventType | undefined): { page: EventPage; na
 
 export function openEventPage(event: AppEventModel, navigator: StackNavigator): void {
   const { page: Page, name } = eventPageFor(event.eventType);
-  void navigator.push(
-    <Suspense fallback={<CustomLoadingWidget />}>
-      <Page event={event} />
-    </Suspense>,
-    { name },
-  );
+  void navigator.push(<Page event={event} />, { name });
 }

@@ -13,9 +13,9 @@ import { CustomBackButton } from "../../widgets/CustomBackButton";
 import { CustomImage, ImageType } from "../../widgets/CustomImage";
 import { RefreshWidget } from "../../widgets/RefreshWidget";
 import { ShimmeringPlaceholder } from "../../widgets/Shimmer";
+import { controllers, pages } from "../../widgets/sharedPages";
 import { slideUp } from "../GameTile";
 import { GuidePage } from "../guides/GuidePage";
-import { AdminAddGamePage, adminAddGameControllerClass } from "../neighbours";
 import { GameTemplateController } from "./GameTemplateController";
 import styles from "./templates.module.css";
 
@@ -25,7 +25,7 @@ export function GameTemplateTile({ game }: { game: GameModel }) {
   const open = () => {
     global.selectedGame = game;
     void rootNavigator.push(
-      slideUp(<AdminAddGamePage language={global.selectedLanguageModel} isEdit isFromTemplate />),
+      slideUp(<pages.AdminAddGamePage language={global.selectedLanguageModel} isEdit isFromTemplate />),
       { name: "AdminAddGamePage" },
     );
   };
@@ -57,9 +57,7 @@ export const GameTemplatesPage = observer(function GameTemplatesPage() {
   const controller = usePageController(GameTemplateController, () => new GameTemplateController());
   useEffect(() => {
     // The game form's controller is in place before the form first opens.
-    void adminAddGameControllerClass().then((type) => {
-      if (type) registry.findOrPut(type, () => new type());
-    });
+    void controllers.AdminAddGameController.findOrRegister();
   }, []);
   return (
     <div className={styles.page}>

@@ -1,6 +1,5 @@
 import { CircleHelp } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { type ComponentType, createElement } from "react";
 import { GlobalController } from "../../controllers/GlobalController";
 import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
@@ -10,23 +9,20 @@ import { usePageController } from "../../core/usePageController";
 import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { CustomBackButton } from "../../widgets/CustomBackButton";
+import { pages } from "../../widgets/sharedPages";
 import { openGameInfo, Shimmer, useScreenSize } from "../shared";
 import { ForbiddenWordGameController } from "./ForbiddenWordGameController";
 import { SetupContentTile } from "./SetupContentTile";
 
-// The card table lives with the launch pages; it is found by its file so this page needs no import of it.
-const cardTableModules = import.meta.glob("../../launch/**/GamePage.tsx");
-
-/** Opens the card table for the chosen decks above the setup page. */
+/** Opens the card table for the chosen decks above the setup page, once its code is in. */
 async function openCardTable(deckIds: string): Promise<void> {
-  const load = Object.values(cardTableModules)[0];
-  if (!load) {
-    console.log("The card table is not available");
+  try {
+    await pages.GamePage.preload();
+  } catch (error) {
+    console.log(`The card table is not available: ${String(error)}`);
     return;
   }
-  const module = (await load()) as { GamePage?: ComponentType<{ deckIds: string }> };
-  if (!module.GamePage) return;
-  void rootNavigator.push(createElement(module.GamePage, { deckIds }), { name: "/game-page" });
+  void rootNavigator.push(<pages.GamePage deckIds={deckIds} />, { name: "/game-page" });
 }
 
 /** "Timer Setup": the round length of the forbidden-word game, chosen before the card table opens. */

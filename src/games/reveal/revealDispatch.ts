@@ -1,10 +1,10 @@
-import CircularProgress from "@mui/material/CircularProgress";
-import { type ComponentType, createElement, type LazyExoticComponent, lazy, Suspense } from "react";
+import { type ComponentType, createElement } from "react";
 import { rootNavigator } from "../../core/navigator";
 import { usePageController } from "../../core/usePageController";
 import type { CardModel } from "../../models/CardModel";
 import type { GameRuleEnum } from "../../models/GameRuleEnum";
 import type { GlobalPlayerModel } from "../../models/GlobalPlayerModel";
+import { type LazyPage, lazyPage } from "../../widgets/lazyPage";
 import { ForbiddenWordGameController } from "../forbiddenWord/ForbiddenWordGameController";
 import { currentGame, gameRuleOf } from "../shared/context";
 import { CardRevealController } from "./CardRevealController";
@@ -66,35 +66,19 @@ export function velomirantPageFor(value9: string | undefined): RevealPageLoader 
 }
 
 // One lazy component per loader, made once, so a page keeps its state across redraws.
-const lazyPages = new Map<RevealPageLoader, LazyExoticComponent<ComponentType<RevealPageProps>>>();
+const lazyPages = new Map<RevealPageLoader, LazyPage<RevealPageProps>>();
 
-function lazyPage(load: RevealPageLoader): LazyExoticComponent<ComponentType<RevealPageProps>> {
+function revealPage(load: RevealPageLoader): LazyPage<RevealPageProps> {
   let page = lazyPages.get(load);
   if (!page) {
-    page = lazy(load);
+    page = lazyPage(() => load().then((module) => module.default));
     lazyPages.set(load, page);
   }
   return page;
 }
 
-function Loading() {
-  return createElement(
-    "div",
-    {
-      style: {
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      },
-    },
-    createElement(CircularProgress, { "aria-label": "Loading" }),
-  );
-}
-
 function LoadedPage({ load, ...props }: RevealPageProps & { load: RevealPageLoader }) {
-  return createElement(Suspense, { fallback: createElement(Loading) }, createElement(lazyPage(load), props));
+  return createElement(revealPage(load), props);
 }
 
 /** Shows a drawn card by the page of the current game's rule. */

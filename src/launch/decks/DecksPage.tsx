@@ -29,16 +29,10 @@ import { CustomFunctions } from "../../widgets/CustomFunctions";
 import { CustomLoadingWidget } from "../../widgets/CustomLoadingWidget";
 import { showFavoriteAnswer } from "../../widgets/favoriteAnswer";
 import { ShimmerPlaceholder } from "../../widgets/Shimmer";
+import { pages } from "../../widgets/sharedPages";
 import { useScreenSize } from "../../widgets/useScreenSize";
 import { applyTheme } from "../dispatch/gameTheme";
 import { usePageEntry } from "../entryBridge";
-import {
-  AdminAddGamePage,
-  AdminNewDeckPage,
-  AllowAdultsModePage,
-  SelectThemesPage,
-  UserLoginPage,
-} from "../neighbours";
 import { AddGlobalPlayerPage } from "../players/AddGlobalPlayerPage";
 import { DecksPageController } from "./DecksPageController";
 import { isAdultDeck, isComingSoon } from "./deckRules";
@@ -78,7 +72,7 @@ function ComingSoonDialog({ deck }: { deck: DeckModel }) {
 }
 
 function openAdultsMode(): void {
-  void rootNavigator.push(<AllowAdultsModePage fromGameLaunch />, { name: "/adults" });
+  void rootNavigator.push(<pages.AllowAdultsModePage fromGameLaunch />, { name: "/adults" });
 }
 
 function SkeletonGrid({ columns, width }: { columns: number; width: number }) {
@@ -182,7 +176,7 @@ export const DecksPage = observer(function DecksPage({ game }: { game: GameModel
     lightHaptic();
     showFavoriteAnswer(
       await decks.toggleFavorite(game),
-      () => void rootNavigator.push(<UserLoginPage />, { name: "/login" }),
+      () => void rootNavigator.push(<pages.UserLoginPage />, { name: "/login" }),
     );
   };
 
@@ -252,7 +246,11 @@ export const DecksPage = observer(function DecksPage({ game }: { game: GameModel
             aria-label={t("Edit")}
             onClick={() =>
               void rootNavigator.push(
-                <AdminAddGamePage language={global.selectedLanguageModel} isEdit fromTemplate={false} />,
+                <pages.AdminAddGamePage
+                  language={global.selectedLanguageModel}
+                  isEdit
+                  isFromTemplate={false}
+                />,
                 { name: "/game/edit" },
               )
             }
@@ -277,7 +275,9 @@ export const DecksPage = observer(function DecksPage({ game }: { game: GameModel
         <button
           type="button"
           className={styles.half}
-          onClick={() => void rootNavigator.push(<SelectThemesPage isDefault={false} />, { name: "/themes" })}
+          onClick={() =>
+            void rootNavigator.push(<pages.SelectThemesPage isFromSettings={false} />, { name: "/themes" })
+          }
         >
           <span>{t("Theme")}</span>
           <span className={styles.previews}>
@@ -326,7 +326,7 @@ export const DecksPage = observer(function DecksPage({ game }: { game: GameModel
           className={styles.addMore}
           onClick={() => {
             lightHaptic();
-            void rootNavigator.push(<AdminNewDeckPage isEdit={false} />, { name: "/deck/new" });
+            void rootNavigator.push(<pages.AdminNewDeckPage isEdit={false} />, { name: "/deck/new" });
           }}
         >
           {`+ ${t("Add More Decks")}`}
@@ -423,7 +423,7 @@ const DeckArea = observer(function DeckArea({
           className={styles.addDeck}
           onClick={() => {
             lightHaptic();
-            void rootNavigator.push(<AdminNewDeckPage isEdit={false} />, { name: "/deck/new" });
+            void rootNavigator.push(<pages.AdminNewDeckPage isEdit={false} />, { name: "/deck/new" });
           }}
         >
           {t("Add New Deck")}

@@ -11,10 +11,11 @@ import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import { isPhone } from "../../core/responsive";
 import type { DeckModel } from "../../models/DeckModel";
+import { PostType } from "../../models/PostType";
 import { lightHaptic } from "../../platform/haptics";
 import { CustomImage, ImageType } from "../../widgets/CustomImage";
+import { pages } from "../../widgets/sharedPages";
 import { catalogueCurrentGame } from "../currentGame";
-import { AdminAddCardsMethodsPage, AdminNewDeckPage, CreatePostPage, ShareContentPage } from "../neighbours";
 import { isAdultDeck, isComingSoon } from "./deckRules";
 import styles from "./decks.module.css";
 
@@ -30,12 +31,12 @@ function useOwnerView(): boolean {
 function editDeck(deck: DeckModel): void {
   lightHaptic();
   registry.find(GlobalController).selectedDeck = deck;
-  void rootNavigator.push(<AdminNewDeckPage isEdit />, { name: "/deck/edit" });
+  void rootNavigator.push(<pages.AdminNewDeckPage isEdit />, { name: "/deck/edit" });
 }
 
 function manageCards(deck: DeckModel): void {
   registry.find(GlobalController).selectedDeck = deck;
-  void rootNavigator.push(<AdminAddCardsMethodsPage />, { name: "/deck/cards" });
+  void rootNavigator.push(<pages.AdminAddCardsMethodsPage />, { name: "/deck/cards" });
 }
 
 const stop = (action: () => void) => (event: React.MouseEvent) => {
@@ -98,11 +99,14 @@ async function shareDeck(deck: DeckModel): Promise<void> {
   try {
     const response = await fetch(deck.imageUrl);
     if (!response.ok) return;
-    const image = await response.blob();
+    const picture = new Uint8Array(await response.arrayBuffer());
     const text = `${t("{count} Cards", { count: deck.cardCount ?? 0 })} \n ${deck.des ?? ""}`;
-    void rootNavigator.push(<ShareContentPage image={image} title={deck.name ?? ""} text={text} />, {
-      name: "/share",
-    });
+    void rootNavigator.push(
+      <pages.ShareContentPage picture={picture} title={deck.name ?? ""} body={text} />,
+      {
+        name: "/share",
+      },
+    );
   } catch (error) {
     console.log(`Deck picture could not be fetched: ${String(error)}`);
   }
@@ -193,7 +197,9 @@ export const DeckMultiSelectTile = observer(function DeckMultiSelectTile({
         <MenuItem
           onClick={() => {
             setMenu(undefined);
-            void rootNavigator.push(<CreatePostPage postType="deck" deckId={deck.id} />, { name: "/post" });
+            void rootNavigator.push(<pages.CreatePostPage postType={PostType.deck} deck={deck} />, {
+              name: "/post",
+            });
           }}
         >
           <Camera size={18} style={{ marginRight: 8 }} />

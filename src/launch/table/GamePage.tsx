@@ -15,6 +15,7 @@ import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import { isHorizontalMode, isPhone, Responsive } from "../../core/responsive";
 import { usePageController } from "../../core/usePageController";
+import { AdvertisementBannerType } from "../../models/AdvertisementBannerType";
 import type { CardModel } from "../../models/CardModel";
 import { SupportedGameMethod } from "../../models/SupportedGameMethod";
 import { lightHaptic } from "../../platform/haptics";
@@ -25,9 +26,9 @@ import { CustomBackButton } from "../../widgets/CustomBackButton";
 import { CustomFunctions } from "../../widgets/CustomFunctions";
 import { CustomLoadingWidget } from "../../widgets/CustomLoadingWidget";
 import { FloatingCameraHost } from "../../widgets/FloatingCamera";
+import { controllers, type PageProps, pages } from "../../widgets/sharedPages";
 import { useScreenSize } from "../../widgets/useScreenSize";
 import { usePageEntry } from "../entryBridge";
-import { AdBannerView, partyZoneWatcherClass } from "../neighbours";
 import { GlobalPlayerRow } from "../players/GlobalPlayerRow";
 import { CardStack } from "./CardStack";
 import { CardWheel } from "./CardWheel";
@@ -92,13 +93,11 @@ let watcherStarted = false;
 function startPartyZoneWatcher(): void {
   if (watcherStarted) return;
   watcherStarted = true;
-  void partyZoneWatcherClass().then((type) => {
-    if (type) registry.findOrPut(type, () => new type());
-  });
+  void controllers.AdvertisementLocationController.findOrRegister();
 }
 
 /** The card table: the chosen decks face down in the chosen layout; a pick opens the card's reveal page. */
-export const GamePage = observer(function GamePage({ deckIds }: { deckIds: string }) {
+export const GamePage = observer(function GamePage({ deckIds }: PageProps<"GamePage">) {
   const table = usePageController(GamePageController, () => new GamePageController());
   const camera = usePageController(FloatingARCameraController, () => new FloatingARCameraController());
   const global = registry.find(GlobalController);
@@ -255,7 +254,7 @@ export const GamePage = observer(function GamePage({ deckIds }: { deckIds: strin
         </div>
       </header>
       <div className={styles.body}>{body}</div>
-      {!cameraShown && <AdBannerView />}
+      {!cameraShown && <pages.AdBannerView bannerType={AdvertisementBannerType.singleImage} />}
       {game?.havePlayers === true && (
         <div className={styles.rosterOverlay}>
           <GlobalPlayerRow size={35} width={200} isActive />

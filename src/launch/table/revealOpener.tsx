@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 import { rootNavigator } from "../../core/navigator";
+import type { RevealPageLoader, RevealPageProps } from "../../games/reveal/revealDispatch";
 import type { CardModel } from "../../models/CardModel";
 import type { GameRuleEnum } from "../../models/GameRuleEnum";
 import type { GlobalPlayerModel } from "../../models/GlobalPlayerModel";
@@ -7,34 +8,21 @@ import { catalogueCurrentGame } from "../currentGame";
 import { NotAvailablePage } from "../NotAvailablePage";
 
 type Player = GlobalPlayerModel | undefined;
-type RevealPage = ComponentType<{ card: CardModel; player?: GlobalPlayerModel }>;
-type RevealLoader = () => Promise<{ default: RevealPage }>;
-
-/** What the card table uses of the reveal pages' dispatch. */
-interface RevealDispatch {
-  openRevealPage?: (card: CardModel, player?: GlobalPlayerModel) => Promise<unknown>;
-  revealPageFor?: (rule: GameRuleEnum | undefined) => RevealLoader;
-}
-
-// The reveal pages are their own part of the app; their dispatch is found by its file.
-const modules = import.meta.glob([
-  "../../games/reveal/revealDispatch.ts",
-  "../../games/reveal/revealDispatch.tsx",
-]);
+type RevealPage = ComponentType<RevealPageProps>;
+type RevealDispatch = typeof import("../../games/reveal/revealDispatch");
 
 let loaded: Promise<RevealDispatch | undefined> | undefined;
 let ready: RevealDispatch | undefined;
 /** Reveal pages whose code is already here, so that a pick draws them at once. */
-const pages = new Map<RevealLoader, RevealPage>();
+const pages = new Map<RevealPageLoader, RevealPage>();
 
 const currentRule = () => catalogueCurrentGame()?.gameRule?.name;
 
 function loadDispatch(): Promise<RevealDispatch | undefined> {
-  const load = Object.values(modules)[0];
-  if (!load) return Promise.resolve(undefined);
-  loaded ??= load()
+  // The reveal pages are their own chunk, loaded with the first card table.
+  loaded ??= import("../../games/reveal/revealDispatch")
     .then((module) => {
-      ready = module as RevealDispatch;
+      ready = module;
       return ready;
     })
     .catch((error) => {
@@ -47,7 +35,7 @@ function loadDispatch(): Promise<RevealDispatch | undefined> {
 
 /** Loads the reveal page of the current rule ahead of the first pick. */
 export async function preloadRevealPage(rule: GameRuleEnum | undefined = currentRule()): Promise<void> {
-  const loader = (await loadDispatch())?.revealPageFor?.(rule);
+  const loader = (await loadDispatch())?.revealPageFor(rule);
   if (!loader || pages.has(loader)) return;
   try {
     pages.set(loader, (await loader()).default);
@@ -58,9 +46,9 @@ export async function preloadRevealPage(rule: GameRuleEnum | undefined = current
 
 function open(dispatch: RevealDispatch | undefined, card: CardModel, player: Player): Promise<unknown> {
   // A page already loaded is drawn directly: waiting on it again would show a loading frame first.
-  const Page = dispatch?.revealPageFor ? pages.get(dispatch.revealPageFor(currentRule())) : undefined;
+  const Page = dispatch ? pages.get(dispatch.revealPageFor(currentRule())) : undefined;
   if (Page) return rootNavigator.push(<Page card={card} player={player} />, { name: "/reveal" });
-  if (dispatch?.openRevealPage) return dispatch.openRevealPage(card, player);
+  if (dispatch) return dispatch.openRevealPage(card, player);
   return rootNavigator.push(<NotAvailablePage name={catalogueCurrentGame()?.name ?? ""} />, {
     name: "/reveal",
   });

@@ -4,12 +4,17 @@ import type { LanguageModel } from "../../models/LanguageModel";
 import type { Pagination } from "../../models/Pagination";
 import { type ReadResult, ResponseModel } from "../../models/ResponseModel";
 import { GameStyleService, setGameStyle } from "../../services/GameStyleService";
-import { fetchContentLanguages } from "../neighbours";
 import { sortLanguagesByCurrentLocale, systemLocale } from "./languageOrder";
 
 export interface LanguagePageDeps {
   fetchLanguages(): Promise<ReadResult<Pagination<LanguageModel>>>;
   preferredLanguages(): readonly string[] | undefined;
+}
+
+/** The backend's list of content languages; its service loads with the first page that asks. */
+async function fetchContentLanguages(): Promise<ReadResult<Pagination<LanguageModel>>> {
+  const { LanguageService } = await import("../../services/LanguageService");
+  return new LanguageService().getCloudLanguages();
 }
 
 const defaultDeps: LanguagePageDeps = {

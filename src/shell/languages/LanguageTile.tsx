@@ -6,7 +6,7 @@ import { registry } from "../../core/registry";
 import type { LanguageModel } from "../../models/LanguageModel";
 import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
-import { findOrRegisterAdminGameList } from "../neighbours";
+import { controllers } from "../../widgets/sharedPages";
 import { showNoGamesDialog } from "./languageDialogs";
 import { selectLanguageFromTile } from "./languageSelection";
 import styles from "./languages.module.css";
@@ -33,7 +33,7 @@ export const LanguageTile = observer(function LanguageTile({
 }) {
   const [flagSeconds] = useState(() => 0.1 + Math.random() * 0.3);
   useEffect(() => {
-    void findOrRegisterAdminGameList().catch(() => {});
+    void controllers.AdminGameListPageController.findOrRegister().catch(() => {});
   }, []);
   const count = language.gameCount ?? 0;
   const tap = () => {

@@ -18,10 +18,6 @@ import { LanguagePageController } from "./LanguagePageController";
 import { LanguagesPage } from "./LanguagesPage";
 
 vi.mock("../navigation/tabs", () => ({ homePage: () => <p>home page</p> }));
-vi.mock("../neighbours", () => ({
-  fetchContentLanguages: async () => [undefined, { statusCode: 500, message: "unused" }],
-  findOrRegisterAdminGameList: async () => {},
-}));
 
 const list = [
   {

@@ -6,15 +6,7 @@ import { type TextKey, tKey } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import { lightHaptic } from "../../platform/haptics";
-import {
-  AccountPage,
-  AdminMainMenu,
-  HomePage,
-  type NeighbourPage,
-  RegisterPage,
-  StoresPage,
-  UserLoginPage,
-} from "../neighbours";
+import { pages, type SharedPage } from "../../widgets/sharedPages";
 import styles from "./navigation.module.css";
 import { TabStandIn } from "./TabStandIn";
 
@@ -26,7 +18,7 @@ export interface NavTab {
   page: () => ReactNode;
 }
 
-function tabPage(Page: NeighbourPage<object>, index: number, title: TextKey): () => ReactNode {
+function tabPage(Page: SharedPage<object>, index: number, title: TextKey): () => ReactNode {
   return () => (Page.isBuilt ? <Page /> : <TabStandIn index={index} title={title} />);
 }
 
@@ -37,21 +29,21 @@ export const navTabs: readonly NavTab[] = [
     label: tKey("Games"),
     bottomIcon: Gamepad2,
     sideIcon: Gamepad2,
-    page: tabPage(HomePage, 0, tKey("Games")),
+    page: tabPage(pages.HomePage, 0, tKey("Games")),
   },
   {
     index: 3,
     label: tKey("Party"),
     bottomIcon: Store,
     sideIcon: Compass,
-    page: tabPage(StoresPage, 3, tKey("Party")),
+    page: tabPage(pages.StoresPage, 3, tKey("Party")),
   },
   {
     index: 4,
     label: tKey("Me"),
     bottomIcon: UserRound,
     sideIcon: UserRound,
-    page: tabPage(AccountPage, 4, tKey("Me")),
+    page: tabPage(pages.AccountPage, 4, tKey("Me")),
   },
 ];
 
@@ -60,7 +52,7 @@ export const ME_TAB = 4;
 
 /** Fetches the home page's code ahead, so that opening it later does not suspend. */
 export function preloadHomePage(): Promise<unknown> {
-  return HomePage.preload();
+  return pages.HomePage.preload();
 }
 
 /** The home page, as the language choice and the splash open it. */
@@ -79,7 +71,7 @@ export function openTab(index: number): void {
       // Someone new today is more likely to need an account than a sign-in.
       const register = isFirstSeenDay();
       void rootNavigator.push(
-        <div className={styles.slideUp}>{register ? <RegisterPage /> : <UserLoginPage />}</div>,
+        <div className={styles.slideUp}>{register ? <pages.RegisterPage /> : <pages.UserLoginPage />}</div>,
         {
           name: register ? "RegisterPage" : "UserLoginPage",
         },
@@ -87,7 +79,7 @@ export function openTab(index: number): void {
       return;
     }
     if (user.isStaff === true) {
-      void rootNavigator.clearAndPush(<AdminMainMenu />, { name: "AdminMainMenu" });
+      void rootNavigator.clearAndPush(<pages.AdminMainMenu />, { name: "AdminMainMenu" });
       return;
     }
   }

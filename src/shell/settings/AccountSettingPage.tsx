@@ -2,8 +2,8 @@ import { Info, KeyRound, Trash2 } from "lucide-react";
 import { config } from "../../config";
 import { t } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";
+import { pages } from "../../widgets/sharedPages";
 import styles from "./settings.module.css";
-import { ChangePasswordPage, DeleteAccountPage } from "./settingsNeighbours";
 import { openLink, SettingsBar, SettingsBarButton, SettingsRow, SettingsSection } from "./settingsRows";
 
 /** Password change and account deletion. */
@@ -22,13 +22,17 @@ export function AccountSettingPage() {
           <SettingsRow
             icon={<KeyRound />}
             label={t("Change Password")}
-            onTap={() => void rootNavigator.push(<ChangePasswordPage />, { name: "/settings/password" })}
+            onTap={() =>
+              void rootNavigator.push(<pages.ChangePasswordPage />, { name: "/settings/password" })
+            }
           />
           <SettingsRow
             icon={<Trash2 />}
             label={t("Delete Account")}
             danger
-            onTap={() => void rootNavigator.push(<DeleteAccountPage />, { name: "/settings/delete-account" })}
+            onTap={() =>
+              void rootNavigator.push(<pages.DeleteAccountPage />, { name: "/settings/delete-account" })
+            }
           />
         </SettingsSection>
       </div>

@@ -5,6 +5,7 @@ import { useNavEntry } from "../../core/NavigatorView";
 import { registry } from "../../core/registry";
 import { DecksPageController } from "../../launch/decks/DecksPageController";
 import { CustomImage, ImageType } from "../../widgets/CustomImage";
+import type { PageProps } from "../../widgets/sharedPages";
 import { AllowAdultsContentWidget } from "./AllowAdultsContentWidget";
 import styles from "./settings.module.css";
 
@@ -21,7 +22,7 @@ function rerunDeckChoice(): void {
 }
 
 /** The adult-content choice with its picture; "Save" goes back, re-running deck selection's choice. */
-export function AllowAdultsModePage({ fromGameLaunch = false }: { fromGameLaunch?: boolean }) {
+export function AllowAdultsModePage({ fromGameLaunch = false }: PageProps<"AllowAdultsModePage">) {
   const { close } = useNavEntry();
   const save = () => {
     // The choice was stored when it was tapped.

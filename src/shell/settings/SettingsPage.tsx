@@ -30,16 +30,15 @@ import { registry } from "../../core/registry";
 import type { LanguageModel } from "../../models/LanguageModel";
 import { haptics, lightHaptic } from "../../platform/haptics";
 import { storage } from "../../platform/storage";
+import { controllers, pages } from "../../widgets/sharedPages";
 import { LanguagePageController } from "../languages/LanguagePageController";
 import { flagUrl, LanguageTile } from "../languages/LanguageTile";
-import { HomePage } from "../neighbours";
 import { THEME_NEEDS_REOPEN_KEY } from "../themeColors";
 import { ChangeThemePage } from "../themePresets/ChangeThemePage";
 import { AccountSettingPage } from "./AccountSettingPage";
 import { accountController, logoutAccount } from "./logout";
 import { PrivacyPolicyPage } from "./PrivacyPolicyPage";
 import styles from "./settings.module.css";
-import { findOrRegisterStoresController, SelectThemesPage } from "./settingsNeighbours";
 import { openLink, SettingsBar, SettingsBarButton, SettingsRow, SettingsSection } from "./settingsRows";
 
 function SwitchRow({
@@ -133,7 +132,7 @@ function ContentLanguagePopup({ languages }: { languages: LanguageModel[] }) {
 function DefaultThemeSheet() {
   return (
     <div style={{ height: "90vh", background: "var(--app-background-color)" }}>
-      <SelectThemesPage isSheet />
+      <pages.SelectThemesPage isFromSettings />
     </div>
   );
 }
@@ -150,7 +149,7 @@ export const SettingsPage = observer(function SettingsPage() {
   const [, setThemeVisit] = useState(0);
 
   useEffect(() => {
-    void findOrRegisterStoresController().catch((error) =>
+    void controllers.StoresPageController.findOrRegister().catch((error) =>
       console.log(`Stores controller: ${String(error)}`),
     );
   }, []);
@@ -290,7 +289,7 @@ export const SettingsPage = observer(function SettingsPage() {
             onTap={() =>
               void logoutAccount(
                 account,
-                () => void rootNavigator.clearAndPush(<HomePage />, { name: "/home" }),
+                () => void rootNavigator.clearAndPush(<pages.HomePage />, { name: "/home" }),
               )
             }
           />

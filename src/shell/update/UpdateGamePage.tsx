@@ -3,10 +3,10 @@ import type { ReactNode } from "react";
 import { config } from "../../config";
 import { t } from "../../core/i18n";
 import type { GameInfoModel } from "../../models/GameInfoModel";
-import type { GameModel } from "../../models/GameModel";
 import { CustomBackButton } from "../../widgets/CustomBackButton";
 import { CustomFunctions } from "../../widgets/CustomFunctions";
 import { CustomImage, ImageType } from "../../widgets/CustomImage";
+import type { PageProps } from "../../widgets/sharedPages";
 import styles from "./UpdateGamePage.module.css";
 
 const filled = (text: string | undefined): text is string => (text ?? "").trim() !== "";
@@ -59,15 +59,7 @@ async function openStoreListing(): Promise<void> {
 }
 
 /** A game that needs a newer app: what it is, both versions, and the way to the store listing. */
-export function UpdateGamePage({
-  game,
-  appVersion,
-  minVersion,
-}: {
-  game: GameModel;
-  appVersion: string;
-  minVersion: string;
-}) {
+export function UpdateGamePage({ game, appVersion, minVersion }: PageProps<"UpdateGamePage">) {
   const info = game.gameInfo;
   return (
     <div className={styles.page}>

@@ -1,12 +1,12 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { lazyComponent } from "./lazyComponent";
+import { lazyPage } from "./lazyPage";
 
 const Hello = ({ name }: { name: string }) => <p>hello {name}</p>;
 
-describe("lazyComponent", () => {
+describe("lazyPage", () => {
   it("renders at once, without its fallback, when its code was preloaded", async () => {
-    const Page = lazyComponent(async () => Hello, <p>loading</p>);
+    const Page = lazyPage(async () => Hello, <p>loading</p>);
     await Page.preload();
     render(<Page name="Ana" />);
     expect(screen.getByText("hello Ana")).toBeTruthy();
@@ -15,7 +15,7 @@ describe("lazyComponent", () => {
 
   it("shows its fallback until the code arrives, loading it only once", async () => {
     let loads = 0;
-    const Page = lazyComponent(
+    const Page = lazyPage(
       async () => {
         loads++;
         return Hello;

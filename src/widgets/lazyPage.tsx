@@ -1,15 +1,18 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, useState } from "react";
+import { LoadingPage } from "./LoadingPage";
 
-export type LazyComponent<P> = ComponentType<P> & { preload(): Promise<ComponentType<P>> };
+export type LazyPage<P> = ComponentType<P> & { preload(): Promise<ComponentType<P>> };
 
 /**
- * A component loaded on demand. Once its code has arrived (for instance preloaded while a splash plays)
- * it renders at once instead of suspending, which would hold the page back behind React's reveal delay.
+ * A page (or view) loaded on demand, the one way the app loads its code lazily. Until its code is in it
+ * shows the empty loading page, or `fallback` when one is given (`null` for a small view). Once its code
+ * has arrived (for instance preloaded while a splash plays) it renders at once instead of suspending,
+ * which would hold the page back behind React's reveal delay.
  */
-export function lazyComponent<P extends object>(
+export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  fallback: ReactNode = null,
-): LazyComponent<P> {
+  fallback: ReactNode = <LoadingPage />,
+): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const preload = () => {

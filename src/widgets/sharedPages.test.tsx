@@ -1,0 +1,47 @@
+import { render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { AdvertisementBannerType } from "../models/AdvertisementBannerType";
+import { fillSharedPages, pages } from "./sharedPages";
+
+const DeckForm = ({ isEdit }: { isEdit: boolean }) => <p>{isEdit ? "editing the deck" : "a new deck"}</p>;
+
+describe("the shared page table", () => {
+  it.each([
+    [false, "All Themes"],
+    [true, "Default Game Theme"],
+  ])("a page not built yet says so under its title (from settings: %s)", (isFromSettings, title) => {
+    expect(pages.SelectThemesPage.isBuilt).toBe(false);
+    render(<pages.SelectThemesPage isFromSettings={isFromSettings} />);
+    expect(screen.getByRole("heading").textContent).toBe(title);
+    expect(screen.getByText("This page is not built yet.")).toBeTruthy();
+  });
+
+  it("a small view not built yet draws nothing", () => {
+    const { container } = render(<pages.AdBannerView bannerType={AdvertisementBannerType.singleImage} />);
+    expect(container.innerHTML).toBe("");
+  });
+
+  it("a filled page loads on demand and draws the loaded page with the caller's props", async () => {
+    let loads = 0;
+    fillSharedPages({
+      AdminNewDeckPage: async () => {
+        loads++;
+        return DeckForm;
+      },
+    });
+    expect(pages.AdminNewDeckPage.isBuilt).toBe(true);
+    expect(loads).toBe(0);
+    render(<pages.AdminNewDeckPage isEdit />);
+    expect(await screen.findByText("editing the deck")).toBeTruthy();
+    await pages.AdminNewDeckPage.preload();
+    expect(loads).toBe(1);
+  });
+
+  it("the pages the app has are filled in from the start", () => {
+    expect([pages.HomePage, pages.SettingsPage, pages.GamePage].map((page) => page.isBuilt)).toEqual([
+      true,
+      true,
+      true,
+    ]);
+  });
+});
