@@ -42,6 +42,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     const limits = options.timeLimits ?? TIME_LIMITS;
     const app = Fastify({
       logger: false,
+      // A card list names up to 50 deck ids in one path segment.
+      routerOptions: { maxParamLength: 1000 },
       connectionTimeout: limits.idleMs,
       keepAliveTimeout: limits.keepAliveMs,
       requestTimeout: limits.requestMs,

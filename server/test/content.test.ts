@@ -3,7 +3,6 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { rules } from "../seed/rules";
 import { buildApp } from "../src/app";
 import { issueToken } from "../src/auth";
-import { orderCards } from "../src/resources/cards";
 import { coverSvg } from "../src/resources/covers";
 import { versionCode } from "../src/resources/games";
 import { testConfig } from "./support";
@@ -274,28 +273,7 @@ describe("requests the server refuses", () => {
   });
 });
 
-describe("card orders", () => {
-  const cards = [
-    { id: 1, category_id: 10, priority: 1, deck_priority: 2 },
-    { id: 2, category_id: 10, priority: 5, deck_priority: 2 },
-    { id: 3, category_id: 20, priority: 1, deck_priority: 1 },
-    { id: 4, category_id: 20, priority: 1, deck_priority: 1 },
-    { id: 5, category_id: 20, priority: 9, deck_priority: 1 },
-  ];
-
-  it.each([
-    ["byEqualCategoryId", [2, 5, 1, 3, 4]],
-    ["byCategoryId", [5, 3, 4, 2, 1]],
-  ] as const)("%s gives %j", (urlType, order) => {
-    expect(orderCards(cards, urlType, 0)).toEqual(order);
-  });
-
-  it("shuffles the same way for the same seed and keeps every card", () => {
-    const a = orderCards(cards, "byCategoryShuffledId", 42);
-    expect(orderCards([...cards].reverse(), "byCategoryShuffledId", 42)).toEqual(a);
-    expect([...a].sort()).toEqual([1, 2, 3, 4, 5]);
-  });
-
+describe("game versions", () => {
   it.each([
     ["5.9", 509],
     ["6.0.1", 600],

@@ -1,15 +1,11 @@
 // Cards: the content of every card-driven game. The card pages take the ids of the chosen decks and
-// the ids already picked, and never give back a picked card. The three orders:
-// - byEqualCategoryId deals the decks in turn (ascending deck id), each deck's cards by priority
-//   (highest first, then id): card 1 of every deck, then card 2 of every deck, and so on;
-// - byCategoryShuffledId shuffles all the cards; the shuffle's seed travels in the `next` link, so the
-//   pages of one list neither repeat nor skip a card;
-// - byCategoryId gives deck after deck (by deck priority, then id), each by card priority.
+// the ids already picked, and never give back a picked card; cardLists.ts holds their three orders.
 import { randomInt } from "node:crypto";
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { requireUser } from "../auth";
 import type { Db, Migration } from "../db";
 import { HttpError, parseId } from "../http";
+import { CARD_ORDERS, type CardListRequest, CardLists, cardListMigrations } from "./cardLists";
 import {
   absoluteUrl,
   bodyOf,
@@ -53,11 +49,8 @@ export const migrations: Migration[] = [
     ) STRICT;
     CREATE INDEX cards_category ON cards (category_id, is_deleted);`,
   },
+  ...cardListMigrations,
 ];
-
-export const CARD_PAGE_SIZE = 50;
-const URL_TYPES = ["byEqualCategoryId", "byCategoryShuffledId", "byCategoryId"] as const;
-type UrlType = (typeof URL_TYPES)[number];
 
 const VALUES = [
   "value1",
@@ -128,74 +121,58 @@ export function cardsJson(db: Db, request: FastifyRequest, rows: Row[]): Row[] {
   });
 }
 
-/** A small seeded generator, so one seed always gives the same shuffle. */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+const nullable = (type: string) => ({ type: [type, "null"] });
 
-interface CardKey {
-  id: number;
-  category_id: number;
-  priority: number | null;
-  deck_priority: number | null;
-}
+/** The answer of a card page, so that it is written by a compiled serialiser. */
+const CARD_PAGE_SCHEMA = {
+  type: "object",
+  properties: {
+    count: { type: "integer" },
+    next: nullable("string"),
+    previous: nullable("string"),
+    results: {
+      type: "array",
+      items: {
+        type: "object",
+        properties: {
+          id: { type: "integer" },
+          ...Object.fromEntries(VALUES.map((key) => [key, nullable("string")])),
+          ...Object.fromEntries(NUMS.map((key) => [key, nullable("integer")])),
+          image_url: nullable("string"),
+          priority: nullable("integer"),
+          // The public user record, written as it is.
+          user: { type: ["object", "null"], additionalProperties: true },
+          views: { type: "integer" },
+          date_created: { type: "string" },
+          is_deleted: { type: "boolean" },
+          game: nullable("integer"),
+          category: { type: "integer" },
+        },
+      },
+    },
+  },
+} as const;
 
-const byCardPriority = (a: CardKey, b: CardKey) => (b.priority ?? 0) - (a.priority ?? 0) || a.id - b.id;
+const LINK_KEYS = /^(page|seed|from|before)(=|$)/;
 
-/** The ids of the list's cards in the order `urlType` names. */
-export function orderCards(cards: CardKey[], urlType: UrlType, seed: number): number[] {
-  if (urlType === "byCategoryShuffledId") {
-    const ids = cards.map((card) => card.id).sort((a, b) => a - b);
-    const random = mulberry32(seed);
-    for (let i = ids.length - 1; i > 0; i--) {
-      const j = Math.floor(random() * (i + 1));
-      const [a, b] = [ids[i], ids[j]];
-      if (a === undefined || b === undefined) break;
-      [ids[i], ids[j]] = [b, a];
-    }
-    return ids;
-  }
-  if (urlType === "byCategoryId") {
-    return [...cards]
-      .sort(
-        (a, b) =>
-          (a.deck_priority ?? 0) - (b.deck_priority ?? 0) ||
-          a.category_id - b.category_id ||
-          byCardPriority(a, b),
-      )
-      .map((card) => card.id);
-  }
-  const decks = new Map<number, CardKey[]>();
-  for (const card of cards) decks.set(card.category_id, [...(decks.get(card.category_id) ?? []), card]);
-  const piles = [...decks.entries()].sort(([a], [b]) => a - b).map(([, pile]) => pile.sort(byCardPriority));
-  const out: number[] = [];
-  for (let i = 0; out.length < cards.length; i++)
-    for (const pile of piles) {
-      const card = pile[i];
-      if (card) out.push(card.id);
-    }
-  return out;
-}
-
-/** The request's own link with `page` and `seed` set; the other keys stay as sent. */
-function cardsLink(request: FastifyRequest, page: number, seed: number | undefined): string {
+/** The request's own link with its place keys replaced by `keys`; the other keys stay as sent. */
+function cardsLink(
+  request: FastifyRequest,
+  origin: string,
+  keys: Record<string, number> | null,
+): string | null {
+  if (keys === null) return null;
   const [path, query = ""] = request.url.split("?", 2);
-  const parts = query.split("&").filter((part) => part !== "" && !/^(page|seed)(=|$)/.test(part));
-  parts.push(`page=${page}`);
-  if (seed !== undefined) parts.push(`seed=${seed}`);
-  return `${originOf(request)}${path}?${parts.join("&")}`;
+  const parts = query.split("&").filter((part) => part !== "" && !LINK_KEYS.test(part));
+  for (const [key, value] of Object.entries(keys)) parts.push(`${key}=${value}`);
+  return `${origin}${path}?${parts.join("&")}`;
 }
 
-function positiveInt(text: string | undefined, name: string, fallback: number): number {
-  if (text === undefined) return fallback;
-  if (!/^\d{1,10}$/.test(text) || Number(text) < 1 || Number(text) > 2 ** 32) {
+/** A whole number from `min` to `max` in plain decimal, or `fallback` when the key is absent. */
+function queryInt(request: FastifyRequest, name: string, min: number, max: number): number | undefined {
+  const text = queryText(request, name);
+  if (text === undefined) return undefined;
+  if (!/^\d{1,10}$/.test(text) || Number(text) < min || Number(text) > max) {
     throw new HttpError(400, `Invalid ${name}.`);
   }
   return Number(text);
@@ -221,6 +198,9 @@ export const routes: FastifyPluginAsync = async (app) => {
   const open = { config: { access: "public" as const } };
   const votes = countLimiter();
   const SELECT_FULL = "SELECT * FROM cards";
+  const selectByIds = db.prepare<[string], Row>(
+    `${SELECT_FULL} WHERE id IN (SELECT value FROM json_each(?))`,
+  );
 
   app.get("/api/cards/search/", async (request) => {
     const user = requireUser(request);
@@ -256,44 +236,40 @@ export const routes: FastifyPluginAsync = async (app) => {
     return wholePage(cardsJson(db, request, rows));
   });
 
-  app.get("/api/cards/:urlType/:deckIds/", open, async (request) => {
+  const lists = new CardLists(db);
+  const listRoute = { ...open, schema: { response: { 200: CARD_PAGE_SCHEMA } } };
+
+  app.get("/api/cards/:urlType/:deckIds/", listRoute, async (request) => {
     const params = request.params as { urlType: string; deckIds: string };
-    const urlType = URL_TYPES.find((type) => type === params.urlType);
-    if (!urlType) throw notFound("Card list");
+    const order = CARD_ORDERS.find((type) => type === params.urlType);
+    if (!order) throw notFound("Card list");
     const deckIds = parseIdList(params.deckIds, "deck ids", 50);
     const picked = parseIdList(queryText(request, "cards") ?? "-1", "card ids", 5000);
-    const page = positiveInt(queryText(request, "page"), "page", 1);
-    const seed =
-      urlType === "byCategoryShuffledId"
-        ? positiveInt(queryText(request, "seed"), "seed", randomInt(1, 2 ** 31))
-        : undefined;
+    let listRequest: CardListRequest;
+    if (order === "byCategoryShuffledId") {
+      const places = 2 ** 31;
+      listRequest = {
+        order,
+        seed: queryInt(request, "seed", 1, 2 ** 32) ?? randomInt(1, 2 ** 31),
+        from: queryInt(request, "from", 0, places),
+        before: queryInt(request, "before", 0, places),
+      };
+    } else {
+      listRequest = { order, page: queryInt(request, "page", 1, 2 ** 32) ?? 1 };
+    }
     if (deckIds.length === 0) return { count: 0, next: null, previous: null, results: [] };
-    const keys = db
-      .prepare(
-        `SELECT c.id, c.category_id, c.priority, d.priority AS deck_priority FROM cards c
-         JOIN categories d ON d.id = c.category_id
-         WHERE c.category_id IN (${placeholders(deckIds.length)}) AND c.is_deleted = 0
-         ${picked.length > 0 ? `AND c.id NOT IN (${placeholders(picked.length)})` : ""}`,
-      )
-      .all(...deckIds, ...picked) as CardKey[];
-    const ordered = orderCards(keys, urlType, seed ?? 0);
-    const pageIds = ordered.slice((page - 1) * CARD_PAGE_SIZE, page * CARD_PAGE_SIZE);
-    const rows =
-      pageIds.length === 0
-        ? []
-        : (db
-            .prepare(`${SELECT_FULL} WHERE id IN (${placeholders(pageIds.length)})`)
-            .all(...pageIds) as Row[]);
+    const page = lists.page(deckIds, picked, listRequest);
+    const rows = page.ids.length === 0 ? [] : selectByIds.all(JSON.stringify(page.ids));
     const byId = new Map(rows.map((row) => [row.id as number, row]));
-    const hasMore = page * CARD_PAGE_SIZE < ordered.length;
+    const origin = originOf(request);
     return {
-      count: ordered.length,
-      next: hasMore ? cardsLink(request, page + 1, seed) : null,
-      previous: page > 1 ? cardsLink(request, page - 1, seed) : null,
+      count: page.count,
+      next: cardsLink(request, origin, page.next),
+      previous: cardsLink(request, origin, page.previous),
       results: cardsJson(
         db,
         request,
-        pageIds.map((id) => byId.get(id)).filter((row): row is Row => row !== undefined),
+        page.ids.map((id) => byId.get(id)).filter((row): row is Row => row !== undefined),
       ),
     };
   });

@@ -1,0 +1,245 @@
+/**
+ * The card lists of big decks, over loopback against the local backend on an in-memory database:
+ * - each order's first and a middle page beside the plain order's (byCategoryId) for one deck of 1,000,
+ *   10,000 and 50,000 cards, with 1,000 picked ids left out. Budget: within 2× of the plain order's
+ *   same page, and no page past 100 ms (medians);
+ * - `GET /` sent while a middle page of the 50,000-card deck is worked out. Budget: 50 ms (the slowest);
+ * - a guest's card request with 25 decks and 1,900 left-out ids under load, 64 connections from client
+ *   threads, beside a bare route that sends the same page from memory for the same request. Budget: at
+ *   least half the bare route's requests per second, p99 under 150 ms, none past 1 s.
+ */
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { Worker } from "node:worker_threads";
+import Fastify, { type FastifyInstance } from "fastify";
+import { buildApp } from "../server/src/app";
+import { loadConfig } from "../server/src/config";
+import { insertCard } from "../server/src/resources/cards";
+import type { BenchResult } from "./run";
+
+const ROUNDS = 15;
+const DECK_SIZES = [1_000, 10_000, 50_000];
+const LOAD_CONNECTIONS = 64;
+const LOAD_THREADS = 4;
+const LOAD_REQUESTS = 4_000;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+
+function originOf(app: FastifyInstance): string {
+  const address = app.server.address();
+  return `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
+}
+
+async function getJson(url: string): Promise<{ count: number; next: string | null; results: unknown[] }> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+  return response.json();
+}
+
+/** Median milliseconds of `ROUNDS` requests sent one after another. */
+async function timed(url: string): Promise<number> {
+  const rounds: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const start = performance.now();
+    await getJson(url);
+    rounds.push(performance.now() - start);
+  }
+  return median(rounds);
+}
+
+/** The link of the page in the middle of a list, reached the way the app reaches it: through `next`. */
+async function middleLink(first: string): Promise<string> {
+  let page = await getJson(first);
+  const middle = Math.floor(page.count / 50 / 2);
+  let link = first;
+  for (let i = 0; i < middle && page.next; i++) {
+    link = page.next;
+    page = await getJson(link);
+  }
+  return link;
+}
+
+function addDeck(app: FastifyInstance, gameId: number, name: string, size: number): number {
+  const deck = Number(
+    app.db
+      .prepare("INSERT INTO categories (game_id, name, priority, date_created) VALUES (?, ?, 1, ?)")
+      .run(gameId, name, new Date().toISOString()).lastInsertRowid,
+  );
+  for (let i = 0; i < size; i++) {
+    insertCard(app.db, deck, gameId, null, {
+      values: [`Card ${i} of ${name}: what would you do if this happened tonight?`, "A second line"],
+      priority: (i * 7919) % 100,
+    });
+  }
+  return deck;
+}
+
+async function orderPages(
+  origin: string,
+  deck: number,
+  size: number,
+  leftOut: string,
+): Promise<BenchResult[]> {
+  const url = (order: string) => `${origin}/api/cards/${order}/${deck}/?cards=${leftOut}`;
+  const results: BenchResult[] = [];
+  const plain = url("byCategoryId");
+  const plainMiddle = await middleLink(plain);
+  const plainTimes = { first: await timed(plain), middle: await timed(plainMiddle) };
+  for (const [which, time] of Object.entries(plainTimes)) {
+    results.push({
+      name: `${size} cards, byCategoryId, ${which} page`,
+      value: time,
+      unit: "ms",
+      budget: 100,
+    });
+  }
+  for (const order of ["byEqualCategoryId", "byCategoryShuffledId"]) {
+    const first = url(order);
+    const times = { first: await timed(first), middle: await timed(await middleLink(first)) };
+    for (const [which, time] of Object.entries(times)) {
+      const plainTime = plainTimes[which as keyof typeof plainTimes];
+      results.push({
+        name: `${size} cards, ${order}, ${which} page`,
+        value: time,
+        unit: "ms",
+        detail: `plain order ${plainTime.toFixed(2)} ms; within 2× of it and 100 ms`,
+        budget: Math.min(100, 2 * plainTime),
+      });
+    }
+  }
+  return results;
+}
+
+/** The slowest `GET /` of `ROUNDS`, each sent right after a request for a page of the biggest deck. */
+async function homeWhilePaging(origin: string, pageUrl: string): Promise<BenchResult> {
+  const homes: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const page = getJson(pageUrl);
+    const start = performance.now();
+    const home = await fetch(`${origin}/`);
+    await home.text();
+    if (!home.ok) throw new Error(`GET / answered ${home.status}`);
+    homes.push(performance.now() - start);
+    await page;
+  }
+  return {
+    name: "GET / while a 50,000-card page is worked out",
+    value: Math.max(...homes),
+    unit: "ms",
+    detail: `slowest of ${ROUNDS}`,
+    budget: 50,
+  };
+}
+
+interface Load {
+  perSecond: number;
+  p99: number;
+  slowest: number;
+}
+
+function loadThread(url: string, total: number, connections: number) {
+  return new Promise<{ seconds: number; latencies: number[] }>((resolve, reject) => {
+    const worker = new Worker(new URL("./loadClient.mjs", import.meta.url), {
+      workerData: { url, total, connections },
+    });
+    worker.once("message", resolve);
+    worker.once("error", reject);
+  });
+}
+
+/** `total` requests from client threads, `LOAD_CONNECTIONS` in flight at a time. */
+async function load(url: string, total = LOAD_REQUESTS): Promise<Load> {
+  const threads = await Promise.all(
+    Array.from({ length: LOAD_THREADS }, () =>
+      loadThread(url, total / LOAD_THREADS, LOAD_CONNECTIONS / LOAD_THREADS),
+    ),
+  );
+  const latencies = threads.flatMap((thread) => thread.latencies).sort((a, b) => a - b);
+  const seconds = Math.max(...threads.map((thread) => thread.seconds));
+  return {
+    perSecond: total / seconds,
+    p99: latencies[Math.floor(latencies.length * 0.99)] ?? NaN,
+    slowest: latencies[latencies.length - 1] ?? NaN,
+  };
+}
+
+async function cardListUnderLoad(app: FastifyInstance, gameId: number): Promise<BenchResult[]> {
+  const decks = app.db.transaction(() =>
+    Array.from({ length: 25 }, (_, i) => addDeck(app, gameId, `Party ${i}`, 200)),
+  )();
+  // The picks of a long game: the first cards each deck dealt.
+  const pick = app.db
+    .prepare("SELECT id FROM cards WHERE category_id = ? ORDER BY priority DESC, id LIMIT 76")
+    .pluck();
+  const leftOut = decks.flatMap((deck) => pick.all(deck) as number[]);
+  const path = `/api/cards/byEqualCategoryId/${decks.join(",")}/?cards=${leftOut.join(",")}`;
+  const page = await getJson(`${originOf(app)}${path}`);
+  const bare = Fastify({ logger: false, routerOptions: { maxParamLength: 1000 } });
+  bare.get("/api/cards/:urlType/:deckIds/", async () => page);
+  await bare.listen({ host: "127.0.0.1", port: 0 });
+  try {
+    const cardsUrl = `${originOf(app)}${path}`;
+    const bareUrl = `${originOf(bare)}${path}`;
+    await load(bareUrl, 400);
+    await load(cardsUrl, 400);
+    const bareLoad = await load(bareUrl);
+    const cardsLoad = await load(cardsUrl);
+    const detail = `${LOAD_REQUESTS} requests, ${LOAD_CONNECTIONS} connections, ${leftOut.length} left-out ids`;
+    return [
+      { name: "bare route, same page: throughput", value: bareLoad.perSecond, unit: "req/s", detail },
+      { name: "card list: throughput", value: cardsLoad.perSecond, unit: "req/s", detail },
+      {
+        // At least half the bare route's requests per second.
+        name: "card list: bare route's throughput over its own",
+        value: bareLoad.perSecond / cardsLoad.perSecond,
+        unit: "×",
+        budget: 2,
+      },
+      { name: "card list: p99 latency", value: cardsLoad.p99, unit: "ms", budget: 150, detail },
+      { name: "card list: slowest request", value: cardsLoad.slowest, unit: "ms", budget: 1000 },
+    ];
+  } finally {
+    await bare.close();
+  }
+}
+
+export async function run(): Promise<BenchResult[]> {
+  const staticDir = mkdtempSync(join(tmpdir(), "cards-bench-"));
+  writeFileSync(join(staticDir, "index.html"), "<!doctype html><title>Party games</title>");
+  const app = await buildApp({ ...loadConfig({}), databasePath: ":memory:", staticDir }, { seed: false });
+  try {
+    const gameId = Number(
+      app.db
+        .prepare("INSERT INTO games (name, date_created) VALUES ('Big decks', ?)")
+        .run(new Date().toISOString()).lastInsertRowid,
+    );
+    const decks = app.db.transaction(() => DECK_SIZES.map((size) => addDeck(app, gameId, `${size}`, size)))();
+    await app.listen({ host: "127.0.0.1", port: 0 });
+    const origin = originOf(app);
+    const results: BenchResult[] = [];
+    for (const [i, size] of DECK_SIZES.entries()) {
+      const deck = decks[i] as number;
+      // Every 7th card was picked already, as far as 1,000 ids go.
+      const leftOut = (
+        app.db
+          .prepare("SELECT id FROM cards WHERE category_id = ? AND id % 7 = 0 ORDER BY id LIMIT 1000")
+          .pluck()
+          .all(deck) as number[]
+      ).join(",");
+      results.push(...(await orderPages(origin, deck, size, leftOut)));
+    }
+    const biggest = decks[decks.length - 1] as number;
+    results.push(
+      await homeWhilePaging(
+        origin,
+        await middleLink(`${origin}/api/cards/byEqualCategoryId/${biggest}/?cards=-1`),
+      ),
+    );
+    results.push(...(await cardListUnderLoad(app, gameId)));
+    return results;
+  } finally {
+    await app.close();
+    rmSync(staticDir, { recursive: true, force: true });
+  }
+}

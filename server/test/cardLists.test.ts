@@ -1,0 +1,240 @@
+import type { FastifyInstance } from "fastify";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildApp } from "../src/app";
+import { type DeckSize, deckSlices, shuffledPositions, turnSlices } from "../src/resources/cardPages";
+import { insertCard } from "../src/resources/cards";
+import { testConfig } from "./support";
+
+interface Page {
+  count: number;
+  next: string | null;
+  previous: string | null;
+  results: { id: number; value1: string; category: number }[];
+}
+
+let app: FastifyInstance;
+let gameId: number;
+
+function addDeck(priority: number | null): number {
+  return Number(
+    app.db
+      .prepare("INSERT INTO categories (game_id, priority, date_created) VALUES (?, ?, '2024-01-01')")
+      .run(gameId, priority).lastInsertRowid,
+  );
+}
+
+function addCards(deck: number, priorities: readonly (number | null)[]): number[] {
+  return priorities.map((priority, i) =>
+    insertCard(app.db, deck, gameId, null, { values: [`${deck}-${i}`], priority }),
+  );
+}
+
+async function read(url: string): Promise<Page> {
+  const target = url.startsWith("http") ? new URL(url) : new URL(url, "http://localhost");
+  const response = await app.inject(`${target.pathname}${target.search}`);
+  expect(response.statusCode, response.body).toBe(200);
+  return response.json();
+}
+
+/** Every page of a list, following `next`; checks that each link keeps the left-out ids. */
+async function readAll(url: string): Promise<Page[]> {
+  const pages = [await read(url)];
+  for (let page = pages[0]; page?.next; ) {
+    expect(new URL(page.next).searchParams.get("cards")).toBe(
+      new URL(url, "http://x").searchParams.get("cards"),
+    );
+    page = await read(page.next);
+    pages.push(page);
+  }
+  return pages;
+}
+
+const idsOf = (pages: Page[]) => pages.flatMap((page) => page.results.map((card) => card.id));
+
+beforeAll(async () => {
+  app = await buildApp(testConfig(), { seed: false });
+  gameId = Number(
+    app.db.prepare("INSERT INTO games (name, date_created) VALUES ('Cards', '2024-01-01')").run()
+      .lastInsertRowid,
+  );
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+describe("card orders on a small fixture", () => {
+  it("deals the decks in turn by card priority, and deck after deck for the plain order", async () => {
+    // Deck priorities put the second deck first in the plain order; a missing priority counts as 0.
+    const first = addDeck(2);
+    const second = addDeck(1);
+    const [a, b, c] = addCards(first, [1, 5, null]);
+    const [d, e, f, g] = addCards(second, [1, 1, 9, -1]);
+    const url = (order: string) => `/api/cards/${order}/${second},${first}/?cards=-1`;
+    expect(idsOf([await read(url("byEqualCategoryId"))])).toEqual([b, f, a, d, c, e, g]);
+    expect(idsOf([await read(url("byCategoryId"))])).toEqual([f, d, e, g, b, a, c]);
+  });
+
+  describe("over several pages", () => {
+    let decks: number[];
+    let cards: Map<number, { deck: number; priority: number }>;
+    let leftOut: number[];
+
+    beforeAll(() => {
+      decks = [addDeck(3), addDeck(1), addDeck(2)];
+      const sizes = [70, 9, 41];
+      cards = new Map();
+      decks.forEach((deck, k) => {
+        const priorities = Array.from({ length: sizes[k] ?? 0 }, (_, i) => (i * 7 + k) % 5);
+        addCards(deck, priorities).forEach((id, i) => {
+          cards.set(id, { deck, priority: priorities[i] ?? 0 });
+        });
+      });
+      // Every third card was picked already, the first of the small deck among them.
+      leftOut = [...cards.keys()].filter((_, i) => i % 3 === 0);
+    });
+
+    /** The equal-turns order worked out by hand: card i of every deck (ascending id), then card i + 1. */
+    function dealtInTurn(left: ReadonlySet<number>): number[] {
+      const piles = [...decks]
+        .sort((x, y) => x - y)
+        .map((deck) =>
+          [...cards]
+            .filter(([id, card]) => card.deck === deck && !left.has(id))
+            .sort(([x, p], [y, q]) => q.priority - p.priority || x - y)
+            .map(([id]) => id),
+        );
+      const out: number[] = [];
+      for (let i = 0; piles.some((pile) => i < pile.length); i++)
+        for (const pile of piles) if (i < pile.length) out.push(pile[i] as number);
+      return out;
+    }
+
+    it.each([
+      ["without left-out ids", false],
+      ["with left-out ids", true],
+    ])("pages through the equal-turns order %s", async (_, withLeftOut) => {
+      const left = new Set(withLeftOut ? leftOut : []);
+      const query = withLeftOut ? leftOut.join(",") : "-1";
+      const pages = await readAll(`/api/cards/byEqualCategoryId/${decks.join(",")}/?cards=${query}`);
+      const expected = dealtInTurn(left);
+      const full = Math.floor(expected.length / 50);
+      expect(pages.map((page) => page.results.length)).toEqual([
+        ...Array.from({ length: full }, () => 50),
+        expected.length - full * 50,
+      ]);
+      expect(idsOf(pages)).toEqual(expected);
+      expect(pages.every((page) => page.count === expected.length)).toBe(true);
+    });
+
+    it("gives the plain order deck after deck and leaves the picked ids out of every page", async () => {
+      const left = new Set(leftOut);
+      const pages = await readAll(`/api/cards/byCategoryId/${decks.join(",")}/?cards=${leftOut.join(",")}`);
+      const byDeck = (deck: number) =>
+        [...cards]
+          .filter(([id, card]) => card.deck === deck && !left.has(id))
+          .sort(([x, p], [y, q]) => q.priority - p.priority || x - y)
+          .map(([id]) => id);
+      const [high, low, middle] = decks as [number, number, number];
+      expect(idsOf(pages)).toEqual([...byDeck(low), ...byDeck(middle), ...byDeck(high)]);
+      const previous = await read(pages[1]?.previous ?? "");
+      expect(previous.results).toEqual(pages[0]?.results);
+    });
+
+    it("keeps the shuffle's seed across pages: every card once, none left out, the same order again", async () => {
+      const url = `/api/cards/byCategoryShuffledId/${decks.join(",")}/?cards=${leftOut.join(",")}`;
+      const pages = await readAll(url);
+      const ids = idsOf(pages);
+      const expected = [...cards.keys()].filter((id) => !leftOut.includes(id));
+      expect(pages.length).toBeGreaterThan(1);
+      expect(pages.slice(0, -1).every((page) => page.results.length === 50)).toBe(true);
+      expect([...ids].sort((x, y) => x - y)).toEqual(expected);
+      // The seed of the first page's link gives the same order again, and another seed another one.
+      const seed = new URL(pages[0]?.next ?? "").searchParams.get("seed");
+      expect(idsOf(await readAll(`${url}&seed=${seed}`))).toEqual(ids);
+      const other = idsOf(await readAll(`${url}&seed=${(Number(seed) % 1000) + 7}`));
+      expect(other).not.toEqual(ids);
+      expect(ids).not.toEqual(dealtInTurn(new Set(leftOut)));
+      // Going back gives the page before.
+      const back = await read(pages[1]?.previous ?? "");
+      expect(back.results.map((card) => card.id)).toEqual(pages[0]?.results.map((card) => card.id));
+    });
+
+    it("still lists each card once after cards are deleted, moved and added", async () => {
+      const [high, low] = decks as [number, number];
+      const moved = [...cards].find(([, card]) => card.deck === high)?.[0] as number;
+      const deleted = [...cards].find(([id, card]) => card.deck === low && id !== moved)?.[0] as number;
+      app.db.prepare("UPDATE cards SET category_id = ? WHERE id = ?").run(low, moved);
+      app.db.prepare("UPDATE cards SET is_deleted = 1 WHERE id = ?").run(deleted);
+      const added = addCards(high, [4, 4]);
+      const pages = await readAll(`/api/cards/byCategoryShuffledId/${decks.join(",")}/?cards=-1`);
+      const expected = [...cards.keys(), ...added].filter((id) => id !== deleted);
+      expect(idsOf(pages).sort((x, y) => x - y)).toEqual(expected.sort((x, y) => x - y));
+    });
+  });
+
+  it("answers the card list of 50 long deck ids and refuses 51", async () => {
+    const ids = (count: number) => Array.from({ length: count }, (_, i) => 100000000000000 + i).join(",");
+    const fifty = await app.inject(`/api/cards/byEqualCategoryId/${ids(50)}/?cards=-1`);
+    expect(fifty.statusCode).toBe(200);
+    expect(fifty.json()).toMatchObject({ count: 0, results: [] });
+    expect((await app.inject(`/api/cards/byEqualCategoryId/${ids(51)}/?cards=-1`)).statusCode).toBe(400);
+  });
+});
+
+describe("page planning", () => {
+  /** Positions of every (deck, rank) when the decks deal in turn, worked out card by card. */
+  function dealtPositions(decks: DeckSize[]): string[] {
+    const sorted = [...decks].sort((a, b) => a.id - b.id);
+    const out: string[] = [];
+    for (let r = 0; sorted.some((deck) => r < deck.size); r++)
+      for (const deck of sorted) if (r < deck.size) out.push(`${deck.id}:${r}`);
+    return out;
+  }
+
+  const expand = (slices: { deck: number; from: number; count: number }[]) =>
+    slices.flatMap((s) => Array.from({ length: s.count }, (_, i) => `${s.deck}:${s.from + i}`));
+
+  it.each([
+    ["one deck", [40]],
+    ["even decks", [5, 5, 5]],
+    ["decks that run out early", [1, 30, 0, 7, 2]],
+    ["many small decks", Array.from({ length: 50 }, (_, i) => i % 4)],
+  ])("finds each page's ranks for %s", (_, sizes) => {
+    const decks = sizes.map((size, i) => ({ id: 100 - i * 3, priority: (i * 5) % 3, size }));
+    const dealt = dealtPositions(decks);
+    const plain = [...decks]
+      .sort((a, b) => a.priority - b.priority || a.id - b.id)
+      .flatMap((deck) => Array.from({ length: deck.size }, (_, r) => `${deck.id}:${r}`));
+    for (const [start, size] of [
+      [0, 7],
+      [3, 7],
+      [10, 50],
+      [dealt.length - 2, 7],
+      [dealt.length + 5, 7],
+    ] as const) {
+      expect(new Set(expand(turnSlices(decks, start, size)))).toEqual(
+        new Set(dealt.slice(start, start + size)),
+      );
+      expect(expand(deckSlices(decks, start, size))).toEqual(plain.slice(start, start + size));
+    }
+  });
+
+  it.each([1, 2, 3, 52, 64, 65, 1000, 4097])("shuffles %i places onto themselves", (length) => {
+    for (const seed of [1, 42, 2 ** 32]) {
+      const shuffle = shuffledPositions(length, seed);
+      const seen = new Set(Array.from({ length }, (_, i) => shuffle(i)));
+      expect(seen.size).toBe(length);
+      expect([...seen].every((place) => place >= 0 && place < length)).toBe(true);
+    }
+  });
+
+  it("moves most places and differs between seeds", () => {
+    const order = (seed: number) => Array.from({ length: 1000 }, (_, i) => shuffledPositions(1000, seed)(i));
+    const fixed = order(7).filter((place, i) => place === i).length;
+    expect(fixed).toBeLessThan(20);
+    const a = order(7);
+    const b = order(8);
+    expect(a.filter((place, i) => place === b[i]).length).toBeLessThan(20);
+  });
+});
