@@ -2,7 +2,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
-import { CardService } from "./CardService";
+import { CardService, recentPicksWithin } from "./CardService";
 import { setBaseUrl } from "./http";
 import { setAuthSession } from "./session";
 
@@ -76,5 +76,19 @@ describe("CardService failures", () => {
     await backend((respond, url) => respond(url === "/api/cards/42/num/2" ? 208 : 500, "Already counted"));
     const response = await new CardService().updateCardNum(42, 2);
     expect([response.statusCode, response.message]).toEqual([208, "Already counted"]);
+  });
+});
+
+describe("the picks a card request sends", () => {
+  it.each([
+    ["none", [], 20, []],
+    ["all that fit", [4, 9, 12], 20, [4, 9, 12]],
+    ["exactly the room", [4, 9, 12], 6, [4, 9, 12]],
+    ["the newest when the room runs out", [4, 9, 12, 345], 7, [12, 345]],
+    ["none when the newest alone is too long", [4, 123456], 5, []],
+  ] as const)("keeps %s", (_, ids, room, expected) => {
+    const sent = recentPicksWithin(ids, room);
+    expect(sent).toEqual(expected);
+    expect(sent.join(",").length).toBeLessThanOrEqual(room);
   });
 });

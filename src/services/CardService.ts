@@ -25,6 +25,23 @@ export type CardUrlType = "byEqualCategoryId" | "byCategoryShuffledId" | "byCate
 
 export const cardReaders = { read: CardModel.fromJson, readTraditional: CardModel.fromJsonAsync };
 
+/** The longest card request address the app sends: common servers refuse longer ones. */
+export const MAX_CARD_ADDRESS = 8000;
+/** Kept free for the origin and the place keys the backend adds to a page's `next` link. */
+const NEXT_LINK_ROOM = 200;
+
+/** The most recent picks (the end of the list) whose ids, joined by ",", fit in `room` characters. */
+export function recentPicksWithin(ids: readonly number[], room: number): readonly number[] {
+  let used = -1;
+  let start = ids.length;
+  for (; start > 0; start--) {
+    const length = String(ids[start - 1]).length + 1;
+    if (used + length > room) break;
+    used += length;
+  }
+  return ids.slice(start);
+}
+
 /**
  * Cards. The reads let failures reach their callers, which retry or show them; the writes report them
  * as results. The counters and card pages always go with the guest value.
@@ -37,7 +54,9 @@ export class CardService extends ServiceBase {
 
   /**
    * The cards of the chosen decks ("12,15") without the ids already picked; `link` is a page's `next`.
-   * Throws on a failed request or an unreadable page.
+   * A long history sends only its most recent picks, so that the address stays short enough for any
+   * server: the newest cards stay out while the oldest may come back. Throws on a failed request or an
+   * unreadable page.
    */
   async getAllCards(
     link: string | undefined,
@@ -45,11 +64,10 @@ export class CardService extends ServiceBase {
     pickedIds: readonly number[],
     options: { urlType?: CardUrlType } = {},
   ): Promise<ReadResult<Pagination<CardModel>>> {
-    const picked = pickedIds.length > 0 ? pickedIds.join(",") : "-1";
+    const start = `${baseUrl()}/api/cards/${options.urlType ?? "byCategoryId"}/${deckIds}/?cards=`;
+    const sent = recentPicksWithin(pickedIds, MAX_CARD_ADDRESS - NEXT_LINK_ROOM - start.length);
     const url =
-      link === undefined
-        ? `${baseUrl()}/api/cards/${options.urlType ?? "byCategoryId"}/${deckIds}/?cards=${picked}`
-        : sameOriginLink(link);
+      link === undefined ? `${start}${sent.length > 0 ? sent.join(",") : "-1"}` : sameOriginLink(link);
     if (!url) return endOfList();
     return this.readCards(url, "guest");
   }

@@ -10,7 +10,7 @@ import type { Pagination } from "../models/Pagination";
 import type { ReadResult } from "../models/ResponseModel";
 import { ThemeFilterType } from "../models/ThemeFilterType";
 import { AppRuleService } from "./AppRuleService";
-import { CardService } from "./CardService";
+import { CardService, MAX_CARD_ADDRESS } from "./CardService";
 import { DeckService } from "./DeckService";
 import { GameFavoriteService } from "./GameFavoriteService";
 import { GameInfoService } from "./GameInfoService";
@@ -373,6 +373,30 @@ describe("decks and cards", () => {
 
     const [mixed] = await cards.getAllCards(undefined, deckIds, [], { urlType: "byEqualCategoryId" });
     expect(mixed?.results?.slice(0, 3).map((card) => card.category)).toEqual(decks);
+  });
+
+  it("sends only the most recent picks of a long game, in an address of at most 8,000 characters", async () => {
+    const decks = db()
+      .prepare("SELECT id FROM categories WHERE game_id = ? ORDER BY id")
+      .pluck()
+      .all(truthOrDare()) as number[];
+    const newest = db()
+      .prepare("SELECT id FROM cards WHERE category_id = ? LIMIT 4")
+      .pluck()
+      .all(decks[0]) as number[];
+    // Far more picks than an address holds, the oldest first.
+    const history = [...Array.from({ length: 5000 }, (_, i) => 100_000 + i), ...newest];
+    const cards = new CardService();
+    const [page] = await cards.getAllCards(undefined, decks.join(","), history, {
+      urlType: "byEqualCategoryId",
+    });
+    const address = `${origin}${lastRequest().url}`;
+    expect(address.length).toBeLessThanOrEqual(MAX_CARD_ADDRESS);
+    const sent = (new URL(address).searchParams.get("cards") ?? "").split(",").map(Number);
+    expect(sent.length).toBeGreaterThan(500);
+    expect(sent).toEqual(history.slice(-sent.length));
+    expect(page?.results?.some((card) => newest.includes(card.id!))).toBe(false);
+    expect(page?.next?.length ?? 0).toBeLessThanOrEqual(MAX_CARD_ADDRESS);
   });
 
   it("lets the deck's owner write cards and refuses everyone else", async () => {

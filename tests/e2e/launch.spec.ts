@@ -102,6 +102,38 @@ test("picked cards stay out after a reload until the deck runs out, then the tab
   expect(await stored(page, `cardsPickedList:${id}`)).toBe("[]");
 });
 
+test("a game remembering far more picks than an address holds still deals, leaving the newest out", async ({
+  page,
+}) => {
+  await openGame(page, "Party Cards");
+  const first = await startTable(page, "Riddles");
+  await tableCards(page).last().click();
+  await expect(page.locator('[data-page="/reveal"]')).toBeVisible();
+  const id = await pickedGameId(page);
+  const [newest] = JSON.parse(await stored(page, `cardsPickedList:${id}`)) as number[];
+
+  // Years of play: 20,000 older picks, then the newest.
+  const history = [...Array.from({ length: 20_000 }, (_, i) => 1_000_000 + i), newest];
+  await page.evaluate(
+    ([key, ids]) => window.localStorage.setItem(`GetStorage:${key}`, JSON.stringify(JSON.stringify(ids))),
+    [`cardsPickedList:${id}`, history] as const,
+  );
+  await page.reload();
+  const addresses: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/api/cards/by")) addresses.push(request.url());
+  });
+  await openGame(page, "Party Cards");
+  const again = await startTable(page, "Riddles");
+  expect(again.results.map((c) => c.id)).not.toContain(newest);
+  expect(again.results).toHaveLength(first.results.length - 1);
+  await expect(tableCards(page)).toHaveCount(first.results.length - 1);
+  expect(addresses.length).toBeGreaterThan(0);
+  expect(addresses.every((address) => address.length <= 8000)).toBe(true);
+  // The stored history keeps every pick.
+  expect(JSON.parse(await stored(page, `cardsPickedList:${id}`))).toHaveLength(history.length);
+});
+
 test("the layout picker switches the table's layout", async ({ page }) => {
   await openGame(page, "Party Cards");
   await startTable(page);

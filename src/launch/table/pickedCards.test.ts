@@ -26,15 +26,16 @@ describe("picked ids", () => {
     expect(pickedIdsQuery([4, 9, 12])).toBe("4,9,12");
   });
 
-  it("keeps a game's picks as JSON text without repeats and counts every pick", () => {
+  it("keeps a game's picks as JSON text, newest last without repeats, and counts every pick", () => {
     const picks = new PickedCardStore();
     storage().write("totalPlays", 3);
     for (const id of [5, 8, 5]) {
       picks.addPicked(17, id);
       picks.countPick(17);
     }
-    expect(storage().read("cardsPickedList:17")).toBe("[5,8]");
-    expect(picks.readList(17)).toEqual([5, 8]);
+    // A card picked again is the newest pick.
+    expect(storage().read("cardsPickedList:17")).toBe("[8,5]");
+    expect(picks.readList(17)).toEqual([8, 5]);
     expect(picks.readCount(17)).toBe(3);
     expect(storage().readNumber("totalPlays")).toBe(6);
     // Another game keeps its own history.

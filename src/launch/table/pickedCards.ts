@@ -35,9 +35,12 @@ export function readIdList(value: unknown): number[] {
   }
 }
 
-/** Appends `id` unless it is already there, keeping first occurrences in order. */
+/**
+ * Appends `id` as the newest pick, moving it there when it was picked before: a long history is sent
+ * newest first as far as a request holds, so a card that came back must count as recent again.
+ */
 export function withPickedId(list: readonly number[], id: number): number[] {
-  return [...new Set([...list, id])];
+  return [...list.filter((picked) => picked !== id), id];
 }
 
 /** The rules whose picks are remembered, so their cards do not come back until the deck runs out. */
