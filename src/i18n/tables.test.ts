@@ -1,14 +1,43 @@
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { collectAppTexts, collectInterfaceTexts } from "../../scripts/interfaceTexts";
+import { collectAppTexts, collectInterfaceTexts, placeholders } from "../../scripts/interfaceTexts";
+import { localeTag, supportedLocales } from "../core/i18n";
 
 const root = join(__dirname, "..", "..");
 const collected = collectAppTexts(root);
+
+function readTable(tag: string): Record<string, unknown> {
+  return JSON.parse(readFileSync(join(root, "src", "i18n", `${tag}.json`), "utf8"));
+}
 
 describe("the interface-language tables", () => {
   it("every lookup is a written-out text", () => {
     expect(collected.problems).toEqual([]);
     expect(collected.texts.size).toBeGreaterThan(100);
+  });
+
+  describe.each(supportedLocales.map(localeTag))("%s", (tag) => {
+    const table = readTable(tag);
+
+    it("holds every looked-up text and nothing else", () => {
+      const missing = [...collected.texts]
+        .filter(([text]) => !(text in table))
+        .map(([text, at]) => `${at}: ${text}`);
+      const unused = Object.keys(table).filter((text) => !collected.texts.has(text));
+      expect({ missing, unused }).toEqual({ missing: [], unused: [] });
+    });
+
+    it("translates each text into a non-empty text with the same placeholders", () => {
+      const wrong = Object.entries(table).filter(
+        ([english, shown]) =>
+          typeof shown !== "string" ||
+          shown.trim() === "" ||
+          placeholders(shown).join() !== placeholders(english).join() ||
+          (tag === "en" && shown !== english),
+      );
+      expect(wrong).toEqual([]);
+    });
   });
 });
 
