@@ -115,8 +115,9 @@ class InterfaceTexts {
     });
   }
 
-  /** Installs a table directly; tests use it. */
+  /** Installs a table directly and drops any table still loading; tests use it. */
   setTable(table: Table): void {
+    this.loadedTag = undefined;
     this.table = table;
   }
 

@@ -1,5 +1,6 @@
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
+import { i18n } from "../core/i18n";
 import { registry } from "../core/registry";
 import { fillPageTable } from "../pageLoaders";
 import { MemoryStorageBackend, setStorageBackend } from "../platform/storage";
@@ -15,4 +16,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   registry.reset();
+  // A test that switched the interface language leaves the next one in English.
+  i18n.setTable({});
 });

@@ -41,7 +41,7 @@ function GoBack({ text }: { text: string }) {
     <div className={styles.centre}>
       <p className={styles.error}>{text}</p>
       <Button variant="contained" onClick={() => entry.close()}>
-        Go Back
+        {t("Go Back")}
       </Button>
     </div>
   );
@@ -116,9 +116,9 @@ function LoadedLaunch({
         </div>
       );
     case "initFailed":
-      return <GoBack text={`Error initializing game: ${String(state.error)}`} />;
+      return <GoBack text={t("Error initializing game: {error}", { error: String(state.error) })} />;
     case "waitFailed":
-      return <GoBack text={`Error loading game: ${String(state.error)}`} />;
+      return <GoBack text={t("Error loading game: {error}", { error: String(state.error) })} />;
     case "ready":
       return <>{state.entry.render(props)}</>;
   }

@@ -135,11 +135,12 @@ describe("LanguagesPage", () => {
     expect(catalogue.initController).toHaveBeenCalledWith({ isLanguageChange: true });
   });
 
-  it("a tile without games opens the no-games dialog and stores nothing", async () => {
+  it("a tile without games opens the no-games dialog, in the device's language, and stores nothing", async () => {
     start(async () => page(), "de");
     fireEvent.click(await screen.findByText("Svenska"));
-    expect(await screen.findByText("No Games Available")).toBeTruthy();
-    expect(screen.getByText(/translate games into Svenska, please contact us/)).toBeTruthy();
+    // The German table loads on its own, after the page is drawn.
+    expect(await screen.findByText("Keine Spiele verfügbar", {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByText(/Spiele ins Svenska zu übersetzen/)).toBeTruthy();
     expect(storage().read(SELECTED_LANGUAGE_KEY)).toBeUndefined();
     expect(global.selectedLanguageModel).toBeUndefined();
     expect(rootNavigator.currentPageName).toBe("LanguagesPage");

@@ -63,7 +63,9 @@ export function showLanguageRequestDialog(): void {
     <ContactDialog
       background="var(--app-alert-background-color)"
       title={t("Request Language")}
-      text="If you can't see your language, you can contact us and cooperate with us to add your language."
+      text={t(
+        "If you can't see your language, you can contact us and cooperate with us to add your language.",
+      )}
       actionLabel={t("Request")}
       onAction={() =>
         openMail(
@@ -81,7 +83,10 @@ export function showNoGamesDialog(language: LanguageModel): void {
     <ContactDialog
       background="var(--app-ui-alert-bg-color)"
       title={t("No Games Available")}
-      text={`Sorry, this language has no games yet. If you want to help us translate games into ${name}, please contact us and we can cooperate.`}
+      text={t(
+        "Sorry, this language has no games yet. If you want to help us translate games into {language}, please contact us and we can cooperate.",
+        { language: name },
+      )}
       actionLabel={t("Contact Us")}
       onAction={() =>
         openMail(

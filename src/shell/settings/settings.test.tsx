@@ -77,8 +77,9 @@ describe("SettingsPage", () => {
 
   it("marks only the locale matching both codes, and a tap applies and stores it", async () => {
     const global = openSettings((g) => g.changeLocale({ languageCode: "zh", countryCode: "Hant" }));
-    fireEvent.click(row("App Language"));
-    const popup = await screen.findByRole("dialog", { name: "Select Language" });
+    // The Traditional Chinese table loads on its own, after the page is drawn.
+    fireEvent.click(await screen.findByRole("button", { name: /^介面語言/ }, { timeout: 5000 }));
+    const popup = await screen.findByRole("dialog", { name: "選擇語言" });
     const rows = within(popup).getAllByRole("button");
     expect(rows).toHaveLength(15);
     expect(rows.filter((r) => r.getAttribute("aria-current") === "true").map((r) => r.textContent)).toEqual([
@@ -87,7 +88,8 @@ describe("SettingsPage", () => {
     fireEvent.click(within(popup).getByRole("button", { name: "简体中文" }));
     expect(global.currentLocale).toEqual({ languageCode: "zh" });
     expect(storage().readString("currentLocale")).toBe("zh");
-    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Select Language" })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(await screen.findByRole("heading", { name: "设置" }, { timeout: 5000 })).toBeTruthy();
   });
 
   it("shows Need Reopen App after another theme was chosen, and not after choosing the first one back", async () => {
