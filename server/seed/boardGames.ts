@@ -2,7 +2,7 @@
 import type { GameSeed } from "./types";
 
 function nodeck(
-  rule: string,
+  rule: GameSeed["rule"],
   name: string,
   subtitle: string,
   tags: string[],

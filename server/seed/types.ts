@@ -1,4 +1,6 @@
 // Shapes of the demo content files.
+import type { GameRuleName } from "../../common/gameRules";
+
 export type CardSeed =
   ReadonlyArray<string | null> | { v: ReadonlyArray<string | null>; n?: ReadonlyArray<number> };
 
@@ -26,7 +28,7 @@ export interface InfoSeed {
 }
 
 export interface GameSeed {
-  rule: string;
+  rule: GameRuleName;
   name: string;
   subtitle: string;
   deckSelection: "SINGLE" | "MULTI" | "NODECK";

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type GameRuleName, gameRuleNames, rulesAt } from "../../common/gameRules";
 import { rules } from "../seed/rules";
 import { buildApp } from "../src/app";
 import { issueToken } from "../src/auth";
@@ -8,57 +9,7 @@ import { versionCode } from "../src/resources/games";
 import { testConfig } from "./support";
 
 // The rules the launch opens without deck selection when a game's deck selection is NODECK.
-const NO_DECK_RULES = [
-  "lierdice",
-  "luckydice",
-  "angryuncle",
-  "kinggame",
-  "simpleplayingcards",
-  "fortunewheel",
-  "optometrist",
-  "liersbar",
-  "quicktap",
-  "taproulette",
-  "tictactoe",
-  "dotsandboxes",
-  "gomoku",
-  "checkers",
-  "sudoku",
-  "snakes",
-  "crosscram",
-  "minesweeper",
-  "ludo",
-  "snakeandladder",
-  "sos",
-  "chess",
-  "solvanesolitaire",
-  "nim",
-  "go",
-  "hex",
-  "revesi",
-  "connectfour",
-  "renju",
-  "pente",
-  "kono",
-  "threemensmorris",
-  "ninemensmorris",
-  "ataxx",
-  "sequence",
-  "crocodentist",
-  "cram",
-  "tetriscram",
-  "ticktockpass",
-  "hotpotato",
-  "backgammon",
-  "mastermind",
-  "numbermemory",
-  "quoridor",
-  "warewolf",
-  "tubeball",
-  "taptap",
-  "handgame",
-  "wordly",
-];
+const NO_DECK_RULES: readonly string[] = rulesAt("noDeck");
 
 let app: FastifyInstance;
 let staff: string;
@@ -90,7 +41,7 @@ describe("demo content", () => {
 
   it("has a published English game of every rule, with its information, a theme and the deck selection the launch expects", () => {
     const games = englishGames();
-    expect(new Set(games.map((game) => game.rule))).toEqual(new Set(rules.map((rule) => rule.name)));
+    expect(new Set(games.map((game) => game.rule))).toEqual(new Set(gameRuleNames));
     for (const game of games) {
       const expected = NO_DECK_RULES.includes(game.rule as string)
         ? "NODECK"
@@ -119,7 +70,7 @@ describe("demo content", () => {
         const cards = all("SELECT * FROM cards WHERE category_id = ?", deck.id);
         expect(cards.length).toBeGreaterThanOrEqual(20);
         for (const card of cards) {
-          for (const field of fieldsOf.get(game.rule as string) ?? []) {
+          for (const field of fieldsOf.get(game.rule as GameRuleName) ?? []) {
             expect({
               rule: game.rule,
               field,

@@ -1,88 +1,9 @@
-/**
- * The rule a game is played by. Each value's name is also its text on the wire, case included
- * ("WYR" and "wyr" differ); the declaration order decides which value a name matches first. Names that
- * look misspelt ("lierdice", "liersbar", "solvanesolitaire", "revesi", "warewolf") are the ones the
- * backend and stored data use: keep them.
- */
-export const gameRuleNames = [
-  "customrulepoker",
-  "tictactoe",
-  "bottlegame",
-  "fingercatcher",
-  "luckydice",
-  "simpleplayingcards",
-  "simpletext",
-  "simpledeck",
-  "fivesecondrule",
-  "categorygame",
-  "WYR",
-  "angryuncle",
-  "truthordare",
-  "kinggame",
-  "forbiddenword",
-  "lierdice",
-  "velomirant",
-  "fortunewheel",
-  "optometrist",
-  "liersbar",
-  "nonsensestory",
-  "undercover",
-  "worstpainter",
-  "guessmydrawing",
-  "drawonback",
-  "cpsgame",
-  "quicktap",
-  "taproulette",
-  "dotsandboxes",
-  "gomoku",
-  "go",
-  "velomirantboard",
-  "checkers",
-  "minesweeper",
-  "sudoku",
-  "crosscram",
-  "snakes",
-  "ludo",
-  "snakeandladder",
-  "chess",
-  "sos",
-  "crocodentist",
-  "nim",
-  "solvanesolitaire",
-  "sequence",
-  "connectfour",
-  "hex",
-  "revesi",
-  "pente",
-  "renju",
-  "threemensmorris",
-  "ninemensmorris",
-  "kono",
-  "ataxx",
-  "cram",
-  "tetriscram",
-  "ticktockpass",
-  "backgammon",
-  "mastermind",
-  "hotpotato",
-  "numbermemory",
-  "quoridor",
-  "warewolf",
-  "yesorno",
-  "wavelength",
-  "wavelengthpro",
-  "tubeball",
-  "taptap",
-  "catchthebomb",
-  "hangman",
-  "wordly",
-  "wyrpro",
-  "charades",
-  "handgame",
-  "joker",
-] as const;
+/** The rule a game is played by; the rules, their wire names and their order live in the shared list. */
+import { type GameRuleName, gameRuleNames } from "../../common/gameRules";
 
-export type GameRuleEnum = (typeof gameRuleNames)[number];
+export { gameRuleNames };
+
+export type GameRuleEnum = GameRuleName;
 
 /** `GameRuleEnum.chess === "chess"`: the values by name, for dispatch tables and comparisons. */
 export const GameRuleEnum = Object.freeze(

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import type { LaunchStage } from "../../../common/gameRules";
 import type { Type } from "../../core/registry";
 import type { GameModel } from "../../models/GameModel";
 
@@ -31,19 +32,27 @@ export type LaunchModule = { default: LaunchEntry };
 export type LoadLaunch = () => Promise<LaunchModule>;
 
 /**
- * When a rule's page opens: `noDeck` in place of deck selection for games without decks, `afterDeck`
- * once decks are chosen, `cardTable` never: its cards are dealt on the card table after deck selection.
- * `load` is absent while the game's page is not built; the plain "not available yet" page stands in.
+ * When a rule's page opens, at the rule's stage in the shared rule list: `noDeck` in place of deck
+ * selection for games without decks, `afterDeck` once decks are chosen, `cardTable` never: its cards are
+ * dealt on the card table after deck selection. `load` is absent while the game's page is not built; the
+ * plain "not available yet" page stands in.
  */
 export type LaunchRow =
   | { stage: "noDeck"; title: string; load?: LoadLaunch }
   | { stage: "afterDeck"; title: string; load?: LoadLaunch }
   | { stage: "cardTable"; title: string };
 
-export const noDeck = (title: string, load?: LoadLaunch): LaunchRow => ({ stage: "noDeck", title, load });
-export const afterDeck = (title: string, load?: LoadLaunch): LaunchRow => ({
+/** The row of a rule at `stage`. */
+export type LaunchRowAt<S extends LaunchStage> = Extract<LaunchRow, { stage: S }>;
+
+export const noDeck = (title: string, load?: LoadLaunch): LaunchRowAt<"noDeck"> => ({
+  stage: "noDeck",
+  title,
+  load,
+});
+export const afterDeck = (title: string, load?: LoadLaunch): LaunchRowAt<"afterDeck"> => ({
   stage: "afterDeck",
   title,
   load,
 });
-export const cardTable = (title: string): LaunchRow => ({ stage: "cardTable", title });
+export const cardTable = (title: string): LaunchRowAt<"cardTable"> => ({ stage: "cardTable", title });

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { rulesAt } from "../../../common/gameRules";
 import { GlobalController } from "../../controllers/GlobalController";
 import { NavigatorView } from "../../core/NavigatorView";
 import { StackNavigator } from "../../core/navigator";
@@ -10,74 +11,6 @@ import { firstStep, secondStep } from "./dispatch";
 import { LaunchHost, registerLaunchControllers } from "./LaunchHost";
 import type { LaunchEntry } from "./launchEntry";
 import { launchTable } from "./launchTable";
-
-const noDeckRules = [
-  "lierdice",
-  "luckydice",
-  "angryuncle",
-  "kinggame",
-  "simpleplayingcards",
-  "fortunewheel",
-  "optometrist",
-  "liersbar",
-  "quicktap",
-  "taproulette",
-  "tictactoe",
-  "dotsandboxes",
-  "gomoku",
-  "checkers",
-  "sudoku",
-  "snakes",
-  "crosscram",
-  "minesweeper",
-  "ludo",
-  "snakeandladder",
-  "sos",
-  "chess",
-  "solvanesolitaire",
-  "nim",
-  "go",
-  "hex",
-  "revesi",
-  "connectfour",
-  "renju",
-  "pente",
-  "kono",
-  "threemensmorris",
-  "ninemensmorris",
-  "ataxx",
-  "sequence",
-  "crocodentist",
-  "cram",
-  "tetriscram",
-  "ticktockpass",
-  "hotpotato",
-  "backgammon",
-  "mastermind",
-  "numbermemory",
-  "quoridor",
-  "warewolf",
-  "tubeball",
-  "taptap",
-  "handgame",
-  "wordly",
-];
-const afterDeckRules = [
-  "categorygame",
-  "forbiddenword",
-  "bottlegame",
-  "nonsensestory",
-  "undercover",
-  "cpsgame",
-  "worstpainter",
-  "velomirantboard",
-  "wavelength",
-  "wavelengthpro",
-  "catchthebomb",
-  "hangman",
-  "charades",
-  "joker",
-];
 
 const game = (rule: GameRuleEnum | undefined, deckSelection?: string): GameModel => ({
   id: 1,
@@ -91,15 +24,15 @@ const game = (rule: GameRuleEnum | undefined, deckSelection?: string): GameModel
 });
 
 describe("the launch table", () => {
-  it("has one row for every rule, in the stage the rule opens at", () => {
+  it.each(["noDeck", "afterDeck", "cardTable"] as const)("has a row for every rule at %s", (stage) => {
+    const rows = gameRuleNames.filter((rule) => launchTable[rule].stage === stage);
+    expect(rows).toEqual(rulesAt(stage));
+    expect(rows.length).toBeGreaterThan(0);
+  });
+
+  it("has one row for every rule and no other", () => {
     expect(Object.keys(launchTable).sort()).toEqual([...gameRuleNames].sort());
-    const stages = (stage: string) =>
-      gameRuleNames.filter((rule) => launchTable[rule].stage === stage).sort();
-    expect(stages("noDeck")).toEqual([...noDeckRules].sort());
-    expect(stages("afterDeck")).toEqual([...afterDeckRules].sort());
-    expect(stages("cardTable")).toHaveLength(
-      gameRuleNames.length - noDeckRules.length - afterDeckRules.length,
-    );
+    expect(gameRuleNames).toHaveLength(75);
   });
 
   it("loads a page for every row that has one", async () => {

@@ -1,14 +1,15 @@
+import type { StageOf } from "../../../common/gameRules";
 import type { GameRuleEnum } from "../../models/GameRuleEnum";
-import { afterDeck, cardTable, type LaunchRow, noDeck } from "./launchEntry";
+import { afterDeck, cardTable, type LaunchRow, type LaunchRowAt, noDeck } from "./launchEntry";
 
 /**
  * Which page plays each rule. A game's own folder gives a launch module (default export: a `LaunchEntry`)
  * and its row here points at it, for example
  *   chess: noDeck("Chess", () => import("../../games/chess/launch")),
  * Rows without a loader open the plain "not available yet" page. The comment of a row names the page
- * and the controllers its game opens with.
+ * and the controllers its game opens with. Each row's stage is its rule's in the shared rule list.
  */
-export const launchTable: { readonly [R in GameRuleEnum]: LaunchRow } = {
+export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>> } = {
   // Games without decks: opened instead of deck selection when the game's deck selection is "nodeck".
   lierdice: noDeck("Liar's Dice"), // LierDiceGameController; LierDicePreGame(AnalyticController, LierDiceGameController)
   luckydice: noDeck("Lucky Dice"), // LuckyDiceCountPage
