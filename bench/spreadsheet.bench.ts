@@ -2,8 +2,8 @@
  * The card spreadsheet service on decks of 1,000 and 10,000 cards, and its refusal of hostile files: a
  * few kilobytes that once unpacked to a million rows or to sixteen thousand columns, and a zip bomb.
  * Each measurement runs in a process of its own (see spreadsheetCase.ts); times are the median of three
- * rounds, memory the highest over them. Budgets: 10,000 cards imported
- * under 1 s and 250 MiB, exported under 2 s and 300 MiB; each hostile file refused under 1 s and 100 MiB.
+ * rounds, memory the peak of the first over the size before it. Budgets: 10,000 cards imported under 1 s
+ * and 250 MiB, exported under 2 s and 300 MiB; each hostile file refused under 1 s and 100 MiB.
  */
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
