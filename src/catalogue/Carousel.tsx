@@ -1,5 +1,6 @@
 import { useDrag } from "@use-gesture/react";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { usePageCovered } from "../core/NavigatorView";
 import styles from "./Carousel.module.css";
 
 export interface CarouselProps {
@@ -25,7 +26,7 @@ const mod = (n: number, m: number) => ((n % m) + m) % m;
 /**
  * A carousel that loops endlessly: positions are unbounded and each one shows page `position mod count`,
  * so moving past the last page slides on to the first. Swipes turn one page; a finger on the carousel
- * holds the automatic advance until it is lifted.
+ * holds the automatic advance until it is lifted, and so does another page covering this one.
  */
 export function Carousel({
   count,
@@ -45,12 +46,13 @@ export function Carousel({
   const [held, setHeld] = useState(false);
   const frame = useRef<HTMLElement>(null);
   const loops = count > 1;
+  const covered = usePageCovered();
 
   useEffect(() => {
-    if (!autoPlayMs || !loops || held) return;
+    if (!autoPlayMs || !loops || held || covered) return;
     const timer = setInterval(() => setPosition((p) => p + 1), autoPlayMs);
     return () => clearInterval(timer);
-  }, [autoPlayMs, loops, held]);
+  }, [autoPlayMs, loops, held, covered]);
 
   // Every change of page, by swipe or by the timer, is reported once.
   const reported = useRef(0);

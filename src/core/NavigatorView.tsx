@@ -28,12 +28,21 @@ const dialogPaper = {
 };
 
 const EntryContext = createContext<EntryHandle | undefined>(undefined);
+const CoveredContext = createContext(false);
 
 /** The page, sheet or dialog the calling component is drawn in. */
 export function useNavEntry(): EntryHandle {
   const handle = useContext(EntryContext);
   if (!handle) throw new Error("useNavEntry outside a navigator entry");
   return handle;
+}
+
+/**
+ * Whether another page covers the page the calling component is drawn in. Covered pages stay mounted;
+ * their intervals and animations pause on this and resume when the page is shown again.
+ */
+export function usePageCovered(): boolean {
+  return useContext(CoveredContext);
 }
 
 /** Blocks the back button and gesture while `blocked`; `onBlocked` hears each attempt. */
@@ -48,10 +57,12 @@ export function useBackBlocker(blocked: boolean, onBlocked: () => void = () => {
 function EntryScope({
   entry,
   navigator,
+  covered,
   children,
 }: {
   entry: NavEntry;
   navigator: StackNavigator;
+  covered: boolean;
   children: ReactNode;
 }) {
   // One handle per entry, so pages reading it do not redraw on every push.
@@ -59,7 +70,11 @@ function EntryScope({
     () => ({ id: entry.id, navigator, close: (result) => navigator.popEntry(entry.id, result) }),
     [entry.id, navigator],
   );
-  return <EntryContext.Provider value={handle}>{children}</EntryContext.Provider>;
+  return (
+    <EntryContext.Provider value={handle}>
+      <CoveredContext.Provider value={covered}>{children}</CoveredContext.Provider>
+    </EntryContext.Provider>
+  );
 }
 
 /** Draws the stack: every page stays mounted (so it keeps its state), only the top one is shown. */
@@ -69,16 +84,12 @@ export const NavigatorView = observer(function NavigatorView({
   navigator?: StackNavigator;
 }) {
   useEffect(() => navigator.attachHistory(), [navigator]);
-  const entries = navigator.entries;
-  let topPage = -1;
-  entries.forEach((entry, index) => {
-    if (entry.kind === "page") topPage = index;
-  });
   return (
     <>
-      {entries.map((entry, index) => {
+      {navigator.entries.map((entry) => {
+        const covered = navigator.isCovered(entry.id);
         const content = (
-          <EntryScope entry={entry} navigator={navigator}>
+          <EntryScope entry={entry} navigator={navigator} covered={covered}>
             {entry.element}
           </EntryScope>
         );
@@ -87,8 +98,8 @@ export const NavigatorView = observer(function NavigatorView({
             <div
               key={entry.id}
               className={styles.page}
-              hidden={index !== topPage}
-              aria-hidden={index !== topPage}
+              hidden={covered}
+              aria-hidden={covered}
               data-page={entry.name}
             >
               {content}

@@ -30,6 +30,22 @@ function withRoot() {
 }
 
 describe("StackNavigator", () => {
+  it("counts a page as covered while another page, not a sheet or dialog, lies above it", () => {
+    const nav = withRoot();
+    const home = nav.entries[0].id;
+    void nav.showSheet("sheet");
+    void nav.showDialog("dialog");
+    expect(nav.isCovered(home)).toBe(false);
+    void nav.push("game");
+    expect([nav.isCovered(home), nav.isCovered(nav.entries[1].id), nav.isCovered(nav.top?.id ?? 0)]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    nav.pop();
+    expect(nav.isCovered(home)).toBe(false);
+  });
+
   it("resolves a push with the result it is popped with", async () => {
     const nav = withRoot();
     const result = nav.push<string>("details");

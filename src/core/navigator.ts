@@ -80,6 +80,12 @@ export class StackNavigator {
     return undefined;
   }
 
+  /** Whether a page lies above the entry `id`: it is then hidden, and its timers should rest. */
+  isCovered(id: number): boolean {
+    const index = this.entries.findIndex((entry) => entry.id === id);
+    return index >= 0 && this.entries.slice(index + 1).some((entry) => entry.kind === "page");
+  }
+
   push<T = unknown>(element: ReactNode, options: EntryOptions = {}): Promise<T | undefined> {
     return this.add<T>("page", element, options);
   }

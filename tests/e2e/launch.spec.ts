@@ -24,8 +24,11 @@ async function openGame(page: Page, name: string, tag?: string): Promise<void> {
   await page.getByRole("button", { name, exact: true }).click({ timeout: 20_000 });
 }
 
-/** From the deck page to the card table, keeping only `onlyDeck` when given; gives the first card page. */
-async function startTable(page: Page, onlyDeck?: string): Promise<CardPage> {
+/**
+ * From the deck page to the card table, keeping only `onlyDeck` and choosing `layout` when given; gives
+ * the first card page.
+ */
+async function startTable(page: Page, onlyDeck?: string, layout?: string): Promise<CardPage> {
   await expect(page.getByTestId("decks-page")).toBeVisible();
   await expect(page.getByTestId("deck-tile").first()).toBeVisible();
   if (onlyDeck) {
@@ -39,6 +42,7 @@ async function startTable(page: Page, onlyDeck?: string): Promise<CardPage> {
   await page.getByRole("button", { name: /^Start Game/ }).click();
   const first = (await (await answer).json()) as CardPage;
   // The table offers its layouts first.
+  if (layout) await page.getByTestId("layout-picker").locator(`[data-layout="${layout}"]`).click();
   await page.getByTestId("layout-picker").getByRole("button", { name: "Done" }).click();
   await expect(page.getByTestId("layout-picker")).toHaveCount(0);
   return first;
@@ -181,4 +185,103 @@ test("a game without decks goes straight to its own page", async ({ page }) => {
   await expect(page.locator('[data-page="/launch"]')).toBeVisible();
   await expect(page.getByTestId("decks-page")).toHaveCount(0);
   expect(deckRequests).toEqual([]);
+});
+
+/**
+ * The middle of the last-dealt card that lies on the screen, and the id of the card on top at that
+ * point: on the scattered pile that is the top of the pile.
+ */
+function topCardSpot(page: Page): Promise<{ x: number; y: number; id: string | null } | null> {
+  return page.evaluate(() => {
+    const cards = [...document.querySelectorAll('[data-testid="card-table"] [data-testid="table-card"]')];
+    for (const card of cards.reverse()) {
+      const box = card.getBoundingClientRect();
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+      if (box.width === 0 || x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) continue;
+      const hit = document.elementFromPoint(x, y)?.closest('[data-testid="table-card"]');
+      if (hit) return { x, y, id: hit.getAttribute("data-card-id") };
+    }
+    return null;
+  });
+}
+
+/**
+ * Taps the top card `taps` times with the CPU slowed down four times, checking that each tap opens the
+ * card the finger went down on, and deals again with a tap whenever the table runs out. Gives the deals.
+ */
+async function tapTopCards(page: Page, taps: number): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const reveal = page.locator('[data-page="/reveal"]');
+  let gameId: number | undefined;
+  let deals = 0;
+  for (let tap = 1; tap <= taps; tap++) {
+    const playAgain = page.getByTestId("play-again");
+    if (await playAgain.isVisible()) {
+      await playAgain.tap();
+      deals++;
+    }
+    // The spot to tap once the deal has come to rest, and the card on top there.
+    let spot = await topCardSpot(page);
+    await expect(async () => {
+      const before = spot;
+      await page.waitForTimeout(300);
+      spot = await topCardSpot(page);
+      expect(spot).not.toBeNull();
+      expect(spot).toEqual(before);
+    }).toPass();
+    if (!spot) throw new Error("no card on the table");
+    const count = gameId === undefined ? 0 : Number(await stored(page, `cardsPicked:${gameId}`));
+    await page.touchscreen.tap(spot.x, spot.y);
+    await expect(reveal, `tap ${tap} opens a card`).toBeVisible();
+    gameId ??= await pickedGameId(page);
+    const id = gameId;
+    await expect.poll(async () => Number(await stored(page, `cardsPicked:${id}`))).toBe(count + 1);
+    const picked = JSON.parse(await stored(page, `cardsPickedList:${id}`)) as number[];
+    const touched = await page.evaluate(() => (window as unknown as { touched: string | null }).touched);
+    expect(touched, `tap ${tap} touches the top card`).toBe(spot.id);
+    expect(String(picked.at(-1)), `tap ${tap} opens the touched card`).toBe(touched);
+    await reveal.getByRole("button", { name: "Continue" }).tap();
+    await expect(reveal).toHaveCount(0);
+  }
+  return deals;
+}
+
+test.describe("on a touch screen", () => {
+  test.use({ hasTouch: true });
+
+  // The card the finger went down on, as the page saw it when the touch began.
+  test.beforeEach(({ page }) =>
+    page.addInitScript(() => {
+      document.addEventListener(
+        "pointerdown",
+        (event) => {
+          const card = (event.target as Element | null)?.closest?.('[data-testid="table-card"]');
+          (window as unknown as { touched: string | null }).touched =
+            card?.getAttribute("data-card-id") ?? null;
+        },
+        true,
+      );
+    }),
+  );
+
+  test("every tap on the scattered pile's top card opens that card, through a fresh deal", async ({
+    page,
+  }) => {
+    test.setTimeout(300_000);
+    await openGame(page, "Party Cards");
+    // One small deck, so that the taps run through it and on into a fresh deal.
+    expect((await startTable(page, "Riddles")).results.length).toBeLessThan(60);
+    expect(await tapTopCards(page, 60)).toBeGreaterThan(0);
+  });
+
+  for (const layout of ["circleRing", "infinitySign", "deckCards"]) {
+    test(`every tap on the top card of the ${layout} layout opens that card`, async ({ page }) => {
+      test.setTimeout(120_000);
+      await openGame(page, "Party Cards");
+      await startTable(page, "Riddles", layout);
+      await expect(page.getByTestId("card-table")).toHaveAttribute("data-layout", layout);
+      await tapTopCards(page, 10);
+    });
+  }
 });

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { rootNavigator } from "../../core/navigator";
 import { AppEventModel } from "../../models/AppEventModel";
 import { EventType } from "../../models/EventType";
+import { Carousel } from "../Carousel";
 import { clearNavigator, setUpCatalogue, showPage } from "../testing/catalogueFixture";
 import { AdEventPage, adPictures } from "./AdEventPage";
 import { AppEventPage } from "./AppEventPage";
@@ -35,6 +37,24 @@ describe("event tile", () => {
       vi.advanceTimersByTime(1000);
     });
     expect(screen.getByText("1d 2h 3m 3s")).toBeTruthy();
+  });
+
+  it("rests while another page covers it and catches up when shown again", () => {
+    vi.useFakeTimers({ now: Date.UTC(2025, 0, 1), toFake: ["setInterval", "clearInterval", "Date"] });
+    const start = Date.now() + hour;
+    setUpCatalogue();
+    showPage(<EventTile event={event({ status: "upcoming", start_date: iso(start) })} />);
+    expect(vi.getTimerCount()).toBe(1);
+    act(() => {
+      void rootNavigator.push(<p>game</p>, { name: "game" });
+    });
+    expect(vi.getTimerCount()).toBe(0);
+    act(() => {
+      vi.advanceTimersByTime(10 * second);
+      rootNavigator.pop();
+    });
+    expect(vi.getTimerCount()).toBe(1);
+    expect(screen.getByText("0d 0h 59m 50s")).toBeTruthy();
   });
 
   it.each([
@@ -179,5 +199,36 @@ describe("ad event page", () => {
     expect(screen.getByText("Happy hour")).toBeTruthy();
     expect(container.innerHTML).not.toMatch(/onerror|javascript:/);
     expect(screen.getByText("Untitled Event")).toBeTruthy();
+  });
+});
+
+describe("a carousel that advances by itself", () => {
+  it("holds while another page covers it, and goes on when shown again", () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    const turns: number[] = [];
+    setUpCatalogue();
+    showPage(
+      <Carousel
+        count={3}
+        renderItem={(i) => <p>{i}</p>}
+        autoPlayMs={6000}
+        onPageChanged={(i) => turns.push(i)}
+      />,
+    );
+    act(() => {
+      vi.advanceTimersByTime(6000);
+      void rootNavigator.push(<p>game</p>, { name: "game" });
+    });
+    act(() => {
+      vi.advanceTimersByTime(60_000);
+    });
+    expect(turns).toEqual([1]);
+    act(() => {
+      rootNavigator.pop();
+    });
+    act(() => {
+      vi.advanceTimersByTime(6000);
+    });
+    expect(turns).toEqual([1, 2]);
   });
 });

@@ -8,6 +8,7 @@ import { CardBackWidget } from "../../themes/previews/CardBackWidget";
 import styles from "./GamePage.module.css";
 import type { GamePageController } from "./GamePageController";
 import { PlayAgainView, type TableScreen } from "./tableViews";
+import { clickWithoutPointer } from "./useTapPick";
 
 const SWIPE_DISTANCE = 80;
 
@@ -37,7 +38,11 @@ export const CardStack = observer(function CardStack({
 
   const bind = useDrag(
     ({ down, movement: [mx, my], velocity: [vx, vy], direction: [dx, dy], tap }) => {
-      if (tap) return;
+      // A tap picks from the gesture that touched the card, not from the click after it.
+      if (tap) {
+        if (top) void table.tapPickCard(top);
+        return;
+      }
       if (down) {
         x.set(mx);
         y.set(my);
@@ -86,9 +91,10 @@ export const CardStack = observer(function CardStack({
           {...(bind() as object)}
           className={styles.stackTop}
           style={{ x, y, width: cardHeight * 0.75, height: cardHeight, touchAction: "none" }}
-          onClick={() => void table.tapPickCard(top)}
+          onClick={(event) => clickWithoutPointer(event) && void table.tapPickCard(top)}
           aria-label={t("Pick a card")}
           data-testid="table-card"
+          data-card-id={top.id}
         >
           <CardBackWidget style={gameStyle()} />
         </motion.button>

@@ -16,6 +16,7 @@ import {
   pileCardHeight,
   ringCardHeight,
 } from "./tableLayout";
+import { useTapPick } from "./useTapPick";
 
 export interface TableScreen extends PileScreen {
   cameraShown: boolean;
@@ -51,15 +52,17 @@ interface CardButtonProps {
 }
 
 function CardButton({ card, height, onPick }: CardButtonProps) {
+  const tap = useTapPick(() => onPick(card));
   return (
     <motion.button
       type="button"
       className={styles.cardButton}
       style={{ width: height * 0.75, height }}
       whileTap={{ opacity: 0.9 }}
-      onClick={() => onPick(card)}
+      {...tap}
       aria-label={t("Pick a card")}
       data-testid="table-card"
+      data-card-id={card.id}
     >
       <CardBackWidget style={gameStyle()} />
     </motion.button>

@@ -1,0 +1,57 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { beforeAll, describe, expect, it } from "vitest";
+import { installPointerEvents } from "../../games/shared/testing";
+import { useTapPick } from "./useTapPick";
+
+beforeAll(installPointerEvents);
+
+function Card({ name, picks }: { name: string; picks: string[] }) {
+  const tap = useTapPick(() => picks.push(name));
+  return (
+    <button type="button" {...tap}>
+      {name}
+    </button>
+  );
+}
+
+function table() {
+  const picks: string[] = [];
+  render(
+    <>
+      <Card name="A" picks={picks} />
+      <Card name="B" picks={picks} />
+    </>,
+  );
+  return { picks, a: screen.getByText("A"), b: screen.getByText("B") };
+}
+
+type Step = (cards: { a: HTMLElement; b: HTMLElement }) => void;
+const down =
+  (init: PointerEventInit = {}): Step =>
+  ({ a }) =>
+    fireEvent.pointerDown(a, { pointerId: 1, button: 0, clientX: 50, clientY: 50, ...init });
+const up =
+  (init: PointerEventInit = {}): Step =>
+  ({ a }) =>
+    fireEvent.pointerUp(a, { pointerId: 1, button: 0, clientX: 52, clientY: 49, ...init });
+// The click after a release, hit-tested again: it may land on the other card.
+const clickOnB: Step = ({ b }) => fireEvent.click(b, { detail: 1 });
+
+describe("picking the card a press started on", () => {
+  it.each<[string, Step[], string[]]>([
+    ["a tap whose click lands on another card picks the touched card once", [down(), up(), clickOnB], ["A"]],
+    ["a press that wanders off is no tap", [down(), up({ clientX: 80 }), clickOnB], []],
+    ["a cancelled press picks nothing", [down(), ({ a }) => fireEvent.pointerCancel(a), up(), clickOnB], []],
+    [
+      "a second button or finger picks nothing",
+      [down({ button: 2 }), up(), down({ isPrimary: false }), up()],
+      [],
+    ],
+    ["a release of another pointer picks nothing", [down(), up({ pointerId: 2 })], []],
+    ["a click without a pointer picks its own card", [({ b }) => fireEvent.click(b, { detail: 0 })], ["B"]],
+  ])("%s", (_, steps, picked) => {
+    const { picks, ...cards } = table();
+    for (const step of steps) step(cards);
+    expect(picks).toEqual(picked);
+  });
+});
