@@ -14,7 +14,7 @@ import {
   type Row,
 } from "./contentHelpers";
 import { countryExists } from "./countries";
-import { insertLocation, locationsById } from "./locations";
+import { insertLocation, locationsById, updateLocation } from "./locations";
 import { givenColumns, optionalDecimal } from "./recordHelpers";
 import { editableStore } from "./stores";
 import type { User } from "./users";
@@ -128,8 +128,11 @@ function addressValues(db: Db, body: Row) {
   };
 }
 
-/** A nested location is saved as a new location of the caller. */
-function nestedLocation(db: Db, user: User, body: Row): number | undefined {
+/**
+ * A nested location is saved as a location of the caller: the address's own one is updated in place,
+ * an address without one gets a new one.
+ */
+function nestedLocation(db: Db, user: User, body: Row, current?: unknown): number | undefined {
   const location = body.location;
   if (location === undefined || location === null) return undefined;
   if (typeof location !== "object" || Array.isArray(location))
@@ -138,14 +141,16 @@ function nestedLocation(db: Db, user: User, body: Row): number | undefined {
   const latitude = optionalDecimal(fields, "latitude", -90, 90);
   const longitude = optionalDecimal(fields, "longitude", -180, 180);
   if (typeof latitude !== "number" || typeof longitude !== "number") return undefined;
-  return insertLocation(db, {
+  const place = {
     name: optionalText(fields, "name", 200) ?? "",
     description: optionalText(fields, "description", 1000) ?? undefined,
     latitude,
     longitude,
     radius: optionalDecimal(fields, "radius", 0, 100_000) ?? 100,
     userId: user.id,
-  });
+  };
+  if (typeof current === "number" && updateLocation(db, current, place)) return current;
+  return insertLocation(db, place);
 }
 
 export const routes: FastifyPluginAsync = async (app) => {
@@ -187,7 +192,8 @@ export const routes: FastifyPluginAsync = async (app) => {
     // The address stays with its store: "store" in the body is not a way to move it.
     const values = addressValues(db, body);
     db.transaction(() => {
-      const [columns, params] = givenColumns({ ...values, location_id: nestedLocation(db, user, body) });
+      const locationId = nestedLocation(db, user, body, address.location_id);
+      const [columns, params] = givenColumns({ ...values, location_id: locationId });
       if (columns.length > 0) {
         db.prepare(`UPDATE addresses SET ${columns.map((c) => `${c} = ?`).join(", ")} WHERE id = ?`).run(
           ...params,

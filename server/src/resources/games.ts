@@ -156,11 +156,23 @@ export function gamesJson(db: Db, request: FastifyRequest, rows: Row[], viewer: 
     db,
     rows.map((row) => row.user_id).filter((id): id is number => typeof id === "number"),
   );
-  const locationIdsOf = new Map(
-    rows.map((row) => [row.id as number, JSON.parse((row.location_ids as string) || "[]") as number[]]),
-  );
-  // The places of arrive-to-play games go out whole, so the app can measure the distance to them.
+  const locationIdsOf = new Map(rows.map((row) => [row.id as number, storedLocationIds(row)]));
+  // The places of arrive-to-play games go out whole, so the app can measure the distance to them; only
+  // places the game's owner may attach, so a foreign id stored earlier shows nobody else's place.
   const locations = locationsById(db, [...new Set([...locationIdsOf.values()].flat())]);
+  const staffOwners = staffIds(
+    db,
+    rows.map((row) => row.user_id).filter((id): id is number => typeof id === "number"),
+  );
+  const ownersPlaces = (row: Row) =>
+    (locationIdsOf.get(row.id as number) ?? [])
+      .map((locationId) => locations.get(locationId))
+      .filter(
+        (location): location is Row =>
+          location !== undefined &&
+          (location.user === row.user_id ||
+            (typeof row.user_id === "number" && staffOwners.has(row.user_id))),
+      );
   return rows.map((row) => {
     const id = row.id as number;
     const info = infos.get(id);
@@ -173,7 +185,7 @@ export function gamesJson(db: Db, request: FastifyRequest, rows: Row[], viewer: 
       themes: (themesOf.get(id) ?? [])
         .map((themeId) => themes.get(themeId))
         .filter((theme) => theme !== undefined),
-      locations: (locationIdsOf.get(id) ?? []).map((locationId) => locations.get(locationId) ?? locationId),
+      locations: ownersPlaces(row),
       deck_selection: row.deck_selection,
       name: row.name,
       subtitle: row.subtitle,
@@ -201,6 +213,41 @@ export function gamesJson(db: Db, request: FastifyRequest, rows: Row[], viewer: 
       user: typeof row.user_id === "number" ? (users.get(row.user_id) ?? null) : null,
     };
   });
+}
+
+function storedLocationIds(row: Row): number[] {
+  const ids: unknown = JSON.parse((row.location_ids as string) || "[]");
+  return Array.isArray(ids) ? ids.filter((id): id is number => typeof id === "number") : [];
+}
+
+function staffIds(db: Db, userIds: readonly number[]): Set<number> {
+  const unique = [...new Set(userIds)];
+  if (unique.length === 0) return new Set();
+  return new Set(
+    db
+      .prepare(`SELECT id FROM users WHERE is_staff = 1 AND id IN (${placeholders(unique.length)})`)
+      .pluck()
+      .all(...unique) as number[],
+  );
+}
+
+/** Of the saved places `ids`, those the caller may attach: their own, and any for staff. */
+function attachable(db: Db, user: User, ids: readonly number[]): Set<number> {
+  if (ids.length === 0) return new Set();
+  const rows = db
+    .prepare(`SELECT id, user_id FROM locations WHERE is_deleted = 0 AND id IN (${placeholders(ids.length)})`)
+    .all(...ids) as Row[];
+  return new Set(
+    rows.filter((row) => user.isStaff || row.user_id === user.id).map((row) => row.id as number),
+  );
+}
+
+/** `ids` if the caller may attach them all, or the game has them already; unknown and foreign ones alike are a 400. */
+function checkedLocations(db: Db, user: User, ids: number[], already: readonly number[]): number[] {
+  const allowed = attachable(db, user, ids);
+  if (ids.some((id) => !allowed.has(id) && !already.includes(id)))
+    throw new HttpError(400, "Unknown location.");
+  return ids;
 }
 
 export function gameInfoJson(request: FastifyRequest, info: Row, gameName: string | null): Row {
@@ -329,7 +376,7 @@ function mustExist(
 }
 
 /** The columns a create or edit body sets; keys it leaves out stay undefined. */
-function readGameBody(db: Db, body: Row, user: User) {
+function readGameBody(db: Db, body: Row, user: User, stored?: Row) {
   const fields: GameFields = {
     name: optionalText(body, "name", MAX_NAME),
     subtitle: optionalText(body, "subtitle", MAX_NAME),
@@ -354,7 +401,10 @@ function readGameBody(db: Db, body: Row, user: User) {
     is_template: user.isStaff ? optionalFlag(body, "is_template") : undefined,
   };
   const locations = idList(body, "locations");
-  if (locations) fields.location_ids = JSON.stringify(locations);
+  if (locations) {
+    const already = stored ? storedLocationIds(stored) : [];
+    fields.location_ids = JSON.stringify(checkedLocations(db, user, locations, already));
+  }
   if (typeof fields.language_id === "number") mustExist(db, "languages", [fields.language_id], "language");
   if (typeof fields.game_rule_id === "number")
     mustExist(db, "game_rules", [fields.game_rule_id], "game rule");
@@ -562,8 +612,9 @@ export const routes: FastifyPluginAsync = async (app) => {
   app.put("/api/games/:id/", async (request) => {
     const id = parseId((request.params as { id: string }).id);
     const user = requireUser(request);
-    requireOwnerOrStaff(user, findGame(db, id).user_id);
-    const { fields, themes, tags } = readGameBody(db, bodyOf(request), user);
+    const stored = findGame(db, id);
+    requireOwnerOrStaff(user, stored.user_id);
+    const { fields, themes, tags } = readGameBody(db, bodyOf(request), user, stored);
     db.transaction(() => {
       updateGame(db, id, fields);
       if (themes) setGameThemes(db, id, themes);
@@ -585,8 +636,14 @@ export const routes: FastifyPluginAsync = async (app) => {
       is_deleted: keep(optionalFlag(body, "is_deleted"), source.is_deleted) ?? 1,
       arrive_to_play: keep(optionalFlag(body, "arrive_to_play"), source.arrive_to_play) ?? 0,
     };
-    const locations = idList(body, "locations");
-    if (locations) changes.location_ids = JSON.stringify(locations);
+    // A copy takes only the places its new owner may attach.
+    const given = idList(body, "locations");
+    const inherited = storedLocationIds(source);
+    const mine = attachable(db, user, inherited);
+    const locations = given
+      ? checkedLocations(db, user, given, [])
+      : inherited.filter((locationId) => mine.has(locationId));
+    changes.location_ids = JSON.stringify(locations);
     const themes = idList(body, "themes");
     if (themes) mustExist(db, "themes", themes, "theme");
     const copy = db.transaction(() => {

@@ -60,22 +60,33 @@ export interface NewLocation {
   userId?: number | null;
 }
 
+/** The place's own values, in the column order of the writes below. */
+const placeValues = (location: NewLocation) => [
+  location.name,
+  location.description ?? null,
+  location.latitude,
+  location.longitude,
+  location.radius,
+];
+
 export function insertLocation(db: Db, location: NewLocation): number {
   const result = db
     .prepare(
       `INSERT INTO locations (name, description, latitude, longitude, radius, date_created, user_id)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(
-      location.name,
-      location.description ?? null,
-      location.latitude,
-      location.longitude,
-      location.radius,
-      new Date().toISOString(),
-      location.userId ?? null,
-    );
+    .run(...placeValues(location), new Date().toISOString(), location.userId ?? null);
   return Number(result.lastInsertRowid);
+}
+
+/** Rewrites a location in place; false when it no longer exists. Its owner stays. */
+export function updateLocation(db: Db, id: number, location: NewLocation): boolean {
+  const result = db
+    .prepare(
+      "UPDATE locations SET name = ?, description = ?, latitude = ?, longitude = ?, radius = ? WHERE id = ?",
+    )
+    .run(...placeValues(location), id);
+  return result.changes > 0;
 }
 
 export const routes: FastifyPluginAsync = async (app) => {

@@ -20,10 +20,12 @@ import {
   queryText,
   type Row,
 } from "./contentHelpers";
+import { canSeeGame, findGame } from "./games";
 import { languageJson } from "./languages";
 import { decksById, exists, gamesById, themesById } from "./nested";
 import { publicUsers } from "./profiles";
 import { storesById } from "./stores";
+import type { User } from "./users";
 
 export const POST_TYPES = ["image", "video", "audio", "url", "store", "game", "deck", "theme"] as const;
 
@@ -104,6 +106,22 @@ function linkedId(db: Db, body: Row, key: string, table: Parameters<typeof exist
   return id;
 }
 
+/**
+ * A linked game or deck the caller may show others: published, or their own (or any, for staff). A
+ * private one answers as if it did not exist.
+ */
+function visibleContentId(db: Db, user: User, body: Row, key: "game" | "deck"): number | null {
+  const id = linkedId(db, body, key, key === "game" ? "games" : "categories");
+  if (id === null) return null;
+  const gameId =
+    key === "game"
+      ? id
+      : (db.prepare("SELECT game_id FROM categories WHERE id = ?").pluck().get(id) as number);
+  if (!canSeeGame(user, findGame(db, gameId)))
+    throw new HttpError(400, `"${key}" names nothing that exists.`);
+  return id;
+}
+
 export const routes: FastifyPluginAsync = async (app) => {
   const db = app.db;
 
@@ -167,8 +185,8 @@ export const routes: FastifyPluginAsync = async (app) => {
         optionalInt(body, "priority") ?? null,
         addressId ?? null,
         storeId ?? null,
-        linkedId(db, body, "deck", "categories"),
-        linkedId(db, body, "game", "games"),
+        visibleContentId(db, user, body, "deck"),
+        visibleContentId(db, user, body, "game"),
         linkedId(db, body, "theme", "themes"),
       );
     return reply.status(201).send({ id: Number(result.lastInsertRowid) });

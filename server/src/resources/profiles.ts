@@ -299,7 +299,9 @@ export const routes: FastifyPluginAsync = async (app) => {
   // Only staff search by e-mail: anyone else could find out who has an account.
   app.get("/api/userProfiles/search/", async (request) => {
     const viewer = requireUser(request);
-    const key = queryText(request, "searchKey") ?? "";
+    const key = (queryText(request, "searchKey") ?? "").trim();
+    // An empty search finds nobody: the public search is no list of every account.
+    if (key === "") return listPage(request, 0, () => []);
     const pattern = likePattern(key);
     const where = `u.is_active = 1 AND (u.username LIKE ? ESCAPE '\\' OR p.name LIKE ? ESCAPE '\\')`;
     const from = "FROM users u LEFT JOIN profiles p ON p.user_id = u.id";
@@ -342,7 +344,8 @@ export const routes: FastifyPluginAsync = async (app) => {
     const rows = db
       .prepare("SELECT * FROM users WHERE is_staff = 1 AND is_active = 1 ORDER BY id")
       .all() as Row[];
-    const results = adminUserJson(db, rows, viewer.id);
+    // The picker shows names and ids; staff e-mails stay with the staff search.
+    const results = adminUserJson(db, rows, viewer.id).map(({ email: _email, ...user }) => user);
     return { count: results.length, next: null, previous: null, results };
   });
 };

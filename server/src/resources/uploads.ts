@@ -1,8 +1,19 @@
 // Uploads: the backend signs one upload's policy for the signed-in user, and stands in for the object
 // store: it takes the signed form, checks it, keeps the file under the upload folder and serves it back.
 import { createHash, createHmac, timingSafeEqual } from "node:crypto";
-import { createReadStream, existsSync, mkdirSync, renameSync, statSync, writeFileSync } from "node:fs";
+import {
+  createReadStream,
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+} from "node:fs";
 import { dirname, resolve, sep } from "node:path";
+import { Transform } from "node:stream";
+import { pipeline } from "node:stream/promises";
+import Busboy from "@fastify/busboy";
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import { requireUser } from "../auth";
 import type { Config } from "../config";
@@ -53,6 +64,7 @@ export function sign(secret: string, policy: string): string {
  * own folder (named by profile or user id), staff also under "platform".
  */
 export function allowedKey(db: Db, user: User, requested: string): string {
+  if (hasDotSegment(requested)) throw new HttpError(400, "The upload key does not fit any kind of upload.");
   const owned = OWNED.exec(requested);
   if (owned) {
     const profileId = ensureProfile(db, user.id);
@@ -68,6 +80,24 @@ export function allowedKey(db: Db, user: User, requested: string): string {
   }
   if (ADVERTISEMENT.test(requested)) return requested;
   throw new HttpError(400, "The upload key does not fit any kind of upload.");
+}
+
+/** Whether a part of the key is, or decodes to, "." or ".." or a hidden name, however often it is decoded. */
+function hasDotSegment(key: string): boolean {
+  let text = key;
+  for (let round = 0; round < 5; round++) {
+    if (text.split(/[/\\]/).some((part) => part.startsWith("."))) return true;
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(text);
+    } catch {
+      // Not decodable any further, so no dot segment can hide in it.
+      return false;
+    }
+    if (decoded === text) return false;
+    text = decoded;
+  }
+  return true;
 }
 
 /** Where an object of `key` lies on disk; never outside the bucket's folder. */
@@ -93,14 +123,17 @@ function readPolicy(encoded: string): Policy {
   }
 }
 
-/** The policy's conditions as the store checks them: bucket, exact key, size range and content type. */
-function checkConditions(policy: Policy, key: string, size: number, contentType: string): void {
+/**
+ * The policy's conditions as the store checks them: bucket, exact key and content type; the answer is
+ * the size range the file must fall in.
+ */
+function allowedSizes(policy: Policy, key: string, contentType: string): { min: number; max: number } {
   if (Number.isNaN(Date.parse(policy.expiration)) || Date.parse(policy.expiration) <= Date.now()) {
     throw new HttpError(403, "The upload policy has expired.");
   }
   let bucket = false;
   let keyMatches = false;
-  let sized = false;
+  let sizes: { min: number; max: number } | undefined;
   let typed = false;
   for (const condition of policy.conditions) {
     if (condition && typeof condition === "object" && !Array.isArray(condition)) {
@@ -111,12 +144,13 @@ function checkConditions(policy: Policy, key: string, size: number, contentType:
     const [name, a, b] = condition;
     if (name === "eq" && a === "$key") keyMatches = b === key;
     if (name === "eq" && a === "$Content-Type") typed = b === contentType;
-    if (name === "content-length-range")
-      sized = typeof a === "number" && typeof b === "number" && size >= a && size <= b;
+    if (name === "content-length-range" && typeof a === "number" && typeof b === "number")
+      sizes = { min: a, max: Math.min(b, LARGEST) };
   }
   if (!bucket || !keyMatches) throw new HttpError(403, "The policy does not allow this key.");
-  if (!sized) throw new HttpError(403, "The file is larger than the policy allows.");
   if (!typed) throw new HttpError(403, "The policy does not allow this content type.");
+  if (!sizes) throw new HttpError(403, "The policy sets no size range.");
+  return sizes;
 }
 
 function sameSignature(given: string, expected: string): boolean {
@@ -125,20 +159,104 @@ function sameSignature(given: string, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-/** Reads a multipart form with the platform's own parser; fields keep their order. */
-async function readForm(request: FastifyRequest) {
+// The form's text fields are small; only the file may be large.
+const FORM_LIMITS = { fields: 20, fieldSize: 16 * 1024, files: 1, parts: 21, fileSize: LARGEST + 1 };
+const FORM_OVERHEAD = 64 * 1024;
+
+/**
+ * Takes a signed upload form as it arrives: the text fields come first and are checked (access key,
+ * signature, policy, key, type and the size the request announces) before a byte of the file is read;
+ * the file then streams to disk within the policy's size range.
+ */
+function receiveUpload(config: Config, request: FastifyRequest): Promise<void> {
   const type = request.headers["content-type"];
   if (!type?.startsWith("multipart/form-data")) throw new HttpError(400, "Expected a multipart form.");
-  try {
-    const form = await new Request("http://local/", {
-      method: "POST",
-      headers: { "content-type": type },
-      body: new Uint8Array(request.body as Buffer),
-    }).formData();
-    return [...form.entries()];
-  } catch {
-    throw new HttpError(400, "The form is unreadable.");
-  }
+  return new Promise<void>((resolve, reject) => {
+    const raw = request.raw;
+    let form: InstanceType<typeof Busboy>;
+    try {
+      form = new Busboy({ headers: request.headers as { "content-type": string }, limits: FORM_LIMITS });
+    } catch {
+      throw new HttpError(400, "The form is unreadable.");
+    }
+    const fields = new Map<string, string>();
+    let settled = false;
+    let sawFile = false;
+    const fail = (error: unknown) => {
+      if (settled) return;
+      settled = true;
+      // Whatever is left of the body is never read.
+      raw.unpipe(form);
+      raw.pause();
+      reject(error);
+    };
+    const text = (name: string) => {
+      const value = fields.get(name);
+      if (value === undefined || value === "") throw new HttpError(400, `The form has no ${name}.`);
+      return value;
+    };
+
+    form.on("field", (name, value, _nameTruncated, valueTruncated) => {
+      if (sawFile) return fail(new HttpError(400, "The file must be the last field of the form."));
+      if (valueTruncated) return fail(new HttpError(400, `The form's ${name} is too long.`));
+      if (!fields.has(name)) fields.set(name, value);
+    });
+    form.on("file", (name, file, _filename, _encoding, mimeType) => {
+      sawFile = true;
+      let sizes: { min: number; max: number };
+      let path: string;
+      try {
+        if (name !== "file") throw new HttpError(400, "The file must be the field named file.");
+        const key = text("key");
+        const policy = text("policy");
+        if (text("OSSAccessKeyId") !== accessKeyId(config.uploadSecret))
+          throw new HttpError(403, "Unknown access key.");
+        if (!sameSignature(text("Signature"), sign(config.uploadSecret, policy))) {
+          throw new HttpError(403, "The signature does not match the policy.");
+        }
+        sizes = allowedSizes(readPolicy(policy), key, mimeType);
+        const announced = Number(request.headers["content-length"]);
+        if (Number.isFinite(announced) && announced > sizes.max + FORM_OVERHEAD)
+          throw new HttpError(403, "The file is larger than the policy allows.");
+        path = objectPath(config, key);
+        mkdirSync(dirname(path), { recursive: true });
+      } catch (error) {
+        file.resume();
+        return fail(error);
+      }
+      // Written beside the object first, so a reader never sees half a file.
+      const partial = `${path}.part`;
+      let size = 0;
+      const sized = new Transform({
+        transform(chunk: Buffer, _encoding, done) {
+          size += chunk.length;
+          if (size > sizes.max) done(new HttpError(403, "The file is larger than the policy allows."));
+          else done(null, chunk);
+        },
+      });
+      pipeline(file, sized, createWriteStream(partial)).then(
+        () => {
+          if (settled) return rmSync(partial, { force: true });
+          if (file.truncated || size < sizes.min) {
+            rmSync(partial, { force: true });
+            return fail(new HttpError(403, "The file size is outside what the policy allows."));
+          }
+          renameSync(partial, path);
+          settled = true;
+          resolve();
+        },
+        (error: unknown) => {
+          rmSync(partial, { force: true });
+          fail(error instanceof HttpError ? error : new HttpError(500, "The file could not be stored."));
+        },
+      );
+    });
+    form.on("error", () => fail(new HttpError(400, "The form is unreadable.")));
+    form.on("finish", () => {
+      if (!sawFile) fail(new HttpError(400, "The form has no file."));
+    });
+    raw.pipe(form);
+  });
 }
 
 export const routes: FastifyPluginAsync = async (app) => {
@@ -180,47 +298,19 @@ export const routes: FastifyPluginAsync = async (app) => {
   });
 
   await app.register(async (store) => {
-    // The form carries its file; nothing else of this size reaches the app.
-    store.addContentTypeParser(
-      /^multipart\/form-data/,
-      { parseAs: "buffer", bodyLimit: LARGEST + MEGABYTE },
-      (_r, body, done) => done(null, body),
-    );
+    // The form is read as it streams in, by the route itself.
+    store.addContentTypeParser(/^multipart\/form-data/, (_request, _payload, done) => done(null));
 
-    store.post(
-      `/oss/${BUCKET}`,
-      { config: { access: "public" }, bodyLimit: LARGEST + MEGABYTE },
-      async (request, reply) => {
-        const fields = await readForm(request);
-        const names = fields.map(([name]) => name);
-        if (names[names.length - 1] !== "file" || names.filter((name) => name === "file").length !== 1) {
-          throw new HttpError(400, "The file must be the last field of the form.");
-        }
-        const text = (name: string) => {
-          const value = fields.find(([field]) => field === name)?.[1];
-          if (typeof value !== "string" || value === "") throw new HttpError(400, `The form has no ${name}.`);
-          return value;
-        };
-        const key = text("key");
-        const policy = text("policy");
-        if (text("OSSAccessKeyId") !== accessKeyId(config.uploadSecret))
-          throw new HttpError(403, "Unknown access key.");
-        if (!sameSignature(text("Signature"), sign(config.uploadSecret, policy))) {
-          throw new HttpError(403, "The signature does not match the policy.");
-        }
-        const file = fields.at(-1)?.[1];
-        if (file === undefined || typeof file === "string")
-          throw new HttpError(400, "The file field holds no file.");
-        checkConditions(readPolicy(policy), key, file.size, file.type);
-        const path = objectPath(config, key);
-        mkdirSync(dirname(path), { recursive: true });
-        // Written beside the object first, so a reader never sees half a file.
-        const partial = `${path}.part`;
-        writeFileSync(partial, Buffer.from(await file.arrayBuffer()));
-        renameSync(partial, path);
-        return reply.status(204).send();
-      },
-    );
+    store.post(`/oss/${BUCKET}`, { config: { access: "public" } }, async (request, reply) => {
+      try {
+        await receiveUpload(config, request);
+      } catch (error) {
+        // The rest of the body stays unread: the connection cannot carry another request.
+        reply.header("Connection", "close");
+        throw error;
+      }
+      return reply.status(204).send();
+    });
 
     store.get<{ Params: { "*": string } }>(
       `/oss/${BUCKET}/*`,
@@ -230,13 +320,8 @@ export const routes: FastifyPluginAsync = async (app) => {
   });
 };
 
-function serveObject(config: Config, rawKey: string, reply: FastifyReply) {
-  let key: string;
-  try {
-    key = decodeURIComponent(rawKey);
-  } catch {
-    throw new HttpError(400, "Invalid key.");
-  }
+/** `key` comes decoded from the route, exactly as it was granted. */
+function serveObject(config: Config, key: string, reply: FastifyReply) {
   const path = objectPath(config, key);
   if (!existsSync(path) || !statSync(path).isFile()) throw new HttpError(404, "No such object.");
   const medium = MEDIA[key.slice(key.lastIndexOf(".") + 1)];

@@ -1,0 +1,231 @@
+import type { FastifyInstance } from "fastify";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { buildApp } from "../src/app";
+import { issueToken } from "../src/auth";
+import { insertLocation } from "../src/resources/locations";
+import { insertUser } from "../src/resources/users";
+import { testConfig } from "./support";
+
+type Row = Record<string, unknown>;
+let app: FastifyInstance;
+let ids: { player: number; other: number; staff: number; root: number };
+let tokens: { player: string; other: string; staff: string };
+/** A saved place of the player, and one of the other user. */
+let places: { player: number; other: number };
+
+beforeEach(async () => {
+  app = await buildApp(testConfig());
+  const id = (name: string) =>
+    app.db.prepare("SELECT id FROM users WHERE username = ?").pluck().get(name) as number;
+  const password = { hash: "00", salt: "00" };
+  const other = insertUser(app.db, { username: "other", email: "other@example.com", password });
+  const root = insertUser(app.db, {
+    username: "root",
+    email: "root@example.com",
+    password,
+    isStaff: true,
+    isSuperuser: true,
+  });
+  ids = { player: id("player"), other, staff: id("staff"), root };
+  tokens = {
+    player: issueToken(app.db, ids.player),
+    other: issueToken(app.db, other),
+    staff: issueToken(app.db, ids.staff),
+  };
+  const place = (userId: number, name: string) =>
+    insertLocation(app.db, { name, latitude: 31.2, longitude: 121.4, radius: 50, userId });
+  places = { player: place(ids.player, "Player's flat"), other: place(other, "Other's flat") };
+});
+afterEach(() => app.close());
+
+const as = (token: string) => ({ authorization: `Token ${token}` });
+
+async function send(token: string, method: string, url: string, payload?: unknown) {
+  return app.inject({ method: method as "POST", url, headers: as(token), payload: payload as object });
+}
+
+function gameOf(userId: number, values: Row = {}): number {
+  const columns = { name: "A game", user_id: userId, date_created: "2024-01-01", is_deleted: 0, ...values };
+  const keys = Object.keys(columns);
+  return Number(
+    app.db
+      .prepare(`INSERT INTO games (${keys.join(", ")}) VALUES (${keys.map(() => "?").join(", ")})`)
+      .run(...Object.values(columns)).lastInsertRowid,
+  );
+}
+
+function deckOf(gameId: number): number {
+  return Number(
+    app.db
+      .prepare("INSERT INTO categories (game_id, name, date_created) VALUES (?, 'A deck', '2024-01-01')")
+      .run(gameId).lastInsertRowid,
+  );
+}
+
+type Case = [string, "player" | "other" | "staff", () => [string, string, unknown?], number];
+
+describe("records of others", () => {
+  it.each<Case>([
+    [
+      "a foreign location in a new game",
+      "other",
+      () => ["POST", "/api/games/create/", { locations: [places.player] }],
+      400,
+    ],
+    [
+      "an unknown location in a new game",
+      "player",
+      () => ["POST", "/api/games/create/", { locations: [99999] }],
+      400,
+    ],
+    [
+      "one's own location in a new game",
+      "player",
+      () => ["POST", "/api/games/create/", { locations: [places.player] }],
+      201,
+    ],
+    [
+      "any location, for staff",
+      "staff",
+      () => ["POST", "/api/games/create/", { locations: [places.player] }],
+      201,
+    ],
+    [
+      "a foreign location in an edit",
+      "other",
+      () => ["PUT", `/api/games/${gameOf(ids.other)}/`, { locations: [places.other, places.player] }],
+      400,
+    ],
+    [
+      "a location already on the game, in an edit",
+      "other",
+      () => [
+        "PUT",
+        `/api/games/${gameOf(ids.other, { location_ids: JSON.stringify([places.player]) })}/`,
+        { locations: [places.player, places.other] },
+      ],
+      200,
+    ],
+    [
+      "a foreign location in a copy",
+      "other",
+      () => ["POST", `/api/games/${gameOf(ids.other)}/copy/`, { name: "Copy", locations: [places.player] }],
+      400,
+    ],
+    [
+      "a private game's deck in a post",
+      "other",
+      () => [
+        "POST",
+        "/api/posts/create/",
+        { description: "Look", deck: deckOf(gameOf(ids.player, { is_deleted: 1 })) },
+      ],
+      400,
+    ],
+    [
+      "a private game in a post",
+      "other",
+      () => [
+        "POST",
+        "/api/posts/create/",
+        { description: "Look", game: gameOf(ids.player, { is_deleted: 1 }) },
+      ],
+      400,
+    ],
+    [
+      "one's own private deck in a post",
+      "player",
+      () => [
+        "POST",
+        "/api/posts/create/",
+        { description: "Look", deck: deckOf(gameOf(ids.player, { is_deleted: 1 })) },
+      ],
+      201,
+    ],
+    [
+      "a published game's deck in a post",
+      "other",
+      () => ["POST", "/api/posts/create/", { description: "Look", deck: deckOf(gameOf(ids.player)) }],
+      201,
+    ],
+    ["staff blocking a superuser", "staff", () => ["PATCH", `/api/block/${ids.root}/`, undefined], 403],
+  ])("%s, as %s", async (_name, who, request, status) => {
+    const [method, url, payload] = request();
+    const response = await send(tokens[who], method, url, payload);
+    expect(response.statusCode).toBe(status);
+  });
+
+  it("nests in public lists only the places the game's owner may attach", async () => {
+    const game = gameOf(ids.other, {
+      location_ids: JSON.stringify([places.other, places.player]),
+      language_id: 1,
+      is_platform_game: 0,
+    });
+    const response = await app.inject("/api/games/custom-games?page_size=100");
+    const listed = (response.json().results as Row[]).find((row) => row.id === game);
+    expect((listed?.locations as Row[]).map((location) => location.name)).toEqual(["Other's flat"]);
+  });
+
+  it("copies only the places the new owner may attach", async () => {
+    const template = gameOf(ids.player, { is_template: 1, location_ids: JSON.stringify([places.player]) });
+    const copy = await send(tokens.other, "POST", `/api/games/${template}/copy/`, { name: "Mine" });
+    expect(copy.statusCode).toBe(201);
+    const stored = app.db.prepare("SELECT location_ids FROM games WHERE id = ?").pluck().get(copy.json().id);
+    expect(stored).toBe("[]");
+  });
+});
+
+describe("user lists", () => {
+  it.each(["", "   "])("the public search finds nobody for %j, the staff search everybody", async (key) => {
+    const search = await send(
+      tokens.player,
+      "GET",
+      `/api/userProfiles/search/?searchKey=${encodeURIComponent(key)}`,
+    );
+    expect(search.json()).toMatchObject({ count: 0, results: [] });
+    app.db.prepare("UPDATE users SET is_active = 0 WHERE id = ?").run(ids.other);
+    const staff = await send(tokens.staff, "GET", "/api/userProfiles/adminSearch/?searchKey=");
+    const total = app.db.prepare("SELECT COUNT(*) FROM users").pluck().get();
+    expect(staff.json().count).toBe(total);
+  });
+
+  it("the staff list names staff without their e-mail", async () => {
+    const response = await send(tokens.staff, "GET", "/api/userProfiles/staff/");
+    const results = response.json().results as Row[];
+    expect(results.map((user) => user.id)).toEqual(expect.arrayContaining([ids.staff, ids.root]));
+    for (const user of results) expect(user).not.toHaveProperty("email");
+    expect(JSON.stringify(results)).not.toContain("@example.com");
+  });
+});
+
+describe("address edits", () => {
+  it("move the address's location in place instead of leaving the old one behind", async () => {
+    const storeId = app.db
+      .prepare("SELECT id FROM stores WHERE owner_id = ? AND is_deleted = 0")
+      .pluck()
+      .get(ids.player) as number;
+    expect(storeId).toEqual(expect.any(Number));
+    const created = await send(tokens.player, "POST", "/api/addresses/create/", {
+      store: storeId,
+      city: "Shanghai",
+      location: { name: "Door", latitude: 31.1, longitude: 121.1 },
+    });
+    expect(created.statusCode).toBe(201);
+    const addressId = created.json().id as number;
+    const count = () => app.db.prepare("SELECT COUNT(*) FROM locations").pluck().get();
+    const before = count();
+    for (const latitude of [31.2, 31.3]) {
+      const edit = await send(tokens.player, "PUT", `/api/addresses/${addressId}/edit`, {
+        city: "Shanghai",
+        location: { name: "Door", latitude, longitude: 121.1 },
+      });
+      expect(edit.statusCode).toBe(200);
+    }
+    expect(count()).toBe(before);
+    const location = app.db
+      .prepare("SELECT l.latitude FROM addresses a JOIN locations l ON l.id = a.location_id WHERE a.id = ?")
+      .pluck()
+      .get(addressId);
+    expect(location).toBe(31.3);
+  });
+});

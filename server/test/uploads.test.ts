@@ -1,0 +1,138 @@
+import { existsSync, readdirSync } from "node:fs";
+import { request as httpRequest } from "node:http";
+import type { FastifyInstance } from "fastify";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { buildApp } from "../src/app";
+import { issueToken } from "../src/auth";
+import { BUCKET } from "../src/resources/uploads";
+import { tempDirsPerTest, testConfig } from "./support";
+
+const tempDir = tempDirsPerTest();
+const UUID = "0f8fad5b-d9cb-469f-a165-70867728950e";
+const BOUNDARY = "----party-upload-boundary";
+let app: FastifyInstance;
+let token: string;
+let profileId: number;
+let uploadDir: string;
+
+beforeEach(async () => {
+  uploadDir = tempDir();
+  app = await buildApp(testConfig({ uploadDir }));
+  const userId = app.db.prepare("SELECT id FROM users WHERE username = 'player'").pluck().get() as number;
+  token = issueToken(app.db, userId);
+  profileId = app.db.prepare("SELECT id FROM profiles WHERE user_id = ?").pluck().get(userId) as number;
+});
+afterEach(() => app.close());
+
+async function policyFor(key: string, size = 4, contentType = "image/png") {
+  return app.inject({
+    method: "POST",
+    url: "/api/uploads/policy/",
+    headers: { authorization: `Token ${token}` },
+    payload: { key, content_type: contentType, size },
+  });
+}
+
+/** The form up to the file's bytes, and the text that closes it. */
+function formParts(fields: Record<string, string>, contentType = "image/png"): [Buffer, Buffer] {
+  let head = "";
+  for (const [name, value] of Object.entries(fields)) {
+    head += `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  }
+  head += `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="x"\r\nContent-Type: ${contentType}\r\n\r\n`;
+  return [Buffer.from(head), Buffer.from(`\r\n--${BOUNDARY}--\r\n`)];
+}
+
+async function grantedForm(key: string) {
+  const policy = (await policyFor(key)).json();
+  return {
+    key: policy.key,
+    policy: policy.policy,
+    OSSAccessKeyId: policy.OSSAccessKeyId,
+    Signature: policy.Signature,
+  };
+}
+
+async function upload(fields: Record<string, string>, bytes: Buffer) {
+  const [head, tail] = formParts(fields);
+  return app.inject({
+    method: "POST",
+    url: `/oss/${BUCKET}`,
+    headers: { "content-type": `multipart/form-data; boundary=${BOUNDARY}` },
+    payload: Buffer.concat([head, bytes, tail]),
+  });
+}
+
+describe("upload keys", () => {
+  it("serve a granted key back at its address, decoded once", async () => {
+    const form = await grantedForm(`users/${profileId}/decks/100% fun/${UUID}.png`);
+    expect((await upload(form, Buffer.from("PNG!"))).statusCode).toBe(204);
+    const path = form.key.split("/").map(encodeURIComponent).join("/");
+    const response = await app.inject(`/oss/${BUCKET}/${path}`);
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toBe("PNG!");
+  });
+
+  it.each([
+    `users/{p}/decks/../${UUID}.png`,
+    `users/{p}/decks/%2e%2e/${UUID}.png`,
+    `users/{p}/decks/%2E%2e/${UUID}.png`,
+    `users/{p}/decks/%252e%252e/${UUID}.png`,
+    `users/{p}/decks/.hidden/${UUID}.png`,
+    `users/{p}/decks/%2ehidden/${UUID}.png`,
+  ])("refuse a dot segment in %s", async (key) => {
+    expect((await policyFor(key.replace("{p}", String(profileId)))).statusCode).toBe(400);
+  });
+});
+
+describe("upload forms", () => {
+  it("refuse a file past the policy's size and keep nothing of it", async () => {
+    const form = await grantedForm(`users/${profileId}/decks/big/${UUID}.png`);
+    const response = await upload(form, Buffer.alloc(10 * 1024 * 1024 + 1));
+    expect(response.statusCode).toBe(403);
+    const files = existsSync(uploadDir)
+      ? readdirSync(uploadDir, { recursive: true, withFileTypes: true }).filter((entry) => entry.isFile())
+      : [];
+    expect(files).toEqual([]);
+  });
+
+  it("refuse a forged 100 MB upload before reading its file", async () => {
+    await app.listen({ host: "127.0.0.1", port: 0 });
+    const address = app.server.address();
+    const port = typeof address === "object" && address ? address.port : 0;
+    const form = await grantedForm(`users/${profileId}/decks/forged/${UUID}.png`);
+    const [head, tail] = formParts({ ...form, Signature: "forged" });
+    const fileSize = 100 * 1024 * 1024;
+    const chunk = Buffer.alloc(64 * 1024);
+    let sent = 0;
+    const outcome = await new Promise<{ status: number; sent: number }>((resolve, reject) => {
+      const request = httpRequest({
+        host: "127.0.0.1",
+        port,
+        method: "POST",
+        path: `/oss/${BUCKET}`,
+        headers: {
+          "content-type": `multipart/form-data; boundary=${BOUNDARY}`,
+          "content-length": head.length + fileSize + tail.length,
+        },
+      });
+      request.on("response", (response) => {
+        resolve({ status: response.statusCode ?? 0, sent });
+        response.resume();
+        request.destroy();
+      });
+      request.on("error", reject);
+      request.write(head);
+      // Send the file as the socket drains, as a real client would, until the server answers.
+      const pump = () => {
+        while (sent < fileSize && !request.destroyed) {
+          sent += chunk.length;
+          if (!request.write(chunk)) return void request.once("drain", pump);
+        }
+      };
+      pump();
+    });
+    expect(outcome.status).toBe(403);
+    expect(outcome.sent).toBeLessThan(8 * 1024 * 1024);
+  });
+});
