@@ -82,7 +82,7 @@ describe("CardModel", () => {
     expect(() => CardModel.fromJson({ user: "me" })).toThrow();
   });
 
-  it("reads back what it writes, the user as an id, without the layout numbers", () => {
+  it("reads back what it writes, the user as an id", () => {
     const card = CardModel.fromJson({
       id: 3,
       value1: "Would you rather fly",
@@ -93,8 +93,6 @@ describe("CardModel", () => {
       category: 12,
       game: 5,
     });
-    card.x = 0.5;
-    card.rotation = 0.25;
     const json = CardModel.toJson(card);
     expect(Object.keys(json)).toEqual([
       "id",
@@ -124,7 +122,6 @@ describe("CardModel", () => {
     expect(json.user).toBe(9);
     const again = CardModel.fromJson(json);
     expect(again.user?.id).toBe(9);
-    expect(again.x).toBeUndefined();
     expect(CardModel.toJson(again)).toEqual(json);
   });
 

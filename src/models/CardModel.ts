@@ -35,11 +35,6 @@ export interface CardModel {
   game?: number;
   /** Id of the deck. */
   category?: number;
-  /** Where the card lies on a card table; never in JSON. */
-  x?: number;
-  y?: number;
-  /** Rotation on the card table in turns (a fraction of a full turn); never in JSON. */
-  rotation?: number;
 }
 
 export const CARD_VALUE_KEYS = [

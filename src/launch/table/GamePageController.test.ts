@@ -9,6 +9,7 @@ import type { CardModel } from "../../models/CardModel";
 import type { GameRuleEnum } from "../../models/GameRuleEnum";
 import { Pagination } from "../../models/Pagination";
 import { ResponseModel } from "../../models/ResponseModel";
+import { SupportedGameMethod } from "../../models/SupportedGameMethod";
 import { storage } from "../../platform/storage";
 import {
   type CardSource,
@@ -120,7 +121,9 @@ describe("loading", () => {
     expect(source.requests).toEqual([{ link: undefined, picked: [4, 9, 12], urlType }]);
     expect(controller.items).toHaveLength(20);
     expect(controller.isGameStarted).toBe(true);
-    expect(controller.items.every((card) => card.x !== undefined && card.rotation !== undefined)).toBe(true);
+    expect(controller.items.every((card) => controller.placementOf(card) !== undefined)).toBe(true);
+    // The places are the table's own; the card records stay as the backend sent them.
+    expect(controller.items.every((card) => !("x" in card || "y" in card || "rotation" in card))).toBe(true);
   });
 
   it("starts over when the decks ran out of unseen cards", async () => {
@@ -382,5 +385,23 @@ describe("phases", () => {
       false,
       false,
     ]);
+  });
+});
+
+describe("placements", () => {
+  it("lays every card out anew on a layout switch, tells observers, and forgets a picked card's place", async () => {
+    const controller = table(game("WYR"), new FakeCards(() => page(cards(1, 4))));
+    await controller.initGamePage(ui());
+    const [first] = controller.items;
+    const seen: (number | undefined)[] = [];
+    const stop = autorun(() => seen.push(controller.placementOf(first)?.x));
+    controller.setSelectedGameMode(SupportedGameMethod.circleRing);
+    stop();
+    // The ring's first card sits right of the centre; the pile's place was elsewhere.
+    expect(seen).toHaveLength(2);
+    expect(seen[1]).toBeCloseTo(200 + 160 - 400 / 12.5);
+    controller.removeCard(first);
+    expect(controller.placementOf(first)).toBeUndefined();
+    expect(controller.items.every((card) => controller.placementOf(card) !== undefined)).toBe(true);
   });
 });

@@ -20,8 +20,8 @@ import { catalogueCurrentGame } from "../currentGame";
 import { LOCAL_CARDS_GAME_ID, loadLocalCardList, localCardList } from "./localCards";
 import { PickedCardStore, rulesRememberingPicks, storeGameId } from "./pickedCards";
 import {
+  type CardPlacement,
   figureEightPlacement,
-  fillPlacement,
   ringPlacement,
   type Screen,
   scatteredPlacement,
@@ -128,8 +128,8 @@ export class GamePageController {
   cardsPickedList: number[] = [];
   /** The cards that fly in when drawn; cleared when their deal ends. */
   dealtCardIds: number[] = [];
-  /** Bumped whenever card positions change, so the layouts redraw. */
-  layoutVersion = 0;
+  /** Where each card lies on the table; the backend's card records are left as they came. */
+  readonly placements = new Map<CardModel, Required<CardPlacement>>();
 
   private readonly deps: GamePageDeps;
   private readonly global: GlobalController;
@@ -148,6 +148,7 @@ export class GamePageController {
         items: observableShallow,
         cardsPickedList: observableShallow,
         dealtCardIds: observableShallow,
+        placements: observableShallow,
         cardPagination: observableRef,
         currentCard: observableRef,
         phase: false,
@@ -234,6 +235,7 @@ export class GamePageController {
     this.phase.enter("loading");
     this.loadError = undefined;
     this.items = [];
+    this.placements.clear();
     this.dealtCardIds = [];
     await this.deps.sleep(100);
     const urlType: CardUrlType = shuffledGroup.has(this.rule ?? "")
@@ -395,27 +397,28 @@ export class GamePageController {
     this.selectedGameMethod = method;
     const screen = this.deps.screen();
     const n = this.items.length;
+    const place = (at: (card: CardModel, i: number) => Required<CardPlacement>) => {
+      for (const [i, card] of this.items.entries()) this.placements.set(card, at(card, i));
+    };
     if (method === SupportedGameMethod.splashCards) {
-      for (const card of this.items) Object.assign(card, scatteredPlacement(screen, this.deps.random));
+      place(() => scatteredPlacement(screen, this.deps.random));
     } else if (method === SupportedGameMethod.circleRing) {
-      for (const [i, card] of this.items.entries())
-        Object.assign(card, ringPlacement(i, n, screen, this.deps.random));
+      place((_, i) => ringPlacement(i, n, screen, this.deps.random));
     } else if (method === SupportedGameMethod.infinitySign) {
-      for (const [i, card] of this.items.entries()) Object.assign(card, figureEightPlacement(i, n, screen));
+      place((_, i) => figureEightPlacement(i, n, screen));
     }
-    this.layoutVersion += 1;
   }
 
   /** Gives places to cards that lack them, leaving the others where they lie. */
   setCardsPosition(): void {
     const screen = this.deps.screen();
-    let changed = false;
     for (const card of this.items) {
-      if (card.x !== undefined && card.y !== undefined && card.rotation !== undefined) continue;
-      Object.assign(card, fillPlacement(card, screen, this.deps.random));
-      changed = true;
+      if (!this.placements.has(card)) this.placements.set(card, scatteredPlacement(screen, this.deps.random));
     }
-    if (changed) this.layoutVersion += 1;
+  }
+
+  placementOf(card: CardModel): Required<CardPlacement> | undefined {
+    return this.placements.get(card);
   }
 
   // Picking
@@ -483,6 +486,7 @@ export class GamePageController {
   removeCard(card: CardModel): void {
     const at = this.items.indexOf(card);
     if (at >= 0) this.items = [...this.items.slice(0, at), ...this.items.slice(at + 1)];
+    this.placements.delete(card);
   }
 
   storeCardPickedCount(): void {
@@ -528,6 +532,7 @@ export class GamePageController {
   endGame(): void {
     this.phase.enter("idle");
     this.items = [];
+    this.placements.clear();
     this.dealtCardIds = [];
   }
 }

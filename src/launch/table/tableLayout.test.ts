@@ -3,7 +3,6 @@ import {
   angleForSegment,
   effectiveLayout,
   figureEightPlacement,
-  fillPlacement,
   pileBox,
   ringPlacement,
   scatteredPlacement,
@@ -24,21 +23,6 @@ describe("placements", () => {
     });
     const last = scatteredPlacement(phone, () => 0.999999);
     expect(last).toEqual({ x: 399 / 1.9, y: 799 / 1.8, rotation: 359 / 360 });
-  });
-
-  it("fills only what a card lacks", () => {
-    expect(fillPlacement({ x: 5, y: 6, rotation: 0.25 }, phone, half)).toEqual({
-      x: 5,
-      y: 6,
-      rotation: 0.25,
-    });
-    // A card with one coordinate gets both anew; its rotation stays.
-    expect(fillPlacement({ x: 5, rotation: 0.25 }, phone, half)).toEqual({
-      x: 200 / 1.9,
-      y: 400 / 1.8,
-      rotation: 0.25,
-    });
-    expect(fillPlacement({ x: 5, y: 6 }, phone, half).rotation).toBe(0.5);
   });
 
   it("puts ring cards on a circle of two fifths of the width", () => {

@@ -27,21 +27,6 @@ export function scatteredPlacement(screen: Screen, random: Random): Required<Car
   };
 }
 
-/** Gives only the missing parts of a place, keeping what the card already has. */
-export function fillPlacement(
-  placement: CardPlacement | undefined,
-  screen: Screen,
-  random: Random,
-): Required<CardPlacement> {
-  const fresh = scatteredPlacement(screen, random);
-  const hasPosition = placement?.x !== undefined && placement?.y !== undefined;
-  return {
-    x: hasPosition ? placement.x! : fresh.x,
-    y: hasPosition ? placement.y! : fresh.y,
-    rotation: placement?.rotation ?? fresh.rotation,
-  };
-}
-
 export function ringPlacement(i: number, n: number, screen: Screen, random: Random): Required<CardPlacement> {
   const w = Math.trunc(screen.width);
   const h = Math.trunc(screen.height);

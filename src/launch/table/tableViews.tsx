@@ -10,6 +10,7 @@ import { CardBackWidget } from "../../themes/previews/CardBackWidget";
 import styles from "./GamePage.module.css";
 import type { GamePageController } from "./GamePageController";
 import {
+  type CardPlacement,
   figureEightPlacement,
   type PileScreen,
   pileBox,
@@ -72,17 +73,19 @@ function CardButton({ card, height, onPick }: CardButtonProps) {
 /** A card of the pile; a freshly dealt one flies in from beside its place. */
 function PileCard({
   card,
+  placement,
   screen,
   dealt,
   onPick,
 }: {
   card: CardModel;
+  placement: CardPlacement | undefined;
   screen: TableScreen;
   dealt: boolean;
   onPick: (card: CardModel) => void;
 }) {
-  const box = pileBox(card, screen);
-  const turn = (card.rotation ?? 0) * 360;
+  const box = pileBox(placement, screen);
+  const turn = (placement?.rotation ?? 0) * 360;
   const [from] = useState(() => ({ x: spread(-100, 100), y: spread(-200, 200), r: turn + spread(-36, 36) }));
   const [shimmer] = useState(() => spread(0.08, 0.15));
   return (
@@ -153,7 +156,6 @@ export const ScatteredPile = observer(function ScatteredPile({
   table: GamePageController;
   screen: TableScreen;
 }) {
-  void table.layoutVersion;
   if (table.items.length === 0) return <PlayAgainView onReplay={() => void table.replayGame()} />;
   const dealt = new Set(table.isDealing ? table.dealtCardIds : []);
   return (
@@ -163,6 +165,7 @@ export const ScatteredPile = observer(function ScatteredPile({
           <PileCard
             key={cardKey(card, i)}
             card={card}
+            placement={table.placementOf(card)}
             screen={screen}
             dealt={dealt.has(card.id ?? -1)}
             onPick={(c) => void table.tapPickCard(c)}
@@ -181,24 +184,26 @@ export const CardRing = observer(function CardRing({
   table: GamePageController;
   screen: TableScreen;
 }) {
-  void table.layoutVersion;
   if (table.items.length === 0) return <PlayAgainView onReplay={() => void table.replayGame()} />;
   const height = ringCardHeight(screen, screen.isPhone);
   return (
     <div className={styles.layout} style={{ paddingTop: 40 }}>
       <div className={styles.area}>
-        {table.items.map((card, i) => (
-          <motion.div
-            key={cardKey(card, i)}
-            className={styles.placed}
-            style={{ left: card.x ?? 0, top: card.y ?? 0, rotate: (card.rotation ?? 0) * 360 }}
-            initial={{ opacity: 0, y: -screen.height / 2 }}
-            animate={{ opacity: 1, y: 0 }}
-            transition={{ delay: i * 0.025, duration: 0.3 }}
-          >
-            <CardButton card={card} height={height} onPick={(c) => void table.tapPickCard(c)} />
-          </motion.div>
-        ))}
+        {table.items.map((card, i) => {
+          const place = table.placementOf(card);
+          return (
+            <motion.div
+              key={cardKey(card, i)}
+              className={styles.placed}
+              style={{ left: place?.x ?? 0, top: place?.y ?? 0, rotate: (place?.rotation ?? 0) * 360 }}
+              initial={{ opacity: 0, y: -screen.height / 2 }}
+              animate={{ opacity: 1, y: 0 }}
+              transition={{ delay: i * 0.025, duration: 0.3 }}
+            >
+              <CardButton card={card} height={height} onPick={(c) => void table.tapPickCard(c)} />
+            </motion.div>
+          );
+        })}
       </div>
     </div>
   );

@@ -3,9 +3,9 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { type Argb, toCss } from "../../../core/color";
 import { isPhone } from "../../../core/responsive";
-import type { CardModel } from "../../../models/CardModel";
 import { GameStyleService, gameStyle } from "../../../services/GameStyleService";
 import { useCardBackIcon } from "../../../themes/previews/useCardBackIcon";
+import { type Random, shuffled, systemRandom } from "../../shared/random";
 
 function Glyph({ icon, size, color }: { icon: IconDefinition; size: number; color: string }) {
   const [width, height, , , path] = icon.icon;
@@ -25,35 +25,28 @@ function Glyph({ icon, size, color }: { icon: IconDefinition; size: number; colo
   );
 }
 
-function drawPaletteColor(random: () => number): Argb {
-  const palette = [...new GameStyleService().palette];
-  for (let i = palette.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [palette[i], palette[j]] = [palette[j], palette[i]];
-  }
-  return palette[0];
+function drawPaletteColor(random: Random): Argb {
+  return shuffled(new GameStyleService().palette, random)[0];
 }
 
 interface CardBackTileProps {
-  card: CardModel;
   height: number;
-  /** Turn the back by the card's rotation on the table. */
-  isRotated: boolean;
-  random?: () => number;
+  /** Turns the back by this much of a full turn (its place on a table); upright without. */
+  rotation?: number;
+  random?: Random;
 }
 
 /** A face-down card in the current game style: a coloured back with an icon, or the style's picture. */
 export const CardBackTile = observer(function CardBackTile({
-  card,
   height,
-  isRotated,
-  random = Math.random,
+  rotation = 0,
+  random = systemRandom,
 }: CardBackTileProps) {
   const style = gameStyle();
   const [randomColor] = useState(() => drawPaletteColor(random));
   const icon = useCardBackIcon(style.cardBackIcon);
   const width = height / 1.4;
-  const turn = isRotated ? (card.rotation ?? 0) : 0;
+  const turn = rotation;
   const frame = {
     width,
     height,

@@ -56,10 +56,10 @@ describe("card front with timer", () => {
 describe("card back", () => {
   it("draws the image back unless the card style is custom, in any case", () => {
     withStyle({ cardStyle: "IMAGE", cardBackImage: "http://127.0.0.1/back.png" });
-    const { rerender } = render(<CardBackTile card={{}} height={140} isRotated={false} />);
+    const { rerender } = render(<CardBackTile height={140} />);
     expect(screen.getByTestId("card-back").dataset.kind).toBe("image");
     withStyle({ cardStyle: "CuStOm" });
-    rerender(<CardBackTile card={{}} height={140} isRotated={false} />);
+    rerender(<CardBackTile height={140} />);
     expect(screen.getByTestId("card-back").dataset.kind).toBe("colour");
     expect(screen.getByTestId("card-back").dataset.color).toBe(toCss(gameStyle().cardBackColor));
     expect(screen.getByTestId("card-back").querySelector("[data-icon]")?.getAttribute("data-icon")).toBe(
@@ -74,12 +74,10 @@ describe("card back", () => {
       draws++;
       return 0.2;
     };
-    const { rerender } = render(
-      <CardBackTile card={{ rotation: 0.25 }} height={140} isRotated random={random} />,
-    );
+    const { rerender } = render(<CardBackTile rotation={0.25} height={140} random={random} />);
     const colour = screen.getByTestId("card-back").dataset.color;
     expect(new GameStyleService().palette.map(toCss)).toContain(colour);
-    rerender(<CardBackTile card={{ rotation: 0.25 }} height={140} isRotated random={random} />);
+    rerender(<CardBackTile rotation={0.25} height={140} random={random} />);
     expect(screen.getByTestId("card-back").dataset.color).toBe(colour);
     expect(draws).toBe(2);
     expect(screen.getByTestId("card-back").style.transform).toBe("rotate(0.25turn)");
