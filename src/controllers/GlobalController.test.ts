@@ -36,6 +36,20 @@ describe("GlobalController start", () => {
     expect(i18n.appliedLocale).toEqual({ languageCode: "zh", countryCode: "Hant" });
   });
 
+  it.each([
+    ["sound", (g: GlobalController) => g.setSoundOn(false), [false, true, true]],
+    ["speech", (g: GlobalController) => g.setSpeechOn(false), [true, false, true]],
+    ["adult content", (g: GlobalController) => g.setAllowAdultsContent(false), [true, true, false]],
+  ] as const)("stores a changed %s switch at once, so a restart reads it back", (_, change, after) => {
+    const global = started();
+    expect(global.storedAdultsContentChoice()).toBe(false);
+    change(global);
+    expect([global.isSoundOn, global.isSpeechOn, global.allowAdultsContent]).toEqual(after);
+    registry.remove(GlobalController);
+    const again = started();
+    expect([again.isSoundOn, again.isSpeechOn, again.allowAdultsContent]).toEqual(after);
+  });
+
   it("drops a stored city name containing _ and keeps the area code", () => {
     storage().write("selectedCityName", "New_York");
     storage().write("selectedAreaCode", "5128581");

@@ -217,6 +217,28 @@ export class GlobalController {
     this.storage.write(SettingsKeys.isSpeechOn, this.isSpeechOn);
   }
 
+  /** The settings switches store themselves; both are written together, as the settings page always did. */
+  setSoundOn(on: boolean): void {
+    this.isSoundOn = on;
+    this.updateSettingsStorage();
+  }
+
+  setSpeechOn(on: boolean): void {
+    this.isSpeechOn = on;
+    this.updateSettingsStorage();
+  }
+
+  /** The adult-content answer, stored at once. */
+  setAllowAdultsContent(allow: boolean): void {
+    this.allowAdultsContent = allow;
+    this.storage.write(SettingsKeys.allowAdultsContent, allow);
+  }
+
+  /** The adult-content answer as stored; a question never answered reads as "Don't Allow". */
+  storedAdultsContentChoice(): boolean {
+    return this.storage.readBool(SettingsKeys.allowAdultsContent) ?? false;
+  }
+
   incrementDebugTapCount(): void {
     this.debugTapCount += 1;
     if (this.debugTapCount > 4) {

@@ -1,11 +1,9 @@
 import { CheckCircle2, Circle } from "lucide-react";
-import { runInAction } from "mobx";
 import { motion } from "motion/react";
 import { useState } from "react";
-import { GlobalController, SettingsKeys } from "../../controllers/GlobalController";
+import { GlobalController } from "../../controllers/GlobalController";
 import { t } from "../../core/i18n";
 import { registry } from "../../core/registry";
-import { storage } from "../../platform/storage";
 import styles from "./settings.module.css";
 
 const PURPLE = "#9c27b0";
@@ -49,18 +47,12 @@ function OptionTile({
 
 /** Asks whether decks for adults may be offered; a tap is the decision and is stored at once. */
 export function AllowAdultsContentWidget() {
-  const [store] = useState(() => storage());
-  const [global] = useState(() => registry.tryFind(GlobalController));
-  const [allow, setAllow] = useState(() => store.readBool(SettingsKeys.allowAdultsContent) ?? false);
+  const [global] = useState(() => registry.find(GlobalController));
+  const [allow, setAllow] = useState(() => global.storedAdultsContentChoice());
 
   const choose = (value: boolean) => {
     setAllow(value);
-    store.write(SettingsKeys.allowAdultsContent, value);
-    if (global) {
-      runInAction(() => {
-        global.allowAdultsContent = value;
-      });
-    }
+    global.setAllowAdultsContent(value);
   };
 
   return (

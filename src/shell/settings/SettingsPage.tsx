@@ -18,7 +18,6 @@ import {
   SwatchBook,
   X,
 } from "lucide-react";
-import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { config } from "../../config";
@@ -168,19 +167,6 @@ export const SettingsPage = observer(function SettingsPage() {
   const content = global.selectedLanguageModel;
   const needsReopen = store.readBool(THEME_NEEDS_REOPEN_KEY) === true;
 
-  const setSound = (value: boolean) => {
-    runInAction(() => {
-      global.isSoundOn = value;
-    });
-    global.updateSettingsStorage();
-  };
-  const setSpeech = (value: boolean) => {
-    runInAction(() => {
-      global.isSpeechOn = value;
-    });
-    global.updateSettingsStorage();
-  };
-
   return (
     <div className={styles.page}>
       <SettingsBar onTitleTap={tapTitle}>
@@ -245,8 +231,18 @@ export const SettingsPage = observer(function SettingsPage() {
             value={global.defaultTheme?.name ?? t("None")}
             onTap={() => void rootNavigator.showSheet(<DefaultThemeSheet />)}
           />
-          <SwitchRow icon={<Speaker />} label={t("Sounds")} checked={global.isSoundOn} onChange={setSound} />
-          <SwitchRow icon={<Mic />} label={t("Speech")} checked={global.isSpeechOn} onChange={setSpeech} />
+          <SwitchRow
+            icon={<Speaker />}
+            label={t("Sounds")}
+            checked={global.isSoundOn}
+            onChange={(on) => global.setSoundOn(on)}
+          />
+          <SwitchRow
+            icon={<Mic />}
+            label={t("Speech")}
+            checked={global.isSpeechOn}
+            onChange={(on) => global.setSpeechOn(on)}
+          />
         </SettingsSection>
         <SettingsSection title={t("About")}>
           <SettingsRow
