@@ -9,6 +9,7 @@ import { Pagination } from "../models/Pagination";
 import { type ReadResult, ResponseModel } from "../models/ResponseModel";
 import { TagModel } from "../models/TagModel";
 import { CacheService } from "../services/CacheService";
+import { LanguageStorage } from "../services/LanguageStorage";
 import { catalogueGlobals } from "./catalogueGlobals";
 import {
   CACHED_HAS_MORE,
@@ -166,6 +167,18 @@ describe("first page, cache first", () => {
     await vi.runAllTimersAsync();
     expect(second.queries).toHaveLength(1);
     expect(second.controller.games.map((g) => g.id)).toEqual([7]);
+  });
+
+  it("a language picked on the home page is stored for the next start and its games are loaded", async () => {
+    const { controller, queries } = setUp(() => ok(new Pagination(1, undefined, [game(7)])));
+    controller.initController();
+    await vi.runAllTimersAsync();
+    const german = LanguageModel.fromJson({ id: 2, name: "German", language_code: "de-DE" });
+    controller.changeLanguage(german);
+    await vi.runAllTimersAsync();
+    expect(queries.at(-1)?.language).toBe("German");
+    expect(registry.find(GlobalController).selectedLanguageModel?.id).toBe(2);
+    expect(LanguageStorage.getLanguageModel()?.name).toBe("German");
   });
 
   it("a failure while games are shown keeps them and reports no error", async () => {

@@ -8,6 +8,7 @@ import { isHorizontal, Responsive, type ScreenSize, windowSize } from "../core/r
 import { GameListFilterType } from "../models/GameListFilterType";
 import { GameModel } from "../models/GameModel";
 import { isJsonMap } from "../models/json";
+import type { LanguageModel } from "../models/LanguageModel";
 import { Pagination } from "../models/Pagination";
 import type { ReadResult } from "../models/ResponseModel";
 import { TagModel } from "../models/TagModel";
@@ -217,6 +218,12 @@ export class GameListPageController {
     }
     this.setScreenSize();
     void this.appEventController.refreshPage();
+  }
+
+  /** A language picked on the home page: stored, and the games and tags of that language loaded. */
+  changeLanguage(language: LanguageModel): void {
+    this.global.chooseContentLanguage(language);
+    this.initController({ isLanguageChange: true });
   }
 
   setInitialized(): void {

@@ -14,7 +14,6 @@ import { AdvertisementBannerType } from "../models/AdvertisementBannerType";
 import type { LanguageModel } from "../models/LanguageModel";
 import type { TagModel } from "../models/TagModel";
 import { heavyHaptic, lightHaptic } from "../platform/haptics";
-import { LanguageStorage } from "../services/LanguageStorage";
 import { LanguagePageController } from "../shell/languages/LanguagePageController";
 import { MyBottomNavBar, SideNavBar } from "../shell/navigation/NavBars";
 import { CustomLoadingWidget } from "../widgets/CustomLoadingWidget";
@@ -119,9 +118,7 @@ const Header = observer(function Header({ list, wide }: { list: GameListPageCont
         onPick={(language) => {
           setPopupOpen(false);
           lightHaptic();
-          void LanguageStorage.saveLanguageModel(language);
-          global.selectedLanguageModel = language;
-          list.initController({ isLanguageChange: true });
+          list.changeLanguage(language);
         }}
       />
     </header>

@@ -217,6 +217,12 @@ export class GlobalController {
     this.storage.write(SettingsKeys.isSpeechOn, this.isSpeechOn);
   }
 
+  /** The content language the user picked, stored for the next start. */
+  chooseContentLanguage(language: LanguageModel): void {
+    void LanguageStorage.saveLanguageModel(language);
+    this.selectedLanguageModel = language;
+  }
+
   /** The settings switches store themselves; both are written together, as the settings page always did. */
   setSoundOn(on: boolean): void {
     this.isSoundOn = on;

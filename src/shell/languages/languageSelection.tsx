@@ -1,4 +1,3 @@
-import { runInAction } from "mobx";
 import type { GameListPageController } from "../../catalogue/GameListPageController";
 import { GlobalController } from "../../controllers/GlobalController";
 import { rootNavigator } from "../../core/navigator";
@@ -6,7 +5,6 @@ import { registry } from "../../core/registry";
 import type { LanguageModel } from "../../models/LanguageModel";
 import { push } from "../../platform/push";
 import { AnalyticService } from "../../services/AnalyticService";
-import { LanguageStorage } from "../../services/LanguageStorage";
 import { homePage } from "../navigation/tabs";
 
 function openHome(): void {
@@ -14,10 +12,7 @@ function openHome(): void {
 }
 
 function setLanguage(language: LanguageModel): void {
-  void LanguageStorage.saveLanguageModel(language);
-  runInAction(() => {
-    registry.find(GlobalController).selectedLanguageModel = language;
-  });
+  registry.find(GlobalController).chooseContentLanguage(language);
 }
 
 function tagPushLanguage(language: LanguageModel): void {
