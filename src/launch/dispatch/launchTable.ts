@@ -21,7 +21,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   liersbar: noDeck("Liar's Bar"), // LiersBarGamePage
   quicktap: noDeck("Quick Tap"), // QuickGamePage
   taproulette: noDeck("Tap Roulette"), // TapRoulettePage(false)
-  tictactoe: noDeck("Tic-Tac-Toe"), // TicTacToeGame
+  tictactoe: noDeck("Tic-Tac-Toe", () => import("../../games/ticTacToe/launch")), // TicTacToeGame
   dotsandboxes: noDeck("Dots and Boxes"), // DotsAndBoxesGame
   gomoku: noDeck("Gomoku"), // GomokuGamePage
   checkers: noDeck("Checkers"), // CheckersGame

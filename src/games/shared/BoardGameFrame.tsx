@@ -1,0 +1,218 @@
+import { ChevronLeft, RotateCcw } from "lucide-react";
+import { observer } from "mobx-react-lite";
+import {
+  type CSSProperties,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useCallback,
+} from "react";
+import { toCss } from "../../core/color";
+import { t } from "../../core/i18n";
+import { useBackBlocker } from "../../core/NavigatorView";
+import { haptics, lightHaptic } from "../../platform/haptics";
+import { gameStyle } from "../../services/GameStyleService";
+import { showGoBackAlert, showSimpleAlert } from "../../widgets/alerts";
+import { CustomFunctions } from "../../widgets/CustomFunctions";
+import styles from "./board.module.css";
+import { currentGame } from "./context";
+import { closeTopDialog, GameFrame, HeaderRow, HelpButton, IconButton, useClosePage } from "./GameFrame";
+
+export { styles as boardStyles };
+
+export function mediumHaptic(): void {
+  void haptics().mediumImpact();
+}
+
+/** Counts one play of the chosen game in the shared play counters; nothing without a chosen game. */
+export function countPlay(): void {
+  const id = currentGame()?.id;
+  if (id !== undefined) new CustomFunctions().updateCardsPicked(id);
+}
+
+/**
+ * How a board page is left: at once; after "Are you sure you want to Quit the game?"; or through the
+ * quit-or-cancel alert. `systemBack` says what the system back gesture does: leave at once, nothing, or
+ * ask the same question.
+ */
+export interface LeaveRule {
+  ask: "none" | "quit" | "goBack";
+  systemBack: "leave" | "ignore" | "ask";
+}
+
+function useLeave(rule: LeaveRule): () => void {
+  const close = useClosePage();
+  const leave = useCallback(() => {
+    if (rule.ask === "none") close();
+    else if (rule.ask === "quit")
+      showSimpleAlert(t("Are you sure you want to Quit the game?"), close, { onCancel: () => {} });
+    else {
+      showGoBackAlert(closeTopDialog, () => {
+        closeTopDialog();
+        close();
+      });
+    }
+  }, [rule.ask, close]);
+  const onBlocked = useCallback(() => {
+    lightHaptic();
+    leave();
+  }, [leave]);
+  useBackBlocker(rule.systemBack !== "leave", rule.systemBack === "ask" ? onBlocked : noop);
+  return leave;
+}
+
+const noop = () => {};
+
+interface BoardGameFrameProps {
+  leave: LeaveRule;
+  /** The restart button's action; none hides it. */
+  onRestart?: () => void;
+  help?: boolean;
+  /** The title when the chosen game has no name. */
+  fallbackTitle?: string;
+  /** Page background: the style's second game colour by default. */
+  background?: string;
+  /** A tap on the page body itself, not on one of its parts. */
+  onBodyTap?: () => void;
+  children: ReactNode;
+  testId: string;
+}
+
+/** A board game's page: back, the game's name, restart and help above a column that fits the window. */
+export const BoardGameFrame = observer(function BoardGameFrame({
+  leave,
+  onRestart,
+  help = true,
+  fallbackTitle = "",
+  background,
+  onBodyTap,
+  children,
+  testId,
+}: BoardGameFrameProps) {
+  const style = gameStyle();
+  const onBack = useLeave(leave);
+  const primary = toCss(style.gamePrimaryColor);
+  return (
+    <GameFrame blockBack={false} background={background ?? toCss(style.gameBgColor2)} testId={testId}>
+      <HeaderRow
+        padding="0 8px"
+        left={
+          <IconButton
+            label={t("Back")}
+            onPress={() => {
+              lightHaptic();
+              onBack();
+            }}
+          >
+            <ChevronLeft size={32} aria-hidden />
+          </IconButton>
+        }
+        middle={
+          <h1 className={styles.title} style={{ color: primary }}>
+            {currentGame()?.name ?? fallbackTitle}
+          </h1>
+        }
+        right={
+          <>
+            {help && <HelpButton size={26} haptic />}
+            {onRestart && (
+              <IconButton label={t("Restart Game")} onPress={onRestart}>
+                <RotateCcw size={26} aria-hidden />
+              </IconButton>
+            )}
+          </>
+        }
+      />
+      <div
+        className={styles.body}
+        style={{ color: primary }}
+        onClick={(event) => {
+          if (event.target === event.currentTarget) onBodyTap?.();
+        }}
+      >
+        {children}
+      </div>
+    </GameFrame>
+  );
+});
+
+/** A point on the board in cells, from a pointer event on the board square `cells` cells wide. */
+export function boardPoint(event: ReactPointerEvent<HTMLElement>, cells: number): { x: number; y: number } {
+  const rect = event.currentTarget.getBoundingClientRect();
+  return {
+    x: ((event.clientX - rect.left) / rect.width) * cells,
+    y: ((event.clientY - rect.top) / rect.height) * cells,
+  };
+}
+
+/** The largest square that fits the space left in the page column; its children lie over one another. */
+export function BoardSquare({
+  children,
+  style,
+  testId,
+  onPointerDown,
+  onPointerMove,
+  onPointerUp,
+}: {
+  children: ReactNode;
+  style?: CSSProperties;
+  testId?: string;
+  onPointerDown?: (event: ReactPointerEvent<HTMLDivElement>) => void;
+  onPointerMove?: (event: ReactPointerEvent<HTMLDivElement>) => void;
+  onPointerUp?: (event: ReactPointerEvent<HTMLDivElement>) => void;
+}) {
+  return (
+    <div className={styles.fit}>
+      <div
+        className={styles.square}
+        style={style}
+        data-testid={testId}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** A button in the game style's button colours. */
+export function StyleButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const style = gameStyle();
+  return (
+    <button
+      type="button"
+      className={styles.button}
+      style={{ background: toCss(style.buttonBgColor), color: toCss(style.buttonFgColor) }}
+      onClick={onPress}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** The game-over card over the board: a title, lines of text and a "Play Again" button. */
+export function GameOverCover({
+  title,
+  lines,
+  onPlayAgain,
+  testId = "game-over",
+}: {
+  title?: string;
+  lines: ReactNode[];
+  onPlayAgain: () => void;
+  testId?: string;
+}) {
+  return (
+    <div className={styles.cover} data-testid={testId}>
+      <div className={styles.card}>
+        {title && <h2>{title}</h2>}
+        {lines.map((line, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the lines are fixed for one cover
+          <p key={i}>{line}</p>
+        ))}
+        <StyleButton label={t("Play Again")} onPress={onPlayAgain} />
+      </div>
+    </div>
+  );
+}

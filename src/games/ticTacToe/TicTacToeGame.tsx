@@ -1,0 +1,98 @@
+import { observer } from "mobx-react-lite";
+import { t } from "../../core/i18n";
+import { usePageController } from "../../core/usePageController";
+import { BoardGameFrame, BoardSquare, boardStyles } from "../shared/BoardGameFrame";
+import { isWinningCell, type Mark } from "./rules";
+import { TicTacToeController } from "./TicTacToeController";
+
+const COLORS: Record<Mark, string> = { X: "#9c27b0", O: "#00bcd4" };
+
+function Banner({ controller }: { controller: TicTacToeController }) {
+  const { state } = controller;
+  if (!state.isGameOver) {
+    const text = state.currentPlayer === "X" ? t("Player X's Turn") : t("Player O's Turn");
+    return <h2 style={{ color: COLORS[state.currentPlayer], margin: 0 }}>{text}</h2>;
+  }
+  const text =
+    state.winner === undefined
+      ? t("Draw, Play again")
+      : state.winner === "X"
+        ? t("Player X Wins!")
+        : t("Player O Wins!");
+  return (
+    <button
+      type="button"
+      className={boardStyles.button}
+      data-testid="result"
+      style={{ color: COLORS[state.winner ?? "O"], fontSize: 24 }}
+      onClick={() => controller.reset()}
+    >
+      {text}
+    </button>
+  );
+}
+
+/** Tic-tac-toe: a 3 × 3 board; after the end any tap starts a new game. */
+export const TicTacToeGame = observer(function TicTacToeGame() {
+  const controller = usePageController(TicTacToeController, () => new TicTacToeController());
+  const { state } = controller;
+  return (
+    <BoardGameFrame
+      leave={{ ask: "none", systemBack: "leave" }}
+      onRestart={() => controller.reset()}
+      onBodyTap={() => state.isGameOver && controller.reset()}
+      testId="tictactoe"
+    >
+      <Banner controller={controller} />
+      <BoardSquare testId="board">
+        <svg viewBox="0 0 3 3" aria-label={t("Board")}>
+          {state.board.map((line, row) =>
+            line.map((mark, col) => {
+              const winning = isWinningCell(state, row, col);
+              return (
+                // biome-ignore lint/a11y/useSemanticElements: an SVG cell cannot be a button element
+                <g
+                  // biome-ignore lint/suspicious/noArrayIndexKey: cells are fixed places
+                  key={`${row}-${col}`}
+                  role="button"
+                  tabIndex={0}
+                  aria-label={`${row},${col}`}
+                  data-testid={`cell-${row}-${col}`}
+                  onClick={() => controller.tap(row, col)}
+                  style={{ cursor: "pointer" }}
+                >
+                  <rect
+                    x={col + 0.04}
+                    y={row + 0.04}
+                    width={0.92}
+                    height={0.92}
+                    rx={0.08}
+                    fill="rgba(255,255,255,0.12)"
+                    stroke={winning && mark ? COLORS[mark] : "rgba(255,255,255,0.5)"}
+                    strokeWidth={winning ? 0.05 : 0.02}
+                    style={
+                      winning ? { filter: `drop-shadow(0 0 0.08px ${COLORS[mark as Mark]})` } : undefined
+                    }
+                  />
+                  {mark && (
+                    <text
+                      x={col + 0.5}
+                      y={row + 0.5}
+                      dominantBaseline="central"
+                      textAnchor="middle"
+                      fontSize={0.6}
+                      fontWeight={700}
+                      fill={COLORS[mark]}
+                    >
+                      {mark}
+                    </text>
+                  )}
+                </g>
+              );
+            }),
+          )}
+        </svg>
+      </BoardSquare>
+    </BoardGameFrame>
+  );
+});

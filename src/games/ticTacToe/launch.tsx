@@ -1,0 +1,7 @@
+import type { LaunchEntry } from "../../launch/dispatch/launchEntry";
+import { TicTacToeGame } from "./TicTacToeGame";
+
+/** Tic-tac-toe registers its own controller on its page. */
+const ticTacToeLaunch: LaunchEntry = { render: () => <TicTacToeGame /> };
+
+export default ticTacToeLaunch;

@@ -1,0 +1,34 @@
+import { expect, type Page } from "@playwright/test";
+
+/** Opens a board game from its tile on the home page, under the "Board Games" tag. */
+export async function openBoardGame(page: Page, name: string): Promise<void> {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Board Games", exact: true }).click({ timeout: 20_000 });
+  await page.getByRole("button", { name, exact: true }).click({ timeout: 20_000 });
+  await expect(page.getByText("This game is not available yet.")).toHaveCount(0);
+}
+
+/** Clicks the point at (x, y) of the board square, given in cells of a board `cells` cells wide. */
+export async function tapBoard(
+  page: Page,
+  x: number,
+  y: number,
+  cells: number,
+  board = page.getByTestId("board"),
+) {
+  const box = await board.boundingBox();
+  if (!box) throw new Error("the board is not on screen");
+  await page.mouse.click(box.x + (x / cells) * box.width, box.y + (y / cells) * box.height);
+}
+
+/** The board square fits the window: inside it on both axes. */
+export async function expectBoardFits(page: Page, board = page.getByTestId("board")) {
+  const box = await board.boundingBox();
+  const size = page.viewportSize();
+  if (!box || !size) throw new Error("no board or no viewport");
+  expect(box.width).toBeGreaterThan(100);
+  expect(Math.abs(box.width - box.height)).toBeLessThan(2);
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height).toBeLessThanOrEqual(size.height + 1);
+  expect(box.x + box.width).toBeLessThanOrEqual(size.width + 1);
+}
