@@ -32,7 +32,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   ludo: noDeck("Ludo"), // LudoGameController; LudoGamePage
   snakeandladder: noDeck("Snakes and Ladders"), // SnakeAndLadderGamePage
   sos: noDeck("SOS"), // SosGameController; SosGamePage
-  chess: noDeck("Chess"), // ChessController; ChessGamePage(the registered ChessController)
+  chess: noDeck("Chess", () => import("../../games/chess/launch")), // ChessController; ChessGamePage(the registered ChessController)
   solvanesolitaire: noDeck("Solitaire"), // SolvaneSolitaireGamePage
   nim: noDeck("Nim"), // NimGameController; NimGamePage
   go: noDeck("Go"), // GoGameController; GoGamePage
