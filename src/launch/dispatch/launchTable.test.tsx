@@ -9,7 +9,7 @@ import type { GameModel } from "../../models/GameModel";
 import { type GameRuleEnum, gameRuleNames } from "../../models/GameRuleEnum";
 import { firstStep, secondStep } from "./dispatch";
 import { LaunchHost, registerLaunchControllers } from "./LaunchHost";
-import type { LaunchEntry } from "./launchEntry";
+import { type LaunchEntry, noDeck } from "./launchEntry";
 import { launchTable } from "./launchTable";
 
 const game = (rule: GameRuleEnum | undefined, deckSelection?: string): GameModel => ({
@@ -127,7 +127,7 @@ describe("LaunchHost", () => {
   }
 
   it("names a game whose page is not built and says it is not available", () => {
-    host(<LaunchHost row={launchTable.chess} props={{ game: game("chess"), deckIds: "" }} />);
+    host(<LaunchHost row={noDeck("Ludo")} props={{ game: game("ludo"), deckIds: "" }} />);
     expect(screen.getByRole("heading", { name: "Some Game" })).toBeDefined();
     expect(screen.getByText("This game is not available yet.")).toBeDefined();
   });
