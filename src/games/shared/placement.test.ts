@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { confirmBoxPosition, nearestPoint, TAP_TOLERANCE } from "./placement";
+import { nearestPoint, TAP_TOLERANCE } from "./placement";
 
 describe("two-step placement", () => {
   it.each([
@@ -18,14 +18,5 @@ describe("two-step placement", () => {
     expect(nearestPoint(3.9, 4.1, 15)).toEqual({ col: 3, row: 4 });
     // 4.0 is halfway between 3 and 4 (3.5 + 0.5): halves round away from zero.
     expect(nearestPoint(4.0, 0.5, 15)).toEqual({ col: 4, row: 0 });
-  });
-
-  it("keeps the box inside the board", () => {
-    expect(confirmBoxPosition({ col: 0, row: 0 }, 19, 380)).toEqual({ left: 10, top: 25 });
-    expect(confirmBoxPosition({ col: 18, row: 18 }, 19, 380)).toEqual({
-      left: 380 - 150 - 10,
-      top: 380 - 50 - 10,
-    });
-    expect(confirmBoxPosition({ col: 9, row: 5 }, 19, 380)).toEqual({ left: 9 * 20 + 10 - 70, top: 125 });
   });
 });

@@ -1,6 +1,8 @@
+import { makeAutoObservable } from "mobx";
+
 /**
  * The two-step placement of the intersection games (go, gomoku, renju, pente): which point a touch picks
- * and where the "Confirm" / "Cancel" box stands beside it. Sizes are in cells, the board n cells wide.
+ * and the preview it keeps until "Confirm" or "Cancel". Sizes are in cells, the board n cells wide.
  */
 
 /** Rounds halves away from zero. */
@@ -31,20 +33,81 @@ export function nearestPoint(x: number, y: number, n: number, tolerance?: number
 /** A touch selects a point only within 0.3 of a cell of it. */
 export const TAP_TOLERANCE = 0.3;
 
-export const CONFIRM_BOX_WIDTH = 150;
-export const CONFIRM_BOX_HEIGHT = 50;
+export interface PlacementRules {
+  /** Cells a side. */
+  size: () => number;
+  isEmpty: (point: Point) => boolean;
+  /** No touch selects while this holds (the game is over, or a move is still being played). */
+  locked: () => boolean;
+  /** "Confirm" on the pending point. */
+  place: (point: Point) => void;
+  /** A drag keeps its preview on empty points only (hex); otherwise on any point of the board. */
+  dragOnEmptyOnly?: boolean;
+  /** The point under (x, y), for a touch or a drag; the nearest intersection by default. */
+  pointAt?: (x: number, y: number, touch: boolean) => Point | undefined;
+}
 
 /**
- * The box's left and top edges in pixels on a board `side` pixels wide: just below the point, kept
- * half a cell inside the board.
+ * Select a point, then confirm it: a touch near an empty point opens the confirmation at once; a drag
+ * moves the preview and its end opens it; only "Confirm" plays.
  */
-export function confirmBoxPosition(point: Point, n: number, side: number): { left: number; top: number } {
-  const cell = side / n;
-  return {
-    left: Math.max(
-      cell / 2,
-      Math.min(point.col * cell + cell / 2 - 75 + 5, side - CONFIRM_BOX_WIDTH - cell / 2),
-    ),
-    top: Math.max(cell / 2, Math.min(point.row * cell + cell + 5, side - CONFIRM_BOX_HEIGHT - cell / 2)),
-  };
+export class TwoStepPlacement {
+  preview: Point | undefined = undefined;
+  isConfirming = false;
+
+  constructor(
+    private readonly rules: PlacementRules,
+    private readonly feel: { medium: () => void; light: () => void },
+  ) {
+    makeAutoObservable<this, "rules" | "feel" | "pointAt">(this, {
+      rules: false,
+      feel: false,
+      pointAt: false,
+    });
+  }
+
+  private pointAt(x: number, y: number, touch: boolean): Point | undefined {
+    if (this.rules.pointAt) return this.rules.pointAt(x, y, touch);
+    return nearestPoint(x, y, this.rules.size(), touch ? TAP_TOLERANCE : undefined);
+  }
+
+  touch(x: number, y: number): void {
+    if (this.rules.locked() || this.isConfirming) return;
+    this.feel.medium();
+    const point = this.pointAt(x, y, true);
+    if (!point || !this.rules.isEmpty(point)) return;
+    this.preview = point;
+    this.isConfirming = true;
+  }
+
+  drag(x: number, y: number): void {
+    if (this.rules.locked() || this.isConfirming) return;
+    const point = this.pointAt(x, y, false);
+    if (!point || (this.rules.dragOnEmptyOnly && !this.rules.isEmpty(point))) return;
+    this.preview = point;
+  }
+
+  dragEnd(): void {
+    if (!this.preview || this.rules.locked() || this.isConfirming) return;
+    this.feel.light();
+    this.isConfirming = true;
+  }
+
+  confirm(): void {
+    this.feel.light();
+    const point = this.preview;
+    this.clear();
+    if (point) this.rules.place(point);
+  }
+
+  cancel(): void {
+    this.feel.light();
+    this.clear();
+  }
+
+  /** Drops the pending point. */
+  clear(): void {
+    this.preview = undefined;
+    this.isConfirming = false;
+  }
 }

@@ -35,7 +35,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   chess: noDeck("Chess", () => import("../../games/chess/launch")), // ChessController; ChessGamePage(the registered ChessController)
   solvanesolitaire: noDeck("Solitaire"), // SolvaneSolitaireGamePage
   nim: noDeck("Nim"), // NimGameController; NimGamePage
-  go: noDeck("Go"), // GoGameController; GoGamePage
+  go: noDeck("Go", () => import("../../games/go/launch")), // GoGameController; GoGamePage
   hex: noDeck("Hex"), // HexGameController; HexGamePage
   revesi: noDeck("Reversi"), // RevesiGameController; ReversiGamePage
   connectfour: noDeck("Connect Four"), // ConnectFourPage (registers its own controller)

@@ -1,0 +1,10 @@
+import type { LaunchEntry } from "../../launch/dispatch/launchEntry";
+import { GoGameController } from "./GoGameController";
+import { GoGamePage } from "./GoGamePage";
+
+const goLaunch: LaunchEntry = {
+  controllers: [{ type: GoGameController, create: () => new GoGameController(), fresh: true }],
+  render: () => <GoGamePage />,
+};
+
+export default goLaunch;

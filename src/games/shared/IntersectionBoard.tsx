@@ -1,0 +1,185 @@
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useRef } from "react";
+import { toCss } from "../../core/color";
+import { t } from "../../core/i18n";
+import { gameStyle } from "../../services/GameStyleService";
+import { BoardSquare, boardPoint, boardStyles } from "./BoardGameFrame";
+import type { Point, TwoStepPlacement } from "./placement";
+
+export interface StoneLook {
+  /** Fill of the disc: a colour or a gradient id's url. */
+  fill: string;
+  stroke?: string;
+  /** A mark on the stone (the last move). */
+  mark?: "dot" | "ring";
+  markColor?: string;
+}
+
+interface IntersectionBoardProps {
+  size: number;
+  /** Every stone on the board, by point. */
+  stones: { point: Point; look: StoneLook }[];
+  placement: TwoStepPlacement;
+  /** The look of the pending stone. */
+  previewLook: StoneLook;
+  /** The board's own fill (under the grid). */
+  background: string;
+  lineOpacity?: number;
+  lineWidth?: number;
+  /** Star points, both coordinates taken from the list. */
+  stars?: readonly number[];
+  /** Stone diameter in cells. */
+  stoneSize?: number;
+  /** Over the board and its overlays (the game-over card). */
+  cover?: ReactNode;
+  testId?: string;
+}
+
+/** The shared radial shading of go-like stones, from the upper right. */
+export function StoneGradients() {
+  return (
+    <defs>
+      <radialGradient id="stone-black" cx="0.6" cy="0.35" r="0.8" fx="0.55" fy="0.45" fr="0.05">
+        <stop offset="0" stopColor="#757575" />
+        <stop offset="1" stopColor="#000000" />
+      </radialGradient>
+      <radialGradient id="stone-white" cx="0.6" cy="0.35" r="0.8" fx="0.55" fy="0.45" fr="0.05">
+        <stop offset="0" stopColor="#ffffff" />
+        <stop offset="1" stopColor="#eeeeee" />
+      </radialGradient>
+    </defs>
+  );
+}
+
+function Stone({
+  point,
+  look,
+  size,
+  opacity = 1,
+}: {
+  point: Point;
+  look: StoneLook;
+  size: number;
+  opacity?: number;
+}) {
+  const cx = point.col + 0.5;
+  const cy = point.row + 0.5;
+  return (
+    <g opacity={opacity}>
+      <circle cx={cx} cy={cy + 0.03} r={size / 2} fill="rgba(0,0,0,0.3)" />
+      <circle
+        cx={cx}
+        cy={cy}
+        r={size / 2}
+        fill={look.fill}
+        stroke={look.stroke}
+        strokeWidth={look.stroke ? 0.04 : 0}
+      />
+      {look.mark === "dot" && <circle cx={cx} cy={cy} r={0.1} fill={look.markColor} />}
+      {look.mark === "ring" && (
+        <circle cx={cx} cy={cy} r={size / 2} fill="none" stroke={look.markColor} strokeWidth={0.08} />
+      )}
+    </g>
+  );
+}
+
+/**
+ * An n × n grid of intersections with its stones and the two-step placement: touches and drags go to the
+ * placement, and while it confirms a barrier blocks the board under the "Confirm" / "Cancel" box.
+ */
+export const IntersectionBoard = observer(function IntersectionBoard({
+  size,
+  stones,
+  placement,
+  previewLook,
+  background,
+  lineOpacity = 1,
+  lineWidth = 0.06,
+  stars = [],
+  stoneSize = 1 / 1.3,
+  cover,
+  testId = "board",
+}: IntersectionBoardProps) {
+  const dragging = useRef(false);
+  const style = gameStyle();
+  const lines = Array.from({ length: size }, (_, i) => i + 0.5);
+  const preview = placement.preview;
+  return (
+    <BoardSquare
+      testId={testId}
+      style={{ background, borderRadius: 8, boxShadow: "0 2px 4px rgba(0,0,0,0.3)" }}
+      onPointerDown={(event) => {
+        dragging.current = true;
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        const { x, y } = boardPoint(event, size);
+        placement.touch(x, y);
+      }}
+      onPointerMove={(event) => {
+        if (!dragging.current) return;
+        const { x, y } = boardPoint(event, size);
+        placement.drag(x, y);
+      }}
+      onPointerUp={() => {
+        if (!dragging.current) return;
+        dragging.current = false;
+        placement.dragEnd();
+      }}
+    >
+      <svg viewBox={`0 0 ${size} ${size}`} aria-label={t("Board")}>
+        <StoneGradients />
+        <g stroke="#000000" strokeOpacity={lineOpacity} strokeWidth={lineWidth}>
+          {lines.map((p) => (
+            <g key={p}>
+              <line x1={p} y1={0.5} x2={p} y2={size - 0.5} />
+              <line x1={0.5} y1={p} x2={size - 0.5} y2={p} />
+            </g>
+          ))}
+        </g>
+        {stars.flatMap((a) =>
+          stars.map((b) => (
+            <circle
+              key={`${a}-${b}`}
+              cx={a + 0.5}
+              cy={b + 0.5}
+              r={0.12}
+              fill="#000000"
+              opacity={lineOpacity}
+            />
+          )),
+        )}
+        {stones.map(({ point, look }) => (
+          <Stone key={`${point.col},${point.row}`} point={point} look={look} size={stoneSize} />
+        ))}
+        {preview && <Stone point={preview} look={previewLook} size={stoneSize} opacity={0.65} />}
+      </svg>
+      {placement.isConfirming && (
+        <div
+          className={boardStyles.barrier}
+          data-testid="placement-barrier"
+          onPointerDown={(e) => e.stopPropagation()}
+        >
+          {preview && (
+            <div
+              className={boardStyles.confirmBox}
+              data-testid="confirm-box"
+              style={{
+                background: toCss(style.buttonFgColor),
+                color: toCss(style.buttonBgColor),
+                left: `max(${50 / size}%, min(${((preview.col + 0.5) * 100) / size}% - 70px, 100% - 150px - ${50 / size}%))`,
+                top: `max(${50 / size}%, min(${((preview.row + 1) * 100) / size}% + 5px, 100% - 50px - ${50 / size}%))`,
+              }}
+            >
+              <button type="button" onClick={() => placement.confirm()}>
+                {t("Confirm")}
+              </button>
+              <button type="button" onClick={() => placement.cancel()}>
+                {t("Cancel")}
+              </button>
+            </div>
+          )}
+        </div>
+      )}
+      {cover}
+    </BoardSquare>
+  );
+});
