@@ -37,7 +37,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   nim: noDeck("Nim"), // NimGameController; NimGamePage
   go: noDeck("Go", () => import("../../games/go/launch")), // GoGameController; GoGamePage
   hex: noDeck("Hex"), // HexGameController; HexGamePage
-  revesi: noDeck("Reversi"), // RevesiGameController; ReversiGamePage
+  revesi: noDeck("Reversi", () => import("../../games/reversi/launch")), // RevesiGameController; ReversiGamePage
   connectfour: noDeck("Connect Four"), // ConnectFourPage (registers its own controller)
   renju: noDeck("Renju"), // RenjuGameController; RenjuGamePage
   pente: noDeck("Pente"), // PenteGameController; PenteGamePage
