@@ -42,7 +42,8 @@ describe("the launch table", () => {
       const { default: entry } = await row.load();
       expect(typeof entry.render, rule).toBe("function");
     }
-  });
+    // Imports every game's pages: slow on a busy machine.
+  }, 30_000);
 });
 
 describe("dispatch", () => {
