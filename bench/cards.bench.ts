@@ -104,7 +104,7 @@ async function orderPages(
         value: time,
         unit: "ms",
         detail: `plain order ${plainTime.toFixed(2)} ms; within 2× of it and 100 ms`,
-        budget: Math.min(100, 2 * plainTime),
+        budget: Math.round(Math.min(100, 2 * plainTime) * 100) / 100,
       });
     }
   }

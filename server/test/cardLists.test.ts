@@ -1,8 +1,11 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildApp } from "../src/app";
+import { openDatabase, runMigrations } from "../src/db";
+import { resources } from "../src/resources";
 import { type DeckSize, deckSlices, shuffledPositions, turnSlices } from "../src/resources/cardPages";
 import { insertCard } from "../src/resources/cards";
+import { parseIdList } from "../src/resources/contentHelpers";
 import { testConfig } from "./support";
 
 interface Page {
@@ -170,6 +173,22 @@ describe("card orders on a small fixture", () => {
       const pages = await readAll(`/api/cards/byCategoryShuffledId/${decks.join(",")}/?cards=-1`);
       const expected = [...cards.keys(), ...added].filter((id) => id !== deleted);
       expect(idsOf(pages).sort((x, y) => x - y)).toEqual(expected.sort((x, y) => x - y));
+      expect(pages[0]?.count).toBe(expected.length);
+      // The kept deck sizes follow every write, a whole deck's removal included.
+      const sizes = () =>
+        app.db
+          .prepare(
+            `SELECT d.id, (SELECT COUNT(*) FROM cards c WHERE c.category_id = d.id AND c.is_deleted = 0),
+               COALESCE((SELECT live FROM card_deck_sizes s WHERE s.category_id = d.id), 0)
+             FROM categories d`,
+          )
+          .raw()
+          .all() as number[][];
+      app.db.prepare("UPDATE cards SET is_deleted = 0 WHERE id = ?").run(deleted);
+      app.db.prepare("DELETE FROM cards WHERE id = ?").run(added[0]);
+      app.db.prepare("DELETE FROM categories WHERE id = ?").run(low);
+      expect(sizes().every(([, counted, kept]) => counted === kept)).toBe(true);
+      expect(sizes().some(([id]) => id === low)).toBe(false);
     });
   });
 
@@ -179,6 +198,63 @@ describe("card orders on a small fixture", () => {
     expect(fifty.statusCode).toBe(200);
     expect(fifty.json()).toMatchObject({ count: 0, results: [] });
     expect((await app.inject(`/api/cards/byEqualCategoryId/${ids(51)}/?cards=-1`)).statusCode).toBe(400);
+  });
+});
+
+describe("id lists", () => {
+  it.each([
+    ["-1", []],
+    ["12,15", [12, 15]],
+    ["7,-1,7,0", [7, 0]],
+    ["999999999999999", [999999999999999]],
+  ])("reads %s as %j", (text, ids) => {
+    expect(parseIdList(text, "ids", 5)).toEqual(ids);
+  });
+
+  it.each(["", "1,,2", "1,a", "1;2", "--1", "1,2,3,4,5,6"])("refuses %j", (text) => {
+    expect(() => parseIdList(text, "ids", 5)).toThrow(/ids/);
+  });
+});
+
+describe("upgrading a database that has cards", () => {
+  it("numbers each deck's cards and counts them", () => {
+    const all = resources.flatMap((resource) => resource.migrations ?? []);
+    const later = new Set(["cards/2-deal-order", "cards/3-deck-sizes"]);
+    const db = openDatabase(
+      ":memory:",
+      all.filter((migration) => !later.has(migration.id)),
+    );
+    try {
+      db.prepare("INSERT INTO games (id, name, date_created) VALUES (1, 'Old', 'x')").run();
+      const deck = db.prepare("INSERT INTO categories (id, game_id, date_created) VALUES (?, 1, 'x')");
+      const card = db.prepare("INSERT INTO cards (category_id, is_deleted, date_created) VALUES (?, ?, 'x')");
+      deck.run(5);
+      deck.run(6);
+      for (const [deckId, deleted] of [
+        [5, 0],
+        [6, 0],
+        [5, 1],
+        [5, 0],
+        [6, 0],
+      ])
+        card.run(deckId, deleted);
+      runMigrations(db, all);
+      const ranks = db.prepare("SELECT category_id, deal_rank FROM cards ORDER BY id").raw().all();
+      expect(ranks).toEqual([
+        [5, 0],
+        [6, 0],
+        [5, 1],
+        [5, 2],
+        [6, 1],
+      ]);
+      const sizes = db.prepare("SELECT category_id, live FROM card_deck_sizes ORDER BY 1").raw().all();
+      expect(sizes).toEqual([
+        [5, 2],
+        [6, 2],
+      ]);
+    } finally {
+      db.close();
+    }
   });
 });
 

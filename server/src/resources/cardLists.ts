@@ -1,5 +1,5 @@
 // The card lists of the chosen decks in their three orders, one page at a time. Each page reads the
-// decks' sizes and its own cards only; the ids to leave out travel as JSON data, never as SQL text.
+// decks' kept sizes and its own cards only; the ids to leave out travel as JSON data, never as SQL text.
 // - byEqualCategoryId deals the decks in turn (ascending deck id), each deck's cards by priority
 //   (highest first, then id): card 1 of every deck, then card 2 of every deck, and so on;
 // - byCategoryShuffledId shuffles the places of all the cards by a seed; the seed and the place the next
@@ -45,6 +45,29 @@ export const cardListMigrations: Migration[] = [
       UPDATE cards SET deal_rank = ${NEXT_RANK} WHERE id = NEW.id;
     END;`,
   },
+  {
+    // How many cards each deck deals, kept up to date on every write, so a page never counts its decks.
+    id: "cards/3-deck-sizes",
+    sql: `CREATE TABLE card_deck_sizes (
+      category_id INTEGER PRIMARY KEY REFERENCES categories(id) ON DELETE CASCADE,
+      live INTEGER NOT NULL
+    ) STRICT;
+    INSERT INTO card_deck_sizes (category_id, live)
+      SELECT category_id, COUNT(*) FROM cards WHERE is_deleted = 0 GROUP BY category_id;
+    CREATE TRIGGER cards_size_new AFTER INSERT ON cards WHEN NEW.is_deleted = 0 BEGIN
+      INSERT INTO card_deck_sizes (category_id, live) VALUES (NEW.category_id, 1)
+        ON CONFLICT (category_id) DO UPDATE SET live = live + 1;
+    END;
+    CREATE TRIGGER cards_size_gone AFTER DELETE ON cards WHEN OLD.is_deleted = 0 BEGIN
+      UPDATE card_deck_sizes SET live = live - 1 WHERE category_id = OLD.category_id;
+    END;
+    CREATE TRIGGER cards_size_changed AFTER UPDATE OF category_id, is_deleted ON cards
+      WHEN OLD.category_id <> NEW.category_id OR OLD.is_deleted <> NEW.is_deleted BEGIN
+      UPDATE card_deck_sizes SET live = live - 1 WHERE category_id = OLD.category_id AND OLD.is_deleted = 0;
+      INSERT INTO card_deck_sizes (category_id, live) SELECT NEW.category_id, 1 WHERE NEW.is_deleted = 0
+        ON CONFLICT (category_id) DO UPDATE SET live = live + 1;
+    END;`,
+  },
 ];
 
 /** A page of card ids and where its neighbours start. */
@@ -60,41 +83,72 @@ export type CardListRequest =
   | { order: "byEqualCategoryId" | "byCategoryId"; page: number }
   | { order: "byCategoryShuffledId"; seed: number; from?: number; before?: number };
 
+/** A deck's left-out cards in its order: their priorities and their ids. */
+interface LeftOut {
+  priorities: number[];
+  ids: number[];
+}
+
+/** How many of the left-out cards come before the card (priority, id) in its deck's order. */
+function leftOutBefore(left: LeftOut, priority: number, id: number): number {
+  let low = 0;
+  let high = left.ids.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    const p = left.priorities[middle] ?? 0;
+    if (p > priority || (p === priority && (left.ids[middle] ?? 0) < id)) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
 interface ListedDecks {
   sizes: DeckSize[];
   spans: { deck: number; span: number }[];
-  /** How many left-out ids are cards of each deck, and those ids as a JSON list. */
-  leftOut: Map<number, { count: number; ids: string }>;
+  /** How many of the left-out ids are cards of each deck. */
+  leftOut: Map<number, number>;
   count: number;
 }
 
 export class CardLists {
   private readonly deckSizes;
+  private readonly leftOutDecks;
   private readonly leftOutCards;
-  private readonly slice;
+  private readonly windows;
   private readonly places;
 
   constructor(db: Db) {
     this.deckSizes = db.prepare<[string], { id: number; priority: number; size: number; span: number }>(
-      `SELECT d.value AS id, COALESCE(g.priority, 0) AS priority,
-         (SELECT COUNT(*) FROM cards c WHERE c.category_id = d.value AND c.is_deleted = 0) AS size,
+      `SELECT d.value AS id, COALESCE(g.priority, 0) AS priority, COALESCE(s.live, 0) AS size,
          (SELECT COALESCE(MAX(c.deal_rank), -1) + 1 FROM cards c WHERE c.category_id = d.value) AS span
-       FROM json_each(?) d LEFT JOIN categories g ON g.id = d.value`,
+       FROM json_each(?) d LEFT JOIN categories g ON g.id = d.value
+       LEFT JOIN card_deck_sizes s ON s.category_id = d.value`,
     );
-    // Grouped in the database: one row per deck is much cheaper to hand over than one per card.
-    this.leftOutCards = db
-      .prepare<[string], [deck: number, count: number, ids: string]>(
-        `SELECT c.category_id, COUNT(*), json_group_array(c.id) FROM json_each(?) j
-         CROSS JOIN cards c ON c.id = j.value WHERE c.is_deleted = 0 GROUP BY c.category_id`,
-      )
-      .raw();
-    this.slice = db
-      .prepare<[number, string, number, number], number>(
-        `SELECT id FROM cards
-         WHERE category_id = ? AND is_deleted = 0 AND id NOT IN (SELECT value FROM json_each(?))
-         ORDER BY COALESCE(priority, 0) DESC, id LIMIT ? OFFSET ?`,
+    // As one JSON list: one row is much cheaper to hand over than one per card.
+    this.leftOutDecks = db
+      .prepare<[string], string>(
+        `SELECT json_group_array(c.category_id) FROM json_each(?) j
+         CROSS JOIN cards c ON c.id = j.value WHERE c.is_deleted = 0`,
       )
       .pluck();
+    this.leftOutCards = db
+      .prepare<[string], [deck: number, priorities: string, ids: string]>(
+        `SELECT category_id, json_group_array(priority), json_group_array(id) FROM (
+           SELECT c.category_id, COALESCE(c.priority, 0) AS priority, c.id FROM json_each(?) j
+           CROSS JOIN cards c ON c.id = j.value WHERE c.is_deleted = 0
+           ORDER BY c.category_id, COALESCE(c.priority, 0) DESC, c.id
+         ) GROUP BY category_id`,
+      )
+      .raw();
+    // The next cards of several decks from one rank on, each deck's as one JSON pair of lists.
+    this.windows = db
+      .prepare<[number, number, string], [deck: number, window: string]>(
+        `SELECT d.value, (SELECT json_array(json_group_array(id), json_group_array(priority)) FROM (
+           SELECT id, COALESCE(priority, 0) AS priority FROM cards WHERE category_id = d.value AND is_deleted = 0
+           ORDER BY COALESCE(priority, 0) DESC, id LIMIT ? OFFSET ?
+         )) FROM json_each(?) d`,
+      )
+      .raw();
     this.places = db.prepare<[string], { slot: number; id: number }>(
       `SELECT j.key AS slot, c.id FROM json_each(?) j
        JOIN cards c ON c.category_id = j.value ->> 0 AND c.deal_rank = j.value ->> 1
@@ -105,11 +159,16 @@ export class CardLists {
   /** One page of the cards of `deckIds` without `leftOut`, in the requested order. */
   page(deckIds: readonly number[], leftOut: readonly number[], request: CardListRequest): CardIdPage {
     const decks = this.listedDecks(deckIds, leftOut);
-    if (request.order === "byCategoryShuffledId") return this.shuffledPage(decks, new Set(leftOut), request);
+    const left = new Set(leftOut);
+    if (request.order === "byCategoryShuffledId") return this.shuffledPage(decks, left, request);
     const start = (request.page - 1) * CARD_PAGE_SIZE;
     const equal = request.order === "byEqualCategoryId";
     const slices = (equal ? turnSlices : deckSlices)(decks.sizes, start, CARD_PAGE_SIZE);
-    const cards = slices.flatMap((slice) => this.readSlice(slice, decks.leftOut));
+    // Where a slice starts inside a deck, the left-out cards before it say where it starts in full.
+    const keys = slices.some((slice) => slice.from > 0 && decks.leftOut.has(slice.deck))
+      ? this.leftOutKeys(leftOut)
+      : new Map<number, LeftOut>();
+    const cards = this.readSlices(slices, decks.leftOut, keys, left);
     return {
       count: decks.count,
       ids: equal ? dealInTurn(cards) : cards.map((card) => card.id),
@@ -120,16 +179,15 @@ export class CardLists {
 
   private listedDecks(deckIds: readonly number[], leftOut: readonly number[]): ListedDecks {
     const rows = this.deckSizes.all(JSON.stringify(deckIds));
-    const left = new Map<number, { count: number; ids: string }>();
+    const left = new Map<number, number>();
     if (leftOut.length > 0) {
-      for (const [deck, count, ids] of this.leftOutCards.all(JSON.stringify(leftOut))) {
-        left.set(deck, { count, ids });
-      }
+      const decks: number[] = JSON.parse(this.leftOutDecks.get(JSON.stringify(leftOut)) ?? "[]");
+      for (const deck of decks) left.set(deck, (left.get(deck) ?? 0) + 1);
     }
     const sizes = rows.map((row) => ({
       id: row.id,
       priority: row.priority,
-      size: row.size - (left.get(row.id)?.count ?? 0),
+      size: row.size - (left.get(row.id) ?? 0),
     }));
     return {
       sizes,
@@ -139,10 +197,47 @@ export class CardLists {
     };
   }
 
-  private readSlice(slice: Slice, leftOut: ListedDecks["leftOut"]) {
-    return this.slice
-      .all(slice.deck, leftOut.get(slice.deck)?.ids ?? "[]", slice.count, slice.from)
-      .map((id, i) => ({ deck: slice.deck, rank: slice.from + i, id }));
+  private leftOutKeys(leftOut: readonly number[]): Map<number, LeftOut> {
+    const keys = new Map<number, LeftOut>();
+    for (const [deck, priorities, ids] of this.leftOutCards.all(JSON.stringify(leftOut))) {
+      keys.set(deck, { priorities: JSON.parse(priorities), ids: JSON.parse(ids) });
+    }
+    return keys;
+  }
+
+  /**
+   * Each deck's cards at ranks [from, from + count) once its left-out cards are skipped. Those lie
+   * somewhere in the next `count` + left-out cards of the full order from `from` on; the left-out cards
+   * before the first of them say which rank it has. Slices that start at the same rank share one query.
+   */
+  private readSlices(
+    slices: readonly Slice[],
+    leftCounts: ReadonlyMap<number, number>,
+    keys: ReadonlyMap<number, LeftOut>,
+    leftIds: ReadonlySet<number>,
+  ): { deck: number; rank: number; id: number }[] {
+    const byStart = new Map<number, Slice[]>();
+    for (const slice of slices) byStart.set(slice.from, [...(byStart.get(slice.from) ?? []), slice]);
+    const cards: { deck: number; rank: number; id: number }[] = [];
+    for (const [from, group] of byStart) {
+      const wanted = new Map(group.map((slice) => [slice.deck, slice.count]));
+      const limit = Math.max(...group.map((slice) => slice.count + (leftCounts.get(slice.deck) ?? 0)));
+      for (const [deck, window] of this.windows.all(limit, from, JSON.stringify([...wanted.keys()]))) {
+        const [ids, priorities]: [number[], number[]] = JSON.parse(window);
+        const firstId = ids[0];
+        const left = keys.get(deck);
+        if (firstId === undefined) continue;
+        let rank = from - (left ? leftOutBefore(left, priorities[0] ?? 0, firstId) : 0);
+        const end = from + (wanted.get(deck) ?? 0);
+        for (const id of ids) {
+          if (rank >= end) break;
+          if (leftIds.has(id)) continue;
+          if (rank >= from) cards.push({ deck, rank, id });
+          rank += 1;
+        }
+      }
+    }
+    return cards;
   }
 
   private shuffledPage(

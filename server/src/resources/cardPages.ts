@@ -33,10 +33,15 @@ function firstReached(limit: number, reached: (r: number) => boolean): number {
  */
 export function turnSlices(decks: readonly DeckSize[], start: number, size: number): Slice[] {
   const dealt = decks.filter((deck) => deck.size > 0).sort((a, b) => a.id - b.id);
+  const sizes = dealt.map((deck) => deck.size);
   // Rank r of the j-th deck comes after every deck's ranks below r and the earlier decks' rank r.
   const position = (j: number, r: number) => {
     let p = 0;
-    for (const [k, deck] of dealt.entries()) p += Math.min(deck.size, r) + (k < j && deck.size > r ? 1 : 0);
+    for (let k = 0; k < sizes.length; k++) {
+      const n = sizes[k] ?? 0;
+      p += Math.min(n, r);
+      if (k < j && n > r) p += 1;
+    }
     return p;
   };
   const slices: Slice[] = [];

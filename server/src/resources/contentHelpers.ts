@@ -49,9 +49,24 @@ export function queryFlag(request: FastifyRequest, key: string): boolean | undef
 /** Ids joined by "," ("12,15"); -1 entries stand for none and are dropped. */
 export function parseIdList(text: string, name: string, max = 200): number[] {
   if (!/^-?\d{1,15}(,-?\d{1,15})*$/.test(text)) throw new HttpError(400, `Invalid ${name}.`);
-  const ids = text.split(",").map(Number);
-  if (ids.length > max) throw new HttpError(400, `Too many ${name}.`);
-  return [...new Set(ids.filter((id) => id >= 0))];
+  // Read digit by digit: the card lists send thousands of ids, and splitting them costs more than the page.
+  const ids = new Set<number>();
+  let count = 1;
+  let value = 0;
+  let negative = false;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code === 44) {
+      if (!negative) ids.add(value);
+      count += 1;
+      value = 0;
+      negative = false;
+    } else if (code === 45) negative = true;
+    else value = value * 10 + code - 48;
+  }
+  if (!negative) ids.add(value);
+  if (count > max) throw new HttpError(400, `Too many ${name}.`);
+  return [...ids];
 }
 
 function fieldError(key: string, what: string): HttpError {
