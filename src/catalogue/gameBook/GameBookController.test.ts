@@ -45,6 +45,22 @@ describe("turning by timer", () => {
     expect(controller.showsProgress).toBe(false);
   });
 
+  it("rests while another page covers it, through the end of a hold, and starts a fresh cycle when shown", () => {
+    const { controller, pages } = book(4);
+    controller.startAutoAdvance();
+    // "Play" holds the book, then the game's page covers it.
+    controller.stopAutoAdvance();
+    controller.setCovered(true);
+    vi.advanceTimersByTime(60_000);
+    expect(pages()).toEqual([]);
+    controller.setCovered(false);
+    vi.advanceTimersByTime(4999);
+    expect(pages()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(pages()).toEqual([1]);
+    controller.close();
+  });
+
   it("resumes 10 s after the first of two taps, not the second", () => {
     const { controller, pages } = book(4);
     controller.startAutoAdvance();

@@ -14,7 +14,8 @@ export interface BookPager {
 
 /**
  * When the game book turns its pages: every 5 s by timer while speech is off, 1 s after each reading while
- * it is on, never while the user holds the book (a touch, an arrow or "Play" holds it for 10 s).
+ * it is on, never while the user holds the book (a touch, an arrow or "Play" holds it for 10 s) nor while
+ * another page covers it.
  */
 export class GameBookController {
   currentIndex = 0;
@@ -24,6 +25,8 @@ export class GameBookController {
   /** Bumped whenever the progress line starts again from 0. */
   progressCycle = 0;
   progressRunning = false;
+  /** Another page lies over the book (a game opened from it); the book rests until it is shown again. */
+  covered = false;
 
   private timer: ReturnType<typeof setInterval> | undefined;
   private closed = false;
@@ -61,7 +64,7 @@ export class GameBookController {
   }
 
   startAutoAdvance(): void {
-    if (!this.autoAdvanceOn || this.count <= 1 || this.speechOn) return;
+    if (!this.autoAdvanceOn || this.count <= 1 || this.speechOn || this.covered) return;
     this.cancelTimer();
     this.resetProgress();
     this.timer = setInterval(() => this.tick(), AUTO_ADVANCE_MS);
@@ -85,6 +88,15 @@ export class GameBookController {
     if (this.closed || !this.autoAdvanceOn) return;
     this.held = false;
     this.startAutoAdvance();
+  }
+
+  setCovered(covered: boolean): void {
+    if (covered === this.covered) return;
+    this.covered = covered;
+    if (covered) {
+      this.cancelTimer();
+      this.progressRunning = false;
+    } else if (!this.held) this.startAutoAdvance();
   }
 
   onSpeechComplete(): void {

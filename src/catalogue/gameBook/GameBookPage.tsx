@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { GlobalController } from "../../controllers/GlobalController";
 import { t } from "../../core/i18n";
-import { useNavEntry } from "../../core/NavigatorView";
+import { useNavEntry, usePageCovered } from "../../core/NavigatorView";
 import { registry } from "../../core/registry";
 import { GameListPageController } from "../GameListPageController";
 import { BookPager } from "./BookPager";
@@ -18,6 +18,8 @@ export const GameBookPage = observer(function GameBookPage() {
   const [global] = useState(() => registry.find(GlobalController));
   const [book] = useState(() => new GameBookController(() => list.games.length));
   const pager = useRef<Pager>(null);
+  const covered = usePageCovered();
+  useEffect(() => book.setCovered(covered), [book, covered]);
 
   useEffect(() => {
     book.pager = {
