@@ -1,10 +1,16 @@
 import react from "@vitejs/plugin-react";
+import postcssRtl from "postcss-rtlcss";
+import { Mode } from "postcss-rtlcss/options";
 import { compression } from "vite-plugin-compression2";
 import { defineConfig } from "vitest/config";
 
 export default defineConfig({
   // The backend sends the .br or .gz twin of each built file to clients that take it.
   plugins: [react(), compression({ algorithms: ["brotliCompress", "gzip"] })],
+  css: {
+    // Our own style sheets get right-to-left twins of every left or right rule, under [dir="rtl"].
+    postcss: { plugins: [postcssRtl({ mode: Mode.override })] },
+  },
   build: {
     outDir: "dist",
     sourcemap: false,

@@ -24,6 +24,11 @@ export const supportedLocales: readonly Locale[] = [
   { languageCode: "th" },
 ];
 
+/** Arabic and Persian are written, and laid out, from right to left. */
+export function textDirection(locale: Locale): "ltr" | "rtl" {
+  return locale.languageCode === "ar" || locale.languageCode === "fa" ? "rtl" : "ltr";
+}
+
 /** "en", "zh_Hant": the text form used for storage and table file names. */
 export function localeTag(locale: Locale): string {
   return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;

@@ -1,8 +1,10 @@
+import createCache, { type EmotionCache } from "@emotion/cache";
+import { CacheProvider } from "@emotion/react";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { AdmobController } from "../controllers/AdmobController";
-import { i18n } from "../core/i18n";
+import { i18n, textDirection } from "../core/i18n";
 import { NavigatorView } from "../core/NavigatorView";
 import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
@@ -55,13 +57,33 @@ export async function handleLifecycle(state: LifecycleState): Promise<void> {
 const SnackbarHost = lazyPage(() => import("../widgets/SnackbarHost").then((m) => m.default), null);
 
 // The classic material look: blue primary, no ink ripple, transparent highlight.
-const theme = createTheme({
-  palette: { mode: "dark", primary: { main: "#2196f3" } },
-  components: {
-    MuiButtonBase: { defaultProps: { disableRipple: true } },
-  },
-  typography: { fontFamily: "Roboto, system-ui, -apple-system, 'Segoe UI', sans-serif" },
-});
+const themeFor = (direction: "ltr" | "rtl") =>
+  createTheme({
+    direction,
+    palette: { mode: "dark", primary: { main: "#2196f3" } },
+    components: {
+      MuiButtonBase: { defaultProps: { disableRipple: true } },
+    },
+    typography: { fontFamily: "Roboto, system-ui, -apple-system, 'Segoe UI', sans-serif" },
+  });
+const themes = { ltr: themeFor("ltr"), rtl: themeFor("rtl") };
+const ltrStyleCache = createCache({ key: "mui" });
+
+/**
+ * Lays the document out in the interface language's direction. MUI's own styles are flipped by a second
+ * style cache, fetched the first time a right-to-left language is chosen.
+ */
+function useTextDirection(direction: "ltr" | "rtl", language: string): EmotionCache {
+  const [rtlCache, setRtlCache] = useState<EmotionCache>();
+  useEffect(() => {
+    document.documentElement.dir = direction;
+    document.documentElement.lang = language;
+    if (direction === "rtl" && !rtlCache) {
+      void import("./rtlStyleCache").then((m) => setRtlCache(m.rtlStyleCache));
+    }
+  }, [direction, language, rtlCache]);
+  return direction === "rtl" && rtlCache ? rtlCache : ltrStyleCache;
+}
 
 /** The root view: theme, interface texts, the page stack and the toast host. */
 export const MyApp = observer(function MyApp({ home }: { home: () => ReactNode }) {
@@ -72,13 +94,18 @@ export const MyApp = observer(function MyApp({ home }: { home: () => ReactNode }
   }, [home]);
   // Reading the table here re-renders every page when the interface language changes.
   void i18n.table;
+  const locale = i18n.localeInForce;
+  const direction = textDirection(locale);
+  const styleCache = useTextDirection(direction, locale.languageCode);
   return (
-    <ThemeProvider theme={theme}>
-      <div lang={i18n.localeInForce.languageCode} style={{ WebkitTextSizeAdjust: "none" }}>
-        <NavigatorView />
-        {snackbar.current && <SnackbarHost />}
-        <OverlayHost />
-      </div>
-    </ThemeProvider>
+    <CacheProvider value={styleCache}>
+      <ThemeProvider theme={themes[direction]}>
+        <div lang={locale.languageCode} style={{ WebkitTextSizeAdjust: "none" }}>
+          <NavigatorView />
+          {snackbar.current && <SnackbarHost />}
+          <OverlayHost />
+        </div>
+      </ThemeProvider>
+    </CacheProvider>
   );
 });

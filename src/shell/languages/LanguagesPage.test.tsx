@@ -82,8 +82,12 @@ beforeEach(() => {
   });
 });
 
-function start(fetchLanguages: () => Promise<ReadResult<Pagination<LanguageModel>>>, deviceLanguage = "en") {
-  void i18n.followDevice({ languageCode: deviceLanguage });
+/** Opens the page on a device of `deviceLanguage`, its interface table already loaded. */
+async function start(
+  fetchLanguages: () => Promise<ReadResult<Pagination<LanguageModel>>>,
+  deviceLanguage = "en",
+) {
+  await act(() => i18n.followDevice({ languageCode: deviceLanguage }));
   registry.put(new LanguagePageController({ fetchLanguages, preferredLanguages: () => [deviceLanguage] }));
   return render(<NavigatorView />);
 }
@@ -92,7 +96,7 @@ describe("LanguagesPage", () => {
   it("chooses English by itself on an English device, stores it, opens the home page and reports it", async () => {
     const track = vi.spyOn(AnalyticService, "trackLanguageSelected").mockImplementation(() => {});
     const tag = vi.spyOn(push(), "addTag");
-    start(async () => page());
+    await start(async () => page());
     expect(await screen.findByText("home page")).toBeTruthy();
     expect(rootNavigator.depth).toBe(2);
     expect(storage().read(SELECTED_LANGUAGE_KEY)).toMatchObject({ id: 7, name: "English" });
@@ -117,17 +121,17 @@ describe("LanguagesPage", () => {
   });
 
   it("on a German device waits for the user, with the tiles ordered by games", async () => {
-    start(async () => page(), "de");
+    await start(async () => page(), "de");
     await screen.findByText("中文");
     const tiles = screen.getAllByRole("button").filter((b) => b.dataset.language);
     expect(tiles.map((b) => b.dataset.language)).toEqual(["Chinese", "Thai", "English", "Swedish"]);
     expect(global.selectedLanguageModel).toBeUndefined();
     expect(global.currentLocale).toEqual({ languageCode: "de" });
-    expect(screen.getByText("Request to add your language")).toBeTruthy();
+    expect(screen.getByText("Frag an, ob deine Sprache hinzukommt")).toBeTruthy();
   });
 
   it("a tapped tile stores its language and opens the home page", async () => {
-    start(async () => page(), "de");
+    await start(async () => page(), "de");
     fireEvent.click(await screen.findByText("Thai"));
     expect(await screen.findByText("home page")).toBeTruthy();
     expect(global.selectedLanguageModel?.name).toBe("Thai");
@@ -136,10 +140,9 @@ describe("LanguagesPage", () => {
   });
 
   it("a tile without games opens the no-games dialog, in the device's language, and stores nothing", async () => {
-    start(async () => page(), "de");
+    await start(async () => page(), "de");
     fireEvent.click(await screen.findByText("Svenska"));
-    // The German table loads on its own, after the page is drawn.
-    expect(await screen.findByText("Keine Spiele verfügbar", {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText("Keine Spiele verfügbar")).toBeTruthy();
     expect(screen.getByText(/Spiele ins Svenska zu übersetzen/)).toBeTruthy();
     expect(storage().read(SELECTED_LANGUAGE_KEY)).toBeUndefined();
     expect(global.selectedLanguageModel).toBeUndefined();
@@ -148,7 +151,7 @@ describe("LanguagesPage", () => {
 
   it("a failed list offers Try again, which loads it; the choice is then the user's", async () => {
     const fetch = vi.fn(async () => failure());
-    start(fetch);
+    await start(fetch);
     fireEvent.click(await screen.findByText("Try again"));
     await waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
     fetch.mockImplementation(async () => page());
@@ -160,7 +163,7 @@ describe("LanguagesPage", () => {
 
   it("shows shimmering boxes while the list loads", async () => {
     let answer: (result: ReadResult<Pagination<LanguageModel>>) => void = () => {};
-    start(() => new Promise((resolve) => (answer = resolve)), "de");
+    await start(() => new Promise((resolve) => (answer = resolve)), "de");
     expect(screen.getAllByTestId("shimmer")).toHaveLength(Math.trunc(window.innerHeight / 62));
     await act(async () => answer(page()));
     expect(screen.queryAllByTestId("shimmer")).toHaveLength(0);
