@@ -63,7 +63,7 @@ test("a German interface chooses nothing by itself; the user picks from the list
   const context = await browser.newContext({ locale: "de-DE" });
   const page = await context.newPage();
   await page.goto("/");
-  await expect(page.getByRole("heading", { name: "Select your language" })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole("heading", { name: "Wähle deine Sprache" })).toBeVisible({ timeout: 10_000 });
   const tiles = page.locator("[data-language]");
   await expect(tiles.first()).toBeVisible();
   expect(await stored(page, "selectedLanguageModel")).toBeNull();

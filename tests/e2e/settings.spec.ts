@@ -36,9 +36,9 @@ test("the settings page opens from the home page and its rows do what they say",
   await popup.getByRole("button", { name: "Français" }).click();
   await expect(popup).toBeHidden();
   expect(await stored(page, "currentLocale")).toBe('"fr"');
-  await settings.getByRole("button", { name: /^App Language/ }).click();
+  await settings.getByRole("button", { name: /^Langue de l'appli/ }).click();
   await page
-    .getByRole("dialog", { name: "Select Language" })
+    .getByRole("dialog", { name: "Choisir la langue" })
     .getByRole("button", { name: "English" })
     .click();
 
