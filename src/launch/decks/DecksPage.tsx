@@ -49,9 +49,11 @@ function screenClass(size: { width: number; height: number } | undefined): Scree
 const by = <T,>(screen: ScreenClass, phone: T, tablet: T, desktop: T): T =>
   screen === "phone" ? phone : screen === "tablet" ? tablet : desktop;
 
-/** The count line of the Start banner; it is not translated. */
+/** The count line of the Start banner. */
 export function deckCountLine(selected: number, totalCards: number): string {
-  return `${selected} Deck${selected >= 2 ? "s" : ""}   -   ${totalCards} Cards`;
+  const decks =
+    selected >= 2 ? t("{count} Decks", { count: selected }) : t("{count} Deck", { count: selected });
+  return `${decks}   -   ${t("{count} Cards", { count: totalCards })}`;
 }
 
 function ComingSoonDialog({ deck }: { deck: DeckModel }) {
