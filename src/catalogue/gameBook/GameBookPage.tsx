@@ -77,7 +77,7 @@ export const GameBookPage = observer(function GameBookPage() {
         <button type="button" className={styles.icon} onClick={() => close()} aria-label={t("Back")}>
           <ArrowLeft size={22} />
         </button>
-        <h1 className={styles.title}>Game Book</h1>
+        <h1 className={styles.title}>{t("Game Book")}</h1>
         <button
           type="button"
           className={styles.icon}

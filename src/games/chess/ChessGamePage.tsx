@@ -211,7 +211,7 @@ function PromotionDialog({ onChoose }: { onChoose: (letter: PromotionLetter) => 
   return (
     <div className={boardStyles.cover} data-testid="promotion">
       <div className={boardStyles.card}>
-        <h2>Choose promotion</h2>
+        <h2>{t("Choose promotion")}</h2>
         <div className={boardStyles.row}>
           {PROMOTIONS.map((letter) => (
             <button

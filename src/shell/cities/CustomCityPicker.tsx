@@ -53,7 +53,7 @@ export function CustomCityPicker({ onChanged }: { onChanged: (city: CityModel) =
 
   return (
     <div className={styles.picker}>
-      <h2 className={styles.title}>Select City</h2>
+      <h2 className={styles.title}>{t("Select City")}</h2>
       <div className={styles.searchBox}>
         <Search size={18} aria-hidden />
         <input

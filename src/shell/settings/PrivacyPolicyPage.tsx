@@ -1,3 +1,4 @@
+import { t } from "../../core/i18n";
 import { CustomBackButton } from "../../widgets/CustomBackButton";
 import { PrivacyPolicyContent } from "./PrivacyPolicyContent";
 import styles from "./settings.module.css";
@@ -11,7 +12,7 @@ export function PrivacyPolicyPage() {
     <div className={`${styles.page} ${styles.darkPage}`}>
       <header className={styles.bar}>
         <CustomBackButton />
-        <h1 className={styles.title}>Privacy Policy</h1>
+        <h1 className={styles.title}>{t("Privacy Policy")}</h1>
         <span className={styles.barEnd} />
       </header>
       <div className={styles.policy}>

@@ -25,7 +25,7 @@ export function GameInfoBadges({ info }: { info: GameInfoModel }) {
   return (
     <span className={styles.badges}>
       <InfoBadge label={`${info.minAge ?? 18}+`}>
-        <span className={styles.badgeSub}>age</span>
+        <span className={styles.badgeSub}>{t("age")}</span>
       </InfoBadge>
       <InfoBadge label={`${info.minPlayers ?? 1}+`}>
         <Users size={14} aria-label={t("Players")} />
