@@ -104,8 +104,21 @@ function statusOf(error: unknown): number {
   return typeof status === "number" && status >= 400 && status <= 599 ? status : 500;
 }
 
+/** Failures of the disk or the database file itself, not of the request: a full disk, a read-only one. */
+const STORAGE_FAILURE = /^(SQLITE_(FULL|IOERR|READONLY|CANTOPEN)\w*|ENOSPC|EDQUOT|EROFS)$/;
+const STORAGE_TEXT =
+  "The server cannot save anything right now (its storage is full or cannot be written). Please try again later.";
+// While storage fails every write fails alike: one line per kind now and then is enough.
+const STORAGE_LOG_INTERVAL_MS = 10 * 60_000;
+
+function storageFailure(error: unknown): string | undefined {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === "string" && STORAGE_FAILURE.test(code) ? code : undefined;
+}
+
 /** {"detail"} bodies for every failure, and a JSON parser that takes an empty body as no body. */
 export function registerErrorHandling(app: FastifyInstance): void {
+  const storageLogged = new Map<string, number>();
   const parseJson = app.getDefaultJsonParser("error", "error");
   app.removeContentTypeParser("application/json");
   // Some calls send a JSON content type with no body (toggles, deletes).
@@ -117,6 +130,17 @@ export function registerErrorHandling(app: FastifyInstance): void {
   });
 
   app.setErrorHandler((error, _request, reply) => {
+    const storage = storageFailure(error);
+    if (storage) {
+      const at = Date.now();
+      if (at - (storageLogged.get(storage) ?? -Infinity) >= STORAGE_LOG_INTERVAL_MS) {
+        storageLogged.set(storage, at);
+        console.error(
+          `Storage failure ${storage}: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      }
+      return reply.status(503).header("Retry-After", "60").send({ detail: STORAGE_TEXT });
+    }
     const status = statusOf(error);
     if (status >= 500) {
       console.error(error);

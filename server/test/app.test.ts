@@ -121,4 +121,32 @@ describe("request bodies and failures", () => {
     expect(response.json()).toEqual({ detail: "Server error." });
     expect(printed).toHaveBeenCalledOnce();
   });
+
+  it("answers writes with a clear 503 while the database cannot grow, logging one line for them all", async () => {
+    const printed = vi.spyOn(console, "error").mockImplementation(() => {});
+    app = await buildApp(testConfig());
+    const { issueToken } = await import("../src/auth");
+    const userId = app.db.prepare("SELECT id FROM users WHERE username = 'player'").pluck().get() as number;
+    const token = issueToken(app.db, userId);
+    // The file may not take one page more: the disk is full.
+    app.db.pragma(`max_page_count = ${app.db.pragma("page_count", { simple: true })}`);
+    const statuses: number[] = [];
+    let refusal: unknown;
+    for (let i = 0; i < 40; i++) {
+      const response = await app.inject({
+        method: "POST",
+        url: "/api/games/create/",
+        headers: { authorization: `Token ${token}` },
+        payload: { name: `Game ${i} ${"x".repeat(190)}`, subtitle: "y".repeat(190) },
+      });
+      statuses.push(response.statusCode);
+      if (response.statusCode === 503) refusal = response.json();
+    }
+    expect(statuses).toContain(503);
+    expect(statuses.every((status) => status === 201 || status === 503)).toBe(true);
+    expect(refusal).toEqual({ detail: expect.stringMatching(/cannot save/) });
+    expect(printed).toHaveBeenCalledOnce();
+    expect(String(printed.mock.calls[0]?.[0])).toMatch(/^Storage failure SQLITE_FULL: [^\n]+$/);
+    expect((await app.inject("/api/health/")).statusCode).toBe(200);
+  });
 });

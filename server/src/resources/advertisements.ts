@@ -24,7 +24,14 @@ import {
   requireOwnerOrStaff,
 } from "./contentHelpers";
 import { publicUsers } from "./profiles";
-import { givenColumns, optionalDate, optionalDecimal, optionalHtml, optionalLink } from "./recordHelpers";
+import {
+  applyNulls,
+  givenColumns,
+  optionalDate,
+  optionalDecimal,
+  optionalHtml,
+  optionalLink,
+} from "./recordHelpers";
 import type { User } from "./users";
 
 export const migrations: Migration[] = [
@@ -144,7 +151,7 @@ function advertisementValues(body: Row, user: User) {
   // Only staff place advertisements for the whole platform.
   values.is_platform = user.isStaff ? optionalFlag(body, "is_platform") : 0;
   if (values.priority === null) values.priority = 0;
-  if (values.is_deleted === null) values.is_deleted = undefined;
+  applyNulls(values, { keep: ["is_platform", "is_deleted"] });
   const start = values.start_date;
   const end = values.end_date;
   if (typeof start === "string" && typeof end === "string" && end < start) {

@@ -23,6 +23,7 @@ import {
   wholePage,
 } from "./contentHelpers";
 import { canSeeGame, findGame } from "./games";
+import { applyNulls } from "./recordHelpers";
 
 export const migrations: Migration[] = [
   {
@@ -85,21 +86,24 @@ function readDeckBody(body: Row): DeckValues & { game?: number | null } {
   if (ageRes && !["ADULTS", "NORMAL"].includes(ageRes.toUpperCase())) {
     throw new HttpError(400, '"age_res" must be ADULTS or NORMAL.');
   }
-  return {
-    name: optionalText(body, "name", MAX_NAME),
-    age_res: ageRes ? ageRes.toUpperCase() : ageRes === null ? "NORMAL" : undefined,
-    image_url: optionalUrl(body, "image_url"),
-    auto_select: optionalFlag(body, "auto_select"),
-    des: optionalText(body, "des", MAX_TEXT),
-    warning: optionalText(body, "warning", MAX_TEXT),
-    have_ads: haveAds,
-    is_deleted: optionalFlag(body, "is_deleted"),
-    priority: optionalInt(body, "priority"),
-    local_image_path: optionalAssetPath(body, "local_image_path"),
-    is_in_others: optionalFlag(body, "is_in_others"),
-    is_coming_soon: optionalFlag(body, "is_coming_soon"),
-    game: optionalInt(body, "game"),
-  };
+  return applyNulls(
+    {
+      name: optionalText(body, "name", MAX_NAME),
+      age_res: ageRes ? ageRes.toUpperCase() : ageRes === null ? "NORMAL" : undefined,
+      image_url: optionalUrl(body, "image_url"),
+      auto_select: optionalFlag(body, "auto_select"),
+      des: optionalText(body, "des", MAX_TEXT),
+      warning: optionalText(body, "warning", MAX_TEXT),
+      have_ads: haveAds,
+      is_deleted: optionalFlag(body, "is_deleted"),
+      priority: optionalInt(body, "priority"),
+      local_image_path: optionalAssetPath(body, "local_image_path"),
+      is_in_others: optionalFlag(body, "is_in_others"),
+      is_coming_soon: optionalFlag(body, "is_coming_soon"),
+      game: optionalInt(body, "game"),
+    },
+    { required: ["name"], keep: ["is_deleted", "game"] },
+  );
 }
 
 export function deckJson(request: FastifyRequest, row: Row): Row {
@@ -195,8 +199,7 @@ export const routes: FastifyPluginAsync = async (app) => {
     ).run(
       gameId,
       ...COLUMNS.map((column) => {
-        const value = keep(values[column], stored[column] as string | number | null);
-        return value === null && (column === "is_deleted" || column === "age_res") ? stored[column] : value;
+        return keep(values[column], stored[column] as string | number | null);
       }),
       id,
     );

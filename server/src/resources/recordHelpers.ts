@@ -1,4 +1,5 @@
 // Field readers of the account, store, advertisement and event modules, beside those of contentHelpers.
+import sanitizeHtml from "sanitize-html";
 import { HttpError } from "../http";
 import { optionalText, type Row } from "./contentHelpers";
 
@@ -65,18 +66,41 @@ export function isCalendarDate(text: unknown): text is string {
 }
 
 /**
- * Advertisement HTML is shown to every player who opens the advertisement; the app sanitises it
- * before showing it, and markup that can run code or load other pages is refused here as well.
+ * Advertisement HTML is shown to every player who opens the advertisement, so it is cut down on write to
+ * text, pictures and links that open with the platform; the app sanitises it again before showing it.
  */
-const UNSAFE_HTML =
-  /<\s*\/?\s*(script|style|iframe|frame|object|embed|link|meta|base|form)\b|\son\w+\s*=|javascript\s*:|vbscript\s*:|data\s*:\s*text\/html/i;
+const AD_HTML: sanitizeHtml.IOptions = {
+  allowedTags: [...sanitizeHtml.defaults.allowedTags, "img"],
+  allowedAttributes: { a: ["href", "title"], img: ["src", "alt", "title", "width", "height"] },
+  allowedSchemes: ["http", "https", "mailto", "tel"],
+  allowedSchemesByTag: { img: ["http", "https"] },
+  allowProtocolRelative: false,
+  disallowedTagsMode: "discard",
+};
+
+export function sanitizeAdHtml(html: string): string {
+  return sanitizeHtml(html, AD_HTML);
+}
 
 export function optionalHtml(body: Row, key: string): string | null | undefined {
   const value = optionalText(body, key, 50_000);
   if (value === undefined || value === null) return value;
-  if (UNSAFE_HTML.test(value))
-    throw fieldError(key, "HTML without scripts, frames, styles or event handlers");
-  return value;
+  return sanitizeAdHtml(value);
+}
+
+/**
+ * What a null means in a whole-record write, which the app sends with nulls for what it does not know:
+ * a server-owned field keeps its value, a required one is refused, any other is cleared.
+ */
+export function applyNulls<T extends Record<string, unknown>>(
+  values: T,
+  rules: { keep?: readonly (keyof T)[]; required?: readonly (keyof T & string)[] },
+): T {
+  for (const key of rules.required ?? []) {
+    if (values[key] === null) throw new HttpError(400, `"${key}" must be given.`);
+  }
+  for (const key of rules.keep ?? []) if (values[key] === null) values[key] = undefined as T[keyof T];
+  return values;
 }
 
 /** Picks the values a write gives; keys left out keep what is stored. */

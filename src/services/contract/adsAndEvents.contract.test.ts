@@ -62,13 +62,15 @@ describe("advertisements and party zones against the local backend", () => {
     const saved = mine?.results?.find((ad) => ad.id === id);
     expect(saved).toMatchObject({ isPlatform: false, isPartyZoneActive: false, user: { id: ids.player } });
 
-    const [refusedHtml] = await new AdvertisementService().createNewAdvertisement({
+    const [, sneakyId] = await new AdvertisementService().createNewAdvertisement({
       title: "Sneaky",
-      html: '<img src=x onerror="alert(1)">',
+      html: '<p>Hi</p><img src=x onerror="alert(1)">',
       addresses: [],
     });
-    expect(refusedHtml.statusCode).toBe(400);
-    expect(refusedHtml.message).toContain("html");
+    const [again] = await new AdvertisementService().getUserAdvertisements();
+    const sneaky = again?.results?.find((ad) => ad.id === sneakyId);
+    // Stored with the handler cut out.
+    expect(sneaky?.html).toBe('<p>Hi</p><img src="x" />');
 
     backend.actAs(tokens.rival);
     const [taken] = await new AdvertisementService().editAdvertisement({
