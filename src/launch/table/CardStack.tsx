@@ -8,7 +8,7 @@ import { CardBackWidget } from "../../themes/previews/CardBackWidget";
 import styles from "./GamePage.module.css";
 import type { GamePageController } from "./GamePageController";
 import { PlayAgainView, type TableScreen } from "./tableViews";
-import { clickWithoutPointer } from "./useTapPick";
+import { clickWithoutPress, notePress } from "./useTapPick";
 
 const SWIPE_DISTANCE = 80;
 
@@ -37,7 +37,8 @@ export const CardStack = observer(function CardStack({
   }, [index, n]);
 
   const bind = useDrag(
-    ({ down, movement: [mx, my], velocity: [vx, vy], direction: [dx, dy], tap }) => {
+    ({ down, movement: [mx, my], velocity: [vx, vy], direction: [dx, dy], tap, first, last }) => {
+      if (first || last) notePress();
       // A tap picks from the gesture that touched the card, not from the click after it.
       if (tap) {
         if (top) void table.tapPickCard(top);
@@ -91,7 +92,7 @@ export const CardStack = observer(function CardStack({
           {...(bind() as object)}
           className={styles.stackTop}
           style={{ x, y, width: cardHeight * 0.75, height: cardHeight, touchAction: "none" }}
-          onClick={(event) => clickWithoutPointer(event) && void table.tapPickCard(top)}
+          onClick={(event) => clickWithoutPress(event) && void table.tapPickCard(top)}
           aria-label={t("Pick a card")}
           data-testid="table-card"
           data-card-id={top.id}

@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { installPointerEvents } from "../../games/shared/testing";
 import { useTapPick } from "./useTapPick";
 
 beforeAll(installPointerEvents);
+afterEach(() => vi.useRealTimers());
 
 function Card({ name, picks }: { name: string; picks: string[] }) {
   const tap = useTapPick(() => picks.push(name));
@@ -48,8 +49,23 @@ describe("picking the card a press started on", () => {
       [],
     ],
     ["a release of another pointer picks nothing", [down(), up({ pointerId: 2 })], []],
-    ["a click without a pointer picks its own card", [({ b }) => fireEvent.click(b, { detail: 0 })], ["B"]],
+    [
+      "a keyboard's click picks its own card",
+      [down(), up(), ({ b }) => fireEvent.click(b, { detail: 0 })],
+      ["A", "B"],
+    ],
+    [
+      "a click long after any press picks its own card",
+      [down(), up(), () => vi.advanceTimersByTime(1500), clickOnB],
+      ["A", "B"],
+    ],
+    [
+      "a long press still ignores the click after it",
+      [down(), () => vi.advanceTimersByTime(3000), up(), clickOnB],
+      ["A"],
+    ],
   ])("%s", (_, steps, picked) => {
+    vi.useFakeTimers({ toFake: ["performance"] });
     const { picks, ...cards } = table();
     for (const step of steps) step(cards);
     expect(picks).toEqual(picked);
