@@ -39,6 +39,8 @@ export function collectInterfaceTexts(files: readonly SourceFile[]): CollectedTe
       `${file.path}:${source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1}`;
 
     const lookups = new Map<string, "t" | "tKey">();
+    // The texts store; its own lookup is the one `t` wraps.
+    const stores = new Set<string>();
     for (const statement of source.statements) {
       if (!ts.isImportDeclaration(statement) || !ts.isStringLiteral(statement.moduleSpecifier)) continue;
       if (!lookupModule.test(statement.moduleSpecifier.text)) continue;
@@ -47,10 +49,20 @@ export function collectInterfaceTexts(files: readonly SourceFile[]): CollectedTe
       for (const element of bindings.elements) {
         const imported = (element.propertyName ?? element.name).text;
         if (imported === "t" || imported === "tKey") lookups.set(element.name.text, imported);
+        if (imported === "i18n") stores.add(element.name.text);
       }
     }
 
     const visit = (node: ts.Node): void => {
+      if (
+        ts.isCallExpression(node) &&
+        ts.isPropertyAccessExpression(node.expression) &&
+        ts.isIdentifier(node.expression.expression) &&
+        stores.has(node.expression.expression.text) &&
+        node.expression.name.text === "lookup"
+      ) {
+        problems.push(`${place(node)}: look texts up with t("…"), which the check can read`);
+      }
       if (ts.isCallExpression(node) && ts.isIdentifier(node.expression)) {
         const lookup = lookups.get(node.expression.text);
         const argument = node.arguments[0];
@@ -68,7 +80,7 @@ export function collectInterfaceTexts(files: readonly SourceFile[]): CollectedTe
       }
       ts.forEachChild(node, visit);
     };
-    if (lookups.size > 0) visit(source);
+    if (lookups.size > 0 || stores.size > 0) visit(source);
   }
   return { texts, problems };
 }

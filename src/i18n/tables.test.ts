@@ -44,7 +44,7 @@ describe("the interface-language tables", () => {
 describe("reading the lookups", () => {
   const read = (text: string) =>
     collectInterfaceTexts([
-      { path: "src/page.tsx", text: `import { t, tKey as mark } from "../core/i18n";\n${text}` },
+      { path: "src/page.tsx", text: `import { i18n, t, tKey as mark } from "../core/i18n";\n${text}` },
     ]);
 
   it.each([
@@ -62,6 +62,7 @@ describe("reading the lookups", () => {
     ['t(n + " Players")', 'src/page.tsx:3: t(n + " Players") is not a written-out text'],
     ["mark(label)", "src/page.tsx:3: tKey(label) is not a written-out text"],
     ['const k = "Go" as TextKey;', 'src/page.tsx:3: a TextKey made by a cast; mark the text with tKey("…")'],
+    ['i18n.lookup("Go")', 'src/page.tsx:3: look texts up with t("…"), which the check can read'],
   ])("%s is refused with its file and line", (code, problem) => {
     expect(read(`\n${code}`).problems).toEqual([problem]);
   });
