@@ -32,3 +32,9 @@ export async function expectBoardFits(page: Page, board = page.getByTestId("boar
   expect(box.y + box.height).toBeLessThanOrEqual(size.height + 1);
   expect(box.x + box.width).toBeLessThanOrEqual(size.width + 1);
 }
+
+/** Selects the point (col, row) of an n × n intersection board and confirms it. */
+export async function confirmPoint(page: Page, col: number, row: number, n: number) {
+  await tapBoard(page, col + 0.5, row + 0.5, n);
+  await page.getByTestId("confirm-box").getByRole("button", { name: "Confirm" }).click();
+}

@@ -1,14 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
-import { expectBoardFits, openBoardGame, tapBoard } from "./boardGames";
+import { confirmPoint, expectBoardFits, openBoardGame, tapBoard } from "./boardGames";
 import { startPastFirstStart } from "./support";
 
 test.beforeEach(({ page }) => startPastFirstStart(page));
 
-/** Selects the point (col, row) of the 19 × 19 board and confirms it. */
-async function play(page: Page, col: number, row: number) {
-  await tapBoard(page, col + 0.5, row + 0.5, 19);
-  await page.getByTestId("confirm-box").getByRole("button", { name: "Confirm" }).click();
-}
+const play = (page: Page, col: number, row: number) => confirmPoint(page, col, row, 19);
 
 test("go plays from its tile to a capture, then pass and pass score the game", async ({ page }) => {
   await openBoardGame(page, "Go");
@@ -34,7 +30,8 @@ test("go plays from its tile to a capture, then pass and pass score the game", a
   await expect(over).toContainText("White Score: 0");
   await expect(over).toContainText("Black wins!");
   await over.getByRole("button", { name: "Play Again" }).click();
-  await expect(page.getByTestId("captures")).toContainText("Captured: 0");
+  await expect(over).toHaveCount(0);
+  await expect(page.getByTestId("captures")).toHaveText(/Captured: 0\s*Captured: 0/);
 });
 
 test("the go board fits a landscape desktop window", async ({ page }) => {

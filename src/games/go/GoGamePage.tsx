@@ -8,6 +8,7 @@ import { showSimpleAlert } from "../../widgets/alerts";
 import {
   BoardGameFrame,
   boardStyles,
+  confirmReset,
   GameOverCover,
   mediumHaptic,
   StyleButton,
@@ -62,12 +63,7 @@ export const GoGamePage = observer(function GoGamePage() {
       leave={{ ask: "goBack", systemBack: "leave" }}
       fallbackTitle="Go Game"
       help={false}
-      onRestart={() => {
-        mediumHaptic();
-        showSimpleAlert(t("Are you sure you want to reset the game?"), () => controller.initializeBoard(), {
-          onCancel: () => {},
-        });
-      }}
+      onRestart={() => confirmReset(() => controller.initializeBoard())}
       testId="go"
     >
       <div className={boardStyles.row} data-testid="turn">

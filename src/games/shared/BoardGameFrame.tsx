@@ -23,6 +23,12 @@ export function mediumHaptic(): void {
   void haptics().mediumImpact();
 }
 
+/** The reset button of most board games: a medium tap, then "Are you sure you want to reset the game?". */
+export function confirmReset(reset: () => void): void {
+  mediumHaptic();
+  showSimpleAlert(t("Are you sure you want to reset the game?"), reset, { onCancel: () => {} });
+}
+
 /** Counts one play of the chosen game in the shared play counters; nothing without a chosen game. */
 export function countPlay(): void {
   const id = currentGame()?.id;
@@ -204,7 +210,8 @@ export function GameOverCover({
   testId?: string;
 }) {
   return (
-    <div className={styles.cover} data-testid={testId}>
+    // Its buttons take their own touches: none reaches the board under it.
+    <div className={styles.cover} data-testid={testId} onPointerDown={(event) => event.stopPropagation()}>
       <div className={styles.card}>
         {title && <h2>{title}</h2>}
         {lines.map((line, i) => (

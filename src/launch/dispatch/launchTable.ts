@@ -39,7 +39,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   hex: noDeck("Hex"), // HexGameController; HexGamePage
   revesi: noDeck("Reversi", () => import("../../games/reversi/launch")), // RevesiGameController; ReversiGamePage
   connectfour: noDeck("Connect Four"), // ConnectFourPage (registers its own controller)
-  renju: noDeck("Renju"), // RenjuGameController; RenjuGamePage
+  renju: noDeck("Renju", () => import("../../games/renju/launch")), // RenjuGameController; RenjuGamePage
   pente: noDeck("Pente"), // PenteGameController; PenteGamePage
   kono: noDeck("Kono"), // KonoGameController; KonoGamePage
   threemensmorris: noDeck("Three Men's Morris"), // ThreeMensMorrisController; ThreeMensMorrisPage

@@ -1,0 +1,62 @@
+import { makeAutoObservable } from "mobx";
+import { lightHaptic } from "../../platform/haptics";
+import { mediumHaptic } from "../shared/BoardGameFrame";
+import { Phases } from "../shared/phases";
+import { TwoStepPlacement } from "../shared/placement";
+import { BOARD_SIZE, type Forbidden, newGame, type Position, placeStone, type RenjuState } from "./rules";
+
+/** How long the refusal mark stays on a forbidden point. */
+export const REFUSAL_MS = 1000;
+
+/** Renju for two on one device: the position, the pending stone and Black's refused moves. */
+export class RenjuGameController {
+  state: RenjuState = newGame();
+  illegalMovePosition: Position | undefined = undefined;
+  /** The reason of the last refusal, told once its mark has gone. */
+  illegalMove: Forbidden | undefined = undefined;
+  /** Counts the refusals, so the page tells each one once. */
+  refusals = 0;
+  readonly phase = new Phases<"playing">("playing");
+  readonly placement = new TwoStepPlacement(
+    {
+      size: () => BOARD_SIZE,
+      isEmpty: ({ col, row }) => this.state.board[row]?.[col] === 0,
+      locked: () => this.state.isGameOver,
+      place: ({ col, row }) => this.placeStone(row, col),
+    },
+    { medium: mediumHaptic, light: lightHaptic },
+  );
+
+  constructor() {
+    makeAutoObservable(this, { placement: false, phase: false });
+  }
+
+  placeStone(row: number, col: number): boolean {
+    const result = placeStone(this.state, row, col);
+    if (result.placed) {
+      this.state = result.state;
+      return true;
+    }
+    if (result.forbidden) {
+      this.illegalMove = result.forbidden;
+      this.illegalMovePosition = { row, col };
+      this.phase.after(REFUSAL_MS, () => {
+        this.illegalMovePosition = undefined;
+        this.refusals++;
+      });
+    }
+    return false;
+  }
+
+  /** A new game; a stone waiting for confirmation and a refusal on show are dropped. */
+  resetGame(): void {
+    this.phase.enter("playing");
+    this.placement.clear();
+    this.illegalMovePosition = undefined;
+    this.state = newGame();
+  }
+
+  onClose(): void {
+    this.phase.dispose();
+  }
+}
