@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { confirmPoint, expectBoardFits, openBoardGame, tapBoard } from "./boardGames";
+import { confirmPoint, expectBoardFits, openBoardGame } from "./boardGames";
 import { startPastFirstStart } from "./support";
 
 test.beforeEach(({ page }) => startPastFirstStart(page));

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useRef } from "react";
+import { type CSSProperties, type ReactNode, useRef } from "react";
 import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { gameStyle } from "../../services/GameStyleService";
@@ -100,30 +100,21 @@ export const IntersectionBoard = observer(function IntersectionBoard({
   cover,
   testId = "board",
 }: IntersectionBoardProps) {
-  const dragging = useRef(false);
-  const style = gameStyle();
   const lines = Array.from({ length: size }, (_, i) => i + 0.5);
   const preview = placement.preview;
   return (
-    <BoardSquare
+    <PlacementSquare
+      placement={placement}
+      units={size}
       testId={testId}
       style={{ background, borderRadius: 8, boxShadow: "0 2px 4px rgba(0,0,0,0.3)" }}
-      onPointerDown={(event) => {
-        dragging.current = true;
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-        const { x, y } = boardPoint(event, size);
-        placement.touch(x, y);
-      }}
-      onPointerMove={(event) => {
-        if (!dragging.current) return;
-        const { x, y } = boardPoint(event, size);
-        placement.drag(x, y);
-      }}
-      onPointerUp={() => {
-        if (!dragging.current) return;
-        dragging.current = false;
-        placement.dragEnd();
-      }}
+      box={
+        preview && {
+          left: `max(${50 / size}%, min(${((preview.col + 0.5) * 100) / size}% - 70px, 100% - 150px - ${50 / size}%))`,
+          top: `max(${50 / size}%, min(${((preview.row + 1) * 100) / size}% + 5px, 100% - 50px - ${50 / size}%))`,
+        }
+      }
+      cover={cover}
     >
       <svg viewBox={`0 0 ${size} ${size}`} aria-label={t("Board")}>
         <StoneGradients />
@@ -152,22 +143,66 @@ export const IntersectionBoard = observer(function IntersectionBoard({
         ))}
         {preview && <Stone point={preview} look={previewLook} size={stoneSize} opacity={0.65} />}
       </svg>
+    </PlacementSquare>
+  );
+});
+
+/**
+ * A board square whose touches and drags go to a two-step placement (in `units` a side); while it
+ * confirms, a barrier blocks the board under the "Confirm" / "Cancel" box, placed at `box`.
+ */
+export const PlacementSquare = observer(function PlacementSquare({
+  placement,
+  units,
+  box,
+  style,
+  cover,
+  children,
+  testId = "board",
+}: {
+  placement: TwoStepPlacement;
+  units: number;
+  box: { left: string; top: string } | undefined;
+  style?: CSSProperties;
+  cover?: ReactNode;
+  children: ReactNode;
+  testId?: string;
+}) {
+  const dragging = useRef(false);
+  const look = gameStyle();
+  return (
+    <BoardSquare
+      testId={testId}
+      style={style}
+      onPointerDown={(event) => {
+        dragging.current = true;
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        const { x, y } = boardPoint(event, units);
+        placement.touch(x, y);
+      }}
+      onPointerMove={(event) => {
+        if (!dragging.current) return;
+        const { x, y } = boardPoint(event, units);
+        placement.drag(x, y);
+      }}
+      onPointerUp={() => {
+        if (!dragging.current) return;
+        dragging.current = false;
+        placement.dragEnd();
+      }}
+    >
+      {children}
       {placement.isConfirming && (
         <div
           className={boardStyles.barrier}
           data-testid="placement-barrier"
           onPointerDown={(e) => e.stopPropagation()}
         >
-          {preview && (
+          {box && (
             <div
               className={boardStyles.confirmBox}
               data-testid="confirm-box"
-              style={{
-                background: toCss(style.buttonFgColor),
-                color: toCss(style.buttonBgColor),
-                left: `max(${50 / size}%, min(${((preview.col + 0.5) * 100) / size}% - 70px, 100% - 150px - ${50 / size}%))`,
-                top: `max(${50 / size}%, min(${((preview.row + 1) * 100) / size}% + 5px, 100% - 50px - ${50 / size}%))`,
-              }}
+              style={{ background: toCss(look.buttonFgColor), color: toCss(look.buttonBgColor), ...box }}
             >
               <button type="button" onClick={() => placement.confirm()}>
                 {t("Confirm")}

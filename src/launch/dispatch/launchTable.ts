@@ -36,7 +36,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   solvanesolitaire: noDeck("Solitaire"), // SolvaneSolitaireGamePage
   nim: noDeck("Nim"), // NimGameController; NimGamePage
   go: noDeck("Go", () => import("../../games/go/launch")), // GoGameController; GoGamePage
-  hex: noDeck("Hex"), // HexGameController; HexGamePage
+  hex: noDeck("Hex", () => import("../../games/hex/launch")), // HexGameController; HexGamePage
   revesi: noDeck("Reversi", () => import("../../games/reversi/launch")), // RevesiGameController; ReversiGamePage
   connectfour: noDeck("Connect Four"), // ConnectFourPage (registers its own controller)
   renju: noDeck("Renju", () => import("../../games/renju/launch")), // RenjuGameController; RenjuGamePage
