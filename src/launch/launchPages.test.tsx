@@ -12,8 +12,9 @@ import type { GameModel } from "../models/GameModel";
 import { Pagination } from "../models/Pagination";
 import { ResponseModel } from "../models/ResponseModel";
 import { OverlayService } from "../widgets/OverlayService";
-import { DecksPage, deckCountLine } from "./decks/DecksPage";
+import { DecksPage } from "./decks/DecksPage";
 import { DecksPageController, type DecksPageDeps } from "./decks/DecksPageController";
+import { deckCountLine } from "./decks/StartBanner";
 import { playerCounts } from "./PlayerCountPage";
 import { pickerOptions } from "./table/ChangeGameModePage";
 

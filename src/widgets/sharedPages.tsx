@@ -73,7 +73,8 @@ export const pages = {
   SettingsPage: page(tKey("Settings")),
   UpdateGamePage: page<{ game: GameModel; appVersion: string; minVersion: string }>(tKey("Update")),
   PrivacyPolicyPage: page(tKey("Privacy Policy")),
-  AllowAdultsModePage: page<{ fromGameLaunch?: boolean }>(tKey("Adults Mode")),
+  /** Closes with true once "Save" was tapped (the choice itself is stored as it is tapped). */
+  AllowAdultsModePage: page(tKey("Adults Mode")),
   // Catalogue.
   AdEventPage: page<{ event: AppEventModel }>(tKey("Party Zone")),
   // Launch: a chosen game's first step (deck selection or its own page), the card table that games deal

@@ -6,8 +6,10 @@ import type { DeckModel } from "../../models/DeckModel";
 import type { GameModel } from "../../models/GameModel";
 import { Pagination } from "../../models/Pagination";
 import { ResponseModel } from "../../models/ResponseModel";
+import { ThemeModel } from "../../models/ThemeModel";
 import { storage } from "../../platform/storage";
 import { CacheService } from "../../services/CacheService";
+import { GameStyleService } from "../../services/GameStyleService";
 import { DecksPageController, type DecksPageDeps } from "./DecksPageController";
 
 const deck = (id: number, extra: Partial<DeckModel> = {}): DeckModel => ({
@@ -265,5 +267,100 @@ describe("favourite", () => {
     await decks.toggleFavorite(board);
     expect(sent).toEqual([41]);
     expect(board.isFavorited).toBe(true);
+  });
+});
+
+describe("what the page asks of its controller", () => {
+  it.each([
+    ["one deck allowed", [deck(1), deck(2)], "SINGLE", [1]],
+    ["several allowed but only one deck", [deck(1)], "MULTI", [1]],
+    ["several decks to choose from", [deck(1), deck(2)], "MULTI", []],
+    ["no decks", [], "SINGLE", []],
+  ])("a saved adult-content choice with %s selects %j", async (_, listed, deckSelection, selected) => {
+    const { decks } = controller(() => listed);
+    await decks.init(game({ deckSelection }));
+    decks.resetDecks();
+    decks.getIsMultiSelect();
+    decks.adultsChoiceSaved();
+    expect(decks.selectedDeckIds).toEqual(selected);
+  });
+
+  it.each([
+    ["a chosen deck", "truthordare", "MULTI", [deck(1), deck(2)], [1], { kind: "start" }],
+    [
+      "one of the two decks the card game needs",
+      "velomirant",
+      "MULTI",
+      [deck(1), deck(2)],
+      [1],
+      { kind: "chooseMore", required: 2 },
+    ],
+    ["both decks of the card game", "velomirant", "MULTI", [deck(1), deck(2)], [1, 2], { kind: "start" }],
+    [
+      "nothing chosen among several",
+      "truthordare",
+      "MULTI",
+      [deck(1), deck(2)],
+      [],
+      { kind: "chooseMore", required: 1 },
+    ],
+    // Where the game has one deck, or one deck can be chosen, too few means its deck is kept from it.
+    [
+      "a one-deck game with its deck unchosen",
+      "truthordare",
+      "MULTI",
+      [deck(1)],
+      [],
+      { kind: "enableAdults" },
+    ],
+    [
+      "the card game choosing one deck only",
+      "velomirant",
+      "SINGLE",
+      [deck(1), deck(2)],
+      [1],
+      { kind: "enableAdults" },
+    ],
+  ] as const)("Start with %s", async (_, rule, deckSelection, listed, chosen, choice) => {
+    const { decks } = controller(() => [...listed]);
+    const shown = game({ gameRule: { name: rule }, deckSelection, decks: [...listed] });
+    await decks.init(shown);
+    decks.resetDecks();
+    decks.getIsMultiSelect();
+    for (const id of chosen) decks.addOrRemoveDeck(listed.find((d) => d.id === id) as DeckModel);
+    expect(decks.selectedDeckIds).toEqual(chosen);
+    expect(decks.startChoice(shown)).toEqual(choice);
+  });
+
+  it("plays with players or without, and without them again once the page is left", async () => {
+    const { decks } = controller(() => [deck(1)]);
+    const shown = game({ havePlayers: true });
+    await decks.init(shown);
+    expect(decks.havePlayers).toBe(true);
+    decks.setPlayers(shown, false);
+    expect([decks.havePlayers, shown.havePlayers]).toEqual([false, false]);
+    decks.setPlayers(shown, true);
+    decks.leave(shown);
+    expect([decks.havePlayers, shown.havePlayers]).toEqual([false, false]);
+  });
+
+  it("refreshes from the backend, past the cache, and clears the choice first", async () => {
+    let round = 0;
+    const { decks, requests } = controller(() => (round++ === 0 ? [deck(1)] : [deck(2), deck(3)]));
+    await decks.init(game());
+    expect(requests).toHaveLength(1);
+    await decks.refresh(game());
+    expect(requests).toHaveLength(2);
+    expect(decks.decks.map((d) => d?.id)).toEqual([2, 3]);
+    expect(selected(decks)).toEqual([2, 3]);
+  });
+
+  it("makes the user's default theme the game's theme and previews the chosen one", async () => {
+    const theme = ThemeModel.fromJson({ id: 4, name: "Night", game_primary_color: "#ff0000" });
+    global.defaultTheme = theme;
+    const { decks } = controller(() => [deck(1)]);
+    await decks.init(game());
+    expect(global.selectedGameTheme?.id).toBe(4);
+    expect(decks.themePreviewStyle).toEqual(new GameStyleService().themeToGameStyle(theme));
   });
 });

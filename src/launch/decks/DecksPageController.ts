@@ -1,18 +1,24 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from "mobx";
 import { catalogueGlobals } from "../../catalogue/catalogueGlobals";
 import { GameListPageController } from "../../catalogue/GameListPageController";
+import { AccountController } from "../../controllers/AccountController";
+import { AnalyticController } from "../../controllers/AnalyticController";
 import { type FavoriteAnswer, toggleFavorite } from "../../controllers/favorites";
 import { GlobalController } from "../../controllers/GlobalController";
+import { GlobalPlayerController } from "../../controllers/GlobalPlayerController";
 import { registry } from "../../core/registry";
 import { DeckModel } from "../../models/DeckModel";
 import type { GameModel } from "../../models/GameModel";
+import type { GameStyle } from "../../models/GameStyle";
 import { isJsonMap } from "../../models/json";
 import type { Pagination } from "../../models/Pagination";
 import type { ReadResult } from "../../models/ResponseModel";
 import { type StorageContainer, storage } from "../../platform/storage";
 import { CacheService, keyDecks } from "../../services/CacheService";
 import { DeckService } from "../../services/DeckService";
+import { GameStyleService, gameStyle } from "../../services/GameStyleService";
 import { currentStoreText } from "../../shell/themeColors";
+import { applyTheme } from "../dispatch/gameTheme";
 import {
   automaticSelection,
   deckIdsText,
@@ -24,6 +30,14 @@ import {
 } from "./deckRules";
 
 export const firstTimeKey = (gameId: number | undefined) => `isFirstTime:${gameId}`;
+
+/** What "Start Game" comes to with the decks chosen so far. */
+export type StartChoice =
+  | { kind: "start" }
+  /** Fewer decks than the rule plays with: the page asks for `required`. */
+  | { kind: "chooseMore"; required: number }
+  /** The one deck there is to play is for adults, and adult content is off. */
+  | { kind: "enableAdults" };
 
 export interface DeckCache {
   readTyped<T>(key: string, read: (data: unknown) => T): T | undefined;
@@ -88,8 +102,14 @@ export class DecksPageController {
   isFirstTime = true;
   /** The heart; undefined until the page opened, when the game's own flag shows. */
   favorite: boolean | undefined = undefined;
+  /** Whether the game is played with the roster; undefined until the page opened, like the heart. */
+  havePlayers: boolean | undefined = undefined;
   private lastFetchKey: string | undefined = undefined;
   private isFetching = false;
+
+  /** The roster and the account the page shows; registered here when the app has none yet. */
+  readonly roster: GlobalPlayerController;
+  readonly account: AccountController;
 
   private readonly deps: DecksPageDeps;
   private readonly global: GlobalController;
@@ -97,6 +117,8 @@ export class DecksPageController {
   constructor(deps: Partial<DecksPageDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
     this.global = registry.find(GlobalController);
+    this.roster = registry.findOrPut(GlobalPlayerController, () => new GlobalPlayerController());
+    this.account = registry.findOrPut(AccountController, () => new AccountController());
     makeAutoObservable<this, "_game" | "deps" | "global" | "lastFetchKey" | "isFetching">(
       this,
       {
@@ -104,6 +126,8 @@ export class DecksPageController {
         decks: observableShallow,
         selectedDecks: observableShallow,
         selectedDeckIds: observableShallow,
+        roster: false,
+        account: false,
         deps: false,
         global: false,
         lastFetchKey: false,
@@ -124,9 +148,11 @@ export class DecksPageController {
 
   /** Prepares the controller for one opening of the deck page. */
   async init(game: GameModel): Promise<void> {
+    this.applyDefaultTheme();
     this.resetDecks();
     this._game = game;
     this.favorite = game.isFavorited === true;
+    this.havePlayers = game.havePlayers === true;
     await this.refreshPage(!this.hasDeckCache(this.language, game.id));
     this.setUpIsFirstTime();
   }
@@ -263,6 +289,18 @@ export class DecksPageController {
     this.isMultiSelect = false;
   }
 
+  /**
+   * The adult-content choice was saved from this page: where only one deck can be chosen (or there is
+   * only one), the first deck is offered again under the new choice.
+   */
+  adultsChoiceSaved(): void {
+    if (!this.isMultiSelect || this.decks.length === 1) {
+      const first = this.decks[0];
+      if (first) this.addOrRemoveDeck(first);
+    }
+    this.refreshDeckList();
+  }
+
   /** Makes the deck list tell its observers again (after the adult-content choice). */
   refreshDeckList(): void {
     this.decks = [...this.decks];
@@ -271,6 +309,57 @@ export class DecksPageController {
   /** Replaces the listed decks (the deck editor, after a save). */
   setDecks(decks: readonly (DeckModel | undefined)[]): void {
     this.decks = [...decks];
+  }
+
+  /** The user's default theme, when one is chosen, is the game's theme on this page and after it. */
+  private applyDefaultTheme(): void {
+    const theme = this.global.defaultTheme;
+    if (!theme) return;
+    this.global.selectedGameTheme = theme;
+    applyTheme(theme);
+  }
+
+  /** The chosen theme's card back, card front and wheel, as the Theme row previews them. */
+  get themePreviewStyle(): GameStyle {
+    const theme = this.global.selectedGameTheme;
+    if (!theme) return gameStyle();
+    try {
+      return new GameStyleService().themeToGameStyle(theme);
+    } catch {
+      return gameStyle();
+    }
+  }
+
+  /** Plays the page's game with the roster or without it. */
+  setPlayers(game: GameModel, on: boolean): void {
+    game.havePlayers = on;
+    this.havePlayers = on;
+  }
+
+  /** The page is left: the game's time is recorded and it is played without players again. */
+  leave(game: GameModel): void {
+    registry.tryFind(AnalyticController)?.stopAnalyticTimerAndRecordAnalytic();
+    this.setPlayers(game, false);
+  }
+
+  /** Pull to refresh: the cached decks are dropped and loaded again from the backend. */
+  async refresh(game: GameModel): Promise<void> {
+    this.invalidateDecksCache(this.language, game.id);
+    this.resetDecks();
+    await this.refreshPage(true);
+  }
+
+  /** The help was opened, so the hint to open it stops. */
+  helpOpened(): void {
+    if (this.isFirstTime) this.markFirstTimeComplete();
+  }
+
+  /** The app's own card game plays with two decks, every other game with one. */
+  startChoice(game: GameModel): StartChoice {
+    const required = game.gameRule?.name === "velomirant" ? 2 : 1;
+    if (this.selectedDeckIds.length >= required) return { kind: "start" };
+    if (this.isMultiSelect && game.decks.length !== 1) return { kind: "chooseMore", required };
+    return { kind: "enableAdults" };
   }
 
   /**

@@ -172,39 +172,31 @@ describe("PrivacyPolicyContent", () => {
 });
 
 describe("AllowAdultsModePage", () => {
-  async function openPage(decks: { id: number; ageRestriction?: string }[], multi: boolean) {
-    const { DecksPageController } = await import("../../launch/decks/DecksPageController");
+  async function openPage() {
     const { AllowAdultsModePage } = await import("./AllowAdultsModePage");
     registry.put(new GlobalController());
-    const controller = registry.put(new DecksPageController());
-    act(() => {
-      controller.decks = decks as never;
-      controller.isMultiSelect = multi;
-    });
     render(<NavigatorView />);
+    let answer: unknown = "open";
     act(() => {
-      void rootNavigator.push(<AllowAdultsModePage fromGameLaunch />, { name: "/adults" });
+      void rootNavigator.push(<AllowAdultsModePage />, { name: "/adults" }).then((result) => {
+        answer = result;
+      });
     });
-    return controller;
+    return () => answer;
   }
 
-  it.each([
-    ["one deck allowed", [{ id: 1 }, { id: 2 }], false, [1]],
-    ["several allowed but only one deck", [{ id: 1 }], true, [1]],
-    ["several decks to choose from", [{ id: 1 }, { id: 2 }], true, []],
-    ["no decks", [], false, []],
-  ])("Save with %s selects %j and closes", async (_, decks, multi, selected) => {
-    const controller = await openPage(decks, multi);
+  it("Save closes the page and answers true to the page that opened it", async () => {
+    const answer = await openPage();
     fireEvent.click(await screen.findByRole("button", { name: "Save" }));
-    expect(controller.selectedDeckIds).toEqual(selected);
     await waitFor(() => expect(rootNavigator.currentPageName).toBe("/"));
+    expect(answer()).toBe(true);
   });
 
-  it("going back keeps the stored choice but does not offer the deck", async () => {
-    const controller = await openPage([{ id: 1 }], false);
+  it("going back keeps the stored choice and answers nothing", async () => {
+    const answer = await openPage();
     fireEvent.click(await screen.findByRole("button", { name: /^Allow Adults Content/ }));
     act(() => rootNavigator.back());
     expect(storage().readBool("allowAdultsContent")).toBe(true);
-    expect(controller.selectedDeckIds).toEqual([]);
+    await waitFor(() => expect(answer()).toBeUndefined());
   });
 });
