@@ -38,7 +38,7 @@ const GameOver = observer(function GameOver({ controller }: { controller: GoGame
         `${t("White Score")}: ${score.white}`,
         result === "draw"
           ? t("The game is a draw!")
-          : `${result === "black" ? "Black" : "White"} ${t("wins!")}`,
+          : t("{color} wins!", { color: result === "black" ? t("Black") : t("White") }),
       ]}
       onPlayAgain={() => controller.initializeBoard()}
     />
