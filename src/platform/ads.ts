@@ -1,3 +1,4 @@
+import { adapterSlot } from "./adapterSlot";
 /** Mobile ads. No ads network is reachable from a browser build, so the web layer never has an ad ready. */
 export interface AdsAdapter {
   initialize(): Promise<void>;
@@ -14,12 +15,12 @@ export const webAds: AdsAdapter = {
   showAppOpenAd: async () => {},
 };
 
-let adapter: AdsAdapter = webAds;
+const adapter = adapterSlot<AdsAdapter>(() => webAds);
 
 export function ads(): AdsAdapter {
-  return adapter;
+  return adapter.get();
 }
 
-export function setAdsAdapter(next: AdsAdapter): void {
-  adapter = next;
+export function setAdsAdapter(next: AdsAdapter | undefined): void {
+  adapter.set(next);
 }

@@ -1,3 +1,4 @@
+import { adapterSlot } from "./adapterSlot";
 /**
  * Product analytics. The web implementation is the Mixpanel browser library, loaded only once a token
  * is configured, so a build without one neither loads nor sends anything.
@@ -46,12 +47,12 @@ export class FakeAnalytics implements AnalyticsAdapter {
   }
 }
 
-let adapter: AnalyticsAdapter = mixpanelAnalytics;
+const adapter = adapterSlot<AnalyticsAdapter>(() => mixpanelAnalytics);
 
 export function analytics(): AnalyticsAdapter {
-  return adapter;
+  return adapter.get();
 }
 
-export function setAnalyticsAdapter(next: AnalyticsAdapter): void {
-  adapter = next;
+export function setAnalyticsAdapter(next: AnalyticsAdapter | undefined): void {
+  adapter.set(next);
 }

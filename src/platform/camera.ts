@@ -1,3 +1,4 @@
+import { adapterSlot } from "./adapterSlot";
 import { appFiles, TEMPORARY_DIRECTORY } from "./files";
 
 export type CameraLens = "front" | "back" | "external";
@@ -268,12 +269,12 @@ export class FakeCameraSession implements CameraSession {
   }
 }
 
-let adapter: CameraAdapter = new WebCamera();
+const adapter = adapterSlot<CameraAdapter>(() => new WebCamera());
 
 export function camera(): CameraAdapter {
-  return adapter;
+  return adapter.get();
 }
 
-export function setCameraAdapter(next: CameraAdapter): void {
-  adapter = next;
+export function setCameraAdapter(next: CameraAdapter | undefined): void {
+  adapter.set(next);
 }

@@ -1,3 +1,4 @@
+import { adapterSlot } from "./adapterSlot";
 /** The device's maker and model, as the platform reports them. */
 export interface DeviceModel {
   brand: string;
@@ -17,12 +18,12 @@ export const capacitorDeviceInfo: DeviceInfoAdapter = {
   },
 };
 
-let adapter: DeviceInfoAdapter = capacitorDeviceInfo;
+const adapter = adapterSlot<DeviceInfoAdapter>(() => capacitorDeviceInfo);
 
 export function deviceInfo(): DeviceInfoAdapter {
-  return adapter;
+  return adapter.get();
 }
 
-export function setDeviceInfoAdapter(next: DeviceInfoAdapter): void {
-  adapter = next;
+export function setDeviceInfoAdapter(next: DeviceInfoAdapter | undefined): void {
+  adapter.set(next);
 }

@@ -1,3 +1,4 @@
+import { adapterSlot } from "./adapterSlot";
 /**
  * Picking a document from the device and saving one for the user. In a browser the picker is a file
  * input and a saved document is a download.
@@ -59,12 +60,12 @@ export class FakeDocuments implements DocumentsAdapter {
   }
 }
 
-let adapter: DocumentsAdapter = browserDocuments;
+const adapter = adapterSlot<DocumentsAdapter>(() => browserDocuments);
 
 export function documents(): DocumentsAdapter {
-  return adapter;
+  return adapter.get();
 }
 
-export function setDocumentsAdapter(next: DocumentsAdapter): void {
-  adapter = next;
+export function setDocumentsAdapter(next: DocumentsAdapter | undefined): void {
+  adapter.set(next);
 }

@@ -1,3 +1,4 @@
+import { adapterSlot } from "./adapterSlot";
 /**
  * The app's own files: recordings, picked and shrunk pictures. A browser has no file system for the app,
  * so a file is a blob kept in IndexedDB under a path-like name; the name is the durable reference that
@@ -74,15 +75,16 @@ export class MemoryFileStore implements FileStore {
   }
 }
 
-let store: FileStore | undefined;
+const store = adapterSlot<FileStore>(() =>
+  typeof indexedDB === "undefined" ? new MemoryFileStore() : new IndexedDbFileStore(),
+);
 
 export function appFiles(): FileStore {
-  store ??= typeof indexedDB === "undefined" ? new MemoryFileStore() : new IndexedDbFileStore();
-  return store;
+  return store.get();
 }
 
-export function setFileStore(next: FileStore): void {
-  store = next;
+export function setFileStore(next: FileStore | undefined): void {
+  store.set(next);
 }
 
 /** Where short-lived files go, like the system's temporary directory. */

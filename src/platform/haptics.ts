@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { adapterSlot } from "./adapterSlot";
 
 /** Taps and vibration. Device wrappers never fail their callers: a refused call just does nothing. */
 export interface HapticsAdapter {
@@ -68,21 +69,21 @@ export class FakeHaptics implements HapticsAdapter {
   }
 }
 
-let adapter: HapticsAdapter = deviceHaptics;
+const adapter = adapterSlot<HapticsAdapter>(() => deviceHaptics);
 
 export function haptics(): HapticsAdapter {
-  return adapter;
+  return adapter.get();
 }
 
-export function setHapticsAdapter(next: HapticsAdapter): void {
-  adapter = next;
+export function setHapticsAdapter(next: HapticsAdapter | undefined): void {
+  adapter.set(next);
 }
 
 /** The light tap most buttons give; started, never awaited. */
 export function lightHaptic(): void {
-  void adapter.lightImpact();
+  void haptics().lightImpact();
 }
 
 export function heavyHaptic(): void {
-  void adapter.heavyImpact();
+  void haptics().heavyImpact();
 }

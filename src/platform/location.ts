@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { adapterSlot } from "./adapterSlot";
 
 /**
  * Device position. "denied" may still be asked; "deniedForever" may not (the browser's blocked state, or
@@ -169,12 +170,12 @@ export function fakePosition(latitude: number, longitude: number): PlatformPosit
   return { latitude, longitude, accuracy: 5, altitude: null, speed: null, heading: null, timestamp: 0 };
 }
 
-let adapter: LocationAdapter = new CapacitorLocation();
+const adapter = adapterSlot<LocationAdapter>(() => new CapacitorLocation());
 
 export function location(): LocationAdapter {
-  return adapter;
+  return adapter.get();
 }
 
-export function setLocationAdapter(next: LocationAdapter): void {
-  adapter = next;
+export function setLocationAdapter(next: LocationAdapter | undefined): void {
+  adapter.set(next);
 }

@@ -1,3 +1,4 @@
+import { adapterSlot } from "./adapterSlot";
 import { type Cropper, installedCropper } from "./cropper";
 import { type AppFile, appFiles, lastExtension, uniqueFolder, withExtension } from "./files";
 import { type CodecJob, type ImageEncoding, runCodecJob } from "./imageCodecJob";
@@ -114,8 +115,8 @@ function isPng(path: string): boolean {
 /** Picks pictures or a video from the gallery, crops and shrinks pictures, and keeps them as app files. */
 export class MediaPickerService {
   constructor(
-    private readonly gallery: GalleryPicker = galleryPicker,
-    private readonly codec: ImageCodec = imageCodec,
+    private readonly gallery: GalleryPicker = galleryPicker.get(),
+    private readonly codec: ImageCodec = imageCodec.get(),
     private readonly crop: Cropper = (file, ratio) => installedCropper()(file, ratio),
   ) {}
 
@@ -201,7 +202,7 @@ export async function shareAppFile(path: string, text: string): Promise<void> {
   const blob = await appFiles().read(path);
   if (!blob) return;
   const file = new File([blob], path.slice(path.lastIndexOf("/") + 1), { type: blob.type });
-  await shareTarget(file, text);
+  await shareTarget.get()(file, text);
 }
 
 export type ShareTarget = (file: File, text: string) => Promise<void>;
@@ -217,16 +218,16 @@ const browserShare: ShareTarget = async (file, text) => {
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 };
 
-let galleryPicker: GalleryPicker = browserGallery;
-let imageCodec: ImageCodec = new WebImageCodec();
-let shareTarget: ShareTarget = browserShare;
+const galleryPicker = adapterSlot<GalleryPicker>(() => browserGallery);
+const imageCodec = adapterSlot<ImageCodec>(() => new WebImageCodec());
+const shareTarget = adapterSlot<ShareTarget>(() => browserShare);
 
-export function setGalleryPicker(next: GalleryPicker): void {
-  galleryPicker = next;
+export function setGalleryPicker(next: GalleryPicker | undefined): void {
+  galleryPicker.set(next);
 }
-export function setImageCodec(next: ImageCodec): void {
-  imageCodec = next;
+export function setImageCodec(next: ImageCodec | undefined): void {
+  imageCodec.set(next);
 }
 export function setShareTarget(next: ShareTarget | undefined): void {
-  shareTarget = next ?? browserShare;
+  shareTarget.set(next);
 }

@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { adapterSlot } from "./adapterSlot";
 
 /** The channel every notification of the app goes to. */
 export const IMPORTANT_CHANNEL = {
@@ -61,15 +62,16 @@ export class FakeNotifications implements NotificationAdapter {
   }
 }
 
-let adapter: NotificationAdapter | undefined;
+const adapter = adapterSlot<NotificationAdapter>(() =>
+  Capacitor.isNativePlatform() ? nativeNotifications : browserNotifications,
+);
 
 function notifications(): NotificationAdapter {
-  adapter ??= Capacitor.isNativePlatform() ? nativeNotifications : browserNotifications;
-  return adapter;
+  return adapter.get();
 }
 
 export function setNotificationAdapter(next: NotificationAdapter | undefined): void {
-  adapter = next;
+  adapter.set(next);
 }
 
 const NOTIFICATION_ID = 0;

@@ -1,4 +1,5 @@
 import { config } from "../config";
+import { adapterSlot } from "./adapterSlot";
 
 /**
  * Push notifications. No push service is reachable from a browser build: the layer records what the app
@@ -35,14 +36,14 @@ class WebPush implements PushAdapter {
   }
 }
 
-let adapter: PushAdapter = new WebPush();
+const adapter = adapterSlot<PushAdapter>(() => new WebPush());
 
 export function push(): PushAdapter {
-  return adapter;
+  return adapter.get();
 }
 
-export function setPushAdapter(next: PushAdapter): void {
-  adapter = next;
+export function setPushAdapter(next: PushAdapter | undefined): void {
+  adapter.set(next);
 }
 
 /** Start-up's push step: log level, app id, permission; nothing is awaited. */

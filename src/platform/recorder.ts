@@ -1,3 +1,4 @@
+import { adapterSlot } from "./adapterSlot";
 import { appFiles } from "./files";
 
 /** What the recorder is asked for; a browser honours what it can (see `webAudioFormat`). */
@@ -169,12 +170,12 @@ export class FakeAudioRecorder implements AudioRecorder {
   }
 }
 
-let factory: () => AudioRecorder = () => new WebAudioRecorder();
+const factory = adapterSlot<() => AudioRecorder>(() => () => new WebAudioRecorder());
 
 export function createAudioRecorder(): AudioRecorder {
-  return factory();
+  return factory.get()();
 }
 
 export function setAudioRecorderFactory(next: (() => AudioRecorder) | undefined): void {
-  factory = next ?? (() => new WebAudioRecorder());
+  factory.set(next);
 }

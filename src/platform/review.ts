@@ -1,3 +1,4 @@
+import { adapterSlot } from "./adapterSlot";
 /** The store's in-app review prompt. Browsers have none, so the web layer reports it unavailable. */
 export interface ReviewAdapter {
   isAvailable(): Promise<boolean>;
@@ -21,12 +22,12 @@ export class FakeReview implements ReviewAdapter {
   }
 }
 
-let adapter: ReviewAdapter = webReview;
+const adapter = adapterSlot<ReviewAdapter>(() => webReview);
 
 export function review(): ReviewAdapter {
-  return adapter;
+  return adapter.get();
 }
 
-export function setReviewAdapter(next: ReviewAdapter): void {
-  adapter = next;
+export function setReviewAdapter(next: ReviewAdapter | undefined): void {
+  adapter.set(next);
 }

@@ -1,3 +1,5 @@
+import { adapterSlot } from "./adapterSlot";
+
 /** The app's own short sounds, by base name ("tick", "bell", "won", "lost", "pop"). */
 const soundFiles = import.meta.glob<string>("../assets/sounds/*.wav", {
   eager: true,
@@ -39,12 +41,12 @@ export class FakeSoundPlayer implements SoundPlayer {
   }
 }
 
-let player: SoundPlayer = new WebSoundPlayer();
+const player = adapterSlot<SoundPlayer>(() => new WebSoundPlayer());
 
 export function soundPlayer(): SoundPlayer {
-  return player;
+  return player.get();
 }
 
-export function setSoundPlayer(next: SoundPlayer): void {
-  player = next;
+export function setSoundPlayer(next: SoundPlayer | undefined): void {
+  player.set(next);
 }

@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { adapterSlot } from "./adapterSlot";
 
 export type SpeechHandler = () => void;
 export type SpeechErrorHandler = (message: string) => void;
@@ -250,14 +251,15 @@ export class FakeSpeechEngine extends HandlerBase implements SpeechEngine {
   }
 }
 
-let factory: () => SpeechEngine = () =>
-  Capacitor.isNativePlatform() ? new NativeSpeechEngine() : new WebSpeechEngine();
+const factory = adapterSlot<() => SpeechEngine>(
+  () => () => (Capacitor.isNativePlatform() ? new NativeSpeechEngine() : new WebSpeechEngine()),
+);
 
 /** A new, independent speech engine. */
 export function createSpeechEngine(): SpeechEngine {
-  return factory();
+  return factory.get()();
 }
 
-export function setSpeechEngineFactory(next: () => SpeechEngine): void {
-  factory = next;
+export function setSpeechEngineFactory(next: (() => SpeechEngine) | undefined): void {
+  factory.set(next);
 }

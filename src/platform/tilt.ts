@@ -1,3 +1,4 @@
+import { adapterSlot } from "./adapterSlot";
 /**
  * The device's tilt from its orientation sensor, as two values in -1..1: `x` leaning right, `y` leaning
  * towards the viewer. Devices without the sensor (most desktops) simply never report.
@@ -72,12 +73,12 @@ export class FakeTiltSource implements TiltSource {
   }
 }
 
-let source: TiltSource = new MotionTiltSource();
+const source = adapterSlot<TiltSource>(() => new MotionTiltSource());
 
 export function tiltSource(): TiltSource {
-  return source;
+  return source.get();
 }
 
-export function setTiltSource(next: TiltSource): void {
-  source = next;
+export function setTiltSource(next: TiltSource | undefined): void {
+  source.set(next);
 }

@@ -1,4 +1,5 @@
 import { isPhone } from "../core/responsive";
+import { adapterSlot } from "./adapterSlot";
 
 /** A failure the torch itself reports: none on the device, in use elsewhere, or refused. */
 export class TorchError extends Error {
@@ -68,12 +69,12 @@ export class FakeTorch implements TorchAdapter {
   }
 }
 
-let adapter: TorchAdapter = new WebTorch();
+const adapter = adapterSlot<TorchAdapter>(() => new WebTorch());
 
 export function torch(): TorchAdapter {
-  return adapter;
+  return adapter.get();
 }
 
-export function setTorchAdapter(next: TorchAdapter): void {
-  adapter = next;
+export function setTorchAdapter(next: TorchAdapter | undefined): void {
+  adapter.set(next);
 }

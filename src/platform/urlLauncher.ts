@@ -1,3 +1,4 @@
+import { adapterSlot } from "./adapterSlot";
 /** Hands an address to the system: a new tab for web pages, the mail or phone app for the others. */
 export interface UrlLauncher {
   open(url: URL): Promise<void>;
@@ -21,12 +22,12 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
 }
 
-let launcher: UrlLauncher = browserUrlLauncher;
+const launcher = adapterSlot<UrlLauncher>(() => browserUrlLauncher);
 
 export function urlLauncher(): UrlLauncher {
-  return launcher;
+  return launcher.get();
 }
 
-export function setUrlLauncher(next: UrlLauncher): void {
-  launcher = next;
+export function setUrlLauncher(next: UrlLauncher | undefined): void {
+  launcher.set(next);
 }

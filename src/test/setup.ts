@@ -3,12 +3,14 @@ import { afterEach, beforeEach } from "vitest";
 import { i18n } from "../core/i18n";
 import { registry } from "../core/registry";
 import { fillPageTable } from "../pageLoaders";
+import { restoreRealAdapters } from "../platform/adapterSlot";
 import { MemoryStorageBackend, setStorageBackend } from "../platform/storage";
 
 // Pages open the pages of other subsystems through the shared table, as in the app.
 fillPageTable();
 
-// Every test starts with empty storage and an empty registry.
+// Every test starts with empty storage, an empty registry and the real device adapters (no fake of an
+// earlier test).
 beforeEach(() => {
   setStorageBackend(new MemoryStorageBackend());
 });
@@ -16,6 +18,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   registry.reset();
+  restoreRealAdapters();
   // A test that switched the interface language leaves the next one in English.
   i18n.setTable({});
 });

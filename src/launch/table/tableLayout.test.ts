@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { seededRandom } from "../../games/shared/random";
 import {
   angleForSegment,
   effectiveLayout,
   figureEightPlacement,
   pileBox,
+  ringCardHeight,
   ringPlacement,
   scatteredPlacement,
   segmentUnderPointer,
@@ -11,60 +13,109 @@ import {
   wheelSegmentCount,
 } from "./tableLayout";
 
-const phone = { width: 400, height: 800 };
-const half = () => 0.5;
+/** The screens the table is laid out on, with what `pileBox` needs to know of each. */
+const screens = [
+  { name: "phone portrait", width: 400, height: 800, isPhone: true, isLandscape: false },
+  { name: "phone with fractional pixels", width: 392.7, height: 803.9, isPhone: true, isLandscape: false },
+  { name: "tablet portrait", width: 800, height: 1280, isPhone: false, isLandscape: false },
+  { name: "tablet landscape", width: 1280, height: 800, isPhone: false, isLandscape: true },
+].map((screen) => ({
+  ...screen,
+  shortSide: Math.min(screen.width, screen.height),
+  longSide: Math.max(screen.width, screen.height),
+}));
 
-describe("placements", () => {
-  it("scatters within the table from whole-number draws", () => {
-    expect(scatteredPlacement({ width: 400.7, height: 800.9 }, half)).toEqual({
-      x: 200 / 1.9,
-      y: 400 / 1.8,
-      rotation: 0.5,
+const onTable = (point: { x: number; y: number }, screen: { width: number; height: number }) =>
+  point.x >= 0 && point.x < screen.width && point.y >= 0 && point.y < screen.height;
+
+const distance = (a: { x: number; y: number }, b: { x: number; y: number }) =>
+  Math.hypot(a.x - b.x, a.y - b.y);
+
+describe.each(screens)("placements on a $name", (screen) => {
+  it("scatters every card onto the table, its pile box centred on the table too", () => {
+    const random = seededRandom(11);
+    for (let draw = 0; draw < 300; draw++) {
+      const placement = scatteredPlacement(screen, random);
+      expect(onTable(placement, screen)).toBe(true);
+      expect(placement.rotation).toBeGreaterThanOrEqual(0);
+      expect(placement.rotation).toBeLessThan(1);
+      const box = pileBox(placement, screen);
+      const centre = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+      expect(onTable(centre, screen)).toBe(true);
+    }
+  });
+
+  it.each([1, 2, 3, 4, 5, 8, 12])(
+    "puts %i ring cards across the table, on one circle, evenly and mirrored",
+    (n) => {
+      const cards = Array.from({ length: n }, (_, i) => ringPlacement(i, n, screen, seededRandom(i)));
+      const cardHeight = ringCardHeight(screen, screen.isPhone);
+      for (const card of cards) {
+        expect(card.x).toBeGreaterThanOrEqual(0);
+        expect(card.x).toBeLessThan(screen.width);
+        // The ring's size follows the width: on a landscape tablet it is taller than the table.
+        if (screen.isLandscape) continue;
+        expect(onTable(card, screen)).toBe(true);
+        expect(card.y + cardHeight).toBeLessThanOrEqual(screen.height);
+      }
+      if (n < 3) return;
+      // The corners of a regular polygon average to its centre.
+      const centre = {
+        x: cards.reduce((sum, card) => sum + card.x, 0) / n,
+        y: cards.reduce((sum, card) => sum + card.y, 0) / n,
+      };
+      const radius = distance(cards[0]!, centre);
+      expect(radius).toBeGreaterThan(screen.width / 4);
+      const step = distance(cards[0]!, cards[1]!);
+      cards.forEach((card, i) => {
+        expect(distance(card, centre)).toBeCloseTo(radius);
+        expect(distance(card, cards[(i + 1) % n]!)).toBeCloseTo(step);
+        // Card i and card n - i mirror each other across the ring's horizontal axis.
+        const mirror = cards[(n - i) % n]!;
+        expect(mirror.x).toBeCloseTo(card.x);
+        expect(mirror.y - centre.y).toBeCloseTo(centre.y - card.y);
+      });
+    },
+  );
+
+  it.each([4, 8, 12, 20])("draws %i cards as an upright figure of eight on the table", (n) => {
+    const cards = Array.from({ length: n }, (_, i) => figureEightPlacement(i, n, screen));
+    const cardHeight = ringCardHeight(screen, screen.isPhone);
+    const [top] = cards;
+    for (const card of cards) {
+      expect(onTable(card, screen)).toBe(true);
+      expect(card.y + cardHeight).toBeLessThanOrEqual(screen.height);
+    }
+    cards.forEach((card, i) => {
+      // Each card turns with its place along the figure.
+      expect(card.rotation).toBeCloseTo(i / n);
+      // Left and right halves mirror each other across the upright axis through the first card.
+      const mirror = cards[(n - i) % n]!;
+      expect(mirror.x - top!.x).toBeCloseTo(top!.x - card.x);
+      expect(mirror.y).toBeCloseTo(card.y);
     });
-    const last = scatteredPlacement(phone, () => 0.999999);
-    expect(last).toEqual({ x: 399 / 1.9, y: 799 / 1.8, rotation: 359 / 360 });
+    // Both loops meet in one crossing point, a quarter of the way round and three quarters.
+    const crossing = cards[n / 4]!;
+    expect(distance(crossing, cards[(3 * n) / 4]!)).toBeCloseTo(0);
+    expect(crossing.x).toBeCloseTo(top!.x);
+    // The two loops are as tall as each other.
+    const bottom = cards[n / 2]!;
+    expect(top!.y - crossing.y).toBeCloseTo(crossing.y - bottom.y);
   });
 
-  it("puts ring cards on a circle of two fifths of the width", () => {
-    const first = ringPlacement(0, 4, phone, half);
-    expect(first.x).toBeCloseTo(200 + 160 - 400 / 12.5);
-    expect(first.y).toBeCloseTo(400 - 800 / 6);
-    const second = ringPlacement(1, 4, phone, half);
-    expect(second.x).toBeCloseTo(200 - 32);
-    expect(second.y).toBeCloseTo(400 + 160 - 800 / 6);
-  });
-
-  it("spreads the figure of eight evenly and turns each card with its angle", () => {
-    const top = figureEightPlacement(0, 4, phone);
-    expect(top).toEqual({ x: 200 - 400 / 12, y: 800 / 3 + 800 / 3, rotation: 0 });
-    const side = figureEightPlacement(1, 4, phone);
-    expect(side.x).toBeCloseTo(200 - 400 / 12);
-    expect(side.y).toBeCloseTo(800 / 3);
-    expect(side.rotation).toBeCloseTo(0.25);
-    const eighth = figureEightPlacement(1, 8, phone);
-    expect(eighth.x).toBeCloseTo(200 + ((800 / 3) * 0.5) / 1.5 - 400 / 12);
-  });
-});
-
-describe("pileBox", () => {
-  const base = { ...phone, shortSide: 400, longSide: 800 };
-  it.each([
-    ["phone portrait", { isPhone: true, isLandscape: false }, { left: 90, top: 200 - 100 }],
-    ["tablet portrait", { isPhone: false, isLandscape: false }, { left: 100 - 16, top: 200 - 800 / 12 }],
-    ["tablet landscape", { isPhone: false, isLandscape: true }, { left: 200 - 800 / 18, top: 100 - 50 }],
-  ])("%s", (_name, flags, expected) => {
-    const box = pileBox({ x: 100, y: 200 }, { ...base, ...flags });
-    expect(box.left).toBeCloseTo(expected.left);
-    expect(box.top).toBeCloseTo(expected.top);
-    expect(box.width).toBe(200);
-    expect(box.height).toBe(400);
+  it("keeps a pile box half the screen, moving with its card", () => {
+    const at = pileBox({ x: 30, y: 50 }, screen);
+    const moved = pileBox({ x: 30 + 7, y: 50 + 3 }, screen);
+    expect([at.width, at.height]).toEqual([screen.width / 2, screen.height / 2]);
+    // Landscape turns the table, so the card's x moves the box down and its y moves it right.
+    const [dx, dy] = screen.isLandscape ? [3, 7] : [7, 3];
+    expect(moved.left - at.left).toBeCloseTo(dx);
+    expect(moved.top - at.top).toBeCloseTo(dy);
   });
 
   it("counts a missing coordinate as 0", () => {
-    expect(pileBox(undefined, { ...base, isPhone: true, isLandscape: false })).toMatchObject({
-      left: -10,
-      top: -100,
-    });
+    expect(pileBox(undefined, screen)).toEqual(pileBox({ x: 0, y: 0 }, screen));
+    expect(pileBox({ x: 5 }, screen)).toEqual(pileBox({ x: 5, y: 0 }, screen));
   });
 });
 
