@@ -163,7 +163,7 @@ describe("records of others", () => {
     });
     const response = await app.inject("/api/games/custom-games?page_size=100");
     const listed = (response.json().results as Row[]).find((row) => row.id === game);
-    expect((listed?.locations as Row[]).map((location) => location.name)).toEqual(["Other's flat"]);
+    expect(((listed?.locations ?? []) as Row[]).map((location) => location.name)).toEqual(["Other's flat"]);
   });
 
   it("copies only the places the new owner may attach", async () => {
