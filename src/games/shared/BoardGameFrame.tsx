@@ -75,6 +75,10 @@ interface BoardGameFrameProps {
   help?: boolean;
   /** The title when the chosen game has no name. */
   fallbackTitle?: string;
+  /** A title of the game's own, in place of the chosen game's name. */
+  title?: string;
+  /** The controls at the right, in place of help and restart. */
+  right?: ReactNode;
   /** Page background: the style's second game colour by default. */
   background?: string;
   /** A tap on the page body itself, not on one of its parts. */
@@ -89,6 +93,8 @@ export const BoardGameFrame = observer(function BoardGameFrame({
   onRestart,
   help = true,
   fallbackTitle = "",
+  title,
+  right,
   background,
   onBodyTap,
   children,
@@ -114,18 +120,20 @@ export const BoardGameFrame = observer(function BoardGameFrame({
         }
         middle={
           <h1 className={styles.title} style={{ color: primary }}>
-            {currentGame()?.name ?? fallbackTitle}
+            {title ?? currentGame()?.name ?? fallbackTitle}
           </h1>
         }
         right={
-          <>
-            {help && <HelpButton size={26} haptic />}
-            {onRestart && (
-              <IconButton label={t("Restart Game")} onPress={onRestart}>
-                <RotateCcw size={26} aria-hidden />
-              </IconButton>
-            )}
-          </>
+          right ?? (
+            <>
+              {help && <HelpButton size={26} haptic />}
+              {onRestart && (
+                <IconButton label={t("Restart Game")} onPress={onRestart}>
+                  <RotateCcw size={26} aria-hidden />
+                </IconButton>
+              )}
+            </>
+          )
         }
       />
       <div

@@ -52,7 +52,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   ticktockpass: noDeck("Tick Tock Pass"), // TickTockPassController; TickTockPassSetupPage
   hotpotato: noDeck("Hot Potato"), // HotPotatoGameController; HotPotatoSetupPage
   backgammon: noDeck("Backgammon"), // BackgammonGameController; BackgammonGamePage
-  mastermind: noDeck("Mastermind"), // MastermindController; MastermindGamePage
+  mastermind: noDeck("Mastermind", () => import("../../games/mastermind/launch")), // MastermindController; MastermindGamePage
   numbermemory: noDeck("Number Memory"), // NumberMemoryController; NumberMemoryGamePage(false)
   quoridor: noDeck("Quoridor"), // QuoridorPage
   warewolf: noDeck("Werewolf"), // WerewolfGameSetupPage
