@@ -25,6 +25,8 @@ export default defineConfig({
   test: {
     // Diagnostic lines print only for failing tests.
     silent: "passed-only",
+    // Page tests load their page's chunk on first use; a busy or smaller machine needs more than 5 s.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,
