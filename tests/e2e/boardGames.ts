@@ -4,7 +4,18 @@ import { expect, type Page } from "@playwright/test";
 export async function openBoardGame(page: Page, name: string): Promise<void> {
   await page.goto("/");
   await page.getByRole("button", { name: "Board Games", exact: true }).click({ timeout: 20_000 });
-  await page.getByRole("button", { name, exact: true }).click({ timeout: 20_000 });
+  await expect(page.getByRole("button", { name: "Tic-Tac-Toe", exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
+  // The grid loads its next page on scrolling down.
+  const tile = page.getByRole("button", { name, exact: true });
+  const size = page.viewportSize();
+  await page.mouse.move((size?.width ?? 400) / 2, (size?.height ?? 800) / 2);
+  for (let i = 0; i < 10 && (await tile.count()) === 0; i++) {
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(400);
+  }
+  await tile.click({ timeout: 20_000 });
   await expect(page.getByText("This game is not available yet.")).toHaveCount(0);
 }
 

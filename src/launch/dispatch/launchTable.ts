@@ -23,7 +23,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   taproulette: noDeck("Tap Roulette"), // TapRoulettePage(false)
   tictactoe: noDeck("Tic-Tac-Toe", () => import("../../games/ticTacToe/launch")), // TicTacToeGame
   dotsandboxes: noDeck("Dots and Boxes"), // DotsAndBoxesGame
-  gomoku: noDeck("Gomoku"), // GomokuGamePage
+  gomoku: noDeck("Gomoku", () => import("../../games/gomoku/launch")), // GomokuGamePage
   checkers: noDeck("Checkers"), // CheckersGame
   sudoku: noDeck("Sudoku"), // SudokuGameController; SudokuGamePage
   snakes: noDeck("Snakes"), // SnakesGameController; SnakesGamePage
@@ -40,7 +40,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   revesi: noDeck("Reversi", () => import("../../games/reversi/launch")), // RevesiGameController; ReversiGamePage
   connectfour: noDeck("Connect Four"), // ConnectFourPage (registers its own controller)
   renju: noDeck("Renju", () => import("../../games/renju/launch")), // RenjuGameController; RenjuGamePage
-  pente: noDeck("Pente"), // PenteGameController; PenteGamePage
+  pente: noDeck("Pente", () => import("../../games/pente/launch")), // PenteGameController; PenteGamePage
   kono: noDeck("Kono"), // KonoGameController; KonoGamePage
   threemensmorris: noDeck("Three Men's Morris"), // ThreeMensMorrisController; ThreeMensMorrisPage
   ninemensmorris: noDeck("Nine Men's Morris"), // NineMensMorrisController; NineMensMorrisPage

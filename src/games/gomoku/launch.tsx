@@ -1,0 +1,7 @@
+import type { LaunchEntry } from "../../launch/dispatch/launchEntry";
+import { GomokuGamePage } from "./GomokuGamePage";
+
+/** Gomoku registers its own controller on its page. */
+const gomokuLaunch: LaunchEntry = { render: () => <GomokuGamePage /> };
+
+export default gomokuLaunch;
