@@ -1,10 +1,13 @@
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
 import { i18n } from "../core/i18n";
 import { registry } from "../core/registry";
 import { fillPageTable } from "../pageLoaders";
 import { restoreRealAdapters } from "../platform/adapterSlot";
 import { MemoryStorageBackend, setStorageBackend } from "../platform/storage";
+
+// A page's first render waits for its lazy chunk; on a busy machine that passes the default 1 s.
+configure({ asyncUtilTimeout: 5_000 });
 
 // Pages open the pages of other subsystems through the shared table, as in the app.
 fillPageTable();
