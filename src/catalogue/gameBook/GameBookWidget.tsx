@@ -1,5 +1,6 @@
 import { Baby, Gamepad2, ImageOff, Mic, Play, Timer, Users, Volume2, VolumeX } from "lucide-react";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { systemRandom } from "../../games/shared/random";
 import type { GameModel } from "../../models/GameModel";
 import { createSpeechEngine, type SpeechEngine } from "../../platform/speech";
 import styles from "./GameBook.module.css";
@@ -24,7 +25,7 @@ export function GameBookWidget({
   speechLanguage,
   onSpeechFinished,
 }: GameBookWidgetProps) {
-  const [drift] = useState(() => chooseDrift(Math.random));
+  const [drift] = useState(() => chooseDrift(systemRandom));
   const [speaking, setSpeaking] = useState(false);
   const [picture, setPicture] = useState<"loading" | "shown" | "failed">("loading");
   const engine = useRef<SpeechEngine | undefined>(undefined);

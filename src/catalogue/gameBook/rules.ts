@@ -1,4 +1,5 @@
 /** What the game book decides: the next page, what a page reads aloud, each page's drift. */
+import type { Random } from "../../games/shared/random";
 
 export interface BookGameInfo {
   introduction?: string;
@@ -78,7 +79,7 @@ export interface Drift {
 }
 
 /** A page's own random drift; `random` gives numbers in [0, 1). */
-export function chooseDrift(random: () => number): Drift {
+export function chooseDrift(random: Random): Drift {
   const durationMs = 8000 + Math.floor(random() * 7000);
   const scaleFrom = 1 + 0.05 * random();
   const scaleTo = 1.05 + 0.2 * random();

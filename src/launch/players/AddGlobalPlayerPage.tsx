@@ -12,6 +12,7 @@ import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import { Responsive } from "../../core/responsive";
 import { snackbar } from "../../core/snackbar";
+import { systemRandom } from "../../games/shared/random";
 import { CustomBackButton } from "../../widgets/CustomBackButton";
 import { useScreenSize } from "../../widgets/useScreenSize";
 import { GlobalPlayerGridCell } from "./GlobalPlayerGridCell";
@@ -37,7 +38,7 @@ export function addRandomPlayers(
   males: number,
   females: number,
   overwrite: boolean,
-  random = Math.random,
+  random = systemRandom,
 ): void {
   const roster = registry.findOrPut(GlobalPlayerController, () => new GlobalPlayerController());
   if (overwrite) roster.clearPlayers();

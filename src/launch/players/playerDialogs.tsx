@@ -8,6 +8,7 @@ import { type TextKey, t, tKey } from "../../core/i18n";
 import { useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
+import { systemRandom } from "../../games/shared/random";
 import type { Gender } from "../../models/Gender";
 import type { GlobalPlayerModel } from "../../models/GlobalPlayerModel";
 import { lightHaptic } from "../../platform/haptics";
@@ -266,7 +267,7 @@ export function showAddPlayerDialog(showGender: boolean, afterAdd: () => void): 
     name: "",
     color: colorForNewPlayer(players.players.length),
     imagePath: undefined,
-    iconName: randomIconName(Math.random),
+    iconName: randomIconName(systemRandom),
     gender: undefined,
   };
   return rootNavigator.showDialog(

@@ -1,6 +1,7 @@
 import { AnimatePresence, motion } from "motion/react";
 import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { t } from "../../core/i18n";
+import { type Random, systemRandom } from "../../games/shared/random";
 import { haptics } from "../../platform/haptics";
 import styles from "./GamePage.module.css";
 
@@ -40,10 +41,10 @@ interface Finger {
  */
 export function FingerChooser({
   onChosen,
-  random = Math.random,
+  random = systemRandom,
 }: {
   onChosen: (finger: number, fingers: number) => void;
-  random?: () => number;
+  random?: Random;
 }) {
   const [fingers, setFingers] = useState<Finger[]>([]);
   const [chosen, setChosen] = useState<number | undefined>(undefined);

@@ -4,6 +4,7 @@ import { motion, useMotionValue, useSpring } from "motion/react";
 import { type PointerEvent, useRef, useState } from "react";
 import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
+import { randomBetween, systemRandom } from "../../games/shared/random";
 import type { CardModel } from "../../models/CardModel";
 import { gameStyle } from "../../services/GameStyleService";
 import { CardBackWidget } from "../../themes/previews/CardBackWidget";
@@ -26,7 +27,7 @@ export interface TableScreen extends PileScreen {
 const cardKey = (card: CardModel, i: number) => `${card.id ?? "x"}-${i}`;
 
 function spread(min: number, max: number): number {
-  return min + Math.random() * (max - min);
+  return randomBetween(systemRandom, min, max);
 }
 
 /** The view of an empty table: one tap deals again. */

@@ -6,7 +6,7 @@ import { t } from "../../../core/i18n";
 import type { CardModel } from "../../../models/CardModel";
 import { lightHaptic } from "../../../platform/haptics";
 import { gameStyle } from "../../../services/GameStyleService";
-import { FitText, playSound } from "../../shared";
+import { FitText, playSound, systemRandom } from "../../shared";
 import { percentLabel, type WyrResult, wyrMajority, wyrResult } from "../rules/votes";
 import { useVoteCardHeight, VoteButton, VoteFrame, VoteHeader } from "../ui/VoteFrame";
 import { sendCardVote, voteColors } from "../votes";
@@ -15,7 +15,7 @@ import { sendCardVote, voteColors } from "../votes";
 export const WyrCardRevealPage = observer(function WyrCardRevealPage({ card }: { card: CardModel }) {
   const style = gameStyle();
   const H = useVoteCardHeight();
-  const [tiltLeft] = useState(() => Math.random() < 0.5);
+  const [tiltLeft] = useState(() => systemRandom() < 0.5);
   const [result, setResult] = useState<WyrResult>("unknown");
   const hasChosen = result !== "unknown";
   const num1 = card.num1 ?? 0;

@@ -10,7 +10,7 @@ import type { CardModel } from "../../../models/CardModel";
 import type { GlobalPlayerModel } from "../../../models/GlobalPlayerModel";
 import { haptics, lightHaptic } from "../../../platform/haptics";
 import { gameStyle } from "../../../services/GameStyleService";
-import { currentGame, FitText, hasPlayers, playSound } from "../../shared";
+import { currentGame, FitText, hasPlayers, playSound, systemRandom } from "../../shared";
 import {
   percentLabel,
   topOptionIndexes,
@@ -112,7 +112,7 @@ export const WyrProCardRevealPage = observer(function WyrProCardRevealPage({ car
   const roster = registry.find(GlobalPlayerController);
   const style = gameStyle();
   const H = useVoteCardHeight();
-  const [tiltLeft] = useState(() => Math.random() < 0.5);
+  const [tiltLeft] = useState(() => systemRandom() < 0.5);
   const [options] = useState(() => wyrProOptions(card));
   const [votes, setVotes] = useState<ReadonlyArray<readonly [voter: number, option: number]>>([]);
   const [result, setResult] = useState<WyrProResult>("unknown");

@@ -9,7 +9,7 @@ import type { CardModel } from "../../../models/CardModel";
 import { haptics } from "../../../platform/haptics";
 import { gameStyle } from "../../../services/GameStyleService";
 import { BottomButton } from "../../../widgets/BottomButton";
-import { effectClasses, FitText, useClosePage, useScreenSize } from "../../shared";
+import { effectClasses, FitText, systemRandom, useClosePage, useScreenSize } from "../../shared";
 import {
   percentLabel,
   type SwipeDirection,
@@ -39,7 +39,7 @@ export const YesOrNoCardRevealPage = observer(function YesOrNoCardRevealPage({ c
   const style = gameStyle();
   const screen = useScreenSize();
   const close = useClosePage();
-  const [baseTilt] = useState(() => (Math.random() - 0.5) * 0.02);
+  const [baseTilt] = useState(() => (systemRandom() - 0.5) * 0.02);
   const [result, setResult] = useState<YesNoResult>("unknown");
   const [hasSwiped, setHasSwiped] = useState(false);
   const overlay = global.isCameraBubbleShown;
