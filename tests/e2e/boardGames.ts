@@ -32,13 +32,13 @@ export async function tapBoard(
   await page.mouse.click(box.x + (x / cells) * box.width, box.y + (y / cells) * box.height);
 }
 
-/** The board square fits the window: inside it on both axes. */
-export async function expectBoardFits(page: Page, board = page.getByTestId("board")) {
+/** The board (square unless `aspect` says otherwise) fits the window: inside it on both axes. */
+export async function expectBoardFits(page: Page, aspect = 1, board = page.getByTestId("board")) {
   const box = await board.boundingBox();
   const size = page.viewportSize();
   if (!box || !size) throw new Error("no board or no viewport");
   expect(box.width).toBeGreaterThan(100);
-  expect(Math.abs(box.width - box.height)).toBeLessThan(2);
+  expect(Math.abs(box.width - box.height * aspect)).toBeLessThan(2);
   expect(box.x).toBeGreaterThanOrEqual(0);
   expect(box.y + box.height).toBeLessThanOrEqual(size.height + 1);
   expect(box.x + box.width).toBeLessThanOrEqual(size.width + 1);

@@ -158,10 +158,14 @@ export function boardPoint(event: ReactPointerEvent<HTMLElement>, cells: number)
   };
 }
 
-/** The largest square that fits the space left in the page column; its children lie over one another. */
+/**
+ * The largest square (or board of width : height `aspect`) that fits the space left in the page column;
+ * its children lie over one another.
+ */
 export function BoardSquare({
   children,
   style,
+  aspect = 1,
   testId,
   onPointerDown,
   onPointerMove,
@@ -169,6 +173,7 @@ export function BoardSquare({
 }: {
   children: ReactNode;
   style?: CSSProperties;
+  aspect?: number;
   testId?: string;
   onPointerDown?: (event: ReactPointerEvent<HTMLDivElement>) => void;
   onPointerMove?: (event: ReactPointerEvent<HTMLDivElement>) => void;
@@ -178,7 +183,15 @@ export function BoardSquare({
     <div className={styles.fit}>
       <div
         className={styles.square}
-        style={style}
+        style={
+          aspect === 1
+            ? style
+            : {
+                width: `min(100cqw, 100cqh * ${aspect})`,
+                height: `min(100cqh, 100cqw / ${aspect})`,
+                ...style,
+              }
+        }
         data-testid={testId}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}

@@ -38,7 +38,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   go: noDeck("Go", () => import("../../games/go/launch")), // GoGameController; GoGamePage
   hex: noDeck("Hex", () => import("../../games/hex/launch")), // HexGameController; HexGamePage
   revesi: noDeck("Reversi", () => import("../../games/reversi/launch")), // RevesiGameController; ReversiGamePage
-  connectfour: noDeck("Connect Four"), // ConnectFourPage (registers its own controller)
+  connectfour: noDeck("Connect Four", () => import("../../games/connectFour/launch")), // ConnectFourPage (registers its own controller)
   renju: noDeck("Renju", () => import("../../games/renju/launch")), // RenjuGameController; RenjuGamePage
   pente: noDeck("Pente", () => import("../../games/pente/launch")), // PenteGameController; PenteGamePage
   kono: noDeck("Kono"), // KonoGameController; KonoGamePage

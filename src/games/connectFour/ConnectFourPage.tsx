@@ -1,0 +1,115 @@
+import { observer } from "mobx-react-lite";
+import { t } from "../../core/i18n";
+import { usePageController } from "../../core/usePageController";
+import { showSimpleAlert } from "../../widgets/alerts";
+import { BoardGameFrame, BoardSquare, boardStyles } from "../shared/BoardGameFrame";
+import { ConnectFourController } from "./ConnectFourController";
+import { COLUMNS, type Disc, landingRow, ROWS, winnerOf } from "./rules";
+
+const COLORS: Record<Disc, string> = { red: "#e53935", yellow: "#ffb300" };
+const WIN = "#43a047";
+
+const Indicator = observer(function Indicator({ controller }: { controller: ConnectFourController }) {
+  const { state } = controller;
+  const winner = winnerOf(state);
+  if (state.gameState !== "completed") {
+    return (
+      <div
+        className={boardStyles.pill}
+        data-testid="indicator"
+        style={{ background: COLORS[state.currentPlayer], color: "#ffffff" }}
+      >
+        {t("Current Turn: ")}
+        <span
+          className={boardStyles.disc}
+          style={{ background: COLORS[state.currentPlayer], border: "2px solid #ffffff" }}
+        />
+      </div>
+    );
+  }
+  const name = winner === "red" ? t("Red") : t("Yellow");
+  return (
+    <div
+      className={boardStyles.pill}
+      data-testid="indicator"
+      style={{ background: winner ? COLORS[winner] : "#2196f3", color: "#ffffff" }}
+    >
+      {winner ? `🏆 ${t("{name} Wins!", { name })}` : `🤝 ${t("It's a Draw!")}`}
+      <button
+        type="button"
+        className={boardStyles.button}
+        style={{ background: "#ffffff", color: "#212121", padding: "4px 12px" }}
+        onClick={() => controller.resetGame()}
+      >
+        {t("Play Again")}
+      </button>
+    </div>
+  );
+});
+
+/** Connect four: 6 rows of 7; a tap on a column drops the mover's disc into it. */
+export const ConnectFourPage = observer(function ConnectFourPage() {
+  const controller = usePageController(ConnectFourController, () => new ConnectFourController());
+  const { state } = controller;
+  const winning = new Set(state.winningPositions.map(([r, c]) => `${r},${c}`));
+  const canDrop = (col: number) =>
+    state.gameState === "inProgress" && !controller.isAnimating && landingRow(state.board, col) >= 0;
+  return (
+    <BoardGameFrame
+      leave={{ ask: "none", systemBack: "leave" }}
+      onRestart={() =>
+        showSimpleAlert(t("Do you really want to restart the current game?"), () => controller.resetGame(), {
+          onCancel: () => {},
+        })
+      }
+      testId="connectfour"
+    >
+      <Indicator controller={controller} />
+      <BoardSquare testId="board" aspect={COLUMNS / ROWS} style={{ background: "#1565c0", borderRadius: 12 }}>
+        <svg viewBox={`0 0 ${COLUMNS} ${ROWS}`} aria-label={t("Board")}>
+          {state.board.map((line, row) =>
+            line.map((cell, col) => (
+              <circle
+                // biome-ignore lint/suspicious/noArrayIndexKey: cells are fixed places
+                key={`${row}-${col}`}
+                data-testid={`cell-${row}-${col}`}
+                data-disc={cell}
+                cx={col + 0.5}
+                cy={row + 0.5}
+                r={0.4}
+                fill={winning.has(`${row},${col}`) ? WIN : cell === "none" ? "#f5f5f5" : COLORS[cell]}
+              />
+            )),
+          )}
+          {controller.isAnimating && controller.fallRow >= 0 && (
+            <circle
+              data-testid="falling-disc"
+              cx={controller.dropColumn + 0.5}
+              cy={controller.fallRow + 0.5}
+              r={controller.isBouncing ? 0.36 : 0.4}
+              fill={COLORS[state.currentPlayer]}
+            />
+          )}
+          {Array.from({ length: COLUMNS }, (_, col) => (
+            // biome-ignore lint/a11y/useSemanticElements: an SVG column cannot be a button element
+            <g
+              // biome-ignore lint/suspicious/noArrayIndexKey: columns are fixed places
+              key={col}
+              role="button"
+              tabIndex={0}
+              aria-label={`${col + 1}`}
+              data-testid={`column-${col}`}
+              onClick={() => {
+                if (state.gameState === "inProgress" && !controller.isAnimating) controller.dropDisc(col);
+              }}
+              style={{ cursor: "pointer" }}
+            >
+              <rect x={col} y={0} width={1} height={ROWS} fill="transparent" />
+              {canDrop(col) && <circle cx={col + 0.5} cy={0.12} r={0.06} fill="rgba(255,255,255,0.7)" />}
+            </g>
+          ))}
+        </svg>
+      </BoardSquare>
+    </BoardGameFrame>
+  );
+});

@@ -1,0 +1,7 @@
+import type { LaunchEntry } from "../../launch/dispatch/launchEntry";
+import { ConnectFourPage } from "./ConnectFourPage";
+
+/** Connect four registers its own controller on its page. */
+const connectFourLaunch: LaunchEntry = { render: () => <ConnectFourPage /> };
+
+export default connectFourLaunch;

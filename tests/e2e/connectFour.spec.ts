@@ -1,0 +1,26 @@
+import { expect, test } from "@playwright/test";
+import { expectBoardFits, openBoardGame } from "./boardGames";
+import { startPastFirstStart } from "./support";
+
+test.beforeEach(({ page }) => startPastFirstStart(page));
+
+test("connect four plays from its tile to red's column of four", async ({ page }) => {
+  await openBoardGame(page, "Connect Four");
+  await expectBoardFits(page, 7 / 6);
+  for (const col of [0, 1, 0, 1, 0, 1, 0]) {
+    await page.getByTestId(`column-${col}`).click();
+    // The disc falls before the next drop is taken.
+    await expect(page.getByTestId("falling-disc")).toHaveCount(0);
+  }
+  await expect(page.getByTestId("indicator")).toContainText("Red Wins!");
+  await expect(page.getByTestId("cell-2-0")).toHaveAttribute("data-disc", "red");
+  await page.getByTestId("indicator").getByRole("button", { name: "Play Again" }).click();
+  await expect(page.getByTestId("indicator")).toContainText("Current Turn:");
+  await expect(page.getByTestId("cell-5-0")).toHaveAttribute("data-disc", "none");
+});
+
+test("the connect four board fits a landscape desktop window", async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 640 });
+  await openBoardGame(page, "Connect Four");
+  await expectBoardFits(page, 7 / 6);
+});
