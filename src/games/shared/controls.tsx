@@ -7,7 +7,7 @@ import { BottomButton } from "../../widgets/BottomButton";
 import { useScreenSize } from "../../widgets/useScreenSize";
 import { HeaderRow, HelpButton, IconButton } from "./GameFrame";
 
-/** The header of a card page: back on the left, the game's information on the right. */
+/** The header of a game page: back on the left, the game's information on the right. */
 export function BackHelpHeader({ onBack }: { onBack: () => void }) {
   return (
     <HeaderRow
@@ -21,7 +21,7 @@ export function BackHelpHeader({ onBack }: { onBack: () => void }) {
   );
 }
 
-/** The wide "Continue" button of a card page; its height is the width divided by `heightRatio`. */
+/** The wide "Continue" button of a game page; its height is the width divided by `heightRatio`. */
 export const ContinueButton = observer(function ContinueButton({
   onPressed,
   heightRatio = 4,
@@ -42,7 +42,7 @@ export const ContinueButton = observer(function ContinueButton({
   );
 });
 
-/** The "Continue" button with its space above and below, at the foot of a card page. */
+/** The "Continue" button with its space above and below, at the foot of a game page. */
 export function ContinueFooter({ onPressed }: { onPressed: () => void }) {
   return (
     <div style={{ padding: "12px 0" }}>

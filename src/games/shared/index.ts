@@ -16,7 +16,8 @@
  * `Stripes`, `Shimmer` and `useTypewriter` are the moving backgrounds, light sweeps and typed texts.
  *
  * Sound and touch. `playSound` (only while the sound switch is on), `heavyHaptic`, `doubleVibrate`,
- * `toggleTorch`; the lighter haptics come from `platform/haptics`. None of them waits or throws.
+ * `toggleTorch`; the lighter haptics come from `platform/haptics`. Call them and go on: none needs
+ * awaiting, and a device without the facility simply stays still.
  *
  * Screen. `useScreenSize()` gives the window's size, kept current, and whether it is a phone.
  *
@@ -27,7 +28,9 @@
  * Phases. A controller holds `readonly phase = new Phases<"setup" | "playing" | "over">("setup")`,
  * moves with `phase.enter(...)` and starts its clocks with `phase.after` / `phase.every`: entering
  * another phase cancels them, and `phase.dispose()` in the controller's `onClose` cancels whatever is
- * left when the page closes. `phase.stillCurrent()` lets work after an await see that its phase ended.
+ * left when the page closes (until a phase is entered again). `phase.stillCurrent()` lets work after an
+ * await see that its phase ended. Read the phase in computed views (`get isOver() { return
+ * this.phase.is("over"); }`) rather than keeping a boolean beside it.
  *
  * Context. `currentGame`, `gameRuleOf`, `hasPlayers`, `collectsAnalytics` and `globalController`
  * read the game being played.
