@@ -22,7 +22,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   quicktap: noDeck("Quick Tap"), // QuickGamePage
   taproulette: noDeck("Tap Roulette"), // TapRoulettePage(false)
   tictactoe: noDeck("Tic-Tac-Toe", () => import("../../games/ticTacToe/launch")), // TicTacToeGame
-  dotsandboxes: noDeck("Dots and Boxes"), // DotsAndBoxesGame
+  dotsandboxes: noDeck("Dots and Boxes", () => import("../../games/dotsAndBoxes/launch")), // DotsAndBoxesGame
   gomoku: noDeck("Gomoku", () => import("../../games/gomoku/launch")), // GomokuGamePage
   checkers: noDeck("Checkers"), // CheckersGame
   sudoku: noDeck("Sudoku"), // SudokuGameController; SudokuGamePage

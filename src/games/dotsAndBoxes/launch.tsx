@@ -1,0 +1,7 @@
+import type { LaunchEntry } from "../../launch/dispatch/launchEntry";
+import { DotsAndBoxesGame } from "./DotsAndBoxesGame";
+
+/** Dots and boxes registers its own controller on its page. */
+const dotsAndBoxesLaunch: LaunchEntry = { render: () => <DotsAndBoxesGame /> };
+
+export default dotsAndBoxesLaunch;
