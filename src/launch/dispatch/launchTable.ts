@@ -53,7 +53,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   hotpotato: noDeck("Hot Potato"), // HotPotatoGameController; HotPotatoSetupPage
   backgammon: noDeck("Backgammon"), // BackgammonGameController; BackgammonGamePage
   mastermind: noDeck("Mastermind", () => import("../../games/mastermind/launch")), // MastermindController; MastermindGamePage
-  numbermemory: noDeck("Number Memory"), // NumberMemoryController; NumberMemoryGamePage(false)
+  numbermemory: noDeck("Number Memory", () => import("../../games/numberMemory/launch")), // NumberMemoryController; NumberMemoryGamePage(false)
   quoridor: noDeck("Quoridor"), // QuoridorPage
   warewolf: noDeck("Werewolf"), // WerewolfGameSetupPage
   tubeball: noDeck("Ball Tube"), // BallTubeGamePage
