@@ -167,7 +167,7 @@ const StatusBar = observer(function StatusBar({ controller }: { controller: Ches
           <PieceGlyph piece={{ type: "k", color: controller.currentTurn }} x={0} y={0} size={0.7} />
         </svg>
         <strong style={{ color: white ? "#ffffff" : "#9e9e9e" }}>
-          {white ? "White's Move" : "Black's Move"}
+          {white ? t("White's Move") : t("Black's Move")}
         </strong>
       </span>
       {balance !== 0 && (
