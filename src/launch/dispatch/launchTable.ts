@@ -34,7 +34,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   sos: noDeck("SOS"), // SosGameController; SosGamePage
   chess: noDeck("Chess", () => import("../../games/chess/launch")), // ChessController; ChessGamePage(the registered ChessController)
   solvanesolitaire: noDeck("Solitaire"), // SolvaneSolitaireGamePage
-  nim: noDeck("Nim"), // NimGameController; NimGamePage
+  nim: noDeck("Nim", () => import("../../games/nim/launch")), // NimGameController; NimGamePage
   go: noDeck("Go", () => import("../../games/go/launch")), // GoGameController; GoGamePage
   hex: noDeck("Hex", () => import("../../games/hex/launch")), // HexGameController; HexGamePage
   revesi: noDeck("Reversi", () => import("../../games/reversi/launch")), // RevesiGameController; ReversiGamePage

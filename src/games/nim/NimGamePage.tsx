@@ -1,0 +1,181 @@
+import { CircleCheck, Circle as CircleIcon, Flame, Timer } from "lucide-react";
+import { observer } from "mobx-react-lite";
+import type { CSSProperties } from "react";
+import { t } from "../../core/i18n";
+import { usePageController } from "../../core/usePageController";
+import { lightHaptic } from "../../platform/haptics";
+import { BoardGameFrame, GameOverCover, mediumHaptic } from "../shared/BoardGameFrame";
+import { NimGameController } from "./NimGameController";
+import styles from "./nim.module.css";
+import type { NimPlayer } from "./rules";
+
+const COLORS: Record<NimPlayer, string> = { A: "#ff9800", B: "#4fc3f7" };
+const HURRY = "#ff5252";
+
+const glow = (color: string): CSSProperties => ({ "--glow": color }) as CSSProperties;
+
+const PlayerScore = observer(function PlayerScore({
+  controller,
+  player,
+}: {
+  controller: NimGameController;
+  player: NimPlayer;
+}) {
+  const color = COLORS[player];
+  const active = !controller.gameEnded && controller.state.toMove === player;
+  const wins = player === "A" ? controller.playerAWins : controller.playerBWins;
+  const hurry = controller.timeLeft <= 5;
+  return (
+    <div
+      className={styles.score}
+      data-testid={`score-${player}`}
+      data-active={active}
+      style={active ? { borderColor: color, boxShadow: `0 0 12px ${color}` } : undefined}
+    >
+      <span style={{ color, fontWeight: 700 }}>{player === "A" ? t("Player A") : t("Player B")}</span>
+      <span className={styles.badge} style={{ background: color }} data-testid={`wins-${player}`}>
+        {wins}
+      </span>
+      {active && (
+        <span
+          className={styles.clock}
+          data-testid="clock"
+          style={{ color: hurry ? HURRY : color, ...glow(hurry ? HURRY : color) }}
+        >
+          <Timer size={16} aria-hidden />
+          {controller.timeLeft}s
+        </span>
+      )}
+    </div>
+  );
+});
+
+const NimRow = observer(function NimRow({ controller, row }: { controller: NimGameController; row: number }) {
+  const count = controller.rows[row] ?? 0;
+  const selected = controller.selectedRow === row;
+  const color = COLORS[controller.state.toMove];
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the row holds the match buttons, so it cannot be a button
+    <div
+      role="button"
+      tabIndex={0}
+      className={styles.row}
+      data-testid={`row-${row}`}
+      data-selected={selected}
+      style={
+        selected
+          ? { borderColor: color, background: `${color}22`, boxShadow: `0 0 10px ${color}` }
+          : undefined
+      }
+      onClick={() => controller.selectRow(row)}
+      onKeyDown={(event) => {
+        if (event.key === "Enter" || event.key === " ") controller.selectRow(row);
+      }}
+    >
+      <div className={styles.rowHead}>
+        <span>
+          {selected ? (
+            <CircleCheck size={18} color={color} aria-hidden />
+          ) : (
+            <CircleIcon size={18} aria-hidden />
+          )}{" "}
+          {t("Row {number}", { number: row + 1 })}
+        </span>
+        <span className={styles.badge} style={{ background: "rgba(0,0,0,0.3)" }}>
+          {t("{count} matches", { count })}
+        </span>
+      </div>
+      <div className={styles.matches}>
+        {Array.from({ length: count }, (_, position) => {
+          const chosen = selected && controller.selectedMatches.includes(position);
+          return (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: matches are places in their row
+              key={position}
+              type="button"
+              aria-label={t("Match")}
+              aria-pressed={chosen}
+              data-testid={`match-${row}-${position}`}
+              className={`${styles.match} ${chosen ? styles.chosen : ""}`}
+              style={chosen ? glow(color) : undefined}
+              onClick={(event) => {
+                if (!selected) return;
+                event.stopPropagation();
+                controller.toggleStick(position);
+              }}
+            >
+              <span className={styles.head} />
+              <span className={styles.stick} />
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+});
+
+const ConfirmButton = observer(function ConfirmButton({ controller }: { controller: NimGameController }) {
+  const n = controller.selectedMatches.length;
+  const color = COLORS[controller.state.toMove];
+  const enabled = controller.canConfirm;
+  return (
+    <button
+      type="button"
+      className={styles.confirm}
+      data-testid="confirm"
+      disabled={!enabled}
+      style={enabled ? { background: color, ...glow(color) } : undefined}
+      onClick={() => {
+        mediumHaptic();
+        controller.confirmMove();
+      }}
+    >
+      {enabled ? (
+        <>
+          <Flame size={20} aria-hidden />
+          {n === 1 ? t("Remove {count} match", { count: n }) : t("Remove {count} matches", { count: n })}
+        </>
+      ) : (
+        t("Select matches to remove")
+      )}
+    </button>
+  );
+});
+
+/** Misère nim for two: take from one row per turn within 15 seconds; whoever takes the last match loses. */
+export const NimGamePage = observer(function NimGamePage() {
+  const controller = usePageController(NimGameController, () => new NimGameController());
+  const winner = controller.winner;
+  return (
+    <BoardGameFrame
+      leave={{ ask: "quit", systemBack: "ignore" }}
+      onRestart={() => {
+        mediumHaptic();
+        controller.resetGame();
+      }}
+      testId="nim"
+    >
+      <div className={styles.scores}>
+        <PlayerScore controller={controller} player="B" />
+        <PlayerScore controller={controller} player="A" />
+      </div>
+      <div className={styles.rows}>
+        {controller.rows.map((_, row) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the four rows are fixed places
+          <NimRow key={row} controller={controller} row={row} />
+        ))}
+      </div>
+      <ConfirmButton controller={controller} />
+      {winner && (
+        <GameOverCover
+          title={t("Game Over!")}
+          lines={[winner === "A" ? t("Player A wins this round!") : t("Player B wins this round!")]}
+          onPlayAgain={() => {
+            lightHaptic();
+            controller.resetGame();
+          }}
+        />
+      )}
+    </BoardGameFrame>
+  );
+});

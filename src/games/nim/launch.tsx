@@ -1,0 +1,10 @@
+import type { LaunchEntry } from "../../launch/dispatch/launchEntry";
+import { NimGameController } from "./NimGameController";
+import { NimGamePage } from "./NimGamePage";
+
+const nimLaunch: LaunchEntry = {
+  controllers: [{ type: NimGameController, create: () => new NimGameController(), fresh: true }],
+  render: () => <NimGamePage />,
+};
+
+export default nimLaunch;
