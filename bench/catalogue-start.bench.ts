@@ -10,29 +10,47 @@ import type { BenchResult } from "./run";
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
-const BUDGET_MS = 1000;
+/** The splash paints before most of the app's code has even run. */
+const SPLASH_PAINT_BUDGET_MS = 400;
+/** Ten letters 70 ms apart, on the splash's own clock whatever the CPU. */
+const TYPING_BUDGET_MS = 800;
+/** The typing and the pause end 1.7 s after the splash first shows, when it starts to leave. */
+const SPLASH_CLOCK_BUDGET_MS = 1800;
+/** The leave delay ends 2.3 s after the splash first shows; then the next page draws. */
+const SPLASH_BUDGET_MS = 2500;
+/** The catalogue's own share: the game grid once the splash has left. */
+const GRID_BUDGET_MS = 1000;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-// Runs in the page: notes when the splash, the page after it and the first game tile are painted
-// (two frames after each appears). Kept as text, since a compiled function may call helpers the page lacks.
+// Runs in the page: notes when the splash, its whole name, the page after it and the first game tile are
+// painted (two frames after each appears). Kept as text, since a compiled function may call helpers the
+// page lacks.
 const markMilestones = `
   window.__milestones = {};
-  const marks = { splash: '[data-testid="splash"]', home: '[data-page="DetermineLanguageIsSavedPage"], [data-page="HomePage"]', grid: '[data-testid="game-tile"]' };
+  const marks = {
+    splash: () => document.querySelector('[data-testid="splash"]'),
+    typed: () => document.querySelector('[data-testid="splash"] h1')?.textContent === "Velomirant",
+    leaving: () => document.querySelector('[data-testid="splash"] > div'),
+    home: () => document.querySelector('[data-page="DetermineLanguageIsSavedPage"], [data-page="HomePage"]'),
+    grid: () => document.querySelector('[data-testid="game-tile"]'),
+  };
   new MutationObserver((_, observer) => {
-    for (const [name, selector] of Object.entries(marks)) {
-      if (window.__milestones[name] !== undefined || !document.querySelector(selector)) continue;
+    for (const [name, found] of Object.entries(marks)) {
+      if (window.__milestones[name] !== undefined || !found()) continue;
       window.__milestones[name] = -1;
       requestAnimationFrame(() => requestAnimationFrame(() => {
         window.__milestones[name] = performance.now();
       }));
     }
     if (window.__milestones.grid !== undefined) observer.disconnect();
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
 interface Milestones {
   splash: number;
+  typed: number;
+  leaving: number;
   home: number;
   grid: number;
 }
@@ -90,27 +108,30 @@ export async function run(): Promise<BenchResult[]> {
   try {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
     const runs = await secondStarts(browser, base);
-    const total = median(runs.map((r) => r.grid));
-    const catalogue = median(runs.map((r) => r.grid - r.home));
+    const figure = (name: string, part: (r: Milestones) => number, budget?: number): BenchResult => ({
+      name,
+      value: median(runs.map(part)) ?? Number.NaN,
+      unit: "ms",
+      budget,
+    });
     return [
       {
-        name: `second start to painted grid (${CPU_SLOWDOWN}x CPU, median)`,
-        value: total,
-        unit: "ms",
-        budget: BUDGET_MS,
+        ...figure(`second start to painted grid (${CPU_SLOWDOWN}x CPU, median)`, (r) => r.grid),
         detail: `runs ${runs.map((r) => r.grid.toFixed(0)).join(", ")}`,
       },
-      {
-        name: "  of which: first paint of the splash",
-        value: median(runs.map((r) => r.splash)),
-        unit: "ms",
-      },
-      {
-        name: "  of which: the splash (typing, pause, leave delay)",
-        value: median(runs.map((r) => r.home - r.splash)),
-        unit: "ms",
-      },
-      { name: "  of which: end of the splash to painted grid", value: catalogue, unit: "ms" },
+      figure("  of which: first paint of the splash", (r) => r.splash, SPLASH_PAINT_BUDGET_MS),
+      figure("  the name typed, from the splash's paint", (r) => r.typed - r.splash, TYPING_BUDGET_MS),
+      figure(
+        "  the splash's typing and pause, to its loading layer",
+        (r) => r.leaving - r.splash,
+        SPLASH_CLOCK_BUDGET_MS,
+      ),
+      figure(
+        "  the splash (typing, pause, leave delay, next page)",
+        (r) => r.home - r.splash,
+        SPLASH_BUDGET_MS,
+      ),
+      figure("  end of the splash to painted grid", (r) => r.grid - r.home, GRID_BUDGET_MS),
     ];
   } finally {
     await browser?.close();

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
 /** The most JavaScript, gzipped, that the first page may load before it can paint. */
-export const FIRST_PAGE_BUDGET_KB = 150;
+export const FIRST_PAGE_BUDGET_KB = 120;
 
 export interface ChunkSize {
   file: string;

@@ -1,5 +1,14 @@
 import { observer } from "mobx-react-lite";
-import { createContext, lazy, type ReactNode, Suspense, useContext, useEffect, useMemo } from "react";
+import {
+  type ComponentType,
+  createContext,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+} from "react";
 import styles from "./NavigatorView.module.css";
 import { type NavEntry, rootNavigator, type StackNavigator } from "./navigator";
 
@@ -77,11 +86,20 @@ function EntryScope({
   );
 }
 
-/** Draws the stack: every page stays mounted (so it keeps its state), only the top one is shown. */
+export type EntryFrame = ComponentType<{ entry: NavEntry; children: ReactNode }>;
+
+const PlainFrame: EntryFrame = ({ children }) => children;
+
+/**
+ * Draws the stack: every page stays mounted (so it keeps its state), only the top one is shown. `frame`
+ * wraps each entry (the root view gives the widget library's theme through it).
+ */
 export const NavigatorView = observer(function NavigatorView({
   navigator = rootNavigator,
+  frame: Frame = PlainFrame,
 }: {
   navigator?: StackNavigator;
+  frame?: EntryFrame;
 }) {
   useEffect(() => navigator.attachHistory(), [navigator]);
   return (
@@ -102,7 +120,7 @@ export const NavigatorView = observer(function NavigatorView({
               aria-hidden={covered}
               data-page={entry.name}
             >
-              {content}
+              <Frame entry={entry}>{content}</Frame>
             </div>
           );
         }
@@ -111,25 +129,23 @@ export const NavigatorView = observer(function NavigatorView({
         };
         if (entry.kind === "sheet") {
           return (
-            <Suspense key={entry.id} fallback={null}>
-              <Drawer
-                key={entry.id}
-                anchor="bottom"
-                open
-                onClose={onClose}
-                slotProps={{ paper: { sx: sheetPaper } }}
-              >
-                {content}
-              </Drawer>
-            </Suspense>
+            <Frame key={entry.id} entry={entry}>
+              <Suspense fallback={null}>
+                <Drawer anchor="bottom" open onClose={onClose} slotProps={{ paper: { sx: sheetPaper } }}>
+                  {content}
+                </Drawer>
+              </Suspense>
+            </Frame>
           );
         }
         return (
-          <Suspense key={entry.id} fallback={null}>
-            <Dialog key={entry.id} open onClose={onClose} slotProps={{ paper: { sx: dialogPaper } }}>
-              {content}
-            </Dialog>
-          </Suspense>
+          <Frame key={entry.id} entry={entry}>
+            <Suspense fallback={null}>
+              <Dialog open onClose={onClose} slotProps={{ paper: { sx: dialogPaper } }}>
+                {content}
+              </Dialog>
+            </Suspense>
+          </Frame>
         );
       })}
     </>

@@ -1,11 +1,8 @@
-import createCache, { type EmotionCache } from "@emotion/cache";
-import { CacheProvider } from "@emotion/react";
-import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { AdmobController } from "../controllers/AdmobController";
 import { i18n, textDirection } from "../core/i18n";
-import { NavigatorView } from "../core/NavigatorView";
+import { type EntryFrame, NavigatorView } from "../core/NavigatorView";
 import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import { snackbar } from "../core/snackbar";
@@ -56,56 +53,52 @@ export async function handleLifecycle(state: LifecycleState): Promise<void> {
 
 const SnackbarHost = lazyPage(() => import("../widgets/SnackbarHost").then((m) => m.default), null);
 
-// The classic material look: blue primary, no ink ripple, transparent highlight.
-const themeFor = (direction: "ltr" | "rtl") =>
-  createTheme({
-    direction,
-    palette: { mode: "dark", primary: { main: "#2196f3" } },
-    components: {
-      MuiButtonBase: { defaultProps: { disableRipple: true } },
-    },
-    typography: { fontFamily: "Roboto, system-ui, -apple-system, 'Segoe UI', sans-serif" },
+const HOME = "/";
+
+// The widget library loads while the splash plays: the splash draws none of its widgets.
+const UiKit = lazyPage(() => import("./uiKit").then((m) => m.UiKit), null);
+let uiKitLoaded = false;
+const loadUiKit = () =>
+  UiKit.preload().then(() => {
+    uiKitLoaded = true;
   });
-const themes = { ltr: themeFor("ltr"), rtl: themeFor("rtl") };
-const ltrStyleCache = createCache({ key: "mui" });
 
 /**
- * Lays the document out in the interface language's direction. MUI's own styles are flipped by a second
- * style cache, fetched the first time a right-to-left language is chosen.
+ * Gives each page, sheet and dialog the widget library's theme. The home page (the splash, which draws
+ * none of its widgets) shows before the library arrives and stays without it: wrapping it later would
+ * mount it a second time.
  */
-function useTextDirection(direction: "ltr" | "rtl", language: string): EmotionCache {
-  const [rtlCache, setRtlCache] = useState<EmotionCache>();
-  useEffect(() => {
-    document.documentElement.dir = direction;
-    document.documentElement.lang = language;
-    if (direction === "rtl" && !rtlCache) {
-      void import("./rtlStyleCache").then((m) => setRtlCache(m.rtlStyleCache));
-    }
-  }, [direction, language, rtlCache]);
-  return direction === "rtl" && rtlCache ? rtlCache : ltrStyleCache;
-}
+const WidgetFrame: EntryFrame = ({ entry, children }) => {
+  const [bare] = useState(() => entry.name === HOME && !uiKitLoaded);
+  return bare ? children : <UiKit>{children}</UiKit>;
+};
 
 /** The root view: theme, interface texts, the page stack and the toast host. */
 export const MyApp = observer(function MyApp({ home }: { home: () => ReactNode }) {
   useEffect(() => {
     void i18n.loadTable();
-    if (rootNavigator.depth === 0) void rootNavigator.push(home(), { name: "/" });
+    if (rootNavigator.depth === 0) void rootNavigator.push(home(), { name: HOME });
+    void loadUiKit();
     return onLifecycleChange((state) => void handleLifecycle(state));
   }, [home]);
   // Reading the table here re-renders every page when the interface language changes.
   void i18n.table;
   const locale = i18n.localeInForce;
   const direction = textDirection(locale);
-  const styleCache = useTextDirection(direction, locale.languageCode);
+  const language = locale.languageCode;
+  useEffect(() => {
+    document.documentElement.dir = direction;
+    document.documentElement.lang = language;
+  }, [direction, language]);
   return (
-    <CacheProvider value={styleCache}>
-      <ThemeProvider theme={themes[direction]}>
-        <div lang={locale.languageCode} style={{ WebkitTextSizeAdjust: "none" }}>
-          <NavigatorView />
-          {snackbar.current && <SnackbarHost />}
-          <OverlayHost />
-        </div>
-      </ThemeProvider>
-    </CacheProvider>
+    <div lang={language} style={{ WebkitTextSizeAdjust: "none" }}>
+      <NavigatorView frame={WidgetFrame} />
+      {snackbar.current && (
+        <UiKit>
+          <SnackbarHost />
+        </UiKit>
+      )}
+      <OverlayHost />
+    </div>
   );
 });

@@ -8,7 +8,7 @@ import { LanguageModel } from "../models/LanguageModel";
 import { FakeHaptics, setHapticsAdapter } from "../platform/haptics";
 import { storage } from "../platform/storage";
 import { LanguageStorage } from "../services/LanguageStorage";
-import { DetermineLanguageIsSavedPage, IS_FIRST_TIME_KEY, SplashPage } from "./SplashPage";
+import { DetermineLanguageIsSavedPage, IS_FIRST_TIME_KEY, SplashPage, splashAt } from "./SplashPage";
 
 const registered: { withTags: boolean }[] = [];
 
@@ -77,6 +77,22 @@ describe("SplashPage", () => {
     await advance(3000);
     expect(rootNavigator.depth).toBe(1);
     expect(registered).toHaveLength(1);
+  });
+});
+
+describe("the splash's clock", () => {
+  it.each([
+    [0, 0, false, 70],
+    [69, 0, false, 70],
+    [70, 1, false, 140],
+    // A frame drawn late shows every letter due by then.
+    [455, 6, false, 490],
+    [700, 10, false, 1700],
+    [1699, 10, false, 1700],
+    [1700, 10, true, 1700],
+    [5000, 10, true, 1700],
+  ])("at %i ms shows %i letters (going on: %s), next change at %i ms", (elapsed, letters, goOn, next) => {
+    expect(splashAt(elapsed)).toEqual({ letters, goOn, nextChangeMs: next });
   });
 });
 

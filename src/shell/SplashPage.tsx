@@ -15,6 +15,19 @@ export const IS_FIRST_TIME_KEY = "isFirstTime";
 export const TYPING_STEP_MS = 70;
 export const TYPING_PAUSE_MS = 1000;
 export const LEAVE_DELAY_MS = 600;
+/** The typing and the pause after it, from the splash's first showing. */
+const TYPING_END_MS = PRODUCT_NAME.length * TYPING_STEP_MS + TYPING_PAUSE_MS;
+
+/**
+ * How many letters of the name the splash shows `elapsedMs` after it first showed, whether it goes on, and
+ * when it next changes. The splash runs on this clock, so a slow device that draws late catches up
+ * instead of stretching the typing.
+ */
+export function splashAt(elapsedMs: number): { letters: number; goOn: boolean; nextChangeMs: number } {
+  const letters = Math.min(PRODUCT_NAME.length, Math.floor(elapsedMs / TYPING_STEP_MS));
+  const nextChangeMs = letters < PRODUCT_NAME.length ? (letters + 1) * TYPING_STEP_MS : TYPING_END_MS;
+  return { letters, goOn: elapsedMs >= TYPING_END_MS, nextChangeMs };
+}
 
 const loadLanguagesPage = () => import("./languages/LanguagesPage");
 const loadTabs = () => import("./navigation/tabs");
@@ -63,18 +76,25 @@ export function SplashPage() {
     };
     // Fetch the next page's code while the name is typed.
     void (isFirstTime ? loadLanguagesPage() : HomeTab.preload()).catch(() => {});
-    void (async () => {
-      for (let i = 1; i <= PRODUCT_NAME.length; i++) {
-        await wait(TYPING_STEP_MS);
-        if (!mounted.current) return;
-        setShownText(PRODUCT_NAME.slice(0, i));
-        lightHaptic();
+    const start = performance.now();
+    let shownLetters = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const tick = () => {
+      if (!mounted.current) return;
+      const elapsed = performance.now() - start;
+      const step = splashAt(elapsed);
+      if (step.letters > shownLetters) {
+        setShownText(PRODUCT_NAME.slice(0, step.letters));
+        // A tap for each letter, even for letters a late frame shows together.
+        for (; shownLetters < step.letters; shownLetters++) lightHaptic();
       }
-      await wait(TYPING_PAUSE_MS);
-      if (mounted.current) goOn();
-    })();
+      if (step.goOn) goOn();
+      else timer = setTimeout(tick, step.nextChangeMs - elapsed);
+    };
+    timer = setTimeout(tick, splashAt(0).nextChangeMs);
     return () => {
       mounted.current = false;
+      clearTimeout(timer);
     };
   }, []);
 
