@@ -31,7 +31,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   minesweeper: noDeck("Minesweeper"), // MinesweeperController; MinesweeperPage
   ludo: noDeck("Ludo"), // LudoGameController; LudoGamePage
   snakeandladder: noDeck("Snakes and Ladders"), // SnakeAndLadderGamePage
-  sos: noDeck("SOS"), // SosGameController; SosGamePage
+  sos: noDeck("SOS", () => import("../../games/sos/launch")), // SosGameController; SosGamePage
   chess: noDeck("Chess", () => import("../../games/chess/launch")), // ChessController; ChessGamePage(the registered ChessController)
   solvanesolitaire: noDeck("Solitaire"), // SolvaneSolitaireGamePage
   nim: noDeck("Nim", () => import("../../games/nim/launch")), // NimGameController; NimGamePage

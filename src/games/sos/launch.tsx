@@ -1,0 +1,10 @@
+import type { LaunchEntry } from "../../launch/dispatch/launchEntry";
+import { SosGameController } from "./SosGameController";
+import { SosGamePage } from "./SosGamePage";
+
+const sosLaunch: LaunchEntry = {
+  controllers: [{ type: SosGameController, create: () => new SosGameController(), fresh: true }],
+  render: () => <SosGamePage />,
+};
+
+export default sosLaunch;
