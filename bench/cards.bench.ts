@@ -11,25 +11,17 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { Worker } from "node:worker_threads";
 import Fastify, { type FastifyInstance } from "fastify";
 import { buildApp } from "../server/src/app";
 import { loadConfig } from "../server/src/config";
 import { insertCard } from "../server/src/resources/cards";
+import { originOf, versusBareRoute } from "./load";
 import type { BenchResult } from "./run";
 
 const ROUNDS = 15;
 const DECK_SIZES = [1_000, 10_000, 50_000];
-const LOAD_CONNECTIONS = 64;
-const LOAD_THREADS = 4;
-const LOAD_REQUESTS = 4_000;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
-
-function originOf(app: FastifyInstance): string {
-  const address = app.server.address();
-  return `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
-}
 
 async function getJson(url: string): Promise<{ count: number; next: string | null; results: unknown[] }> {
   const response = await fetch(url);
@@ -132,38 +124,6 @@ async function homeWhilePaging(origin: string, pageUrl: string): Promise<BenchRe
   };
 }
 
-interface Load {
-  perSecond: number;
-  p99: number;
-  slowest: number;
-}
-
-function loadThread(url: string, total: number, connections: number) {
-  return new Promise<{ seconds: number; latencies: number[] }>((resolve, reject) => {
-    const worker = new Worker(new URL("./loadClient.mjs", import.meta.url), {
-      workerData: { url, total, connections },
-    });
-    worker.once("message", resolve);
-    worker.once("error", reject);
-  });
-}
-
-/** `total` requests from client threads, `LOAD_CONNECTIONS` in flight at a time. */
-async function load(url: string, total = LOAD_REQUESTS): Promise<Load> {
-  const threads = await Promise.all(
-    Array.from({ length: LOAD_THREADS }, () =>
-      loadThread(url, total / LOAD_THREADS, LOAD_CONNECTIONS / LOAD_THREADS),
-    ),
-  );
-  const latencies = threads.flatMap((thread) => thread.latencies).sort((a, b) => a - b);
-  const seconds = Math.max(...threads.map((thread) => thread.seconds));
-  return {
-    perSecond: total / seconds,
-    p99: latencies[Math.floor(latencies.length * 0.99)] ?? NaN,
-    slowest: latencies[latencies.length - 1] ?? NaN,
-  };
-}
-
 async function cardListUnderLoad(app: FastifyInstance, gameId: number): Promise<BenchResult[]> {
   const decks = app.db.transaction(() =>
     Array.from({ length: 25 }, (_, i) => addDeck(app, gameId, `Party ${i}`, 200)),
@@ -181,24 +141,7 @@ async function cardListUnderLoad(app: FastifyInstance, gameId: number): Promise<
   try {
     const cardsUrl = `${originOf(app)}${path}`;
     const bareUrl = `${originOf(bare)}${path}`;
-    await load(bareUrl, 400);
-    await load(cardsUrl, 400);
-    const bareLoad = await load(bareUrl);
-    const cardsLoad = await load(cardsUrl);
-    const detail = `${LOAD_REQUESTS} requests, ${LOAD_CONNECTIONS} connections, ${leftOut.length} left-out ids`;
-    return [
-      { name: "bare route, same page: throughput", value: bareLoad.perSecond, unit: "req/s", detail },
-      { name: "card list: throughput", value: cardsLoad.perSecond, unit: "req/s", detail },
-      {
-        // At least half the bare route's requests per second.
-        name: "card list: bare route's throughput over its own",
-        value: bareLoad.perSecond / cardsLoad.perSecond,
-        unit: "×",
-        budget: 2,
-      },
-      { name: "card list: p99 latency", value: cardsLoad.p99, unit: "ms", budget: 150, detail },
-      { name: "card list: slowest request", value: cardsLoad.slowest, unit: "ms", budget: 1000 },
-    ];
+    return await versusBareRoute("card list", cardsUrl, bareUrl, `${leftOut.length} left-out ids`);
   } finally {
     await bare.close();
   }

@@ -42,3 +42,47 @@ export function runMigrations(db: Db, migrations: readonly Migration[]): void {
     })();
   }
 }
+
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/**
+ * The prepared statement of `sql`, prepared once per database. For SQL that is the same on every call:
+ * lists of values go in as one JSON parameter (`IN (SELECT value FROM json_each(?))`).
+ */
+export function prepared(db: Db, sql: string): Database.Statement {
+  let cache = statements.get(db);
+  if (!cache) {
+    cache = new Map();
+    statements.set(db, cache);
+  }
+  let statement = cache.get(sql);
+  if (!statement) {
+    statement = db.prepare(sql);
+    cache.set(sql, statement);
+  }
+  return statement;
+}
+
+/** The JSON parameter of an id list for `json_each(?)`. */
+export const idsParam = (ids: readonly number[]): string => JSON.stringify(ids);
+
+const MAX_KEPT_ANSWERS = 500;
+const keptAnswers = new WeakMap<Db, { version: string; answers: Map<string, unknown> }>();
+
+/**
+ * What `compute` works out from the database, kept under `key` until the database next changes: a
+ * write on this connection (all of this server's) or a commit by another one.
+ */
+export function untilNextWrite<T>(db: Db, key: string, compute: () => T): T {
+  const version = `${prepared(db, "SELECT total_changes()").pluck().get()}/${prepared(db, "PRAGMA data_version").pluck().get()}`;
+  let kept = keptAnswers.get(db);
+  if (!kept || kept.version !== version) {
+    kept = { version, answers: new Map() };
+    keptAnswers.set(db, kept);
+  }
+  if (kept.answers.has(key)) return kept.answers.get(key) as T;
+  const answer = compute();
+  if (kept.answers.size >= MAX_KEPT_ANSWERS) kept.answers.clear();
+  kept.answers.set(key, answer);
+  return answer;
+}

@@ -1,6 +1,6 @@
 // Game rules: what a game is played by. Their names are the app's 75 rule names, exact case.
 import type { FastifyPluginAsync } from "fastify";
-import type { Db, Migration } from "../db";
+import { type Db, idsParam, type Migration, prepared } from "../db";
 import { absoluteUrl, type Row, wholePage } from "./contentHelpers";
 
 export const migrations: Migration[] = [
@@ -87,9 +87,9 @@ export function rulesById(db: Db, request: Parameters<typeof absoluteUrl>[0], id
   const out = new Map<number, Row>();
   const unique = [...new Set(ids)];
   if (unique.length === 0) return out;
-  const rows = db
-    .prepare(`${SELECT} WHERE r.id IN (${unique.map(() => "?").join(", ")})`)
-    .all(...unique) as Row[];
+  const rows = prepared(db, `${SELECT} WHERE r.id IN (SELECT value FROM json_each(?))`).all(
+    idsParam(unique),
+  ) as Row[];
   for (const row of rows) out.set(row.id as number, ruleJson(row, request));
   return out;
 }

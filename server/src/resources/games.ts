@@ -4,10 +4,10 @@
 // `version` (the app's version text, "5.9") is compared with a game's `minVersion`, which this server
 // reads as a version code (major * 100 + minor: 509 for 5.9): games that need a newer app are left out
 // of its lists. The rule's own minimum version is the app's business (its tiles offer an update).
-import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import { currentUser, requireUser } from "../auth";
-import type { Db, Migration } from "../db";
-import { HttpError, listPage, parseId } from "../http";
+import { type Db, idsParam, type Migration, prepared, untilNextWrite } from "../db";
+import { HttpError, listPage, parseId, requestOrigin } from "../http";
 import {
   absoluteUrl,
   bodyOf,
@@ -107,49 +107,52 @@ function groupIds(rows: Row[], key: string, value: string): Map<number, number[]
 /** The games as the app reads them, with their rule, information, themes, tags, decks and owner. */
 export function gamesJson(db: Db, request: FastifyRequest, rows: Row[], viewer: User | null): Row[] {
   if (rows.length === 0) return [];
-  const ids = rows.map((row) => row.id as number);
-  const inIds = placeholders(ids.length);
+  const ids = idsParam(rows.map((row) => row.id as number));
   const rules = rulesById(
     db,
     request,
     rows.map((row) => row.game_rule_id).filter((id): id is number => typeof id === "number"),
   );
-  const themeLinks = db
-    .prepare(`SELECT game_id, theme_id FROM game_themes WHERE game_id IN (${inIds}) ORDER BY position`)
-    .all(...ids) as Row[];
+  const themeLinks = prepared(
+    db,
+    `SELECT game_id, theme_id FROM game_themes WHERE game_id IN (SELECT value FROM json_each(?)) ORDER BY position`,
+  ).all(ids) as Row[];
   const themeIds = [...new Set(themeLinks.map((link) => link.theme_id as number))];
   const themes = new Map(
     themesJson(db, request, themeRows(db, themeIds)).map((theme) => [theme.id as number, theme]),
   );
   const themesOf = groupIds(themeLinks, "game_id", "theme_id");
   const tagsOf = groupIds(
-    db
-      .prepare(`SELECT game_id, tag_id FROM game_tags WHERE game_id IN (${inIds}) ORDER BY tag_id`)
-      .all(...ids) as Row[],
+    prepared(
+      db,
+      "SELECT game_id, tag_id FROM game_tags WHERE game_id IN (SELECT value FROM json_each(?)) ORDER BY tag_id",
+    ).all(ids) as Row[],
     "game_id",
     "tag_id",
   );
   const decksOf = groupIds(
-    db
-      .prepare(
-        `SELECT game_id, id FROM categories WHERE game_id IN (${inIds}) AND is_deleted = 0 ORDER BY priority, id`,
-      )
-      .all(...ids) as Row[],
+    prepared(
+      db,
+      "SELECT game_id, id FROM categories WHERE game_id IN (SELECT value FROM json_each(?)) AND is_deleted = 0 ORDER BY priority, id",
+    ).all(ids) as Row[],
     "game_id",
     "id",
   );
   const infos = new Map(
-    (db.prepare(`SELECT * FROM game_infos WHERE game_id IN (${inIds})`).all(...ids) as Row[]).map((info) => [
-      info.game_id as number,
-      info,
-    ]),
+    (
+      prepared(db, "SELECT * FROM game_infos WHERE game_id IN (SELECT value FROM json_each(?))").all(
+        ids,
+      ) as Row[]
+    ).map((info) => [info.game_id as number, info]),
   );
   const favourites = new Set(
     viewer
-      ? (db
-          .prepare(`SELECT game_id FROM game_favorites WHERE user_id = ? AND game_id IN (${inIds})`)
+      ? (prepared(
+          db,
+          "SELECT game_id FROM game_favorites WHERE user_id = ? AND game_id IN (SELECT value FROM json_each(?))",
+        )
           .pluck()
-          .all(viewer.id, ...ids) as number[])
+          .all(viewer.id, ids) as number[])
       : [],
   );
   const users = publicUsers(
@@ -221,13 +224,11 @@ function storedLocationIds(row: Row): number[] {
 }
 
 function staffIds(db: Db, userIds: readonly number[]): Set<number> {
-  const unique = [...new Set(userIds)];
-  if (unique.length === 0) return new Set();
+  if (userIds.length === 0) return new Set();
   return new Set(
-    db
-      .prepare(`SELECT id FROM users WHERE is_staff = 1 AND id IN (${placeholders(unique.length)})`)
+    prepared(db, "SELECT id FROM users WHERE is_staff = 1 AND id IN (SELECT value FROM json_each(?))")
       .pluck()
-      .all(...unique) as number[],
+      .all(idsParam(userIds)) as number[],
   );
 }
 
@@ -281,6 +282,68 @@ export function canSeeGame(user: User | null, game: Row): boolean {
   return game.is_deleted === 0 || (user !== null && canEdit(user, game.user_id));
 }
 
+// ---- the answer's shape ----------------------------------------------------------------------------
+
+const text = { type: ["string", "null"] } as const;
+const integer = { type: ["integer", "null"] } as const;
+const real = { type: ["number", "null"] } as const;
+const bool = { type: "boolean" } as const;
+const ids = { type: "array", items: { type: "integer" } } as const;
+/** Nested records keep their own writers' shapes. */
+const nested = { type: ["object", "null"], additionalProperties: true } as const;
+
+/** A game as the lists write it, so the list answers are serialised from a schema. */
+const GAME_SCHEMA = {
+  type: "object",
+  properties: {
+    id: { type: "integer" },
+    deck_count: { type: "integer" },
+    decks: ids,
+    game_info: nested,
+    themes: { type: "array", items: nested },
+    locations: { type: "array", items: nested },
+    deck_selection: text,
+    name: text,
+    subtitle: text,
+    image_url: text,
+    local_image_path: text,
+    game_type: text,
+    game_rule: nested,
+    minVersion: integer,
+    pick_count: integer,
+    game_rating: real,
+    date_created: text,
+    is_deleted: bool,
+    have_players: bool,
+    language: integer,
+    show_ads: bool,
+    tags: ids,
+    is_card_game: bool,
+    is_platform_game: bool,
+    is_template: bool,
+    collect_analytics: bool,
+    arrive_to_play: bool,
+    is_new: bool,
+    is_favorited: bool,
+    priority: integer,
+    user: nested,
+  },
+} as const;
+
+const GAME_PAGE = {
+  response: {
+    200: {
+      type: "object",
+      properties: {
+        count: { type: "integer" },
+        next: text,
+        previous: text,
+        results: { type: "array", items: GAME_SCHEMA },
+      },
+    },
+  },
+};
+
 // ---- the list filters ------------------------------------------------------------------------------
 
 class Filter {
@@ -321,19 +384,32 @@ function platformFlag(request: FastifyRequest, filter: Filter): Filter {
 
 const ORDER = "ORDER BY g.priority IS NULL, g.priority, g.id";
 
-function pageOfGames(db: Db, request: FastifyRequest, filter: Filter) {
+/** A page of games, sent as the route's schema writes it. */
+function pageOfGames(db: Db, request: FastifyRequest, reply: FastifyReply, filter: Filter) {
   const viewer = currentUser(request);
-  const count = db
-    .prepare(`SELECT COUNT(*) FROM games g WHERE ${filter.sql}`)
+  // Many players open the same lists: each is worked out and written once until something changes.
+  const key = `${requestOrigin(request)} ${request.url} ${viewer?.id ?? ""}`;
+  const text = untilNextWrite(
+    db,
+    key,
+    () => reply.serialize(gamePage(db, request, filter, viewer)) as string,
+  );
+  return reply.type("application/json; charset=utf-8").send(text);
+}
+
+function gamePage(db: Db, request: FastifyRequest, filter: Filter, viewer: User | null) {
+  const count = prepared(db, `SELECT COUNT(*) FROM games g WHERE ${filter.sql}`)
     .pluck()
     .get(...filter.params) as number;
   return listPage(request, count, (limit, offset) =>
     gamesJson(
       db,
       request,
-      db
-        .prepare(`SELECT g.* FROM games g WHERE ${filter.sql} ${ORDER} LIMIT ? OFFSET ?`)
-        .all(...filter.params, limit, offset) as Row[],
+      prepared(db, `SELECT g.* FROM games g WHERE ${filter.sql} ${ORDER} LIMIT ? OFFSET ?`).all(
+        ...filter.params,
+        limit,
+        offset,
+      ) as Row[],
       viewer,
     ),
   );
@@ -530,37 +606,38 @@ function copyGameRecord(
 export const routes: FastifyPluginAsync = async (app) => {
   const db = app.db;
   const open = { config: { access: "public" as const } };
+  const openList = { ...open, schema: GAME_PAGE };
   const picks = countLimiter();
 
-  app.get("/api/games/by-language-and-role/", open, async (request) => {
+  app.get("/api/games/by-language-and-role/", openList, async (request, reply) => {
     const user = currentUser(request);
     const filter = new Filter();
     if (!(queryText(request, "role") === "staff" && user?.isStaff)) filter.add("g.is_deleted = 0");
-    return pageOfGames(db, request, platformFlag(request, commonFilters(db, request, filter)));
+    return pageOfGames(db, request, reply, platformFlag(request, commonFilters(db, request, filter)));
   });
 
-  app.get("/api/games/by-user/", open, async (request) => {
+  app.get("/api/games/by-user/", openList, async (request, reply) => {
     const userId = parseId(queryText(request, "userId"), "userId");
     const user = currentUser(request);
     const filter = new Filter().add("g.user_id = ?", userId);
     if (!(user && (user.id === userId || user.isStaff))) filter.add("g.is_deleted = 0");
-    return pageOfGames(db, request, commonFilters(db, request, filter));
+    return pageOfGames(db, request, reply, commonFilters(db, request, filter));
   });
 
-  app.get("/api/games/custom-games", open, async (request) => {
+  app.get("/api/games/custom-games", openList, async (request, reply) => {
     const filter = new Filter().add("g.is_deleted = 0").add("g.is_platform_game = 0");
-    return pageOfGames(db, request, platformFlag(request, commonFilters(db, request, filter)));
+    return pageOfGames(db, request, reply, platformFlag(request, commonFilters(db, request, filter)));
   });
 
-  app.get("/api/games/followed", open, async (request) => {
+  app.get("/api/games/followed", openList, async (request, reply) => {
     const user = currentUser(request);
     const followed = user ? followedUserIds(db, user.id) : [];
     const filter = new Filter().add("g.is_deleted = 0");
     filter.add(`g.user_id IN (${followed.length > 0 ? placeholders(followed.length) : "NULL"})`, ...followed);
-    return pageOfGames(db, request, commonFilters(db, request, filter));
+    return pageOfGames(db, request, reply, commonFilters(db, request, filter));
   });
 
-  app.get("/api/games/template-games", open, async (request) => {
+  app.get("/api/games/template-games", openList, async (request) => {
     const filter = commonFilters(db, request, new Filter().add("g.is_deleted = 0").add("g.is_template = 1"));
     const rows = db
       .prepare(`SELECT g.* FROM games g WHERE ${filter.sql} ${ORDER}`)
@@ -568,12 +645,12 @@ export const routes: FastifyPluginAsync = async (app) => {
     return wholePage(gamesJson(db, request, rows, currentUser(request)));
   });
 
-  app.get("/api/games/favorites/", async (request) => {
+  app.get("/api/games/favorites/", { schema: GAME_PAGE }, async (request, reply) => {
     const user = requireUser(request);
     const filter = new Filter()
       .add("g.id IN (SELECT game_id FROM game_favorites WHERE user_id = ?)", user.id)
       .add("(g.is_deleted = 0 OR g.user_id = ?)", user.id);
-    return pageOfGames(db, request, commonFilters(db, request, filter));
+    return pageOfGames(db, request, reply, commonFilters(db, request, filter));
   });
 
   // A counter the app sends with the guest value, also from other sites: count, but not too often.

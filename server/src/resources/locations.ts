@@ -1,10 +1,10 @@
 // Locations: named points with a radius, saved by a user and attached to games and addresses.
 import type { FastifyPluginAsync } from "fastify";
 import { requireUser } from "../auth";
-import type { Db, Migration } from "../db";
+import { type Db, idsParam, type Migration, prepared } from "../db";
 import { HttpError, listPage, parseId } from "../http";
 import type { Seeder } from "../seed";
-import { flag, placeholders, type Row } from "./contentHelpers";
+import { flag, type Row } from "./contentHelpers";
 
 export const migrations: Migration[] = [
   {
@@ -44,9 +44,9 @@ export function locationsById(db: Db, ids: readonly number[]): Map<number, Row> 
   const unique = [...new Set(ids)];
   const out = new Map<number, Row>();
   if (unique.length === 0) return out;
-  const rows = db
-    .prepare(`SELECT * FROM locations WHERE id IN (${placeholders(unique.length)})`)
-    .all(...unique) as Row[];
+  const rows = prepared(db, "SELECT * FROM locations WHERE id IN (SELECT value FROM json_each(?))").all(
+    idsParam(unique),
+  ) as Row[];
   for (const row of rows) out.set(row.id as number, locationJson(row));
   return out;
 }

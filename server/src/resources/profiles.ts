@@ -1,7 +1,7 @@
 // Profiles: the public side of an account, and the forms in which users appear in other records.
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { requireUser } from "../auth";
-import type { Db, Migration } from "../db";
+import { type Db, idsParam, type Migration, prepared } from "../db";
 import { HttpError, listPage, parseId } from "../http";
 import type { Seeder } from "../seed";
 import {
@@ -12,7 +12,6 @@ import {
   now,
   optionalText,
   optionalUrl,
-  placeholders,
   queryText,
   type Row,
 } from "./contentHelpers";
@@ -80,12 +79,10 @@ export function hasTable(db: Db, name: string): boolean {
 function gameCounts(db: Db, ids: readonly number[]): Map<number, number> {
   const out = new Map<number, number>();
   if (ids.length === 0 || !hasTable(db, "games")) return out;
-  const rows = db
-    .prepare(
-      `SELECT user_id, COUNT(*) AS n FROM games WHERE is_deleted = 0 AND user_id IN (${placeholders(ids.length)})
-       GROUP BY user_id`,
-    )
-    .all(...ids) as { user_id: number; n: number }[];
+  const rows = prepared(
+    db,
+    "SELECT user_id, COUNT(*) AS n FROM games WHERE is_deleted = 0 AND user_id IN (SELECT value FROM json_each(?)) GROUP BY user_id",
+  ).all(idsParam(ids)) as { user_id: number; n: number }[];
   for (const row of rows) out.set(row.user_id, row.n);
   return out;
 }
@@ -98,22 +95,29 @@ const PROFILE_SELECT = `SELECT p.*,
 function isFollowing(db: Db, viewerId: number | undefined, userIds: readonly number[]): Set<number> {
   if (viewerId === undefined || userIds.length === 0) return new Set();
   return new Set(
-    db
-      .prepare(
-        `SELECT followed_id FROM follows WHERE follower_id = ? AND followed_id IN (${placeholders(userIds.length)})`,
-      )
+    prepared(
+      db,
+      "SELECT followed_id FROM follows WHERE follower_id = ? AND followed_id IN (SELECT value FROM json_each(?))",
+    )
       .pluck()
-      .all(viewerId, ...userIds) as number[],
+      .all(viewerId, idsParam(userIds)) as number[],
   );
 }
 
 function profileRows(db: Db, userIds: readonly number[]): Map<number, Row> {
   const out = new Map<number, Row>();
   if (userIds.length === 0) return out;
-  for (const id of userIds) ensureProfile(db, id);
-  const rows = db
-    .prepare(`${PROFILE_SELECT} WHERE p.user_id IN (${placeholders(userIds.length)})`)
-    .all(...userIds) as Row[];
+  const read = () =>
+    prepared(db, `${PROFILE_SELECT} WHERE p.user_id IN (SELECT value FROM json_each(?))`).all(
+      idsParam(userIds),
+    ) as Row[];
+  let rows = read();
+  // Every account has a profile; one made before profiles existed gets it here, once.
+  if (rows.length < new Set(userIds).size) {
+    const found = new Set(rows.map((row) => row.user_id));
+    for (const id of userIds) if (!found.has(id)) ensureProfile(db, id);
+    rows = read();
+  }
   for (const row of rows) out.set(row.user_id as number, row);
   return out;
 }
@@ -181,9 +185,10 @@ export function publicUsers(
   const unique = [...new Set(ids.filter((id): id is number => typeof id === "number"))];
   const out = new Map<number, Row>();
   if (unique.length === 0) return out;
-  const users = db
-    .prepare(`SELECT id, username, is_active FROM users WHERE id IN (${placeholders(unique.length)})`)
-    .all(...unique) as Row[];
+  const users = prepared(
+    db,
+    "SELECT id, username, is_active FROM users WHERE id IN (SELECT value FROM json_each(?))",
+  ).all(idsParam(unique)) as Row[];
   const present = users.map((user) => user.id as number);
   const profiles = profileRows(db, present);
   const counts = gameCounts(db, present);

@@ -2,7 +2,7 @@
 // public; `is_public` is kept and sent back but not enforced.
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { requireUser } from "../auth";
-import type { Db, Migration } from "../db";
+import { type Db, idsParam, type Migration, prepared } from "../db";
 import { HttpError, listPage, parseId } from "../http";
 import {
   absoluteUrl,
@@ -176,11 +176,10 @@ export function themesJson(db: Db, request: FastifyRequest, rows: Row[]): Row[] 
 
 export function themeRows(db: Db, ids: readonly number[]): Row[] {
   if (ids.length === 0) return [];
-  const rows = db
-    .prepare(
-      `SELECT t.*, ${GAMES_USING} AS games_using FROM themes t WHERE t.id IN (${ids.map(() => "?").join(", ")})`,
-    )
-    .all(...ids) as Row[];
+  const rows = prepared(
+    db,
+    `SELECT t.*, ${GAMES_USING} AS games_using FROM themes t WHERE t.id IN (SELECT value FROM json_each(?))`,
+  ).all(idsParam(ids)) as Row[];
   const byId = new Map(rows.map((row) => [row.id as number, row]));
   return ids.map((id) => byId.get(id)).filter((row): row is Row => row !== undefined);
 }
