@@ -40,6 +40,25 @@ export default defineConfig({
       {
         extends: true,
         test: {
+          // The app's services against the real local backend.
+          name: "contract",
+          include: ["tests/contract/**/*.test.ts"],
+          environment: "node",
+          setupFiles: ["src/test/setup.ts"],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          // Checks of the whole tree: its layers.
+          name: "tree",
+          include: ["tests/*.test.ts"],
+          environment: "node",
+        },
+      },
+      {
+        extends: true,
+        test: {
           name: "server",
           include: ["server/**/*.test.ts"],
           environment: "node",

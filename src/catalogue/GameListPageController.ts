@@ -15,6 +15,7 @@ import { TagModel } from "../models/TagModel";
 import { CacheService, localIsoText } from "../services/CacheService";
 import { GameService, type GetGamesOptions } from "../services/GameService";
 import { TagService } from "../services/TagService";
+import { pages } from "../widgets/sharedPages";
 import { catalogueGlobals } from "./catalogueGlobals";
 import { openGameLaunch } from "./openGameLaunch";
 
@@ -57,7 +58,9 @@ const defaultDeps: GameListDeps = {
   getTags: (language) => new TagService().getTags(undefined, { language }),
   openLaunch: openGameLaunch,
   preloadHomePage: () => {
-    import("./HomePage").catch((error) => console.log(`Preloading the home page failed: ${String(error)}`));
+    pages.HomePage.preload().catch((error) =>
+      console.log(`Preloading the home page failed: ${String(error)}`),
+    );
   },
   delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   screenSize: windowSize,

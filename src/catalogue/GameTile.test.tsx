@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppReviewController } from "../controllers/AppReviewController";
 import { rootNavigator } from "../core/navigator";
+import { registry } from "../core/registry";
 import { ResponseModel } from "../models/ResponseModel";
 import { AnalyticService } from "../services/AnalyticService";
 import { GameFavoriteService } from "../services/GameFavoriteService";
@@ -109,12 +110,12 @@ describe("GameTile", () => {
 
   it("'Rate Game' opens the star rating of the game", async () => {
     setUpCatalogue();
-    const rate = vi.spyOn(AppReviewController.prototype, "showRatingDialog").mockResolvedValue();
     const shown = game(3);
     showPage(<GameTile game={shown} />);
     fireEvent.contextMenu(screen.getByTestId("game-tile"));
     fireEvent.click(await screen.findByText("Rate Game"));
-    await waitFor(() => expect(rate).toHaveBeenCalledWith(shown));
+    expect(await screen.findByText(`Please rate ${shown.name}`, {}, { timeout: 3000 })).toBeTruthy();
+    expect(registry.find(AppReviewController).isPromptAllowed).toBe(false);
   });
 
   it("signed out, the favourite entry asks to log in; Cancel leaves the page as it was", async () => {

@@ -86,7 +86,9 @@ async function shareGame(game: GameModel): Promise<void> {
 async function rateGame(game: GameModel): Promise<void> {
   const review = registry.findOrPut(AppReviewController, () => new AppReviewController());
   await new Promise((resolve) => setTimeout(resolve, 300));
-  await review.showRatingDialog(game);
+  // The dialog is loaded when first wanted.
+  const { showRatingDialog } = await import("../widgets/RatingDialog");
+  await showRatingDialog(review, game);
 }
 
 /** The card of one game: picture, name and badges; a tap opens it, a long press offers more. */

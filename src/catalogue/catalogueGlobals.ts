@@ -1,3 +1,5 @@
+import { GlobalController } from "../controllers/GlobalController";
+import { registry } from "../core/registry";
 import type { GameModel } from "../models/GameModel";
 
 /**
@@ -13,3 +15,8 @@ export const catalogueGlobals: {
   screenWidth: 0,
   screenHeight: 0,
 };
+
+/** The game last made current by the catalogue (the same record as GlobalController's chosen game). */
+export function catalogueCurrentGame(): GameModel | undefined {
+  return catalogueGlobals.currentGame ?? registry.tryFind(GlobalController)?.selectedGame;
+}

@@ -1,5 +1,4 @@
 import { makeAutoObservable } from "mobx";
-import type { GameModel } from "../models/GameModel";
 import { review } from "../platform/review";
 import { type StorageContainer, storage } from "../platform/storage";
 
@@ -69,17 +68,6 @@ export class AppReviewController {
   /** The star dialog is the app's own ask: no store prompt for the rest of the run. */
   blockPrompt(): void {
     this.promptAllowed = false;
-  }
-
-  /**
-   * The app's own star dialog for one game. The rating is kept for the run only; no store prompt is
-   * requested for the rest of it. Resolves when the dialog closes.
-   */
-  async showRatingDialog(game: GameModel): Promise<void> {
-    this.blockPrompt();
-    // The dialog is drawn by the shell, loaded when first wanted.
-    const { openRatingDialog } = await import("../shell/review/RatingDialog");
-    await openRatingDialog(this, game);
   }
 
   /** Requests the store prompt when the platform has one; only the stored flag changes. */

@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from "vitest";
 import { i18n } from "../core/i18n";
 import { registry } from "../core/registry";
 import { snackbar } from "../core/snackbar";
+import { LanguageModel } from "../models/LanguageModel";
 import { storage } from "../platform/storage";
+import { LanguageStorage } from "../services/LanguageStorage";
 import { GlobalController, getLanguageName } from "./GlobalController";
 
 function started(): GlobalController {
@@ -133,5 +135,16 @@ describe("GlobalController actions", () => {
     ["xx", undefined, "English"],
   ])("getLanguageName(%s, %s) is %s", (language, country, name) => {
     expect(getLanguageName(language, country)).toBe(name);
+  });
+});
+
+describe("GlobalController's content language", () => {
+  it("checkIsLanguageSaved takes the stored language and otherwise changes nothing", async () => {
+    const global = registry.put(new GlobalController());
+    global.checkIsLanguageSaved();
+    expect(global.selectedLanguageModel).toBeUndefined();
+    await LanguageStorage.saveLanguageModel(LanguageModel.fromJson({ id: 7, name: "English" }));
+    global.checkIsLanguageSaved();
+    expect(global.selectedLanguageModel?.name).toBe("English");
   });
 });

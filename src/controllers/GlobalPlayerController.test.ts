@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { avatarIconNames } from "../models/GlobalPlayerModel";
 import { storage } from "../platform/storage";
-import { avatarIconNames, GlobalPlayerController, PLAYERS_KEY } from "./GlobalPlayerController";
+import { GlobalPlayerController, PLAYERS_KEY } from "./GlobalPlayerController";
 
 function loaded(stored?: unknown): GlobalPlayerController {
   if (stored !== undefined) storage().write(PLAYERS_KEY, stored);

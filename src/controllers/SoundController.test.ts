@@ -92,7 +92,7 @@ describe("AudioService", () => {
   it("plays only while the sound switch is on", () => {
     const player = new FakeSoundPlayer();
     setSoundPlayer(player);
-    const audio = new AudioService();
+    const audio = new AudioService(() => global.isSoundOn);
     audio.playMP3("tick");
     global.isSoundOn = false;
     audio.playMP3("bell");

@@ -1,4 +1,4 @@
-import type { LaunchEntry } from "./dispatch/launchEntry";
+import type { LaunchEntry } from "../games/shared/launchEntry";
 import { PlayerCountPage } from "./PlayerCountPage";
 
 /** The category game asks how many play before its card table. */

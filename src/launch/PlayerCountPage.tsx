@@ -1,6 +1,7 @@
 import { CircleHelp } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { motion } from "motion/react";
+import { catalogueCurrentGame } from "../catalogue/catalogueGlobals";
 import { GlobalController } from "../controllers/GlobalController";
 import { toCss, withOpacity } from "../core/color";
 import { t } from "../core/i18n";
@@ -12,7 +13,6 @@ import { gameStyle } from "../services/GameStyleService";
 import { showGameInfoAlert } from "../widgets/alerts";
 import { CustomBackButton } from "../widgets/CustomBackButton";
 import { useScreenSize } from "../widgets/useScreenSize";
-import { catalogueCurrentGame } from "./currentGame";
 import styles from "./PlayerCountPage.module.css";
 
 /** The counts offered: 2 to 10, and 2 to 11 on wide screens. */

@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { i18n } from "../core/i18n";
+import { describe, expect, it } from "vitest";
 import { AdvertisementModel } from "./AdvertisementModel";
 import { AppEventModel } from "./AppEventModel";
 import { EventType } from "./EventType";
 
-afterEach(() => i18n.applyLocale({ languageCode: "en" }));
+/** A converter that shows which texts went through it. */
+const shout = async (text: string) => `${text.toUpperCase()}!`;
 
 describe("AppEventModel", () => {
   it.each([
@@ -46,16 +46,14 @@ describe("AppEventModel", () => {
     expect([again.advertisement?.id, again.games?.[0]?.id, again.themes?.[0]?.id]).toEqual([5, 8, 2]);
   });
 
-  it("converts the display texts only under Traditional Chinese, where they are never absent", async () => {
-    const json = { title: "游戏之夜", games: [{ id: 1, name: "真心话" }] };
-    const plain = await AppEventModel.fromJsonAsync(json);
-    expect([plain.title, plain.subtitle]).toEqual(["游戏之夜", ""]);
-    await i18n.applyLocale({ languageCode: "zh", countryCode: "Hant" });
-    const converted = await AppEventModel.fromJsonAsync(json);
-    expect([converted.title, converted.subtitle, converted.games?.[0]?.name]).toEqual([
-      "遊戲之夜",
-      "",
-      "真心話",
+  it("converts the display texts and its games' names with the given converter, never leaving one absent", async () => {
+    const json = { title: "game night", games: [{ id: 1, name: "truth" }] };
+    const converted = await AppEventModel.fromJsonAsync(json, shout);
+    expect([converted.title, converted.subtitle, converted.description, converted.games?.[0]?.name]).toEqual([
+      "GAME NIGHT!",
+      "!",
+      "!",
+      "TRUTH!",
     ]);
     expect(AppEventModel.fromJson({ title: "x" }).subtitle).toBeUndefined();
   });

@@ -1,5 +1,4 @@
 import { z } from "zod/mini";
-import { convertToTraditional } from "../services/chinese";
 import { AdvertisementModel } from "./AdvertisementModel";
 import { DeckModel } from "./DeckModel";
 import { EventType } from "./EventType";
@@ -16,7 +15,7 @@ import {
   refList,
   writeDate,
 } from "./json";
-import { reference } from "./references";
+import { reference, type TextConverter } from "./references";
 import { ThemeModel } from "./ThemeModel";
 
 const idOnly = <T>(id: number) => ({ id }) as T;
@@ -117,16 +116,16 @@ export const AppEventModel = {
     return fromRead(readRecord("AppEventModel", schema, json));
   },
   /** As fromJson, with the title, subtitle and description converted to Traditional Chinese (never absent). */
-  async fromJsonAsync(json: unknown): Promise<AppEventModel> {
+  async fromJsonAsync(json: unknown, convert: TextConverter): Promise<AppEventModel> {
     // The plain read checks every field first, so a malformed event fails before any conversion.
     const event = fromRead(readRecord("AppEventModel", schema, json));
     const raw = json as JsonMap;
-    event.title = await convertToTraditional(event.title ?? "");
-    event.subtitle = await convertToTraditional(event.subtitle ?? "");
-    event.description = await convertToTraditional(event.description ?? "");
+    event.title = await convert(event.title ?? "");
+    event.subtitle = await convert(event.subtitle ?? "");
+    event.description = await convert(event.description ?? "");
     const [games, categories] = await Promise.all([
-      readAllAsync(raw.games, (element) => GameModel.fromJsonAsync(element)),
-      readAllAsync(raw.categories, (element) => DeckModel.fromJsonAsync(element)),
+      readAllAsync(raw.games, (element) => GameModel.fromJsonAsync(element, convert)),
+      readAllAsync(raw.categories, (element) => DeckModel.fromJsonAsync(element, convert)),
     ]);
     event.games = games;
     event.categories = categories;

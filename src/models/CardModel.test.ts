@@ -56,8 +56,8 @@ describe("DeckModel", () => {
   });
 
   it("converts only the three display texts, missing ones to the empty text", async () => {
-    const deck = await DeckModel.fromJsonAsync({ id: 1, name: "Party", card_count: 4 });
-    expect([deck.name, deck.des, deck.warning, deck.cardCount]).toEqual(["Party", "", "", 4]);
+    const deck = await DeckModel.fromJsonAsync({ id: 1, name: "Party", card_count: 4 }, async (t) => `${t}!`);
+    expect([deck.name, deck.des, deck.warning, deck.cardCount]).toEqual(["Party!", "!", "!", 4]);
   });
 });
 
@@ -154,6 +154,7 @@ describe("CardModel", () => {
 
   it("gives the empty text for missing values only when read by the converting reader", async () => {
     expect(CardModel.fromJson({ value1: "a" }).value5).toBeUndefined();
-    expect((await CardModel.fromJsonAsync({ value1: "a" })).value5).toBe("");
+    const card = await CardModel.fromJsonAsync({ value1: "a" }, async (text) => text);
+    expect([card.value1, card.value5]).toEqual(["a", ""]);
   });
 });

@@ -1,6 +1,6 @@
 import { z } from "zod/mini";
 import { type JsonMap, optBool, optDate, optInt, optText, orNull, readRecord, writeDate } from "./json";
-import { lenientInt, reference, textOrEmpty } from "./references";
+import { lenientInt, reference, type TextConverter, textOrEmpty } from "./references";
 import { User } from "./User";
 
 /**
@@ -112,11 +112,9 @@ export const CardModel = {
     };
   },
   /** As fromJson, with the ten texts in Traditional characters when the interface asks for it. */
-  async fromJsonAsync(json: JsonMap): Promise<CardModel> {
-    // Loaded on first use: plain reads never need the converter.
-    const { convertToTraditional } = await import("../services/chinese");
+  async fromJsonAsync(json: JsonMap, convert: TextConverter): Promise<CardModel> {
     const card = CardModel.fromJson(json);
-    for (const key of CARD_VALUE_KEYS) card[key] = await convertToTraditional(textOrEmpty(json, key));
+    for (const key of CARD_VALUE_KEYS) card[key] = await convert(textOrEmpty(json, key));
     return card;
   },
   toJson(card: CardModel): JsonMap {

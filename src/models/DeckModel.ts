@@ -1,6 +1,7 @@
 import { z } from "zod/mini";
 import { type JsonMap, optBool, optDate, optInt, optText, orNull, readRecord, writeDate } from "./json";
-import { reference, textOrEmpty } from "./references";
+import { reference, type TextConverter, textOrEmpty } from "./references";
+// biome-ignore lint/suspicious/noImportCycles: records nest each other; read only when a record is read (see User.ts)
 import { User } from "./User";
 
 /** A deck of cards of one game; on the wire a "category". */
@@ -81,13 +82,11 @@ export const DeckModel = {
     return { id };
   },
   /** As fromJson, with name, description and warning in Traditional characters when the interface asks. */
-  async fromJsonAsync(json: JsonMap): Promise<DeckModel> {
-    // Loaded on first use: plain reads never need the converter.
-    const { convertToTraditional } = await import("../services/chinese");
+  async fromJsonAsync(json: JsonMap, convert: TextConverter): Promise<DeckModel> {
     const deck = DeckModel.fromJson(json);
-    deck.name = await convertToTraditional(textOrEmpty(json, "name"));
-    deck.des = await convertToTraditional(textOrEmpty(json, "des"));
-    deck.warning = await convertToTraditional(textOrEmpty(json, "warning"));
+    deck.name = await convert(textOrEmpty(json, "name"));
+    deck.des = await convert(textOrEmpty(json, "des"));
+    deck.warning = await convert(textOrEmpty(json, "warning"));
     return deck;
   },
   toJson(deck: DeckModel): JsonMap {

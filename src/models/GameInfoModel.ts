@@ -1,6 +1,6 @@
 import { z } from "zod/mini";
 import { type JsonMap, optBool, optDate, optInt, optText, orNull, readRecord, writeDate } from "./json";
-import { textOrEmpty } from "./references";
+import { type TextConverter, textOrEmpty } from "./references";
 
 /** What a player reads about a game (wire resource "gameinfos"). */
 export interface GameInfoModel {
@@ -63,14 +63,12 @@ export const GameInfoModel = {
     };
   },
   /** As fromJson, with the four display texts in Traditional characters when the interface asks for it. */
-  async fromJsonAsync(json: JsonMap): Promise<GameInfoModel> {
-    // Loaded on first use: plain reads never need the converter.
-    const { convertToTraditional } = await import("../services/chinese");
+  async fromJsonAsync(json: JsonMap, convert: TextConverter): Promise<GameInfoModel> {
     const info = GameInfoModel.fromJson(json);
-    info.introduction = await convertToTraditional(textOrEmpty(json, "introduction"));
-    info.note = await convertToTraditional(textOrEmpty(json, "note"));
-    info.gameplay = await convertToTraditional(textOrEmpty(json, "gameplay"));
-    info.gameName = await convertToTraditional(textOrEmpty(json, "game_name"));
+    info.introduction = await convert(textOrEmpty(json, "introduction"));
+    info.note = await convert(textOrEmpty(json, "note"));
+    info.gameplay = await convert(textOrEmpty(json, "gameplay"));
+    info.gameName = await convert(textOrEmpty(json, "game_name"));
     return info;
   },
   toJson(info: GameInfoModel): JsonMap {

@@ -230,9 +230,9 @@ describe("GameRuleModel and GameInfoModel", () => {
 
   it("gives the empty text for missing display texts only in the converting reader", async () => {
     expect(GameInfoModel.fromJson({ id: 1 }).note).toBeUndefined();
-    const info = await GameInfoModel.fromJsonAsync({ id: 1 });
+    const info = await GameInfoModel.fromJsonAsync({ id: 1 }, async (text) => text);
     expect([info.introduction, info.note, info.gameplay, info.gameName]).toEqual(["", "", "", ""]);
-    const game = await GameModel.fromJsonAsync({ id: 1, name: "Go" });
-    expect([game.name, game.subtitle]).toEqual(["Go", ""]);
+    const game = await GameModel.fromJsonAsync({ id: 1, name: "Go" }, async (text) => `${text}!`);
+    expect([game.name, game.subtitle]).toEqual(["Go!", "!"]);
   });
 });

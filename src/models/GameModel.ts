@@ -1,4 +1,5 @@
 import { z } from "zod/mini";
+// biome-ignore lint/suspicious/noImportCycles: records nest each other; read only when a record is read (see User.ts)
 import { DeckModel } from "./DeckModel";
 import { GameInfoModel } from "./GameInfoModel";
 import { GameRuleModel } from "./GameRuleModel";
@@ -14,8 +15,17 @@ import {
   writeDate,
 } from "./json";
 import { LocationModel } from "./LocationModel";
-import { nullableIntList, optionalRecord, reference, referenceList, textOrEmpty } from "./references";
+import {
+  nullableIntList,
+  optionalRecord,
+  reference,
+  referenceList,
+  type TextConverter,
+  textOrEmpty,
+} from "./references";
+// biome-ignore lint/suspicious/noImportCycles: records nest each other; read only when a record is read (see User.ts)
 import { ThemeModel } from "./ThemeModel";
+// biome-ignore lint/suspicious/noImportCycles: records nest each other; read only when a record is read (see User.ts)
 import { User } from "./User";
 
 /** One game of the catalogue. */
@@ -155,12 +165,10 @@ export const GameModel = {
     };
   },
   /** As fromJson, with name and subtitle in Traditional characters when the interface asks for it. */
-  async fromJsonAsync(json: JsonMap): Promise<GameModel> {
-    // Loaded on first use: plain reads never need the converter.
-    const { convertToTraditional } = await import("../services/chinese");
+  async fromJsonAsync(json: JsonMap, convert: TextConverter): Promise<GameModel> {
     const game = GameModel.fromJson(json);
-    game.name = await convertToTraditional(textOrEmpty(json, "name"));
-    game.subtitle = await convertToTraditional(textOrEmpty(json, "subtitle"));
+    game.name = await convert(textOrEmpty(json, "name"));
+    game.subtitle = await convert(textOrEmpty(json, "subtitle"));
     return game;
   },
   /** The full form: the local cache and records that hold games. */

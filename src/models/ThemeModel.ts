@@ -1,6 +1,7 @@
 import { z } from "zod/mini";
 import { type JsonMap, optBool, optInt, optNumber, optText, orNull, readRecord } from "./json";
 import { optionalRecord } from "./references";
+// biome-ignore lint/suspicious/noImportCycles: records nest each other; read only when a record is read (see User.ts)
 import { User } from "./User";
 
 /** The look of a game's cards and pages, as the backend keeps it: every colour as hexadecimal text. */

@@ -1,4 +1,8 @@
 import { z } from "zod/mini";
+// A user's record carries their games, and a game, its decks and its themes carry their creator's user
+// record: the four records must reference each other. Each uses the others only inside its readers and
+// writers, which run when a record is read, never while the modules load, so the circle is safe.
+// biome-ignore lint/suspicious/noImportCycles: the records nest each other, as said above
 import { GameModel } from "./GameModel";
 import { type JsonMap, optBool, optInt, optRecord, optText, orNull, readRecord, recordList } from "./json";
 import { Userprofile } from "./Userprofile";

@@ -133,7 +133,7 @@ export function readRecord<S extends z.core.$ZodType>(name: string, schema: S, j
   const result = z.safeParse(schema, json);
   if (!result.success) {
     const issue = result.error.issues[0];
-    throw new RecordReadError(name, issue.message, issue.path.join(".") || "(root)");
+    throw new RecordReadError(name, issue?.message ?? "invalid", issue?.path.join(".") || "(root)");
   }
   return result.data;
 }

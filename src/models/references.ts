@@ -107,6 +107,12 @@ export function optionalRecordList<T>(read: (json: JsonMap) => T) {
   );
 }
 
+/**
+ * Converts a display text for the reader that asks for it (Traditional Chinese); the service layer's page
+ * reader chooses and passes it, so records never decide the interface's script themselves.
+ */
+export type TextConverter = (text: string) => Promise<string>;
+
 /** A display text for the converting readers: absent or null is the empty text. */
 export function textOrEmpty(json: JsonMap, key: string): string {
   const value = json[key];

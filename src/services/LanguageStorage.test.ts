@@ -1,6 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { GlobalController } from "../controllers/GlobalController";
-import { registry } from "../core/registry";
 import { LanguageModel } from "../models/LanguageModel";
 import { storage } from "../platform/storage";
 import { LanguageStorage, SELECTED_LANGUAGE_KEY } from "./LanguageStorage";
@@ -28,14 +26,5 @@ describe("LanguageStorage", () => {
   ])("reads %s as no language", (_, stored) => {
     if (stored !== undefined) storage().write(SELECTED_LANGUAGE_KEY, stored);
     expect(LanguageStorage.getLanguageModel()).toBeUndefined();
-  });
-
-  it("checkIsLanguageSaved takes the stored language and otherwise changes nothing", async () => {
-    const global = registry.put(new GlobalController());
-    global.checkIsLanguageSaved();
-    expect(global.selectedLanguageModel).toBeUndefined();
-    await LanguageStorage.saveLanguageModel(english);
-    global.checkIsLanguageSaved();
-    expect(global.selectedLanguageModel?.name).toBe("English");
   });
 });

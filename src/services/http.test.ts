@@ -6,7 +6,7 @@ import { z } from "zod/mini";
 import { i18n } from "../core/i18n";
 import { type JsonMap, optText, readRecord } from "../models/json";
 import { Pagination } from "../models/Pagination";
-import { convertToTraditional } from "./chinese";
+import type { TextConverter } from "../models/references";
 import { buildUrl, ServiceBase, sameOriginLink, setBaseUrl } from "./http";
 import { basicAuthorization, setAuthSession } from "./session";
 
@@ -68,9 +68,9 @@ interface Word {
 }
 const wordSchema = z.object({ word: optText });
 const readWord = (json: unknown): Word => readRecord("Word", wordSchema, json);
-const readWordTraditional = async (json: JsonMap): Promise<Word> => {
+const readWordTraditional = async (json: JsonMap, convert: TextConverter): Promise<Word> => {
   const word = readWord(json);
-  return { word: word.word && (await convertToTraditional(word.word)) };
+  return { word: word.word && (await convert(word.word)) };
 };
 
 class WordService extends ServiceBase {

@@ -1,8 +1,9 @@
 import { i18n } from "../core/i18n";
 import type { JsonMap } from "../models/json";
-import { type AsyncItemReader, type ItemReader, Pagination } from "../models/Pagination";
+import { type ItemReader, Pagination } from "../models/Pagination";
 import { type ReadResult, ResponseModel, type WriteResult } from "../models/ResponseModel";
-import { isTraditionalChinese } from "./chinese";
+import type { TextConverter } from "../models/references";
+import { convertToTraditional, isTraditionalChinese } from "./chinese";
 import { authSession, readAuthorization, userAuthorization } from "./session";
 
 /** The backend's address without a trailing "/"; assigned once at start-up. */
@@ -221,7 +222,8 @@ export interface WriteOptions extends ExchangeOptions {
 /** The list readers of a record: the plain one and the one converting display texts to Traditional Chinese. */
 export interface PageReaders<T> {
   read: ItemReader<T>;
-  readTraditional?: AsyncItemReader<T>;
+  /** The reader under Traditional Chinese, given the converter for the display texts. */
+  readTraditional?: (json: JsonMap, convert: TextConverter) => Promise<T>;
 }
 
 /**
@@ -366,8 +368,9 @@ function withJsonType(options: RequestOptions): RequestOptions {
 
 /** Reads one page with the plain reader, or with the converting one under Traditional Chinese. */
 export function readPage<T>(data: unknown, readers: PageReaders<T>): Promise<Pagination<T>> | Pagination<T> {
-  if (readers.readTraditional && isTraditionalChinese(i18n.appliedLocale)) {
-    return Pagination.fromJsonAsync(data, readers.readTraditional);
+  const { readTraditional } = readers;
+  if (readTraditional && isTraditionalChinese(i18n.appliedLocale)) {
+    return Pagination.fromJsonAsync(data, (json) => readTraditional(json, convertToTraditional));
   }
   return Pagination.fromJson(data, readers.read);
 }

@@ -9,7 +9,7 @@ import { registry } from "../core/registry";
 import { lightHaptic } from "../platform/haptics";
 import { storage } from "../platform/storage";
 import { showPrivacyPolicyAlert } from "../widgets/alerts";
-import { IS_FIRST_TIME_KEY, LazyLanguagesPage, registerControllers } from "./SplashPage";
+import { IS_FIRST_TIME_KEY, LazyLanguagesPage, registerControllers } from "./firstStart";
 import styles from "./SplashPage.module.css";
 import { AllowAdultsContentWidget } from "./settings/AllowAdultsContentWidget";
 

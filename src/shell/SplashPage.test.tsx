@@ -8,7 +8,8 @@ import { LanguageModel } from "../models/LanguageModel";
 import { FakeHaptics, setHapticsAdapter } from "../platform/haptics";
 import { storage } from "../platform/storage";
 import { LanguageStorage } from "../services/LanguageStorage";
-import { DetermineLanguageIsSavedPage, IS_FIRST_TIME_KEY, SplashPage, splashAt } from "./SplashPage";
+import { IS_FIRST_TIME_KEY } from "./firstStart";
+import { DetermineLanguageIsSavedPage, SplashPage, splashAt } from "./SplashPage";
 
 const registered: { withTags: boolean }[] = [];
 
@@ -17,7 +18,10 @@ vi.mock("./catalogueControllers", () => ({
     registered.push(options);
   },
 }));
-vi.mock("./navigation/tabs", () => ({ homePage: () => <p>home page</p>, preloadHomePage: async () => {} }));
+vi.mock("../widgets/navigation/tabs", () => ({
+  homePage: () => <p>home page</p>,
+  preloadHomePage: async () => {},
+}));
 vi.mock("./languages/LanguagesPage", () => ({ LanguagesPage: () => <p>language page</p> }));
 
 let haptics: FakeHaptics;

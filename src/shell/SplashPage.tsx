@@ -6,11 +6,11 @@ import { lightHaptic } from "../platform/haptics";
 import { storage } from "../platform/storage";
 import { LoadingPage } from "../widgets/LoadingPage";
 import { lazyPage } from "../widgets/lazyPage";
+import { storeAllowsAdultsContent } from "../widgets/themeColors";
+import { IS_FIRST_TIME_KEY, LazyLanguagesPage, loadLanguagesPage, registerControllers } from "./firstStart";
 import styles from "./SplashPage.module.css";
-import { storeAllowsAdultsContent } from "./themeColors";
 
 export const PRODUCT_NAME = "Velomirant";
-export const IS_FIRST_TIME_KEY = "isFirstTime";
 
 export const TYPING_STEP_MS = 70;
 export const TYPING_PAUSE_MS = 1000;
@@ -29,24 +29,13 @@ export function splashAt(elapsedMs: number): { letters: number; goOn: boolean; n
   return { letters, goOn: elapsedMs >= TYPING_END_MS, nextChangeMs };
 }
 
-const loadLanguagesPage = () => import("./languages/LanguagesPage");
-const loadTabs = () => import("./navigation/tabs");
+const loadTabs = () => import("../widgets/navigation/tabs");
 const IntrouductionPage = lazyPage(() => import("./IntrouductionPage").then((m) => m.IntrouductionPage));
-export const LazyLanguagesPage = lazyPage(() => loadLanguagesPage().then((m) => m.LanguagesPage));
 const HomeTab = lazyPage(async () => {
   const tabs = await loadTabs();
   await tabs.preloadHomePage();
   return () => <>{tabs.homePage()}</>;
 });
-
-export async function registerControllers(withTags: boolean): Promise<void> {
-  try {
-    const { registerCatalogueControllers } = await import("./catalogueControllers");
-    registerCatalogueControllers({ withTags });
-  } catch (error) {
-    console.log(`Could not register the catalogue's controllers: ${String(error)}`);
-  }
-}
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -14,7 +14,7 @@ import { openStorage, type StorageContainer } from "../platform/storage";
 import { CacheService } from "../services/CacheService";
 import { setBaseUrl } from "../services/http";
 import { setAuthSession } from "../services/session";
-import { loadThemeFromStorage } from "./themeColors";
+import { loadThemeFromStorage } from "../widgets/themeColors";
 
 /** The backend address and the interface colours. */
 export function initSettings(storage: StorageContainer): void {

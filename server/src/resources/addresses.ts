@@ -16,7 +16,7 @@ import {
 import { countryExists } from "./countries";
 import { insertLocation, locationsById, updateLocation } from "./locations";
 import { givenColumns, optionalDecimal } from "./recordHelpers";
-import { editableStore } from "./stores";
+import { editableStore } from "./storeAccess";
 import type { User } from "./users";
 
 export const migrations: Migration[] = [

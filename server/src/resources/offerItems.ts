@@ -15,7 +15,7 @@ import {
   type Row,
 } from "./contentHelpers";
 import { givenColumns, optionalDecimal, requiredText } from "./recordHelpers";
-import { editableOffer } from "./storeOffers";
+import { editableOffer } from "./storeAccess";
 
 export const migrations: Migration[] = [
   {

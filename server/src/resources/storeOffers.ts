@@ -22,8 +22,7 @@ import {
 } from "./contentHelpers";
 import { offerItemJson } from "./offerItems";
 import { givenColumns, optionalDate, optionalDecimal, requiredText } from "./recordHelpers";
-import { editableStore, storeRow } from "./stores";
-import type { User } from "./users";
+import { editableOffer, editableStore, storeRow } from "./storeAccess";
 
 export const migrations: Migration[] = [
   {
@@ -102,14 +101,6 @@ function offersJson(db: Db, rows: Row[]): Row[] {
     is_deleted: flag(row.is_deleted),
     offer_items: items.get(row.id as number) ?? [],
   }));
-}
-
-/** The offer as its store's owner or staff may change it. */
-export function editableOffer(db: Db, user: User, id: number): Row {
-  const offer = db.prepare("SELECT * FROM store_offers WHERE id = ?").get(id) as Row | undefined;
-  if (!offer || (offer.is_deleted === 1 && !user.isStaff)) throw notFound("Store offer");
-  editableStore(db, user, offer.store_id as number);
-  return offer;
 }
 
 function offerValues(body: Row) {

@@ -21,10 +21,10 @@ import {
   placeholders,
   queryText,
   type Row,
-  requireOwnerOrStaff,
 } from "./contentHelpers";
 import { ensureProfile, setStoreLookup } from "./profiles";
 import { givenColumns, requiredText } from "./recordHelpers";
+import { editableStore, storeRow } from "./storeAccess";
 import type { User } from "./users";
 
 export const migrations: Migration[] = [
@@ -113,18 +113,6 @@ export function storesByOwner(
     .all(...unique) as Row[];
   for (const store of storeJsonList(db, request, rows)) out.set(store.owner as number, store);
   return out;
-}
-
-export function storeRow(db: Db, id: number): Row | undefined {
-  return db.prepare("SELECT * FROM stores WHERE id = ?").get(id) as Row | undefined;
-}
-
-/** The store as its owner or staff may change it; 404 for a missing or deleted store. */
-export function editableStore(db: Db, user: User, id: number): Row {
-  const store = storeRow(db, id);
-  if (!store || (store.is_deleted === 1 && !user.isStaff)) throw notFound("Store");
-  requireOwnerOrStaff(user, store.owner_id);
-  return store;
 }
 
 function storeValues(body: Row) {

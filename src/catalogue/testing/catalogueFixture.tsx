@@ -4,6 +4,7 @@ import { AccountController } from "../../controllers/AccountController";
 import { AppEventController } from "../../controllers/AppEventController";
 import { AppReviewController } from "../../controllers/AppReviewController";
 import { GlobalController } from "../../controllers/GlobalController";
+import { LanguagePageController } from "../../controllers/LanguagePageController";
 import { NavigatorView } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
@@ -16,7 +17,6 @@ import type { TagModel } from "../../models/TagModel";
 import { User } from "../../models/User";
 import { FakeHaptics, setHapticsAdapter } from "../../platform/haptics";
 import { CacheService } from "../../services/CacheService";
-import { LanguagePageController } from "../../shell/languages/LanguagePageController";
 import { type GameListDeps, GameListPageController, type GameListQuery } from "../GameListPageController";
 
 export const game = (id: number, extra: Record<string, unknown> = {}) =>

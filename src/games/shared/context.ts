@@ -1,6 +1,6 @@
+import { catalogueCurrentGame } from "../../catalogue/catalogueGlobals";
 import { GlobalController } from "../../controllers/GlobalController";
 import { registry } from "../../core/registry";
-import { catalogueCurrentGame } from "../../launch/currentGame";
 import type { GameModel } from "../../models/GameModel";
 import type { GameRuleEnum } from "../../models/GameRuleEnum";
 

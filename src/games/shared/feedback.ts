@@ -8,8 +8,9 @@ export const VIBRATION_MS = 500;
 
 /** Plays one of the app's sounds when the sound switch is on; never waits. */
 export function playSound(name: string): void {
-  if (!registry.isRegistered(GlobalController)) return;
-  new AudioService().playMP3(name);
+  const global = registry.tryFind(GlobalController);
+  if (!global) return;
+  new AudioService(() => global.isSoundOn).playMP3(name);
 }
 
 /** A strong tap; devices with one strength of tap give their medium one. */

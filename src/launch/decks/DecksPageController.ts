@@ -17,7 +17,7 @@ import { type StorageContainer, storage } from "../../platform/storage";
 import { CacheService, keyDecks } from "../../services/CacheService";
 import { DeckService } from "../../services/DeckService";
 import { GameStyleService, gameStyle } from "../../services/GameStyleService";
-import { currentStoreText } from "../../shell/themeColors";
+import { currentStoreText } from "../../widgets/themeColors";
 import { applyTheme } from "../dispatch/gameTheme";
 import {
   automaticSelection,

@@ -4,6 +4,7 @@ import { Camera, Clock, Layers, Pencil, Share2 } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { motion } from "motion/react";
 import { type ReactNode, useRef, useState } from "react";
+import { catalogueCurrentGame } from "../../catalogue/catalogueGlobals";
 import { AccountController } from "../../controllers/AccountController";
 import { GlobalController } from "../../controllers/GlobalController";
 import { t } from "../../core/i18n";
@@ -15,7 +16,6 @@ import { PostType } from "../../models/PostType";
 import { lightHaptic } from "../../platform/haptics";
 import { CustomImage, ImageType } from "../../widgets/CustomImage";
 import { pages } from "../../widgets/sharedPages";
-import { catalogueCurrentGame } from "../currentGame";
 import { isAdultDeck, isComingSoon } from "./deckRules";
 import styles from "./decks.module.css";
 

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { catalogueCurrentGame } from "../currentGame";
+import { catalogueCurrentGame } from "../../catalogue/catalogueGlobals";
 import { GamePage } from "../table/GamePage";
 import { secondStep } from "./dispatch";
 import { LaunchHost } from "./LaunchHost";

@@ -4,9 +4,10 @@ import { useEffect, useState } from "react";
 import { t } from "../../core/i18n";
 import { useNavEntry } from "../../core/NavigatorView";
 import { registry, type Type } from "../../core/registry";
+import type { LaunchController, LaunchEntry, LaunchProps, LoadLaunch } from "../../games/shared/launchEntry";
 import { NotAvailablePage } from "../NotAvailablePage";
 import styles from "./LaunchHost.module.css";
-import type { LaunchController, LaunchEntry, LaunchProps, LaunchRow, LoadLaunch } from "./launchEntry";
+import type { LaunchRow } from "./launchEntry";
 
 /**
  * Registers a launch's controllers. A controller already registered stays in use and is left alone; the

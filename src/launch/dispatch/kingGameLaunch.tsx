@@ -1,12 +1,12 @@
+import { catalogueCurrentGame } from "../../catalogue/catalogueGlobals";
 import { GlobalPlayerController } from "../../controllers/GlobalPlayerController";
 import { t } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import { snackbar } from "../../core/snackbar";
-import { catalogueCurrentGame } from "../currentGame";
+import type { LaunchEntry } from "../../games/shared/launchEntry";
 import { NotAvailablePage } from "../NotAvailablePage";
 import { AddGlobalPlayerPage } from "../players/AddGlobalPlayerPage";
-import type { LaunchEntry } from "./launchEntry";
 
 export const KING_GAME_MIN_PLAYERS = 4;
 

@@ -1,35 +1,5 @@
-import type { ReactNode } from "react";
 import type { LaunchStage } from "../../../common/gameRules";
-import type { Type } from "../../core/registry";
-import type { GameModel } from "../../models/GameModel";
-
-/** A controller a launch registers before its page. */
-export interface LaunchController<T extends object = object> {
-  type: Type<T>;
-  create: () => T;
-  /** Stays registered after the launch page closes. */
-  permanent?: boolean;
-  /** A registered instance is removed first, so every launch starts with a new one. */
-  fresh?: boolean;
-}
-
-export interface LaunchProps {
-  /** The game being launched (the current game). */
-  game: GameModel | undefined;
-  /** The chosen deck ids, "12,15"; empty for a game without decks. */
-  deckIds: string;
-}
-
-/** What a game's launch module gives: its controllers and its page. */
-export interface LaunchEntry {
-  controllers?: readonly LaunchController[];
-  /** Something to wait for after registering, with the text shown meanwhile (the word game loads its list). */
-  ready?: { wait: () => Promise<void>; loadingText: string };
-  render(props: LaunchProps): ReactNode;
-}
-
-export type LaunchModule = { default: LaunchEntry };
-export type LoadLaunch = () => Promise<LaunchModule>;
+import type { LoadLaunch } from "../../games/shared/launchEntry";
 
 /**
  * When a rule's page opens, at the rule's stage in the shared rule list: `noDeck` in place of deck

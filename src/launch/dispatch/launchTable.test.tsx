@@ -5,11 +5,12 @@ import { GlobalController } from "../../controllers/GlobalController";
 import { NavigatorView } from "../../core/NavigatorView";
 import { StackNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
+import type { LaunchEntry } from "../../games/shared/launchEntry";
 import type { GameModel } from "../../models/GameModel";
 import { type GameRuleEnum, gameRuleNames } from "../../models/GameRuleEnum";
 import { firstStep, secondStep } from "./dispatch";
 import { LaunchHost, registerLaunchControllers } from "./LaunchHost";
-import { type LaunchEntry, noDeck } from "./launchEntry";
+import { noDeck } from "./launchEntry";
 import { launchTable } from "./launchTable";
 
 const game = (rule: GameRuleEnum | undefined, deckSelection?: string): GameModel => ({

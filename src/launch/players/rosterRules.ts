@@ -1,8 +1,7 @@
 /** The roster editor's rules, pure: colours, random names, the skip step. The page owns the random source. */
-import { avatarIconNames } from "../../controllers/GlobalPlayerController";
 import { pickOne, type Random } from "../../games/shared/random";
 import type { Gender } from "../../models/Gender";
-import type { GlobalPlayerModel } from "../../models/GlobalPlayerModel";
+import { avatarIconNames, type GlobalPlayerModel } from "../../models/GlobalPlayerModel";
 
 /** The roster editor's colours; a new player takes the one at (roster size mod 9). */
 export const editorColors: readonly number[] = [
@@ -42,7 +41,9 @@ export function skipPlayerIndex(index: number, size: number): number {
 }
 
 export function colorForNewPlayer(rosterSize: number, colors: readonly number[] = editorColors): number {
-  return colors[rosterSize % colors.length];
+  const color = colors[rosterSize % colors.length];
+  if (color === undefined) throw new Error("No colours to choose from");
+  return color;
 }
 
 export function randomIconName(random: Random): string {
@@ -69,7 +70,7 @@ export function randomPlayers(
     let name: string;
     if (free.length > 0) {
       const at = Math.min(free.length - 1, Math.floor(random() * free.length));
-      name = free.splice(at, 1)[0];
+      name = free.splice(at, 1)[0] ?? `${prefix} ${size + 1}`;
     } else {
       name = `${prefix} ${size + 1}`;
     }

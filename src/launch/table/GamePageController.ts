@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from "mobx";
+import { catalogueCurrentGame } from "../../catalogue/catalogueGlobals";
 import { AdmobController } from "../../controllers/AdmobController";
 import { AppReviewController } from "../../controllers/AppReviewController";
 import { GlobalController } from "../../controllers/GlobalController";
@@ -16,7 +17,6 @@ import { SupportedGameMethod } from "../../models/SupportedGameMethod";
 import { lightHaptic } from "../../platform/haptics";
 import { CardService, type CardUrlType } from "../../services/CardService";
 import { GameService } from "../../services/GameService";
-import { catalogueCurrentGame } from "../currentGame";
 import { LOCAL_CARDS_GAME_ID, loadLocalCardList, localCardList } from "./localCards";
 import { PickedCardStore, rulesRememberingPicks, storeGameId } from "./pickedCards";
 import {

@@ -1,10 +1,10 @@
 import type { ComponentType } from "react";
+import { catalogueCurrentGame } from "../../catalogue/catalogueGlobals";
 import { rootNavigator } from "../../core/navigator";
 import type { RevealPageLoader, RevealPageProps } from "../../games/reveal/revealDispatch";
 import type { CardModel } from "../../models/CardModel";
 import type { GameRuleEnum } from "../../models/GameRuleEnum";
 import type { GlobalPlayerModel } from "../../models/GlobalPlayerModel";
-import { catalogueCurrentGame } from "../currentGame";
 import { NotAvailablePage } from "../NotAvailablePage";
 
 type Player = GlobalPlayerModel | undefined;

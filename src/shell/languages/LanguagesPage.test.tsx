@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { GameListPageController } from "../../catalogue/GameListPageController";
 import { GlobalController } from "../../controllers/GlobalController";
+import { LanguagePageController } from "../../controllers/LanguagePageController";
 import { i18n } from "../../core/i18n";
 import { NavigatorView } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
@@ -14,10 +15,9 @@ import { storage } from "../../platform/storage";
 import { AnalyticService } from "../../services/AnalyticService";
 import { GameStyleService, gameStyle } from "../../services/GameStyleService";
 import { SELECTED_LANGUAGE_KEY } from "../../services/LanguageStorage";
-import { LanguagePageController } from "./LanguagePageController";
 import { LanguagesPage } from "./LanguagesPage";
 
-vi.mock("../navigation/tabs", () => ({ homePage: () => <p>home page</p> }));
+vi.mock("../../widgets/navigation/tabs", () => ({ homePage: () => <p>home page</p> }));
 
 const list = [
   {

@@ -3,16 +3,16 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { GameListPageController } from "../../catalogue/GameListPageController";
 import { GlobalController } from "../../controllers/GlobalController";
+import { LanguagePageController } from "../../controllers/LanguagePageController";
+import { findBestLanguageMatch } from "../../controllers/languageOrder";
 import { i18n, sameLocale, t } from "../../core/i18n";
 import { registry } from "../../core/registry";
 import { CustomFunctions } from "../../widgets/CustomFunctions";
 import { RefreshWidget } from "../../widgets/RefreshWidget";
 import { ShimmerPlaceholder } from "../../widgets/Shimmer";
 import { useScreenSize } from "../../widgets/useScreenSize";
-import { LanguagePageController } from "./LanguagePageController";
 import { LanguageTile } from "./LanguageTile";
 import { showLanguageRequestDialog } from "./languageDialogs";
-import { findBestLanguageMatch } from "./languageOrder";
 import { applyLanguageSelection } from "./languageSelection";
 import styles from "./languages.module.css";
 

@@ -5,7 +5,7 @@ import { registry } from "../../core/registry";
 import type { LanguageModel } from "../../models/LanguageModel";
 import { push } from "../../platform/push";
 import { AnalyticService } from "../../services/AnalyticService";
-import { homePage } from "../navigation/tabs";
+import { homePage } from "../../widgets/navigation/tabs";
 
 function openHome(): void {
   void rootNavigator.push(homePage(), { name: "HomePage" });

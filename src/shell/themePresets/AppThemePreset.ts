@@ -1,5 +1,10 @@
 import type { Argb } from "../../core/color";
-import { type ThemeColorName, type ThemeColors, themeColors, themeColorTable } from "../themeColors";
+import {
+  type ThemeColorName,
+  type ThemeColors,
+  themeColors,
+  themeColorTable,
+} from "../../widgets/themeColors";
 
 /** A built-in interface colour theme: a name and the twelve interface colours. */
 export interface AppThemePreset extends ThemeColors {

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { HexColor, toHex } from "../../core/color";
 import { snackbar } from "../../core/snackbar";
 import { storage } from "../../platform/storage";
-import { loadThemeFromStorage, themeColors, themeColorTable } from "../themeColors";
+import { loadThemeFromStorage, themeColors, themeColorTable } from "../../widgets/themeColors";
 import { AppThemePreset, appThemePresets } from "./AppThemePreset";
 import { ChangeThemePage } from "./ChangeThemePage";
 

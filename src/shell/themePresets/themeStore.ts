@@ -1,5 +1,5 @@
 import type { StorageContainer } from "../../platform/storage";
-import { THEME_COLORS_KEY, THEME_NEEDS_REOPEN_KEY } from "../themeColors";
+import { THEME_COLORS_KEY, THEME_NEEDS_REOPEN_KEY } from "../../widgets/themeColors";
 import {
   AppThemePreset,
   appThemePresets,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { Locale } from "../../core/i18n";
-import { LanguageModel } from "../../models/LanguageModel";
+import type { Locale } from "../core/i18n";
+import { LanguageModel } from "../models/LanguageModel";
 import { findBestLanguageMatch, sortLanguagesByCurrentLocale, systemLocale } from "./languageOrder";
 
 // The content languages as the app ships them: name, code, country, games.

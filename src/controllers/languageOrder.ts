@@ -1,5 +1,5 @@
-import { type Locale, localeTag } from "../../core/i18n";
-import type { LanguageModel } from "../../models/LanguageModel";
+import { type Locale, localeTag } from "../core/i18n";
+import type { LanguageModel } from "../models/LanguageModel";
 
 /**
  * The order the language page shows: most games first (a missing count is 0, a missing entry last, ties

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { AppReviewController } from "../../controllers/AppReviewController";
-import { NavigatorView } from "../../core/NavigatorView";
-import { rootNavigator } from "../../core/navigator";
-import { registry } from "../../core/registry";
-import type { GameModel } from "../../models/GameModel";
-import { FakeReview, setReviewAdapter } from "../../platform/review";
+import { AppReviewController } from "../controllers/AppReviewController";
+import { NavigatorView } from "../core/NavigatorView";
+import { rootNavigator } from "../core/navigator";
+import { registry } from "../core/registry";
+import type { GameModel } from "../models/GameModel";
+import { FakeReview, setReviewAdapter } from "../platform/review";
 
 describe("showRatingDialog", () => {
   it("blocks store prompts, stays open on a tap outside and enables Submit once rated", async () => {
-    await import("./RatingDialog");
+    const { showRatingDialog } = await import("./RatingDialog");
     const review = new FakeReview();
     setReviewAdapter(review);
     const controller = registry.put(new AppReviewController());
@@ -19,7 +19,7 @@ describe("showRatingDialog", () => {
     render(<NavigatorView />);
     let closed: Promise<unknown> = Promise.resolve();
     act(() => {
-      closed = controller.showRatingDialog({
+      closed = showRatingDialog(controller, {
         name: "Ludo",
         decks: [],
         themes: [],

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { insertLanguage } from "../../../server/src/resources/languages";
-import { EventType } from "../../models/EventType";
-import { signInDemoAndNewcomer, startBackend, type TestBackend } from "../../test/backend";
-import { AdvertisementService } from "../AdvertisementService";
-import { AppEventService } from "../AppEventService";
+import { insertLanguage } from "../../server/src/resources/languages";
+import { EventType } from "../../src/models/EventType";
+import { AdvertisementService } from "../../src/services/AdvertisementService";
+import { AppEventService } from "../../src/services/AppEventService";
+import { signInDemoAndNewcomer, startBackend, type TestBackend } from "./backend";
 
 let backend: TestBackend;
 const tokens: Record<string, string> = {};

@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { BodyType, MessageType } from "../../models/MessageModel";
-import { PostType } from "../../models/PostType";
-import { StaffWorkStatus } from "../../models/StaffWorkModel";
-import { signInDemoAndNewcomer, startBackend, type TestBackend } from "../../test/backend";
-import { AnalyticService } from "../AnalyticService";
-import { MessageService } from "../MessageService";
-import { MyWorkService } from "../MyWorkService";
-import { PostService } from "../PostService";
-import { SupportService } from "../SupportService";
+import { BodyType, MessageType } from "../../src/models/MessageModel";
+import { PostType } from "../../src/models/PostType";
+import { StaffWorkStatus } from "../../src/models/StaffWorkModel";
+import { AnalyticService } from "../../src/services/AnalyticService";
+import { MessageService } from "../../src/services/MessageService";
+import { MyWorkService } from "../../src/services/MyWorkService";
+import { PostService } from "../../src/services/PostService";
+import { SupportService } from "../../src/services/SupportService";
+import { signInDemoAndNewcomer, startBackend, type TestBackend } from "./backend";
 
 let backend: TestBackend;
 const tokens: Record<string, string> = {};

@@ -1,9 +1,9 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
-import { i18n } from "../../core/i18n";
-import type { LanguageModel } from "../../models/LanguageModel";
-import type { Pagination } from "../../models/Pagination";
-import { type ReadResult, ResponseModel } from "../../models/ResponseModel";
-import { GameStyleService, setGameStyle } from "../../services/GameStyleService";
+import { i18n } from "../core/i18n";
+import type { LanguageModel } from "../models/LanguageModel";
+import type { Pagination } from "../models/Pagination";
+import { type ReadResult, ResponseModel } from "../models/ResponseModel";
+import { GameStyleService, setGameStyle } from "../services/GameStyleService";
 import { sortLanguagesByCurrentLocale, systemLocale } from "./languageOrder";
 
 export interface LanguagePageDeps {
@@ -13,7 +13,7 @@ export interface LanguagePageDeps {
 
 /** The backend's list of content languages; its service loads with the first page that asks. */
 async function fetchContentLanguages(): Promise<ReadResult<Pagination<LanguageModel>>> {
-  const { LanguageService } = await import("../../services/LanguageService");
+  const { LanguageService } = await import("../services/LanguageService");
   return new LanguageService().getCloudLanguages();
 }
 

@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { FetchStoreType } from "../../models/FetchStoreType";
-import { DEMO, startBackend, type TestBackend } from "../../test/backend";
-import { AddressService } from "../AddressService";
-import { AuthenticationService } from "../AuthenticationService";
-import { LocationModelService } from "../LocationModelService";
-import { OfferItemService } from "../OfferItemService";
-import { StoreOfferService } from "../StoreOfferService";
-import { StoreService } from "../StoreService";
-import { UserProfileService } from "../UserProfileService";
+import { FetchStoreType } from "../../src/models/FetchStoreType";
+import { AddressService } from "../../src/services/AddressService";
+import { AuthenticationService } from "../../src/services/AuthenticationService";
+import { LocationModelService } from "../../src/services/LocationModelService";
+import { OfferItemService } from "../../src/services/OfferItemService";
+import { StoreOfferService } from "../../src/services/StoreOfferService";
+import { StoreService } from "../../src/services/StoreService";
+import { UserProfileService } from "../../src/services/UserProfileService";
+import { DEMO, startBackend, type TestBackend } from "./backend";
 
 let backend: TestBackend;
 const tokens: Record<string, string> = {};

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { DEMO, startBackend, type TestBackend } from "../../test/backend";
-import { AuthenticationService } from "../AuthenticationService";
-import { FollowService } from "../FollowService";
-import { UserProfileService } from "../UserProfileService";
-import { UserService } from "../UserService";
+import { AuthenticationService } from "../../src/services/AuthenticationService";
+import { FollowService } from "../../src/services/FollowService";
+import { UserProfileService } from "../../src/services/UserProfileService";
+import { UserService } from "../../src/services/UserService";
+import { DEMO, startBackend, type TestBackend } from "./backend";
 
 let backend: TestBackend;
 beforeAll(async () => {

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { accessKeyId, BUCKET, sign } from "../../../server/src/resources/uploads";
-import { MediaType, MediaUploadType } from "../../models/MediaType";
-import { DEMO, startBackend, type TestBackend } from "../../test/backend";
-import { AuthenticationService } from "../AuthenticationService";
-import { HttpError } from "../http";
-import { OssUtils } from "../OssUtils";
-import { UserProfileService } from "../UserProfileService";
+import { accessKeyId, BUCKET, sign } from "../../server/src/resources/uploads";
+import { MediaType, MediaUploadType } from "../../src/models/MediaType";
+import { AuthenticationService } from "../../src/services/AuthenticationService";
+import { HttpError } from "../../src/services/http";
+import { OssUtils } from "../../src/services/OssUtils";
+import { UserProfileService } from "../../src/services/UserProfileService";
+import { DEMO, startBackend, type TestBackend } from "./backend";
 
 let backend: TestBackend;
 let token = "";

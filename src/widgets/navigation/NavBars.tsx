@@ -3,7 +3,7 @@ import { toCss, withOpacity } from "../../core/color";
 import { t } from "../../core/i18n";
 import { themeColors } from "../themeColors";
 import styles from "./navigation.module.css";
-import { type NavTab, navTabs, openTab } from "./tabs";
+import { type NavTab, navTabs } from "./navTabs";
 
 function tabColor(tab: NavTab, selectedIndex: number): string {
   const text = themeColors.colors.appPrimaryTextColor;
@@ -16,12 +16,15 @@ const places = {
   side: { bar: styles.sideBar, button: styles.sideButton, icon: (tab: NavTab) => tab.sideIcon },
 };
 
-const NavBar = observer(function NavBar({
+/** The tab bar in one of its places; it draws the tabs and hands a tap on one to `onTap`. */
+export const NavBar = observer(function NavBar({
   selectedIndex,
   place,
+  onTap,
 }: {
   selectedIndex: number;
   place: keyof typeof places;
+  onTap: (index: number) => void;
 }) {
   const { bar, button, icon } = places[place];
   return (
@@ -35,7 +38,7 @@ const NavBar = observer(function NavBar({
             className={button}
             style={{ color: tabColor(tab, selectedIndex) }}
             aria-current={tab.index === selectedIndex ? "page" : undefined}
-            onClick={() => openTab(tab.index)}
+            onClick={() => onTap(tab.index)}
           >
             <Icon size={24} aria-hidden="true" />
             <span>{t(tab.label)}</span>
@@ -45,13 +48,3 @@ const NavBar = observer(function NavBar({
     </nav>
   );
 });
-
-/** The bottom tab bar of narrow screens. */
-export function MyBottomNavBar({ selectedIndex }: { selectedIndex: number }) {
-  return <NavBar selectedIndex={selectedIndex} place="bottom" />;
-}
-
-/** The side bar of tablets and desktops. */
-export function SideNavBar({ selectedIndex }: { selectedIndex: number }) {
-  return <NavBar selectedIndex={selectedIndex} place="side" />;
-}

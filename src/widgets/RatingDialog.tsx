@@ -5,12 +5,12 @@ import DialogTitle from "@mui/material/DialogTitle";
 import Rating from "@mui/material/Rating";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import type { AppReviewController } from "../../controllers/AppReviewController";
-import { t } from "../../core/i18n";
-import { useNavEntry } from "../../core/NavigatorView";
-import { rootNavigator } from "../../core/navigator";
-import type { GameModel } from "../../models/GameModel";
-import { CustomImage, ImageType } from "../../widgets/CustomImage";
+import type { AppReviewController } from "../controllers/AppReviewController";
+import { t } from "../core/i18n";
+import { useNavEntry } from "../core/NavigatorView";
+import { rootNavigator } from "../core/navigator";
+import type { GameModel } from "../models/GameModel";
+import { CustomImage, ImageType } from "./CustomImage";
 
 const buttonSx = {
   flex: 1,
@@ -72,8 +72,12 @@ const RatingDialog = observer(function RatingDialog({
   );
 });
 
-/** Shows the star dialog; `AppReviewController.showRatingDialog` is the way in. */
-export function openRatingDialog(controller: AppReviewController, game: GameModel): Promise<unknown> {
+/**
+ * The app's own star dialog for one game. The rating is kept for the run only; no store prompt is
+ * requested for the rest of it. Resolves when the dialog closes.
+ */
+export function showRatingDialog(controller: AppReviewController, game: GameModel): Promise<unknown> {
+  controller.blockPrompt();
   return rootNavigator.showDialog(<RatingDialog game={game} controller={controller} />, {
     dismissible: false,
   });

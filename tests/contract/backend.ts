@@ -8,10 +8,10 @@ import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { buildApp } from "../../server/src/app";
 import { type Config, loadConfig } from "../../server/src/config";
-import type { User } from "../models/User";
-import { AuthenticationService } from "../services/AuthenticationService";
-import { setBaseUrl } from "../services/http";
-import { basicAuthorization, setAuthSession } from "../services/session";
+import type { User } from "../../src/models/User";
+import { AuthenticationService } from "../../src/services/AuthenticationService";
+import { setBaseUrl } from "../../src/services/http";
+import { basicAuthorization, setAuthSession } from "../../src/services/session";
 
 export const GUEST = { username: "guest", password: "guest-party-2024" };
 export const DEMO = {

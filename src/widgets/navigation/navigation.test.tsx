@@ -8,8 +8,7 @@ import { registry } from "../../core/registry";
 import { User } from "../../models/User";
 import { FakeHaptics, setHapticsAdapter } from "../../platform/haptics";
 import { storage } from "../../platform/storage";
-import { MyBottomNavBar, SideNavBar } from "./NavBars";
-import { TabStandIn } from "./TabStandIn";
+import { MyBottomNavBar, SideNavBar, TabStandIn } from "./tabs";
 
 const originalWidth = window.innerWidth;
 let haptics: FakeHaptics;

@@ -1,0 +1,19 @@
+import { lazyPage } from "../widgets/lazyPage";
+
+/** Stored false once the first start's choices are made. */
+export const IS_FIRST_TIME_KEY = "isFirstTime";
+
+export const loadLanguagesPage = () => import("./languages/LanguagesPage");
+
+/** The language choice, loaded on demand (the splash fetches it while it types on a first start). */
+export const LazyLanguagesPage = lazyPage(() => loadLanguagesPage().then((m) => m.LanguagesPage));
+
+/** Registers the catalogue's controllers, the tags' one only when asked; their code loads on demand. */
+export async function registerControllers(withTags: boolean): Promise<void> {
+  try {
+    const { registerCatalogueControllers } = await import("./catalogueControllers");
+    registerCatalogueControllers({ withTags });
+  } catch (error) {
+    console.log(`Could not register the catalogue's controllers: ${String(error)}`);
+  }
+}

@@ -1,0 +1,258 @@
+// @vitest-environment node
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join, relative, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import ts from "typescript";
+import { describe, expect, it } from "vitest";
+
+/*
+ * The layers of the app, lowest first. A file of src/ may import files of its own top folder and of the
+ * top folders of lower layers, never of a higher layer; the folders of one layer do not import each
+ * other. Pages of one subsystem open pages of another through the shared page table
+ * (src/widgets/sharedPages.tsx), which the composition root fills, so no subsystem needs a higher one.
+ *
+ * - `widgets` is the page-level layer every subsystem shares: dialogs, small views, the navigation bars
+ *   and the page table.
+ * - Among the subsystems, a lower one offers what a higher one draws or reads: the themes' previews, the
+ *   catalogue's current game, the game kit's launch entry, the launch's card table; the shell frames
+ *   them all.
+ * - src/test holds test set-up: only tests import it. Tests may also import scripts/.
+ * - src/ never imports server/, nor server/ src/; common/ holds what both share and imports neither.
+ */
+const layers: readonly (readonly string[])[] = [
+  ["i18n", "assets", "index.css"],
+  ["config.ts", "core"],
+  ["platform"],
+  ["models"],
+  ["services"],
+  ["controllers"],
+  ["widgets"],
+  ["themes"],
+  ["accounts", "editing", "stores", "admin"],
+  ["catalogue"],
+  ["games"],
+  ["launch"],
+  ["shell"],
+  // The composition root: the page table's loaders, and the start-up that fills the table.
+  ["pageLoaders.ts"],
+  ["main.tsx"],
+];
+
+/**
+ * The one circle allowed: the records that nest each other (see src/models/User.ts). A circle through
+ * any other file, or a new file in this one, fails.
+ */
+const allowedCircle = new Set([
+  "src/models/User.ts",
+  "src/models/GameModel.ts",
+  "src/models/DeckModel.ts",
+  "src/models/ThemeModel.ts",
+]);
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+
+type EdgeKind = "static" | "type" | "dynamic" | "glob";
+interface Edge {
+  from: string;
+  to: string;
+  kind: EdgeKind;
+}
+
+const rank = new Map(layers.flatMap((layer, i) => layer.map((folder) => [folder, i] as const)));
+
+/** The top folder of a path under src/ (or the file's own name at its root), or the root folder outside it. */
+function area(path: string): string {
+  const [first, second] = path.split("/");
+  return first === "src" && second !== undefined ? second : (first ?? "");
+}
+
+const isTest = (path: string) => /\.test\.tsx?$/.test(path) || path.startsWith("src/test/");
+
+/** Why `from` may not import `to`, or undefined when it may. Both are paths from the repository root. */
+function forbidden(from: string, to: string): string | undefined {
+  const [fromRoot, toRoot] = [from.split("/")[0], to.split("/")[0]];
+  if (fromRoot === "common" && (toRoot === "src" || toRoot === "server")) return `common/ imports ${toRoot}/`;
+  if (fromRoot === "src" && toRoot === "server") return "src/ imports server/";
+  if (fromRoot === "server" && toRoot === "src") return "server/ imports src/";
+  if (fromRoot !== "src" || toRoot === "common" || toRoot === "node_modules") return undefined;
+  if (toRoot === "scripts") return isTest(from) ? undefined : "only tests import scripts/";
+  if (toRoot !== "src") return `src/ imports ${toRoot}/`;
+  const [a, b] = [area(from), area(to)];
+  if (b === "test") return isTest(from) ? undefined : "only tests import src/test";
+  if (a === b || a === "test") return undefined;
+  const [ra, rb] = [rank.get(a), rank.get(b)];
+  if (ra === undefined) return `${a} has no layer`;
+  if (rb === undefined) return `${b} has no layer`;
+  if (rb === ra) return `${a} and ${b} are one layer`;
+  return rb > ra ? `${a} sits below ${b}` : undefined;
+}
+
+const extensions = ["", ".ts", ".tsx", ".d.ts", "/index.ts", "/index.tsx"];
+
+function resolveImport(fromFile: string, specifier: string): string | undefined {
+  if (!specifier.startsWith(".")) return undefined;
+  const base = resolve(dirname(join(root, fromFile)), specifier);
+  const found = extensions
+    .map((ext) => base + ext)
+    .find((path) => existsSync(path) && statSync(path).isFile());
+  return relative(root, found ?? base);
+}
+
+/** The folder a glob pattern starts in: everything before its first wildcard. */
+function globBase(fromFile: string, pattern: string): string {
+  const fixed = pattern.split(/[*?{[]/)[0] ?? "";
+  return relative(
+    root,
+    resolve(dirname(join(root, fromFile)), fixed.slice(0, fixed.lastIndexOf("/") + 1) || "."),
+  );
+}
+
+const isTypeOnly = (node: ts.ImportDeclaration) => {
+  const clause = node.importClause;
+  if (!clause) return false;
+  if (clause.isTypeOnly) return true;
+  const named = clause.namedBindings;
+  return !clause.name && named !== undefined && ts.isNamedImports(named) && named.elements.length > 0
+    ? named.elements.every((element) => element.isTypeOnly)
+    : false;
+};
+
+const literalTexts = (node: ts.Node): string[] =>
+  ts.isStringLiteralLike(node)
+    ? [node.text]
+    : ts.isArrayLiteralExpression(node)
+      ? node.elements.flatMap(literalTexts)
+      : [];
+
+/** Every import of one file: static and type-only ones, dynamic `import()`, `import("…")` types and globs. */
+function importsOf(file: string): Edge[] {
+  const source = ts.createSourceFile(
+    file,
+    readFileSync(join(root, file), "utf8"),
+    ts.ScriptTarget.Latest,
+    true,
+  );
+  const edges: Edge[] = [];
+  const add = (specifier: string, kind: EdgeKind) => {
+    const to = resolveImport(file, specifier);
+    if (to !== undefined) edges.push({ from: file, to, kind });
+  };
+  const visit = (node: ts.Node): void => {
+    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
+      add(node.moduleSpecifier.text, isTypeOnly(node) ? "type" : "static");
+    } else if (
+      ts.isExportDeclaration(node) &&
+      node.moduleSpecifier &&
+      ts.isStringLiteral(node.moduleSpecifier)
+    ) {
+      add(node.moduleSpecifier.text, node.isTypeOnly ? "type" : "static");
+    } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument)) {
+      for (const text of literalTexts(node.argument.literal)) add(text, "type");
+    } else if (ts.isCallExpression(node)) {
+      const [first] = node.arguments;
+      if (node.expression.kind === ts.SyntaxKind.ImportKeyword && first) {
+        for (const text of literalTexts(first)) add(text, "dynamic");
+      } else if (node.expression.getText(source) === "import.meta.glob" && first) {
+        for (const pattern of literalTexts(first))
+          edges.push({ from: file, to: globBase(file, pattern), kind: "glob" });
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return edges;
+}
+
+function sourceFiles(folder: string): string[] {
+  const full = join(root, folder);
+  if (!existsSync(full)) return [];
+  return readdirSync(full, { withFileTypes: true }).flatMap((entry) => {
+    const path = `${folder}/${entry.name}`;
+    if (entry.isDirectory()) return entry.name === "node_modules" ? [] : sourceFiles(path);
+    return /\.(ts|tsx|mts)$/.test(entry.name) ? [path] : [];
+  });
+}
+
+/** Circles among value imports (static and dynamic, as the linter counts them), each as a path of files. */
+function circles(edges: readonly Edge[]): string[][] {
+  const next = new Map<string, string[]>();
+  for (const { from, to, kind } of edges) {
+    if (kind === "static" || kind === "dynamic") next.set(from, [...(next.get(from) ?? []), to]);
+  }
+  // Tarjan's strongly connected components; each component of two or more files holds a circle.
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const components: string[][] = [];
+  const connect = (file: string) => {
+    index.set(file, index.size);
+    low.set(file, index.get(file) ?? 0);
+    stack.push(file);
+    onStack.add(file);
+    for (const to of next.get(file) ?? []) {
+      if (!index.has(to)) {
+        connect(to);
+        low.set(file, Math.min(low.get(file) ?? 0, low.get(to) ?? 0));
+      } else if (onStack.has(to)) low.set(file, Math.min(low.get(file) ?? 0, index.get(to) ?? 0));
+    }
+    if (low.get(file) !== index.get(file)) return;
+    const component: string[] = [];
+    let top: string | undefined;
+    do {
+      top = stack.pop();
+      if (top !== undefined) {
+        onStack.delete(top);
+        component.push(top);
+      }
+    } while (top !== undefined && top !== file);
+    if (component.length > 1) components.push(component.sort());
+  };
+  for (const file of next.keys()) if (!index.has(file)) connect(file);
+  return components;
+}
+
+const files = ["src", "server", "common"].flatMap(sourceFiles);
+const edges = files.flatMap(importsOf);
+
+describe("the layers", () => {
+  it("reads the imports of the whole tree, globs and lazy imports included", () => {
+    const has = (from: string, to: string, kind: EdgeKind) =>
+      edges.some((edge) => edge.from === from && edge.to === to && edge.kind === kind);
+    expect(edges.length).toBeGreaterThan(1000);
+    expect(has("src/main.tsx", "src/pageLoaders.ts", "static")).toBe(true);
+    expect(has("src/pageLoaders.ts", "src/catalogue/HomePage.tsx", "dynamic")).toBe(true);
+    expect(has("src/core/i18n.ts", "src/i18n", "glob")).toBe(true);
+  });
+
+  it.each([
+    ["src/controllers/A.ts", "src/shell/B.tsx", "controllers sits below shell"],
+    ["src/shell/B.tsx", "src/controllers/A.ts", "allowed"],
+    ["src/catalogue/A.tsx", "src/shell/B.tsx", "catalogue sits below shell"],
+    ["src/stores/A.tsx", "src/admin/B.tsx", "stores and admin are one layer"],
+    ["src/models/A.ts", "src/services/B.ts", "models sits below services"],
+    ["src/services/A.ts", "server/src/app.ts", "src/ imports server/"],
+    ["server/src/app.ts", "src/models/A.ts", "server/ imports src/"],
+    ["common/rules.ts", "src/models/A.ts", "common/ imports src/"],
+    ["src/models/A.ts", "common/rules.ts", "allowed"],
+    ["server/src/app.ts", "common/rules.ts", "allowed"],
+    ["src/services/A.ts", "src/test/setup.ts", "only tests import src/test"],
+    ["src/services/A.test.ts", "src/test/setup.ts", "allowed"],
+    ["src/launch/A.tsx", "src/launch/table/B.tsx", "allowed"],
+  ])("%s importing %s: %s", (from, to, reason) => {
+    expect(forbidden(from, to) ?? "allowed").toBe(reason);
+  });
+
+  it("no file imports upwards", () => {
+    const wrong = edges.flatMap(({ from, to, kind }) => {
+      const reason = forbidden(from, to);
+      return reason ? [`${from} → ${to} (${kind}): ${reason}`] : [];
+    });
+    expect(wrong).toEqual([]);
+  });
+
+  it("no imports run in a circle, but for the nested records", () => {
+    const found = circles(edges).filter((circle) => !circle.every((file) => allowedCircle.has(file)));
+    expect(found.map((circle) => circle.join(" ↔ "))).toEqual([]);
+  });
+});
