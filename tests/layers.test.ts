@@ -17,6 +17,7 @@ import { describe, expect, it } from "vitest";
  *   catalogue's current game, the game kit's launch entry, the launch's card table; the shell frames
  *   them all.
  * - src/test holds test set-up: only tests import it. Tests may also import scripts/.
+ * - i18n and assets hold data; only their own tests import code (the tables' test reads the lookups).
  * - src/ never imports server/, nor server/ src/; common/ holds what both share and imports neither.
  */
 const layers: readonly (readonly string[])[] = [
@@ -58,6 +59,8 @@ interface Edge {
   kind: EdgeKind;
 }
 
+const dataFolders = new Set(["i18n", "assets"]);
+
 const rank = new Map(layers.flatMap((layer, i) => layer.map((folder) => [folder, i] as const)));
 
 /** The top folder of a path under src/ (or the file's own name at its root), or the root folder outside it. */
@@ -80,6 +83,7 @@ function forbidden(from: string, to: string): string | undefined {
   const [a, b] = [area(from), area(to)];
   if (b === "test") return isTest(from) ? undefined : "only tests import src/test";
   if (a === b || a === "test") return undefined;
+  if (dataFolders.has(a) && isTest(from)) return undefined;
   const [ra, rb] = [rank.get(a), rank.get(b)];
   if (ra === undefined) return `${a} has no layer`;
   if (rb === undefined) return `${b} has no layer`;
@@ -239,6 +243,8 @@ describe("the layers", () => {
     ["src/services/A.ts", "src/test/setup.ts", "only tests import src/test"],
     ["src/services/A.test.ts", "src/test/setup.ts", "allowed"],
     ["src/launch/A.tsx", "src/launch/table/B.tsx", "allowed"],
+    ["src/i18n/tables.ts", "src/core/i18n.ts", "i18n sits below core"],
+    ["src/i18n/tables.test.ts", "src/core/i18n.ts", "allowed"],
   ])("%s importing %s: %s", (from, to, reason) => {
     expect(forbidden(from, to) ?? "allowed").toBe(reason);
   });

@@ -1,5 +1,5 @@
 import { registry } from "../../core/registry";
-import type { LaunchEntry } from "../../launch/dispatch/launchEntry";
+import type { LaunchEntry } from "../shared/launchEntry";
 import { ChessController } from "./ChessController";
 import { ChessGamePage } from "./ChessGamePage";
 

@@ -1,4 +1,4 @@
-import type { LaunchEntry } from "../../launch/dispatch/launchEntry";
+import type { LaunchEntry } from "../shared/launchEntry";
 import { TicTacToeGame } from "./TicTacToeGame";
 
 /** Tic-tac-toe registers its own controller on its page. */

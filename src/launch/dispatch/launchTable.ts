@@ -3,8 +3,8 @@ import type { GameRuleEnum } from "../../models/GameRuleEnum";
 import { afterDeck, cardTable, type LaunchRow, type LaunchRowAt, noDeck } from "./launchEntry";
 
 /**
- * Which page plays each rule. A game's own folder gives a launch module (default export: a `LaunchEntry`)
- * and its row here points at it, for example
+ * Which page plays each rule. A game's own folder gives a launch module (default export: a `LaunchEntry`
+ * of src/games/shared/launchEntry.ts) and its row here points at it, for example
  *   chess: noDeck("Chess", () => import("../../games/chess/launch")),
  * Rows without a loader open the plain "not available yet" page. The comment of a row names the page
  * and the controllers its game opens with. Each row's stage is its rule's in the shared rule list.
