@@ -1,4 +1,4 @@
-import type { LaunchEntry } from "../../launch/dispatch/launchEntry";
+import type { LaunchEntry } from "../shared/launchEntry";
 import { RenjuGameController } from "./RenjuGameController";
 import { RenjuGamePage } from "./RenjuGamePage";
 
