@@ -13,9 +13,11 @@ import { describe, expect, it } from "vitest";
  *
  * - `widgets` is the page-level layer every subsystem shares: dialogs, small views, the navigation bars
  *   and the page table.
- * - Among the subsystems, a lower one offers what a higher one draws or reads: the themes' previews, the
- *   catalogue's current game, the game kit's launch entry, the launch's card table; the shell frames
- *   them all.
+ * - Among the subsystems, a lower one offers what a higher one draws or reads: the themes' previews; the
+ *   game kit (its launch entry, random source, frame) that the games, the catalogue's game book and the
+ *   launch use; the catalogue's game list that the deck page reads; the launch's pages; the shell frames
+ *   them all. A higher one opens a lower one's pages directly or through the table, a lower one a higher
+ *   one's only through the table (the launch table reaches the games by lazy imports).
  * - src/test holds test set-up: only tests import it. Tests may also import scripts/.
  * - i18n and assets hold data; only their own tests import code (the tables' test reads the lookups).
  * - src/ never imports server/, nor server/ src/; common/ holds what both share and imports neither.
@@ -30,8 +32,8 @@ const layers: readonly (readonly string[])[] = [
   ["widgets"],
   ["themes"],
   ["accounts", "editing", "stores", "admin"],
-  ["catalogue"],
   ["games"],
+  ["catalogue"],
   ["launch"],
   ["shell"],
   // The composition root: the page table's loaders, and the start-up that fills the table.

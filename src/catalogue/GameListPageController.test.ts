@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppEventController } from "../controllers/AppEventController";
 import { AppReviewController } from "../controllers/AppReviewController";
+import { catalogueGlobals } from "../controllers/catalogueGlobals";
 import { GlobalController } from "../controllers/GlobalController";
 import { registry } from "../core/registry";
 import { GameModel } from "../models/GameModel";
@@ -10,7 +11,6 @@ import { type ReadResult, ResponseModel } from "../models/ResponseModel";
 import { TagModel } from "../models/TagModel";
 import { CacheService } from "../services/CacheService";
 import { LanguageStorage } from "../services/LanguageStorage";
-import { catalogueGlobals } from "./catalogueGlobals";
 import {
   CACHED_HAS_MORE,
   type GameListDeps,

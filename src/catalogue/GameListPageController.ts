@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { AppEventController } from "../controllers/AppEventController";
 import { AppReviewController } from "../controllers/AppReviewController";
+import { catalogueGlobals } from "../controllers/catalogueGlobals";
 import { GlobalController } from "../controllers/GlobalController";
 import { type TextKey, tKey } from "../core/i18n";
 import { registry } from "../core/registry";
@@ -16,7 +17,6 @@ import { CacheService, localIsoText } from "../services/CacheService";
 import { GameService, type GetGamesOptions } from "../services/GameService";
 import { TagService } from "../services/TagService";
 import { pages } from "../widgets/sharedPages";
-import { catalogueGlobals } from "./catalogueGlobals";
 import { openGameLaunch } from "./openGameLaunch";
 
 /** One tab of the catalogue. */

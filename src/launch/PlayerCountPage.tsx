@@ -1,7 +1,7 @@
 import { CircleHelp } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { motion } from "motion/react";
-import { catalogueCurrentGame } from "../catalogue/catalogueGlobals";
+import { catalogueCurrentGame } from "../controllers/catalogueGlobals";
 import { GlobalController } from "../controllers/GlobalController";
 import { toCss, withOpacity } from "../core/color";
 import { t } from "../core/i18n";

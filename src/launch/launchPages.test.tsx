@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { catalogueGlobals } from "../catalogue/catalogueGlobals";
+import { catalogueGlobals } from "../controllers/catalogueGlobals";
 import { toggleFavorite } from "../controllers/favorites";
 import { GlobalController } from "../controllers/GlobalController";
 import { GlobalPlayerController } from "../controllers/GlobalPlayerController";

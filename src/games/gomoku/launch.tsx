@@ -1,4 +1,4 @@
-import type { LaunchEntry } from "../../launch/dispatch/launchEntry";
+import type { LaunchEntry } from "../shared/launchEntry";
 import { GomokuGamePage } from "./GomokuGamePage";
 
 /** Gomoku registers its own controller on its page. */

@@ -1,4 +1,4 @@
-import { catalogueCurrentGame } from "../../catalogue/catalogueGlobals";
+import { catalogueCurrentGame } from "../../controllers/catalogueGlobals";
 import { GlobalController } from "../../controllers/GlobalController";
 import { registry } from "../../core/registry";
 import type { GameModel } from "../../models/GameModel";

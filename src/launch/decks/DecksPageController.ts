@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from "mobx";
-import { catalogueGlobals } from "../../catalogue/catalogueGlobals";
 import { GameListPageController } from "../../catalogue/GameListPageController";
 import { AccountController } from "../../controllers/AccountController";
 import { AnalyticController } from "../../controllers/AnalyticController";
+import { catalogueGlobals } from "../../controllers/catalogueGlobals";
 import { type FavoriteAnswer, toggleFavorite } from "../../controllers/favorites";
 import { GlobalController } from "../../controllers/GlobalController";
 import { GlobalPlayerController } from "../../controllers/GlobalPlayerController";

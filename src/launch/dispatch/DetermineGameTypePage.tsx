@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { catalogueCurrentGame } from "../../catalogue/catalogueGlobals";
+import { catalogueCurrentGame } from "../../controllers/catalogueGlobals";
 import { GamePage } from "../table/GamePage";
 import { secondStep } from "./dispatch";
 import { LaunchHost } from "./LaunchHost";

@@ -1,4 +1,4 @@
-import { catalogueCurrentGame } from "../../catalogue/catalogueGlobals";
+import { catalogueCurrentGame } from "../../controllers/catalogueGlobals";
 import { GlobalPlayerController } from "../../controllers/GlobalPlayerController";
 import { t } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { catalogueGlobals } from "../../catalogue/catalogueGlobals";
+import { catalogueGlobals } from "../../controllers/catalogueGlobals";
 import { GlobalController } from "../../controllers/GlobalController";
 import { GlobalPlayerController } from "../../controllers/GlobalPlayerController";
 import { NavigatorView } from "../../core/NavigatorView";

@@ -5,7 +5,7 @@ import DialogTitle from "@mui/material/DialogTitle";
 import { Camera, CameraOff, CircleHelp, Settings } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useState } from "react";
-import { catalogueGlobals } from "../../catalogue/catalogueGlobals";
+import { catalogueGlobals } from "../../controllers/catalogueGlobals";
 import { FloatingARCameraController } from "../../controllers/FloatingARCameraController";
 import { GlobalController } from "../../controllers/GlobalController";
 import { toCss } from "../../core/color";

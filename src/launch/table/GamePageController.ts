@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from "mobx";
-import { catalogueCurrentGame } from "../../catalogue/catalogueGlobals";
 import { AdmobController } from "../../controllers/AdmobController";
 import { AppReviewController } from "../../controllers/AppReviewController";
+import { catalogueCurrentGame } from "../../controllers/catalogueGlobals";
 import { GlobalController } from "../../controllers/GlobalController";
 import { GlobalPlayerController } from "../../controllers/GlobalPlayerController";
 import { registry } from "../../core/registry";

@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import { catalogueCurrentGame } from "../../catalogue/catalogueGlobals";
+import { catalogueCurrentGame } from "../../controllers/catalogueGlobals";
 import { rootNavigator } from "../../core/navigator";
 import type { RevealPageLoader, RevealPageProps } from "../../games/reveal/revealDispatch";
 import type { CardModel } from "../../models/CardModel";

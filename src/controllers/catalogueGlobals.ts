@@ -1,6 +1,6 @@
-import { GlobalController } from "../controllers/GlobalController";
 import { registry } from "../core/registry";
 import type { GameModel } from "../models/GameModel";
+import { GlobalController } from "./GlobalController";
 
 /**
  * Values the catalogue shares with the launch and the game pages: the game last made current, and the
