@@ -1,4 +1,4 @@
-import type { LaunchEntry } from "../../launch/dispatch/launchEntry";
+import type { LaunchEntry } from "../shared/launchEntry";
 import { DotsAndBoxesGame } from "./DotsAndBoxesGame";
 
 /** Dots and boxes registers its own controller on its page. */

@@ -1,4 +1,4 @@
-import type { LaunchEntry } from "../../launch/dispatch/launchEntry";
+import type { LaunchEntry } from "../shared/launchEntry";
 import { SosGameController } from "./SosGameController";
 import { SosGamePage } from "./SosGamePage";
 
