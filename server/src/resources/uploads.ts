@@ -247,7 +247,8 @@ function receiveUpload(config: Config, request: FastifyRequest): Promise<void> {
         },
         (error: unknown) => {
           rmSync(partial, { force: true });
-          fail(error instanceof HttpError ? error : new HttpError(500, "The file could not be stored."));
+          // A full disk reaches the error handler as what it is.
+          fail(error);
         },
       );
     });
