@@ -168,7 +168,7 @@ const GameOver = observer(function GameOver({ controller }: { controller: SosGam
         className={boardStyles.card}
         style={{ background: "#212121", color: "#ffffff", border: `2px solid ${accent}` }}
       >
-        <h2 style={{ color: accent }}>Game Over</h2>
+        <h2 style={{ color: accent }}>{t("Game Over")}</h2>
         <p>
           {result === "draw" ? t("It's a Draw!") : result === "A" ? t("Player A Wins!") : t("Player B Wins!")}
         </p>
@@ -176,7 +176,7 @@ const GameOver = observer(function GameOver({ controller }: { controller: SosGam
           <span style={{ color: PLAYER_COLORS[0] }}>Player A: {state.playerAScore}</span>{" "}
           <span style={{ color: PLAYER_COLORS[1] }}>Player B: {state.playerBScore}</span>
         </p>
-        <StyleButton label="Play Again" onPress={() => controller.resetGame()} />
+        <StyleButton label={t("Play Again")} onPress={() => controller.resetGame()} />
       </div>
     </div>
   );
