@@ -44,7 +44,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   kono: noDeck("Kono"), // KonoGameController; KonoGamePage
   threemensmorris: noDeck("Three Men's Morris"), // ThreeMensMorrisController; ThreeMensMorrisPage
   ninemensmorris: noDeck("Nine Men's Morris"), // NineMensMorrisController; NineMensMorrisPage
-  ataxx: noDeck("Ataxx"), // AtaxxGameController; AtaxxGamePage
+  ataxx: noDeck("Ataxx", () => import("../../games/ataxx/launch")), // AtaxxGameController; AtaxxGamePage
   sequence: noDeck("Sequence"), // SequenceGameController; SequenceGame(the registered controller)
   crocodentist: noDeck("Crocodile Dentist"), // CrocodileDentistController; CrocodileDentistGameScreen
   cram: noDeck("Cram"), // CramGameController; CramPage

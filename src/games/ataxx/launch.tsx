@@ -1,0 +1,10 @@
+import type { LaunchEntry } from "../../launch/dispatch/launchEntry";
+import { AtaxxGameController } from "./AtaxxGameController";
+import { AtaxxGamePage } from "./AtaxxGamePage";
+
+const ataxxLaunch: LaunchEntry = {
+  controllers: [{ type: AtaxxGameController, create: () => new AtaxxGameController(), fresh: true }],
+  render: () => <AtaxxGamePage />,
+};
+
+export default ataxxLaunch;
