@@ -1,4 +1,4 @@
-import type { LaunchEntry } from "../../launch/dispatch/launchEntry";
+import type { LaunchEntry } from "../shared/launchEntry";
 import { AtaxxGameController } from "./AtaxxGameController";
 import { AtaxxGamePage } from "./AtaxxGamePage";
 
