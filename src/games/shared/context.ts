@@ -3,6 +3,7 @@ import { GlobalController } from "../../controllers/GlobalController";
 import { registry } from "../../core/registry";
 import type { GameModel } from "../../models/GameModel";
 import type { GameRuleEnum } from "../../models/GameRuleEnum";
+import { type Random, seededRandom, systemRandom } from "./random";
 
 export function globalController(): GlobalController {
   return registry.find(GlobalController);
@@ -23,4 +24,13 @@ export function collectsAnalytics(game: GameModel | undefined): boolean {
 
 export function hasPlayers(game: GameModel | undefined): boolean {
   return game?.havePlayers === true;
+}
+
+/**
+ * The random source of a game: the system's, or a seeded one when a browser test has stored a seed under
+ * "e2eRandomSeed", so that it can replay a known board.
+ */
+export function gameRandom(): Random {
+  const seed = registry.tryFind(GlobalController)?.storage.readNumber("e2eRandomSeed");
+  return seed === undefined ? systemRandom : seededRandom(seed);
 }

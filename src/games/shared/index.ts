@@ -43,7 +43,14 @@
 export { useScreenSize } from "../../widgets/useScreenSize";
 export { CardImage } from "./CardImage";
 export { drawTilt, gameCardBorder, gameCardBox, gameCardRadius } from "./cardBox";
-export { collectsAnalytics, currentGame, gameRuleOf, globalController, hasPlayers } from "./context";
+export {
+  collectsAnalytics,
+  currentGame,
+  gameRandom,
+  gameRuleOf,
+  globalController,
+  hasPlayers,
+} from "./context";
 export { BackHelpHeader, ContinueButton, ContinueFooter } from "./controls";
 export { effectClasses, Shimmer, Stripes, useTypewriter } from "./Effects";
 export { FitText } from "./FitText";

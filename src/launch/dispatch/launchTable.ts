@@ -28,7 +28,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   sudoku: noDeck("Sudoku"), // SudokuGameController; SudokuGamePage
   snakes: noDeck("Snakes"), // SnakesGameController; SnakesGamePage
   crosscram: noDeck("Crosscram"), // CrosscramController; CrosscramPage
-  minesweeper: noDeck("Minesweeper"), // MinesweeperController; MinesweeperPage
+  minesweeper: noDeck("Minesweeper", () => import("../../games/minesweeper/launch")), // MinesweeperController; MinesweeperPage
   ludo: noDeck("Ludo"), // LudoGameController; LudoGamePage
   snakeandladder: noDeck("Snakes and Ladders"), // SnakeAndLadderGamePage
   sos: noDeck("SOS", () => import("../../games/sos/launch")), // SosGameController; SosGamePage

@@ -1,0 +1,17 @@
+import type { LaunchEntry } from "../../launch/dispatch/launchEntry";
+import { gameRandom } from "../shared/context";
+import { MinesweeperController } from "./MinesweeperController";
+import { MinesweeperPage } from "./MinesweeperPage";
+
+const minesweeperLaunch: LaunchEntry = {
+  controllers: [
+    {
+      type: MinesweeperController,
+      create: () => new MinesweeperController({ random: gameRandom() }),
+      fresh: true,
+    },
+  ],
+  render: () => <MinesweeperPage />,
+};
+
+export default minesweeperLaunch;
