@@ -1,4 +1,4 @@
-import type { LaunchEntry } from "../../launch/dispatch/launchEntry";
+import type { LaunchEntry } from "../shared/launchEntry";
 import { gameRandom } from "../shared/context";
 import { MinesweeperController } from "./MinesweeperController";
 import { MinesweeperPage } from "./MinesweeperPage";
