@@ -1,5 +1,5 @@
-import type { LaunchEntry } from "../shared/launchEntry";
 import { gameRandom } from "../shared/context";
+import type { LaunchEntry } from "../shared/launchEntry";
 import { MinesweeperController } from "./MinesweeperController";
 import { MinesweeperPage } from "./MinesweeperPage";
 
