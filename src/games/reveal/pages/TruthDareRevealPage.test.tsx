@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { rootNavigator } from "../../../core/navigator";
+import { avatarPicture } from "../../../launch/players/avatars";
 import type { CardModel } from "../../../models/CardModel";
 import type { GlobalPlayerModel } from "../../../models/GlobalPlayerModel";
 import { openPage, settle, setUpGame } from "../../shared/testing";
-import { avatarSource, TruthDareRevealPage } from "./TruthDareRevealPage";
+import { TruthDareRevealPage } from "./TruthDareRevealPage";
 
 const ann: GlobalPlayerModel = { name: "Ann", gender: "female", color: 0xff2196f3 };
 const ben: GlobalPlayerModel = { name: "Ben", gender: "male" };
@@ -73,10 +74,13 @@ describe("truth or dare page", () => {
     expect(f.engines[0].stopped).toBeGreaterThan(0);
   });
 
-  it("finds each player's picture", () => {
-    expect(avatarSource({ name: "a", imagePath: "http://127.0.0.1/p.png" })).toBe("http://127.0.0.1/p.png");
-    expect(avatarSource({ name: "a", imagePath: "assets/x.png" })).toBe("assets/x.png");
-    expect(avatarSource({ name: "a", iconName: "emoji3" })).toBe("assets/emoji3D/emoji3.png");
-    expect(avatarSource({ name: "a" })).toBeUndefined();
+  it.each([
+    ["an avatar icon", { iconName: "emoji3" }, avatarPicture("emoji3")],
+    ["a shipped picture path", { imagePath: "assets/emoji3D/emoji4.png" }, avatarPicture("emoji4")],
+    ["a web picture", { imagePath: "http://127.0.0.1/p.png" }, "http://127.0.0.1/p.png"],
+  ])("shows the chip's picture from %s through the app's own pictures", async (_, picture, src) => {
+    await show({ value2: "[cu] sings" }, [{ name: "Di", ...picture }]);
+    expect(src).toBeTruthy();
+    expect(screen.getByTestId("player-chip").querySelector("img")?.getAttribute("src")).toBe(src);
   });
 });

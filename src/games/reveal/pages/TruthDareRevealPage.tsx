@@ -1,4 +1,3 @@
-import { Capacitor } from "@capacitor/core";
 import { User } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
@@ -6,6 +5,7 @@ import { GlobalPlayerController } from "../../../controllers/GlobalPlayerControl
 import { type Argb, toCss, withOpacity } from "../../../core/color";
 import { registry } from "../../../core/registry";
 import { isPhone } from "../../../core/responsive";
+import { usePlayerPicture } from "../../../launch/players/playerPicture";
 import type { CardModel } from "../../../models/CardModel";
 import type { GlobalPlayerModel } from "../../../models/GlobalPlayerModel";
 import { gameStyle } from "../../../services/GameStyleService";
@@ -67,21 +67,6 @@ function darken(color: Argb, amount: number): string {
   return `hsla(${Math.round(h * 60 + 360) % 360}, ${(s * 100).toFixed(1)}%, ${(lightness * 100).toFixed(1)}%, 0.8)`;
 }
 
-/** The picture of a player: a shipped asset, a web picture or a photo on the device. */
-export function avatarSource(player: GlobalPlayerModel): string | undefined {
-  const path = player.imagePath;
-  if (path) {
-    if (path.startsWith("assets/") || path.startsWith("http")) return path;
-    try {
-      return Capacitor.convertFileSrc(path);
-    } catch {
-      // Fall through to the icon.
-    }
-  }
-  if (player.iconName) return `assets/emoji3D/${player.iconName}.png`;
-  return undefined;
-}
-
 /** A player's name as a small coloured chip with their avatar, inside the card's text. */
 export function InlinePlayerIndicator({ player, fontSize }: { player: GlobalPlayerModel; fontSize: number }) {
   const [failed, setFailed] = useState(false);
@@ -89,7 +74,7 @@ export function InlinePlayerIndicator({ player, fontSize }: { player: GlobalPlay
   const c = toCss(color);
   const chipHeight = fontSize * 1.2;
   const avatar = chipHeight * 0.8;
-  const source = avatarSource(player);
+  const source = usePlayerPicture(player.imagePath, player.iconName);
   return (
     <span
       data-testid="player-chip"

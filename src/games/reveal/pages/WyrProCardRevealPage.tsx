@@ -6,6 +6,7 @@ import { GlobalPlayerController } from "../../../controllers/GlobalPlayerControl
 import { toCss, withOpacity } from "../../../core/color";
 import { t } from "../../../core/i18n";
 import { registry } from "../../../core/registry";
+import { usePlayerPicture } from "../../../launch/players/playerPicture";
 import type { CardModel } from "../../../models/CardModel";
 import type { GlobalPlayerModel } from "../../../models/GlobalPlayerModel";
 import { haptics, lightHaptic } from "../../../platform/haptics";
@@ -33,6 +34,7 @@ function Avatar({
   fallbackColor: string;
 }) {
   const [failed, setFailed] = useState(false);
+  const picture = usePlayerPicture(player.imagePath, player.iconName);
   const border = toCss(withOpacity(player.color ?? AMBER, 0.5));
   return (
     <span
@@ -48,9 +50,9 @@ function Avatar({
         flexShrink: 0,
       }}
     >
-      {player.iconName && !failed ? (
+      {picture && !failed ? (
         <img
-          src={`assets/emoji3D/${player.iconName}.png`}
+          src={picture}
           alt=""
           onError={() => setFailed(true)}
           style={{ width: "100%", height: "100%", objectFit: "cover" }}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { rootNavigator } from "../../../core/navigator";
+import { avatarPicture } from "../../../launch/players/avatars";
 import type { CardModel } from "../../../models/CardModel";
 import { ResponseModel } from "../../../models/ResponseModel";
 import { CardService } from "../../../services/CardService";
@@ -112,6 +113,16 @@ describe("multi-player would you rather", () => {
     expect(screen.getByTestId("option-0").dataset.top).toBe("true");
     expect(screen.getByTestId("option-1").dataset.top).toBe("true");
     expect(counts).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["an avatar icon", { iconName: "emoji3" }, avatarPicture("emoji3")],
+    ["a shipped picture path", { imagePath: "assets/emoji3D/emoji4.png" }, avatarPicture("emoji4")],
+  ])("shows the voter's picture from %s through the app's own pictures", (_, picture, src) => {
+    setUpGame("wyrpro", { players: [{ name: "Di", ...picture }], game: { havePlayers: true } });
+    openPage(<WyrProCardRevealPage card={{ value1: "a", value2: "b" }} />);
+    expect(src).toBeTruthy();
+    expect(screen.getByTestId("voter").querySelector("img")?.getAttribute("src")).toBe(src);
   });
 
   it("shows every chip of a shared name as the first player of that name", () => {
