@@ -11,11 +11,13 @@ export function AccountSettingPage() {
   return (
     <div className={styles.page}>
       <SettingsBar>
-        <SettingsBarButton
-          label={t("Information")}
-          icon={<Info size={22} />}
-          onTap={() => void openLink(config.secondWebsiteUrl)}
-        />
+        {config.secondWebsiteUrl && (
+          <SettingsBarButton
+            label={t("Information")}
+            icon={<Info size={22} />}
+            onTap={() => void openLink(config.secondWebsiteUrl)}
+          />
+        )}
       </SettingsBar>
       <div className={styles.list}>
         <SettingsSection title={t("Account")}>

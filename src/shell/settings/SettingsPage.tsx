@@ -177,11 +177,13 @@ export const SettingsPage = observer(function SettingsPage() {
             onTap={() => global.navigateToCacheDebugScreen()}
           />
         )}
-        <SettingsBarButton
-          label={t("Information")}
-          icon={<Info size={22} />}
-          onTap={() => void openLink(config.websiteUrl)}
-        />
+        {config.websiteUrl && (
+          <SettingsBarButton
+            label={t("Information")}
+            icon={<Info size={22} />}
+            onTap={() => void openLink(config.websiteUrl)}
+          />
+        )}
       </SettingsBar>
       <div className={styles.list}>
         <SettingsSection title={t("General")}>
@@ -262,18 +264,22 @@ export const SettingsPage = observer(function SettingsPage() {
             value=""
             onTap={() => void openLink(`mailto:${config.supportEmail}`)}
           />
-          <SettingsRow
-            icon={<Globe />}
-            label={t("Website")}
-            value=""
-            onTap={() => void openLink(config.websiteUrl)}
-          />
-          <SettingsRow
-            icon={<SquareCheck />}
-            label={t("ICP")}
-            value={config.icpNumber}
-            onTap={() => void openLink(config.icpLookupUrl)}
-          />
+          {config.websiteUrl && (
+            <SettingsRow
+              icon={<Globe />}
+              label={t("Website")}
+              value=""
+              onTap={() => void openLink(config.websiteUrl)}
+            />
+          )}
+          {config.icpNumber && (
+            <SettingsRow
+              icon={<SquareCheck />}
+              label={t("ICP")}
+              value={config.icpNumber}
+              onTap={config.icpLookupUrl ? () => void openLink(config.icpLookupUrl) : undefined}
+            />
+          )}
           <SettingsRow icon={<BadgeCheck />} label={t("App version")} value={config.appVersionText} />
         </SettingsSection>
         <SettingsSection title={t("Account")}>

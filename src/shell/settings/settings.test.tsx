@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { config } from "../../config";
 import { AccountController } from "../../controllers/AccountController";
 import { GlobalController } from "../../controllers/GlobalController";
 import { i18n } from "../../core/i18n";
@@ -28,6 +29,18 @@ beforeEach(() => {
   act(() => {
     rootNavigator.clearAndPush(<div>home</div>, { name: "/" });
   });
+});
+
+type Links = Pick<typeof config, "websiteUrl" | "secondWebsiteUrl" | "icpNumber" | "icpLookupUrl">;
+const builtLinks: Links = { ...config };
+
+/** Sets the link build settings for one test; the rest keep the build's values. */
+function withLinks(links: Partial<Links>) {
+  Object.assign(config, builtLinks, links);
+}
+
+afterEach(() => {
+  Object.assign(config, builtLinks);
 });
 
 function openSettings(setup: (global: GlobalController) => void = () => {}) {
@@ -110,11 +123,40 @@ describe("SettingsPage", () => {
   });
 
   it("opens the contact mail and leaves the page as it was for a link that cannot open", async () => {
+    withLinks({ websiteUrl: "not a link" });
     openSettings();
     fireEvent.click(row("Contact"));
     await waitFor(() => expect(links.opened).toEqual(["mailto:support@example.com"]));
     fireEvent.click(row("Website"));
     expect(screen.getByRole("heading", { name: "Settings" })).toBeTruthy();
+  });
+
+  it("hides the information button, Website and ICP while their build settings are empty", () => {
+    withLinks({ websiteUrl: "", icpNumber: "" });
+    openSettings();
+    for (const label of ["Information", "Website", "ICP"])
+      expect(screen.queryByRole("button", { name: label })).toBeNull();
+    expect(screen.queryByText("ICP")).toBeNull();
+  });
+
+  it("shows and opens the maker's site and the registration lookup when they are set", async () => {
+    withLinks({
+      websiteUrl: "https://maker.example/",
+      icpNumber: "ICP 123",
+      icpLookupUrl: "https://icp.example/",
+    });
+    openSettings();
+    expect(row("ICP").textContent).toContain("ICP 123");
+    fireEvent.click(row("Information"));
+    fireEvent.click(row("Website"));
+    fireEvent.click(row("ICP"));
+    await waitFor(() =>
+      expect(links.opened).toEqual([
+        "https://maker.example/",
+        "https://maker.example/",
+        "https://icp.example/",
+      ]),
+    );
   });
 
   it("logs out: forgets the user, stores null and opens the home page alone", async () => {
