@@ -94,6 +94,8 @@ describe("a tab whose page is not built yet", () => {
     Object.defineProperty(window, "innerWidth", { value: width, configurable: true });
     const { container } = render(<TabStandIn index={3} title={tKey("Party")} />);
     expect(screen.getByText("This page is not built yet.")).toBeTruthy();
+    // A tab is a root page: a back arrow there would lead nowhere.
+    expect(screen.queryByRole("button", { name: /back/i })).toBeNull();
     const nav = container.querySelector("nav");
     expect(nav?.className).toMatch(kind === "side" ? /sideBar/ : /bottomBar/);
   });

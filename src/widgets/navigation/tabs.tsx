@@ -32,7 +32,7 @@ export function TabStandIn({ index, title }: { index: number; title: TextKey }) 
       {wide && <SideNavBar selectedIndex={index} />}
       <div className={styles.standInColumn}>
         <div className={styles.standInBody}>
-          <NotBuiltPage title={title} />
+          <NotBuiltPage title={title} back={false} />
         </div>
         {!wide && <MyBottomNavBar selectedIndex={index} />}
       </div>
