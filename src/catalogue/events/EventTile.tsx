@@ -3,7 +3,6 @@ import { t } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";
 import type { AppEventModel } from "../../models/AppEventModel";
 import { CustomImage, ImageType } from "../../widgets/CustomImage";
-import { ShimmeringPlaceholder } from "../../widgets/Shimmer";
 import { countdownText, showsCountdown } from "../countdown";
 import styles from "./events.module.css";
 import { openEventPage } from "./openEventPage";
@@ -36,15 +35,10 @@ export function EventTile({ event }: { event: AppEventModel }) {
       onClick={() => openEventPage(event, rootNavigator)}
       aria-label={event.title ?? ""}
     >
-      {event.imageUrl ? (
-        <span className={`${styles.tilePicture} ${styles.sweep}`}>
-          <CustomImage address={event.imageUrl} kind={ImageType.network} radius={15} />
-        </span>
-      ) : (
-        <span className={styles.tilePicture}>
-          <ShimmeringPlaceholder radius={15} margin={0} />
-        </span>
-      )}
+      {/* Without a picture the tile shows the image fallback: a shimmer would promise a picture that never comes. */}
+      <span className={event.imageUrl ? `${styles.tilePicture} ${styles.sweep}` : styles.tilePicture}>
+        <CustomImage address={event.imageUrl} kind={ImageType.network} radius={15} />
+      </span>
       <span className={styles.caption}>
         <span className={styles.captionTitle}>{event.title ?? ""}</span>
         <span className={styles.captionEnd}>

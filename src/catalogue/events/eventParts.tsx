@@ -61,8 +61,8 @@ export function HeaderPicture({
   }, [shimmerAfterMs]);
   if (!imageUrl) {
     return (
-      <div className={styles.headerStandIn}>
-        <ShimmeringPlaceholder radius={0} margin={0} />
+      <div className={styles.header}>
+        <img className={styles.headerFallback} src={placeholder} alt="" />
       </div>
     );
   }

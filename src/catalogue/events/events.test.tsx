@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { rootNavigator } from "../../core/navigator";
 import { AppEventModel } from "../../models/AppEventModel";
@@ -8,7 +8,7 @@ import { clearNavigator, setUpCatalogue, showPage } from "../testing/catalogueFi
 import { AdEventPage, adPictures } from "./AdEventPage";
 import { AppEventPage } from "./AppEventPage";
 import { EventTile, getEventStatusText } from "./EventTile";
-import { formatEventDate } from "./eventParts";
+import { formatEventDate, HeaderPicture } from "./eventParts";
 import { GameEventPage, getButtonText } from "./GameEventPage";
 import { eventPageFor } from "./openEventPage";
 
@@ -70,6 +70,17 @@ describe("event tile", () => {
     expect(caption).not.toMatch(/\dd \dh/);
     if (label) expect(caption).toContain(label);
     else expect(caption).not.toMatch(/Ongoing|Ended/);
+  });
+
+  it("shows the image fallback, not a loading shimmer, for an event without a picture", () => {
+    setUpCatalogue();
+    showPage(<EventTile event={event({ status: "started" })} />);
+    expect(screen.queryByTestId("shimmer")).toBeNull();
+    expect(screen.getByRole("button").querySelector("img")?.getAttribute("src")).toBeTruthy();
+    clearNavigator();
+    const { container } = render(<HeaderPicture imageUrl={undefined} />);
+    expect(screen.queryByTestId("shimmer")).toBeNull();
+    expect(container.querySelector("img")?.getAttribute("src")).toBeTruthy();
   });
 
   it("status texts compare in lower case", () => {
