@@ -109,6 +109,20 @@ describe("demo content", () => {
     expect((await app.inject("/api/covers/users/1.svg")).statusCode).toBe(404);
     expect((await app.inject("/api/covers/games/..%2F1.svg")).statusCode).toBe(404);
   });
+
+  it("gives every demo event a picture of its own that the server draws", async () => {
+    const list = (await app.inject("/api/appEvents/?limit=100")).json().results as {
+      image_url: string | null;
+    }[];
+    expect(list.length).toBeGreaterThan(0);
+    const pictures = list.map((event) => event.image_url ?? "");
+    expect(new Set(pictures).size).toBe(pictures.length);
+    for (const picture of pictures) {
+      const response = await app.inject(new URL(picture).pathname);
+      expect(response.statusCode).toBe(200);
+      expect(response.headers["content-type"]).toMatch(/^image\/svg\+xml/);
+    }
+  });
 });
 
 describe("requests the server refuses", () => {

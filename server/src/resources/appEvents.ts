@@ -7,6 +7,7 @@ import { HttpError, listPage, parseId } from "../http";
 import type { Seeder } from "../seed";
 import { advertisementsJson } from "./advertisements";
 import {
+  absoluteUrl,
   bodyOf,
   flag,
   MAX_NAME,
@@ -109,7 +110,7 @@ function eventsJson(db: Db, request: FastifyRequest, rows: Row[]): Row[] {
       subtitle: row.subtitle,
       description: row.description,
       event_url: row.event_url,
-      image_url: row.image_url,
+      image_url: absoluteUrl(request, row.image_url),
       language: row.language_id,
       advertisement:
         typeof row.advertisement_id === "number" ? (ads.get(row.advertisement_id) ?? null) : null,
@@ -360,6 +361,10 @@ export const seeders: Seeder[] = [
           new Date(Date.now() + event.endsInDays * day).toISOString(),
         );
         const eventId = Number(result.lastInsertRowid);
+        db.prepare("UPDATE app_events SET image_url = ? WHERE id = ?").run(
+          `/api/covers/events/${eventId}.svg`,
+          eventId,
+        );
         saveLinks(db, eventId, { game: games, theme: [], deck: decks });
       });
     },

@@ -5,7 +5,7 @@ import type { Db } from "../db";
 import { HttpError, parseId } from "../http";
 import { notFound } from "./contentHelpers";
 
-const KINDS = { games: "games", decks: "categories", tags: "tags" } as const;
+const KINDS = { games: "games", decks: "categories", tags: "tags", events: "app_events" } as const;
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -69,6 +69,24 @@ export function coverSvg(name: string, shape: "card" | "bottle"): string {
 </svg>`;
 }
 
+/** A wide banner for an event: its colours from the title, confetti and a party popper, and no text. */
+export function eventSvg(title: string): string {
+  const h = hash(title);
+  const hue = h % 360;
+  const confetti = Array.from({ length: 14 }, (_, i) => {
+    const x = 40 + (((h >> (i % 24)) * (i + 7)) % 820);
+    const y = 30 + (((h >> ((i + 5) % 24)) * (i + 3)) % 440);
+    return `<rect x="${x}" y="${y}" width="22" height="10" rx="3" transform="rotate(${(i * 47) % 180} ${x} ${y})" fill="hsl(${(hue + i * 40) % 360}, 85%, 70%)"/>`;
+  }).join("");
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 900 506" width="900" height="506">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue}, 65%, 45%)"/><stop offset="1" stop-color="hsl(${(hue + 60) % 360}, 70%, 25%)"/></linearGradient></defs>
+<rect width="900" height="506" fill="url(#g)"/>${confetti}
+<g transform="translate(450 260) rotate(-20)"><path d="M-70 120 L0 -110 L70 120 Z" fill="hsl(${(hue + 180) % 360}, 80%, 60%)"/>
+<path d="M-48 50 L48 50 M-28 -10 L28 -10" stroke="#fff" stroke-width="12" opacity="0.7"/>
+<circle cx="0" cy="-140" r="16" fill="#fff"/><circle cx="-60" cy="-170" r="10" fill="#fff" opacity="0.8"/><circle cx="64" cy="-160" r="12" fill="#fff" opacity="0.8"/></g>
+</svg>`;
+}
+
 function coverOf(db: Db, kind: keyof typeof KINDS, id: number): { name: string; shape: "card" | "bottle" } {
   if (kind === "decks") {
     const row = db
@@ -77,7 +95,8 @@ function coverOf(db: Db, kind: keyof typeof KINDS, id: number): { name: string; 
     if (!row) throw notFound("Picture");
     return { name: row.name, shape: row.game_type?.toLowerCase() === "bottlegame" ? "bottle" : "card" };
   }
-  const name = db.prepare(`SELECT name FROM ${KINDS[kind]} WHERE id = ?`).pluck().get(id) as
+  const column = kind === "events" ? "title" : "name";
+  const name = db.prepare(`SELECT ${column} FROM ${KINDS[kind]} WHERE id = ?`).pluck().get(id) as
     | string
     | undefined;
   if (name === undefined) throw notFound("Picture");
@@ -95,6 +114,6 @@ export const routes: FastifyPluginAsync = async (app) => {
       .type("image/svg+xml; charset=utf-8")
       .header("Cache-Control", "public, max-age=86400")
       .header("Content-Security-Policy", "default-src 'none'; style-src 'unsafe-inline'")
-      .send(coverSvg(cover.name, cover.shape));
+      .send(kind === "events" ? eventSvg(cover.name) : coverSvg(cover.name, cover.shape));
   });
 };
