@@ -4,8 +4,8 @@ import { toCss, withOpacity } from "../../core/color";
 import { t, tKey } from "../../core/i18n";
 import type { GlobalPlayerModel } from "../../models/GlobalPlayerModel";
 import { haptics } from "../../platform/haptics";
-import { profilePicture } from "./avatars";
-import { darker, usePlayerPicture } from "./playerPicture";
+import { profilePicture } from "../../widgets/players/avatars";
+import { darker, usePlayerPicture } from "../../widgets/players/playerPicture";
 import styles from "./players.module.css";
 
 const genderLabels = { male: tKey("Male"), female: tKey("Female"), other: tKey("Other") };

@@ -7,7 +7,7 @@ import { type Argb, toCss, withOpacity } from "../../core/color";
 import { t } from "../../core/i18n";
 import { registry } from "../../core/registry";
 import type { GlobalPlayerModel } from "../../models/GlobalPlayerModel";
-import { darker, usePlayerPicture } from "./playerPicture";
+import { darker, usePlayerPicture } from "../../widgets/players/playerPicture";
 import styles from "./players.module.css";
 import { skipPlayerIndex } from "./rosterRules";
 

@@ -14,8 +14,8 @@ import type { GlobalPlayerModel } from "../../models/GlobalPlayerModel";
 import { avatarIconNames } from "../../models/GlobalPlayerModel";
 import { lightHaptic } from "../../platform/haptics";
 import { MediaPickerService } from "../../platform/media";
-import { avatarPicture } from "./avatars";
-import { usePlayerPicture } from "./playerPicture";
+import { avatarPicture } from "../../widgets/players/avatars";
+import { usePlayerPicture } from "../../widgets/players/playerPicture";
 import styles from "./players.module.css";
 import { colorForNewPlayer, editorColors, randomIconName } from "./rosterRules";
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { rootNavigator } from "../../../core/navigator";
-import { avatarPicture } from "../../../launch/players/avatars";
 import type { CardModel } from "../../../models/CardModel";
 import type { GlobalPlayerModel } from "../../../models/GlobalPlayerModel";
+import { avatarPicture } from "../../../widgets/players/avatars";
 import { openPage, settle, setUpGame } from "../../shared/testing";
 import { TruthDareRevealPage } from "./TruthDareRevealPage";
 

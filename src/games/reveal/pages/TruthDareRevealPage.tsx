@@ -5,10 +5,10 @@ import { GlobalPlayerController } from "../../../controllers/GlobalPlayerControl
 import { type Argb, toCss, withOpacity } from "../../../core/color";
 import { registry } from "../../../core/registry";
 import { isPhone } from "../../../core/responsive";
-import { usePlayerPicture } from "../../../launch/players/playerPicture";
 import type { CardModel } from "../../../models/CardModel";
 import type { GlobalPlayerModel } from "../../../models/GlobalPlayerModel";
 import { gameStyle } from "../../../services/GameStyleService";
+import { usePlayerPicture } from "../../../widgets/players/playerPicture";
 import {
   BackHelpHeader,
   ContinueFooter,

@@ -6,11 +6,11 @@ import { GlobalPlayerController } from "../../../controllers/GlobalPlayerControl
 import { toCss, withOpacity } from "../../../core/color";
 import { t } from "../../../core/i18n";
 import { registry } from "../../../core/registry";
-import { usePlayerPicture } from "../../../launch/players/playerPicture";
 import type { CardModel } from "../../../models/CardModel";
 import type { GlobalPlayerModel } from "../../../models/GlobalPlayerModel";
 import { haptics, lightHaptic } from "../../../platform/haptics";
 import { gameStyle } from "../../../services/GameStyleService";
+import { usePlayerPicture } from "../../../widgets/players/playerPicture";
 import { currentGame, FitText, hasPlayers, playSound, systemRandom } from "../../shared";
 import {
   percentLabel,

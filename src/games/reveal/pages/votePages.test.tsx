@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { rootNavigator } from "../../../core/navigator";
-import { avatarPicture } from "../../../launch/players/avatars";
 import type { CardModel } from "../../../models/CardModel";
 import { ResponseModel } from "../../../models/ResponseModel";
 import { CardService } from "../../../services/CardService";
+import { avatarPicture } from "../../../widgets/players/avatars";
 import { installPointerEvents, openPage, setUpGame } from "../../shared/testing";
 import { WyrCardRevealPage } from "./WyrCardRevealPage";
 import { WyrProCardRevealPage } from "./WyrProCardRevealPage";
