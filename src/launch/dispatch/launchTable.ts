@@ -24,7 +24,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   tictactoe: noDeck("Tic-Tac-Toe", () => import("../../games/ticTacToe/launch")), // TicTacToeGame
   dotsandboxes: noDeck("Dots and Boxes", () => import("../../games/dotsAndBoxes/launch")), // DotsAndBoxesGame
   gomoku: noDeck("Gomoku", () => import("../../games/gomoku/launch")), // GomokuGamePage
-  checkers: noDeck("Checkers"), // CheckersGame
+  checkers: noDeck("Checkers", () => import("../../games/checkers/launch")), // CheckersGame
   sudoku: noDeck("Sudoku"), // SudokuGameController; SudokuGamePage
   snakes: noDeck("Snakes"), // SnakesGameController; SnakesGamePage
   crosscram: noDeck("Crosscram"), // CrosscramController; CrosscramPage
