@@ -14,6 +14,13 @@ export default defineConfig({
   build: {
     outDir: "dist",
     sourcemap: false,
+    rolldownOptions: {
+      onwarn(warning, warn) {
+        // A module imported both statically and lazily stays in the eager chunk: the lazy import is a lie.
+        if (warning.code === "INEFFECTIVE_DYNAMIC_IMPORT") throw new Error(warning.message);
+        warn(warning);
+      },
+    },
   },
   server: {
     // `npm run dev` runs the local backend beside Vite; API calls go to it.
