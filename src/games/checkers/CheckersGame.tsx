@@ -208,7 +208,7 @@ const Board = observer(function Board({ controller }: { controller: CheckersCont
               🏆
             </span>
             <p>{state.winner === 1 ? t("Red Player Wins!") : t("White Player Wins!")}</p>
-            <StyleButton label="Play Again" onPress={() => controller.resetGame()} />
+            <StyleButton label={t("Play Again")} onPress={() => controller.resetGame()} />
           </div>
         </div>
       )}
