@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { toCss } from "../../../core/color";
+import { t } from "../../../core/i18n";
 import type { CardModel } from "../../../models/CardModel";
 import { gameStyle } from "../../../services/GameStyleService";
 import { showGoBackAlert } from "../../../widgets/alerts";
@@ -82,7 +83,7 @@ export const DrawOnBackCardRevealPage = observer(function DrawOnBackCardRevealPa
             <BottomButton
               width={screen.width / 1.1}
               height={screen.width / 1.1 / 4.5}
-              text="Go Back"
+              text={t("Go Back")}
               radius={100}
               onPressed={askToQuit}
               {...buttonColours}
@@ -110,7 +111,7 @@ export const DrawOnBackCardRevealPage = observer(function DrawOnBackCardRevealPa
             <BottomButton
               width={screen.width / 1.1}
               height={screen.width / 1.1 / 4.5}
-              text="Seen"
+              text={t("Seen")}
               radius={100}
               onPressed={() => setIsDrawing(true)}
               {...buttonColours}
