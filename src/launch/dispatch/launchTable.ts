@@ -27,7 +27,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   checkers: noDeck("Checkers", () => import("../../games/checkers/launch")), // CheckersGame
   sudoku: noDeck("Sudoku"), // SudokuGameController; SudokuGamePage
   snakes: noDeck("Snakes"), // SnakesGameController; SnakesGamePage
-  crosscram: noDeck("Crosscram"), // CrosscramController; CrosscramPage
+  crosscram: noDeck("Crosscram", () => import("../../games/crosscram/launch")), // CrosscramController; CrosscramPage
   minesweeper: noDeck("Minesweeper", () => import("../../games/minesweeper/launch")), // MinesweeperController; MinesweeperPage
   ludo: noDeck("Ludo"), // LudoGameController; LudoGamePage
   snakeandladder: noDeck("Snakes and Ladders"), // SnakeAndLadderGamePage
@@ -47,7 +47,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   ataxx: noDeck("Ataxx", () => import("../../games/ataxx/launch")), // AtaxxGameController; AtaxxGamePage
   sequence: noDeck("Sequence"), // SequenceGameController; SequenceGame(the registered controller)
   crocodentist: noDeck("Crocodile Dentist"), // CrocodileDentistController; CrocodileDentistGameScreen
-  cram: noDeck("Cram"), // CramGameController; CramPage
+  cram: noDeck("Cram", () => import("../../games/cram/launch")), // CramGameController; CramPage
   tetriscram: noDeck("Tetris Cram"), // TetrisCramController; TetrisCramGamePage
   ticktockpass: noDeck("Tick Tock Pass"), // TickTockPassController; TickTockPassSetupPage
   hotpotato: noDeck("Hot Potato"), // HotPotatoGameController; HotPotatoSetupPage

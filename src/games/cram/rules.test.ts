@@ -1,0 +1,141 @@
+import { describe, expect, it } from "vitest";
+import { coveredCells, type DominoState, fits, legalMoves, newGame, play, type Variant } from "./rules";
+
+/** A position from strings, # covered and . free, with `toMove` to move. */
+function position(variant: Variant, rows: string[], toMove: 1 | 2 = 1): DominoState {
+  return {
+    ...newGame(variant, rows.length),
+    grid: rows.map((line) => [...line].map((ch) => ch === "#")),
+    toMove,
+  };
+}
+
+function playAll(state: DominoState, moves: [number, number, boolean][]): DominoState {
+  return moves.reduce((s, [r, c, h]) => {
+    const next = play(s, r, c, h);
+    if (!next) throw new Error(`illegal ${r},${c}`);
+    return next;
+  }, state);
+}
+
+describe("cram", () => {
+  it("opens on 6 x 6 with 60 placements for player 1", () => {
+    const state = newGame("cram");
+    expect(state.size).toBe(6);
+    expect(legalMoves(state)).toHaveLength(60);
+  });
+
+  it.each([
+    // A horizontal drop on the rightmost column takes its left neighbour.
+    [
+      "rightmost column",
+      ["....", "....", "....", "...."],
+      1,
+      3,
+      true,
+      [
+        [1, 2],
+        [1, 3],
+      ],
+    ],
+    [
+      "right neighbour taken",
+      ["....", "..#.", "....", "...."],
+      1,
+      1,
+      true,
+      [
+        [1, 0],
+        [1, 1],
+      ],
+    ],
+    [
+      "bottom row, vertical",
+      ["....", "....", "....", "...."],
+      3,
+      0,
+      false,
+      [
+        [2, 0],
+        [3, 0],
+      ],
+    ],
+    ["left and right taken", ["....", "#.#.", "....", "...."], 1, 1, true, []],
+    [
+      "left and right taken, vertical",
+      ["....", "#.#.", "....", "...."],
+      1,
+      1,
+      false,
+      [
+        [1, 1],
+        [2, 1],
+      ],
+    ],
+    ["covered cell", ["#...", "....", "....", "...."], 0, 0, true, []],
+  ] as const)("%s", (_name, rows, row, col, horizontal, cells) => {
+    const state = position("cram", [...rows]);
+    expect(coveredCells(state, row, col, horizontal).map((p) => [p.row, p.col])).toEqual(cells);
+    expect(fits(state, row, col, horizontal)).toBe(cells.length > 0);
+  });
+
+  it("lays the mover's domino, records it by its top-left cell and passes the turn", () => {
+    const state = playAll(newGame("cram", 4), [[0, 3, true]]);
+    expect(state.pieces).toEqual([{ row: 0, col: 2, horizontal: true, player: 1 }]);
+    expect(state.grid[0]).toEqual([false, false, true, true]);
+    expect(state.toMove).toBe(2);
+    expect(play(state, 0, 2, false)).toBeUndefined();
+  });
+
+  it("the player who lays the last domino wins, even with isolated cells left", () => {
+    const state = position("cram", ["#.#.", "####", "..##", "####"], 2);
+    const end = play(state, 2, 0, true);
+    expect(end?.winner).toBe(2);
+    expect(end?.toMove).toBe(1);
+    expect(legalMoves(end as DominoState)).toEqual([]);
+    expect(play(end as DominoState, 0, 1, false)).toBeUndefined();
+  });
+
+  it("a whole 4 x 4 game ends on the turn of the player who has nowhere to lay", () => {
+    const moves: [number, number, boolean][] = [
+      [0, 0, true],
+      [0, 2, true],
+      [1, 0, true],
+      [1, 2, true],
+      [2, 0, true],
+      [2, 2, true],
+      [3, 0, true],
+    ];
+    const before = playAll(newGame("cram", 4), moves);
+    expect(before.winner).toBeUndefined();
+    const end = play(before, 3, 2, true);
+    expect(end?.winner).toBe(2);
+  });
+});
+
+describe("crosscram", () => {
+  it("player 1 lays only across and player 2 only down", () => {
+    const start = newGame("crosscram", 4);
+    expect(fits(start, 0, 0, false)).toBe(false);
+    expect(legalMoves(start).every((m) => m.horizontal)).toBe(true);
+    const after = playAll(start, [[0, 3, true]]);
+    expect(fits(after, 0, 0, true)).toBe(false);
+    expect(coveredCells(after, 3, 0, false).map((p) => [p.row, p.col])).toEqual([
+      [2, 0],
+      [3, 0],
+    ]);
+  });
+
+  it("a cell between two covered ones refuses player 1 but takes player 2", () => {
+    const rows = ["....", "#.#.", "....", "...."];
+    expect(fits(position("crosscram", rows, 1), 1, 1, true)).toBe(false);
+    expect(fits(position("crosscram", rows, 2), 1, 1, false)).toBe(true);
+  });
+
+  it("player 1 wins when no vertical pair is left, though horizontal pairs are", () => {
+    const state = position("crosscram", ["....", "####", "..##", "####"], 1);
+    const end = play(state, 0, 0, true);
+    expect(end?.winner).toBe(1);
+    expect(end?.grid[0]).toEqual([true, true, false, false]);
+  });
+});
