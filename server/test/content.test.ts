@@ -101,6 +101,24 @@ describe("demo content", () => {
     expect(chinese.length).toBeGreaterThanOrEqual(3);
   });
 
+  it("stores earlier answers on every vote card: one count per option and a single top option", () => {
+    const cards = all(
+      `SELECT c.*, r.name AS rule FROM cards c JOIN games g ON g.id = c.game_id
+       JOIN game_rules r ON r.id = g.game_rule_id WHERE r.name IN ('WYR', 'wyrpro', 'yesorno')`,
+    );
+    expect(new Set(cards.map((card) => card.rule))).toEqual(new Set(["WYR", "wyrpro", "yesorno"]));
+    for (const card of cards) {
+      const options = card.rule === "yesorno" ? 2 : [1, 2, 3, 4].filter((i) => card[`value${i}`]).length;
+      const counts = [1, 2, 3, 4].slice(0, options).map((i) => card[`num${i}`] as number | null);
+      expect(
+        counts.every((count) => typeof count === "number" && count > 0),
+        String(card.value1),
+      ).toBe(true);
+      const top = Math.max(...(counts as number[]));
+      expect(counts.filter((count) => count === top)).toHaveLength(1);
+    }
+  });
+
   it("draws covers as SVG with the name escaped", async () => {
     const response = await app.inject("/api/covers/games/1.svg");
     expect(response.statusCode).toBe(200);

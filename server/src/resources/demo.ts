@@ -10,6 +10,7 @@ import { rules } from "../../seed/rules";
 import { tags } from "../../seed/tags";
 import { themes } from "../../seed/themes";
 import type { CardSeed, GameSeed } from "../../seed/types";
+import { storedVotes, VOTE_RULES } from "../../seed/votes";
 import type { Db } from "../db";
 import type { Seeder } from "../seed";
 import { insertCard } from "./cards";
@@ -31,10 +32,15 @@ export const demoGames: readonly GameSeed[] = [
   ...chineseGames,
 ];
 
-function cardValues(card: CardSeed) {
-  return Array.isArray(card)
-    ? { values: card as (string | null)[] }
-    : { values: [...(card as { v: (string | null)[] }).v], nums: (card as { n?: number[] }).n };
+function cardValues(card: CardSeed, votes: boolean) {
+  const values = Array.isArray(card)
+    ? [...(card as (string | null)[])]
+    : [...(card as { v: (string | null)[] }).v];
+  const given = Array.isArray(card) ? undefined : (card as { n?: number[] }).n;
+  if (given || !votes) return { values, nums: given };
+  // One count per option the card has; the vote pages read the first four numbers as options.
+  const options = values.slice(0, 4).filter((text) => text !== null && text.trim() !== "").length;
+  return { values, nums: storedVotes(values, Math.max(options, 2)) };
 }
 
 function userId(db: Db, where: string): number | null {
@@ -153,7 +159,10 @@ function seedContent(db: Db): void {
       const count = deck.cards.length;
       deck.cards.forEach((card, cardIndex) => {
         // Earlier cards of a deck come first: priorities count down.
-        insertCard(db, deckId, gameId, owner, { ...cardValues(card), priority: count - cardIndex });
+        insertCard(db, deckId, gameId, owner, {
+          ...cardValues(card, VOTE_RULES.has(game.rule)),
+          priority: count - cardIndex,
+        });
       });
     });
   });
