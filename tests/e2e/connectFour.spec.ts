@@ -7,10 +7,13 @@ test.beforeEach(({ page }) => startPastFirstStart(page));
 test("connect four plays from its tile to red's column of four", async ({ page }) => {
   await openBoardGame(page, "Connect Four");
   await expectBoardFits(page, 7 / 6);
+  const heights = [0, 0];
   for (const col of [0, 1, 0, 1, 0, 1, 0]) {
     await page.getByTestId(`column-${col}`).click();
-    // The disc falls before the next drop is taken.
-    await expect(page.getByTestId("falling-disc")).toHaveCount(0);
+    // The disc falls before it lands; only then is the next drop taken.
+    const row = 5 - (heights[col] ?? 0);
+    heights[col] = (heights[col] ?? 0) + 1;
+    await expect(page.getByTestId(`cell-${row}-${col}`)).not.toHaveAttribute("data-disc", "none");
   }
   await expect(page.getByTestId("indicator")).toContainText("Red Wins!");
   await expect(page.getByTestId("cell-2-0")).toHaveAttribute("data-disc", "red");
