@@ -70,7 +70,7 @@ function ui(): TableUi & {
 
 let global: GlobalController;
 
-function table(game: TableGame, source: FakeCards, extra: { ads?: RewardedAds } = {}): GamePageController {
+function table(game: TableGame, source: CardSource, extra: { ads?: RewardedAds } = {}): GamePageController {
   catalogueGlobals.currentGame = game;
   global.selectedGame = game;
   global.selectedDeckIds = "3,4";
@@ -243,6 +243,40 @@ describe("picking", () => {
     expect(source.requests[1].link).toBe("http://localhost/api/next");
     expect(controller.items).toHaveLength(15);
     expect(controller.dealtCardIds).toEqual([100, 101, 102, 103, 104]);
+  });
+
+  it("asks once for a slow next page while picks go on, and deals none of its cards twice", async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const source = new FakeCards(({ link }) =>
+      // The next page repeats two cards of the first.
+      link ? page([...cards(10, 2), ...cards(100, 9)]) : page(cards(1, 11), "http://localhost/api/next"),
+    );
+    const slow: CardSource = {
+      getAllCards: async (link, ...rest) => {
+        if (link) await held;
+        return source.getAllCards(link, ...rest);
+      },
+    };
+    const controller = table(game("simpletext"), slow);
+    const fake = ui();
+    await controller.initGamePage(fake);
+    const picks: Promise<void>[] = [];
+    for (let i = 0; i < 3; i++) {
+      picks.push(controller.tapPickCard(controller.items[0]));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      fake.closeReveal();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    expect(storage().read("cardsPickedList:17")).toBe("[1,2,3]");
+    release();
+    await Promise.all(picks);
+    expect(source.requests.filter((r) => r.link)).toHaveLength(1);
+    const ids = controller.items.map((c) => c.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).toEqual([...cards(4, 8), ...cards(100, 9)].map((c) => c.id));
   });
 
   it("never tops up a game of the simple deck type", async () => {

@@ -137,12 +137,19 @@ export class GamePageController {
   private ui: TableUi | undefined;
   private closed = false;
   private readonly wheelListeners = new Set<(index: number) => void>();
+  /** The top-up under way; a pick meanwhile waits for it instead of asking for the same page again. */
+  private loadingMore: Promise<CardModel[]> | undefined;
+  /** The ids dealt since the table last loaded, so that a page arriving twice deals no card twice. */
+  private readonly dealtIds = new Set<number>();
 
   constructor(deps: Partial<GamePageDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
     this.global = registry.find(GlobalController);
     this.roster = registry.findOrPut(GlobalPlayerController, () => new GlobalPlayerController());
-    makeAutoObservable<this, "deps" | "global" | "roster" | "ui" | "closed" | "wheelListeners">(
+    makeAutoObservable<
+      this,
+      "deps" | "global" | "roster" | "ui" | "closed" | "wheelListeners" | "loadingMore" | "dealtIds"
+    >(
       this,
       {
         items: observableShallow,
@@ -158,6 +165,8 @@ export class GamePageController {
         ui: false,
         closed: false,
         wheelListeners: false,
+        loadingMore: false,
+        dealtIds: false,
       },
       { autoBind: true },
     );
@@ -296,6 +305,8 @@ export class GamePageController {
       );
     }
     this.items = cards.slice(0, MAX_TABLE_CARDS);
+    this.dealtIds.clear();
+    this.markDealt(this.items);
     this.startDeal(this.items);
     this.setCardsPosition();
   }
@@ -330,11 +341,29 @@ export class GamePageController {
     this.deps.picks.saveList(this.gameId, []);
   }
 
-  /** Tops the table up when few cards remain. */
+  private markDealt(cards: readonly CardModel[]): void {
+    for (const card of cards) if (card.id !== undefined) this.dealtIds.add(card.id);
+  }
+
+  /** The cards of a later page not dealt yet, each once. */
+  private unseen(cards: readonly CardModel[]): CardModel[] {
+    const fresh = cards.filter((card) => card.id === undefined || !this.dealtIds.has(card.id));
+    this.markDealt(fresh);
+    return fresh;
+  }
+
+  /** Tops the table up when few cards remain; one top-up at a time. */
   async doLoadMoreCards(): Promise<void> {
     if (this.game?.gameType === "simpledeck" || this.items.length > this.loadMoreThreshold) return;
-    const added =
-      this.game?.id === LOCAL_CARDS_GAME_ID ? await this.loadMoreLocalCards() : await this.getMoreItems();
+    if (this.loadingMore) return;
+    this.loadingMore =
+      this.game?.id === LOCAL_CARDS_GAME_ID ? this.loadMoreLocalCards() : this.getMoreItems();
+    let added: CardModel[];
+    try {
+      added = await this.loadingMore;
+    } finally {
+      this.loadingMore = undefined;
+    }
     if (this.closed) return;
     runInAction(() => {
       if (added.length > 0) this.startDeal(added);
@@ -351,7 +380,7 @@ export class GamePageController {
     if (!page.next) return [];
     try {
       const [next] = await this.deps.cards.getAllCards(page.next, this.deckIdsText, this.cardsPickedList, {});
-      const results = next?.results ?? [];
+      const results = this.unseen(next?.results ?? []);
       runInAction(() => {
         this.cardPagination = next;
         this.items = [...this.items, ...results];
@@ -477,10 +506,11 @@ export class GamePageController {
     void reveal.finally(() => this.endPick());
     await this.deps.afterPaint();
     this.removeCard(card);
-    await this.doLoadMoreCards();
+    // The pick is recorded before a slow top-up can hold it up.
     this.storeCardPickedCount();
     this.storePickedCards(card);
     if (this.game?.havePlayers === true) this.roster.nextPlayer();
+    await this.doLoadMoreCards();
   }
 
   removeCard(card: CardModel): void {

@@ -1,0 +1,53 @@
+import { expect, type Page, type Route, test } from "@playwright/test";
+import { startPastFirstStart } from "./support";
+
+// Every test starts past the first-start pages, in English.
+test.beforeEach(({ page }) => startPastFirstStart(page));
+
+const cardPages = /\/api\/cards\/by\w+\/[\d,]+\/\?cards=/;
+
+async function openDecks(page: Page, game: string): Promise<void> {
+  await page.goto("/");
+  await page.getByRole("button", { name: game, exact: true }).click({ timeout: 20_000 });
+  await expect(page.getByTestId("decks-page")).toBeVisible();
+}
+
+test("a slow next card page is asked once while picks go on, and deals no card twice", async ({ page }) => {
+  let results: { id: number }[] = [];
+  let laterRequests = 0;
+  await page.route(cardPages, async (route: Route) => {
+    const url = route.request().url();
+    if (url.includes("page=2")) {
+      laterRequests++;
+      await new Promise((resolve) => setTimeout(resolve, 4000));
+      // The later page repeats two cards of the first beside new ones.
+      const later = [...results.slice(10, 12), ...results.slice(12, 20)];
+      await route.fulfill({ json: { count: results.length, next: null, previous: null, results: later } });
+      return;
+    }
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { results: { id: number }[] };
+    results = body.results;
+    await route.fulfill({
+      json: { ...body, next: `${url}&page=2`, results: results.slice(0, 12) },
+    });
+  });
+  await openDecks(page, "Party Cards");
+  await expect(page.getByTestId("deck-tile").first()).toBeVisible();
+  await page.getByRole("button", { name: /^Start Game/ }).click();
+  await page.getByTestId("layout-picker").getByRole("button", { name: "Done" }).click();
+  const cards = page.getByTestId("card-table").getByTestId("table-card");
+  await expect(cards).toHaveCount(12);
+  expect(results.length).toBeGreaterThanOrEqual(20);
+  const reveal = page.locator('[data-page="/reveal"]');
+  for (let pick = 0; pick < 3; pick++) {
+    await cards.last().click();
+    await expect(reveal).toBeVisible();
+    await reveal.getByRole("button", { name: "Continue" }).click();
+    await expect(reveal).toHaveCount(0);
+  }
+  await expect(cards).toHaveCount(12 - 3 + 8, { timeout: 15_000 });
+  const ids = await cards.evaluateAll((all) => all.map((card) => card.getAttribute("data-card-id")));
+  expect(new Set(ids).size).toBe(ids.length);
+  expect(laterRequests).toBe(1);
+});
