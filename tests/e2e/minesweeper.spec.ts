@@ -1,17 +1,14 @@
 import { expect, test } from "@playwright/test";
 import { newGame, revealCell } from "../../src/games/minesweeper/rules";
 import { seededRandom } from "../../src/games/shared/random";
-import { openGame } from "./puzzles";
+import { openGame, seedGames } from "./puzzles";
 import { startPastFirstStart } from "./support";
 
 const SEED = 4;
 
 test.beforeEach(async ({ page }) => {
   await startPastFirstStart(page);
-  await page.addInitScript(
-    (seed) => window.localStorage.setItem("GetStorage:e2eRandomSeed", String(seed)),
-    SEED,
-  );
+  await seedGames(page, SEED);
 });
 
 test("minesweeper floods from the first tap, flags a cell and loses on a mine", async ({ page }) => {

@@ -14,3 +14,11 @@ export async function confirm(page: Page): Promise<void> {
   await alert.getByRole("button", { name: "Confirm" }).click();
   await expect(alert).toHaveCount(0);
 }
+
+/** Makes the games of every load of `page` draw from a generator seeded with `seed`. */
+export async function seedGames(page: Page, seed: number): Promise<void> {
+  await page.addInitScript(
+    (value) => window.localStorage.setItem("GetStorage:e2eRandomSeed", String(value)),
+    seed,
+  );
+}

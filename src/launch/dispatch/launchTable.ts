@@ -25,7 +25,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   dotsandboxes: noDeck("Dots and Boxes", () => import("../../games/dotsAndBoxes/launch")), // DotsAndBoxesGame
   gomoku: noDeck("Gomoku", () => import("../../games/gomoku/launch")), // GomokuGamePage
   checkers: noDeck("Checkers", () => import("../../games/checkers/launch")), // CheckersGame
-  sudoku: noDeck("Sudoku"), // SudokuGameController; SudokuGamePage
+  sudoku: noDeck("Sudoku", () => import("../../games/sudoku/launch")), // SudokuGameController; SudokuGamePage
   snakes: noDeck("Snakes"), // SnakesGameController; SnakesGamePage
   crosscram: noDeck("Crosscram", () => import("../../games/crosscram/launch")), // CrosscramController; CrosscramPage
   minesweeper: noDeck("Minesweeper", () => import("../../games/minesweeper/launch")), // MinesweeperController; MinesweeperPage
