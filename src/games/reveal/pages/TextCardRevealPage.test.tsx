@@ -1,11 +1,33 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { rootNavigator } from "../../../core/navigator";
 import { registry } from "../../../core/registry";
 import type { CardModel } from "../../../models/CardModel";
 import { openPage, settle, setUpGame } from "../../shared/testing";
 import { CardRevealController } from "../CardRevealController";
 import { TextCardRevealPage } from "./TextCardRevealPage";
+
+/** Gives every element a 300 by 200 box and the content height `height` works out, as a browser would lay it out. */
+function fakeLayout(height: (element: HTMLElement) => number): () => void {
+  const names = ["clientWidth", "clientHeight", "scrollWidth", "scrollHeight"] as const;
+  const saved = names.map(
+    (name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const,
+  );
+  const define = (name: (typeof names)[number], get: (this: HTMLElement) => number) =>
+    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get });
+  define("clientWidth", () => 300);
+  define("scrollWidth", () => 300);
+  define("clientHeight", () => 200);
+  define("scrollHeight", function (this: HTMLElement) {
+    return height(this);
+  });
+  return () => {
+    for (const [name, descriptor] of saved) {
+      if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
+      else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
+    }
+  };
+}
 
 async function show(card: CardModel) {
   setUpGame("simpletext");
@@ -40,6 +62,36 @@ describe("text card page", () => {
     await show({ value1: "Q", value3: "Footer", value6: "The answer" });
     expect(screen.getByText("Footer")).toBeTruthy();
     expect(screen.queryByText("Reveal Answer")).toBeNull();
+  });
+
+  it("fits a long text's size to the whole text before typing starts and keeps it when the typing ends", async () => {
+    // A box 300 wide and 200 high; a text takes room for its letters at the square of its size.
+    const restore = fakeLayout((element) => {
+      const texts =
+        element.children.length > 0
+          ? [...element.children].map((c) => c.textContent ?? "")
+          : [element.textContent ?? ""];
+      const letters = Math.max(...texts.map((text) => text.length));
+      const size = Number.parseFloat(element.style.fontSize) || 16;
+      return (letters * size * size) / 300;
+    });
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    try {
+      const text = "Everyone who has ever sent a message to the wrong person tells the story, ".repeat(3);
+      await show({ value1: "Title", value2: text });
+      const box = () => screen.getByTestId("typed-text").parentElement as HTMLElement;
+      const first = box().style.fontSize;
+      expect(Number.parseFloat(first)).toBeLessThan(45);
+      expect(screen.getByTestId("typed-text").textContent).not.toBe(text);
+      act(() => {
+        vi.advanceTimersByTime(60 * text.length + 100);
+      });
+      expect(screen.getByTestId("typed-text").textContent).toBe(text);
+      expect(box().style.fontSize).toBe(first);
+    } finally {
+      vi.useRealTimers();
+      restore();
+    }
   });
 
   it("stays open on the system back and leaves with Continue, resetting its controller", async () => {

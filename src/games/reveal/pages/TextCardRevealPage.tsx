@@ -54,14 +54,30 @@ function FlipLink({ label, underline, onPress }: { label: string; underline: boo
   );
 }
 
+/**
+ * The text typed out letter by letter. The whole text, laid out unseen in the same place, is what the size
+ * is fitted to, so the size is settled before the first letter and the finished text keeps it.
+ */
 function TypedText({ text, fontSize }: { text: string; fontSize: number }) {
   const typed = useTypewriter(text, 60);
+  const layer: CSSProperties = { gridArea: "1 / 1" };
   return (
     <FitText
       fontSize={fontSize}
-      style={{ fontWeight: 700, fontFamily: CARD_FONT, textAlign: "center", textShadow: TEXT_SHADOW }}
+      style={{
+        fontWeight: 700,
+        fontFamily: CARD_FONT,
+        textAlign: "center",
+        textShadow: TEXT_SHADOW,
+        display: "grid",
+      }}
     >
-      {typed}
+      <span aria-hidden="true" data-testid="typed-whole" style={{ ...layer, visibility: "hidden" }}>
+        {text}
+      </span>
+      <span data-testid="typed-text" style={layer}>
+        {typed}
+      </span>
     </FitText>
   );
 }
