@@ -23,7 +23,10 @@ function countSolutions(puzzle: Board, limit = 2): number {
     const r = Math.floor(index / 9);
     const c = index % 9;
     const line = grid[r] as number[];
-    if (line[c] !== 0) return search(index + 1);
+    if (line[c] !== 0) {
+      search(index + 1);
+      return;
+    }
     for (let n = 1; n <= 9 && found < limit; n++) {
       if (!allowed(r, c, n)) continue;
       line[c] = n;
