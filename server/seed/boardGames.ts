@@ -200,8 +200,8 @@ export const boardGames: GameSeed[] = [
     ["Quick Games", "Brain Teasers"],
     "neon",
     [1, 2],
-    "Steer a hungry snake to the food. Every bite makes it longer.",
-    "Swipe to turn. Don't hit the walls or your own tail.",
+    "Two players grow one snake across a grid of dots, one segment each turn.",
+    "Tap a dot next to the head to draw the next segment. Whoever makes the snake hit itself or the edge loses.",
   ),
   nodeck(
     "crosscram",

@@ -11,14 +11,16 @@ import { type DominoController, PLAYER_COLORS } from "./DominoController";
 import styles from "./domino.module.css";
 import { GRID_SIZES } from "./rules";
 
+/** "Turn: Player 1" while playing, "Player 1 Wins!" once the game is over. */
+export function turnText(toMove: 1 | 2, winner: 1 | 2 | undefined): string {
+  if (winner !== undefined) return winner === 1 ? t("Player 1 Wins!") : t("Player 2 Wins!");
+  return `${t("Turn:")} ${toMove === 1 ? t("Player 1") : t("Player 2")}`;
+}
+
 export const StatusBar = observer(function StatusBar({ controller }: { controller: DominoController }) {
   const { state } = controller;
   const over = state.winner !== undefined;
-  const text = over
-    ? state.winner === 1
-      ? t("Player 1 Wins!")
-      : t("Player 2 Wins!")
-    : `${t("Turn:")} ${state.toMove === 1 ? t("Player 1") : t("Player 2")}`;
+  const text = turnText(state.toMove, state.winner);
   return (
     <div className={styles.panel} data-testid="status">
       <span className={styles.dot} style={{ background: over ? "#ffffff" : PLAYER_COLORS[state.toMove] }} />

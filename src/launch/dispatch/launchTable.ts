@@ -26,7 +26,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   gomoku: noDeck("Gomoku", () => import("../../games/gomoku/launch")), // GomokuGamePage
   checkers: noDeck("Checkers", () => import("../../games/checkers/launch")), // CheckersGame
   sudoku: noDeck("Sudoku", () => import("../../games/sudoku/launch")), // SudokuGameController; SudokuGamePage
-  snakes: noDeck("Snakes"), // SnakesGameController; SnakesGamePage
+  snakes: noDeck("Snakes", () => import("../../games/snakes/launch")), // SnakesGameController; SnakesGamePage
   crosscram: noDeck("Crosscram", () => import("../../games/crosscram/launch")), // CrosscramController; CrosscramPage
   minesweeper: noDeck("Minesweeper", () => import("../../games/minesweeper/launch")), // MinesweeperController; MinesweeperPage
   ludo: noDeck("Ludo"), // LudoGameController; LudoGamePage
