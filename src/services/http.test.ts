@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { z } from "zod/mini";
 import { i18n } from "../core/i18n";
 import { type JsonMap, optText, readRecord } from "../models/json";
 import { Pagination } from "../models/Pagination";
 import type { TextConverter } from "../models/references";
-import { buildUrl, ServiceBase, sameOriginLink, setBaseUrl } from "./http";
+import { buildUrl, READ_TIMEOUT_MS, ServiceBase, sameOriginLink, setBaseUrl } from "./http";
 import { basicAuthorization, setAuthSession } from "./session";
 
 interface Seen {
@@ -41,6 +41,8 @@ beforeAll(async () => {
       contentType: req.headers["content-type"],
       body,
     });
+    // A backend that never answers.
+    if (req.url?.startsWith("/hang")) return;
     const answer = answers.get(`${req.method} ${req.url}`) ?? { status: 404, body: { detail: "Not found." } };
     res.writeHead(answer.status, { "Content-Type": "application/json" });
     res.end(typeof answer.body === "string" ? answer.body : JSON.stringify(answer.body));
@@ -49,7 +51,13 @@ beforeAll(async () => {
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(
+  () =>
+    new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      server.closeAllConnections();
+    }),
+);
 
 let token: string | undefined;
 const guest = basicAuthorization("guest", "guest-party-2024");
@@ -89,6 +97,12 @@ class WordService extends ServiceBase {
       successText: "Word created",
       failurePrefix: "Failed to create word: ",
     });
+  }
+  hangingRead() {
+    return this.getJson(buildUrl("/hang/"), readWord);
+  }
+  hangingWrite() {
+    return this.act("POST", buildUrl("/hang/"), { successText: "done", failurePrefix: "" });
   }
   remove(id: number) {
     return this.act("DELETE", buildUrl(`/api/words/${id}/`), {
@@ -183,6 +197,36 @@ describe("the request convention against a real server", () => {
     await i18n.applyLocale({ languageCode: "zh", countryCode: "Hant" });
     const [traditional] = await new WordService().list();
     expect(traditional?.results?.[0].word).toBe("簡體中文遊戲");
+  });
+});
+
+describe("a backend that never answers", () => {
+  it("fails a read after the read time-out, and gives writes no time-out of their own", async () => {
+    const real = AbortSignal.timeout.bind(AbortSignal);
+    const asked: number[] = [];
+    // The time-out runs short here; its length is what the read asked for.
+    const spy = vi.spyOn(AbortSignal, "timeout").mockImplementation((ms) => {
+      asked.push(ms);
+      return real(30);
+    });
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    try {
+      const [word, response] = await new WordService().hangingRead();
+      expect(word).toBeUndefined();
+      expect([response.statusCode, response.message]).toEqual([500, "Network Error"]);
+      expect(asked).toEqual([READ_TIMEOUT_MS]);
+      expect(READ_TIMEOUT_MS).toBe(15_000);
+      const write = new WordService().hangingWrite();
+      const outcome = await Promise.race([
+        write,
+        new Promise((r) => setTimeout(() => r("still waiting"), 100)),
+      ]);
+      expect(outcome).toBe("still waiting");
+      expect(asked).toHaveLength(1);
+    } finally {
+      spy.mockRestore();
+      vi.restoreAllMocks();
+    }
   });
 });
 

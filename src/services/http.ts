@@ -19,6 +19,9 @@ export function baseUrl(): string {
 
 export const JSON_CONTENT_TYPE = "application/json; charset=UTF-8";
 
+/** How long a read waits for its answer before it fails; a request that hangs would keep its page waiting. */
+export const READ_TIMEOUT_MS = 15_000;
+
 export interface HttpResponse {
   status: number;
   statusText: string;
@@ -126,13 +129,14 @@ async function send(method: string, url: string, options: RequestOptions, defaul
   let body: BodyInit | undefined;
   if (options.body !== undefined)
     body = isRawBody(options.body) ? options.body : JSON.stringify(options.body);
+  const timeoutMs = options.timeoutMs ?? (method === "GET" ? READ_TIMEOUT_MS : undefined);
   let response: Response;
   try {
     response = await fetch(url, {
       method,
       headers,
       body,
-      signal: options.timeoutMs ? AbortSignal.timeout(options.timeoutMs) : undefined,
+      signal: timeoutMs ? AbortSignal.timeout(timeoutMs) : undefined,
     });
   } catch (error) {
     const timedOut = error instanceof DOMException && error.name === "TimeoutError";

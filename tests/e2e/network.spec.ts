@@ -51,3 +51,42 @@ test("a slow next card page is asked once while picks go on, and deals no card t
   expect(new Set(ids).size).toBe(ids.length);
   expect(laterRequests).toBe(1);
 });
+
+test("a card request that never answers gives up into the table's retry, which then deals", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  let hold = true;
+  await page.route(cardPages, async (route) => {
+    // Held until the page itself gives up.
+    if (hold) return;
+    await route.continue();
+  });
+  await openDecks(page, "Party Cards");
+  await expect(page.getByTestId("deck-tile").first()).toBeVisible();
+  const started = Date.now();
+  await page.getByRole("button", { name: /^Start Game/ }).click();
+  await expect(page.getByText("Loading Game...")).toBeVisible();
+  const failure = page.getByRole("alert");
+  await expect(failure).toContainText("The cards could not be loaded.", { timeout: 25_000 });
+  expect(Date.now() - started).toBeLessThan(20_000);
+  await expect(failure).not.toContainText(/TypeError|timed out|Failed to fetch|expected/);
+  await page.waitForTimeout(800);
+  await expect(page.getByTestId("layout-picker")).toHaveCount(0);
+  hold = false;
+  await failure.getByRole("button", { name: "Try again" }).click();
+  await expect(page.getByTestId("card-table").getByTestId("table-card").first()).toBeVisible();
+});
+
+test("a card page that is no page shows the table's own failure text", async ({ page }) => {
+  await page.route(cardPages, (route) =>
+    route.fulfill({ status: 200, contentType: "text/html", body: "<html>Login</html>" }),
+  );
+  await openDecks(page, "Party Cards");
+  await expect(page.getByTestId("deck-tile").first()).toBeVisible();
+  await page.getByRole("button", { name: /^Start Game/ }).click();
+  const failure = page.getByRole("alert");
+  await expect(failure).toContainText("The cards could not be loaded.");
+  await expect(failure).not.toContainText(/Pagination|expected/);
+  await expect(failure.getByRole("button", { name: "Try again" })).toBeVisible();
+});

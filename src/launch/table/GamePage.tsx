@@ -194,7 +194,6 @@ export const GamePage = observer(function GamePage({ deckIds }: PageProps<"GameP
     body = (
       <div className={styles.failure} style={{ color: toCss(style.gamePrimaryColor) }} role="alert">
         <p>{t("The cards could not be loaded.")}</p>
-        <p className={styles.failureDetail}>{table.loadError}</p>
         <Button variant="contained" onClick={() => void table.retry()}>
           {t("Try again")}
         </Button>

@@ -153,13 +153,17 @@ describe("loading", () => {
     expect(controller.items.map((c) => c.id)).toEqual(cards(1, 50).map((c) => c.id));
   });
 
-  it("shows a failed load with its text and loads again on request", async () => {
+  it("fails a load into its retry without the layout picker, logging the detail, and loads again on request", async () => {
     let fail = true;
     const source = new FakeCards(() => (fail ? new Error("Network down") : page(cards(1, 5))));
     const controller = table(game("simpletext"), source);
-    await controller.initGamePage(ui());
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const fake = ui();
+    await controller.initGamePage(fake);
     expect(controller.isLoading).toBe(false);
     expect(controller.loadError).toBe("Network down");
+    expect(fake.pickers).toBe(0);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining("Network down"));
     fail = false;
     await controller.retry();
     expect(controller.loadError).toBeUndefined();

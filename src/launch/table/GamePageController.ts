@@ -235,7 +235,8 @@ export class GamePageController {
     this.setDefaultGameMethod();
     await this.deps.sleep(500);
     if (this.closed) return;
-    if (this.rule !== "charades") this.ui?.showLayoutPicker();
+    // No layout picker over a failed load.
+    if (this.rule !== "charades" && !this.phase.is("failed")) this.ui?.showLayoutPicker();
   }
 
   // Loading
@@ -266,6 +267,8 @@ export class GamePageController {
         this.dealItems(page?.results ?? []);
       });
     } catch (error) {
+      // The detail is for the log; the page shows its own failure text.
+      console.log(`Loading the cards failed: ${String(error)}`);
       runInAction(() => {
         this.loadError = error instanceof Error ? error.message : String(error);
         this.phase.enter("failed");
