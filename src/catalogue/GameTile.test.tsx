@@ -41,12 +41,15 @@ describe("No Deck badge", () => {
   });
 });
 
+/** The tile's open control. */
+const face = () => screen.getByTestId("game-tile").firstElementChild as HTMLElement;
+
 describe("GameTile", () => {
   it("a tap records the opening and selects the game", async () => {
     const { launched } = setUpCatalogue();
     const track = vi.spyOn(AnalyticService, "trackGameOpened").mockImplementation(() => {});
     showPage(<GameTile game={game(3)} />);
-    fireEvent.click(screen.getByTestId("game-tile"));
+    fireEvent.click(face());
     await waitFor(() => expect(launched.map((g) => g.id)).toEqual([3]));
     expect(track).toHaveBeenCalledTimes(1);
   });
@@ -56,10 +59,24 @@ describe("GameTile", () => {
     const track = vi.spyOn(AnalyticService, "trackGameOpened").mockImplementation(() => {});
     showPage(<GameTile game={game(3, { game_rule: { id: 1, minVersion: { name: "9.0" } } })} />);
     expect(screen.getByText("Update To Play")).toBeTruthy();
-    fireEvent.click(screen.getByTestId("game-tile"));
+    fireEvent.click(face());
     expect(rootNavigator.currentPageName).toBe("UpdateGamePage");
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(track).not.toHaveBeenCalled();
+    expect(launched).toEqual([]);
+  });
+
+  it("the open control and the info button are sibling controls; the info button does not open the game", async () => {
+    const { launched } = setUpCatalogue();
+    vi.spyOn(AnalyticService, "trackGameOpened").mockImplementation(() => {});
+    showPage(<GameTile game={game(3, { game_info: { id: 1, introduction: "Read a card aloud." } })} />);
+    const info = screen.getByRole("button", { name: "Info" });
+    expect(face().tagName).toBe("BUTTON");
+    expect(face().contains(info)).toBe(false);
+    // Named by what it shows: the name and its badge.
+    expect(screen.getByRole("button", { name: /^Game 3\s*No Deck$/ })).toBe(face());
+    fireEvent.click(info);
+    await new Promise((resolve) => setTimeout(resolve, 30));
     expect(launched).toEqual([]);
   });
 
@@ -87,7 +104,7 @@ describe("GameTile", () => {
     const fail = vi.spyOn(OverlayService.instance, "showFail").mockImplementation(() => {});
     const shown = game(3);
     showPage(<GameTile game={shown} />);
-    fireEvent.contextMenu(screen.getByTestId("game-tile"));
+    fireEvent.contextMenu(face());
     fireEvent.click(await screen.findByText("Add To Favorite"));
     await waitFor(() =>
       expect(fail).toHaveBeenCalledWith("Could not toggle favorite state. Please try again."),
@@ -103,7 +120,7 @@ describe("GameTile", () => {
     );
     const shown = game(3, { is_favorited: true });
     showPage(<GameTile game={shown} />);
-    fireEvent.contextMenu(screen.getByTestId("game-tile"));
+    fireEvent.contextMenu(face());
     fireEvent.click(await screen.findByText("Remove From Favorite"));
     await waitFor(() => expect(shown.isFavorited).toBe(false));
   });
@@ -112,7 +129,7 @@ describe("GameTile", () => {
     setUpCatalogue();
     const shown = game(3);
     showPage(<GameTile game={shown} />);
-    fireEvent.contextMenu(screen.getByTestId("game-tile"));
+    fireEvent.contextMenu(face());
     fireEvent.click(await screen.findByText("Rate Game"));
     expect(await screen.findByText(`Please rate ${shown.name}`, {}, { timeout: 3000 })).toBeTruthy();
     expect(registry.find(AppReviewController).isPromptAllowed).toBe(false);
@@ -122,7 +139,7 @@ describe("GameTile", () => {
     setUpCatalogue();
     const toggle = vi.spyOn(GameFavoriteService.prototype, "toggleFavoriteState");
     showPage(<GameTile game={game(3)} />);
-    fireEvent.contextMenu(screen.getByTestId("game-tile"));
+    fireEvent.contextMenu(face());
     fireEvent.click(await screen.findByText("Add To Favorite"));
     expect(await screen.findByText("You need to log in to favorite a game.")).toBeTruthy();
     act(() => {

@@ -91,6 +91,29 @@ async function rateGame(game: GameModel): Promise<void> {
   await showRatingDialog(review, game);
 }
 
+/** The tile's face: a button named by what it shows when a tap opens it, else an area keeping the long press. */
+function OpenArea({
+  tappable,
+  press,
+  children,
+}: {
+  tappable: boolean;
+  press: ReturnType<typeof useLongPress>;
+  children: ReactNode;
+}) {
+  if (!tappable)
+    return (
+      <div className={styles.open} {...press}>
+        {children}
+      </div>
+    );
+  return (
+    <button type="button" className={styles.open} {...press}>
+      {children}
+    </button>
+  );
+}
+
 /** The card of one game: picture, name and badges; a tap opens it, a long press offers more. */
 export const GameTile = observer(function GameTile({
   game,
@@ -137,35 +160,33 @@ export const GameTile = observer(function GameTile({
 
   return (
     <>
-      <div
-        className={styles.tile}
-        {...(tappable ? { role: "button", tabIndex: 0, "aria-label": game.name ?? "" } : {})}
-        data-testid="game-tile"
-        onKeyDown={(event) => {
-          if (tappable && (event.key === "Enter" || event.key === " ")) open();
-        }}
-        {...press}
-      >
-        <div className={styles.picture}>
-          <CustomImage
-            address={game.imageUrl}
-            localAsset={game.localImagePath}
-            kind={ImageType.network}
-            radius={0}
-          />
-        </div>
-        <div className={styles.nameBand}>
-          <span className={styles.name}>{game.name ?? ""}</span>
-        </div>
-        {needsUpdate && <span className={styles.updateBadge}>{t("Update To Play")}</span>}
-        {showsNoDeckBadge(game) && <span className={styles.noDeckBadge}>{t("No Deck")}</span>}
+      {/* The open action and the small buttons are siblings, so each is its own control. */}
+      <div className={styles.tile} role="group" aria-label={game.name ?? ""} data-testid="game-tile">
+        <OpenArea tappable={tappable} press={press}>
+          <div className={styles.picture}>
+            <CustomImage
+              address={game.imageUrl}
+              localAsset={game.localImagePath}
+              kind={ImageType.network}
+              radius={0}
+            />
+          </div>
+          <div className={styles.nameBand}>
+            <span className={styles.name}>{game.name ?? ""}</span>
+          </div>
+          {needsUpdate && <span className={styles.updateBadge}>{t("Update To Play")}</span>}
+          {showsNoDeckBadge(game) && <span className={styles.noDeckBadge}>{t("No Deck")}</span>}
+          {showStatus && (viewer?.isStaff === true || isOwner) && (
+            <span className={game.isDeleted === false ? styles.ready : styles.private}>
+              {game.isDeleted === false ? t("Ready") : t("Private")}
+            </span>
+          )}
+        </OpenArea>
         {showCreator && (
           <button
             type="button"
             className={styles.creator}
-            onPointerDown={(event) => event.stopPropagation()}
-            onClick={(event) => {
-              event.stopPropagation();
+            onClick={() => {
               registry.find(GlobalController).selectedUser = creator;
               void rootNavigator.push(<pages.OtherUserPage />, { name: "OtherUserPage" });
             }}
@@ -181,19 +202,10 @@ export const GameTile = observer(function GameTile({
             type="button"
             className={styles.info}
             aria-label={t("Info")}
-            onPointerDown={(event) => event.stopPropagation()}
-            onClick={(event) => {
-              event.stopPropagation();
-              showGameInfoAlert(info);
-            }}
+            onClick={() => showGameInfoAlert(info)}
           >
-            <Info size={18} />
+            <Info size={18} aria-hidden />
           </button>
-        )}
-        {showStatus && (viewer?.isStaff === true || isOwner) && (
-          <span className={game.isDeleted === false ? styles.ready : styles.private}>
-            {game.isDeleted === false ? t("Ready") : t("Private")}
-          </span>
         )}
       </div>
       {menu && (

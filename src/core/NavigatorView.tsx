@@ -15,6 +15,8 @@ import { type NavEntry, rootNavigator, type StackNavigator } from "./navigator";
 interface EntryHandle {
   id: number;
   navigator: StackNavigator;
+  /** The id a sheet or dialog gives its title, so the sheet or dialog is named by it. */
+  titleId: string;
   /** Closes this entry with a result, if it is still on top. */
   close(result?: unknown): void;
 }
@@ -63,6 +65,13 @@ export function useBackBlocker(blocked: boolean, onBlocked: () => void = () => {
   }, [id, navigator, blocked, onBlocked]);
 }
 
+const entryTitleId = (entry: NavEntry) => `nav-entry-${entry.id}-title`;
+
+/** The id for the title of the sheet or dialog the calling component is drawn in. */
+export function useEntryTitleId(): string {
+  return useNavEntry().titleId;
+}
+
 function EntryScope({
   entry,
   navigator,
@@ -76,7 +85,12 @@ function EntryScope({
 }) {
   // One handle per entry, so pages reading it do not redraw on every push.
   const handle = useMemo<EntryHandle>(
-    () => ({ id: entry.id, navigator, close: (result) => navigator.popEntry(entry.id, result) }),
+    () => ({
+      id: entry.id,
+      navigator,
+      titleId: entryTitleId(entry),
+      close: (result) => navigator.popEntry(entry.id, result),
+    }),
     [entry.id, navigator],
   );
   return (
@@ -131,7 +145,14 @@ export const NavigatorView = observer(function NavigatorView({
           return (
             <Frame key={entry.id} entry={entry}>
               <Suspense fallback={null}>
-                <Drawer anchor="bottom" open onClose={onClose} slotProps={{ paper: { sx: sheetPaper } }}>
+                <Drawer
+                  anchor="bottom"
+                  open
+                  onClose={onClose}
+                  slotProps={{
+                    paper: { sx: sheetPaper, role: "dialog", "aria-labelledby": entryTitleId(entry) },
+                  }}
+                >
                   {content}
                 </Drawer>
               </Suspense>
@@ -141,7 +162,12 @@ export const NavigatorView = observer(function NavigatorView({
         return (
           <Frame key={entry.id} entry={entry}>
             <Suspense fallback={null}>
-              <Dialog open onClose={onClose} slotProps={{ paper: { sx: dialogPaper } }}>
+              <Dialog
+                open
+                onClose={onClose}
+                aria-labelledby={entryTitleId(entry)}
+                slotProps={{ paper: { sx: dialogPaper } }}
+              >
                 {content}
               </Dialog>
             </Suspense>

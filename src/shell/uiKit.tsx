@@ -9,7 +9,8 @@ import { i18n, textDirection } from "../core/i18n";
 const themeFor = (direction: "ltr" | "rtl") =>
   createTheme({
     direction,
-    palette: { mode: "dark", primary: { main: "#2196f3" } },
+    // Text on a filled button picks black or white by 4.5:1, the contrast small text needs.
+    palette: { mode: "dark", primary: { main: "#2196f3" }, contrastThreshold: 4.5 },
     components: {
       MuiButtonBase: { defaultProps: { disableRipple: true } },
     },

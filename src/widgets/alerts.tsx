@@ -65,7 +65,11 @@ function AlertFrame({
           <X size={20} aria-hidden="true" />
         </button>
       )}
-      {title && <h2 className={styles.title}>{title}</h2>}
+      {title && (
+        <h2 className={styles.title} id={entry.titleId}>
+          {title}
+        </h2>
+      )}
       {children}
       {buttons.length > 0 && (
         <div className={styles.buttons}>
@@ -337,8 +341,10 @@ function GetReadyDialog({ buttonText, content, imageUrl, onStart, title }: GetRe
   const entry = useNavEntry();
   useBackBlocker(true, () => entry.close());
   return (
-    <div className={styles.frame} style={{ background: "var(--app-alert-background-color)" }} role="dialog">
-      <h2 className={styles.title}>{title}</h2>
+    <div className={styles.frame} style={{ background: "var(--app-alert-background-color)" }}>
+      <h2 className={styles.title} id={entry.titleId}>
+        {title}
+      </h2>
       {imageUrl && (
         <div className={styles.square}>
           <CustomImage address={imageUrl} kind={ImageType.network} radius={12} />

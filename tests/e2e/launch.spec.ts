@@ -1,5 +1,5 @@
 import { expect, type Page, type Response, test } from "@playwright/test";
-import { startPastFirstStart } from "./support";
+import { expectAccessible, startPastFirstStart } from "./support";
 
 // Every test starts past the first-start pages, in English.
 test.beforeEach(({ page }) => startPastFirstStart(page));
@@ -60,13 +60,20 @@ async function pickedGameId(page: Page): Promise<number> {
 test("a game tile leads through its decks to the card table, and a tapped card opens its reveal page", async ({
   page,
 }) => {
+  await page.goto("/");
+  await expect(page.getByTestId("game-tile").first()).toBeVisible({ timeout: 20_000 });
+  await expectAccessible(page, "the home page");
   await openGame(page, "Party Cards");
+  await expect(page.getByTestId("deck-tile").first()).toBeVisible();
+  await expectAccessible(page, "the deck page");
   const first = await startTable(page);
   expect(first.results.length).toBeGreaterThan(3);
   await expect(tableCards(page)).toHaveCount(Math.min(50, first.results.length));
+  await expectAccessible(page, "the card table");
   // The last card lies on top of the pile.
   await tableCards(page).last().click();
   await expect(page.locator('[data-page="/reveal"]')).toBeVisible();
+  await expectAccessible(page, "a reveal page");
   const picked = JSON.parse(await stored(page, `cardsPickedList:${await pickedGameId(page)}`)) as number[];
   expect(picked).toHaveLength(1);
   expect(first.results.map((c) => c.id)).toContain(picked[0]);
@@ -145,6 +152,8 @@ test("the layout picker switches the table's layout", async ({ page }) => {
   await expect(table).toHaveAttribute("data-layout", "splashCards");
   await page.getByRole("button", { name: "Change Game Style" }).click();
   const picker = page.getByTestId("layout-picker");
+  await expect(picker).toBeVisible();
+  await expectAccessible(page, "the layout picker");
   await picker.getByRole("button", { name: "Ring" }).click();
   await expect(table).toHaveAttribute("data-layout", "circleRing");
   await picker.getByRole("button", { name: "Wheel" }).click();
@@ -160,9 +169,12 @@ test("a roster edit survives a reload", async ({ page }) => {
   // A game with players opens the roster by itself.
   const editor = page.getByTestId("roster-editor");
   await expect(editor).toBeVisible();
+  await expectAccessible(page, "the roster sheet");
   // The add cell pulses for ever, so it never holds still for a click's stability check.
   await editor.getByTestId("add-player-cell").click({ force: true });
   const dialog = page.getByTestId("player-dialog");
+  await expect(dialog).toBeVisible();
+  await expectAccessible(page, "the player dialog");
   await dialog.getByRole("textbox", { name: "Player Name" }).fill("Zed");
   await dialog.getByRole("button", { name: "Add Player" }).click();
   await expect(editor.getByText("Zed")).toBeVisible();

@@ -1,4 +1,5 @@
 import { execFileSync } from "node:child_process";
+import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
 
 /** Debian's chromium, found through CHROMIUM_PATH or on PATH; Playwright never downloads a browser here. */
@@ -47,4 +48,24 @@ export async function passRosterSheet(page: Page): Promise<void> {
   if ((await decks.getAttribute("data-roster-sheet")) === "opened")
     await editor.getByRole("button", { name: "Start Game" }).click();
   await expect(editor).toHaveCount(0);
+}
+
+/**
+ * Runs axe over what `page` shows now and fails on any serious or critical violation, naming each rule and
+ * the elements that break it. `exclude` leaves out single elements whose fault is known and explained at
+ * the call.
+ */
+export async function expectAccessible(page: Page, label: string, exclude: string[] = []): Promise<void> {
+  let builder = new AxeBuilder({ page });
+  for (const selector of exclude) builder = builder.exclude(selector);
+  const { violations } = await builder.analyze();
+  const faults = violations
+    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+    .flatMap((violation) =>
+      violation.nodes.map(
+        (node) =>
+          `${violation.id} (${violation.impact}): ${node.target.join(" ")} — ${node.failureSummary ?? ""}`,
+      ),
+    );
+  expect(faults, `accessibility faults on ${label}`).toEqual([]);
 }

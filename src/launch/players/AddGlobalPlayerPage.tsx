@@ -207,7 +207,9 @@ export const AddGlobalPlayerPage = observer(function AddGlobalPlayerPage({
         ) : (
           <CustomBackButton onPressed={() => entry.close()} />
         )}
-        <h1 className={styles.editorTitle}>{t("Manage Players")}</h1>
+        <h1 className={styles.editorTitle} id={entry.titleId}>
+          {t("Manage Players")}
+        </h1>
         <span />
       </header>
       <div className={styles.editorScroll}>

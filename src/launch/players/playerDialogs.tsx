@@ -69,7 +69,9 @@ export function DialogHead({ title }: { title: string }) {
   const entry = useNavEntry();
   return (
     <div className={styles.dialogHead}>
-      <h2 className={styles.dialogTitle}>{title}</h2>
+      <h2 className={styles.dialogTitle} id={entry.titleId}>
+        {title}
+      </h2>
       <button
         type="button"
         className={styles.stepButton}

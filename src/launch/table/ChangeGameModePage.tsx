@@ -1,11 +1,14 @@
+import { getContrastRatio } from "@mui/material/styles";
 import { X } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { motion } from "motion/react";
 import { toCss, withOpacity } from "../../core/color";
 import { t } from "../../core/i18n";
+import { useEntryTitleId } from "../../core/NavigatorView";
 import { registry } from "../../core/registry";
 import { SupportedGameMethod } from "../../models/SupportedGameMethod";
 import { gameStyle } from "../../services/GameStyleService";
+import { themeColors } from "../../widgets/themeColors";
 import styles from "./GamePage.module.css";
 import { GamePageController } from "./GamePageController";
 import { LayoutPicture, layoutNames } from "./layoutPictures";
@@ -45,7 +48,12 @@ export const ChangeGameModePage = observer(function ChangeGameModePage({
 }) {
   const table = registry.findOrPut(GamePageController, () => new GamePageController());
   const style = gameStyle();
-  const primary = toCss(style.gamePrimaryColor);
+  const titleId = useEntryTitleId();
+  // The game's colour on the app's sheet, unless it is too faint there to read.
+  const primary =
+    getContrastRatio(toCss(style.gamePrimaryColor), toCss(themeColors.colors.appAlertBackgroundColor)) >= 4.5
+      ? toCss(style.gamePrimaryColor)
+      : "var(--app-alert-primary-color)";
   const options = pickerOptions(vertical, screen.isDesktop);
   // A sixth of the screen, kept small enough that a row of pictures fits the sheet.
   const picture = vertical
@@ -69,7 +77,9 @@ export const ChangeGameModePage = observer(function ChangeGameModePage({
         >
           <X size={24} />
         </button>
-        <span className={styles.pickerTitle}>{t("Change Game Style")}</span>
+        <span className={styles.pickerTitle} id={titleId}>
+          {t("Change Game Style")}
+        </span>
         <button type="button" className={styles.doneButton} style={{ color: primary }} onClick={onClose}>
           {t("Done")}
         </button>

@@ -1,3 +1,4 @@
+import { getContrastRatio } from "@mui/material/styles";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AccountController } from "../../controllers/AccountController";
@@ -8,6 +9,8 @@ import { registry } from "../../core/registry";
 import { User } from "../../models/User";
 import { FakeHaptics, setHapticsAdapter } from "../../platform/haptics";
 import { storage } from "../../platform/storage";
+import { appThemePresets } from "../../shell/themePresets/AppThemePreset";
+import { dimmedTabOpacity } from "./NavBars";
 import { MyBottomNavBar, SideNavBar, TabStandIn } from "./tabs";
 
 const originalWidth = window.innerWidth;
@@ -27,6 +30,21 @@ afterEach(() => {
   Object.defineProperty(window, "innerWidth", { value: originalWidth, configurable: true });
 });
 
+/** The contrast of the text laid at `opacity` over the bar. */
+function contrast(text: number, bar: number, opacity: number): number {
+  const channel = (color: number, shift: number) => (color >>> shift) & 0xff;
+  const mixed = [16, 8, 0].map((shift) =>
+    Math.round(channel(text, shift) * opacity + channel(bar, shift) * (1 - opacity)),
+  );
+  return getContrastRatio(
+    `rgb(${mixed.join(",")})`,
+    `rgb(${[16, 8, 0].map((shift) => channel(bar, shift)).join(",")})`,
+  );
+}
+
+const defaultDark = appThemePresets[0];
+const dimmedWhite = `rgba(255, 255, 255, ${Number((Math.round(dimmedTabOpacity(defaultDark.appPrimaryTextColor, defaultDark.appBackgroundColor2) * 255) / 255).toFixed(3))})`;
+
 const tab = (label: string) => screen.getByRole("button", { name: label });
 const signIn = (isStaff: boolean) =>
   act(() => {
@@ -35,21 +53,40 @@ const signIn = (isStaff: boolean) =>
 
 describe("tab bars", () => {
   it.each([["bottom", MyBottomNavBar] as const, ["side", SideNavBar] as const])(
-    "%s bar: the selected tab at full strength, the others at 30 percent",
+    "%s bar: the selected tab at full strength, the others dimmed",
     (_kind, Bar) => {
       render(<Bar selectedIndex={0} />);
       expect(tab("Games").style.color).toBe("rgb(255, 255, 255)");
-      expect(tab("Party").style.color).toBe("rgba(255, 255, 255, 0.302)");
-      expect(tab("Me").style.color).toBe("rgba(255, 255, 255, 0.302)");
+      expect(tab("Party").style.color).toBe(dimmedWhite);
+      expect(tab("Me").style.color).toBe(dimmedWhite);
       expect(tab("Games").getAttribute("aria-current")).toBe("page");
     },
   );
 
   it("an index without a tab dims every tab", () => {
     render(<SideNavBar selectedIndex={5} />);
-    for (const label of ["Games", "Party", "Me"])
-      expect(tab(label).style.color).toBe("rgba(255, 255, 255, 0.302)");
+    for (const label of ["Games", "Party", "Me"]) expect(tab(label).style.color).toBe(dimmedWhite);
   });
+
+  // 30 percent where that is readable; otherwise as little more as reaches 4.5:1 on the bar.
+  it.each(appThemePresets.map((preset) => [preset.name, preset] as const))(
+    "%s: a dimmed tab stays readable on the bar",
+    (_name, preset) => {
+      const opacity = dimmedTabOpacity(preset.appPrimaryTextColor, preset.appBackgroundColor2);
+      const full = contrast(preset.appPrimaryTextColor, preset.appBackgroundColor2, 1);
+      expect(opacity).toBeGreaterThanOrEqual(0.3);
+      if (full < 4.5) expect(opacity).toBe(1);
+      else {
+        expect(
+          contrast(preset.appPrimaryTextColor, preset.appBackgroundColor2, opacity),
+        ).toBeGreaterThanOrEqual(4.5);
+        if (opacity > 0.3)
+          expect(
+            contrast(preset.appPrimaryTextColor, preset.appBackgroundColor2, opacity - 0.05),
+          ).toBeLessThan(4.5);
+      }
+    },
+  );
 
   it("a tab replaces the current page, even its own, after a light tap", () => {
     render(<MyBottomNavBar selectedIndex={0} />);
