@@ -161,7 +161,7 @@ export const GameTile = observer(function GameTile({
   return (
     <>
       {/* The open action and the small buttons are siblings, so each is its own control. */}
-      <div className={styles.tile} role="group" aria-label={game.name ?? ""} data-testid="game-tile">
+      <article className={styles.tile} aria-label={game.name ?? ""} data-testid="game-tile">
         <OpenArea tappable={tappable} press={press}>
           <div className={styles.picture}>
             <CustomImage
@@ -207,7 +207,7 @@ export const GameTile = observer(function GameTile({
             <Info size={18} aria-hidden />
           </button>
         )}
-      </div>
+      </article>
       {menu && (
         <Menu
           open

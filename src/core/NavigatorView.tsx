@@ -65,7 +65,7 @@ export function useBackBlocker(blocked: boolean, onBlocked: () => void = () => {
   }, [id, navigator, blocked, onBlocked]);
 }
 
-const entryTitleId = (entry: NavEntry) => `nav-entry-${entry.id}-title`;
+const entryTitleId = (id: number) => `nav-entry-${id}-title`;
 
 /** The id for the title of the sheet or dialog the calling component is drawn in. */
 export function useEntryTitleId(): string {
@@ -88,7 +88,7 @@ function EntryScope({
     () => ({
       id: entry.id,
       navigator,
-      titleId: entryTitleId(entry),
+      titleId: entryTitleId(entry.id),
       close: (result) => navigator.popEntry(entry.id, result),
     }),
     [entry.id, navigator],
@@ -150,7 +150,7 @@ export const NavigatorView = observer(function NavigatorView({
                   open
                   onClose={onClose}
                   slotProps={{
-                    paper: { sx: sheetPaper, role: "dialog", "aria-labelledby": entryTitleId(entry) },
+                    paper: { sx: sheetPaper, role: "dialog", "aria-labelledby": entryTitleId(entry.id) },
                   }}
                 >
                   {content}
@@ -165,7 +165,7 @@ export const NavigatorView = observer(function NavigatorView({
               <Dialog
                 open
                 onClose={onClose}
-                aria-labelledby={entryTitleId(entry)}
+                aria-labelledby={entryTitleId(entry.id)}
                 slotProps={{ paper: { sx: dialogPaper } }}
               >
                 {content}

@@ -1,8 +1,10 @@
+import { getContrastRatio } from "@mui/material/styles";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { HexColor, toHex } from "../../core/color";
 import { snackbar } from "../../core/snackbar";
 import { storage } from "../../platform/storage";
+import { dimmedTabOpacity } from "../../widgets/navigation/NavBars";
 import { loadThemeFromStorage, themeColors, themeColorTable } from "../../widgets/themeColors";
 import { AppThemePreset, appThemePresets } from "./AppThemePreset";
 import { ChangeThemePage } from "./ChangeThemePage";
@@ -12,6 +14,18 @@ const preset = (name: string) => {
   if (!found) throw new Error(name);
   return found;
 };
+
+/** The contrast of the text laid at `opacity` over the bar. */
+function contrast(text: number, bar: number, opacity: number): number {
+  const channel = (color: number, shift: number) => (color >>> shift) & 0xff;
+  const mixed = [16, 8, 0].map((shift) =>
+    Math.round(channel(text, shift) * opacity + channel(bar, shift) * (1 - opacity)),
+  );
+  return getContrastRatio(
+    `rgb(${mixed.join(",")})`,
+    `rgb(${[16, 8, 0].map((shift) => channel(bar, shift)).join(",")})`,
+  );
+}
 
 const cssVar = (name: string) => document.documentElement.style.getPropertyValue(name);
 const card = (name: string) => screen.getByRole("button", { name: new RegExp(`^${name}`) });
@@ -74,6 +88,26 @@ describe("the presets", () => {
     loadThemeFromStorage(storage());
     expect(themeColors.colors.appBackgroundColor).toBe(HexColor("FFA0D2EB"));
   });
+
+  // 30 percent where that is readable; otherwise as little more as reaches 4.5:1 on the bar.
+  it.each(appThemePresets.map((preset) => [preset.name, preset] as const))(
+    "%s: a dimmed tab stays readable on the bar",
+    (_name, preset) => {
+      const opacity = dimmedTabOpacity(preset.appPrimaryTextColor, preset.appBackgroundColor2);
+      const full = contrast(preset.appPrimaryTextColor, preset.appBackgroundColor2, 1);
+      expect(opacity).toBeGreaterThanOrEqual(0.3);
+      if (full < 4.5) expect(opacity).toBe(1);
+      else {
+        expect(
+          contrast(preset.appPrimaryTextColor, preset.appBackgroundColor2, opacity),
+        ).toBeGreaterThanOrEqual(4.5);
+        if (opacity > 0.3)
+          expect(
+            contrast(preset.appPrimaryTextColor, preset.appBackgroundColor2, opacity - 0.05),
+          ).toBeLessThan(4.5);
+      }
+    },
+  );
 });
 
 describe("ChangeThemePage", () => {
