@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { passRosterSheet } from "./support";
+import { expectAccessible, passRosterSheet } from "./support";
 
 const roster = [
   { name: "Ann", gender: "Gender.female", color: 4280391411 },
@@ -65,6 +65,7 @@ test("a would-you-rather vote shows percentages and sends one counter request", 
   });
   await drawCard(page, "Would You Rather");
   await expect(page.getByTestId("wyr-page")).toBeVisible();
+  await expectAccessible(page, "the would-you-rather page");
   await expect(page.getByRole("button", { name: "Choose one" })).toBeDisabled();
   await page.getByTestId("option-1").click();
   await expect(page.getByTestId("result-1")).toHaveText(/^\d+%$/);
@@ -130,6 +131,7 @@ test("a drawing card freezes its canvas when its time ends", async ({ page }) =>
   await drawCard(page, "Guess My Drawing");
   const area = page.getByTestId("drawing-area");
   await expect(area).toBeVisible();
+  await expectAccessible(page, "the drawing page");
   const box = await area.boundingBox();
   if (!box) throw new Error("no canvas");
   const stroke = async (dx: number) => {

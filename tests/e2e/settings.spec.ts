@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { english, startPastFirstStart } from "./support";
+import { english, expectAccessible, startPastFirstStart } from "./support";
 
 const settingsPage = (page: Page) => page.locator('[data-page="SettingsPage"]');
 const cssColor = (page: Page, name: string) =>
@@ -23,6 +23,7 @@ test("the settings page opens from the home page and its rows do what they say",
   await expect(settings.getByRole("button", { name: /^App Language/ })).toContainText("English");
   await expect(settings.getByRole("button", { name: /^Default Game Theme/ })).toContainText("None");
   await expect(settings.getByText("5.9")).toBeVisible();
+  await expectAccessible(page, "the settings page");
 
   // Sounds writes both switches.
   await settings.getByRole("switch", { name: "Sounds" }).click();
@@ -45,6 +46,7 @@ test("the settings page opens from the home page and its rows do what they say",
   // The built-in privacy policy, while no policy site is configured.
   await settings.getByRole("button", { name: /^Privacy Policy/ }).click();
   await expect(page.getByText("[Information Collection and Usage]")).toBeVisible();
+  await expectAccessible(page, "the privacy policy sheet");
   await page.getByRole("button", { name: "Back" }).last().click();
 
   // The account settings and the pages that are not available yet.
