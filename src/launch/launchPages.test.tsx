@@ -16,7 +16,7 @@ import { DecksPage } from "./decks/DecksPage";
 import { DecksPageController, type DecksPageDeps } from "./decks/DecksPageController";
 import { deckCountLine } from "./decks/StartBanner";
 import { playerCounts } from "./PlayerCountPage";
-import { pickerOptions } from "./table/ChangeGameModePage";
+import { columnOptionSize, pickerOptions } from "./table/ChangeGameModePage";
 
 describe("small rules of the launch pages", () => {
   it("offers 2 to 10 players, and 2 to 11 on wide screens", () => {
@@ -41,6 +41,15 @@ describe("small rules of the launch pages", () => {
       "infinitySign",
     ]);
     expect(pickerOptions(false, true)).not.toContain("circleRing");
+  });
+
+  it.each([400, 600, 720, 1080])("fits every option of the side panel into a window %i high", (height) => {
+    const count = pickerOptions(true, true).length;
+    const size = columnOptionSize(height, count);
+    expect(size.height * count + 80).toBeLessThanOrEqual(height);
+    expect(size.picture + 46).toBeLessThanOrEqual(size.height);
+    expect(size.picture).toBeGreaterThan(0);
+    expect(size.height).toBeLessThanOrEqual(height / 4.8);
   });
 
   it.each([

@@ -36,6 +36,27 @@ export function pickerOptions(vertical: boolean, isDesktop: boolean): SupportedG
   ];
 }
 
+// The panel's title bar, divider and margins around the column of options.
+const PANEL_CHROME = 80;
+// An option's dot, the gap above it and the option's padding, below its picture.
+const OPTION_CHROME = 46;
+
+/**
+ * The side panel's option boxes and pictures: a fifth of the height wide and 1/4.8 high, a picture an eighth
+ * of the height (at most 72), each shrunk so that every option fits the window's height.
+ */
+export function columnOptionSize(
+  height: number,
+  count: number,
+): { width: number; height: number; picture: number } {
+  const box = Math.min(height / 4.8, Math.max(0, height - PANEL_CHROME) / count);
+  return {
+    width: height / 5,
+    height: box,
+    picture: Math.max(0, Math.min(height / 8, 72, box - OPTION_CHROME)),
+  };
+}
+
 /** "Change Game Style": one picture per layout; a tap lays the table out anew at once. */
 export const ChangeGameModePage = observer(function ChangeGameModePage({
   vertical,
@@ -56,9 +77,10 @@ export const ChangeGameModePage = observer(function ChangeGameModePage({
       : "var(--app-alert-primary-color)";
   const options = pickerOptions(vertical, screen.isDesktop);
   // A sixth of the screen, kept small enough that a row of pictures fits the sheet.
+  const column = columnOptionSize(screen.height, options.length);
   const picture = vertical
-    ? screen.width / 6
-    : Math.min(screen.width / 6, (screen.width - 32) / options.length - 12);
+    ? Math.min(screen.width / 6, column.picture)
+    : Math.min(screen.width / 6, (screen.width - 32) / options.length - 12, 72);
   return (
     <div
       className={styles.picker}
@@ -96,17 +118,14 @@ export const ChangeGameModePage = observer(function ChangeGameModePage({
               key={method}
               type="button"
               className={styles.option}
-              style={vertical ? { width: screen.height / 5, height: screen.height / 4.8 } : undefined}
+              style={vertical ? { width: column.width, height: column.height } : undefined}
               onClick={() => table.setSelectedGameMode(method)}
               aria-pressed={selected}
               aria-label={t(layoutNames[method])}
               data-layout={method}
             >
               <span style={{ color: selected ? RED_ACCENT : "white", opacity: selected ? 1 : 0.6 }}>
-                <LayoutPicture
-                  method={method}
-                  size={Math.min(picture, vertical ? screen.height / 8 : picture, 72)}
-                />
+                <LayoutPicture method={method} size={picture} />
               </span>
               <span
                 className={styles.optionDot}
