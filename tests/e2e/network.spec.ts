@@ -90,3 +90,22 @@ test("a card page that is no page shows the table's own failure text", async ({ 
   await expect(failure).not.toContainText(/Pagination|expected/);
   await expect(failure.getByRole("button", { name: "Try again" })).toBeVisible();
 });
+
+test("a deck list that fails offers Try again instead of an empty game, and the retry lists the decks", async ({
+  page,
+}) => {
+  let fail = true;
+  await page.route(/\/api\/categories\/byGameId\//, (route) =>
+    fail ? route.fulfill({ status: 503, body: "Service Unavailable" }) : route.continue(),
+  );
+  await openDecks(page, "Party Cards");
+  const decks = page.getByTestId("decks-page");
+  const retry = decks.getByRole("button", { name: "Try again" });
+  await expect(retry).toBeVisible();
+  await expect(decks.getByText("No Decks")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: /^Start Game/ })).toHaveCount(0);
+  fail = false;
+  await retry.click();
+  await expect(page.getByTestId("deck-tile").first()).toBeVisible();
+  await expect(page.getByRole("button", { name: /^Start Game/ })).toBeVisible();
+});

@@ -12,6 +12,7 @@ import type { DeckModel } from "../../models/DeckModel";
 import { lightHaptic } from "../../platform/haptics";
 import { showSimpleAlert } from "../../widgets/alerts";
 import { CustomLoadingWidget } from "../../widgets/CustomLoadingWidget";
+import { RefreshWidget } from "../../widgets/RefreshWidget";
 import { ShimmerPlaceholder } from "../../widgets/Shimmer";
 import { pages } from "../../widgets/sharedPages";
 import type { DecksPageController } from "./DecksPageController";
@@ -108,6 +109,9 @@ export const DeckArea = observer(function DeckArea({
   if (decks.isLoading) {
     const columns = by(screen, 3, 4, 5) + (listed.length > 6 ? 1 : 0);
     content = <SkeletonGrid columns={columns} width={size.width / 2.6} />;
+  } else if (decks.isError) {
+    // A failed load is no empty game: it offers the load again.
+    content = <RefreshWidget text={t("Try again")} onRefresh={() => void decks.refreshPage(true)} />;
   } else if (listed.length === 1 || (listed.length > 1 && !decks.isMultiSelect)) {
     content = <SingleSelectDecks decks={decks} listed={listed} screen={screen} size={size} />;
   } else if (listed.length > 1) {
