@@ -229,6 +229,15 @@ export class GameListPageController {
     this.initController({ isLanguageChange: true });
   }
 
+  /** Try again and pull-to-refresh: the games, the tag row and the events, all three from the backend. */
+  async reloadHome(view?: ViewContext): Promise<void> {
+    await Promise.all([
+      this.refreshPage({ forceRefresh: true, view }),
+      this.fetchTags(true),
+      this.appEventController.refreshPage(),
+    ]);
+  }
+
   setInitialized(): void {
     this.isInitialized = true;
   }

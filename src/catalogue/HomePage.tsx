@@ -287,10 +287,7 @@ const GameList = observer(function GameList({
   if (list.hasError && list.games.length === 0) {
     return (
       <div className={styles.failure}>
-        <RefreshWidget
-          text={t("Try again")}
-          onRefresh={() => void list.refreshPage({ forceRefresh: true, view })}
-        />
+        <RefreshWidget text={t("Try again")} onRefresh={() => void list.reloadHome(view)} />
       </div>
     );
   }
@@ -312,7 +309,7 @@ const GameList = observer(function GameList({
     setRefreshing(true);
     setPull(PULL_TRIGGER_PX);
     try {
-      await list.refreshPage({ forceRefresh: true, view });
+      await list.reloadHome(view);
     } finally {
       if (view.isMounted()) {
         setRefreshing(false);

@@ -109,3 +109,30 @@ test("a deck list that fails offers Try again instead of an empty game, and the 
   await expect(page.getByTestId("deck-tile").first()).toBeVisible();
   await expect(page.getByRole("button", { name: /^Start Game/ })).toBeVisible();
 });
+
+test("Try again on a home page whose first load failed brings back the games, the tags and the events", async ({
+  page,
+  request,
+}) => {
+  let offline = true;
+  const asked: string[] = [];
+  await page.route(/\/api\/(games\/by-language|tags\/|appEvents\/)/, (route) => {
+    asked.push(route.request().url());
+    return offline ? route.abort("internetdisconnected") : route.continue();
+  });
+  await page.goto("/");
+  const retry = page.getByRole("button", { name: "Try again" });
+  await expect(retry).toBeVisible({ timeout: 20_000 });
+  offline = false;
+  asked.length = 0;
+  await retry.click();
+  await expect(page.getByRole("button", { name: "Party Cards", exact: true })).toBeVisible();
+  const tags = (await (await request.get("/api/tags/byLanguage/?language=English")).json()) as {
+    results: { name: string }[];
+  };
+  await expect(
+    page.getByTestId("game-list").getByRole("button", { name: tags.results[0].name, exact: true }),
+  ).toBeVisible();
+  expect(asked.some((url) => url.includes("/api/tags/"))).toBe(true);
+  expect(asked.some((url) => url.includes("/api/appEvents/"))).toBe(true);
+});
