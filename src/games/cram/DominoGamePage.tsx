@@ -32,8 +32,16 @@ export const StatusBar = observer(function StatusBar({ controller }: { controlle
   );
 });
 
-/** The grid-size menu of the top bar: each size starts a new game at once. */
-const GridSizeMenu = observer(function GridSizeMenu({ controller }: { controller: DominoController }) {
+/** The grid-size menu of the top bar: the sizes offered, the current one in bold. */
+export function GridSizeMenu({
+  sizes,
+  current,
+  onChoose,
+}: {
+  sizes: readonly number[];
+  current: number;
+  onChoose: (size: number) => void;
+}) {
   const [open, setOpen] = useState(false);
   return (
     <span className={styles.menuPlace}>
@@ -49,16 +57,16 @@ const GridSizeMenu = observer(function GridSizeMenu({ controller }: { controller
             onClick={() => setOpen(false)}
           />
           <div role="menu" className={styles.menu}>
-            {GRID_SIZES.map((size) => (
+            {sizes.map((size) => (
               <button
                 key={size}
                 type="button"
                 role="menuitem"
-                aria-current={size === controller.gridSize}
+                aria-current={size === current}
                 onClick={() => {
                   mediumHaptic();
                   setOpen(false);
-                  controller.changeGridSize(size);
+                  onChoose(size);
                 }}
               >
                 {`${size}x${size} Grid`}
@@ -69,7 +77,7 @@ const GridSizeMenu = observer(function GridSizeMenu({ controller }: { controller
       )}
     </span>
   );
-});
+}
 
 export function Rules({ lines }: { lines: ReactNode[] }) {
   return (
@@ -124,7 +132,11 @@ export const DominoGamePage = observer(function DominoGamePage({
           <IconButton label={t("Restart Game")} onPress={restart}>
             <RotateCcw size={26} aria-hidden />
           </IconButton>
-          <GridSizeMenu controller={controller} />
+          <GridSizeMenu
+            sizes={GRID_SIZES}
+            current={controller.gridSize}
+            onChoose={(size) => controller.changeGridSize(size)}
+          />
           {help && <HelpButton size={26} haptic />}
         </>
       }

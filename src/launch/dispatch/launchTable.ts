@@ -48,7 +48,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   sequence: noDeck("Sequence"), // SequenceGameController; SequenceGame(the registered controller)
   crocodentist: noDeck("Crocodile Dentist"), // CrocodileDentistController; CrocodileDentistGameScreen
   cram: noDeck("Cram", () => import("../../games/cram/launch")), // CramGameController; CramPage
-  tetriscram: noDeck("Tetris Cram"), // TetrisCramController; TetrisCramGamePage
+  tetriscram: noDeck("Tetris Cram", () => import("../../games/tetrisCram/launch")), // TetrisCramController; TetrisCramGamePage
   ticktockpass: noDeck("Tick Tock Pass"), // TickTockPassController; TickTockPassSetupPage
   hotpotato: noDeck("Hot Potato"), // HotPotatoGameController; HotPotatoSetupPage
   backgammon: noDeck("Backgammon"), // BackgammonGameController; BackgammonGamePage
