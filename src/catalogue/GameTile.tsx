@@ -220,7 +220,7 @@ export const GameTile = observer(function GameTile({
           </MenuItem>
           <MenuItem onClick={menuAction(() => void tapFavorite(game))}>
             <Star size={18} className={styles.menuIcon} fill={favourite ? "currentColor" : "none"} />{" "}
-            {favourite ? "Remove From Favorite" : t("Add To Favorite")}
+            {favourite ? t("Remove From Favorite") : t("Add To Favorite")}
           </MenuItem>
           <MenuItem onClick={menuAction(() => void shareGame(game))}>
             <Share2 size={18} className={styles.menuIcon} /> {t("Share Game")}

@@ -81,7 +81,7 @@ export function FloatingARCameraWidget(props: WidgetProps) {
           type="button"
           className={`${styles.button} ${styles.record}`}
           onClick={props.onToggleRecording}
-          aria-label={props.isRecording ? "Stop recording" : "Start recording"}
+          aria-label={props.isRecording ? t("Stop recording") : t("Start recording")}
         >
           {props.isRecording ? <Square size={24} color="#f44336" fill="#f44336" /> : <Video size={24} />}
         </button>
@@ -89,7 +89,7 @@ export function FloatingARCameraWidget(props: WidgetProps) {
           type="button"
           className={`${styles.button} ${styles.size}`}
           onClick={props.onToggleSize}
-          aria-label={props.isLarge ? "Smaller camera" : "Larger camera"}
+          aria-label={props.isLarge ? t("Smaller camera") : t("Larger camera")}
         >
           {props.isLarge ? <Minimize2 size={22} /> : <Maximize2 size={22} />}
         </button>

@@ -83,7 +83,7 @@ export const GameBookPage = observer(function GameBookPage() {
           className={styles.icon}
           onClick={() => book.toggleSpeech()}
           title={book.speechOn ? "Disable Speech" : "Enable Speech"}
-          aria-label={book.speechOn ? "Disable Speech" : "Enable Speech"}
+          aria-label={book.speechOn ? t("Disable Speech") : t("Enable Speech")}
         >
           {book.speechOn ? <Volume2 size={22} color="#4caf50" /> : <VolumeX size={22} />}
         </button>

@@ -1,5 +1,6 @@
 import { Baby, Gamepad2, ImageOff, Mic, Play, Timer, Users, Volume2, VolumeX } from "lucide-react";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { t } from "../../core/i18n";
 import { systemRandom } from "../../games/shared/random";
 import type { GameModel } from "../../models/GameModel";
 import { createSpeechEngine, type SpeechEngine } from "../../platform/speech";
@@ -179,7 +180,7 @@ export function GameBookWidget({
           type="button"
           className={speaking ? `${styles.speak} ${styles.speaking}` : styles.speak}
           onClick={() => speakRef.current()}
-          aria-label={speaking ? "Stop reading" : "Read aloud"}
+          aria-label={speaking ? t("Stop reading") : t("Read aloud")}
         >
           {speaking ? <VolumeX size={20} /> : <Volume2 size={20} />}
         </button>
