@@ -56,7 +56,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   numbermemory: noDeck("Number Memory", () => import("../../games/numberMemory/launch")), // NumberMemoryController; NumberMemoryGamePage(false)
   quoridor: noDeck("Quoridor"), // QuoridorPage
   warewolf: noDeck("Werewolf"), // WerewolfGameSetupPage
-  tubeball: noDeck("Ball Tube"), // BallTubeGamePage
+  tubeball: noDeck("Ball Tube", () => import("../../games/ballTube/launch")), // BallTubeGamePage
   taptap: noDeck("Tap Race"), // CpsGameSetupPage (registers its own CpsGameController)
   handgame: noDeck("Hand Game"), // HandGamePage
   // WordlyGameController, fresh and permanent, with ready: its waitForInitialization and

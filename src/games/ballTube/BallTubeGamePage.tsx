@@ -1,0 +1,152 @@
+import { RefreshCw } from "lucide-react";
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { t } from "../../core/i18n";
+import { usePageController } from "../../core/usePageController";
+import { showSimpleAlert } from "../../widgets/alerts";
+import { gameRandom, HelpButton, IconButton } from "../shared";
+import { BoardGameFrame } from "../shared/BoardGameFrame";
+import { BallTubeGameController } from "./BallTubeGameController";
+import styles from "./ballTube.module.css";
+import { type Ball, hasWon, inPool, type Player } from "./rules";
+
+const COLORS = { blue: "#1e88e5", green: "#43a047", red: "#e53935" };
+
+const winText = (player: Player) => (player === "blue" ? t("Blue Player Wins") : t("Green Player Wins"));
+
+const BallView = observer(function BallView({
+  ball,
+  controller,
+  onTap,
+}: {
+  ball: Ball;
+  controller: BallTubeGameController;
+  onTap?: () => void;
+}) {
+  const state =
+    controller.markedId === ball.id
+      ? styles.marked
+      : controller.wrongId === ball.id
+        ? styles.wrong
+        : controller.correctId === ball.id
+          ? styles.correct
+          : "";
+  const className = `${styles.ball} ${state} ${controller.celebrateId === ball.id ? styles.celebrate : ""}`;
+  const style = { background: ball.isHidden ? "#bdbdbd" : COLORS[ball.color] };
+  return onTap ? (
+    <button
+      type="button"
+      className={className}
+      style={style}
+      data-testid="pool-ball"
+      data-color={ball.isHidden ? "hidden" : ball.color}
+      aria-label={
+        ball.isHidden ? t("Hidden") : { blue: t("Blue"), green: t("Green"), red: t("Red") }[ball.color]
+      }
+      onClick={onTap}
+    />
+  ) : (
+    <span className={className} style={style} data-color={ball.color} />
+  );
+});
+
+const Tube = observer(function Tube({
+  controller,
+  color,
+}: {
+  controller: BallTubeGameController;
+  color: Player;
+}) {
+  const balls = color === "blue" ? controller.game.blueTube : controller.game.greenTube;
+  const won = controller.game.isGameOver && hasWon(balls, color);
+  return (
+    <div
+      className={`${styles.tube} ${won ? styles.won : ""}`}
+      style={{ borderColor: COLORS[color] }}
+      data-testid={`${color}-tube`}
+      data-count={balls.length}
+    >
+      {[...balls].reverse().map((ball) => (
+        <BallView key={ball.id} ball={ball} controller={controller} />
+      ))}
+    </div>
+  );
+});
+
+const Status = observer(function Status({ controller }: { controller: BallTubeGameController }) {
+  const { game, winner } = controller;
+  if (winner) {
+    return (
+      <p className={styles.winner} style={{ color: COLORS[winner] }} data-testid="winner">
+        {winText(winner)}
+      </p>
+    );
+  }
+  return (
+    <div className={styles.status}>
+      <span className={styles.badge} style={{ color: COLORS.blue }} data-testid="blue-left">
+        {inPool(game, "blue")}
+      </span>
+      <span className={styles.turn} data-testid="turn" data-player={game.currentPlayer}>
+        <span style={{ background: COLORS.blue, opacity: game.currentPlayer === "blue" ? 1 : 0.3 }}>
+          {t("Blue")}
+        </span>
+        <span style={{ background: COLORS.green, opacity: game.currentPlayer === "green" ? 1 : 0.2 }}>
+          {t("Green")}
+        </span>
+      </span>
+      <span className={styles.badge} style={{ color: COLORS.green }} data-testid="green-left">
+        {inPool(game, "green")}
+      </span>
+    </div>
+  );
+});
+
+/** Ball tube for two: turn over hidden balls; five of your colour in your tube wins. */
+export const BallTubeGamePage = observer(function BallTubeGamePage() {
+  const controller = usePageController(
+    BallTubeGameController,
+    () => new BallTubeGameController({ random: gameRandom() }),
+  );
+  const { winner } = controller;
+  useEffect(() => {
+    if (!winner || controller.winAnnounced) return;
+    controller.announceWin();
+    showSimpleAlert(winText(winner), () => controller.initializeGame(), {
+      onCancel: () => {},
+      onWillPopActive: true,
+    });
+  }, [winner, controller]);
+  return (
+    <BoardGameFrame
+      leave={{ ask: controller.untouched ? "none" : "goBack", systemBack: "ignore" }}
+      right={
+        <>
+          <HelpButton size={26} haptic />
+          <IconButton label={t("New Game")} onPress={() => controller.initializeGame()}>
+            <RefreshCw size={26} aria-hidden />
+          </IconButton>
+        </>
+      }
+      testId="ball-tube"
+    >
+      <div className={styles.tubes}>
+        <Tube controller={controller} color="blue" />
+        <Tube controller={controller} color="green" />
+      </div>
+      <hr className={styles.divider} />
+      <Status controller={controller} />
+      <div className={styles.pool} data-testid="pool" data-busy={controller.busy}>
+        {controller.game.pool.map((ball, i) => (
+          <BallView
+            key={ball.id}
+            ball={ball}
+            controller={controller}
+            onTap={() => controller.selectBall(i)}
+          />
+        ))}
+      </div>
+      {controller.shuffling && <p className={styles.shuffled}>{t("Shuffled")}</p>}
+    </BoardGameFrame>
+  );
+});
