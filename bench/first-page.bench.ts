@@ -4,6 +4,7 @@ import type { BenchResult } from "./run";
 
 export async function run(): Promise<BenchResult[]> {
   const chunks = firstPageChunks();
+  const started = firstPageChunks("dist", true);
   return [
     {
       name: "first page JavaScript (gzip)",
@@ -11,6 +12,12 @@ export async function run(): Promise<BenchResult[]> {
       unit: "KB",
       budget: FIRST_PAGE_BUDGET_KB,
       detail: `${chunks.length} chunks`,
+    },
+    {
+      name: "  with the app it starts after the first frame",
+      value: totalKb(started),
+      unit: "KB",
+      detail: `${started.length} chunks`,
     },
   ];
 }

@@ -11,13 +11,23 @@ export interface ChunkSize {
   gzipBytes: number;
 }
 
-export function firstPageChunks(dist = "dist"): ChunkSize[] {
+/**
+ * The first page's chunks, and with `started` also what its entry chunks import lazily: the entry starts
+ * the app right after the first frame, so that is what the splash needs before it types.
+ */
+export function firstPageChunks(dist = "dist", started = false): ChunkSize[] {
   const html = readFileSync(join(dist, "index.html"), "utf8");
   const initial = new Set<string>();
   for (const match of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\/([^"]+\.js)"/g))
     if (match[1]) initial.add(match[1]);
 
-  // Follow static imports of the entry chunks; dynamic imports stay lazy.
+  if (started)
+    for (const file of [...initial])
+      for (const match of readFileSync(join(dist, file), "utf8").matchAll(
+        /import\(["'`]\.\/([^"'`]+\.js)["'`]\)/g,
+      ))
+        initial.add(join("assets", match[1] ?? ""));
+  // Follow static imports; other dynamic imports stay lazy.
   const queue = [...initial];
   for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
     const code = readFileSync(join(dist, file), "utf8");

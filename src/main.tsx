@@ -1,5 +1,4 @@
 import { createRoot } from "react-dom/client";
-import "./index.css";
 import { fillPageTable } from "./pageLoaders";
 import { AnalyticService } from "./services/AnalyticService";
 import { connectPartyZoneWatcher, MyApp } from "./shell/MyApp";

@@ -39,6 +39,8 @@ const layers: readonly (readonly string[])[] = [
   // The composition root: the page table's loaders, and the start-up that fills the table.
   ["pageLoaders.ts"],
   ["main.tsx"],
+  // The page's entry: starts the composition root after the first frame.
+  ["boot.ts"],
 ];
 
 /**

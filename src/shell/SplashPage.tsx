@@ -39,6 +39,19 @@ const HomeTab = lazyPage(async () => {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+let firstSplash = true;
+/**
+ * When this splash first showed. The page's own first frame is the first splash (index.html draws it
+ * before any code runs), so that one's clock starts at the page's first paint; later ones start now.
+ */
+function splashShownAt(): number {
+  const now = performance.now();
+  if (!firstSplash) return now;
+  firstSplash = false;
+  const painted = performance.getEntriesByName?.("first-paint")[0]?.startTime;
+  return painted !== undefined && painted < now ? painted : now;
+}
+
 /** Types the product name, then leads to the language choice (first start) or the home page. */
 export function SplashPage() {
   const [shownText, setShownText] = useState("");
@@ -65,7 +78,7 @@ export function SplashPage() {
     };
     // Fetch the next page's code while the name is typed.
     void (isFirstTime ? loadLanguagesPage() : HomeTab.preload()).catch(() => {});
-    const start = performance.now();
+    const start = splashShownAt();
     let shownLetters = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const tick = () => {
@@ -80,7 +93,7 @@ export function SplashPage() {
       if (step.goOn) goOn();
       else timer = setTimeout(tick, step.nextChangeMs - elapsed);
     };
-    timer = setTimeout(tick, splashAt(0).nextChangeMs);
+    tick();
     return () => {
       mounted.current = false;
       clearTimeout(timer);

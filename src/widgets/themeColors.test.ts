@@ -1,8 +1,11 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { HexColor, toHex } from "../core/color";
 import { isPhoneSize, Responsive } from "../core/responsive";
 import { storage } from "../platform/storage";
 import {
+  applyThemeCss,
   defaultThemeColors,
   loadThemeFromStorage,
   themeColors,
@@ -90,5 +93,44 @@ describe("colour and screen helpers", () => {
     ]);
     expect(isPhoneSize({ width: 599, height: 1200 })).toBe(true);
     expect(isPhoneSize({ width: 1200, height: 600 })).toBe(false);
+  });
+});
+
+describe("the colours set before the app's code runs", () => {
+  const script = readFileSync(join(__dirname, "../../public/theme-colors.js"), "utf8");
+  const { appBackgroundColor: _, ...withoutBackground } = allWhite;
+  const inlineStyle = () => {
+    const style = document.documentElement.style;
+    return Object.fromEntries(themeColorTable.map((c) => [c.css, style.getPropertyValue(c.css)]));
+  };
+
+  it.each([
+    ["all white", allWhite],
+    ["one colour missing", withoutBackground],
+    ["an empty map", {}],
+    ["own colours", { ...allWhite, appBackgroundColor: "4278190335", appPrimaryTextColor: "2164260863" }],
+  ])("%s: the same CSS the app sets", (_, stored) => {
+    document.documentElement.removeAttribute("style");
+    localStorage.setItem("GetStorage:app_theme_colors", JSON.stringify(stored));
+    new Function(script)();
+    const early = inlineStyle();
+    document.documentElement.removeAttribute("style");
+    applyThemeCss(themeColorsFrom(stored));
+    expect(early).toEqual(inlineStyle());
+  });
+
+  it.each([
+    ["nothing stored", null],
+    ["not JSON", "{"],
+    ["a list", "[1]"],
+    ["an unreadable colour", JSON.stringify({ ...allWhite, appUiFgColor: "#000" })],
+    ["a number for a colour", JSON.stringify({ appBackgroundColor: 7 })],
+    ["a colour past 32 bits", JSON.stringify({ appBackgroundColor: "4294967296" })],
+  ])("%s: leaves the style sheet's defaults", (_, raw) => {
+    document.documentElement.removeAttribute("style");
+    if (raw === null) localStorage.removeItem("GetStorage:app_theme_colors");
+    else localStorage.setItem("GetStorage:app_theme_colors", raw);
+    new Function(script)();
+    expect(document.documentElement.getAttribute("style")).toBeNull();
   });
 });
