@@ -1,5 +1,5 @@
 import { ResponseModel } from "../models/ResponseModel";
-import { buildUrl, describeFailure, isSuccessStatus, logFailure, ServiceBase } from "./http";
+import { buildUrl, describeFailure, isBackendAnswer, isSuccessStatus, logFailure, ServiceBase } from "./http";
 
 /** Marks and unmarks the signed-in user's favourite games. */
 export class GameFavoriteService extends ServiceBase {
@@ -13,7 +13,7 @@ export class GameFavoriteService extends ServiceBase {
         authOnRequest: true,
         headers: { "Content-Type": "application/json" },
       });
-      if (!isSuccessStatus(response.status)) {
+      if (!isSuccessStatus(response.status) || !isBackendAnswer(response)) {
         return new ResponseModel(400, "Could not toggle favorite state. Please try again.");
       }
       return new ResponseModel(200, favorite ? "Game added to favorites." : "Game removed from favorites.");

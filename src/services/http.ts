@@ -182,6 +182,14 @@ export function isSuccessStatus(status: number): boolean {
   return status >= 200 && status <= 206;
 }
 
+/**
+ * Whether an answer's body is what the backend sends: JSON, or nothing. A 200 with an HTML page (a
+ * captive portal's sign-in page) is no answer of the backend and must not count as a success.
+ */
+export function isBackendAnswer(response: HttpResponse): boolean {
+  return response.text.trim() === "" || response.data !== response.text;
+}
+
 export function bodyId(data: unknown): number | undefined {
   if (data === null || typeof data !== "object") return undefined;
   const id = (data as JsonMap).id;
