@@ -117,18 +117,15 @@ describe("CitySearchIndex", () => {
     expect(names("b")).toEqual(["Beijing"]);
   });
 
-  it("searches the whole shipped list quickly and correctly", () => {
+  it("searches the whole shipped list correctly", () => {
     const text = readFileSync(join(__dirname, "../../assets/cities/cities.json"), "utf8");
     const all = new CitySearchIndex(parseCities(text));
-    const start = performance.now();
     const found = all.search("shangh");
-    const elapsed = performance.now() - start;
     expect(found.some((c) => c.name === "Shanghai" && c.countryCode === "CN")).toBe(true);
     expect(
       found.every((c) => /s.*h.*a.*n.*g.*h/i.test(c.name) || /shangh/i.test(`${c.state} ${c.code}`)),
     ).toBe(true);
-    // Generous for a shared test machine; the bench measures it properly.
-    expect(elapsed).toBeLessThan(500);
+    // Its speed is measured by the cities bench, not here.
   });
 });
 
