@@ -14,6 +14,9 @@ export default defineConfig({
   build: {
     outDir: "dist",
     sourcemap: false,
+    // Every browser the app targets (Chromium, the Android WebView, current Safari and Firefox) preloads
+    // modules itself; the polyfill would only add to the code that runs before the splash.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       onwarn(warning, warn) {
         // A module imported both statically and lazily stays in the eager chunk: the lazy import is a lie.

@@ -3,7 +3,10 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
-/** The most JavaScript, gzipped, that the first page may load before it can paint. */
+/** The most JavaScript, gzipped, that the page may load before its first frame (the splash) is drawn. */
+export const FIRST_PAINT_BUDGET_KB = 10;
+
+/** The most JavaScript, gzipped, in the chunk the entry starts after that frame: start-up and the splash. */
 export const FIRST_PAGE_BUDGET_KB = 120;
 
 export interface ChunkSize {
@@ -48,3 +51,9 @@ export function firstPageChunks(dist = "dist", started = false): ChunkSize[] {
 
 export const totalKb = (chunks: ChunkSize[]) =>
   chunks.reduce((sum, chunk) => sum + chunk.gzipBytes, 0) / 1024;
+
+/** The chunks the entry starts after the first frame, without those the page loaded before it. */
+export function startChunks(dist = "dist"): ChunkSize[] {
+  const beforePaint = new Set(firstPageChunks(dist).map((chunk) => chunk.file));
+  return firstPageChunks(dist, true).filter((chunk) => !beforePaint.has(chunk.file));
+}
