@@ -10,6 +10,7 @@ import { showGameInfoAlert } from "../../widgets/alerts";
 import { getBackgroundColor } from "../../widgets/backgrounds";
 import { currentGame } from "./context";
 import { Stripes } from "./Effects";
+import effects from "./effects.module.css";
 
 interface GameFrameProps {
   children: ReactNode;
@@ -93,8 +94,8 @@ export function IconButton({
       title={label}
       disabled={disabled}
       onClick={onPress}
+      className={effects.iconButton}
       style={{
-        all: "unset",
         cursor: disabled ? "default" : "pointer",
         display: "inline-flex",
         alignItems: "center",

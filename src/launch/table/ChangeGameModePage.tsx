@@ -2,6 +2,7 @@ import { getContrastRatio } from "@mui/material/styles";
 import { X } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { motion } from "motion/react";
+import { useEffect, useRef } from "react";
 import { toCss, withOpacity } from "../../core/color";
 import { t } from "../../core/i18n";
 import { useEntryTitleId } from "../../core/NavigatorView";
@@ -147,6 +148,20 @@ export function SlideTransitionWidget({
   screen: { width: number; height: number; isDesktop: boolean };
   onClose: () => void;
 }) {
+  // Escape closes the panel as it closes a sheet, and the focus goes back to what opened it.
+  const close = useRef(onClose);
+  close.current = onClose;
+  useEffect(() => {
+    const opener = document.activeElement;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape") close.current();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => {
+      window.removeEventListener("keydown", onKey);
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    };
+  }, []);
   return (
     <div className={styles.sideBarrier} onClick={onClose}>
       <motion.div

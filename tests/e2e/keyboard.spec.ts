@@ -1,0 +1,60 @@
+import { expect, type Page, test } from "@playwright/test";
+import { startPastFirstStart } from "./support";
+
+test.use({ viewport: { width: 1280, height: 860 } });
+test.beforeEach(({ page }) => startPastFirstStart(page));
+
+/** Presses Tab until the control named `name` has the focus, and checks that it shows a focus ring. */
+async function tabTo(page: Page, name: RegExp): Promise<void> {
+  for (let step = 0; step < 80; step++) {
+    await page.keyboard.press("Tab");
+    const focused = page.locator(":focus");
+    const label = await focused.evaluate(
+      (element) => element.getAttribute("aria-label") ?? element.textContent ?? "",
+    );
+    if (name.test(label.trim())) {
+      const ring = await focused.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return style.outlineStyle !== "none" && Number.parseFloat(style.outlineWidth) > 0;
+      });
+      expect(ring, `focus ring on ${label}`).toBe(true);
+      return;
+    }
+  }
+  throw new Error(`Tab never reached ${name}`);
+}
+
+test("the home page, the deck page, the card table and a reveal page work by keyboard alone", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(page.getByTestId("game-tile").first()).toBeVisible({ timeout: 20_000 });
+  await tabTo(page, /^Party Cards$/);
+  await page.keyboard.press("Enter");
+  await expect(page.getByTestId("deck-tile").first()).toBeVisible();
+  await tabTo(page, /^Start Game/);
+  await page.keyboard.press("Enter");
+  // On a desktop the layouts are a side panel beside the table; Done closes it.
+  const picker = page.getByTestId("layout-picker");
+  await expect(picker).toBeVisible();
+  await tabTo(page, /^Done$/);
+  await page.keyboard.press("Enter");
+  await expect(picker).toHaveCount(0);
+  await expect(page.getByTestId("table-card").first()).toBeVisible();
+
+  // Opened from its button, the picker closes with Escape and gives the focus back to that button.
+  await tabTo(page, /^Change Game Style$/);
+  await page.keyboard.press("Enter");
+  await expect(picker).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(picker).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Change Game Style" })).toBeFocused();
+
+  // The card after it opens a reveal page, whose back arrow leads to the table again.
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Enter");
+  await expect(page.locator('[data-page="/reveal"]')).toBeVisible();
+  await tabTo(page, /^Back$/);
+  await page.keyboard.press("Enter");
+  await expect(page.getByTestId("card-table")).toBeVisible();
+});
