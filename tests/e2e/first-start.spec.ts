@@ -40,7 +40,7 @@ test("a first start types the name, chooses English from the backend's list and 
   await expect(page.getByText("Select your language")).toHaveCount(0);
 });
 
-test("a language list that fails offers Try again and recovers", async ({ page }) => {
+test("a language list that fails offers Try again, whose list then chooses by itself", async ({ page }) => {
   let fail = true;
   await page.route("**/api/languages/", (route) =>
     fail ? route.fulfill({ status: 500, body: "down" }) : route.fallback(),
@@ -50,10 +50,8 @@ test("a language list that fails offers Try again and recovers", async ({ page }
   await expect(tryAgain).toBeVisible({ timeout: 10_000 });
   fail = false;
   await tryAgain.click();
-  const english = page.locator('[data-language="English"]');
-  await expect(english).toBeVisible();
-  await english.click();
-  await expect(pageNamed(page, "HomePage")).toBeVisible();
+  // The English interface matches English on the list, as on a start whose list came at once.
+  await expect(pageNamed(page, "HomePage")).toBeVisible({ timeout: 10_000 });
   expect(JSON.parse((await stored(page, "selectedLanguageModel")) ?? "null")).toMatchObject({
     name: "English",
   });

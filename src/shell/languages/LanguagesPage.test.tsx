@@ -149,7 +149,7 @@ describe("LanguagesPage", () => {
     expect(rootNavigator.currentPageName).toBe("LanguagesPage");
   });
 
-  it("a failed list offers Try again, which loads it; the choice is then the user's", async () => {
+  it("a failed list offers Try again, which loads it and then makes the automatic choice", async () => {
     const fetch = vi.fn(async () => failure());
     await start(fetch);
     fireEvent.click(await screen.findByText("Try again"));
@@ -158,7 +158,7 @@ describe("LanguagesPage", () => {
     fireEvent.click(await screen.findByText("Try again"));
     expect(await screen.findByText("中文")).toBeTruthy();
     expect(screen.queryByText("Try again")).toBeNull();
-    expect(global.selectedLanguageModel).toBeUndefined();
+    await waitFor(() => expect(global.selectedLanguageModel?.name).toBe("English"));
   });
 
   it("shows shimmering boxes while the list loads", async () => {

@@ -1,4 +1,4 @@
-import { runInAction, when } from "mobx";
+import { reaction, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { GameListPageController } from "../../catalogue/GameListPageController";
@@ -45,13 +45,12 @@ export const LanguagesPage = observer(function LanguagesPage() {
       applyLanguageSelection(match, registry.tryFind(GameListPageController));
       autoSelected.current = true;
     };
-    if (!controller.isLoading) {
-      attemptAutoSelect();
-      return;
-    }
-    return when(
-      () => !controller.isLoading,
-      () => {
+    if (!controller.isLoading) attemptAutoSelect();
+    // Every load that ends tries again, so a list that came through "Try again" still chooses by itself.
+    return reaction(
+      () => controller.isLoading,
+      (loading) => {
+        if (loading) return;
         autoSelected.current = false;
         attemptAutoSelect();
       },
