@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { toggleFavorite } from "../controllers/favorites";
 import type { GameModel } from "../models/GameModel";
-import { GameFavoriteService } from "./GameFavoriteService";
-import { setBaseUrl } from "./http";
+import { GameFavoriteService } from "../services/GameFavoriteService";
+import { setBaseUrl } from "../services/http";
+import { toggleFavorite } from "./favorites";
 
 afterEach(() => {
   vi.unstubAllGlobals();
