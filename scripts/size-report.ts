@@ -20,7 +20,9 @@ const beforePaint = firstPageChunks();
 const started = startChunks();
 const paintOk = report("JavaScript before the first paint", beforePaint, FIRST_PAINT_BUDGET_KB);
 const startOk = report("First page JavaScript (start-up and splash)", started, FIRST_PAGE_BUDGET_KB);
-console.log(`Everything before the splash types: ${(totalKb(beforePaint) + totalKb(started)).toFixed(1)} KB gzip`);
+console.log(
+  `Everything before the splash types: ${(totalKb(beforePaint) + totalKb(started)).toFixed(1)} KB gzip`,
+);
 if (!paintOk || !startOk) {
   console.error("The first page's JavaScript is over budget: load pages and heavy libraries lazily.");
   process.exit(1);
