@@ -56,6 +56,15 @@ export async function passRosterSheet(page: Page): Promise<void> {
  * the call.
  */
 export async function expectAccessible(page: Page, label: string, exclude: string[] = []): Promise<void> {
+  // Colours measured halfway through a dialog's fade read as faint: wait for what is still moving.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   let builder = new AxeBuilder({ page });
   for (const selector of exclude) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();
