@@ -120,6 +120,8 @@ test("a game remembering far more picks than an address holds still deals, leavi
   const first = await startTable(page, "Riddles");
   await tableCards(page).last().click();
   await expect(page.locator('[data-page="/reveal"]')).toBeVisible();
+  // The pick is stored as the reveal page opens, not necessarily before it paints.
+  await expect.poll(async () => stored(page, `cardsPickedList:${await pickedGameId(page)}`)).not.toBeNull();
   const id = await pickedGameId(page);
   const [newest] = JSON.parse(await stored(page, `cardsPickedList:${id}`)) as number[];
 
