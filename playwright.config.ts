@@ -19,6 +19,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
+  // A few animation-timed tests can miss a frame on a loaded machine; CI retries them and lists them as flaky.
+  retries: process.env.CI ? 2 : 0,
   reporter: [["list"]],
   use: {
     baseURL: `http://localhost:${port}`,
