@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Locale } from "../core/i18n";
+import { type Locale, supportedLocales } from "../core/i18n";
 import { LanguageModel } from "../models/LanguageModel";
 import { findBestLanguageMatch, sortLanguagesByCurrentLocale, systemLocale } from "./languageOrder";
 
@@ -46,30 +46,12 @@ const shownOrder = [
   "Italian",
 ];
 
-const interfaceLocales: Locale[] = [
-  { languageCode: "en" },
-  { languageCode: "zh" },
-  { languageCode: "zh", countryCode: "Hant" },
-  { languageCode: "ja" },
-  { languageCode: "pt" },
-  { languageCode: "ko" },
-  { languageCode: "es" },
-  { languageCode: "ar" },
-  { languageCode: "de" },
-  { languageCode: "fa" },
-  { languageCode: "fr" },
-  { languageCode: "ru" },
-  { languageCode: "tr" },
-  { languageCode: "id" },
-  { languageCode: "th" },
-];
-
 describe("sortLanguagesByCurrentLocale", () => {
   it("orders by game count, largest first, keeping ties in list order", () => {
     expect(names(sortLanguagesByCurrentLocale(languages, { languageCode: "de" }))).toEqual(shownOrder);
   });
 
-  it.each(interfaceLocales)("moves no shipped entry for the interface locale %o", (locale) => {
+  it.each([...supportedLocales])("moves no shipped entry for the interface locale %o", (locale) => {
     expect(names(sortLanguagesByCurrentLocale(languages, locale))).toEqual(shownOrder);
   });
 
