@@ -53,7 +53,8 @@ describe("reveal dispatch table", () => {
     ["WYR", "TextCardRevealPage"],
     [undefined, "TextCardRevealPage"],
     ["toString", "TextCardRevealPage"],
-    ["bottlegame", "TextCardRevealPage"],
+    ["bottlegame", "VelomirantBottlePage"],
+    ["taproulette", "TextCardRevealPage"],
   ])("an own-game card naming %s shows %s", async (value9, page) => {
     expect(await pageName(velomirantPageFor(value9))).toBe(page);
   });

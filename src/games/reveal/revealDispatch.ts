@@ -44,14 +44,15 @@ export const revealTable: { readonly [R in GameRuleEnum]?: RevealPageLoader } = 
 
 /**
  * The app's own card game: each card names its mini-game in `value9`, compared exactly (case counts).
- * Mini-games of other parts of the app get their row when they are built: "bottlegame" (the bottle view
- * with its built-in bottle), "angryuncle" (twelve faces), "taproulette" (the finger chooser).
+ * Mini-games of other parts of the app get their row when they are built: "angryuncle" (twelve faces),
+ * "taproulette" (the finger chooser).
  */
 export const velomirantTable: Readonly<Record<string, RevealPageLoader>> = {
   fivesecondrule: () => import("./pages/FiveSecondRuleRevealPage"),
   categorygame: () => import("./pages/CategoryGameCardRevealPage"),
   wyr: () => import("./pages/WyrCardRevealPage"),
   forbiddenword: () => import("../forbiddenWord/ForbiddenWordRevealPage"),
+  bottlegame: () => import("../bottle/VelomirantBottlePage"),
 };
 
 export function revealPageFor(rule: GameRuleEnum | undefined): RevealPageLoader {

@@ -66,7 +66,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   // Games opened after deck selection.
   categorygame: afterDeck("Category Game", () => import("../PlayerCountLaunch")), // PlayerCountPage(deck ids)
   forbiddenword: afterDeck("Forbidden Word", () => import("../../games/forbiddenWord/launch")),
-  bottlegame: afterDeck("Spin the Bottle"), // BottleGameView(embedded false)
+  bottlegame: afterDeck("Spin the Bottle", () => import("../../games/bottle/launch")), // BottleGameView(embedded false)
   nonsensestory: afterDeck("Nonsense Story"), // NonSenseStoryGamePage
   undercover: afterDeck("Undercover"), // UnderCoverGameController; UnderCoverGameSetupPage
   cpsgame: afterDeck("Tap Race"), // CpsGameController; CpsGameSetupPage

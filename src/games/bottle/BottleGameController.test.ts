@@ -1,0 +1,20 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { BottleGameController, SPIN_MS } from "./BottleGameController";
+
+afterEach(() => vi.useRealTimers());
+
+describe("bottle controller", () => {
+  it("refuses a spin while one turns, takes the next once it stops, and keeps the running total", () => {
+    vi.useFakeTimers();
+    const c = new BottleGameController({ random: () => 0 });
+    expect(c.spin(true)).toBe(true);
+    expect([c.spinning, c.totalAngle]).toEqual([true, 4 * Math.PI]);
+    expect(c.spin(false)).toBe(false);
+    vi.advanceTimersByTime(SPIN_MS);
+    expect(c.spinning).toBe(false);
+    expect(c.spin(false)).toBe(true);
+    expect(c.totalAngle).toBe(0);
+    c.onClose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,33 @@
+import { describe, expect, it } from "vitest";
+import { seededRandom } from "../shared/random";
+import { afterSpin, spinAngle, swipeIsClockwise } from "./rules";
+
+describe("spin the bottle", () => {
+  it("every spin turns two to just under six whole turns, and the draws reach both ends", () => {
+    const random = seededRandom(7);
+    const turns = Array.from({ length: 2000 }, () => spinAngle(random) / (2 * Math.PI));
+    expect(Math.min(...turns)).toBeGreaterThanOrEqual(2);
+    expect(Math.max(...turns)).toBeLessThan(6);
+    expect(Math.min(...turns)).toBeLessThan(2.1);
+    expect(Math.max(...turns)).toBeGreaterThan(5.9);
+    expect(spinAngle(() => 0)).toBe(4 * Math.PI);
+    expect(spinAngle(() => 0.999999)).toBeCloseTo(12 * Math.PI, 4);
+  });
+
+  it("a clockwise and a counter-clockwise spin leave the bottle at their difference", () => {
+    const draws = [0.3, 0.25, 0.9, 0.5];
+    const random = () => draws.shift() ?? 0;
+    const first = afterSpin(0, true, random);
+    expect(first).toBeCloseTo((3 + 0.25) * 2 * Math.PI);
+    const second = afterSpin(first, false, random);
+    expect(second).toBeCloseTo((3.25 - 5.5) * 2 * Math.PI);
+  });
+
+  it.each([
+    [300, false],
+    [-300, true],
+    [0, true],
+  ])("a swipe at %d px/s turns clockwise: %s", (velocity, clockwise) => {
+    expect(swipeIsClockwise(velocity)).toBe(clockwise);
+  });
+});
