@@ -10,6 +10,8 @@ export interface PushAdapter {
   initialize(appId: string): void;
   requestPermission(fallbackToSettings: boolean): Promise<boolean>;
   addTag(key: string, value: string): void;
+  /** Names the device's user by e-mail, after registration. */
+  addEmail(email: string): void;
 }
 
 class WebPush implements PushAdapter {
@@ -33,6 +35,12 @@ class WebPush implements PushAdapter {
 
   addTag(key: string, value: string): void {
     this.tags.set(key, value);
+  }
+
+  email: string | undefined;
+
+  addEmail(email: string): void {
+    this.email = email;
   }
 }
 

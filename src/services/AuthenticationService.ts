@@ -90,6 +90,11 @@ export const AuthenticationService = {
       return [User.fromJson(response.data), new ResponseModel(200, "Registration successful")];
     } catch (error) {
       console.log(`Registration failed: ${description(error)}`);
+      // A refusal with a body names its reason (a taken e-mail, a short password): show that.
+      const failed = error instanceof HttpError ? error.response : undefined;
+      if (failed && failed.text !== "") {
+        return [undefined, new ResponseModel(failed.status, _parseErrorMessage(failed.data))];
+      }
       return [undefined, new ResponseModel(500, "Register Failed")];
     }
   },

@@ -245,6 +245,20 @@ describe("sign-in", () => {
     ]);
   });
 
+  it.each([
+    [
+      { status: 400, body: { email: "This e-mail is already registered." } },
+      400,
+      "This e-mail is already registered.",
+    ],
+    [{ status: 400, body: { password: "Too short." } }, 400, "Too short."],
+    [{ status: 502 }, 500, "Register Failed"],
+  ])("reports a refused registration %j as %i %j", async (answer, code, message) => {
+    stub.answer("POST /api/register/", answer);
+    const [user, response] = await AuthenticationService.registerUser("a@b.cd", "pw", "pw");
+    expect([user, response.statusCode, response.message]).toEqual([undefined, code, message]);
+  });
+
   it("gives 500 when sign-in gets no answer at all", async () => {
     setBaseUrl("http://127.0.0.1:1");
     expect((await AuthenticationService.authenticateUser("a@b.cd", "pw"))[1].statusCode).toBe(500);

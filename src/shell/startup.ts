@@ -15,6 +15,7 @@ import { CacheService } from "../services/CacheService";
 import { setBaseUrl } from "../services/http";
 import { setAuthSession } from "../services/session";
 import { loadThemeFromStorage } from "../widgets/themeColors";
+import { connectAccountPorts } from "./accountPorts";
 
 /** The backend address and the interface colours. */
 export function initSettings(storage: StorageContainer): void {
@@ -59,6 +60,7 @@ export async function startUp(steps: StartupSteps = {}): Promise<void> {
     console.log(`Analytics start failed: ${String(error)}`);
   }
   startPush();
+  connectAccountPorts();
   for (const create of applicationControllers) registry.put(create());
   // The crop screen and its library load only when a picture is first cropped.
   setCropper((file, ratioX) => import("./media/CropScreen").then((m) => m.cropWithScreen(file, ratioX)));

@@ -35,7 +35,7 @@ import { THEME_NEEDS_REOPEN_KEY } from "../../widgets/themeColors";
 import { flagUrl, LanguageTile } from "../languages/LanguageTile";
 import { ChangeThemePage } from "../themePresets/ChangeThemePage";
 import { AccountSettingPage } from "./AccountSettingPage";
-import { accountController, logoutAccount } from "./logout";
+import { accountController } from "./logout";
 import { PrivacyPolicyPage } from "./PrivacyPolicyPage";
 import styles from "./settings.module.css";
 import { openLink, SettingsBar, SettingsBarButton, SettingsRow, SettingsSection } from "./settingsRows";
@@ -288,12 +288,7 @@ export const SettingsPage = observer(function SettingsPage() {
             label={t("Logout")}
             danger
             haptic={false}
-            onTap={() =>
-              void logoutAccount(
-                account,
-                () => void rootNavigator.clearAndPush(<pages.HomePage />, { name: "/home" }),
-              )
-            }
+            onTap={() => void account.logout()}
           />
         </SettingsSection>
       </div>

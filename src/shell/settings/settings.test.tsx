@@ -12,6 +12,7 @@ import { User } from "../../models/User";
 import { FakeHaptics, setHapticsAdapter } from "../../platform/haptics";
 import { storage } from "../../platform/storage";
 import { FakeUrlLauncher, setUrlLauncher } from "../../platform/urlLauncher";
+import { connectAccountPorts } from "../accountPorts";
 import { flagUrl } from "../languages/LanguageTile";
 import { AllowAdultsContentWidget } from "./AllowAdultsContentWidget";
 import { PrivacyPolicyContent } from "./PrivacyPolicyContent";
@@ -26,6 +27,7 @@ beforeEach(() => {
   links = new FakeUrlLauncher();
   setUrlLauncher(links);
   i18n.setTable({});
+  connectAccountPorts();
   act(() => {
     rootNavigator.clearAndPush(<div>home</div>, { name: "/" });
   });

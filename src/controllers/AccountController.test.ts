@@ -1,0 +1,364 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { GameModel } from "../models/GameModel";
+import { Pagination } from "../models/Pagination";
+import { ResponseModel } from "../models/ResponseModel";
+import type { User } from "../models/User";
+import { MemoryStorageBackend, StorageContainer } from "../platform/storage";
+import type { GetGamesOptions } from "../services/GameService";
+import {
+  AccountController,
+  type AccountDeps,
+  isValidEmail,
+  LOGGED_IN_USER_KEY,
+  STALE_AFTER_MS,
+} from "./AccountController";
+
+const ok = new ResponseModel(200, "ok");
+const game = (id: number): GameModel => ({ id, name: `g${id}` }) as GameModel;
+const page = <T>(results: T[], next?: string) => new Pagination<T>(results.length, next, results);
+
+function setUp(overrides: Partial<AccountDeps> = {}) {
+  let clock = 1_000_000;
+  const toasts: [string, string][] = [];
+  const opened: string[] = [];
+  const getGames = vi.fn(
+    async (_options: GetGamesOptions) => [page([game(1), game(2)], "next-1"), ok] as const,
+  );
+  const updateGamePriority = vi.fn(async (_id: number, _priority: number) => ok);
+  const getUserProfile = vi.fn(async (_id?: number) => [{ id: 7, name: "Ann" }, ok] as const);
+  const getFollowersOrFollowing = vi.fn(async () => [page([{ id: 1 }]), ok] as const);
+  const auth = {
+    authenticateUser: vi.fn(
+      async (_email: string, _password: string): Promise<[User | undefined, ResponseModel]> => [
+        { id: 3, token: "tok", isStaff: false },
+        ok,
+      ],
+    ),
+    registerUser: vi.fn(
+      async (_email: string, _p: string, _p2: string): Promise<[User | undefined, ResponseModel]> => [
+        { id: 3 },
+        ok,
+      ],
+    ),
+    changePassword: vi.fn(async () => new ResponseModel(200, "Password changed successfully")),
+    deleteAccount: vi.fn(async () => new ResponseModel(200, "Account deleted successfully")),
+  };
+  const store = new StorageContainer("GetStorage", new MemoryStorageBackend());
+  const account = new AccountController({
+    store,
+    now: () => clock,
+    games: { getGames, updateGamePriority } as unknown as AccountDeps["games"],
+    profiles: { getUserProfile, getFollowersOrFollowing } as unknown as AccountDeps["profiles"],
+    auth: auth as unknown as AccountDeps["auth"],
+    ports: {
+      toast: (kind, text) => toasts.push([kind, text]),
+      openSignedIn: (staff) => opened.push(staff ? "admin" : "account"),
+      openHome: () => opened.push("home"),
+      back: () => opened.push("back"),
+    },
+    ...overrides,
+  });
+  return {
+    account,
+    store,
+    toasts,
+    opened,
+    auth,
+    getGames,
+    updateGamePriority,
+    getUserProfile,
+    getFollowersOrFollowing,
+    advance: (ms: number) => {
+      clock += ms;
+    },
+  };
+}
+
+type Fixture = ReturnType<typeof setUp>;
+const signIn = (f: Fixture, user: Partial<User> = {}) => {
+  f.account.loggedInUser = { id: 3, token: "tok", games: [], ...user };
+};
+
+describe("the stored user", () => {
+  it("restores a stored user at start and fetches that user's profile", async () => {
+    const f = setUp();
+    f.store.write(LOGGED_IN_USER_KEY, { token: "tok", id: 3, username: "ann", is_staff: true });
+    await f.account.initLogin();
+    expect(f.account.loggedInUser).toMatchObject({ token: "tok", id: 3, userprofile: { name: "Ann" } });
+    expect(f.account.isStaff).toBe(true);
+    expect(f.getUserProfile).toHaveBeenCalledWith(3);
+  });
+
+  it.each([null, "text", 4, ["a"]])("stays signed out when %j is stored", async (stored) => {
+    const f = setUp();
+    f.store.write(LOGGED_IN_USER_KEY, stored);
+    await f.account.initLogin();
+    expect(f.account.isLoggedIn).toBe(false);
+    expect(f.getUserProfile).not.toHaveBeenCalled();
+  });
+});
+
+describe("freshness of the profile and the games", () => {
+  it("keeps a profile fetched exactly 300 s ago, fetches it again after that", async () => {
+    const f = setUp();
+    signIn(f);
+    await f.account.getUserProfile();
+    f.advance(STALE_AFTER_MS);
+    await f.account.getUserProfile();
+    expect(f.getUserProfile).toHaveBeenCalledTimes(1);
+    f.advance(1);
+    await f.account.getUserProfile();
+    expect(f.getUserProfile).toHaveBeenCalledTimes(2);
+    // A given user is always fetched.
+    await f.account.getUserProfile({ userId: 3 });
+    expect(f.getUserProfile).toHaveBeenCalledTimes(3);
+  });
+
+  it("a forced refresh fetches the profile again but not games fetched within 300 s", async () => {
+    const f = setUp();
+    signIn(f);
+    await f.account.loadInitialDataIfNeeded();
+    expect([f.getUserProfile.mock.calls.length, f.getGames.mock.calls.length]).toEqual([1, 1]);
+    await f.account.loadInitialDataIfNeeded();
+    await f.account.refreshAccountData(true);
+    expect([f.getUserProfile.mock.calls.length, f.getGames.mock.calls.length]).toEqual([2, 1]);
+    expect(f.account.items.map((g) => g?.id)).toEqual([1, 2]);
+    expect(f.account.isLoading).toBe(false);
+  });
+
+  it("asks staff for the platform games of the content language and others for their own", async () => {
+    const f = setUp();
+    signIn(f);
+    await f.account.fetchItems();
+    const staff = setUp();
+    signIn(staff, { isStaff: true });
+    await staff.account.fetchItems();
+    expect(f.getGames.mock.calls[0][0]).toEqual({ userId: "3" });
+    expect(staff.getGames.mock.calls[0][0]).toMatchObject({
+      role: "user",
+      isPlatformGame: "true",
+      language: "",
+    });
+  });
+
+  it("marks a failed games fetch as an error, a failed profile fetch keeps the profile", async () => {
+    const f = setUp();
+    signIn(f, { userprofile: { id: 1, name: "Old" } });
+    f.getGames.mockResolvedValueOnce([undefined, new ResponseModel(500, "Network Error")] as never);
+    f.getUserProfile.mockRejectedValueOnce(new Error("offline"));
+    await f.account.refreshAccountData(true);
+    expect(f.account.hasItemsError).toBe(true);
+    expect(f.account.loggedInUser?.userprofile?.name).toBe("Old");
+    expect(f.account.isLoading).toBe(false);
+  });
+});
+
+describe("paging and ordering the games", () => {
+  it("appends the next page, and sends nothing once there is none", async () => {
+    const f = setUp();
+    signIn(f);
+    await f.account.fetchItems();
+    f.getGames.mockResolvedValueOnce([page([game(3)]), ok] as never);
+    await f.account.getMoreItems();
+    expect(f.getGames.mock.calls[1][0]).toEqual({ link: "next-1" });
+    await f.account.getMoreItems();
+    expect(f.getGames).toHaveBeenCalledTimes(2);
+    expect(f.account.noMoreItems).toBe(true);
+    expect(f.account.items.map((g) => g?.id)).toEqual([1, 2, 3]);
+    expect(f.account.isLoadingMore).toBe(false);
+  });
+
+  it.each([
+    [1, 4, [1, 3, 4, 2, 5]],
+    [0, 5, [2, 3, 4, 5, 1]],
+    [3, 0, [4, 1, 2, 3, 5]],
+  ])("moving the game at %i to %i gives %j and rewrites every priority in order", async (from, to, order) => {
+    const f = setUp();
+    f.account.items = [1, 2, 3, 4, 5].map(game);
+    f.updateGamePriority.mockResolvedValueOnce(new ResponseModel(500, "down"));
+    await f.account.reorderItems(from, to);
+    expect(f.account.items.map((g) => g?.id)).toEqual(order);
+    expect(f.updateGamePriority.mock.calls).toEqual(order.map((id, i) => [id, i]));
+  });
+});
+
+describe("follows", () => {
+  it("loads followers or followings by the switch, and marks a failure", async () => {
+    const f = setUp();
+    signIn(f);
+    f.account.setShowFollowers(false);
+    await f.account.getFollowers();
+    expect(f.getFollowersOrFollowing).toHaveBeenCalledWith(false, 3);
+    expect(f.account.follows).toHaveLength(1);
+    f.getFollowersOrFollowing.mockRejectedValueOnce(new Error("offline"));
+    await f.account.refreshFollows();
+    expect([f.account.hasFollowsError, f.account.isFollowsLoading]).toEqual([true, false]);
+  });
+});
+
+describe("signing in and registering", () => {
+  it.each([
+    ["", "pw", "Please input your email"],
+    ["  ", "pw", "Please input your email"],
+    ["a@b.cd", " ", "Please input your password"],
+  ])("refuses e-mail %j with password %j", async (email, password, text) => {
+    const f = setUp();
+    await f.account.login(password, email);
+    expect(f.toasts).toEqual([["warning", text]]);
+    expect(f.auth.authenticateUser).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [false, "account"],
+    [undefined, "account"],
+    [true, "admin"],
+  ])("a user with is_staff %j lands on the %s page, stored for the next start", async (isStaff, landing) => {
+    const f = setUp();
+    f.auth.authenticateUser.mockResolvedValueOnce([{ id: 3, token: "tok", isStaff } as User, ok]);
+    await f.account.login("pw", "ann@x.io");
+    expect(f.opened).toEqual([landing]);
+    expect(f.store.read(LOGGED_IN_USER_KEY)).toMatchObject({ token: "tok", id: 3 });
+    expect(f.account.loggedInUser?.userprofile?.name).toBe("Ann");
+  });
+
+  it("shows the server's text for a refused sign-in, or Login Failed without one", async () => {
+    const f = setUp();
+    f.auth.authenticateUser.mockResolvedValueOnce([undefined, new ResponseModel(400, "[Wrong password]")]);
+    await f.account.login("pw", "a@b.cd");
+    f.auth.authenticateUser.mockResolvedValueOnce([undefined, new ResponseModel(500, "")]);
+    await f.account.login("pw", "a@b.cd");
+    f.auth.authenticateUser.mockRejectedValueOnce(new Error("boom"));
+    await f.account.login("pw", "a@b.cd");
+    expect(f.toasts).toEqual([
+      ["fail", "[Wrong password]"],
+      ["fail", "Login Failed"],
+      ["fail", "An error occurred during login. Please try again."],
+    ]);
+    expect(f.account.isLoggedIn).toBe(false);
+  });
+
+  it("registers the e-mail lower-cased and signs in with it as registered", async () => {
+    const f = setUp();
+    await f.account.register("Ann@Example.com", "secret1", "secret1");
+    expect(f.auth.registerUser).toHaveBeenCalledWith("ann@example.com", "secret1", "secret1");
+    expect(f.auth.authenticateUser).toHaveBeenCalledWith("ann@example.com", "secret1");
+    expect(f.toasts).toEqual([["success", "Register Successful!"]]);
+    expect([f.account.isLoading, f.opened]).toEqual([false, ["account"]]);
+  });
+
+  it.each([
+    [
+      "a refused registration",
+      "registerUser",
+      [undefined, new ResponseModel(400, "E-mail taken.")],
+      "E-mail taken.",
+    ],
+    [
+      "a failed sign-in after it",
+      "authenticateUser",
+      [undefined, new ResponseModel(500, "")],
+      "Login Failed",
+    ],
+  ] as const)("%s ends the spinner and shows its text", async (_, call, answer, text) => {
+    const f = setUp();
+    f.auth[call].mockResolvedValueOnce(answer as never);
+    await f.account.register("a@b.cd", "secret1", "secret1");
+    expect(f.toasts.map(([, shown]) => shown)).toEqual([text]);
+    expect([f.account.isLoading, f.account.isLoggedIn]).toEqual([false, false]);
+  });
+
+  it("refuses a mismatched confirmation before the address", async () => {
+    const f = setUp();
+    await f.account.register("not an address", "a", "b");
+    await f.account.register("not an address", "a", "a");
+    expect(f.toasts).toEqual([
+      ["warning", "Passwords don't match"],
+      ["warning", "Please input a valid email"],
+    ]);
+    expect(f.auth.registerUser).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["ann@example.com", true],
+    ["first.last@sub.example.org", true],
+    ['"odd name"@example.com', true],
+    ["ann@[192.168.1.20]", true],
+    ["ann@example", false],
+    ["ann@example.c", false],
+    ["ann..x@example.com", false],
+    ["ann x@example.com", false],
+    ["@example.com", false],
+  ])("%s is a valid address: %s", (email, valid) => {
+    expect(isValidEmail(email)).toBe(valid);
+  });
+});
+
+describe("signing out, the password and deletion", () => {
+  it("signing out forgets the user, the lists and the flags, and opens home", async () => {
+    const f = setUp();
+    signIn(f);
+    await f.account.refreshAccountData(true);
+    await f.account.getFollowers();
+    f.account.selectedGameIds = [1];
+    f.account.hasFollowsError = true;
+    await f.account.logout();
+    expect(f.store.read(LOGGED_IN_USER_KEY)).toBeNull();
+    expect(f.account).toMatchObject({
+      loggedInUser: undefined,
+      items: [],
+      follows: [],
+      selectedGameIds: [],
+      gamePagination: undefined,
+      followPagination: undefined,
+      hasFollowsError: false,
+      isProfileLoaded: false,
+      isItemsLoaded: false,
+    });
+    expect(f.opened).toEqual(["home"]);
+  });
+
+  it.each([
+    ["new1", "new2", "old", "New passwords don't match"],
+    ["new1 ", "new1", "old", "New passwords don't match"],
+    [" new1", " new1", "old", "A new password can't begin or end with a blank"],
+  ])("refuses new %j with confirmation %j", async (next, confirmation, old, text) => {
+    const f = setUp();
+    signIn(f);
+    await f.account.changePassword(next, confirmation, old);
+    expect(f.toasts).toEqual([["fail", text]]);
+    expect(f.auth.changePassword).not.toHaveBeenCalled();
+  });
+
+  it("changes the password with the old one untrimmed, goes back on success and stays on failure", async () => {
+    const f = setUp();
+    signIn(f);
+    await f.account.changePassword("new1", "new1", " old ");
+    expect(f.auth.changePassword).toHaveBeenCalledWith(" old ", "new1");
+    f.auth.changePassword.mockResolvedValueOnce(new ResponseModel(500, "wrong"));
+    await f.account.changePassword("new1", "new1", "old");
+    expect(f.opened).toEqual(["back"]);
+    expect(f.toasts).toEqual([
+      ["success", "Password changed successfully"],
+      ["fail", "Change password failed"],
+    ]);
+    expect(f.account.isChangingPassword).toBe(false);
+  });
+
+  it("deletes the account and signs out, or keeps it and says why", async () => {
+    const f = setUp();
+    signIn(f);
+    f.auth.deleteAccount.mockResolvedValueOnce(new ResponseModel(500, "busy"));
+    await f.account.deleteAccount();
+    expect(f.account.isLoggedIn).toBe(true);
+    await f.account.deleteAccount();
+    expect(f.toasts).toEqual([
+      ["fail", "Failed to delete account: busy"],
+      ["success", "Account deleted successfully"],
+    ]);
+    expect([f.account.isLoggedIn, f.account.isLoading, f.opened]).toEqual([false, false, ["home"]]);
+  });
+});
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
