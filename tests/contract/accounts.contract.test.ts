@@ -87,13 +87,31 @@ describe("accounts against the local backend", () => {
   });
 
   it.each([
-    ["a short password", "short.pw@example.com", "short", "short"],
-    ["differing passwords", "differ@example.com", "long-enough-1", "long-enough-2"],
-    ["a taken e-mail", DEMO.player.email.toUpperCase(), "long-enough-1", "long-enough-1"],
-  ])("refuses registration with %s", async (_case, email, password, password2) => {
+    [
+      "a short password",
+      "short.pw@example.com",
+      "short",
+      "short",
+      /^The password needs at least \d+ characters\.$/,
+    ],
+    [
+      "differing passwords",
+      "differ@example.com",
+      "long-enough-1",
+      "long-enough-2",
+      /^The two passwords differ\.$/,
+    ],
+    [
+      "a taken e-mail",
+      DEMO.player.email.toUpperCase(),
+      "long-enough-1",
+      "long-enough-1",
+      /^An account with this e-mail address already exists\.$/,
+    ],
+  ])("refuses registration with %s, saying why", async (_case, email, password, password2, reason) => {
     expect(await AuthenticationService.registerUser(email, password, password2)).toEqual([
       undefined,
-      expect.objectContaining({ statusCode: 500, message: "Register Failed" }),
+      expect.objectContaining({ statusCode: 400, message: expect.stringMatching(reason) }),
     ]);
   });
 
