@@ -25,7 +25,14 @@ const pageLoaders: PageLoaders = {
     import("./launch/decks/deckTiles").then((m) => m.SimpleDeckMultiSelectTile),
 };
 
-const controllerLoaders: ControllerLoaders = {};
+const controllerLoaders: ControllerLoaders = {
+  GameListPageController: () =>
+    import("./catalogue/GameListPageController").then((m) => m.GameListPageController),
+  AdminGameListPageController: () =>
+    import("./editing/games/AdminGameListPageController").then((m) => m.AdminGameListPageController),
+  AdminAddGameController: () =>
+    import("./editing/games/AdminAddGameController").then((m) => m.AdminAddGameController),
+};
 
 export function fillPageTable(): void {
   fillSharedPages(pageLoaders);

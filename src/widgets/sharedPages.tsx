@@ -154,6 +154,11 @@ export const controllers = {
   AdminGameListPageController: controller<object>(),
   /** The game form's controller (editing), in place before the form first opens. */
   AdminAddGameController: controller<object>(),
+  /** The catalogue's game list (catalogue): the launch of a game and the cached game lists. */
+  GameListPageController: controller<{
+    selectGame(game: GameModel, isAdmin: boolean): Promise<void>;
+    invalidateGamesCache(): void;
+  }>(),
   /** The stores list's controller (stores). */
   StoresPageController: controller<object>(),
 };
