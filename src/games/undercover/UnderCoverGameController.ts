@@ -1,0 +1,515 @@
+import {
+  type IReactionDisposer,
+  makeAutoObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  reaction,
+  runInAction,
+} from "mobx";
+import { GlobalController } from "../../controllers/GlobalController";
+import { GlobalPlayerController } from "../../controllers/GlobalPlayerController";
+import { t } from "../../core/i18n";
+import { registry } from "../../core/registry";
+import type { CardModel } from "../../models/CardModel";
+import { genders } from "../../models/Gender";
+import type { GlobalPlayerModel } from "../../models/GlobalPlayerModel";
+import { isJsonMap, type JsonMap } from "../../models/json";
+import type { Pagination } from "../../models/Pagination";
+import { type GamePhase, UnderCoverPlayer } from "../../models/UnderCoverPlayer";
+import type { StorageContainer } from "../../platform/storage";
+import { CustomGetStorageService, cardsPickedListKey } from "../../services/CacheService";
+import { CardService } from "../../services/CardService";
+import { CustomFunctions } from "../../widgets/CustomFunctions";
+import { type Random, systemRandom } from "../shared/random";
+import {
+  deal,
+  losers,
+  maxUndercovers,
+  NO_WORDS,
+  needsRefill,
+  nextTurn,
+  outcome,
+  undercoverCountFits,
+  winners,
+  withPicked,
+} from "./rules";
+
+/** The word cards of the chosen decks, page by page; failures are thrown. */
+export type WordCardSource = Pick<CardService, "getAllCards">;
+
+export interface UnderCoverOptions {
+  /** A new source for every request by default, as each request stands alone. */
+  cards?: () => WordCardSource;
+  random?: Random;
+}
+
+const PLAYERS_KEY = "undercover_players";
+const DEFAULT_PLAYERS = 4;
+const MIN_PLAYERS = 3;
+
+/** Why "Start Game" did not start. */
+export type StartRefusal = "tooManyUndercovers" | "noWords" | "failed";
+export type StartResult = { started: true } | { started: false; refusal: StartRefusal };
+
+/** The stored settings: key, field and default. */
+const settingKeys = {
+  playerCount: ["undercover_playerCount", 4],
+  undercoverCount: ["undercover_undercoverCount", 1],
+  enableBlankPlayer: ["undercover_enableBlankPlayer", false],
+  wordCategory: ["undercover_wordCategory", undefined],
+  timerEnabled: ["timerEnabled", true],
+  discussionMinutes: ["discussionMinutes", 3],
+  describingSeconds: ["describingSeconds", 30],
+  soundEnabled: ["soundEnabled", true],
+  vibrationEnabled: ["vibrationEnabled", true],
+} as const;
+type SettingField = keyof typeof settingKeys;
+
+/**
+ * One undercover game from setup to the end: the players and their roles, the settings, the word cards
+ * of the chosen decks and the turn, round and phase. Records are shared between `players` and
+ * `activePlayers` and changed in place.
+ */
+export class UnderCoverGameController {
+  readonly storage: StorageContainer;
+  readonly globalController: GlobalController;
+  readonly playerController: GlobalPlayerController;
+
+  players: UnderCoverPlayer[] = [];
+  activePlayers: UnderCoverPlayer[] = [];
+  eliminatedPlayers: UnderCoverPlayer[] = [];
+  playerCount: number | undefined = 3;
+  undercoverCount: number | undefined = 1;
+  enableBlankPlayer = false;
+  wordCategory: string | undefined = undefined;
+  civilianWord = "";
+  undercoverWord = "";
+  currentTurn = 0;
+  currentRound = 1;
+  allWordsSeen = false;
+  gamePhase: GamePhase = "setup";
+  lastEliminatedPlayer: UnderCoverPlayer | undefined = undefined;
+  timerEnabled = true;
+  discussionMinutes: number | undefined = 3;
+  describingSeconds: number | undefined = 30;
+  soundEnabled = true;
+  vibrationEnabled = true;
+  cards: CardModel[] = [];
+  pickedCardIds: number[] = [];
+  isLoadingMore = false;
+  noMoreCards = false;
+  pageThreshold = 10;
+  cardPage: Pagination<CardModel> | undefined = undefined;
+  currentCard: CardModel | undefined = undefined;
+  /** "Start Game" is dealing. */
+  isStarting = false;
+
+  private readonly newSource: () => WordCardSource;
+  private readonly random: Random;
+  private readonly counters: CustomFunctions;
+  private listeners: IReactionDisposer[] = [];
+  /** Only the newest word request may set the words: an older one could hold a word used since. */
+  private fetchGeneration = 0;
+  private inFlight: Promise<void> | undefined;
+
+  constructor(options: UnderCoverOptions = {}) {
+    this.globalController = registry.find(GlobalController);
+    this.playerController = registry.find(GlobalPlayerController);
+    this.storage = this.globalController.storage;
+    this.newSource = options.cards ?? (() => new CardService());
+    this.random = options.random ?? systemRandom;
+    this.counters = new CustomFunctions();
+    makeAutoObservable<
+      this,
+      "newSource" | "random" | "counters" | "listeners" | "fetchGeneration" | "inFlight"
+    >(this, {
+      storage: false,
+      globalController: false,
+      playerController: false,
+      players: observableShallow,
+      activePlayers: observableShallow,
+      eliminatedPlayers: observableShallow,
+      lastEliminatedPlayer: observableRef,
+      cards: observableShallow,
+      cardPage: observableRef,
+      currentCard: observableRef,
+      newSource: false,
+      random: false,
+      counters: false,
+      listeners: false,
+      fetchGeneration: false,
+      inFlight: false,
+    });
+  }
+
+  onInit(): void {
+    this.fetchItems().catch((error: unknown) => console.log(`Loading the words failed: ${String(error)}`));
+    this.loadGameSettings();
+    this.initPlayersFromGlobal();
+    this.setupSettingsListeners();
+  }
+
+  onClose(): void {
+    for (const dispose of this.listeners) dispose();
+    this.listeners = [];
+    this.savePlayersToStorage();
+  }
+
+  private get gameId(): number {
+    return this.globalController.selectedGame?.id ?? -1;
+  }
+
+  // Settings
+
+  loadGameSettings(): void {
+    const s = this.storage;
+    const int = (field: "playerCount" | "undercoverCount" | "discussionMinutes" | "describingSeconds") => {
+      const [key, fallback] = settingKeys[field];
+      const value = s.readNumber(key);
+      return value !== undefined && Number.isInteger(value) ? value : fallback;
+    };
+    const bool = (field: "enableBlankPlayer" | "timerEnabled" | "soundEnabled" | "vibrationEnabled") => {
+      const [key, fallback] = settingKeys[field];
+      return s.readBool(key) ?? fallback;
+    };
+    this.playerCount = int("playerCount");
+    this.undercoverCount = int("undercoverCount");
+    this.discussionMinutes = int("discussionMinutes");
+    this.describingSeconds = int("describingSeconds");
+    this.enableBlankPlayer = bool("enableBlankPlayer");
+    this.timerEnabled = bool("timerEnabled");
+    this.soundEnabled = bool("soundEnabled");
+    this.vibrationEnabled = bool("vibrationEnabled");
+    this.wordCategory = s.readString(settingKeys.wordCategory[0]);
+  }
+
+  /** Every setting is written as soon as it changes; the roster's changes reach the players. */
+  setupSettingsListeners(): void {
+    for (const field of Object.keys(settingKeys) as SettingField[]) {
+      const [key] = settingKeys[field];
+      this.listeners.push(
+        reaction(
+          () => this[field],
+          (value) => this.storage.write(key, value ?? null),
+        ),
+      );
+    }
+    this.listeners.push(
+      reaction(
+        () => this.playerController.players.slice(),
+        () => this.syncPlayersFromGlobal(),
+      ),
+      reaction(
+        () => this.players.slice(),
+        () => this.savePlayersToStorage(),
+      ),
+    );
+  }
+
+  setUndercoverCount(count: number): void {
+    this.undercoverCount = count;
+  }
+
+  setEnableBlankPlayer(on: boolean): void {
+    this.enableBlankPlayer = on;
+  }
+
+  setTimerEnabled(on: boolean): void {
+    this.timerEnabled = on;
+  }
+
+  setDescribingSeconds(seconds: number): void {
+    this.describingSeconds = seconds;
+  }
+
+  /** The undercover count the setup page may raise to, for the current roster. */
+  get undercoverLimit(): number {
+    return maxUndercovers(this.playerController.players.length);
+  }
+
+  // Players
+
+  initPlayersFromGlobal(): void {
+    try {
+      const stored = this.storage.read(PLAYERS_KEY);
+      const byName = new Map<string, JsonMap>();
+      if (Array.isArray(stored)) {
+        for (const entry of stored) {
+          if (isJsonMap(entry)) byName.set(typeof entry.name === "string" ? entry.name : "", entry);
+        }
+      }
+      const players = this.playerController.players.map((rosterPlayer) =>
+        restoredPlayer(rosterPlayer, byName.get(rosterPlayer.name)),
+      );
+      if (players.length === 0) {
+        this.createDefaultPlayers();
+      } else {
+        while (players.length < MIN_PLAYERS) players.push(defaultPlayer(players.length + 1));
+        this.players = players;
+        if (this.playerController.players.length < MIN_PLAYERS) this.savePlayersToStorage();
+      }
+    } catch (error) {
+      console.log(`Error initializing players from global: ${String(error)}`);
+      this.createDefaultPlayers();
+    }
+    this.playerCount = this.players.length;
+  }
+
+  private createDefaultPlayers(): void {
+    this.players = Array.from({ length: DEFAULT_PLAYERS }, (_, i) => defaultPlayer(i + 1));
+    this.savePlayersToStorage();
+  }
+
+  /** Rebuilds the players when the roster's names differ from theirs, position by position. */
+  syncPlayersFromGlobal(): void {
+    const roster = this.playerController.players;
+    const same =
+      roster.length === this.players.length && roster.every((p, i) => p.name === this.players[i]?.name);
+    if (!same) this.initPlayersFromGlobal();
+  }
+
+  savePlayersToStorage(): void {
+    try {
+      this.storage.write(
+        PLAYERS_KEY,
+        this.players.map((player) => UnderCoverPlayer.toJson(player)),
+      );
+    } catch (error) {
+      console.log(`Error saving players: ${String(error)}`);
+    }
+  }
+
+  // Word cards
+
+  /** Loads the first page of word cards; a newer call supersedes one still running. */
+  fetchItems(): Promise<void> {
+    const generation = ++this.fetchGeneration;
+    const run = this.loadFirstPage(generation).finally(() => {
+      if (this.inFlight === run) this.inFlight = undefined;
+    });
+    this.inFlight = run;
+    return run;
+  }
+
+  private async loadFirstPage(generation: number): Promise<void> {
+    const key = cardsPickedListKey(this.gameId);
+    const deckIds = this.globalController.selectedDeckIds;
+    const request = { urlType: "byEqualCategoryId" as const };
+    let picked = await CustomGetStorageService.readList(key);
+    let [page] = await this.newSource().getAllCards(undefined, deckIds, picked, request);
+    if (generation !== this.fetchGeneration) return this.inFlight;
+    if (needsRefill(page?.results?.length, picked.length)) {
+      picked = [];
+      void CustomGetStorageService.saveList([], key);
+      runInAction(() => {
+        this.pickedCardIds = [];
+      });
+      [page] = await this.newSource().getAllCards(undefined, deckIds, [], request);
+      if (generation !== this.fetchGeneration) return this.inFlight;
+    }
+    runInAction(() => {
+      this.pickedCardIds = picked;
+      this.cardPage = page;
+      this.cards = [...(page?.results ?? [])].reverse();
+      this.noMoreCards = false;
+    });
+  }
+
+  /** Appends the next page; a failed request keeps the cards there are. */
+  async getMoreItems(): Promise<void> {
+    const page = this.cardPage;
+    if (!page || this.noMoreCards) return;
+    if (!page.next) {
+      this.noMoreCards = true;
+      return;
+    }
+    const generation = this.fetchGeneration;
+    this.isLoadingMore = true;
+    try {
+      const [next] = await this.newSource().getAllCards(
+        page.next,
+        this.globalController.selectedDeckIds,
+        [],
+        {},
+      );
+      if (generation !== this.fetchGeneration) return;
+      runInAction(() => {
+        this.cardPage = next;
+        this.cards = [...this.cards, ...[...(next?.results ?? [])].reverse()];
+      });
+    } catch (error) {
+      console.log(`Loading more words failed: ${String(error)}`);
+    } finally {
+      runInAction(() => {
+        this.isLoadingMore = false;
+      });
+    }
+  }
+
+  async doLoadMoreCardsWithReset(): Promise<void> {
+    if (this.pageThreshold >= this.cards.length) await this.getMoreItems();
+  }
+
+  /** Takes the next card as the game's word pair and remembers it, so it does not come back soon. */
+  async pickCard(): Promise<void> {
+    const card = this.cards[0];
+    if (!card) return;
+    this.currentCard = card;
+    this.pickedCardIds = withPicked(this.pickedCardIds, card.id ?? -1);
+    void CustomGetStorageService.saveList(this.pickedCardIds, cardsPickedListKey(this.gameId));
+    this.counters.updateCardsPicked(this.gameId);
+    this.cards = this.cards.slice(1);
+    await this.doLoadMoreCardsWithReset();
+  }
+
+  // The game
+
+  /** Picks a word card and deals roles and words; throws `NO_WORDS` when the decks give no card. */
+  async assignRoles(): Promise<void> {
+    if (this.cards.length === 0) await (this.inFlight ?? this.fetchItems());
+    if (this.cards.length === 0) throw new Error(NO_WORDS);
+    await this.pickCard();
+    runInAction(() => {
+      const card = this.currentCard;
+      const words = { civilian: card?.value1 ?? "", undercover: card?.value2 ?? "" };
+      this.civilianWord = words.civilian;
+      this.undercoverWord = words.undercover;
+      const settings = { undercovers: this.undercoverCount ?? 1, withBlank: this.enableBlankPlayer };
+      const dealt = deal(this.players, settings, words, this.random);
+      for (const { player, playerType, word } of dealt) {
+        player.playerType = playerType;
+        player.word = word;
+        player.hasSeenWord = false;
+      }
+      this.players = dealt.map((d) => d.player);
+      this.activePlayers = [...this.players];
+      this.eliminatedPlayers = [];
+      this.currentRound = 1;
+      this.allWordsSeen = false;
+      this.savePlayersToStorage();
+    });
+  }
+
+  /**
+   * "Start Game": a fresh game with a new word pair. Refuses an undercover count the players no longer
+   * leave room for; one press at a time.
+   */
+  async startGame(): Promise<StartResult> {
+    if (this.isStarting) return { started: false, refusal: "failed" };
+    if (!undercoverCountFits(this.undercoverCount ?? 1, this.players.length)) {
+      return { started: false, refusal: "tooManyUndercovers" };
+    }
+    this.isStarting = true;
+    try {
+      this.resetGame();
+      await this.assignRoles();
+      return { started: true };
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      if (message !== NO_WORDS) console.log(`Starting the game failed: ${message}`);
+      return { started: false, refusal: message === NO_WORDS ? "noWords" : "failed" };
+    } finally {
+      runInAction(() => {
+        this.isStarting = false;
+      });
+    }
+  }
+
+  markWordAsSeen(index: number): void {
+    const player = this.activePlayers[index];
+    if (!player) return;
+    player.hasSeenWord = true;
+    this.allWordsSeen = this.activePlayers.every((p) => p.hasSeenWord);
+  }
+
+  nextTurn(): void {
+    this.currentTurn = nextTurn(this.currentTurn, this.activePlayers.length);
+  }
+
+  eliminatePlayer(player: UnderCoverPlayer): void {
+    this.activePlayers = this.activePlayers.filter((p) => p !== player);
+    this.eliminatedPlayers = [...this.eliminatedPlayers, player];
+    this.lastEliminatedPlayer = player;
+    if (this.activePlayers.length > 0) this.currentTurn = 0;
+    this.savePlayersToStorage();
+    if (outcome(this.activePlayers) === "goOn") this.startNextRound();
+    else this.gamePhase = "gameOver";
+  }
+
+  private startNextRound(): void {
+    this.currentRound += 1;
+    this.currentTurn = 0;
+    for (const player of this.activePlayers) {
+      player.hasSeenWord = false;
+      player.isPlayerTurn = false;
+    }
+    this.allWordsSeen = false;
+    this.gamePhase = "description";
+    this.savePlayersToStorage();
+  }
+
+  getWinners(): UnderCoverPlayer[] {
+    return winners(this.activePlayers);
+  }
+
+  getLosers(): UnderCoverPlayer[] {
+    return losers(this.activePlayers, this.eliminatedPlayers);
+  }
+
+  /** Ends the game in hand; the players, their roles and the cards stay. */
+  resetGame(): void {
+    this.wordCategory = undefined;
+    this.currentTurn = 0;
+    this.currentRound = 1;
+    this.allWordsSeen = false;
+    this.civilianWord = "";
+    this.undercoverWord = "";
+    this.gamePhase = "setup";
+    this.activePlayers = [];
+    this.eliminatedPlayers = [];
+    this.lastEliminatedPlayer = undefined;
+  }
+
+  /**
+   * "Play Again": a new game with the same players. When no word is left, the picked words are forgotten
+   * and the decks tried once more; the second failure is thrown.
+   */
+  async endGame(): Promise<void> {
+    this.resetGame();
+    try {
+      await this.assignRoles();
+    } catch {
+      runInAction(() => {
+        this.pickedCardIds = [];
+      });
+      void CustomGetStorageService.saveList([], cardsPickedListKey(this.gameId));
+      await this.assignRoles();
+    }
+  }
+}
+
+function defaultPlayer(number: number): UnderCoverPlayer {
+  return observable(UnderCoverPlayer.create(t("Player {number}", { number })));
+}
+
+/** A roster player with what the stored game knew of them (role, word, flags), else fresh. */
+function restoredPlayer(rosterPlayer: GlobalPlayerModel, stored: JsonMap | undefined): UnderCoverPlayer {
+  if (stored) {
+    try {
+      const gender = rosterPlayer.gender === undefined ? null : genders.indexOf(rosterPlayer.gender);
+      return observable(
+        UnderCoverPlayer.fromJson({
+          ...stored,
+          color: rosterPlayer.color ?? null,
+          imagePath: rosterPlayer.imagePath ?? null,
+          iconName: rosterPlayer.iconName ?? null,
+          gender,
+        }),
+      );
+    } catch (error) {
+      console.log(`Error restoring player state: ${String(error)}`);
+    }
+  }
+  return observable(UnderCoverPlayer.fromRoster(rosterPlayer));
+}

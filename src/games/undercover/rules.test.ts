@@ -1,0 +1,127 @@
+import { describe, expect, it } from "vitest";
+import type { UnderCoverPlayerType } from "../../models/UnderCoverPlayer";
+import { seededRandom } from "../shared/random";
+import {
+  byName,
+  deal,
+  losers,
+  maxUndercovers,
+  needsRefill,
+  nextTurn,
+  outcome,
+  secondsLeft,
+  undercoverCountFits,
+  winners,
+  withPicked,
+} from "./rules";
+
+const p = (name: string, playerType: UnderCoverPlayerType) => ({ name, playerType });
+
+describe("undercover count", () => {
+  it.each([
+    [3, 1],
+    [4, 1],
+    [5, 2],
+    [6, 2],
+    [7, 3],
+    [8, 3],
+  ])("%i players allow at most %i undercovers", (players, most) => {
+    expect(maxUndercovers(players)).toBe(most);
+    expect(undercoverCountFits(most, players)).toBe(true);
+    expect(undercoverCountFits(most + 1, players)).toBe(false);
+  });
+
+  it("refuses no undercover at all", () => {
+    expect(undercoverCountFits(0, 6)).toBe(false);
+  });
+});
+
+describe("deal", () => {
+  const words = { civilian: "coffee", undercover: "tea" };
+
+  it("gives undercovers the first positions, then the blank player, then civilians", () => {
+    const players = ["A", "B", "C", "D", "E"];
+    const dealt = deal(players, { undercovers: 1, withBlank: true }, words, seededRandom(7));
+    expect(dealt.map((d) => [d.playerType, d.word])).toEqual([
+      ["undercover", "tea"],
+      ["blank", ""],
+      ["normal", "coffee"],
+      ["normal", "coffee"],
+      ["normal", "coffee"],
+    ]);
+    expect(dealt.map((d) => d.player).sort()).toEqual(players);
+  });
+
+  it("shuffles: different seeds put different players first", () => {
+    const firsts = new Set(
+      [1, 2, 3, 4, 5, 6, 7, 8].map(
+        (seed) =>
+          deal(["A", "B", "C", "D"], { undercovers: 1, withBlank: false }, words, seededRandom(seed))[0]
+            ?.player,
+      ),
+    );
+    expect(firsts.size).toBeGreaterThan(1);
+  });
+});
+
+describe("the end rule and the sides", () => {
+  it.each([
+    ["no undercover left", [p("a", "normal"), p("b", "blank")], "civiliansWin"],
+    ["one undercover against one civilian", [p("u", "undercover"), p("a", "normal")], "undercoversWin"],
+    ["one undercover against the blank player", [p("u", "undercover"), p("b", "blank")], "undercoversWin"],
+    [
+      "one undercover against four",
+      [p("u", "undercover"), p("a", "normal"), p("b", "normal"), p("c", "normal"), p("d", "blank")],
+      "goOn",
+    ],
+  ] as const)("%s: %s", (_, active, expected) => {
+    expect(outcome(active)).toBe(expected);
+  });
+
+  it("four players, two civilians voted out: the undercover wins over the last civilian", () => {
+    const u = p("u", "undercover");
+    const [a, b, c] = [p("a", "normal"), p("b", "normal"), p("c", "normal")];
+    expect(winners([u, c])).toEqual([u]);
+    expect(losers([u, c], [a, b])).toEqual([c, a, b]);
+  });
+
+  it("the undercover voted out: the civilians and the blank player win, eliminated civilians in neither list", () => {
+    const u = p("u", "undercover");
+    const [a, b, blank] = [p("a", "normal"), p("b", "normal"), p("x", "blank")];
+    expect(winners([blank, a])).toEqual([a, blank]);
+    expect(losers([blank, a], [b, u])).toEqual([u]);
+  });
+});
+
+describe("turns, names and picks", () => {
+  it("wraps the turn after the last player", () => {
+    expect([0, 1, 2].map((turn) => nextTurn(turn, 3))).toEqual([1, 2, 0]);
+  });
+
+  it("orders names by code unit, upper case first", () => {
+    expect(byName([{ name: "bob" }, { name: "Alice" }, { name: "Carol" }]).map((x) => x.name)).toEqual([
+      "Alice",
+      "Carol",
+      "bob",
+    ]);
+  });
+
+  it.each([
+    [3, 1, true],
+    [0, 2, true],
+    [3, 0, false],
+    [4, 5, false],
+    [undefined, 5, false],
+  ])("a first page of %s words with %i picked refills: %s", (results, picked, refill) => {
+    expect(needsRefill(results, picked)).toBe(refill);
+  });
+
+  it("keeps one entry for an id picked twice", () => {
+    expect(withPicked(withPicked([4], 9), 4)).toEqual([4, 9]);
+  });
+
+  it("counts the describing time by the clock", () => {
+    expect(secondsLeft(30, 12_500)).toBe(17.5);
+    expect(secondsLeft(30, 31_000)).toBe(0);
+  });
+});
