@@ -5,6 +5,8 @@ import { createSpeechEngine } from "./speech";
 class FakeSynthesis {
   queue: SpeechSynthesisUtterance[] = [];
   cancelled = 0;
+  speaking = false;
+  pending = false;
   speak(utterance: SpeechSynthesisUtterance) {
     this.queue.push(utterance);
   }
@@ -82,6 +84,33 @@ describe("the web speech engine", () => {
     await engine.speak("two");
     expect(cancelled).toHaveBeenCalledOnce();
     expect(synth.queue.map((u) => (u as unknown as Utterance).text)).toEqual(["two"]);
+  });
+
+  it("with queueing a new utterance waits behind the one being said, which is not cut", async () => {
+    vi.useFakeTimers();
+    const engine = createSpeechEngine();
+    const cancelled = vi.fn();
+    const error = vi.fn();
+    engine.setCancelHandler(cancelled);
+    engine.setErrorHandler(error);
+    engine.setQueueing(true);
+    await engine.awaitSpeakCompletion(true);
+    const first = engine.speak("one");
+    synth.start();
+    Object.assign(synth, { speaking: true });
+    let secondDone = false;
+    const second = engine.speak("two").then(() => (secondDone = true));
+    expect(synth.queue.map((u) => (u as unknown as Utterance).text)).toEqual(["one", "two"]);
+    synth.end();
+    await first;
+    // The queued line may wait longer than the start time-out without being given up.
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(secondDone).toBe(false);
+    synth.start();
+    synth.end();
+    await second;
+    expect(cancelled).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
   });
 
   it("an utterance that never starts ends as an error after 5 s instead of holding its caller", async () => {

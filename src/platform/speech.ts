@@ -6,7 +6,8 @@ export type SpeechErrorHandler = (message: string) => void;
 
 /**
  * A text-to-speech engine. Rate, pitch and volume use the Web Speech scale (1 is normal). `speak` flushes
- * whatever is being said; with `awaitSpeakCompletion(true)` it resolves only when the utterance has ended.
+ * whatever is being said, or with `setQueueing(true)` lets it finish and speaks after it; with
+ * `awaitSpeakCompletion(true)` it resolves only when the utterance has ended.
  */
 export interface SpeechEngine {
   setLanguage(tag: string): Promise<void>;
@@ -16,6 +17,8 @@ export interface SpeechEngine {
   /** Some platforms need their audio category set before speaking; elsewhere this does nothing. */
   prepareAudioCategory(): Promise<void>;
   awaitSpeakCompletion(enabled: boolean): Promise<void>;
+  /** Queue new lines behind the one being said instead of cutting it off. */
+  setQueueing(enabled: boolean): void;
   speak(text: string): Promise<void>;
   stop(): Promise<void>;
   isLanguageAvailable(tag: string): Promise<boolean>;
@@ -35,6 +38,7 @@ abstract class HandlerBase {
   protected pitch = 1;
   protected volume = 1;
   protected awaitCompletion = false;
+  protected queueLines = false;
 
   setStartHandler(handler: SpeechHandler | undefined): void {
     this.onStart = handler;
@@ -73,6 +77,10 @@ abstract class HandlerBase {
   async awaitSpeakCompletion(enabled: boolean): Promise<void> {
     this.awaitCompletion = enabled;
   }
+
+  setQueueing(enabled: boolean): void {
+    this.queueLines = enabled;
+  }
 }
 
 // An utterance that never starts (no voice installed, audio blocked) must not hold its page for ever.
@@ -104,7 +112,9 @@ class WebSpeechEngine extends HandlerBase implements SpeechEngine {
       this.onError?.("Speech is not supported here");
       return Promise.resolve();
     }
-    synth.cancel();
+    // A queued line may wait behind another for longer than the start time-out allows.
+    const waitsInLine = this.queueLines && (synth.speaking || synth.pending);
+    if (!this.queueLines) synth.cancel();
     const utterance = new SpeechSynthesisUtterance(text);
     if (this.language) utterance.lang = this.language;
     const voice = this.language ? this.voiceFor(this.language) : undefined;
@@ -115,7 +125,7 @@ class WebSpeechEngine extends HandlerBase implements SpeechEngine {
     const finished = new Promise<void>((resolve) => {
       let started = false;
       const watchdog = setTimeout(() => {
-        if (started) return;
+        if (started || waitsInLine) return;
         this.onError?.("Speech did not start");
         resolve();
       }, START_TIMEOUT_MS);
@@ -170,7 +180,7 @@ class NativeSpeechEngine extends HandlerBase implements SpeechEngine {
           rate: this.rate,
           pitch: this.pitch,
           volume: this.volume,
-          queueStrategy: QueueStrategy.Flush,
+          queueStrategy: this.queueLines ? QueueStrategy.Add : QueueStrategy.Flush,
         });
         this.onComplete?.();
       } catch (error) {
@@ -213,6 +223,10 @@ export class FakeSpeechEngine extends HandlerBase implements SpeechEngine {
 
   get awaitsCompletion(): boolean {
     return this.awaitCompletion;
+  }
+
+  get queues(): boolean {
+    return this.queueLines;
   }
 
   override async prepareAudioCategory(): Promise<void> {
