@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { registry } from "../../core/registry";
-import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import {
   BoardGameFrame,
@@ -10,6 +9,7 @@ import {
   boardStyles,
   confirmReset,
   StyleButton,
+  SvgCell,
 } from "../shared/BoardGameFrame";
 import { useClosePage } from "../shared/GameFrame";
 import { AtaxxGameController } from "./AtaxxGameController";
@@ -102,20 +102,13 @@ export const AtaxxGamePage = observer(function AtaxxGamePage() {
                     ? "#3a7ca5"
                     : "#2d5d7b";
             return (
-              // biome-ignore lint/a11y/useSemanticElements: an SVG cell cannot be a button element
-              <g
+              <SvgCell
                 key={cellKey(row, col)}
-                role="button"
-                tabIndex={0}
-                aria-label={cellKey(row, col)}
-                data-testid={`cell-${row}-${col}`}
-                data-piece={owner ?? 0}
-                data-target={target ?? ""}
-                onClick={() => {
-                  lightHaptic();
-                  controller.tap(row, col);
-                }}
-                style={{ cursor: "pointer" }}
+                row={row}
+                col={col}
+                piece={owner ?? 0}
+                target={target ?? ""}
+                onTap={() => controller.tap(row, col)}
               >
                 <rect x={col + 0.04} y={row + 0.04} width={0.92} height={0.92} rx={0.1} fill={fill} />
                 {owner && (
@@ -128,7 +121,7 @@ export const AtaxxGamePage = observer(function AtaxxGamePage() {
                   />
                 )}
                 {!owner && target && <circle cx={col + 0.5} cy={row + 0.5} r={0.1} fill={COLORS[mover]} />}
-              </g>
+              </SvgCell>
             );
           })}
         </svg>

@@ -244,3 +244,43 @@ export function GameOverCover({
     </div>
   );
 }
+
+/**
+ * One tappable cell of an SVG board, named "row,col" and found by tests as `cell-<row>-<col>`; a tap
+ * gives a light haptic tick, then `onTap`.
+ */
+export function SvgCell({
+  row,
+  col,
+  piece,
+  target,
+  onTap,
+  children,
+}: {
+  row: number;
+  col: number;
+  /** What stands on the cell, as tests read it. */
+  piece: string | number;
+  target: string | boolean;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: an SVG cell cannot be a button element
+    <g
+      role="button"
+      tabIndex={0}
+      aria-label={`${row},${col}`}
+      data-testid={`cell-${row}-${col}`}
+      data-piece={piece}
+      data-target={target}
+      onClick={() => {
+        lightHaptic();
+        onTap();
+      }}
+      style={{ cursor: "pointer" }}
+    >
+      {children}
+    </g>
+  );
+}

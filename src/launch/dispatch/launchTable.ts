@@ -41,7 +41,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   connectfour: noDeck("Connect Four", () => import("../../games/connectFour/launch")), // ConnectFourPage (registers its own controller)
   renju: noDeck("Renju", () => import("../../games/renju/launch")), // RenjuGameController; RenjuGamePage
   pente: noDeck("Pente", () => import("../../games/pente/launch")), // PenteGameController; PenteGamePage
-  kono: noDeck("Kono"), // KonoGameController; KonoGamePage
+  kono: noDeck("Kono", () => import("../../games/kono/launch")), // KonoGameController; KonoGamePage
   threemensmorris: noDeck("Three Men's Morris"), // ThreeMensMorrisController; ThreeMensMorrisPage
   ninemensmorris: noDeck("Nine Men's Morris"), // NineMensMorrisController; NineMensMorrisPage
   ataxx: noDeck("Ataxx", () => import("../../games/ataxx/launch")), // AtaxxGameController; AtaxxGamePage

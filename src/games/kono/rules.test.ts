@@ -1,0 +1,72 @@
+import { describe, expect, it } from "vitest";
+import { canMove, cellKey, type KonoState, makeMove, newGame, type Player, targetsOf } from "./rules";
+
+/** A board from 4 strings: w White, r Red, anything else empty. */
+function position(rows: string[], currentPlayer: Player = 1): KonoState {
+  const board = new Map<string, Player>();
+  rows.forEach((line, row) => {
+    [...line].forEach((ch, col) => {
+      if (ch === "w") board.set(cellKey(row, col), 1);
+      if (ch === "r") board.set(cellKey(row, col), 2);
+    });
+  });
+  return { board, currentPlayer, winner: undefined };
+}
+
+const at = (row: number, col: number) => ({ row, col });
+
+describe("kono", () => {
+  it("starts with White's four moves: only diagonal steps to empty cells", () => {
+    const { board } = newGame();
+    expect(targetsOf(board, at(1, 1))).toEqual([at(0, 2), at(2, 0)]);
+    expect(targetsOf(board, at(1, 0))).toEqual([at(2, 1)]);
+    expect(targetsOf(board, at(0, 1))).toEqual([at(1, 2)]);
+    expect(targetsOf(board, at(0, 0))).toEqual([]);
+  });
+
+  it("refuses a straight step, a jump, an occupied cell and the other player's piece", () => {
+    const state = newGame();
+    expect(makeMove(state, at(1, 1), at(1, 2))).toBeUndefined();
+    expect(makeMove(state, at(1, 1), at(3, 3))).toBeUndefined();
+    expect(makeMove(state, at(0, 0), at(1, 1))).toBeUndefined();
+    expect(makeMove(state, at(2, 2), at(1, 3))).toBeUndefined();
+    const moved = makeMove(state, at(1, 1), at(0, 2));
+    expect(moved?.currentPlayer).toBe(2);
+    expect(moved?.board.get("0,2")).toBe(1);
+    expect(moved?.board.has("1,1")).toBe(false);
+  });
+
+  it("lets a piece step back towards its own corner", () => {
+    const state = position(["ww..", "w...", "..wr", ".rrr"]);
+    expect(targetsOf(state.board, at(2, 2))).toEqual([at(1, 1), at(1, 3)]);
+  });
+
+  it.each([
+    ["White fills Red's corner", ["..rr", "..r.", ".www", "r..w"], 1, at(2, 1), at(3, 2), 1],
+    ["Red fills White's corner", ["rr..", ".r.w", ".r.w", "..ww"], 2, at(2, 1), at(1, 0), 2],
+  ] as const)("%s and keeps the turn; nothing moves after", (_name, rows, mover, from, to, winner) => {
+    const won = makeMove(position([...rows], mover), from, to);
+    expect(won?.winner).toBe(winner);
+    expect(won?.currentPlayer).toBe(winner);
+    const [piece] = [...won!.board].find(([, owner]) => owner === winner)!;
+    const [row = 0, col = 0] = piece.split(",").map(Number);
+    for (const target of targetsOf(won!.board, at(row, col)))
+      expect(makeMove(won!, at(row, col), target)).toBeUndefined();
+  });
+
+  it("does not count a win for the player who did not move", () => {
+    // Red already stands in White's corner; White's move there does not end the game for Red.
+    const state = position(["rr..", "rr..", "..ww", ".ww."]);
+    const next = makeMove(state, at(2, 2), at(1, 3));
+    expect(next?.winner).toBeUndefined();
+  });
+
+  it("passes over a player who cannot step, so the mover goes on", () => {
+    const blocked = position(["rw..", "ww..", "....", "...."]);
+    expect(canMove(blocked.board, 2)).toBe(false);
+    const after = makeMove(blocked, at(0, 1), at(1, 2));
+    expect(after?.currentPlayer).toBe(1);
+    const freed = makeMove(blocked, at(1, 1), at(2, 2));
+    expect(freed?.currentPlayer).toBe(2);
+  });
+});

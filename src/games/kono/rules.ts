@@ -1,0 +1,84 @@
+/**
+ * Pure rules of kono on 4 × 4: White (1) starts in the top-left corner, Red (2) in the bottom-right one.
+ * A piece steps one cell diagonally to an empty cell, forwards or back; nothing is ever captured. The
+ * first to fill the other's starting corner wins. A player without a step passes.
+ */
+import { opponent, type Player, type Position } from "../shared/lines";
+
+export type { Player, Position };
+
+export const BOARD_SIZE = 4;
+
+export const cellKey = (row: number, col: number): string => `${row},${col}`;
+
+const corner = (from: number): Position[] => [
+  { row: from, col: from },
+  { row: from, col: from + 1 },
+  { row: from + 1, col: from },
+  { row: from + 1, col: from + 1 },
+];
+
+/** Where each player starts, which is the other player's goal. */
+export const START_CORNER: Record<Player, readonly Position[]> = { 1: corner(0), 2: corner(2) };
+
+export interface KonoState {
+  /** One entry per piece, keyed "row,col". */
+  board: ReadonlyMap<string, Player>;
+  currentPlayer: Player;
+  /** The winner once someone has filled the other's corner; the turn stays with them. */
+  winner: Player | undefined;
+}
+
+export function newGame(): KonoState {
+  const board = new Map<string, Player>();
+  for (const player of [1, 2] as const)
+    for (const { row, col } of START_CORNER[player]) board.set(cellKey(row, col), player);
+  return { board, currentPlayer: 1, winner: undefined };
+}
+
+const DIAGONALS = [
+  [-1, -1],
+  [-1, 1],
+  [1, -1],
+  [1, 1],
+] as const;
+
+/** The empty diagonal neighbours of `from`. */
+export function targetsOf(board: ReadonlyMap<string, Player>, from: Position): Position[] {
+  return DIAGONALS.map(([dr, dc]) => ({ row: from.row + dr, col: from.col + dc })).filter(
+    ({ row, col }) =>
+      row >= 0 && row < BOARD_SIZE && col >= 0 && col < BOARD_SIZE && !board.has(cellKey(row, col)),
+  );
+}
+
+export function canMove(board: ReadonlyMap<string, Player>, player: Player): boolean {
+  for (const [key, owner] of board) {
+    if (owner !== player) continue;
+    const [row = 0, col = 0] = key.split(",").map(Number);
+    if (targetsOf(board, { row, col }).length > 0) return true;
+  }
+  return false;
+}
+
+export function hasWon(board: ReadonlyMap<string, Player>, player: Player): boolean {
+  return START_CORNER[opponent(player)].every(({ row, col }) => board.get(cellKey(row, col)) === player);
+}
+
+/**
+ * The state after the mover's piece on `from` steps to `to`, or none when that is not a legal step.
+ * The turn passes unless the mover has won, or the other player has no step (then the mover goes on;
+ * each colour of cells is one connected diagonal network holding four pieces and four gaps, so some
+ * piece always has a step and the game never sticks).
+ */
+export function makeMove(state: KonoState, from: Position, to: Position): KonoState | undefined {
+  if (state.winner !== undefined) return undefined;
+  if (state.board.get(cellKey(from.row, from.col)) !== state.currentPlayer) return undefined;
+  if (!targetsOf(state.board, from).some((t) => t.row === to.row && t.col === to.col)) return undefined;
+  const mover = state.currentPlayer;
+  const board = new Map(state.board);
+  board.delete(cellKey(from.row, from.col));
+  board.set(cellKey(to.row, to.col), mover);
+  if (hasWon(board, mover)) return { board, currentPlayer: mover, winner: mover };
+  const next = canMove(board, opponent(mover)) ? opponent(mover) : mover;
+  return { board, currentPlayer: next, winner: undefined };
+}

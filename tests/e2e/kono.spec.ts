@@ -1,0 +1,46 @@
+import { expect, type Page, test } from "@playwright/test";
+import { WHITE_WINS } from "../../src/games/kono/sampleGame";
+import { expectBoardFits, openBoardGame } from "./boardGames";
+import { confirm } from "./puzzles";
+import { startPastFirstStart } from "./support";
+
+test.beforeEach(({ page }) => startPastFirstStart(page));
+
+const cell = (page: Page, row: number, col: number) => page.getByTestId(`cell-${row}-${col}`);
+
+test("kono plays from its tile until White fills Red's corner, then restarts", async ({ page }) => {
+  await openBoardGame(page, "Kono");
+  await expectBoardFits(page);
+  await expect(page.getByTestId("turn")).toHaveText("White Turn");
+  await expect(
+    page.getByText("Move diagonally to empty spaces, Occupy opponent's corner to win"),
+  ).toBeVisible();
+  await expect(page.locator('[data-target="true"]')).toHaveCount(0);
+  await cell(page, 1, 1).click();
+  await expect(page.locator('[data-target="true"]')).toHaveCount(2);
+  await expect(cell(page, 0, 2)).toHaveAttribute("data-target", "true");
+  await expect(cell(page, 2, 0)).toHaveAttribute("data-target", "true");
+  for (const [fromRow, fromCol, toRow, toCol] of WHITE_WINS) {
+    await cell(page, fromRow, fromCol).click();
+    await expect(cell(page, toRow, toCol)).toHaveAttribute("data-target", "true");
+    await cell(page, toRow, toCol).click();
+    await expect(cell(page, toRow, toCol)).not.toHaveAttribute("data-piece", "0");
+  }
+  await expect(page.getByText("White player wins!")).toBeVisible();
+  await expect(page.getByTestId("turn")).toHaveText("White Turn");
+  for (const [row, col] of [
+    [2, 2],
+    [2, 3],
+    [3, 2],
+    [3, 3],
+  ] as const)
+    await expect(cell(page, row, col)).toHaveAttribute("data-piece", "1");
+  // The board takes nothing more until a restart.
+  await cell(page, 2, 2).click();
+  await expect(page.locator('[data-target="true"]')).toHaveCount(0);
+  await page.getByRole("button", { name: "Restart Game" }).click();
+  await confirm(page);
+  await expect(cell(page, 0, 0)).toHaveAttribute("data-piece", "1");
+  await expect(cell(page, 3, 3)).toHaveAttribute("data-piece", "2");
+  await expect(page.getByTestId("turn")).toHaveText("White Turn");
+});
