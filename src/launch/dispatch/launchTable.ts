@@ -16,7 +16,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   angryuncle: noDeck("Angry Uncle"), // AngryUncleFaceCount
   kinggame: noDeck("King Game", () => import("./kingGameLaunch")), // KingGameController; the roster page
   simpleplayingcards: noDeck("Playing Cards"), // SimplePlayingCardsController; SetupSimplePlayingCardsPage
-  fortunewheel: noDeck("Fortune Wheel"), // AddFortuneWheelRulesPage
+  fortunewheel: noDeck("Fortune Wheel", () => import("../../games/fortuneWheel/launch")), // AddFortuneWheelRulesPage
   optometrist: noDeck("Optometrist"), // OptometristHomePage
   liersbar: noDeck("Liar's Bar"), // LiersBarGamePage
   quicktap: noDeck("Quick Tap"), // QuickGamePage
