@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { t } from "../../core/i18n";
 import { registry } from "../../core/registry";
-import { BoardGameFrame, BoardSquare, boardStyles, confirmReset, SvgCell } from "../shared/BoardGameFrame";
+import { BoardGameFrame, confirmReset, SvgCell } from "../shared/BoardGameFrame";
+import { BoardHint, SquareBoard, SquarePiece, TargetMark, TurnPill } from "../shared/SquareBoard";
 import { KonoGameController } from "./KonoGameController";
 import { BOARD_SIZE, cellKey, type Player, START_CORNER } from "./rules";
 
@@ -16,66 +17,29 @@ function cellFill(row: number, col: number, selected: boolean, target: boolean):
   return (row + col) % 2 === 1 ? "#3a7ca5" : "#2d5d7b";
 }
 
-const Board = observer(function Board({ controller }: { controller: KonoGameController }) {
-  const mover = controller.state.currentPlayer;
+const Cell = observer(function Cell({
+  controller,
+  row,
+  col,
+}: {
+  controller: KonoGameController;
+  row: number;
+  col: number;
+}) {
+  const owner = controller.ownerAt(row, col);
+  const selected = controller.selectedPosition?.row === row && controller.selectedPosition.col === col;
+  const target = controller.isValidMove(row, col);
+  // Each goal corner is tinted with the colour of the player who must fill it.
+  const tint = inCorner(2, row, col) ? COLORS[1] : inCorner(1, row, col) ? COLORS[2] : undefined;
   return (
-    <BoardSquare testId="board" style={{ background: "#1e3f66", borderRadius: 10 }}>
-      <svg
-        className={boardStyles.enter}
-        viewBox={`-0.1 -0.1 ${BOARD_SIZE + 0.2} ${BOARD_SIZE + 0.2}`}
-        aria-label={t("Board")}
-      >
-        {Array.from({ length: BOARD_SIZE * BOARD_SIZE }, (_, i) => {
-          const row = Math.floor(i / BOARD_SIZE);
-          const col = i % BOARD_SIZE;
-          const owner = controller.ownerAt(row, col);
-          const selected =
-            controller.selectedPosition?.row === row && controller.selectedPosition.col === col;
-          const target = controller.isValidMove(row, col);
-          // Each goal corner is tinted with the colour of the player who must fill it.
-          const tint = inCorner(2, row, col) ? COLORS[1] : inCorner(1, row, col) ? COLORS[2] : undefined;
-          const size = selected ? 0.45 : 0.4;
-          return (
-            <SvgCell
-              key={cellKey(row, col)}
-              row={row}
-              col={col}
-              piece={owner ?? 0}
-              target={target}
-              onTap={() => controller.tap(row, col)}
-            >
-              <rect x={col} y={row} width={1} height={1} fill={cellFill(row, col, selected, target)} />
-              {tint && !selected && !target && (
-                <rect x={col} y={row} width={1} height={1} fill={tint} opacity={0.1} />
-              )}
-              {owner && (
-                <rect
-                  className={boardStyles.piece}
-                  x={col + 0.5 - size / 2}
-                  y={row + 0.5 - size / 2}
-                  width={size}
-                  height={size}
-                  rx={0.08}
-                  fill={COLORS[owner]}
-                  stroke="rgba(0,0,0,0.3)"
-                  strokeWidth={0.02}
-                />
-              )}
-              {!owner && target && (
-                <rect
-                  x={col + 0.42}
-                  y={row + 0.42}
-                  width={0.16}
-                  height={0.16}
-                  rx={0.04}
-                  fill={COLORS[mover]}
-                />
-              )}
-            </SvgCell>
-          );
-        })}
-      </svg>
-    </BoardSquare>
+    <SvgCell row={row} col={col} piece={owner ?? 0} target={target} onTap={() => controller.tap(row, col)}>
+      <rect x={col} y={row} width={1} height={1} fill={cellFill(row, col, selected, target)} />
+      {tint && !selected && !target && (
+        <rect x={col} y={row} width={1} height={1} fill={tint} opacity={0.1} />
+      )}
+      {owner && <SquarePiece row={row} col={col} color={COLORS[owner]} selected={selected} />}
+      {!owner && target && <TargetMark row={row} col={col} color={COLORS[controller.state.currentPlayer]} />}
+    </SvgCell>
   );
 });
 
@@ -90,18 +54,13 @@ export const KonoGamePage = observer(function KonoGamePage() {
       onRestart={() => confirmReset(() => controller.resetGame())}
       testId="kono"
     >
-      <span
-        className={`${boardStyles.pill} ${boardStyles.pulse}`}
-        data-testid="turn"
-        style={{ background: `${COLORS[mover]}33`, border: `2px solid ${COLORS[mover]}` }}
-      >
-        <span style={{ width: 14, height: 14, borderRadius: 3, background: COLORS[mover] }} />
-        {playerName(mover)} {t("Turn")}
-      </span>
-      <Board controller={controller} />
-      <div style={{ textAlign: "center", fontStyle: "italic", maxWidth: 480 }}>
-        {t("Move diagonally to empty spaces, Occupy opponent's corner to win")}
-      </div>
+      <TurnPill name={playerName(mover)} color={COLORS[mover]} />
+      <SquareBoard
+        size={BOARD_SIZE}
+        background="#1e3f66"
+        cell={(row, col) => <Cell key={cellKey(row, col)} controller={controller} row={row} col={col} />}
+      />
+      <BoardHint text={t("Move diagonally to empty spaces, Occupy opponent's corner to win")} />
     </BoardGameFrame>
   );
 });

@@ -1,0 +1,78 @@
+import type { ReactNode } from "react";
+import { t } from "../../core/i18n";
+import { BoardSquare, boardStyles } from "./BoardGameFrame";
+
+/** An n × n board of unit cells drawn by `cell`, growing in when it opens. */
+export function SquareBoard({
+  size,
+  background,
+  cell,
+}: {
+  size: number;
+  background: string;
+  cell: (row: number, col: number) => ReactNode;
+}) {
+  return (
+    <BoardSquare testId="board" style={{ background, borderRadius: 10 }}>
+      <svg
+        className={boardStyles.enter}
+        viewBox={`-0.1 -0.1 ${size + 0.2} ${size + 0.2}`}
+        aria-label={t("Board")}
+      >
+        {Array.from({ length: size * size }, (_, i) => cell(Math.floor(i / size), i % size))}
+      </svg>
+    </BoardSquare>
+  );
+}
+
+/** A rounded-square piece centred in its cell, larger while selected. */
+export function SquarePiece({
+  row,
+  col,
+  color,
+  selected,
+  size = 0.42,
+}: {
+  row: number;
+  col: number;
+  color: string;
+  selected: boolean;
+  size?: number;
+}) {
+  return (
+    <rect
+      className={boardStyles.piece}
+      x={col + 0.5 - size / 2}
+      y={row + 0.5 - size / 2}
+      width={size}
+      height={size}
+      rx={size / 5}
+      fill={color}
+      stroke="rgba(0,0,0,0.3)"
+      strokeWidth={0.02}
+      style={selected ? { transform: "scale(1.125)" } : undefined}
+    />
+  );
+}
+
+/** The small mark of an empty cell the mover may go to, in the mover's colour. */
+export const TargetMark = ({ row, col, color }: { row: number; col: number; color: string }) => (
+  <rect x={col + 0.42} y={row + 0.42} width={0.16} height={0.16} rx={0.04} fill={color} />
+);
+
+/** The pulsing "<name> Turn" pill, tinted and bordered in the mover's colour. */
+export const TurnPill = ({ name, color }: { name: string; color: string }) => (
+  <span
+    className={`${boardStyles.pill} ${boardStyles.pulse}`}
+    data-testid="turn"
+    style={{ background: `${color}33`, border: `2px solid ${color}` }}
+  >
+    <span style={{ width: 14, height: 14, borderRadius: 3, background: color }} />
+    {name} {t("Turn")}
+  </span>
+);
+
+/** The italic hint under a board. */
+export const BoardHint = ({ text }: { text: string }) => (
+  <div style={{ textAlign: "center", fontStyle: "italic", maxWidth: 480 }}>{text}</div>
+);
