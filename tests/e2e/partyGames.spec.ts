@@ -45,3 +45,69 @@ test("spin the bottle: a tap spins clockwise, a swipe to the right against it, o
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page.getByTestId("bottle-game")).toHaveCount(0);
 });
+
+/** Touches held on the screen by CDP, so each finger keeps its own pointer id. */
+async function touches(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  let points: { x: number; y: number; id: number }[] = [];
+  const send = (type: "touchStart" | "touchEnd") => cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
+  return {
+    async down(id: number, x: number, y: number) {
+      points = [...points, { id, x, y }];
+      await send("touchStart");
+    },
+    async up(id: number) {
+      points = points.filter((p) => p.id !== id);
+      await send("touchEnd");
+    },
+  };
+}
+
+test.describe("on a touch screen", () => {
+  test.use({ hasTouch: true, viewport: { width: 390, height: 760 } });
+
+  test("the finger chooser chooses one of three touches, and a later touch starts a new round", async ({
+    page,
+  }) => {
+    await openGame(page, "Dice & Luck", "Tap Roulette");
+    const area = page.getByTestId("tap-roulette");
+    await expect(area).toBeVisible();
+    await expect(page.getByText("Tap on anywhere 2 ~ 5 people")).toBeVisible();
+    await expectAccessible(page, "the finger chooser");
+    const box = await area.boundingBox();
+    if (!box) throw new Error("no area");
+    const spots = [
+      [box.x + 80, box.y + 150],
+      [box.x + 300, box.y + 250],
+      [box.x + 150, box.y + 450],
+    ] as const;
+    const fingers = await touches(page);
+    await fingers.down(1, ...spots[0]);
+    await expect(area).toHaveAttribute("data-fingers", "1");
+    await expect(area).toHaveAttribute("data-counting", "false");
+    await fingers.down(2, ...spots[1]);
+    await fingers.down(3, ...spots[2]);
+    await expect(area).toHaveAttribute("data-fingers", "3");
+    await expect(area).toHaveAttribute("data-counting", "true");
+    await expect(page.getByTestId("roulette-count")).toHaveText("3");
+    await expect(area).toHaveAttribute("data-chosen", "true", { timeout: 10_000 });
+    await expect(page.locator('[data-testid="roulette-finger"][data-winner="true"]')).toHaveCount(1);
+    const colors = await page
+      .getByTestId("roulette-finger")
+      .evaluateAll((all) => all.map((f) => f.getAttribute("data-color")));
+    expect(new Set(colors).size).toBe(3);
+
+    // Lifting leaves the board as chosen; a touch once the second has passed clears it.
+    for (const id of [1, 2, 3]) await fingers.up(id);
+    await expect(page.getByTestId("roulette-finger")).toHaveCount(3);
+    await expect(async () => {
+      await fingers.down(4, ...spots[0]);
+      await fingers.up(4);
+      await expect(area).toHaveAttribute("data-chosen", "false", { timeout: 100 });
+    }).toPass();
+    await expect(page.getByTestId("roulette-finger")).toHaveCount(0);
+
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByTestId("tap-roulette-page")).toHaveCount(0);
+  });
+});

@@ -54,7 +54,7 @@ describe("reveal dispatch table", () => {
     [undefined, "TextCardRevealPage"],
     ["toString", "TextCardRevealPage"],
     ["bottlegame", "VelomirantBottlePage"],
-    ["taproulette", "TextCardRevealPage"],
+    ["taproulette", "VelomirantTapRoulettePage"],
   ])("an own-game card naming %s shows %s", async (value9, page) => {
     expect(await pageName(velomirantPageFor(value9))).toBe(page);
   });

@@ -20,7 +20,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   optometrist: noDeck("Optometrist"), // OptometristHomePage
   liersbar: noDeck("Liar's Bar"), // LiersBarGamePage
   quicktap: noDeck("Quick Tap"), // QuickGamePage
-  taproulette: noDeck("Tap Roulette"), // TapRoulettePage(false)
+  taproulette: noDeck("Tap Roulette", () => import("../../games/tapRoulette/launch")), // TapRoulettePage
   tictactoe: noDeck("Tic-Tac-Toe", () => import("../../games/ticTacToe/launch")), // TicTacToeGame
   dotsandboxes: noDeck("Dots and Boxes", () => import("../../games/dotsAndBoxes/launch")), // DotsAndBoxesGame
   gomoku: noDeck("Gomoku", () => import("../../games/gomoku/launch")), // GomokuGamePage

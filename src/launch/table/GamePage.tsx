@@ -4,7 +4,7 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import { Camera, CameraOff, CircleHelp, Settings } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { catalogueGlobals } from "../../controllers/catalogueGlobals";
 import { FloatingARCameraController } from "../../controllers/FloatingARCameraController";
 import { GlobalController } from "../../controllers/GlobalController";
@@ -15,6 +15,8 @@ import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import { isHorizontalMode, isPhone, Responsive } from "../../core/responsive";
 import { usePageController } from "../../core/usePageController";
+import { ROULETTE_COLORS } from "../../games/tapRoulette/rules";
+import { TapRouletteWidget } from "../../games/tapRoulette/TapRouletteWidget";
 import { AdvertisementBannerType } from "../../models/AdvertisementBannerType";
 import type { CardModel } from "../../models/CardModel";
 import { SupportedGameMethod } from "../../models/SupportedGameMethod";
@@ -33,7 +35,6 @@ import { GlobalPlayerRow } from "../players/GlobalPlayerRow";
 import { CardStack } from "./CardStack";
 import { CardWheel } from "./CardWheel";
 import { ChangeGameModePage, SlideTransitionWidget } from "./ChangeGameModePage";
-import { FingerChooser } from "./FingerChooser";
 import styles from "./GamePage.module.css";
 import { GamePageController, type TableUi } from "./GamePageController";
 import { LayoutBoundary } from "./LayoutBoundary";
@@ -266,6 +267,27 @@ export const GamePage = observer(function GamePage({ deckIds }: PageProps<"GameP
   );
 });
 
+/** The finger chooser layout: the chosen finger turns the table's first card over half a second later. */
+function TableFingerChooser({ table }: { table: GamePageController }) {
+  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(pending.current), []);
+  return (
+    <div style={{ position: "relative", flex: 1 }}>
+      <TapRouletteWidget
+        colors={ROULETTE_COLORS}
+        circleSize={120}
+        onWinnerSelected={() => {
+          clearTimeout(pending.current);
+          pending.current = setTimeout(() => {
+            const first = table.items[0];
+            if (first) void table.tapPickCard(first);
+          }, 500);
+        }}
+      />
+    </div>
+  );
+}
+
 const LayoutView = observer(function LayoutView({
   table,
   screen,
@@ -289,17 +311,7 @@ const LayoutView = observer(function LayoutView({
     case SupportedGameMethod.infinitySign:
       return <FigureEight table={table} screen={screen} />;
     case SupportedGameMethod.tapRoulette:
-      return (
-        <FingerChooser
-          onChosen={() => {
-            if (table.items.length === 0) return;
-            setTimeout(() => {
-              const first = table.items[0];
-              if (first) void table.tapPickCard(first);
-            }, 500);
-          }}
-        />
-      );
+      return <TableFingerChooser table={table} />;
     default:
       return <ScatteredPile table={table} screen={screen} />;
   }
