@@ -246,19 +246,21 @@ export function GameOverCover({
 }
 
 /**
- * One tappable cell of an SVG board, named "row,col" and found by tests as `cell-<row>-<col>`; a tap
- * gives a light haptic tick, then `onTap`.
+ * One tappable cell of an SVG board, named "row,col" and found by tests as `cell-<row>-<col>` (or by
+ * the `name` given, as `cell-<name>`); a tap gives a light haptic tick, then `onTap`.
  */
 export function SvgCell({
   row,
   col,
+  name,
   piece,
   target,
   onTap,
   children,
 }: {
-  row: number;
-  col: number;
+  row?: number;
+  col?: number;
+  name?: string;
   /** What stands on the cell, as tests read it. */
   piece: string | number;
   target: string | boolean;
@@ -270,8 +272,8 @@ export function SvgCell({
     <g
       role="button"
       tabIndex={0}
-      aria-label={`${row},${col}`}
-      data-testid={`cell-${row}-${col}`}
+      aria-label={name ?? `${row},${col}`}
+      data-testid={`cell-${name ?? `${row}-${col}`}`}
       data-piece={piece}
       data-target={target}
       onClick={() => {

@@ -43,7 +43,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   pente: noDeck("Pente", () => import("../../games/pente/launch")), // PenteGameController; PenteGamePage
   kono: noDeck("Kono", () => import("../../games/kono/launch")), // KonoGameController; KonoGamePage
   threemensmorris: noDeck("Three Men's Morris", () => import("../../games/threeMensMorris/launch")), // ThreeMensMorrisController; ThreeMensMorrisPage
-  ninemensmorris: noDeck("Nine Men's Morris"), // NineMensMorrisController; NineMensMorrisPage
+  ninemensmorris: noDeck("Nine Men's Morris", () => import("../../games/nineMensMorris/launch")), // NineMensMorrisController; NineMensMorrisPage
   ataxx: noDeck("Ataxx", () => import("../../games/ataxx/launch")), // AtaxxGameController; AtaxxGamePage
   sequence: noDeck("Sequence"), // SequenceGameController; SequenceGame(the registered controller)
   crocodentist: noDeck("Crocodile Dentist"), // CrocodileDentistController; CrocodileDentistGameScreen
