@@ -1,4 +1,4 @@
-import { ChevronLeft, RotateCcw } from "lucide-react";
+import { RotateCcw } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import {
   type CSSProperties,
@@ -15,6 +15,7 @@ import { showGoBackAlert, showSimpleAlert } from "../../widgets/alerts";
 import { CustomFunctions } from "../../widgets/CustomFunctions";
 import styles from "./board.module.css";
 import { currentGame } from "./context";
+import { BackButton } from "./controls";
 import { closeTopDialog, GameFrame, HeaderRow, HelpButton, IconButton, useClosePage } from "./GameFrame";
 
 export { styles as boardStyles };
@@ -107,17 +108,7 @@ export const BoardGameFrame = observer(function BoardGameFrame({
     <GameFrame blockBack={false} background={background ?? toCss(style.gameBgColor2)} testId={testId}>
       <HeaderRow
         padding="0 8px"
-        left={
-          <IconButton
-            label={t("Back")}
-            onPress={() => {
-              lightHaptic();
-              onBack();
-            }}
-          >
-            <ChevronLeft size={32} aria-hidden />
-          </IconButton>
-        }
+        left={<BackButton onPress={onBack} />}
         middle={
           <h1 className={styles.title} style={{ color: primary }}>
             {title ?? currentGame()?.name ?? fallbackTitle}

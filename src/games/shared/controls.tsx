@@ -2,10 +2,26 @@ import { ChevronLeft } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
+import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { BottomButton } from "../../widgets/BottomButton";
 import { useScreenSize } from "../../widgets/useScreenSize";
 import { HeaderRow, HelpButton, IconButton } from "./GameFrame";
+
+/** A game page's back arrow, with the light tap every button gives. */
+export function BackButton({ onPress }: { onPress: () => void }) {
+  return (
+    <IconButton
+      label={t("Back")}
+      onPress={() => {
+        lightHaptic();
+        onPress();
+      }}
+    >
+      <ChevronLeft size={32} aria-hidden />
+    </IconButton>
+  );
+}
 
 /** The header of a game page: back on the left, the game's information on the right. */
 export function BackHelpHeader({ onBack }: { onBack: () => void }) {

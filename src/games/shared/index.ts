@@ -32,6 +32,9 @@
  * await see that its phase ended. Read the phase in computed views (`get isOver() { return
  * this.phase.is("over"); }`) rather than keeping a boolean beside it.
  *
+ * Cards. `pickedCards` keeps, per game, the ids of the cards already played, which every card loader
+ * leaves out of its next request until the decks run low.
+ *
  * Context. `currentGame`, `gameRuleOf`, `hasPlayers`, `collectsAnalytics` and `globalController`
  * read the game being played.
  *
@@ -51,7 +54,7 @@ export {
   globalController,
   hasPlayers,
 } from "./context";
-export { BackHelpHeader, ContinueButton, ContinueFooter } from "./controls";
+export { BackButton, BackHelpHeader, ContinueButton, ContinueFooter } from "./controls";
 export { effectClasses, Shimmer, Stripes, useTypewriter } from "./Effects";
 export { FitText } from "./FitText";
 export { doubleVibrate, heavyHaptic, playSound, toggleTorch, VIBRATION_MS } from "./feedback";

@@ -75,7 +75,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   wavelength: afterDeck("Wavelength"), // WavelengthPage
   wavelengthpro: afterDeck("Wavelength Pro"), // WavelengthPagePro
   catchthebomb: afterDeck("Catch the Bomb"), // CatchTheBombSetupPage
-  hangman: afterDeck("Hangman"), // HangmanGameController; HangmanGamePage
+  hangman: afterDeck("Hangman", () => import("../../games/hangman/launch")), // HangmanGameController; HangmanGamePage
   charades: afterDeck("Charades"), // CharadeGamePage
   joker: afterDeck("Joker"), // JokerGameController; JokerGameSetup
 

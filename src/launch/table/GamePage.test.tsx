@@ -6,13 +6,13 @@ import { GlobalPlayerController } from "../../controllers/GlobalPlayerController
 import { NavigatorView } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
+import { PickedCardStore } from "../../games/shared/pickedCards";
 import type { CardModel } from "../../models/CardModel";
 import { Pagination } from "../../models/Pagination";
 import { ResponseModel } from "../../models/ResponseModel";
 import { SupportedGameMethod } from "../../models/SupportedGameMethod";
 import { GamePage } from "./GamePage";
 import { type CardSource, GamePageController, type TableGame } from "./GamePageController";
-import { PickedCardStore } from "./pickedCards";
 
 const cards = (count: number): CardModel[] =>
   Array.from({ length: count }, (_, i) => ({ id: i + 1, value1: `c${i}` }));

@@ -5,6 +5,7 @@ import { catalogueGlobals } from "../../controllers/catalogueGlobals";
 import { GlobalController } from "../../controllers/GlobalController";
 import { GlobalPlayerController } from "../../controllers/GlobalPlayerController";
 import { registry } from "../../core/registry";
+import { PickedCardStore } from "../../games/shared/pickedCards";
 import type { CardModel } from "../../models/CardModel";
 import type { GameRuleEnum } from "../../models/GameRuleEnum";
 import { Pagination } from "../../models/Pagination";
@@ -18,7 +19,6 @@ import {
   type TableGame,
   type TableUi,
 } from "./GamePageController";
-import { PickedCardStore } from "./pickedCards";
 
 const cards = (from: number, count: number): CardModel[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, value1: `Card ${from + i}` }));

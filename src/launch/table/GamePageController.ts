@@ -7,6 +7,7 @@ import { GlobalPlayerController } from "../../controllers/GlobalPlayerController
 import { registry } from "../../core/registry";
 import { windowSize } from "../../core/responsive";
 import { Phases } from "../../games/shared/phases";
+import { PickedCardStore, rulesRememberingPicks, storeGameId } from "../../games/shared/pickedCards";
 import { type Random, shuffled, systemRandom } from "../../games/shared/random";
 import type { CardModel } from "../../models/CardModel";
 import type { GameModel } from "../../models/GameModel";
@@ -18,7 +19,6 @@ import { lightHaptic } from "../../platform/haptics";
 import { CardService, type CardUrlType } from "../../services/CardService";
 import { GameService } from "../../services/GameService";
 import { LOCAL_CARDS_GAME_ID, loadLocalCardList, localCardList } from "./localCards";
-import { PickedCardStore, rulesRememberingPicks, storeGameId } from "./pickedCards";
 import {
   type CardPlacement,
   figureEightPlacement,
