@@ -1,13 +1,19 @@
 import { expect, type Page } from "@playwright/test";
 
-/** Opens a board game from its tile on the home page, under the "Board Games" tag. */
-export async function openBoardGame(page: Page, name: string): Promise<void> {
+/**
+ * Opens a game from its tile under `tag` on the home page, scrolling the grid (which loads its next page
+ * on scrolling down) until the tile shows; `firstTile` is a tile to wait for before scrolling.
+ */
+export async function openTaggedGame(
+  page: Page,
+  tag: string,
+  name: string,
+  firstTile?: string,
+): Promise<void> {
   await page.goto("/");
-  await page.getByRole("button", { name: "Board Games", exact: true }).click({ timeout: 20_000 });
-  await expect(page.getByRole("button", { name: "Tic-Tac-Toe", exact: true })).toBeVisible({
-    timeout: 20_000,
-  });
-  // The grid loads its next page on scrolling down.
+  await page.getByRole("button", { name: tag, exact: true }).click({ timeout: 20_000 });
+  if (firstTile)
+    await expect(page.getByRole("button", { name: firstTile, exact: true })).toBeVisible({ timeout: 20_000 });
   const tile = page.getByRole("button", { name, exact: true });
   const size = page.viewportSize();
   await page.mouse.move((size?.width ?? 400) / 2, (size?.height ?? 800) / 2);
@@ -17,6 +23,11 @@ export async function openBoardGame(page: Page, name: string): Promise<void> {
   }
   await tile.click({ timeout: 20_000 });
   await expect(page.getByText("This game is not available yet.")).toHaveCount(0);
+}
+
+/** Opens a board game from its tile on the home page, under the "Board Games" tag. */
+export function openBoardGame(page: Page, name: string): Promise<void> {
+  return openTaggedGame(page, "Board Games", name, "Tic-Tac-Toe");
 }
 
 /** Clicks the point at (x, y) of the board square, given in cells of a board `cells` cells wide. */

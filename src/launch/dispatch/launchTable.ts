@@ -50,7 +50,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   cram: noDeck("Cram", () => import("../../games/cram/launch")), // CramGameController; CramPage
   tetriscram: noDeck("Tetris Cram", () => import("../../games/tetrisCram/launch")), // TetrisCramController; TetrisCramGamePage
   ticktockpass: noDeck("Tick Tock Pass"), // TickTockPassController; TickTockPassSetupPage
-  hotpotato: noDeck("Hot Potato"), // HotPotatoGameController; HotPotatoSetupPage
+  hotpotato: noDeck("Hot Potato", () => import("../../games/hotPotato/launch")), // HotPotatoGameController; HotPotatoSetupPage
   backgammon: noDeck("Backgammon"), // BackgammonGameController; BackgammonGamePage
   mastermind: noDeck("Mastermind", () => import("../../games/mastermind/launch")), // MastermindController; MastermindGamePage
   numbermemory: noDeck("Number Memory", () => import("../../games/numberMemory/launch")), // NumberMemoryController; NumberMemoryGamePage(false)
