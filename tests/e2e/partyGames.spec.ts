@@ -1,10 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
+import { newRound } from "../../src/games/crocodileDentist/rules";
+import { seededRandom } from "../../src/games/shared/random";
 import { openGame, seedGames } from "./puzzles";
 import { expectAccessible, startPastFirstStart } from "./support";
 
+const SEED = 5;
+
 test.beforeEach(async ({ page }) => {
   await startPastFirstStart(page);
-  await seedGames(page, 5);
+  await seedGames(page, SEED);
 });
 
 const angleOf = async (page: Page) => Number(await page.getByTestId("bottle").getAttribute("data-angle"));
@@ -50,7 +54,8 @@ test("spin the bottle: a tap spins clockwise, a swipe to the right against it, o
 async function touches(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   let points: { x: number; y: number; id: number }[] = [];
-  const send = (type: "touchStart" | "touchEnd") => cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
+  const send = (type: "touchStart" | "touchEnd") =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
   return {
     async down(id: number, x: number, y: number) {
       points = [...points, { id, x, y }];
@@ -110,4 +115,34 @@ test.describe("on a touch screen", () => {
     await page.getByRole("button", { name: "Back" }).click();
     await expect(page.getByTestId("tap-roulette-page")).toHaveCount(0);
   });
+});
+
+test("crocodile dentist: the sore tooth bites and a new round follows; nine safe teeth win", async ({
+  page,
+}) => {
+  // The seeded game draws the sore tooth of each round in this order.
+  const random = seededRandom(SEED);
+  const [first, second] = [newRound(random).badTooth, newRound(random).badTooth];
+  await openGame(page, "Quick Games", "Crocodile Dentist");
+  const mouth = page.getByTestId("mouth");
+  await expect(mouth).toHaveAttribute("data-active", "true");
+  await expectAccessible(page, "crocodile dentist");
+  const safe = (bad: number) => [0, 1, 2, 3, 4, 5, 6, 7, 8, 9].filter((i) => i !== bad);
+
+  await page.getByTestId(`tooth-${safe(first)[0]}`).click();
+  await expect(page.getByTestId(`tooth-${safe(first)[0]}`)).toHaveAttribute("data-pressed", "true");
+  await expect(mouth).toHaveAttribute("data-closed", "false");
+  await page.getByTestId(`tooth-${first}`).click();
+  await expect(mouth).toHaveAttribute("data-closed", "true");
+  // Two seconds later a new round, every tooth back.
+  await expect(mouth).toHaveAttribute("data-active", "true");
+  await expect(page.locator('[data-pressed="true"]')).toHaveCount(0);
+
+  for (const i of safe(second)) await page.getByTestId(`tooth-${i}`).click();
+  await expect(page.getByText("You've successfully removed all the safe teeth!")).toBeVisible();
+  await expect(mouth).toHaveAttribute("data-closed", "false");
+  await expect(page.locator('[data-pressed="true"]')).toHaveCount(0, { timeout: 10_000 });
+
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByTestId("crocodile-dentist")).toHaveCount(0);
 });

@@ -46,7 +46,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   ninemensmorris: noDeck("Nine Men's Morris", () => import("../../games/nineMensMorris/launch")), // NineMensMorrisController; NineMensMorrisPage
   ataxx: noDeck("Ataxx", () => import("../../games/ataxx/launch")), // AtaxxGameController; AtaxxGamePage
   sequence: noDeck("Sequence"), // SequenceGameController; SequenceGame(the registered controller)
-  crocodentist: noDeck("Crocodile Dentist"), // CrocodileDentistController; CrocodileDentistGameScreen
+  crocodentist: noDeck("Crocodile Dentist", () => import("../../games/crocodileDentist/launch")), // CrocodileDentistController; CrocodileDentistGameScreen
   cram: noDeck("Cram", () => import("../../games/cram/launch")), // CramGameController; CramPage
   tetriscram: noDeck("Tetris Cram", () => import("../../games/tetrisCram/launch")), // TetrisCramController; TetrisCramGamePage
   ticktockpass: noDeck("Tick Tock Pass"), // TickTockPassController; TickTockPassSetupPage
