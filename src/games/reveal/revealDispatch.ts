@@ -44,7 +44,6 @@ export const revealTable: { readonly [R in GameRuleEnum]?: RevealPageLoader } = 
 
 /**
  * The app's own card game: each card names its mini-game in `value9`, compared exactly (case counts).
- * Mini-games of other parts of the app get their row when they are built: "angryuncle" (twelve faces).
  */
 export const velomirantTable: Readonly<Record<string, RevealPageLoader>> = {
   fivesecondrule: () => import("./pages/FiveSecondRuleRevealPage"),
@@ -53,6 +52,7 @@ export const velomirantTable: Readonly<Record<string, RevealPageLoader>> = {
   forbiddenword: () => import("../forbiddenWord/ForbiddenWordRevealPage"),
   bottlegame: () => import("../bottle/VelomirantBottlePage"),
   taproulette: () => import("../tapRoulette/VelomirantTapRoulettePage"),
+  angryuncle: () => import("../angryUncle/AngryUncleRevealPage"),
 };
 
 export function revealPageFor(rule: GameRuleEnum | undefined): RevealPageLoader {

@@ -13,7 +13,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   // Games without decks: opened instead of deck selection when the game's deck selection is "nodeck".
   lierdice: noDeck("Liar's Dice"), // LierDiceGameController; LierDicePreGame(AnalyticController, LierDiceGameController)
   luckydice: noDeck("Lucky Dice"), // LuckyDiceCountPage
-  angryuncle: noDeck("Angry Uncle"), // AngryUncleFaceCount
+  angryuncle: noDeck("Angry Uncle", () => import("../../games/angryUncle/launch")), // AngryUncleFaceCount
   kinggame: noDeck("King Game", () => import("./kingGameLaunch")), // KingGameController; the roster page
   simpleplayingcards: noDeck("Playing Cards"), // SimplePlayingCardsController; SetupSimplePlayingCardsPage
   fortunewheel: noDeck("Fortune Wheel", () => import("../../games/fortuneWheel/launch")), // AddFortuneWheelRulesPage
