@@ -25,6 +25,11 @@ export const config = {
   icpNumber: setting(env.VITE_ICP_NUMBER, ""),
   icpLookupUrl: setting(env.VITE_ICP_LOOKUP_URL, ""),
   appStoreUrl: setting(env.VITE_APP_STORE_URL, ""),
+  /** Staff user names (any case, comma-separated) that may open the analytics section. */
+  analyticsUserNames: setting(env.VITE_ANALYTICS_USER_NAMES, "")
+    .split(",")
+    .map((name) => name.trim().toLowerCase())
+    .filter((name) => name !== ""),
   /** The version sent with game lists and shown on the settings page. */
   appVersionText: "5.9",
   /** The installed package's version, compared with a game's minimum version. */

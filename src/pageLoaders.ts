@@ -21,6 +21,9 @@ const pageLoaders: PageLoaders = {
   DetermineHaveDeckPage: () =>
     import("./launch/dispatch/DetermineHaveDeckPage").then((m) => m.DetermineHaveDeckPage),
   GamePage: () => import("./launch/table/GamePage").then((m) => m.GamePage),
+  AdminMainMenu: () => import("./editing/dashboard/AdminMainMenu").then((m) => m.AdminMainMenu),
+  AdminAddGamePage: () => import("./editing/games/AdminAddGamePage").then((m) => m.AdminAddGamePage),
+  SelectGamePage: () => import("./editing/pickers/SelectGamePage").then((m) => m.SelectGamePage),
   SimpleDeckMultiSelectTile: () =>
     import("./launch/decks/deckTiles").then((m) => m.SimpleDeckMultiSelectTile),
 };

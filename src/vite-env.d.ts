@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_GUEST_USERNAME?: string;
+  readonly VITE_ANALYTICS_USER_NAMES?: string;
   readonly VITE_GUEST_PASSWORD?: string;
   readonly VITE_ANALYTICS_TOKEN?: string;
   readonly VITE_PUSH_APP_ID?: string;

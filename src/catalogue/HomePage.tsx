@@ -23,7 +23,7 @@ import { ShimmeringPlaceholder } from "../widgets/Shimmer";
 import { pages } from "../widgets/sharedPages";
 import { useScreenSize } from "../widgets/useScreenSize";
 import { Carousel } from "./Carousel";
-import { CountryFlag } from "./CountryFlag";
+import { CountryFlag } from "../widgets/CountryFlag";
 import { EventTile } from "./events/EventTile";
 import { GameListPageController, type ViewContext } from "./GameListPageController";
 import { GameTile, openLogin, slideUp } from "./GameTile";

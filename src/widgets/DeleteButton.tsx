@@ -5,14 +5,15 @@ import { showSimpleAlert } from "./alerts";
 import styles from "./views.module.css";
 
 /**
- * The red delete bar of the editors. Confirming deletes and leaves the editor; cancelling only closes the
- * question, so the editor and its unsaved work stay.
+ * The red delete bar of the editors. Confirming deletes and leaves the editor, unless the action answers
+ * false (the delete failed: the editor stays with its work); cancelling only closes the question.
  */
 export function DeleteButton({
   onDelete,
   itemName,
 }: {
-  onDelete: () => Promise<void> | void;
+  /** Answers false (or a promise of false) when the delete failed. */
+  onDelete: () => unknown;
   /** What is deleted, marked with `tKey` ("deck", "card"). */
   itemName: TextKey;
 }) {
@@ -21,8 +22,7 @@ export function DeleteButton({
     showSimpleAlert(
       t("Are you sure you want to delete this {item}?", { item: t(itemName) }),
       async () => {
-        await onDelete();
-        rootNavigator.pop();
+        if ((await onDelete()) !== false) rootNavigator.pop();
       },
       { onCancel: () => {} },
     );

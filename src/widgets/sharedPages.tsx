@@ -100,7 +100,28 @@ export const pages = {
   AdminAddGamePage: page<{ language: LanguageModel | undefined; isEdit: boolean; isFromTemplate: boolean }>(
     ({ isFromTemplate }) => (isFromTemplate ? tKey("Templates") : tKey("Game")),
   ),
-  // Themes. From settings it is the default-theme gallery, in a sheet with its own close button.
+  // Administration sections the dashboard opens.
+  AdminManageUsersPage: page(tKey("Manage Users")),
+  AdminManageStoresPage: page(tKey("Manage Stores")),
+  AdminSupportPage: page(tKey("Customer Support")),
+  AdminEventsPage: page(tKey("Events")),
+  AdminAdvertisementPage: page(tKey("Advertisements")),
+  AdminAnalyticsPage: page(tKey("Analytics")),
+  MyWorkPage: page(tKey("My Work")),
+  /** Pickers other editors (posts, events) open; "Done" hands the choice to `onSelected`. */
+  SelectGamePage: page<{
+    selectedGameIds: number[];
+    onSelected: (games: GameModel[]) => void;
+    isMultiSelect: boolean;
+  }>(tKey("Select Games")),
+  SelectDeckPage: page<{
+    selectedDeckIds: number[];
+    onSelected: (decks: DeckModel[]) => void;
+    games: GameModel[] | undefined;
+  }>(tKey("Select Decks")),
+  // Themes. The theme gallery of the dashboard and the account page.
+  ThemesPage: page(tKey("Manage Themes")),
+  // From settings it is the default-theme gallery, in a sheet with its own close button.
   SelectThemesPage: page<{ isFromSettings: boolean }>(({ isFromSettings }) =>
     isFromSettings ? tKey("Default Game Theme") : tKey("All Themes"),
   ),

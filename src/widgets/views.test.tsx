@@ -177,6 +177,20 @@ describe("DeleteButton", () => {
     expect(onDelete).toHaveBeenCalledOnce();
   });
   const onDelete = vi.fn(async () => {});
+
+  it("a delete that answers false keeps the editor open", async () => {
+    const refused = vi.fn(async () => false);
+    act(() => {
+      void rootNavigator.push(<DeleteButton itemName={tKey("Deck")} onDelete={refused} />, {
+        name: "editor",
+      });
+    });
+    render(<NavigatorView />);
+    fireEvent.click(await screen.findByRole("button", { name: "Delete Deck" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Confirm" }));
+    await waitFor(() => expect(refused).toHaveBeenCalledOnce());
+    expect(rootNavigator.currentPageName).toBe("editor");
+  });
 });
 
 describe("AnimatedRadarIcon", () => {

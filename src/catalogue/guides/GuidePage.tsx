@@ -12,7 +12,7 @@ import { isPhone } from "../../core/responsive";
 import { CustomBackButton } from "../../widgets/CustomBackButton";
 import { CustomImage, ImageType } from "../../widgets/CustomImage";
 import { useScreenSize } from "../../widgets/useScreenSize";
-import { CountryFlag } from "../CountryFlag";
+import { CountryFlag } from "../../widgets/CountryFlag";
 import { type GuideCategory, type GuideContainer, GuideData, type GuideStep } from "./GuideData";
 import styles from "./guides.module.css";
 

@@ -1,0 +1,296 @@
+import CircularProgress from "@mui/material/CircularProgress";
+import Switch from "@mui/material/Switch";
+import { useDrag } from "@use-gesture/react";
+import { ArrowDown, ArrowUp, ChevronRight, GripVertical } from "lucide-react";
+import { observer } from "mobx-react-lite";
+import { type ReactNode, type UIEvent, useEffect, useMemo, useState } from "react";
+import { t } from "../core/i18n";
+import type { AppFile } from "../platform/files";
+import { lightHaptic } from "../platform/haptics";
+import { CustomBackButton } from "../widgets/CustomBackButton";
+import { CustomLoadingWidget } from "../widgets/CustomLoadingWidget";
+import { RefreshWidget } from "../widgets/RefreshWidget";
+import { ShimmeringPlaceholder } from "../widgets/Shimmer";
+import styles from "./editing.module.css";
+import type { PagedList } from "./pagedList";
+
+/** The top bar of an editor: back, a title in the middle, the page's actions at the end. */
+export function EditorBar({
+  title,
+  end,
+  onBack,
+}: {
+  title: ReactNode;
+  end?: ReactNode;
+  onBack?: () => void;
+}) {
+  return (
+    <>
+      <header className={styles.bar}>
+        <CustomBackButton onPressed={onBack} />
+        <h1 className={styles.barTitle} style={{ margin: 0 }}>
+          {title}
+        </h1>
+        <div className={styles.barEnd}>{end}</div>
+      </header>
+      <hr className={styles.divider} />
+    </>
+  );
+}
+
+/** "Save", or a small spinner while the save runs, so it cannot start twice. */
+export function SaveAction({
+  isSaving,
+  onSave,
+  label = t("Save"),
+}: {
+  isSaving: boolean;
+  onSave: () => void;
+  label?: string;
+}) {
+  if (isSaving)
+    return <CircularProgress size={15} aria-label={t("Saving")} sx={{ color: "inherit", mx: 2 }} />;
+  return (
+    <button
+      type="button"
+      className={styles.textButton}
+      onClick={() => {
+        lightHaptic();
+        onSave();
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+export function SwitchRow({
+  title,
+  subtitle,
+  checked,
+  onChange,
+  color,
+}: {
+  title: string;
+  subtitle?: string;
+  checked: boolean;
+  onChange: (value: boolean) => void;
+  color?: "warning";
+}) {
+  return (
+    <div className={styles.row}>
+      <span className={styles.rowTexts}>
+        <span className={styles.rowTitle}>{title}</span>
+        {subtitle && <span className={styles.rowSubtitle}>{subtitle}</span>}
+      </span>
+      <Switch
+        checked={checked}
+        color={color}
+        onChange={(_, value) => onChange(value)}
+        slotProps={{ input: { "aria-label": title } }}
+      />
+    </div>
+  );
+}
+
+export function LinkRow({ title, value, onTap }: { title: string; value: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.row} onClick={onTap}>
+      <span className={`${styles.rowTexts} ${styles.rowTitle}`}>{title}</span>
+      <span className={styles.rowValue}>{value}</span>
+      <ChevronRight size={18} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** An object URL for a picked file, released when the file changes or the view goes. */
+export function useFileUrl(file: AppFile | undefined): string | undefined {
+  const url = useMemo(() => (file ? URL.createObjectURL(file.blob) : undefined), [file]);
+  useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
+  return url;
+}
+
+/** The round picture of a form: the picked file, else the stored address, else "Select Image". */
+export function ImageCircle({
+  file,
+  address,
+  onTap,
+  size = 150,
+  band = true,
+}: {
+  file: AppFile | undefined;
+  address: string | undefined;
+  onTap: () => void;
+  size?: number;
+  band?: boolean;
+}) {
+  const fileUrl = useFileUrl(file);
+  const [failed, setFailed] = useState<string | undefined>();
+  const src = fileUrl ?? address;
+  return (
+    <button
+      type="button"
+      className={styles.imageCircle}
+      style={{ width: size, height: size }}
+      onClick={onTap}
+      aria-label={t("Select Image")}
+    >
+      {src && failed !== src ? (
+        <img src={src} alt="" onError={() => setFailed(src)} />
+      ) : (
+        <span>{t("Select Image")}</span>
+      )}
+      {band && <span className={styles.imageBand}>{t("edit")}</span>}
+    </button>
+  );
+}
+
+/** How many loading boxes fill the screen: one per 170 points of height. */
+export function shimmerCount(height: number = globalThis.innerHeight ?? 0): number {
+  return Math.max(0, Math.floor(height / 170));
+}
+
+export function Shimmers() {
+  return (
+    <>
+      {Array.from({ length: shimmerCount() }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have nothing but their place
+        <div key={`shimmer-${i}`} style={{ height: 180 }}>
+          <ShimmeringPlaceholder />
+        </div>
+      ))}
+    </>
+  );
+}
+
+/** Whether a scrolled list is within 100 points of its end. */
+export function nearEnd(event: UIEvent<HTMLElement>): boolean {
+  const box = event.currentTarget;
+  return box.scrollHeight - box.scrollTop - box.clientHeight < 100;
+}
+
+/**
+ * The body of a paged editor list: "Try again" after a failed first page, loading boxes while it loads,
+ * then the rows, loading the next page near the end.
+ */
+export const PagedBody = observer(function PagedBody({
+  list,
+  children,
+  empty,
+  reordering = false,
+}: {
+  list: PagedList<unknown>;
+  children: ReactNode;
+  empty?: ReactNode;
+  reordering?: boolean;
+}) {
+  if (list.hasError && list.items.length === 0)
+    return (
+      <div className={styles.center}>
+        <RefreshWidget text={t("Try again")} onRefresh={() => void list.refresh()} />
+      </div>
+    );
+  return (
+    <div
+      className={styles.body}
+      onScroll={(event) => {
+        if (nearEnd(event) && !list.isLoadingMore && !reordering) void list.loadMore();
+      }}
+    >
+      {list.hasError && <RefreshWidget text={t("Try again")} onRefresh={() => void list.refresh()} />}
+      {list.isLoading && !reordering ? <Shimmers /> : list.items.length === 0 ? empty : children}
+      {list.isLoadingMore && <CustomLoadingWidget />}
+    </div>
+  );
+});
+
+const ROW_STEP = 96;
+
+function ReorderRow({
+  index,
+  count,
+  label,
+  onMove,
+  children,
+}: {
+  index: number;
+  count: number;
+  label: string;
+  onMove: (from: number, to: number) => void;
+  children: ReactNode;
+}) {
+  const [offset, setOffset] = useState(0);
+  const bind = useDrag(
+    ({ movement: [, y], last }) => {
+      if (!last) {
+        setOffset(y);
+        return;
+      }
+      setOffset(0);
+      const steps = Math.round(y / ROW_STEP);
+      const target = Math.min(count - 1, Math.max(0, index + steps));
+      if (target !== index) onMove(index, target > index ? target + 1 : target);
+    },
+    { axis: "y", filterTaps: true },
+  );
+  return (
+    <div className={styles.reorderRow} style={{ transform: `translateY(${offset}px)` }}>
+      {children}
+      <span {...bind()} className={styles.handle} aria-hidden="true">
+        <GripVertical size={20} />
+      </span>
+      <button
+        type="button"
+        className={styles.iconButton}
+        disabled={index === 0}
+        aria-label={t("Move {name} up", { name: label })}
+        onClick={() => onMove(index, index - 1)}
+      >
+        <ArrowUp size={18} />
+      </button>
+      <button
+        type="button"
+        className={styles.iconButton}
+        disabled={index === count - 1}
+        aria-label={t("Move {name} down", { name: label })}
+        onClick={() => onMove(index, index + 2)}
+      >
+        <ArrowDown size={18} />
+      </button>
+    </div>
+  );
+}
+
+/**
+ * Rows dragged into a new order (or moved a step with their arrows); `onMove` gets the drop index counted
+ * before the row is taken out, as the controllers expect.
+ */
+export function ReorderList<T>({
+  items,
+  keyOf,
+  labelOf,
+  onMove,
+  render,
+}: {
+  items: readonly T[];
+  keyOf: (item: T, index: number) => string | number;
+  labelOf: (item: T) => string;
+  onMove: (from: number, to: number) => void;
+  render: (item: T) => ReactNode;
+}) {
+  return (
+    <>
+      {items.map((item, index) => (
+        <ReorderRow
+          key={keyOf(item, index)}
+          index={index}
+          count={items.length}
+          label={labelOf(item)}
+          onMove={onMove}
+        >
+          {render(item)}
+        </ReorderRow>
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,208 @@
+import MenuItem from "@mui/material/MenuItem";
+import Select from "@mui/material/Select";
+import { reaction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { t, tKey } from "../../core/i18n";
+import { rootNavigator } from "../../core/navigator";
+import { registry } from "../../core/registry";
+import { CountryFlag } from "../../widgets/CountryFlag";
+import { CustomTextField } from "../../widgets/CustomTextField";
+import { DeleteButton } from "../../widgets/DeleteButton";
+import type { PageProps } from "../../widgets/sharedPages";
+import { EditorBar, ImageCircle, LinkRow, SaveAction, SwitchRow } from "../EditorViews";
+import styles from "../editing.module.css";
+import { global, signedInUser } from "../editingServices";
+import { AppRuleController } from "../pickers/AppRuleController";
+import { SelectGameRulePage } from "../pickers/SelectGameRulePage";
+import { SelectTagPage } from "../pickers/SelectTagPage";
+import { SelectThemePage } from "../pickers/SelectThemePage";
+import { AdminAddGameController, type GameFormMode } from "./AdminAddGameController";
+import { AdminGameListPageController } from "./AdminGameListPageController";
+
+const openSheet = (element: React.ReactNode, name: string) => void rootNavigator.showSheet(element, { name });
+
+/** The game form: a new game, an edit of one, or the user's copy of a template. */
+export const AdminAddGamePage = observer(function AdminAddGamePage({
+  language,
+  isEdit,
+  isFromTemplate,
+}: PageProps<"AdminAddGamePage">) {
+  const mode: GameFormMode = isFromTemplate ? "copy" : isEdit ? "edit" : "create";
+  const [form] = useState(() => {
+    const g = global();
+    if (language && g.selectedLanguageModel?.id !== language.id) g.selectedLanguageModel = language;
+    registry.findOrPut(AdminGameListPageController, () => new AdminGameListPageController());
+    registry.findOrPut(AppRuleController, () => new AppRuleController());
+    const controller = registry.findOrPut(AdminAddGameController, () => new AdminAddGameController());
+    controller.fillFrom(mode === "create" ? undefined : g.selectedGame);
+    return controller;
+  });
+  const rules = registry.find(AppRuleController);
+  useEffect(
+    () =>
+      reaction(
+        () => rules.rules,
+        (loaded) => form.matchRule(loaded),
+        { fireImmediately: true },
+      ),
+    [form, rules],
+  );
+  const user = signedInUser();
+  const isStaff = user?.isStaff === true;
+  const game = form.game;
+  const isOwner = user?.id !== undefined && game?.user?.id === user.id;
+  const theme = form.selectedTheme;
+  const rule = form.selectedGameRule;
+  return (
+    <div className={styles.page} data-testid="game-form">
+      <EditorBar
+        onBack={() => form.navigateBack()}
+        title={
+          <>
+            <CountryFlag countryCode={language?.countryCode || "us"} size={20} />
+            <span>{mode === "create" ? t("Create New Game") : t("Edit Game")}</span>
+          </>
+        }
+        end={<SaveAction isSaving={form.isLoading} onSave={() => void form.save(mode)} />}
+      />
+      <div className={styles.body}>
+        <div className={styles.form}>
+          {isStaff && mode !== "create" && game?.id !== undefined && (
+            <span className={styles.small}>
+              {t("Game Id: {id}", { id: game.id })}
+              {" · "}
+              {t("Open Count: {count}", { count: game.openedCount ?? 0 })}
+            </span>
+          )}
+          <div className={styles.group}>
+            <SwitchRow
+              title={t("Use Image URL")}
+              subtitle={t("Switch to use URL instead of image picker")}
+              checked={form.useImageUrl}
+              onChange={(on) => form.setFlag("useImageUrl", on)}
+            />
+          </div>
+          {form.useImageUrl ? (
+            <CustomTextField
+              value={form.imageUrl}
+              onChange={(text) => form.set("imageUrl", text)}
+              hint={t("Image URL")}
+              valid={form.imageUrlIsValid}
+              radius={10}
+            />
+          ) : (
+            <ImageCircle
+              file={form.pickedImage}
+              address={game?.imageUrl}
+              onTap={() => void form.pickImageFromGallery()}
+            />
+          )}
+          <div className={styles.field}>
+            <CustomTextField
+              value={form.name}
+              onChange={(text) => form.set("name", text)}
+              hint={t("Game Name")}
+              valid={form.nameIsValid}
+              radius={10}
+            />
+            {isStaff && (
+              <Select
+                value={form.deckSelectionIndex}
+                onChange={(event) => form.setDeckSelectionIndex(Number(event.target.value))}
+                inputProps={{ "aria-label": t("Deck selection") }}
+                sx={{ color: "inherit", minWidth: 120 }}
+              >
+                {form.deckSelections.map((choice, index) => (
+                  <MenuItem key={choice} value={index}>
+                    {choice}
+                  </MenuItem>
+                ))}
+              </Select>
+            )}
+          </div>
+          {isStaff && (
+            <>
+              <CustomTextField
+                value={form.localImagePath}
+                onChange={(text) => form.set("localImagePath", text)}
+                hint={t("Local Image Path (Optional)")}
+                valid
+                radius={10}
+              />
+              <div className={styles.group}>
+                <SwitchRow
+                  title={t("Is Card Game?")}
+                  subtitle={t(
+                    "for games which are played by cards like, most likely to, Never have I ever, 小姐牌...",
+                  )}
+                  checked={form.isCardGame}
+                  onChange={(on) => form.setFlag("isCardGame", on)}
+                />
+                <SwitchRow
+                  title={t("Collect Analysis?")}
+                  subtitle={t("First make sure you ask for permission from admin")}
+                  checked={form.collectAnalytics}
+                  onChange={(on) => form.setFlag("collectAnalytics", on)}
+                />
+                <SwitchRow
+                  title={t("Show Ads?")}
+                  subtitle={t("Enable advertisements for this game")}
+                  checked={form.showAds}
+                  onChange={(on) => form.setFlag("showAds", on)}
+                />
+              </div>
+            </>
+          )}
+          <div className={styles.group}>
+            <SwitchRow
+              title={t("Private")}
+              subtitle={t("Only visible to me")}
+              checked={form.isPrivate}
+              color="warning"
+              onChange={(on) => form.setFlag("isPrivate", on)}
+            />
+          </div>
+          <div className={styles.group}>
+            <LinkRow
+              title={t("Theme")}
+              value={theme ? theme.name || t("ID: {id}", { id: theme.id ?? "" }) : t("Select Theme")}
+              onTap={() => openSheet(<SelectThemePage />, "/game/theme")}
+            />
+            {isStaff && (
+              <LinkRow
+                title={t("Game Type")}
+                value={rule ? rule.name || t("ID: {id}", { id: rule.id ?? "" }) : t("Select Game Type")}
+                onTap={() => openSheet(<SelectGameRulePage />, "/game/rule")}
+              />
+            )}
+            {isStaff && (
+              <LinkRow
+                title={t("Tags")}
+                value={t("tags: {count}", { count: form.selectedTags.length })}
+                onTap={() => openSheet(<SelectTagPage />, "/game/tags")}
+              />
+            )}
+            {form.arriveToPlay && (
+              <div className={styles.row}>
+                <span className={`${styles.rowTexts} ${styles.rowTitle}`}>{t("Locations")}</span>
+                <span className={styles.rowValue}>{form.selectedLocations.length}</span>
+              </div>
+            )}
+          </div>
+          <div className={styles.group}>
+            <SwitchRow
+              title={t("Have Players")}
+              subtitle={t("Indicates whether this game requires players to participate")}
+              checked={form.havePlayers}
+              onChange={(on) => form.setFlag("havePlayers", on)}
+            />
+          </div>
+          {mode !== "create" && (isStaff || isOwner) && (
+            <DeleteButton itemName={tKey("Game")} onDelete={() => form.deleteGame()} />
+          )}
+        </div>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,34 @@
+import type { APIRequestContext, Page } from "@playwright/test";
+
+export const staffAccount = {
+  email: "staff@example.com",
+  password: process.env.DEMO_STAFF_PASSWORD ?? "staff-party-2024",
+};
+export const playerAccount = {
+  email: "player@example.com",
+  password: process.env.DEMO_USER_PASSWORD ?? "player-party-2024",
+};
+
+/** Signs in through the backend and starts every load of `page` with that user stored, as after a sign-in. */
+export async function signInAs(
+  page: Page,
+  request: APIRequestContext,
+  account: { email: string; password: string },
+): Promise<{ id: number; token: string }> {
+  const answer = await request.post("/api/auth/tokenAndId/", {
+    data: { username: account.email, password: account.password },
+  });
+  if (!answer.ok()) throw new Error(`sign-in failed: ${answer.status()}`);
+  const user = (await answer.json()) as { id: number; token: string };
+  await page.addInitScript((stored) => {
+    window.localStorage.setItem("GetStorage:loggedInUser", JSON.stringify(stored));
+  }, user);
+  return user;
+}
+
+/** Opens the administration dashboard through the "Me" tab of a signed-in staff user. */
+export async function openDashboard(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Me", exact: true }).click({ timeout: 20_000 });
+  await page.getByTestId("admin-dashboard").waitFor();
+}

@@ -1,0 +1,50 @@
+import { expect, test } from "@playwright/test";
+import { openDashboard, signInAs, staffAccount } from "./editing";
+import { expectAccessible, startPastFirstStart } from "./support";
+
+test.beforeEach(({ page }) => startPastFirstStart(page));
+
+test("a staff user creates a game on the dashboard's game list and edits it", async ({ page, request }) => {
+  await signInAs(page, request, staffAccount);
+  await openDashboard(page);
+  await expect(page.getByRole("button", { name: /English/ })).toBeVisible();
+  await expectAccessible(page, "dashboard");
+  await page.getByRole("button", { name: "Platform Games" }).click();
+  const list = page.getByTestId("admin-game-list");
+  await expect(list.getByTestId("manage-game-tile").first()).toBeVisible();
+
+  await list.getByRole("button", { name: "Add", exact: true }).click();
+  await page.getByRole("menuitem", { name: "Add Game" }).click();
+  const form = page.getByTestId("game-form");
+  await expect(form.getByRole("heading", { name: "Create New Game" })).toBeVisible();
+  // Saving without a theme and a rule is refused with the form kept.
+  await form.getByRole("textbox", { name: "Game Name" }).fill("Quiz Night");
+  await form.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Some fields have error.")).toBeVisible();
+
+  await form.getByRole("button", { name: /^Theme/ }).click();
+  await page.getByTestId("theme-picker").getByRole("button").first().click();
+  await form.getByRole("button", { name: /^Game Type/ }).click();
+  const rules = page.getByTestId("rule-picker");
+  await rules.getByRole("textbox", { name: "Search game rules..." }).fill("TRUTH");
+  await rules.getByRole("button", { name: /truthordare/ }).click();
+  await expect(form.getByRole("button", { name: /^Game Type/ })).toContainText("truthordare");
+  await expect(form.getByRole("textbox", { name: "Game Name" })).toHaveValue("Quiz Night");
+  await expectAccessible(page, "game form");
+  await form.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Game added successfully")).toBeVisible();
+  const tile = list.getByTestId("manage-game-tile").filter({ hasText: "Quiz Night" });
+  await expect(tile).toBeVisible();
+  await expect(tile).toContainText("Private");
+
+  await tile.getByRole("button", { name: "More for Quiz Night" }).click();
+  await page.getByRole("menuitem", { name: "Edit Game" }).click();
+  await expect(form.getByRole("textbox", { name: "Game Name" })).toHaveValue("Quiz Night");
+  await expect(form.getByRole("button", { name: /^Game Type/ })).toContainText("truthordare");
+  await form.getByRole("textbox", { name: "Game Name" }).fill("Quiz Night Deluxe");
+  await form.getByRole("switch", { name: "Private" }).click();
+  await form.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Game updated successfully.")).toBeVisible();
+  const edited = list.getByTestId("manage-game-tile").filter({ hasText: "Quiz Night Deluxe" });
+  await expect(edited).toContainText("Public");
+});
