@@ -7,7 +7,7 @@ import { copyGameToLanguages } from "../games/ManageGameTile";
 import { ruleMatches } from "./AppRuleController";
 
 const truth = GameRuleModel.fromJson({ id: 1, name: "truthordare" });
-const unknown = GameRuleModel.fromJson({ id: 2 });
+const unknown: GameRuleModel = { id: 2 };
 
 describe("the rule picker's search", () => {
   it.each([
