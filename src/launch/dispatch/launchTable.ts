@@ -61,7 +61,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   handgame: noDeck("Hand Game"), // HandGamePage
   // WordlyGameController, fresh and permanent, with ready: its waitForInitialization and
   // "Loading wordly game..."; then WordlyGamePage.
-  wordly: noDeck("Word Game"),
+  wordly: noDeck("Word Game", () => import("../../games/wordly/launch")),
 
   // Games opened after deck selection.
   categorygame: afterDeck("Category Game", () => import("../PlayerCountLaunch")), // PlayerCountPage(deck ids)

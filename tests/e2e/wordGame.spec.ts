@@ -1,0 +1,59 @@
+import { expect, test } from "@playwright/test";
+import { openGame } from "./puzzles";
+import { expectAccessible } from "./support";
+
+/** A game in progress with a known secret, as the game stores it. */
+const stored = JSON.stringify({ board: "", secretWord: "crane", win: null });
+
+test("the word game refuses a short and an unknown word, marks a guess and is won", async ({ page }) => {
+  await page.addInitScript((game) => {
+    if (!window.sessionStorage.getItem("seeded")) {
+      window.localStorage.setItem("GetStorage:game.result", JSON.stringify(game));
+      window.sessionStorage.setItem("seeded", "1");
+    }
+  }, stored);
+  await openGame(page, "Brain Teasers", "Word of the Day");
+  const grid = page.getByTestId("word-grid");
+  await expect(grid).toBeVisible();
+  await expectAccessible(page, "the word game");
+  const row = (n: number) => grid.getByTestId("word-tile").nth(n);
+
+  await page.keyboard.type("cra");
+  await page.keyboard.press("Enter");
+  await expect(page.getByText("Word is too short")).toBeVisible();
+  await page.keyboard.type("qq");
+  await page.keyboard.press("Enter");
+  await expect(page.getByText("Word not in dictionary")).toBeVisible();
+  // The refused row stays to edit.
+  await page.keyboard.press("Backspace");
+  await page.keyboard.press("Backspace");
+  // Typed on the screen's keys as well as the hardware ones.
+  await page.getByRole("group", { name: "Keyboard" }).getByRole("button", { name: "C", exact: true }).click();
+  await page.keyboard.type("e");
+  await page.keyboard.press("Backspace");
+  await page.keyboard.type("e");
+  await expect(grid.getByTestId("word-tile").filter({ hasText: /./ })).toHaveCount(5);
+  // "crace" is no word: refused again.
+  await page.keyboard.press("Enter");
+  await expect(page.getByText("Word not in dictionary")).toBeVisible();
+  for (let i = 0; i < 5; i++) await page.keyboard.press("Backspace");
+
+  await page.keyboard.type("trace");
+  await page.keyboard.press("Enter");
+  await expect(row(0)).toHaveAttribute("data-status", "absent");
+  await expect(row(1)).toHaveAttribute("data-status", "correct");
+  await expect(row(3)).toHaveAttribute("data-status", "present");
+  await expect(page.getByRole("button", { name: "T", exact: true })).toHaveAttribute("data-status", "absent");
+
+  await page.keyboard.type("crane");
+  await page.keyboard.press("Enter");
+  const result = page.getByRole("alertdialog", { name: "Answer" });
+  await expect(result.getByTestId("word-answer")).toHaveText("CRANE");
+  await expectAccessible(page, "the word game's result");
+
+  // The finished game comes back finished at the next opening.
+  await openGame(page, "Brain Teasers", "Word of the Day");
+  await expect(page.getByRole("alertdialog", { name: "Answer" })).toBeVisible();
+  await page.getByRole("button", { name: "Next Level" }).click();
+  await expect(grid.getByTestId("word-tile").filter({ hasText: /./ })).toHaveCount(0);
+});
