@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { newRound } from "../../src/games/crocodileDentist/rules";
+import { newTable } from "../../src/games/liarsBar/rules";
 import { seededRandom } from "../../src/games/shared/random";
 import { openGame, seedGames } from "./puzzles";
 import { expectAccessible, startPastFirstStart } from "./support";
@@ -145,4 +146,31 @@ test("crocodile dentist: the sore tooth bites and a new round follows; nine safe
 
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page.getByTestId("crocodile-dentist")).toHaveCount(0);
+});
+
+test("liars bar: three players cut their TNT wire, the game is over and starts again", async ({ page }) => {
+  // The seeded page deals this table.
+  const table = newTable(seededRandom(SEED));
+  const tnt = table.players.map((p) => p.chances.indexOf(true));
+  await openGame(page, "Board Games", "Liar's Bar");
+  await expect(page.getByTestId("bar-table")).toHaveAttribute("data-active", "true");
+  await expectAccessible(page, "liars bar");
+  const harmless = [0, 1, 2].find((w) => w !== tnt[0]) ?? 0;
+  await page.getByTestId(`wire-0-${harmless}`).click();
+  await expect(page.getByTestId(`wire-0-${harmless}`)).toHaveAttribute("data-cut", "true");
+  await expect(page.getByTestId("seat-0")).toHaveAttribute("data-alive", "true");
+  for (const seat of [0, 1]) {
+    await page.getByTestId(`wire-${seat}-${tnt[seat]}`).click();
+    await expect(page.getByTestId(`seat-${seat}`)).toHaveAttribute("data-alive", "false");
+  }
+  await expect(page.getByTestId("bar-table")).toHaveAttribute("data-active", "true");
+  await page.getByTestId(`wire-3-${tnt[3]}`).click();
+  await expect(page.getByTestId("bar-table")).toHaveAttribute("data-active", "false");
+  const alert = page.getByRole("alertdialog");
+  await expect(alert).toContainText("Game Over");
+  await alert.getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByTestId("bar-table")).toHaveAttribute("data-active", "true");
+  await expect(page.locator('[data-alive="false"]')).toHaveCount(0);
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByTestId("liars-bar")).toHaveCount(0);
 });

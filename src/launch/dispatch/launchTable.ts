@@ -18,7 +18,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   simpleplayingcards: noDeck("Playing Cards"), // SimplePlayingCardsController; SetupSimplePlayingCardsPage
   fortunewheel: noDeck("Fortune Wheel", () => import("../../games/fortuneWheel/launch")), // AddFortuneWheelRulesPage
   optometrist: noDeck("Optometrist"), // OptometristHomePage
-  liersbar: noDeck("Liar's Bar"), // LiersBarGamePage
+  liersbar: noDeck("Liar's Bar", () => import("../../games/liarsBar/launch")), // LiersBarGamePage
   quicktap: noDeck("Quick Tap"), // QuickGamePage
   taproulette: noDeck("Tap Roulette", () => import("../../games/tapRoulette/launch")), // TapRoulettePage
   tictactoe: noDeck("Tic-Tac-Toe", () => import("../../games/ticTacToe/launch")), // TicTacToeGame

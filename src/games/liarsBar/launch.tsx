@@ -1,0 +1,6 @@
+import type { LaunchEntry } from "../shared/launchEntry";
+import { LiarsBarGamePage } from "./LiarsBarGamePage";
+
+const liarsBarLaunch: LaunchEntry = { render: () => <LiarsBarGamePage /> };
+
+export default liarsBarLaunch;
