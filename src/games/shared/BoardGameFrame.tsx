@@ -195,7 +195,7 @@ export function BoardSquare({
 }
 
 /** A button in the game style's button colours. */
-export function StyleButton({ label, onPress }: { label: string; onPress: () => void }) {
+export function StyleButton({ label, onPress }: { label: ReactNode; onPress: () => void }) {
   const style = gameStyle();
   return (
     <button

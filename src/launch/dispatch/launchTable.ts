@@ -30,7 +30,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   crosscram: noDeck("Crosscram", () => import("../../games/crosscram/launch")), // CrosscramController; CrosscramPage
   minesweeper: noDeck("Minesweeper", () => import("../../games/minesweeper/launch")), // MinesweeperController; MinesweeperPage
   ludo: noDeck("Ludo"), // LudoGameController; LudoGamePage
-  snakeandladder: noDeck("Snakes and Ladders"), // SnakeAndLadderGamePage
+  snakeandladder: noDeck("Snakes and Ladders", () => import("../../games/snakeAndLadder/launch")), // SnakeAndLadderGamePage
   sos: noDeck("SOS", () => import("../../games/sos/launch")), // SosGameController; SosGamePage
   chess: noDeck("Chess", () => import("../../games/chess/launch")), // ChessController; ChessGamePage(the registered ChessController)
   solvanesolitaire: noDeck("Solitaire"), // SolvaneSolitaireGamePage

@@ -1,0 +1,80 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { setUpGame } from "../shared/testing";
+import {
+  JUMP_REST_MS,
+  JUMP_WAIT_MS,
+  SHAKE_MS,
+  SHAKES,
+  SnakeAndLadderController,
+  STEP_MS,
+} from "./SnakeAndLadderController";
+
+afterEach(() => vi.useRealTimers());
+
+/** A random source whose dice show the given faces on the last shake of each roll. */
+function dice(...rolls: [number, number][]) {
+  const faces = rolls.flatMap(([a, b]) => [
+    ...Array(SHAKES - 1)
+      .fill([1, 1])
+      .flat(),
+    a,
+    b,
+  ]);
+  let i = 0;
+  return () => ((faces[i++] ?? 1) - 0.5) / 6;
+}
+
+const ROLL_MS = SHAKES * SHAKE_MS;
+
+describe("snakes and ladders controller", () => {
+  it("walks a roll square by square, climbs a ladder, and keeps the turn after doubles", () => {
+    vi.useFakeTimers();
+    setUpGame("snakeandladder");
+    const game = new SnakeAndLadderController({ random: dice([1, 1], [2, 3]) });
+    game.startGame();
+    game.rollDice();
+    game.rollDice();
+    vi.advanceTimersByTime(ROLL_MS);
+    expect(game.playerPositions[0]).toBe(1);
+    expect(game.canRoll).toBe(false);
+    vi.advanceTimersByTime(STEP_MS);
+    expect(game.playerPositions[0]).toBe(2);
+    vi.advanceTimersByTime(STEP_MS + JUMP_WAIT_MS);
+    expect(game.playerPositions[0]).toBe(38);
+    expect(game.jumpedThisTurn).toBe(true);
+    vi.advanceTimersByTime(JUMP_REST_MS);
+    expect(game.turnFinished).toBe(true);
+    expect(game.rollAgain).toBe(true);
+    game.endTurn();
+    expect(game.currentPlayerIndex).toBe(0);
+    expect(game.dice1).toBe(0);
+    game.rollDice();
+    vi.advanceTimersByTime(ROLL_MS + 5 * STEP_MS);
+    expect(game.playerPositions[0]).toBe(43);
+    game.endTurn();
+    expect(game.currentPlayerIndex).toBe(1);
+  });
+
+  it("ends the game on 100 even with doubles, and a reset mid-walk moves nothing after", () => {
+    vi.useFakeTimers();
+    setUpGame("snakeandladder");
+    const game = new SnakeAndLadderController({ random: dice([3, 3], [6, 6]) });
+    game.startGame();
+    game.playerPositions = [94, 0, 0, 0, 0, 0];
+    game.rollDice();
+    vi.advanceTimersByTime(ROLL_MS + 6 * STEP_MS);
+    expect(game.gameOver).toBe(true);
+    expect(game.winnerIndex).toBe(0);
+    expect(game.rollAgain).toBe(false);
+    game.resetGame();
+    game.changeNumberOfPlayers(3);
+    game.startGame();
+    game.rollDice();
+    vi.advanceTimersByTime(ROLL_MS + STEP_MS);
+    game.resetGame();
+    vi.advanceTimersByTime(20 * STEP_MS);
+    expect(game.playerPositions.every((p) => p === 0)).toBe(true);
+    expect(game.gameStarted).toBe(false);
+    expect(game.numberOfPlayers).toBe(3);
+  });
+});
