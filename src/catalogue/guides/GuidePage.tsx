@@ -9,10 +9,10 @@ import { useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import { isPhone } from "../../core/responsive";
+import { CountryFlag } from "../../widgets/CountryFlag";
 import { CustomBackButton } from "../../widgets/CustomBackButton";
 import { CustomImage, ImageType } from "../../widgets/CustomImage";
 import { useScreenSize } from "../../widgets/useScreenSize";
-import { CountryFlag } from "../../widgets/CountryFlag";
 import { type GuideCategory, type GuideContainer, GuideData, type GuideStep } from "./GuideData";
 import styles from "./guides.module.css";
 
