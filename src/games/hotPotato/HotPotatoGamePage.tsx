@@ -1,17 +1,14 @@
-import { ChevronLeft, CircleHelp, Flame, Lock, User, UserX } from "lucide-react";
+import { CircleHelp, Flame, Lock, User, UserX } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useCallback, useEffect, useRef } from "react";
+import { type CSSProperties, useEffect, useRef } from "react";
 import { type Argb, toCss, withOpacity } from "../../core/color";
 import { t } from "../../core/i18n";
-import { useBackBlocker } from "../../core/NavigatorView";
-import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import type { Player } from "../../models/GlobalPlayerModel";
-import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
-import { showGameInfoAlert, showSimpleAlert } from "../../widgets/alerts";
-import { getBackgroundColor } from "../../widgets/backgrounds";
-import { HeaderRow, IconButton, Shimmer, Stripes, useClosePage } from "../shared";
+import { showGameInfoAlert } from "../../widgets/alerts";
+import { IconButton, Shimmer } from "../shared";
+import { PassPhoneFrame } from "../shared/PassPhoneFrame";
 import { HotPotatoGameController } from "./HotPotatoGameController";
 import styles from "./hotPotato.module.css";
 import { lastEliminated, meterColor, ranking, wobbleAmplitude } from "./rules";
@@ -334,27 +331,6 @@ function showRules(): void {
 /** The page hot potato is played on; the setup page opens it above itself. */
 export const HotPotatoGamePage = observer(function HotPotatoGamePage() {
   const controller = registry.find(HotPotatoGameController);
-  const style = gameStyle();
-  const close = useClosePage();
-  const primary = toCss(style.gamePrimaryColor);
-
-  const onBack = useCallback(() => {
-    lightHaptic();
-    if (controller.isGameStarted && !controller.isGameOver) {
-      showSimpleAlert(
-        t("Are you sure you want to Quit the game?"),
-        () => {
-          controller.endGame();
-          // The game page, then the launch page below it.
-          close();
-          rootNavigator.pop();
-        },
-        { onCancel: () => {} },
-      );
-    } else close();
-  }, [controller, close]);
-  useBackBlocker(true, onBack);
-
   const running = controller.isGameStarted && controller.isRoundActive && !controller.isGameOver;
   const locked = () => controller.isInputLocked;
   let view = <PlayView controller={controller} />;
@@ -363,63 +339,43 @@ export const HotPotatoGamePage = observer(function HotPotatoGamePage() {
   else if (controller.isExploded) view = <ExplosionView controller={controller} />;
 
   return (
-    <div
-      className={styles.page}
-      data-testid="hot-potato-game"
-      style={{
-        background: running
-          ? toCss(style.gameBgColor1)
-          : getBackgroundColor(
-              style.revealPageBgStyle,
-              style.revealPageGameBgColor1,
-              style.revealPageGameBgColor2,
-            ),
-      }}
+    <PassPhoneFrame
+      testId="hot-potato-game"
+      title={
+        controller.isGameStarted
+          ? t("Hot Potato - Round {round}", { round: controller.currentRound })
+          : t("Hot Potato")
+      }
+      right={
+        <IconButton label={t("Game info")} onPress={showRules}>
+          <CircleHelp size={26} aria-hidden />
+        </IconButton>
+      }
+      running={() => controller.isGameStarted && !controller.isGameOver}
+      onQuit={() => controller.endGame()}
+      stripes={running ? withOpacity(0xffff9800, 0.1) : undefined}
     >
-      {running && <Stripes colorA={withOpacity(0xffff9800, 0.1)} colorB={0} periodSeconds={15} />}
-      <div style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%" }}>
-        <HeaderRow
-          padding="0 8px"
-          left={
-            <IconButton label={t("Back")} onPress={onBack}>
-              <ChevronLeft size={32} aria-hidden />
-            </IconButton>
-          }
-          middle={
-            <h1 className={styles.title} style={{ color: primary }}>
-              {controller.isGameStarted
-                ? t("Hot Potato - Round {round}", { round: controller.currentRound })
-                : t("Hot Potato")}
-            </h1>
-          }
-          right={
-            <IconButton label={t("Game info")} onPress={showRules}>
-              <CircleHelp size={26} aria-hidden />
-            </IconButton>
-          }
-        />
-        {!controller.isGameOver && controller.isGameStarted && <ScoreStrip controller={controller} />}
-        {!controller.isGameOver && controller.isGameStarted && <RemainingBar controller={controller} />}
-        <div
-          className={styles.area}
-          data-testid="game-area"
-          onPointerDown={() => {
-            if (!locked()) controller.startHolding();
-          }}
-          onPointerUp={() => {
-            if (!locked()) controller.stopHolding();
-          }}
-          onPointerCancel={() => {
-            if (!locked()) controller.stopHolding();
-          }}
-          onPointerLeave={() => {
-            if (!locked()) controller.stopHolding();
-          }}
-        >
-          {view}
-        </div>
+      {!controller.isGameOver && controller.isGameStarted && <ScoreStrip controller={controller} />}
+      {!controller.isGameOver && controller.isGameStarted && <RemainingBar controller={controller} />}
+      <div
+        className={styles.area}
+        data-testid="game-area"
+        onPointerDown={() => {
+          if (!locked()) controller.startHolding();
+        }}
+        onPointerUp={() => {
+          if (!locked()) controller.stopHolding();
+        }}
+        onPointerCancel={() => {
+          if (!locked()) controller.stopHolding();
+        }}
+        onPointerLeave={() => {
+          if (!locked()) controller.stopHolding();
+        }}
+      >
+        {view}
       </div>
-    </div>
+    </PassPhoneFrame>
   );
 });
 

@@ -49,7 +49,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   crocodentist: noDeck("Crocodile Dentist", () => import("../../games/crocodileDentist/launch")), // CrocodileDentistController; CrocodileDentistGameScreen
   cram: noDeck("Cram", () => import("../../games/cram/launch")), // CramGameController; CramPage
   tetriscram: noDeck("Tetris Cram", () => import("../../games/tetrisCram/launch")), // TetrisCramController; TetrisCramGamePage
-  ticktockpass: noDeck("Tick Tock Pass"), // TickTockPassController; TickTockPassSetupPage
+  ticktockpass: noDeck("Tick Tock Pass", () => import("../../games/tickTockPass/launch")), // TickTockPassController; TickTockPassSetupPage
   hotpotato: noDeck("Hot Potato", () => import("../../games/hotPotato/launch")), // HotPotatoGameController; HotPotatoSetupPage
   backgammon: noDeck("Backgammon"), // BackgammonGameController; BackgammonGamePage
   mastermind: noDeck("Mastermind", () => import("../../games/mastermind/launch")), // MastermindController; MastermindGamePage
