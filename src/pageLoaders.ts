@@ -12,12 +12,23 @@ import {
 
 const pageLoaders: PageLoaders = {
   HomePage: () => import("./catalogue/HomePage").then((m) => m.HomePage),
+  AccountPage: () => import("./accounts/AccountPage").then((m) => m.AccountPage),
+  UserLoginPage: () => import("./accounts/SignInForms").then((m) => m.UserLoginPage),
+  RegisterPage: () => import("./accounts/SignInForms").then((m) => m.RegisterPage),
+  ChangePasswordPage: () => import("./accounts/PasswordPages").then((m) => m.ChangePasswordPage),
+  DeleteAccountPage: () => import("./accounts/PasswordPages").then((m) => m.DeleteAccountPage),
   SettingsPage: () => import("./shell/settings/SettingsPage").then((m) => m.SettingsPage),
   UpdateGamePage: () => import("./shell/update/UpdateGamePage").then((m) => m.UpdateGamePage),
   PrivacyPolicyPage: () => import("./shell/settings/PrivacyPolicyPage").then((m) => m.PrivacyPolicyPage),
   AllowAdultsModePage: () =>
     import("./shell/settings/AllowAdultsModePage").then((m) => m.AllowAdultsModePage),
   AdEventPage: () => import("./catalogue/events/AdEventPage").then((m) => m.AdEventPage),
+  GameTile: () => import("./catalogue/GameTile").then((m) => m.GameTile),
+  UserTile: () => import("./catalogue/UserTile").then((m) => m.UserTile),
+  GuidePage: () => import("./catalogue/guides/GuidePage").then((m) => m.GuidePage),
+  GameTemplatesPage: () => import("./catalogue/templates/GameTemplatesPage").then((m) => m.GameTemplatesPage),
+  AddGlobalPlayerPage: () =>
+    import("./launch/players/AddGlobalPlayerPage").then((m) => m.AddGlobalPlayerPage),
   DetermineHaveDeckPage: () =>
     import("./launch/dispatch/DetermineHaveDeckPage").then((m) => m.DetermineHaveDeckPage),
   GamePage: () => import("./launch/table/GamePage").then((m) => m.GamePage),

@@ -8,6 +8,8 @@ import type { DeckModel } from "../models/DeckModel";
 import type { GameModel } from "../models/GameModel";
 import type { LanguageModel } from "../models/LanguageModel";
 import type { PostType } from "../models/PostType";
+import type { Store } from "../models/Store";
+import type { User } from "../models/User";
 import { lazyPage } from "./lazyPage";
 import { NotBuiltPage } from "./NotBuiltPage";
 import type { FreeZoneStatus, PartyZoneWatcher } from "./OverlayService";
@@ -75,16 +77,29 @@ export const pages = {
   PrivacyPolicyPage: page(tKey("Privacy Policy")),
   /** Closes with true once "Save" was tapped (the choice itself is stored as it is tapped). */
   AllowAdultsModePage: page(tKey("Adults Mode")),
-  // Catalogue.
+  // Catalogue: the game and user tiles other lists show, and the pages a user opens from their account.
   AdEventPage: page<{ event: AppEventModel }>(tKey("Party Zone")),
+  GameTile: view<{ game: GameModel; showCreator?: boolean; showStatus?: boolean; tappable?: boolean }>(),
+  UserTile: view<{
+    user: User;
+    showEmail?: boolean;
+    showCreationDate?: boolean;
+    showFollowButton?: boolean;
+    showGamesRow?: boolean;
+  }>(),
+  GuidePage: page(tKey("User Manuals")),
+  GameTemplatesPage: page(tKey("New Game")),
+  AddGlobalPlayerPage: page<{ showGender?: boolean; showCloseButton?: boolean; showStartButton?: boolean }>(
+    tKey("Players"),
+  ),
   // Launch: a chosen game's first step (deck selection or its own page), the card table that games deal
   // their cards on, and a deck's tile in a list.
   DetermineHaveDeckPage: page<{ game: GameModel; isAdmin: boolean }>(tKey("Game")),
   GamePage: page<{ deckIds: string }>(tKey("Game")),
   SimpleDeckMultiSelectTile: view<{ deck: DeckModel }>(),
   // Accounts. The user page shows `GlobalController.selectedUser`.
-  RegisterPage: page(tKey("Register")),
-  UserLoginPage: page(tKey("Login")),
+  RegisterPage: page<{ email?: string; password?: string }>(tKey("Register")),
+  UserLoginPage: page<{ email?: string; password?: string }>(tKey("Login")),
   OtherUserPage: page(tKey("Profile")),
   ChangePasswordPage: page(tKey("Change Password")),
   DeleteAccountPage: page(tKey("Delete Account")),
@@ -127,6 +142,12 @@ export const pages = {
   ),
   // Stores: the party-zone banner (nothing while no zone is in range) and an address.
   AdBannerView: view<{ bannerType: AdvertisementBannerType }>(),
+  StorePage: page<{ store: Store }>(tKey("My Store")),
+  /** Closes with true once a new store was created. */
+  EditStorePage: page<{ isEdit: boolean }>(tKey("My Store")),
+  UserAdvertisementZonesPage: page(tKey("My Zones")),
+  // Themes: the gallery of the user's, the platform's and the community's themes.
+  ThemesPage: page(tKey("My Themes")),
   AddressTile: view<{ address: Address; editable: boolean }>(),
 };
 

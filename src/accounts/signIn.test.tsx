@@ -1,0 +1,121 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { AccountController } from "../controllers/AccountController";
+import { NavigatorView } from "../core/NavigatorView";
+import { rootNavigator } from "../core/navigator";
+import { registry } from "../core/registry";
+import { Pagination } from "../models/Pagination";
+import { ResponseModel } from "../models/ResponseModel";
+import { poseUrl } from "../widgets/AppCharacter";
+import { OverlayService } from "../widgets/OverlayService";
+import { AccountMessageController } from "./AccountMessageController";
+import { DeleteAccountPage } from "./PasswordPages";
+import { UserLoginPage } from "./SignInForms";
+
+function fakeAccount() {
+  const account = registry.put(
+    new AccountController({
+      ports: { toast: vi.fn(), openSignedIn: vi.fn(), openHome: vi.fn(), back: vi.fn() },
+    }),
+  );
+  const login = vi.spyOn(account, "login").mockResolvedValue(true);
+  return { account, login };
+}
+
+const pose = () => screen.getByTestId("mascot").querySelector("img")?.getAttribute("src") ?? "";
+const type = (label: string, value: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value } });
+
+beforeEach(() => {
+  OverlayService.resetForTests().attachHost(true);
+  act(() => {
+    rootNavigator.clearAndPush(<div>home</div>);
+  });
+});
+
+describe("the sign-in page", () => {
+  it("follows the typed address, and asks for consent before anything is sent", async () => {
+    const { login } = fakeAccount();
+    render(<UserLoginPage />);
+    type("Email", "abcde");
+    expect(pose()).toBe(poseUrl("look2"));
+    fireEvent.click(screen.getByRole("button", { name: "Log In" }));
+    expect(OverlayService.instance.currentToast?.text).toBe("Please accept the Privacy Policy to continue");
+    expect(pose()).toBe(poseUrl("look2"));
+    expect(login).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole("checkbox"));
+    type("Password", "  pw  ");
+    fireEvent.click(screen.getByRole("button", { name: "Log In" }));
+    expect(pose()).toBe(poseUrl("amazed"));
+    await waitFor(() => expect(login).toHaveBeenCalledWith("pw", "abcde"));
+  });
+
+  it("peeks at a shown password and hides from a hidden one", () => {
+    fakeAccount();
+    render(<UserLoginPage />);
+    fireEvent.click(screen.getByRole("button", { name: "Show password" }));
+    type("Password", "x");
+    expect(pose()).toBe(poseUrl("peek"));
+    fireEvent.click(screen.getByRole("button", { name: "Hide password" }));
+    expect(pose()).toBe(poseUrl("hide"));
+  });
+
+  it("carries the trimmed address to the registration page, and nothing for blanks", async () => {
+    fakeAccount();
+    render(<NavigatorView navigator={rootNavigator} />);
+    act(() => {
+      void rootNavigator.push(<UserLoginPage email="  ann@example.com " password="   " />);
+    });
+    fireEvent.click(await screen.findByRole("button", { name: "Register Now" }));
+    await waitFor(() =>
+      expect(screen.getAllByLabelText("Email").at(-1)).toHaveProperty("value", "ann@example.com"),
+    );
+    expect(screen.getAllByLabelText("Password").at(-1)).toHaveProperty("value", "");
+  });
+});
+
+describe("the deletion page", () => {
+  it("counts down ten seconds before its button works, and stops when it closes", () => {
+    vi.useFakeTimers();
+    try {
+      const { account } = fakeAccount();
+      const remove = vi.spyOn(account, "deleteAccount").mockResolvedValue();
+      const { unmount } = render(<DeleteAccountPage />);
+      const button = () => screen.getByRole("button", { name: /^(\d+|Delete Account)$/ });
+      expect(button().textContent).toBe("10");
+      fireEvent.click(button());
+      expect(rootNavigator.depth).toBe(1);
+      act(() => vi.advanceTimersByTime(9_000));
+      expect([button().textContent, (button() as HTMLButtonElement).disabled]).toEqual(["1", true]);
+      act(() => vi.advanceTimersByTime(1_000));
+      expect([button().textContent, (button() as HTMLButtonElement).disabled]).toEqual([
+        "Delete Account",
+        false,
+      ]);
+      fireEvent.click(button());
+      expect(rootNavigator.top?.kind).toBe("dialog");
+      expect(remove).not.toHaveBeenCalled();
+      unmount();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("the unread messages", () => {
+  it("counts messages read false, hides the count once seen and counts again on reload", async () => {
+    registry.put(new AccountController());
+    const messages = [{ isRead: false }, { isRead: true }, {}];
+    const getMessages = vi.fn(
+      async () => [new Pagination(3, undefined, messages), new ResponseModel(200, "ok")] as const,
+    );
+    const controller = new AccountMessageController({ getMessages } as never);
+    await controller.refreshPage();
+    expect(controller.unseenMessagesCount).toBe(1);
+    controller.resetUnseenMessagesCount();
+    expect(controller.unseenMessagesCount).toBe(0);
+    await controller.refreshPage();
+    expect(controller.unseenMessagesCount).toBe(1);
+  });
+});

@@ -1,0 +1,88 @@
+import { expect, type Page, test } from "@playwright/test";
+import { english, expectAccessible, startPastFirstStart } from "./support";
+
+test.beforeEach(({ page }) => startPastFirstStart(page, { ...english }));
+
+const accountPage = (page: Page) => page.locator('[data-page="tab:Me"]');
+
+/** The account page's settings, and the "Logout" row in them. */
+async function signOut(page: Page): Promise<void> {
+  await accountPage(page).getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("button", { name: /^Logout/ }).click();
+  await expect(page.getByRole("button", { name: "Settings" })).toBeVisible();
+  expect(await page.evaluate(() => window.localStorage.getItem("GetStorage:loggedInUser"))).toBe("null");
+}
+
+test("a new user registers, signs out, signs in again and deletes the account", async ({ page }) => {
+  const email = `New.Player.${Date.now()}@Example.com`;
+  const password = "party-time-42";
+  await page.goto("/");
+  // On the day of a device's first use the "Me" tab offers registration.
+  await page.getByRole("button", { name: "Me", exact: true }).first().click({ timeout: 20_000 });
+  await expect(page.getByRole("heading", { name: "Register" })).toBeVisible();
+  await page.getByLabel("Email").fill(email);
+  await page.getByLabel("Password", { exact: true }).fill(password);
+  await page.getByLabel("Confirm Password").fill(`${password}x`);
+  await page.getByRole("checkbox").check();
+  await expectAccessible(page, "the registration page");
+  await page.getByRole("button", { name: "Register", exact: true }).click();
+  await expect(page.getByText("Passwords don't match")).toBeVisible();
+  await page.getByLabel("Confirm Password").fill(password);
+  await page.getByRole("button", { name: "Register", exact: true }).click();
+
+  // Registered and signed in: the account page with the new user's token stored.
+  await expect(page.getByText("Register Successful!")).toBeVisible();
+  await expect(accountPage(page).getByText("Fans 0")).toBeVisible();
+  await expect(accountPage(page).getByText("No Games")).toBeVisible();
+  await expectAccessible(page, "the account page");
+  const stored = await page.evaluate(() =>
+    JSON.parse(window.localStorage.getItem("GetStorage:loggedInUser") ?? "{}"),
+  );
+  expect(stored).toMatchObject({ email: email.toLowerCase() });
+  expect(typeof stored.token).toBe("string");
+
+  await signOut(page);
+
+  // Back in with the address as typed at registration: the server matches it without regard to case.
+  await page.getByRole("button", { name: "Me", exact: true }).first().click();
+  await page.getByRole("button", { name: "Login Now" }).click();
+  await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
+  await page.getByLabel("Email").fill(email);
+  await page.getByLabel("Password", { exact: true }).fill("wrong-password");
+  await page.getByRole("checkbox").check();
+  await page.getByRole("button", { name: "Log In" }).click();
+  await expect(accountPage(page)).toHaveCount(0);
+  await page.getByLabel("Password", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "Log In" }).click();
+  await expect(accountPage(page).getByText("Fans 0")).toBeVisible();
+
+  // A reload restores the signed-in user.
+  await page.reload();
+  await page.getByRole("button", { name: "Me", exact: true }).first().click({ timeout: 20_000 });
+  await expect(accountPage(page).getByText("Fans 0")).toBeVisible();
+
+  // Deletion waits ten seconds, asks, then signs out.
+  await accountPage(page).getByRole("button", { name: "Settings" }).click();
+  await page
+    .getByRole("button", { name: /^Account/ })
+    .first()
+    .click();
+  await page.getByRole("button", { name: /^Delete Account/ }).click();
+  const remove = page.getByRole("button", { name: "Delete Account", exact: true });
+  await expect(page.getByRole("button", { name: "10", exact: true })).toBeDisabled();
+  await expect(remove).toBeEnabled({ timeout: 15_000 });
+  await remove.click();
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByText("Account deleted successfully")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Settings" })).toBeVisible();
+
+  // The deleted account no longer signs in.
+  await page.getByRole("button", { name: "Me", exact: true }).first().click();
+  await page.getByRole("button", { name: "Login Now" }).click();
+  await page.getByLabel("Email").fill(email);
+  await page.getByLabel("Password", { exact: true }).fill(password);
+  await page.getByRole("checkbox").check();
+  await page.getByRole("button", { name: "Log In" }).click();
+  await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
+  await expect(accountPage(page)).toHaveCount(0);
+});
