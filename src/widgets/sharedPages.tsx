@@ -146,8 +146,6 @@ export const pages = {
   /** Closes with true once a new store was created. */
   EditStorePage: page<{ isEdit: boolean }>(tKey("My Store")),
   UserAdvertisementZonesPage: page(tKey("My Zones")),
-  // Themes: the gallery of the user's, the platform's and the community's themes.
-  ThemesPage: page(tKey("My Themes")),
   AddressTile: view<{ address: Address; editable: boolean }>(),
 };
 
