@@ -423,6 +423,11 @@ export class UnderCoverGameController {
     this.allWordsSeen = this.activePlayers.every((p) => p.hasSeenWord);
   }
 
+  /** A turn index left outside the players (after an elimination elsewhere) starts over. */
+  resetTurn(): void {
+    this.currentTurn = 0;
+  }
+
   nextTurn(): void {
     this.currentTurn = nextTurn(this.currentTurn, this.activePlayers.length);
   }

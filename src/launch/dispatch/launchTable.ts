@@ -68,7 +68,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   forbiddenword: afterDeck("Forbidden Word", () => import("../../games/forbiddenWord/launch")),
   bottlegame: afterDeck("Spin the Bottle", () => import("../../games/bottle/launch")), // BottleGameView(embedded false)
   nonsensestory: afterDeck("Nonsense Story"), // NonSenseStoryGamePage
-  undercover: afterDeck("Undercover"), // UnderCoverGameController; UnderCoverGameSetupPage
+  undercover: afterDeck("Undercover", () => import("../../games/undercover/launch")), // UnderCoverGameController; UnderCoverGameSetupPage
   cpsgame: afterDeck("Tap Race"), // CpsGameController; CpsGameSetupPage
   worstpainter: afterDeck("Worst Painter"), // WorstPainterController; WorstPainterSetupPage
   velomirantboard: afterDeck("Board Race"), // VelomirantBoardGameController; VelomirantBoardGameSetupPage

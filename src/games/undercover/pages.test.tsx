@@ -1,0 +1,148 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { registry } from "../../core/registry";
+import type { CardModel } from "../../models/CardModel";
+import type { GlobalPlayerModel } from "../../models/GlobalPlayerModel";
+import { Pagination } from "../../models/Pagination";
+import { ResponseModel } from "../../models/ResponseModel";
+import { storage } from "../../platform/storage";
+import { OverlayService } from "../../widgets/OverlayService";
+import { seededRandom } from "../shared/random";
+import { loadDialogs, openPage, settle, setUpGame } from "../shared/testing";
+import { UnderCoverCardRevealPage } from "./UnderCoverCardRevealPage";
+import { UnderCoverDescriptionTimerPage } from "./UnderCoverDescriptionTimerPage";
+import { UnderCoverGameController } from "./UnderCoverGameController";
+import { UnderCoverGameSetupPage } from "./UnderCoverGameSetupPage";
+
+beforeAll(loadDialogs);
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const roster = (...names: string[]): GlobalPlayerModel[] => names.map((name) => ({ name }));
+
+/** A game of `names` whose decks hold `cards`, with toasts shown. */
+async function game(names: string[], cards: CardModel[] = [{ id: 1, value1: "coffee", value2: "tea" }]) {
+  const fixture = setUpGame("undercover", { players: roster(...names) });
+  OverlayService.resetForTests().attachHost(true);
+  const controller = registry.put(
+    new UnderCoverGameController({
+      cards: () => ({
+        getAllCards: async () => [
+          new Pagination(cards.length, undefined, [...cards]),
+          new ResponseModel(200, "ok"),
+        ],
+      }),
+      random: seededRandom(3),
+    }),
+  );
+  await act(settle);
+  return { fixture, controller };
+}
+
+const toast = () => OverlayService.instance.currentToast?.text;
+const dialog = () => screen.getByRole("dialog");
+
+describe("setup page", () => {
+  it("refuses an empty name and gives a new player the roster size's colour and icon", async () => {
+    const { fixture } = await game(["Ann", "Ben", "Cy"]);
+    openPage(<UnderCoverGameSetupPage />);
+    expect(screen.getByRole("button", { name: "Remove Ann" }).getAttribute("aria-disabled")).toBe("true");
+    act(() => fireEvent.click(screen.getByTestId("add-player-cell")));
+    const name = await within(await screen.findByRole("dialog")).findByLabelText("Player Name");
+    fireEvent.change(name, { target: { value: "   " } });
+    act(() => fireEvent.click(within(dialog()).getByRole("button", { name: "Add Player" })));
+    expect(within(dialog()).getByText("Please input a name")).toBeTruthy();
+    fireEvent.change(name, { target: { value: " Dee " } });
+    expect(within(dialog()).queryByText("Please input a name")).toBeNull();
+    await act(async () => fireEvent.click(within(dialog()).getByRole("button", { name: "Add Player" })));
+    expect(fixture.roster.players.at(-1)).toEqual({ name: "Dee", color: 0xffffc107, iconName: "emoji3" });
+  });
+
+  it("stops the undercover count where the undercovers would no longer be outnumbered", async () => {
+    const { controller } = await game(["A", "B", "C", "D", "E"]);
+    openPage(<UnderCoverGameSetupPage />);
+    const [, plus] = [
+      screen.getAllByRole("button", { name: "Less" })[0],
+      screen.getAllByRole("button", { name: "More" })[0],
+    ];
+    act(() => fireEvent.click(plus as HTMLElement));
+    expect(controller.undercoverCount).toBe(2);
+    expect((plus as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it.each([
+    [
+      "a stored undercover count too large for the players",
+      ["A", "B", "C", "D"],
+      2,
+      [{ id: 1, value1: "x" }],
+      "Too many undercovers for 4 players: at most 1.",
+    ],
+    ["decks without words", ["A", "B", "C", "D"], 1, [], "No words found for selected category"],
+  ])("stays on setup with a failure text on %s", async (_, names, count, cards, text) => {
+    storage().write("undercover_undercoverCount", count);
+    await game(names, cards);
+    const page = openPage(<UnderCoverGameSetupPage />);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Start Game" })));
+    await act(settle);
+    expect(toast()).toBe(text);
+    expect(page.isOpen()).toBe(true);
+    expect(screen.queryByTestId("undercover-reveal")).toBeNull();
+  });
+});
+
+describe("word reveal page", () => {
+  it("shows the blank player 'No Word', locks a seen card and offers describing once all have looked", async () => {
+    storage().write("undercover_enableBlankPlayer", true);
+    const { controller } = await game(["Ann", "Ben", "Cy"]);
+    await controller.startGame();
+    const start = vi.fn();
+    openPage(<UnderCoverCardRevealPage onStartDescribing={start} />);
+    const blank = controller.activePlayers.find((p) => p.playerType === "blank")?.name ?? "";
+    act(() => fireEvent.click(screen.getByRole("button", { name: `${blank} Tap to view` })));
+    const word = await screen.findByTestId("secret-word");
+    expect(word.textContent).toBe("No Word");
+    expect(within(dialog()).getByText("Blank Player")).toBeTruthy();
+    await act(async () =>
+      fireEvent.click(within(dialog()).getByRole("button", { name: `I've seen ${blank}'s word` })),
+    );
+    act(() => fireEvent.click(screen.getByRole("button", { name: `${blank} Seen` })));
+    expect(toast()).toBe(`${blank}'s card is locked.`);
+    expect(screen.queryByTestId("word-dialog")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Start Describing" })).toBeNull();
+    act(() => {
+      controller.markWordAsSeen(0);
+      controller.markWordAsSeen(1);
+      controller.markWordAsSeen(2);
+    });
+    act(() => fireEvent.click(screen.getByRole("button", { name: "Start Describing" })));
+    expect(start).toHaveBeenCalledOnce();
+  });
+});
+
+describe("description timer page", () => {
+  it("takes turns in name order; a time-out closes the end question and moves the turn once", async () => {
+    const { controller } = await game(["bob", "Carl", "Alice"]);
+    await controller.startGame();
+    controller.describingSeconds = 10;
+    vi.useFakeTimers();
+    const described = vi.fn();
+    openPage(<UnderCoverDescriptionTimerPage onRoundDescribed={described} />);
+    const current = () => screen.getByTestId("describing-player").textContent;
+    expect(current()).toBe("Alice");
+    act(() => fireEvent.click(screen.getByRole("button", { name: "Start Timer" })));
+    act(() => fireEvent.click(screen.getByRole("button", { name: "End Timer" })));
+    expect(screen.getByText("Are you sure you want to end the timer?")).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(10_100));
+    expect(screen.queryByText("Are you sure you want to end the timer?")).toBeNull();
+    expect([current(), controller.currentTurn]).toEqual(["Carl", 1]);
+    for (let turn = 0; turn < 2; turn++) {
+      act(() => fireEvent.click(screen.getByRole("button", { name: "Start Timer" })));
+      await act(() => vi.advanceTimersByTimeAsync(10_100));
+    }
+    expect(described).toHaveBeenCalledOnce();
+    expect(controller.currentTurn).toBe(0);
+  });
+});
