@@ -174,3 +174,39 @@ test("liars bar: three players cut their TNT wire, the game is over and starts a
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page.getByTestId("liars-bar")).toHaveCount(0);
 });
+
+test("quick tap: red pulls to the end at the chosen speed, the speed is kept, and a restart evens the bands", async ({
+  page,
+}) => {
+  await openGame(page, "Quick Games", "Quick Tap");
+  const bands = page.getByTestId("bands");
+  await expect(bands).toBeVisible();
+  await expectAccessible(page, "quick tap");
+  await page.getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("dialog", { name: "Settings" }).getByLabel("Fast").click();
+  await expect(page.getByRole("dialog", { name: "Settings" })).toHaveCount(0);
+  const box = await bands.boundingBox();
+  if (!box) throw new Error("no bands");
+  const tapRed = () => page.mouse.click(box.x + 40, box.y + 40);
+  await tapRed();
+  await expect(page.getByTestId("red-band")).toHaveText("70%");
+  await tapRed();
+  await expect(page.getByTestId("blue-band")).toHaveText("9%");
+  await tapRed();
+  const alert = page.getByRole("alertdialog");
+  await expect(alert).toContainText("Red Wins!");
+  await alert.getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByTestId("red-band")).toHaveText("50%");
+
+  // The speed outlives the page.
+  await page.reload();
+  await openGame(page, "Quick Games", "Quick Tap");
+  await expect(bands).toBeVisible();
+  await page.mouse.click(box.x + 40, box.y + box.height - 40);
+  await expect(page.getByTestId("blue-band")).toHaveText("70%");
+  await page.getByRole("button", { name: "Restart" }).click();
+  await expect(page.getByTestId("blue-band")).toHaveText("50%");
+  await page.getByRole("button", { name: "Quit Game" }).click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByTestId("quick-tap")).toHaveCount(0);
+});

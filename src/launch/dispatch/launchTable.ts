@@ -19,7 +19,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   fortunewheel: noDeck("Fortune Wheel", () => import("../../games/fortuneWheel/launch")), // AddFortuneWheelRulesPage
   optometrist: noDeck("Optometrist"), // OptometristHomePage
   liersbar: noDeck("Liar's Bar", () => import("../../games/liarsBar/launch")), // LiersBarGamePage
-  quicktap: noDeck("Quick Tap"), // QuickGamePage
+  quicktap: noDeck("Quick Tap", () => import("../../games/quickTap/launch")), // QuickGamePage
   taproulette: noDeck("Tap Roulette", () => import("../../games/tapRoulette/launch")), // TapRoulettePage
   tictactoe: noDeck("Tic-Tac-Toe", () => import("../../games/ticTacToe/launch")), // TicTacToeGame
   dotsandboxes: noDeck("Dots and Boxes", () => import("../../games/dotsAndBoxes/launch")), // DotsAndBoxesGame
