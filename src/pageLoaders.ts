@@ -37,6 +37,7 @@ const pageLoaders: PageLoaders = {
   SelectGamePage: () => import("./editing/pickers/SelectGamePage").then((m) => m.SelectGamePage),
   SimpleDeckMultiSelectTile: () =>
     import("./launch/decks/deckTiles").then((m) => m.SimpleDeckMultiSelectTile),
+  GlobalPlayerRow: () => import("./launch/players/GlobalPlayerRow").then((m) => m.GlobalPlayerRow),
 };
 
 const controllerLoaders: ControllerLoaders = {

@@ -6,6 +6,7 @@ import type { AdvertisementBannerType } from "../models/AdvertisementBannerType"
 import type { AppEventModel } from "../models/AppEventModel";
 import type { DeckModel } from "../models/DeckModel";
 import type { GameModel } from "../models/GameModel";
+import type { GlobalPlayerModel } from "../models/GlobalPlayerModel";
 import type { LanguageModel } from "../models/LanguageModel";
 import type { PostType } from "../models/PostType";
 import type { Store } from "../models/Store";
@@ -93,10 +94,11 @@ export const pages = {
     tKey("Players"),
   ),
   // Launch: a chosen game's first step (deck selection or its own page), the card table that games deal
-  // their cards on, and a deck's tile in a list.
+  // their cards on, a deck's tile in a list, and a roster player's strip (the current player's without one).
   DetermineHaveDeckPage: page<{ game: GameModel; isAdmin: boolean }>(tKey("Game")),
   GamePage: page<{ deckIds: string }>(tKey("Game")),
   SimpleDeckMultiSelectTile: view<{ deck: DeckModel }>(),
+  GlobalPlayerRow: view<{ player?: GlobalPlayerModel; size: number; width?: number; isActive: boolean }>(),
   // Accounts. The user page shows `GlobalController.selectedUser`.
   RegisterPage: page<{ email?: string; password?: string }>(tKey("Register")),
   UserLoginPage: page<{ email?: string; password?: string }>(tKey("Login")),

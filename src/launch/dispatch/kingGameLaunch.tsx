@@ -1,19 +1,17 @@
-import { catalogueCurrentGame } from "../../controllers/catalogueGlobals";
 import { GlobalPlayerController } from "../../controllers/GlobalPlayerController";
 import { t } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import { snackbar } from "../../core/snackbar";
+import { KingGameController } from "../../games/kingGame/KingGameController";
+import { KingGamePickCardPage } from "../../games/kingGame/KingGamePickCardPage";
+import { gameRandom } from "../../games/shared/context";
 import type { LaunchEntry } from "../../games/shared/launchEntry";
-import { NotAvailablePage } from "../NotAvailablePage";
 import { AddGlobalPlayerPage } from "../players/AddGlobalPlayerPage";
 
 export const KING_GAME_MIN_PLAYERS = 4;
 
-/**
- * The king game starts from the roster. Its card page is the king game's own; until that is built the
- * start opens the plain "not available yet" page (its launch adds the KingGameController here).
- */
+/** The king game starts from the roster, once it holds enough players, on the king game's pick table. */
 export function startKingGame(openPickCardPage: () => void): void {
   const roster = registry.findOrPut(GlobalPlayerController, () => new GlobalPlayerController());
   if (roster.players.length >= KING_GAME_MIN_PLAYERS) {
@@ -28,12 +26,13 @@ export function startKingGame(openPickCardPage: () => void): void {
   });
 }
 
-const openPickCardPage = () =>
-  void rootNavigator.push(<NotAvailablePage name={catalogueCurrentGame()?.name ?? "King Game"} />, {
-    name: "/king",
-  });
+const openPickCardPage = () => {
+  registry.find(KingGameController).roundPicks = 0;
+  void rootNavigator.push(<KingGamePickCardPage />, { name: "/king" });
+};
 
 const kingGame: LaunchEntry = {
+  controllers: [{ type: KingGameController, create: () => new KingGameController({ random: gameRandom() }) }],
   render: () => (
     <AddGlobalPlayerPage
       minPlayers={KING_GAME_MIN_PLAYERS}

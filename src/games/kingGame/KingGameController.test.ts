@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { registry } from "../../core/registry";
+import { MemoryStorageBackend, setStorageBackend, storage } from "../../platform/storage";
+import { seededRandom } from "../shared/random";
+import { settle, setUpGame } from "../shared/testing";
+import { KingGameController, type KingGameUi } from "./KingGameController";
+import { isKing } from "./rules";
+
+const players = ["Ann", "Bob", "Cy", "Di"].map((name) => ({ name }));
+
+function ui() {
+  const calls: string[] = [];
+  let replay: (() => void) | undefined;
+  const value: KingGameUi = {
+    showReplay: (action) => {
+      calls.push("replay");
+      replay = action;
+    },
+    openResult: () => calls.push("result"),
+    closeResult: () => calls.push("close"),
+  };
+  return { value, calls, replay: () => replay?.() };
+}
+
+async function dealt(seed = 1, gameId = 5) {
+  const fixture = setUpGame("kinggame", { game: { id: gameId }, players });
+  const reports: number[] = [];
+  const controller = new KingGameController({
+    random: seededRandom(seed),
+    screen: () => ({ width: 400, height: 800 }),
+    reportPick: (id) => reports.push(id),
+    askReview: () => {},
+  });
+  const view = ui();
+  controller.initGame(view.value);
+  await settle();
+  return { controller, view, reports, fixture };
+}
+
+beforeEach(() => setStorageBackend(new MemoryStorageBackend()));
+afterEach(() => {
+  vi.useRealTimers();
+  registry.remove(KingGameController);
+});
+
+describe("king game controller", () => {
+  it("deals once per opening and reports the play", async () => {
+    const { controller, reports } = await dealt();
+    expect(controller.deck).toHaveLength(5);
+    expect(controller.isInitialized).toBe(true);
+    controller.initGame(ui().value);
+    await settle();
+    expect(reports).toEqual([5]);
+  });
+
+  it("a round of picks names the holders in roster order, opens the result and keeps counting", async () => {
+    const { controller, view, fixture } = await dealt();
+    const king = controller.deck.find(isKing);
+    const numbers = controller.deck.filter((card) => card !== king);
+    // Ann takes the king; three numbers go to the others, one stays on the table.
+    for (const card of [king, numbers[0], numbers[1], numbers[2]]) if (card) controller.pickCard(card);
+    expect(view.calls).toEqual(["result"]);
+    expect(controller.kingCard?.holder).toBe("Ann");
+    expect(controller.pickedCards).toHaveLength(4);
+    expect(controller.pickedCards[3]).toMatchObject({ id: numbers[3]?.id, holder: "Ann" });
+    expect(controller.roundPicks).toBe(0);
+    expect(fixture.roster.currentPlayer?.name).toBe("Ann");
+
+    controller.toggleChosen(controller.pickedCards[0] as never);
+    expect(controller.selectedCount).toBe(1);
+    controller.reveal();
+    controller.toggleChosen(controller.pickedCards[0] as never);
+    expect(controller.selectedCount).toBe(1);
+
+    // Quick picks each keep their id in the stored list.
+    await vi.waitFor(() => expect(JSON.parse(storage().read("cardsPickedList:5") as string)).toHaveLength(4));
+    controller.backToTheGame();
+    await settle();
+    expect(view.calls).toEqual(["result", "close"]);
+    expect([controller.deck.length, controller.isRevealed, controller.selectedCount]).toEqual([5, false, 0]);
+    expect(controller.totalPicks).toBe(4);
+    expect(storage().read("cardsPickedList:5")).toBe("[]");
+  });
+
+  it("without a King asks to play again, and playing again deals a new round", async () => {
+    const { controller, view } = await dealt(3);
+    const numbers = controller.deck.filter((card) => !isKing(card));
+    for (const card of numbers) controller.pickCard(card);
+    expect(view.calls).toEqual(["replay"]);
+    expect(controller.deck.map((card) => card.rank)).toEqual(["king"]);
+    view.replay();
+    await settle();
+    expect(controller.deck).toHaveLength(5);
+    expect(controller.pickedCards).toEqual([]);
+  });
+
+  it("ignores a second tap on a card already taken; a tap just before a scatter still counts", async () => {
+    const { controller } = await dealt();
+    const card = controller.deck[0];
+    if (!card) throw new Error("no card");
+    controller.pickCard(card);
+    controller.pickCard(card);
+    expect([controller.roundPicks, controller.totalPicks, controller.deck.length]).toEqual([1, 1, 4]);
+    const tapped = controller.deck[0];
+    controller.setCardPositions();
+    if (tapped) controller.pickCard(tapped);
+    expect([controller.roundPicks, controller.deck.length]).toEqual([2, 3]);
+  });
+
+  it("quitting with cards on the table stores their ids with the picks, each once", async () => {
+    const { controller } = await dealt();
+    const first = controller.deck[0];
+    if (!first) throw new Error("no card");
+    controller.pickCard(first);
+    await controller.storePickedCards(first);
+    const left = controller.deck.map((card) => card.id);
+    controller.endGameAndMarkCurrentCard();
+    expect(JSON.parse(storage().read("cardsPickedList:5") as string)).toEqual([first.id, ...left]);
+    expect([controller.deck.length, controller.isInitialized]).toEqual([0, false]);
+  });
+});

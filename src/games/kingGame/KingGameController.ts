@@ -1,0 +1,208 @@
+import { makeAutoObservable, runInAction } from "mobx";
+import { AppReviewController } from "../../controllers/AppReviewController";
+import { GlobalPlayerController } from "../../controllers/GlobalPlayerController";
+import { registry } from "../../core/registry";
+import { windowSize } from "../../core/responsive";
+import { CustomGetStorageService, cardsPickedListKey } from "../../services/CacheService";
+import { GameService } from "../../services/GameService";
+import { currentGame } from "../shared/context";
+import { Phases } from "../shared/phases";
+import { type Random, systemRandom } from "../shared/random";
+import type { KingCard } from "./rules";
+import * as rules from "./rules";
+
+/** The pick count at which the game may ask for a store review, once per controller. */
+export const REVIEW_AT_PICKS = 12;
+
+/** What the rounds open over the pick table: the replay question or the result page. */
+export interface KingGameUi {
+  showReplay(replay: () => void): void;
+  openResult(): void;
+  closeResult(): void;
+}
+
+export interface KingGameDeps {
+  random: Random;
+  screen: () => { width: number; height: number };
+  reportPick: (gameId: number) => void;
+  askReview: () => void;
+}
+
+function defaultDeps(): KingGameDeps {
+  return {
+    random: systemRandom,
+    screen: () => windowSize() ?? { width: 400, height: 800 },
+    reportPick: (gameId) => void new GameService().updateGamePicks(gameId),
+    askReview: () => void registry.tryFind(AppReviewController)?.showRealAppRatingDialogDuringGameIfNeeded(),
+  };
+}
+
+const roster = () => registry.findOrPut(GlobalPlayerController, () => new GlobalPlayerController());
+
+/**
+ * The king game: each round one king and a number per player lie face down; every player picks one, the
+ * King chooses numbers for a rule, then their holders are revealed.
+ */
+export class KingGameController {
+  /** Cards still face down on the table. */
+  deck: KingCard[] = [];
+  /** The round's picks; at its end, the numbers the King chooses from. */
+  pickedCards: KingCard[] = [];
+  pickedCardIds: number[] = [];
+  kingCard: KingCard | undefined = undefined;
+  totalPicks = 0;
+  roundPicks = 0;
+  isLoading = false;
+  isInitialized = false;
+  isRevealed = false;
+  private ui: KingGameUi | undefined;
+  private storing: Promise<void> = Promise.resolve();
+  private readonly timers = new Phases<"open">("open");
+  private readonly deps: KingGameDeps;
+
+  constructor(deps: Partial<KingGameDeps> = {}) {
+    this.deps = { ...defaultDeps(), ...deps };
+    makeAutoObservable<this, "ui" | "storing" | "timers" | "deps">(this, {
+      ui: false,
+      storing: false,
+      timers: false,
+      deps: false,
+    });
+  }
+
+  onClose(): void {
+    this.timers.dispose();
+  }
+
+  get selectedCount(): number {
+    return this.pickedCards.filter((card) => card.chosen).length;
+  }
+
+  private get storeKey(): string {
+    return cardsPickedListKey(currentGame()?.id);
+  }
+
+  /** The pick table opened: deals unless a deck is dealt already. */
+  initGame(ui: KingGameUi): void {
+    this.ui = ui;
+    if (!this.isInitialized) {
+      void this.fetchItems();
+      const id = currentGame()?.id;
+      if (id !== undefined) this.deps.reportPick(id);
+    }
+    if (roster().players.length === 0) console.log("Warning: No players found in GlobalPlayerController");
+  }
+
+  async fetchItems(): Promise<void> {
+    const ids = await CustomGetStorageService.readList(this.storeKey);
+    runInAction(() => {
+      this.pickedCardIds = ids;
+      this.isLoading = true;
+      this.deck = rules.dealDeck(roster().players.length, this.deps.random);
+      this.setCardPositions();
+      this.isInitialized = true;
+      this.isLoading = false;
+    });
+  }
+
+  setCardPositions(): void {
+    if (this.deck.length === 0) return;
+    this.deck = rules.scatter(this.deck, this.deps.screen(), this.deps.random);
+  }
+
+  /**
+   * The current player takes `card` (found by its id, as a scatter may have moved it since the tap); a
+   * card no longer on the table is ignored.
+   */
+  pickCard(tapped: KingCard): void {
+    const card = this.deck.find((c) => c.id === tapped.id);
+    if (this.isLoading || !card) return;
+    this.timers.after(500, () => {
+      if (this.totalPicks === REVIEW_AT_PICKS) this.deps.askReview();
+    });
+    this.totalPicks++;
+    void this.storePickedCards(card);
+    const players = roster();
+    const round = rules.pick(
+      { deck: this.deck, picked: this.pickedCards },
+      card,
+      players.currentPlayer?.name,
+    );
+    this.deck = round.deck;
+    this.pickedCards = round.picked;
+    this.roundPicks++;
+    if (this.roundPicks === players.players.length) {
+      this.roundPicks = 0;
+      this.prepareForNextPage();
+    }
+    players.nextPlayer();
+  }
+
+  prepareForNextPage(): void {
+    const end = rules.endRound({ deck: this.deck, picked: this.pickedCards }, this.deps.random);
+    if (end.kind === "noKing") {
+      this.kingCard = undefined;
+      this.ui?.showReplay(() => this.restartTheGame());
+      return;
+    }
+    this.kingCard = end.king;
+    this.pickedCards = end.numbers;
+    this.ui?.openResult();
+  }
+
+  /** The King taps a number on the result page. */
+  toggleChosen(card: KingCard): void {
+    if (this.isRevealed) return;
+    this.pickedCards = this.pickedCards.map((c) => (c === card ? { ...c, chosen: !c.chosen } : c));
+  }
+
+  reveal(): void {
+    this.isRevealed = true;
+  }
+
+  restartTheGame(): void {
+    this.pickedCardIds = [];
+    void CustomGetStorageService.saveList([], this.storeKey);
+    this.endGame();
+    void this.fetchItems();
+    this.timers.after(100, () => this.setCardPositions());
+  }
+
+  /** "Play again" on the result page: back to the table with a new round. */
+  backToTheGame(): void {
+    this.ui?.closeResult();
+    this.restartTheGame();
+    this.timers.after(300, () => this.setCardPositions());
+  }
+
+  endGame(): void {
+    this.isLoading = false;
+    this.isInitialized = false;
+    this.isRevealed = false;
+    this.roundPicks = 0;
+    this.deck = [];
+    this.pickedCards = [];
+  }
+
+  /** Quitting with cards on the table keeps them out of the game's stored picks as well. */
+  endGameAndMarkCurrentCard(): void {
+    if (this.deck.length > 0) {
+      this.pickedCardIds = rules.distinct([...this.pickedCardIds, ...this.deck.map((card) => card.id)]);
+      void CustomGetStorageService.saveList(this.pickedCardIds, this.storeKey);
+    }
+    this.endGame();
+  }
+
+  /** Adds the card's id to the stored picks; one store at a time, so quick picks never lose an id. */
+  storePickedCards(card: KingCard): Promise<void> {
+    this.storing = this.storing.then(() => this.storeOne(card));
+    return this.storing;
+  }
+
+  private async storeOne(card: KingCard): Promise<void> {
+    const key = this.storeKey;
+    const ids = rules.distinct([...(await CustomGetStorageService.readList(key)), card.id]);
+    runInAction(() => (this.pickedCardIds = ids));
+    await CustomGetStorageService.saveList(ids, key);
+  }
+}
