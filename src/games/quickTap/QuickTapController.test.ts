@@ -17,7 +17,9 @@ describe("quick tap controller", () => {
   it("ignores taps while the settings are open, hides the panel while taps come, and names the winner", () => {
     vi.useFakeTimers();
     const winners: string[] = [];
-    const c = new QuickTapController(new StorageContainer("t", new MemoryStorageBackend()), (w) => winners.push(w));
+    const c = new QuickTapController(new StorageContainer("t", new MemoryStorageBackend()), (w) =>
+      winners.push(w),
+    );
     c.setLevel("Fast");
     c.setSettingsOpen(true);
     c.tap(true);
