@@ -37,12 +37,13 @@ export function countPlay(): void {
 }
 
 /**
- * How a board page is left: at once; after "Are you sure you want to Quit the game?"; or through the
- * quit-or-cancel alert. `systemBack` says what the system back gesture does: leave at once, nothing, or
- * ask the same question.
+ * How a board page is left: at once; after "Are you sure you want to Quit the game?" (or the page's own
+ * `question`); or through the quit-or-cancel alert. `systemBack` says what the system back gesture does:
+ * leave at once, nothing, or ask the same question.
  */
 export interface LeaveRule {
   ask: "none" | "quit" | "goBack";
+  question?: string;
   systemBack: "leave" | "ignore" | "ask";
 }
 
@@ -51,14 +52,16 @@ function useLeave(rule: LeaveRule): () => void {
   const leave = useCallback(() => {
     if (rule.ask === "none") close();
     else if (rule.ask === "quit")
-      showSimpleAlert(t("Are you sure you want to Quit the game?"), close, { onCancel: () => {} });
+      showSimpleAlert(rule.question ?? t("Are you sure you want to Quit the game?"), close, {
+        onCancel: () => {},
+      });
     else {
       showGoBackAlert(closeTopDialog, () => {
         closeTopDialog();
         close();
       });
     }
-  }, [rule.ask, close]);
+  }, [rule.ask, rule.question, close]);
   const onBlocked = useCallback(() => {
     lightHaptic();
     leave();

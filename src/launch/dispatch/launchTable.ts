@@ -54,7 +54,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   backgammon: noDeck("Backgammon"), // BackgammonGameController; BackgammonGamePage
   mastermind: noDeck("Mastermind", () => import("../../games/mastermind/launch")), // MastermindController; MastermindGamePage
   numbermemory: noDeck("Number Memory", () => import("../../games/numberMemory/launch")), // NumberMemoryController; NumberMemoryGamePage(false)
-  quoridor: noDeck("Quoridor"), // QuoridorPage
+  quoridor: noDeck("Quoridor", () => import("../../games/quoridor/launch")), // QuoridorPage
   warewolf: noDeck("Werewolf"), // WerewolfGameSetupPage
   tubeball: noDeck("Ball Tube", () => import("../../games/ballTube/launch")), // BallTubeGamePage
   taptap: noDeck("Tap Race"), // CpsGameSetupPage (registers its own CpsGameController)

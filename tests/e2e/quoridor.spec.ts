@@ -1,0 +1,55 @@
+import { expect, type Page, test } from "@playwright/test";
+import { PLAYER_ONE_WINS } from "../../src/games/quoridor/sampleGame";
+import { expectBoardFits, openBoardGame, tapBoard } from "./boardGames";
+import { confirm } from "./puzzles";
+import { startPastFirstStart } from "./support";
+
+test.beforeEach(({ page }) => startPastFirstStart(page));
+
+/** Drags a finger over the board from one point to another, both in cells. */
+async function dragWall(page: Page, from: [number, number], to: [number, number]) {
+  const box = await page.getByTestId("board").boundingBox();
+  if (!box) throw new Error("the board is not on screen");
+  const at = ([x, y]: [number, number]) =>
+    [box.x + (x / 9) * box.width, box.y + (y / 9) * box.height] as const;
+  await page.mouse.move(...at(from));
+  await page.mouse.down();
+  await page.mouse.move(...at(to), { steps: 5 });
+  await expect(page.getByTestId("wall-preview")).toHaveAttribute("data-valid", "true");
+  await page.mouse.up();
+}
+
+test("quoridor plays from its tile with a dragged wall and a jump to player 1's win", async ({ page }) => {
+  await openBoardGame(page, "Quoridor");
+  await expectBoardFits(page);
+  const status = page.getByTestId("status");
+  await expect(status).toContainText("Current Player: Player 1");
+  await expect(page.getByTestId("walls-left")).toHaveText("Walls: 10");
+  await expect(page.getByTestId("player-2")).toContainText("10 walls");
+  for (const turn of PLAYER_ONE_WINS) {
+    if (turn.length === 3) {
+      const [, row, col] = turn;
+      await page.getByRole("button", { name: turn[0] === "h" ? "Horizontal" : "Vertical" }).click();
+      await dragWall(page, [col + 1, row + 1], [col + 0.5, row + 1]);
+      await expect(page.getByTestId("wall")).toHaveCount(1);
+      continue;
+    }
+    const [row, col] = turn;
+    await expect(page.getByTestId(`target-${row}-${col}`)).toHaveCount(1);
+    await tapBoard(page, col + 0.5, row + 0.5, 9);
+    await page.getByTestId("confirm-move").getByRole("button", { name: "Confirm" }).click();
+    await expect(page.getByTestId("confirm-move")).toHaveCount(0);
+  }
+  await expect(page.getByTestId("player-2")).toContainText("9 walls");
+  const dialog = page.getByRole("alertdialog");
+  await expect(dialog).toContainText("Player 1 Wins!");
+  await dialog.getByRole("button", { name: "Cancel" }).click();
+  await expect(status).toHaveText("Player 1 Wins!");
+  await expect(page.getByTestId("pawn-1")).toHaveAttribute("data-cell", "0,4");
+  await page.getByRole("button", { name: "Players" }).click();
+  await page.getByRole("menuitem", { name: "3 Players" }).click();
+  await confirm(page);
+  await expect(page.getByTestId("player-3")).toContainText("10 walls");
+  await expect(status).toContainText("Current Player: Player 1");
+  await expect(page.getByTestId("pawn-1")).toHaveAttribute("data-cell", "8,4");
+});
