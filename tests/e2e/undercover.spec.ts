@@ -82,6 +82,7 @@ test("a five-player game with one undercover and a blank player runs from setup 
   const describing = page.getByTestId("describing-player");
   await expect(describing).toHaveText("Ann");
   await page.getByRole("button", { name: "Start Timer" }).click();
+  await expectAccessible(page, "the describing page");
   await page.clock.runFor(16_000);
   await expect(describing).toHaveText("Ben");
   await expect(page.getByRole("button", { name: "Start Timer" })).toBeVisible();
@@ -105,6 +106,7 @@ test("a five-player game with one undercover and a blank player runs from setup 
   await confirm(page);
 
   await expect(page.getByText("Players Left")).toBeVisible();
+  await expectAccessible(page, "the answer reveal page");
   await expect(page.getByTestId("answer-tile").and(page.locator('[data-out="true"]'))).toHaveText(
     new RegExp(civilian),
   );

@@ -149,13 +149,15 @@ export const UnderCoverAnswerRevealPage = observer(function UnderCoverAnswerReve
     <div className={styles.page} style={{ background }} data-testid="undercover-answer">
       <UndercoverAppBar title={t("Game Result")} backgroundColor={background} />
       <div
+        className={styles.column}
         style={{
           flex: 1,
           minHeight: 0,
           display: "flex",
           flexDirection: "column",
           gap: 16,
-          padding: "8px 16px",
+          paddingTop: 8,
+          paddingBottom: 8,
         }}
       >
         <Section

@@ -9,7 +9,7 @@ import type { UnderCoverPlayer, UnderCoverPlayerType } from "../../models/UnderC
 import { gameStyle } from "../../services/GameStyleService";
 import { CustomBackButton } from "../../widgets/CustomBackButton";
 import { OverlayService } from "../../widgets/OverlayService";
-import { currentGame, HelpButton } from "../shared";
+import { currentGame, HelpButton, useScreenSize } from "../shared";
 import { GREY, MainButton, mediumHaptic, PlayerAvatar, playerColor, registeredGame } from "./parts";
 import { byName } from "./rules";
 import styles from "./undercover.module.css";
@@ -28,6 +28,7 @@ export const UnderCoverCardRevealDialog = observer(function UnderCoverCardReveal
   playerIndex: number;
 }) {
   const entry = useNavEntry();
+  const screen = useScreenSize();
   const controller = registeredGame();
   const player = controller?.activePlayers[playerIndex];
   useEffect(() => {
@@ -48,7 +49,14 @@ export const UnderCoverCardRevealDialog = observer(function UnderCoverCardReveal
       }}
     >
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}>
-        <PlayerAvatar player={player} color={color} outer={76} inset={4} ring={3} glow={0.4} />
+        <PlayerAvatar
+          player={player}
+          color={color}
+          outer={Math.round(screen.height * 0.1)}
+          inset={4}
+          ring={3}
+          glow={0.4}
+        />
         <h2
           id={entry.titleId}
           style={{ margin: 0, fontSize: 28, fontWeight: 700, letterSpacing: 0.5, textAlign: "center" }}
@@ -174,7 +182,7 @@ export const UnderCoverCardRevealPage = observer(function UnderCoverCardRevealPa
       </div>
       {controller?.allWordsSeen && active.length > 0 && (
         <div className={styles.footer}>
-          <MainButton label={t("Start Describing")} onPress={onStartDescribing} />
+          <MainButton label={t("Start Describing")} onPress={onStartDescribing} shimmer={0.3} />
         </div>
       )}
     </div>

@@ -88,7 +88,7 @@ const Describing = observer(function Describing({
       )}
       <div style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%" }}>
         <UndercoverAppBar title="" backgroundColor="transparent" />
-        <div style={{ padding: "0 16px" }}>
+        <div className={styles.column}>
           <div
             className={styles.tile}
             style={{
@@ -114,7 +114,15 @@ const Describing = observer(function Describing({
           </div>
         </div>
         <div
-          style={{ flex: 1, minHeight: 0, padding: "12px 16px", display: "flex", justifyContent: "center" }}
+          className={styles.column}
+          style={{
+            flex: 1,
+            minHeight: 0,
+            paddingTop: 12,
+            paddingBottom: 12,
+            display: "flex",
+            justifyContent: "center",
+          }}
         >
           <div style={{ height: "100%", aspectRatio: 0.85, maxWidth: "100%" }}>
             <CardFrontWithTimer

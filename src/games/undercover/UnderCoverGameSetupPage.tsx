@@ -355,7 +355,7 @@ export const UnderCoverGameSetupPage = observer(function UnderCoverGameSetupPage
           label={t("Start Game")}
           onPress={() => void start()}
           busy={controller.isStarting}
-          background={toCss(style.buttonBgColor)}
+          radius={20}
         />
       </div>
     </div>

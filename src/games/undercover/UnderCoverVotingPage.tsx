@@ -45,7 +45,7 @@ export const UnderCoverVotingPage = observer(function UnderCoverVotingPage({
         style={{
           flex: 1,
           minHeight: 0,
-          margin: 20,
+          margin: "20px max(20px, calc((100% - 760px) / 2))",
           borderRadius: 25,
           padding: 16,
           display: "flex",

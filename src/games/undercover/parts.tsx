@@ -112,12 +112,18 @@ export const MainButton = observer(function MainButton({
   onPress,
   background,
   busy = false,
+  radius,
+  shimmer = 0.2,
   testId,
 }: {
   label: string;
   onPress: () => void;
   background?: string;
   busy?: boolean;
+  /** Corners; 1.5 times the style's card corners by default. */
+  radius?: number;
+  /** The sweep's white opacity. */
+  shimmer?: number;
   testId?: string;
 }) {
   const style = gameStyle();
@@ -132,10 +138,10 @@ export const MainButton = observer(function MainButton({
       style={{
         background: background ?? toCss(style.buttonBgColor),
         color: toCss(style.buttonFgColor),
-        borderRadius: style.cardCornerRadius * 1.5,
+        borderRadius: radius ?? style.cardCornerRadius * 1.5,
       }}
     >
-      <Shimmer opacity={0.2} durationMs={2000} delayMs={1000} restMs={0} />
+      <Shimmer opacity={shimmer} durationMs={2000} delayMs={1000} restMs={0} />
       {label}
     </button>
   );
