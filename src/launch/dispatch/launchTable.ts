@@ -57,7 +57,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   quoridor: noDeck("Quoridor", () => import("../../games/quoridor/launch")), // QuoridorPage
   warewolf: noDeck("Werewolf"), // WerewolfGameSetupPage
   tubeball: noDeck("Ball Tube", () => import("../../games/ballTube/launch")), // BallTubeGamePage
-  taptap: noDeck("Tap Race"), // CpsGameSetupPage (registers its own CpsGameController)
+  taptap: noDeck("Tap Race", () => import("../../games/tapRace/launch")), // CpsGameSetupPage (registers its own CpsGameController)
   handgame: noDeck("Hand Game"), // HandGamePage
   // WordlyGameController, fresh and permanent, with ready: its waitForInitialization and
   // "Loading wordly game..."; then WordlyGamePage.
@@ -69,7 +69,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   bottlegame: afterDeck("Spin the Bottle", () => import("../../games/bottle/launch")), // BottleGameView(embedded false)
   nonsensestory: afterDeck("Nonsense Story"), // NonSenseStoryGamePage
   undercover: afterDeck("Undercover", () => import("../../games/undercover/launch")), // UnderCoverGameController; UnderCoverGameSetupPage
-  cpsgame: afterDeck("Tap Race"), // CpsGameController; CpsGameSetupPage
+  cpsgame: afterDeck("Tap Race", () => import("../../games/tapRace/launch")), // CpsGameController; CpsGameSetupPage
   worstpainter: afterDeck("Worst Painter"), // WorstPainterController; WorstPainterSetupPage
   velomirantboard: afterDeck("Board Race"), // VelomirantBoardGameController; VelomirantBoardGameSetupPage
   wavelength: afterDeck("Wavelength"), // WavelengthPage

@@ -7,8 +7,8 @@ import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import type { GlobalPlayerModel } from "../../models/GlobalPlayerModel";
 import { storage } from "../../platform/storage";
+import { GlobalPlayerGridCell } from "../../widgets/players/GlobalPlayerGridCell";
 import { AddGlobalPlayerPage, type AddGlobalPlayerPageProps } from "./AddGlobalPlayerPage";
-import { GlobalPlayerGridCell } from "./GlobalPlayerGridCell";
 import { GlobalPlayerRow } from "./GlobalPlayerRow";
 import { editedPlayer, type PlayerDraft, withGender, withIcon, withPhoto } from "./playerDialogs";
 

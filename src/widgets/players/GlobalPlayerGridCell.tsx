@@ -4,9 +4,9 @@ import { toCss, withOpacity } from "../../core/color";
 import { t, tKey } from "../../core/i18n";
 import type { GlobalPlayerModel } from "../../models/GlobalPlayerModel";
 import { haptics } from "../../platform/haptics";
-import { profilePicture } from "../../widgets/players/avatars";
-import { darker, usePlayerPicture } from "../../widgets/players/playerPicture";
-import styles from "./players.module.css";
+import { profilePicture } from "./avatars";
+import styles from "./playerCell.module.css";
+import { darker, usePlayerPicture } from "./playerPicture";
 
 const genderLabels = { male: tKey("Male"), female: tKey("Female"), other: tKey("Other") };
 const NO_COLOR = 0xff2196f3;
@@ -32,7 +32,7 @@ function PlayerAvatar({ player, color }: { player: GlobalPlayerModel; color: str
         <img
           src={picture}
           alt=""
-          className={styles.avatarImage}
+          className={styles.cellImage}
           onError={(event) => {
             if (event.currentTarget.src !== profilePicture) event.currentTarget.src = profilePicture;
           }}

@@ -1,0 +1,46 @@
+import type { GlobalPlayerModel } from "../../models/GlobalPlayerModel";
+
+/** Round lengths the players may choose, in seconds; a new game plays 3. */
+export const MIN_ROUND_SECONDS = 1;
+export const MAX_ROUND_SECONDS = 15;
+export const DEFAULT_ROUND_SECONDS = 3;
+export const COUNTDOWN_FROM = 3;
+/** How long "NOW" shows before the round starts. */
+export const NOW_MS = 600;
+export const MAX_PLAYERS = 8;
+
+export interface CpsPlayerResult {
+  readonly player: GlobalPlayerModel;
+  readonly taps: number;
+  readonly seconds: number;
+}
+
+export function clampRoundTime(seconds: number): number {
+  return Math.min(MAX_ROUND_SECONDS, Math.max(MIN_ROUND_SECONDS, Math.round(seconds)));
+}
+
+/** A stored round time: an integer, or a text holding one; anything else is none. */
+export function readRoundTime(stored: unknown): number | undefined {
+  const value = typeof stored === "string" && /^\s*[+-]?\d+\s*$/.test(stored) ? Number(stored) : stored;
+  return typeof value === "number" && Number.isInteger(value) ? clampRoundTime(value) : undefined;
+}
+
+export function tapRate(result: CpsPlayerResult): number {
+  return result.seconds === 0 ? 0 : result.taps / result.seconds;
+}
+
+/** Fastest first; equal rates keep the playing order (the sort is stable). */
+export function rankResults(results: readonly CpsPlayerResult[]): CpsPlayerResult[] {
+  return [...results].sort((a, b) => tapRate(b) - tapRate(a));
+}
+
+/** Seconds left of a round `lengthMs` long, `elapsedMs` after its start, measured on the clock. */
+export function remainingSeconds(lengthMs: number, elapsedMs: number): number {
+  return Math.max(0, (lengthMs - Math.trunc(elapsedMs)) / 1000);
+}
+
+/** The share of a result bar: taps against the best player's, nothing under one tap. */
+export function barShare(taps: number, topTaps: number): number {
+  if (taps < 1) return 0;
+  return Math.min(1, Math.max(0, taps / (topTaps > 0 ? topTaps : 1)));
+}
