@@ -34,6 +34,12 @@ const pageLoaders: PageLoaders = {
   GamePage: () => import("./launch/table/GamePage").then((m) => m.GamePage),
   AdminMainMenu: () => import("./editing/dashboard/AdminMainMenu").then((m) => m.AdminMainMenu),
   AdminAddGamePage: () => import("./editing/games/AdminAddGamePage").then((m) => m.AdminAddGamePage),
+  AdminManageDecksPage: () =>
+    import("./editing/decks/AdminManageDecksPage").then((m) => m.AdminManageDecksPage),
+  AdminNewDeckPage: () => import("./editing/decks/AdminNewDeckPage").then((m) => m.AdminNewDeckPage),
+  AdminAddCardsMethodsPage: () =>
+    import("./editing/cards/AdminAddCardsMethodsPage").then((m) => m.AdminAddCardsMethodsPage),
+  SelectDeckPage: () => import("./editing/pickers/SelectDeckPage").then((m) => m.SelectDeckPage),
   SelectGamePage: () => import("./editing/pickers/SelectGamePage").then((m) => m.SelectGamePage),
   SimpleDeckMultiSelectTile: () =>
     import("./launch/decks/deckTiles").then((m) => m.SimpleDeckMultiSelectTile),
@@ -43,6 +49,7 @@ const pageLoaders: PageLoaders = {
 const controllerLoaders: ControllerLoaders = {
   GameListPageController: () =>
     import("./catalogue/GameListPageController").then((m) => m.GameListPageController),
+  DecksPageController: () => import("./launch/decks/DecksPageController").then((m) => m.DecksPageController),
   AdminGameListPageController: () =>
     import("./editing/games/AdminGameListPageController").then((m) => m.AdminGameListPageController),
   AdminAddGameController: () =>

@@ -88,7 +88,14 @@ export function CustomTextField({
             "&:hover, &.Mui-focused": { background: fillColor ?? "rgba(255, 255, 255, 0.12)" },
           },
         },
-        inputLabel: { sx: { color: "var(--app-primary-text-color)", opacity: 0.7 } },
+        // A focused label keeps the text colour: the theme's blue is too faint on the dark fills.
+        inputLabel: {
+          sx: {
+            color: "var(--app-primary-text-color)",
+            opacity: 0.7,
+            "&.Mui-focused": { color: "var(--app-primary-text-color)" },
+          },
+        },
       }}
     />
   );

@@ -201,6 +201,8 @@ export const controllers = {
     selectGame(game: GameModel, isAdmin: boolean): Promise<void>;
     invalidateGamesCache(): void;
   }>(),
+  /** The deck selection page's controller (launch); the deck editor replaces its list after a save. */
+  DecksPageController: controller<{ setDecks(decks: readonly (DeckModel | undefined)[]): void }>(),
   /** The stores list's controller (stores). */
   StoresPageController: controller<object>(),
 };

@@ -1,0 +1,213 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { AccountController } from "../../controllers/AccountController";
+import { GlobalController } from "../../controllers/GlobalController";
+import { registry } from "../../core/registry";
+import { CardModel } from "../../models/CardModel";
+import { DeckModel } from "../../models/DeckModel";
+import { Pagination } from "../../models/Pagination";
+import { type ReadResult, ResponseModel } from "../../models/ResponseModel";
+import { User } from "../../models/User";
+import type { AppFile } from "../../platform/files";
+import { OverlayService } from "../../widgets/OverlayService";
+import type { EditingDevice } from "../editingServices";
+import { namedFields } from "./AdminAddCardsManuallyPage";
+import {
+  AdminAddCardsPageController,
+  type CardBackend,
+  sanitizeDirName,
+} from "./AdminAddCardsPageController";
+import { cardLook } from "./cardPreviews";
+
+class FakeCards implements CardBackend {
+  created: CardModel[] = [];
+  updated: CardModel[] = [];
+  searches: string[] = [];
+  refuse = new Set<string>();
+  stored: CardModel[] = [];
+  async getCardsForDeck(): Promise<ReadResult<Pagination<CardModel>>> {
+    return [new Pagination(this.stored.length, undefined, this.stored), new ResponseModel(200, "ok")];
+  }
+  async searchCards(_deck: number | undefined, text: string): Promise<ReadResult<Pagination<CardModel>>> {
+    this.searches.push(text);
+    return [new Pagination(0, undefined, []), new ResponseModel(200, "ok")];
+  }
+  async createItem(card: CardModel) {
+    this.created.push(card);
+    return this.refuse.has(card.value1 ?? "")
+      ? new ResponseModel(400, "Adding Card Failed:  no")
+      : new ResponseModel(200, "Card Added Successfully: x");
+  }
+  async updateCard(card: CardModel) {
+    this.updated.push(card);
+    return new ResponseModel(200, "ok");
+  }
+  async deleteCard() {
+    return new ResponseModel(200, "Card deleted successfully");
+  }
+}
+
+const picture: AppFile = { path: "picked/c.png", blob: new Blob(["x"]) };
+
+function setUp() {
+  const backend = new FakeCards();
+  const uploads: string[] = [];
+  const device: EditingDevice = {
+    pickImage: async () => picture,
+    upload: async (_f, _t, _k, folder) => {
+      uploads.push(folder);
+      return new ResponseModel(200, "http://store/card.png");
+    },
+  };
+  let backs = 0;
+  const cards = new AdminAddCardsPageController(backend, device, () => void backs++);
+  return { backend, uploads, cards, backs: () => backs };
+}
+
+let global: GlobalController;
+beforeEach(() => {
+  OverlayService.resetForTests().attachHost(true);
+  global = registry.put(new GlobalController());
+  global.selectedDeck = DeckModel.fromJson({ id: 8, name: " Truth or Dare! " });
+  registry.put(new AccountController()).loggedInUser = User.fromJson({
+    id: 5,
+    is_staff: false,
+    userprofile: { id: 50 },
+  });
+});
+
+describe("AdminAddCardsPageController", () => {
+  it.each([
+    [" Truth or Dare! ", 8, "truth_or_dare"],
+    ["漢字!!", 8, "deck_8"],
+    ["???", undefined, "card_images"],
+  ])("files the pictures of deck %j (%s) under %s", (name, id, folder) => {
+    expect(sanitizeDirName(name, id)).toBe(folder);
+  });
+
+  it("adds a card from the form with defaults for what does not read, keeping value1 for the next", async () => {
+    const { backend, cards } = setUp();
+    cards.clearFields();
+    cards.set("value1", "Truth");
+    cards.set("num2", "0");
+    cards.set("num3", "-3");
+    cards.set("num4", "x");
+    await cards.addCard();
+    expect(CardModel.toJson(backend.created[0] ?? {})).toMatchObject({
+      value1: "Truth",
+      value2: "",
+      value10: "",
+      num1: 1,
+      num2: 0,
+      num3: -3,
+      num4: 1,
+      priority: 5,
+      image_url: null,
+      user: 5,
+      category: 8,
+      is_deleted: false,
+    });
+    expect(cards.fields.value1).toBe("Truth");
+    expect(cards.fields.num2).toBe("");
+  });
+
+  it("uploads a picked picture into the deck's folder, but a typed link wins and a blank link uploads nothing", async () => {
+    const { backend, cards, uploads } = setUp();
+    await cards.pickImageFromGallery();
+    await cards.addCard();
+    expect(uploads).toEqual(["truth_or_dare"]);
+    expect(backend.created[0]?.imageUrl).toBe("http://store/card.png");
+
+    await cards.pickImageFromGallery();
+    cards.setUseImageUrl(true);
+    cards.set("imageUrl", "  ");
+    await cards.addCard();
+    expect(uploads).toHaveLength(1);
+    expect(backend.created[1]?.imageUrl).toBeUndefined();
+  });
+
+  it("an edit keeps what the form never held and the image unless replaced", async () => {
+    const { backend, cards, backs } = setUp();
+    const stored = CardModel.fromJson({
+      id: 3,
+      value1: "A",
+      value2: "B",
+      num1: 4,
+      image_url: "http://old.png",
+      user: { id: 9 },
+    });
+    global.selectedCard = stored;
+    cards.initCard();
+    expect([cards.useImageUrl, cards.fields.imageUrl, cards.fields.value3]).toEqual([
+      true,
+      "http://old.png",
+      "",
+    ]);
+    cards.set("value2", "");
+    cards.set("imageUrl", "");
+    await cards.updateCard();
+    const sent = CardModel.toJson(backend.updated[0] ?? {});
+    expect(sent).toMatchObject({
+      id: 3,
+      value1: "A",
+      value2: "",
+      value3: null,
+      num1: 4,
+      num2: null,
+      priority: null,
+      image_url: "http://old.png",
+      user: 9,
+    });
+    expect(backs()).toBe(1);
+  });
+
+  it("a card without values of its own leaves none of the card edited before", () => {
+    const { cards } = setUp();
+    global.selectedCard = CardModel.fromJson({ id: 1, value3: "old", image_url: "http://a" });
+    cards.initCard();
+    global.selectedCard = CardModel.fromJson({ id: 2, value1: "new" });
+    cards.initCard();
+    expect([cards.fields.value1, cards.fields.value3, cards.useImageUrl]).toEqual(["new", "", false]);
+  });
+
+  it("searches while the search field holds text, trimmed", async () => {
+    const { backend, cards } = setUp();
+    cards.set("search", "  dare ");
+    await cards.fetchItems();
+    cards.set("search", "   ");
+    await cards.fetchItems();
+    expect(backend.searches).toEqual(["dare"]);
+  });
+
+  it("posts every imported card in order into the deck, counting refusals, then empties the import", async () => {
+    const { backend, cards } = setUp();
+    cards.setImportedCards(["a", "bad", "c"].map((value1) => CardModel.fromJson({ value1 })));
+    backend.refuse.add("bad");
+    const result = await cards.addCards(8);
+    expect(result).toEqual({ total: 3, processed: 3, successes: 2, failures: 1, finished: true });
+    expect(backend.created.map((c) => [c.value1, c.category, c.user?.id])).toEqual([
+      ["a", 8, 5],
+      ["bad", 8, 5],
+      ["c", 8, 5],
+    ]);
+    expect(cards.importedCards).toEqual([]);
+    expect(await cards.addCards(8)).toMatchObject({ total: 0, finished: true });
+  });
+});
+
+describe("card forms by rule", () => {
+  it("offers the fields a rule's text names, value1 also within value10", () => {
+    expect(namedFields("value1, value2")).toEqual(["value1", "value2"]);
+    expect(namedFields("VALUE10 and num1")).toEqual(["value1", "value10", "num1"]);
+    expect(namedFields(undefined)).toEqual([]);
+  });
+
+  it.each([
+    ["nonsensestory", "timer", undefined],
+    ["undercover", undefined, "deck"],
+    ["simpledeck", "playing", "deck"],
+    ["chess", undefined, undefined],
+  ] as const)("%s shows %s in the list and %s in the form", (rule, stored, typed) => {
+    expect(cardLook(rule, false)).toBe(stored);
+    expect(cardLook(rule, true)).toBe(typed);
+  });
+});

@@ -1,0 +1,113 @@
+import { expect, type Page, test } from "@playwright/test";
+import { openDashboard, signInAs, staffAccount } from "./editing";
+import { expectAccessible, startPastFirstStart } from "./support";
+
+/** A public truth-or-dare game of the staff user, made through the backend. */
+async function createGame(page: Page, token: string, name: string): Promise<void> {
+  const auth = { Authorization: `Token ${token}` };
+  const rules = (await (await page.request.get("/api/gamerules/")).json()) as {
+    results: { id: number; name: string }[];
+  };
+  const themes = (await (await page.request.get("/api/themes/platform-themes/")).json()) as {
+    results: { id: number }[];
+  };
+  const rule = rules.results.find((r) => r.name === "truthordare");
+  const languages = (await (await page.request.get("/api/languages/")).json()) as {
+    results: { id: number; name: string }[];
+  };
+  const language = languages.results.find((l) => l.name === "English");
+  const answer = await page.request.post("/api/games/create/", {
+    headers: auth,
+    data: {
+      name,
+      language: language?.id,
+      deck_selection: "MULTI",
+      game_rule: rule?.id,
+      themes: [themes.results[0]?.id],
+      is_deleted: false,
+      is_card_game: true,
+      priority: 0,
+      is_platform_game: true,
+      tags: [],
+      decks: [],
+      locations: [],
+    },
+  });
+  expect(answer.ok(), await answer.text()).toBe(true);
+}
+
+test("a staff user adds a deck with ten cards to a game, edits a card, plays it and deletes the deck", async ({
+  page,
+  request,
+}) => {
+  const languages = (await (await request.get("/api/languages/")).json()) as { results: { name: string }[] };
+  // The app's content language is the one the game is made in, so the dashboard keeps it.
+  await startPastFirstStart(page, languages.results.find((l) => l.name === "English") ?? {});
+  const user = await signInAs(page, request, staffAccount);
+  await createGame(page, user.token, "Deck Test Game");
+  await openDashboard(page);
+  await page.getByRole("button", { name: "Platform Games" }).click();
+  await page
+    .getByTestId("manage-game-tile")
+    .filter({ hasText: "Deck Test Game" })
+    .getByRole("button")
+    .first()
+    .click();
+
+  const decks = page.getByTestId("manage-decks");
+  await expect(decks).toBeVisible();
+  await decks.getByRole("button", { name: "Add Deck" }).click();
+  const deckForm = page.getByTestId("deck-form");
+  await deckForm.getByRole("textbox", { name: "Deck Name" }).fill("Starter Deck");
+  await deckForm.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("New deck created successfully.")).toBeVisible();
+  const tile = decks.getByTestId("manage-deck-tile").filter({ hasText: "Starter Deck" });
+  await expect(tile).toBeVisible();
+
+  await tile.getByRole("button").first().click();
+  const methods = page.getByTestId("card-methods");
+  await expect(methods.getByTestId("card-count")).toHaveText("0 Cards");
+  await methods.getByRole("button", { name: "Manually" }).click();
+  const list = page.getByTestId("card-list");
+  await list.getByRole("button", { name: "Add Cards" }).click();
+  const form = page.getByTestId("card-form");
+  await expect(form.getByText("Compulsory")).toBeVisible();
+  await form.getByRole("textbox", { name: "Value1" }).first().fill("Truth");
+  await expectAccessible(page, "card form");
+  for (let n = 1; n <= 10; n++) {
+    await form.getByRole("textbox", { name: "Value2" }).fill(`Question ${n}`);
+    await expect(form.getByTestId("card-preview")).toContainText(`Question ${n}`);
+    await form.getByRole("button", { name: "Save" }).click();
+    // value1 stays for the next card; the rest empties once the card is in.
+    await expect(form.getByRole("textbox", { name: "Value2" })).toHaveValue("");
+  }
+  await form.getByRole("button", { name: "Back" }).click();
+  await expect(list.getByTestId("card-tile")).toHaveCount(10);
+
+  await list.getByTestId("card-tile").filter({ hasText: "Question 3" }).getByRole("button").first().click();
+  await expect(form.getByRole("heading", { name: "Edit Card" })).toBeVisible();
+  await form.getByRole("textbox", { name: "Value2" }).fill("Question three, edited");
+  await form.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Card Updated")).toBeVisible();
+  await expect(list.getByTestId("card-tile").filter({ hasText: "Question three, edited" })).toBeVisible();
+  await expect(list.getByTestId("card-tile")).toHaveCount(10);
+
+  // Played as players see it, the deck deals its cards.
+  await list.getByRole("button", { name: "Back" }).click();
+  await methods.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Back" }).click();
+  const gameTile = page.getByTestId("manage-game-tile").filter({ hasText: "Deck Test Game" });
+  await gameTile.getByRole("button", { name: "More for Deck Test Game" }).click();
+  await page.getByRole("menuitem", { name: "Test Game" }).click();
+  await expect(page.getByTestId("decks-page")).toBeVisible();
+  await expect(page.getByTestId("decks-page")).toContainText(/Starter Deck\s*10 cards/);
+  await page.getByRole("button", { name: "Back" }).first().click();
+
+  await gameTile.getByRole("button").first().click();
+  await tile.getByRole("button", { name: "More for Starter Deck" }).click();
+  await page.getByRole("menuitem", { name: "Edit Deck" }).click();
+  await deckForm.getByRole("button", { name: "Delete Deck" }).click();
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await expect(decks).toBeVisible();
+  await expect(tile).toHaveCount(0);
+});
