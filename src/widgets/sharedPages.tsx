@@ -90,9 +90,14 @@ export const pages = {
   }>(),
   GuidePage: page(tKey("User Manuals")),
   GameTemplatesPage: page(tKey("New Game")),
-  AddGlobalPlayerPage: page<{ showGender?: boolean; showCloseButton?: boolean; showStartButton?: boolean }>(
-    tKey("Players"),
-  ),
+  AddGlobalPlayerPage: page<{
+    minPlayers?: number;
+    maxPlayers?: number;
+    showGender?: boolean;
+    showCloseButton?: boolean;
+    showStartButton?: boolean;
+    onStartGame?: () => void;
+  }>(tKey("Players")),
   // Launch: a chosen game's first step (deck selection or its own page), the card table that games deal
   // their cards on, a deck's tile in a list, and a roster player's strip (the current player's without one).
   DetermineHaveDeckPage: page<{ game: GameModel; isAdmin: boolean }>(tKey("Game")),

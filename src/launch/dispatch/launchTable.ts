@@ -77,7 +77,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   catchthebomb: afterDeck("Catch the Bomb"), // CatchTheBombSetupPage
   hangman: afterDeck("Hangman", () => import("../../games/hangman/launch")), // HangmanGameController; HangmanGamePage
   charades: afterDeck("Charades"), // CharadeGamePage
-  joker: afterDeck("Joker"), // JokerGameController; JokerGameSetup
+  joker: afterDeck("Joker", () => import("../../games/joker/launch")), // JokerGameController; JokerGameSetup
 
   // Dealt on the card table after deck selection; a picked card opens the reveal page of its rule.
   customrulepoker: cardTable("Custom Rule Poker"),

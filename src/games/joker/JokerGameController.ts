@@ -1,0 +1,157 @@
+import { makeAutoObservable, observableRef, runInAction } from "mobx";
+import { GlobalController } from "../../controllers/GlobalController";
+import { GlobalPlayerController } from "../../controllers/GlobalPlayerController";
+import { t } from "../../core/i18n";
+import { registry } from "../../core/registry";
+import { snackbar } from "../../core/snackbar";
+import type { CardModel } from "../../models/CardModel";
+import type { GlobalPlayerModel } from "../../models/GlobalPlayerModel";
+import { haptics } from "../../platform/haptics";
+import { OverlayService } from "../../widgets/OverlayService";
+import { CardQueue, type CardQueueDeps } from "../shared/cardQueue";
+import { Phases } from "../shared/phases";
+import { storeGameId } from "../shared/pickedCards";
+import * as rules from "./rules";
+
+export const PERFORM_TIME_KEY = "joker_performTimeSeconds";
+
+export type JokerGamePhase = "setup" | "performing" | "nextPlayer" | "roundComplete";
+
+/**
+ * The acting game: each round one card, acted out by every player of the shared roster in turn against
+ * the perform timer. No scores; the game goes on until the players leave.
+ */
+export class JokerGameController {
+  readonly phase = new Phases<JokerGamePhase>("setup");
+  performTimeSeconds = rules.DEFAULT_PERFORM_SECONDS;
+  currentCard: CardModel | undefined = undefined;
+  currentPlayerIndex = 0;
+  completedPlayers: number[] = [];
+  secondsLeft = rules.DEFAULT_PERFORM_SECONDS;
+  remainingTime = rules.DEFAULT_PERFORM_SECONDS;
+  isFlashing = false;
+  readonly queue: CardQueue;
+  private readonly global: GlobalController;
+  private readonly roster: GlobalPlayerController;
+
+  constructor(deps: Partial<CardQueueDeps> = {}) {
+    this.global = registry.find(GlobalController);
+    this.roster = registry.findOrPut(GlobalPlayerController, () => new GlobalPlayerController());
+    this.queue = new CardQueue(
+      () => this.global.selectedDeckIds,
+      () => storeGameId(this.global.selectedGame),
+      deps,
+    );
+    makeAutoObservable<this, "global" | "roster">(this, {
+      phase: false,
+      queue: false,
+      global: false,
+      roster: false,
+      currentCard: observableRef,
+    });
+  }
+
+  onInit(): void {
+    this.performTimeSeconds = rules.performSeconds(this.global.storage.read(PERFORM_TIME_KEY));
+  }
+
+  onClose(): void {
+    this.phase.dispose();
+  }
+
+  get players(): readonly GlobalPlayerModel[] {
+    return this.roster.players;
+  }
+
+  get currentPlayer(): GlobalPlayerModel | undefined {
+    return this.players[this.currentPlayerIndex];
+  }
+
+  get isPerforming(): boolean {
+    return this.phase.is("performing");
+  }
+
+  setPerformTime(seconds: number): void {
+    this.performTimeSeconds = rules.performSeconds(seconds);
+    this.global.storage.write(PERFORM_TIME_KEY, this.performTimeSeconds);
+  }
+
+  fetchItems(): Promise<void> {
+    return this.queue.fetchItems();
+  }
+
+  /** The card of a round; the current card stays when none can be had. */
+  async pickCard(): Promise<void> {
+    const card = await this.queue.take();
+    runInAction(() => {
+      if (card) this.currentCard = card;
+    });
+  }
+
+  startCountdown(): void {
+    if (this.isPerforming || this.phase.is("roundComplete")) return;
+    this.phase.enter("performing");
+    void haptics().heavyImpact();
+    this.secondsLeft = this.performTimeSeconds;
+    this.remainingTime = this.performTimeSeconds;
+    this.phase.every(rules.PERFORM_TICK_MS, () => this.tick());
+  }
+
+  private tick(): void {
+    const next = rules.performTick({ remaining: this.remainingTime, secondsLeft: this.secondsLeft });
+    this.remainingTime = next.remaining;
+    this.secondsLeft = next.secondsLeft;
+    if (next.done) {
+      this.onPerformComplete();
+      return;
+    }
+    if (!next.newSecond) return;
+    this.isFlashing = true;
+    const strength = rules.secondHaptic(next.secondsLeft);
+    void (strength === "heavy"
+      ? haptics().heavyImpact()
+      : strength === "light"
+        ? haptics().lightImpact()
+        : haptics().mediumImpact());
+    this.phase.after(rules.FLASH_MS, () => {
+      this.isFlashing = false;
+    });
+  }
+
+  private onPerformComplete(): void {
+    this.isFlashing = false;
+    this.completedPlayers = [...this.completedPlayers, this.currentPlayerIndex];
+    if (rules.allPerformed(this.completedPlayers, this.players.length)) {
+      this.phase.enter("roundComplete");
+      OverlayService.instance.showSuccess(t("Round Complete"), { duration: 1 });
+      this.phase.after(rules.ROUND_PAUSE_MS, () => void this.nextRound());
+      return;
+    }
+    this.phase.enter("nextPlayer");
+    const next = rules.nextPerformer(this.currentPlayerIndex, this.completedPlayers, this.players.length);
+    if (next !== undefined) this.currentPlayerIndex = next;
+    this.phase.enter("setup");
+  }
+
+  async nextRound(): Promise<void> {
+    this.completedPlayers = [];
+    this.currentPlayerIndex = 0;
+    const stillCurrent = this.phase.stillCurrent();
+    await this.pickCard();
+    if (!stillCurrent()) return;
+    runInAction(() => {
+      if (!this.currentCard) {
+        snackbar.show({ title: t("Game Over"), message: t("No more cards available!") });
+        this.endGame();
+      } else this.phase.enter("setup");
+    });
+  }
+
+  /** Stops a performance and starts the round over from the first player. */
+  endGame(): void {
+    this.phase.enter("setup");
+    this.isFlashing = false;
+    this.completedPlayers = [];
+    this.currentPlayerIndex = 0;
+  }
+}

@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { registry } from "../../core/registry";
+import type { CardModel } from "../../models/CardModel";
+import { Pagination } from "../../models/Pagination";
+import { ResponseModel } from "../../models/ResponseModel";
+import { CardQueue } from "./cardQueue";
+import { PickedCardStore } from "./pickedCards";
+import { setUpGame } from "./testing";
+
+const card = (id: number): CardModel => ({ id, value1: `card ${id}` }) as CardModel;
+const ok = new ResponseModel(200, "ok");
+
+type Call = { link: string | undefined; picked: readonly number[] };
+
+function fakeCards(answers: (Pagination<CardModel> | "fail")[]) {
+  const calls: Call[] = [];
+  return {
+    calls,
+    getAllCards: async (link: string | undefined, _deckIds: string, picked: readonly number[]) => {
+      calls.push({ link, picked: [...picked] });
+      const answer = answers.shift();
+      if (answer === undefined || answer === "fail")
+        return [undefined, new ResponseModel(500, "down")] as const;
+      return [answer, ok] as const;
+    },
+  };
+}
+
+let picks: PickedCardStore;
+
+beforeEach(() => {
+  const { global } = setUpGame("joker", { game: { id: 7 } });
+  global.selectedDeckIds = "1,2";
+  picks = new PickedCardStore(global.storage);
+});
+
+afterEach(() => registry.reset());
+
+describe("the card queue", () => {
+  it("queues a page in reverse, records each take and fetches the next page when 10 or fewer are left", async () => {
+    const first = new Pagination(
+      20,
+      "/api/next/",
+      Array.from({ length: 12 }, (_, i) => card(i + 1)),
+    );
+    const second = new Pagination(20, undefined, [card(13)]);
+    const cards = fakeCards([first, second]);
+    const queue = new CardQueue(
+      () => "1,2",
+      () => 7,
+      { cards: cards as never, picks },
+    );
+    expect((await queue.take())?.id).toBe(12);
+    expect(cards.calls).toHaveLength(1);
+    expect((await queue.take())?.id).toBe(11);
+    expect(cards.calls.map((c) => c.link)).toEqual([undefined, "/api/next/"]);
+    expect(queue.items.at(-1)?.id).toBe(13);
+    expect(picks.readList(7)).toEqual([12, 11]);
+    await queue.getMoreItems();
+    expect(queue.noMorePages).toBe(true);
+  });
+
+  it("starts the decks over when 3 or fewer unseen cards come back", async () => {
+    picks.saveList(7, [1, 2, 3, 4]);
+    const cards = fakeCards([
+      new Pagination(2, undefined, [card(5)]),
+      new Pagination(5, undefined, [card(1), card(5)]),
+    ]);
+    const queue = new CardQueue(
+      () => "1,2",
+      () => 7,
+      { cards: cards as never, picks },
+    );
+    await queue.fetchItems();
+    expect(cards.calls.map((c) => c.picked)).toEqual([[1, 2, 3, 4], []]);
+    expect(queue.items.map((c) => c.id)).toEqual([5, 1]);
+    expect(picks.readList(7)).toEqual([]);
+  });
+
+  it("reports a failed request instead of loading for ever", async () => {
+    const queue = new CardQueue(
+      () => "1,2",
+      () => 7,
+      { cards: fakeCards(["fail"]) as never, picks },
+    );
+    expect(await queue.take()).toBeUndefined();
+    expect([queue.isLoading, queue.loadError]).toEqual([false, true]);
+  });
+});
