@@ -222,6 +222,21 @@ describe("a game", () => {
     expect(c.players.find((p) => p.playerType === "undercover")?.word).toBe("");
   });
 
+  it("is busy while dealing and ignores a second press meanwhile", async () => {
+    let answer: (page: Pagination<CardModel>) => void = () => {};
+    const c = start(
+      ["A", "B", "C"],
+      () => new Promise<Pagination<CardModel>>((resolve) => (answer = resolve)),
+    );
+    const first = c.startGame();
+    expect(c.isStarting).toBe(true);
+    expect(await c.startGame()).toEqual({ started: false, refusal: "busy" });
+    answer(page([card(1)]));
+    expect(await first).toEqual({ started: true });
+    expect(c.isStarting).toBe(false);
+    expect(backend.requests).toHaveLength(1);
+  });
+
   it("waits for the words of the first request instead of asking twice", async () => {
     const c = start(["A", "B", "C"], page([card(1)]));
     expect(await c.startGame()).toEqual({ started: true });

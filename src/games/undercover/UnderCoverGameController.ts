@@ -49,7 +49,7 @@ const DEFAULT_PLAYERS = 4;
 const MIN_PLAYERS = 3;
 
 /** Why "Start Game" did not start. */
-export type StartRefusal = "tooManyUndercovers" | "noWords" | "failed";
+export type StartRefusal = "tooManyUndercovers" | "noWords" | "failed" | "busy";
 export type StartResult = { started: true } | { started: false; refusal: StartRefusal };
 
 /** The stored settings: key, field and default. */
@@ -396,7 +396,7 @@ export class UnderCoverGameController {
    * leave room for; one press at a time.
    */
   async startGame(): Promise<StartResult> {
-    if (this.isStarting) return { started: false, refusal: "failed" };
+    if (this.isStarting) return { started: false, refusal: "busy" };
     if (!undercoverCountFits(this.undercoverCount ?? 1, this.players.length)) {
       return { started: false, refusal: "tooManyUndercovers" };
     }

@@ -10,6 +10,7 @@ import { gameStyle } from "../../services/GameStyleService";
 import { OverlayService } from "../../widgets/OverlayService";
 import { GoBack } from "./GoBack";
 import { GREEN, GREY, MainButton, PlayerAvatar, RED, registeredGame, tileSurface } from "./parts";
+import { NO_WORDS } from "./rules";
 import { roleBadge } from "./UnderCoverCardRevealPage";
 import styles from "./undercover.module.css";
 
@@ -200,7 +201,10 @@ export const UnderCoverGameOverResultsPage = observer(function UnderCoverGameOve
       onNewGame();
     } catch (error) {
       console.log(`Starting a new game failed: ${String(error)}`);
-      OverlayService.instance.showFail(t("No words found for selected category"));
+      const noWords = error instanceof Error && error.message === NO_WORDS;
+      OverlayService.instance.showFail(
+        noWords ? t("No words found for selected category") : t("The words could not be loaded. Try again."),
+      );
       setDealing(false);
     }
   };

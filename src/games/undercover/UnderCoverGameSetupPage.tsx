@@ -34,7 +34,7 @@ export function newRosterPlayer(name: string, size: number): GlobalPlayerModel {
   return { name, color: playerColors[size % playerColors.length], iconName: `emoji${size % 10}` };
 }
 
-function refusalText(refusal: StartRefusal, players: number): string {
+function refusalText(refusal: Exclude<StartRefusal, "busy">, players: number): string {
   switch (refusal) {
     case "tooManyUndercovers":
       return t("Too many undercovers for {players} players: at most {most}.", {
@@ -211,7 +211,9 @@ export const UnderCoverGameSetupPage = observer(function UnderCoverGameSetupPage
     mediumHaptic();
     const result = await controller.startGame();
     if (result.started) openWordReveal();
-    else OverlayService.instance.showFail(refusalText(result.refusal, controller.players.length));
+    else if (result.refusal !== "busy") {
+      OverlayService.instance.showFail(refusalText(result.refusal, controller.players.length));
+    }
   };
 
   const stepper = (

@@ -12,6 +12,7 @@ import { loadDialogs, openPage, settle, setUpGame } from "../shared/testing";
 import { UnderCoverCardRevealPage } from "./UnderCoverCardRevealPage";
 import { UnderCoverDescriptionTimerPage } from "./UnderCoverDescriptionTimerPage";
 import { UnderCoverGameController } from "./UnderCoverGameController";
+import { UnderCoverGameOverResultsPage } from "./UnderCoverGameOverResultsPage";
 import { UnderCoverGameSetupPage } from "./UnderCoverGameSetupPage";
 
 beforeAll(loadDialogs);
@@ -144,5 +145,30 @@ describe("description timer page", () => {
     }
     expect(described).toHaveBeenCalledOnce();
     expect(controller.currentTurn).toBe(0);
+  });
+});
+
+describe("results page", () => {
+  it("shows the finished game and stays with a failure text when no new word can be had", async () => {
+    const decks: CardModel[] = [{ id: 1, value1: "coffee", value2: "tea" }];
+    const { controller } = await game(["Ann", "Ben", "Cy"], decks);
+    await controller.startGame();
+    const undercover = controller.activePlayers.find((p) => p.playerType === "undercover");
+    if (!undercover) throw new Error("no undercover dealt");
+    controller.eliminatePlayer(undercover);
+    const newGame = vi.fn();
+    const page = openPage(<UnderCoverGameOverResultsPage onNewGame={newGame} />);
+    expect(screen.getByTestId("result-title").textContent).toBe("Normal Players Win");
+    expect(screen.getByText("Game lasted 1 rounds")).toBeTruthy();
+    expect(within(screen.getByTestId("losers")).getByText(undercover.name)).toBeTruthy();
+    // The decks are emptied: both tries of a new deal come back without a word.
+    decks.length = 0;
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Play Again" })));
+    await act(settle);
+    expect(newGame).not.toHaveBeenCalled();
+    expect(toast()).toBe("No words found for selected category");
+    expect(page.isOpen()).toBe(true);
+    expect(screen.getByTestId("civilian-word").textContent).toBe("coffee");
   });
 });
