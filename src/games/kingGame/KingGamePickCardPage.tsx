@@ -6,7 +6,6 @@ import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
-import { isHorizontal, isPhone } from "../../core/responsive";
 import { gameStyle } from "../../services/GameStyleService";
 import { showGoBackAlert, showReplayAlert } from "../../widgets/alerts";
 import { getBackgroundColor } from "../../widgets/backgrounds";
@@ -22,10 +21,11 @@ import {
   useScreenSize,
 } from "../shared";
 import { mediumHaptic } from "../shared/BoardGameFrame";
+import { TableSlots } from "../shared/TableSlots";
 import { KingGameController } from "./KingGameController";
 import { KingGameResultPage } from "./KingGameResultPage";
 import styles from "./kingGame.module.css";
-import { type KingCard, slotOffset } from "./rules";
+import type { KingCard } from "./rules";
 
 /** One face-down card; a tap presses it and picks it a moment later. */
 function EnhancedKingCard({
@@ -102,13 +102,6 @@ export const KingGamePickCardPage = observer(function KingGamePickCardPage() {
     });
   };
 
-  const horizontal = isHorizontal(screen);
-  const sides = {
-    phone: isPhone,
-    horizontal,
-    shortSide: Math.trunc(Math.min(screen.width, screen.height)),
-    longSide: Math.trunc(Math.max(screen.width, screen.height)),
-  };
   const primary = toCss(style.gamePrimaryColor);
   return (
     <GameFrame
@@ -149,23 +142,16 @@ export const KingGamePickCardPage = observer(function KingGamePickCardPage() {
           <div className={styles.badge}>
             <Layers size={28} color={primary} aria-hidden />
           </div>
-          {controller.deck.map((card, i) => {
-            const { left, top } = slotOffset(card, sides);
-            return (
-              <div
-                key={card.id}
-                className={styles.slot}
-                style={{ left, top, width: screen.width / 2, height: screen.height / 2 }}
-              >
-                <EnhancedKingCard
-                  card={card}
-                  size={screen.height / 4.5}
-                  index={i}
-                  onSelect={(picked) => controller.pickCard(picked)}
-                />
-              </div>
-            );
-          })}
+          <TableSlots cards={controller.deck} keyOf={(card) => card.id}>
+            {(card, i) => (
+              <EnhancedKingCard
+                card={card}
+                size={screen.height / 4.5}
+                index={i}
+                onSelect={(picked) => controller.pickCard(picked)}
+              />
+            )}
+          </TableSlots>
         </div>
       )}
     </GameFrame>

@@ -28,7 +28,7 @@ export const revealTable: { readonly [R in GameRuleEnum]?: RevealPageLoader } = 
   simpletext: textCard,
   customrulepoker: () => import("./pages/CustomPokerCardRevealPage"),
   simpledeck: () => import("./pages/DeckCardRevealPage"),
-  // simpleplayingcards: SimplePlayingCardRevealPage of the playing-card game, once it is built.
+  simpleplayingcards: () => import("../playingCards/SimplePlayingCardRevealPage"),
   fivesecondrule: () => import("./pages/FiveSecondRuleRevealPage"),
   WYR: () => import("./pages/WyrCardRevealPage"),
   wyrpro: () => import("./pages/WyrProCardRevealPage"),

@@ -47,8 +47,12 @@ export interface LeaveRule {
   systemBack: "leave" | "ignore" | "ask";
 }
 
-function useLeave(rule: LeaveRule): () => void {
-  const close = useClosePage();
+function useLeave(rule: LeaveRule, onLeave?: () => void): () => void {
+  const closePage = useClosePage();
+  const close = useCallback(() => {
+    onLeave?.();
+    closePage();
+  }, [onLeave, closePage]);
   const leave = useCallback(() => {
     if (rule.ask === "none") close();
     else if (rule.ask === "quit")
@@ -74,6 +78,8 @@ const noop = () => {};
 
 interface BoardGameFrameProps {
   leave: LeaveRule;
+  /** Runs as the page is left (after any question), before it closes. */
+  onLeave?: () => void;
   /** The restart button's action; none hides it. */
   onRestart?: () => void;
   help?: boolean;
@@ -94,6 +100,7 @@ interface BoardGameFrameProps {
 /** A board game's page: back, the game's name, restart and help above a column that fits the window. */
 export const BoardGameFrame = observer(function BoardGameFrame({
   leave,
+  onLeave,
   onRestart,
   help = true,
   fallbackTitle = "",
@@ -105,7 +112,7 @@ export const BoardGameFrame = observer(function BoardGameFrame({
   testId,
 }: BoardGameFrameProps) {
   const style = gameStyle();
-  const onBack = useLeave(leave);
+  const onBack = useLeave(leave, onLeave);
   const primary = toCss(style.gamePrimaryColor);
   return (
     <GameFrame blockBack={false} background={background ?? toCss(style.gameBgColor2)} testId={testId}>

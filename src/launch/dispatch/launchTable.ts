@@ -15,7 +15,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   luckydice: noDeck("Lucky Dice"), // LuckyDiceCountPage
   angryuncle: noDeck("Angry Uncle", () => import("../../games/angryUncle/launch")), // AngryUncleFaceCount
   kinggame: noDeck("King Game", () => import("./kingGameLaunch")), // KingGameController; the roster page
-  simpleplayingcards: noDeck("Playing Cards"), // SimplePlayingCardsController; SetupSimplePlayingCardsPage
+  simpleplayingcards: noDeck("Playing Cards", () => import("../../games/playingCards/launch")), // SimplePlayingCardsController; SetupSimplePlayingCardsPage
   fortunewheel: noDeck("Fortune Wheel", () => import("../../games/fortuneWheel/launch")), // AddFortuneWheelRulesPage
   optometrist: noDeck("Optometrist"), // OptometristHomePage
   liersbar: noDeck("Liar's Bar", () => import("../../games/liarsBar/launch")), // LiersBarGamePage
