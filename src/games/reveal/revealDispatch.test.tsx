@@ -17,6 +17,7 @@ const expectedPages: Partial<Record<GameRuleEnum, string>> = {
   simpletext: "TextCardRevealPage",
   customrulepoker: "CustomPokerCardRevealPage",
   simpledeck: "DeckCardRevealPage",
+  simpleplayingcards: "SimplePlayingCardRevealPage",
   fivesecondrule: "FiveSecondRuleRevealPage",
   WYR: "WyrCardRevealPage",
   wyrpro: "WyrProCardRevealPage",
@@ -55,6 +56,7 @@ describe("reveal dispatch table", () => {
     ["toString", "TextCardRevealPage"],
     ["bottlegame", "VelomirantBottlePage"],
     ["taproulette", "VelomirantTapRoulettePage"],
+    ["angryuncle", "AngryUncleRevealPage"],
   ])("an own-game card naming %s shows %s", async (value9, page) => {
     expect(await pageName(velomirantPageFor(value9))).toBe(page);
   });
