@@ -210,3 +210,32 @@ test("quick tap: red pulls to the end at the chosen speed, the speed is kept, an
   await page.getByRole("alertdialog").getByRole("button", { name: "Confirm" }).click();
   await expect(page.getByTestId("quick-tap")).toHaveCount(0);
 });
+
+test("hand game: a countdown, four dealt rows with one matching pair, a highlight walking to the last row", async ({
+  page,
+}) => {
+  await openGame(page, "Quick Games", "Hand Game");
+  const body = page.getByTestId("hand-body");
+  await expect(body).toHaveAttribute("data-screen", "start");
+  await expect(page.getByRole("radio", { name: "Medium" })).toHaveAttribute("aria-checked", "true");
+  await expectAccessible(page, "the hand game");
+  await page.getByRole("radio", { name: "Fast" }).click();
+  await page.getByRole("button", { name: "Start", exact: true }).click();
+  await expect(page.getByTestId("countdown")).toBeVisible();
+  await expect(page.getByTestId("countdown")).toHaveCount(0, { timeout: 10_000 });
+  const gestures = await page
+    .locator('[data-testid^="cell-"]')
+    .evaluateAll((cells) => cells.map((c) => c.getAttribute("data-gesture")));
+  expect(gestures).toHaveLength(8);
+  const same = [0, 1, 2, 3].filter((row) => gestures[2 * row] === gestures[2 * row + 1]);
+  expect(same).toHaveLength(1);
+  await expect(page.getByTestId("cell-0-left")).toHaveAttribute("data-highlighted", "true");
+  await expect(page.getByTestId("cell-3-right")).toHaveAttribute("data-highlighted", "true");
+
+  await page.getByRole("button", { name: "Restart" }).click();
+  await expect(body).toHaveAttribute("data-screen", "start");
+  await expect(page.getByRole("radio", { name: "Fast" })).toHaveAttribute("aria-checked", "true");
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Quit" }).click();
+  await expect(page.getByTestId("hand-game")).toHaveCount(0);
+});

@@ -58,7 +58,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   warewolf: noDeck("Werewolf"), // WerewolfGameSetupPage
   tubeball: noDeck("Ball Tube", () => import("../../games/ballTube/launch")), // BallTubeGamePage
   taptap: noDeck("Tap Race", () => import("../../games/tapRace/launch")), // CpsGameSetupPage (registers its own CpsGameController)
-  handgame: noDeck("Hand Game"), // HandGamePage
+  handgame: noDeck("Hand Game", () => import("../../games/handGame/launch")), // HandGamePage
   // WordlyGameController, fresh and permanent, with ready: its waitForInitialization and
   // "Loading wordly game..."; then WordlyGamePage.
   wordly: noDeck("Word Game", () => import("../../games/wordly/launch")),
