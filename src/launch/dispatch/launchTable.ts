@@ -29,7 +29,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   snakes: noDeck("Snakes", () => import("../../games/snakes/launch")), // SnakesGameController; SnakesGamePage
   crosscram: noDeck("Crosscram", () => import("../../games/crosscram/launch")), // CrosscramController; CrosscramPage
   minesweeper: noDeck("Minesweeper", () => import("../../games/minesweeper/launch")), // MinesweeperController; MinesweeperPage
-  ludo: noDeck("Ludo"), // LudoGameController; LudoGamePage
+  ludo: noDeck("Ludo", () => import("../../games/ludo/launch")), // LudoGameController; LudoGamePage
   snakeandladder: noDeck("Snakes and Ladders", () => import("../../games/snakeAndLadder/launch")), // SnakeAndLadderGamePage
   sos: noDeck("SOS", () => import("../../games/sos/launch")), // SosGameController; SosGamePage
   chess: noDeck("Chess", () => import("../../games/chess/launch")), // ChessController; ChessGamePage(the registered ChessController)
