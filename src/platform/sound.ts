@@ -1,13 +1,13 @@
 import { adapterSlot } from "./adapterSlot";
 
-/** The app's own short sounds, by base name ("tick", "bell", "won", "lost", "pop"). */
+/** The app's own short sounds, by base name ("tick", "bell", "won", "lost", "pop", "howl", "rooster"). */
 const soundFiles = import.meta.glob<string>("../assets/sounds/*.wav", {
   eager: true,
   query: "?url",
   import: "default",
 });
 
-export const soundNames = ["tick", "bell", "won", "lost", "pop"] as const;
+export const soundNames = ["tick", "bell", "won", "lost", "pop", "howl", "rooster"] as const;
 export type SoundName = (typeof soundNames)[number];
 
 /** The address of a sound asset, or undefined when there is none by that name. */

@@ -101,6 +101,42 @@ const lost = melody([392.0, 369.99, 349.23, 329.63], 0.22, 0.6, (f, t) => {
   return triangle(wobble, t) + 0.25 * triangle(wobble * 2, t);
 });
 
-for (const [name, samples] of Object.entries({ tick, pop, bell, won, lost })) {
+/** A tone gliding along `pitch(t)` (Hz), its phase summed so the glide has no clicks. */
+function glide(seconds, pitch, shape, wave = sine) {
+  let phase = 0;
+  return render(seconds, (t) => {
+    phase += pitch(t) / RATE;
+    return wave(1, phase) * shape(t);
+  });
+}
+
+// A wolf's howl: a slow rise, a long wavering hold and a falling tail.
+const howl = glide(
+  2.6,
+  (t) =>
+    t < 0.6
+      ? 300 + 250 * (t / 0.6)
+      : t < 1.9
+        ? 550 + 12 * Math.sin(2 * Math.PI * 5 * t)
+        : 550 - 260 * ((t - 1.9) / 0.7),
+  (t) => Math.min(1, t / 0.4) * (t > 2.2 ? Math.max(0, (2.6 - t) / 0.4) : 1),
+  (f, p) => sine(f, p) + 0.3 * sine(2 * f, p),
+);
+
+// A rooster's crow: three short rising calls and a long one that falls away.
+const rooster = glide(
+  1.5,
+  (t) => {
+    const call = t < 0.6 ? (t % 0.2) / 0.2 : (t - 0.6) / 0.9;
+    return t < 0.6 ? 700 + 500 * call : 1200 - 500 * call * call;
+  },
+  (t) =>
+    t < 0.6
+      ? Math.sin(Math.PI * ((t % 0.2) / 0.2))
+      : Math.min(1, (t - 0.6) / 0.05) * Math.exp(-(t - 0.6) * 1.5),
+  (f, p) => triangle(f, p) + 0.4 * sine(3 * f, p),
+);
+
+for (const [name, samples] of Object.entries({ tick, pop, bell, won, lost, howl, rooster })) {
   writeFileSync(join(here, `${name}.wav`), wav(normalise(envelope(samples))));
 }

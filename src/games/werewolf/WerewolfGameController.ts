@@ -113,6 +113,15 @@ export class WerewolfGameController {
     });
   }
 
+  /** The player at `index` has seen their role. */
+  markRevealed(index: number): void {
+    const player = this.players[index];
+    if (!player) return;
+    const next = [...this.players];
+    next[index] = copyPlayer(player, { isRevealed: true });
+    this.players = next;
+  }
+
   setMatchType(type: WerewolfMatchType): void {
     this.matchType = type;
   }
@@ -215,6 +224,13 @@ export class WerewolfGameController {
   enterVoting(announce: boolean): void {
     this.currentPhase = "voting";
     if (announce) void WerewolfNarrator.announceVoting(this.alivePlayers.map((p) => p.name));
+  }
+
+  /** After a vote or the hunter's shot: when a side has won, the game is over and the narrator says so. */
+  concludeIfWon(): boolean {
+    if (!this.checkGameEnd()) return false;
+    this.enterGameOver();
+    return true;
   }
 
   private enterGameOver(): void {

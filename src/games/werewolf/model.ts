@@ -5,58 +5,17 @@ import type { GlobalPlayerModel } from "../../models/GlobalPlayerModel";
 export const werewolfRoles = ["villager", "werewolf", "seer", "doctor", "hunter", "witch", "mayor"] as const;
 export type WerewolfRole = (typeof werewolfRoles)[number];
 
-export interface RoleInfo {
-  /** English; shown through the text lookup. */
-  displayName: string;
-  description: string;
-  /** One of the five special good roles, a side of its own in villagers against gods. */
-  isGodRole: boolean;
-  hasNightAction: boolean;
-}
-
-export const roleInfo: { readonly [R in WerewolfRole]: RoleInfo } = {
-  villager: {
-    displayName: "Villager",
-    description: "Help identify and eliminate the werewolves",
-    isGodRole: false,
-    hasNightAction: false,
-  },
-  werewolf: {
-    displayName: "Werewolf",
-    description: "Eliminate villagers without being discovered",
-    isGodRole: false,
-    hasNightAction: true,
-  },
-  seer: {
-    displayName: "Seer",
-    description: "Can inspect one player each night to see their role",
-    isGodRole: true,
-    hasNightAction: true,
-  },
-  doctor: {
-    displayName: "Doctor",
-    description: "Can protect one player from elimination each night",
-    isGodRole: true,
-    hasNightAction: true,
-  },
-  hunter: {
-    displayName: "Hunter",
-    description: "Can eliminate someone when killed",
-    isGodRole: true,
-    hasNightAction: false,
-  },
-  witch: {
-    displayName: "Witch",
-    description: "Has a healing potion and a poison potion",
-    isGodRole: true,
-    hasNightAction: true,
-  },
-  mayor: {
-    displayName: "Mayor",
-    description: "Vote counts double, can break ties",
-    isGodRole: true,
-    hasNightAction: false,
-  },
+/** Whether a role is one of the five special good roles (a side of its own in villagers against gods) and acts at night. */
+export const roleInfo: {
+  readonly [R in WerewolfRole]: { readonly isGodRole: boolean; readonly hasNightAction: boolean };
+} = {
+  villager: { isGodRole: false, hasNightAction: false },
+  werewolf: { isGodRole: false, hasNightAction: true },
+  seer: { isGodRole: true, hasNightAction: true },
+  doctor: { isGodRole: true, hasNightAction: true },
+  hunter: { isGodRole: true, hasNightAction: false },
+  witch: { isGodRole: true, hasNightAction: true },
+  mayor: { isGodRole: true, hasNightAction: false },
 };
 
 export const werewolfPhases = [

@@ -476,14 +476,8 @@ describe("the setup", () => {
       string | undefined,
     ]
   >([
-    ["three players", ["A", "B", "C"], undefined, "classic", "Need at least 4 players to start the game"],
-    [
-      "a name twice",
-      ["A", "B", "A", "D"],
-      undefined,
-      "classic",
-      "Two players are called {name}; give each player a name of their own",
-    ],
+    ["three players", ["A", "B", "C"], undefined, "classic", "tooFew"],
+    ["a name twice", ["A", "B", "A", "D"], undefined, "classic", "nameTwice"],
     ["automatic roles", names, undefined, "classic", undefined],
     [
       "a wrong sum",
@@ -493,7 +487,7 @@ describe("the setup", () => {
         ["villager", 2],
       ],
       "classic",
-      "Total roles ({sum}) must match player count ({count})",
+      "sum",
     ],
     [
       "no werewolf",
@@ -503,7 +497,7 @@ describe("the setup", () => {
         ["villager", 3],
       ],
       "classic",
-      "At least one werewolf is required",
+      "noWerewolf",
     ],
     [
       "gods without villagers",
@@ -515,7 +509,7 @@ describe("the setup", () => {
         ["witch", 1],
       ],
       "villagersVsGods",
-      "Villagers vs Gods needs at least one villager and one god role",
+      "noSides",
     ],
     [
       "gods without gods",
@@ -525,7 +519,7 @@ describe("the setup", () => {
         ["villager", 3],
       ],
       "villagersVsGods",
-      "Villagers vs Gods needs at least one villager and one god role",
+      "noSides",
     ],
     [
       "classic without gods",
@@ -538,7 +532,7 @@ describe("the setup", () => {
       undefined,
     ],
   ])("%s", (_, roster, counts, match, refusal) => {
-    expect(startRefusal(roster, counts ? new Map(counts) : undefined, match)?.text).toBe(refusal);
+    expect(startRefusal(roster, counts ? new Map(counts) : undefined, match)?.kind).toBe(refusal);
   });
 
   it.each([

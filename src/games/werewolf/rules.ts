@@ -391,32 +391,34 @@ export function adjustManualCounts(counts: RoleCounts, n: number): Map<WerewolfR
   return next;
 }
 
-/** Why a start is refused, as an English text with placeholders, or undefined when it may start. */
+export type StartRefusal =
+  | { kind: "tooFew" }
+  | { kind: "nameTwice"; name: string }
+  | { kind: "sum"; sum: number; count: number }
+  | { kind: "noWerewolf" }
+  | { kind: "noSides" };
+
+/** Why a start is refused, or undefined when the game may start. */
 export function startRefusal(
   names: readonly string[],
   manualCounts: RoleCounts | undefined,
   matchType: WerewolfMatchType,
-): { text: string; values?: Record<string, number | string> } | undefined {
+): StartRefusal | undefined {
   const n = names.length;
-  if (n < MIN_PLAYERS) return { text: "Need at least 4 players to start the game" };
+  if (n < MIN_PLAYERS) return { kind: "tooFew" };
   const twice = names.find((name, i) => names.indexOf(name) !== i);
-  if (twice !== undefined)
-    return {
-      text: "Two players are called {name}; give each player a name of their own",
-      values: { name: twice },
-    };
+  if (twice !== undefined) return { kind: "nameTwice", name: twice };
   if (!manualCounts) return undefined;
   const sum = countSum(manualCounts);
-  if (sum !== n)
-    return { text: "Total roles ({sum}) must match player count ({count})", values: { sum, count: n } };
-  if ((manualCounts.get("werewolf") ?? 0) === 0) return { text: "At least one werewolf is required" };
+  if (sum !== n) return { kind: "sum", sum, count: n };
+  if ((manualCounts.get("werewolf") ?? 0) === 0) return { kind: "noWerewolf" };
   if (matchType === "villagersVsGods") {
     const villagers = manualCounts.get("villager") ?? 0;
     const gods = werewolfRoles
       .filter((r) => isGodRole(r))
       .reduce((s, r) => s + (manualCounts.get(r) ?? 0), 0);
-    if (villagers === 0 || gods === 0)
-      return { text: "Villagers vs Gods needs at least one villager and one god role" };
+    // Villagers against gods never ends without both sides.
+    if (villagers === 0 || gods === 0) return { kind: "noSides" };
   }
   return undefined;
 }

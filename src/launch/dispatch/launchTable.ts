@@ -55,7 +55,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   mastermind: noDeck("Mastermind", () => import("../../games/mastermind/launch")), // MastermindController; MastermindGamePage
   numbermemory: noDeck("Number Memory", () => import("../../games/numberMemory/launch")), // NumberMemoryController; NumberMemoryGamePage(false)
   quoridor: noDeck("Quoridor", () => import("../../games/quoridor/launch")), // QuoridorPage
-  warewolf: noDeck("Werewolf"), // WerewolfGameSetupPage
+  warewolf: noDeck("Werewolf", () => import("../../games/werewolf/launch")), // WerewolfGameController; WerewolfGameSetupPage
   tubeball: noDeck("Ball Tube", () => import("../../games/ballTube/launch")), // BallTubeGamePage
   taptap: noDeck("Tap Race", () => import("../../games/tapRace/launch")), // CpsGameSetupPage (registers its own CpsGameController)
   handgame: noDeck("Hand Game", () => import("../../games/handGame/launch")), // HandGamePage

@@ -1,0 +1,324 @@
+import { makeAutoObservable } from "mobx";
+import { t } from "../../core/i18n";
+import { snackbar } from "../../core/snackbar";
+import type { NightActionType, WerewolfPlayer } from "./model";
+import { PageTimers } from "./PageTimers";
+import {
+  actingRole,
+  type NightStep,
+  nightOrder,
+  shouldAutoSkip,
+  stepRole,
+  tentativeKilledIds,
+  witchDefaultAction,
+} from "./rules";
+import type { WerewolfGameController } from "./WerewolfGameController";
+import { WerewolfNarrator } from "./WerewolfNarrator";
+
+export const AUTO_SKIP_SECONDS = 5;
+
+/** What the night page does when the night is over. */
+export interface NightExits {
+  toDay(): void;
+  showResult(): void;
+}
+
+/**
+ * One night: the narrator calls each role in turn, the page takes one tap per role once the call has
+ * been spoken, a role that is dead or has nothing to do runs out behind a countdown, and at the end the
+ * controller resolves the night. Every wait ends when the page closes (`dispose`).
+ */
+export class NightPhaseFlow {
+  currentActionIndex = 0;
+  isTargetSelected = false;
+  isWaitingForNarrator = false;
+  isNightStarting = true;
+  isRoleTransitioning = false;
+  showSeerRevelation = false;
+  countdownValue = 0;
+  selectedTarget: WerewolfPlayer | undefined = undefined;
+  currentActionType: NightActionType | undefined = undefined;
+  actionOrder: NightStep[] = [];
+  seerInspectionResult = "";
+  isAutoSkipping = false;
+  autoSkipCountdown = 0;
+
+  private readonly timers = new PageTimers();
+  private stopAutoSkip: (() => void) | undefined;
+
+  constructor(
+    readonly controller: WerewolfGameController,
+    private readonly exits: NightExits,
+  ) {
+    makeAutoObservable<this, "timers" | "stopAutoSkip" | "exits">(this, {
+      controller: false,
+      timers: false,
+      stopAutoSkip: false,
+      exits: false,
+    });
+  }
+
+  get currentStep(): NightStep | undefined {
+    return this.actionOrder[this.currentActionIndex];
+  }
+
+  get stepsLeft(): boolean {
+    return this.currentActionIndex < this.actionOrder.length;
+  }
+
+  /** Tonight's victims as things stand (before the witch). */
+  get tentativeVictims(): WerewolfPlayer[] {
+    return tentativeKilledIds(this.controller.nightActions)
+      .map((id) => this.controller.players.find((p) => p.id === id))
+      .filter((p): p is WerewolfPlayer => p !== undefined);
+  }
+
+  private get disposed(): boolean {
+    return this.timers.isClosed;
+  }
+
+  private wait(ms: number): Promise<boolean> {
+    return this.timers.wait(ms);
+  }
+
+  private set(changes: Partial<NightPhaseFlow>): void {
+    Object.assign(this, changes);
+  }
+
+  /** The page closed: every timer stops and nothing further happens. */
+  dispose(): void {
+    this.timers.close();
+    this.stopAutoSkipTimer();
+  }
+
+  /** The page is shown: the night's opening line, then the countdown, then the first role. */
+  async start(): Promise<void> {
+    this.set({ isNightStarting: true, isWaitingForNarrator: true, countdownValue: 0 });
+    try {
+      await WerewolfNarrator.announceNightPhase(this.controller.currentRound);
+      if (!(await this.countdown())) return;
+    } catch (error) {
+      console.log(`Night phase announcement error: ${String(error)}`);
+    }
+    if (this.disposed) return;
+    this.set({ isNightStarting: false, isWaitingForNarrator: false, countdownValue: 0 });
+    this.set({ actionOrder: nightOrder(this.controller.players), currentActionIndex: 0 });
+    void this.startNextAction();
+  }
+
+  /** 3 s, then 3, 2, 1 a second each, then 2 s; false when the page closed meanwhile. */
+  private async countdown(): Promise<boolean> {
+    if (!(await this.wait(3000))) return false;
+    for (const value of [3, 2, 1]) {
+      this.set({ countdownValue: value });
+      if (!(await this.wait(1000))) return false;
+    }
+    return this.wait(2000);
+  }
+
+  private witchDefault(): NightActionType | undefined {
+    return witchDefaultAction(
+      this.controller.players,
+      this.controller.witchPotionUsage,
+      this.controller.getTentativeKilledIds(),
+    );
+  }
+
+  private holderAlive(step: NightStep): boolean {
+    return this.controller.players.some((p) => p.role === stepRole[step] && p.isAlive);
+  }
+
+  async startNextAction(): Promise<void> {
+    if (this.disposed) return;
+    const step = this.currentStep;
+    if (!step) {
+      await this.completeNight();
+      return;
+    }
+    this.stopAutoSkipTimer();
+    this.set({
+      isTargetSelected: false,
+      selectedTarget: undefined,
+      currentActionType: undefined,
+      isWaitingForNarrator: true,
+      isAutoSkipping: false,
+      autoSkipCountdown: 0,
+    });
+    const { controller } = this;
+    if (
+      shouldAutoSkip(
+        step,
+        controller.players,
+        controller.witchPotionUsage,
+        controller.getTentativeKilledIds(),
+      )
+    )
+      this.set({ isAutoSkipping: true, autoSkipCountdown: AUTO_SKIP_SECONDS });
+    try {
+      switch (step) {
+        case "werewolves":
+          await controller.announceWerewolfTurn();
+          if (!this.disposed) this.set({ currentActionType: "kill" });
+          break;
+        case "seer":
+          await controller.announceSeerTurn();
+          if (!this.disposed && this.holderAlive("seer")) this.set({ currentActionType: "inspect" });
+          break;
+        case "doctor":
+          await controller.announceDoctorTurn();
+          if (!this.disposed && this.holderAlive("doctor")) this.set({ currentActionType: "protect" });
+          break;
+        case "witch":
+          await controller.announceWitchTurn();
+          if (!this.disposed) this.set({ currentActionType: this.witchDefault() });
+          break;
+      }
+    } catch (error) {
+      console.log(`Speech announcement error: ${String(error)}`);
+    }
+    if (this.disposed) return;
+    this.set({ isWaitingForNarrator: false });
+    this.startAutoSkipTimerIfNeeded();
+  }
+
+  private startAutoSkipTimerIfNeeded(): void {
+    if (!this.isAutoSkipping || this.autoSkipCountdown <= 0 || this.stopAutoSkip) return;
+    this.stopAutoSkip = this.timers.every(1000, () => this.autoSkipTick());
+  }
+
+  private autoSkipTick(): void {
+    if (this.disposed) {
+      this.stopAutoSkipTimer();
+      return;
+    }
+    if (this.autoSkipCountdown > 1) {
+      this.autoSkipCountdown -= 1;
+      return;
+    }
+    this.stopAutoSkipTimer();
+    this.set({ autoSkipCountdown: 0, isAutoSkipping: false });
+    this.completeCurrentAction();
+  }
+
+  private stopAutoSkipTimer(): void {
+    this.stopAutoSkip?.();
+    this.stopAutoSkip = undefined;
+  }
+
+  /** The witch's potion buttons: which potion the next tap uses. */
+  choosePotion(type: "heal" | "poison"): void {
+    this.set({ currentActionType: type, selectedTarget: undefined, isTargetSelected: false });
+  }
+
+  /** A tap on a target card: one tap confirms it. */
+  selectTarget(player: WerewolfPlayer, type: NightActionType): void {
+    if (this.isWaitingForNarrator) {
+      snackbar.show({
+        title: t("Please Wait"),
+        message: t("Wait for the narrator to finish speaking before making your selection."),
+        background: "rgba(255, 152, 0, 0.8)",
+        color: "#ffffff",
+        durationMs: 2000,
+      });
+      return;
+    }
+    console.log(
+      `[WerewolfNightPhase] Selecting target=${player.id} (${player.name}) action=${type} currentActionIndex=${this.currentActionIndex} actionOrder=${this.actionOrder.join(",")}`,
+    );
+    this.set({ selectedTarget: player, isTargetSelected: true });
+    const step = this.currentStep;
+    if (step === "witch" && this.currentActionType) {
+      this.confirmAndCompleteAction();
+      return;
+    }
+    const fits =
+      (step === "werewolves" && type === "kill") ||
+      (step === "seer" && type === "inspect") ||
+      (step === "doctor" && type === "protect");
+    if (!fits) return;
+    this.currentActionType ??= type;
+    this.confirmAndCompleteAction();
+  }
+
+  private confirmAndCompleteAction(): void {
+    const target = this.selectedTarget;
+    const type = this.currentActionType;
+    if (!target || !type) {
+      console.log("[WerewolfNightPhase] Abort confirm: selectedTarget or currentActionType null");
+      return;
+    }
+    const actor = this.controller.players.find((p) => p.isAlive && p.role === actingRole(type))?.id ?? "";
+    console.log(`[WerewolfNightPhase] Action submit type=${type} actor=${actor} target=${target.id}`);
+    if (actor === "") {
+      console.log(`[WerewolfNightPhase] No valid actor found for action ${type}, skipping.`);
+      return;
+    }
+    if (type === "inspect") {
+      this.set({
+        seerInspectionResult: this.controller.getSeerInspectionResult(target.id),
+        showSeerRevelation: true,
+      });
+      return;
+    }
+    this.controller.submitNightAction(actor, target.id, type);
+    this.completeCurrentAction();
+  }
+
+  /** "Continue" under the seer's result. */
+  completeSeerInspection(): void {
+    const seer = this.controller.players.find((p) => p.isAlive && p.role === "seer");
+    if (seer && this.selectedTarget)
+      this.controller.submitNightAction(seer.id, this.selectedTarget.id, "inspect");
+    this.set({ showSeerRevelation: false, seerInspectionResult: "" });
+    this.completeCurrentAction();
+  }
+
+  /** The witch's "Skip Turn" and "Continue". */
+  skipCurrentAction(): void {
+    queueMicrotask(() => {
+      if (!this.disposed) this.completeCurrentAction();
+    });
+  }
+
+  private completeCurrentAction(): void {
+    this.stopAutoSkipTimer();
+    this.set({
+      isTargetSelected: false,
+      selectedTarget: undefined,
+      currentActionType: undefined,
+      currentActionIndex: this.currentActionIndex + 1,
+      isAutoSkipping: false,
+      autoSkipCountdown: 0,
+      isWaitingForNarrator: true,
+    });
+    void this.wait(1000).then((shown) => {
+      if (!shown) return;
+      if (this.stepsLeft) void this.startRoleTransition();
+      else void this.startNextAction();
+    });
+  }
+
+  private async startRoleTransition(): Promise<void> {
+    this.set({ isRoleTransitioning: true, isWaitingForNarrator: true, countdownValue: 0 });
+    try {
+      await WerewolfNarrator.dismissCurrentRole();
+      if (!(await this.countdown())) return;
+    } catch (error) {
+      console.log(`Role transition error: ${String(error)}`);
+    }
+    if (this.disposed) return;
+    this.set({ isRoleTransitioning: false, isWaitingForNarrator: false, countdownValue: 0 });
+    void this.startNextAction();
+  }
+
+  private async completeNight(): Promise<void> {
+    await this.controller.completeNightPhase();
+    if (this.disposed) return;
+    this.controller.nextPhase();
+    if (this.controller.currentPhase !== "gameOver" && !this.controller.isGameOver) {
+      this.exits.toDay();
+      return;
+    }
+    if (await this.wait(1000)) this.exits.showResult();
+  }
+}

@@ -1,0 +1,331 @@
+import { Crosshair, RotateCcw, TriangleAlert } from "lucide-react";
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useState } from "react";
+import { toCss } from "../../core/color";
+import { t } from "../../core/i18n";
+import { useEntryTitleId, useNavEntry } from "../../core/NavigatorView";
+import { rootNavigator } from "../../core/navigator";
+import { gameStyle } from "../../services/GameStyleService";
+import { OverlayService } from "../../widgets/OverlayService";
+import { InitialAvatar, playerCss, RoleImage, resultRoleColor, TargetMark } from "./look";
+import type { WerewolfPlayer } from "./model";
+import { roleTexts } from "./roleTexts";
+import type { WerewolfGameController } from "./WerewolfGameController";
+import styles from "./werewolf.module.css";
+
+/** Leaves the game: ends it on the controller and goes back to the app's first page. */
+export function leaveGame(controller: WerewolfGameController): void {
+  controller.endGame();
+  rootNavigator.popUntilFirst();
+}
+
+/** "End Game" in the top bar of the game's pages, with its confirmation. */
+export function WerewolfEndGameWidget({ controller }: { controller: WerewolfGameController }) {
+  return (
+    <button
+      type="button"
+      className={styles.smallButton}
+      style={{ color: "#ff5252", fontWeight: 800 }}
+      onClick={() =>
+        void askToConfirm({
+          icon: <TriangleAlert size={40} aria-hidden />,
+          title: t("End Game?"),
+          message: t("Are you sure you want to end the current game? All progress will be lost"),
+          action: t("End Game"),
+          actionColor: "#c62828",
+        }).then((yes) => yes && leaveGame(controller))
+      }
+    >
+      {t("End Game")}
+    </button>
+  );
+}
+
+/** A question with "Cancel" and one action; resolves true for the action. */
+export function askToConfirm(question: {
+  icon: ReactNode;
+  title: string;
+  message: string;
+  action: string;
+  actionColor: string;
+}): Promise<boolean> {
+  return rootNavigator
+    .showDialog<boolean>(<ConfirmDialog {...question} />, { dismissible: false })
+    .then((answer) => answer === true);
+}
+
+function ConfirmDialog({
+  icon,
+  title,
+  message,
+  action,
+  actionColor,
+}: {
+  icon: ReactNode;
+  title: string;
+  message: string;
+  action: string;
+  actionColor: string;
+}) {
+  const entry = useNavEntry();
+  const titleId = useEntryTitleId();
+  return (
+    <div
+      className={styles.center}
+      style={{ padding: 20, width: "min(calc(100vw - 64px), 420px)", boxSizing: "border-box" }}
+    >
+      {icon}
+      <h2 id={titleId} style={{ margin: 0 }}>
+        {title}
+      </h2>
+      <p style={{ margin: 0 }}>{message}</p>
+      <div className={styles.row} style={{ width: "100%", justifyContent: "space-between" }}>
+        <button
+          type="button"
+          className={styles.smallButton}
+          style={{ background: "rgba(255,255,255,0.2)" }}
+          onClick={() => entry.close(false)}
+        >
+          {t("Cancel")}
+        </button>
+        <button
+          type="button"
+          className={styles.smallButton}
+          style={{ background: "#fff", color: actionColor }}
+          onClick={() => entry.close(true)}
+        >
+          {action}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const winnerLook = {
+  werewolves: { color: "#212121", role: "werewolf", title: () => t("Werewolves Win") },
+  gods: { color: "#512da8", role: "seer", title: () => t("God Roles Win") },
+  villagers: { color: "#1565c0", role: "villager", title: () => t("Villagers Win") },
+} as const;
+
+export function openResultDialog(controller: WerewolfGameController): void {
+  void rootNavigator.showDialog(<WerewolfGameResultDialog controller={controller} />, { dismissible: false });
+}
+
+/** The winning side and every player's role and fate. */
+export const WerewolfGameResultDialog = observer(function WerewolfGameResultDialog({
+  controller,
+}: {
+  controller: WerewolfGameController;
+}) {
+  const entry = useNavEntry();
+  const titleId = useEntryTitleId();
+  const winner = controller.determineWinner();
+  const look = winner === "werewolves" || winner === "gods" ? winnerLook[winner] : winnerLook.villagers;
+  return (
+    <div
+      className={styles.dialog}
+      data-testid="werewolf-result"
+      style={{
+        background: toCss(gameStyle().gameBgColor1),
+        border: "2px solid #fff",
+        borderRadius: 16,
+        boxShadow: `0 0 24px ${look.color}`,
+      }}
+    >
+      <div
+        className={styles.center}
+        style={{ background: `linear-gradient(${look.color}, ${look.color}cc)`, padding: 16 }}
+      >
+        <RoleImage of={look.role} size={120} />
+        <h2
+          id={titleId}
+          className={styles.chip}
+          style={{ background: "rgba(255,255,255,0.2)", color: "#fff", fontSize: 22, margin: 0 }}
+        >
+          {look.title()}
+        </h2>
+      </div>
+      <div className={styles.dialogScroll}>
+        {controller.players.map((player) => (
+          <PlayerRoleCard key={player.id} player={player} />
+        ))}
+      </div>
+      <div style={{ padding: 12 }}>
+        <button
+          type="button"
+          className={styles.bigButton}
+          style={{
+            background: look.color,
+            color: "#fff",
+            borderRadius: 16,
+            height: 52,
+            border: "1px solid #fff",
+          }}
+          onClick={() => {
+            entry.close();
+            leaveGame(controller);
+          }}
+        >
+          <RotateCcw size={20} aria-hidden />
+          {t("New Game")}
+        </button>
+      </div>
+    </div>
+  );
+});
+
+function PlayerRoleCard({ player }: { player: WerewolfPlayer }) {
+  const color = resultRoleColor[player.role ?? "villager"];
+  return (
+    <div
+      data-testid="result-player"
+      style={{
+        borderRadius: 12,
+        padding: "8px 12px",
+        marginBottom: 8,
+        background: "#263238",
+        borderLeft: `6px solid ${color}`,
+        opacity: player.isAlive ? 1 : 0.85,
+      }}
+    >
+      <div className={styles.row} style={{ justifyContent: "space-between" }}>
+        <strong
+          style={{
+            color: player.isAlive ? "#fff" : "#cfd8dc",
+            textDecoration: player.isAlive ? "none" : "line-through",
+          }}
+        >
+          {player.name}
+        </strong>
+        <span
+          className={styles.chip}
+          style={{ background: player.isAlive ? "#2e7d32" : "#c62828", color: "#fff" }}
+        >
+          {player.isAlive ? t("Alive") : t("Dead")}
+        </span>
+      </div>
+      <div className={styles.row} style={{ marginTop: 4, color: "#fff" }}>
+        <RoleImage of={player.role ?? "villager"} size={18} />
+        <span>{t(roleTexts[player.role ?? "villager"].displayName)}</span>
+      </div>
+    </div>
+  );
+}
+
+/** The hunter's last shot: pick one living player to take along, or skip. Resolves when it closes. */
+export function openHunterDialog(
+  controller: WerewolfGameController,
+  hunter: WerewolfPlayer,
+): Promise<unknown> {
+  return rootNavigator.showDialog(<WerewolfHunterTargetDialog controller={controller} hunter={hunter} />, {
+    dismissible: false,
+  });
+}
+
+export const WerewolfHunterTargetDialog = observer(function WerewolfHunterTargetDialog({
+  controller,
+  hunter,
+}: {
+  controller: WerewolfGameController;
+  hunter: WerewolfPlayer;
+}) {
+  const entry = useNavEntry();
+  const titleId = useEntryTitleId();
+  const [selected, setSelected] = useState<WerewolfPlayer | undefined>(undefined);
+  const targets = controller.alivePlayers.filter((p) => p.id !== hunter.id);
+  const shoot = () => {
+    if (selected) {
+      // biome-ignore lint/correctness/useHookAtTopLevel: the controller's shot, not a hook
+      controller.useHunterShot(selected.id);
+      OverlayService.instance.showWarning(
+        t("{hunter} shot {target}!", { hunter: hunter.name, target: selected.name }),
+      );
+    }
+    entry.close();
+  };
+  const skip = () => {
+    OverlayService.instance.showWarning(t("Hunter Skipped"));
+    entry.close();
+  };
+  return (
+    <div
+      className={styles.dialog}
+      data-testid="hunter-dialog"
+      style={{
+        background: toCss(gameStyle().gameBgColor1),
+        border: "2px solid #fff",
+        borderRadius: 20,
+        boxShadow: "0 0 24px #ff9800",
+      }}
+    >
+      <div
+        className={styles.center}
+        style={{
+          background: "linear-gradient(#e65100, #ff9800)",
+          padding: 16,
+          borderRadius: "18px 18px 0 0",
+        }}
+      >
+        <Crosshair size={64} aria-hidden />
+        <h2 id={titleId} style={{ margin: 0, letterSpacing: 1.2 }}>
+          {t("Hunter's Last Shot")}
+        </h2>
+        <span>{t("{name} was eliminated!", { name: hunter.name })}</span>
+        <span>{t("Choose someone to take with you")}</span>
+      </div>
+      <div className={styles.dialogScroll}>
+        <div className={styles.grid} style={{ gridTemplateColumns: "repeat(3, 1fr)" }}>
+          {targets.map((player) => {
+            const isSelected = selected?.id === player.id;
+            return (
+              <button
+                key={player.id}
+                type="button"
+                className={styles.card}
+                aria-pressed={isSelected}
+                onClick={() => setSelected(player)}
+                style={{
+                  background: isSelected
+                    ? "linear-gradient(135deg, #ef6c00, #e65100)"
+                    : `linear-gradient(135deg, ${playerCss(player.color)}, #37474f)`,
+                  border: isSelected ? "3px solid #fff" : "1px solid rgba(255,255,255,0.3)",
+                }}
+              >
+                <InitialAvatar name={player.name} color={playerCss(player.color)}>
+                  {isSelected && (
+                    <span style={{ position: "absolute", top: -6, right: -6 }}>
+                      <TargetMark size={20} />
+                    </span>
+                  )}
+                </InitialAvatar>
+                <span className={styles.cardName}>{player.name}</span>
+                <span className={styles.chip} style={{ background: "rgba(0,0,0,0.35)" }}>
+                  {isSelected ? t("Target") : t("Tap to target")}
+                </span>
+              </button>
+            );
+          })}
+        </div>
+      </div>
+      <div className={styles.row} style={{ padding: "0 8px 12px" }}>
+        <button
+          type="button"
+          className={styles.smallButton}
+          disabled={!selected}
+          onClick={shoot}
+          style={{ flex: 1, background: selected ? "#e65100" : "#616161", color: "#fff" }}
+        >
+          {selected ? t("Shoot {name}", { name: selected.name }) : t("Select Target")}
+        </button>
+        <button
+          type="button"
+          className={styles.smallButton}
+          onClick={skip}
+          style={{ background: "#424242", color: "#fff" }}
+        >
+          {t("Skip")}
+        </button>
+      </div>
+    </div>
+  );
+});
