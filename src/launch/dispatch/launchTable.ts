@@ -45,7 +45,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   threemensmorris: noDeck("Three Men's Morris", () => import("../../games/threeMensMorris/launch")), // ThreeMensMorrisController; ThreeMensMorrisPage
   ninemensmorris: noDeck("Nine Men's Morris", () => import("../../games/nineMensMorris/launch")), // NineMensMorrisController; NineMensMorrisPage
   ataxx: noDeck("Ataxx", () => import("../../games/ataxx/launch")), // AtaxxGameController; AtaxxGamePage
-  sequence: noDeck("Sequence"), // SequenceGameController; SequenceGame(the registered controller)
+  sequence: noDeck("Sequence", () => import("../../games/sequence/launch")), // SequenceGameController; SequenceGame(the registered controller)
   crocodentist: noDeck("Crocodile Dentist", () => import("../../games/crocodileDentist/launch")), // CrocodileDentistController; CrocodileDentistGameScreen
   cram: noDeck("Cram", () => import("../../games/cram/launch")), // CramGameController; CramPage
   tetriscram: noDeck("Tetris Cram", () => import("../../games/tetrisCram/launch")), // TetrisCramController; TetrisCramGamePage

@@ -1,0 +1,193 @@
+import { RefreshCw } from "lucide-react";
+import { observer } from "mobx-react-lite";
+import { t } from "../../core/i18n";
+import { usePageController } from "../../core/usePageController";
+import { CardValue, type PlayingCard, Suit } from "../../widgets/playingCard";
+import { PlayingCardFace } from "../reveal/cards/PlayingCardFace";
+import { BackButton, GameFrame, HeaderRow, IconButton, useClosePage } from "../shared";
+import { type SequenceGameState, type SequencePlayerColor, SIZE } from "./rules";
+import { SequenceGameController } from "./SequenceGameController";
+import styles from "./sequence.module.css";
+
+// The game's texts are shown as written, in English, like the card faces.
+const STATE_TEXTS: Record<SequenceGameState, string> = {
+  notStarted: "Not Started",
+  inProgress: "In Progress",
+  completed: "Completed",
+};
+const CHIP_COLORS: Record<SequencePlayerColor, string> = {
+  red: "#e53935",
+  blue: "#1e88e5",
+  green: "#43a047",
+};
+/** Darker shades for names on the light panels, so that they stay readable. */
+const TEXT_COLORS: Record<SequencePlayerColor, string> = {
+  red: "#8e0000",
+  blue: "#0d47a1",
+  green: "#1b5e20",
+};
+
+const VALUE_LABELS: Record<CardValue, string> = {
+  [CardValue.two]: "2",
+  [CardValue.three]: "3",
+  [CardValue.four]: "4",
+  [CardValue.five]: "5",
+  [CardValue.six]: "6",
+  [CardValue.seven]: "7",
+  [CardValue.eight]: "8",
+  [CardValue.nine]: "9",
+  [CardValue.ten]: "10",
+  [CardValue.jack]: "J",
+  [CardValue.queen]: "Q",
+  [CardValue.king]: "K",
+  [CardValue.ace]: "A",
+  [CardValue.jokerOne]: "Joker",
+  [CardValue.jokerTwo]: "Joker",
+};
+const SUIT_SIGNS: Record<Suit, string> = {
+  [Suit.spades]: "♠",
+  [Suit.hearts]: "♥",
+  [Suit.diamonds]: "♦",
+  [Suit.clubs]: "♣",
+  [Suit.joker]: "",
+};
+
+const cardName = (card: PlayingCard) => `${VALUE_LABELS[card.value]}${SUIT_SIGNS[card.suit]}`;
+const isRed = (card: PlayingCard) => card.suit === Suit.hearts || card.suit === Suit.diamonds;
+
+function Miniature({ card }: { card: PlayingCard }) {
+  return (
+    <span className={styles.miniature} style={{ color: isRed(card) ? "#c62828" : "#111" }}>
+      <strong>{VALUE_LABELS[card.value]}</strong>
+      <span>{SUIT_SIGNS[card.suit]}</span>
+    </span>
+  );
+}
+
+const Board = observer(function Board({ controller }: { controller: SequenceGameController }) {
+  const { board, chips, sequences } = controller.game;
+  const inSequence = new Set(sequences.flatMap((line) => line.map(([r, c]) => `${r},${c}`)));
+  if (board.length === 0) {
+    // Before the first game: the empty board, nothing to tap.
+    return (
+      <div className={styles.board} data-testid="sequence-board" aria-hidden>
+        {Array.from({ length: SIZE * SIZE }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the board's places are fixed
+          <div key={i} className={styles.cell} />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div className={styles.board} data-testid="sequence-board">
+      {Array.from({ length: SIZE * SIZE }, (_, i) => {
+        const row = Math.floor(i / SIZE);
+        const column = i % SIZE;
+        const card = board[row]?.[column];
+        const chip = chips[row]?.[column];
+        const free = card === undefined;
+        return (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: the board's places are fixed
+            key={i}
+            type="button"
+            className={`${styles.cell} ${free ? styles.free : ""}`}
+            data-testid="sequence-cell"
+            data-row={row}
+            data-column={column}
+            data-chip={chip}
+            aria-label={`${free ? "FREE" : card ? cardName(card) : ""}${chip ? ` ${chip}` : ""}`}
+            onClick={() => controller.tapCell(row, column)}
+          >
+            {free ? <span className={styles.freeText}>FREE</span> : card ? <Miniature card={card} /> : null}
+            {chip && (
+              <span
+                className={`${styles.chip} ${inSequence.has(`${row},${column}`) ? styles.sequence : ""}`}
+                style={{ background: CHIP_COLORS[chip] }}
+              />
+            )}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+const Status = observer(function Status({ controller }: { controller: SequenceGameController }) {
+  const player = controller.currentPlayer;
+  if (!player) return <p className={`${styles.status} ${styles.neutral}`}>Start a new game</p>;
+  const color = CHIP_COLORS[player.color];
+  return (
+    <div className={styles.status} style={{ background: `${color}33` }} data-testid="sequence-status">
+      <strong style={{ color: TEXT_COLORS[player.color] }}>Current Player: {player.name}</strong>
+      <span>Status: {STATE_TEXTS[controller.game.state]}</span>
+    </div>
+  );
+});
+
+const Hand = observer(function Hand({ controller }: { controller: SequenceGameController }) {
+  const player = controller.currentPlayer;
+  if (!player) {
+    return (
+      <div className={styles.hand}>
+        <button
+          type="button"
+          className={styles.start}
+          onClick={() => controller.initGame(["Player 1", "Player 2"])}
+        >
+          Start Game
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.hand}>
+      <strong style={{ color: TEXT_COLORS[player.color] }}>{player.name}'s Hand</strong>
+      <div className={styles.cards} role="listbox" aria-label={`${player.name}'s Hand`}>
+        {player.hand.map((card, i) => {
+          const selected = controller.isSelected(card);
+          return (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: a hand holds each card once, in its order
+              key={i}
+              type="button"
+              role="option"
+              aria-selected={selected}
+              aria-label={cardName(card)}
+              className={`${styles.handCard} ${selected ? styles.selected : ""}`}
+              data-testid="hand-card"
+              onClick={() => controller.selectCard(card)}
+            >
+              <PlayingCardFace card={card} radius={6} />
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+});
+
+/** Sequence: the status, the board of cards and chips, and the current player's hand. */
+export const SequenceGamePage = observer(function SequenceGamePage() {
+  const controller = usePageController(SequenceGameController, () => new SequenceGameController());
+  const close = useClosePage();
+  return (
+    <GameFrame background="#eceff1" style={{ color: "#1b1b1b" }} testId="sequence-page">
+      <HeaderRow
+        padding="0 8px"
+        left={<BackButton onPress={close} />}
+        middle={<h1 className={styles.title}>Sequence</h1>}
+        right={
+          <IconButton label={t("Restart Game")} color="#1b1b1b" onPress={() => controller.resetGame()}>
+            <RefreshCw size={24} aria-hidden />
+          </IconButton>
+        }
+      />
+      <Status controller={controller} />
+      <div className={styles.boardArea}>
+        <Board controller={controller} />
+      </div>
+      <Hand controller={controller} />
+    </GameFrame>
+  );
+});

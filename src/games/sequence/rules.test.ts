@@ -1,0 +1,184 @@
+import { describe, expect, it } from "vitest";
+import { CardValue, type PlayingCard, Suit } from "../../widgets/playingCard";
+import { seededRandom } from "../shared/random";
+import {
+  isValidMove,
+  newBoard,
+  newDeck,
+  newGame,
+  playCard,
+  type SequenceGame,
+  type SequencePlayerColor,
+  SIZE,
+  winner,
+} from "./rules";
+import { SequenceGameController } from "./SequenceGameController";
+
+const card = (value: CardValue, suit: Suit): PlayingCard => ({ value, suit });
+const random = () => seededRandom(11);
+const blankChips = () =>
+  Array.from({ length: SIZE }, () => Array<SequencePlayerColor | undefined>(SIZE).fill(undefined));
+
+/** A board where every card cell shows the seven of clubs but (1, 1), the two of hearts. */
+function fixedGame(hands: PlayingCard[][], chips = blankChips(), deck: PlayingCard[] = []): SequenceGame {
+  const board = Array.from({ length: SIZE }, (_, r) =>
+    Array.from({ length: SIZE }, (_, c) =>
+      (r === 0 || r === 9) && (c === 0 || c === 9)
+        ? undefined
+        : r === 1 && c === 1
+          ? card(CardValue.two, Suit.hearts)
+          : card(CardValue.seven, Suit.clubs),
+    ),
+  );
+  const colors: SequencePlayerColor[] = ["red", "blue"];
+  return {
+    state: "inProgress",
+    players: hands.map((hand, i) => ({
+      name: `Player ${i + 1}`,
+      color: colors[i] as SequencePlayerColor,
+      hand,
+    })),
+    currentPlayerIndex: 0,
+    deck,
+    board,
+    chips,
+    sequences: [],
+  };
+}
+
+describe("setting up", () => {
+  it("shuffles a deck of 70: each suit two to ace and the second joker", () => {
+    const deck = newDeck(random());
+    expect(deck).toHaveLength(70);
+    expect(deck.some((c) => c.value === CardValue.jokerOne)).toBe(false);
+    expect(new Set(deck.map((c) => `${c.suit}${c.value}`)).size).toBe(70);
+  });
+
+  it("lays 96 cards around four free corners, none the deck's joker", () => {
+    const cells = newBoard(random()).flat();
+    expect(cells.filter((c) => c === undefined)).toHaveLength(4);
+    expect(cells.some((c) => c?.value === CardValue.jokerTwo)).toBe(false);
+  });
+
+  it("deals seven cards to each of two players, red and blue, leaving 56", () => {
+    const game = newGame(["Player 1", "Player 2"], random());
+    expect(game.players.map((p) => [p.color, p.hand.length])).toEqual([
+      ["red", 7],
+      ["blue", 7],
+    ]);
+    expect(game.deck).toHaveLength(56);
+  });
+});
+
+describe("a move", () => {
+  const chips = blankChips();
+  chips[2][2] = "blue";
+  chips[3][3] = "red";
+  chips[0][0] = "blue";
+  const game = fixedGame([[], []], chips);
+
+  it.each([
+    ["a card on its match", card(CardValue.seven, Suit.clubs), 5, 5, true],
+    ["a card on another card", card(CardValue.seven, Suit.hearts), 5, 5, false],
+    ["any card on a free corner", card(CardValue.four, Suit.spades), 9, 9, true],
+    ["a match on a taken cell", card(CardValue.seven, Suit.clubs), 2, 2, false],
+    ["a two-eyed jack on any empty card", card(CardValue.jack, Suit.hearts), 1, 1, true],
+    ["a two-eyed jack on a taken cell", card(CardValue.jack, Suit.diamonds), 2, 2, false],
+    ["a one-eyed jack on another's chip", card(CardValue.jack, Suit.spades), 2, 2, true],
+    ["a one-eyed jack on another's chip in a corner", card(CardValue.jack, Suit.clubs), 0, 0, true],
+    ["a one-eyed jack on the own chip", card(CardValue.jack, Suit.clubs), 3, 3, false],
+    ["a one-eyed jack on an empty card", card(CardValue.jack, Suit.spades), 5, 5, false],
+    ["a move off the board", card(CardValue.seven, Suit.clubs), 10, 0, false],
+  ])("%s: %s", (_, played, row, column, valid) => {
+    expect(isValidMove(game, played, row, column)).toBe(valid);
+  });
+
+  it("replaces the played card from the deck and passes the turn", () => {
+    const seven = card(CardValue.seven, Suit.clubs);
+    const drawn = card(CardValue.king, Suit.spades);
+    const next = playCard(fixedGame([[seven], [seven]], blankChips(), [drawn]), seven, 4, 4);
+    expect(next?.chips[4]?.[4]).toBe("red");
+    expect(next?.players[0]?.hand).toEqual([drawn]);
+    expect(next?.currentPlayerIndex).toBe(1);
+  });
+});
+
+describe("the end", () => {
+  const seven = card(CardValue.seven, Suit.clubs);
+
+  it("ends at five in a row, recorded once, the last player still to move", () => {
+    const chips = blankChips();
+    for (const c of [2, 3, 4, 5]) chips[6][c] = "red";
+    const next = playCard(fixedGame([[seven, seven], [seven]], chips), seven, 6, 6);
+    expect(next?.state).toBe("completed");
+    expect(next?.sequences).toHaveLength(1);
+    expect(next?.sequences[0]).toHaveLength(5);
+    expect(next?.currentPlayerIndex).toBe(0);
+    expect(next && winner(next)?.name).toBe("Player 1");
+  });
+
+  it("lets a player with no playable card discard and draw, and ends without a winner when nobody can play", () => {
+    // Only (1, 1) shows the two of hearts; everything else is taken.
+    const chips = blankChips().map((cells, r) =>
+      cells.map((_, c) => (r === 1 && c === 1 ? undefined : "blue")),
+    );
+    const two = card(CardValue.two, Suit.hearts);
+    const dead = card(CardValue.three, Suit.spades);
+    const game = fixedGame([[two], [dead]], chips, [two]);
+    const next = playCard(game, two, 1, 1);
+    // Every card cell now holds a chip: the game is over, and nobody made a sequence.
+    expect(next?.state).toBe("completed");
+    expect(next && winner(next)).toBeUndefined();
+  });
+
+  it("swaps dead cards for the deck's until one plays, and passes a player with nothing to play", () => {
+    const dead = card(CardValue.three, Suit.spades);
+    // Taken corners: a three of spades has nowhere to go.
+    const chips = blankChips();
+    for (const [r, c] of [
+      [0, 0],
+      [0, 9],
+      [9, 0],
+      [9, 9],
+    ] as const)
+      chips[r][c] = "blue";
+    const start = fixedGame([[seven], [dead, dead]], chips, [dead, seven]);
+    // Player 1 draws the top card; player 2 then discards a dead three for the seven below it.
+    const next = playCard(start, seven, 4, 4) as SequenceGame;
+    expect(next.currentPlayerIndex).toBe(1);
+    expect(next.players[1]?.hand).toEqual([dead, seven]);
+    expect(next.deck).toEqual([]);
+    // With the deck empty, a player who cannot play passes.
+    const stuck = fixedGame([[dead], [seven, seven]], chips, []);
+    expect(playCard({ ...stuck, currentPlayerIndex: 1 }, seven, 5, 5)?.currentPlayerIndex).toBe(1);
+  });
+});
+
+describe("the controller", () => {
+  it("plays the selected card on a tapped cell and clears the selection for the next player", () => {
+    const controller = new SequenceGameController({ random: random() });
+    controller.initGame(["Player 1", "Player 2"]);
+    const player = controller.currentPlayer;
+    const { board } = controller.game;
+    const playable = player?.hand.find((c) =>
+      board.flat().some((b) => b?.suit === c.suit && b.value === c.value),
+    );
+    const target = board
+      .flatMap((cells, r) =>
+        cells.map((b, c) =>
+          b && playable && b.suit === playable.suit && b.value === playable.value ? [r, c] : undefined,
+        ),
+      )
+      .find(Boolean) as [number, number];
+    controller.tapCell(target[0], target[1]);
+    expect(controller.game.chips[target[0]]?.[target[1]]).toBeUndefined();
+    controller.selectCard(playable as PlayingCard);
+    controller.tapCell(target[0], target[1]);
+    expect(controller.game.chips[target[0]]?.[target[1]]).toBe("red");
+    expect(controller.selectedCard).toBeUndefined();
+    expect(controller.currentPlayer?.name).toBe("Player 2");
+    controller.resetGame();
+    expect(controller.game.chips.flat().every((chip) => chip === undefined)).toBe(true);
+    expect(controller.currentPlayer?.name).toBe("Player 1");
+  });
+});

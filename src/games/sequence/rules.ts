@@ -1,0 +1,264 @@
+import { CardValue, type PlayingCard, Suit } from "../../widgets/playingCard";
+import { type Random, shuffled } from "../shared/random";
+
+/*
+ * Sequence: a 10 by 10 board of cards with four free corners; a player plays a card of the hand to put a
+ * chip on a cell showing that card, and five chips of one colour in a line make a sequence.
+ */
+
+export type SequenceGameState = "notStarted" | "inProgress" | "completed";
+export type SequencePlayerColor = "red" | "blue" | "green";
+export const PLAYER_COLORS: readonly SequencePlayerColor[] = ["red", "blue", "green"];
+
+export interface SequencePlayer {
+  readonly name: string;
+  readonly color: SequencePlayerColor;
+  readonly hand: readonly PlayingCard[];
+}
+
+export type Cell = readonly [row: number, column: number];
+export type Line = readonly Cell[];
+
+export interface SequenceGame {
+  readonly state: SequenceGameState;
+  readonly players: readonly SequencePlayer[];
+  readonly currentPlayerIndex: number;
+  /** Index 0 is the top. */
+  readonly deck: readonly PlayingCard[];
+  /** Row by row; the four corners hold none. */
+  readonly board: readonly (readonly (PlayingCard | undefined)[])[];
+  readonly chips: readonly (readonly (SequencePlayerColor | undefined)[])[];
+  readonly sequences: readonly Line[];
+}
+
+export const SIZE = 10;
+export const HAND_SIZE = 7;
+const SEQUENCE_LENGTH = 5;
+
+const SUITS = [Suit.spades, Suit.hearts, Suit.diamonds, Suit.clubs, Suit.joker];
+const VALUES = [
+  CardValue.two,
+  CardValue.three,
+  CardValue.four,
+  CardValue.five,
+  CardValue.six,
+  CardValue.seven,
+  CardValue.eight,
+  CardValue.nine,
+  CardValue.ten,
+  CardValue.jack,
+  CardValue.queen,
+  CardValue.king,
+  CardValue.ace,
+];
+
+/** Every suit's two to ace and one joker: the deck takes the second joker, the board the first. */
+function cards(joker: CardValue): PlayingCard[] {
+  return SUITS.flatMap((suit) => [...VALUES, joker].map((value) => ({ suit, value })));
+}
+
+export const sameCard = (a: PlayingCard | undefined, b: PlayingCard | undefined): boolean =>
+  a !== undefined && b !== undefined && a.suit === b.suit && a.value === b.value;
+
+const isCorner = (row: number, column: number) =>
+  (row === 0 || row === SIZE - 1) && (column === 0 || column === SIZE - 1);
+const emptyGrid = <T>(): (T | undefined)[][] =>
+  Array.from({ length: SIZE }, () => Array<T | undefined>(SIZE).fill(undefined));
+
+export function newDeck(random: Random): PlayingCard[] {
+  return shuffled(cards(CardValue.jokerTwo), random);
+}
+
+/** Two copies of every board card shuffled; the first 96 fill the board around the free corners. */
+export function newBoard(random: Random): (PlayingCard | undefined)[][] {
+  const pile = shuffled([...cards(CardValue.jokerOne), ...cards(CardValue.jokerOne)], random);
+  let next = 0;
+  return Array.from({ length: SIZE }, (_, row) =>
+    Array.from({ length: SIZE }, (_, column) => (isCorner(row, column) ? undefined : pile[next++])),
+  );
+}
+
+function deal(players: readonly SequencePlayer[], deck: readonly PlayingCard[]) {
+  let rest = [...deck];
+  const dealt = players.map((player) => {
+    const hand = rest.slice(0, HAND_SIZE);
+    rest = rest.slice(hand.length);
+    return { ...player, hand };
+  });
+  return { players: dealt, deck: rest };
+}
+
+/** A game for the named players, coloured red, blue and green by place, seven cards each. */
+export function newGame(names: readonly string[], random: Random): SequenceGame {
+  const players = names.map((name, i) => ({
+    name,
+    color: PLAYER_COLORS[i % 3] as SequencePlayerColor,
+    hand: [],
+  }));
+  return restart(players, random);
+}
+
+/** A new deal for the same players. */
+export function restart(players: readonly SequencePlayer[], random: Random): SequenceGame {
+  const dealt = deal(players, newDeck(random));
+  return settleTurn({
+    state: "inProgress",
+    players: dealt.players,
+    currentPlayerIndex: 0,
+    deck: dealt.deck,
+    board: newBoard(random),
+    chips: emptyGrid(),
+    sequences: [],
+  });
+}
+
+export function currentPlayer(game: SequenceGame): SequencePlayer | undefined {
+  return game.players[game.currentPlayerIndex];
+}
+
+const isTwoEyedJack = (card: PlayingCard) =>
+  card.value === CardValue.jack && (card.suit === Suit.hearts || card.suit === Suit.diamonds);
+const isOneEyedJack = (card: PlayingCard) =>
+  card.value === CardValue.jack && (card.suit === Suit.spades || card.suit === Suit.clubs);
+
+/** Whether the current player may play `card` on the cell. */
+export function isValidMove(game: SequenceGame, card: PlayingCard, row: number, column: number): boolean {
+  if (game.state !== "inProgress" || row < 0 || row >= SIZE || column < 0 || column >= SIZE) return false;
+  const chip = game.chips[row]?.[column];
+  if (chip !== undefined && !isOneEyedJack(card)) return false;
+  const shown = game.board[row]?.[column];
+  if (shown === undefined) return true;
+  // A one-eyed jack takes another player's chip; a two-eyed one goes on any empty card.
+  if (isOneEyedJack(card)) return chip !== undefined && chip !== currentPlayer(game)?.color;
+  if (isTwoEyedJack(card)) return chip === undefined;
+  return sameCard(card, shown);
+}
+
+function canPlay(game: SequenceGame, player: SequencePlayer): boolean {
+  const asPlayer = { ...game, currentPlayerIndex: game.players.indexOf(player) };
+  return player.hand.some((card) =>
+    game.board.some((cells, row) => cells.some((_, column) => isValidMove(asPlayer, card, row, column))),
+  );
+}
+
+function withPlayer(game: SequenceGame, index: number, player: SequencePlayer): SequenceGame {
+  return { ...game, players: game.players.map((p, i) => (i === index ? player : p)) };
+}
+
+/**
+ * A player to move with no playable card discards one and draws, again while nothing is playable and the
+ * deck lasts; with the deck empty the turn passes. When nobody can play, the game ends without a winner.
+ */
+function settleTurn(game: SequenceGame): SequenceGame {
+  if (game.players.length === 0) return game;
+  let state = game;
+  for (let passes = 0; passes < state.players.length; passes++) {
+    let player = currentPlayer(state);
+    if (player === undefined) return state;
+    while (!canPlay(state, player) && state.deck.length > 0 && player.hand.length > 0) {
+      player = { ...player, hand: [...player.hand.slice(1), state.deck[0] as PlayingCard] };
+      state = { ...withPlayer(state, state.currentPlayerIndex, player), deck: state.deck.slice(1) };
+    }
+    if (canPlay(state, player)) return state;
+    state = { ...state, currentPlayerIndex: (state.currentPlayerIndex + 1) % state.players.length };
+  }
+  return { ...state, state: "completed" };
+}
+
+const DIRECTIONS: readonly Cell[] = [
+  [0, 1],
+  [1, 0],
+  [1, 1],
+  [1, -1],
+  [0, -1],
+  [-1, 0],
+  [-1, -1],
+  [-1, 1],
+];
+
+function extend(chips: SequenceGame["chips"], color: SequencePlayerColor, from: Cell, step: Cell): Cell[] {
+  const out: Cell[] = [];
+  let [row, column] = [from[0] + step[0], from[1] + step[1]];
+  while (row >= 0 && row < SIZE && column >= 0 && column < SIZE && chips[row]?.[column] === color) {
+    out.push([row, column]);
+    row += step[0];
+    column += step[1];
+  }
+  return out;
+}
+
+const sortedKey = (line: Line) =>
+  [...line]
+    .sort((a, b) => a[0] - b[0] || a[1] - b[1])
+    .map(([r, c]) => `${r},${c}`)
+    .join(" ");
+
+/** The sequences through a cell that just took a chip of `color`, added to those recorded before. */
+export function findSequences(
+  chips: SequenceGame["chips"],
+  sequences: readonly Line[],
+  color: SequencePlayerColor,
+  cell: Cell,
+): Line[] {
+  const out = [...sequences];
+  for (const step of DIRECTIONS) {
+    const line: Cell[] = [
+      cell,
+      ...extend(chips, color, cell, step),
+      ...extend(chips, color, cell, [-step[0], -step[1]]),
+    ];
+    if (line.length < SEQUENCE_LENGTH) continue;
+    const key = sortedKey(line);
+    if (!out.some((recorded) => sortedKey(recorded) === key)) out.push(line);
+  }
+  return out;
+}
+
+function gameEnds(game: SequenceGame): boolean {
+  const colors = new Set(game.players.map((p) => p.color));
+  if (
+    game.sequences.some(
+      ([first]) => first && colors.has(game.chips[first[0]]?.[first[1]] as SequencePlayerColor),
+    )
+  ) {
+    return true;
+  }
+  const everyCardCovered = game.board.every((cells, row) =>
+    cells.every((card, column) => card === undefined || game.chips[row]?.[column] !== undefined),
+  );
+  return everyCardCovered || (game.deck.length === 0 && game.players.every((p) => p.hand.length === 0));
+}
+
+/** The state after the current player plays `card` on the cell, or undefined for a refused move. */
+export function playCard(
+  game: SequenceGame,
+  card: PlayingCard,
+  row: number,
+  column: number,
+): SequenceGame | undefined {
+  const player = currentPlayer(game);
+  if (player === undefined || !isValidMove(game, card, row, column)) return undefined;
+  const at = player.hand.findIndex((held) => sameCard(held, card));
+  if (at < 0) return undefined;
+  const hand = player.hand.filter((_, i) => i !== at);
+  const [drawn, ...deck] = game.deck;
+  const chips = game.chips.map((cells, r) =>
+    cells.map((chip, c) => (r === row && c === column ? player.color : chip)),
+  );
+  let next: SequenceGame = {
+    ...withPlayer(game, game.currentPlayerIndex, { ...player, hand: drawn ? [...hand, drawn] : hand }),
+    deck: drawn ? deck : game.deck,
+    chips,
+  };
+  next = { ...next, sequences: findSequences(chips, game.sequences, player.color, [row, column]) };
+  if (gameEnds(next)) return { ...next, state: "completed" };
+  return settleTurn({ ...next, currentPlayerIndex: (game.currentPlayerIndex + 1) % game.players.length });
+}
+
+/** The player whose sequence ended the game, if one did. */
+export function winner(game: SequenceGame): SequencePlayer | undefined {
+  if (game.state !== "completed") return undefined;
+  const first = game.sequences[0]?.[0];
+  const color = first ? game.chips[first[0]]?.[first[1]] : undefined;
+  return game.players.find((p) => p.color === color);
+}
