@@ -239,3 +239,33 @@ test("hand game: a countdown, four dealt rows with one matching pair, a highligh
   await page.getByRole("button", { name: "Quit" }).click();
   await expect(page.getByTestId("hand-game")).toHaveCount(0);
 });
+
+test("optometrist: the classic chart's rows shrink and turn anew on refresh; the automatic mode shows one E at a time", async ({
+  page,
+}) => {
+  await openGame(page, "Quick Games", "Eye Chart");
+  await expect(page.getByText("Optometrist Games")).toBeVisible();
+  await expectAccessible(page, "the optometrist home page");
+  await page.getByRole("button", { name: /Classic Mode/ }).click();
+  const letters = page.getByTestId("classic-chart").getByTestId("letter-e");
+  await expect(letters).toHaveCount(66);
+  const turns = () => letters.evaluateAll((all) => all.map((l) => l.getAttribute("data-turn")).join());
+  const sizes = await letters.evaluateAll((all) => all.map((l) => Number(l.getAttribute("data-size"))));
+  expect(sizes[0]).toBeCloseTo((sizes[1] ?? 0) * 2);
+  const before = await turns();
+  await page.getByRole("button", { name: "Refresh" }).click();
+  await expect.poll(turns).not.toBe(before);
+  await page.getByRole("button", { name: "Back" }).click();
+
+  await page.getByRole("button", { name: /Automatic Mode/ }).click();
+  const single = page.getByTestId("automatic-chart").getByTestId("letter-e");
+  await expect(single).toHaveCount(1);
+  const shown = async () =>
+    `${await single.getAttribute("data-size")}/${await single.getAttribute("data-turn")}`;
+  const first = await shown();
+  await page.getByRole("button", { name: "Continue" }).click();
+  await expect.poll(shown).not.toBe(first);
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByTestId("optometrist")).toHaveCount(0);
+});

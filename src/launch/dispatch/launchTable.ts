@@ -17,7 +17,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   kinggame: noDeck("King Game", () => import("./kingGameLaunch")), // KingGameController; the roster page
   simpleplayingcards: noDeck("Playing Cards", () => import("../../games/playingCards/launch")), // SimplePlayingCardsController; SetupSimplePlayingCardsPage
   fortunewheel: noDeck("Fortune Wheel", () => import("../../games/fortuneWheel/launch")), // AddFortuneWheelRulesPage
-  optometrist: noDeck("Optometrist"), // OptometristHomePage
+  optometrist: noDeck("Optometrist", () => import("../../games/optometrist/launch")), // OptometristHomePage
   liersbar: noDeck("Liar's Bar", () => import("../../games/liarsBar/launch")), // LiersBarGamePage
   quicktap: noDeck("Quick Tap", () => import("../../games/quickTap/launch")), // QuickGamePage
   taproulette: noDeck("Tap Roulette", () => import("../../games/tapRoulette/launch")), // TapRoulettePage
