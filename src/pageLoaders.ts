@@ -17,6 +17,8 @@ const pageLoaders: PageLoaders = {
   RegisterPage: () => import("./accounts/SignInForms").then((m) => m.RegisterPage),
   ChangePasswordPage: () => import("./accounts/PasswordPages").then((m) => m.ChangePasswordPage),
   DeleteAccountPage: () => import("./accounts/PasswordPages").then((m) => m.DeleteAccountPage),
+  OtherUserPage: () => import("./accounts/OtherUserPage").then((m) => m.OtherUserPage),
+  ManageGameTile: () => import("./editing/games/ManageGameTile").then((m) => m.ManageGameTile),
   SettingsPage: () => import("./shell/settings/SettingsPage").then((m) => m.SettingsPage),
   UpdateGamePage: () => import("./shell/update/UpdateGamePage").then((m) => m.UpdateGamePage),
   PrivacyPolicyPage: () => import("./shell/settings/PrivacyPolicyPage").then((m) => m.PrivacyPolicyPage),
@@ -41,6 +43,7 @@ const pageLoaders: PageLoaders = {
     import("./editing/cards/AdminAddCardsMethodsPage").then((m) => m.AdminAddCardsMethodsPage),
   SelectDeckPage: () => import("./editing/pickers/SelectDeckPage").then((m) => m.SelectDeckPage),
   SelectGamePage: () => import("./editing/pickers/SelectGamePage").then((m) => m.SelectGamePage),
+  DeckCarouselTile: () => import("./launch/decks/deckTiles").then((m) => m.DeckCarouselTile),
   SimpleDeckMultiSelectTile: () =>
     import("./launch/decks/deckTiles").then((m) => m.SimpleDeckMultiSelectTile),
   GlobalPlayerRow: () => import("./launch/players/GlobalPlayerRow").then((m) => m.GlobalPlayerRow),

@@ -222,7 +222,7 @@ export const AccountPage = observer(function AccountPage() {
         onScrolled={(top) => setCollapsed(top > 44)}
       >
         <div style={{ padding: `0 ${screen.phone ? 15 : 20}px` }}>
-          <button type="button" className={styles.userBlock} onClick={openUser}>
+          <button type="button" className={styles.userBlock} onClick={openUser} data-testid="user-block">
             <span className={styles.avatar}>
               <CustomImage address={profile?.profileImage} kind={ImageType.network} />
             </span>

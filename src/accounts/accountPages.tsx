@@ -1,15 +1,14 @@
-import { tKey } from "../core/i18n";
-import { NotBuiltPage } from "../widgets/NotBuiltPage";
+import { UserCustomerServicePage } from "./ContactPage";
+import { EditProfilePage } from "./EditProfilePage";
+import { FavoriteGamesPage, FollowersListPage, MyGamesPage } from "./ListPages";
 import { UserMessagesPage } from "./MessagesPage";
 
 /** The pages of the account that the account page opens. */
 export const accountPages = {
-  EditProfilePage: () => <NotBuiltPage title={tKey("Profile")} />,
-  FollowersListPage: ({ showFollowers }: { showFollowers: boolean }) => (
-    <NotBuiltPage title={showFollowers ? tKey("Fans") : tKey("Followings")} />
-  ),
-  MyGamesPage: () => <NotBuiltPage title={tKey("My Games")} />,
-  FavoriteGamesPage: () => <NotBuiltPage title={tKey("Favorite Games")} />,
-  UserCustomerServicePage: () => <NotBuiltPage title={tKey("Contact Us")} />,
+  EditProfilePage,
+  FollowersListPage,
+  MyGamesPage,
+  FavoriteGamesPage,
+  UserCustomerServicePage,
   UserMessagesPage,
 };

@@ -10,6 +10,7 @@ import type { GlobalPlayerModel } from "../models/GlobalPlayerModel";
 import type { LanguageModel } from "../models/LanguageModel";
 import type { PostType } from "../models/PostType";
 import type { Store } from "../models/Store";
+import type { ThemeModel } from "../models/ThemeModel";
 import type { User } from "../models/User";
 import { lazyPage } from "./lazyPage";
 import { NotBuiltPage } from "./NotBuiltPage";
@@ -117,6 +118,8 @@ export const pages = {
   // Editing and admin.
   AdminMainMenu: page(tKey("Admin")),
   AdminManageDecksPage: page(tKey("Manage Decks")),
+  /** The owner's card of a game, with its menu unless reordering. */
+  ManageGameTile: view<{ game: GameModel; isReorder: boolean }>(),
   AdminNewDeckPage: page<{ isEdit: boolean }>(tKey("Deck")),
   AdminAddCardsMethodsPage: page(tKey("Add Cards Method")),
   AdminAddGamePage: page<{ language: LanguageModel | undefined; isEdit: boolean; isFromTemplate: boolean }>(
@@ -153,6 +156,11 @@ export const pages = {
   /** Closes with true once a new store was created. */
   EditStorePage: page<{ isEdit: boolean }>(tKey("My Store")),
   UserAdvertisementZonesPage: page(tKey("My Zones")),
+  StoreRow: view<{ store: Store }>(),
+  StoreTile: view<{ store: Store }>(),
+  // Pieces a post shows: a deck's carousel tile (launch) and a theme's tile (themes).
+  DeckCarouselTile: view<{ deck: DeckModel }>(),
+  ThemeTile: view<{ theme: ThemeModel }>(),
   AddressTile: view<{ address: Address; editable: boolean }>(),
 };
 
@@ -208,6 +216,8 @@ export const controllers = {
   }>(),
   /** The deck selection page's controller (launch); the deck editor replaces its list after a save. */
   DecksPageController: controller<{ setDecks(decks: readonly (DeckModel | undefined)[]): void }>(),
+  /** The staff's user search (admin); a block from another user's page refreshes it. */
+  AdminManageUsersController: controller<{ refreshPage(): Promise<void> }>(),
   /** The stores list's controller (stores). */
   StoresPageController: controller<object>(),
 };

@@ -1,7 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
 import { english, expectAccessible, startPastFirstStart } from "./support";
 
-test.beforeEach(({ page }) => startPastFirstStart(page, { ...english }));
+// A 2 x 2 red picture.
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+// The contact form sends the content language's id, which the server checks: the seed's English is 1.
+test.beforeEach(({ page }) => startPastFirstStart(page, { ...english, id: 1 }));
 
 const accountPage = (page: Page) => page.locator('[data-page="tab:Me"]');
 
@@ -40,6 +47,41 @@ test("a new user registers, signs out, signs in again and deletes the account", 
   );
   expect(stored).toMatchObject({ email: email.toLowerCase() });
   expect(typeof stored.token).toBe("string");
+
+  // The profile: a picture through the gallery and the crop screen, a name, a gender.
+  await accountPage(page).getByTestId("user-block").click();
+  await expect(page.getByRole("heading", { name: "Profile" })).toBeVisible();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Change profile picture" }).click();
+  await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: PNG });
+  await page.getByRole("button", { name: "Done" }).click();
+  await page.getByRole("textbox", { name: "Name", exact: true }).fill("Party Ann");
+  await page.getByRole("button", { name: /^Gender/ }).click();
+  await page.getByRole("button", { name: "Male", exact: true }).click();
+  await page.getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByRole("button", { name: /^Gender/ })).toContainText("Male");
+  await expectAccessible(page, "the profile page");
+  await page.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Profile updated successfully.")).toBeVisible();
+  await expect(accountPage(page).getByText("Party Ann")).toBeVisible();
+  const profile = await page.evaluate(async () => {
+    const user = JSON.parse(window.localStorage.getItem("GetStorage:loggedInUser") ?? "{}");
+    const answer = await fetch("/api/userProfiles/myProfile", {
+      headers: { Authorization: `Token ${user.token}` },
+    });
+    return answer.json();
+  });
+  expect(profile).toMatchObject({ name: "Party Ann", gender: "M" });
+  expect(profile.profileImage).toMatch(/userProfile\/profileImage\.png$/);
+  expect((await page.request.get(profile.profileImage)).ok()).toBe(true);
+
+  // A question to support: sent, then the confirmation in place of the form.
+  await accountPage(page).getByRole("button", { name: "Contact Us" }).click();
+  await expect(page.getByLabel("Your email")).toHaveValue(email.toLowerCase());
+  await page.getByLabel("Type your question or issue here").fill("How do I invite friends?");
+  await page.getByRole("button", { name: "Send" }).click();
+  await expect(page.getByText("Your message has been sent!")).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).last().click();
 
   await signOut(page);
 

@@ -1,0 +1,199 @@
+import { ArrowUpDown, Check, Plus } from "lucide-react";
+import { makeAutoObservable } from "mobx";
+import { observer } from "mobx-react-lite";
+import { type DragEvent, useEffect, useState } from "react";
+import { t } from "../core/i18n";
+import { usePageController } from "../core/usePageController";
+import { GameListFilterType } from "../models/GameListFilterType";
+import type { GameModel } from "../models/GameModel";
+import { lightHaptic } from "../platform/haptics";
+import { GameService } from "../services/GameService";
+import { CustomLoadingWidget } from "../widgets/CustomLoadingWidget";
+import { RefreshWidget } from "../widgets/RefreshWidget";
+import { ShimmeringPlaceholder } from "../widgets/Shimmer";
+import { pages } from "../widgets/sharedPages";
+import styles from "./accounts.module.css";
+import { Placeholders, placeholderCount, ScrollList } from "./lists";
+import { PagedList } from "./PagedList";
+import { AccountBar, account, pushSlidingUp } from "./parts";
+
+/** The signed-in user's favourite games, page by page. */
+export class FavoriteGamesController {
+  readonly games: PagedList<GameModel>;
+
+  constructor(service: Pick<GameService, "getGames"> = new GameService()) {
+    this.games = new PagedList((link) =>
+      link === undefined
+        ? service.getGames({ gameListType: GameListFilterType.favorites })
+        : service.getGames({ link }),
+    );
+    makeAutoObservable(this, { games: false });
+  }
+
+  onInit(): void {
+    void this.refreshPage();
+  }
+
+  refreshPage(): Promise<void> {
+    return this.games.refresh();
+  }
+
+  getMoreFavoriteGames(): Promise<void> {
+    return this.games.more();
+  }
+}
+
+export const FavoriteGamesPage = observer(function FavoriteGamesPage() {
+  const controller = usePageController(FavoriteGamesController, () => new FavoriteGamesController());
+  const games = controller.games;
+  const body = () => {
+    if (games.hasError)
+      return <RefreshWidget text={t("Try again")} onRefresh={() => void controller.refreshPage()} />;
+    if (games.items.length === 0 && !games.isLoading) return <p className={styles.dimmed}>{t("No games")}</p>;
+    return (
+      <ScrollList
+        onRefresh={() => (games.isLoading ? undefined : controller.refreshPage())}
+        onNearEnd={() => void controller.getMoreFavoriteGames()}
+      >
+        {games.items.length > 0 && (
+          <div className={styles.grid}>
+            {games.isLoading
+              ? Array.from({ length: 10 }, (_, i) => `shimmer-${i}`).map((key) => (
+                  <div key={key} style={{ height: 200 }}>
+                    <ShimmeringPlaceholder />
+                  </div>
+                ))
+              : games.items.map((game) => <pages.GameTile key={game.id} game={game} showCreator tappable />)}
+          </div>
+        )}
+        {games.isLoadingMore && (
+          <div className={styles.centre}>
+            <CustomLoadingWidget />
+          </div>
+        )}
+      </ScrollList>
+    );
+  };
+  return (
+    <div className={styles.column}>
+      <AccountBar title={t("Favorite Games")} />
+      <hr className={styles.divider} />
+      {body()}
+    </div>
+  );
+});
+
+/** The signed-in user's followers or the users they follow, as the account page chose. */
+export const FollowersListPage = observer(function FollowersListPage(_: { showFollowers: boolean }) {
+  const [controller] = useState(account);
+  useEffect(() => {
+    void controller.getFollowers();
+  }, [controller]);
+  return (
+    <div className={styles.column}>
+      <AccountBar title={controller.showFollowers ? t("Fans") : t("Followings")} />
+      <hr className={styles.divider} />
+      {controller.hasFollowsError ? (
+        <RefreshWidget text={t("Try again")} onRefresh={() => void controller.refreshFollows()} />
+      ) : (
+        <ScrollList onRefresh={() => controller.refreshFollows()}>
+          {controller.isFollowsLoading ? (
+            <Placeholders count={placeholderCount(120)} height={100} />
+          ) : (
+            controller.follows.map((follow, i) => {
+              const user = controller.showFollowers ? follow.follower : follow.followed;
+              return (
+                <div key={follow.id ?? `f${i}`} className={styles.followRow}>
+                  {user && <pages.UserTile user={user} showFollowButton showGamesRow />}
+                </div>
+              );
+            })
+          )}
+        </ScrollList>
+      )}
+    </div>
+  );
+});
+
+/** The user's own games; in reorder mode a game dragged to a new place takes that place as its priority. */
+export const MyGamesPage = observer(function MyGamesPage() {
+  const [controller] = useState(account);
+  const [reorder, setReorder] = useState(false);
+  const [dragged, setDragged] = useState<number>();
+  useEffect(() => {
+    void controller.refreshPage();
+  }, [controller]);
+  const items = controller.items;
+
+  const drop = (event: DragEvent, index: number) => {
+    event.preventDefault();
+    if (dragged === undefined || dragged === index) return;
+    // The drop index counts the dragged game's old slot, as a reorderable list reports it.
+    void controller.reorderItems(dragged, index > dragged ? index + 1 : index);
+    setDragged(undefined);
+  };
+
+  const body = () => {
+    if (controller.hasItemsError)
+      return <RefreshWidget text={t("Try again")} onRefresh={() => void controller.refreshPage()} />;
+    if (items.length === 0 && !controller.isLoading)
+      return (
+        <p className={styles.dimmed} style={{ marginTop: "40vh" }}>
+          {t("No Games")}
+        </p>
+      );
+    return (
+      <ScrollList onRefresh={() => controller.refreshPage()} onNearEnd={() => void controller.getMoreItems()}>
+        {controller.isLoading && !reorder ? (
+          <Placeholders count={placeholderCount(170)} height={180} />
+        ) : (
+          items.map((game, index) =>
+            game ? (
+              <div
+                key={game.id}
+                className={styles.manageRow}
+                draggable={reorder}
+                data-testid={`my-game-${game.id}`}
+                onDragStart={() => setDragged(index)}
+                onDragOver={(event) => reorder && event.preventDefault()}
+                onDrop={(event) => drop(event, index)}
+              >
+                {reorder && <ArrowUpDown size={20} aria-label={t("Drag to reorder")} />}
+                <pages.ManageGameTile game={game} isReorder={reorder} />
+              </div>
+            ) : null,
+          )
+        )}
+      </ScrollList>
+    );
+  };
+
+  return (
+    <div className={styles.column}>
+      <AccountBar title={t("My Games")}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={reorder ? t("Done") : t("Reorder")}
+          aria-pressed={reorder}
+          onClick={() => setReorder(!reorder)}
+        >
+          {reorder ? <Check size={22} aria-hidden="true" /> : <ArrowUpDown size={22} aria-hidden="true" />}
+        </button>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={t("New Game")}
+          onClick={() => {
+            lightHaptic();
+            void pushSlidingUp(<pages.GameTemplatesPage />, "GameTemplatesPage");
+          }}
+        >
+          <Plus size={22} aria-hidden="true" />
+        </button>
+      </AccountBar>
+      <hr className={styles.divider} />
+      {body()}
+    </div>
+  );
+});

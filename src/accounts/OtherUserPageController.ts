@@ -1,0 +1,77 @@
+import { makeAutoObservable, runInAction } from "mobx";
+import type { GameModel } from "../models/GameModel";
+import type { ResponseModel } from "../models/ResponseModel";
+import type { User } from "../models/User";
+import { FollowService } from "../services/FollowService";
+import { GameService } from "../services/GameService";
+import { UserService } from "../services/UserService";
+import { PagedList } from "./PagedList";
+
+export interface OtherUserDeps {
+  games?: Pick<GameService, "getGames">;
+  follows?: Pick<FollowService, "toggleFollowState">;
+  blocks?: Pick<UserService, "toggleBlockState">;
+}
+
+/**
+ * One opened user's page: the user it was opened for, their games page by page, and the follow and block
+ * states, which flip at once and flip back when the request fails.
+ */
+export class OtherUserPageController {
+  readonly games: PagedList<GameModel>;
+  isFollowing: boolean;
+  isActive: boolean;
+  private readonly follows: Pick<FollowService, "toggleFollowState">;
+  private readonly blocks: Pick<UserService, "toggleBlockState">;
+
+  constructor(
+    readonly user: User,
+    deps: OtherUserDeps = {},
+  ) {
+    const games = deps.games ?? new GameService();
+    this.follows = deps.follows ?? new FollowService();
+    this.blocks = deps.blocks ?? new UserService();
+    this.games = new PagedList((link) =>
+      link === undefined ? games.getGames({ userId: String(user.id) }) : games.getGames({ link }),
+    );
+    this.isFollowing = user.userprofile?.isFollowing ?? false;
+    this.isActive = user.isActive ?? false;
+    makeAutoObservable<this, "follows" | "blocks">(this, {
+      user: false,
+      games: false,
+      follows: false,
+      blocks: false,
+    });
+  }
+
+  refreshPage(): Promise<void> {
+    return this.games.refresh();
+  }
+
+  /** Follows or unfollows; undefined on success, else the failure's text (the state flipped back). */
+  async toggleFollow(): Promise<string | undefined> {
+    const follow = !this.isFollowing;
+    this.isFollowing = follow;
+    const failure = await this.attempt(() => this.follows.toggleFollowState(follow, this.user.id ?? -1));
+    if (failure !== undefined) runInAction(() => (this.isFollowing = !follow));
+    return failure;
+  }
+
+  /** Blocks an active user or unblocks a blocked one; as `toggleFollow`. */
+  async toggleBlock(): Promise<string | undefined> {
+    const block = this.isActive;
+    this.isActive = !block;
+    const failure = await this.attempt(() => this.blocks.toggleBlockState(block, this.user.id ?? -1));
+    if (failure !== undefined) runInAction(() => (this.isActive = block));
+    return failure;
+  }
+
+  private async attempt(send: () => Promise<ResponseModel>): Promise<string | undefined> {
+    try {
+      const response = await send();
+      return response.statusCode === 200 ? undefined : response.message;
+    } catch (error) {
+      return `An error occurred: ${error instanceof Error ? error.message : String(error)}`;
+    }
+  }
+}

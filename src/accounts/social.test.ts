@@ -1,0 +1,202 @@
+import { describe, expect, it, vi } from "vitest";
+import { AccountController } from "../controllers/AccountController";
+import { registry } from "../core/registry";
+import { Pagination } from "../models/Pagination";
+import { ResponseModel } from "../models/ResponseModel";
+import type { SupportModel } from "../models/SupportModel";
+import type { User } from "../models/User";
+import type { Userprofile } from "../models/Userprofile";
+import { supportBody, UserCustomerServiceController } from "./ContactPage";
+import { OtherUserPageController } from "./OtherUserPageController";
+import { PagedList } from "./PagedList";
+import { clockText } from "./PostsPage";
+import { ProfilePageController } from "./ProfilePageController";
+
+const ok = new ResponseModel(200, "ok");
+const page = <T>(results: T[], next?: string) => new Pagination<T>(results.length, next, results);
+
+describe("a paged list", () => {
+  it("replaces on the first page, appends the next ones and stops after the last", async () => {
+    const source = vi.fn(async (link?: string) =>
+      link === undefined ? ([page([1, 2], "p2"), ok] as const) : ([page([3]), ok] as const),
+    );
+    const list = new PagedList<number>(source as never);
+    await list.more();
+    expect(source).not.toHaveBeenCalled();
+    await list.refresh();
+    await Promise.all([list.more(), list.more()]);
+    await list.more();
+    expect(list.items).toEqual([1, 2, 3]);
+    expect(source.mock.calls).toEqual([[], ["p2"]]);
+    expect([list.noMore, list.isLoadingMore, list.hasError]).toEqual([true, false, false]);
+  });
+
+  it.each([
+    ["a refused page", async () => [undefined, new ResponseModel(500, "Network Error")] as const],
+    ["a thrown one", async () => Promise.reject(new Error("offline"))],
+  ])("shows Try again after %s, keeping what it had", async (_, fail) => {
+    const source = vi.fn(async () => [page(["a"], "p2"), ok] as const);
+    const list = new PagedList<string>(source as never);
+    await list.refresh();
+    source.mockImplementationOnce(fail as never);
+    await list.more();
+    expect([list.items, list.hasError]).toEqual([["a"], true]);
+    source.mockImplementationOnce(fail as never);
+    await list.refresh();
+    expect([list.items, list.hasError, list.isLoading]).toEqual([["a"], true, false]);
+  });
+});
+
+describe("another user's page", () => {
+  const user: User = { id: 5, isActive: true, userprofile: { isFollowing: false }, games: [] };
+  const setUp = () => {
+    const follows = { toggleFollowState: vi.fn(async () => ok) };
+    const blocks = { toggleBlockState: vi.fn(async () => ok) };
+    const games = { getGames: vi.fn(async () => [page([]), ok] as const) };
+    return {
+      follows,
+      blocks,
+      controller: new OtherUserPageController(user, { follows, blocks, games } as never),
+    };
+  };
+
+  it("follows at once and stays following when the server agrees", async () => {
+    const { follows, controller } = setUp();
+    const done = controller.toggleFollow();
+    expect(controller.isFollowing).toBe(true);
+    expect(await done).toBeUndefined();
+    expect(follows.toggleFollowState).toHaveBeenCalledWith(true, 5);
+    expect(controller.isFollowing).toBe(true);
+  });
+
+  it.each([
+    ["refused", async () => new ResponseModel(400, "Could not toggle follow state. Please try again.")],
+    ["offline", async () => Promise.reject(new Error("Failed to fetch"))],
+  ])("flips a %s follow or block back and says why", async (_, fail) => {
+    const { follows, blocks, controller } = setUp();
+    follows.toggleFollowState.mockImplementationOnce(fail as never);
+    blocks.toggleBlockState.mockImplementationOnce(fail as never);
+    expect(await controller.toggleFollow()).toMatch(/^(Could not toggle|An error occurred: Failed to fetch)/);
+    expect(await controller.toggleBlock()).toMatch(/^(Could not toggle|An error occurred: Failed to fetch)/);
+    expect([controller.isFollowing, controller.isActive]).toEqual([false, true]);
+    expect(blocks.toggleBlockState).toHaveBeenCalledWith(true, 5);
+  });
+
+  it("keeps the user it was opened for and asks for that user's games", async () => {
+    const { controller } = setUp();
+    const games = vi.fn(async () => [page([{ id: 1 }]), ok] as const);
+    const own = new OtherUserPageController({ id: 9, games: [] }, { games: { getGames: games } } as never);
+    await own.refreshPage();
+    expect(games).toHaveBeenCalledWith({ userId: "9" });
+    expect([own.user.id, controller.user.id]).toEqual([9, 5]);
+    expect(own.isActive).toBe(false);
+  });
+});
+
+describe("saving the profile", () => {
+  const setUp = (upload = ok) => {
+    const account = registry.put(new AccountController());
+    account.loggedInUser = {
+      id: 3,
+      email: "a@b.cd",
+      userprofile: { id: 11, name: "Old", bio: "old", profileImage: "https://img/old.png" },
+      games: [],
+    };
+    const uploader = { uploadToOss: vi.fn(async () => upload) };
+    const profiles = { editUserProfile: vi.fn(async (_profile: Userprofile) => [ok, 11] as const) };
+    const picker = { pickMedia: vi.fn(async () => [{ path: "picked/p.png", blob: new Blob(["x"]) }]) };
+    const controller = registry.put(new ProfilePageController({ uploader, profiles, picker } as never));
+    return { account, uploader, profiles, controller };
+  };
+
+  it("sends the typed texts with the old picture when none was picked", async () => {
+    const { controller, profiles, uploader } = setUp();
+    expect([controller.name, controller.bio]).toEqual(["Old", "old"]);
+    controller.setName("Ann");
+    controller.setGender("M");
+    expect(await controller.save()).toEqual({ kind: "saved" });
+    expect(uploader.uploadToOss).not.toHaveBeenCalled();
+    expect(profiles.editUserProfile).toHaveBeenCalledWith(
+      expect.objectContaining({
+        name: "Ann",
+        bio: "old",
+        gender: "M",
+        user: 3,
+        profileImage: "https://img/old.png",
+      }),
+    );
+  });
+
+  it("uploads a picked picture under the profile's id and stores its address", async () => {
+    const { controller, uploader, profiles, account } = setUp(
+      new ResponseModel(200, "https://img/users/11/p.png"),
+    );
+    await controller.pickProfileImageFromLibrary();
+    expect(await controller.save()).toEqual({ kind: "saved" });
+    expect(uploader.uploadToOss).toHaveBeenCalledWith(expect.anything(), "image", "profileImage", {
+      dirName: "profile_image",
+      userId: "11",
+    });
+    expect(profiles.editUserProfile.mock.calls[0][0].profileImage).toBe("https://img/users/11/p.png");
+    expect(account.loggedInUser?.userprofile?.profileImage).toBe("https://img/users/11/p.png");
+  });
+
+  it("sends nothing after a failed upload, keeping the typed texts and the picked picture", async () => {
+    const { controller, profiles } = setUp(new ResponseModel(500, "denied"));
+    await controller.pickProfileImageFromLibrary();
+    controller.setBio("typed");
+    expect(await controller.save()).toEqual({ kind: "uploadFailed", message: "denied" });
+    expect(profiles.editUserProfile).not.toHaveBeenCalled();
+    expect([controller.bio, controller.pickedProfileImage?.path, controller.isBusy]).toEqual([
+      "typed",
+      "picked/p.png",
+      false,
+    ]);
+  });
+});
+
+describe("the contact form", () => {
+  it.each([
+    ["Help", "  wx-1 ", "", "Help\n\nWeChat ID: wx-1"],
+    ["Help", "", " 123 ", "Help\n\nPhone Number: 123"],
+    ["", "w", "1", "\n\nWeChat ID: w\n\nPhone Number: 1"],
+  ])("composes %j, %j, %j", (question, weChat, phone, body) => {
+    expect(supportBody(question, weChat, phone)).toBe(body);
+  });
+
+  it("keeps the form filled and says so when sending fails, and empties it once sent", async () => {
+    registry.put(new AccountController()).loggedInUser = { id: 3, email: "a@b.cd", games: [] };
+    const createSupport = vi.fn(
+      async (_support: SupportModel) =>
+        [new ResponseModel(500, "Failed to create support: x"), undefined] as const,
+    );
+    const form = new UserCustomerServiceController({ createSupport } as never);
+    expect(form.email).toBe("a@b.cd");
+    form.set("question", "Why?");
+    await form.sendSupportMessage();
+    expect([form.question, form.isSent, form.failure]).toEqual([
+      "Why?",
+      false,
+      "Failed to create support: x",
+    ]);
+    createSupport.mockResolvedValueOnce([ok, 4] as never);
+    await form.sendSupportMessage();
+    expect(createSupport.mock.calls[1][0]).toMatchObject({
+      email: "a@b.cd",
+      body: "Why?",
+      isRead: false,
+      supportType: "contactUs",
+    });
+    expect([form.question, form.email, form.isSent, form.failure]).toEqual(["", "", true, undefined]);
+  });
+});
+
+describe("audio times", () => {
+  it.each([
+    [0, "00:00"],
+    [65.7, "01:05"],
+    [600, "10:00"],
+  ])("%f s reads %s", (seconds, text) => {
+    expect(clockText(seconds)).toBe(text);
+  });
+});
