@@ -36,10 +36,11 @@ export function plainFileName(name: string): string {
 
 /** Card sheets: importing a picked workbook and exporting a deck's cards. */
 export const ExcelService = {
-  async _pickExcelFile(): Promise<Workbook | undefined> {
+  async _pickExcelFile(onPicked?: () => void): Promise<Workbook | undefined> {
     try {
       const picked = await documents().pick(["xlsx"]);
       if (!picked || picked.bytes.byteLength === 0) return undefined;
+      onPicked?.();
       return await readWorkbook(picked.bytes);
     } catch (error) {
       console.log(`Error picking Excel file: ${String(error)}`);
@@ -47,9 +48,12 @@ export const ExcelService = {
     }
   },
 
-  /** The picked workbook as JSON text, sheet by sheet; nothing when the user picked nothing. */
-  async convert(): Promise<string | undefined> {
-    const workbook = await ExcelService._pickExcelFile();
+  /**
+   * The picked workbook as JSON text, sheet by sheet; nothing when the user picked nothing. `onPicked` is
+   * told once a file was chosen, before the reading starts.
+   */
+  async convert(onPicked?: () => void): Promise<string | undefined> {
+    const workbook = await ExcelService._pickExcelFile(onPicked);
     if (!workbook) return undefined;
     try {
       return workbookToJson(workbook);

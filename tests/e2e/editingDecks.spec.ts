@@ -1,6 +1,16 @@
 import { expect, type Page, test } from "@playwright/test";
+import ExcelJS from "exceljs";
 import { openDashboard, signInAs, staffAccount } from "./editing";
 import { expectAccessible, startPastFirstStart } from "./support";
+
+/** A workbook of `count` truth-or-dare cards under the header row value1, value2. */
+async function sheet(count: number): Promise<Buffer> {
+  const workbook = new ExcelJS.Workbook();
+  const rows = workbook.addWorksheet("Sheet1");
+  rows.addRow(["value1", "value2"]);
+  for (let n = 1; n <= count; n++) rows.addRow(["Dare", `Imported dare ${n}`]);
+  return Buffer.from(await workbook.xlsx.writeBuffer());
+}
 
 /** A public truth-or-dare game of the staff user, made through the backend. */
 async function createGame(page: Page, token: string, name: string): Promise<void> {
@@ -92,15 +102,29 @@ test("a staff user adds a deck with ten cards to a game, edits a card, plays it 
   await expect(list.getByTestId("card-tile").filter({ hasText: "Question three, edited" })).toBeVisible();
   await expect(list.getByTestId("card-tile")).toHaveCount(10);
 
-  // Played as players see it, the deck deals its cards.
+  // Twenty more from a spreadsheet whose first row names the card fields.
   await list.getByRole("button", { name: "Back" }).click();
+  await methods.getByRole("button", { name: "From Excel" }).click();
+  const importPage = page.getByTestId("card-import");
+  const chooser = page.waitForEvent("filechooser");
+  await importPage.getByRole("button", { name: "Pick Excel File" }).click();
+  await (await chooser).setFiles({ name: "cards.xlsx", mimeType: "application/octet-stream", buffer: await sheet(20) });
+  await expect(importPage.getByTestId("card-tile")).toHaveCount(20);
+  await importPage.getByRole("button", { name: "Add the imported cards" }).click();
+  const results = page.getByTestId("upload-results");
+  await expect(results).toContainText("Total Cards: 20");
+  await expect(results).toContainText("Successfully added: 20");
+  await results.getByRole("button", { name: "OK" }).click();
+  await expect(methods.getByTestId("card-count")).toHaveText("30 Cards");
+
+  // Played as players see it, the deck deals its cards.
   await methods.getByRole("button", { name: "Back" }).click();
   await page.getByRole("button", { name: "Back" }).click();
   const gameTile = page.getByTestId("manage-game-tile").filter({ hasText: "Deck Test Game" });
   await gameTile.getByRole("button", { name: "More for Deck Test Game" }).click();
   await page.getByRole("menuitem", { name: "Test Game" }).click();
   await expect(page.getByTestId("decks-page")).toBeVisible();
-  await expect(page.getByTestId("decks-page")).toContainText(/Starter Deck\s*10 cards/);
+  await expect(page.getByTestId("decks-page")).toContainText(/Starter Deck\s*30 cards/);
   await page.getByRole("button", { name: "Back" }).first().click();
 
   await gameTile.getByRole("button").first().click();

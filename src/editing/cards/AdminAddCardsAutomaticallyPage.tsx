@@ -21,6 +21,37 @@ import { AdminCardListTile } from "./AdminCardListPage";
 
 const FINISHED_SHOWN_MS = 1500;
 
+function Working({ text, value }: { text: string; value?: number }) {
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={text}
+      className={styles.center}
+      data-testid="import-progress"
+      style={{ position: "fixed", inset: 0, zIndex: 10, background: "rgb(0 0 0 / 60%)" }}
+    >
+      <div
+        className={styles.form}
+        style={{ background: "var(--app-alert-background-color)", borderRadius: 16, maxWidth: 340 }}
+      >
+        <strong role="status">{text}</strong>
+        <LinearProgress
+          variant={value === undefined ? "indeterminate" : "determinate"}
+          value={value}
+          aria-label={text}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Picks the workbook, then reads it, the indicator showing from the moment a file was chosen. */
+async function pickAndConvert(onPicked: () => void): Promise<string | undefined> {
+  const { ExcelService } = await import("../../services/ExcelService");
+  return ExcelService.convert(onPicked);
+}
+
 /** The modal progress of an import: the cards processed so far, then "Finished". */
 const ProgressDialog = observer(function ProgressDialog({ cards }: { cards: AdminAddCardsPageController }) {
   const progress = cards.importProgress;
@@ -88,13 +119,14 @@ function ResultDialog({ result }: { result: ImportProgress }) {
 export async function postImportedCards(cards: AdminAddCardsPageController): Promise<void> {
   lightHaptic();
   const result = await cards.addCards(global().selectedDeck?.id);
-  await new Promise((resolve) => setTimeout(resolve, result.total === 0 ? FINISHED_SHOWN_MS : 0));
+  if (result.total === 0) {
+    await new Promise((resolve) => setTimeout(resolve, FINISHED_SHOWN_MS));
+    cards.closeImportProgress();
+    return;
+  }
+  // The progress stays under the result until "OK", so the page never shows without either.
+  await rootNavigator.showDialog(<ResultDialog result={result} />, { dismissible: false, name: "/cards/import/result" });
   cards.closeImportProgress();
-  if (result.total === 0) return;
-  await rootNavigator.showDialog(<ResultDialog result={result} />, {
-    dismissible: false,
-    name: "/cards/import/result",
-  });
   rootNavigator.pop();
 }
 
@@ -104,9 +136,10 @@ export const AdminAddCardsAutomaticallyPage = observer(function AdminAddCardsAut
   const [tab, setTab] = useState(0);
   // The system back gesture does nothing here: the arrow leaves, keeping the imported cards.
   useBackBlocker(true);
+  const [isReading, setReading] = useState(false);
   const pick = async () => {
     try {
-      cards.setImportedCards(await cards.loadFromExcel());
+      cards.setImportedCards(await cards.loadFromExcel(() => pickAndConvert(() => setReading(true))));
     } catch (error) {
       console.log(`Reading the spreadsheet failed: ${String(error)}`);
       editingToasts.fail(
@@ -114,6 +147,8 @@ export const AdminAddCardsAutomaticallyPage = observer(function AdminAddCardsAut
           reason: error instanceof Error ? error.message : String(error),
         }),
       );
+    } finally {
+      setReading(false);
     }
   };
   const count = cards.importedCards.length;
@@ -176,6 +211,7 @@ export const AdminAddCardsAutomaticallyPage = observer(function AdminAddCardsAut
         )}
       </div>
       <ProgressDialog cards={cards} />
+      {isReading && <Working text={t("Reading the spreadsheet...")} />}
     </div>
   );
 });
