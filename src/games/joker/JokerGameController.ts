@@ -8,9 +8,8 @@ import type { CardModel } from "../../models/CardModel";
 import type { GlobalPlayerModel } from "../../models/GlobalPlayerModel";
 import { haptics } from "../../platform/haptics";
 import { OverlayService } from "../../widgets/OverlayService";
-import { CardQueue, type CardQueueDeps } from "../shared/cardQueue";
+import { type CardQueue, type CardQueueDeps, chosenDeckQueue } from "../shared/cardQueue";
 import { Phases } from "../shared/phases";
-import { storeGameId } from "../shared/pickedCards";
 import * as rules from "./rules";
 
 export const PERFORM_TIME_KEY = "joker_performTimeSeconds";
@@ -37,11 +36,7 @@ export class JokerGameController {
   constructor(deps: Partial<CardQueueDeps> = {}) {
     this.global = registry.find(GlobalController);
     this.roster = registry.findOrPut(GlobalPlayerController, () => new GlobalPlayerController());
-    this.queue = new CardQueue(
-      () => this.global.selectedDeckIds,
-      () => storeGameId(this.global.selectedGame),
-      deps,
-    );
+    this.queue = chosenDeckQueue(deps);
     makeAutoObservable<this, "global" | "roster">(this, {
       phase: false,
       queue: false,

@@ -1,8 +1,10 @@
 import { makeAutoObservable, runInAction } from "mobx";
+import { GlobalController } from "../../controllers/GlobalController";
+import { registry } from "../../core/registry";
 import type { CardModel } from "../../models/CardModel";
 import type { Pagination } from "../../models/Pagination";
 import { CardService } from "../../services/CardService";
-import { PickedCardStore } from "./pickedCards";
+import { PickedCardStore, storeGameId } from "./pickedCards";
 
 /** The next page is fetched once this few cards are left in the queue. */
 export const LOAD_MORE_THRESHOLD = 10;
@@ -117,18 +119,33 @@ export class CardQueue {
    */
   async take(): Promise<CardModel | undefined> {
     if (this.items.length === 0) await this.fetchItems();
+    const card = this.takeNow();
+    if (this.items.length <= LOAD_MORE_THRESHOLD) await this.getMoreItems();
+    return card;
+  }
+
+  /** Takes the head of the queue at once, topping the queue up in the background. */
+  takeNow(): CardModel | undefined {
     const card = this.items[0];
     if (!card) return undefined;
-    runInAction(() => {
-      this.pickedIds = this.deps.picks.addPicked(this.gameId(), card.id);
-      this.items = this.items.slice(1);
-    });
+    this.pickedIds = this.deps.picks.addPicked(this.gameId(), card.id);
+    this.items = this.items.slice(1);
     this.deps.picks.countPick(this.gameId());
-    if (this.items.length <= LOAD_MORE_THRESHOLD) await this.getMoreItems();
+    if (this.items.length <= LOAD_MORE_THRESHOLD) void this.getMoreItems();
     return card;
   }
 }
 
 function cardsOf(page: Pagination<CardModel> | undefined): CardModel[] {
   return (page?.results ?? []).filter((card): card is CardModel => card !== undefined && card !== null);
+}
+
+/** The queue of the decks chosen for the current game, as the launch left them in the global state. */
+export function chosenDeckQueue(deps: Partial<CardQueueDeps> = {}): CardQueue {
+  const global = registry.find(GlobalController);
+  return new CardQueue(
+    () => global.selectedDeckIds,
+    () => storeGameId(global.selectedGame),
+    deps,
+  );
 }

@@ -76,7 +76,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   wavelengthpro: afterDeck("Wavelength Pro"), // WavelengthPagePro
   catchthebomb: afterDeck("Catch the Bomb"), // CatchTheBombSetupPage
   hangman: afterDeck("Hangman", () => import("../../games/hangman/launch")), // HangmanGameController; HangmanGamePage
-  charades: afterDeck("Charades"), // CharadeGamePage
+  charades: afterDeck("Charades", () => import("../../games/charades/launch")), // CharadeGamePage
   joker: afterDeck("Joker", () => import("../../games/joker/launch")), // JokerGameController; JokerGameSetup
 
   // Dealt on the card table after deck selection; a picked card opens the reveal page of its rule.

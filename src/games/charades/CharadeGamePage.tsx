@@ -1,0 +1,340 @@
+import CircularProgress from "@mui/material/CircularProgress";
+import Slider from "@mui/material/Slider";
+import { ArrowLeft, CircleCheck, CircleHelp, Dices, SkipForward, Timer } from "lucide-react";
+import { observer } from "mobx-react-lite";
+import { toCss } from "../../core/color";
+import { t } from "../../core/i18n";
+import { usePageController } from "../../core/usePageController";
+import { haptics, lightHaptic } from "../../platform/haptics";
+import { gameStyle } from "../../services/GameStyleService";
+import { showGoBackAlert } from "../../widgets/alerts";
+import { getBackgroundColor } from "../../widgets/backgrounds";
+import { pages } from "../../widgets/sharedPages";
+import {
+  closeTopDialog,
+  currentGame,
+  FitText,
+  HeaderRow,
+  IconButton,
+  openGameInfo,
+  useClosePage,
+} from "../shared";
+import { CharadesController } from "./CharadesController";
+import styles from "./charades.module.css";
+import { clockText, MAX_ROUND_SECONDS, MIN_ROUND_SECONDS, ROUND_STEP_SECONDS, sliderLabel } from "./rules";
+
+type Props = { controller: CharadesController };
+
+const GUESSED = { card: "#c8e6c9", icon: "#388e3c" };
+const PASSED = { card: "#ffe0b2", icon: "#f57c00" };
+const RANK_COLORS = ["#ffd700", "#c0c0c0", "#cd7f32"];
+
+function lengthLabel(seconds: number): string {
+  const { minutes, seconds: rest } = sliderLabel(seconds);
+  return rest === 0 ? t("{minutes}m", { minutes }) : t("{minutes}m {seconds}s", { minutes, seconds: rest });
+}
+
+const SetupView = observer(function SetupView({ controller }: Props) {
+  const style = gameStyle();
+  const close = useClosePage();
+  const text = "#fff";
+  return (
+    <>
+      <HeaderRow
+        padding="0 8px"
+        left={
+          <IconButton label={t("Back")} color={text} onPress={close}>
+            <ArrowLeft size={26} aria-hidden />
+          </IconButton>
+        }
+        middle={<h1 className={styles.title}>{currentGame()?.name || "Charades"}</h1>}
+        right={
+          <IconButton label={t("Game info")} color={text} onPress={() => openGameInfo(true)}>
+            <CircleHelp size={26} aria-hidden />
+          </IconButton>
+        }
+      />
+      <div className={styles.body}>
+        <section className={styles.panel}>
+          <div className={styles.row}>
+            <strong>{t("Round Duration")}</strong>
+            <span data-testid="round-length">{lengthLabel(controller.roundLength)}</span>
+          </div>
+          <Slider
+            min={MIN_ROUND_SECONDS}
+            max={MAX_ROUND_SECONDS}
+            step={ROUND_STEP_SECONDS}
+            value={controller.roundLength}
+            aria-label={t("Round Duration")}
+            onChange={(_, value) => {
+              void haptics().lightImpact();
+              controller.setRoundLength(Array.isArray(value) ? (value[0] ?? 0) : value);
+            }}
+            sx={{ color: toCss(style.gamePrimaryColor) }}
+          />
+          <p style={{ margin: 0, fontSize: 13, opacity: 0.85 }}>
+            {t("The round will end automatically when the timer hits zero")}
+          </p>
+        </section>
+        <div style={{ flex: 1 }} />
+        {controller.withPlayers &&
+          controller.players.map((player, index) => (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: roster seats can share a name
+              key={index}
+              style={{ opacity: player === controller.currentRosterPlayer ? 1 : 0.4 }}
+            >
+              <pages.GlobalPlayerRow
+                player={player}
+                size={60}
+                isActive={player === controller.currentRosterPlayer}
+              />
+            </div>
+          ))}
+        {controller.queue.isLoading ? (
+          <div style={{ textAlign: "center" }}>
+            <CircularProgress color="inherit" />
+            <p>{t("Loading cards...")}</p>
+          </div>
+        ) : (
+          <>
+            {controller.queue.loadError && (
+              <p role="alert" style={{ margin: 0, textAlign: "center" }}>
+                {t("The cards could not be loaded. Please try again.")}
+              </p>
+            )}
+            <button
+              type="button"
+              className={styles.button}
+              disabled={!controller.canStart}
+              style={{
+                minHeight: 60,
+                background: toCss(style.buttonBgColor),
+                color: toCss(style.buttonFgColor),
+              }}
+              onClick={() => {
+                lightHaptic();
+                controller.startGame();
+              }}
+            >
+              {controller.startedOnce ? t("Continue") : t("Start Game")}
+            </button>
+          </>
+        )}
+      </div>
+    </>
+  );
+});
+
+const CharadeCard = observer(function CharadeCard({ controller }: Props) {
+  const style = gameStyle();
+  const close = useClosePage();
+  const card = controller.currentCard;
+  const background = controller.correctFeedback
+    ? GUESSED.card
+    : controller.skipFeedback
+      ? PASSED.card
+      : toCss(style.cardFgColor);
+  const quit = () =>
+    showGoBackAlert(closeTopDialog, () => {
+      lightHaptic();
+      controller.quit();
+      closeTopDialog();
+      close();
+    });
+  return (
+    <>
+      <div className={styles.quit}>
+        <IconButton label={t("Back")} color="#fff" onPress={quit}>
+          <ArrowLeft size={26} aria-hidden />
+        </IconButton>
+      </div>
+      <div
+        key={card?.id}
+        className={styles.card}
+        data-testid="charade-card"
+        style={{
+          background,
+          color: toCss(style.cardTextColor),
+          border: `${style.cardBorderThickness * 1.5}px solid ${toCss(style.cardBorderColor)}`,
+          borderRadius: style.cardCornerRadius * 2.5,
+        }}
+      >
+        <FitText
+          fontSize={100}
+          minFontSize={12}
+          maxLines={2}
+          style={{ fontWeight: 600, textShadow: "0 2px 4px rgba(0,0,0,0.3)", textAlign: "center" }}
+        >
+          {card?.value1?.trim() ?? ""}
+        </FitText>
+      </div>
+    </>
+  );
+});
+
+const PlayView = observer(function PlayView({ controller }: Props) {
+  const style = gameStyle();
+  const face = toCss(style.cardTextColor);
+
+  let content = (
+    <div style={{ textAlign: "center" }}>
+      <Dices size={48} aria-hidden />
+      <p>{t("No more cards!")}</p>
+      <p>{t('Tap "End" to see your results')}</p>
+    </div>
+  );
+  if (controller.countingDown) {
+    content = (
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12 }}>
+        <strong style={{ fontSize: 28 }}>{t("Get Ready!")}</strong>
+        {controller.turnPlayer && (
+          <pages.GlobalPlayerRow player={controller.turnPlayer} size={50} isActive={false} />
+        )}
+        <span
+          key={controller.countdownValue}
+          className={styles.circle}
+          data-testid="countdown"
+          style={{ background: toCss(style.cardFgColor), border: `4px solid ${face}` }}
+        >
+          {controller.countdownValue}
+        </span>
+      </div>
+    );
+  } else if (controller.currentCard) content = <CharadeCard controller={controller} />;
+  const tilts = controller.motionMissing && controller.phase.is("round") && controller.currentCard;
+  return (
+    <div className={styles.landscape} data-testid="charades-play">
+      {content}
+      {tilts && (
+        <div className={styles.tilts}>
+          <button
+            type="button"
+            className={styles.button}
+            style={{ background: GUESSED.icon, color: "#fff" }}
+            onClick={() => controller.press("correct")}
+          >
+            <CircleCheck size={22} aria-hidden />
+            {t("Correct")}
+          </button>
+          <button
+            type="button"
+            className={styles.button}
+            style={{ background: "#b35900", color: "#fff" }}
+            onClick={() => controller.press("skip")}
+          >
+            <SkipForward size={22} aria-hidden />
+            {t("Pass")}
+          </button>
+        </div>
+      )}
+      {!controller.countingDown && controller.remainingSeconds > 0 && (
+        <div className={styles.badge} data-testid="round-clock">
+          <Timer size={16} aria-hidden />
+          {clockText(controller.remainingSeconds)}
+        </div>
+      )}
+      {controller.correctFeedback && (
+        <CircleCheck className={styles.feedback} color={GUESSED.icon} aria-label={t("Correct")} />
+      )}
+      {controller.skipFeedback && (
+        <SkipForward className={styles.feedback} color={PASSED.icon} aria-label={t("Skipped")} />
+      )}
+    </div>
+  );
+});
+
+function Counts({ correct, skipped }: { correct: number; skipped: number }) {
+  return (
+    <div className={styles.counts}>
+      <div>
+        <CircleCheck color={GUESSED.icon} aria-hidden />
+        <div style={{ fontSize: 28, fontWeight: 700 }} data-testid="correct-count">
+          {correct}
+        </div>
+        <div>{t("Correct")}</div>
+      </div>
+      <div>
+        <SkipForward color={PASSED.icon} aria-hidden />
+        <div style={{ fontSize: 28, fontWeight: 700 }} data-testid="skipped-count">
+          {skipped}
+        </div>
+        <div>{t("Skipped")}</div>
+      </div>
+    </div>
+  );
+}
+
+const ResultDialog = observer(function ResultDialog({ controller }: Props) {
+  const style = gameStyle();
+  const result = controller.result;
+  if (!result) return null;
+  let title = t("Results");
+  let body = <Counts correct={controller.correctCount} skipped={controller.skippedCount} />;
+  if (result === "turn") title = controller.turnPlayer?.name ?? "";
+  if (result === "summary") {
+    title = t("Game Complete");
+    body = (
+      <ol
+        style={{ listStyle: "none", margin: 0, padding: 0, display: "flex", flexDirection: "column", gap: 8 }}
+      >
+        {controller.ranking.map(({ player, total }, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: ranks are places in the list
+          <li key={index} className={styles.row} data-testid="summary-row">
+            <strong style={{ color: RANK_COLORS[index] ?? "rgba(255, 255, 255, 0.7)" }}>{index + 1}.</strong>
+            <div style={{ flex: 1 }}>
+              <pages.GlobalPlayerRow player={player} size={40} isActive />
+            </div>
+            <span className={styles.chip}>{total}</span>
+          </li>
+        ))}
+      </ol>
+    );
+  }
+  return (
+    <div className={styles.scrim}>
+      <div
+        className={styles.dialog}
+        role="dialog"
+        aria-label={title}
+        data-testid="charades-result"
+        style={{
+          background: getBackgroundColor(style.bgStyle, style.gameBgColor1, style.gameBgColor2),
+          border: "1px solid rgba(255, 255, 255, 0.3)",
+        }}
+      >
+        <h2 style={{ margin: 0 }}>{title}</h2>
+        {body}
+        <button
+          type="button"
+          className={styles.button}
+          style={{ background: toCss(style.buttonBgColor), color: toCss(style.buttonFgColor) }}
+          onClick={() => controller.closeResult()}
+        >
+          {t("OK")}
+        </button>
+      </div>
+    </div>
+  );
+});
+
+/** Charades: set the round length, then hold the phone to the forehead and tilt it for each card. */
+export const CharadeGamePage = observer(function CharadeGamePage() {
+  const controller = usePageController(CharadesController, () => new CharadesController());
+  const style = gameStyle();
+  return (
+    <div
+      className={styles.page}
+      data-testid="charades-page"
+      style={{
+        background: getBackgroundColor(style.bgStyle, style.gameBgColor1, style.gameBgColor2),
+        color: "#fff",
+      }}
+    >
+      {controller.playing ? <PlayView controller={controller} /> : <SetupView controller={controller} />}
+      <ResultDialog controller={controller} />
+    </div>
+  );
+});
+
+export default CharadeGamePage;

@@ -1,0 +1,43 @@
+import { expect, test } from "@playwright/test";
+import { expectAccessible, passRosterSheet, startPastFirstStart } from "./support";
+
+test.use({ reducedMotion: "reduce" });
+
+test("a charades round is scored by the buttons that stand in for the tilts", async ({ page }) => {
+  await startPastFirstStart(page);
+  await page.clock.install();
+  await page.goto("/");
+  await page
+    .getByTestId("game-list")
+    .getByRole("button", { name: "Drawing & Acting", exact: true })
+    .click({ timeout: 20_000 });
+  await page.getByRole("button", { name: "Heads Up Charades", exact: true }).click({ timeout: 20_000 });
+  await passRosterSheet(page);
+  await page.getByTestId("decks-page").getByRole("button", { name: "Start Game" }).click();
+
+  const charades = page.getByTestId("charades-page");
+  await charades.getByRole("slider", { name: "Round Duration" }).focus();
+  await page.keyboard.press("Home");
+  await expect(charades.getByTestId("round-length")).toHaveText("0m 20s");
+  await expectAccessible(page, "charades setup");
+  await charades.getByRole("button", { name: "Start Game" }).click();
+  await expect(charades.getByTestId("countdown")).toHaveText("3");
+  await page.clock.runFor(3000);
+  await expect(charades.getByTestId("charade-card")).toBeVisible();
+  // No motion sensor in this browser: the buttons appear, and the first card is locked for 2 s.
+  await page.clock.runFor(2000);
+  const correct = charades.getByRole("button", { name: "Correct" });
+  await correct.click();
+  await page.clock.runFor(1000);
+  await correct.click();
+  await page.clock.runFor(1000);
+  await charades.getByRole("button", { name: "Pass" }).click();
+  await page.clock.runFor(20_000);
+
+  const result = charades.getByTestId("charades-result");
+  await expect(result).toBeVisible();
+  await expect(result.getByTestId("correct-count")).toHaveText("2");
+  await expect(result.getByTestId("skipped-count")).toHaveText("1");
+  await result.getByRole("button", { name: "OK" }).click();
+  await expect(charades.getByRole("button", { name: "Continue" })).toBeEnabled();
+});
