@@ -55,7 +55,7 @@ function Home({ player }: { player: number }) {
       <rect x={x + 1} y={y + 1} width={4} height={4} fill="#ffffff" />
       {Array.from({ length: PAWNS }, (_, pawn) => {
         const spot = pawnPoint(player, pawn, 0);
-        return <circle key={pawn} cx={spot.x} cy={spot.y} r={0.5} fill={BOARD[player]} />;
+        return <circle key={`${spot.x},${spot.y}`} cx={spot.x} cy={spot.y} r={0.5} fill={BOARD[player]} />;
       })}
     </g>
   );
@@ -196,7 +196,7 @@ const Dice = observer(function Dice({ controller }: { controller: LudoGameContro
       disabled={!controller.canRoll}
       onClick={() => controller.rollDice()}
     >
-      <svg viewBox="-1 -1 2 2" width={60} height={60}>
+      <svg viewBox="-1 -1 2 2" width={60} height={60} aria-hidden>
         <g className={controller.canRoll ? styles.ring : undefined}>
           {Array.from({ length: 12 }, (_, i) => {
             const a = (i * Math.PI) / 6;

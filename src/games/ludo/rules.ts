@@ -143,13 +143,13 @@ export function captureAt(
   const cell = trackCell(player, step);
   if (isSafe(cell)) return undefined;
   const others: { player: number; pawn: number }[] = [];
-  state.steps.forEach((steps, p) =>
+  state.steps.forEach((steps, p) => {
     steps.forEach((s, i) => {
       if ((p === player && i === pawn) || s === 0 || s > LAST_LOOP_STEP) return;
       const at = trackCell(p, s);
       if (at.col === cell.col && at.row === cell.row) others.push({ player: p, pawn: i });
-    }),
-  );
+    });
+  });
   return others.length === 1 && others[0]!.player !== player ? others[0] : undefined;
 }
 
