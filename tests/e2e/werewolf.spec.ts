@@ -153,3 +153,33 @@ test("a five-player werewolf game runs from its tile through a night, a day and 
   await expect(page.getByTestId("werewolf-setup")).toHaveCount(0);
   await expect(page.getByRole("button", { name: "Icebreakers", exact: true })).toBeVisible();
 });
+
+test("ending the game from the night goes back home, and the next game starts from its setup", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openGame(page, "Icebreakers", "Werewolf");
+  await page.getByTestId("werewolf-setup").getByRole("button", { name: "Start Game" }).click();
+  const reveal = page.getByTestId("werewolf-role-reveal");
+  for (let i = 0; i < 4; i++) {
+    await reveal.locator('[data-testid="reveal-card"][data-seen="false"]').first().click();
+    await page.getByTestId("role-card").getByRole("button", { name: "Got it" }).click();
+  }
+  // A card already seen is not shown again.
+  await reveal.getByTestId("reveal-card").first().click();
+  await expect(page.getByText("Role already revealed")).toBeVisible();
+  await reveal.getByRole("button", { name: "Start Night Phase" }).click();
+  const night = page.getByTestId("werewolf-night");
+  await expect(night.getByTestId("night-starting")).toBeVisible();
+  await night.getByRole("button", { name: "End Game" }).click();
+  await page.getByRole("button", { name: "Cancel" }).click();
+  await expect(night.getByTestId("panel-werewolves")).toBeVisible({ timeout: 30_000 });
+  await night.getByRole("button", { name: "End Game" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "End Game" }).click();
+  await expect(page.getByRole("button", { name: "Icebreakers", exact: true })).toBeVisible();
+  await expect(page.getByTestId("werewolf-night")).toHaveCount(0);
+  // The next game starts afresh: every player is dealt a role again, none of them seen yet.
+  await page.getByRole("button", { name: "Werewolf", exact: true }).click();
+  await page.getByTestId("werewolf-setup").getByRole("button", { name: "Start Game" }).click();
+  await expect(page.locator('[data-testid="reveal-card"][data-seen="false"]')).toHaveCount(4);
+});
