@@ -32,6 +32,12 @@ test("the acting game deals a card that every player acts out in turn", async ({
   const setup = page.getByTestId("joker-setup");
   await expect(setup.getByTestId("players-preview")).toContainText("Ann");
   await expect(setup.getByText("Players (2)")).toBeVisible();
+  // The roster editor opens in a sheet, and its own "Start Game" closes it.
+  await setup.getByRole("button", { name: "Edit Player" }).click();
+  const editor = page.getByTestId("roster-editor");
+  await expect(editor).toBeVisible();
+  await editor.getByRole("button", { name: "Start Game" }).click();
+  await expect(editor).toHaveCount(0);
   // The shortest perform time.
   await setup.getByRole("slider", { name: "Perform Time" }).focus();
   await page.keyboard.press("Home");
