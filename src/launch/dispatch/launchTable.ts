@@ -71,7 +71,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   undercover: afterDeck("Undercover", () => import("../../games/undercover/launch")), // UnderCoverGameController; UnderCoverGameSetupPage
   cpsgame: afterDeck("Tap Race", () => import("../../games/tapRace/launch")), // CpsGameController; CpsGameSetupPage
   worstpainter: afterDeck("Worst Painter"), // WorstPainterController; WorstPainterSetupPage
-  velomirantboard: afterDeck("Board Race"), // VelomirantBoardGameController; VelomirantBoardGameSetupPage
+  velomirantboard: afterDeck("Board Race", () => import("../../games/boardRace/launch")), // VelomirantBoardGameController; VelomirantBoardGameSetupPage
   wavelength: afterDeck("Wavelength"), // WavelengthPage
   wavelengthpro: afterDeck("Wavelength Pro"), // WavelengthPagePro
   catchthebomb: afterDeck("Catch the Bomb"), // CatchTheBombSetupPage
