@@ -1,5 +1,4 @@
 import { createRoot } from "react-dom/client";
-import { fillPageTable } from "./pageLoaders";
 import { AnalyticService } from "./services/AnalyticService";
 import { connectPartyZoneWatcher, MyApp } from "./shell/MyApp";
 import { SplashPage } from "./shell/SplashPage";
@@ -9,12 +8,14 @@ import { initializeBorderRadius } from "./widgets/deviceBorderRadius";
 const home = () => <SplashPage />;
 
 async function main(): Promise<void> {
-  fillPageTable();
+  // The page table's loaders are no part of the splash: they load beside start-up, and the splash leaves
+  // only once they are in.
+  const table = import("./pageLoaders").then((m) => m.fillPageTable());
   await startUp({
     analytics: () => AnalyticService.initialize(),
     borderRadius: initializeBorderRadius,
   });
-  void connectPartyZoneWatcher();
+  void table.then(connectPartyZoneWatcher, (error) => console.log(`Page table not loaded: ${String(error)}`));
   const root = document.getElementById("root");
   if (!root) throw new Error("No #root element");
   createRoot(root).render(<MyApp home={home} />);

@@ -9,9 +9,9 @@ import { User } from "../models/User";
 import { push } from "../platform/push";
 import { type StorageContainer, storage } from "../platform/storage";
 import { AnalyticService } from "../services/AnalyticService";
-import { AuthenticationService } from "../services/AuthenticationService";
-import { GameService } from "../services/GameService";
-import { UserProfileService } from "../services/UserProfileService";
+import type { AuthenticationService } from "../services/AuthenticationService";
+import type { GameService } from "../services/GameService";
+import type { UserProfileService } from "../services/UserProfileService";
 import { GlobalController } from "./GlobalController";
 
 export const LOGGED_IN_USER_KEY = "loggedInUser";
@@ -63,6 +63,12 @@ export interface AccountDeps {
   auth?: typeof AuthenticationService;
 }
 
+interface AccountServices {
+  games: NonNullable<AccountDeps["games"]>;
+  profiles: NonNullable<AccountDeps["profiles"]>;
+  auth: NonNullable<AccountDeps["auth"]>;
+}
+
 /** The signed-in account of the whole app, its own games and its follow lists. */
 export class AccountController {
   loggedInUser: User | undefined = undefined;
@@ -87,25 +93,40 @@ export class AccountController {
   private readonly store: StorageContainer;
   private readonly ownPorts: AccountPorts | undefined;
   private readonly now: () => number;
-  private readonly games: Pick<GameService, "getGames" | "updateGamePriority">;
-  private readonly profiles: Pick<UserProfileService, "getUserProfile" | "getFollowersOrFollowing">;
-  private readonly auth: typeof AuthenticationService;
+  private readonly injected: Pick<AccountDeps, "games" | "profiles" | "auth">;
+  private servicesLoad: Promise<AccountServices> | undefined;
 
   constructor(d: AccountDeps = {}) {
     this.store = d.store ?? storage();
     this.ownPorts = d.ports;
     this.now = d.now ?? Date.now;
-    this.games = d.games ?? new GameService();
-    this.profiles = d.profiles ?? new UserProfileService();
-    this.auth = d.auth ?? AuthenticationService;
-    makeAutoObservable<this, "store" | "ownPorts" | "now" | "games" | "profiles" | "auth">(this, {
+    this.injected = { games: d.games, profiles: d.profiles, auth: d.auth };
+    makeAutoObservable<this, "store" | "ownPorts" | "now" | "injected" | "servicesLoad" | "services">(this, {
       store: false,
       ownPorts: false,
       now: false,
-      games: false,
-      profiles: false,
-      auth: false,
+      injected: false,
+      servicesLoad: false,
+      services: false,
     });
+  }
+
+  /**
+   * The backend services, loaded on first use: the app starts (and draws its first page) before any of
+   * them is needed, so their code stays out of the start-up chunk.
+   */
+  private services(): Promise<AccountServices> {
+    const { games, profiles, auth } = this.injected;
+    this.servicesLoad ??= Promise.all([
+      games ?? import("../services/GameService").then((m) => new m.GameService()),
+      profiles ?? import("../services/UserProfileService").then((m) => new m.UserProfileService()),
+      auth ?? import("../services/AuthenticationService").then((m) => m.AuthenticationService),
+    ]).then(([loadedGames, loadedProfiles, loadedAuth]) => ({
+      games: loadedGames,
+      profiles: loadedProfiles,
+      auth: loadedAuth,
+    }));
+    return this.servicesLoad;
   }
 
   private get ports(): AccountPorts {
@@ -170,7 +191,7 @@ export class AccountController {
     }
     this.isLoading = true;
     try {
-      const [profile, response] = await this.profiles.getUserProfile(userId);
+      const [profile, response] = await (await this.services()).profiles.getUserProfile(userId);
       runInAction(() => {
         if (response.statusCode >= 200 && response.statusCode <= 206 && profile) {
           // A new object, so that observers of the user see the change.
@@ -224,7 +245,7 @@ export class AccountController {
         }
       : { userId: this.loggedInUser?.id === undefined ? undefined : String(this.loggedInUser.id) };
     try {
-      const [page, response] = await this.games.getGames(request);
+      const [page, response] = await (await this.services()).games.getGames(request);
       runInAction(() => {
         if (response.statusCode === 200) {
           this.gamePagination = page;
@@ -263,7 +284,7 @@ export class AccountController {
       return;
     }
     try {
-      const [next] = await this.games.getGames({ link: page.next });
+      const [next] = await (await this.services()).games.getGames({ link: page.next });
       runInAction(() => {
         this.gamePagination = next;
         this.items.push(...(next?.results ?? []));
@@ -286,7 +307,7 @@ export class AccountController {
     for (const [i, game] of order.entries()) {
       if (!game || game.id === undefined) continue;
       try {
-        const response = await this.games.updateGamePriority(game.id, i);
+        const response = await (await this.services()).games.updateGamePriority(game.id, i);
         if (response.statusCode !== 200) console.log(`Failed to update priority for item ${game.id}`);
       } catch {
         console.log(`Failed to update priority for item ${game.id}`);
@@ -306,7 +327,10 @@ export class AccountController {
     if (id === undefined) return;
     this.isFollowsLoading = true;
     try {
-      const [page, response] = await this.profiles.getFollowersOrFollowing(this.showFollowers, id);
+      const [page, response] = await (await this.services()).profiles.getFollowersOrFollowing(
+        this.showFollowers,
+        id,
+      );
       runInAction(() => {
         if (response.statusCode === 200) {
           this.followPagination = page;
@@ -347,7 +371,7 @@ export class AccountController {
       return false;
     }
     try {
-      const [user, response] = await this.auth.authenticateUser(email, password);
+      const [user, response] = await (await this.services()).auth.authenticateUser(email, password);
       if (response.statusCode !== 200 || !user) {
         this.ports.toast("fail", response.message || "Login Failed");
         return false;
@@ -381,7 +405,11 @@ export class AccountController {
     this.isLoading = true;
     try {
       const registered = email.toLowerCase();
-      const [, response] = await this.auth.registerUser(registered, password, confirmation);
+      const [, response] = await (await this.services()).auth.registerUser(
+        registered,
+        password,
+        confirmation,
+      );
       if (response.statusCode !== 200) {
         this.ports.toast("warning", response.message || "Register Failed");
         return;
@@ -443,7 +471,7 @@ export class AccountController {
     this.isChangingPassword = true;
     let response: Awaited<ReturnType<typeof AuthenticationService.changePassword>>;
     try {
-      response = await this.auth.changePassword(oldPassword, newPassword);
+      response = await (await this.services()).auth.changePassword(oldPassword, newPassword);
     } finally {
       runInAction(() => {
         this.isChangingPassword = false;
@@ -460,7 +488,7 @@ export class AccountController {
   async deleteAccount(): Promise<void> {
     this.isLoading = true;
     try {
-      const response = await this.auth.deleteAccount();
+      const response = await (await this.services()).auth.deleteAccount();
       if (response.statusCode === 200) {
         this.ports.toast("success", response.message);
         await this.logout();

@@ -6,6 +6,7 @@ import { lightHaptic } from "../platform/haptics";
 import { storage } from "../platform/storage";
 import { LoadingPage } from "../widgets/LoadingPage";
 import { lazyPage } from "../widgets/lazyPage";
+import { pagesFilled } from "../widgets/sharedPages";
 import { storeAllowsAdultsContent } from "../widgets/themeColors";
 import { IS_FIRST_TIME_KEY, LazyLanguagesPage, loadLanguagesPage, registerControllers } from "./firstStart";
 import styles from "./SplashPage.module.css";
@@ -32,6 +33,7 @@ export function splashAt(elapsedMs: number): { letters: number; goOn: boolean; n
 const loadTabs = () => import("../widgets/navigation/tabs");
 const IntrouductionPage = lazyPage(() => import("./IntrouductionPage").then((m) => m.IntrouductionPage));
 const HomeTab = lazyPage(async () => {
+  await pagesFilled();
   const tabs = await loadTabs();
   await tabs.preloadHomePage();
   return () => <>{tabs.homePage()}</>;
@@ -113,7 +115,7 @@ export function SplashPage() {
 }
 
 async function navigateToNextPage({ isFirstTime, ready }: { isFirstTime: boolean; ready: Promise<void> }) {
-  await wait(LEAVE_DELAY_MS);
+  await Promise.all([wait(LEAVE_DELAY_MS), pagesFilled()]);
   const global = registry.find(GlobalController);
   if (isFirstTime && storeAllowsAdultsContent) {
     void rootNavigator.clearAndPush(<IntrouductionPage />, { name: "IntrouductionPage" });

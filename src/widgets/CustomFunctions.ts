@@ -67,7 +67,8 @@ function zonedDate(instant: number): string {
   return `${d.getUTCFullYear()}/${pad(d.getUTCMonth() + 1)}/${pad(d.getUTCDate())}`;
 }
 
-export { _getAndroidBorderRadius, _getFallbackBorderRadius } from "./deviceBorderRadius";
+export { _getFallbackBorderRadius } from "./deviceBorderRadius";
+export { _getAndroidBorderRadius } from "./deviceRadiusTables";
 
 /** Shared helpers any page creates on the spot; the corner radius is kept for the whole run. */
 export class CustomFunctions {

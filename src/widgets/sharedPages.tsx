@@ -169,10 +169,21 @@ export type PageName = keyof SharedPages;
 export type PageProps<K extends PageName> = SharedPages[K] extends SharedPage<infer P> ? P : never;
 export type PageLoaders = { [K in PageName]?: Loader<PageProps<K>> };
 
+let markFilled: () => void = () => {};
+const filled = new Promise<void>((resolve) => {
+  markFilled = resolve;
+});
+
+/** Resolves once the composition root has filled the table: its code loads while the splash shows. */
+export function pagesFilled(): Promise<void> {
+  return filled;
+}
+
 export function fillSharedPages(loaders: PageLoaders): void {
   for (const [name, load] of Object.entries(loaders)) {
     (pages[name as PageName] as SharedPage<object>).fill(load as Loader<object>);
   }
+  markFilled();
 }
 
 type ControllerClass<T> = new () => T;
