@@ -228,7 +228,8 @@ describe("the layers", () => {
     const has = (from: string, to: string, kind: EdgeKind) =>
       edges.some((edge) => edge.from === from && edge.to === to && edge.kind === kind);
     expect(edges.length).toBeGreaterThan(1000);
-    expect(has("src/main.tsx", "src/pageLoaders.ts", "static")).toBe(true);
+    expect(has("src/main.tsx", "src/shell/MyApp.tsx", "static")).toBe(true);
+    expect(has("src/main.tsx", "src/pageLoaders.ts", "dynamic")).toBe(true);
     expect(has("src/pageLoaders.ts", "src/catalogue/HomePage.tsx", "dynamic")).toBe(true);
     expect(has("src/core/i18n.ts", "src/i18n", "glob")).toBe(true);
   });

@@ -108,7 +108,11 @@ test("a staff user adds a deck with ten cards to a game, edits a card, plays it 
   const importPage = page.getByTestId("card-import");
   const chooser = page.waitForEvent("filechooser");
   await importPage.getByRole("button", { name: "Pick Excel File" }).click();
-  await (await chooser).setFiles({ name: "cards.xlsx", mimeType: "application/octet-stream", buffer: await sheet(20) });
+  await (await chooser).setFiles({
+    name: "cards.xlsx",
+    mimeType: "application/octet-stream",
+    buffer: await sheet(20),
+  });
   await expect(importPage.getByTestId("card-tile")).toHaveCount(20);
   await importPage.getByRole("button", { name: "Add the imported cards" }).click();
   const results = page.getByTestId("upload-results");

@@ -125,7 +125,10 @@ export async function postImportedCards(cards: AdminAddCardsPageController): Pro
     return;
   }
   // The progress stays under the result until "OK", so the page never shows without either.
-  await rootNavigator.showDialog(<ResultDialog result={result} />, { dismissible: false, name: "/cards/import/result" });
+  await rootNavigator.showDialog(<ResultDialog result={result} />, {
+    dismissible: false,
+    name: "/cards/import/result",
+  });
   cards.closeImportProgress();
   rootNavigator.pop();
 }
