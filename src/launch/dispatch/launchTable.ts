@@ -51,7 +51,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   tetriscram: noDeck("Tetris Cram", () => import("../../games/tetrisCram/launch")), // TetrisCramController; TetrisCramGamePage
   ticktockpass: noDeck("Tick Tock Pass", () => import("../../games/tickTockPass/launch")), // TickTockPassController; TickTockPassSetupPage
   hotpotato: noDeck("Hot Potato", () => import("../../games/hotPotato/launch")), // HotPotatoGameController; HotPotatoSetupPage
-  backgammon: noDeck("Backgammon"), // BackgammonGameController; BackgammonGamePage
+  backgammon: noDeck("Backgammon", () => import("../../games/backgammon/launch")), // BackgammonGameController; BackgammonGamePage
   mastermind: noDeck("Mastermind", () => import("../../games/mastermind/launch")), // MastermindController; MastermindGamePage
   numbermemory: noDeck("Number Memory", () => import("../../games/numberMemory/launch")), // NumberMemoryController; NumberMemoryGamePage(false)
   quoridor: noDeck("Quoridor", () => import("../../games/quoridor/launch")), // QuoridorPage

@@ -1,0 +1,119 @@
+import { expect, type Page, test } from "@playwright/test";
+import {
+  BAR,
+  type BackgammonState,
+  columnOf,
+  HEIGHT,
+  hasPlayableMove,
+  newBoard,
+  TRAY,
+  targetsFrom,
+  WIDTH,
+} from "../../src/games/backgammon/rules";
+import { expectBoardFits, openBoardGame } from "./boardGames";
+import { seedGames } from "./puzzles";
+import { startPastFirstStart } from "./support";
+
+test.beforeEach(({ page }) => startPastFirstStart(page));
+
+/** The position as the page draws it. */
+async function readState(page: Page): Promise<BackgammonState> {
+  const seen = await page.evaluate(() => {
+    const attr = (id: string, name: string) =>
+      Number(document.querySelector(`[data-testid="${id}"]`)?.getAttribute(name) ?? 0);
+    return {
+      board: Array.from({ length: 24 }, (_, i) => attr(`point-${i}`, "data-count")),
+      bar: [attr("bar", "data-white"), attr("bar", "data-black")] as [number, number],
+      off: [attr("tray-0", "data-count"), attr("tray-1", "data-count")] as [number, number],
+      white: document.querySelector('[data-testid="turn"]')?.textContent?.includes("1") ?? true,
+      dice: [...document.querySelectorAll('[data-testid="dice"] span')].map((s) => ({
+        value: Number(s.textContent),
+        // The opening roll's dice carry no played flag.
+        used: s.hasAttribute("data-used") ? s.getAttribute("data-used") === "true" : undefined,
+      })),
+    };
+  });
+  return {
+    ...newBoard(),
+    board: seen.board,
+    bar: seen.bar,
+    off: seen.off,
+    currentPlayer: seen.white ? 0 : 1,
+    dice: seen.dice.map((d) => d.value),
+    used: seen.dice.some((d) => d.used === undefined) ? [] : seen.dice.map((d) => d.used === true),
+  };
+}
+
+/** Taps a slot at the middle of its column, near its outer edge (the bar and trays in their own places). */
+async function tapSlot(page: Page, slot: number) {
+  const box = await page.getByTestId("board").boundingBox();
+  if (!box) throw new Error("the board is not on screen");
+  const [x, y] =
+    slot === BAR
+      ? [6, 1]
+      : slot === TRAY[0]
+        ? [12.5, HEIGHT * 0.375]
+        : slot === TRAY[1]
+          ? [12.5, HEIGHT * 0.625]
+          : [columnOf(slot) + 0.5, slot <= 11 ? 1 : HEIGHT - 1];
+  await page.mouse.click(box.x + (x / WIDTH) * box.width, box.y + (y / HEIGHT) * box.height);
+}
+
+/** The move a hurried player makes: the first source, to its farthest target. */
+function chooseMove(state: BackgammonState): [number, number] {
+  const sources = state.bar[state.currentPlayer] > 0 ? [BAR] : [...Array(24).keys()];
+  for (const from of sources) {
+    const targets = targetsFrom(state, from);
+    if (targets.length === 0) continue;
+    const ahead = (t: number) => (t >= 25 ? 100 : state.currentPlayer === 0 ? t : 24 - t);
+    return [from, targets.reduce((a, b) => (ahead(b) > ahead(a) ? b : a))];
+  }
+  throw new Error("no move");
+}
+
+const signature = (s: BackgammonState) =>
+  JSON.stringify([s.board, s.bar, s.off, s.currentPlayer, s.dice, s.used]);
+
+test("backgammon plays a whole seeded game from its tile, bearing off by tapping the tray", async ({
+  page,
+}) => {
+  test.setTimeout(360_000);
+  await seedGames(page, 5);
+  await openBoardGame(page, "Backgammon");
+  await expectBoardFits(page, WIDTH / HEIGHT);
+  const over = page.getByTestId("game-over");
+  const roll = page.getByRole("button", { name: "Roll Dice" });
+  for (let action = 0; action < 2000 && !(await over.isVisible()); action++) {
+    const state = await readState(page);
+    if (state.dice.length === 0) {
+      if (await roll.isEnabled()) await roll.click();
+      await expect
+        .poll(async () => signature(await readState(page)), { timeout: 5000, intervals: [50] })
+        .not.toBe(signature(state));
+      continue;
+    }
+    if (state.used.length === 0 || state.used.every(Boolean) || !hasPlayableMove(state)) {
+      // The opening roll, or a turn passing.
+      await expect
+        .poll(async () => signature(await readState(page)), { timeout: 5000, intervals: [50] })
+        .not.toBe(signature(state));
+      continue;
+    }
+    const [from, to] = chooseMove(state);
+    await tapSlot(page, from);
+    await tapSlot(page, to);
+    await expect
+      .poll(async () => signature(await readState(page)), { timeout: 5000, intervals: [50] })
+      .not.toBe(signature(state));
+  }
+  await expect(over).toContainText("Game Over!");
+  await expect(over).toContainText(/Player (White|Black) Wins!/);
+  const trays = [
+    await page.getByTestId("tray-0").getAttribute("data-count"),
+    await page.getByTestId("tray-1").getAttribute("data-count"),
+  ];
+  expect(trays).toContain("15");
+  await over.getByRole("button", { name: "Play Again" }).click();
+  await expect(over).toHaveCount(0);
+  await expect(page.getByTestId("point-0")).toHaveAttribute("data-count", "2");
+});
