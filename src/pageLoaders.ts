@@ -17,6 +17,8 @@ const pageLoaders: PageLoaders = {
   RegisterPage: () => import("./accounts/SignInForms").then((m) => m.RegisterPage),
   ChangePasswordPage: () => import("./accounts/PasswordPages").then((m) => m.ChangePasswordPage),
   DeleteAccountPage: () => import("./accounts/PasswordPages").then((m) => m.DeleteAccountPage),
+  ShareContentPage: () => import("./accounts/ShareContentPage").then((m) => m.ShareContentPage),
+  CreatePostPage: () => import("./accounts/CreatePostPage").then((m) => m.CreatePostPage),
   OtherUserPage: () => import("./accounts/OtherUserPage").then((m) => m.OtherUserPage),
   ManageGameTile: () => import("./editing/games/ManageGameTile").then((m) => m.ManageGameTile),
   SettingsPage: () => import("./shell/settings/SettingsPage").then((m) => m.SettingsPage),

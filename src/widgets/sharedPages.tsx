@@ -12,6 +12,7 @@ import type { PostType } from "../models/PostType";
 import type { Store } from "../models/Store";
 import type { ThemeModel } from "../models/ThemeModel";
 import type { User } from "../models/User";
+import type { AppFile } from "../platform/files";
 import { lazyPage } from "./lazyPage";
 import { NotBuiltPage } from "./NotBuiltPage";
 import type { FreeZoneStatus, PartyZoneWatcher } from "./OverlayService";
@@ -111,9 +112,15 @@ export const pages = {
   OtherUserPage: page(tKey("Profile")),
   ChangePasswordPage: page(tKey("Change Password")),
   DeleteAccountPage: page(tKey("Delete Account")),
-  CreatePostPage: page<{ postType: PostType; game?: GameModel; deck?: DeckModel }>(({ postType }) =>
-    postType === "game" ? tKey("Velomirant Moments") : tKey("Post"),
-  ),
+  CreatePostPage: page<{
+    postType: PostType;
+    game?: GameModel;
+    deck?: DeckModel;
+    theme?: ThemeModel;
+    store?: Store;
+    /** A recorded story, posted with the current game. */
+    recording?: AppFile;
+  }>(({ postType }) => (postType === "game" ? tKey("Velomirant Moments") : tKey("Post"))),
   ShareContentPage: page<{ picture: Uint8Array; title?: string; body: string }>(tKey("Share")),
   // Editing and admin.
   AdminMainMenu: page(tKey("Admin")),
@@ -161,6 +168,7 @@ export const pages = {
   // Pieces a post shows: a deck's carousel tile (launch) and a theme's tile (themes).
   DeckCarouselTile: view<{ deck: DeckModel }>(),
   ThemeTile: view<{ theme: ThemeModel }>(),
+  AudioCardWidget: view<{ file: AppFile }>(),
   AddressTile: view<{ address: Address; editable: boolean }>(),
 };
 

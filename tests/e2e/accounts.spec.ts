@@ -83,6 +83,35 @@ test("a new user registers, signs out, signs in again and deletes the account", 
   await expect(page.getByText("Your message has been sent!")).toBeVisible();
   await page.getByRole("button", { name: "Back" }).last().click();
 
+  // A post about a game from the catalogue, then on the user's own posts.
+  await page.getByRole("button", { name: "Games", exact: true }).first().click();
+  const tile = page.getByTestId("game-tile").first();
+  const gameName = await tile.getAttribute("aria-label");
+  await tile.click({ button: "right" });
+  await page.getByRole("menuitem", { name: "Velomirant Moments" }).click();
+  await expect(page.getByRole("heading", { name: "Create Post" })).toBeVisible();
+  await page.getByRole("button", { name: "Post", exact: true }).click();
+  await expect(page.getByText("Some fields have error.")).toBeVisible();
+  await page.getByLabel("Write a description").fill("  Best game for our Friday nights  ");
+  await page.getByRole("button", { name: "Post", exact: true }).click();
+  await expect(page.getByText("Post created successfully")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Create Post" })).toHaveCount(0);
+  const posts = await page.evaluate(async () => {
+    const user = JSON.parse(window.localStorage.getItem("GetStorage:loggedInUser") ?? "{}");
+    const answer = await fetch(`/api/posts/user/?userId=${user.id}`, {
+      headers: { Authorization: `Token ${user.token}` },
+    });
+    return answer.json();
+  });
+  expect(posts.results).toEqual([
+    expect.objectContaining({
+      description: "Best game for our Friday nights",
+      post_type: "game",
+      game: expect.objectContaining({ name: gameName }),
+    }),
+  ]);
+  await page.getByRole("button", { name: "Me", exact: true }).first().click();
+
   await signOut(page);
 
   // Back in with the address as typed at registration: the server matches it without regard to case.
