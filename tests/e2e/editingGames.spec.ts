@@ -48,3 +48,52 @@ test("a staff user creates a game on the dashboard's game list and edits it", as
   const edited = list.getByTestId("manage-game-tile").filter({ hasText: "Quiz Night Deluxe" });
   await expect(edited).toContainText("Public");
 });
+
+test("a staff user applies a tag to a game and copies a game into another language", async ({
+  page,
+  request,
+}) => {
+  const user = await signInAs(page, request, staffAccount);
+  const auth = { Authorization: `Token ${user.token}` };
+  await openDashboard(page);
+  await page.getByRole("button", { name: "Tags", exact: true }).click();
+  const tags = page.getByTestId("admin-tags");
+  const first = tags.getByTestId("tag-tile").first();
+  await expect(first).toBeVisible();
+  const applyButton = first.getByRole("button", { name: /^Apply .* to games$/ });
+  const tagName =
+    (await applyButton.getAttribute("aria-label"))?.replace(/^Apply (.*) to games$/, "$1") ?? "";
+  await applyButton.click();
+  const apply = page.getByTestId("apply-tag");
+  await expect(apply.getByRole("heading", { name: `Apply Tag: ${tagName}` })).toBeVisible();
+  const game = apply.getByRole("button", { name: /^Yes or No/ });
+  await expect(game).toBeVisible();
+  if ((await game.getAttribute("aria-pressed")) !== "true") await game.click();
+  await expect(game).toHaveAttribute("aria-pressed", "true");
+  await expectAccessible(page, "apply tag");
+  await apply.getByRole("button", { name: "Apply", exact: true }).click();
+  await expect(page.getByText("Tag applied to selected games")).toBeVisible();
+  await expect(tags).toBeVisible();
+
+  // The copy goes out after "Done", while the list is back.
+  const chinese = async () => {
+    const answer = await request.get(
+      "/api/games/by-language-and-role/?role=staff&isPlatformGame=true&language=Chinese&version=5.9&tags&isTemplate=true",
+      {
+        headers: auth,
+      },
+    );
+    const page1 = (await answer.json()) as { count: number };
+    return page1.count;
+  };
+  const before = await chinese();
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Platform Games" }).click();
+  const tile = page.getByTestId("manage-game-tile").filter({ hasText: "Yes or No" });
+  await tile.getByRole("button", { name: "More for Yes or No" }).click();
+  await page.getByRole("menuitem", { name: "Copy Game" }).click();
+  await page.getByRole("checkbox", { name: "Chinese" }).check();
+  await page.getByRole("button", { name: "Done" }).click();
+  await expect(page.getByTestId("admin-game-list")).toBeVisible();
+  await expect.poll(chinese).toBe(before + 1);
+});

@@ -15,6 +15,7 @@ import {
   RefreshCw,
   ShieldCheck,
   Store,
+  Tag,
   Users,
 } from "lucide-react";
 import { reaction, runInAction } from "mobx";
@@ -114,6 +115,15 @@ function sections(): Section[] {
       icon: <Headset />,
       gradient: ["#00b4db", "#0083b0"],
       onTap: open(<pages.AdminSupportPage />, "/admin/support"),
+    },
+    {
+      title: tKey("Tags"),
+      icon: <Tag />,
+      gradient: ["#e65c00", "#c43c00"],
+      onTap: () =>
+        void import("../tags/AdminTagsPage").then(({ AdminTagsPage }) =>
+          rootNavigator.push(<AdminTagsPage />, { name: "/admin/tags" }),
+        ),
     },
     {
       title: tKey("Events"),

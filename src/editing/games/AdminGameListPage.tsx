@@ -25,6 +25,13 @@ function openNewGame(): void {
   );
 }
 
+function openGameInfoList(): void {
+  const name = global().selectedLanguageModel?.name || "english";
+  void import("../info/AdminGameInfoListPage").then(({ AdminGameInfoListPage }) =>
+    rootNavigator.push(<AdminGameInfoListPage languageName={name} />, { name: "/gameinfos" }),
+  );
+}
+
 /** The games an editor manages, in their order; staff drag them into a new order and add games. */
 export const AdminGameListPage = observer(function AdminGameListPage() {
   const controller = usePageController(AdminGameListPageController, () => new AdminGameListPageController());
@@ -38,6 +45,7 @@ export const AdminGameListPage = observer(function AdminGameListPage() {
     setAnchor(null);
     controller.addMenuChoice = value;
     if (value === 1) openNewGame();
+    else openGameInfoList();
   };
   return (
     <div className={styles.page} data-testid="admin-game-list">
@@ -70,6 +78,7 @@ export const AdminGameListPage = observer(function AdminGameListPage() {
               </button>
               <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
                 <MenuItem onClick={() => choose(1)}>{t("Add Game")}</MenuItem>
+                <MenuItem onClick={() => choose(2)}>{t("Manage Gameplay")}</MenuItem>
               </Menu>
             </>
           )

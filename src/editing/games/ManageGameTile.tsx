@@ -1,6 +1,6 @@
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
-import { Copy, Layers, MoreVertical, Pencil, Play } from "lucide-react";
+import { Copy, Info, Layers, MoreVertical, Pencil, Play } from "lucide-react";
 import { type MouseEvent, useState } from "react";
 import { t } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";
@@ -42,6 +42,13 @@ export function editGame(game: GameModel): void {
   void rootNavigator.push(<pages.AdminAddGamePage language={language} isEdit isFromTemplate={false} />, {
     name: "/game/edit",
   });
+}
+
+function openGameInfo(game: GameModel): void {
+  global().selectedGame = game;
+  void import("../info/AdminGameInfoPage").then(({ AdminGameInfoPage }) =>
+    rootNavigator.push(<AdminGameInfoPage info={game.gameInfo} />, { name: "/game/info" }),
+  );
 }
 
 function copyGame(game: GameModel): void {
@@ -118,6 +125,10 @@ export function ManageGameTile({ game, isReorder }: { game: GameModel; isReorder
             {`${t("Decks")}(${game.deckCount ?? 0})`}
           </MenuItem>
         )}
+        <MenuItem onClick={run(() => openGameInfo(game))}>
+          <Info size={18} style={{ marginInlineEnd: 8 }} />
+          {t("Game Rule")}
+        </MenuItem>
         <MenuItem onClick={run(() => copyGame(game))}>
           <Copy size={18} style={{ marginInlineEnd: 8 }} />
           {t("Copy Game")}

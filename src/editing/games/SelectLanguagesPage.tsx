@@ -8,7 +8,7 @@ import type { LanguageModel } from "../../models/LanguageModel";
 import { LanguageService } from "../../services/LanguageService";
 import { EditorBar } from "../EditorViews";
 import styles from "../editing.module.css";
-import { editingToasts } from "../editingServices";
+import { editingToasts, signedInUser } from "../editingServices";
 
 /** Content languages to tick; "Done" hands the ticked ones, in ticking order, to `onDone`. */
 export const SelectLanguagesPage = observer(function SelectLanguagesPage({
@@ -21,7 +21,9 @@ export const SelectLanguagesPage = observer(function SelectLanguagesPage({
   const [isLoading, setLoading] = useState(true);
   useEffect(() => {
     let live = true;
-    void new LanguageService().getLanguages().then(([page, response]) => {
+    // The backend's own records: a copy names its language by the backend's id, which the languages built
+    // into the app need not share.
+    void new LanguageService().getCloudLanguages(signedInUser()?.id).then(([page, response]) => {
       if (!live) return;
       if (page) setOffered(page.results ?? []);
       else editingToasts.fail(response.message);
