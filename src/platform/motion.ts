@@ -7,13 +7,29 @@ import { adapterSlot } from "./adapterSlot";
  */
 export interface Accelerometer {
   listen(onZ: (z: number) => void, onMissing: () => void): () => void;
+  /** Every reading whole, for a game that needs the jolt in all three directions (a shake). */
+  listenReadings(onReading: (reading: Acceleration) => void, onMissing: () => void): () => void;
 }
+
+/** One reading in m/s², gravity included. */
+export interface Acceleration {
+  x: number;
+  y: number;
+  z: number;
+}
+
+const finite = (value: number | null | undefined): value is number =>
+  typeof value === "number" && Number.isFinite(value);
 
 /** How long the first reading may take before the sensor counts as missing. */
 export const FIRST_READING_MS = 1000;
 
 class DeviceAccelerometer implements Accelerometer {
   listen(onZ: (z: number) => void, onMissing: () => void): () => void {
+    return this.listenReadings((reading) => onZ(reading.z), onMissing);
+  }
+
+  listenReadings(onReading: (reading: Acceleration) => void, onMissing: () => void): () => void {
     let stopped = false;
     let heard = false;
     let remove: (() => void) | undefined;
@@ -23,10 +39,10 @@ class DeviceAccelerometer implements Accelerometer {
     void import("@capacitor/motion")
       .then(({ Motion }) =>
         Motion.addListener("accel", (event) => {
-          const z = event.accelerationIncludingGravity?.z;
-          if (typeof z !== "number" || !Number.isFinite(z)) return;
+          const a = event.accelerationIncludingGravity;
+          if (!a || !finite(a.z)) return;
           heard = true;
-          onZ(z);
+          onReading({ x: finite(a.x) ? a.x : 0, y: finite(a.y) ? a.y : 0, z: a.z });
         }),
       )
       .then((handle) => {
@@ -46,10 +62,17 @@ class DeviceAccelerometer implements Accelerometer {
 
 /** An accelerometer that tests drive by hand. */
 export class FakeAccelerometer implements Accelerometer {
-  private readonly listeners = new Set<{ onZ: (z: number) => void; onMissing: () => void }>();
+  private readonly listeners = new Set<{
+    onReading: (reading: Acceleration) => void;
+    onMissing: () => void;
+  }>();
 
   listen(onZ: (z: number) => void, onMissing: () => void): () => void {
-    const entry = { onZ, onMissing };
+    return this.listenReadings((reading) => onZ(reading.z), onMissing);
+  }
+
+  listenReadings(onReading: (reading: Acceleration) => void, onMissing: () => void): () => void {
+    const entry = { onReading, onMissing };
     this.listeners.add(entry);
     return () => this.listeners.delete(entry);
   }
@@ -59,7 +82,11 @@ export class FakeAccelerometer implements Accelerometer {
   }
 
   emit(z: number): void {
-    for (const listener of [...this.listeners]) listener.onZ(z);
+    this.emitReading({ x: 0, y: 0, z });
+  }
+
+  emitReading(reading: Acceleration): void {
+    for (const listener of [...this.listeners]) listener.onReading(reading);
   }
 
   reportMissing(): void {

@@ -269,3 +269,39 @@ test("optometrist: the classic chart's rows shrink and turn anew on refresh; the
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page.getByTestId("optometrist")).toHaveCount(0);
 });
+
+test("lucky dice: a count, a roll by tap, a named face set aside, and the table shrinking by it", async ({
+  page,
+}) => {
+  await openGame(page, "Dice & Luck", "Lucky Dice");
+  await expect(page.getByTestId("count-40")).toBeVisible();
+  // The tiles fade in one after another; their colours are measured once they are in.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  await expectAccessible(page, "the dice counts");
+  await page.getByTestId("count-10").click();
+  const panel = page.getByTestId("dice-panel");
+  await expect(panel).toBeVisible();
+  await expect(page.getByTestId("dice-count")).toHaveText("10 Dices");
+  const values = await page
+    .getByTestId("die")
+    .evaluateAll((all) => all.map((d) => Number(d.getAttribute("data-value"))));
+  const face = values[0] ?? 1;
+  const matching = values.filter((v) => v === face).length;
+  await page.getByTestId(`face-${face}`).click();
+  await expect(panel).toHaveAttribute("data-result", "true");
+  await expect(page.getByTestId("matched")).toHaveText(String(matching));
+  await expect(page.getByTestId("dice-count")).toHaveText(`${10 - matching} Dices`);
+  await page.getByRole("button", { name: matching === 10 ? "Play Again" : "Next Person" }).click();
+  await expect(panel).toHaveCount(0);
+  await expect(page.getByTestId("die")).toHaveCount(10 - matching);
+
+  // No shake in a browser: a tap on the cup rolls what is left.
+  await page.getByTestId("cup").click();
+  await expect(panel).toBeVisible();
+  await expect(panel).toHaveAttribute("data-result", "false");
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Quit" }).click();
+  await expect(page.getByTestId("lucky-dice-counts")).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByTestId("lucky-dice-counts")).toHaveCount(0);
+});

@@ -1,0 +1,57 @@
+import { type Random, randomBelow } from "../shared/random";
+
+export interface DiceModel {
+  value: number;
+  /** The die's tilt on the table, −π/k radians for a whole k from 1 to 10. */
+  rotation: number;
+  isActive: boolean;
+}
+
+export const DICE_COUNT_OPTIONS = [5, 10, 15, 20, 25, 30, 35, 40] as const;
+const SIDE_DIVISORS: Record<number, number> = {
+  5: 14,
+  10: 18,
+  15: 21,
+  20: 24,
+  25: 27,
+  30: 29,
+  35: 31,
+  40: 31,
+};
+
+/** A die's side on a screen whose long side is `longSide`. */
+export const diceSide = (count: number, longSide: number): number => longSide / (SIDE_DIVISORS[count] ?? 24);
+
+export function rollDie(random: Random, maxValue = 6): DiceModel {
+  return {
+    value: 1 + randomBelow(random, maxValue),
+    rotation: -Math.PI / (1 + randomBelow(random, 10)),
+    isActive: true,
+  };
+}
+
+/** A roll: the dice on the table rolled again, or a full set on an empty table. */
+export function roll(dice: readonly DiceModel[], fullSet: number, random: Random): DiceModel[] {
+  return Array.from({ length: dice.length === 0 ? fullSet : dice.length }, () => rollDie(random));
+}
+
+/** A named face: every die showing it is counted and set aside. */
+export function chooseFace(dice: readonly DiceModel[], face: number): { dice: DiceModel[]; matched: number } {
+  let matched = 0;
+  const next = dice.map((d) => {
+    if (d.value !== face) return d;
+    matched++;
+    return { ...d, isActive: false };
+  });
+  return { dice: next, matched };
+}
+
+export const removeFace = (dice: readonly DiceModel[], face: number): DiceModel[] =>
+  dice.filter((d) => d.value !== face);
+
+export type ChoiceOutcome = "allGone" | "some" | "none";
+
+export function outcome(dice: readonly DiceModel[], matched: number): ChoiceOutcome {
+  if (!dice.some((d) => d.isActive)) return "allGone";
+  return matched > 0 ? "some" : "none";
+}
