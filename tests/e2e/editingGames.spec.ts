@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { openDashboard, signInAs, staffAccount } from "./editing";
+import { openDashboard, playerAccount, signInAs, staffAccount } from "./editing";
 import { expectAccessible, startPastFirstStart } from "./support";
 
 test.beforeEach(({ page }) => startPastFirstStart(page));
@@ -96,4 +96,39 @@ test("a staff user applies a tag to a game and copies a game into another langua
   await page.getByRole("button", { name: "Done" }).click();
   await expect(page.getByTestId("admin-game-list")).toBeVisible();
   await expect.poll(chinese).toBe(before + 1);
+});
+
+test("a user who does not own a game gets no editor for it, and the backend refuses their edits", async ({
+  page,
+  request,
+}) => {
+  const player = await signInAs(page, request, playerAccount);
+  const auth = { Authorization: `Token ${player.token}` };
+  const games = (await (
+    await request.get(
+      "/api/games/by-language-and-role/?role=user&isPlatformGame=true&version=5.9&tags&isTemplate=true",
+      { headers: auth },
+    )
+  ).json()) as {
+    results: { id: number; name: string }[];
+  };
+  const staffGame = games.results.find((game) => game.name === "Truth or Dare");
+  expect(staffGame).toBeDefined();
+  const edit = await request.put(`/api/games/${staffGame?.id}/`, {
+    headers: auth,
+    data: { name: "Taken over" },
+  });
+  expect([401, 403]).toContain(edit.status());
+  const deck = await request.post("/api/categories/create/", {
+    headers: auth,
+    data: { name: "Sneaky", game: staffGame?.id },
+  });
+  expect([401, 403]).toContain(deck.status());
+
+  await page.goto("/");
+  await page.getByRole("button", { name: "Truth or Dare", exact: true }).click({ timeout: 20_000 });
+  const decks = page.getByTestId("decks-page");
+  await expect(decks).toBeVisible();
+  await expect(decks.getByRole("button", { name: "Manage Cards" })).toHaveCount(0);
+  await expect(decks.getByRole("button", { name: "+ Add More Decks" })).toHaveCount(0);
 });
