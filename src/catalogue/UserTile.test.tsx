@@ -67,14 +67,20 @@ describe("UserTile", () => {
     ]);
   });
 
-  it("a refused follow keeps the button as it was and shows the failure text", async () => {
+  it("a refused follow flips the button at once, then back, and shows the failure text", async () => {
     setUpCatalogue({ user: { id: 1, token: "t" } });
-    vi.spyOn(FollowService.prototype, "toggleFollowState").mockResolvedValue(
-      new ResponseModel(400, "Could not toggle follow state. Please try again."),
+    let refuse: (answer: ResponseModel) => void = () => {};
+    vi.spyOn(FollowService.prototype, "toggleFollowState").mockReturnValue(
+      new Promise((resolve) => {
+        refuse = resolve;
+      }),
     );
     const fail = vi.spyOn(OverlayService.instance, "showFail").mockImplementation(() => {});
     showPage(<UserTile user={fan()} showFollowButton />);
     fireEvent.click(screen.getByText("Follow"));
+    expect(screen.getByText("Following")).toBeTruthy();
+    expect(screen.getByText("Fans 8")).toBeTruthy();
+    refuse(new ResponseModel(400, "Could not toggle follow state. Please try again."));
     await waitFor(() =>
       expect(fail).toHaveBeenCalledWith("Could not toggle follow state. Please try again."),
     );

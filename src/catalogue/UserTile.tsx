@@ -6,6 +6,7 @@ import { GlobalController } from "../controllers/GlobalController";
 import { t } from "../core/i18n";
 import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
+import { ResponseModel } from "../models/ResponseModel";
 import type { User } from "../models/User";
 import { FollowService } from "../services/FollowService";
 import { showSimpleAlert } from "../widgets/alerts";
@@ -52,7 +53,17 @@ export const UserTile = observer(function UserTile({
     void rootNavigator.push(<pages.OtherUserPage />, { name: "OtherUserPage" });
   };
 
-  // The button shows what the backend answered; a refused change leaves it as it was and says why.
+  // The button flips at once; a refused change flips it back and says why.
+  const show = (nowFollowing: boolean, count: number) => {
+    setFollowing(nowFollowing);
+    setFans(count);
+    if (profile) {
+      runInAction(() => {
+        profile.isFollowing = nowFollowing;
+        profile.followersCount = count;
+      });
+    }
+  };
   const follow = async () => {
     if (!account?.isLoggedIn) {
       showSimpleAlert(t("In order to follow the user you need to login to your account first"), openLogin, {
@@ -61,22 +72,22 @@ export const UserTile = observer(function UserTile({
       return;
     }
     if (busy || user.id === undefined) return;
+    const [was, wasFans] = [following, fans];
     setBusy(true);
-    const response = await new FollowService().toggleFollowState(!following, user.id);
+    show(!was, wasFans + (was ? -1 : 1));
+    let response: ResponseModel;
+    try {
+      response = await new FollowService().toggleFollowState(!was, user.id);
+    } catch (error) {
+      response = new ResponseModel(
+        400,
+        `An error occurred: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
     setBusy(false);
     if (response.statusCode !== 200) {
+      show(was, wasFans);
       OverlayService.instance.showFail(response.message);
-      return;
-    }
-    const nowFollowing = !following;
-    const count = fans + (nowFollowing ? 1 : -1);
-    setFollowing(nowFollowing);
-    setFans(count);
-    if (profile) {
-      runInAction(() => {
-        profile.isFollowing = nowFollowing;
-        profile.followersCount = count;
-      });
     }
   };
 
