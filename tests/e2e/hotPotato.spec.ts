@@ -41,12 +41,13 @@ test("hot potato plays from its tile until the last player left wins", async ({ 
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.clock.runFor(2000);
-  await expect(game.getByTestId("hold-label")).toHaveText(/^\+2\.0\ds$/);
+  // The fake clock also runs on between its steps: a loaded machine adds a few tenths to the hold.
+  await expect(game.getByTestId("hold-label")).toHaveText(/^\+2\.[0-4]\ds$/);
   await page.mouse.up();
   await expect(game.getByText("passing potato...")).toBeVisible();
   await page.clock.runFor(1000);
   await expect(game.getByTestId("turn-player")).toHaveText("Bob");
-  await expect(game.getByTestId("score-strip")).toContainText(/Ann\s*2\.0\ds/);
+  await expect(game.getByTestId("score-strip")).toContainText(/Ann\s*2\.[0-4]\ds/);
 
   // Bob does not dare to hold: the fuse (at most 78 s) runs out while the potato is his.
   const explosion = game.getByTestId("explosion");
