@@ -305,3 +305,34 @@ test("lucky dice: a count, a roll by tap, a named face set aside, and the table 
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page.getByTestId("lucky-dice-counts")).toHaveCount(0);
 });
+
+test("liar's dice: a game type, a roll by tap under the cup, the cup lifted to look, and the lock", async ({
+  page,
+}) => {
+  await openGame(page, "Dice & Luck", "Liar's Dice");
+  await expect(page.getByTestId("type-0")).toHaveAttribute("aria-checked", "true");
+  await expectAccessible(page, "the liar's dice types");
+  await page.getByTestId("type-3").click();
+  await page.getByRole("button", { name: "Start Game" }).click();
+  const dice = page.getByTestId("die");
+  await expect(dice).toHaveCount(6);
+  const faces = () => dice.evaluateAll((all) => all.map((d) => d.getAttribute("data-value")).join());
+  await expect(page.getByTestId("cup")).toHaveAttribute("data-rolling", "false");
+  await page.getByTestId("cup").click();
+  await expect(page.getByTestId("cup")).toHaveAttribute("data-up", "true");
+  const first = await faces();
+  // A tap on the refresh button rolls: the lifted cup comes down first.
+  await page.getByRole("button", { name: "Roll the dice" }).click();
+  await expect(page.getByTestId("cup")).toHaveAttribute("data-up", "false");
+  await expect.poll(faces).not.toBe(first);
+  await expect(page.getByTestId("cup")).toHaveAttribute("data-rolling", "false");
+  const second = await faces();
+  await page.getByTestId("lock").click();
+  await page.getByRole("button", { name: "Roll the dice" }).click();
+  await expect(page.getByTestId("cup")).toHaveAttribute("data-rolling", "false");
+  expect(await faces()).toBe(second);
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByTestId("liars-dice-types")).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByTestId("liars-dice-types")).toHaveCount(0);
+});

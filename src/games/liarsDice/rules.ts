@@ -1,0 +1,57 @@
+import { type Random, randomBelow } from "../shared/random";
+
+export interface LiarDiceType {
+  name: string;
+  description: string;
+  diceCount: number;
+  maxDiceValue: number;
+}
+
+export const GAME_TYPES: readonly LiarDiceType[] = [
+  {
+    name: "Classic Challenge",
+    description: "Five dice numbers one to six players choose if straights count",
+    diceCount: 5,
+    maxDiceValue: 6,
+  },
+  {
+    name: "Six Dice Surge",
+    description: "Six dice numbers one to six familiar liar dice tempo",
+    diceCount: 6,
+    maxDiceValue: 6,
+  },
+  {
+    name: "Lucky Seven Lite",
+    description: "Five dice numbers one to seven classic bluffing flow",
+    diceCount: 5,
+    maxDiceValue: 7,
+  },
+  {
+    name: "Lucky Seven League",
+    description: "Six dice numbers one to seven for high stakes sessions",
+    diceCount: 6,
+    maxDiceValue: 7,
+  },
+];
+
+export interface LiarDie {
+  value: number;
+  rotation: number;
+  /** Left, top, right, bottom. */
+  margin: readonly [number, number, number, number];
+}
+
+export function rollDie(random: Random, maxValue: number): LiarDie {
+  return {
+    value: 1 + randomBelow(random, maxValue),
+    rotation: -Math.PI / (1 + randomBelow(random, 10)),
+    margin: [10 + randomBelow(random, 5), 5 + randomBelow(random, 2), 10 + randomBelow(random, 5), 0],
+  };
+}
+
+/** A roll: the dice on the table rolled again, or a new set on an empty table. */
+export function roll(dice: readonly LiarDie[], type: LiarDiceType, random: Random): LiarDie[] {
+  return Array.from({ length: dice.length === 0 ? type.diceCount : dice.length }, () =>
+    rollDie(random, type.maxDiceValue),
+  );
+}
