@@ -46,6 +46,9 @@ const pageLoaders: PageLoaders = {
   SelectDeckPage: () => import("./editing/pickers/SelectDeckPage").then((m) => m.SelectDeckPage),
   SelectGamePage: () => import("./editing/pickers/SelectGamePage").then((m) => m.SelectGamePage),
   DeckCarouselTile: () => import("./launch/decks/deckTiles").then((m) => m.DeckCarouselTile),
+  ThemeTile: () => import("./themes/gallery/ThemesPage").then((m) => m.PostThemeTile),
+  ThemesPage: () => import("./themes/gallery/ThemesPage").then((m) => m.ThemesPage),
+  SelectThemesPage: () => import("./themes/lists/SelectThemesPage").then((m) => m.SelectThemesPage),
   SimpleDeckMultiSelectTile: () =>
     import("./launch/decks/deckTiles").then((m) => m.SimpleDeckMultiSelectTile),
   GlobalPlayerRow: () => import("./launch/players/GlobalPlayerRow").then((m) => m.GlobalPlayerRow),

@@ -3,14 +3,14 @@ import Switch from "@mui/material/Switch";
 import { useDrag } from "@use-gesture/react";
 import { ArrowDown, ArrowUp, ChevronRight, GripVertical } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, type UIEvent, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { t } from "../core/i18n";
 import type { AppFile } from "../platform/files";
 import { lightHaptic } from "../platform/haptics";
 import { CustomBackButton } from "../widgets/CustomBackButton";
 import { CustomLoadingWidget } from "../widgets/CustomLoadingWidget";
+import { nearEnd, Shimmers, shimmerCount } from "../widgets/listLoading";
 import { RefreshWidget } from "../widgets/RefreshWidget";
-import { ShimmeringPlaceholder } from "../widgets/Shimmer";
 import styles from "./editing.module.css";
 import type { PagedList } from "./pagedList";
 
@@ -145,29 +145,7 @@ export function ImageCircle({
   );
 }
 
-/** How many loading boxes fill the screen: one per 170 points of height. */
-export function shimmerCount(height: number = globalThis.innerHeight ?? 0): number {
-  return Math.max(0, Math.floor(height / 170));
-}
-
-export function Shimmers() {
-  return (
-    <>
-      {Array.from({ length: shimmerCount() }, (_, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have nothing but their place
-        <div key={`shimmer-${i}`} style={{ height: 180 }}>
-          <ShimmeringPlaceholder />
-        </div>
-      ))}
-    </>
-  );
-}
-
-/** Whether a scrolled list is within 100 points of its end. */
-export function nearEnd(event: UIEvent<HTMLElement>): boolean {
-  const box = event.currentTarget;
-  return box.scrollHeight - box.scrollTop - box.clientHeight < 100;
-}
+export { nearEnd, Shimmers, shimmerCount };
 
 /**
  * The body of a paged editor list: "Try again" after a failed first page, loading boxes while it loads,

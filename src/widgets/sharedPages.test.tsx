@@ -7,11 +7,11 @@ const DeckForm = ({ isEdit }: { isEdit: boolean }) => <p>{isEdit ? "editing the 
 
 describe("the shared page table", () => {
   it.each([
-    [false, "All Themes"],
-    [true, "Default Game Theme"],
-  ])("a page not built yet says so under its title (from settings: %s)", (isFromSettings, title) => {
-    expect(pages.SelectThemesPage.isBuilt).toBe(false);
-    render(<pages.SelectThemesPage isFromSettings={isFromSettings} />);
+    ["EditStorePage", <pages.EditStorePage key="store" isEdit />, pages.EditStorePage, "My Store"],
+    ["AdminEventsPage", <pages.AdminEventsPage key="events" />, pages.AdminEventsPage, "Events"],
+  ] as const)("a page not built yet says so under its title (%s)", (_name, element, row, title) => {
+    expect(row.isBuilt).toBe(false);
+    render(element);
     expect(screen.getByRole("heading").textContent).toBe(title);
     expect(screen.getByText("This page is not built yet.")).toBeTruthy();
   });
