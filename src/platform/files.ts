@@ -14,6 +14,8 @@ export interface FileStore {
   write(path: string, blob: Blob): Promise<AppFile>;
   read(path: string): Promise<Blob | undefined>;
   remove(path: string): Promise<void>;
+  /** The paths that begin with `prefix`, in key order. */
+  list(prefix: string): Promise<string[]>;
 }
 
 const DB_NAME = "app-files";
@@ -57,6 +59,13 @@ class IndexedDbFileStore implements FileStore {
   async remove(path: string): Promise<void> {
     await this.run("readwrite", (store) => store.delete(path));
   }
+
+  async list(prefix: string): Promise<string[]> {
+    const keys = await this.run("readonly", (store) =>
+      store.getAllKeys(IDBKeyRange.bound(prefix, `${prefix}\uffff`)),
+    );
+    return keys.map(String);
+  }
 }
 
 /** Files kept for the run only: tests, and browsers without IndexedDB (private modes of some). */
@@ -72,6 +81,9 @@ export class MemoryFileStore implements FileStore {
   }
   async remove(path: string): Promise<void> {
     this.files.delete(path);
+  }
+  async list(prefix: string): Promise<string[]> {
+    return [...this.files.keys()].filter((path) => path.startsWith(prefix)).sort();
   }
 }
 

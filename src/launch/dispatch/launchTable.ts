@@ -67,7 +67,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   categorygame: afterDeck("Category Game", () => import("../PlayerCountLaunch")), // PlayerCountPage(deck ids)
   forbiddenword: afterDeck("Forbidden Word", () => import("../../games/forbiddenWord/launch")),
   bottlegame: afterDeck("Spin the Bottle", () => import("../../games/bottle/launch")), // BottleGameView(embedded false)
-  nonsensestory: afterDeck("Nonsense Story"), // NonSenseStoryGamePage
+  nonsensestory: afterDeck("Nonsense Story", () => import("../../games/nonsenseStory/launch")), // NonSenseStoryGamePage
   undercover: afterDeck("Undercover", () => import("../../games/undercover/launch")), // UnderCoverGameController; UnderCoverGameSetupPage
   cpsgame: afterDeck("Tap Race", () => import("../../games/tapRace/launch")), // CpsGameController; CpsGameSetupPage
   worstpainter: afterDeck("Worst Painter"), // WorstPainterController; WorstPainterSetupPage

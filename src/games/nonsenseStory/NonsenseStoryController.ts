@@ -1,0 +1,263 @@
+import { makeAutoObservable, observableRef, runInAction } from "mobx";
+import { AudioRecorderController } from "../../controllers/AudioRecorderController";
+import { GlobalController } from "../../controllers/GlobalController";
+import { t } from "../../core/i18n";
+import { registry } from "../../core/registry";
+import { snackbar } from "../../core/snackbar";
+import type { CardModel } from "../../models/CardModel";
+import { appFiles, type FileStore, TEMPORARY_DIRECTORY } from "../../platform/files";
+import { lightHaptic } from "../../platform/haptics";
+import { roundTick } from "../forbiddenWord/rules";
+import { type CardQueue, type CardQueueDeps, chosenDeckQueue } from "../shared/cardQueue";
+import { Phases } from "../shared/phases";
+import * as rules from "./rules";
+
+/** Every game records to the same temporary file, filed among the recordings when it ends. */
+export const TEMP_RECORDING = `${TEMPORARY_DIRECTORY}/story_record.m4a`;
+
+/** "failed": the first cards could not be loaded. */
+export type StoryPhase = "notStarted" | "ready" | "started" | "changingTurn" | "failed";
+
+export interface StoryDeps extends CardQueueDeps {
+  recorder: AudioRecorderController;
+  files: FileStore;
+  now: () => number;
+}
+
+/**
+ * The told-together story: one card and one countdown per turn, a turn-change pause between turns, and
+ * optionally the microphone recording the whole story (paused during turn changes), filed among the
+ * recordings when the game ends.
+ */
+export class NonsenseStoryController {
+  readonly phase = new Phases<StoryPhase>("notStarted");
+  readonly queue: CardQueue;
+  readonly recorder: AudioRecorderController;
+  selectedItem: CardModel | undefined = undefined;
+  currentRound = 0;
+  maxRounds = rules.ROUNDS.fallback;
+  roundSeconds = rules.ROUND_SECONDS.fallback;
+  remainingSeconds = rules.ROUND_SECONDS.fallback;
+  changeTurnSeconds = rules.CHANGE_SECONDS.fallback;
+  /** Bumped whenever a recording is filed, so the list reads the folder again. */
+  recordingsVersion = 0;
+  private isChangingTurn = false;
+  private ending: Promise<void> | undefined;
+  private closed = false;
+  private readonly global: GlobalController;
+  private readonly files: FileStore;
+  private readonly now: () => number;
+
+  constructor(deps: Partial<StoryDeps> = {}) {
+    this.global = registry.find(GlobalController);
+    this.queue = chosenDeckQueue(deps);
+    this.recorder = deps.recorder ?? new AudioRecorderController();
+    this.files = deps.files ?? appFiles();
+    this.now = deps.now ?? Date.now;
+    makeAutoObservable<this, "global" | "files" | "now" | "ending" | "isChangingTurn" | "closed">(this, {
+      phase: false,
+      queue: false,
+      recorder: false,
+      global: false,
+      files: false,
+      now: false,
+      ending: false,
+      isChangingTurn: false,
+      closed: false,
+      selectedItem: observableRef,
+    });
+  }
+
+  /** The page closed, whichever way: the game ends, its recording is filed, the microphone is let go. */
+  onClose(): void {
+    this.closed = true;
+    void this.endGame().finally(() => {
+      this.phase.dispose();
+      this.recorder.onClose();
+    });
+  }
+
+  get isPlaying(): boolean {
+    return this.phase.is("started", "changingTurn");
+  }
+
+  get storyDuration(): string {
+    return rules.storyDuration(this.currentRound, this.roundSeconds);
+  }
+
+  loadSettings(): void {
+    const read = (setting: rules.StorySetting) =>
+      rules.storedSetting(setting, this.global.storage.read(setting.key));
+    this.maxRounds = read(rules.ROUNDS);
+    this.roundSeconds = read(rules.ROUND_SECONDS);
+    this.remainingSeconds = this.roundSeconds;
+    this.changeTurnSeconds = read(rules.CHANGE_SECONDS);
+  }
+
+  setMaxRounds(value: number): void {
+    this.maxRounds = this.store(rules.ROUNDS, value);
+  }
+
+  setRoundSeconds(value: number): void {
+    this.roundSeconds = this.store(rules.ROUND_SECONDS, value);
+    this.remainingSeconds = this.roundSeconds;
+  }
+
+  setChangeTurnSeconds(value: number): void {
+    this.changeTurnSeconds = this.store(rules.CHANGE_SECONDS, value);
+  }
+
+  private store(setting: rules.StorySetting, value: number): number {
+    const whole = rules.settingValue(setting, value);
+    this.global.storage.write(setting.key, whole);
+    return whole;
+  }
+
+  /** The first cards; ready to start once they are in, "failed" when they cannot be had. */
+  async initGamePage(): Promise<void> {
+    if (!this.phase.is("notStarted", "failed") || this.queue.isLoading) return;
+    this.phase.enter("notStarted");
+    this.loadSettings();
+    await this.queue.fetchItems();
+    runInAction(() => {
+      if (this.closed || !this.phase.is("notStarted")) return;
+      this.phase.enter(this.queue.loadError ? "failed" : "ready");
+    });
+  }
+
+  /** "Start Game": asks whether to record, then opens the first turn change ("Get Ready"). */
+  async startGame(askToRecord: () => Promise<boolean>): Promise<void> {
+    if (!this.phase.is("ready")) return;
+    lightHaptic();
+    this.currentRound = 0;
+    this.selectedItem = undefined;
+    if (await askToRecord()) {
+      if (await this.recorder.hasPermissions()) {
+        try {
+          await this.recorder.startRecording(TEMP_RECORDING);
+        } catch (error) {
+          console.log(`Recording could not start: ${String(error)}`);
+          snackbar.show({ title: t("Error"), message: t("Permission to record audio is denied.") });
+        }
+      } else {
+        snackbar.show({ title: t("Error"), message: t("Permission to record audio is denied.") });
+      }
+    }
+    if (this.closed || !this.phase.is("ready")) return;
+    await this.changeTurn();
+  }
+
+  /** Ends a turn: the next round's turn change, or the end of the game after the last round. */
+  async changeTurn(): Promise<void> {
+    if (this.isChangingTurn) return;
+    this.isChangingTurn = true;
+    try {
+      const round = this.currentRound + 1;
+      if (round > this.maxRounds) {
+        await this.endGame();
+        return;
+      }
+      runInAction(() => {
+        this.currentRound = round;
+        this.remainingSeconds = this.roundSeconds;
+        this.phase.enter("changingTurn");
+      });
+      const stillCurrent = this.phase.stillCurrent();
+      await this.recorder.pauseRecording();
+      if (!stillCurrent()) return;
+      this.phase.after(Math.trunc(this.changeTurnSeconds * 1000), () => void this.beginTurn());
+    } finally {
+      this.isChangingTurn = false;
+    }
+  }
+
+  /** The next card and a fresh countdown; no card left ends the game. */
+  private async beginTurn(): Promise<void> {
+    const stillCurrent = this.phase.stillCurrent();
+    const card = await this.queue.take();
+    if (!stillCurrent()) return;
+    if (!card) {
+      await this.endGame();
+      return;
+    }
+    await this.recorder.resumeRecording();
+    if (!stillCurrent()) return;
+    runInAction(() => {
+      this.selectedItem = card;
+      this.phase.enter("started");
+      this.startCountdown();
+    });
+  }
+
+  private startCountdown(): void {
+    const start = this.now();
+    let lastWhole = Math.trunc(this.roundSeconds);
+    this.remainingSeconds = this.roundSeconds;
+    const cancel = this.phase.every(rules.TICK_MS, () => {
+      const tick = roundTick(this.roundSeconds, this.now() - start, lastWhole);
+      this.remainingSeconds = tick.remaining;
+      if (tick.crossedSecond) {
+        lastWhole = tick.wholeSecond;
+        lightHaptic();
+      }
+      if (tick.ended) {
+        cancel();
+        void this.changeTurn();
+      }
+    });
+  }
+
+  /**
+   * Ends the game from any point (a turn, a turn change, or leaving the page): stops the recording,
+   * running or paused, files it, and makes the next game ready.
+   */
+  endGame(): Promise<void> {
+    this.ending ??= this.finish().finally(() => {
+      this.ending = undefined;
+    });
+    return this.ending;
+  }
+
+  private async finish(): Promise<void> {
+    const wasPlaying = this.isPlaying;
+    runInAction(() => {
+      // Entering a phase cancels the countdown and a waiting turn change.
+      this.phase.enter("notStarted");
+      this.selectedItem = undefined;
+      this.remainingSeconds = this.roundSeconds;
+    });
+    try {
+      if (this.recorder.isRecording || this.recorder.isPaused) {
+        const path = await this.recorder.stopRecording();
+        if (path) await this.fileRecording(path);
+      }
+      if (this.closed) return;
+      if (wasPlaying) await this.queue.fetchItems();
+    } catch (error) {
+      console.log(`Error ending game: ${String(error)}`);
+      snackbar.show({
+        title: t("Error"),
+        message: t("An error occurred: {error}", { error: String(error) }),
+      });
+    }
+    runInAction(() => {
+      if (this.closed || !this.phase.is("notStarted")) return;
+      this.phase.enter(this.queue.loadError ? "failed" : "ready");
+    });
+  }
+
+  private async fileRecording(path: string): Promise<void> {
+    const blob = await this.files.read(path);
+    if (!blob) return;
+    const at = this.now();
+    const target = rules.recordingPath(at);
+    await this.files.write(
+      target,
+      new File([blob], rules.recordingStem(target), { lastModified: at, type: blob.type }),
+    );
+    await this.files.remove(path);
+    runInAction(() => {
+      this.recordingsVersion += 1;
+    });
+  }
+}

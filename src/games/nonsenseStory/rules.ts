@@ -1,0 +1,84 @@
+/** A setting's slider range and stored key; the stored value is a whole number. */
+export interface StorySetting {
+  key: string;
+  min: number;
+  max: number;
+  step: number;
+  fallback: number;
+}
+
+export const ROUNDS: StorySetting = { key: "maxRounds", min: 5, max: 100, step: 5, fallback: 10 };
+export const ROUND_SECONDS: StorySetting = { key: "remainingTime", min: 4, max: 20, step: 2, fallback: 10 };
+export const CHANGE_SECONDS: StorySetting = { key: "changeTurnTime", min: 1, max: 10, step: 1, fallback: 3 };
+
+export const TICK_MS = 16;
+export const RECORDINGS_FOLDER = "documents/recordings";
+const EXTENSION = ".m4a";
+
+/** A stored setting as a whole number; what cannot be read as a number gives the default. */
+export function storedSetting(setting: StorySetting, stored: unknown): number {
+  const value = typeof stored === "number" || typeof stored === "string" ? Number(stored) : Number.NaN;
+  return Number.isFinite(value) ? Math.trunc(value) : setting.fallback;
+}
+
+/** A slider value snapped to the setting's steps and range. */
+export function settingValue(setting: StorySetting, value: number): number {
+  const steps = Math.round((value - setting.min) / setting.step);
+  return Math.min(setting.max, Math.max(setting.min, setting.min + steps * setting.step));
+}
+
+/** Minutes and seconds, two digits each: 75 gives "01:15". */
+export function formatDuration(seconds: number): string {
+  const total = Math.max(0, Math.trunc(seconds));
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${pad(Math.trunc(total / 60))}:${pad(total % 60)}`;
+}
+
+/** The told story's length after `round` turns. */
+export function storyDuration(round: number, roundSeconds: number): string {
+  return formatDuration(round * roundSeconds);
+}
+
+export function recordingPath(epochMs: number): string {
+  return `${RECORDINGS_FOLDER}/recording_${epochMs}${EXTENSION}`;
+}
+
+/** A file directly in the recordings folder whose name ends in ".m4a". */
+export function isRecording(path: string): boolean {
+  const name = path.startsWith(`${RECORDINGS_FOLDER}/`) ? path.slice(RECORDINGS_FOLDER.length + 1) : "";
+  return name.length > 0 && !name.includes("/") && name.endsWith(EXTENSION);
+}
+
+/** The name after the last "/", every ".m4a" removed. */
+export function recordingStem(path: string): string {
+  return path.slice(path.lastIndexOf("/") + 1).replaceAll(EXTENSION, "");
+}
+
+/** The shown name; a name starting with a date shows the file's time instead. */
+export function displayName(path: string, modifiedMs: number | undefined): string {
+  const stem = recordingStem(path);
+  if (modifiedMs === undefined || !/^\d{4}-\d{2}-\d{2}/.test(stem)) return stem;
+  const d = new Date(modifiedMs);
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+export type RenameProblem = "empty" | "invalid" | "taken";
+
+// Characters no common file system lets a file name hold.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused
+const FORBIDDEN = /[/\\:*?"<>|\u0000-\u001f]/;
+
+/** Why a recording cannot take this name, or the path it would get. */
+export function renameTarget(
+  path: string,
+  name: string,
+  existing: readonly string[],
+): { problem: RenameProblem } | { path: string } {
+  const trimmed = name.trim();
+  if (trimmed === "") return { problem: "empty" };
+  if (FORBIDDEN.test(trimmed) || trimmed === "." || trimmed === "..") return { problem: "invalid" };
+  const target = `${path.slice(0, path.lastIndexOf("/"))}/${trimmed}${EXTENSION}`;
+  if (target !== path && existing.includes(target)) return { problem: "taken" };
+  return { path: target };
+}
