@@ -70,7 +70,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   nonsensestory: afterDeck("Nonsense Story", () => import("../../games/nonsenseStory/launch")), // NonSenseStoryGamePage
   undercover: afterDeck("Undercover", () => import("../../games/undercover/launch")), // UnderCoverGameController; UnderCoverGameSetupPage
   cpsgame: afterDeck("Tap Race", () => import("../../games/tapRace/launch")), // CpsGameController; CpsGameSetupPage
-  worstpainter: afterDeck("Worst Painter"), // WorstPainterController; WorstPainterSetupPage
+  worstpainter: afterDeck("Worst Painter", () => import("../../games/worstPainter/launch")), // WorstPainterController; WorstPainterSetupPage
   velomirantboard: afterDeck("Board Race", () => import("../../games/boardRace/launch")), // VelomirantBoardGameController; VelomirantBoardGameSetupPage
   wavelength: afterDeck("Wavelength"), // WavelengthPage
   wavelengthpro: afterDeck("Wavelength Pro"), // WavelengthPagePro

@@ -1,0 +1,209 @@
+import { type IReactionDisposer, makeAutoObservable, observableRef, reaction, runInAction } from "mobx";
+import { GlobalController } from "../../controllers/GlobalController";
+import { GlobalPlayerController } from "../../controllers/GlobalPlayerController";
+import { t } from "../../core/i18n";
+import { registry } from "../../core/registry";
+import { UnderCoverPlayer } from "../../models/UnderCoverPlayer";
+import { appFiles, TEMPORARY_DIRECTORY } from "../../platform/files";
+import { type CardQueue, type CardQueueDeps, chosenDeckQueue } from "../shared/cardQueue";
+import * as rules from "./rules";
+
+export const PLAYERS_KEY = "worstpainter_players";
+export const PLAYER_COUNT_KEY = "worstpainter_playerCount";
+export const TIMER_KEY = "enableTimer";
+export const SECONDS_KEY = "sketchSeconds";
+
+const playerLabel = (number: number) => t("Player {number}", { number });
+
+/** What a deal gave: started, or why not (the cards could not be loaded, or too few are left). */
+export type DealResult = { dealt: true } | { dealt: false; failure: rules.DealFailure | "loadError" };
+
+/**
+ * The drawing game: each round every player draws their word on the passed phone, then the group picks
+ * the worst drawing. Players follow the shared roster; words come from the chosen decks' queue.
+ */
+export class WorstPainterController {
+  players: UnderCoverPlayer[] = [];
+  playerCount = 3;
+  enableTimer = true;
+  sketchSeconds = rules.DEFAULT_SKETCH_SECONDS;
+  allPlayersDrawn = false;
+  useDifferentCards = false;
+  readonly queue: CardQueue;
+  private readonly global: GlobalController;
+  private readonly roster: GlobalPlayerController;
+  private listeners: IReactionDisposer[] = [];
+
+  constructor(deps: Partial<CardQueueDeps> = {}) {
+    this.global = registry.find(GlobalController);
+    this.roster = registry.findOrPut(GlobalPlayerController, () => new GlobalPlayerController());
+    this.queue = chosenDeckQueue(deps);
+    makeAutoObservable<this, "global" | "roster" | "listeners">(this, {
+      players: observableRef,
+      queue: false,
+      global: false,
+      roster: false,
+      listeners: false,
+    });
+  }
+
+  onInit(): void {
+    void this.fetchItems();
+    this.loadGameSettings();
+    this.initPlayersFromGlobal();
+    this.setupSettingsListeners();
+  }
+
+  onClose(): void {
+    for (const dispose of this.listeners) dispose();
+    this.listeners = [];
+  }
+
+  private get storage() {
+    return this.global.storage;
+  }
+
+  loadGameSettings(): void {
+    const seconds = this.storage.readNumber(SECONDS_KEY);
+    this.sketchSeconds =
+      seconds !== undefined && Number.isInteger(seconds) && seconds > 0
+        ? seconds
+        : rules.DEFAULT_SKETCH_SECONDS;
+    this.enableTimer = this.storage.readBool(TIMER_KEY) ?? true;
+    this.playerCount = this.storage.readNumber(PLAYER_COUNT_KEY) ?? 4;
+  }
+
+  setupSettingsListeners(): void {
+    this.listeners.push(
+      reaction(
+        () => this.sketchSeconds,
+        (value) => this.storage.write(SECONDS_KEY, value),
+      ),
+      reaction(
+        () => this.enableTimer,
+        (value) => this.storage.write(TIMER_KEY, value),
+      ),
+      reaction(
+        () => this.roster.players.map((p) => p.name),
+        () => this.syncPlayersFromGlobal(),
+      ),
+      reaction(
+        () => this.players,
+        () => this.savePlayersToStorage(),
+      ),
+      reaction(
+        () => this.playerCount,
+        (value) => this.storage.write(PLAYER_COUNT_KEY, value),
+      ),
+    );
+  }
+
+  /** The stored players win at start-up; a change of the roster rebuilds them from it. */
+  initPlayersFromGlobal(): void {
+    this.players = [];
+    try {
+      const stored = this.storage.read(PLAYERS_KEY);
+      let players =
+        Array.isArray(stored) && stored.length > 0
+          ? stored.map((entry) => UnderCoverPlayer.fromJson(entry))
+          : [];
+      if (players.length === 0) players = this.roster.players.map((p) => UnderCoverPlayer.fromRoster(p));
+      this.players = rules.withMinimum(players, playerLabel);
+    } catch (error) {
+      console.log(`Error initializing players from global: ${String(error)}`);
+      this.players = rules.withMinimum([], playerLabel);
+      this.savePlayersToStorage();
+    }
+    this.playerCount = this.players.length;
+  }
+
+  /** A changed roster replaces the players, whatever was stored for them. */
+  syncPlayersFromGlobal(): void {
+    if (rules.sameNames(this.roster.players, this.players)) return;
+    this.storage.write(PLAYERS_KEY, []);
+    this.initPlayersFromGlobal();
+  }
+
+  savePlayersToStorage(): void {
+    try {
+      this.storage.write(
+        PLAYERS_KEY,
+        this.players.map((player) => UnderCoverPlayer.toJson(player)),
+      );
+    } catch (error) {
+      console.log(`Error saving players: ${String(error)}`);
+    }
+  }
+
+  fetchItems(): Promise<void> {
+    return this.queue.fetchItems();
+  }
+
+  addPlayer(): void {
+    if (this.roster.players.length >= rules.MAX_PLAYERS) return;
+    this.roster.addPlayer({ name: t("Player {number}", { number: this.roster.players.length + 1 }) });
+    this.playerCount = this.players.length;
+  }
+
+  removePlayer(index: number): void {
+    const seat = rules.rosterSeatFor(this.roster.players, this.players, index);
+    if (seat !== undefined) this.roster.removePlayer(seat);
+    this.playerCount = this.players.length;
+  }
+
+  renamePlayer(index: number, name: string): void {
+    this.players = this.players.map((p, i) => (i === index ? { ...p, name } : p));
+  }
+
+  setEnableTimer(on: boolean): void {
+    this.enableTimer = on;
+  }
+
+  setUseDifferentCards(on: boolean): void {
+    this.useDifferentCards = on;
+  }
+
+  stepSketchSeconds(direction: -1 | 1): void {
+    this.sketchSeconds = rules.stepSeconds(this.sketchSeconds, direction);
+  }
+
+  /**
+   * Deals this round's words. With too few cards in the queue the decks are asked again first, which
+   * starts them over once they run out of unseen cards.
+   */
+  async assignCards(): Promise<DealResult> {
+    const needed = rules.cardsNeeded(this.players.length, this.useDifferentCards);
+    if (this.queue.items.length < needed) await this.queue.fetchItems();
+    if (this.queue.items.length === 0 && this.queue.loadError) return { dealt: false, failure: "loadError" };
+    const failure = rules.dealFailure(this.queue.items, this.players.length, this.useDifferentCards);
+    if (failure) return { dealt: false, failure };
+    const cards = Array.from({ length: needed }, () => this.queue.takeNow());
+    runInAction(() => {
+      this.players = rules.dealWords(this.players, cards, this.useDifferentCards);
+      this.allPlayersDrawn = false;
+    });
+    return { dealt: true };
+  }
+
+  markWordSeen(index: number): void {
+    this.players = this.players.map((p, i) => (i === index ? { ...p, hasSeenWord: true } : p));
+  }
+
+  saveSketch(index: number, path: string): void {
+    console.log(`Player ${index} image updated: ${path}`);
+    this.players = this.players.map((p, i) => (i === index ? { ...p, image: path, isPlayerTurn: true } : p));
+    if (rules.allDrawn(this.players)) this.allPlayersDrawn = true;
+  }
+
+  /** Deletes this game's drawings (never a roster photo) and forgets them. */
+  async endGame(): Promise<void> {
+    this.allPlayersDrawn = false;
+    const drawings = this.players
+      .map((p) => p.image)
+      .filter((path) => rules.isSketchPath(path, TEMPORARY_DIRECTORY));
+    runInAction(() => {
+      this.players = this.players.map((p) => ({ ...p, image: undefined }));
+    });
+    await Promise.all(drawings.map((path) => appFiles().remove(path)));
+  }
+}
