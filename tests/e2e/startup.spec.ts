@@ -41,3 +41,20 @@ test("the app runs under the server's content security policy", async ({ page })
   );
   expect(violations).toEqual([]);
 });
+
+test("a phone's browser can add the app to its home screen", async ({ page, request }) => {
+  await page.goto("/");
+  const href = await page.locator('link[rel="manifest"]').getAttribute("href");
+  const response = await request.get(href ?? "");
+  expect(response.ok()).toBe(true);
+  const manifest = await response.json();
+  expect(manifest).toMatchObject({ name: "Velomirant", display: "standalone", theme_color: "#23243c" });
+  // Installing needs a 192 and a 512 pixel picture; every icon listed must load as an image.
+  const sizes = manifest.icons.map((icon: { sizes: string }) => icon.sizes);
+  expect(sizes).toEqual(expect.arrayContaining(["192x192", "512x512"]));
+  for (const icon of manifest.icons as { src: string; type: string }[]) {
+    const picture = await request.get(icon.src);
+    expect(picture.ok(), icon.src).toBe(true);
+    expect(picture.headers()["content-type"], icon.src).toContain(icon.type);
+  }
+});

@@ -1,0 +1,5 @@
+package com.velomirant.partygames;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
