@@ -1,3 +1,4 @@
+import { getSudoku } from "sudoku-gen";
 import { seededRandom } from "../src/games/shared/random";
 import { type Board, DIFFICULTIES, generatePuzzle } from "../src/games/sudoku/rules";
 import type { BenchResult } from "./run";
@@ -38,32 +39,58 @@ function countSolutions(puzzle: Board, limit = 2): number {
   return found;
 }
 
+/** A grid of 81 characters, "-" for a blank, as rows of numbers with 0 for a blank. */
+function boardOf(text: string): Board {
+  return Array.from({ length: 9 }, (_, r) =>
+    [...text.slice(r * 9, r * 9 + 9)].map((c) => (c === "-" ? 0 : Number(c))),
+  );
+}
+
+interface Figures {
+  median: number;
+  worst: number;
+  unique: number;
+}
+
+function measure(generate: () => Board): Figures {
+  const times: number[] = [];
+  let unique = 0;
+  for (let i = 0; i < 100; i++) {
+    const start = performance.now();
+    const puzzle = generate();
+    times.push(performance.now() - start);
+    if (countSolutions(puzzle) === 1) unique += 1;
+  }
+  times.sort((a, b) => a - b);
+  return { median: times[50] as number, worst: times[99] as number, unique };
+}
+
 /**
  * Generation is synchronous, inside the tap that asks for it: its worst case of 100 puzzles per level is
  * what a player may wait. The share of puzzles with one solution shows why any valid completion counts.
+ * The `sudoku-gen` package's generator runs beside ours for comparison (its own levels; it has no seed).
  */
 export async function run(): Promise<BenchResult[]> {
   const results: BenchResult[] = [];
   for (const level of DIFFICULTIES) {
     const random = seededRandom(2024);
-    const times: number[] = [];
-    let unique = 0;
-    for (let i = 0; i < 100; i++) {
-      const start = performance.now();
-      const { puzzle } = generatePuzzle(level, random);
-      times.push(performance.now() - start);
-      if (countSolutions(puzzle) === 1) unique += 1;
-    }
-    times.sort((a, b) => a - b);
-    const detail = `${unique}% of puzzles with one solution`;
+    const ours = measure(() => generatePuzzle(level, random).puzzle);
+    const theirs = measure(() => boardOf(getSudoku(level).puzzle));
     results.push(
-      { name: `sudoku ${level}: generate (median of 100)`, value: times[50] as number, unit: "ms", detail },
       {
-        name: `sudoku ${level}: generate (worst of 100)`,
-        value: times[99] as number,
+        name: `sudoku ${level}: generate (median of 100)`,
+        value: ours.median,
         unit: "ms",
-        budget: 100,
+        detail: `${ours.unique}% of puzzles with one solution`,
       },
+      { name: `sudoku ${level}: generate (worst of 100)`, value: ours.worst, unit: "ms", budget: 100 },
+      {
+        name: `sudoku ${level}: sudoku-gen (median of 100)`,
+        value: theirs.median,
+        unit: "ms",
+        detail: `${theirs.unique}% of puzzles with one solution`,
+      },
+      { name: `sudoku ${level}: sudoku-gen (worst of 100)`, value: theirs.worst, unit: "ms" },
     );
   }
   return results;
