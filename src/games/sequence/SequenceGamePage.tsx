@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
 import { CardValue, type PlayingCard, Suit } from "../../widgets/playingCard";
-import { PlayingCardFace } from "../reveal/cards/PlayingCardFace";
+import { PlayingCardFace, rankLabels } from "../reveal/cards/PlayingCardFace";
 import { BackButton, GameFrame, HeaderRow, IconButton, useClosePage } from "../shared";
 import { type SequenceGameState, type SequencePlayerColor, SIZE } from "./rules";
 import { SequenceGameController } from "./SequenceGameController";
@@ -27,20 +27,9 @@ const TEXT_COLORS: Record<SequencePlayerColor, string> = {
   green: "#1b5e20",
 };
 
+// The board's miniatures write the jokers out.
 const VALUE_LABELS: Record<CardValue, string> = {
-  [CardValue.two]: "2",
-  [CardValue.three]: "3",
-  [CardValue.four]: "4",
-  [CardValue.five]: "5",
-  [CardValue.six]: "6",
-  [CardValue.seven]: "7",
-  [CardValue.eight]: "8",
-  [CardValue.nine]: "9",
-  [CardValue.ten]: "10",
-  [CardValue.jack]: "J",
-  [CardValue.queen]: "Q",
-  [CardValue.king]: "K",
-  [CardValue.ace]: "A",
+  ...rankLabels,
   [CardValue.jokerOne]: "Joker",
   [CardValue.jokerTwo]: "Joker",
 };

@@ -6,7 +6,8 @@ const HEIGHT = 350;
 const RED = "#c62828";
 const BLACK = "#1b1b1b";
 
-const rankLabels: Record<CardValue, string> = {
+/** The corner label of each value. */
+export const rankLabels: Record<CardValue, string> = {
   [CardValue.ace]: "A",
   [CardValue.two]: "2",
   [CardValue.three]: "3",
