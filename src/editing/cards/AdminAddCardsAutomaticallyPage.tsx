@@ -8,10 +8,10 @@ import { t } from "../../core/i18n";
 import { useBackBlocker, useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import { lightHaptic } from "../../platform/haptics";
+import { EditorBar } from "../../widgets/EditorViews";
+import styles from "../../widgets/editing.module.css";
+import { editingToasts, global } from "../../widgets/editingServices";
 import { GameNameAndImage } from "../decks/GameNameAndImage";
-import { EditorBar } from "../EditorViews";
-import styles from "../editing.module.css";
-import { editingToasts, global } from "../editingServices";
 import {
   type AdminAddCardsPageController,
   cardsController,

@@ -9,10 +9,10 @@ import type { CardModel } from "../../models/CardModel";
 import { lightHaptic } from "../../platform/haptics";
 import { CustomTextField } from "../../widgets/CustomTextField";
 import { DeleteButton } from "../../widgets/DeleteButton";
+import { EditorBar, SaveAction, SwitchRow, useFileUrl } from "../../widgets/EditorViews";
+import styles from "../../widgets/editing.module.css";
+import { editingToasts, global, isStaffUser, signedInUser } from "../../widgets/editingServices";
 import { GameNameAndImage } from "../decks/GameNameAndImage";
-import { EditorBar, SaveAction, SwitchRow, useFileUrl } from "../EditorViews";
-import styles from "../editing.module.css";
-import { editingToasts, global, isStaffUser, signedInUser } from "../editingServices";
 import {
   type AdminAddCardsPageController,
   type CardField,

@@ -6,9 +6,9 @@ import { useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import { lightHaptic } from "../../platform/haptics";
 import { CustomTextField } from "../../widgets/CustomTextField";
-import { EditorBar } from "../EditorViews";
-import styles from "../editing.module.css";
-import { global, isStaffUser } from "../editingServices";
+import { EditorBar } from "../../widgets/EditorViews";
+import styles from "../../widgets/editing.module.css";
+import { global, isStaffUser } from "../../widgets/editingServices";
 import { cardsController } from "./AdminAddCardsPageController";
 import { AdminCardListPage } from "./AdminCardListPage";
 

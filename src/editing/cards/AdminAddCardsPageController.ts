@@ -18,7 +18,7 @@ import {
   isSuperUser,
   signedInUser,
   uploadPickedImage,
-} from "../editingServices";
+} from "../../widgets/editingServices";
 
 export const valueKeys = [
   "value1",

@@ -8,10 +8,10 @@ import { lightHaptic } from "../../platform/haptics";
 import { CardService } from "../../services/CardService";
 import { showSimpleAlert } from "../../widgets/alerts";
 import { CustomTextField } from "../../widgets/CustomTextField";
+import { EditorBar } from "../../widgets/EditorViews";
+import styles from "../../widgets/editing.module.css";
+import { editingToasts, global, isSuperUser } from "../../widgets/editingServices";
 import { GameNameAndImage } from "../decks/GameNameAndImage";
-import { EditorBar } from "../EditorViews";
-import styles from "../editing.module.css";
-import { editingToasts, global, isSuperUser } from "../editingServices";
 import { cardsController, numberKeys, valueKeys } from "./AdminAddCardsPageController";
 import { GenericCardTile } from "./cardPreviews";
 

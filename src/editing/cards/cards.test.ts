@@ -8,8 +8,8 @@ import { Pagination } from "../../models/Pagination";
 import { type ReadResult, ResponseModel } from "../../models/ResponseModel";
 import { User } from "../../models/User";
 import type { AppFile } from "../../platform/files";
+import type { EditingDevice } from "../../widgets/editingServices";
 import { OverlayService } from "../../widgets/OverlayService";
-import type { EditingDevice } from "../editingServices";
 import { namedFields } from "./AdminAddCardsManuallyPage";
 import {
   AdminAddCardsPageController,

@@ -4,7 +4,7 @@ import type { Pagination } from "../../models/Pagination";
 import type { ReadResult } from "../../models/ResponseModel";
 import { GameStyleService, setGameStyle } from "../../services/GameStyleService";
 import { LanguageService } from "../../services/LanguageService";
-import { signedInUser } from "../editingServices";
+import { signedInUser } from "../../widgets/editingServices";
 
 export type StaffLanguagesRead = (
   staffId: number | undefined,

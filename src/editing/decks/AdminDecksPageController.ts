@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableShallow } from "mobx";
 import { GlobalController } from "../../controllers/GlobalController";
+import { moveItem, PagedList, sendPriorities } from "../../controllers/pagedList";
 import { registry } from "../../core/registry";
 import type { DeckModel } from "../../models/DeckModel";
 import type { GameModel } from "../../models/GameModel";
@@ -7,7 +8,6 @@ import { Pagination } from "../../models/Pagination";
 import { type ReadResult, ResponseModel } from "../../models/ResponseModel";
 import { DeckService } from "../../services/DeckService";
 import { GameStyleService, setGameStyle } from "../../services/GameStyleService";
-import { moveItem, PagedList, sendPriorities } from "../pagedList";
 
 export interface DeckListBackend {
   getDecks(link: string | undefined, gameId: number): Promise<ReadResult<Pagination<DeckModel>>>;

@@ -8,9 +8,9 @@ import { rootNavigator } from "../../core/navigator";
 import { usePageController } from "../../core/usePageController";
 import type { DeckModel } from "../../models/DeckModel";
 import { CustomImage, ImageType } from "../../widgets/CustomImage";
-import { EditorBar, PagedBody, ReorderList } from "../EditorViews";
-import styles from "../editing.module.css";
-import { global, signedInUser } from "../editingServices";
+import { EditorBar, PagedBody, ReorderList } from "../../widgets/EditorViews";
+import styles from "../../widgets/editing.module.css";
+import { global, signedInUser } from "../../widgets/editingServices";
 import { AdminDecksPageController } from "./AdminDecksPageController";
 import { GameNameAndImage } from "./GameNameAndImage";
 

@@ -4,10 +4,10 @@ import { t, tKey } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
 import { CustomTextField } from "../../widgets/CustomTextField";
 import { DeleteButton } from "../../widgets/DeleteButton";
+import { EditorBar, ImageCircle, SaveAction, SwitchRow } from "../../widgets/EditorViews";
+import styles from "../../widgets/editing.module.css";
+import { global, signedInUser } from "../../widgets/editingServices";
 import type { PageProps } from "../../widgets/sharedPages";
-import { EditorBar, ImageCircle, SaveAction, SwitchRow } from "../EditorViews";
-import styles from "../editing.module.css";
-import { global, signedInUser } from "../editingServices";
 import { AdminNewDeckPageController } from "./AdminNewDeckPageController";
 import { GameNameAndImage } from "./GameNameAndImage";
 

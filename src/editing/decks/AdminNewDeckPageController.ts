@@ -11,7 +11,6 @@ import type { AppFile } from "../../platform/files";
 import { lightHaptic } from "../../platform/haptics";
 import { CacheService, keyDecks } from "../../services/CacheService";
 import { DeckService } from "../../services/DeckService";
-import { controllers } from "../../widgets/sharedPages";
 import {
   browserEditingDevice,
   type EditingDevice,
@@ -21,7 +20,8 @@ import {
   isSuperUser,
   signedInUser,
   uploadPickedImage,
-} from "../editingServices";
+} from "../../widgets/editingServices";
+import { controllers } from "../../widgets/sharedPages";
 import { findDecksController } from "./AdminDecksPageController";
 
 export interface DeckFormBackend {

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { CustomImage, ImageType } from "../../widgets/CustomImage";
-import { global } from "../editingServices";
+import { global } from "../../widgets/editingServices";
 
 /** The selected game's picture and name, in the top bars of the deck and card editors. */
 export const GameNameAndImage = observer(function GameNameAndImage() {

@@ -9,8 +9,8 @@ import { Pagination } from "../../models/Pagination";
 import { type ReadResult, ResponseModel, type WriteResult } from "../../models/ResponseModel";
 import { User } from "../../models/User";
 import { GameStyleService, gameStyle, setGameStyle } from "../../services/GameStyleService";
+import type { EditingDevice } from "../../widgets/editingServices";
 import { OverlayService } from "../../widgets/OverlayService";
-import type { EditingDevice } from "../editingServices";
 import { AdminDecksPageController, type DeckListBackend } from "./AdminDecksPageController";
 import { AdminNewDeckPageController, type DeckFormBackend } from "./AdminNewDeckPageController";
 

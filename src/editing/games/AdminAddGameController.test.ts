@@ -7,8 +7,8 @@ import { LanguageModel } from "../../models/LanguageModel";
 import { ResponseModel, type WriteResult } from "../../models/ResponseModel";
 import { User } from "../../models/User";
 import type { AppFile } from "../../platform/files";
+import type { EditingDevice } from "../../widgets/editingServices";
 import { OverlayService } from "../../widgets/OverlayService";
-import type { EditingDevice } from "../editingServices";
 import { AdminAddGameController, type GameFormBackend, type GameFormExits } from "./AdminAddGameController";
 
 class FakeBackend implements GameFormBackend {

@@ -14,7 +14,6 @@ import { User } from "../../models/User";
 import type { AppFile } from "../../platform/files";
 import { lightHaptic } from "../../platform/haptics";
 import { GameService } from "../../services/GameService";
-import { controllers, pages } from "../../widgets/sharedPages";
 import {
   browserEditingDevice,
   type EditingDevice,
@@ -24,7 +23,8 @@ import {
   isSuperUser,
   signedInUser,
   uploadPickedImage,
-} from "../editingServices";
+} from "../../widgets/editingServices";
+import { controllers, pages } from "../../widgets/sharedPages";
 import { AdminGameListPageController } from "./AdminGameListPageController";
 
 export const deckSelections = ["MULTI", "SINGLE", "NODECK"] as const;

@@ -7,10 +7,10 @@ import { t } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";
 import { usePageController } from "../../core/usePageController";
 import { CountryFlag } from "../../widgets/CountryFlag";
+import { EditorBar, PagedBody, ReorderList } from "../../widgets/EditorViews";
+import styles from "../../widgets/editing.module.css";
+import { global, isStaffUser } from "../../widgets/editingServices";
 import { pages } from "../../widgets/sharedPages";
-import { EditorBar, PagedBody, ReorderList } from "../EditorViews";
-import styles from "../editing.module.css";
-import { global, isStaffUser } from "../editingServices";
 import { AdminGameListPageController } from "./AdminGameListPageController";
 import { ManageGameTile } from "./ManageGameTile";
 

@@ -1,12 +1,12 @@
 import { makeAutoObservable } from "mobx";
 import { AccountController } from "../../controllers/AccountController";
 import { GlobalController } from "../../controllers/GlobalController";
+import { moveItem, PagedList, sendPriorities } from "../../controllers/pagedList";
 import { registry } from "../../core/registry";
 import type { GameModel } from "../../models/GameModel";
 import type { Pagination } from "../../models/Pagination";
 import type { ReadResult, ResponseModel } from "../../models/ResponseModel";
 import { GameService, type GetGamesOptions } from "../../services/GameService";
-import { moveItem, PagedList, sendPriorities } from "../pagedList";
 
 export interface GameListBackend {
   getGames(options: GetGamesOptions): Promise<ReadResult<Pagination<GameModel>>>;

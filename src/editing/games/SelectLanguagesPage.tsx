@@ -6,9 +6,9 @@ import { t } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";
 import type { LanguageModel } from "../../models/LanguageModel";
 import { LanguageService } from "../../services/LanguageService";
-import { EditorBar } from "../EditorViews";
-import styles from "../editing.module.css";
-import { editingToasts, signedInUser } from "../editingServices";
+import { EditorBar } from "../../widgets/EditorViews";
+import styles from "../../widgets/editing.module.css";
+import { editingToasts, signedInUser } from "../../widgets/editingServices";
 
 /** Content languages to tick; "Done" hands the ticked ones, in ticking order, to `onDone`. */
 export const SelectLanguagesPage = observer(function SelectLanguagesPage({

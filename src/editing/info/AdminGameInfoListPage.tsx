@@ -3,9 +3,9 @@ import { t } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";
 import type { GameInfoModel } from "../../models/GameInfoModel";
 import { GameInfoService } from "../../services/GameInfoService";
+import { EditorBar } from "../../widgets/EditorViews";
+import styles from "../../widgets/editing.module.css";
 import { RefreshWidget } from "../../widgets/RefreshWidget";
-import { EditorBar } from "../EditorViews";
-import styles from "../editing.module.css";
 import { AdminGameInfoPage } from "./AdminGameInfoPage";
 
 /** Every game information record of a content language, one button each. */

@@ -7,8 +7,8 @@ import { t } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";
 import type { GameInfoModel } from "../../models/GameInfoModel";
 import { CustomTextField } from "../../widgets/CustomTextField";
-import { EditorBar, SaveAction, SwitchRow, useFileUrl } from "../EditorViews";
-import styles from "../editing.module.css";
+import { EditorBar, SaveAction, SwitchRow, useFileUrl } from "../../widgets/EditorViews";
+import styles from "../../widgets/editing.module.css";
 import { GameInfoFormController, type InfoText } from "./GameInfoFormController";
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);

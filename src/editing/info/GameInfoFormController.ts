@@ -5,7 +5,12 @@ import { MediaType, MediaUploadType } from "../../models/MediaType";
 import type { WriteResult } from "../../models/ResponseModel";
 import type { AppFile } from "../../platform/files";
 import { GameInfoService } from "../../services/GameInfoService";
-import { browserEditingDevice, type EditingDevice, editingToasts, global } from "../editingServices";
+import {
+  browserEditingDevice,
+  type EditingDevice,
+  editingToasts,
+  global,
+} from "../../widgets/editingServices";
 
 export interface GameInfoBackend {
   createNewGameInfo(info: GameInfoModel): Promise<WriteResult>;

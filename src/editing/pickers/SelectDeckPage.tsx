@@ -6,10 +6,10 @@ import { rootNavigator } from "../../core/navigator";
 import type { DeckModel } from "../../models/DeckModel";
 import { CustomImage, ImageType } from "../../widgets/CustomImage";
 import { CustomLoadingWidget } from "../../widgets/CustomLoadingWidget";
+import { EditorBar } from "../../widgets/EditorViews";
+import styles from "../../widgets/editing.module.css";
 import type { PageProps } from "../../widgets/sharedPages";
 import { findDecksController } from "../decks/AdminDecksPageController";
-import { EditorBar } from "../EditorViews";
-import styles from "../editing.module.css";
 import { toggleChoice } from "./choice";
 
 /** Chooses decks among those of the given games; "Done" hands the choice back. */

@@ -7,9 +7,9 @@ import { registry } from "../../core/registry";
 import type { GameModel } from "../../models/GameModel";
 import { CustomImage, ImageType } from "../../widgets/CustomImage";
 import { CustomLoadingWidget } from "../../widgets/CustomLoadingWidget";
+import { EditorBar, nearEnd } from "../../widgets/EditorViews";
+import styles from "../../widgets/editing.module.css";
 import type { PageProps } from "../../widgets/sharedPages";
-import { EditorBar, nearEnd } from "../EditorViews";
-import styles from "../editing.module.css";
 import { AdminGameListPageController } from "../games/AdminGameListPageController";
 import { toggleChoice } from "./choice";
 

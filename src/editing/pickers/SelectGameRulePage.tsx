@@ -5,7 +5,7 @@ import { t } from "../../core/i18n";
 import { useNavEntry } from "../../core/NavigatorView";
 import { registry } from "../../core/registry";
 import { CustomTextField } from "../../widgets/CustomTextField";
-import styles from "../editing.module.css";
+import styles from "../../widgets/editing.module.css";
 import { AdminAddGameController } from "../games/AdminAddGameController";
 import { AppRuleController, ruleMatches } from "./AppRuleController";
 

@@ -8,9 +8,9 @@ import { registry } from "../../core/registry";
 import type { TagModel } from "../../models/TagModel";
 import { lightHaptic } from "../../platform/haptics";
 import { TagService } from "../../services/TagService";
+import styles from "../../widgets/editing.module.css";
+import { global } from "../../widgets/editingServices";
 import { RefreshWidget } from "../../widgets/RefreshWidget";
-import styles from "../editing.module.css";
-import { global } from "../editingServices";
 import { AdminAddGameController } from "../games/AdminAddGameController";
 
 /** The sheet in which staff switch the content language's tags on and off for the game. */

@@ -7,8 +7,8 @@ import { registry } from "../../core/registry";
 import { ThemeFilterType } from "../../models/ThemeFilterType";
 import type { ThemeModel } from "../../models/ThemeModel";
 import { ThemeService } from "../../services/ThemeService";
+import styles from "../../widgets/editing.module.css";
 import { RefreshWidget } from "../../widgets/RefreshWidget";
-import styles from "../editing.module.css";
 import { AdminAddGameController } from "../games/AdminAddGameController";
 
 /** The game form's theme choice: the platform themes by name; a tap makes one the game's theme. */

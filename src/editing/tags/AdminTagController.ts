@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
+import { PagedList } from "../../controllers/pagedList";
 import { t } from "../../core/i18n";
 import { MediaUploadType } from "../../models/MediaType";
 import type { Pagination } from "../../models/Pagination";
@@ -13,8 +14,7 @@ import {
   editingToasts,
   global,
   uploadPickedImage,
-} from "../editingServices";
-import { PagedList } from "../pagedList";
+} from "../../widgets/editingServices";
 
 export interface TagBackend {
   getTags(

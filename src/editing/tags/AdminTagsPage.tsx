@@ -7,8 +7,8 @@ import { usePageController } from "../../core/usePageController";
 import type { TagModel } from "../../models/TagModel";
 import { lightHaptic } from "../../platform/haptics";
 import { CustomTextField } from "../../widgets/CustomTextField";
-import { EditorBar, ImageCircle, PagedBody, SaveAction, SwitchRow } from "../EditorViews";
-import styles from "../editing.module.css";
+import { EditorBar, ImageCircle, PagedBody, SaveAction, SwitchRow } from "../../widgets/EditorViews";
+import styles from "../../widgets/editing.module.css";
 import { AdminTagController } from "./AdminTagController";
 import { ApplyTagToGamesPage } from "./ApplyTagToGamesPage";
 

@@ -11,9 +11,9 @@ import type { TagModel } from "../../models/TagModel";
 import { lightHaptic } from "../../platform/haptics";
 import { TagService } from "../../services/TagService";
 import { CustomImage, ImageType } from "../../widgets/CustomImage";
-import { EditorBar, PagedBody } from "../EditorViews";
-import styles from "../editing.module.css";
-import { editingToasts } from "../editingServices";
+import { EditorBar, PagedBody } from "../../widgets/EditorViews";
+import styles from "../../widgets/editing.module.css";
+import { editingToasts } from "../../widgets/editingServices";
 import { AdminGameListPageController } from "../games/AdminGameListPageController";
 
 /** The ids (as texts) of the games that carry the tag and are not chosen yet, added to the choice. */

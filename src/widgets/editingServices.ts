@@ -7,7 +7,7 @@ import type { User } from "../models/User";
 import type { AppFile } from "../platform/files";
 import { MediaPickerService } from "../platform/media";
 import { OssUtils } from "../services/OssUtils";
-import { OverlayService } from "../widgets/OverlayService";
+import { OverlayService } from "./OverlayService";
 
 /** What the editors need of the device and the object store; tests give fakes. */
 export interface EditingDevice {

@@ -4,15 +4,15 @@ import { useDrag } from "@use-gesture/react";
 import { ArrowDown, ArrowUp, ChevronRight, GripVertical } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
+import type { PagedList } from "../controllers/pagedList";
 import { t } from "../core/i18n";
 import type { AppFile } from "../platform/files";
 import { lightHaptic } from "../platform/haptics";
-import { CustomBackButton } from "../widgets/CustomBackButton";
-import { CustomLoadingWidget } from "../widgets/CustomLoadingWidget";
-import { nearEnd, Shimmers, shimmerCount } from "../widgets/listLoading";
-import { RefreshWidget } from "../widgets/RefreshWidget";
+import { CustomBackButton } from "./CustomBackButton";
+import { CustomLoadingWidget } from "./CustomLoadingWidget";
 import styles from "./editing.module.css";
-import type { PagedList } from "./pagedList";
+import { nearEnd, Shimmers, shimmerCount } from "./listLoading";
+import { RefreshWidget } from "./RefreshWidget";
 
 /** The top bar of an editor: back, a title in the middle, the page's actions at the end. */
 export function EditorBar({
