@@ -151,9 +151,25 @@ const AutomaticForm = observer(function AutomaticForm({ form }: { form: AdminAdd
   );
 });
 
-function CustomForm({ form }: { form: AdminAddCardsPageController }) {
+const CustomForm = observer(function CustomForm({
+  form,
+  isNew,
+}: {
+  form: AdminAddCardsPageController;
+  isNew: boolean;
+}) {
   return (
     <>
+      {isNew && (
+        <div className={styles.group}>
+          <SwitchRow
+            title={t("Four Suits")}
+            subtitle={t("Adds the card once for each suit: clubs, hearts, spades and diamonds as Value1")}
+            checked={form.isFourSuits}
+            onChange={(on) => form.setFourSuits(on)}
+          />
+        </div>
+      )}
       <FieldGroup form={form} keys={[...valueKeys, "num1", "num2"]} />
       <hr className={styles.divider} />
       <ImageSection form={form} />
@@ -166,7 +182,7 @@ function CustomForm({ form }: { form: AdminAddCardsPageController }) {
       </div>
     </>
   );
-}
+});
 
 /** A card of the selected deck written by hand, laid out by the game's rule; staff also get every field. */
 export const AdminAddCardsManuallyPage = observer(function AdminAddCardsManuallyPage({
@@ -177,6 +193,8 @@ export const AdminAddCardsManuallyPage = observer(function AdminAddCardsManually
   const [form] = useState(() => {
     const controller = cardsController();
     if (!card) controller.clearFields();
+    // The four-suit add belongs to the custom tab: each visit, and each tab, starts without it.
+    controller.setFourSuits(false);
     return controller;
   });
   const [tab, setTab] = useState(0);
@@ -213,11 +231,18 @@ export const AdminAddCardsManuallyPage = observer(function AdminAddCardsManually
           <h2 style={{ margin: 0, fontSize: 16 }}>{card ? t("Edit Card") : t("Add Card")}</h2>
           {isStaffUser() ? (
             <>
-              <Tabs value={tab} onChange={(_, next: number) => setTab(next)} textColor="inherit">
+              <Tabs
+                value={tab}
+                onChange={(_, next: number) => {
+                  form.setFourSuits(false);
+                  setTab(next);
+                }}
+                textColor="inherit"
+              >
                 <Tab label={t("Automatic")} />
                 <Tab label={t("Custom")} />
               </Tabs>
-              {tab === 0 ? <AutomaticForm form={form} /> : <CustomForm form={form} />}
+              {tab === 0 ? <AutomaticForm form={form} /> : <CustomForm form={form} isNew={!card} />}
             </>
           ) : (
             <AutomaticForm form={form} />

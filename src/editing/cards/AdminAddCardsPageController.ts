@@ -37,6 +37,9 @@ export type ValueKey = (typeof valueKeys)[number];
 export type NumberKey = (typeof numberKeys)[number];
 export type CardField = ValueKey | NumberKey | "priority" | "imageUrl" | "search";
 
+/** The suits a four-suit add writes into value1, one card each, in this order. */
+export const suits = ["clubs", "hearts", "spades", "diamonds"] as const;
+
 /** Where a spreadsheet import stands: the cards posted so far of all of them. */
 export interface ImportProgress {
   total: number;
@@ -102,6 +105,8 @@ export class AdminAddCardsPageController {
   lastPage: Pagination<CardModel> | undefined = undefined;
   isLoading = false;
   isSaving = false;
+  /** While on, an add makes the card once for each suit. */
+  isFourSuits = false;
   importProgress: ImportProgress | undefined = undefined;
 
   constructor(
@@ -139,6 +144,10 @@ export class AdminAddCardsPageController {
 
   setUseImageUrl(on: boolean): void {
     this.useImageUrl = on;
+  }
+
+  setFourSuits(on: boolean): void {
+    this.isFourSuits = on;
   }
 
   setCards(cards: CardModel[]): void {
@@ -266,6 +275,11 @@ export class AdminAddCardsPageController {
     try {
       if (!signedInUser() || !global().selectedDeck) throw new Error("no user or no deck");
       const imageUrl = await this.prepareImageUrl(undefined);
+      if (this.isFourSuits) {
+        await this.addFourSuits(this.cardFromForm(imageUrl));
+        this.resetImageInputs();
+        return;
+      }
       const response = await this.backend.createItem(this.cardFromForm(imageUrl));
       if (response.statusCode === 200) {
         editingToasts.success(t("Card Added Successfully"));
@@ -276,11 +290,29 @@ export class AdminAddCardsPageController {
     } catch (error) {
       console.log(`Adding the card failed: ${String(error)}`);
       editingToasts.fail(t("Oops, something went wrong."));
+    } finally {
+      runInAction(() => {
+        this.isSaving = false;
+      });
     }
-    runInAction(() => {
-      this.isSaving = false;
-    });
     await this.fetchItems();
+  }
+
+  /** The form's card once per suit; the suit goes into value1 and the form's num2 into num2 to num4. */
+  private async addFourSuits(card: CardModel): Promise<void> {
+    let added = 0;
+    for (const suit of suits) {
+      const response = await this.backend.createItem({
+        ...card,
+        value1: suit,
+        num3: card.num2,
+        num4: card.num2,
+      });
+      if (response.statusCode === 200) added++;
+    }
+    if (added === suits.length) editingToasts.success(t("4 Cards Added Successfully"));
+    else if (added > 0) editingToasts.warning(t("Only {count} Cards Added.", { count: added }));
+    else editingToasts.fail(t("0 Cards Added"));
   }
 
   async updateCard(): Promise<void> {

@@ -169,6 +169,43 @@ describe("AdminAddCardsPageController", () => {
     expect([cards.fields.value1, cards.fields.value3, cards.useImageUrl]).toEqual(["new", "", false]);
   });
 
+  it.each([
+    [[], "success", "4 Cards Added Successfully"],
+    [["hearts"], "warning", "Only 3 Cards Added."],
+    [["clubs", "hearts", "spades", "diamonds"], "fail", "0 Cards Added"],
+  ] as const)(
+    "a four-suit add with %j refused posts one card a suit and reports %s",
+    async (refused, kind, text) => {
+      const { backend, cards, uploads } = setUp();
+      cards.clearFields();
+      for (const suit of refused) backend.refuse.add(suit);
+      cards.setFourSuits(true);
+      cards.set("value1", "ignored");
+      cards.set("value2", "Ace");
+      cards.set("num1", "1");
+      cards.set("num2", "11");
+      cards.set("num4", "2");
+      await cards.pickImageFromGallery();
+      await cards.addCard();
+      expect(
+        backend.created.map((c) => [c.value1, c.value2, c.num1, c.num2, c.num3, c.num4, c.imageUrl]),
+      ).toEqual(
+        ["clubs", "hearts", "spades", "diamonds"].map((suit) => [
+          suit,
+          "Ace",
+          1,
+          11,
+          11,
+          11,
+          "http://store/card.png",
+        ]),
+      );
+      expect(uploads).toHaveLength(1);
+      expect(OverlayService.instance.currentToast).toMatchObject({ kind, text });
+      expect([cards.pickedImage, cards.fields.value2, cards.isSaving]).toEqual([undefined, "Ace", false]);
+    },
+  );
+
   it("searches while the search field holds text, trimmed", async () => {
     const { backend, cards } = setUp();
     cards.set("search", "  dare ");
