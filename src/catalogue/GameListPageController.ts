@@ -57,11 +57,7 @@ const defaultDeps: GameListDeps = {
   getGames: (query) => new GameService().getGames(query),
   getTags: (language) => new TagService().getTags(undefined, { language }),
   openLaunch: openGameLaunch,
-  preloadHomePage: () => {
-    pages.HomePage.preload().catch((error) =>
-      console.log(`Preloading the home page failed: ${String(error)}`),
-    );
-  },
+  preloadHomePage: () => void pages.HomePage.loadAhead(),
   delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   screenSize: windowSize,
   now: () => new Date(),

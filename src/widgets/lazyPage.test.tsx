@@ -1,6 +1,21 @@
-import { render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { Component, type ReactNode } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { lazyPage } from "./lazyPage";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+class Outer extends Component<{ children: ReactNode }, { error?: Error }> {
+  state: { error?: Error } = {};
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  render() {
+    return this.state.error ? <p>outer: {this.state.error.message}</p> : this.props.children;
+  }
+}
 
 const Hello = ({ name }: { name: string }) => <p>hello {name}</p>;
 
@@ -27,5 +42,55 @@ describe("lazyPage", () => {
     expect(await screen.findByText("hello Bo")).toBeTruthy();
     await Page.preload();
     expect(loads).toBe(1);
+  });
+});
+
+describe("a page whose code cannot be fetched", () => {
+  const flaky = (failures: number) => {
+    let calls = 0;
+    return async () => {
+      calls++;
+      if (calls <= failures) throw new TypeError("Failed to fetch dynamically imported module");
+      return Hello;
+    };
+  };
+
+  it("says so with a Try again that fetches it anew, and then shows it", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const Page = lazyPage(flaky(2), <p>loading</p>);
+    render(<Page name="Cy" />);
+    const retry = await screen.findByRole("button", { name: "Try again" });
+    expect(screen.getByRole("alert").textContent).not.toMatch(/Failed to fetch/);
+    fireEvent.click(retry);
+    // Still offline: the offer stays.
+    fireEvent.click(await screen.findByRole("button", { name: "Try again" }));
+    expect(await screen.findByText("hello Cy")).toBeTruthy();
+  });
+
+  it("lets a later preload fetch again after a failure", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const Page = lazyPage(flaky(1));
+    await expect(Page.preload()).rejects.toThrow();
+    await expect(Page.preload()).resolves.toBe(Hello);
+  });
+
+  it("draws nothing for a small view, and leaves a fault of the page itself to the boundaries above", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const View = lazyPage(flaky(1), null);
+    const { container } = render(<View name="Di" />);
+    await waitFor(() => expect(container.innerHTML).toBe(""));
+    expect(screen.queryByRole("button")).toBeNull();
+
+    const Broken = lazyPage(async () => () => {
+      throw new Error("page fault");
+    });
+    render(
+      <Outer>
+        <Broken />
+      </Outer>,
+    );
+    expect(await screen.findByText("outer: page fault")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
   });
 });

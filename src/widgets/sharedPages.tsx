@@ -36,9 +36,16 @@ export interface SharedPage<P extends object> {
   readonly isBuilt: boolean;
   /** Fetches the page's code ahead, so that opening it later does not suspend. */
   preload(): Promise<unknown>;
+  /**
+   * Like `preload`, but settles either way: a page whose code could not be fetched says so itself when it
+   * opens, with a Try again, so a tap never does nothing.
+   */
+  loadAhead(): Promise<void>;
   /** For the composition root: the page's lazy import. */
   fill(load: Loader<P>): void;
 }
+
+const noop = () => {};
 
 function row<P extends object>(StandIn: ComponentType<P>, fallback: ReactNode): SharedPage<P> {
   let Loaded: ComponentType<P> & { preload(): Promise<unknown> } = Object.assign(StandIn, {
@@ -49,6 +56,7 @@ function row<P extends object>(StandIn: ComponentType<P>, fallback: ReactNode): 
   return Object.defineProperties(Page as unknown as SharedPage<P>, {
     isBuilt: { get: () => isBuilt },
     preload: { value: () => Loaded.preload() },
+    loadAhead: { value: () => Loaded.preload().then(noop, noop) },
     fill: {
       value: (load: Loader<P>) => {
         Loaded = lazyPage(load, fallback);

@@ -136,3 +136,20 @@ test("Try again on a home page whose first load failed brings back the games, th
   expect(asked.some((url) => url.includes("/api/tags/"))).toBe(true);
   expect(asked.some((url) => url.includes("/api/appEvents/"))).toBe(true);
 });
+
+test("a game tapped while its page code cannot be fetched says so, and Try again opens it once back online", async ({
+  page,
+  context,
+}) => {
+  await page.goto("/");
+  const tile = page.getByRole("button", { name: "Party Cards", exact: true });
+  await expect(tile).toBeVisible({ timeout: 20_000 });
+  await context.setOffline(true);
+  await tile.click();
+  const failure = page.getByRole("alert").filter({ hasText: "This page could not be loaded." });
+  await expect(failure).toBeVisible();
+  await context.setOffline(false);
+  await failure.getByRole("button", { name: "Try again" }).click();
+  await expect(page.getByTestId("decks-page")).toBeVisible();
+  await expect(page.getByTestId("deck-tile").first()).toBeVisible();
+});

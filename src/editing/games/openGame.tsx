@@ -15,6 +15,6 @@ export async function openGame(game: GameModel, isAdmin: boolean): Promise<void>
     await catalogue.selectGame(game, isAdmin);
     return;
   }
-  await pages.DetermineHaveDeckPage.preload();
+  await pages.DetermineHaveDeckPage.loadAhead();
   void rootNavigator.push(<pages.DetermineHaveDeckPage game={game} isAdmin={isAdmin} />, { name: "/launch" });
 }

@@ -16,12 +16,7 @@ import { SetupContentTile } from "./SetupContentTile";
 
 /** Opens the card table for the chosen decks above the setup page, once its code is in. */
 async function openCardTable(deckIds: string): Promise<void> {
-  try {
-    await pages.GamePage.preload();
-  } catch (error) {
-    console.log(`The card table is not available: ${String(error)}`);
-    return;
-  }
+  await pages.GamePage.loadAhead();
   void rootNavigator.push(<pages.GamePage deckIds={deckIds} />, { name: "/game-page" });
 }
 

@@ -71,7 +71,7 @@ export const CardStack = observer(function CardStack({
     { filterTaps: true },
   );
 
-  if (!top) return <PlayAgainView onReplay={() => void table.replayGame()} />;
+  if (!top) return <PlayAgainView table={table} />;
   const cardHeight = height * 0.6;
   return (
     <div

@@ -42,6 +42,21 @@ class FakeCards implements CardSource {
   }
 }
 
+/** Holds every request for a later page until `release` is called. */
+function holdingLaterPages(source: CardSource): { slow: CardSource; release: () => void } {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const slow: CardSource = {
+    getAllCards: async (link, ...rest) => {
+      if (link) await held;
+      return source.getAllCards(link, ...rest);
+    },
+  };
+  return { slow, release };
+}
+
 const page = (results: CardModel[], next?: string) => new Pagination(results.length, next, results);
 
 function ui(): TableUi & {
@@ -250,20 +265,11 @@ describe("picking", () => {
   });
 
   it("asks once for a slow next page while picks go on, and deals none of its cards twice", async () => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
     const source = new FakeCards(({ link }) =>
       // The next page repeats two cards of the first.
       link ? page([...cards(10, 2), ...cards(100, 9)]) : page(cards(1, 11), "http://localhost/api/next"),
     );
-    const slow: CardSource = {
-      getAllCards: async (link, ...rest) => {
-        if (link) await held;
-        return source.getAllCards(link, ...rest);
-      },
-    };
+    const { slow, release } = holdingLaterPages(source);
     const controller = table(game("simpletext"), slow);
     const fake = ui();
     await controller.initGamePage(fake);
@@ -350,6 +356,27 @@ describe("again and leaving", () => {
     expect(storage().read("cardsPickedList:17")).toBe("[]");
     expect(storage().readNumber("cardsPicked:17")).toBe(2);
     expect(controller.items).toHaveLength(8);
+  });
+
+  it("an empty table waits for a top-up under way, and a replay meanwhile deals only the new load", async () => {
+    const source = new FakeCards(({ link }) =>
+      link ? page(cards(100, 3)) : page(cards(1, 1), "http://localhost/api/next"),
+    );
+    const { slow, release } = holdingLaterPages(source);
+    const controller = table(game("simpletext"), slow);
+    const fake = ui();
+    await controller.initGamePage(fake);
+    const pick = controller.tapPickCard(controller.items[0]);
+    await vi.waitFor(() => expect(controller.isToppingUp).toBe(true));
+    expect(controller.items).toHaveLength(0);
+    const replay = controller.replayGame();
+    release();
+    fake.closeReveal();
+    await Promise.all([pick, replay]);
+    expect(controller.isToppingUp).toBe(false);
+    // The first page again, without the top-up's cards that arrived before it.
+    expect(controller.items.map((c) => c.id)).toEqual([1]);
+    expect(source.requests.at(-1)).toMatchObject({ link: undefined, picked: [] });
   });
 
   it("ends the deal animation a second after a deal, and not at all once the page closed", async () => {

@@ -139,6 +139,8 @@ export class GamePageController {
   private readonly wheelListeners = new Set<(index: number) => void>();
   /** The top-up under way; a pick meanwhile waits for it instead of asking for the same page again. */
   private loadingMore: Promise<CardModel[]> | undefined;
+  /** A top-up is under way: an empty table waits for it rather than offering "Play again?". */
+  isToppingUp = false;
   /** The ids dealt since the table last loaded, so that a page arriving twice deals no card twice. */
   private readonly dealtIds = new Set<number>();
 
@@ -361,11 +363,15 @@ export class GamePageController {
     if (this.loadingMore) return;
     this.loadingMore =
       this.game?.id === LOCAL_CARDS_GAME_ID ? this.loadMoreLocalCards() : this.getMoreItems();
+    this.isToppingUp = true;
     let added: CardModel[];
     try {
       added = await this.loadingMore;
     } finally {
-      this.loadingMore = undefined;
+      runInAction(() => {
+        this.loadingMore = undefined;
+        this.isToppingUp = false;
+      });
     }
     if (this.closed) return;
     runInAction(() => {
@@ -550,6 +556,9 @@ export class GamePageController {
   // Again and leaving
 
   async replayGame(): Promise<void> {
+    // A top-up still under way would add its page to the new deal.
+    await this.loadingMore;
+    if (this.closed) return;
     this.clearPickedList();
     console.log("Replay game - starting fetchItems");
     await this.fetchItems();

@@ -1,3 +1,4 @@
+import CircularProgress from "@mui/material/CircularProgress";
 import { RotateCcw } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { motion, useMotionValue, useSpring } from "motion/react";
@@ -30,22 +31,28 @@ function spread(min: number, max: number): number {
   return randomBetween(systemRandom, min, max);
 }
 
-/** The view of an empty table: one tap deals again. */
-export function PlayAgainView({ onReplay }: { onReplay: () => void }) {
+/** The view of an empty table: one tap deals again, unless more cards are on their way. */
+export const PlayAgainView = observer(function PlayAgainView({ table }: { table: GamePageController }) {
   const color = toCss(gameStyle().gamePrimaryColor);
+  if (table.isToppingUp)
+    return (
+      <div className={styles.playAgain}>
+        <CircularProgress aria-label={t("Loading")} style={{ color }} />
+      </div>
+    );
   return (
     <button
       type="button"
       className={styles.playAgain}
       style={{ color }}
-      onClick={onReplay}
+      onClick={() => void table.replayGame()}
       data-testid="play-again"
     >
       <RotateCcw size={80} aria-hidden="true" />
       <span>{t("Play again?")}</span>
     </button>
   );
-}
+});
 
 interface CardButtonProps {
   card: CardModel;
@@ -157,7 +164,7 @@ export const ScatteredPile = observer(function ScatteredPile({
   table: GamePageController;
   screen: TableScreen;
 }) {
-  if (table.items.length === 0) return <PlayAgainView onReplay={() => void table.replayGame()} />;
+  if (table.items.length === 0) return <PlayAgainView table={table} />;
   const dealt = new Set(table.isDealing ? table.dealtCardIds : []);
   return (
     <div className={styles.layout} style={{ paddingTop: screen.cameraShown ? 0 : 40 }}>
@@ -185,7 +192,7 @@ export const CardRing = observer(function CardRing({
   table: GamePageController;
   screen: TableScreen;
 }) {
-  if (table.items.length === 0) return <PlayAgainView onReplay={() => void table.replayGame()} />;
+  if (table.items.length === 0) return <PlayAgainView table={table} />;
   const height = ringCardHeight(screen, screen.isPhone);
   return (
     <div className={styles.layout} style={{ paddingTop: 40 }}>
@@ -219,7 +226,7 @@ export const FigureEight = observer(function FigureEight({
   screen: TableScreen;
 }) {
   const n = table.items.length;
-  if (n === 0) return <PlayAgainView onReplay={() => void table.replayGame()} />;
+  if (n === 0) return <PlayAgainView table={table} />;
   const height = ringCardHeight(screen, screen.isPhone);
   return (
     <div className={styles.layout} style={{ paddingTop: 40 }}>
