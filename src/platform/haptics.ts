@@ -6,6 +6,8 @@ export interface HapticsAdapter {
   lightImpact(): Promise<void>;
   mediumImpact(): Promise<void>;
   heavyImpact(): Promise<void>;
+  /** The faint click of a value stepping on a slider or a switch. */
+  selectionClick(): Promise<void>;
   /** One vibration of `milliseconds` at the default strength. */
   vibrate(milliseconds: number): Promise<void>;
 }
@@ -45,6 +47,13 @@ export const deviceHaptics: HapticsAdapter = {
   lightImpact: () => run((h) => h.Haptics.impact({ style: h.ImpactStyle.Light })),
   mediumImpact: () => run((h) => h.Haptics.impact({ style: h.ImpactStyle.Medium })),
   heavyImpact: () => run((h) => h.Haptics.impact({ style: h.ImpactStyle.Heavy })),
+  // The web plugin clicks only inside a started selection.
+  selectionClick: () =>
+    run(async (h) => {
+      await h.Haptics.selectionStart();
+      await h.Haptics.selectionChanged();
+      await h.Haptics.selectionEnd();
+    }),
   vibrate: (milliseconds) => run((h) => h.Haptics.vibrate({ duration: milliseconds })),
 };
 
@@ -62,6 +71,10 @@ export class FakeHaptics implements HapticsAdapter {
 
   async heavyImpact(): Promise<void> {
     this.calls.push("heavy");
+  }
+
+  async selectionClick(): Promise<void> {
+    this.calls.push("selection");
   }
 
   async vibrate(milliseconds: number): Promise<void> {
@@ -82,6 +95,10 @@ export function setHapticsAdapter(next: HapticsAdapter | undefined): void {
 /** The light tap most buttons give; started, never awaited. */
 export function lightHaptic(): void {
   void haptics().lightImpact();
+}
+
+export function selectionHaptic(): void {
+  void haptics().selectionClick();
 }
 
 export function heavyHaptic(): void {

@@ -46,32 +46,18 @@ export class CardQueue {
     });
   }
 
-  private async request(link: string | undefined, picked: readonly number[]) {
-    const [page, response] = await this.deps.cards.getAllCards(link, this.deckIds(), picked, {
-      urlType: "byEqualCategoryId",
-    });
-    if (!page && !response.isSuccess) throw new Error(response.message);
-    return page;
-  }
-
   /** The first page; the queue holds its cards in reverse order. */
   async fetchItems(): Promise<void> {
     this.isLoading = true;
     this.loadError = false;
     try {
-      const picked = this.deps.picks.readList(this.gameId());
-      runInAction(() => {
-        this.pickedIds = picked;
-      });
-      let page = await this.request(undefined, picked);
-      if ((page?.results?.length ?? 0) <= REFILL_AT && picked.length > 0) {
+      const { page, pickedIds } = await fetchFirstPage(this.deps, this.deckIds(), this.gameId(), (ids) =>
         runInAction(() => {
-          this.pickedIds = [];
-        });
-        this.deps.picks.saveList(this.gameId(), []);
-        page = await this.request(undefined, []);
-      }
+          this.pickedIds = ids;
+        }),
+      );
       runInAction(() => {
+        this.pickedIds = pickedIds;
         this.page = page;
         this.noMorePages = false;
         this.items = cardsOf(page).reverse();
@@ -98,7 +84,7 @@ export class CardQueue {
     }
     this.isLoadingMore = true;
     try {
-      const next = await this.request(page.next, this.pickedIds);
+      const next = await requestCards(this.deps.cards, page.next, this.deckIds(), this.pickedIds);
       runInAction(() => {
         this.page = next;
         this.items = [...this.items, ...cardsOf(next).reverse()];
@@ -136,7 +122,42 @@ export class CardQueue {
   }
 }
 
-function cardsOf(page: Pagination<CardModel> | undefined): CardModel[] {
+/** One page of the chosen decks without the picked cards; a failed request throws. */
+export async function requestCards(
+  cards: CardQueueDeps["cards"],
+  link: string | undefined,
+  deckIds: string,
+  picked: readonly number[],
+): Promise<Pagination<CardModel> | undefined> {
+  const [page, response] = await cards.getAllCards(link, deckIds, picked, { urlType: "byEqualCategoryId" });
+  if (!page && !response.isSuccess) throw new Error(response.message);
+  return page;
+}
+
+/**
+ * The first page without the cards played before. When 3 or fewer unseen cards come back while picks are
+ * stored, the picks are forgotten and the decks start over. `onPicked` hears the picked list as it is
+ * read and as it is emptied; a failed request throws.
+ */
+export async function fetchFirstPage(
+  deps: CardQueueDeps,
+  deckIds: string,
+  gameId: number,
+  onPicked: (ids: number[]) => void = () => {},
+): Promise<{ page: Pagination<CardModel> | undefined; pickedIds: number[] }> {
+  let picked = deps.picks.readList(gameId);
+  onPicked(picked);
+  let page = await requestCards(deps.cards, undefined, deckIds, picked);
+  if ((page?.results?.length ?? 0) <= REFILL_AT && picked.length > 0) {
+    picked = [];
+    onPicked(picked);
+    deps.picks.saveList(gameId, picked);
+    page = await requestCards(deps.cards, undefined, deckIds, picked);
+  }
+  return { page, pickedIds: picked };
+}
+
+export function cardsOf(page: Pagination<CardModel> | undefined): CardModel[] {
   return (page?.results ?? []).filter((card): card is CardModel => card !== undefined && card !== null);
 }
 

@@ -87,6 +87,12 @@ export class PickedCardStore {
     return this.counters.readCardsPicked(gameId);
   }
 
+  /** Sets the game's pick count alone (no play is counted); gives it read back. */
+  writeCount(gameId: number, count: number): number {
+    this.store.write(`cardsPicked:${gameId}`, count);
+    return this.store.readNumber(`cardsPicked:${gameId}`) ?? 0;
+  }
+
   /** Counts one pick for the game and over all games; gives the game's count read back. */
   countPick(gameId: number): number {
     this.counters.updateCardsPicked(gameId);
