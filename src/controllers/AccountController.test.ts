@@ -126,6 +126,16 @@ describe("freshness of the profile and the games", () => {
     expect(f.account.isLoading).toBe(false);
   });
 
+  it("reloads the games on demand however fresh they are", async () => {
+    const f = setUp();
+    signIn(f);
+    await f.account.fetchItems();
+    f.getGames.mockResolvedValueOnce([page([game(5)]), ok] as never);
+    await f.account.reloadItems();
+    expect(f.getGames).toHaveBeenCalledTimes(2);
+    expect(f.account.items.map((g) => g?.id)).toEqual([5]);
+  });
+
   it("asks staff for the platform games of the content language and others for their own", async () => {
     const f = setUp();
     signIn(f);

@@ -232,6 +232,12 @@ export class AccountController {
     return this.refreshAccountData(false);
   }
 
+  /** The first page of the games again, however fresh the list is: after a change that shows in it. */
+  reloadItems(): Promise<void> {
+    this.isItemsLoaded = false;
+    return this.fetchItems();
+  }
+
   async fetchItems(): Promise<void> {
     if (this.isItemsLoaded && !this.isStale(this.lastItemsFetch)) return;
     this.isLoading = true;

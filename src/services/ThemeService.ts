@@ -30,12 +30,14 @@ export class ThemeService extends ServiceBase {
     return this.getPage(url, { read: ThemeModel.fromJson }, { auth: "none" });
   }
 
-  createItem(theme: ThemeModel): Promise<ResponseModel> {
-    return this.act("POST", buildUrl("/api/themes/create/"), {
+  /** The outcome with the new theme's id, which linking a theme that was never saved needs. */
+  createItem(theme: ThemeModel): Promise<WriteResult> {
+    return this.write("POST", buildUrl("/api/themes/create/"), {
       body: ThemeModel.toJson(theme),
       headers: { "Content-Type": "application/json" },
       successText: "Theme created successfully",
       failurePrefix: "Failed to create theme: ",
+      keepStatus: true,
     });
   }
 

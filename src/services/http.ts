@@ -229,6 +229,8 @@ export interface WriteOptions extends ExchangeOptions {
   failurePrefix: string;
   /** The text of a caught failure, or how to build it from the failure; "Network problem!" unless given. */
   networkText?: string | ((error: unknown) => string);
+  /** A refused write reports the answer's own status instead of 500. */
+  keepStatus?: boolean;
 }
 
 /** The list readers of a record: the plain one and the one converting display texts to Traditional Chinese. */
@@ -325,7 +327,8 @@ export abstract class ServiceBase {
     try {
       const response = await this.exchange(method, url, { auth: "user", ...options });
       if (!isSuccessStatus(response.status)) {
-        return [new ResponseModel(500, `${options.failurePrefix}${response.text}`), undefined];
+        const status = options.keepStatus ? response.status : 500;
+        return [new ResponseModel(status, `${options.failurePrefix}${response.text}`), undefined];
       }
       return [new ResponseModel(200, options.successText), bodyId(response.data)];
     } catch (error) {

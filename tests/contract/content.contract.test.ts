@@ -470,13 +470,17 @@ describe("themes", () => {
       "User ID is required for user themes",
     );
 
-    expect(
-      (await themes.createItem({ name: "Mine", cardStyle: "CUSTOM", cardCornerRadius: 20 })).message,
-    ).toBe("Theme created successfully");
+    const [created, createdId] = await themes.createItem({
+      name: "Mine",
+      cardStyle: "CUSTOM",
+      cardCornerRadius: 20,
+    });
+    expect(created.message).toBe("Theme created successfully");
     const mine = db().prepare("SELECT id, user_id FROM themes WHERE name = 'Mine'").get() as {
       id: number;
       user_id: number;
     };
+    expect(createdId).toBe(mine.id);
     const [mineList] = await themes.getItems(undefined, ThemeFilterType.user, {
       userId: String(mine.user_id),
     });
