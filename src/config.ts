@@ -30,6 +30,14 @@ export const config = {
     .split(",")
     .map((name) => name.trim().toLowerCase())
     .filter((name) => name !== ""),
+  /**
+   * Map tiles as a URL template ({z}/{x}/{y}); empty draws maps without tiles, so nothing is fetched from
+   * a tile server unless one is set.
+   */
+  mapTileUrl: setting(env.VITE_MAP_TILE_URL, ""),
+  mapTileAttribution: setting(env.VITE_MAP_TILE_ATTRIBUTION, ""),
+  /** The tiles are drawn in GCJ-02 (the maps of mainland China): points inside China are shifted to match. */
+  mapTilesUseGcj02: setting(env.VITE_MAP_TILES_GCJ02, "") === "true",
   /** The version sent with game lists and shown on the settings page. */
   appVersionText: "5.9",
   /** The installed package's version, compared with a game's minimum version. */

@@ -55,6 +55,8 @@ const pageLoaders: PageLoaders = {
 };
 
 const controllerLoaders: ControllerLoaders = {
+  AdvertisementLocationController: () =>
+    import("./stores/zones/AdvertisementLocationController").then((m) => m.AdvertisementLocationController),
   GameListPageController: () =>
     import("./catalogue/GameListPageController").then((m) => m.GameListPageController),
   DecksPageController: () => import("./launch/decks/DecksPageController").then((m) => m.DecksPageController),

@@ -2,6 +2,9 @@
 
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
+  readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_MAP_TILE_ATTRIBUTION?: string;
+  readonly VITE_MAP_TILES_GCJ02?: string;
   readonly VITE_GUEST_USERNAME?: string;
   readonly VITE_ANALYTICS_USER_NAMES?: string;
   readonly VITE_GUEST_PASSWORD?: string;

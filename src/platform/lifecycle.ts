@@ -6,3 +6,8 @@ export function onLifecycleChange(listener: (state: LifecycleState) => void): ()
   document.addEventListener("visibilitychange", handler);
   return () => document.removeEventListener("visibilitychange", handler);
 }
+
+/** Whether the app is on screen now. */
+export function isInForeground(): boolean {
+  return typeof document === "undefined" || document.visibilityState !== "hidden";
+}

@@ -45,6 +45,8 @@ export async function handleLifecycle(state: LifecycleState): Promise<void> {
   try {
     const watcher = findPartyZoneWatcher();
     if (!watcher.isMonitoring) void watcher.startMonitoring();
+    // Zones change while the app is away: the watched copies are replaced, then checked again.
+    await watcher.loadAdvertisements();
     await watcher.debugForceStatusUpdate();
   } catch (error) {
     console.log(`Error ensuring location monitoring on resume: ${String(error)}`);

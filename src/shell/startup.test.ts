@@ -78,12 +78,13 @@ describe("start-up", () => {
 });
 
 describe("lifecycle", () => {
-  it("going to the background notes the time; coming back offers the ad and checks party zones once", async () => {
+  it("going to the background notes the time; coming back offers the ad, reloads and checks party zones once", async () => {
     const admob = registry.put(new AdmobController(storage(), () => 1_700_000_000_000));
     const showAd = vi.spyOn(admob, "showAppOpenAd");
     const watcher = {
       isMonitoring: false,
       startMonitoring: vi.fn(async () => {}),
+      loadAdvertisements: vi.fn(async () => []),
       debugForceStatusUpdate: vi.fn(async () => {}),
     };
     setPartyZoneWatcherLookup(() => watcher);
@@ -93,6 +94,7 @@ describe("lifecycle", () => {
     await handleLifecycle("resumed");
     expect(showAd).toHaveBeenCalledOnce();
     expect(watcher.startMonitoring).toHaveBeenCalledOnce();
+    expect(watcher.loadAdvertisements).toHaveBeenCalledOnce();
     expect(watcher.debugForceStatusUpdate).toHaveBeenCalledOnce();
   });
 

@@ -79,7 +79,11 @@ export function advertisementEvent(ad: AdvertisementModel): AppEventModel {
 function openAdvertisementDetails(own: AdvertisementModel | undefined): void {
   if (!OverlayService.instance.hostAttached) return;
   const ad = advertisementForBanner(own);
-  if (!ad) return;
+  if (ad) showAdvertisementSheet(ad);
+}
+
+/** A zone's advertisement in a sheet over the current page. */
+export function showAdvertisementSheet(ad: AdvertisementModel): void {
   void rootNavigator.showSheet(
     <div className={styles.sheet}>
       <pages.AdEventPage event={advertisementEvent(ad)} />

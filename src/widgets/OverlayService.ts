@@ -14,6 +14,7 @@ export interface Toast {
 export interface PartyZoneWatcher {
   isMonitoring: boolean;
   startMonitoring(): Promise<void>;
+  loadAdvertisements(): Promise<unknown>;
   debugForceStatusUpdate(): Promise<void>;
 }
 
