@@ -178,6 +178,12 @@ export function plainRequest(
   return send(method, url, options, {});
 }
 
+/** A file fetched with a plain GET: every status comes back with its body; connection failures throw. */
+export async function plainDownload(url: string): Promise<{ status: number; blob: Blob }> {
+  const response = await fetch(url, { signal: AbortSignal.timeout(READ_TIMEOUT_MS) });
+  return { status: response.status, blob: await response.blob() };
+}
+
 export function isSuccessStatus(status: number): boolean {
   return status >= 200 && status <= 206;
 }

@@ -4,8 +4,9 @@ import { registry } from "../core/registry";
 import { MediaType, type MediaUploadType } from "../models/MediaType";
 import type { ResponseModel } from "../models/ResponseModel";
 import type { User } from "../models/User";
-import type { AppFile } from "../platform/files";
+import { type AppFile, appFiles, TEMPORARY_DIRECTORY, uniqueFolder } from "../platform/files";
 import { MediaPickerService } from "../platform/media";
+import { plainDownload } from "../services/http";
 import { OssUtils } from "../services/OssUtils";
 import { OverlayService } from "./OverlayService";
 
@@ -32,6 +33,28 @@ export const browserEditingDevice: EditingDevice = {
   },
   upload: (file, mediaType, kind, folder, owner) =>
     new OssUtils().uploadToOss(file, mediaType, kind, { dirName: folder, userId: owner }),
+};
+
+/** The game information form also picks a video and copies a stored picture into a local file. */
+export interface MediaEditingDevice extends EditingDevice {
+  /** One video from the gallery; nothing when cancelled. */
+  pickVideo(): Promise<AppFile | undefined>;
+  /** The picture at `url` as a temporary file named after the address's last part; throws on failure. */
+  downloadImage(url: string): Promise<AppFile>;
+}
+
+export const browserMediaEditingDevice: MediaEditingDevice = {
+  ...browserEditingDevice,
+  async pickVideo() {
+    const files = await new MediaPickerService().pickMedia(false, "video", false, { doCompress: false });
+    return files?.find((file) => file !== undefined);
+  },
+  async downloadImage(url) {
+    const { status, blob } = await plainDownload(url);
+    if (status !== 200) throw new Error(`the picture answered with status ${status}`);
+    const name = url.slice(url.lastIndexOf("/") + 1) || "picture";
+    return appFiles().write(`${uniqueFolder(TEMPORARY_DIRECTORY)}/${name}`, blob);
+  },
 };
 
 export const editingToasts = {

@@ -1,15 +1,186 @@
 import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
-import { X } from "lucide-react";
+import {
+  Copy,
+  FileVideo,
+  Gamepad2,
+  ImageIcon,
+  ImageOff,
+  Info,
+  type LucideIcon,
+  StickyNote,
+  UserRound,
+  Users,
+  Video,
+  X,
+} from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
-import { t } from "../../core/i18n";
+import { type ReactNode, useEffect, useState } from "react";
+import { t, tKey } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";
+import { snackbar } from "../../core/snackbar";
 import type { GameInfoModel } from "../../models/GameInfoModel";
+import { clipboard } from "../../platform/clipboard";
 import { CustomTextField } from "../../widgets/CustomTextField";
 import { EditorBar, SaveAction, SwitchRow, useFileUrl } from "../../widgets/EditorViews";
 import styles from "../../widgets/editing.module.css";
 import { GameInfoFormController, type InfoText } from "./GameInfoFormController";
+import info from "./info.module.css";
+
+const tail = (address: string) => address.slice(address.lastIndexOf("/") + 1);
+
+async function copyText(text: string): Promise<void> {
+  await clipboard().writeText(text);
+  snackbar.show({ title: t("Copy Successful"), message: t("Text Copied to clipboard") });
+}
+
+/** A labelled part of the form whose header copies the part's text. */
+function Section({
+  icon: Icon,
+  label,
+  text,
+  children,
+}: {
+  icon: LucideIcon;
+  label: string;
+  text: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className={info.section}>
+      <div className={info.header}>
+        <Icon size={18} aria-hidden="true" />
+        <span>{label}</span>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={t("Copy {name}", { name: label })}
+          onClick={() => void copyText(text)}
+        >
+          <Copy size={16} />
+        </button>
+      </div>
+      {children}
+    </div>
+  );
+}
+
+function CloseButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button type="button" className={`${styles.iconButton} ${info.close}`} aria-label={label} onClick={onTap}>
+      <X size={18} />
+    </button>
+  );
+}
+
+/** The picture: the held file, else the stored address, else "Select Image"; a tap picks another. */
+const ImagePreview = observer(function ImagePreview({ form }: { form: GameInfoFormController }) {
+  const picture = useFileUrl(form.heldImage);
+  const url = form.texts.imageUrl;
+  const shown = picture ?? (url.startsWith("http") ? url : undefined);
+  const [failed, setFailed] = useState<string | undefined>();
+  let content: ReactNode;
+  if (shown && failed === shown)
+    content = (
+      <>
+        <ImageOff size={28} aria-hidden="true" />
+        <span>{t("Error loading image")}</span>
+      </>
+    );
+  else if (shown) content = <img src={shown} alt="" onError={() => setFailed(shown)} />;
+  else
+    content = (
+      <>
+        <ImageIcon size={28} aria-hidden="true" />
+        <span>{t("Select Image")}</span>
+      </>
+    );
+  return (
+    <div className={info.preview} data-testid="info-image">
+      <button
+        type="button"
+        className={info.pick}
+        onClick={() => void form.pickImage()}
+        aria-label={t("Select Image")}
+      >
+        {content}
+      </button>
+      {shown && <CloseButton label={t("Remove the picture")} onTap={() => form.dropImage()} />}
+    </div>
+  );
+});
+
+/** The video: the held file by name, else the stored address's last part, else "Select Video". */
+const VideoPreview = observer(function VideoPreview({ form }: { form: GameInfoFormController }) {
+  const url = form.texts.videoUrl;
+  const held = form.heldVideo;
+  const stored = !held && url.startsWith("http");
+  return (
+    <div className={info.preview} data-testid="info-video">
+      <button
+        type="button"
+        className={info.pick}
+        onClick={() => void form.pickVideo()}
+        aria-label={t("Select Video")}
+      >
+        {held ? (
+          <>
+            <FileVideo size={28} aria-hidden="true" />
+            <span className={info.tail}>{t("Selected: {name}", { name: tail(held.path) })}</span>
+          </>
+        ) : stored ? (
+          <>
+            <Video size={28} color="#4caf50" aria-hidden="true" />
+            <span>{t("Video URL loaded")}</span>
+            <span className={info.tail}>{tail(url)}</span>
+          </>
+        ) : (
+          <>
+            <Video size={28} aria-hidden="true" />
+            <span>{t("Select Video")}</span>
+          </>
+        )}
+      </button>
+      {(held || stored) && <CloseButton label={t("Remove the video")} onTap={() => form.dropVideo()} />}
+    </div>
+  );
+});
+
+/** One text of the record under its copyable header, with what follows the field. */
+const TextSection = observer(function TextSection({
+  form,
+  field,
+  label,
+  icon,
+  lines = 1,
+  children,
+}: {
+  form: GameInfoFormController;
+  field: InfoText;
+  label: string;
+  icon: LucideIcon;
+  lines?: number;
+  children: ReactNode;
+}) {
+  return (
+    <Section icon={icon} label={label} text={form.texts[field]}>
+      <CustomTextField
+        value={form.texts[field]}
+        onChange={(v) => form.set(field, v)}
+        hint={t("Enter {label}...", { label })}
+        lines={lines}
+        radius={10}
+      />
+      {children}
+    </Section>
+  );
+});
+
+const textParts = [
+  ["introduction", tKey("Introduction"), 8, Info],
+  ["gameplay", tKey("Gameplay"), 10, Gamepad2],
+  ["note", tKey("Note"), 5, StickyNote],
+] as const;
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
@@ -17,18 +188,23 @@ const NumberChoice = observer(function NumberChoice({
   form,
   field,
   label,
+  icon: Icon,
   choices,
 }: {
   form: GameInfoFormController;
   field: InfoText;
   label: string;
+  icon: LucideIcon;
   choices: readonly number[];
 }) {
   const typed = Number(form.texts[field]);
   const value = form.texts[field].trim() !== "" && choices.includes(typed) ? typed : "";
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 4, flex: 1 }}>
-      <span className={styles.rowTitle}>{label}</span>
+      <span className={info.header}>
+        <Icon size={18} aria-hidden="true" />
+        {label}
+      </span>
       <Select
         value={value}
         displayEmpty
@@ -48,15 +224,15 @@ const NumberChoice = observer(function NumberChoice({
 
 /** The game information form: texts, picture, video, ages and players, and three flags. */
 export const AdminGameInfoPage = observer(function AdminGameInfoPage({
-  info,
+  info: record,
 }: {
   info: GameInfoModel | undefined;
 }) {
-  const [form] = useState(() => new GameInfoFormController(info));
-  const picture = useFileUrl(form.heldImage);
-  const url = form.texts.imageUrl;
-  const shown = picture ?? (url.startsWith("http") ? url : undefined);
-  const title = form.isUploading ? t("Uploading media...") : info?.gameName || t("New Game Info");
+  const [form] = useState(() => new GameInfoFormController(record));
+  useEffect(() => {
+    void form.downloadStoredImage();
+  }, [form]);
+  const title = form.isUploading ? t("Uploading media...") : record?.gameName || t("New Game Info");
   return (
     <div className={styles.page} data-testid="game-info-form">
       <EditorBar
@@ -74,76 +250,37 @@ export const AdminGameInfoPage = observer(function AdminGameInfoPage({
       />
       <div className={styles.body}>
         <div className={styles.form}>
-          {(
-            [
-              ["introduction", t("Introduction"), 8],
-              ["gameplay", t("Gameplay"), 10],
-              ["note", t("Note"), 5],
-            ] as const
-          ).map(([field, label, lines]) => (
-            <div key={field}>
-              <CustomTextField
-                value={form.texts[field]}
-                onChange={(v) => form.set(field, v)}
-                hint={label}
-                lines={lines}
-                radius={10}
-              />
+          {textParts.map(([field, name, lines, icon]) => (
+            <TextSection key={field} form={form} field={field} label={t(name)} icon={icon} lines={lines}>
               <span className={styles.small}>{`${form.texts[field].length} ${t("characters")}`}</span>
-            </div>
+            </TextSection>
           ))}
-          <CustomTextField
-            value={url}
-            onChange={(v) => form.set("imageUrl", v)}
-            hint={t("Image URL")}
-            radius={10}
-          />
-          <div className={styles.imageCircle} style={{ width: "100%", height: 120, borderRadius: 12 }}>
-            <button
-              type="button"
-              onClick={() => void form.pickImage()}
-              aria-label={t("Select Image")}
-              style={{
-                width: "100%",
-                height: "100%",
-                border: "none",
-                background: "none",
-                color: "inherit",
-                padding: 0,
-              }}
-            >
-              {shown ? <img src={shown} alt="" /> : <span>{t("Select Image")}</span>}
-            </button>
-            {shown && (
-              <button
-                type="button"
-                className={styles.iconButton}
-                style={{ position: "absolute", top: 4, right: 4 }}
-                aria-label={t("Remove the picture")}
-                onClick={() => (form.heldImage ? form.dropImage() : form.set("imageUrl", ""))}
-              >
-                <X size={18} />
-              </button>
-            )}
-          </div>
-          <CustomTextField
-            value={form.texts.videoUrl}
-            onChange={(v) => form.set("videoUrl", v)}
-            hint={t("Video URL")}
-            radius={10}
-          />
+          <TextSection form={form} field="imageUrl" label={t("Image URL")} icon={ImageIcon}>
+            <ImagePreview form={form} />
+          </TextSection>
+          <TextSection form={form} field="videoUrl" label={t("Video URL")} icon={Video}>
+            <VideoPreview form={form} />
+          </TextSection>
           <NumberChoice
             form={form}
             field="minAge"
             label={t("Min Age")}
+            icon={UserRound}
             choices={[0, 3, 6, 9, 12, 14, 16, 18, 21]}
           />
           <div style={{ display: "flex", gap: 12 }}>
-            <NumberChoice form={form} field="minPlayers" label={t("Min Players")} choices={range(1, 8)} />
+            <NumberChoice
+              form={form}
+              field="minPlayers"
+              label={t("Min Players")}
+              icon={Users}
+              choices={range(1, 8)}
+            />
             <NumberChoice
               form={form}
               field="maxPlayers"
               label={t("Max Players")}
+              icon={Users}
               choices={[2, 4, 6, 8, 10, 12, 15, 20, 25, 30, 50, 100]}
             />
           </div>

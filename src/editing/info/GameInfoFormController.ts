@@ -6,10 +6,10 @@ import type { WriteResult } from "../../models/ResponseModel";
 import type { AppFile } from "../../platform/files";
 import { GameInfoService } from "../../services/GameInfoService";
 import {
-  browserEditingDevice,
-  type EditingDevice,
+  browserMediaEditingDevice,
   editingToasts,
   global,
+  type MediaEditingDevice,
 } from "../../widgets/editingServices";
 
 export interface GameInfoBackend {
@@ -46,7 +46,7 @@ export class GameInfoFormController {
   constructor(
     record: GameInfoModel | undefined,
     private readonly backend: GameInfoBackend = new GameInfoService(),
-    private readonly device: EditingDevice = browserEditingDevice,
+    private readonly device: MediaEditingDevice = browserMediaEditingDevice,
   ) {
     this.record = record;
     if (record) {
@@ -78,17 +78,59 @@ export class GameInfoFormController {
     this.flags[flag] = on;
   }
 
-  async pickImage(): Promise<void> {
-    const file = await this.device.pickImage({ highQuality: true, crop: false });
-    if (file)
+  /**
+   * Copies the stored picture into a local file that the next save uploads again. A picture picked or
+   * removed meanwhile wins: the copy only lands while nothing is held and the address is unchanged.
+   */
+  async downloadStoredImage(): Promise<void> {
+    const url = this.texts.imageUrl;
+    const video = this.texts.videoUrl;
+    if (video.startsWith("http")) console.log(`Video URL loaded for edit mode: ${video}`);
+    if (!url.startsWith("http")) return;
+    try {
+      const file = await this.device.downloadImage(url);
       runInAction(() => {
-        this.heldImage = file;
+        if (!this.heldImage && this.texts.imageUrl === url) this.heldImage = file;
       });
+    } catch (error) {
+      console.log(`Error downloading image: ${String(error)}`);
+    }
   }
 
+  async pickImage(): Promise<void> {
+    try {
+      const file = await this.device.pickImage({ highQuality: true, crop: false });
+      if (file)
+        runInAction(() => {
+          this.heldImage = file;
+        });
+    } catch (error) {
+      editingToasts.fail(t("Error picking image: {error}", { error: String(error) }));
+    }
+  }
+
+  async pickVideo(): Promise<void> {
+    try {
+      const file = await this.device.pickVideo();
+      if (file)
+        runInAction(() => {
+          this.heldVideo = file;
+        });
+    } catch (error) {
+      editingToasts.fail(t("Error picking video: {error}", { error: String(error) }));
+    }
+  }
+
+  /** A held picture goes with its address; a stored one only loses the address. */
   dropImage(): void {
     this.heldImage = undefined;
     this.texts.imageUrl = "";
+  }
+
+  /** A held video goes, its address stays; a stored one loses the address. */
+  dropVideo(): void {
+    if (this.heldVideo) this.heldVideo = undefined;
+    else this.texts.videoUrl = "";
   }
 
   /** The game the record belongs to: its own, else the selected game. */

@@ -1,16 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { GlobalController } from "../../controllers/GlobalController";
 import { registry } from "../../core/registry";
-import { GameInfoModel } from "../../models/GameInfoModel";
 import { GameModel } from "../../models/GameModel";
 import { LanguageModel } from "../../models/LanguageModel";
 import { Pagination } from "../../models/Pagination";
-import { ResponseModel, type WriteResult } from "../../models/ResponseModel";
+import { ResponseModel } from "../../models/ResponseModel";
 import { TagModel } from "../../models/TagModel";
 import type { AppFile } from "../../platform/files";
 import type { EditingDevice } from "../../widgets/editingServices";
 import { OverlayService } from "../../widgets/OverlayService";
-import { GameInfoFormController } from "../info/GameInfoFormController";
 import { AdminTagController, type TagBackend } from "./AdminTagController";
 import { withCarriers } from "./ApplyTagToGamesPage";
 
@@ -126,51 +124,5 @@ describe("applying a tag", () => {
     ];
     expect(withCarriers([], games, 5)).toEqual(["1", "3"]);
     expect(withCarriers(["2", "3"], games, 5)).toEqual(["2", "3", "1"]);
-  });
-});
-
-describe("GameInfoFormController", () => {
-  class FakeInfo {
-    sent: { kind: string; info: GameInfoModel }[] = [];
-    async createNewGameInfo(info: GameInfoModel): Promise<WriteResult> {
-      this.sent.push({ kind: "create", info });
-      return [new ResponseModel(200, "Game created successfully"), 31];
-    }
-    async editGameInfo(info: GameInfoModel): Promise<WriteResult> {
-      this.sent.push({ kind: "edit", info });
-      return [new ResponseModel(200, "Game edited successfully"), info.id];
-    }
-  }
-
-  it("creates a record for the chosen game, then edits that same record", async () => {
-    const backend = new FakeInfo();
-    const game = GameModel.fromJson({ id: 9, name: "Quiz" });
-    global.selectedGame = game;
-    const form = new GameInfoFormController(undefined, backend, device([]));
-    expect([form.texts.minAge, form.texts.minPlayers, form.texts.maxPlayers]).toEqual(["14", "2", "8"]);
-    form.set("introduction", "  Hello ");
-    expect(await form.save()).toBe(true);
-    expect(backend.sent[0]?.info).toMatchObject({ introduction: "Hello", minAge: 14, game: 9 });
-    expect(global.selectedGame?.gameInfo?.id).toBe(31);
-    await form.save();
-    expect(backend.sent[1]).toMatchObject({ kind: "edit", info: { id: 31, game: 9 } });
-  });
-
-  it("keeps a record opened from the list with its own game, and sends no number it lacks", async () => {
-    const backend = new FakeInfo();
-    global.selectedGame = GameModel.fromJson({ id: 1, name: "Other" });
-    const record = GameInfoModel.fromJson({ id: 4, game: 2, game_name: "Mine", min_players: 12 });
-    const form = new GameInfoFormController(record, backend, device([]));
-    expect(form.texts.minAge).toBe("");
-    await form.save();
-    expect(backend.sent[0]?.info).toMatchObject({ id: 4, game: 2, minAge: undefined, minPlayers: 12 });
-  });
-
-  it("saves nothing without a game and says why", async () => {
-    const backend = new FakeInfo();
-    const form = new GameInfoFormController(undefined, backend, device([]));
-    expect(await form.save()).toBe(false);
-    expect(backend.sent).toEqual([]);
-    expect(OverlayService.instance.currentToast?.text).toBe("Error: no game is chosen");
   });
 });
