@@ -16,6 +16,11 @@ async function main(): Promise<void> {
     borderRadius: initializeBorderRadius,
   });
   void table.then(connectPartyZoneWatcher, (error) => console.log(`Page table not loaded: ${String(error)}`));
+  // Votes an earlier visit could not send go out once the app is up.
+  void table
+    .then(() => import("./games/reveal/votes"))
+    .then((m) => m.sendQueuedVotes())
+    .catch((error) => console.log(`Queued votes not sent: ${String(error)}`));
   const root = document.getElementById("root");
   if (!root) throw new Error("No #root element");
   createRoot(root).render(<MyApp home={home} />);

@@ -76,6 +76,33 @@ test("a would-you-rather vote shows percentages and sends one counter request", 
   expect(counts[0]).toMatch(/\/num\/1\/?$/);
 });
 
+test("a vote the backend does not take waits, and is counted once when it answers again", async ({ page }) => {
+  const counter = /\/api\/cards\/\d+\/num\/\d\/?$/;
+  let down = true;
+  let failed = 0;
+  const counted: string[] = [];
+  await page.route(counter, (route) => {
+    if (!down) return route.continue();
+    failed++;
+    return route.fulfill({ status: 503, body: "Service Unavailable" });
+  });
+  page.on("response", (response) => {
+    if (counter.test(new URL(response.url()).pathname) && response.ok()) counted.push(response.url());
+  });
+  const queued = () =>
+    page.evaluate(() => JSON.parse(window.localStorage.getItem("GetStorage:queuedCardVotes") ?? "[]").length);
+  await drawCard(page, "Would You Rather");
+  await page.getByTestId("option-1").click();
+  // The result shows as always; the vote waits in the queue.
+  await expect(page.getByTestId("result-1")).toHaveText(/^\d+%$/);
+  await expect.poll(() => failed).toBe(1);
+  expect(await queued()).toBe(1);
+  down = false;
+  await expect.poll(() => counted.length, { timeout: 20_000 }).toBe(1);
+  expect(counted[0]).toMatch(/\/num\/1\/?$/);
+  await expect.poll(queued).toBe(0);
+});
+
 test("a five-second card counts down and re-enables its button", async ({ page }) => {
   await page.clock.install();
   await drawCard(page, "5 Second Rule");

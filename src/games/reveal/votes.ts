@@ -1,20 +1,43 @@
 import { GlobalController } from "../../controllers/GlobalController";
 import { registry } from "../../core/registry";
 import type { CardModel } from "../../models/CardModel";
+import { storage } from "../../platform/storage";
 import { CardService } from "../../services/CardService";
 import { collectsAnalytics } from "../shared/context";
+import { VoteQueue } from "./voteQueue";
 
-let service: CardService | undefined;
+let queue: VoteQueue | undefined;
+
+function votes(): VoteQueue {
+  if (queue) return queue;
+  const service = new CardService();
+  const made = new VoteQueue({
+    send: (cardId, counter) => service.updateCardNum(cardId, counter),
+    storage: storage(),
+    later: (run, ms) => {
+      const timer = setTimeout(run, ms);
+      return () => clearTimeout(timer);
+    },
+    newId: () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`,
+  });
+  window.addEventListener("online", () => void made.flush());
+  queue = made;
+  return made;
+}
 
 /**
  * Adds one answer to counter `counter` (1 to 4) of the card on the backend, when the game collects
- * answers. Not awaited: a failed count changes nothing on the page.
+ * answers. Not awaited: the result page shows at once, and a vote the backend does not take now waits
+ * in the queue for it to answer again.
  */
 export function sendCardVote(card: CardModel, counter: number): void {
-  if (!collectsAnalytics(registry.tryFind(GlobalController)?.selectedGame)) return;
-  service ??= new CardService();
-  void service.updateCardNum(card.id ?? -1, counter);
-  console.log("update card num");
+  if (card.id === undefined || !collectsAnalytics(registry.tryFind(GlobalController)?.selectedGame)) return;
+  void votes().add(card.id, counter);
+}
+
+/** Sends the votes an earlier visit left waiting. */
+export function sendQueuedVotes(): Promise<void> {
+  return votes().flush();
 }
 
 /** Colours the vote pages share. */
