@@ -57,6 +57,24 @@ describe("HomePage", () => {
     expect(queries).toHaveLength(2);
   });
 
+  it("an empty list still loading shows its loading tiles, then the games", async () => {
+    let release!: () => void;
+    setUpCatalogue({
+      games: () =>
+        new Promise((resolve) => {
+          release = () => resolve(ok([game(1)]));
+        }),
+    });
+    showPage(<HomePage />);
+    await waitFor(() =>
+      expect(within(screen.getByTestId("game-grid")).getAllByTestId("shimmer")).toHaveLength(10),
+    );
+    expect(screen.getByTestId("game-grid").getAttribute("aria-busy")).toBe("true");
+    act(() => release());
+    await waitFor(() => expect(tiles()).toHaveLength(1));
+    expect(screen.queryAllByTestId("shimmer")).toHaveLength(0);
+  });
+
   it("switching tabs shows 10 loading tiles until the other list is in, without events", async () => {
     let release!: () => void;
     setUpCatalogue({

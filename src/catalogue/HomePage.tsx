@@ -261,6 +261,7 @@ const GameGrid = observer(function GameGrid({
       ref={ref}
       className={styles.grid}
       data-testid="game-grid"
+      aria-busy={list.isLoading}
       style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: GRID_SPACING }}
     >
       {cells}
@@ -351,7 +352,7 @@ const GameList = observer(function GameList({
       )}
       <TagRow list={list} />
       {narrow && list.selectedGameListFilter.id === 1 && <EventsStrip list={list} />}
-      {games.length > 0 && <GameGrid list={list} wide={wide} screenWidth={screenWidth} />}
+      {(games.length > 0 || list.isLoading) && <GameGrid list={list} wide={wide} screenWidth={screenWidth} />}
       {games.length > 0 && (
         <div className={styles.banner}>
           <pages.AdBannerView bannerType={AdvertisementBannerType.singleImage} />
