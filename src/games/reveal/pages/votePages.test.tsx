@@ -73,7 +73,7 @@ describe("would you rather", () => {
 describe("multi-player would you rather", () => {
   const players = [{ name: "Ann" }, { name: "Ben" }, { name: "Cy" }];
 
-  it("lets every roster player vote, then reveals and sends one count per vote", () => {
+  it("lets every roster player vote, then reveals and sends one count per vote", async () => {
     setUpGame("wyrpro", { players, game: { havePlayers: true, collectAnalytics: true } });
     openPage(
       <WyrProCardRevealPage
@@ -88,11 +88,14 @@ describe("multi-player would you rather", () => {
     expect(counts).not.toHaveBeenCalled();
     tap("option-2");
     expect(screen.getByText("Results")).toBeTruthy();
-    expect(sent()).toEqual([
-      [4, 4],
-      [4, 1],
-      [4, 4],
-    ]);
+    // The counts go out one after another, in the order the players voted.
+    await vi.waitFor(() =>
+      expect(sent()).toEqual([
+        [4, 4],
+        [4, 1],
+        [4, 4],
+      ]),
+    );
     expect(screen.getByTestId("wyr-pro-card").dataset.result).toBe("revealed");
     expect(screen.getByTestId("option-2").dataset.top).toBe("true");
     // Chips sit under the option each player chose, options in order.
