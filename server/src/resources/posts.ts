@@ -1,9 +1,11 @@
 // Posts: what a user shares, optionally linking a game, deck, theme or their store.
+// Likes, comments and deletion (the routes under /api/posts/<id>/) are this backend's own design: the
+// app's published contract names them without fixing their paths or bodies.
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { POSTS } from "../../seed/posts";
 import { currentUser, requireUser } from "../auth";
 import type { Db, Migration } from "../db";
-import { HttpError, listPage } from "../http";
+import { HttpError, listPage, parseId } from "../http";
 import type { Seeder } from "../seed";
 import { addressesById } from "./addresses";
 import {
@@ -51,7 +53,51 @@ export const migrations: Migration[] = [
     ) STRICT;
     CREATE INDEX posts_user ON posts (user_id, is_deleted);`,
   },
+  {
+    id: "posts/2-likes-comments",
+    sql: `CREATE TABLE post_likes (
+      post_id INTEGER NOT NULL REFERENCES posts(id) ON DELETE CASCADE,
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      created_at TEXT NOT NULL,
+      PRIMARY KEY (post_id, user_id)
+    ) STRICT;
+    CREATE TABLE post_comments (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      post_id INTEGER NOT NULL REFERENCES posts(id) ON DELETE CASCADE,
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      body TEXT NOT NULL,
+      date_created TEXT NOT NULL
+    ) STRICT;
+    CREATE INDEX post_comments_post ON post_comments (post_id, date_created);`,
+  },
 ];
+
+export const MAX_COMMENT = 2000;
+
+/** Likes of each post, and which of them the viewer gave. */
+function likesOf(db: Db, postIds: number[], viewerId: number | undefined) {
+  const counts = new Map<number, number>();
+  const mine = new Set<number>();
+  const comments = new Map<number, number>();
+  if (postIds.length === 0) return { counts, mine, comments };
+  const list = placeholders(postIds.length);
+  for (const row of db
+    .prepare(`SELECT post_id, COUNT(*) AS n FROM post_likes WHERE post_id IN (${list}) GROUP BY post_id`)
+    .all(...postIds) as { post_id: number; n: number }[])
+    counts.set(row.post_id, row.n);
+  for (const row of db
+    .prepare(`SELECT post_id, COUNT(*) AS n FROM post_comments WHERE post_id IN (${list}) GROUP BY post_id`)
+    .all(...postIds) as { post_id: number; n: number }[])
+    comments.set(row.post_id, row.n);
+  if (viewerId !== undefined) {
+    for (const id of db
+      .prepare(`SELECT post_id FROM post_likes WHERE user_id = ? AND post_id IN (${list})`)
+      .pluck()
+      .all(viewerId, ...postIds) as number[])
+      mine.add(id);
+  }
+  return { counts, mine, comments };
+}
 
 const ids = (rows: Row[], key: string) =>
   rows.map((row) => row[key]).filter((id): id is number => typeof id === "number");
@@ -75,6 +121,7 @@ function postsJson(db: Db, request: FastifyRequest, rows: Row[]): Row[] {
   const decks = decksById(db, request, ids(rows, "deck_id"));
   const themes = themesById(db, request, ids(rows, "theme_id"));
   const languages = languagesById(db, ids(rows, "language_id"));
+  const likes = likesOf(db, ids(rows, "id"), viewer?.id);
   const pick = (map: Map<number, Row>, id: unknown) =>
     typeof id === "number" ? (map.get(id) ?? null) : null;
   return rows.map((row) => ({
@@ -92,10 +139,9 @@ function postsJson(db: Db, request: FastifyRequest, rows: Row[]): Row[] {
     deck: pick(decks, row.deck_id),
     game: pick(games, row.game_id),
     theme: pick(themes, row.theme_id),
-    // Likes and comments are not kept by this backend.
-    post_likes: 0,
-    is_liked: false,
-    comment_count: 0,
+    post_likes: likes.counts.get(row.id as number) ?? 0,
+    is_liked: likes.mine.has(row.id as number),
+    comment_count: likes.comments.get(row.id as number) ?? 0,
   }));
 }
 
@@ -124,6 +170,85 @@ function visibleContentId(db: Db, user: User, body: Row, key: "game" | "deck"): 
 
 export const routes: FastifyPluginAsync = async (app) => {
   const db = app.db;
+
+  /** A post that is shown: it exists and is not deleted. */
+  const livePost = (idText: string) => {
+    const id = parseId(idText, "post id");
+    const row = db.prepare("SELECT id, user_id FROM posts WHERE id = ? AND is_deleted = 0").get(id) as
+      | { id: number; user_id: number }
+      | undefined;
+    if (!row) throw notFound("Post");
+    return row;
+  };
+
+  const likeAnswer = (postId: number, userId: number) => {
+    const likes = likesOf(db, [postId], userId);
+    return { post_likes: likes.counts.get(postId) ?? 0, is_liked: likes.mine.has(postId) };
+  };
+
+  app.post<{ Params: { id: string } }>("/api/posts/:id/like/", async (request) => {
+    const user = requireUser(request);
+    const post = livePost(request.params.id);
+    db.prepare("INSERT OR IGNORE INTO post_likes (post_id, user_id, created_at) VALUES (?, ?, ?)").run(
+      post.id,
+      user.id,
+      now(),
+    );
+    return likeAnswer(post.id, user.id);
+  });
+
+  app.delete<{ Params: { id: string } }>("/api/posts/:id/unlike/", async (request) => {
+    const user = requireUser(request);
+    const post = livePost(request.params.id);
+    db.prepare("DELETE FROM post_likes WHERE post_id = ? AND user_id = ?").run(post.id, user.id);
+    return likeAnswer(post.id, user.id);
+  });
+
+  app.delete<{ Params: { id: string } }>("/api/posts/:id/delete/", async (request) => {
+    const user = requireUser(request);
+    const post = livePost(request.params.id);
+    if (post.user_id !== user.id && !user.isStaff && !user.isSuperuser)
+      throw new HttpError(403, "You can only delete your own posts.");
+    db.prepare("UPDATE posts SET is_deleted = 1 WHERE id = ?").run(post.id);
+    return { detail: "Post deleted." };
+  });
+
+  app.get<{ Params: { id: string } }>(
+    "/api/posts/:id/comments/",
+    { config: { access: "public" } },
+    async (request) => {
+      const post = livePost(request.params.id);
+      const viewer = currentUser(request);
+      const count = db
+        .prepare("SELECT COUNT(*) FROM post_comments WHERE post_id = ?")
+        .pluck()
+        .get(post.id) as number;
+      return listPage(request, count, (limit, offset) => {
+        const rows = db
+          .prepare("SELECT * FROM post_comments WHERE post_id = ? ORDER BY date_created, id LIMIT ? OFFSET ?")
+          .all(post.id, limit, offset) as Row[];
+        const users = publicUsers(db, ids(rows, "user_id"), viewer?.id);
+        return rows.map((row) => ({
+          id: row.id,
+          post: row.post_id,
+          user: users.get(row.user_id as number) ?? null,
+          body: row.body,
+          date_created: row.date_created,
+        }));
+      });
+    },
+  );
+
+  app.post<{ Params: { id: string } }>("/api/posts/:id/comments/create/", async (request, reply) => {
+    const user = requireUser(request);
+    const post = livePost(request.params.id);
+    const body = optionalText(bodyOf(request), "body", MAX_COMMENT)?.trim();
+    if (!body) throw new HttpError(400, "A comment cannot be empty.");
+    const result = db
+      .prepare("INSERT INTO post_comments (post_id, user_id, body, date_created) VALUES (?, ?, ?, ?)")
+      .run(post.id, user.id, body, now());
+    return reply.status(201).send({ id: Number(result.lastInsertRowid) });
+  });
 
   app.get("/api/posts/user/", { config: { access: "public" } }, async (request) => {
     const text = queryText(request, "userId");

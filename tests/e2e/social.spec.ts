@@ -1,0 +1,128 @@
+import { expect, type Page, test } from "@playwright/test";
+import { english, expectAccessible, startPastFirstStart } from "./support";
+
+test.beforeEach(({ page }) => startPastFirstStart(page, { ...english, id: 1 }));
+
+const accountPage = (page: Page) => page.locator('[data-page="tab:Me"]');
+
+/** Registers a new user through the "Me" tab and answers the stored user. */
+async function register(page: Page): Promise<{ id: number; token: string }> {
+  const email = `friend.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
+  await page.goto("/");
+  await page.getByRole("button", { name: "Me", exact: true }).first().click({ timeout: 20_000 });
+  await page.getByLabel("Email").fill(email);
+  await page.getByLabel("Password", { exact: true }).fill("party-time-42");
+  await page.getByLabel("Confirm Password").fill("party-time-42");
+  await page.getByRole("checkbox").check();
+  await page.getByRole("button", { name: "Register", exact: true }).click();
+  await expect(accountPage(page).getByText("Fans 0")).toBeVisible();
+  return page.evaluate(() => JSON.parse(window.localStorage.getItem("GetStorage:loggedInUser") ?? "{}"));
+}
+
+/** The users `me` follows, and for each whether `me` is among their fans, as the server holds them. */
+async function followed(page: Page, me: { id: number; token: string }): Promise<[string, boolean][]> {
+  const headers = { Authorization: `Token ${me.token}` };
+  const read = async (url: string) => (await (await page.request.get(url, { headers })).json()).results;
+  const follows: { followed: { id: number; username: string } }[] = await read(
+    `/api/follows/${me.id}/following/`,
+  );
+  return Promise.all(
+    follows.map(async ({ followed: user }): Promise<[string, boolean]> => {
+      const fans: { follower: { id: number } }[] = await read(`/api/follows/${user.id}/followers/`);
+      return [user.username, fans.some((f) => f.follower.id === me.id)];
+    }),
+  );
+}
+
+test("a user follows and unfollows another user, likes and comments a post and plays its game", async ({
+  page,
+}) => {
+  const me = await register(page);
+
+  // Another user's page from the owner row of a community game.
+  await page.getByRole("button", { name: "Games", exact: true }).first().click();
+  await page.getByRole("tab", { name: "community" }).click();
+  await page.getByRole("button", { name: "Leo" }).first().click();
+  const follow = page.getByRole("button", { name: "Follow", exact: true });
+  await follow.click();
+  await expect(page.getByRole("button", { name: "Following", exact: true })).toBeVisible();
+  await expect.poll(() => followed(page, me)).toEqual([["player", true]]);
+
+  // The user's posts: a like counts at once and stays counted.
+  await page.getByRole("button", { name: "Posts" }).click();
+  await expect(page.getByRole("heading", { name: "Posts" })).toBeVisible();
+  const post = page.getByRole("article", { name: /^Six of us/ });
+  await expect(post.getByTestId("post-likes")).toHaveText("0");
+  await post.getByRole("button", { name: "Like" }).click();
+  await expect(post.getByRole("button", { name: "Unlike" })).toHaveAttribute("aria-pressed", "true");
+  await expect(post.getByTestId("post-likes")).toHaveText("1");
+  await expectAccessible(page, "a user's posts");
+
+  // Its comments: an empty list, then the new comment under the post, and the count on the list.
+  await post.getByText(/^Six of us/).click();
+  await expect(page.getByRole("heading", { name: "Comments" })).toBeVisible();
+  await expect(page.getByText("No comments yet")).toBeVisible();
+  await page.getByLabel("Write a comment").fill("  We tried it too, brilliant!  ");
+  await page.getByRole("button", { name: "Send" }).click();
+  const comments = page.getByRole("region", { name: "Comments" });
+  await expect(comments.getByText("We tried it too, brilliant!")).toBeVisible();
+  await expect(page.getByLabel("Write a comment")).toHaveValue("");
+  await expectAccessible(page, "a post's comments");
+  await page.getByRole("button", { name: "Back" }).last().click();
+  await expect(post.getByTestId("post-comments")).toHaveText("1");
+
+  // A reload of the list shows what the server kept.
+  await page.getByRole("button", { name: "Back" }).last().click();
+  await page.getByRole("button", { name: "Posts" }).click();
+  await expect(post.getByTestId("post-likes")).toHaveText("1");
+  await expect(post.getByTestId("post-comments")).toHaveText("1");
+  await expect(post.getByRole("button", { name: "Unlike" })).toBeVisible();
+  // Someone else's post offers no deletion.
+  await expect(post.getByRole("button", { name: "Delete" })).toHaveCount(0);
+
+  // "Play Now" opens the post's game.
+  await post.getByRole("button", { name: /Play Now/ }).click();
+  await expect(page.locator('[data-page="/launch"]')).toBeVisible();
+  await page.goBack();
+  for (const heading of ["Posts", ""]) {
+    await expect(page.getByRole("heading", { level: 1 }).last()).toHaveText(heading);
+    await page.getByRole("button", { name: "Back" }).last().click();
+  }
+
+  // The followed user is among the followings; unfollowing there flips at once and reaches the server.
+  await page.getByRole("button", { name: "Me", exact: true }).first().click();
+  await accountPage(page)
+    .getByRole("button", { name: /^Followings/ })
+    .click();
+  await expect(page.getByRole("heading", { name: "Followings" })).toBeVisible();
+  await expect(page.getByText("Leo")).toBeVisible();
+  await page.getByRole("button", { name: "Following", exact: true }).click();
+  await expect(page.getByRole("button", { name: "Follow", exact: true })).toBeVisible();
+  await expect.poll(() => followed(page, me)).toEqual([]);
+});
+
+test("a message sent to a user shows with its badge and in the user's messages", async ({ page }) => {
+  const me = await register(page);
+  const staff = await (
+    await page.request.post("/api/auth/tokenAndId/", {
+      data: { username: "staff@example.com", password: "staff-party-2024" },
+    })
+  ).json();
+  const sent = await page.request.post("/api/messages/create/", {
+    headers: { Authorization: `Token ${staff.token}` },
+    data: { receiver: me.id, body: "Welcome to the party!", body_type: "text", message_type: "support" },
+  });
+  expect(sent.ok()).toBe(true);
+
+  await page.reload();
+  await page.getByRole("button", { name: "Me", exact: true }).first().click({ timeout: 20_000 });
+  await expect(accountPage(page).getByTestId("unseen-count")).toHaveText("1");
+  await accountPage(page).getByRole("button", { name: "User Messages" }).click();
+  await expect(page.getByRole("heading", { name: "User Messages" })).toBeVisible();
+  const message = page.getByRole("article").filter({ hasText: "Welcome to the party!" });
+  await expect(message).toBeVisible();
+  await expect(message.getByRole("button", { name: "Mia from the Party Games team" })).toBeVisible();
+  await expectAccessible(page, "the messages page");
+  await page.getByRole("button", { name: "Back" }).last().click();
+  await expect(accountPage(page).getByTestId("unseen-count")).toHaveCount(0);
+});
