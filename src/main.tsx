@@ -1,5 +1,4 @@
 import { createRoot } from "react-dom/client";
-import { AnalyticService } from "./services/AnalyticService";
 import { connectPartyZoneWatcher, MyApp } from "./shell/MyApp";
 import { SplashPage } from "./shell/SplashPage";
 import { startUp } from "./shell/startup";
@@ -8,11 +7,13 @@ import { initializeBorderRadius } from "./widgets/deviceBorderRadius";
 const home = () => <SplashPage />;
 
 async function main(): Promise<void> {
+  // Fetched beside the first start-up steps rather than with the first page.
+  const analytics = import("./services/AnalyticService");
   // The page table's loaders are no part of the splash: they load beside start-up, and the splash leaves
   // only once they are in.
   const table = import("./pageLoaders").then((m) => m.fillPageTable());
   await startUp({
-    analytics: () => AnalyticService.initialize(),
+    analytics: () => analytics.then(({ AnalyticService }) => AnalyticService.initialize()),
     borderRadius: initializeBorderRadius,
   });
   void table.then(connectPartyZoneWatcher, (error) => console.log(`Page table not loaded: ${String(error)}`));

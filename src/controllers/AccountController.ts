@@ -8,7 +8,6 @@ import type { Pagination } from "../models/Pagination";
 import { User } from "../models/User";
 import { push } from "../platform/push";
 import { type StorageContainer, storage } from "../platform/storage";
-import { AnalyticService } from "../services/AnalyticService";
 import type { AuthenticationService } from "../services/AuthenticationService";
 import type { GameService } from "../services/GameService";
 import type { UserProfileService } from "../services/UserProfileService";
@@ -437,11 +436,10 @@ export class AccountController {
 
   async logout(): Promise<void> {
     const id = this.loggedInUser?.id;
-    try {
-      AnalyticService.trackUserLogout(id === undefined ? undefined : String(id));
-    } catch (error) {
-      console.log(`Logout report failed: ${String(error)}`);
-    }
+    // The report loads with the analytics code, which start-up already fetched; it never holds sign-out up.
+    void import("../services/AnalyticService")
+      .then(({ AnalyticService }) => AnalyticService.trackUserLogout(id === undefined ? undefined : String(id)))
+      .catch((error: unknown) => console.log(`Logout report failed: ${String(error)}`));
     runInAction(() => {
       this.clearCache();
       this.items = [];
