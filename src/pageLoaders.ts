@@ -37,6 +37,7 @@ const pageLoaders: PageLoaders = {
     import("./launch/dispatch/DetermineHaveDeckPage").then((m) => m.DetermineHaveDeckPage),
   GamePage: () => import("./launch/table/GamePage").then((m) => m.GamePage),
   AdminMainMenu: () => import("./editing/dashboard/AdminMainMenu").then((m) => m.AdminMainMenu),
+  AdminEventsPage: () => import("./admin/events/AdminEventsPage").then((m) => m.AdminEventsPage),
   AdminAddGamePage: () => import("./editing/games/AdminAddGamePage").then((m) => m.AdminAddGamePage),
   AdminManageDecksPage: () =>
     import("./editing/decks/AdminManageDecksPage").then((m) => m.AdminManageDecksPage),

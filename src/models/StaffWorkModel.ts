@@ -114,9 +114,9 @@ export const StaffWorkModel = {
     if (work.isDeleted !== undefined) json.is_deleted = work.isDeleted;
     return json;
   },
-  /** The body of a create or update. */
+  /** The body of a create or update; a named staff member is whose log a superuser writes. */
   toCreateUpdateJson(work: StaffWorkModel): JsonMap {
-    return writeBody(work, {});
+    return writeBody(work, work.staff?.id === undefined ? {} : { staff: work.staff.id });
   },
   toText(w: StaffWorkModel): string {
     const status = w.status ? StaffWorkStatusExtension.label(w.status) : undefined;

@@ -1,7 +1,7 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import Switch from "@mui/material/Switch";
 import { useDrag } from "@use-gesture/react";
-import { ArrowDown, ArrowUp, ChevronRight, GripVertical } from "lucide-react";
+import { ArrowDown, ArrowDownUp, ArrowUp, Check, ChevronRight, GripVertical } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import type { PagedList } from "../controllers/pagedList";
@@ -270,5 +270,20 @@ export function ReorderList<T>({
         </ReorderRow>
       ))}
     </>
+  );
+}
+
+/** The top bar's switch between the list and its drag-to-reorder mode. */
+export function ReorderToggle({ isOn, onToggle }: { isOn: boolean; onToggle: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.iconButton}
+      aria-pressed={isOn}
+      aria-label={t("Reorder")}
+      onClick={onToggle}
+    >
+      {isOn ? <Check size={22} /> : <ArrowDownUp size={22} />}
+    </button>
   );
 }

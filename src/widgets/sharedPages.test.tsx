@@ -8,7 +8,12 @@ const DeckForm = ({ isEdit }: { isEdit: boolean }) => <p>{isEdit ? "editing the 
 describe("the shared page table", () => {
   it.each([
     ["EditStorePage", <pages.EditStorePage key="store" isEdit />, pages.EditStorePage, "My Store"],
-    ["AdminEventsPage", <pages.AdminEventsPage key="events" />, pages.AdminEventsPage, "Events"],
+    [
+      "UserAdvertisementZonesPage",
+      <pages.UserAdvertisementZonesPage key="zones" />,
+      pages.UserAdvertisementZonesPage,
+      "My Zones",
+    ],
   ] as const)("a page not built yet says so under its title (%s)", (_name, element, row, title) => {
     expect(row.isBuilt).toBe(false);
     render(element);

@@ -288,7 +288,11 @@ export const routes: FastifyPluginAsync = async (app) => {
       requireStaff(request);
       const id = parseId(request.params.id);
       findEvent(db, id);
-      db.prepare("UPDATE app_events SET is_deleted = 1 WHERE id = ?").run(id);
+      // "Private" hides an event from the feed; a delete removes it, from the staff list as well.
+      db.transaction(() => {
+        db.prepare("DELETE FROM app_event_links WHERE event_id = ?").run(id);
+        db.prepare("DELETE FROM app_events WHERE id = ?").run(id);
+      })();
       return { detail: "App event deleted." };
     },
   );

@@ -102,6 +102,18 @@ function logValues(body: Row) {
   };
 }
 
+/** Whose log a create makes: the caller's, or, for a superuser, the staff member the body names. */
+function logOwner(db: Db, user: User, body: Row): number {
+  const named = body.staff;
+  if (named === undefined || named === null || named === user.id) return user.id;
+  if (typeof named !== "number" || !Number.isSafeInteger(named))
+    throw new HttpError(400, "staff must be a user id.");
+  requireLogRight(user, named);
+  const isStaff = db.prepare("SELECT is_staff FROM users WHERE id = ? AND is_active = 1").pluck().get(named);
+  if (isStaff !== 1) throw new HttpError(400, "staff must name a staff member.");
+  return named;
+}
+
 function findLog(db: Db, id: number): Row {
   const row = db.prepare("SELECT * FROM staff_works WHERE id = ? AND is_deleted = 0").get(id) as
     | Row
@@ -204,13 +216,15 @@ export const routes: FastifyPluginAsync = async (app) => {
 
   app.post("/api/staffWorks/create/", { config: { access: "staff" } }, async (request, reply) => {
     const user = requireStaff(request);
-    const values = logValues(bodyOf(request));
-    if (sameDayTaken(db, user.id, values.work_date, -1)) {
+    const body = bodyOf(request);
+    const values = logValues(body);
+    const staffId = logOwner(db, user, body);
+    if (sameDayTaken(db, staffId, values.work_date, -1)) {
       throw new HttpError(409, "There is already a work log for this day.");
     }
     // A deleted log of the same day makes way for the new one.
     db.prepare("DELETE FROM staff_works WHERE staff_id = ? AND work_date = ? AND is_deleted = 1").run(
-      user.id,
+      staffId,
       values.work_date,
     );
     const at = now();
@@ -221,7 +235,7 @@ export const routes: FastifyPluginAsync = async (app) => {
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
-        user.id,
+        staffId,
         values.work_date,
         values.status,
         values.description,

@@ -74,6 +74,13 @@ export const routes: FastifyPluginAsync = async (app) => {
         rows.map((row) => row.sender_id as number),
         user.id,
       );
+      // The inbox draws each request's flag from its language's country code.
+      const languages = new Map(
+        (db.prepare("SELECT id, name, country_code FROM languages").all() as Row[]).map((language) => [
+          language.id as number,
+          language,
+        ]),
+      );
       return rows.map((row) => ({
         id: row.id,
         sender: typeof row.sender_id === "number" ? (users.get(row.sender_id) ?? null) : null,
@@ -83,7 +90,7 @@ export const routes: FastifyPluginAsync = async (app) => {
         is_read: flag(row.is_read),
         support_type: row.support_type,
         date_created: row.date_created,
-        language: row.language_id === null ? null : { id: row.language_id },
+        language: row.language_id === null ? null : (languages.get(row.language_id as number) ?? null),
       }));
     });
   });

@@ -1,6 +1,6 @@
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
-import { ArrowDownUp, Check, Layers, MoreVertical, Pencil, Plus } from "lucide-react";
+import { Layers, MoreVertical, Pencil, Plus } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { type MouseEvent, useEffect, useState } from "react";
 import { t } from "../../core/i18n";
@@ -8,7 +8,7 @@ import { rootNavigator } from "../../core/navigator";
 import { usePageController } from "../../core/usePageController";
 import type { DeckModel } from "../../models/DeckModel";
 import { CustomImage, ImageType } from "../../widgets/CustomImage";
-import { EditorBar, PagedBody, ReorderList } from "../../widgets/EditorViews";
+import { EditorBar, PagedBody, ReorderList, ReorderToggle } from "../../widgets/EditorViews";
 import styles from "../../widgets/editing.module.css";
 import { global, signedInUser } from "../../widgets/editingServices";
 import { AdminDecksPageController } from "./AdminDecksPageController";
@@ -123,15 +123,7 @@ export const AdminManageDecksPage = observer(function AdminManageDecksPage() {
         end={
           mayEdit && (
             <>
-              <button
-                type="button"
-                className={styles.iconButton}
-                aria-pressed={isReorderMode}
-                aria-label={t("Reorder")}
-                onClick={() => setReorder(!isReorderMode)}
-              >
-                {isReorderMode ? <Check size={22} /> : <ArrowDownUp size={22} />}
-              </button>
+              <ReorderToggle isOn={isReorderMode} onToggle={() => setReorder(!isReorderMode)} />
               <button
                 type="button"
                 className={styles.iconButton}

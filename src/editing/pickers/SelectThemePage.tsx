@@ -1,40 +1,22 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
 import { t } from "../../core/i18n";
 import { useNavEntry } from "../../core/NavigatorView";
 import { registry } from "../../core/registry";
-import { ThemeFilterType } from "../../models/ThemeFilterType";
-import type { ThemeModel } from "../../models/ThemeModel";
-import { ThemeService } from "../../services/ThemeService";
 import styles from "../../widgets/editing.module.css";
 import { RefreshWidget } from "../../widgets/RefreshWidget";
+import { usePlatformThemes } from "../../widgets/usePlatformThemes";
 import { AdminAddGameController } from "../games/AdminAddGameController";
 
 /** The game form's theme choice: the platform themes by name; a tap makes one the game's theme. */
 export const SelectThemePage = observer(function SelectThemePage() {
   const form = registry.findOrPut(AdminAddGameController, () => new AdminAddGameController());
   const entry = useNavEntry();
-  const [themes, setThemes] = useState<ThemeModel[] | undefined>();
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt ("Try again") loads again
-  useEffect(() => {
-    let live = true;
-    setFailed(false);
-    void new ThemeService().getItems(undefined, ThemeFilterType.platform).then(([page, response]) => {
-      if (!live) return;
-      if (response.statusCode === 200) setThemes(page?.results ?? []);
-      else setFailed(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [attempt]);
+  const { themes, failed, retry } = usePlatformThemes();
   return (
     <div className={styles.sheet} data-testid="theme-picker">
       <div className={styles.body}>
-        {failed && <RefreshWidget text={t("Try again")} onRefresh={() => setAttempt(attempt + 1)} />}
+        {failed && <RefreshWidget text={t("Try again")} onRefresh={retry} />}
         {!failed && !themes && (
           <div className={styles.center}>
             <CircularProgress size={24} aria-label={t("Loading...")} />

@@ -1,0 +1,137 @@
+import type { FastifyInstance } from "fastify";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildApp } from "../src/app";
+import { issueToken } from "../src/auth";
+import { hashPasswordSync } from "../src/passwords";
+import { insertUser } from "../src/resources/users";
+import { testConfig } from "./support";
+
+let app: FastifyInstance;
+let staff: string;
+let player: string;
+let superuser: string;
+let staffId: number;
+let playerId: number;
+
+beforeAll(async () => {
+  app = await buildApp(testConfig());
+  const id = (name: string) =>
+    app.db.prepare("SELECT id FROM users WHERE username = ?").pluck().get(name) as number;
+  staffId = id("staff");
+  playerId = id("player");
+  staff = issueToken(app.db, staffId);
+  player = issueToken(app.db, playerId);
+  const chiefId = insertUser(app.db, {
+    username: "chief",
+    email: "chief@example.com",
+    password: hashPasswordSync("chief-password-1"),
+    isStaff: true,
+    isSuperuser: true,
+  });
+  superuser = issueToken(app.db, chiefId);
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+const as = (token: string) => ({ authorization: `Token ${token}` });
+const today = () => new Date().toISOString().slice(0, 10);
+
+async function newEvent(payload: Record<string, unknown>): Promise<number> {
+  const response = await app.inject({
+    method: "POST",
+    url: "/api/appEvents/create/",
+    headers: as(staff),
+    payload: { title: "Quiz night", language: 1, ...payload },
+  });
+  expect(response.statusCode).toBe(201);
+  return response.json().id as number;
+}
+
+const staffList = async () =>
+  (
+    (await app.inject({ url: "/api/appEvents/?language=1&limit=200", headers: as(staff) })).json()
+      .results as {
+      id: number;
+    }[]
+  ).map((event) => event.id);
+
+describe("event administration", () => {
+  it("keeps a private event in the staff list and out of the players' feed", async () => {
+    const id = await newEvent({ is_deleted: true });
+    expect(await staffList()).toContain(id);
+    const feed = (await app.inject("/api/appEvents/?language=1&is_deleted=false&limit=200")).json()
+      .results as {
+      id: number;
+    }[];
+    expect(feed.map((event) => event.id)).not.toContain(id);
+    // Asking for deleted events without being staff still gives the public feed only.
+    const asked = (
+      await app.inject({ url: "/api/appEvents/?language=1&is_deleted=true&limit=200", headers: as(player) })
+    ).json().results as { id: number }[];
+    expect(asked.map((event) => event.id)).not.toContain(id);
+  });
+
+  it("removes a deleted event from the staff list as well", async () => {
+    const id = await newEvent({ games: [1] });
+    const response = await app.inject({
+      method: "DELETE",
+      url: `/api/appEvents/${id}/delete/`,
+      headers: as(staff),
+    });
+    expect(response.statusCode).toBe(200);
+    expect(await staffList()).not.toContain(id);
+    expect(app.db.prepare("SELECT COUNT(*) FROM app_event_links WHERE event_id = ?").pluck().get(id)).toBe(0);
+  });
+
+  it.each([
+    ["POST", "/api/appEvents/create/"],
+    ["PATCH", "/api/appEvents/1/update/"],
+    ["DELETE", "/api/appEvents/1/delete/"],
+    ["PATCH", "/api/appEvents/1/updatePriotity/"],
+    ["POST", "/api/messages/create/"],
+    ["GET", "/api/userProfiles/adminSearch/?searchKey=a"],
+    ["GET", "/api/userProfiles/staff/"],
+    ["GET", `/api/staffWorks/?start_date=2024-01-01&end_date=2024-02-01`],
+    ["POST", "/api/staffWorks/create/"],
+  ])("refuses %s %s to a player", async (method, url) => {
+    const response = await app.inject({
+      method: method as "GET",
+      url,
+      headers: as(player),
+      payload: method === "GET" || method === "DELETE" ? undefined : { priority: 1, title: "x" },
+    });
+    expect([401, 403]).toContain(response.statusCode);
+  });
+});
+
+describe("work logs for another staff member", () => {
+  const create = (token: string, payload: Record<string, unknown>) =>
+    app.inject({
+      method: "POST",
+      url: "/api/staffWorks/create/",
+      headers: as(token),
+      payload: { work_date: today(), status: "DONE", ...payload },
+    });
+
+  it("lets a superuser write today's log of the staff member it names", async () => {
+    const response = await create(superuser, { staff: staffId, description: "Checked the decks" });
+    expect(response.statusCode).toBe(201);
+    expect(response.json().staff.id).toBe(staffId);
+    const owner = app.db
+      .prepare("SELECT staff_id FROM staff_works WHERE id = ?")
+      .pluck()
+      .get(response.json().id);
+    expect(owner).toBe(staffId);
+  });
+
+  it.each([
+    ["a staff member naming someone else", () => staff, () => staffId + 1000, 403],
+    ["a superuser naming a player", () => superuser, () => playerId, 400],
+    ["a superuser naming no number", () => superuser, () => "5", 400],
+  ])("refuses %s", async (_case, token, named, status) => {
+    const response = await create(token(), { staff: named() });
+    expect(response.statusCode).toBe(status);
+  });
+});
