@@ -267,13 +267,13 @@ export const boardGames: GameSeed[] = [
   ),
   nodeck(
     "solvanesolitaire",
-    "Peg Solitaire",
-    "Leave one peg standing",
+    "Solitaire",
+    "Patience with one deck",
     ["Brain Teasers"],
     "felt",
     [1, 1],
-    "A board full of pegs with one hole. Jump pegs over each other to clear the board.",
-    "Jump a peg over a neighbour into an empty hole; the jumped peg is removed. Finish with a single peg to win.",
+    "Klondike for one player: seven tableau piles, a stock and four foundations to fill from ace to king.",
+    "Build the tableau down in alternating colours and the foundations up by suit. Draw one card at a time from the stock; the waste turns over without limit. Fill all four foundations to win.",
   ),
   nodeck(
     "nim",

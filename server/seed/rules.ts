@@ -90,7 +90,7 @@ const details: { readonly [R in GameRuleName]: RuleDetails } = {
   sos: r("Spell S-O-S on the grid to score."),
   crocodentist: r("Press the teeth; one of them bites."),
   nim: r("Take sticks; whoever takes the last one loses."),
-  solvanesolitaire: r("Jump pegs until one is left."),
+  solvanesolitaire: r("Build the four foundations from ace to king."),
   sequence: r("Five chips in a row on the card board."),
   connectfour: r("Drop discs, connect four."),
   hex: r("Connect your two sides of the rhombus."),

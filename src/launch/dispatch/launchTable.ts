@@ -33,7 +33,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   snakeandladder: noDeck("Snakes and Ladders", () => import("../../games/snakeAndLadder/launch")), // SnakeAndLadderGamePage
   sos: noDeck("SOS", () => import("../../games/sos/launch")), // SosGameController; SosGamePage
   chess: noDeck("Chess", () => import("../../games/chess/launch")), // ChessController; ChessGamePage(the registered ChessController)
-  solvanesolitaire: noDeck("Solitaire"), // SolvaneSolitaireGamePage
+  solvanesolitaire: noDeck("Solitaire", () => import("../../games/solitaire/launch")), // SolvaneSolitaireGamePage
   nim: noDeck("Nim", () => import("../../games/nim/launch")), // NimGameController; NimGamePage
   go: noDeck("Go", () => import("../../games/go/launch")), // GoGameController; GoGamePage
   hex: noDeck("Hex", () => import("../../games/hex/launch")), // HexGameController; HexGamePage

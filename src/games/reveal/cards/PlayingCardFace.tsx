@@ -274,8 +274,19 @@ function Centre({ card, color }: { card: PlayingCard; color: string }): ReactNod
   );
 }
 
-/** A playing card's face, drawn entirely in SVG: corner indices, pips or a court frame, or a joker. */
-export function PlayingCardFace({ card, radius = 12 }: { card: PlayingCard; radius?: number }) {
+/**
+ * A playing card's face, drawn entirely in SVG: corner indices, pips or a court frame, or a joker. `shadow`
+ * false leaves the drop shadow to a surface that draws its own.
+ */
+export function PlayingCardFace({
+  card,
+  radius = 12,
+  shadow = true,
+}: {
+  card: PlayingCard;
+  radius?: number;
+  shadow?: boolean;
+}) {
   const joker =
     card.suit === Suit.joker || card.value === CardValue.jokerOne || card.value === CardValue.jokerTwo;
   const color = joker
@@ -303,7 +314,7 @@ export function PlayingCardFace({ card, radius = 12 }: { card: PlayingCard; radi
         maxWidth: "100%",
         display: "block",
         margin: "0 auto",
-        filter: "drop-shadow(0 4px 10px rgba(0,0,0,0.35))",
+        filter: shadow ? "drop-shadow(0 4px 10px rgba(0,0,0,0.35))" : undefined,
       }}
     >
       <rect

@@ -1,0 +1,158 @@
+import Button from "@mui/material/Button";
+import Snackbar from "@mui/material/Snackbar";
+import { ArrowLeft, ArrowUp, RefreshCw } from "lucide-react";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { toCss } from "../../core/color";
+import { t } from "../../core/i18n";
+import { usePageController } from "../../core/usePageController";
+import { gameStyle } from "../../services/GameStyleService";
+import { currentGame, GameFrame, gameRandom, IconButton, useClosePage, useScreenSize } from "../shared";
+import { FOUNDATIONS, TABLEAU_PILES } from "./rules";
+import { SolitaireController } from "./SolitaireController";
+import { DragLayer, DragPicture, PileView, StockView, TableProvider } from "./SolitaireTable";
+import styles from "./solitaire.module.css";
+import { tableSizes } from "./tableLayout";
+
+/** An elastic ease-out (a spring that overshoots and settles), sampled for CSS. */
+const ELASTIC_OUT = (() => {
+  const period = 0.4;
+  const points = Array.from({ length: 41 }, (_, i) => {
+    const x = i / 40;
+    const y =
+      x === 0 ? 0 : x === 1 ? 1 : 2 ** (-10 * x) * Math.sin(((x - period / 4) * 2 * Math.PI) / period) + 1;
+    return y.toFixed(4);
+  });
+  return `linear(${points.join(", ")})`;
+})();
+
+const WinOverlay = observer(function WinOverlay({
+  controller,
+  onNewGame,
+}: {
+  controller: SolitaireController;
+  onNewGame: () => void;
+}) {
+  const won = controller.isWon;
+  return (
+    <div
+      className={styles.winOverlay}
+      data-testid="win-overlay"
+      data-won={won}
+      inert={!won}
+      // Fades in over half a second, then the text springs in; on the next deal it fades out at once.
+      style={{ opacity: won ? 1 : 0, pointerEvents: won ? "auto" : "none" }}
+    >
+      <div className={styles.winPanel}>
+        <p
+          className={styles.winText}
+          style={{
+            transform: `scale(${won ? 1 : 0})`,
+            transition: won ? `transform 500ms ${ELASTIC_OUT} 500ms` : "transform 0ms linear 1000ms",
+          }}
+        >
+          {t("Congratulations! You Won!")}
+        </p>
+        <button type="button" className={styles.oldButton} onClick={onNewGame}>
+          <span>{t("New Game")}</span>
+        </button>
+      </div>
+    </div>
+  );
+});
+
+/** Klondike solitaire for one player: stock, waste, four foundations and seven tableau piles. */
+export const SolitairePage = observer(function SolitairePage() {
+  const controller = usePageController(
+    SolitaireController,
+    () => new SolitaireController({ random: gameRandom() }),
+  );
+  const close = useClosePage();
+  const screen = useScreenSize();
+  const sizes = tableSizes(screen);
+  const [picture] = useState(() => new DragPicture());
+  const [snackFor, setSnackFor] = useState<number | undefined>(undefined);
+  const released = controller.released;
+  useEffect(() => {
+    // Runs after every card has measured its place and started its glide.
+    if (released) controller.consumeRelease(released.id);
+  }, [controller, released]);
+
+  const newGame = () => {
+    controller.newGame();
+    setSnackFor(controller.newGames);
+  };
+  const unit = sizes.unit;
+  const gap = 1.6 * unit;
+  const table = { controller, sizes, screen, picture, radius: screen.height / 120 };
+  return (
+    <GameFrame background="#054d1c" blockBack={false} style={{ color: "#ffffff" }} testId="solitaire-page">
+      <div className={styles.topBar}>
+        <IconButton label={t("Back")} color="#ffffff" onPress={close}>
+          <ArrowLeft size={24} aria-hidden />
+        </IconButton>
+        <h1 className={styles.title} style={{ color: toCss(gameStyle().gamePrimaryColor) }}>
+          {currentGame()?.name ?? ""}
+        </h1>
+        <IconButton label={t("New game")} color="#ffffff" onPress={newGame}>
+          <RefreshCw size={24} aria-hidden />
+        </IconButton>
+      </div>
+      <TableProvider value={table}>
+        <div className={styles.table} data-testid="solitaire-table">
+          <div className={styles.upper} style={{ minHeight: sizes.cardHeight + 16 }}>
+            <div className={styles.upperRow}>
+              <StockView />
+              <div style={{ width: gap }} />
+              <PileView pile="waste" offset={0} gutter={gap} />
+              <div className={styles.verticalDivider} />
+              {FOUNDATIONS.map((pile) => (
+                <div key={pile} style={{ display: "flex" }}>
+                  <PileView pile={pile} offset={0} gutter={gap} />
+                  <div style={{ width: gap }} />
+                </div>
+              ))}
+            </div>
+          </div>
+          <div className={styles.divider} />
+          <button
+            type="button"
+            className={styles.moveButton}
+            disabled={!controller.canAutoMove}
+            onClick={() => controller.moveAllToFoundations()}
+          >
+            <ArrowUp size={18} aria-hidden />
+            {t("Move to Foundation")}
+          </button>
+          <div className={styles.divider} />
+          <div className={styles.lower}>
+            {TABLEAU_PILES.map((pile) => (
+              <PileView key={pile} pile={pile} offset={sizes.fan} gutter={gap / 2} />
+            ))}
+          </div>
+          <WinOverlay controller={controller} onNewGame={newGame} />
+        </div>
+        <DragLayer />
+      </TableProvider>
+      <Snackbar
+        key={snackFor}
+        open={snackFor !== undefined}
+        autoHideDuration={4000}
+        onClose={(_, reason) => reason !== "clickaway" && setSnackFor(undefined)}
+        message={t("New game started")}
+        slotProps={{ content: { sx: { width: 300, minWidth: 0 } } }}
+        action={
+          <Button
+            size="small"
+            onClick={() => {
+              controller.undoNewGame();
+              setSnackFor(undefined);
+            }}
+          >
+            {t("Undo")}
+          </Button>
+        }
+      />
+    </GameFrame>
+  );
+});

@@ -1,0 +1,77 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { openTaggedGame } from "./boardGames";
+import { seedGames } from "./puzzles";
+import { expectAccessible, startPastFirstStart } from "./support";
+
+test.beforeEach(async ({ page }) => {
+  await startPastFirstStart(page);
+  // This deal shows the ace of spades on the second tableau pile; the stock then gives 7♣, J♥, 2♠, 10♦, A♣.
+  await seedGames(page, 135);
+});
+
+const pile = (page: Page, id: string) => page.locator(`[data-pile="${id}"]`);
+const card = (page: Page, name: string) => page.locator(`[data-card="${name}"]`);
+
+/** Drags with the mouse from the middle of `from` to the middle of `to`, in small steps. */
+async function drag(page: Page, from: Locator, to: Locator) {
+  const a = await from.boundingBox();
+  const b = await to.boundingBox();
+  if (!a || !b) throw new Error("not on screen");
+  await page.mouse.move(a.x + a.width / 2, a.y + Math.min(a.height / 2, 8));
+  await page.mouse.down();
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 10 });
+  await page.mouse.up();
+}
+
+test("solitaire: a seeded deal played to the foundations by drag, double tap and the button", async ({ page }) => {
+  await openTaggedGame(page, "Brain Teasers", "Solitaire");
+  for (let i = 0; i < 7; i++) await expect(pile(page, `tableau-${i}`)).toHaveAttribute("data-count", String(i + 1));
+  await expect(pile(page, "stock")).toHaveAttribute("data-count", "24");
+  await expect(pile(page, "waste")).toHaveAttribute("data-count", "0");
+  const button = page.getByRole("button", { name: "Move to Foundation" });
+  await expect(button).toBeEnabled();
+  await expectAccessible(page, "the solitaire table");
+
+  // The ace goes up by drag, and the card under it turns face up.
+  await drag(page, card(page, "1♠"), pile(page, "foundation-0"));
+  await expect(pile(page, "foundation-0").locator('[data-card="1♠"]')).toBeVisible();
+  await expect(pile(page, "tableau-1")).toHaveAttribute("data-count", "1");
+  await expect(pile(page, "tableau-1").locator("[data-row='0']")).toHaveAttribute("data-face-up", "true");
+  await expect(button).toBeDisabled();
+
+  // A card dropped where it does not fit goes back; a black four goes on the red five.
+  await drag(page, card(page, "2♥"), pile(page, "tableau-6"));
+  await expect(pile(page, "tableau-4").locator('[data-card="2♥"]')).toBeVisible();
+  await expect(pile(page, "tableau-6")).toHaveAttribute("data-count", "7");
+  await drag(page, card(page, "4♠"), pile(page, "tableau-2"));
+  await expect(pile(page, "tableau-2").locator('[data-card="4♠"]')).toHaveAttribute("data-row", "3");
+  await expect(pile(page, "tableau-0")).toHaveAttribute("data-count", "0");
+
+  // Three draws bring the two of spades up on the waste; a double tap sends it to its ace.
+  const stock = page.getByRole("button", { name: "Draw", exact: true });
+  for (let i = 0; i < 3; i++) await stock.click();
+  await expect(pile(page, "waste")).toHaveAttribute("data-count", "3");
+  await expect(pile(page, "stock")).toHaveAttribute("data-count", "21");
+  await expect(button).toBeEnabled();
+  await card(page, "2♠").dblclick();
+  await expect(pile(page, "foundation-0")).toHaveAttribute("data-count", "2");
+  await expect(pile(page, "waste")).toHaveAttribute("data-count", "2");
+  await expect(button).toBeDisabled();
+
+  // Two more draws show the ace of clubs: the button moves it up and is disabled again.
+  await stock.click();
+  await stock.click();
+  await expect(button).toBeEnabled();
+  await button.click();
+  await expect(pile(page, "foundation-1").locator('[data-card="1♣"]')).toBeVisible();
+  await expect(button).toBeDisabled();
+
+  // A new deal, and its undo brings the played deal back as it was left.
+  await page.getByRole("button", { name: "New game", exact: true }).click();
+  await expect(pile(page, "foundation-0")).toHaveAttribute("data-count", "0");
+  await expect(pile(page, "stock")).toHaveAttribute("data-count", "24");
+  await page.getByRole("button", { name: "Undo" }).click();
+  await expect(pile(page, "foundation-0")).toHaveAttribute("data-count", "2");
+  await expect(pile(page, "foundation-1")).toHaveAttribute("data-count", "1");
+  await expect(pile(page, "stock")).toHaveAttribute("data-count", "19");
+});
