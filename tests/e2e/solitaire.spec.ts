@@ -23,9 +23,12 @@ async function drag(page: Page, from: Locator, to: Locator) {
   await page.mouse.up();
 }
 
-test("solitaire: a seeded deal played to the foundations by drag, double tap and the button", async ({ page }) => {
+test("solitaire: a seeded deal played to the foundations by drag, double tap and the button", async ({
+  page,
+}) => {
   await openTaggedGame(page, "Brain Teasers", "Solitaire");
-  for (let i = 0; i < 7; i++) await expect(pile(page, `tableau-${i}`)).toHaveAttribute("data-count", String(i + 1));
+  for (let i = 0; i < 7; i++)
+    await expect(pile(page, `tableau-${i}`)).toHaveAttribute("data-count", String(i + 1));
   await expect(pile(page, "stock")).toHaveAttribute("data-count", "24");
   await expect(pile(page, "waste")).toHaveAttribute("data-count", "0");
   const button = page.getByRole("button", { name: "Move to Foundation" });
