@@ -16,6 +16,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { isFirstSeenDay } from "../controllers/AppReviewController";
 import { t } from "../core/i18n";
 import { rootNavigator } from "../core/navigator";
+import { registry } from "../core/registry";
 import { Responsive } from "../core/responsive";
 import { lightHaptic } from "../platform/haptics";
 import { CustomImage, ImageType } from "../widgets/CustomImage";
@@ -57,6 +58,14 @@ function ChevronRow({ title, line, onTap }: { title: string; line?: string; onTa
       <ChevronRight size={20} aria-hidden="true" />
     </button>
   );
+}
+
+/** Opens the own games, with the staff's game list switched to them too (its next load lists them). */
+export async function openMyGames(): Promise<void> {
+  await controllers.AdminGameListPageController.findOrRegister();
+  const type = await controllers.AdminGameListPageController.type();
+  if (type) registry.tryFind(type)?.setMode({ isMyGames: true });
+  await pushSlidingUp(<accountPages.MyGamesPage />, "MyGamesPage");
 }
 
 /** The "Me" tab: the signed-in user, the account's options and the user's own games. */
@@ -127,11 +136,7 @@ export const AccountPage = observer(function AccountPage() {
             label={t("New Game")}
             onTap={() => void pushSlidingUp(<pages.GameTemplatesPage />, "GameTemplatesPage")}
           />
-          <Option
-            icon={<Gamepad2 size={icon} />}
-            label={t("My Games")}
-            onTap={() => void pushSlidingUp(<accountPages.MyGamesPage />, "MyGamesPage")}
-          />
+          <Option icon={<Gamepad2 size={icon} />} label={t("My Games")} onTap={() => void openMyGames()} />
           <Option
             icon={<Heart size={icon} />}
             label={t("Favorites")}

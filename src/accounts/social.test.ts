@@ -1,11 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
 import { AccountController } from "../controllers/AccountController";
+import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import { Pagination } from "../models/Pagination";
 import { ResponseModel } from "../models/ResponseModel";
 import type { SupportModel } from "../models/SupportModel";
 import type { User } from "../models/User";
 import type { Userprofile } from "../models/Userprofile";
+import { controllers } from "../widgets/sharedPages";
+import { openMyGames } from "./AccountPage";
 import { supportBody, UserCustomerServiceController } from "./ContactPage";
 import { OtherUserPageController } from "./OtherUserPageController";
 import { PagedList } from "./PagedList";
@@ -198,5 +201,28 @@ describe("audio times", () => {
     [600, "10:00"],
   ])("%f s reads %s", (seconds, text) => {
     expect(clockText(seconds)).toBe(text);
+  });
+});
+
+describe("my games", () => {
+  it("switches the staff's game list to the own games before opening them", async () => {
+    const opened: boolean[] = [];
+    class StaffList {
+      isMyGames = false;
+      setMode(mode: { isMyGames: boolean }) {
+        this.isMyGames = mode.isMyGames;
+      }
+    }
+    controllers.AdminGameListPageController.fill(async () => StaffList);
+    registry.put(new StaffList());
+    const shown = vi.spyOn(rootNavigator, "push").mockImplementation(async () => {
+      opened.push(registry.find(StaffList).isMyGames);
+      return undefined;
+    });
+    await openMyGames();
+    expect(opened).toEqual([true]);
+    expect(shown.mock.calls[0]?.[1]).toEqual({ name: "MyGamesPage" });
+    shown.mockRestore();
+    registry.remove(StaffList);
   });
 });

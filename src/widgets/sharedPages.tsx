@@ -233,7 +233,7 @@ export const controllers = {
   /** The party-zone watcher (stores). */
   AdvertisementLocationController: controller<PartyZoneWatcher & FreeZoneStatus>(),
   /** The staff's game list (admin); registering it starts its first load. */
-  AdminGameListPageController: controller<object>(),
+  AdminGameListPageController: controller<{ setMode(mode: { isMyGames: boolean }): void }>(),
   /** The game form's controller (editing), in place before the form first opens. */
   AdminAddGameController: controller<object>(),
   /** The catalogue's game list (catalogue): the launch of a game and the cached game lists. */

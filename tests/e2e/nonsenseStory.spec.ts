@@ -82,6 +82,14 @@ test("a recorded story is told turn by turn, filed on End, played back and renam
   await expect(dialog).toHaveCount(0);
   await expect(name).toHaveText("Dragons");
 
+  // Sharing on Moments needs an account: signed out, the menu says so and stays on the story.
+  await story.getByRole("button", { name: "Options" }).click();
+  await page.getByRole("menuitem", { name: "Share on Moments" }).click();
+  const notSignedIn = page.getByRole("alertdialog").filter({ hasText: "You are not logged in" });
+  await notSignedIn.getByRole("button", { name: "Confirm" }).click();
+  await expect(notSignedIn).toHaveCount(0);
+  await expect(name).toHaveText("Dragons");
+
   // The delete question can be declined, leaving the story.
   await story.getByRole("button", { name: "Options" }).click();
   await page.getByRole("menuitem", { name: "Delete" }).click();

@@ -1,17 +1,31 @@
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Slider from "@mui/material/Slider";
-import { CircleX, Download, EllipsisVertical, PauseCircle, Pencil, PlayCircle, Trash2 } from "lucide-react";
+import {
+  Camera,
+  CircleX,
+  Download,
+  EllipsisVertical,
+  PauseCircle,
+  Pencil,
+  PlayCircle,
+  Trash2,
+} from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { type FormEvent, useEffect, useRef, useState } from "react";
+import { AccountController } from "../../controllers/AccountController";
+import { GlobalController } from "../../controllers/GlobalController";
 import { toCss, withOpacity } from "../../core/color";
 import { type TextKey, t, tKey } from "../../core/i18n";
 import { useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
+import { registry } from "../../core/registry";
+import { PostType } from "../../models/PostType";
 import { appFiles } from "../../platform/files";
 import { shareAppFile } from "../../platform/media";
 import { gameStyle } from "../../services/GameStyleService";
 import { showSimpleAlert } from "../../widgets/alerts";
+import { pages } from "../../widgets/sharedPages";
 import { listRecordings, modifiedAt, renameRecording } from "./recordings";
 import * as rules from "./rules";
 import styles from "./story.module.css";
@@ -79,7 +93,25 @@ function RenameDialog({ path, onRenamed }: { path: string; onRenamed: (path: str
   );
 }
 
-/** One recording: plays and stops, seeks while playing, and offers rename, save and delete. */
+/** Opens the post composer for a recording and the current game; signed out, says so instead. */
+export async function shareOnMoments(path: string): Promise<void> {
+  if (!registry.tryFind(AccountController)?.isLoggedIn) {
+    showSimpleAlert(t("You are not logged in"), () => {}, { onCancel: () => {} });
+    return;
+  }
+  const blob = await appFiles().read(path);
+  if (!blob) {
+    console.log(`The recording ${path} is gone`);
+    return;
+  }
+  const game = registry.tryFind(GlobalController)?.selectedGame;
+  void rootNavigator.push(
+    <pages.CreatePostPage postType={PostType.audio} game={game} recording={{ path, blob }} />,
+    { name: "CreatePostPage" },
+  );
+}
+
+/** One recording: plays and stops, seeks while playing, and offers rename, sharing, save and delete. */
 function RecordingTile({ path: filed, onDeleted }: { path: string; onDeleted: () => void }) {
   const style = gameStyle();
   const [path, setPath] = useState(filed);
@@ -185,6 +217,10 @@ function RecordingTile({ path: filed, onDeleted }: { path: string; onDeleted: ()
           >
             <Pencil size={20} aria-hidden />
             <span className={styles.menuText}>{t("Rename")}</span>
+          </MenuItem>
+          <MenuItem onClick={choose(() => void shareOnMoments(path))}>
+            <Camera size={20} aria-hidden />
+            <span className={styles.menuText}>{t("Share on Moments")}</span>
           </MenuItem>
           <MenuItem
             onClick={choose(() =>
