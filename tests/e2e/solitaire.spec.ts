@@ -78,3 +78,47 @@ test("solitaire: a seeded deal played to the foundations by drag, double tap and
   await expect(pile(page, "foundation-1")).toHaveAttribute("data-count", "1");
   await expect(pile(page, "stock")).toHaveAttribute("data-count", "19");
 });
+
+/** A finger dragged by CDP from the middle of `from` to the middle of `to`. */
+async function touchDrag(page: Page, from: Locator, to: Locator) {
+  const a = await from.boundingBox();
+  const b = await to.boundingBox();
+  if (!a || !b) throw new Error("not on screen");
+  const cdp = await page.context().newCDPSession(page);
+  const start = { x: a.x + a.width / 2, y: a.y + Math.min(a.height / 2, 8) };
+  const end = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [start] });
+  for (let i = 1; i <= 10; i++) {
+    const point = { x: start.x + ((end.x - start.x) * i) / 10, y: start.y + ((end.y - start.y) * i) / 10 };
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [point] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe("on a phone held upright", () => {
+  test.use({ hasTouch: true, viewport: { width: 390, height: 760 } });
+
+  test("cards follow the finger to their piles, and two quick taps send a card up", async ({ page }) => {
+    await openTaggedGame(page, "Brain Teasers", "Solitaire");
+    const table = await page.getByTestId("solitaire-table").boundingBox();
+    expect(table?.width).toBeLessThanOrEqual(390);
+    // An ace may start any empty foundation.
+    await touchDrag(page, card(page, "1♠"), pile(page, "foundation-2"));
+    await expect(pile(page, "foundation-2").locator('[data-card="1♠"]')).toBeVisible();
+    await touchDrag(page, card(page, "4♠"), pile(page, "tableau-2"));
+    await expect(pile(page, "tableau-2")).toHaveAttribute("data-count", "4");
+
+    const stock = await pile(page, "stock").boundingBox();
+    if (!stock) throw new Error("no stock");
+    for (let i = 0; i < 3; i++) {
+      await page.touchscreen.tap(stock.x + stock.width / 2, stock.y + stock.height / 2);
+      await expect(pile(page, "waste")).toHaveAttribute("data-count", String(i + 1));
+    }
+    const two = await card(page, "2♠").boundingBox();
+    if (!two) throw new Error("no two");
+    await page.touchscreen.tap(two.x + two.width / 2, two.y + two.height / 2);
+    await page.touchscreen.tap(two.x + two.width / 2, two.y + two.height / 2);
+    await expect(pile(page, "foundation-2")).toHaveAttribute("data-count", "2");
+  });
+});

@@ -167,7 +167,8 @@ export const StockView = observer(function StockView() {
         data-pile="stock"
         data-count={controller.game.piles.stock.length}
         aria-label={label}
-        onClick={() => controller.draw()}
+        // Pointer taps come through the card; a click without a pointer is a key press.
+        onClick={(event) => event.detail === 0 && controller.draw()}
       >
         <DraggableCard
           name="stock"
@@ -178,6 +179,7 @@ export const StockView = observer(function StockView() {
           restElevation={10}
           released={undefined}
           onHoverChange={setHovering}
+          onTap={() => controller.draw()}
         >
           {(elevation) => (
             <PokerCard width={sizes.cardWidth} card={STOCK_CARD} faceDown elevation={elevation} />

@@ -110,6 +110,9 @@ interface DraggableCardProps {
   onDragMove?: (pointer: Point) => void;
   /** The drag ends, `cancelled` when the system took the pointer away. */
   onDragEnd?: (pointer: Point, cancelled: boolean) => void;
+  /** A press released where it started; taken from the pointer, since a tap right after a drag may
+   * bring no click on a touch screen. */
+  onTap?: () => void;
   /** A double tap, with the card's place on the screen. */
   onDoubleTap?: (place: Point) => void;
 }
@@ -172,6 +175,7 @@ export function DraggableCard(props: DraggableCardProps) {
       return;
     }
     if (event.pointerType !== "mouse") props.onHoverChange?.(false);
+    props.onTap?.();
     const now = event.timeStamp;
     if (lastTap?.name === name && now - lastTap.time < DOUBLE_TAP_MS) {
       lastTap = undefined;
@@ -194,6 +198,7 @@ export function DraggableCard(props: DraggableCardProps) {
       ref={slot}
       className={styles.slot}
       style={{ opacity: hidden ? 0 : 1 }}
+      data-lifted={lifted}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}

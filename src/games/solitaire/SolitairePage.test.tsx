@@ -1,0 +1,139 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { runInAction } from "mobx";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { registry } from "../../core/registry";
+import { seededRandom } from "../shared/random";
+import { installPointerEvents, openPage, setUpGame } from "../shared/testing";
+import { table, upTo } from "./positions";
+import type { SolitaireGame } from "./rules";
+import { SolitaireController } from "./SolitaireController";
+import { SolitairePage } from "./SolitairePage";
+
+beforeEach(() => {
+  installPointerEvents();
+  setUpGame("solvanesolitaire");
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  registry.remove(SolitaireController);
+});
+
+function openAt(game: SolitaireGame): SolitaireController {
+  const controller = registry.put(new SolitaireController({ random: seededRandom(3) }));
+  runInAction(() => {
+    controller.game = game;
+  });
+  openPage(<SolitairePage />);
+  return controller;
+}
+
+const pile = (id: string) => document.querySelector(`[data-pile="${id}"]`) as HTMLElement;
+const slotOf = (name: string) => document.querySelector(`[data-card="${name}"] [data-lifted]`) as HTMLElement;
+
+/** A press and release of the pointer on an element, at one point. */
+function tap(element: Element, time = 0) {
+  fireEvent.pointerDown(element, {
+    pointerId: 1,
+    pointerType: "touch",
+    clientX: 10,
+    clientY: 10,
+    timeStamp: time,
+  });
+  fireEvent.pointerUp(element, {
+    pointerId: 1,
+    pointerType: "touch",
+    clientX: 10,
+    clientY: 10,
+    timeStamp: time,
+  });
+}
+
+describe("the solitaire page", () => {
+  it("shows the win, deals again from the overlay and gives the won deal back on Undo", () => {
+    const won = {
+      "foundation-0": upTo("c", 13),
+      "foundation-1": upTo("d", 13),
+      "foundation-2": upTo("h", 13),
+      "foundation-3": upTo("s", 12),
+      "tableau-0": "Ks",
+    };
+    openAt(table(won));
+    const overlay = screen.getByTestId("win-overlay");
+    expect(overlay.dataset.won).toBe("false");
+    expect(overlay.hasAttribute("inert")).toBe(true);
+
+    fireEvent.click(screen.getByRole("button", { name: "Move to Foundation" }));
+    expect(overlay.dataset.won).toBe("true");
+    expect(overlay.hasAttribute("inert")).toBe(false);
+    expect(screen.getByText("Congratulations! You Won!")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Move to Foundation" })).toHaveProperty("disabled", true);
+
+    fireEvent.click(screen.getByRole("button", { name: "New Game" }));
+    expect(overlay.dataset.won).toBe("false");
+    expect(pile("stock").dataset.count).toBe("24");
+    expect(pile("foundation-3").dataset.count).toBe("0");
+    expect(screen.getByText("New game started")).toBeTruthy();
+
+    fireEvent.click(screen.getByRole("button", { name: "Undo" }));
+    expect(pile("foundation-3").dataset.count).toBe("13");
+    expect(overlay.dataset.won).toBe("true");
+  });
+
+  it("draws from the stock by a tap or a key, once each, and turns the waste over from an empty stock", () => {
+    openAt(table({ stock: "#3h #Kc", "tableau-0": "Qd" }));
+    const stock = screen.getByRole("button", { name: "Draw" });
+    tap(stock.firstElementChild as Element);
+    // The click that follows a pointer tap draws nothing more.
+    fireEvent.click(stock, { detail: 1 });
+    expect([pile("stock").dataset.count, pile("waste").dataset.count]).toEqual(["1", "1"]);
+    fireEvent.click(stock, { detail: 0 });
+    expect([pile("stock").dataset.count, pile("waste").dataset.count]).toEqual(["0", "2"]);
+    tap(stock.firstElementChild as Element);
+    expect([pile("stock").dataset.count, pile("waste").dataset.count]).toEqual(["2", "0"]);
+  });
+
+  it("lifts a pressed card with the cards on it, even a face-down one, and sends a card up on a double tap", () => {
+    openAt(table({ "tableau-0": "#5c 9h 8s", "tableau-1": "Ad" }));
+    fireEvent.pointerDown(slotOf("5♣"), { pointerId: 1, pointerType: "touch" });
+    expect(["5♣", "9♥", "8♠"].map((name) => slotOf(name).dataset.lifted)).toEqual(["true", "true", "true"]);
+    fireEvent.pointerUp(slotOf("5♣"), { pointerId: 1, pointerType: "touch" });
+    expect(slotOf("9♥").dataset.lifted).toBe("false");
+
+    tap(slotOf("1♦"), 1000);
+    expect(pile("foundation-0").dataset.count).toBe("0");
+    tap(slotOf("1♦"), 1200);
+    expect(pile("foundation-0").dataset.count).toBe("1");
+    expect(pile("tableau-1").dataset.count).toBe("0");
+  });
+
+  it("drags a run over a pile that takes it, makes room there and moves it on release", () => {
+    openAt(table({ "tableau-0": "#5c 9h 8s", "tableau-1": "10c", "tableau-2": "Jd" }));
+    let under: Element = pile("tableau-2");
+    document.elementFromPoint = () => under;
+    const slot = slotOf("9♥");
+    const at = (x: number, y: number) => ({
+      pointerId: 1,
+      pointerType: "mouse",
+      button: 0,
+      clientX: x,
+      clientY: y,
+    });
+    fireEvent.pointerDown(slot, at(10, 10));
+    fireEvent.pointerMove(slot, at(30, 40));
+    expect(screen.getByTestId("drag-picture")).toBeTruthy();
+    expect(slot.style.opacity).toBe("0");
+    // The jack does not take a nine: no room is made.
+    expect(pile("tableau-2").dataset.room).toBe("0");
+    under = pile("tableau-1");
+    fireEvent.pointerMove(slot, at(60, 40));
+    expect(pile("tableau-1").dataset.room).toBe("2");
+    act(() => {
+      fireEvent.pointerUp(slot, at(60, 40));
+    });
+    expect(screen.queryByTestId("drag-picture")).toBeNull();
+    expect(pile("tableau-1").dataset.count).toBe("3");
+    expect(pile("tableau-0").dataset.count).toBe("1");
+    expect(document.querySelector('[data-card="5♣"]')?.getAttribute("data-face-up")).toBe("true");
+  });
+});
