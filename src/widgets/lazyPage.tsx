@@ -9,10 +9,7 @@ export type LazyPage<P> = ComponentType<P> & { preload(): Promise<ComponentType<
 /** The page's code did not arrive (offline, or the server went away). */
 class PageLoadError extends Error {}
 
-class LoadBoundary extends Component<
-  { failed: ReactNode; children: ReactNode },
-  { error: unknown }
-> {
+class LoadBoundary extends Component<{ failed: ReactNode; children: ReactNode }, { error: unknown }> {
   state: { error: unknown } = { error: undefined };
 
   static getDerivedStateFromError(error: unknown) {

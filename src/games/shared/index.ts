@@ -12,8 +12,9 @@
  *
  * Cards and effects. `gameCardBox`, `gameCardBorder` and `gameCardRadius` shape a card in the game's
  * style; `TiltCard` and `Parallax` lean it under the finger, `drawTilt` gives its resting tilt;
- * `FitText` shrinks text into its box; `CardImage` shows a picture with its loading and broken states;
- * `Stripes`, `Shimmer` and `useTypewriter` are the moving backgrounds, light sweeps and typed texts.
+ * `FitText` shrinks text into its box; `FlipLink` turns a card between question and answer;
+ * `CardImage` shows a picture with its loading and broken states; `Stripes`, `Shimmer` and
+ * `useTypewriter` are the moving backgrounds, light sweeps and typed texts.
  *
  * Sound and touch. `playSound` (only while the sound switch is on), `heavyHaptic`, `doubleVibrate`,
  * `toggleTorch`; the lighter haptics come from `platform/haptics`. Call them and go on: none needs
@@ -57,6 +58,7 @@ export {
 export { BackButton, BackHelpHeader, ContinueButton, ContinueFooter } from "./controls";
 export { effectClasses, Shimmer, Stripes, useTypewriter } from "./Effects";
 export { FitText } from "./FitText";
+export { CARD_FONT, FlipLink, TEXT_SHADOW } from "./FlipLink";
 export { doubleVibrate, heavyHaptic, playSound, toggleTorch, VIBRATION_MS } from "./feedback";
 export {
   closeTopDialog,

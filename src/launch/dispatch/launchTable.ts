@@ -74,7 +74,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   velomirantboard: afterDeck("Board Race", () => import("../../games/boardRace/launch")), // VelomirantBoardGameController; VelomirantBoardGameSetupPage
   wavelength: afterDeck("Wavelength"), // WavelengthPage
   wavelengthpro: afterDeck("Wavelength Pro"), // WavelengthPagePro
-  catchthebomb: afterDeck("Catch the Bomb"), // CatchTheBombSetupPage
+  catchthebomb: afterDeck("Catch the Bomb", () => import("../../games/catchTheBomb/launch")), // CatchTheBombSetupPage
   hangman: afterDeck("Hangman", () => import("../../games/hangman/launch")), // HangmanGameController; HangmanGamePage
   charades: afterDeck("Charades", () => import("../../games/charades/launch")), // CharadeGamePage
   joker: afterDeck("Joker", () => import("../../games/joker/launch")), // JokerGameController; JokerGameSetup

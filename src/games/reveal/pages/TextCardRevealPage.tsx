@@ -1,4 +1,3 @@
-import { Pointer } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { GlobalController } from "../../../controllers/GlobalController";
@@ -9,15 +8,17 @@ import type { CardModel } from "../../../models/CardModel";
 import { gameStyle } from "../../../services/GameStyleService";
 import {
   BackHelpHeader,
+  CARD_FONT,
   CardImage,
   ContinueFooter,
-  effectClasses,
   FitText,
+  FlipLink,
   GameFrame,
   gameCardBorder,
   gameCardRadius,
   Parallax,
   Shimmer,
+  TEXT_SHADOW,
   TiltCard,
   useScreenSize,
   useTypewriter,
@@ -25,34 +26,6 @@ import {
 import { useGoBack, useRevealController } from "../ui/revealHooks";
 
 const present = (text: string | undefined): text is string => text !== undefined && text.trim() !== "";
-
-export const TEXT_SHADOW = "2px 2px 20px rgba(0, 0, 0, 0.3)";
-export const CARD_FONT = 'Bobbers, "Trebuchet MS", system-ui, sans-serif';
-
-function FlipLink({ label, underline, onPress }: { label: string; underline: boolean; onPress: () => void }) {
-  return (
-    <button
-      type="button"
-      onClick={onPress}
-      style={{
-        all: "unset",
-        cursor: "pointer",
-        display: "inline-flex",
-        alignItems: "center",
-        gap: 8,
-        fontWeight: 700,
-        fontSize: 16,
-        textDecoration: underline ? "underline" : "none",
-        textShadow: TEXT_SHADOW,
-      }}
-    >
-      <span className={effectClasses.shake}>
-        <Pointer size={20} aria-hidden />
-      </span>
-      {label}
-    </button>
-  );
-}
 
 /**
  * The text typed out letter by letter. The whole text, laid out unseen in the same place, is what the size

@@ -22,6 +22,7 @@ import {
   TiltCard,
   useScreenSize,
 } from "../../shared";
+import { CARD_FONT, TEXT_SHADOW } from "../../shared/FlipLink";
 import {
   type MarkerResult,
   replaceNameMarkers,
@@ -30,7 +31,6 @@ import {
 } from "../rules/nameMarkers";
 import { useGoBack, useRevealController } from "../ui/revealHooks";
 import { dynamicFontSize, inlineFontSize } from "../ui/textSize";
-import { CARD_FONT, TEXT_SHADOW } from "./TextCardRevealPage";
 
 const AMBER: Argb = 0xffffc107;
 const blank = (text: string | undefined) => text === undefined || text.trim() === "";
