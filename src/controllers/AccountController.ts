@@ -438,7 +438,9 @@ export class AccountController {
     const id = this.loggedInUser?.id;
     // The report loads with the analytics code, which start-up already fetched; it never holds sign-out up.
     void import("../services/AnalyticService")
-      .then(({ AnalyticService }) => AnalyticService.trackUserLogout(id === undefined ? undefined : String(id)))
+      .then(({ AnalyticService }) =>
+        AnalyticService.trackUserLogout(id === undefined ? undefined : String(id)),
+      )
       .catch((error: unknown) => console.log(`Logout report failed: ${String(error)}`));
     runInAction(() => {
       this.clearCache();

@@ -76,7 +76,9 @@ test("a would-you-rather vote shows percentages and sends one counter request", 
   expect(counts[0]).toMatch(/\/num\/1\/?$/);
 });
 
-test("a vote the backend does not take waits, and is counted once when it answers again", async ({ page }) => {
+test("a vote the backend does not take waits, and is counted once when it answers again", async ({
+  page,
+}) => {
   const counter = /\/api\/cards\/\d+\/num\/\d\/?$/;
   let down = true;
   let failed = 0;
