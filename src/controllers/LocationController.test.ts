@@ -207,6 +207,16 @@ describe("saved locations", () => {
     expect(source).not.toHaveBeenCalled();
   });
 
+  it("loads them with the switch off when asked to, since no device position is read", async () => {
+    signIn();
+    const source = vi
+      .fn()
+      .mockResolvedValue([new Pagination(1, undefined, [saved]), new ResponseModel(200, "ok")]);
+    const controller = new LocationController(source);
+    await controller.fetchMyLocations({ whateverTheSwitch: true });
+    expect(controller.myLocations).toEqual([saved]);
+  });
+
   it("loads the profile's locations on 200 and sets the error flag otherwise", async () => {
     locationSwitch.switchOn();
     signIn();

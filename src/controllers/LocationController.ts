@@ -192,9 +192,12 @@ export class LocationController {
     return getDistance(a, b);
   }
 
-  /** Loads the signed-in user's saved locations; failures only set the error flag. */
-  async fetchMyLocations(): Promise<void> {
-    if (locationSwitch.isLocationEnabled !== true) return;
+  /**
+   * Loads the signed-in user's saved locations; failures only set the error flag. It waits for the
+   * location switch unless `whateverTheSwitch`: a picker of saved places reads no device position.
+   */
+  async fetchMyLocations({ whateverTheSwitch = false }: { whateverTheSwitch?: boolean } = {}): Promise<void> {
+    if (!whateverTheSwitch && locationSwitch.isLocationEnabled !== true) return;
     const profileId = this.account?.loggedInUser?.userprofile?.id;
     if (profileId === undefined) {
       this.isError = true;

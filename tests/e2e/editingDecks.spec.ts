@@ -121,6 +121,31 @@ test("a staff user adds a deck with ten cards to a game, edits a card, plays it 
   await results.getByRole("button", { name: "OK" }).click();
   await expect(methods.getByTestId("card-count")).toHaveText("30 Cards");
 
+  // Exported, the deck's thirty cards come back as a workbook under the card keys.
+  await methods.getByRole("button", { name: "Export Cards" }).click();
+  await page.getByRole("textbox", { name: "Enter file name" }).fill("  starter export ");
+  const download = page.waitForEvent("download");
+  await page.getByRole("button", { name: "Export", exact: true }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe("starter export.xlsx");
+  const exported = new ExcelJS.Workbook();
+  await exported.xlsx.readFile(await file.path());
+  const rows = exported.getWorksheet("Sheet1");
+  const header = (rows?.getRow(1).values as unknown[]).slice(1);
+  expect(header).toEqual(expect.arrayContaining(["id", "value1", "value2"]));
+  const column = (key: string) => header.indexOf(key) + 1;
+  const cells = (key: string) =>
+    Array.from(
+      { length: (rows?.rowCount ?? 1) - 1 },
+      (_, i) => rows?.getRow(i + 2).getCell(column(key)).value,
+    );
+  expect(rows?.rowCount).toBe(31);
+  expect(cells("value2")).toEqual(
+    expect.arrayContaining(["Question three, edited", "Question 10", "Imported dare 1", "Imported dare 20"]),
+  );
+  expect(cells("value2")).not.toContain("Question 3");
+  expect(new Set(cells("value1"))).toEqual(new Set(["Truth", "Dare"]));
+
   // Played as players see it, the deck deals its cards.
   await methods.getByRole("button", { name: "Back" }).click();
   await page.getByRole("button", { name: "Back" }).click();

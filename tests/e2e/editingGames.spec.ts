@@ -132,3 +132,66 @@ test("a user who does not own a game gets no editor for it, and the backend refu
   await expect(decks.getByRole("button", { name: "Manage Cards" })).toHaveCount(0);
   await expect(decks.getByRole("button", { name: "+ Add More Decks" })).toHaveCount(0);
 });
+
+test("the author of a game played on arrival picks one of their saved places for it", async ({
+  page,
+  request,
+}) => {
+  const player = await signInAs(page, request, playerAccount);
+  const auth = { Authorization: `Token ${player.token}` };
+  const read = async <T>(path: string) => (await (await request.get(path, { headers: auth })).json()) as T;
+  const rules = await read<{ results: { id: number; name: string }[] }>("/api/gamerules/");
+  const themes = await read<{ results: { id: number }[] }>("/api/themes/platform-themes/");
+  const languages = await read<{ results: { id: number; name: string }[] }>("/api/languages/");
+  const created = await request.post("/api/games/create/", {
+    headers: auth,
+    data: {
+      name: "Porch Trivia",
+      language: languages.results.find((l) => l.name === "English")?.id,
+      deck_selection: "MULTI",
+      game_rule: rules.results.find((r) => r.name === "truthordare")?.id,
+      themes: [themes.results[0]?.id],
+      is_deleted: false,
+      is_card_game: true,
+      arrive_to_play: true,
+      tags: [],
+      decks: [],
+      locations: [],
+    },
+  });
+  expect(created.ok(), await created.text()).toBe(true);
+  const { id } = (await created.json()) as { id: number };
+  // The form saves the game in the content language, so that is the backend's English.
+  await page.addInitScript(
+    (english) => {
+      window.localStorage.setItem("GetStorage:selectedLanguageModel", JSON.stringify(english));
+    },
+    languages.results.find((l) => l.name === "English"),
+  );
+
+  await page.goto("/");
+  await page.getByRole("tab", { name: "community" }).click({ timeout: 20_000 });
+  await page.getByRole("article", { name: "Porch Trivia" }).getByRole("button").first().click();
+  await page.getByTestId("decks-page").getByRole("button", { name: "Edit" }).click();
+  const form = page.getByTestId("game-form");
+  await form.getByRole("button", { name: /^Locations/ }).click();
+  const picker = page.getByTestId("location-picker");
+  await picker.getByRole("button", { name: "Meeple House" }).click();
+  await picker.getByRole("button", { name: "Home" }).click();
+  await expect(picker.getByRole("button", { name: "Home" })).toHaveAttribute("aria-pressed", "true");
+  await expect(picker.getByRole("button", { name: "Meeple House" })).toHaveAttribute("aria-pressed", "false");
+  await expectAccessible(page, "location picker");
+  await picker.getByRole("button", { name: "Done" }).click();
+  await expect(form.getByRole("button", { name: /^Locations/ })).toContainText("1");
+  await form.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Game updated successfully.")).toBeVisible();
+
+  const mine = await read<{ results: { id: number; locations: ({ name?: string } | number)[] }[] }>(
+    `/api/games/by-user/?userId=${player.id}`,
+  );
+  const locations = mine.results.find((game) => game.id === id)?.locations ?? [];
+  expect(locations.map((place) => (typeof place === "number" ? place : place.name))).toEqual([
+    expect.anything(),
+  ]);
+  expect(JSON.stringify(locations)).not.toContain("Meeple House");
+});

@@ -15,6 +15,7 @@ import { global, signedInUser } from "../../widgets/editingServices";
 import type { PageProps } from "../../widgets/sharedPages";
 import { AppRuleController } from "../pickers/AppRuleController";
 import { SelectGameRulePage } from "../pickers/SelectGameRulePage";
+import { SelectLocationPage } from "../pickers/SelectLocationPage";
 import { SelectTagPage } from "../pickers/SelectTagPage";
 import { SelectThemePage } from "../pickers/SelectThemePage";
 import { AdminAddGameController, type GameFormMode } from "./AdminAddGameController";
@@ -184,10 +185,11 @@ export const AdminAddGamePage = observer(function AdminAddGamePage({
               />
             )}
             {form.arriveToPlay && (
-              <div className={styles.row}>
-                <span className={`${styles.rowTexts} ${styles.rowTitle}`}>{t("Locations")}</span>
-                <span className={styles.rowValue}>{form.selectedLocations.length}</span>
-              </div>
+              <LinkRow
+                title={t("Locations")}
+                value={String(form.selectedLocations.length)}
+                onTap={() => openSheet(<SelectLocationPage />, "/game/locations")}
+              />
             )}
           </div>
           <div className={styles.group}>
