@@ -50,6 +50,8 @@ const pageLoaders: PageLoaders = {
   ThemeTile: () => import("./themes/gallery/ThemesPage").then((m) => m.PostThemeTile),
   ThemesPage: () => import("./themes/gallery/ThemesPage").then((m) => m.ThemesPage),
   SelectThemesPage: () => import("./themes/lists/SelectThemesPage").then((m) => m.SelectThemesPage),
+  SelectMultipleThemesPage: () =>
+    import("./themes/lists/SelectMultipleThemesPage").then((m) => m.SelectMultipleThemesPage),
   SimpleDeckMultiSelectTile: () =>
     import("./launch/decks/deckTiles").then((m) => m.SimpleDeckMultiSelectTile),
   GlobalPlayerRow: () => import("./launch/players/GlobalPlayerRow").then((m) => m.GlobalPlayerRow),

@@ -165,6 +165,11 @@ export const pages = {
   SelectThemesPage: page<{ isFromSettings: boolean }>(({ isFromSettings }) =>
     isFromSettings ? tKey("Default Game Theme") : tKey("All Themes"),
   ),
+  /** The event form's themes: "Done" hands the chosen ones to `onThemesSelected`. */
+  SelectMultipleThemesPage: page<{
+    selectedThemeIds: number[];
+    onThemesSelected: (themes: ThemeModel[]) => void;
+  }>(tKey("Select Themes")),
   // Stores: the party-zone banner (nothing while no zone is in range) and an address.
   AdBannerView: view<{ bannerType: AdvertisementBannerType }>(),
   StorePage: page<{ store: Store }>(tKey("My Store")),

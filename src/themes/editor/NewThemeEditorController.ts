@@ -207,6 +207,11 @@ export class NewThemeEditorController {
     }
   }
 
+  /** The theme lists follow a change of the theme. */
+  refreshThemes(): void {
+    this.exits.refreshThemes();
+  }
+
   /** Whether the backend deleted the theme. */
   async deleteTheme(themeId: number): Promise<boolean> {
     this.isBusy = true;

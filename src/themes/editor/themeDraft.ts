@@ -143,3 +143,16 @@ export function withGameTicked(ids: readonly number[], gameId: number, ticked: b
   const rest = ids.filter((id) => id !== gameId);
   return ticked ? [...rest, gameId] : rest;
 }
+
+/** A colour as "#rrggbbaa", the form of the colour fields that carry an alpha. */
+export function rgbaHex(color: Argb): string {
+  const argb = (color >>> 0).toString(16).padStart(8, "0");
+  return `#${argb.slice(2)}${argb.slice(0, 2)}`;
+}
+
+/** "#rrggbbaa" or "#rrggbb" read back as a colour. */
+export function fromRgbaHex(text: string): Argb {
+  const digits = text.replace("#", "");
+  const alpha = digits.length === 8 ? digits.slice(6) : "ff";
+  return Number.parseInt(`${alpha}${digits.slice(0, 6)}`, 16) >>> 0;
+}

@@ -1,9 +1,10 @@
-import { Camera, Copy } from "lucide-react";
+import { Camera, Copy, Pencil } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
 import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";
+import { usePageController } from "../../core/usePageController";
 import { PostType } from "../../models/PostType";
 import { ThemeFilterType } from "../../models/ThemeFilterType";
 import { ThemeModel } from "../../models/ThemeModel";
@@ -13,8 +14,11 @@ import { showSimpleAlert } from "../../widgets/alerts";
 import { CustomBackButton } from "../../widgets/CustomBackButton";
 import { OverlayService } from "../../widgets/OverlayService";
 import { type PageProps, pages } from "../../widgets/sharedPages";
+import { NewThemeEditorController } from "../editor/NewThemeEditorController";
+import { NewThemeButton, openThemeEditor } from "../editor/ThemeEditorHomePage";
 import { galleryTabs, ThemeList, ThemeTabs, useGalleryList } from "../lists/ThemeListViews";
 import {
+  canEditTheme,
   currentViewer,
   type ThemesPageController,
   type ThemeViewer,
@@ -115,6 +119,16 @@ export function ThemeTile({
             </button>
           </>
         )}
+        {canEditTheme(theme, viewer) && (
+          <button
+            type="button"
+            className={listStyles.iconButton}
+            aria-label={t("Edit")}
+            onClick={() => openThemeEditor(theme)}
+          >
+            <Pencil size={20} />
+          </button>
+        )}
       </div>
       <div className={styles.previews}>
         <div className={styles.card}>
@@ -147,12 +161,14 @@ export const PostThemeTile = observer(function PostThemeTile({ theme }: PageProp
 /** The gallery of card themes: the user's own, the platform's and the community's. */
 export const ThemesPage = observer(function ThemesPage() {
   const list = useGalleryList();
+  usePageController(NewThemeEditorController, () => new NewThemeEditorController());
   const viewer = list.signedIn;
   return (
     <div className={listStyles.page} data-testid="themes-page">
       <div className={listStyles.bar}>
         <CustomBackButton />
         <span className={listStyles.title}>{t("All Themes")}</span>
+        <NewThemeButton />
       </div>
       <div className={listStyles.divider} />
       <ThemeTabs list={list} tabs={galleryTabs(viewer !== undefined)} />

@@ -6,10 +6,13 @@ import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { useEntryTitleId, useNavEntry } from "../../core/NavigatorView";
 import { registry } from "../../core/registry";
+import { usePageController } from "../../core/usePageController";
 import type { ThemeModel } from "../../models/ThemeModel";
 import { CustomBackButton } from "../../widgets/CustomBackButton";
 import { OverlayService } from "../../widgets/OverlayService";
 import type { PageProps } from "../../widgets/sharedPages";
+import { NewThemeEditorController } from "../editor/NewThemeEditorController";
+import { NewThemeButton } from "../editor/ThemeEditorHomePage";
 import { CardBackWidget } from "../previews/CardBackWidget";
 import { CardFrontWidget } from "../previews/CardFrontWidget";
 import { FortuneWheelWidget } from "../previews/FortuneWheelWidget";
@@ -101,6 +104,7 @@ export const SelectThemesPage = observer(function SelectThemesPage({
   isFromSettings,
 }: PageProps<"SelectThemesPage">) {
   const list = useGalleryList();
+  usePageController(NewThemeEditorController, () => new NewThemeEditorController());
   const global = registry.find(GlobalController);
   const entry = useNavEntry();
   const titleId = useEntryTitleId();
@@ -138,6 +142,7 @@ export const SelectThemesPage = observer(function SelectThemesPage({
             <h2 id={titleId} className={styles.title}>
               {t("All Themes")}
             </h2>
+            <NewThemeButton />
           </>
         )}
       </div>
