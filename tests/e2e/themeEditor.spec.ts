@@ -2,6 +2,11 @@ import { expect, type Page, test } from "@playwright/test";
 import { playerAccount, signInAs } from "./editing";
 import { english, expectAccessible, startPastFirstStart } from "./support";
 
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==",
+  "base64",
+);
+
 test.beforeEach(({ page }) => startPastFirstStart(page, { ...english, game_count: 65, speech_delay: 60 }));
 
 /** Opens a colour control's dialog, types the colour and selects it. */
@@ -13,7 +18,10 @@ async function chooseColor(page: Page, label: string, hex: string) {
   await expect(dialog).toBeHidden();
 }
 
-test("a player designs a theme, saves it and gives it to one of their games", async ({ page, request }) => {
+test("a player designs a theme, saves it, gives it to one of their games and plays with it", async ({
+  page,
+  request,
+}) => {
   const user = await signInAs(page, request, playerAccount);
   await page.goto("/");
   await page.getByRole("button", { name: "Me", exact: true }).click({ timeout: 20_000 });
@@ -39,6 +47,11 @@ test("a player designs a theme, saves it and gives it to one of their games", as
   await expect(icons).toBeHidden();
   await page.getByRole("button", { name: "Done" }).click();
 
+  // The card front: the colour of its texts.
+  await editor.getByRole("button", { name: "Card Front" }).click();
+  await chooseColor(page, "Card Text Color", "#ffcc00");
+  await page.getByRole("button", { name: "Done" }).click();
+
   // The wheel: the colour of its odd segments.
   await editor.getByRole("button", { name: "Fortune Wheel" }).click();
   await chooseColor(page, "Odd Color", "#00ff00");
@@ -62,6 +75,7 @@ test("a player designs a theme, saves it and gives it to one of their games", as
     card_back_color: "#ff123456",
     card_back_icon: "anchor",
     fortune_wheel_bg_color1: "#ff00ff00",
+    card_text_color: "#ffffcc00",
     is_public: false,
     is_platform_game: false,
   });
@@ -92,4 +106,49 @@ test("a player designs a theme, saves it and gives it to one of their games", as
     (await games.json()) as { results: { name: string; themes: { id: number }[] }[] }
   ).results.find((candidate) => candidate.name === gameName);
   expect(game?.themes[0]?.id).toBe(saved?.id);
+
+  // As the default theme it dresses the cards on the table of any game.
+  await page.goto("/");
+  await page.getByRole("button", { name: "Settings" }).click({ timeout: 20_000 });
+  await page.getByRole("button", { name: /^Default Game Theme/ }).click();
+  const defaults = page.getByTestId("select-themes-page");
+  await defaults
+    .getByRole("group", { name: "Harbour Lights", exact: true })
+    .getByRole("button", { name: "Set as Default" })
+    .click();
+  await defaults.getByRole("button", { name: "Close" }).click();
+  await page.goto("/");
+  await page.getByRole("button", { name: "Party Cards", exact: true }).click({ timeout: 20_000 });
+  await expect(page.getByTestId("deck-tile").first()).toBeVisible();
+  await page.getByRole("button", { name: /^Start Game/ }).click();
+  await page.getByTestId("layout-picker").getByRole("button", { name: "Done" }).click();
+  const card = page.getByTestId("card-table").getByTestId("table-card").first();
+  await expect(card.locator('rect[fill="rgba(18, 52, 86, 1)"]')).toHaveCount(1);
+});
+
+test("a card back from a picture is uploaded when the theme is saved", async ({ page, request }) => {
+  const user = await signInAs(page, request, playerAccount);
+  await page.goto("/");
+  await page.getByRole("button", { name: "Me", exact: true }).click({ timeout: 20_000 });
+  await page.getByRole("button", { name: "My Themes" }).click();
+  await page.getByTestId("themes-page").getByRole("button", { name: "New Theme" }).click();
+  const editor = page.getByTestId("theme-editor");
+  await editor.getByRole("textbox", { name: "Name" }).fill("Photo Back");
+  await editor.getByRole("button", { name: "Card Back" }).click();
+  await page.getByRole("combobox", { name: "Card Style" }).selectOption("IMAGE");
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Pick Image" }).click();
+  await (await chooser).setFiles({ name: "back.png", mimeType: "image/png", buffer: PNG });
+  await expect(page.getByRole("button", { name: "Pick Image" }).locator("img")).toBeVisible();
+  await page.getByRole("button", { name: "Done" }).click();
+  await editor.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Theme created successfully.")).toBeVisible();
+
+  const listed = await request.get(`/api/themes/user-themes/?userId=${user.id}`);
+  const saved = ((await listed.json()) as { results: Record<string, string>[] }).results.find(
+    (theme) => theme.name === "Photo Back",
+  );
+  expect(saved?.card_style).toBe("IMAGE");
+  expect(saved?.card_back_image).toMatch(/\/users\/\d+\/themes\/Photo[^/]*\/[0-9a-f-]{36}\.png$/);
+  expect((await request.get(saved?.card_back_image ?? "")).status()).toBe(200);
 });
