@@ -25,6 +25,8 @@ export const config = {
   icpNumber: setting(env.VITE_ICP_NUMBER, ""),
   icpLookupUrl: setting(env.VITE_ICP_LOOKUP_URL, ""),
   appStoreUrl: setting(env.VITE_APP_STORE_URL, ""),
+  /** The store badge on the share card; the app's own icon when empty. */
+  storeBadgeUrl: setting(env.VITE_STORE_BADGE_URL, ""),
   /** Staff user names (any case, comma-separated) that may open the analytics section. */
   analyticsUserNames: setting(env.VITE_ANALYTICS_USER_NAMES, "")
     .split(",")

@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_POLICY_URL?: string;
   readonly VITE_WEBSITE_URL?: string;
   readonly VITE_APP_STORE_URL?: string;
+  readonly VITE_STORE_BADGE_URL?: string;
   readonly VITE_SECOND_WEBSITE_URL?: string;
   readonly VITE_DEVELOPER_NAME?: string;
   readonly VITE_APP_NAME?: string;

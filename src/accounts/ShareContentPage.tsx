@@ -2,17 +2,57 @@ import { Share2 } from "lucide-react";
 import { useEffect, useRef } from "react";
 import { config } from "../config";
 import { t } from "../core/i18n";
+import { webAppAddress } from "../platform/device";
 import { appFiles } from "../platform/files";
 import { shareAppFile } from "../platform/media";
 import type { PageProps } from "../widgets/sharedPages";
 import styles from "./accounts.module.css";
 import { AccountBar } from "./parts";
-import { fitLines, shareMessage } from "./shareCard";
+import { appLink, fitLines, qrSquares, shareMessage } from "./shareCard";
 
 const WIDTH = 360;
 const HEIGHT = 640;
 const SCALE = 2;
 export const SCREENSHOT_PATH = "documents/screenshot.png";
+
+const QR_SIZE = 42;
+const BADGE_SIZE = 50;
+const FOOTER_PAD = 15;
+
+const link = () => appLink(config, webAppAddress());
+
+/** The store badge: the set picture, else the app's icon; none when it cannot be loaded for the card. */
+function loadBadge(): Promise<HTMLImageElement | undefined> {
+  const address = config.storeBadgeUrl || `${import.meta.env.BASE_URL ?? "/"}icons/icon-192.png`;
+  return new Promise((resolve) => {
+    const image = new Image();
+    // A picture from another host must allow the capture, or the card could not be saved.
+    image.crossOrigin = "anonymous";
+    image.onload = () => resolve(image);
+    image.onerror = () => {
+      console.log(`Store badge unavailable: ${address}`);
+      resolve(undefined);
+    };
+    image.src = address;
+  });
+}
+
+/** The app link's QR code on a white rounded square; the encoder loads only with the card. */
+async function drawQr(context: CanvasRenderingContext2D, text: string, x: number, y: number) {
+  if (!text) return;
+  const { create } = await import("qrcode");
+  const code = create(text, { errorCorrectionLevel: "M" });
+  context.save();
+  context.fillStyle = "#fff";
+  context.beginPath();
+  context.roundRect(x, y, QR_SIZE, QR_SIZE, 5);
+  context.fill();
+  context.fillStyle = "#000";
+  // A hair wider, so that neighbouring modules leave no seams.
+  for (const square of qrSquares(code.modules, QR_SIZE))
+    context.fillRect(x + square.x, y + square.y, square.cell + 0.05, square.cell + 0.05);
+  context.restore();
+}
 
 async function decode(picture: Uint8Array): Promise<ImageBitmap | undefined> {
   try {
@@ -64,12 +104,24 @@ async function drawCard(
     context.fillText(line, 8, y);
     y += 19;
   }
+  const footerTop = HEIGHT - FOOTER_PAD - BADGE_SIZE;
+  const qrTop = footerTop + (BADGE_SIZE - QR_SIZE) / 2;
+  const [badge] = await Promise.all([loadBadge(), drawQr(context, link(), FOOTER_PAD, qrTop)]);
+  const textLeft = FOOTER_PAD + QR_SIZE + 8;
   context.fillStyle = "#fff";
   context.font = "bold 14px sans-serif";
-  context.fillText(t("Velomirant"), 15, HEIGHT - 48);
+  context.fillText(t("Velomirant"), textLeft, qrTop + 6);
   context.font = "500 9px sans-serif";
   context.fillStyle = "rgb(255 255 255 / 80%)";
-  context.fillText(t("Download now"), 15, HEIGHT - 28);
+  context.fillText(t("Download now"), textLeft, qrTop + 26);
+  if (badge) {
+    context.save();
+    context.beginPath();
+    context.roundRect(WIDTH - FOOTER_PAD - BADGE_SIZE, footerTop, BADGE_SIZE, BADGE_SIZE, 2);
+    context.clip();
+    context.drawImage(badge, WIDTH - FOOTER_PAD - BADGE_SIZE, footerTop, BADGE_SIZE, BADGE_SIZE);
+    context.restore();
+  }
   context.restore();
 }
 
@@ -77,8 +129,12 @@ async function drawCard(
 export function ShareContentPage({ picture, title, body }: PageProps<"ShareContentPage">) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const hold = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const drawn = useRef<Promise<void>>(Promise.resolve());
   useEffect(() => {
-    if (canvas.current) void drawCard(canvas.current, picture, title, body);
+    if (canvas.current)
+      drawn.current = drawCard(canvas.current, picture, title, body).catch((error) =>
+        console.log(`Drawing the share card failed: ${String(error)}`),
+      );
     return () => clearTimeout(hold.current);
   }, [picture, title, body]);
 
@@ -86,17 +142,19 @@ export function ShareContentPage({ picture, title, body }: PageProps<"ShareConte
     try {
       const card = canvas.current;
       if (!card) return;
+      // Capture the whole card, not one still loading its pictures.
+      await drawn.current;
       const png = await new Promise<Blob | null>((resolve) => card.toBlob(resolve, "image/png"));
       if (!png) return;
       await appFiles().write(SCREENSHOT_PATH, png);
-      const link = config.appStoreUrl || config.websiteUrl;
+      const address = link();
       await shareAppFile(
         SCREENSHOT_PATH,
         shareMessage(
           title,
           body,
           t("Check this out!"),
-          link ? t("Download the app here: {link}", { link }) : undefined,
+          address ? t("Download the app here: {link}", { link: address }) : undefined,
         ),
       );
     } catch (error) {

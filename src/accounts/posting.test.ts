@@ -5,7 +5,7 @@ import type { PostModel } from "../models/PostModel";
 import { PostType } from "../models/PostType";
 import { ResponseModel } from "../models/ResponseModel";
 import { CreatePostController } from "./CreatePostPage";
-import { fitLines, shareMessage } from "./shareCard";
+import { appLink, fitLines, shareMessage } from "./shareCard";
 
 const ok = new ResponseModel(200, "Post created successfully");
 const recording = { path: "recordings/story.m4a", blob: new Blob(["a"]) };
@@ -82,6 +82,23 @@ describe("the share card", () => {
     ],
   ])("with title %j the message is %j", (title, download, message) => {
     expect(shareMessage(title, "A game", "Check this out!", download)).toBe(message);
+  });
+
+  it.each([
+    [
+      "the store's page first",
+      "https://store.example/app",
+      "https://site.example",
+      "https://store.example/app",
+    ],
+    ["then the website", "", "https://site.example", "https://site.example"],
+    ["then the web app itself", "", "", "https://games.example/"],
+  ])("links to %s", (_, appStoreUrl, websiteUrl, expected) => {
+    expect(appLink({ appStoreUrl, websiteUrl }, "https://games.example/")).toBe(expected);
+  });
+
+  it("has no link inside the package without settings", () => {
+    expect(appLink({ appStoreUrl: "", websiteUrl: "" }, undefined)).toBe("");
   });
 
   // One character is one unit wide.

@@ -1,3 +1,21 @@
+/** Where to get the app: the store's or the website's address from the settings, else the web app's own. */
+export function appLink(settings: { appStoreUrl: string; websiteUrl: string }, webApp?: string): string {
+  return settings.appStoreUrl || settings.websiteUrl || webApp || "";
+}
+
+/** The dark modules of a QR code as squares of `cell`, inside `size` with a quiet margin of one cell. */
+export function qrSquares(
+  modules: { size: number; get(row: number, column: number): number | boolean },
+  size: number,
+): { x: number; y: number; cell: number }[] {
+  const cell = size / (modules.size + 2);
+  const squares: { x: number; y: number; cell: number }[] = [];
+  for (let row = 0; row < modules.size; row++)
+    for (let column = 0; column < modules.size; column++)
+      if (modules.get(row, column)) squares.push({ x: (column + 1) * cell, y: (row + 1) * cell, cell });
+  return squares;
+}
+
 /** The share message: the title (or "Check this out!"), the body, and where to get the app when known. */
 export function shareMessage(
   title: string | undefined,

@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import { adapterSlot } from "./adapterSlot";
 /** The device's maker and model, as the platform reports them. */
 export interface DeviceModel {
@@ -26,4 +27,15 @@ export function deviceInfo(): DeviceInfoAdapter {
 
 export function setDeviceInfoAdapter(next: DeviceInfoAdapter | undefined): void {
   adapter.set(next);
+}
+
+/**
+ * The address the app is served from when it runs as a web page (http or https), for links to it; none
+ * inside the Android package, whose pages come from the package itself.
+ */
+export function webAppAddress(): string | undefined {
+  if (typeof window === "undefined" || Capacitor.isNativePlatform()) return undefined;
+  const { protocol, origin } = window.location;
+  if (protocol !== "http:" && protocol !== "https:") return undefined;
+  return new URL(import.meta.env.BASE_URL ?? "/", origin).href;
 }

@@ -126,3 +126,42 @@ test("a message sent to a user shows with its badge and in the user's messages",
   await page.getByRole("button", { name: "Back" }).last().click();
   await expect(accountPage(page).getByTestId("unseen-count")).toHaveCount(0);
 });
+
+test("the share card of a game carries the app's QR code and the store badge", async ({ page }) => {
+  await page.goto("/");
+  const tile = page.getByTestId("game-tile").first();
+  await tile.click({ button: "right", timeout: 20_000 });
+  await page.getByRole("menuitem", { name: "Share Game" }).click();
+  await expect(page.getByRole("heading", { name: "Share Content" })).toBeVisible();
+  const card = page.locator("canvas[role='img']");
+  /** Dark, light and other pixels of a region of the card, in the card's own units (360 x 640). */
+  const pixels = (x: number, y: number, size: number) =>
+    card.evaluate(
+      (canvas: HTMLCanvasElement, [x, y, size]) => {
+        const scale = canvas.width / 360;
+        const context = canvas.getContext("2d");
+        const data = context?.getImageData(x * scale, y * scale, size * scale, size * scale).data ?? [];
+        const counts = { dark: 0, light: 0, other: 0 };
+        for (let i = 0; i < data.length; i += 4) {
+          const level = ((data[i] ?? 0) + (data[i + 1] ?? 0) + (data[i + 2] ?? 0)) / 3;
+          if (level < 40) counts.dark++;
+          else if (level > 215) counts.light++;
+          else counts.other++;
+        }
+        return counts;
+      },
+      [x, y, size],
+    );
+  // The QR code, 42 wide at the foot's left: black modules on white, roughly half and half.
+  await expect
+    .poll(async () => {
+      const { dark, light } = await pixels(15, 579, 42);
+      return dark > 1000 && light > 1000;
+    })
+    .toBe(true);
+  // The badge at the foot's right is a picture, not the card's plain background.
+  const badge = await pixels(295, 575, 50);
+  const background = await pixels(200, 520, 50);
+  expect(background.dark + background.light).toBe(0);
+  expect(badge.dark + badge.light).toBeGreaterThan(500);
+});
