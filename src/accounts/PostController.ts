@@ -17,6 +17,8 @@ export class PostController {
   readonly deleted = new Set<number>();
   /** Posts with a like, unlike or deletion under way. */
   readonly busy = new Set<number>();
+  /** The video posts on screen, and whether more than half of each is visible (it then plays). */
+  readonly videos = new Map<number, boolean>();
 
   constructor(private readonly backend: PostBackend = new PostService()) {
     makeAutoObservable<this, "backend">(this, { backend: false }, { autoBind: true });
@@ -72,6 +74,24 @@ export class PostController {
     } finally {
       runInAction(() => this.busy.delete(id));
     }
+  }
+
+  /** A video post's player came on screen; it starts paused until it is seen. */
+  attachVideo(postId: number): void {
+    if (!this.videos.has(postId)) this.videos.set(postId, false);
+  }
+
+  setVideoVisible(postId: number, mostlyVisible: boolean): void {
+    if (this.videos.has(postId)) this.videos.set(postId, mostlyVisible);
+  }
+
+  /** Whether a video post's player should be playing: attached and more than half in view. */
+  shouldPlay(postId: number): boolean {
+    return this.videos.get(postId) === true;
+  }
+
+  releaseVideo(postId: number): void {
+    this.videos.delete(postId);
   }
 
   /** The comments of one post, page by page. */

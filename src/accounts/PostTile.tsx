@@ -92,6 +92,51 @@ function AudioPlayer({ url }: { url: string | undefined }) {
   );
 }
 
+/**
+ * A video post's player: it plays, muted, while more than half of it is in view and pauses otherwise; the
+ * controls stay for sound and seeking.
+ */
+const VideoPost = observer(function VideoPost({ id, url }: { id: number; url: string | undefined }) {
+  const posts = registry.findOrPut(PostController, () => new PostController());
+  const video = useRef<HTMLVideoElement | null>(null);
+  useEffect(() => {
+    posts.attachVideo(id);
+    const element = video.current;
+    const observer =
+      element && typeof IntersectionObserver !== "undefined"
+        ? new IntersectionObserver(
+            ([entry]) => posts.setVideoVisible(id, (entry?.intersectionRatio ?? 0) > 0.5),
+            { threshold: [0, 0.5, 0.51, 1] },
+          )
+        : undefined;
+    if (element) observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      posts.releaseVideo(id);
+    };
+  }, [posts, id]);
+  const play = posts.shouldPlay(id);
+  useEffect(() => {
+    const element = video.current;
+    if (!element) return;
+    if (play) void element.play().catch((error) => console.log(`Video failed: ${String(error)}`));
+    else element.pause();
+  }, [play]);
+  return (
+    <video
+      ref={video}
+      className={styles.postVideo}
+      src={url}
+      controls
+      muted
+      playsInline
+      loop
+      preload="metadata"
+      data-testid="post-video"
+    />
+  );
+});
+
 function PostMedia({ post }: { post: PostModel }) {
   switch (post.postType) {
     case PostType.image:
@@ -101,8 +146,9 @@ function PostMedia({ post }: { post: PostModel }) {
         </div>
       );
     case PostType.video:
-      // biome-ignore lint/a11y/useMediaCaption: users' own clips have no captions
-      return <video className={styles.postVideo} src={post.mediaUrl} controls preload="metadata" />;
+      return post.id === undefined ? null : (
+        <VideoPost key={`video-${post.id}`} id={post.id} url={post.mediaUrl} />
+      );
     case PostType.audio:
       return <AudioPlayer url={post.mediaUrl} />;
     case PostType.url:

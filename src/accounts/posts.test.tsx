@@ -4,6 +4,7 @@ import { AccountController } from "../controllers/AccountController";
 import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import type { PostModel } from "../models/PostModel";
+import { PostType } from "../models/PostType";
 import { type ReadResult, ResponseModel } from "../models/ResponseModel";
 import type { User } from "../models/User";
 import type { PostLikes } from "../services/PostService";
@@ -138,5 +139,38 @@ describe("the post tile", () => {
     fireEvent.click(screen.getByText("Look"));
     fireEvent.click(screen.getByRole("button", { name: "Comments" }));
     expect(open).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("a video post", () => {
+  it("plays while more than half of it is in view and lets go of its player when it goes", () => {
+    let report: (ratio: number) => void = () => {};
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(callback: (entries: { intersectionRatio: number }[]) => void) {
+          report = (ratio) => act(() => callback([{ intersectionRatio: ratio }]));
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const play = vi.spyOn(HTMLMediaElement.prototype, "play").mockResolvedValue();
+    const pause = vi.spyOn(HTMLMediaElement.prototype, "pause").mockImplementation(() => {});
+    const posts = registry.put(new PostController(backend()));
+    const { unmount } = render(
+      <PostTile post={{ id: 11, postType: PostType.video, mediaUrl: "/clip.mov" }} />,
+    );
+    expect(play).not.toHaveBeenCalled();
+    report(0.8);
+    expect(play).toHaveBeenCalledTimes(1);
+    report(0.3);
+    expect(pause).toHaveBeenCalled();
+    expect(posts.shouldPlay(11)).toBe(false);
+    unmount();
+    expect(posts.videos.has(11)).toBe(false);
+    registry.remove(PostController);
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
   });
 });
