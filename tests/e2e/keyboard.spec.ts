@@ -58,3 +58,27 @@ test("the home page, the deck page, the card table and a reveal page work by key
   await page.keyboard.press("Enter");
   await expect(page.getByTestId("card-table")).toBeVisible();
 });
+
+test.describe("on a phone-sized window", () => {
+  test.use({ viewport: { width: 400, height: 860 } });
+
+  test("the layouts sheet closes with Escape and gives the focus back to the button that opened it", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await page.getByRole("button", { name: "Party Cards", exact: true }).click({ timeout: 20_000 });
+    await page.getByRole("button", { name: /^Start Game/ }).click();
+    const picker = page.getByTestId("layout-picker");
+    await picker.getByRole("button", { name: "Done" }).click();
+    await expect(picker).toHaveCount(0);
+    const opener = page.getByRole("button", { name: "Change Game Style" });
+    await opener.focus();
+    await page.keyboard.press("Enter");
+    const sheet = page.getByRole("dialog");
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toHaveAccessibleName(/.+/);
+    await page.keyboard.press("Escape");
+    await expect(picker).toHaveCount(0);
+    await expect(opener).toBeFocused();
+  });
+});

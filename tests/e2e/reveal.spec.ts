@@ -41,6 +41,7 @@ test("a truth-or-dare card with players shows the players' names", async ({ page
   const card = page.getByTestId("truth-dare-card");
   const chips = page.getByTestId("player-chip");
   await expect(card).toBeVisible();
+  await expectAccessible(page, "the truth-or-dare page");
   // Not every card names a player: draw on (in the seed's fixed order) until one does.
   for (let drawn = 1; drawn < 12 && (await chips.count()) === 0; drawn++) {
     await page.getByRole("button", { name: "Continue" }).click();
@@ -109,6 +110,9 @@ test("a five-second card counts down and re-enables its button", async ({ page }
   await page.clock.install();
   await drawCard(page, "5 Second Rule");
   await expect(page.getByTestId("five-second-page")).toBeVisible();
+  // Under the tilted card axe reads the page colour beneath the game's gradient, not the gradient the
+  // timer is drawn on; the demo themes' colours are checked against their backgrounds in the seed's tests.
+  await expectAccessible(page, "the five-second page", ['[data-testid="timer-line"]']);
   const counting = page.getByRole("button", { name: "Counting" });
   await expect(counting).toBeDisabled();
   // Reading time of the card (up to 60 ms a character), then the count itself.
@@ -139,6 +143,9 @@ test("a yes-or-no card is swiped and shows the answers", async ({ page }) => {
   await drawCard(page, "Yes or No");
   const card = page.getByTestId("swipe-card");
   await expect(card).toBeVisible();
+  // As on the five-second page: the tilted card's answer labels lie on the game's gradient, which axe
+  // does not see under a rotated element.
+  await expectAccessible(page, "the yes-or-no page", ['[data-testid="answer-labels"]']);
   const box = await card.boundingBox();
   if (!box) throw new Error("no swipe card");
   const y = box.y + box.height / 2;

@@ -63,10 +63,13 @@ export const ChangeGameModePage = observer(function ChangeGameModePage({
   vertical,
   screen,
   onClose,
+  inSheet = false,
 }: {
   vertical: boolean;
   screen: { width: number; height: number; isDesktop: boolean };
   onClose: () => void;
+  /** In a sheet, the sheet is the dialog; as a side panel, the picker is one itself. */
+  inSheet?: boolean;
 }) {
   const table = registry.findOrPut(GamePageController, () => new GamePageController());
   const style = gameStyle();
@@ -86,8 +89,8 @@ export const ChangeGameModePage = observer(function ChangeGameModePage({
     <div
       className={styles.picker}
       style={{ background: "var(--app-alert-background-color)" }}
-      role="dialog"
-      aria-label={t("Change Game Style")}
+      role={inSheet ? undefined : "dialog"}
+      aria-label={inSheet ? undefined : t("Change Game Style")}
       data-testid="layout-picker"
     >
       <div className={styles.pickerBar}>

@@ -46,7 +46,7 @@ function PickerSheet({ screen }: { screen: { width: number; height: number; isDe
   const entry = useNavEntry();
   return (
     <div style={{ height: screen.height / 4.5, minHeight: 150 }}>
-      <ChangeGameModePage vertical={false} screen={screen} onClose={() => entry.close()} />
+      <ChangeGameModePage vertical={false} screen={screen} onClose={() => entry.close()} inSheet />
     </div>
   );
 }

@@ -89,23 +89,21 @@ describe("the presets", () => {
     expect(themeColors.colors.appBackgroundColor).toBe(HexColor("FFA0D2EB"));
   });
 
-  // 30 percent where that is readable; otherwise as little more as reaches 4.5:1 on the bar.
+  // The text reads at 4.5:1 on the bar; a dimmed tab at 30 percent, or as little more as stays readable.
   it.each(appThemePresets.map((preset) => [preset.name, preset] as const))(
     "%s: a dimmed tab stays readable on the bar",
     (_name, preset) => {
       const opacity = dimmedTabOpacity(preset.appPrimaryTextColor, preset.appBackgroundColor2);
       const full = contrast(preset.appPrimaryTextColor, preset.appBackgroundColor2, 1);
+      expect(full).toBeGreaterThanOrEqual(4.5);
       expect(opacity).toBeGreaterThanOrEqual(0.3);
-      if (full < 4.5) expect(opacity).toBe(1);
-      else {
-        expect(
-          contrast(preset.appPrimaryTextColor, preset.appBackgroundColor2, opacity),
-        ).toBeGreaterThanOrEqual(4.5);
-        if (opacity > 0.3)
-          expect(
-            contrast(preset.appPrimaryTextColor, preset.appBackgroundColor2, opacity - 0.05),
-          ).toBeLessThan(4.5);
-      }
+      expect(
+        contrast(preset.appPrimaryTextColor, preset.appBackgroundColor2, opacity),
+      ).toBeGreaterThanOrEqual(4.5);
+      if (opacity > 0.3)
+        expect(contrast(preset.appPrimaryTextColor, preset.appBackgroundColor2, opacity - 0.05)).toBeLessThan(
+          4.5,
+        );
     },
   );
 });

@@ -73,6 +73,7 @@ export const YesOrNoCardRevealPage = observer(function YesOrNoCardRevealPage({ c
       }}
     >
       <div
+        data-testid="answer-labels"
         style={{ width: "100%", display: "flex", justifyContent: "space-between", gap: 16, marginBottom: 8 }}
       >
         {[
