@@ -2,8 +2,9 @@ import { runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { seededRandom } from "../shared/random";
 import { table, upTo } from "./positions";
-import { cardName, deal, type SolitaireGame } from "./rules";
+import { ALL_PILES, type CardLocation, cardName, deal, type PileId, type SolitaireGame } from "./rules";
 import { SolitaireController } from "./SolitaireController";
+import { SAMPLE_LINE, SAMPLE_SEED } from "./sampleGame";
 
 function controllerAt(game: SolitaireGame): SolitaireController {
   const controller = new SolitaireController({ random: seededRandom(1) });
@@ -22,6 +23,14 @@ const position = () =>
     waste: "Ah",
   });
 const from = { x: 40, y: 300 };
+
+function locate(game: SolitaireGame, name: string): CardLocation {
+  for (const pile of ALL_PILES) {
+    const row = game.piles[pile].findIndex((card) => cardName(card) === name);
+    if (row >= 0) return { pile, row };
+  }
+  throw new Error(`${name} is on no pile`);
+}
 
 describe("the solitaire controller", () => {
   it("deals from its random source", () => {
@@ -133,5 +142,34 @@ describe("the solitaire controller", () => {
     expect(controller.game).toBe(played);
     controller.undoNewGame();
     expect(controller.game).toBe(played);
+  });
+
+  it("plays the sample line by drops, double taps and draws, and wins it with the automatic moves", () => {
+    const controller = new SolitaireController({ random: seededRandom(SAMPLE_SEED) });
+    for (const step of SAMPLE_LINE) {
+      if (step === "draw") {
+        controller.draw();
+        continue;
+      }
+      const [name, target] = step.split(" ") as [string, string];
+      const location = locate(controller.game, name);
+      if (target === "up") {
+        const card = controller.game.piles[location.pile][location.row];
+        expect(card && controller.sendToFoundation(card, from), step).toBe(true);
+        continue;
+      }
+      controller.startDrag(location);
+      expect(controller.drop(target as PileId, from, 0), step).toBe(true);
+    }
+    expect(
+      ALL_PILES.every((pile) =>
+        controller.game.piles[pile].every((card) => !card.isFaceDown || pile === "stock"),
+      ),
+    ).toBe(true);
+    controller.moveAllToFoundations();
+    expect(controller.isWon).toBe(false);
+    controller.draw();
+    controller.moveAllToFoundations();
+    expect(controller.isWon).toBe(true);
   });
 });
