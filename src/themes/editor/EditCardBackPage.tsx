@@ -139,6 +139,9 @@ const CardSection = observer(function CardSection({ draft }: { draft: Draft }) {
 /** The card back of the theme: a picture, or a colour with border, corners and an icon. */
 export const EditCardBackPage = observer(function EditCardBackPage() {
   const draft = useDraft();
+  const editor = themeEditor();
+  // A picture picked here and not confirmed with "Done" is dropped with the working copy.
+  const [pickedAtOpening] = useState(() => editor.pickedImage);
   const [showScatter, setShowScatter] = useState(true);
   // Drawn once per visit: the same table of cards comes back whatever changes.
   const [cards] = useState(() => scatterCards(Math.random, window.innerWidth, window.innerHeight));
@@ -147,6 +150,7 @@ export const EditCardBackPage = observer(function EditCardBackPage() {
   return (
     <EditPageFrame
       draft={draft}
+      onLeave={() => editor.restorePickedImage(pickedAtOpening)}
       background={background}
       doneLabel={t("Done")}
       doneWaitsForSave

@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
 import { type Argb, toCss } from "../../core/color";
 import { t, tKey } from "../../core/i18n";
+import { useBackBlocker } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import type { GameStyle, GameStyleFields } from "../../models/GameStyle";
 import { getBackgroundColor } from "../../widgets/backgrounds";
@@ -163,7 +164,10 @@ export const EditPageFrame = observer(function EditPageFrame({
   doneWaitsForSave,
   preview,
   section,
+  onLeave,
 }: {
+  /** Runs when the page is left without "Done". */
+  onLeave?: () => void;
   draft: Draft;
   background: BackgroundFields;
   doneLabel: string;
@@ -173,6 +177,11 @@ export const EditPageFrame = observer(function EditPageFrame({
 }) {
   const editor = themeEditor();
   const { style } = draft;
+  const leave = () => {
+    onLeave?.();
+    rootNavigator.pop();
+  };
+  useBackBlocker(true, leave);
   const [color1, color2] =
     background.style === "bgStyle"
       ? [style.gameBgColor1, style.gameBgColor2]
@@ -185,12 +194,7 @@ export const EditPageFrame = observer(function EditPageFrame({
         style={{ background: getBackgroundColor(style[background.style], color1, color2) }}
       >
         <div className={styles.editBar}>
-          <button
-            type="button"
-            className={styles.editBarButton}
-            aria-label={t("Back")}
-            onClick={() => rootNavigator.pop()}
-          >
+          <button type="button" className={styles.editBarButton} aria-label={t("Back")} onClick={leave}>
             <ArrowLeft size={20} />
           </button>
           <span className={styles.gameName} style={{ color: toCss(style.gamePrimaryColor) }}>

@@ -79,6 +79,12 @@ function setUp({
   return { editor, backend, device, sent, uploads, events };
 }
 
+/** Picks the picture and shows it on the card back, as the card-back page does. */
+async function pickAndShow(editor: NewThemeEditorController) {
+  const file = await editor.pickImageFromGallery();
+  editor.editedStyle.cardBackImageFile = file?.blob;
+}
+
 const stored: ThemeModel = {
   id: 9,
   name: "Night",
@@ -151,7 +157,7 @@ describe("saving and deleting", () => {
   it("uploads the picked picture under the theme's name (or NewTheme) and saves it with the theme", async () => {
     const f = setUp();
     f.editor.startNewTheme();
-    await f.editor.pickImageFromGallery();
+    await pickAndShow(f.editor);
     f.editor.setName("");
     await f.editor.saveTheme(false);
     expect(f.uploads).toEqual([["NewTheme", "12"]]);
@@ -163,7 +169,7 @@ describe("saving and deleting", () => {
   it("staff upload into the platform's folders and make platform themes", async () => {
     const f = setUp({ isStaff: true });
     f.editor.startNewTheme();
-    await f.editor.pickImageFromGallery();
+    await pickAndShow(f.editor);
     await f.editor.saveTheme(false);
     expect(f.uploads).toEqual([["New Theme", undefined]]);
     expect(f.sent.created[0]?.isPlatformGame).toBe(true);
@@ -179,7 +185,7 @@ describe("saving and deleting", () => {
       const f = setUp({ upload });
       f.editor.startEditing(stored, newThemeStyle());
       f.editor.editedStyle.cardBackImage = "https://store/old.png";
-      await f.editor.pickImageFromGallery();
+      await pickAndShow(f.editor);
       await f.editor.saveTheme(true);
       expect(f.sent.edited[0]?.cardBackImage).toBe("https://store/old.png");
     }
@@ -236,6 +242,17 @@ describe("a clean new theme", () => {
     expect(f.editor.name).toBe("New Theme");
   });
 
+  it("uploads no picture the card back does not show", async () => {
+    const f = setUp();
+    f.editor.startNewTheme();
+    await pickAndShow(f.editor);
+    // "Reset Style" on the card-back page took the picture off the card back.
+    f.editor.setEditedStyle(newThemeStyle());
+    await f.editor.saveTheme(false);
+    expect(f.uploads).toEqual([]);
+    expect(f.sent.created[0]?.cardBackImage).toBe("");
+  });
+
   it("drops the picked picture when the editor is left without saving", async () => {
     const f = setUp();
     await f.editor.pickImageFromGallery();
@@ -261,7 +278,7 @@ describe("linking the theme to games", () => {
     const f = setUp();
     f.editor.startEditing(stored, newThemeStyle());
     f.editor.startNewTheme();
-    await f.editor.pickImageFromGallery();
+    await pickAndShow(f.editor);
     await f.editor.linkToGames([5]);
     expect(f.sent.linked).toEqual([[[5], 41]]);
     expect(f.editor).toMatchObject({ isEditing: true, editedTheme: { id: 41 }, pickedImage: undefined });

@@ -152,6 +152,11 @@ export class NewThemeEditorController {
     this.pickedImage = undefined;
   }
 
+  /** Puts back the picture held before the card back was edited, when that edit is left unconfirmed. */
+  restorePickedImage(file: AppFile | undefined): void {
+    this.pickedImage = file;
+  }
+
   /** One picture from the gallery for the card back; nothing (and the earlier pick kept) when cancelled. */
   async pickImageFromGallery(): Promise<AppFile | undefined> {
     const file = await this.device.pickImage();
@@ -178,7 +183,10 @@ export class NewThemeEditorController {
 
   private async record(): Promise<ThemeModel> {
     const name = this.name;
-    const uploadedImage = await this.uploadImage(uploadFolder(name, t("NewTheme")));
+    // Only the picture the theme shows goes up: one dropped with "Reset Style" stays on the device.
+    const shown =
+      this.pickedImage !== undefined && this.editedStyle.cardBackImageFile === this.pickedImage.blob;
+    const uploadedImage = shown ? await this.uploadImage(uploadFolder(name, t("NewTheme"))) : undefined;
     return themeToSave(this.editedStyle, {
       name,
       isStaff: this.author.isStaff(),

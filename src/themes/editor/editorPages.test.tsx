@@ -11,6 +11,7 @@ import { openTestPage } from "../../test/openPage";
 import { SelectMultipleThemesPage } from "../lists/SelectMultipleThemesPage";
 import { type ThemeReader, ThemesPageController } from "../lists/ThemesPageController";
 import { CustomIconPicker } from "./CustomIconPicker";
+import { EditCardBackPage } from "./EditCardBackPage";
 import { EditCardFrontPage } from "./EditCardFrontPage";
 import { EditFortuneWheelPage } from "./EditFortuneWheelPage";
 import { NewThemeEditorController } from "./NewThemeEditorController";
@@ -79,6 +80,29 @@ describe("an edit page", () => {
     expect((screen.getByRole("combobox", { name: "Background Style" }) as HTMLSelectElement).value).toBe(
       "RADIAL",
     );
+  });
+});
+
+describe("the card-back page", () => {
+  it("keeps a picked picture with Done and drops it with the back arrow", async () => {
+    for (const leave of ["Back", "Done"]) {
+      editor.startNewTheme();
+      openTestPage(<EditCardBackPage />);
+      act(() =>
+        fireEvent.change(screen.getByRole("combobox", { name: "Card Style" }), {
+          target: { value: "IMAGE" },
+        }),
+      );
+      fireEvent.click(screen.getByRole("button", { name: "Pick Image" }));
+      await waitFor(() => expect(editor.pickedImage).toBeDefined());
+      act(() => fireEvent.click(screen.getByRole("button", { name: leave })));
+      const kept = leave === "Done";
+      expect([editor.pickedImage !== undefined, editor.editedStyle.cardBackImageFile !== undefined]).toEqual([
+        kept,
+        kept,
+      ]);
+      expect(editor.editedStyle.cardStyle).toBe(kept ? "image" : "CUSTOM");
+    }
   });
 });
 
