@@ -8,7 +8,7 @@ import { shareAppFile } from "../platform/media";
 import type { PageProps } from "../widgets/sharedPages";
 import styles from "./accounts.module.css";
 import { AccountBar } from "./parts";
-import { appLink, fitLines, qrSquares, shareMessage } from "./shareCard";
+import { appLink, fitLines, pictureType, qrSquares, shareMessage } from "./shareCard";
 
 const WIDTH = 360;
 const HEIGHT = 640;
@@ -21,21 +21,24 @@ const FOOTER_PAD = 15;
 
 const link = () => appLink(config, webAppAddress());
 
-/** The store badge: the set picture, else the app's icon; none when it cannot be loaded for the card. */
-function loadBadge(): Promise<HTMLImageElement | undefined> {
-  const address = config.storeBadgeUrl || `${import.meta.env.BASE_URL ?? "/"}icons/icon-192.png`;
+/** A picture from an address; none when it cannot be loaded for the card. */
+function loadImage(address: string, what: string): Promise<HTMLImageElement | undefined> {
   return new Promise((resolve) => {
     const image = new Image();
     // A picture from another host must allow the capture, or the card could not be saved.
     image.crossOrigin = "anonymous";
     image.onload = () => resolve(image);
     image.onerror = () => {
-      console.log(`Store badge unavailable: ${address}`);
+      console.log(`${what} unavailable: ${address}`);
       resolve(undefined);
     };
     image.src = address;
   });
 }
+
+/** The store badge: the set picture, else the app's icon. */
+const loadBadge = () =>
+  loadImage(config.storeBadgeUrl || `${import.meta.env.BASE_URL ?? "/"}icons/icon-192.png`, "Store badge");
 
 /** The app link's QR code on a white rounded square; the encoder loads only with the card. */
 async function drawQr(context: CanvasRenderingContext2D, text: string, x: number, y: number) {
@@ -54,12 +57,13 @@ async function drawQr(context: CanvasRenderingContext2D, text: string, x: number
   context.restore();
 }
 
-async function decode(picture: Uint8Array): Promise<ImageBitmap | undefined> {
+/** The given picture's bytes as an image; an SVG picture needs its type named to be read. */
+async function decode(picture: Uint8Array): Promise<HTMLImageElement | undefined> {
+  const url = URL.createObjectURL(new Blob([picture as BlobPart], { type: pictureType(picture) }));
   try {
-    return await createImageBitmap(new Blob([picture as BlobPart]));
-  } catch (error) {
-    console.log(`Share picture unreadable: ${String(error)}`);
-    return undefined;
+    return await loadImage(url, "Share picture");
+  } finally {
+    URL.revokeObjectURL(url);
   }
 }
 

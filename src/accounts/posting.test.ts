@@ -5,7 +5,7 @@ import type { PostModel } from "../models/PostModel";
 import { PostType } from "../models/PostType";
 import { ResponseModel } from "../models/ResponseModel";
 import { CreatePostController } from "./CreatePostPage";
-import { appLink, fitLines, shareMessage } from "./shareCard";
+import { appLink, fitLines, pictureType, shareMessage } from "./shareCard";
 
 const ok = new ResponseModel(200, "Post created successfully");
 const recording = { path: "recordings/story.m4a", blob: new Blob(["a"]) };
@@ -99,6 +99,16 @@ describe("the share card", () => {
 
   it("has no link inside the package without settings", () => {
     expect(appLink({ appStoreUrl: "", websiteUrl: "" }, undefined)).toBe("");
+  });
+
+  const bytes = (text: string) => new TextEncoder().encode(text);
+  it.each([
+    ["an SVG picture", bytes('  <svg xmlns="http://www.w3.org/2000/svg"></svg>'), "image/svg+xml"],
+    ["an SVG with its XML line", bytes('<?xml version="1.0"?>\n<svg></svg>'), "image/svg+xml"],
+    ["other XML", bytes('<?xml version="1.0"?><note/>'), ""],
+    ["a PNG", new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), ""],
+  ])("reads %s by its type", (_, picture, type) => {
+    expect(pictureType(picture)).toBe(type);
   });
 
   // One character is one unit wide.

@@ -3,6 +3,14 @@ export function appLink(settings: { appStoreUrl: string; websiteUrl: string }, w
   return settings.appStoreUrl || settings.websiteUrl || webApp || "";
 }
 
+/** The type to read picture bytes as: SVG, which browsers do not recognise by its bytes, or left to them. */
+export function pictureType(bytes: Uint8Array): string {
+  const start = new TextDecoder().decode(bytes.subarray(0, 256)).trimStart().toLowerCase();
+  return start.startsWith("<svg") || (start.startsWith("<?xml") && start.includes("<svg"))
+    ? "image/svg+xml"
+    : "";
+}
+
 /** The dark modules of a QR code as squares of `cell`, inside `size` with a quiet margin of one cell. */
 export function qrSquares(
   modules: { size: number; get(row: number, column: number): number | boolean },

@@ -164,4 +164,19 @@ test("the share card of a game carries the app's QR code and the store badge", a
   const background = await pixels(200, 520, 50);
   expect(background.dark + background.light).toBe(0);
   expect(badge.dark + badge.light).toBeGreaterThan(500);
+  // The game's own picture (an SVG cover) fills the card's top.
+  const differing = await card.evaluate((canvas: HTMLCanvasElement) => {
+    const scale = canvas.width / 360;
+    const context = canvas.getContext("2d");
+    const at = (x: number, y: number) => context?.getImageData(x * scale, y * scale, 1, 1).data ?? [];
+    const background = at(200, 520);
+    let count = 0;
+    for (let x = 10; x < 350; x += 10)
+      for (let y = 5; y < 100; y += 10) {
+        const pixel = at(x, y);
+        if ([0, 1, 2].some((i) => Math.abs((pixel[i] ?? 0) - (background[i] ?? 0)) > 30)) count++;
+      }
+    return count;
+  });
+  expect(differing).toBeGreaterThan(100);
 });
