@@ -1,4 +1,5 @@
-import type { Argb } from "../../core/color";
+import { getContrastRatio } from "@mui/material/styles";
+import { type Argb, toCss } from "../../core/color";
 import {
   type ThemeColorName,
   type ThemeColors,
@@ -24,7 +25,19 @@ type PresetRow = [
   uiFg: Argb,
 ];
 
-function fromRow([name, bg, bg2, bg3, text, uiBg, uiFg]: PresetRow): AppThemePreset {
+const BLACK: Argb = 0xff000000;
+const WHITE: Argb = 0xffffffff;
+
+/** `text`, or black or white where `text` would not read at 4.5:1 on `background`. */
+function readableOn(text: Argb, background: Argb): Argb {
+  const ratio = (color: Argb) => getContrastRatio(toCss(color), toCss(background));
+  if (ratio(text) >= 4.5) return text;
+  return ratio(BLACK) >= ratio(WHITE) ? BLACK : WHITE;
+}
+
+function fromRow([name, bg, bg2, bg3, text, uiBg, chosenUiFg]: PresetRow): AppThemePreset {
+  // The buttons' labels: several rows chose white on a light button colour.
+  const uiFg = readableOn(chosenUiFg, uiBg);
   return Object.freeze({
     name,
     appBackgroundColor: bg,

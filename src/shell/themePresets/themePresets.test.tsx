@@ -108,6 +108,23 @@ describe("the presets", () => {
   );
 });
 
+describe("the presets' buttons", () => {
+  it.each(appThemePresets.map((preset) => [preset.name, preset] as const))(
+    "%s: labels read at 4.5:1",
+    (_name, p) => {
+      expect(contrast(p.appUiFgColor, p.appUiBgColor, 1)).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(p.appAlertButtonTextColor, p.appAlertButtonBackgroundColor, 1)).toBeGreaterThanOrEqual(
+        4.5,
+      );
+    },
+  );
+
+  it("keep the label colour a preset chose where it reads", () => {
+    expect(preset("Purple Dream").appUiFgColor).toBe(0xffffffff);
+    expect(preset("Ocean Blue").appUiFgColor).toBe(0xff000000);
+  });
+});
+
 describe("ChangeThemePage", () => {
   it("opens on Default Dark with nothing stored", () => {
     render(<ChangeThemePage />);
