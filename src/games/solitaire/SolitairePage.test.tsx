@@ -95,6 +95,14 @@ describe("the solitaire page", () => {
 
   it("lifts a pressed card with the cards on it, even a face-down one, and sends a card up on a double tap", () => {
     openAt(table({ "tableau-0": "#5c 9h 8s", "tableau-1": "Ad" }));
+    // A mouse passing over a card that may not move leaves it down; over one that may, lifts it.
+    fireEvent.pointerEnter(slotOf("5♣"), { pointerType: "mouse", buttons: 0 });
+    expect(slotOf("5♣").dataset.lifted).toBe("false");
+    fireEvent.pointerEnter(slotOf("9♥"), { pointerType: "mouse", buttons: 0 });
+    expect(["5♣", "9♥", "8♠"].map((name) => slotOf(name).dataset.lifted)).toEqual(["false", "true", "true"]);
+    fireEvent.pointerLeave(slotOf("9♥"), { pointerType: "mouse" });
+    expect(slotOf("8♠").dataset.lifted).toBe("false");
+
     fireEvent.pointerDown(slotOf("5♣"), { pointerId: 1, pointerType: "touch" });
     expect(["5♣", "9♥", "8♠"].map((name) => slotOf(name).dataset.lifted)).toEqual(["true", "true", "true"]);
     fireEvent.pointerUp(slotOf("5♣"), { pointerId: 1, pointerType: "touch" });
@@ -134,6 +142,10 @@ describe("the solitaire page", () => {
     expect(screen.queryByTestId("drag-picture")).toBeNull();
     expect(pile("tableau-1").dataset.count).toBe("3");
     expect(pile("tableau-0").dataset.count).toBe("1");
-    expect(document.querySelector('[data-card="5♣"]')?.getAttribute("data-face-up")).toBe("true");
+    const exposed = document.querySelector('[data-card="5♣"]');
+    expect(exposed?.getAttribute("data-face-up")).toBe("true");
+    // The card turned up in its place shows the half turn; the moved cards, drawn anew, do not turn.
+    expect(exposed?.querySelector("[data-turning]")).not.toBeNull();
+    expect(document.querySelector('[data-card="9♥"] [data-turning]')).toBeNull();
   });
 });

@@ -76,7 +76,7 @@ export function PokerCard({
       {turningFrom === undefined ? (
         side(faceDown)
       ) : (
-        <div className={styles.turning} onAnimationEnd={() => setTurningFrom(undefined)}>
+        <div className={styles.turning} data-turning onAnimationEnd={() => setTurningFrom(undefined)}>
           <div className={styles.side}>{side(faceDown)}</div>
           <div className={`${styles.side} ${styles.backSide}`}>{side(turningFrom)}</div>
         </div>
