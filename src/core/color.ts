@@ -29,3 +29,17 @@ export function toCss(color: Argb): string {
 export function withOpacity(color: Argb, opacity: number): Argb {
   return ((Math.round(opacity * 255) << 24) | (color & 0xffffff)) >>> 0;
 }
+
+/** Relative luminance in 0..1 of a colour's RGB part. */
+export function luminance(color: Argb): number {
+  const channel = (shift: number) => {
+    const c = ((color >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+/** Black or white, whichever reads better on the colour. */
+export function readableOn(color: Argb): string {
+  return luminance(color) > 0.18 ? "#000000" : "#ffffff";
+}

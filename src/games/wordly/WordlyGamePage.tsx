@@ -2,7 +2,7 @@ import { CircleHelp, RotateCcw } from "lucide-react";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
-import { type Argb, toCss } from "../../core/color";
+import { luminance, toCss } from "../../core/color";
 import { t, tKey } from "../../core/i18n";
 import { useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
@@ -22,15 +22,6 @@ import {
 import { KEY_ROWS, type LetterInfo, LetterStatus, TRIES, WORD_LENGTH } from "./rules";
 import { WordlyGameController } from "./WordlyGameController";
 import styles from "./wordly.module.css";
-
-/** Relative luminance in 0..1 of a colour's RGB part. */
-function luminance(color: Argb): number {
-  const channel = (shift: number) => {
-    const c = ((color >>> shift) & 0xff) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
-}
 
 /** The colour with its HSL lightness lowered by 0.3. */
 function darkened(hex: string): string {

@@ -72,7 +72,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   cpsgame: afterDeck("Tap Race", () => import("../../games/tapRace/launch")), // CpsGameController; CpsGameSetupPage
   worstpainter: afterDeck("Worst Painter", () => import("../../games/worstPainter/launch")), // WorstPainterController; WorstPainterSetupPage
   velomirantboard: afterDeck("Board Race", () => import("../../games/boardRace/launch")), // VelomirantBoardGameController; VelomirantBoardGameSetupPage
-  wavelength: afterDeck("Wavelength"), // WavelengthPage
+  wavelength: afterDeck("Wavelength", () => import("../../games/wavelength/launch")), // WavelengthController; WavelengthPage
   wavelengthpro: afterDeck("Wavelength Pro"), // WavelengthPagePro
   catchthebomb: afterDeck("Catch the Bomb", () => import("../../games/catchTheBomb/launch")), // CatchTheBombSetupPage
   hangman: afterDeck("Hangman", () => import("../../games/hangman/launch")), // HangmanGameController; HangmanGamePage

@@ -1,0 +1,277 @@
+import { CircularProgress } from "@mui/material";
+import { ArrowRight, Check, ChevronLeft, ChevronRight, EyeOff } from "lucide-react";
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect, useState } from "react";
+import { readableOn, toCss } from "../../core/color";
+import { t, tKey } from "../../core/i18n";
+import { usePageController } from "../../core/usePageController";
+import { lightHaptic } from "../../platform/haptics";
+import { gameStyle } from "../../services/GameStyleService";
+import { playSound, useScreenSize } from "../shared";
+import { mediumHaptic } from "../shared/BoardGameFrame";
+import { halfDialCircle, halfDialPosition } from "./dial";
+import { SpeedmeterWidget } from "./SpeedmeterWidget";
+import {
+  ActionButton,
+  Celebration,
+  DialGameFrame,
+  levelOf,
+  type PointsLevels,
+  RevealPrompt,
+  RoundResults,
+  dialStyles as styles,
+  TeamScores,
+} from "./TeamDialViews";
+import { WavelengthController } from "./WavelengthController";
+
+const TEAM_COLORS = { a: "#E74C3C", b: "#3498DB" };
+const DIAL_HEIGHT = 280;
+const RESULT_DIAL_HEIGHT = 200;
+
+const POINTS: PointsLevels = {
+  levels: [
+    {
+      points: 4,
+      color: "#4CAF50",
+      name: tKey("BULLSEYE!"),
+      headline: tKey("BULLSEYE! 🎯"),
+      dots: true,
+      ring: true,
+    },
+    {
+      points: 3,
+      color: "#FF9800",
+      name: tKey("Great!"),
+      headline: tKey("EXCELLENT! ⭐"),
+      dots: true,
+      ring: false,
+    },
+    {
+      points: 2,
+      color: "#F44336",
+      name: tKey("Good!"),
+      headline: tKey("GOOD! ✨"),
+      dots: false,
+      ring: false,
+    },
+  ],
+  other: { color: "#9E9E9E", name: tKey("Close!"), headline: tKey("CLOSE! 👍") },
+};
+
+/** A main button's press: a medium tap and the tick, then the action. */
+function pressed(action: () => void): () => void {
+  return () => {
+    mediumHaptic();
+    playSound("tick");
+    action();
+  };
+}
+
+const ClueGiverTurn = observer(function ClueGiverTurn({
+  controller,
+  width,
+  targetShown,
+  onReveal,
+}: {
+  controller: WavelengthController;
+  width: number;
+  targetShown: boolean;
+  onReveal: () => void;
+}) {
+  const round = controller.currentRound;
+  if (!round) return null;
+  if (!targetShown)
+    return <RevealPrompt onReveal={pressed(onReveal)} background="rgba(255, 255, 255, 0.1)" />;
+  return (
+    <>
+      <SpeedmeterWidget mode="radar" target={round.targetPosition / 100} width={width} height={DIAL_HEIGHT} />
+      <ActionButton
+        label={t("Close Spectrum & Continue")}
+        icon={<EyeOff size={22} aria-hidden />}
+        color="#2E7D32"
+        width="90%"
+        onPress={pressed(() => controller.submitClue())}
+      />
+    </>
+  );
+});
+
+const SideChoice = observer(function SideChoice({ controller }: { controller: WavelengthController }) {
+  const primary = gameStyle().gamePrimaryColor;
+  const side = (right: boolean) => {
+    const chosen = controller.guessChoice === right;
+    return (
+      <button
+        type="button"
+        className={styles.side}
+        aria-pressed={chosen}
+        style={{
+          background: chosen ? toCss(primary) : "transparent",
+          color: chosen ? readableOn(primary) : "#9e9e9e",
+        }}
+        onClick={() => {
+          lightHaptic();
+          controller.setGuessChoice(right);
+        }}
+      >
+        {right ? (
+          <>
+            {t("RIGHT")}
+            <ChevronRight size={20} aria-hidden />
+          </>
+        ) : (
+          <>
+            <ChevronLeft size={20} aria-hidden />
+            {t("LEFT")}
+          </>
+        )}
+      </button>
+    );
+  };
+  return (
+    <div className={styles.sides}>
+      {side(false)}
+      {side(true)}
+    </div>
+  );
+});
+
+const GuessingTurn = observer(function GuessingTurn({
+  controller,
+  width,
+}: {
+  controller: WavelengthController;
+  width: number;
+}) {
+  const round = controller.currentRound;
+  const circle = halfDialCircle(width, DIAL_HEIGHT);
+  return (
+    <>
+      <SpeedmeterWidget
+        mode="guess"
+        target={(round?.targetPosition ?? 50) / 100}
+        guess={(round?.guessPosition ?? 50) / 100}
+        width={width}
+        height={DIAL_HEIGHT}
+        touch={{
+          onTouch: (x, y) => {
+            const position = halfDialPosition(circle, x, y);
+            if (position === undefined) return;
+            controller.moveNeedle(position);
+            lightHaptic();
+          },
+        }}
+      />
+      <div className={styles.concepts} data-testid="concepts">
+        <span className={styles.concept}>{round?.leftConcept ?? "Hot"}</span>
+        <span className={styles.divider} />
+        <span className={styles.concept}>{round?.rightConcept ?? "Cold"}</span>
+      </div>
+      <p className={styles.question}>{t("Other Team: Which side is the clue closer to?")}</p>
+      <SideChoice controller={controller} />
+      <ActionButton
+        label={t("Submit Guess")}
+        icon={<Check size={22} aria-hidden />}
+        color="#1565C0"
+        width="min(90%, 420px)"
+        disabled={controller.guessChoice === undefined}
+        onPress={pressed(() => controller.submitLeftRightGuess())}
+      />
+    </>
+  );
+});
+
+const Results = observer(function Results({
+  controller,
+  width,
+  onContinue,
+}: {
+  controller: WavelengthController;
+  width: number;
+  onContinue: () => void;
+}) {
+  const round = controller.currentRound;
+  if (!round) return null;
+  const level = levelOf(POINTS, round.roundScore);
+  return (
+    <>
+      <div className={styles.dialArea}>
+        <SpeedmeterWidget
+          mode="reveal"
+          target={round.targetPosition / 100}
+          guess={round.guessPosition / 100}
+          width={width}
+          height={RESULT_DIAL_HEIGHT}
+        />
+        {level && <Celebration level={level} dotRadius={{ x: "60px", y: "60px" }} />}
+      </div>
+      <RoundResults
+        controller={controller}
+        table={POINTS}
+        teamColors={TEAM_COLORS}
+        showOtherTeam
+        style={{ background: "rgba(0, 0, 0, 0.45)" }}
+      />
+      <ActionButton
+        label={t("Continue")}
+        icon={<ArrowRight size={22} aria-hidden />}
+        color="#1565C0"
+        width="90%"
+        onPress={pressed(onContinue)}
+      />
+    </>
+  );
+});
+
+/** Wavelength for two teams on one phone: the clue giver sees the target, the team sets the needle. */
+export const WavelengthPage = observer(function WavelengthPage() {
+  const controller = usePageController(WavelengthController, () => new WavelengthController());
+  const [targetShown, setTargetShown] = useState(false);
+  const screen = useScreenSize();
+  useEffect(() => {
+    void controller.initGamePage();
+  }, [controller]);
+  const width = Math.max(200, screen.width - 20);
+  const primary = toCss(gameStyle().gamePrimaryColor);
+  const round = controller.currentRound;
+  let body: ReactNode;
+  if (controller.isLoading || !controller.isGameStarted) {
+    body = <CircularProgress sx={{ color: primary, mt: 6 }} aria-label={t("Loading")} />;
+  } else if (!round) {
+    body = (
+      <p style={{ color: primary, fontSize: 18, textAlign: "center" }} role="alert">
+        {t("Error loading game")}
+      </p>
+    );
+  } else {
+    body = (
+      <>
+        <TeamScores controller={controller} colors={TEAM_COLORS} />
+        {controller.isClueGiverTurn && (
+          <ClueGiverTurn
+            controller={controller}
+            width={width}
+            targetShown={targetShown}
+            onReveal={() => setTargetShown(true)}
+          />
+        )}
+        {controller.isGuessingTurn && <GuessingTurn controller={controller} width={width} />}
+        {controller.isScoring && (
+          <Results
+            controller={controller}
+            width={width}
+            onContinue={() => {
+              setTargetShown(false);
+              controller.nextTurn();
+            }}
+          />
+        )}
+      </>
+    );
+  }
+  return (
+    <DialGameFrame colors={[0xff000000, 0xff640a0a]} testId="wavelength">
+      <div className={styles.body}>{body}</div>
+    </DialGameFrame>
+  );
+});
