@@ -131,15 +131,13 @@ test("a staff user adds a deck with ten cards to a game, edits a card, plays it 
   const exported = new ExcelJS.Workbook();
   await exported.xlsx.readFile(await file.path());
   const rows = exported.getWorksheet("Sheet1");
-  const header = (rows?.getRow(1).values as unknown[]).slice(1);
+  if (!rows) throw new Error("the export has no Sheet1");
+  const header = (rows.getRow(1).values as unknown[]).slice(1);
   expect(header).toEqual(expect.arrayContaining(["id", "value1", "value2"]));
   const column = (key: string) => header.indexOf(key) + 1;
   const cells = (key: string) =>
-    Array.from(
-      { length: (rows?.rowCount ?? 1) - 1 },
-      (_, i) => rows?.getRow(i + 2).getCell(column(key)).value,
-    );
-  expect(rows?.rowCount).toBe(31);
+    Array.from({ length: (rows.rowCount ?? 1) - 1 }, (_, i) => rows.getRow(i + 2).getCell(column(key)).value);
+  expect(rows.rowCount).toBe(31);
   expect(cells("value2")).toEqual(
     expect.arrayContaining(["Question three, edited", "Question 10", "Imported dare 1", "Imported dare 20"]),
   );

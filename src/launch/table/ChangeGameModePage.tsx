@@ -89,8 +89,7 @@ export const ChangeGameModePage = observer(function ChangeGameModePage({
     <div
       className={styles.picker}
       style={{ background: "var(--app-alert-background-color)" }}
-      role={inSheet ? undefined : "dialog"}
-      aria-label={inSheet ? undefined : t("Change Game Style")}
+      {...(inSheet ? {} : { role: "dialog", "aria-label": t("Change Game Style") })}
       data-testid="layout-picker"
     >
       <div className={styles.pickerBar}>
