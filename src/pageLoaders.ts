@@ -20,6 +20,14 @@ const pageLoaders: PageLoaders = {
   ShareContentPage: () => import("./accounts/ShareContentPage").then((m) => m.ShareContentPage),
   CreatePostPage: () => import("./accounts/CreatePostPage").then((m) => m.CreatePostPage),
   OtherUserPage: () => import("./accounts/OtherUserPage").then((m) => m.OtherUserPage),
+  MyGamesPage: () => import("./accounts/ListPages").then((m) => m.MyGamesPage),
+  CityPickerDialog: () => import("./shell/cities/showCityPicker").then((m) => m.CityPickerDialog),
+  StoresPage: () => import("./stores/StoresPage").then((m) => m.StoresPage),
+  StoreTile: () => import("./stores/StoresPage").then((m) => m.StoreTile),
+  StorePage: () => import("./stores/StorePage").then((m) => m.StorePage),
+  EditStorePage: () => import("./stores/EditStorePage").then((m) => m.EditStorePage),
+  StoreRow: () => import("./stores/OfferViews").then((m) => m.StoreRow),
+  AddressTile: () => import("./stores/EditAddressPage").then((m) => m.AddressTile),
   ManageGameTile: () => import("./editing/games/ManageGameTile").then((m) => m.ManageGameTile),
   SettingsPage: () => import("./shell/settings/SettingsPage").then((m) => m.SettingsPage),
   UpdateGamePage: () => import("./shell/update/UpdateGamePage").then((m) => m.UpdateGamePage),
@@ -58,6 +66,7 @@ const pageLoaders: PageLoaders = {
 };
 
 const controllerLoaders: ControllerLoaders = {
+  StoresPageController: () => import("./stores/StoresPageController").then((m) => m.StoresPageController),
   AdvertisementLocationController: () =>
     import("./stores/zones/AdvertisementLocationController").then((m) => m.AdvertisementLocationController),
   GameListPageController: () =>

@@ -7,7 +7,7 @@ const DeckForm = ({ isEdit }: { isEdit: boolean }) => <p>{isEdit ? "editing the 
 
 describe("the shared page table", () => {
   it.each([
-    ["EditStorePage", <pages.EditStorePage key="store" isEdit />, pages.EditStorePage, "My Store"],
+    ["MyWorkPage", <pages.MyWorkPage key="work" />, pages.MyWorkPage, "My Work"],
     [
       "UserAdvertisementZonesPage",
       <pages.UserAdvertisementZonesPage key="zones" />,

@@ -118,6 +118,8 @@ export const pages = {
   RegisterPage: page<{ email?: string; password?: string }>(tKey("Register")),
   UserLoginPage: page<{ email?: string; password?: string }>(tKey("Login")),
   OtherUserPage: page(tKey("Profile")),
+  /** The signed-in user's own games. */
+  MyGamesPage: page(tKey("My Games")),
   ChangePasswordPage: page(tKey("Change Password")),
   DeleteAccountPage: page(tKey("Delete Account")),
   CreatePostPage: page<{
@@ -170,14 +172,16 @@ export const pages = {
     selectedThemeIds: number[];
     onThemesSelected: (themes: ThemeModel[]) => void;
   }>(tKey("Select Themes")),
+  /** The city picker's dialog content; it closes with the chosen city, or nothing when cancelled. */
+  CityPickerDialog: page(tKey("Select your city")),
   // Stores: the party-zone banner (nothing while no zone is in range) and an address.
   AdBannerView: view<{ bannerType: AdvertisementBannerType }>(),
   StorePage: page<{ store: Store }>(tKey("My Store")),
   /** Closes with true once a new store was created. */
-  EditStorePage: page<{ isEdit: boolean }>(tKey("My Store")),
+  EditStorePage: page<{ isEdit: boolean; store?: Store }>(tKey("My Store")),
   UserAdvertisementZonesPage: page(tKey("My Zones")),
   StoreRow: view<{ store: Store }>(),
-  StoreTile: view<{ store: Store }>(),
+  StoreTile: view<{ store: Store; showBackground?: boolean }>(),
   // Pieces a post shows: a deck's carousel tile (launch) and a theme's tile (themes).
   DeckCarouselTile: view<{ deck: DeckModel }>(),
   ThemeTile: view<{ theme: ThemeModel }>(),

@@ -22,7 +22,7 @@ const buttonSx = {
   },
 } as const;
 
-function CityPickerDialog() {
+export function CityPickerDialog() {
   const { close } = useNavEntry();
   const [city, setCity] = useState<CityModel | undefined>(undefined);
   return (

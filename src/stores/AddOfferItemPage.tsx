@@ -1,0 +1,70 @@
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { t, tKey } from "../core/i18n";
+import { rootNavigator } from "../core/navigator";
+import { usePageController } from "../core/usePageController";
+import { DeleteButton } from "../widgets/DeleteButton";
+import { OverlayService } from "../widgets/OverlayService";
+import { AddOfferItemController } from "./AddOfferController";
+import { EditorBar, Field, RoundPicture } from "./parts";
+import styles from "./stores.module.css";
+
+/** Creates an item of the selected offer, or edits the selected item. */
+export const AddOfferItemPage = observer(function AddOfferItemPage({ isEdit }: { isEdit: boolean }) {
+  const controller = usePageController(AddOfferItemController, () => new AddOfferItemController());
+  useEffect(() => controller.start(isEdit), [controller, isEdit]);
+
+  const save = async () => {
+    const result = await controller.saveOfferItem();
+    if (result.statusCode === 200) {
+      rootNavigator.pop(true);
+      OverlayService.instance.showSuccess(t("Item saved successfully!"));
+    } else {
+      OverlayService.instance.showFail(t("Failed to save item."));
+    }
+  };
+
+  const remove = async () => {
+    if ((await controller.deleteOfferItem()) === 200) {
+      OverlayService.instance.showSuccess(t("Item deleted successfully!"));
+      return true;
+    }
+    OverlayService.instance.showFail(t("Failed to delete item."));
+    return false;
+  };
+
+  const c = controller;
+  return (
+    <div className={styles.page}>
+      <EditorBar
+        title={isEdit ? t("Edit Offer Item") : t("New Offer Item")}
+        isSaving={c.isLoading}
+        onSave={() => void save()}
+      />
+      <div className={styles.form}>
+        <RoundPicture slot={c.picture} stored={c.offerItem?.imageUrl} />
+        <Field
+          label={t("Item Name")}
+          value={c.name}
+          onChange={(v) => c.set("name", v)}
+          valid={c.name.trim() !== ""}
+        />
+        <Field
+          label={t("Item Description")}
+          value={c.description}
+          lines={3}
+          onChange={(v) => c.set("description", v)}
+          valid={c.description.trim() !== ""}
+        />
+        <Field
+          label={t("Price")}
+          value={c.price}
+          numeric
+          onChange={(v) => c.set("price", v)}
+          valid={c.price.trim() !== ""}
+        />
+        {isEdit && <DeleteButton itemName={tKey("Item")} onDelete={remove} />}
+      </div>
+    </div>
+  );
+});

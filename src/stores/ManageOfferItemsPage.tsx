@@ -1,0 +1,62 @@
+import { Plus } from "lucide-react";
+import { observer } from "mobx-react-lite";
+import { GlobalController } from "../controllers/GlobalController";
+import { t } from "../core/i18n";
+import { rootNavigator } from "../core/navigator";
+import { registry } from "../core/registry";
+import { usePageController } from "../core/usePageController";
+import { Shimmers } from "../widgets/listLoading";
+import { RefreshWidget } from "../widgets/RefreshWidget";
+import { AddOfferItemPage } from "./AddOfferItemPage";
+import { OfferItemWidget } from "./OfferViews";
+import { EditorBar, useWide } from "./parts";
+import { OfferItemController } from "./StoreOfferController";
+import styles from "./stores.module.css";
+
+/** The owner's list of the selected offer's items; a card opens its editor. */
+export const ManageOfferItemsPage = observer(function ManageOfferItemsPage() {
+  const controller = usePageController(OfferItemController, () => new OfferItemController());
+  const list = controller.list;
+  const offer = registry.find(GlobalController).selectedStoreOffer;
+  const wide = useWide();
+  return (
+    <div className={styles.page}>
+      <EditorBar
+        title={t("{name} Items", { name: offer?.name ?? "" })}
+        actions={
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={t("New Offer Item")}
+            onClick={() =>
+              void rootNavigator
+                .push(<AddOfferItemPage isEdit={false} />, { name: "AddOfferItemPage" })
+                .then(() => list.refresh())
+            }
+          >
+            <Plus size={24} aria-hidden="true" />
+          </button>
+        }
+      />
+      <div className={`${styles.list} ${wide ? styles.wideList : ""}`}>
+        {list.hasError ? (
+          <RefreshWidget text={t("Try again")} onRefresh={() => void list.refresh()} />
+        ) : list.isLoading ? (
+          <Shimmers />
+        ) : (
+          list.items.map((item) => (
+            <OfferItemWidget
+              key={item.id}
+              item={item}
+              onOpen={() =>
+                void rootNavigator
+                  .push(<AddOfferItemPage isEdit />, { name: "AddOfferItemPage" })
+                  .then(() => list.refresh())
+              }
+            />
+          ))
+        )}
+      </div>
+    </div>
+  );
+});

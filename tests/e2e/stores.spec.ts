@@ -1,0 +1,88 @@
+import { expect, type Page, test } from "@playwright/test";
+import { english, expectAccessible, startPastFirstStart } from "./support";
+
+test.beforeEach(({ page }) => startPastFirstStart(page, { ...english, id: 1 }));
+
+const accountPage = (page: Page) => page.locator('[data-page="tab:Me"]');
+
+/** Registers a fresh account, which lands on the account page signed in. */
+async function register(page: Page): Promise<void> {
+  const password = "party-time-42";
+  await page.goto("/");
+  await page.getByRole("button", { name: "Me", exact: true }).first().click({ timeout: 20_000 });
+  await page.getByLabel("Email").fill(`Owner.${Date.now()}@example.com`);
+  await page.getByLabel("Password", { exact: true }).fill(password);
+  await page.getByLabel("Confirm Password").fill(password);
+  await page.getByRole("checkbox").check();
+  await page.getByRole("button", { name: "Register", exact: true }).click();
+  await expect(accountPage(page).getByText("Fans 0")).toBeVisible();
+}
+
+test("a store owner creates a store with an address, an offer and an item", async ({ page }) => {
+  await register(page);
+  await accountPage(page).getByRole("button", { name: "My Store" }).click();
+
+  // The store: a blank phone is refused, then it is created and its page opens.
+  await expect(page.getByRole("heading", { name: "Add Store" })).toBeVisible();
+  await page.getByRole("textbox", { name: "Name" }).fill("Dice Bar");
+  await page.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Some fields have error.")).toBeVisible();
+  await page.getByRole("textbox", { name: "Phone" }).fill("555 0100");
+  await page.getByRole("textbox", { name: "About" }).fill("Board games and drinks");
+  await expectAccessible(page, "the store editor");
+  await page.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByRole("heading", { name: "Dice Bar" })).toBeVisible();
+  await expect(page.getByText("Board games and drinks")).toBeVisible();
+  await expect(page.getByText("No Offers")).toBeVisible();
+
+  // The address: a city from the picker and the street.
+  await page.getByRole("button", { name: "+ Add Your Address" }).click();
+  await expect(page.getByRole("heading", { name: "Add Address" })).toBeVisible();
+  await expect(page.getByText("Please select your store location to continue")).toBeVisible();
+  await page.getByRole("button", { name: "Select", exact: true }).click();
+  await page.getByLabel("Search cities...").fill("Chicago");
+  await page
+    .getByRole("option", { name: /^Chicago/ })
+    .first()
+    .click();
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByText("City: Chicago")).toBeVisible();
+  await page.getByRole("textbox", { name: "Specific" }).fill("12 Lake Street");
+  await page.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Chicago, , 12 Lake Street")).toBeVisible();
+
+  // An offer, through the owner's offer list.
+  await page.getByRole("button", { name: "Manage Offers" }).click();
+  await expect(page.getByRole("heading", { name: "Dice Bar Offers" })).toBeVisible();
+  await page.getByRole("button", { name: "New Offer" }).click();
+  await page.getByRole("textbox", { name: "Offer Name" }).fill("Happy hour");
+  await page.getByRole("textbox", { name: "Price" }).fill("20");
+  await page.getByRole("textbox", { name: "Offer Description" }).fill("Two games for one");
+  await expectAccessible(page, "the offer editor");
+  await page.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Offer saved successfully!")).toBeVisible();
+  const offer = page.getByRole("button", { name: /Happy hour/ });
+  await expect(offer).toContainText("¥ 20.0");
+
+  // An item of the offer, from the offer's editor.
+  await offer.click();
+  await expect(page.getByRole("heading", { name: "Edit Offer" })).toBeVisible();
+  await page.getByRole("button", { name: /^Items/ }).click();
+  await page.getByRole("button", { name: "New Offer Item" }).click();
+  await page.getByRole("textbox", { name: "Item Name" }).fill("Catan");
+  await page.getByRole("textbox", { name: "Item Description" }).fill("An evening on the island");
+  await page.getByRole("textbox", { name: "Price" }).fill("3");
+  await page.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Item saved successfully!")).toBeVisible();
+  await expect(page.getByRole("button", { name: /Catan/ })).toContainText("$3.00");
+
+  // Back on the store page the offer opens its details with the item.
+  for (const heading of ["Happy hour Items", "Edit Offer", "Dice Bar Offers"]) {
+    await expect(page.getByRole("heading", { name: heading })).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).first().click();
+  }
+  await page.getByRole("button", { name: /Happy hour/ }).click();
+  await expect(page.getByText("Catan")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Edit Offer" })).toBeVisible();
+  await expectAccessible(page, "the offer details");
+});
