@@ -32,8 +32,10 @@ async function size(blob: Blob): Promise<[number, number]> {
 
 class FakeCodec implements ImageCodec {
   readonly encodings: ImageEncoding[] = [];
+  readonly fitted: ImageEncoding[] = [];
   failOn: string | undefined;
   async fit(blob: Blob, maxSide: number, encoding: ImageEncoding): Promise<Blob> {
+    this.fitted.push(encoding);
     const [w, h] = await size(blob);
     const scale = Math.min(1, maxSide / Math.max(w, h));
     return new Blob([`${Math.round(w * scale)}x${Math.round(h * scale)}:${encoding.type}`]);
@@ -130,6 +132,14 @@ describe("MediaPickerService.pickMedia", () => {
     picked = [picture("small.jpg", 300, 200)];
     const [file] = (await service().pickMedia(false, "image", false, { doCompress: false })) ?? [];
     expect(await size(file!.blob)).toEqual([300, 200]);
+  });
+
+  it("takes a caller's own largest side and quality for a single picture", async () => {
+    picked = [picture("back.jpg", 2000, 1000)];
+    const options = { doCompress: false, pickLimits: { maxSide: 1000, pickerQuality: 20 } };
+    const [file] = (await service().pickMedia(false, "image", false, options)) ?? [];
+    expect(await size(file!.blob)).toEqual([1000, 500]);
+    expect(codec.fitted).toEqual([{ type: "image/jpeg", quality: 0.2 }]);
   });
 
   it("a video comes back as picked", async () => {

@@ -106,6 +106,8 @@ export interface PickOptions {
   isHighQuality?: boolean;
   /** The crop's width for a height of 1. */
   ratioX?: number;
+  /** A single picture's own largest side and picker quality (0 to 100), in place of the table's. */
+  pickLimits?: { maxSide: number; pickerQuality: number };
 }
 
 function isPng(path: string): boolean {
@@ -128,9 +130,9 @@ export class MediaPickerService {
     several: boolean,
     kind: PickedKind,
     crop: boolean,
-    { doCompress = true, isHighQuality = false, ratioX = 1.0 }: PickOptions = {},
+    { doCompress = true, isHighQuality = false, ratioX = 1.0, pickLimits }: PickOptions = {},
   ): Promise<(AppFile | undefined)[] | undefined> {
-    const limits = isHighQuality ? PICK_LIMITS.high : PICK_LIMITS.normal;
+    const limits = { ...(isHighQuality ? PICK_LIMITS.high : PICK_LIMITS.normal), ...pickLimits };
     let picked: AppFile[];
     try {
       picked = await this.pickFiles(several, kind, limits);
@@ -158,7 +160,7 @@ export class MediaPickerService {
   private async pickFiles(
     several: boolean,
     kind: PickedKind,
-    limits: (typeof PICK_LIMITS)[keyof typeof PICK_LIMITS],
+    limits: { maxSide: number; pickerQuality: number },
   ): Promise<AppFile[]> {
     if (kind === "video" && several) {
       console.log("Don't Support Multiple videos from camera");

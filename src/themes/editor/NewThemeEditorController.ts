@@ -59,7 +59,11 @@ const browserBackend = (): ThemeEditorBackend => {
 
 const browserDevice: ThemeEditorDevice = {
   async pickImage() {
-    const files = await new MediaPickerService().pickMedia(false, "image", false, { doCompress: false });
+    // Card backs are small on screen: a light picture uploads fast.
+    const files = await new MediaPickerService().pickMedia(false, "image", false, {
+      doCompress: false,
+      pickLimits: { maxSide: 1000, pickerQuality: 20 },
+    });
     return files?.find((file) => file !== undefined);
   },
   upload: (file, folder, owner) =>
