@@ -2,7 +2,7 @@ import Button from "@mui/material/Button";
 import Snackbar from "@mui/material/Snackbar";
 import { ArrowLeft, ArrowUp, RefreshCw } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
@@ -68,9 +68,14 @@ export const SolitairePage = observer(function SolitairePage() {
     () => new SolitaireController({ random: gameRandom() }),
   );
   const close = useClosePage();
-  const screen = useScreenSize();
-  const sizes = tableSizes(screen);
+  const { width, height } = useScreenSize();
   const [picture] = useState(() => new DragPicture());
+  const sizes = useMemo(() => tableSizes({ width, height }), [width, height]);
+  // One value for the table's views, so that they redraw for what they show and not for every redraw here.
+  const table = useMemo(
+    () => ({ controller, sizes, picture, radius: height / 120 }),
+    [controller, sizes, picture, height],
+  );
   const [snackFor, setSnackFor] = useState<number | undefined>(undefined);
   const released = controller.released;
   useEffect(() => {
@@ -84,7 +89,6 @@ export const SolitairePage = observer(function SolitairePage() {
   };
   const unit = sizes.unit;
   const gap = 1.6 * unit;
-  const table = { controller, sizes, screen, picture, radius: screen.height / 120 };
   return (
     <GameFrame background="#054d1c" blockBack={false} style={{ color: "#ffffff" }} testId="solitaire-page">
       <div className={styles.topBar}>

@@ -2,9 +2,8 @@ import Tooltip from "@mui/material/Tooltip";
 import { observer } from "mobx-react-lite";
 import { createContext, useContext, useRef, useState } from "react";
 import { t } from "../../core/i18n";
-import type { ScreenSize } from "../../core/responsive";
 import { DraggableCard, LIFT_SCALE, PokerCard } from "./cardViews";
-import { type CardLocation, cardName, type PileId } from "./rules";
+import { type CardLocation, cardName, isTableau, type PileId } from "./rules";
 import type { Point, SolitaireController } from "./SolitaireController";
 import styles from "./solitaire.module.css";
 import type { TableSizes } from "./tableLayout";
@@ -35,7 +34,6 @@ export class DragPicture {
 interface Table {
   controller: SolitaireController;
   sizes: TableSizes;
-  screen: ScreenSize;
   picture: DragPicture;
   /** The corner radius of a card face, in the face's own units. */
   radius: number;
@@ -63,7 +61,7 @@ const TableCard = observer(function TableCard({
   location: CardLocation;
   offset: number;
 }) {
-  const { controller, sizes, screen, picture, radius } = useTable();
+  const { controller, sizes, picture, radius } = useTable();
   const grab = useRef<Point>({ x: 0, y: 0 });
   const card = controller.game.piles[location.pile][location.row];
   if (!card) return null;
@@ -72,7 +70,6 @@ const TableCard = observer(function TableCard({
   return (
     <DraggableCard
       name={cardName(card)}
-      screen={screen}
       lifted={!dragged && controller.isLifted(location)}
       canHover={movable}
       canDrag={movable}
@@ -156,7 +153,7 @@ const STOCK_CARD = { suit: "spades", value: 1 } as const;
 
 /** The stock: always one face-down card; a tap draws, or turns the waste over when the stock is empty. */
 export const StockView = observer(function StockView() {
-  const { controller, sizes, screen } = useTable();
+  const { controller, sizes } = useTable();
   const [hovering, setHovering] = useState(false);
   const label = t("Draw");
   return (
@@ -172,7 +169,6 @@ export const StockView = observer(function StockView() {
       >
         <DraggableCard
           name="stock"
-          screen={screen}
           lifted={hovering}
           canHover
           canDrag={false}
@@ -196,7 +192,7 @@ export const DragLayer = observer(function DragLayer() {
   const dragging = controller.dragging;
   if (!dragging) return null;
   const run = controller.game.piles[dragging.pile].slice(dragging.row);
-  const offset = dragging.pile.startsWith("tableau-") ? sizes.fan : 0;
+  const offset = isTableau(dragging.pile) ? sizes.fan : 0;
   return (
     <div ref={picture.attach} className={styles.dragLayer} data-testid="drag-picture" aria-hidden>
       <div

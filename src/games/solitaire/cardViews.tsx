@@ -5,7 +5,7 @@ import {
   useRef,
   useState,
 } from "react";
-import type { ScreenSize } from "../../core/responsive";
+import { windowSize } from "../../core/responsive";
 import { gameStyle } from "../../services/GameStyleService";
 import { CardBackWidget } from "../../themes/previews/CardBackWidget";
 import { getCard } from "../../widgets/playingCard";
@@ -94,7 +94,6 @@ const DRAG_SLOP = 6;
 interface DraggableCardProps {
   /** Names the card in releases. */
   name: string;
-  screen: ScreenSize;
   /** Lifted: the card itself or one below it is under the pointer. */
   lifted: boolean;
   canHover: boolean;
@@ -122,7 +121,7 @@ interface DraggableCardProps {
  * release point meant for it.
  */
 export function DraggableCard(props: DraggableCardProps) {
-  const { name, screen, lifted, hidden = false, restElevation, released, children } = props;
+  const { name, lifted, hidden = false, restElevation, released, children } = props;
   const slot = useRef<HTMLDivElement>(null);
   const glide = useRef<HTMLDivElement>(null);
   const press = useRef<{ id: number; start: Point; grab: Point; dragging: boolean } | undefined>(undefined);
@@ -136,9 +135,15 @@ export function DraggableCard(props: DraggableCardProps) {
     const dy = released.from.y + index * released.step - place.top;
     glide.current.animate(
       [{ transform: `translate(${dx}px, ${dy}px) scale(${LIFT_SCALE})` }, { transform: "none" }],
-      { duration: springDuration(Math.hypot(dx, dy), screen), easing: EASE_OUT_CUBIC },
+      {
+        duration: springDuration(
+          Math.hypot(dx, dy),
+          windowSize() ?? { width: place.width, height: place.height },
+        ),
+        easing: EASE_OUT_CUBIC,
+      },
     );
-  }, [released, name, screen]);
+  }, [released, name]);
 
   const pointOf = (event: ReactPointerEvent): Point => ({ x: event.clientX, y: event.clientY });
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
