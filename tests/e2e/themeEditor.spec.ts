@@ -39,6 +39,7 @@ test("a player designs a theme, saves it, gives it to one of their games and pla
   // The card back: its colour and an icon.
   await editor.getByRole("button", { name: "Card Back" }).click();
   await expect(page.getByTestId("card-back-preview").getByTestId("card-back")).toHaveCount(10);
+  await expectAccessible(page, "the card-back page");
   await chooseColor(page, "Back Color", "#123456");
   await page.getByRole("button", { name: "Icon", exact: true }).click();
   const icons = page.getByTestId("icon-picker");
@@ -49,6 +50,7 @@ test("a player designs a theme, saves it, gives it to one of their games and pla
 
   // The card front: the colour of its texts.
   await editor.getByRole("button", { name: "Card Front" }).click();
+  await expectAccessible(page, "the card-front page");
   await chooseColor(page, "Card Text Color", "#ffcc00");
   await page.getByRole("button", { name: "Done" }).click();
 
@@ -87,6 +89,7 @@ test("a player designs a theme, saves it, gives it to one of their games and pla
   const apply = page.getByTestId("set-theme-page");
   const first = apply.getByTestId("apply-game-tile").first();
   await expect(first).toBeVisible();
+  await expectAccessible(page, "the apply page");
   const gameName = (await first.getAttribute("aria-label")) ?? "";
   await first.click();
   await expect(apply.getByRole("button", { name: gameName, exact: true })).toHaveAttribute(
