@@ -174,3 +174,19 @@ test("solitaire: the sample deal played from its tile to the win, and a new deal
   await stock.click();
   await expect(pile(page, "waste")).toHaveAttribute("data-count", "1");
 });
+
+test.describe("on a desktop", () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test("the upper row keeps its cards clear of the button below it", async ({ page }) => {
+    await openTaggedGame(page, "Brain Teasers", "Solitaire");
+    const stock = await pile(page, "stock").boundingBox();
+    const button = await page.getByRole("button", { name: "Move to Foundation" }).boundingBox();
+    if (!stock || !button) throw new Error("not on screen");
+    // Cards are 10.5 units of (1280 − 104) / 67 at 60 %, 3 : 4.
+    expect(stock.width).toBeCloseTo(110.6, 0);
+    expect(stock.y + stock.height).toBeLessThan(button.y);
+    const tableau = await pile(page, "tableau-6").boundingBox();
+    expect((tableau?.y ?? 0) > button.y + button.height).toBe(true);
+  });
+});
