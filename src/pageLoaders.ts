@@ -46,6 +46,11 @@ const pageLoaders: PageLoaders = {
   GamePage: () => import("./launch/table/GamePage").then((m) => m.GamePage),
   AdminMainMenu: () => import("./editing/dashboard/AdminMainMenu").then((m) => m.AdminMainMenu),
   AdminEventsPage: () => import("./admin/events/AdminEventsPage").then((m) => m.AdminEventsPage),
+  AdminSupportPage: () => import("./admin/support/AdminSupportPage").then((m) => m.AdminSupportPage),
+  MyWorkPage: () => import("./admin/work/MyWorkPage").then((m) => m.MyWorkPage),
+  AdminAnalyticsPage: () => import("./admin/work/AdminAnalyticsPage").then((m) => m.AdminAnalyticsPage),
+  AdminManageUsersPage: () =>
+    import("./admin/users/AdminManageUsersPage").then((m) => m.AdminManageUsersPage),
   AdminAddGamePage: () => import("./editing/games/AdminAddGamePage").then((m) => m.AdminAddGamePage),
   AdminManageDecksPage: () =>
     import("./editing/decks/AdminManageDecksPage").then((m) => m.AdminManageDecksPage),
@@ -67,6 +72,8 @@ const pageLoaders: PageLoaders = {
 
 const controllerLoaders: ControllerLoaders = {
   StoresPageController: () => import("./stores/StoresPageController").then((m) => m.StoresPageController),
+  AdminManageUsersController: () =>
+    import("./admin/users/AdminManageUsersController").then((m) => m.AdminManageUsersController),
   AdvertisementLocationController: () =>
     import("./stores/zones/AdvertisementLocationController").then((m) => m.AdvertisementLocationController),
   GameListPageController: () =>

@@ -106,6 +106,24 @@ describe("event administration", () => {
   });
 });
 
+describe("the support inbox", () => {
+  it("names each request's language with its country code, for the flag", async () => {
+    const asked = await app.inject({
+      method: "POST",
+      url: "/api/supports/create/",
+      headers: as(player),
+      payload: { email: "player@example.com", body: "Help with a deck", language: 1 },
+    });
+    expect(asked.statusCode).toBeLessThan(300);
+    const inbox = await app.inject({ url: "/api/supports/?language=1", headers: as(staff) });
+    const found = (
+      inbox.json().results as { body: string; language: { id: number; country_code: unknown } }[]
+    ).find((support) => support.body === "Help with a deck");
+    const code = app.db.prepare("SELECT country_code FROM languages WHERE id = 1").pluck().get();
+    expect(found?.language).toMatchObject({ id: 1, country_code: code });
+  });
+});
+
 describe("work logs for another staff member", () => {
   const create = (token: string, payload: Record<string, unknown>) =>
     app.inject({

@@ -1,0 +1,81 @@
+import { runInAction } from "mobx";
+import { describe, expect, it } from "vitest";
+import { AccountController } from "../../controllers/AccountController";
+import { GlobalController } from "../../controllers/GlobalController";
+import { registry } from "../../core/registry";
+import { LanguageModel } from "../../models/LanguageModel";
+import { MessageModel } from "../../models/MessageModel";
+import { Pagination } from "../../models/Pagination";
+import { type ReadResult, ResponseModel } from "../../models/ResponseModel";
+import type { SupportModel } from "../../models/SupportModel";
+import { AdminManageUsersController } from "../users/AdminManageUsersController";
+import { AdminSupportController, sendSupportAnswer } from "./AdminSupportController";
+
+describe("support answers", () => {
+  it("sends the body as typed to the request's sender, as the signed-in staff member", async () => {
+    const account = registry.put(new AccountController());
+    runInAction(() => {
+      account.loggedInUser = { id: 2, isStaff: true };
+    });
+    const sent: unknown[] = [];
+    const answer = async (status: number) =>
+      sendSupportAnswer(17, "  ", async (message) => {
+        sent.push(MessageModel.toJson(message));
+        return [new ResponseModel(status, ""), 1];
+      });
+    expect(await answer(500)).toBe(false);
+    expect(await answer(200)).toBe(true);
+    expect(sent[1]).toEqual({
+      id: null,
+      sender: 2,
+      receiver: 17,
+      subject: null,
+      body: "  ",
+      body_type: null,
+      message_type: "support",
+      is_read: null,
+      date_created: null,
+    });
+  });
+
+  it("lists the content language's requests of every user, and fails without a language", async () => {
+    const asked: (string | undefined)[] = [];
+    const backend = {
+      getSupports: async (language?: string): Promise<ReadResult<Pagination<SupportModel>>> => {
+        asked.push(language);
+        return [new Pagination(0, undefined, [] as SupportModel[]), new ResponseModel(200, "ok")];
+      },
+    };
+    const global = registry.put(new GlobalController());
+    const inbox = new AdminSupportController(backend);
+    inbox.onInit();
+    await Promise.resolve();
+    expect(inbox.list.hasError).toBe(true);
+    global.selectedLanguageModel = LanguageModel.fromJson({ id: 5, name: "English" });
+    const second = new AdminSupportController(backend);
+    second.onInit();
+    await second.list.refresh();
+    expect(asked).toEqual(["5", "5"]);
+    expect(second.list.hasError).toBe(false);
+  });
+});
+
+describe("user search", () => {
+  it("searches the trimmed text on every edit, as staff", async () => {
+    const asked: unknown[] = [];
+    const users = new AdminManageUsersController({
+      searchUserProfiles: async (link, options) => {
+        asked.push(link ?? options);
+        return [new Pagination(0, undefined, []), new ResponseModel(200, "ok")];
+      },
+    });
+    users.setSearchText(" m");
+    users.setSearchText(" mi ");
+    await users.refreshPage();
+    expect(asked).toEqual([
+      { searchKey: "m", isForAdmin: true },
+      { searchKey: "mi", isForAdmin: true },
+      { searchKey: "mi", isForAdmin: true },
+    ]);
+  });
+});

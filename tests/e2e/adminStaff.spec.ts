@@ -1,0 +1,117 @@
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { openDashboard, playerAccount, signInAs, staffAccount } from "./editing";
+import { expectAccessible, startPastFirstStart } from "./support";
+
+async function english(request: APIRequestContext): Promise<{ id: number; name: string }> {
+  const languages = (await (await request.get("/api/languages/")).json()) as {
+    results: { id: number; name: string }[];
+  };
+  const found = languages.results.find((l) => l.name === "English");
+  if (!found) throw new Error("no English");
+  return found;
+}
+
+async function openStaffArea(page: Page, request: APIRequestContext) {
+  await startPastFirstStart(page, await english(request));
+  const user = await signInAs(page, request, staffAccount);
+  await openDashboard(page);
+  return user;
+}
+
+test("a staff user answers a player's support request with an in-app message", async ({ page, request }) => {
+  const language = await english(request);
+  const player = (await (
+    await request.post("/api/auth/tokenAndId/", {
+      data: { username: playerAccount.email, password: playerAccount.password },
+    })
+  ).json()) as { id: number; token: string };
+  const asked = await request.post("/api/supports/create/", {
+    headers: { Authorization: `Token ${player.token}` },
+    data: { email: "player@example.com", body: "The quiz deck has a typo.", language: language.id },
+  });
+  expect(asked.ok(), await asked.text()).toBe(true);
+
+  await openStaffArea(page, request);
+  await page.getByRole("button", { name: "Customer Support" }).click();
+  const request1 = page.getByTestId("support-tile").filter({ hasText: "The quiz deck has a typo." }).first();
+  await expect(request1).toContainText("player@example.com");
+  await expectAccessible(page, "support inbox");
+  await request1.getByRole("button", { name: "Answer" }).click();
+  const answer = page.getByTestId("answer-message");
+  await answer.getByRole("textbox", { name: "Message Body" }).fill("Thanks, it is fixed now.");
+  await answer.getByRole("button", { name: "Send Message" }).click();
+  await expect(page.getByText("Message sent successfully.")).toBeVisible();
+  await expect(page.getByTestId("admin-support")).toBeVisible();
+
+  const messages = await request.get(`/api/messages/?receiver=${player.id}`, {
+    headers: { Authorization: `Token ${player.token}` },
+  });
+  expect(await messages.text()).toContain("Thanks, it is fixed now.");
+});
+
+test("a staff user finds a player, blocks and unblocks the account", async ({ page, request }) => {
+  // A player of its own, so that no other test's account is blocked meanwhile.
+  const email = `quiet-${Date.now()}@example.com`;
+  const account = { email, password: "Blocked-party-2024" };
+  const registered = await request.post("/api/register/", {
+    data: { email, password: account.password, password2: account.password },
+  });
+  expect(registered.ok(), await registered.text()).toBe(true);
+  const signIn = () =>
+    request.post("/api/auth/tokenAndId/", { data: { username: email, password: account.password } });
+  expect((await signIn()).ok()).toBe(true);
+
+  await openStaffArea(page, request);
+  await page.getByRole("button", { name: "Manage Users" }).click();
+  const users = page.getByTestId("admin-users");
+  await users.getByRole("textbox", { name: "Search Users or Games" }).fill(email);
+  const card = users.getByText(email).first();
+  await expect(card).toBeVisible();
+  await card.click();
+  await page.getByRole("button", { name: "Block", exact: true }).click();
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await expect(users).toBeVisible();
+  await expect(users.getByText("Blocked", { exact: true })).toBeVisible();
+  expect((await signIn()).ok()).toBe(false);
+
+  await users.getByText(email).first().click();
+  await page.getByRole("button", { name: "Unblock", exact: true }).click();
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await expect(users).toBeVisible();
+  await expect(users.getByText("Blocked", { exact: true })).toHaveCount(0);
+  expect((await signIn()).ok()).toBe(true);
+});
+
+test("a staff user writes today's work log", async ({ page, request }) => {
+  await openStaffArea(page, request);
+  await page.getByRole("button", { name: "My Work" }).click();
+  const work = page.getByTestId("my-work");
+  const day = work.getByTestId("selected-day");
+  const existing = day.getByRole("button", { name: "Edit" });
+  await day.getByRole("button", { name: /^(Add Work|Edit)$/ }).click();
+  const editor = page.getByTestId("work-editor");
+  await editor.getByRole("button", { name: "Partly Done" }).click();
+  await editor.getByRole("textbox", { name: "What did you work on?" }).fill("Reviewed the new party decks");
+  await editor.getByRole("button", { name: "Save" }).click();
+  await expect(editor).toBeHidden();
+  await expect(day).toContainText("Reviewed the new party decks");
+  await expect(day).toContainText("Partly Done");
+  await expect(existing).toBeVisible();
+  await expectAccessible(page, "work log");
+});
+
+test("a player sees no staff area, and the server refuses the staff endpoints", async ({ page, request }) => {
+  await startPastFirstStart(page, await english(request));
+  const player = await signInAs(page, request, playerAccount);
+  await page.goto("/");
+  await page.getByRole("button", { name: "Me", exact: true }).click({ timeout: 20_000 });
+  await expect(page.getByText("player", { exact: false }).first()).toBeVisible();
+  await expect(page.getByText("Admin Panel")).toHaveCount(0);
+  await expect(page.getByTestId("admin-dashboard")).toHaveCount(0);
+  const auth = { Authorization: `Token ${player.token}` };
+  for (const path of ["/api/userProfiles/adminSearch/?searchKey=a", "/api/userProfiles/staff/"]) {
+    expect([401, 403]).toContain((await request.get(path, { headers: auth })).status());
+  }
+  const created = await request.post("/api/appEvents/create/", { headers: auth, data: { title: "x" } });
+  expect([401, 403]).toContain(created.status());
+});
