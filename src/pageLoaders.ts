@@ -47,6 +47,10 @@ const pageLoaders: PageLoaders = {
   AdminMainMenu: () => import("./editing/dashboard/AdminMainMenu").then((m) => m.AdminMainMenu),
   AdminEventsPage: () => import("./admin/events/AdminEventsPage").then((m) => m.AdminEventsPage),
   AdminSupportPage: () => import("./admin/support/AdminSupportPage").then((m) => m.AdminSupportPage),
+  AdminAdvertisementPage: () =>
+    import("./admin/ads/AdminAdvertisementPage").then((m) => m.AdminAdvertisementPage),
+  AdvertisementSelectLocationPage: () =>
+    import("./admin/ads/AdvertisementSelectLocationPage").then((m) => m.AdvertisementSelectLocationPage),
   MyWorkPage: () => import("./admin/work/MyWorkPage").then((m) => m.MyWorkPage),
   AdminAnalyticsPage: () => import("./admin/work/AdminAnalyticsPage").then((m) => m.AdminAnalyticsPage),
   AdminManageUsersPage: () =>

@@ -85,7 +85,7 @@ export function DayField({
 /** The page frame of a staff page: the editors' look. */
 export function StaffPage({ testId, children }: { testId: string; children: ReactNode }) {
   return (
-    <div className={styles.page} data-testid={testId}>
+    <div className={styles.page} style={{ position: "relative" }} data-testid={testId}>
       {children}
     </div>
   );

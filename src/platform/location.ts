@@ -33,9 +33,11 @@ export interface LocationAdapter {
 type GeolocationPlugin = typeof import("@capacitor/geolocation")["Geolocation"];
 type PluginPosition = Awaited<ReturnType<GeolocationPlugin["getCurrentPosition"]>>;
 
-let plugin: Promise<GeolocationPlugin> | undefined;
+// A Capacitor plugin is a proxy that answers every property, "then" included: a promise must never resolve
+// to it (on the web that throws "Geolocation.then() is not implemented"), so it travels in a wrapper.
+let plugin: Promise<{ geo: GeolocationPlugin }> | undefined;
 const geolocation = () => {
-  plugin ??= import("@capacitor/geolocation").then((m) => m.Geolocation);
+  plugin ??= import("@capacitor/geolocation").then((m) => ({ geo: m.Geolocation }));
   return plugin;
 };
 
@@ -72,7 +74,7 @@ export class CapacitorLocation implements LocationAdapter {
   async isServiceEnabled(): Promise<boolean> {
     if (!Capacitor.isNativePlatform()) return typeof navigator !== "undefined" && "geolocation" in navigator;
     try {
-      await (await geolocation()).checkPermissions();
+      await (await geolocation()).geo.checkPermissions();
       return true;
     } catch (error) {
       // The native plugin refuses every call while the device's location is switched off.
@@ -83,7 +85,7 @@ export class CapacitorLocation implements LocationAdapter {
 
   async checkPermission(): Promise<LocationPermission> {
     try {
-      return fromState((await (await geolocation()).checkPermissions()).location);
+      return fromState((await (await geolocation()).geo.checkPermissions()).location);
     } catch {
       // No Permissions API here: only asking tells.
       return "denied";
@@ -92,11 +94,11 @@ export class CapacitorLocation implements LocationAdapter {
 
   async requestPermission(): Promise<LocationPermission> {
     if (Capacitor.isNativePlatform()) {
-      return fromState((await (await geolocation()).requestPermissions()).location);
+      return fromState((await (await geolocation()).geo.requestPermissions()).location);
     }
     // Browsers ask when a position is first wanted.
     try {
-      await (await geolocation()).getCurrentPosition({ enableHighAccuracy: false });
+      await (await geolocation()).geo.getCurrentPosition({ enableHighAccuracy: false });
       return "granted";
     } catch (error) {
       if (!isPermissionError(error)) throw error;
@@ -106,14 +108,16 @@ export class CapacitorLocation implements LocationAdapter {
   }
 
   async getCurrentPosition(highAccuracy: boolean): Promise<PlatformPosition> {
-    return toPosition(await (await geolocation()).getCurrentPosition({ enableHighAccuracy: highAccuracy }));
+    return toPosition(
+      await (await geolocation()).geo.getCurrentPosition({ enableHighAccuracy: highAccuracy }),
+    );
   }
 
   async watchPosition(
     onPosition: (position: PlatformPosition) => void,
     onError: (error: unknown) => void,
   ): Promise<() => void> {
-    const plugin = await geolocation();
+    const plugin = (await geolocation()).geo;
     const id = await plugin.watchPosition({}, (position, error) => {
       if (error) onError(error);
       else if (position) onPosition(toPosition(position));

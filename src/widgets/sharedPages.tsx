@@ -176,6 +176,13 @@ export const pages = {
   CityPickerDialog: page(tKey("Select your city")),
   // Stores: the party-zone banner (nothing while no zone is in range) and an address.
   AdBannerView: view<{ bannerType: AdvertisementBannerType }>(),
+  /** An advertisement's point and range on a map; "Save" writes them into the advertisement form. */
+  AdvertisementSelectLocationPage: page<{
+    isEdit: boolean;
+    initialLatitude?: number;
+    initialLongitude?: number;
+    initialRange?: number;
+  }>(tKey("Advertisement Location")),
   StorePage: page<{ store: Store }>(tKey("My Store")),
   /** Closes with true once a new store was created. */
   EditStorePage: page<{ isEdit: boolean; store?: Store }>(tKey("My Store")),

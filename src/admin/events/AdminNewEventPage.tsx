@@ -16,7 +16,6 @@ import admin from "../admin.module.css";
 import { ChoiceSheet, DayField, SelectorBox, StaffPage } from "../adminViews";
 import { AdminEventController } from "./AdminEventController";
 import { capitalized, EVENT_STATUSES, type EventForm, OFFERED_EVENT_TYPES } from "./eventForm";
-import { SelectEventThemesSheet } from "./SelectEventThemesSheet";
 
 type TextKeyOfForm = "title" | "subtitle" | "description" | "eventUrl";
 
@@ -128,10 +127,10 @@ export const AdminNewEventPage = observer(function AdminNewEventPage({
     );
   };
   const chooseThemes = () =>
-    void rootNavigator.showSheet(
-      <SelectEventThemesSheet
+    void rootNavigator.push(
+      <pages.SelectMultipleThemesPage
         selectedThemeIds={form.themes.flatMap((theme) => (theme.id === undefined ? [] : [theme.id]))}
-        onSelected={(themes) => controller.set("themes", themes)}
+        onThemesSelected={(themes) => controller.set("themes", themes)}
       />,
       { name: "/admin/events/themes" },
     );

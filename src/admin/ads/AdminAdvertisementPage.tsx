@@ -1,0 +1,208 @@
+import { Calendar, Link, Pencil, Plus, RefreshCw, Search, SearchX, Trash2, Video } from "lucide-react";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { AdminAdvertisementController } from "../../controllers/AdminAdvertisementController";
+import { dateRangeText } from "../../controllers/advertisementForm";
+import { t } from "../../core/i18n";
+import { rootNavigator } from "../../core/navigator";
+import { registry } from "../../core/registry";
+import type { AdvertisementModel } from "../../models/AdvertisementModel";
+import { findOrRegisterAdvertisements } from "../../widgets/advertisementPorts";
+import { showSimpleAlert } from "../../widgets/alerts";
+import { CustomTextField } from "../../widgets/CustomTextField";
+import { EditorBar, PagedBody } from "../../widgets/EditorViews";
+import styles from "../../widgets/editing.module.css";
+import admin from "../admin.module.css";
+import { StaffPage } from "../adminViews";
+import { AddNewAdvertisementPage } from "./AddNewAdvertisementPage";
+import ads from "./ads.module.css";
+
+export function AdminAdvertisementTile({
+  advertisement: ad,
+  onEdit,
+  onDelete,
+}: {
+  advertisement: AdvertisementModel;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const [expanded, setExpanded] = useState(false);
+  const range = dateRangeText(ad.startDate, ad.endDate);
+  return (
+    <div className={ads.adTile} data-testid="ad-tile">
+      <div className={ads.adHeader}>
+        <span className={ads.adTitle}>{ad.title ?? "No Title"}</span>
+        <button type="button" className={styles.iconButton} aria-label={t("Edit")} onClick={onEdit}>
+          <Pencil size={20} color="#64b5f6" />
+        </button>
+        <button type="button" className={styles.iconButton} aria-label={t("Delete")} onClick={onDelete}>
+          <Trash2 size={20} color="#ff8a80" />
+        </button>
+      </div>
+      <div className={ads.adBody}>
+        {ad.imageUrl1 && (
+          <span className={ads.thumb}>
+            <img src={ad.imageUrl1} alt="" />
+          </span>
+        )}
+        <span className={admin.grow} style={{ display: "flex", flexDirection: "column", gap: 4 }}>
+          {ad.subtitle && <span style={{ fontWeight: 500 }}>{ad.subtitle}</span>}
+          {ad.description && (
+            <>
+              <span
+                className={`${admin.muted} ${expanded ? "" : admin.clamp}`}
+                style={{ WebkitLineClamp: 3 }}
+              >
+                {ad.description}
+              </span>
+              <button
+                type="button"
+                className={styles.textButton}
+                style={{ alignSelf: "flex-start", minHeight: 28, padding: 0 }}
+                onClick={() => setExpanded(!expanded)}
+              >
+                {expanded ? t("Show less") : t("Show more")}
+              </button>
+            </>
+          )}
+          {ad.eventUrl && (
+            <span className={admin.muted} style={{ color: "#90caf9", textDecoration: "underline" }}>
+              <Link size={12} /> {ad.eventUrl}
+            </span>
+          )}
+          {ad.videoUrl && (
+            <span className={admin.muted}>
+              <Video size={12} color="#69f0ae" /> Has video
+            </span>
+          )}
+        </span>
+      </div>
+      {range && (
+        <span className={admin.muted} style={{ padding: "0 12px" }}>
+          <Calendar size={12} /> {range}
+        </span>
+      )}
+      <div className={ads.adFooter}>
+        <span>{`Priority: ${ad.priority ?? 0}`}</span>
+        {ad.isDeleted === true && <span className={ads.deleted}>{t("Deleted")}</span>}
+      </div>
+    </div>
+  );
+}
+
+/** The staff list of advertisements: search, add, edit and delete. */
+export const AdminAdvertisementPage = observer(function AdminAdvertisementPage() {
+  const [controller] = useState(findOrRegisterAdvertisements);
+  // The controller lives while this page is on the stack, so the form page above shares it.
+  useEffect(
+    () => () => {
+      if (registry.tryFind(AdminAdvertisementController) === controller)
+        registry.remove(AdminAdvertisementController);
+    },
+    [controller],
+  );
+  const openForm = (ad?: AdvertisementModel) =>
+    void rootNavigator.push(<AddNewAdvertisementPage isEdit={ad !== undefined} advertisement={ad} />, {
+      name: ad ? "/admin/ads/edit" : "/admin/ads/new",
+    });
+  const edit = async (ad: AdvertisementModel) => {
+    await controller.loadAdvertisementForEdit(ad);
+    openForm(ad);
+  };
+  const remove = (ad: AdvertisementModel) => {
+    if (ad.id === undefined) return;
+    const id = ad.id;
+    showSimpleAlert(
+      t("Are you sure you want to delete this advertisement?"),
+      () => void controller.deleteAdvertisement(id),
+      {
+        onCancel: () => {},
+      },
+    );
+  };
+  const tile = (ad: AdvertisementModel, i: number) => (
+    <AdminAdvertisementTile
+      key={ad.id ?? `ad-${i}`}
+      advertisement={ad}
+      onEdit={() => void edit(ad)}
+      onDelete={() => remove(ad)}
+    />
+  );
+  const searching = controller.isSearching;
+  return (
+    <StaffPage testId="admin-ads">
+      <EditorBar
+        title={<span>{t("Advertisements")}</span>}
+        end={
+          <>
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label={t("Search")}
+              aria-pressed={searching}
+              onClick={() => (searching ? controller.clearSearch() : controller.openSearch())}
+            >
+              <Search size={20} />
+            </button>
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label={t("Refresh")}
+              onClick={() => void controller.fetchAdvertisements()}
+            >
+              <RefreshCw size={20} />
+            </button>
+          </>
+        }
+      />
+      {searching && (
+        <div style={{ padding: "0 10px" }}>
+          <CustomTextField
+            value={controller.searchText}
+            onChange={controller.setSearchText}
+            onSubmit={controller.searchAdvertisements}
+            hint={t("Search advertisements...")}
+            radius={12}
+          />
+        </div>
+      )}
+      {searching ? (
+        <div className={styles.body}>
+          {controller.searchResults.length > 0 ? (
+            controller.searchResults.map(tile)
+          ) : (
+            <div className={styles.center}>
+              <SearchX size={50} />
+              {t("No advertisements found matching your search")}
+              <button type="button" className={admin.primaryButton} onClick={controller.clearSearch}>
+                {t("Clear Search")}
+              </button>
+            </div>
+          )}
+        </div>
+      ) : (
+        <PagedBody
+          list={controller.list}
+          empty={
+            <div className={styles.center}>
+              {t("No advertisements found")}
+              <button type="button" className={admin.primaryButton} onClick={() => openForm()}>
+                {t("Create New Advertisement")}
+              </button>
+            </div>
+          }
+        >
+          {controller.advertisements.map(tile)}
+        </PagedBody>
+      )}
+      <button
+        type="button"
+        className={ads.fab}
+        aria-label={t("Add New Advertisement")}
+        onClick={() => openForm()}
+      >
+        <Plus size={24} />
+      </button>
+    </StaffPage>
+  );
+});
