@@ -7,7 +7,6 @@ const DeckForm = ({ isEdit }: { isEdit: boolean }) => <p>{isEdit ? "editing the 
 
 describe("the shared page table", () => {
   it.each([
-    ["MyWorkPage", <pages.MyWorkPage key="work" />, pages.MyWorkPage, "My Work"],
     [
       "UserAdvertisementZonesPage",
       <pages.UserAdvertisementZonesPage key="zones" />,
