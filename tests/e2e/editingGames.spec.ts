@@ -23,7 +23,10 @@ test("a staff user creates a game on the dashboard's game list and edits it", as
   await expect(page.getByText("Some fields have error.")).toBeVisible();
 
   await form.getByRole("button", { name: /^Theme/ }).click();
-  await page.getByTestId("theme-picker").getByRole("button").first().click();
+  const themes = page.getByTestId("theme-picker");
+  await themes.getByRole("textbox", { name: "Search themes..." }).fill("neon");
+  await themes.getByRole("button", { name: /Midnight Neon/ }).click();
+  await expect(form.getByRole("button", { name: /^Theme/ })).toContainText("Midnight Neon");
   await form.getByRole("button", { name: /^Game Type/ }).click();
   const rules = page.getByTestId("rule-picker");
   await rules.getByRole("textbox", { name: "Search game rules..." }).fill("TRUTH");

@@ -1,13 +1,12 @@
-import { Search, X } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { t } from "../../core/i18n";
 import { useNavEntry } from "../../core/NavigatorView";
 import { registry } from "../../core/registry";
-import { CustomTextField } from "../../widgets/CustomTextField";
 import styles from "../../widgets/editing.module.css";
 import { AdminAddGameController } from "../games/AdminAddGameController";
 import { AppRuleController, ruleMatches } from "./AppRuleController";
+import { PickerSearchRow } from "./PickerSearchRow";
 
 const dotted = (date: Date | undefined) =>
   date
@@ -22,20 +21,7 @@ export const SelectGameRulePage = observer(function SelectGameRulePage() {
   const [query, setQuery] = useState("");
   return (
     <div className={styles.sheet} data-testid="rule-picker">
-      <div className={styles.searchRow}>
-        <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
-          <Search size={18} aria-hidden="true" />
-          <CustomTextField value={query} onChange={setQuery} hint={t("Search game rules...")} radius={10} />
-        </div>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={t("Close")}
-          onClick={() => entry.close()}
-        >
-          <X size={20} />
-        </button>
-      </div>
+      <PickerSearchRow value={query} onChange={setQuery} hint={t("Search game rules...")} />
       <div className={styles.body}>
         {rules.rules
           .filter((rule) => ruleMatches(rule, query))
