@@ -10,6 +10,7 @@ import type { AppFile } from "../platform/files";
 import { lightHaptic } from "../platform/haptics";
 import { CustomBackButton } from "./CustomBackButton";
 import { CustomLoadingWidget } from "./CustomLoadingWidget";
+import { CustomTextField } from "./CustomTextField";
 import styles from "./editing.module.css";
 import { nearEnd, Shimmers, shimmerCount } from "./listLoading";
 import { RefreshWidget } from "./RefreshWidget";
@@ -142,6 +143,56 @@ export function ImageCircle({
       )}
       {band && <span className={styles.imageBand}>{t("edit")}</span>}
     </button>
+  );
+}
+
+/** A form's picture: a switch between a typed link and a picked picture, then the one chosen. */
+export function ImageChoice({
+  useImageUrl,
+  onUseImageUrl,
+  imageUrl,
+  onImageUrl,
+  urlLines = 1,
+  file,
+  address,
+  onPick,
+  size,
+  band,
+}: {
+  useImageUrl: boolean;
+  onUseImageUrl: (on: boolean) => void;
+  imageUrl: string;
+  onImageUrl: (text: string) => void;
+  urlLines?: number;
+  file: AppFile | undefined;
+  address: string | undefined;
+  onPick: () => void;
+  size?: number;
+  band?: boolean;
+}) {
+  return (
+    <>
+      <div className={styles.group}>
+        <SwitchRow
+          title={t("Use Image URL")}
+          subtitle={t("Switch to use URL instead of image picker")}
+          checked={useImageUrl}
+          onChange={onUseImageUrl}
+        />
+      </div>
+      {useImageUrl ? (
+        <CustomTextField
+          value={imageUrl}
+          onChange={onImageUrl}
+          hint={t("Image URL")}
+          valid={imageUrl.trim() !== ""}
+          lines={urlLines}
+          radius={10}
+        />
+      ) : (
+        <ImageCircle file={file} address={address} onTap={onPick} size={size} band={band} />
+      )}
+    </>
   );
 }
 

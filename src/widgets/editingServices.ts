@@ -1,5 +1,7 @@
+import { runInAction } from "mobx";
 import { AccountController } from "../controllers/AccountController";
 import { GlobalController } from "../controllers/GlobalController";
+import { t } from "../core/i18n";
 import { registry } from "../core/registry";
 import { MediaType, type MediaUploadType } from "../models/MediaType";
 import type { ResponseModel } from "../models/ResponseModel";
@@ -95,4 +97,85 @@ export async function uploadPickedImage(
 ): Promise<ResponseModel | undefined> {
   if (!file) return undefined;
   return device.upload(file, MediaType.image, kind, folder, uploadOwner());
+}
+
+/** Picks a picture and hands it to `keep`; false when cancelled or when the picker failed (printed). */
+export async function pickPicture(
+  device: EditingDevice,
+  options: { highQuality: boolean; crop?: boolean },
+  keep: (file: AppFile) => void,
+): Promise<boolean> {
+  try {
+    const file = await device.pickImage(options);
+    if (!file) return false;
+    runInAction(() => keep(file));
+    return true;
+  } catch (error) {
+    console.log(`Failed to pick image: ${String(error)}`);
+    return false;
+  }
+}
+
+/**
+ * The image URL a save sends: the typed link while the link is chosen (`existing` when it is blank), else
+ * the picked picture uploaded, else `existing`. A refused upload shows its text and keeps `existing`.
+ */
+export async function imageUrlToSend(
+  device: EditingDevice,
+  choice: { useImageUrl: boolean; typed: string; picked: AppFile | undefined },
+  upload: { kind: MediaUploadType; folder: string },
+  existing: string | undefined,
+): Promise<string | undefined> {
+  if (choice.useImageUrl) return choice.typed.trim() || existing;
+  const uploaded = await uploadPickedImage(device, choice.picked, upload.kind, upload.folder);
+  if (!uploaded) return existing;
+  if (uploaded.statusCode === 200) {
+    console.log("Image Uploaded Successfully");
+    return uploaded.message;
+  }
+  editingToasts.fail(uploaded.message);
+  return existing;
+}
+
+/**
+ * Runs a save while `owner[flag]` is on, so that a second one cannot start meanwhile; false when one was
+ * running. Anything thrown is printed after `what` and shown as "Oops, something went wrong.".
+ */
+export async function runSave<K extends string>(
+  owner: Record<K, boolean>,
+  flag: K,
+  what: string,
+  work: () => Promise<void>,
+): Promise<boolean> {
+  if (owner[flag]) return false;
+  runInAction(() => {
+    owner[flag] = true;
+  });
+  try {
+    await work();
+  } catch (error) {
+    console.log(`${what} failed: ${String(error)}`);
+    editingToasts.fail(t("Oops, something went wrong."));
+  } finally {
+    runInAction(() => {
+      owner[flag] = false;
+    });
+  }
+  return true;
+}
+
+/** Deletes the record `id` names; a refusal shows its text and gives false, a success runs `after` first. */
+export async function deleteRecord(
+  id: number | undefined,
+  remove: (id: number) => Promise<ResponseModel>,
+  after: (id: number) => void | Promise<void>,
+): Promise<boolean> {
+  if (id === undefined) return false;
+  const response = await remove(id);
+  if (response.statusCode !== 200) {
+    editingToasts.fail(response.message);
+    return false;
+  }
+  await after(id);
+  return true;
 }

@@ -14,10 +14,12 @@ import {
   type EditingDevice,
   editingToasts,
   global,
+  imageUrlToSend,
   isStaffUser,
   isSuperUser,
+  pickPicture,
+  runSave,
   signedInUser,
-  uploadPickedImage,
 } from "../../widgets/editingServices";
 
 export const valueKeys = [
@@ -235,44 +237,24 @@ export class AdminAddCardsPageController {
     return card;
   }
 
-  private async prepareImageUrl(existingUrl: string | undefined): Promise<string | undefined> {
-    if (this.useImageUrl) return this.fields.imageUrl.trim() || existingUrl;
-    if (!this.pickedImage) return existingUrl;
-    return (await this.uploadCardImage()) ?? existingUrl;
-  }
-
-  async uploadCardImage(): Promise<string | undefined> {
+  private prepareImageUrl(existingUrl: string | undefined): Promise<string | undefined> {
     const deck = global().selectedDeck;
-    const uploaded = await uploadPickedImage(
+    return imageUrlToSend(
       this.device,
-      this.pickedImage,
-      MediaUploadType.deck,
-      sanitizeDirName(deck?.name, deck?.id),
+      { useImageUrl: this.useImageUrl, typed: this.fields.imageUrl, picked: this.pickedImage },
+      { kind: MediaUploadType.deck, folder: sanitizeDirName(deck?.name, deck?.id) },
+      existingUrl,
     );
-    if (!uploaded) return undefined;
-    if (uploaded.statusCode === 200) return uploaded.message;
-    editingToasts.fail(uploaded.message);
-    return undefined;
   }
 
-  async pickImageFromGallery(): Promise<boolean> {
-    try {
-      const file = await this.device.pickImage({ highQuality: isStaffUser() || isSuperUser() });
-      if (!file) return false;
-      runInAction(() => {
-        this.pickedImage = file;
-      });
-      return true;
-    } catch (error) {
-      console.log(`Failed to pick image: ${String(error)}`);
-      return false;
-    }
+  pickImageFromGallery(): Promise<boolean> {
+    return pickPicture(this.device, { highQuality: isStaffUser() || isSuperUser() }, (file) => {
+      this.pickedImage = file;
+    });
   }
 
   async addCard(): Promise<void> {
-    if (this.isSaving) return;
-    this.isSaving = true;
-    try {
+    const ran = await runSave(this, "isSaving", "Adding the card", async () => {
       if (!signedInUser() || !global().selectedDeck) throw new Error("no user or no deck");
       const imageUrl = await this.prepareImageUrl(undefined);
       if (this.isFourSuits) {
@@ -287,15 +269,8 @@ export class AdminAddCardsPageController {
       } else {
         editingToasts.fail(response.message);
       }
-    } catch (error) {
-      console.log(`Adding the card failed: ${String(error)}`);
-      editingToasts.fail(t("Oops, something went wrong."));
-    } finally {
-      runInAction(() => {
-        this.isSaving = false;
-      });
-    }
-    await this.fetchItems();
+    });
+    if (ran) await this.fetchItems();
   }
 
   /** The form's card once per suit; the suit goes into value1 and the form's num2 into num2 to num4. */
@@ -316,9 +291,7 @@ export class AdminAddCardsPageController {
   }
 
   async updateCard(): Promise<void> {
-    if (this.isSaving) return;
-    this.isSaving = true;
-    try {
+    await runSave(this, "isSaving", "Updating the card", async () => {
       const edited = global().selectedCard;
       if (!edited || !signedInUser()) throw new Error("no card or no user");
       const imageUrl = await this.prepareImageUrl(edited.imageUrl);
@@ -334,14 +307,7 @@ export class AdminAddCardsPageController {
       } else {
         editingToasts.fail(response.message);
       }
-    } catch (error) {
-      console.log(`Updating the card failed: ${String(error)}`);
-      editingToasts.fail(t("Oops, something went wrong."));
-    } finally {
-      runInAction(() => {
-        this.isSaving = false;
-      });
-    }
+    });
   }
 
   async deleteCard(cardId: number): Promise<ResponseModel> {

@@ -4,7 +4,7 @@ import { t, tKey } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
 import { CustomTextField } from "../../widgets/CustomTextField";
 import { DeleteButton } from "../../widgets/DeleteButton";
-import { EditorBar, ImageCircle, SaveAction, SwitchRow } from "../../widgets/EditorViews";
+import { EditorBar, ImageChoice, SaveAction, SwitchRow } from "../../widgets/EditorViews";
 import styles from "../../widgets/editing.module.css";
 import { global, signedInUser } from "../../widgets/editingServices";
 import type { PageProps } from "../../widgets/sharedPages";
@@ -39,32 +39,18 @@ export const AdminNewDeckPage = observer(function AdminNewDeckPage({
             valid={form.nameIsValid}
             radius={10}
           />
-          <div className={styles.group}>
-            <SwitchRow
-              title={t("Use Image URL")}
-              subtitle={t("Switch to use URL instead of image picker")}
-              checked={form.useImageUrl}
-              onChange={(on) => form.setFlag("useImageUrl", on)}
-            />
-          </div>
-          {form.useImageUrl ? (
-            <CustomTextField
-              value={form.imageUrl}
-              onChange={(text) => form.set("imageUrl", text)}
-              hint={t("Image URL")}
-              valid={form.imageUrl.trim() !== ""}
-              lines={2}
-              radius={10}
-            />
-          ) : (
-            <ImageCircle
-              file={form.pickedImage}
-              address={global().selectedDeck?.imageUrl}
-              onTap={() => void form.pickImageFromGallery()}
-              size={200}
-              band={false}
-            />
-          )}
+          <ImageChoice
+            useImageUrl={form.useImageUrl}
+            onUseImageUrl={(on) => form.setFlag("useImageUrl", on)}
+            imageUrl={form.imageUrl}
+            onImageUrl={(text) => form.set("imageUrl", text)}
+            urlLines={2}
+            file={form.pickedImage}
+            address={global().selectedDeck?.imageUrl}
+            onPick={() => void form.pickImageFromGallery()}
+            size={200}
+            band={false}
+          />
           {isStaff && (
             <CustomTextField
               value={form.localImagePath}

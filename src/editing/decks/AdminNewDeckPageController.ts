@@ -13,13 +13,16 @@ import { CacheService, keyDecks } from "../../services/CacheService";
 import { DeckService } from "../../services/DeckService";
 import {
   browserEditingDevice,
+  deleteRecord,
   type EditingDevice,
   editingToasts,
   global,
+  imageUrlToSend,
   isStaffUser,
   isSuperUser,
+  pickPicture,
+  runSave,
   signedInUser,
-  uploadPickedImage,
 } from "../../widgets/editingServices";
 import { controllers } from "../../widgets/sharedPages";
 import { findDecksController } from "./AdminDecksPageController";
@@ -126,21 +129,14 @@ export class AdminNewDeckPageController {
     return (global().selectedGame?.gameType ?? "").toLowerCase() !== "bottlegame";
   }
 
-  async pickImageFromGallery(): Promise<boolean> {
-    try {
-      const file = await this.device.pickImage({
-        highQuality: isStaffUser() || isSuperUser(),
-        crop: this.imageNeedCrop(),
-      });
-      if (!file) return false;
-      runInAction(() => {
+  pickImageFromGallery(): Promise<boolean> {
+    return pickPicture(
+      this.device,
+      { highQuality: isStaffUser() || isSuperUser(), crop: this.imageNeedCrop() },
+      (file) => {
         this.pickedImage = file;
-      });
-      return true;
-    } catch (error) {
-      console.log(`Failed to pick image: ${String(error)}`);
-      return false;
-    }
+      },
+    );
   }
 
   /** The deck as the save sends it, written over a copy of the edited deck. */
@@ -168,30 +164,18 @@ export class AdminNewDeckPageController {
   }
 
   async saveDeck(isEdit: boolean): Promise<void> {
-    if (this.isSaving) return;
-    this.isSaving = true;
-    try {
+    await runSave(this, "isSaving", "Saving the deck", async () => {
       if (!this.nameIsValid) {
         editingToasts.warning(t("Some fields have error."));
         return;
       }
       const deck = this.prepare(isEdit);
-      if (this.useImageUrl) {
-        deck.imageUrl = this.imageUrl.trim() || deck.imageUrl;
-      } else {
-        const uploaded = await uploadPickedImage(
-          this.device,
-          this.pickedImage,
-          MediaUploadType.deck,
-          deck.name ?? "",
-        );
-        if (uploaded?.statusCode === 200) {
-          console.log("Image Uploaded Successfully");
-          deck.imageUrl = uploaded.message;
-        } else if (uploaded) {
-          editingToasts.fail(uploaded.message);
-        }
-      }
+      deck.imageUrl = await imageUrlToSend(
+        this.device,
+        { useImageUrl: this.useImageUrl, typed: this.imageUrl, picked: this.pickedImage },
+        { kind: MediaUploadType.deck, folder: deck.name ?? "" },
+        deck.imageUrl,
+      );
       const [response, id] = await (isEdit ? this.backend.editDeck(deck) : this.backend.createNewDeck(deck));
       if (response.statusCode !== 200) {
         editingToasts.fail(isEdit ? t("Error updating the deck.") : t("Error creating the deck."));
@@ -202,30 +186,21 @@ export class AdminNewDeckPageController {
       this.navigateBack();
       editingToasts.success(isEdit ? t("Deck updated successfully.") : t("New deck created successfully."));
       await this.exits.refreshDeckLists({});
-    } catch (error) {
-      console.log(`Saving the deck failed: ${String(error)}`);
-      editingToasts.fail(t("Oops, something went wrong."));
-    } finally {
-      runInAction(() => {
-        this.isSaving = false;
-      });
-    }
+    });
   }
 
   /** Deletes the selected deck; true when the backend did, and the lists drop it at once. */
-  async deleteDeck(): Promise<boolean> {
-    const id = global().selectedDeck?.id ?? this.deck?.id;
-    if (id === undefined) return false;
-    const response = await this.backend.deleteDeck(id);
-    if (response.statusCode !== 200) {
-      editingToasts.fail(response.message);
-      return false;
-    }
-    runInAction(() => {
-      global().selectedDeck = undefined;
-    });
-    await this.exits.refreshDeckLists({ deletedId: id });
-    return true;
+  deleteDeck(): Promise<boolean> {
+    return deleteRecord(
+      global().selectedDeck?.id ?? this.deck?.id,
+      (id) => this.backend.deleteDeck(id),
+      async (id) => {
+        runInAction(() => {
+          global().selectedDeck = undefined;
+        });
+        await this.exits.refreshDeckLists({ deletedId: id });
+      },
+    );
   }
 
   navigateBack(): void {

@@ -16,11 +16,14 @@ import { lightHaptic } from "../../platform/haptics";
 import { GameService } from "../../services/GameService";
 import {
   browserEditingDevice,
+  deleteRecord,
   type EditingDevice,
   editingToasts,
   global,
   isStaffUser,
   isSuperUser,
+  pickPicture,
+  runSave,
   signedInUser,
   uploadPickedImage,
 } from "../../widgets/editingServices";
@@ -287,18 +290,10 @@ export class AdminAddGameController {
     return uploaded.message;
   }
 
-  async pickImageFromGallery(): Promise<boolean> {
-    try {
-      const file = await this.device.pickImage({ highQuality: isStaffUser() || isSuperUser() });
-      if (!file) return false;
-      runInAction(() => {
-        this.pickedImage = file;
-      });
-      return true;
-    } catch (error) {
-      console.log(`Failed to pick image: ${String(error)}`);
-      return false;
-    }
+  pickImageFromGallery(): Promise<boolean> {
+    return pickPicture(this.device, { highQuality: isStaffUser() || isSuperUser() }, (file) => {
+      this.pickedImage = file;
+    });
   }
 
   /** Runs "Save" for the form's mode. */
@@ -308,55 +303,50 @@ export class AdminAddGameController {
   }
 
   private async run(work: (game: GameModel) => Promise<void>): Promise<void> {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    const game = this.game;
-    if (!this.canContinue() || !game) {
-      this.isLoading = false;
-      return;
-    }
-    try {
-      await work(game);
-    } catch (error) {
-      console.log(`Saving the game failed: ${String(error)}`);
-      editingToasts.fail(t("Oops, something went wrong."));
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
-  }
-
-  createNewGame(): Promise<void> {
-    return this.run(async (base) => {
-      const game = this.prepareForCreate(base);
-      game.imageUrl = await this.imageStep(game, game.name ?? "");
-      const [response, id] = await this.backend.createNewGame(game);
-      if (response.statusCode !== 200) {
-        editingToasts.fail(response.message);
-        return;
-      }
-      game.id = id;
-      this.commit(base, game);
-      await this.exits.refreshGameLists();
-      this.navigateBack();
-      editingToasts.success(t("Game added successfully"));
+    await runSave(this, "isLoading", "Saving the game", async () => {
+      const game = this.game;
+      if (this.canContinue() && game) await work(game);
     });
   }
 
+  createNewGame(): Promise<void> {
+    return this.saveGame(
+      (base) => this.prepareForCreate(base),
+      (game) => this.backend.createNewGame(game),
+      (response) => editingToasts.fail(response.message),
+      t("Game added successfully"),
+    );
+  }
+
   editGame(): Promise<void> {
+    return this.saveGame(
+      (base) => this.prepareForEdit(base),
+      (game) => this.backend.editGame(game),
+      () => editingToasts.warning(t("Error updating the game.")),
+      t("Game updated successfully."),
+    );
+  }
+
+  /** A create or an edit: the form written over the record, its picture, the request, then the lists. */
+  private saveGame(
+    prepare: (base: GameModel) => GameModel,
+    send: (game: GameModel) => Promise<WriteResult>,
+    refused: (response: ResponseModel) => void,
+    success: string,
+  ): Promise<void> {
     return this.run(async (base) => {
-      const game = this.prepareForEdit(base);
+      const game = prepare(base);
       game.imageUrl = await this.imageStep(game, game.name ?? "");
-      const [response] = await this.backend.editGame(game);
+      const [response, id] = await send(game);
       if (response.statusCode !== 200) {
-        editingToasts.warning(t("Error updating the game."));
+        refused(response);
         return;
       }
+      game.id = id ?? game.id;
       this.commit(base, game);
       await this.exits.refreshGameLists();
       this.navigateBack();
-      editingToasts.success(t("Game updated successfully."));
+      editingToasts.success(success);
     });
   }
 
@@ -400,19 +390,17 @@ export class AdminAddGameController {
    * Deletes the selected game; true when the backend did. A failure stays on the form with its text, so
    * the caller leaves the page only after a success.
    */
-  async deleteGame(): Promise<boolean> {
-    const id = global().selectedGame?.id ?? this.game?.id;
-    if (id === undefined) return false;
-    const response = await this.backend.deleteGame(id);
-    if (response.statusCode !== 200) {
-      editingToasts.fail(response.message);
-      return false;
-    }
-    runInAction(() => {
-      global().selectedGame = undefined;
-    });
-    await this.exits.refreshGameLists();
-    return true;
+  deleteGame(): Promise<boolean> {
+    return deleteRecord(
+      global().selectedGame?.id ?? this.game?.id,
+      (id) => this.backend.deleteGame(id),
+      async () => {
+        runInAction(() => {
+          global().selectedGame = undefined;
+        });
+        await this.exits.refreshGameLists();
+      },
+    );
   }
 
   navigateBack(): void {

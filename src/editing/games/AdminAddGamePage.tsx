@@ -9,7 +9,7 @@ import { registry } from "../../core/registry";
 import { CountryFlag } from "../../widgets/CountryFlag";
 import { CustomTextField } from "../../widgets/CustomTextField";
 import { DeleteButton } from "../../widgets/DeleteButton";
-import { EditorBar, ImageCircle, LinkRow, SaveAction, SwitchRow } from "../../widgets/EditorViews";
+import { EditorBar, ImageChoice, LinkRow, SaveAction, SwitchRow } from "../../widgets/EditorViews";
 import styles from "../../widgets/editing.module.css";
 import { global, signedInUser } from "../../widgets/editingServices";
 import type { PageProps } from "../../widgets/sharedPages";
@@ -76,29 +76,15 @@ export const AdminAddGamePage = observer(function AdminAddGamePage({
               {t("Open Count: {count}", { count: game.openedCount ?? 0 })}
             </span>
           )}
-          <div className={styles.group}>
-            <SwitchRow
-              title={t("Use Image URL")}
-              subtitle={t("Switch to use URL instead of image picker")}
-              checked={form.useImageUrl}
-              onChange={(on) => form.setFlag("useImageUrl", on)}
-            />
-          </div>
-          {form.useImageUrl ? (
-            <CustomTextField
-              value={form.imageUrl}
-              onChange={(text) => form.set("imageUrl", text)}
-              hint={t("Image URL")}
-              valid={form.imageUrlIsValid}
-              radius={10}
-            />
-          ) : (
-            <ImageCircle
-              file={form.pickedImage}
-              address={game?.imageUrl}
-              onTap={() => void form.pickImageFromGallery()}
-            />
-          )}
+          <ImageChoice
+            useImageUrl={form.useImageUrl}
+            onUseImageUrl={(on) => form.setFlag("useImageUrl", on)}
+            imageUrl={form.imageUrl}
+            onImageUrl={(text) => form.set("imageUrl", text)}
+            file={form.pickedImage}
+            address={game?.imageUrl}
+            onPick={() => void form.pickImageFromGallery()}
+          />
           <div className={styles.field}>
             <CustomTextField
               value={form.name}
