@@ -91,6 +91,12 @@ describe("the solitaire page", () => {
     expect([pile("stock").dataset.count, pile("waste").dataset.count]).toEqual(["0", "2"]);
     tap(stock.firstElementChild as Element);
     expect([pile("stock").dataset.count, pile("waste").dataset.count]).toEqual(["2", "0"]);
+    // A press that slides off the stock before it lifts draws nothing.
+    const card = stock.firstElementChild as Element;
+    fireEvent.pointerDown(card, { pointerId: 1, pointerType: "touch", clientX: 10, clientY: 10 });
+    fireEvent.pointerMove(card, { pointerId: 1, pointerType: "touch", clientX: 10, clientY: 80 });
+    fireEvent.pointerUp(card, { pointerId: 1, pointerType: "touch", clientX: 10, clientY: 80 });
+    expect(pile("stock").dataset.count).toBe("2");
   });
 
   it("lifts a pressed card with the cards on it, even a face-down one, and sends a card up on a double tap", () => {

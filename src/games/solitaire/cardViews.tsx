@@ -109,7 +109,7 @@ interface DraggableCardProps {
   onDragMove?: (pointer: Point) => void;
   /** The drag ends, `cancelled` when the system took the pointer away. */
   onDragEnd?: (pointer: Point, cancelled: boolean) => void;
-  /** A press released where it started; taken from the pointer, since a tap right after a drag may
+  /** A press released without travelling; taken from the pointer, since a tap right after a drag may
    * bring no click on a touch screen. */
   onTap?: () => void;
   /** A double tap, with the card's place on the screen. */
@@ -124,7 +124,9 @@ export function DraggableCard(props: DraggableCardProps) {
   const { name, lifted, hidden = false, restElevation, released, children } = props;
   const slot = useRef<HTMLDivElement>(null);
   const glide = useRef<HTMLDivElement>(null);
-  const press = useRef<{ id: number; start: Point; grab: Point; dragging: boolean } | undefined>(undefined);
+  const press = useRef<{ id: number; start: Point; grab: Point; moved: boolean; dragging: boolean }>(
+    undefined,
+  );
 
   useLayoutEffect(() => {
     if (!released) return;
@@ -153,6 +155,7 @@ export function DraggableCard(props: DraggableCardProps) {
       id: event.pointerId,
       start: pointOf(event),
       grab: { x: event.clientX - (place?.left ?? 0), y: event.clientY - (place?.top ?? 0) },
+      moved: false,
       dragging: false,
     };
     event.currentTarget.setPointerCapture?.(event.pointerId);
@@ -164,8 +167,9 @@ export function DraggableCard(props: DraggableCardProps) {
     if (!pressed || pressed.id !== event.pointerId) return;
     const pointer = pointOf(event);
     if (!pressed.dragging) {
-      if (!props.canDrag || Math.hypot(pointer.x - pressed.start.x, pointer.y - pressed.start.y) < DRAG_SLOP)
-        return;
+      if (Math.hypot(pointer.x - pressed.start.x, pointer.y - pressed.start.y) < DRAG_SLOP) return;
+      pressed.moved = true;
+      if (!props.canDrag) return;
       pressed.dragging = true;
       props.onDragStart?.(pressed.grab, pointer);
     }
@@ -180,6 +184,7 @@ export function DraggableCard(props: DraggableCardProps) {
       return;
     }
     if (event.pointerType !== "mouse") props.onHoverChange?.(false);
+    if (pressed.moved) return;
     props.onTap?.();
     const now = event.timeStamp;
     if (lastTap?.name === name && now - lastTap.time < DOUBLE_TAP_MS) {
