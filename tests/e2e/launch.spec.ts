@@ -166,6 +166,37 @@ test("the layout picker switches the table's layout", async ({ page }) => {
   await expect(tableCards(page)).toHaveCount(1);
 });
 
+test.describe("in a desktop window", () => {
+  test.use({ viewport: { width: 1400, height: 800 } });
+
+  test("the layout panel shows every option and the scattered pile lies whole inside the window", async ({
+    page,
+  }) => {
+    await openGame(page, "Party Cards");
+    await expect(page.getByTestId("deck-tile").first()).toBeVisible();
+    await page.getByRole("button", { name: /^Start Game/ }).click();
+    const picker = page.getByTestId("layout-picker");
+    const options = picker.locator("[data-layout]");
+    await expect(options).toHaveCount(5);
+    for (const option of await options.all()) await expect(option).toBeInViewport({ ratio: 1 });
+    await picker.getByRole("button", { name: "Done" }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(tableCards(page).first()).toBeVisible();
+    // Once the deal has come to rest, every card's box (its turned outline) lies inside the window.
+    const outside = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="card-table"] [data-testid="table-card"]')]
+          .map((card) => card.getBoundingClientRect())
+          .filter((box) => box.left < 0 || box.top < 0 || box.right > innerWidth || box.bottom > innerHeight)
+          .map(
+            (box) =>
+              `${Math.round(box.left)},${Math.round(box.top)} to ${Math.round(box.right)},${Math.round(box.bottom)}`,
+          ),
+      );
+    await expect.poll(outside).toEqual([]);
+  });
+});
+
 test("a roster edit survives a reload", async ({ page }) => {
   await openGame(page, "Truth or Dare");
   // A game with players opens the roster by itself.

@@ -5,6 +5,7 @@ import {
   effectiveLayout,
   figureEightPlacement,
   pileBox,
+  pileCardHeight,
   ringCardHeight,
   ringPlacement,
   scatteredPlacement,
@@ -19,6 +20,8 @@ const screens = [
   { name: "phone with fractional pixels", width: 392.7, height: 803.9, isPhone: true, isLandscape: false },
   { name: "tablet portrait", width: 800, height: 1280, isPhone: false, isLandscape: false },
   { name: "tablet landscape", width: 1280, height: 800, isPhone: false, isLandscape: true },
+  { name: "phone landscape", width: 850, height: 390, isPhone: true, isLandscape: true },
+  { name: "desktop window", width: 1400, height: 800, isPhone: false, isLandscape: true },
 ].map((screen) => ({
   ...screen,
   shortSide: Math.min(screen.width, screen.height),
@@ -32,8 +35,12 @@ const distance = (a: { x: number; y: number }, b: { x: number; y: number }) =>
   Math.hypot(a.x - b.x, a.y - b.y);
 
 describe.each(screens)("placements on a $name", (screen) => {
-  it("scatters every card onto the table, its pile box centred on the table too", () => {
+  it("scatters every card onto the table, the whole card on the screen below the top bar at any angle", () => {
     const random = seededRandom(11);
+    const cardHeight = pileCardHeight(screen, screen.isPhone);
+    const cardWidth = cardHeight * 0.75;
+    // The pile's area: the screen less the top bar and the gap above the pile.
+    const area = { width: screen.width, height: screen.height - 80 };
     for (let draw = 0; draw < 300; draw++) {
       const placement = scatteredPlacement(screen, random);
       expect(onTable(placement, screen)).toBe(true);
@@ -41,7 +48,16 @@ describe.each(screens)("placements on a $name", (screen) => {
       expect(placement.rotation).toBeLessThan(1);
       const box = pileBox(placement, screen);
       const centre = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-      expect(onTable(centre, screen)).toBe(true);
+      const angle = placement.rotation * 2 * Math.PI;
+      const [cos, sin] = [Math.abs(Math.cos(angle)), Math.abs(Math.sin(angle))];
+      const half = {
+        x: (cardWidth * cos + cardHeight * sin) / 2,
+        y: (cardWidth * sin + cardHeight * cos) / 2,
+      };
+      expect(centre.x - half.x).toBeGreaterThanOrEqual(0);
+      expect(centre.x + half.x).toBeLessThanOrEqual(area.width);
+      expect(centre.y - half.y).toBeGreaterThanOrEqual(0);
+      expect(centre.y + half.y).toBeLessThanOrEqual(area.height);
     }
   });
 
@@ -105,12 +121,20 @@ describe.each(screens)("placements on a $name", (screen) => {
 
   it("keeps a pile box half the screen, moving with its card", () => {
     const at = pileBox({ x: 30, y: 50 }, screen);
-    const moved = pileBox({ x: 30 + 7, y: 50 + 3 }, screen);
+    const right = pileBox({ x: 30 + 7, y: 50 }, screen);
+    const down = pileBox({ x: 30, y: 50 + 3 }, screen);
     expect([at.width, at.height]).toEqual([screen.width / 2, screen.height / 2]);
-    // Landscape turns the table, so the card's x moves the box down and its y moves it right.
-    const [dx, dy] = screen.isLandscape ? [3, 7] : [7, 3];
-    expect(moved.left - at.left).toBeCloseTo(dx);
-    expect(moved.top - at.top).toBeCloseTo(dy);
+    if (!screen.isLandscape) {
+      expect([right.left - at.left, right.top - at.top]).toEqual([7, 0]);
+      expect([down.left - at.left, down.top - at.top]).toEqual([0, 3]);
+      return;
+    }
+    // Landscape turns the table: the card's y moves the box right, and its x moves it down (scaled to the
+    // screen's short side).
+    expect([down.left - at.left, down.top - at.top]).toEqual([3, 0]);
+    expect(right.left).toBe(at.left);
+    expect(right.top - at.top).toBeGreaterThan(0);
+    expect(right.top - at.top).toBeLessThan(7);
   });
 
   it("counts a missing coordinate as 0", () => {

@@ -71,19 +71,35 @@ export interface PileScreen extends Screen {
   isLandscape: boolean;
 }
 
-/** The box a pile card is centred in; a missing coordinate counts as 0. */
+// The table's top bar and the gap above the pile: the pile lies below them.
+const PILE_TOP = 80;
+
+/**
+ * The box a pile card is centred in; a missing coordinate counts as 0. Turned on its side, the screen's
+ * height is its short side, so the card's `x` (drawn from the width) is spread over the height below the
+ * top bar instead, far enough from the edges that the whole card shows at any angle.
+ */
 export function pileBox(placement: CardPlacement | undefined, screen: PileScreen): PileBox {
   const left = placement?.x ?? 0;
   const top = placement?.y ?? 0;
-  const dx = screen.isPhone ? 10 : screen.isLandscape ? screen.shortSide / 8 : screen.shortSide / 25;
-  const dy = screen.isPhone
-    ? screen.longSide / 8
-    : screen.isLandscape
-      ? screen.longSide / 18
-      : screen.longSide / 12;
-  const x = screen.isLandscape ? top - dy : left - dx;
-  const y = screen.isLandscape ? left - dx : top - dy;
-  return { left: x, top: y, width: screen.width / 2, height: screen.height / 2 };
+  const width = screen.width / 2;
+  const height = screen.height / 2;
+  if (!screen.isLandscape) {
+    const dx = screen.isPhone ? 10 : screen.shortSide / 25;
+    const dy = screen.isPhone ? screen.longSide / 8 : screen.longSide / 12;
+    return { left: left - dx, top: top - dy, width, height };
+  }
+  const dy = screen.isPhone ? screen.longSide / 8 : screen.longSide / 18;
+  const reach = pileCardReach(screen);
+  const span = Math.max(0, screen.height - PILE_TOP - 2 * reach);
+  const share = Math.min(1, Math.max(0, left / (screen.width / 1.9)));
+  return { left: top - dy, top: reach + share * span - height / 2, width, height };
+}
+
+/** Half the diagonal of a pile card: how far it reaches from its centre, whatever its angle. */
+function pileCardReach(screen: PileScreen): number {
+  const cardHeight = pileCardHeight(screen, screen.isPhone);
+  return Math.hypot(cardHeight, cardHeight * 0.75) / 2;
 }
 
 /** Height of a card back on the pile (the ring and the figure of eight use `ringCardHeight`). */
