@@ -51,6 +51,8 @@ const pageLoaders: PageLoaders = {
     import("./admin/ads/AdminAdvertisementPage").then((m) => m.AdminAdvertisementPage),
   AdvertisementSelectLocationPage: () =>
     import("./admin/ads/AdvertisementSelectLocationPage").then((m) => m.AdvertisementSelectLocationPage),
+  AdminManageStoresPage: () =>
+    import("./admin/stores/AdminManageStoresPage").then((m) => m.AdminManageStoresPage),
   MyWorkPage: () => import("./admin/work/MyWorkPage").then((m) => m.MyWorkPage),
   AdminAnalyticsPage: () => import("./admin/work/AdminAnalyticsPage").then((m) => m.AdminAnalyticsPage),
   AdminManageUsersPage: () =>

@@ -115,3 +115,15 @@ test("a player sees no staff area, and the server refuses the staff endpoints", 
   const created = await request.post("/api/appEvents/create/", { headers: auth, data: { title: "x" } });
   expect([401, 403]).toContain(created.status());
 });
+
+test("a staff user looks through every store and opens one's editor", async ({ page, request }) => {
+  await openStaffArea(page, request);
+  await page.getByRole("button", { name: "Manage Stores" }).click();
+  const stores = page.getByTestId("admin-stores");
+  const first = stores.getByTestId("admin-store-tile").first();
+  await expect(first).toBeVisible();
+  await expectAccessible(page, "store administration");
+  await first.getByRole("button", { name: "Options" }).click();
+  await page.getByRole("menuitem", { name: "Edit Store" }).click();
+  await expect(stores).toBeHidden();
+});
