@@ -43,3 +43,15 @@ export function luminance(color: Argb): number {
 export function readableOn(color: Argb): string {
   return luminance(color) > 0.18 ? "#000000" : "#ffffff";
 }
+
+/** The colour with each channel scaled by `share` towards black (0.7 darkens it by 30 %). */
+export function darkenedTowardsBlack(color: Argb, share: number): Argb {
+  const channel = (shift: number) => Math.round(((color >>> shift) & 0xff) * share) << shift;
+  return ((color & 0xff000000) | channel(16) | channel(8) | channel(0)) >>> 0;
+}
+
+/** The text colour if it reads on the background (contrast 4.5 or more), else black or white. */
+export function legibleOn(text: Argb, background: Argb): string {
+  const [light, dark] = [luminance(text), luminance(background)].sort((a, b) => b - a) as [number, number];
+  return (light + 0.05) / (dark + 0.05) >= 4.5 ? toCss(text) : readableOn(background);
+}

@@ -119,3 +119,61 @@ test("wavelength scores a round in every band, the other team's side included", 
   await game.getByRole("button", { name: "Back" }).click();
   await expect(game).toHaveCount(0);
 });
+
+const fullAngle = (position: number) => (position / 100) * 2 * Math.PI;
+
+test("wavelength pro is played round the full dial until a team reaches 10", async ({ page }) => {
+  await openDialGame(page, "Wavelength Pro");
+  const game = page.getByTestId("wavelength-pro");
+  await expect(game.getByRole("heading", { name: "Wavelength Pro" })).toBeVisible({ timeout: 20_000 });
+  let teamA = 0;
+  for (let index = 0; teamA < 10; index++) {
+    const team = index % 2 === 0 ? "a" : "b";
+    await expect(game.getByTestId(`team-${team}`)).toHaveAttribute("data-active", "true");
+    await game.getByRole("button", { name: /TAP TO REVEAL TARGET/ }).click();
+    const radar = game.getByTestId("dial");
+    await expect(radar.getByTestId("quadrant-lines")).toBeVisible();
+    await expect(radar.getByTestId("zone-3")).toHaveCount(1);
+    // The decks' cards have four concepts: one on each side of the dial.
+    for (const side of ["right", "bottom", "left", "top"])
+      await expect(game.getByTestId(`concept-${side}`)).toBeVisible();
+    if (index === 0) await expectAccessible(page, "wavelength pro clue giver");
+    const target = await dialValue(radar, "target");
+    await game.getByRole("button", { name: "Close Spectrum & Continue" }).click();
+
+    // Team A's needle lands on the target, Team B's opposite it.
+    const dial = game.getByTestId("dial");
+    await expect(dial).toHaveAttribute("data-mode", "guess");
+    const aim = team === "a" ? target : (target + 50) % 100;
+    await touchDial(page, dial, fullAngle, aim);
+    const guess = await dialValue(dial, "guess");
+    const apart = Math.abs(guess - aim) % 100;
+    expect(Math.min(apart, 100 - apart)).toBeLessThan(0.5);
+    if (index === 0) await expectAccessible(page, "wavelength pro guessing");
+    await game.getByRole("button", { name: "Submit Guess" }).click();
+
+    const points = team === "a" ? 3 : 0;
+    if (team === "a") teamA += points;
+    const results = game.getByTestId("round-results");
+    await expect(results.getByTestId("points-earned")).toHaveText(String(points));
+    await expect(results.getByTestId("result-team-a")).toHaveText(String(teamA));
+    await expect(results.getByTestId("result-team-b")).toHaveText("0");
+    await expect(game.getByTestId("other-team-point")).toHaveCount(0);
+    if (points) {
+      await expect(results.getByTestId("points-name")).toHaveText("Excellent!");
+      await expect(game.getByTestId("celebration-headline")).toHaveText("EXCELLENT! ⭐");
+      await expect(game.getByTestId("celebration-ring")).toHaveCount(1);
+    } else await expect(game.getByTestId("celebration")).toHaveCount(0);
+    if (index === 0) await expectAccessible(page, "wavelength pro results");
+    await game.getByRole("button", { name: "Continue" }).click();
+  }
+
+  // Team A has 12: the game is over, the results stay and only the turn moves on.
+  await expect(game.getByTestId("team-a-total")).toHaveText("12");
+  await expect(game.getByTestId("team-b")).toHaveAttribute("data-active", "true");
+  await expect(game.getByTestId("round-results")).toBeVisible();
+  await game.getByRole("button", { name: "Continue" }).click();
+  await expect(game.getByTestId("team-a")).toHaveAttribute("data-active", "true");
+  await expect(game.getByTestId("round-results")).toBeVisible();
+  await expect(game.getByRole("button", { name: /TAP TO REVEAL TARGET/ })).toHaveCount(0);
+});

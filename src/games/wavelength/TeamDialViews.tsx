@@ -1,3 +1,4 @@
+import { CircularProgress } from "@mui/material";
 import { Check, Eye, Flag } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { animate } from "motion/react";
@@ -5,7 +6,17 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { type Argb, toCss } from "../../core/color";
 import { type TextKey, t } from "../../core/i18n";
 import { gameStyle } from "../../services/GameStyleService";
-import { BackButton, currentGame, GameFrame, HeaderRow, HelpButton, Shimmer, useClosePage } from "../shared";
+import {
+  BackButton,
+  currentGame,
+  GameFrame,
+  HeaderRow,
+  HelpButton,
+  playSound,
+  Shimmer,
+  useClosePage,
+} from "../shared";
+import { mediumHaptic } from "../shared/BoardGameFrame";
 import type { DialRound, Team } from "./rules";
 import styles from "./wavelength.module.css";
 
@@ -19,6 +30,36 @@ export interface DialGameView {
   readonly winningScore: number;
   readonly currentRound: DialRound | undefined;
 }
+
+/** A main button's press: a medium tap and the tick, then the action. */
+export function pressed(action: () => void): () => void {
+  return () => {
+    mediumHaptic();
+    playSound("tick");
+    action();
+  };
+}
+
+/** The game while it loads, the failure text when no round could start, else the scores and the turn. */
+export const DialGameBody = observer(function DialGameBody({
+  controller,
+  children,
+}: {
+  controller: DialGameView & { readonly isLoading: boolean; readonly isGameStarted: boolean };
+  children: ReactNode;
+}) {
+  const primary = toCss(gameStyle().gamePrimaryColor);
+  let body: ReactNode = children;
+  if (controller.isLoading || !controller.isGameStarted)
+    body = <CircularProgress sx={{ color: primary, mt: 6 }} aria-label={t("Loading")} />;
+  else if (!controller.currentRound)
+    body = (
+      <p style={{ color: primary, fontSize: 18, textAlign: "center" }} role="alert">
+        {t("Error loading game")}
+      </p>
+    );
+  return <div className={styles.body}>{body}</div>;
+});
 
 /** The page frame of a dial game: the back arrow, the game's name and its information. */
 export function DialGameFrame({

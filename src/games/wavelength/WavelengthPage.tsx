@@ -1,22 +1,22 @@
-import { CircularProgress } from "@mui/material";
 import { ArrowRight, Check, ChevronLeft, ChevronRight, EyeOff } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { readableOn, toCss } from "../../core/color";
 import { t, tKey } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
 import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
-import { playSound, useScreenSize } from "../shared";
-import { mediumHaptic } from "../shared/BoardGameFrame";
+import { useScreenSize } from "../shared";
 import { halfDialCircle, halfDialPosition } from "./dial";
 import { SpeedmeterWidget } from "./SpeedmeterWidget";
 import {
   ActionButton,
   Celebration,
+  DialGameBody,
   DialGameFrame,
   levelOf,
   type PointsLevels,
+  pressed,
   RevealPrompt,
   RoundResults,
   dialStyles as styles,
@@ -57,15 +57,6 @@ const POINTS: PointsLevels = {
   ],
   other: { color: "#9E9E9E", name: tKey("Close!"), headline: tKey("CLOSE! 👍") },
 };
-
-/** A main button's press: a medium tap and the tick, then the action. */
-function pressed(action: () => void): () => void {
-  return () => {
-    mediumHaptic();
-    playSound("tick");
-    action();
-  };
-}
 
 const ClueGiverTurn = observer(function ClueGiverTurn({
   controller,
@@ -232,20 +223,9 @@ export const WavelengthPage = observer(function WavelengthPage() {
     void controller.initGamePage();
   }, [controller]);
   const width = Math.max(200, screen.width - 20);
-  const primary = toCss(gameStyle().gamePrimaryColor);
-  const round = controller.currentRound;
-  let body: ReactNode;
-  if (controller.isLoading || !controller.isGameStarted) {
-    body = <CircularProgress sx={{ color: primary, mt: 6 }} aria-label={t("Loading")} />;
-  } else if (!round) {
-    body = (
-      <p style={{ color: primary, fontSize: 18, textAlign: "center" }} role="alert">
-        {t("Error loading game")}
-      </p>
-    );
-  } else {
-    body = (
-      <>
+  return (
+    <DialGameFrame colors={[0xff000000, 0xff640a0a]} testId="wavelength">
+      <DialGameBody controller={controller}>
         <TeamScores controller={controller} colors={TEAM_COLORS} />
         {controller.isClueGiverTurn && (
           <ClueGiverTurn
@@ -266,12 +246,7 @@ export const WavelengthPage = observer(function WavelengthPage() {
             }}
           />
         )}
-      </>
-    );
-  }
-  return (
-    <DialGameFrame colors={[0xff000000, 0xff640a0a]} testId="wavelength">
-      <div className={styles.body}>{body}</div>
+      </DialGameBody>
     </DialGameFrame>
   );
 });

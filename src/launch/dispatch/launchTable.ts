@@ -73,7 +73,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   worstpainter: afterDeck("Worst Painter", () => import("../../games/worstPainter/launch")), // WorstPainterController; WorstPainterSetupPage
   velomirantboard: afterDeck("Board Race", () => import("../../games/boardRace/launch")), // VelomirantBoardGameController; VelomirantBoardGameSetupPage
   wavelength: afterDeck("Wavelength", () => import("../../games/wavelength/launch")), // WavelengthController; WavelengthPage
-  wavelengthpro: afterDeck("Wavelength Pro"), // WavelengthPagePro
+  wavelengthpro: afterDeck("Wavelength Pro", () => import("../../games/wavelengthPro/launch")), // WavelengthControllerPro; WavelengthPagePro
   catchthebomb: afterDeck("Catch the Bomb", () => import("../../games/catchTheBomb/launch")), // CatchTheBombSetupPage
   hangman: afterDeck("Hangman", () => import("../../games/hangman/launch")), // HangmanGameController; HangmanGamePage
   charades: afterDeck("Charades", () => import("../../games/charades/launch")), // CharadeGamePage

@@ -1,0 +1,18 @@
+import { describe, expect, it } from "vitest";
+import { darkenedTowardsBlack, legibleOn, readableOn } from "./color";
+
+describe("legible colours", () => {
+  it.each([
+    ["a dark text on a dark face gives white", 0xff1c1c3c, 0xff14142a, "#ffffff"],
+    ["a dark text on a light face stays", 0xff1c1c3c, 0xfffcefdc, "rgba(28, 28, 60, 1)"],
+    ["a light text on a light face gives black", 0xffffffff, 0xffcaf0f8, "#000000"],
+    ["white on a dark red face stays", 0xffffffff, 0xff6d1522, "rgba(255, 255, 255, 1)"],
+  ])("%s", (_, text, background, shown) => {
+    expect(legibleOn(text, background)).toBe(shown);
+  });
+
+  it("darkens each channel towards black and keeps the alpha", () => {
+    expect(darkenedTowardsBlack(0x80ff6432, 0.7)).toBe(0x80b34623);
+    expect([readableOn(0xffffff00), readableOn(0xff1565c0)]).toEqual(["#000000", "#ffffff"]);
+  });
+});
