@@ -73,6 +73,7 @@ const Calendar = observer(function Calendar({ controller }: { controller: MyWork
         {monthGrid(shown.getFullYear(), shown.getMonth())
           .flat()
           .map((day, i) => {
+            // biome-ignore lint/suspicious/noArrayIndexKey: the month's leading blanks have nothing but their place
             if (!day) return <span key={`blank-${i}`} />;
             const log = controller.logOf(day);
             const selected = sameDay(day, controller.selectedDate);
