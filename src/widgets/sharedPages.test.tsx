@@ -8,9 +8,9 @@ const DeckForm = ({ isEdit }: { isEdit: boolean }) => <p>{isEdit ? "editing the 
 describe("the shared page table", () => {
   it.each([
     [
-      "UserAdvertisementZonesPage",
-      <pages.UserAdvertisementZonesPage key="zones" />,
-      pages.UserAdvertisementZonesPage,
+      "UserAddNewAdvertisementPage",
+      <pages.UserAddNewAdvertisementPage key="zone" isEdit={false} />,
+      pages.UserAddNewAdvertisementPage,
       "My Zones",
     ],
   ] as const)("a page not built yet says so under its title (%s)", (_name, element, row, title) => {

@@ -3,6 +3,7 @@ import { type TextKey, tKey } from "../core/i18n";
 import { registry } from "../core/registry";
 import type { Address } from "../models/Address";
 import type { AdvertisementBannerType } from "../models/AdvertisementBannerType";
+import type { AdvertisementModel } from "../models/AdvertisementModel";
 import type { AppEventModel } from "../models/AppEventModel";
 import type { DeckModel } from "../models/DeckModel";
 import type { GameModel } from "../models/GameModel";
@@ -187,6 +188,10 @@ export const pages = {
   /** Closes with true once a new store was created. */
   EditStorePage: page<{ isEdit: boolean; store?: Store }>(tKey("My Store")),
   UserAdvertisementZonesPage: page(tKey("My Zones")),
+  /** The user's zone editor: a new zone, or the given one. */
+  UserAddNewAdvertisementPage: page<{ isEdit: boolean; advertisement?: AdvertisementModel }>(
+    tKey("My Zones"),
+  ),
   StoreRow: view<{ store: Store }>(),
   StoreTile: view<{ store: Store; showBackground?: boolean }>(),
   // Pieces a post shows: a deck's carousel tile (launch) and a theme's tile (themes).

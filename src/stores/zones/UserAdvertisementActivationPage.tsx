@@ -1,0 +1,136 @@
+import { CircleHelp, Clock, Video } from "lucide-react";
+import { useEffect } from "react";
+import { t } from "../../core/i18n";
+import type { AdvertisementModel } from "../../models/AdvertisementModel";
+import { AdvertisementService } from "../../services/AdvertisementService";
+import { CustomBackButton } from "../../widgets/CustomBackButton";
+import { CustomImage, ImageType } from "../../widgets/CustomImage";
+import { OverlayService } from "../../widgets/OverlayService";
+import { decimalText } from "../storeRules";
+import styles from "./zones.module.css";
+
+export function formatCoordinates(latitude?: number, longitude?: number): string {
+  if (latitude === undefined || longitude === undefined) return t("Not set");
+  return `${latitude.toFixed(4)}, ${longitude.toFixed(4)}`;
+}
+
+/** Whether the page activates the zone on opening: not active yet, and not ended. */
+export function isActivatable(zone: AdvertisementModel, now: Date): boolean {
+  if (zone.isPartyZoneActive === true) return false;
+  return zone.endDate === undefined || zone.endDate > now;
+}
+
+/** Activates the zone once, shortly after the page opens; the zone object shows the change. */
+export async function activateZone(
+  zone: AdvertisementModel,
+  service: Pick<AdvertisementService, "activatePartyZone"> = new AdvertisementService(),
+  now: () => Date = () => new Date(),
+): Promise<boolean> {
+  if (zone.id === undefined || !isActivatable(zone, now())) return false;
+  try {
+    const [, response] = await service.activatePartyZone(zone.id);
+    if (response.statusCode !== 200) {
+      OverlayService.instance.showFail(response.message);
+      return false;
+    }
+    zone.isPartyZoneActive = true;
+    zone.startDate = now();
+    OverlayService.instance.showSuccess(t("Your Party Zone has been automatically activated!"));
+    return true;
+  } catch (error) {
+    console.log(`Party zone not activated: ${String(error)}`);
+    return false;
+  }
+}
+
+function InfoRow({ label, value }: { label: string; value: string }) {
+  return (
+    <div className={styles.infoRow}>
+      <span className={styles.infoLabel}>{label}</span>
+      <span>{value}</span>
+    </div>
+  );
+}
+
+const longDate = (date: Date) =>
+  new Intl.DateTimeFormat(undefined, { dateStyle: "long", timeStyle: "short" }).format(date);
+const shortDate = (date: Date) => new Intl.DateTimeFormat(undefined, { dateStyle: "medium" }).format(date);
+
+/** One of the user's zones as a summary; opening it activates the zone. */
+export function UserAdvertisementActivationPage({
+  advertisement: zone,
+  isNewlyCreated,
+}: {
+  advertisement: AdvertisementModel;
+  isNewlyCreated: boolean;
+}) {
+  useEffect(() => {
+    const timer = setTimeout(() => void activateZone(zone), 500);
+    return () => clearTimeout(timer);
+  }, [zone]);
+  const images = [zone.imageUrl1, zone.imageUrl2, zone.imageUrl3].filter((url): url is string => !!url);
+  const subtitle = zone.subtitle?.trim();
+  return (
+    <div className={styles.page}>
+      <header className={styles.topBar}>
+        <CustomBackButton />
+        <h1 className={styles.topTitle}>
+          {isNewlyCreated ? t("Activate your Party Zone") : t("Party Zone activation")}
+        </h1>
+        <span className={styles.chip}>
+          <CircleHelp size={14} aria-hidden="true" />
+          {t("Why activation?")}
+        </span>
+      </header>
+      <div className={styles.scroll}>
+        <h2 className={styles.zoneTitle}>{zone.title ?? t("Untitled Party Zone")}</h2>
+        {subtitle && <p className={styles.subtitle}>{subtitle}</p>}
+        <p className={styles.created}>
+          <Clock size={12} aria-hidden="true" />
+          {zone.dateCreated ? t("Created {date}", { date: longDate(zone.dateCreated) }) : "—"}
+        </p>
+        <div className={styles.summary}>
+          <InfoRow label={t("Area code")} value={zone.areaCodes ?? t("Not set")} />
+          <InfoRow label={t("Location")} value={formatCoordinates(zone.latitude, zone.longitude)} />
+          <InfoRow
+            label={t("Radius")}
+            value={
+              zone.areaRange === undefined
+                ? t("Not set")
+                : t("{radius} Meters", { radius: decimalText(zone.areaRange) })
+            }
+          />
+          {(zone.startDate || zone.endDate) && (
+            <InfoRow label={t("Schedule")} value={zone.endDate ? shortDate(zone.endDate) : ""} />
+          )}
+          {zone.eventUrl && <InfoRow label={t("Event URL")} value={zone.eventUrl} />}
+          {zone.description && <InfoRow label={t("Description")} value={zone.description} />}
+        </div>
+        {(images.length > 0 || zone.videoUrl) && (
+          <section className={styles.media}>
+            <h3 className={styles.mediaTitle}>{t("Preview")}</h3>
+            {images.length > 0 && (
+              <div className={styles.images}>
+                {images.map((url) => (
+                  <span key={url} className={styles.image}>
+                    <CustomImage address={url} kind={ImageType.network} radius={12} />
+                  </span>
+                ))}
+              </div>
+            )}
+            {zone.videoUrl && (
+              <div className={styles.video}>
+                <Video size={20} aria-hidden="true" />
+                <span>
+                  <strong>{t("Video attached")}</strong>
+                  <br />
+                  <span className={styles.subtitle}>{zone.videoUrl}</span>
+                </span>
+              </div>
+            )}
+          </section>
+        )}
+      </div>
+    </div>
+  );
+}

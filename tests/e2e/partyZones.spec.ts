@@ -1,0 +1,74 @@
+import { expect, test } from "@playwright/test";
+import { english, expectAccessible, startPastFirstStart } from "./support";
+
+const zone = { latitude: 48.8566, longitude: 2.3522 };
+const inside = { latitude: 48.857, longitude: 2.3525, accuracy: 5 };
+const outside = { latitude: 48.87, longitude: 2.3522, accuracy: 5 };
+
+test.use({ geolocation: outside, permissions: ["geolocation"] });
+
+test("entering a zone shows the banner and border once, leaving hides them, the banner opens the zone", async ({
+  page,
+  context,
+}) => {
+  // An owner with an activated zone, made through the backend.
+  const guest = `Basic ${Buffer.from("guest:guest-party-2024").toString("base64")}`;
+  const password = "party-time-42";
+  const registered = await page.request.post("/api/register/", {
+    headers: { Authorization: guest },
+    data: { email: `zone.${Date.now()}@example.com`, password, password2: password },
+  });
+  expect(registered.status()).toBe(201);
+  const user = await registered.json();
+  const auth = { Authorization: `Token ${user.token}` };
+  const created = await page.request.post("/api/advertisements/create/", {
+    headers: auth,
+    data: { title: "Dice Night", subtitle: "Two games for one", ...zone, areaRange: 200 },
+  });
+  const { id } = await created.json();
+  const activated = await page.request.post(`/api/advertisements/${id}/party-zone/activate/`, {
+    headers: auth,
+    data: {},
+  });
+  expect(activated.status()).toBe(200);
+
+  await startPastFirstStart(page, { ...english, id: 1 });
+  await page.addInitScript((stored) => {
+    if (!window.localStorage.getItem("GetStorage:loggedInUser"))
+      window.localStorage.setItem("GetStorage:loggedInUser", JSON.stringify(stored));
+  }, user);
+  await page.goto("/");
+  await page.getByRole("button", { name: "Me", exact: true }).first().click({ timeout: 20_000 });
+  await page.getByRole("button", { name: "My Zones" }).click();
+
+  // The user's zone on the map: its pin, and its floating buttons.
+  await expect(page.getByRole("region", { name: "My Party Zones" })).toBeVisible();
+  await expect(page.getByTitle("Dice Night")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Activated" })).toBeVisible();
+  await expectAccessible(page, "the party-zones page");
+
+  // Back from the background the watcher follows the position.
+  await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+  const border = page.getByTestId("zone-glow-border");
+  const banner = page.getByRole("button", { name: /Party Zone.*Dice Night/ });
+  await expect(border).toHaveCount(0);
+
+  await context.setGeolocation(inside);
+  await expect(page.getByText(/^You are now in the party zone: Dice Night \(\d+m\)$/)).toBeVisible();
+  await expect(border).toHaveCount(1);
+  await expect(banner).toHaveCount(1);
+
+  await context.setGeolocation(outside);
+  await expect(page.getByText("You have left the area of Dice Night")).toBeVisible();
+  await expect(border).toHaveCount(0);
+  await expect(banner).toHaveCount(0);
+
+  // Back inside within the cool-down: no second announcement, but the banner, which opens the zone.
+  await context.setGeolocation(inside);
+  await expect(banner).toHaveCount(1);
+  await expect(border).toHaveCount(1);
+  await expect(page.getByText(/^You are now in the party zone/)).toHaveCount(0);
+  await banner.click();
+  await expect(page.getByRole("heading", { name: "Dice Night" })).toBeVisible();
+  await expect(page.getByText("Two games for one")).toBeVisible();
+});
