@@ -128,6 +128,20 @@ describe("demo content", () => {
     expect((await app.inject("/api/covers/games/..%2F1.svg")).statusCode).toBe(404);
   });
 
+  it("gives every demo game a cover of its own, a glyph without the game's name", async () => {
+    const games = app.db.prepare("SELECT id, name FROM games").all() as { id: number; name: string }[];
+    expect(games.length).toBeGreaterThan(20);
+    const glyphs = new Set<string>();
+    for (const game of games) {
+      const response = await app.inject(`/api/covers/games/${game.id}.svg`);
+      expect(response.statusCode).toBe(200);
+      expect(response.body).not.toContain("<text");
+      expect(response.body).not.toContain(game.name);
+      glyphs.add([...response.body.matchAll(/<path d="([^"]+)"/g)].map((match) => match[1]).join(" "));
+    }
+    expect(glyphs.size).toBe(games.length);
+  });
+
   it("gives every demo event a picture of its own that the server draws", async () => {
     const list = (await app.inject("/api/appEvents/?limit=100")).json().results as {
       image_url: string | null;

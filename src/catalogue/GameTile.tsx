@@ -172,7 +172,9 @@ export const GameTile = observer(function GameTile({
             />
           </div>
           <div className={styles.nameBand}>
-            <span className={styles.name}>{game.name ?? ""}</span>
+            <span className={styles.name} data-testid="game-name">
+              {game.name ?? ""}
+            </span>
           </div>
           {needsUpdate && <span className={styles.updateBadge}>{t("Update To Play")}</span>}
           {showsNoDeckBadge(game) && <span className={styles.noDeckBadge}>{t("No Deck")}</span>}

@@ -123,3 +123,36 @@ test("a tile opens the launch road of its game", async ({ page }) => {
   await tiles(page).first().click();
   await expect(page.locator('[data-page="/launch"]')).toBeVisible();
 });
+
+for (const viewport of [
+  { width: 400, height: 860 },
+  { width: 1400, height: 800 },
+]) {
+  test(`on a ${viewport.width} wide window every tile's caption lies whole inside its rounded tile`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await page.goto("/");
+    await expect(tiles(page).first()).toBeVisible({ timeout: 20_000 });
+    const faults = await tiles(page).evaluateAll((all) =>
+      all.flatMap((tile) => {
+        const box = tile.getBoundingClientRect();
+        const radius = Number.parseFloat(getComputedStyle(tile).borderBottomLeftRadius);
+        const caption = tile.querySelector("[data-testid=game-name]")?.getBoundingClientRect();
+        if (!caption) return [`${tile.ariaLabel}: no caption`];
+        // The caption's lower corners stay clear of the tile's rounded corners.
+        const inset = (x: number) => {
+          const dx = Math.max(0, radius - x);
+          return radius - Math.sqrt(Math.max(0, radius * radius - dx * dx));
+        };
+        const clear =
+          caption.left >= box.left &&
+          caption.right <= box.right &&
+          caption.bottom <= box.bottom - inset(caption.left - box.left) &&
+          caption.bottom <= box.bottom - inset(box.right - caption.right);
+        return radius <= box.width * 0.11 && clear ? [] : [`${tile.ariaLabel}: radius ${radius}`];
+      }),
+    );
+    expect(faults).toEqual([]);
+  });
+}

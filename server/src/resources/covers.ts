@@ -1,5 +1,6 @@
-// Cover pictures for games, decks and tags, drawn as SVG from the record's name, so that the demo
-// content has pictures without any image files. Every text is escaped; the picture runs no script.
+// Cover pictures for games, decks and tags, drawn as SVG from the record, so that the demo content has
+// pictures without any image files. Every text is escaped; the picture runs no script.
+import type { IconDefinition } from "@fortawesome/free-solid-svg-icons";
 import type { FastifyPluginAsync } from "fastify";
 import type { Db } from "../db";
 import { HttpError, parseId } from "../http";
@@ -17,23 +18,6 @@ function hash(text: string): number {
   return h >>> 0;
 }
 
-/** Splits a name into at most three lines of about `width` characters. */
-function lines(name: string, width: number): string[] {
-  const words = name.split(/\s+/).filter(Boolean);
-  // Names without blanks (Chinese) are cut by characters.
-  if (words.length === 1 && [...name].length > width) {
-    const chars = [...name];
-    return [chars.slice(0, width).join(""), chars.slice(width, width * 2).join("")].filter(Boolean);
-  }
-  const out: string[] = [];
-  for (const word of words) {
-    const last = out[out.length - 1];
-    if (last !== undefined && `${last} ${word}`.length <= width) out[out.length - 1] = `${last} ${word}`;
-    else out.push(word);
-  }
-  return out.slice(0, 3);
-}
-
 function initials(name: string): string {
   const words = name.split(/\s+/).filter(Boolean);
   const [only] = words;
@@ -45,28 +29,59 @@ function initials(name: string): string {
     .toUpperCase();
 }
 
+/** The cover of a deck or tag: its colours and initials from the name; the tile prints the name itself. */
 export function coverSvg(name: string, shape: "card" | "bottle"): string {
   const h = hash(name);
   const hue = h % 360;
-  const from = `hsl(${hue}, 70%, 55%)`;
-  const to = `hsl(${(hue + 50) % 360}, 75%, 35%)`;
-  const title = lines(name, 14)
-    .map((line, i) => `<text x="256" y="${390 + i * 46}">${escapeXml(line)}</text>`)
-    .join("");
   const art =
     shape === "bottle"
-      ? `<g transform="rotate(35 256 220)"><rect x="226" y="60" width="60" height="70" rx="12" fill="#1b5e20" opacity="0.85"/>
-         <path d="M206 130 h100 q30 40 30 90 v130 q0 26 -26 26 h-108 q-26 0 -26 -26 v-130 q0 -50 30 -90z" fill="#2e7d32" opacity="0.9"/>
-         <rect x="210" y="230" width="92" height="60" rx="8" fill="#fff" opacity="0.8"/></g>`
-      : `<text x="256" y="260" font-size="150" font-weight="800" fill="#fff" opacity="0.9">${escapeXml(initials(name))}</text>`;
+      ? `<g transform="rotate(35 256 256)"><rect x="226" y="96" width="60" height="70" rx="12" fill="#1b5e20" opacity="0.85"/>
+         <path d="M206 166 h100 q30 40 30 90 v130 q0 26 -26 26 h-108 q-26 0 -26 -26 v-130 q0 -50 30 -90z" fill="#2e7d32" opacity="0.9"/>
+         <rect x="210" y="266" width="92" height="60" rx="8" fill="#fff" opacity="0.8"/></g>`
+      : `<text x="256" y="310" font-family="system-ui, sans-serif" text-anchor="middle" font-size="150" font-weight="800" fill="#fff" opacity="0.9">${escapeXml(initials(name))}</text>`;
+  return backdrop(h, `hsl(${hue}, 70%, 55%)`, `hsl(${(hue + 50) % 360}, 75%, 35%)`, art);
+}
+
+function backdrop(h: number, from: string, to: string, art: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512" width="512" height="512">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
 <rect width="512" height="512" fill="url(#g)"/>
 <circle cx="${80 + (h % 300)}" cy="${60 + ((h >> 8) % 120)}" r="120" fill="#fff" opacity="0.08"/>
 <circle cx="${420 - ((h >> 4) % 200)}" cy="${460 - ((h >> 12) % 100)}" r="160" fill="#000" opacity="0.08"/>
-<g font-family="system-ui, sans-serif" text-anchor="middle">${art}
-<g font-size="40" font-weight="700" fill="#fff">${title}</g></g>
+${art}
 </svg>`;
+}
+
+export interface GameCoverLook {
+  /** The background's two colours, the card's colour and the glyph's, as "#rrggbb" where the theme has them. */
+  colors: { from?: string | null; to?: string | null; card?: string | null; glyph?: string | null };
+  glyph: IconDefinition;
+}
+
+const hex = (value: string | null | undefined, otherwise: string) =>
+  value && /^#[0-9a-f]{6}$/i.test(value) ? value : otherwise;
+
+/**
+ * A game's cover: a face-down card of its theme, bearing the game's glyph, on the theme's background. No
+ * text: the tile prints the name beneath it.
+ */
+export function gameCoverSvg(key: string, look: GameCoverLook): string {
+  const h = hash(key);
+  const hue = h % 360;
+  const [width, height, , , path] = look.glyph.icon;
+  const scale = 170 / Math.max(width, height);
+  const paths = (Array.isArray(path) ? path : [path]).map((d) => `<path d="${escapeXml(d)}"/>`).join("");
+  const card = hex(look.colors.card, `hsl(${(hue + 180) % 360}, 45%, 30%)`);
+  const glyph = hex(look.colors.glyph, "#ffffff");
+  const art = `<g transform="rotate(-8 256 256)"><rect x="146" y="108" width="220" height="296" rx="26" fill="#000" opacity="0.25" transform="translate(10 12)"/>
+<rect x="146" y="108" width="220" height="296" rx="26" fill="${card}" stroke="${glyph}" stroke-width="8"/>
+<g transform="translate(${256 - (width * scale) / 2} ${256 - (height * scale) / 2}) scale(${scale})" fill="${glyph}">${paths}</g></g>`;
+  return backdrop(
+    h,
+    hex(look.colors.from, `hsl(${hue}, 70%, 55%)`),
+    hex(look.colors.to, `hsl(${(hue + 50) % 360}, 75%, 35%)`),
+    art,
+  );
 }
 
 /** A wide banner for an event: its colours from the title, confetti and a party popper, and no text. */
@@ -103,17 +118,58 @@ function coverOf(db: Db, kind: keyof typeof KINDS, id: number): { name: string; 
   return { name, shape: "card" };
 }
 
+// The icon set is large: read it when the first game cover is asked for.
+let glyphs: Promise<typeof import("./gameGlyphs")> | undefined;
+
+async function gameCover(db: Db, id: number): Promise<string> {
+  const row = db
+    .prepare(
+      `SELECT g.name, r.name AS rule, t.game_bg_color1 AS "from", t.game_bg_color2 AS "to",
+         t.card_back_color AS card, t.card_back_icon_color AS glyph,
+         (SELECT COUNT(*) FROM games o WHERE o.game_rule_id IS g.game_rule_id AND o.id < g.id) AS rank
+       FROM games g
+       LEFT JOIN game_rules r ON r.id = g.game_rule_id
+       LEFT JOIN game_themes gt ON gt.game_id = g.id AND gt.position = 0
+       LEFT JOIN themes t ON t.id = gt.theme_id
+       WHERE g.id = ?`,
+    )
+    .get(id) as
+    | {
+        name: string;
+        rule: string | null;
+        from: string | null;
+        to: string | null;
+        card: string | null;
+        glyph: string | null;
+        rank: number;
+      }
+    | undefined;
+  if (!row) throw notFound("Picture");
+  glyphs ??= import("./gameGlyphs");
+  const { gameGlyph } = await glyphs;
+  return gameCoverSvg(`${id}:${row.name}`, {
+    colors: row,
+    glyph: gameGlyph(row.rule ?? undefined, row.rank),
+  });
+}
+
 export const routes: FastifyPluginAsync = async (app) => {
   app.get("/api/covers/:kind/:file", { config: { access: "public" } }, async (request, reply) => {
     const { kind, file } = request.params as { kind: string; file: string };
     if (!Object.hasOwn(KINDS, kind)) throw notFound("Picture");
     const match = /^(\d+)\.svg$/.exec(file);
     if (!match) throw new HttpError(404, "Picture not found.");
-    const cover = coverOf(app.db, kind as keyof typeof KINDS, parseId(match[1]));
+    const id = parseId(match[1]);
+    let svg: string;
+    if (kind === "games") svg = await gameCover(app.db, id);
+    else {
+      const cover = coverOf(app.db, kind as keyof typeof KINDS, id);
+      svg = kind === "events" ? eventSvg(cover.name) : coverSvg(cover.name, cover.shape);
+    }
     return reply
       .type("image/svg+xml; charset=utf-8")
       .header("Cache-Control", "public, max-age=86400")
       .header("Content-Security-Policy", "default-src 'none'; style-src 'unsafe-inline'")
-      .send(kind === "events" ? eventSvg(cover.name) : coverSvg(cover.name, cover.shape));
+      .send(svg);
   });
 };
