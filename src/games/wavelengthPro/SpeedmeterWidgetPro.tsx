@@ -1,4 +1,4 @@
-import { toCss } from "../../core/color";
+import { legibleOn, toCss } from "../../core/color";
 import { gameStyle } from "../../services/GameStyleService";
 import { arcPath, fullDialAngle, fullDialCircle, type SpeedmeterMode, wedgePath } from "../wavelength/dial";
 import { bandZones } from "../wavelength/rules";
@@ -29,8 +29,10 @@ export function SpeedmeterWidgetPro({
   const circle = fullDialCircle(size, size);
   const { cx, cy, r } = circle;
   const border = toCss(style.cardBorderColor);
-  const text = toCss(style.cardTextColor);
-  const face = mode === "guess" ? toCss(style.cardBackColor) : "#D5CAB6";
+  const faceColor = mode === "guess" ? style.cardBackColor : 0xffd5cab6;
+  const face = toCss(faceColor);
+  // The needle and its cover in the style's text colour, unless that vanishes on the face.
+  const text = legibleOn(style.cardTextColor, faceColor);
   return (
     <DialSvg width={size} height={size} mode={mode} target={target} guess={guess} touch={touch} testId="dial">
       <circle cx={cx} cy={cy} r={r} fill={face} stroke={border} strokeWidth={3} />

@@ -52,10 +52,12 @@ const HAPTIC_GAP_MS = 50;
 /** The round's concepts as cards on the dial's rim, one for each side that has one. */
 function ConceptCards({ concepts, size, phone }: { concepts: Concepts; size: number; phone: boolean }) {
   const style = gameStyle();
-  const card = phone ? { w: 70, h: 100, font: 14 } : { w: 100, h: 140, font: 18 };
-  const reach = size / 2 - 20;
+  const card = phone ? { w: 70, h: 100, font: 13 } : { w: 100, h: 140, font: 18 };
+  // On the rim, but never past the dial's area (a phone's edges, the buttons below).
+  const across = size / 2 - Math.max(20, card.w / 2);
+  const down = size / 2 - Math.max(20, card.h / 2);
+  const place = { right: [across, 0], bottom: [0, down], left: [-across, 0], top: [0, -down] } as const;
   const face = darkenedTowardsBlack(style.cardBackColor, 0.7);
-  const place = { right: [reach, 0], bottom: [0, reach], left: [-reach, 0], top: [0, -reach] } as const;
   return (
     <>
       {SIDES.filter((side) => concepts[side] !== "").map((side) => {
@@ -202,7 +204,7 @@ const Turn = observer(function Turn({
         style={{
           background: toCss(style.cardBackColor),
           border: `${style.cardBorderThickness}px solid ${toCss(style.cardBorderColor)}`,
-          color: toCss(style.cardTextColor),
+          color: legibleOn(style.cardTextColor, style.cardBackColor),
         }}
       />
       <MainButton label={t("Continue")} width={screen.width * 0.9} fontSize={24} onPress={onContinue} />
