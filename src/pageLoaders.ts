@@ -55,6 +55,7 @@ const pageLoaders: PageLoaders = {
     import("./admin/ads/AdvertisementSelectLocationPage").then((m) => m.AdvertisementSelectLocationPage),
   AdminManageStoresPage: () =>
     import("./admin/stores/AdminManageStoresPage").then((m) => m.AdminManageStoresPage),
+  AdBannerView: () => import("./admin/banners/AdBannerView").then((m) => m.AdBannerView),
   MyWorkPage: () => import("./admin/work/MyWorkPage").then((m) => m.MyWorkPage),
   AdminAnalyticsPage: () => import("./admin/work/AdminAnalyticsPage").then((m) => m.AdminAnalyticsPage),
   AdminManageUsersPage: () =>

@@ -1,6 +1,5 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { AdvertisementBannerType } from "../models/AdvertisementBannerType";
 import { fillSharedPages, pages } from "./sharedPages";
 
 const DeckForm = ({ isEdit }: { isEdit: boolean }) => <p>{isEdit ? "editing the deck" : "a new deck"}</p>;
@@ -21,7 +20,7 @@ describe("the shared page table", () => {
   });
 
   it("a small view not built yet draws nothing", () => {
-    const { container } = render(<pages.AdBannerView bannerType={AdvertisementBannerType.singleImage} />);
+    const { container } = render(<pages.AudioCardWidget file={{ path: "story.m4a", blob: new Blob([]) }} />);
     expect(container.innerHTML).toBe("");
   });
 

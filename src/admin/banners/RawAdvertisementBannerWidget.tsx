@@ -1,0 +1,228 @@
+import { Building2, ChevronDown, ChevronUp, ImageIcon, Play, X } from "lucide-react";
+import { type ReactNode, useEffect, useState } from "react";
+import { t } from "../../core/i18n";
+import { AdvertisementBannerType as Type } from "../../models/AdvertisementBannerType";
+import type { AdvertisementModel } from "../../models/AdvertisementModel";
+import styles from "./banner.module.css";
+import { carouselImages, drawnStyle, FALLBACK_TITLES } from "./bannerRules";
+
+export interface BannerProps {
+  advertisement: AdvertisementModel;
+  bannerType: Type;
+  onTap?: () => void;
+  onClose?: () => void;
+  showCloseButton: boolean;
+}
+
+function Carousel({ ad, title }: { ad: AdvertisementModel; title: string }) {
+  const images = carouselImages(ad);
+  const [page, setPage] = useState(0);
+  useEffect(() => {
+    if (images.length < 2) return;
+    const timer = setInterval(() => setPage((n) => (n + 1) % images.length), 4000);
+    return () => clearInterval(timer);
+  }, [images.length]);
+  return (
+    <>
+      <div className={styles.track} style={{ transform: `translateX(-${page * 100}%)` }}>
+        {images.map((src) => (
+          <div key={src} className={styles.page}>
+            <img src={src} alt="" />
+            <div className={styles.pageShade}>
+              <strong className={styles.line2}>{title}</strong>
+              <span className={styles.line1}>{ad.subtitle ?? ""}</span>
+            </div>
+          </div>
+        ))}
+      </div>
+      <div className={styles.dots} aria-hidden="true">
+        {images.map((src, i) => (
+          <span key={src} className={i === page ? styles.dotOn : styles.dot} />
+        ))}
+      </div>
+    </>
+  );
+}
+
+/** One advertisement drawn as a banner in one of its styles; it loads nothing, its owner says what a tap does. */
+export function RawAdvertisementBannerWidget({
+  advertisement: ad,
+  bannerType,
+  onTap,
+  onClose,
+  showCloseButton,
+}: BannerProps) {
+  const [isExpanded, setExpanded] = useState(false);
+  const style = drawnStyle(ad, bannerType);
+  const title = ad.title || FALLBACK_TITLES[style];
+  const image = ad.imageUrl1 || undefined;
+  const tap = style === Type.expandable ? () => setExpanded(!isExpanded) : onTap;
+  const subtitle = ad.subtitle ? <span className={styles.subtitle}>{ad.subtitle}</span> : null;
+  let body: ReactNode;
+  switch (style) {
+    case Type.carousel:
+      body = <Carousel ad={ad} title={title} />;
+      break;
+    case Type.video:
+      body = (
+        <>
+          {image ? <img className={styles.cover} src={image} alt="" /> : <span className={styles.spinner} />}
+          <div className={styles.videoStrip}>
+            <Play size={18} />
+            <span className={styles.texts}>
+              <strong className={styles.line1}>{title}</strong>
+              {subtitle}
+            </span>
+          </div>
+        </>
+      );
+      break;
+    case Type.card:
+      body = (
+        <div className={styles.row}>
+          <span className={styles.thumb}>
+            {image ? <img src={image} alt="" /> : <Building2 size={30} color="#9e9e9e" />}
+          </span>
+          <span className={styles.texts}>
+            <strong className={styles.line1}>{title}</strong>
+            {subtitle}
+          </span>
+          <span className={styles.viewPill}>{t("View")}</span>
+        </div>
+      );
+      break;
+    case Type.native:
+      body = (
+        <>
+          <div className={styles.row}>
+            {image && <img className={styles.square} src={image} alt="" />}
+            <span className={styles.texts}>
+              <strong className={styles.line2}>{title}</strong>
+              {subtitle}
+            </span>
+          </div>
+          {ad.description && <p className={styles.description}>{ad.description}</p>}
+        </>
+      );
+      break;
+    case Type.popup:
+      body = (
+        <>
+          {image && <img className={styles.popupImage} src={image} alt="" />}
+          <strong className={styles.line2}>{title}</strong>
+          {subtitle}
+          <button type="button" className={styles.claim} onClick={(e) => (e.stopPropagation(), onTap?.())}>
+            {t("Claim Now")}
+          </button>
+        </>
+      );
+      break;
+    case Type.story:
+      body = (
+        <>
+          {image ? (
+            <img className={styles.cover} src={image} alt="" />
+          ) : (
+            <ImageIcon size={40} color="#9e9e9e" />
+          )}
+          <div className={styles.storyShade}>
+            <strong className={styles.line2}>{title}</strong>
+            <span className={styles.viewPill}>{t("View")}</span>
+          </div>
+        </>
+      );
+      break;
+    case Type.interactive:
+      body = (
+        <>
+          <div className={styles.row}>
+            <span className={styles.texts}>
+              <strong className={styles.line2}>{title}</strong>
+              {subtitle}
+            </span>
+            {image && <img className={styles.square} src={image} alt="" />}
+          </div>
+          <div className={styles.row}>
+            <button type="button" className={styles.start} onClick={(e) => (e.stopPropagation(), onTap?.())}>
+              {t("Get Started")}
+            </button>
+            <button type="button" className={styles.info} onClick={(e) => (e.stopPropagation(), onTap?.())}>
+              {t("Info")}
+            </button>
+          </div>
+        </>
+      );
+      break;
+    case Type.expandable:
+      body = (
+        <>
+          <div className={styles.row}>
+            <span className={styles.texts}>
+              <strong className={styles.line2}>{title}</strong>
+              {subtitle}
+            </span>
+            {isExpanded ? <ChevronUp color="#2196f3" /> : <ChevronDown color="#2196f3" />}
+          </div>
+          {isExpanded && image && <img className={styles.expandedImage} src={image} alt="" />}
+          {isExpanded && ad.description && <p className={styles.description}>{ad.description}</p>}
+        </>
+      );
+      break;
+    case Type.floating:
+      body = (
+        <div className={styles.row}>
+          {image && <img className={styles.circle} src={image} alt="" />}
+          <span className={styles.texts}>
+            <strong className={styles.line1}>{title}</strong>
+            {subtitle}
+          </span>
+          <span className={styles.viewPill}>{t("View")}</span>
+        </div>
+      );
+      break;
+    default:
+      body = (
+        <>
+          {image && <img className={styles.cover} src={image} alt="" />}
+          <div className={styles.shade}>
+            <strong className={styles.line1}>{title}</strong>
+            {subtitle}
+          </div>
+        </>
+      );
+  }
+  return (
+    <div className={styles.outer}>
+      {/* biome-ignore lint/a11y/useSemanticElements: the banner holds buttons of its own */}
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label={title}
+        aria-expanded={style === Type.expandable ? isExpanded : undefined}
+        className={`${styles.banner} ${styles[style] ?? ""}`}
+        style={style === Type.expandable ? { height: isExpanded ? 210 : 70 } : undefined}
+        onClick={tap}
+        onKeyDown={(event) => {
+          if (event.key === "Enter") tap?.();
+        }}
+        data-testid="ad-banner"
+      >
+        {body}
+        <span className={styles.adLabel}>{t("Ad")}</span>
+        {(style === Type.popup || showCloseButton) && (
+          <button
+            type="button"
+            className={style === Type.popup ? styles.popupClose : styles.close}
+            aria-label={t("Close")}
+            onClick={(event) => {
+              event.stopPropagation();
+              onClose?.();
+            }}
+          >
+            <X size={16} />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
