@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { HexColorInput, HexColorPicker } from "react-colorful";
 import { type Argb, HexColor, toCss } from "../../core/color";
+import { t } from "../../core/i18n";
 import { useEntryTitleId, useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import type { GameStyle } from "../../models/GameStyle";
@@ -48,7 +49,7 @@ function ColorDialog({
         ))}
       </div>
       <button type="button" className={styles.selectButton} onClick={() => entry.close(color)}>
-        Select
+        {t("Select")}
       </button>
     </div>
   );

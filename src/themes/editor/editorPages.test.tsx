@@ -46,6 +46,12 @@ async function chooseColor(label: string, hex: string) {
   act(() => fireEvent.change(within(dialog).getByRole("textbox"), { target: { value: hex } }));
   act(() => fireEvent.click(within(dialog).getByText("Select")));
   await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  // The page takes the colour after the dialog's answer; wait until its swatch shows it, or a tap that
+  // follows at once reads the page before it did.
+  const [r, g, b] = [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16));
+  await waitFor(() =>
+    expect(screen.getByRole("button", { name: label }).innerHTML).toContain(`${r}, ${g}, ${b}`),
+  );
 }
 
 describe("an edit page", () => {
