@@ -28,6 +28,8 @@ const pageLoaders: PageLoaders = {
   EditStorePage: () => import("./stores/EditStorePage").then((m) => m.EditStorePage),
   StoreRow: () => import("./stores/OfferViews").then((m) => m.StoreRow),
   AddressTile: () => import("./stores/EditAddressPage").then((m) => m.AddressTile),
+  UserAddNewAdvertisementPage: () =>
+    import("./stores/zones/UserAddNewAdvertisementPage").then((m) => m.UserAddNewAdvertisementPage),
   UserAdvertisementZonesPage: () =>
     import("./stores/zones/UserAdvertisementZonesPage").then((m) => m.UserAdvertisementZonesPage),
   ManageGameTile: () => import("./editing/games/ManageGameTile").then((m) => m.ManageGameTile),

@@ -1,21 +1,15 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { tKey } from "../core/i18n";
+import { NotBuiltPage } from "./NotBuiltPage";
 import { fillSharedPages, pages } from "./sharedPages";
 
 const DeckForm = ({ isEdit }: { isEdit: boolean }) => <p>{isEdit ? "editing the deck" : "a new deck"}</p>;
 
 describe("the shared page table", () => {
-  it.each([
-    [
-      "UserAddNewAdvertisementPage",
-      <pages.UserAddNewAdvertisementPage key="zone" isEdit={false} />,
-      pages.UserAddNewAdvertisementPage,
-      "My Zones",
-    ],
-  ] as const)("a page not built yet says so under its title (%s)", (_name, element, row, title) => {
-    expect(row.isBuilt).toBe(false);
-    render(element);
-    expect(screen.getByRole("heading").textContent).toBe(title);
+  it("a page not built yet says so under its title", () => {
+    render(<NotBuiltPage title={tKey("My Zones")} />);
+    expect(screen.getByRole("heading").textContent).toBe("My Zones");
     expect(screen.getByText("This page is not built yet.")).toBeTruthy();
   });
 

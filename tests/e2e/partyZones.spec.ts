@@ -72,3 +72,30 @@ test("entering a zone shows the banner and border once, leaving hides them, the 
   await expect(page.getByRole("heading", { name: "Dice Night" })).toBeVisible();
   await expect(page.getByText("Two games for one")).toBeVisible();
 });
+
+test("a store owner adds a zone and lands on its activation", async ({ page }) => {
+  const guest = `Basic ${Buffer.from("guest:guest-party-2024").toString("base64")}`;
+  const password = "party-time-42";
+  const registered = await page.request.post("/api/register/", {
+    headers: { Authorization: guest },
+    data: { email: `new.zone.${Date.now()}@example.com`, password, password2: password },
+  });
+  const user = await registered.json();
+  await startPastFirstStart(page, { ...english, id: 1 });
+  await page.addInitScript((stored) => {
+    if (!window.localStorage.getItem("GetStorage:loggedInUser"))
+      window.localStorage.setItem("GetStorage:loggedInUser", JSON.stringify(stored));
+  }, user);
+  await page.goto("/");
+  await page.getByRole("button", { name: "Me", exact: true }).first().click({ timeout: 20_000 });
+  await page.getByRole("button", { name: "My Zones" }).click();
+  await page.getByRole("button", { name: "Add a party zone" }).click();
+
+  await expect(page.getByRole("heading", { name: "Add New Advertisement" })).toBeVisible();
+  await page.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Title is required")).toBeVisible();
+  await page.getByRole("textbox", { name: "Title", exact: true }).fill("Quiz Night");
+  await page.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByRole("heading", { name: "Activate your Party Zone" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Quiz Night" })).toBeVisible();
+});

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type AdvertisementForm, emptyAdvertisementForm } from "../../controllers/advertisementForm";
 import { AdvertisementModel } from "../../models/AdvertisementModel";
 import { ResponseModel } from "../../models/ResponseModel";
 import { OverlayService } from "../../widgets/OverlayService";
+import { zoneFormProblems } from "./UserAddNewAdvertisementPage";
 import { activateZone, formatCoordinates } from "./UserAdvertisementActivationPage";
 import { byDistance, distanceText, ownZoneLayer } from "./UserAdvertisementZonesPage";
 
@@ -63,5 +65,24 @@ describe("activating a zone", () => {
     expect(await activateZone(z, service, now)).toBe(false);
     expect(z.isPartyZoneActive).toBeUndefined();
     expect(OverlayService.instance.currentToast?.text).toBe("A party zone needs a place");
+  });
+});
+
+describe("the zone editor's checks", () => {
+  const form = (fields: Partial<AdvertisementForm>): AdvertisementForm => ({
+    ...emptyAdvertisementForm(),
+    title: "Z",
+    ...fields,
+  });
+  it.each([
+    [{}, []],
+    [{ title: "  " }, ["Title is required"]],
+    [{ latitude: "48.8", longitude: "" }, ["Both latitude and longitude must be provided"]],
+    [{ latitude: "x", longitude: "2" }, ["Latitude must be a valid number"]],
+    [{ latitude: "1", longitude: "2", areaRange: "far" }, ["Area Range must be a valid number"]],
+    [{ startDate: "2026-05-02", endDate: "2026-05-01" }, ["End date must be after start date"]],
+    [{ startDate: "2026-05-01", endDate: "2026-05-01" }, []],
+  ])("%o gives %o", (fields, problems) => {
+    expect(zoneFormProblems(form(fields))).toEqual(problems);
   });
 });
