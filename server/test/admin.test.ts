@@ -4,7 +4,7 @@ import { buildApp } from "../src/app";
 import { issueToken } from "../src/auth";
 import { hashPasswordSync } from "../src/passwords";
 import { insertUser } from "../src/resources/users";
-import { testConfig } from "./support";
+import { DEMO_ENGLISH, testConfig } from "./support";
 
 let app: FastifyInstance;
 let staff: string;
@@ -43,7 +43,7 @@ async function newEvent(payload: Record<string, unknown>): Promise<number> {
     method: "POST",
     url: "/api/appEvents/create/",
     headers: as(staff),
-    payload: { title: "Quiz night", language: 1, ...payload },
+    payload: { title: "Quiz night", language: DEMO_ENGLISH, ...payload },
   });
   expect(response.statusCode).toBe(201);
   return response.json().id as number;
@@ -51,8 +51,9 @@ async function newEvent(payload: Record<string, unknown>): Promise<number> {
 
 const staffList = async () =>
   (
-    (await app.inject({ url: "/api/appEvents/?language=1&limit=200", headers: as(staff) })).json()
-      .results as {
+    (
+      await app.inject({ url: `/api/appEvents/?language=${DEMO_ENGLISH}&limit=200`, headers: as(staff) })
+    ).json().results as {
       id: number;
     }[]
   ).map((event) => event.id);
@@ -61,14 +62,18 @@ describe("event administration", () => {
   it("keeps a private event in the staff list and out of the players' feed", async () => {
     const id = await newEvent({ is_deleted: true });
     expect(await staffList()).toContain(id);
-    const feed = (await app.inject("/api/appEvents/?language=1&is_deleted=false&limit=200")).json()
-      .results as {
+    const feed = (
+      await app.inject(`/api/appEvents/?language=${DEMO_ENGLISH}&is_deleted=false&limit=200`)
+    ).json().results as {
       id: number;
     }[];
     expect(feed.map((event) => event.id)).not.toContain(id);
     // Asking for deleted events without being staff still gives the public feed only.
     const asked = (
-      await app.inject({ url: "/api/appEvents/?language=1&is_deleted=true&limit=200", headers: as(player) })
+      await app.inject({
+        url: `/api/appEvents/?language=${DEMO_ENGLISH}&is_deleted=true&limit=200`,
+        headers: as(player),
+      })
     ).json().results as { id: number }[];
     expect(asked.map((event) => event.id)).not.toContain(id);
   });
@@ -112,15 +117,15 @@ describe("the support inbox", () => {
       method: "POST",
       url: "/api/supports/create/",
       headers: as(player),
-      payload: { email: "player@example.com", body: "Help with a deck", language: 1 },
+      payload: { email: "player@example.com", body: "Help with a deck", language: DEMO_ENGLISH },
     });
     expect(asked.statusCode).toBeLessThan(300);
-    const inbox = await app.inject({ url: "/api/supports/?language=1", headers: as(staff) });
+    const inbox = await app.inject({ url: `/api/supports/?language=${DEMO_ENGLISH}`, headers: as(staff) });
     const found = (
       inbox.json().results as { body: string; language: { id: number; country_code: unknown } }[]
     ).find((support) => support.body === "Help with a deck");
-    const code = app.db.prepare("SELECT country_code FROM languages WHERE id = 1").pluck().get();
-    expect(found?.language).toMatchObject({ id: 1, country_code: code });
+    const code = app.db.prepare("SELECT country_code FROM languages WHERE id = ?").pluck().get(DEMO_ENGLISH);
+    expect(found?.language).toMatchObject({ id: DEMO_ENGLISH, country_code: code });
   });
 });
 

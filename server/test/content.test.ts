@@ -6,7 +6,7 @@ import { buildApp } from "../src/app";
 import { issueToken } from "../src/auth";
 import { coverSvg } from "../src/resources/covers";
 import { versionCode } from "../src/resources/games";
-import { testConfig } from "./support";
+import { DEMO_ENGLISH, testConfig } from "./support";
 
 // The rules the launch opens without deck selection when a game's deck selection is NODECK.
 const NO_DECK_RULES: readonly string[] = rulesAt("noDeck");
@@ -230,7 +230,7 @@ describe("requests the server refuses", () => {
     ["PUT", "/api/cards/update/1", { value1: "mine" }],
     ["POST", "/api/gameinfos/create/", { game: 1 }],
     ["PUT", "/api/gameinfos/1/", { note: "mine" }],
-    ["POST", "/api/tags/create/", { name: "mine", language: 1 }],
+    ["POST", "/api/tags/create/", { name: "mine", language: DEMO_ENGLISH }],
     ["GET", "/api/tags/adminByLanguage/", undefined],
     ["DELETE", "/api/cards/deleteByCategoryId/1", undefined],
     ["GET", "/api/languages/staff/1/", undefined],

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildApp } from "../src/app";
 import { issueToken } from "../src/auth";
 import { sanitizeAdHtml } from "../src/resources/recordHelpers";
-import { testConfig } from "./support";
+import { DEMO_ENGLISH, testConfig } from "./support";
 
 type Row = Record<string, unknown>;
 let app: FastifyInstance;
@@ -229,7 +229,7 @@ const WRITERS: [string, string, () => string, Row | (() => Row), string[]][] = [
     "tag create",
     "POST",
     () => "/api/tags/create/",
-    { name: "A tag", language: 1 },
+    { name: "A tag", language: DEMO_ENGLISH },
     ["name", "language", "image_url", "is_deleted", "priority", "short_des"],
   ],
   [
@@ -301,7 +301,13 @@ const WRITERS: [string, string, () => string, Row | (() => Row), string[]][] = [
     { title: "An ad" },
     ADVERTISEMENT_KEYS,
   ],
-  ["event create", "POST", () => "/api/appEvents/create/", { title: "An event", language: 1 }, EVENT_KEYS],
+  [
+    "event create",
+    "POST",
+    () => "/api/appEvents/create/",
+    { title: "An event", language: DEMO_ENGLISH },
+    EVENT_KEYS,
+  ],
   [
     "event edit",
     "PATCH",

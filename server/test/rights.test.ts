@@ -4,7 +4,7 @@ import { buildApp } from "../src/app";
 import { issueToken } from "../src/auth";
 import { insertLocation } from "../src/resources/locations";
 import { insertUser } from "../src/resources/users";
-import { testConfig } from "./support";
+import { DEMO_ENGLISH, testConfig } from "./support";
 
 type Row = Record<string, unknown>;
 let app: FastifyInstance;
@@ -158,7 +158,7 @@ describe("records of others", () => {
   it("nests in public lists only the places the game's owner may attach", async () => {
     const game = gameOf(ids.other, {
       location_ids: JSON.stringify([places.other, places.player]),
-      language_id: 1,
+      language_id: DEMO_ENGLISH,
       is_platform_game: 0,
     });
     const response = await app.inject("/api/games/custom-games?page_size=100");

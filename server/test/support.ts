@@ -33,3 +33,6 @@ export async function buildProbeApp(
   const probe: Resource = { routes };
   return buildApp(config, { resources: [...resources, probe], seed: false });
 }
+
+/** The id the demo content gives English: the one the app ships in its own language list. */
+export const DEMO_ENGLISH = 7;

@@ -14,6 +14,9 @@ import { setBaseUrl } from "../../src/services/http";
 import { basicAuthorization, setAuthSession } from "../../src/services/session";
 
 export const GUEST = { username: "guest", password: "guest-party-2024" };
+/** The ids the demo content gives its languages: those of the app's built-in list. */
+export const DEMO_LANGUAGE = { English: 7, Chinese: 6 } as const;
+
 export const DEMO = {
   staff: { email: "staff@example.com", password: "staff-party-2024" },
   player: { email: "player@example.com", password: "player-party-2024" },

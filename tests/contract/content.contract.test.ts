@@ -19,6 +19,7 @@ import { setBaseUrl } from "../../src/services/http";
 import { basicAuthorization, setAuthSession } from "../../src/services/session";
 import { TagService } from "../../src/services/TagService";
 import { ThemeService } from "../../src/services/ThemeService";
+import { DEMO_LANGUAGE } from "./backend";
 
 let app: FastifyInstance;
 let origin: string;
@@ -124,7 +125,7 @@ describe("games", () => {
 
     const [chinese] = await games.getGames({ ...catalogueQuery, language: "Chinese" });
     expect(chinese?.results?.map((game) => game.name)).toContain("谁是卧底");
-    expect(chinese?.results?.every((game) => game.language === 2)).toBe(true);
+    expect(chinese?.results?.every((game) => game.language === DEMO_LANGUAGE.Chinese)).toBe(true);
 
     const [templates] = await games.getGames({ gameListType: "templates", language: "English" });
     expect(templates?.results?.length).toBe(2);
@@ -222,7 +223,7 @@ describe("games", () => {
       tags: [],
       name: "Picnic Dilemmas",
       gameRule: { id: rule },
-      language: 1,
+      language: DEMO_LANGUAGE.English,
       isDeleted: true,
       deckSelection: "SINGLE",
     };
@@ -296,18 +297,25 @@ describe("game information, rules and tags", () => {
     const tagsService = new TagService();
     const [tags] = await tagsService.getTags(undefined, { language: "English" });
     expect(tags?.results?.map((tag) => tag.name)).toContain("Word Games");
-    expect(tags?.results?.every((tag) => tag.language === 1)).toBe(true);
+    expect(tags?.results?.every((tag) => tag.language === DEMO_LANGUAGE.English)).toBe(true);
 
-    const asGuest = await tagsService.createTag({ name: "Late Night", language: 1 });
+    const asGuest = await tagsService.createTag({ name: "Late Night", language: DEMO_LANGUAGE.English });
     expect(asGuest.statusCode).toBe(500);
     signedIn = "player";
-    expect((await tagsService.createTag({ name: "Late Night", language: 1 })).statusCode).toBe(500);
+    expect(
+      (await tagsService.createTag({ name: "Late Night", language: DEMO_LANGUAGE.English })).statusCode,
+    ).toBe(500);
 
     signedIn = "staff";
-    const created = await tagsService.createTag({ name: "Late Night", language: 1 });
+    const created = await tagsService.createTag({ name: "Late Night", language: DEMO_LANGUAGE.English });
     expect([created.statusCode, created.message]).toEqual([201, "Created"]);
     const id = db().prepare("SELECT id FROM tags WHERE name = 'Late Night'").pluck().get() as number;
-    const updated = await tagsService.updateTag({ id, name: "Late Nights", language: 1, priority: 3 });
+    const updated = await tagsService.updateTag({
+      id,
+      name: "Late Nights",
+      language: DEMO_LANGUAGE.English,
+      priority: 3,
+    });
     expect([updated.statusCode, updated.message]).toEqual([200, "OK"]);
 
     const applied = await tagsService.applyTagToMultipleGames(["1", "2"], String(id));
@@ -325,7 +333,7 @@ describe("decks and cards", () => {
   const truthOrDare = () =>
     db()
       .prepare(
-        "SELECT g.id FROM games g JOIN game_rules r ON r.id = g.game_rule_id WHERE r.name = 'truthordare' AND g.language_id = 1 AND g.is_template = 0",
+        `SELECT g.id FROM games g JOIN game_rules r ON r.id = g.game_rule_id WHERE r.name = 'truthordare' AND g.language_id = ${DEMO_LANGUAGE.English} AND g.is_template = 0`,
       )
       .pluck()
       .get() as number;

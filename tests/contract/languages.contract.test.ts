@@ -16,6 +16,16 @@ describe("the backend's list", () => {
     expect(page?.results?.some((l) => l.name === "English" && l.languageCode?.startsWith("en"))).toBe(true);
   });
 
+  it("gives its languages the ids of the app's built-in list, so a fresh app's language is one it knows", async () => {
+    const [cloud] = await new LanguageService().getCloudLanguages();
+    const [local] = new LanguageService().getLocalLanguages();
+    const builtIn = new Map(local?.results?.map((l) => [l.name, l.id]));
+    const seeded = cloud?.results ?? [];
+    expect(seeded.length).toBeGreaterThan(0);
+    for (const language of seeded)
+      expect([language.name, language.id]).toEqual([language.name, builtIn.get(language.name ?? "")]);
+  });
+
   it("a staff list of someone else without rights fails as a network error", async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     const [page, response] = await new LanguageService().getCloudLanguages(999);

@@ -50,8 +50,10 @@ function userId(db: Db, where: string): number | null {
 }
 
 function seedContent(db: Db): void {
+  // The ids of the app's built-in language list, so that a fresh app's default language is one this backend knows.
   const languages = {
     English: insertLanguage(db, {
+      id: 7,
       name: "English",
       localizedName: "English",
       countryCode: "us",
@@ -59,6 +61,7 @@ function seedContent(db: Db): void {
       speechDelay: 60,
     }),
     Chinese: insertLanguage(db, {
+      id: 6,
       name: "Chinese",
       localizedName: "中文",
       countryCode: "cn",

@@ -37,6 +37,8 @@ export function languageIdByName(db: Db, name: string): number | undefined {
 export function insertLanguage(
   db: Db,
   language: {
+    /** A fixed id, for seeding the ids the app ships in its own language list. */
+    id?: number;
     name: string;
     localizedName: string;
     countryCode: string;
@@ -46,10 +48,11 @@ export function insertLanguage(
 ): number {
   const result = db
     .prepare(
-      `INSERT INTO languages (name, localized_name, country_code, language_code, speech_delay, date_created)
-       VALUES (?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO languages (id, name, localized_name, country_code, language_code, speech_delay, date_created)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
+      language.id ?? null,
       language.name,
       language.localizedName,
       language.countryCode,
