@@ -7,8 +7,8 @@ const PNG = Buffer.from(
   "base64",
 );
 
-// The contact form sends the content language's id, which the server checks: the seed's English is 1.
-test.beforeEach(({ page }) => startPastFirstStart(page, { ...english, id: 1 }));
+// The contact form sends the content language's id, which the server checks against the seed's.
+test.beforeEach(({ page }) => startPastFirstStart(page, english));
 
 const accountPage = (page: Page) => page.locator('[data-page="tab:Me"]');
 

@@ -32,7 +32,7 @@ test("entering a zone shows the banner and border once, leaving hides them, the 
   });
   expect(activated.status()).toBe(200);
 
-  await startPastFirstStart(page, { ...english, id: 1 });
+  await startPastFirstStart(page, english);
   await page.addInitScript((stored) => {
     if (!window.localStorage.getItem("GetStorage:loggedInUser"))
       window.localStorage.setItem("GetStorage:loggedInUser", JSON.stringify(stored));
@@ -81,7 +81,7 @@ test("a store owner adds a zone and lands on its activation", async ({ page }) =
     data: { email: `new.zone.${Date.now()}@example.com`, password, password2: password },
   });
   const user = await registered.json();
-  await startPastFirstStart(page, { ...english, id: 1 });
+  await startPastFirstStart(page, english);
   await page.addInitScript((stored) => {
     if (!window.localStorage.getItem("GetStorage:loggedInUser"))
       window.localStorage.setItem("GetStorage:loggedInUser", JSON.stringify(stored));

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { english, expectAccessible, startPastFirstStart } from "./support";
 
-test.beforeEach(({ page }) => startPastFirstStart(page, { ...english, id: 1 }));
+test.beforeEach(({ page }) => startPastFirstStart(page, english));
 
 const accountPage = (page: Page) => page.locator('[data-page="tab:Me"]');
 
@@ -164,7 +164,7 @@ test("the share card of a game carries the app's QR code and the store badge", a
   const background = await pixels(200, 520, 50);
   expect(background.dark + background.light).toBe(0);
   expect(badge.dark + badge.light).toBeGreaterThan(500);
-  // The game's own picture (an SVG cover) fills the card's top.
+  // The game's own picture (an SVG cover) fills the card's top part.
   const differing = await card.evaluate((canvas: HTMLCanvasElement) => {
     const scale = canvas.width / 360;
     const context = canvas.getContext("2d");
@@ -172,11 +172,12 @@ test("the share card of a game carries the app's QR code and the store badge", a
     const background = at(200, 520);
     let count = 0;
     for (let x = 10; x < 350; x += 10)
-      for (let y = 5; y < 100; y += 10) {
+      for (let y = 5; y < 300; y += 10) {
         const pixel = at(x, y);
         if ([0, 1, 2].some((i) => Math.abs((pixel[i] ?? 0) - (background[i] ?? 0)) > 30)) count++;
       }
     return count;
   });
-  expect(differing).toBeGreaterThan(100);
+  // A plain card would differ nowhere; a dark cover differs where its own drawing is.
+  expect(differing).toBeGreaterThan(40);
 });

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { english, expectAccessible, startPastFirstStart } from "./support";
 
-test.beforeEach(({ page }) => startPastFirstStart(page, { ...english, id: 1 }));
+test.beforeEach(({ page }) => startPastFirstStart(page, english));
 
 const accountPage = (page: Page) => page.locator('[data-page="tab:Me"]');
 
