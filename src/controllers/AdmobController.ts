@@ -1,22 +1,36 @@
+import { makeAutoObservable } from "mobx";
 import { ads } from "../platform/ads";
 import { type StorageContainer, storage } from "../platform/storage";
 
 export const LAST_BACKGROUND_TIME_KEY = "last_background_time";
+// The frequency rules and the rewarded flow load at their first use: start-up carries only this shell.
+const flows = () => import("./adFlows");
 
-/** Mobile ads: the app-open ad offered when the app comes back from the background. */
+/** Mobile ads: the app-open ad offered on returning to the app, and the card table's rewarded ad. */
 export class AdmobController {
-  lastBackgroundTime: number | undefined;
+  lastBackgroundTime: number | undefined = undefined;
+  lastAppOpenAdTime: number | undefined = undefined;
+  isAdMobInitialized = false;
+  isAppOpenAdReady = false;
+  isRewardedAdReady = false;
+  // This build loads no banner, interstitial or rewarded-interstitial ad.
+  readonly isBannerAdReady = false;
+  readonly isInterstitialAdReady = false;
+  readonly isRewardedInterstitialAdReady = false;
 
   constructor(
-    private readonly store: StorageContainer = storage(),
-    private readonly now: () => number = Date.now,
-  ) {}
+    readonly store: StorageContainer = storage(),
+    readonly now: () => number = Date.now,
+  ) {
+    makeAutoObservable<this, "store" | "now">(this, { store: false, now: false });
+  }
 
   onInit(): void {
-    void ads()
-      .initialize()
-      .then(() => ads().loadAppOpenAd())
-      .catch((error) => console.log(`Ads start failed: ${String(error)}`));
+    void flows().then((flow) => flow.start(this));
+  }
+
+  loadAppOpenAd(): void {
+    void flows().then((flow) => flow.loadAppOpenAd(this));
   }
 
   onAppPaused(): void {
@@ -24,18 +38,31 @@ export class AdmobController {
     this.store.write(LAST_BACKGROUND_TIME_KEY, this.lastBackgroundTime);
   }
 
-  /** Rules that may hold the ad back; later frequency limits plug in here. */
-  protected canShowAppOpenAd(): boolean {
-    return true;
+  async showAppOpenAd(): Promise<boolean> {
+    return (await flows()).showAppOpenAd(this);
   }
 
-  async showAppOpenAd(): Promise<boolean> {
-    if (!this.canShowAppOpenAd()) return false;
-    if (!ads().isAppOpenAdReady()) {
-      console.log("App open ad not ready");
-      return false;
-    }
-    await ads().showAppOpenAd();
-    return true;
+  loadRewardedAd(): void {
+    void flows().then((flow) => flow.loadRewardedAd(this));
+  }
+
+  /** Starts the rewarded ad when one is loaded; false (and no reward) when none is. */
+  async showRewardedAd(onReward: (amount: number, type: string) => void): Promise<boolean> {
+    return (await flows()).showRewardedAd(this, onReward);
+  }
+
+  disposeAppOpenAd(): void {
+    ads().dispose("appOpen");
+    this.isAppOpenAdReady = false;
+  }
+
+  disposeRewardedAd(): void {
+    ads().dispose("rewarded");
+    this.isRewardedAdReady = false;
+  }
+
+  onClose(): void {
+    this.disposeRewardedAd();
+    this.disposeAppOpenAd();
   }
 }

@@ -82,10 +82,8 @@ function afterPaint(): Promise<void> {
   });
 }
 
-/** The ads controller, once it offers rewarded ads. */
 function registeredRewardedAds(): RewardedAds | undefined {
-  const admob = registry.tryFind(AdmobController) as (AdmobController & Partial<RewardedAds>) | undefined;
-  return admob && typeof admob.loadRewardedAd === "function" ? (admob as RewardedAds) : undefined;
+  return registry.tryFind(AdmobController);
 }
 
 function defaultDeps(): GamePageDeps {
