@@ -34,6 +34,26 @@ async function followed(page: Page, me: { id: number; token: string }): Promise<
   );
 }
 
+/** Posts, as the demo user, a new post linking the game of their seeded Werewolf post; answers its text. */
+async function postAsDemoUser(page: Page): Promise<string> {
+  const demo = await (
+    await page.request.post("/api/auth/tokenAndId/", {
+      data: { username: "player@example.com", password: "player-party-2024" },
+    })
+  ).json();
+  const posts: { description: string; game: { id: number } | null }[] = (
+    await (await page.request.get(`/api/posts/user/?userId=${demo.id}`)).json()
+  ).results;
+  const game = posts.find((p) => p.description.startsWith("Six of us"))?.game;
+  const description = `Game night ${Date.now()}.${Math.floor(Math.random() * 1e6)}: six of us round one phone.`;
+  const created = await page.request.post("/api/posts/create/", {
+    headers: { Authorization: `Token ${demo.token}` },
+    data: { description, post_type: "game", game: game?.id },
+  });
+  expect(created.ok()).toBe(true);
+  return description;
+}
+
 test("a user follows and unfollows another user, likes and comments a post and plays its game", async ({
   page,
 }) => {
@@ -48,10 +68,12 @@ test("a user follows and unfollows another user, likes and comments a post and p
   await expect(page.getByRole("button", { name: "Following", exact: true })).toBeVisible();
   await expect.poll(() => followed(page, me)).toEqual([["player", true]]);
 
-  // The user's posts: a like counts at once and stays counted.
+  // The user's posts, with a post of this run's own so its counts start at zero on a retry too: a like
+  // counts at once and stays counted.
+  const description = await postAsDemoUser(page);
   await page.getByRole("button", { name: "Posts" }).click();
   await expect(page.getByRole("heading", { name: "Posts" })).toBeVisible();
-  const post = page.getByRole("article", { name: /^Six of us/ });
+  const post = page.getByRole("article", { name: description });
   await expect(post.getByTestId("post-likes")).toHaveText("0");
   await post.getByRole("button", { name: "Like" }).click();
   await expect(post.getByRole("button", { name: "Unlike" })).toHaveAttribute("aria-pressed", "true");
@@ -59,7 +81,7 @@ test("a user follows and unfollows another user, likes and comments a post and p
   await expectAccessible(page, "a user's posts");
 
   // Its comments: an empty list, then the new comment under the post, and the count on the list.
-  await post.getByText(/^Six of us/).click();
+  await post.getByText(description).click();
   await expect(page.getByRole("heading", { name: "Comments" })).toBeVisible();
   await expect(page.getByText("No comments yet")).toBeVisible();
   await page.getByLabel("Write a comment").fill("  We tried it too, brilliant!  ");
@@ -83,8 +105,8 @@ test("a user follows and unfollows another user, likes and comments a post and p
   // "Play Now" opens the post's game.
   await post.getByRole("button", { name: /Play Now/ }).click();
   await expect(page.locator('[data-page="/launch"]')).toBeVisible();
-  await page.goBack();
-  for (const heading of ["Posts", ""]) {
+  // The game's setup page holds the system back gesture, so its own back button leaves it.
+  for (const heading of ["Werewolf Game Setup", "Posts", ""]) {
     await expect(page.getByRole("heading", { level: 1 }).last()).toHaveText(heading);
     await page.getByRole("button", { name: "Back" }).last().click();
   }
