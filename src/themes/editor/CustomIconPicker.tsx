@@ -1,4 +1,3 @@
-import type { IconDefinition } from "@fortawesome/free-solid-svg-icons";
 import { faCircleQuestion } from "@fortawesome/free-solid-svg-icons/faCircleQuestion";
 import { Palette } from "lucide-react";
 import { useState } from "react";
@@ -9,6 +8,7 @@ import { useEntryTitleId, useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import { CustomBackButton } from "../../widgets/CustomBackButton";
 import { icons } from "../previews/cardBackIcons";
+import { IconGlyph } from "../previews/IconGlyph";
 import styles from "./editor.module.css";
 import { fromRgbaHex, rgbaHex } from "./themeDraft";
 
@@ -18,18 +18,6 @@ const GREY = 0xff9e9e9e;
 export interface CustomIconModel {
   name: string;
   color: Argb;
-}
-
-/** A glyph of the icon set, `size` across. */
-export function IconGlyph({ icon, size, color }: { icon: IconDefinition; size: number; color: string }) {
-  const [width, height, , , path] = icon.icon;
-  return (
-    <svg width={size} height={size} viewBox={`0 0 ${width} ${height}`} fill={color} aria-hidden="true">
-      {(Array.isArray(path) ? path : [path]).map((d) => (
-        <path key={d.slice(0, 24)} d={d} />
-      ))}
-    </svg>
-  );
 }
 
 function ColorDialog({ initial }: { initial: Argb }) {

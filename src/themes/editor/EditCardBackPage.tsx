@@ -6,8 +6,9 @@ import { t } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";
 import type { AppFile } from "../../platform/files";
 import { CardBackWidget } from "../previews/CardBackWidget";
+import { IconGlyph } from "../previews/IconGlyph";
 import { useCardBackIcon } from "../previews/useCardBackIcon";
-import { type CustomIconModel, CustomIconPicker, IconGlyph } from "./CustomIconPicker";
+import { type CustomIconModel, CustomIconPicker } from "./CustomIconPicker";
 import {
   ColorControl,
   type Draft,

@@ -1,29 +1,11 @@
-import type { IconDefinition } from "@fortawesome/free-solid-svg-icons";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { type Argb, toCss } from "../../../core/color";
 import { isPhone } from "../../../core/responsive";
 import { GameStyleService, gameStyle } from "../../../services/GameStyleService";
+import { IconGlyph } from "../../../themes/previews/IconGlyph";
 import { useCardBackIcon } from "../../../themes/previews/useCardBackIcon";
 import { type Random, shuffled, systemRandom } from "../../shared/random";
-
-function Glyph({ icon, size, color }: { icon: IconDefinition; size: number; color: string }) {
-  const [width, height, , , path] = icon.icon;
-  return (
-    <svg
-      viewBox={`0 0 ${width} ${height}`}
-      width={size}
-      height={size}
-      fill={color}
-      aria-hidden
-      data-icon={icon.iconName}
-    >
-      {(Array.isArray(path) ? path : [path]).map((d) => (
-        <path key={d.slice(0, 24)} d={d} />
-      ))}
-    </svg>
-  );
-}
 
 function drawPaletteColor(random: Random): Argb {
   return shuffled(new GameStyleService().palette, random)[0];
@@ -87,7 +69,7 @@ export const CardBackTile = observer(function CardBackTile({
         padding: 16,
       }}
     >
-      {icon && <Glyph icon={icon} size={height / 3} color={toCss(style.cardBorderColor)} />}
+      {icon && <IconGlyph icon={icon} size={height / 3} color={toCss(style.cardBorderColor)} />}
     </div>
   );
 });
