@@ -52,7 +52,8 @@ export const FavoriteGamesPage = observer(function FavoriteGamesPage() {
     if (games.items.length === 0 && !games.isLoading) return <p className={styles.dimmed}>{t("No games")}</p>;
     return (
       <ScrollList
-        onRefresh={() => (games.isLoading ? undefined : controller.refreshPage())}
+        busy={games.isLoading}
+        onRefresh={() => controller.refreshPage()}
         onNearEnd={() => void controller.getMoreFavoriteGames()}
       >
         {games.items.length > 0 && (
@@ -136,11 +137,14 @@ export const MyGamesPage = observer(function MyGamesPage() {
   const body = () => {
     if (controller.hasItemsError)
       return <RefreshWidget text={t("Try again")} onRefresh={() => void controller.refreshPage()} />;
+    // Without games the list can still be pulled to look again.
     if (items.length === 0 && !controller.isLoading)
       return (
-        <p className={styles.dimmed} style={{ marginTop: "40vh" }}>
-          {t("No Games")}
-        </p>
+        <ScrollList onRefresh={() => controller.refreshPage()}>
+          <p className={styles.dimmed} style={{ marginTop: "40vh" }}>
+            {t("No Games")}
+          </p>
+        </ScrollList>
       );
     return (
       <ScrollList onRefresh={() => controller.refreshPage()} onNearEnd={() => void controller.getMoreItems()}>

@@ -68,7 +68,8 @@ export const UserMessagesPage = observer(function UserMessagesPage() {
         <RefreshWidget text="Try again" onRefresh={() => void controller.refreshPage()} />
       ) : (
         <ScrollList
-          onRefresh={() => (list.isLoading ? undefined : controller.refreshPage())}
+          busy={list.isLoading}
+          onRefresh={() => controller.refreshPage()}
           onNearEnd={() => void controller.getMoreMessages()}
         >
           {list.isLoading ? (

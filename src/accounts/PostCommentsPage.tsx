@@ -65,7 +65,8 @@ export const PostCommentsPage = observer(function PostCommentsPage({ post }: { p
     <div className={styles.column}>
       <AccountBar title={t("Comments")} />
       <ScrollList
-        onRefresh={() => (comments.isLoading ? undefined : comments.refresh())}
+        busy={comments.isLoading}
+        onRefresh={() => comments.refresh()}
         onNearEnd={() => void comments.more()}
       >
         <PostTile post={post} />

@@ -1,70 +1,44 @@
-import { type ReactNode, type TouchEvent, type UIEvent, useRef, useState } from "react";
-import { CustomLoadingWidget } from "../widgets/CustomLoadingWidget";
+import type { ReactNode, UIEvent } from "react";
+import { PullToRefresh } from "../widgets/PullToRefresh";
 import { ShimmerPlaceholder } from "../widgets/Shimmer";
 import styles from "./accounts.module.css";
 
 /** How near the end of a list its next page is asked for. */
 export const NEAR_END = 100;
-const PULL_DISTANCE = 70;
 
 /**
  * A scrolling list that asks for more when scrolled to within 100 of its end and reloads when pulled
- * down from its top; the loading animation shows while the reload runs.
+ * down from its top (not while `busy`); the loading animation shows while the reload runs.
  */
 export function ScrollList({
   children,
   onNearEnd,
   onRefresh,
+  busy = false,
   onScrolled,
 }: {
   children: ReactNode;
   onNearEnd?: () => void;
   /** Told the scroll position on every scroll. */
   onScrolled?: (top: number) => void;
-  onRefresh?: () => Promise<unknown> | undefined;
-  label?: string;
+  onRefresh?: () => Promise<unknown>;
+  busy?: boolean;
 }) {
-  const start = useRef<number | undefined>(undefined);
-  const [pulled, setPulled] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const el = event.currentTarget;
     onScrolled?.(el.scrollTop);
     if (el.scrollHeight - el.scrollTop - el.clientHeight <= NEAR_END) onNearEnd?.();
   };
-  const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
-    start.current = event.currentTarget.scrollTop <= 0 ? event.touches[0]?.clientY : undefined;
-  };
-  const onTouchMove = (event: TouchEvent<HTMLDivElement>) => {
-    if (start.current === undefined) return;
-    setPulled(Math.max(0, (event.touches[0]?.clientY ?? 0) - start.current));
-  };
-  const onTouchEnd = () => {
-    const far = pulled >= PULL_DISTANCE;
-    start.current = undefined;
-    setPulled(0);
-    if (far && onRefresh && !refreshing) {
-      setRefreshing(true);
-      void Promise.resolve(onRefresh()).finally(() => setRefreshing(false));
-    }
-  };
 
   return (
-    <div
+    <PullToRefresh
       className={styles.scroll}
       onScroll={onScroll}
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
+      disabled={busy || !onRefresh}
+      onRefresh={() => onRefresh?.()}
     >
-      {(refreshing || pulled >= PULL_DISTANCE) && (
-        <div className={styles.centre}>
-          <CustomLoadingWidget />
-        </div>
-      )}
       {children}
-    </div>
+    </PullToRefresh>
   );
 }
 

@@ -19,6 +19,7 @@ import { CountryFlag } from "../widgets/CountryFlag";
 import { CustomLoadingWidget } from "../widgets/CustomLoadingWidget";
 import { lazyPage } from "../widgets/lazyPage";
 import { MyBottomNavBar, SideNavBar } from "../widgets/navigation/tabs";
+import { PullToRefresh } from "../widgets/PullToRefresh";
 import { RefreshWidget } from "../widgets/RefreshWidget";
 import { ShimmeringPlaceholder } from "../widgets/Shimmer";
 import { pages } from "../widgets/sharedPages";
@@ -33,7 +34,6 @@ import { ALL_GAMES_TAG_ID, TagTile } from "./TagTile";
 
 const GameBookPage = lazyPage(() => import("./gameBook/GameBookPage").then((m) => m.GameBookPage));
 
-const PULL_TRIGGER_PX = 40;
 const PAGING_MARGIN_PX = 100;
 
 /** The width of an element, kept up to date. */
@@ -281,9 +281,6 @@ const GameList = observer(function GameList({
   view: ViewContext;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const pullStart = useRef<number | undefined>(undefined);
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
 
   if (list.hasError && list.games.length === 0) {
     return (
@@ -300,56 +297,17 @@ const GameList = observer(function GameList({
       void list.getMoreItems();
   };
 
-  const endPull = async () => {
-    const pulled = pull;
-    pullStart.current = undefined;
-    if (pulled < PULL_TRIGGER_PX || list.isLoading || refreshing) {
-      setPull(0);
-      return;
-    }
-    setRefreshing(true);
-    setPull(PULL_TRIGGER_PX);
-    try {
-      await list.reloadHome(view);
-    } finally {
-      if (view.isMounted()) {
-        setRefreshing(false);
-        setPull(0);
-      }
-    }
-  };
-
   const games = list.games;
   const narrow = !wide;
   return (
-    <div
+    <PullToRefresh
       ref={scroller}
       className={styles.list}
       data-testid="game-list"
       onScroll={onScroll}
-      onTouchStart={(event) => {
-        if ((scroller.current?.scrollTop ?? 1) <= 0 && !refreshing)
-          pullStart.current = event.touches[0].clientY;
-      }}
-      onTouchMove={(event) => {
-        if (pullStart.current === undefined) return;
-        const distance = event.touches[0].clientY - pullStart.current;
-        setPull(distance > 0 ? Math.min(distance / 2, PULL_TRIGGER_PX * 2) : 0);
-      }}
-      onTouchEnd={() => void endPull()}
-      onTouchCancel={() => {
-        pullStart.current = undefined;
-        if (!refreshing) setPull(0);
-      }}
+      disabled={list.isLoading}
+      onRefresh={() => list.reloadHome(view)}
     >
-      {(pull > 0 || refreshing) && (
-        <div
-          className={styles.pullIndicator}
-          style={{ height: Math.max(pull, refreshing ? PULL_TRIGGER_PX : 0) }}
-        >
-          <CustomLoadingWidget />
-        </div>
-      )}
       <TagRow list={list} />
       {narrow && list.selectedGameListFilter.id === 1 && <EventsStrip list={list} />}
       {(games.length > 0 || list.isLoading) && <GameGrid list={list} wide={wide} screenWidth={screenWidth} />}
@@ -363,7 +321,7 @@ const GameList = observer(function GameList({
           <CustomLoadingWidget />
         </div>
       )}
-    </div>
+    </PullToRefresh>
   );
 });
 

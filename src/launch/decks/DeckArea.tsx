@@ -1,8 +1,7 @@
-import { useDrag } from "@use-gesture/react";
 import { ChevronDown, Clock } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { motion } from "motion/react";
-import { type UIEvent, useEffect, useRef, useState } from "react";
+import { type UIEvent, useEffect, useRef } from "react";
 import { GlobalController } from "../../controllers/GlobalController";
 import { t } from "../../core/i18n";
 import { useNavEntry } from "../../core/NavigatorView";
@@ -11,7 +10,7 @@ import { registry } from "../../core/registry";
 import type { DeckModel } from "../../models/DeckModel";
 import { lightHaptic } from "../../platform/haptics";
 import { showSimpleAlert } from "../../widgets/alerts";
-import { CustomLoadingWidget } from "../../widgets/CustomLoadingWidget";
+import { PullToRefresh } from "../../widgets/PullToRefresh";
 import { RefreshWidget } from "../../widgets/RefreshWidget";
 import { ShimmerPlaceholder } from "../../widgets/Shimmer";
 import { pages } from "../../widgets/sharedPages";
@@ -85,25 +84,6 @@ export const DeckArea = observer(function DeckArea({
   onToggleOthers: () => void;
   onRefresh: () => Promise<void>;
 }) {
-  const area = useRef<HTMLDivElement>(null);
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const bind = useDrag(
-    ({ movement: [, my], last, first, memo }) => {
-      const atTop = first ? (area.current?.scrollTop ?? 0) <= 0 : memo;
-      if (!atTop) return atTop;
-      if (last) {
-        if (my > 70 && !refreshing) {
-          setRefreshing(true);
-          void onRefresh().finally(() => setRefreshing(false));
-        }
-        setPull(0);
-      } else setPull(Math.max(0, Math.min(my, 100)));
-      return atTop;
-    },
-    { axis: "y", filterTaps: true, pointer: { touch: true } },
-  );
-
   let content: React.ReactNode;
   const listed = decks.decks.filter((d): d is DeckModel => d !== undefined);
   if (decks.isLoading) {
@@ -137,12 +117,9 @@ export const DeckArea = observer(function DeckArea({
     content = <div className={styles.empty}>{t("No Decks")}</div>;
   }
   return (
-    <div ref={area} className={styles.area} {...(bind() as object)} style={{ touchAction: "pan-y" }}>
-      <div className={styles.pullIndicator} style={{ height: refreshing ? 56 : pull * 0.6 }}>
-        {(refreshing || pull > 20) && <CustomLoadingWidget />}
-      </div>
+    <PullToRefresh className={styles.area} onRefresh={onRefresh}>
       {content}
-    </div>
+    </PullToRefresh>
   );
 });
 
