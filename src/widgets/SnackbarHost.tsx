@@ -19,7 +19,7 @@ const SnackbarHost = observer(function SnackbarHost() {
         role="status"
         sx={{ background: snack.background ?? "var(--app-ui-alert-bg-color)", color: snack.color ?? "#fff" }}
         message={
-          <span>
+          <span style={{ whiteSpace: "pre-line" }}>
             {snack.title && <strong style={{ display: "block" }}>{snack.title}</strong>}
             {snack.message}
           </span>

@@ -92,7 +92,14 @@ test("a store owner adds a zone and lands on its activation", async ({ page }) =
   await page.getByRole("button", { name: "Add a party zone" }).click();
 
   await expect(page.getByRole("heading", { name: "Add New Advertisement" })).toBeVisible();
+  const card = page.getByTestId("ad-location-card");
+  await expect(card).toContainText("Tap to select location and area zone");
+  await expect(card).toContainText("Set advertisement location to auto-fill area code");
+  await expect(page.getByRole("button", { name: "Image 1" })).toBeVisible();
+  await expect(page.getByRole("switch", { name: "Mark as Deleted" })).not.toBeChecked();
+  await expectAccessible(page, "the zone editor");
   await page.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Validation Error")).toBeVisible();
   await expect(page.getByText("Title is required")).toBeVisible();
   await page.getByRole("textbox", { name: "Title", exact: true }).fill("Quiz Night");
   await page.getByRole("button", { name: "Save" }).click();

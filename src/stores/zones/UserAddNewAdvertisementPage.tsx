@@ -1,120 +1,175 @@
-import { ChevronRight, MapPin } from "lucide-react";
+import CircularProgress from "@mui/material/CircularProgress";
+import { AlignLeft, Code, Heading, Link, Type, Video } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { AccountController } from "../../controllers/AccountController";
-import { AdminAdvertisementController } from "../../controllers/AdminAdvertisementController";
+import type { AdminAdvertisementController } from "../../controllers/AdminAdvertisementController";
 import type { AdvertisementForm } from "../../controllers/advertisementForm";
 import { t } from "../../core/i18n";
+import { useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import type { AdvertisementModel } from "../../models/AdvertisementModel";
-import { OverlayService } from "../../widgets/OverlayService";
+import {
+  AdvertisementLocationCard,
+  AdvertisementMediaSections,
+  AdvertisementSaveAction,
+  AdvertisementTextField,
+  DeletedSwitch,
+} from "../../widgets/AdvertisementFormSections";
+import { findOrRegisterAdvertisements } from "../../widgets/advertisementPorts";
+import { CustomLoadingWidget } from "../../widgets/CustomLoadingWidget";
+import { EditorBar } from "../../widgets/EditorViews";
+import styles from "../../widgets/editing.module.css";
 import { pages } from "../../widgets/sharedPages";
-import { EditorBar, Field } from "../parts";
-import { parseDecimal } from "../storeRules";
-import styles from "../stores.module.css";
 import { UserAdvertisementActivationPage } from "./UserAdvertisementActivationPage";
+import { AreaCodeLookup, saveZone } from "./zoneEditor";
+import { hasLocation, radiusLine } from "./zoneForm";
 
-/** What keeps a zone from being saved, in the order the form shows it; empty when it may be saved. */
-export function zoneFormProblems(form: AdvertisementForm): string[] {
-  const problems: string[] = [];
-  if (form.title.trim() === "") problems.push(t("Title is required"));
-  const start = form.startDate.trim() === "" ? undefined : new Date(form.startDate);
-  const end = form.endDate.trim() === "" ? undefined : new Date(form.endDate);
-  if (start && end && !Number.isNaN(start.getTime()) && !Number.isNaN(end.getTime()) && end < start)
-    problems.push(t("End date must be after start date"));
-  const invalid = (text: string) => text.trim() !== "" && parseDecimal(text) === undefined;
-  if (invalid(form.latitude)) problems.push(t("Latitude must be a valid number"));
-  if (invalid(form.longitude)) problems.push(t("Longitude must be a valid number"));
-  if (invalid(form.areaRange)) problems.push(t("Area Range must be a valid number"));
-  if ((form.latitude.trim() === "") !== (form.longitude.trim() === ""))
-    problems.push(t("Both latitude and longitude must be provided"));
-  return problems;
-}
-
-/** A store owner's own zone: its texts and its place; a new zone goes on to its activation. */
-export const UserAddNewAdvertisementPage = observer(function UserAddNewAdvertisementPage({
+/** The point's card: its radius and the area code found for it, which becomes the zone's only code. */
+const LocationSection = observer(function LocationSection({
+  controller,
+  lookup,
   isEdit,
+}: {
+  controller: AdminAdvertisementController;
+  lookup: AreaCodeLookup;
+  isEdit: boolean;
+}) {
+  const form: AdvertisementForm = controller.form;
+  const { latitude, longitude, areaCodes } = form;
+  const placed = hasLocation(form);
+  const status = placed ? lookup.statusFor(latitude, longitude) : undefined;
+  const found = status?.kind === "found" ? status.code : undefined;
+  useEffect(() => {
+    if (placed) lookup.schedule(latitude, longitude);
+  }, [lookup, placed, latitude, longitude]);
+  useEffect(() => {
+    if (!placed) {
+      if (areaCodes.length > 0) controller.set("areaCodes", []);
+    } else if (found !== undefined && !(areaCodes.length === 1 && areaCodes[0] === found)) {
+      controller.set("areaCodes", [found]);
+    }
+  }, [controller, placed, found, areaCodes]);
+  const line = {
+    fontSize: 14,
+    color: placed ? "#90caf9" : "color-mix(in srgb, var(--app-primary-text-color) 75%, transparent)",
+  };
+  return (
+    <>
+      <strong style={{ fontSize: 16, opacity: 0.7 }}>{t("Location Settings")}</strong>
+      <AdvertisementLocationCard controller={controller} isEdit={isEdit}>
+        <span style={line}>{radiusLine(form)}</span>
+        <span style={{ ...line, display: "flex", alignItems: "center", gap: 6, fontSize: 12 }}>
+          {!status ? (
+            t("Set advertisement location to auto-fill area code")
+          ) : status.kind === "detecting" ? (
+            <>
+              <CircularProgress size={12} thickness={3} sx={{ color: "inherit" }} />
+              {t("Detecting area code...")}
+            </>
+          ) : status.kind === "found" ? (
+            t("Area code: {code}", { code: status.code })
+          ) : (
+            t("Area code unavailable")
+          )}
+        </span>
+      </AdvertisementLocationCard>
+    </>
+  );
+});
+
+/** A store owner's own zone: its texts, media and place; a new zone goes on to its activation. */
+export const UserAddNewAdvertisementPage = observer(function UserAddNewAdvertisementPage({
+  isEdit = false,
   advertisement,
 }: {
-  isEdit: boolean;
+  isEdit?: boolean;
   advertisement?: AdvertisementModel;
 }) {
-  const controller = registry.findOrPut(
-    AdminAdvertisementController,
-    () => new AdminAdvertisementController(),
-  );
+  const [controller] = useState(findOrRegisterAdvertisements);
+  const [lookup] = useState(() => new AreaCodeLookup());
+  const entry = useNavEntry();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the form is filled once, when the page opens
   useEffect(() => {
-    if (isEdit && advertisement) void controller.loadAdvertisementForEdit(advertisement);
-  }, [controller, isEdit, advertisement]);
-  const form = controller.form;
-  const hasPlace = form.latitude.trim() !== "" && form.longitude.trim() !== "";
+    if (!isEdit || !advertisement) return;
+    const timer = setTimeout(() => void controller.loadAdvertisementForEdit(advertisement), 0);
+    return () => clearTimeout(timer);
+  }, []);
 
-  const save = async () => {
-    if (!registry.find(AccountController).isLoggedIn) {
-      OverlayService.instance.showWarning(t("Please log in to create an advertisement"));
-      void rootNavigator.push(<pages.UserLoginPage />, { name: "UserLoginPage" });
-      return;
-    }
-    const problems = zoneFormProblems(form);
-    if (problems.length > 0) {
-      OverlayService.instance.showFail(problems.join("\n"));
-      return;
-    }
-    if (isEdit && advertisement) {
-      if (!(await controller.editAdvertisement(advertisement, { isAdmin: false }))) return;
-      OverlayService.instance.showSuccess(t("Advertisement updated successfully"));
-      rootNavigator.pop(true);
-      return;
-    }
-    if (!(await controller.createAdvertisement({ isAdmin: false }))) return;
-    const created = controller.currentAdvertisement;
-    OverlayService.instance.showSuccess(t("Advertisement created successfully"));
-    if (!created) rootNavigator.pop(true);
-    else
-      void rootNavigator.replace(<UserAdvertisementActivationPage advertisement={created} isNewlyCreated />, {
-        name: "UserAdvertisementActivationPage",
-      });
-  };
-
-  const pickPlace = () =>
-    void rootNavigator.push(
-      <pages.AdvertisementSelectLocationPage
-        isEdit={isEdit}
-        initialLatitude={parseDecimal(form.latitude)}
-        initialLongitude={parseDecimal(form.longitude)}
-        initialRange={parseDecimal(form.areaRange)}
-      />,
-      { name: "AdvertisementSelectLocationPage" },
+  const save = () =>
+    void saveZone(
+      controller,
+      { isEdit, advertisement, isLoggedIn: registry.tryFind(AccountController)?.isLoggedIn === true },
+      {
+        signIn: () => void rootNavigator.push(<pages.UserLoginPage />, { name: "UserLoginPage" }),
+        back: () => entry.close(true),
+        activate: (zone) => {
+          // Only this page makes way for the activation, not whatever was opened over it meanwhile.
+          if (entry.navigator.top?.id !== entry.id) return;
+          void entry.navigator.replace(
+            <UserAdvertisementActivationPage advertisement={zone} isNewlyCreated />,
+            {
+              name: "UserAdvertisementActivationPage",
+            },
+          );
+        },
+      },
     );
 
-  const set = (key: "title" | "subtitle" | "description" | "url") => (value: string) =>
-    controller.set(key, value);
   return (
     <div className={styles.page}>
       <EditorBar
         title={isEdit ? t("Edit Advertisement") : t("Add New Advertisement")}
-        isSaving={controller.isSaving || controller.isLoadingForEdit}
-        onSave={() => void save()}
+        end={<AdvertisementSaveAction controller={controller} isEdit={isEdit} onSave={save} />}
       />
-      <div className={styles.form}>
-        <Field label={t("Title")} value={form.title} onChange={set("title")} />
-        <Field label={t("Subtitle")} value={form.subtitle} onChange={set("subtitle")} />
-        <Field label={t("Description")} value={form.description} lines={8} onChange={set("description")} />
-        <button type="button" className={styles.row} onClick={pickPlace}>
-          <MapPin size={20} aria-hidden="true" />
-          <span className={styles.grow}>
-            <strong>{t("Advertisement Location")}</strong>
-            <span className={`${styles.small} ${styles.clip1}`}>
-              {hasPlace
-                ? t("Radius: {radius} meters", { radius: Math.round(parseDecimal(form.areaRange) ?? 50) })
-                : t("Tap to select location and area zone")}
-            </span>
-          </span>
-          <ChevronRight size={18} aria-hidden="true" />
-        </button>
-        <Field label={t("URL (optional)")} value={form.url} onChange={set("url")} />
-      </div>
+      {controller.isLoadingForEdit ? (
+        <CustomLoadingWidget />
+      ) : (
+        <div className={styles.body}>
+          <div className={styles.form}>
+            <AdvertisementTextField controller={controller} field="title" hint={t("Title")} icon={Type} />
+            <AdvertisementTextField
+              controller={controller}
+              field="subtitle"
+              hint={t("Subtitle")}
+              icon={Heading}
+            />
+            <AdvertisementTextField
+              controller={controller}
+              field="description"
+              hint={t("Description")}
+              icon={AlignLeft}
+              lines={8}
+            />
+            <LocationSection controller={controller} lookup={lookup} isEdit={isEdit} />
+            <AdvertisementTextField
+              controller={controller}
+              field="url"
+              hint={t("URL (optional)")}
+              icon={Link}
+            />
+            <AdvertisementTextField
+              controller={controller}
+              field="html"
+              hint={t("HTML Content (optional)")}
+              icon={Code}
+              lines={5}
+            />
+            <AdvertisementTextField
+              controller={controller}
+              field="videoUrl"
+              hint={t("Video URL (optional)")}
+              icon={Video}
+            />
+            <AdvertisementMediaSections
+              controller={controller}
+              advertisement={isEdit ? advertisement : undefined}
+            />
+            <DeletedSwitch controller={controller} />
+          </div>
+        </div>
+      )}
     </div>
   );
 });
