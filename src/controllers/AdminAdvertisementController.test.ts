@@ -171,6 +171,21 @@ describe("AdminAdvertisementController", () => {
     });
   });
 
+  it.each([
+    [true, false],
+    [false, true],
+  ])(
+    "an edit from either form keeps the stored platform flag %s and the owner",
+    async (isPlatform, isAdmin) => {
+      signIn();
+      const backend = new FakeAds();
+      const controller = new AdminAdvertisementController(ports(), backend);
+      controller.set("title", "Zone");
+      await controller.editAdvertisement({ id: 7, isPlatform, user: { id: 9 }, addresses: [] }, { isAdmin });
+      expect(backend.edited[0]).toMatchObject({ id: 7, is_platform: isPlatform, user: 9 });
+    },
+  );
+
   it("takes the first three of four picked images and warns", async () => {
     const p = ports();
     const controller = new AdminAdvertisementController(p, new FakeAds());

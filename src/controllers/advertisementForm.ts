@@ -120,7 +120,8 @@ export function applyAdvertisementForm(
   ad.latitude = parseNumber(form.latitude);
   ad.longitude = parseNumber(form.longitude);
   ad.areaRange = parseNumber(form.areaRange);
-  ad.isPlatform = isAdmin;
+  // An edit keeps the record's flag: staff editing a platform zone from the owner's editor keeps it a platform zone.
+  if (isCreate) ad.isPlatform = isAdmin;
   return ad;
 }
 
