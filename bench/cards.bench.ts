@@ -6,7 +6,9 @@
  * - `GET /` sent while a middle page of the 50,000-card deck is worked out. Budget: 50 ms (the slowest);
  * - a guest's card request with 25 decks and 1,900 left-out ids under load, 64 connections from client
  *   threads, beside a bare route that sends the same page from memory for the same request. Budget: at
- *   least half the bare route's requests per second, p99 under 150 ms, none past 1 s.
+ *   least half the bare route's requests per second, p99 under 150 ms, none past 1 s; and the same
+ *   request alone, worked out afresh, beside the same page without left-out ids.
+ * Each timed request but those under load follows a write, so that its page is worked out, not kept.
  */
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -29,10 +31,16 @@ async function getJson(url: string): Promise<{ count: number; next: string | nul
   return response.json();
 }
 
-/** Median milliseconds of `ROUNDS` requests sent one after another. */
-async function timed(url: string): Promise<number> {
+/** A write the card pages do not read, after which every page is worked out afresh. */
+function afresh(app: FastifyInstance): void {
+  app.db.prepare("UPDATE games SET name = name WHERE id = (SELECT MIN(id) FROM games)").run();
+}
+
+/** Median milliseconds of `ROUNDS` requests sent one after another, each worked out afresh. */
+async function timed(app: FastifyInstance, url: string): Promise<number> {
   const rounds: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
+    afresh(app);
     const start = performance.now();
     await getJson(url);
     rounds.push(performance.now() - start);
@@ -68,16 +76,16 @@ function addDeck(app: FastifyInstance, gameId: number, name: string, size: numbe
 }
 
 async function orderPages(
-  origin: string,
+  app: FastifyInstance,
   deck: number,
   size: number,
   leftOut: string,
 ): Promise<BenchResult[]> {
-  const url = (order: string) => `${origin}/api/cards/${order}/${deck}/?cards=${leftOut}`;
+  const url = (order: string) => `${originOf(app)}/api/cards/${order}/${deck}/?cards=${leftOut}`;
   const results: BenchResult[] = [];
   const plain = url("byCategoryId");
   const plainMiddle = await middleLink(plain);
-  const plainTimes = { first: await timed(plain), middle: await timed(plainMiddle) };
+  const plainTimes = { first: await timed(app, plain), middle: await timed(app, plainMiddle) };
   for (const [which, time] of Object.entries(plainTimes)) {
     results.push({
       name: `${size} cards, byCategoryId, ${which} page`,
@@ -88,7 +96,7 @@ async function orderPages(
   }
   for (const order of ["byEqualCategoryId", "byCategoryShuffledId"]) {
     const first = url(order);
-    const times = { first: await timed(first), middle: await timed(await middleLink(first)) };
+    const times = { first: await timed(app, first), middle: await timed(app, await middleLink(first)) };
     for (const [which, time] of Object.entries(times)) {
       const plainTime = plainTimes[which as keyof typeof plainTimes];
       results.push({
@@ -104,9 +112,11 @@ async function orderPages(
 }
 
 /** The slowest `GET /` of `ROUNDS`, each sent right after a request for a page of the biggest deck. */
-async function homeWhilePaging(origin: string, pageUrl: string): Promise<BenchResult> {
+async function homeWhilePaging(app: FastifyInstance, pageUrl: string): Promise<BenchResult> {
+  const origin = originOf(app);
   const homes: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
+    afresh(app);
     const page = getJson(pageUrl);
     const start = performance.now();
     const home = await fetch(`${origin}/`);
@@ -141,7 +151,18 @@ async function cardListUnderLoad(app: FastifyInstance, gameId: number): Promise<
   try {
     const cardsUrl = `${originOf(app)}${path}`;
     const bareUrl = `${originOf(bare)}${path}`;
-    return await versusBareRoute("card list", cardsUrl, bareUrl, `${leftOut.length} left-out ids`);
+    const underLoad = await versusBareRoute("card list", cardsUrl, bareUrl, `${leftOut.length} left-out ids`);
+    const withoutLeftOut = await timed(
+      app,
+      `${originOf(app)}/api/cards/byEqualCategoryId/${decks.join(",")}/`,
+    );
+    const alone: BenchResult = {
+      name: "card list, worked out afresh: one request",
+      value: await timed(app, cardsUrl),
+      unit: "ms",
+      detail: `median of ${ROUNDS}; the same page without left-out ids ${withoutLeftOut.toFixed(2)} ms`,
+    };
+    return [...underLoad, alone];
   } finally {
     await bare.close();
   }
@@ -170,12 +191,12 @@ export async function run(): Promise<BenchResult[]> {
           .pluck()
           .all(deck) as number[]
       ).join(",");
-      results.push(...(await orderPages(origin, deck, size, leftOut)));
+      results.push(...(await orderPages(app, deck, size, leftOut)));
     }
     const biggest = decks[decks.length - 1] as number;
     results.push(
       await homeWhilePaging(
-        origin,
+        app,
         await middleLink(`${origin}/api/cards/byEqualCategoryId/${biggest}/?cards=-1`),
       ),
     );

@@ -201,6 +201,90 @@ describe("card orders on a small fixture", () => {
   });
 });
 
+describe("card pages many players ask for", () => {
+  let deck: number;
+  let other: number;
+  let ids: number[];
+  const plain = () => `/api/cards/byCategoryId/${deck},${other}/?cards=-1`;
+  const text = async (url: string, host = "localhost:80") => {
+    const response = await app.inject({ url, headers: { host } });
+    expect(response.statusCode, response.body).toBe(200);
+    return response.body;
+  };
+
+  const morePagesThanOne = (priority: number) => {
+    const many = addDeck(priority);
+    addCards(
+      many,
+      Array.from({ length: 60 }, () => 1),
+    );
+    return many;
+  };
+
+  beforeAll(() => {
+    deck = addDeck(1);
+    other = addDeck(2);
+    ids = addCards(deck, [3, 2, 1]);
+    addCards(other, [1]);
+  });
+
+  it.each([
+    [
+      "a vote",
+      () => app.inject(`/api/cards/${ids[0]}/num/1`),
+      (page: Page) => expect(page.results[0]).toMatchObject({ id: ids[0], num1: 1 }),
+    ],
+    [
+      "a card's new text",
+      () => app.db.prepare("UPDATE cards SET value1 = 'Changed' WHERE id = ?").run(ids[1]),
+      (page: Page) => expect(page.results[1]).toMatchObject({ id: ids[1], value1: "Changed" }),
+    ],
+    [
+      "a removed card",
+      () => app.db.prepare("DELETE FROM cards WHERE id = ?").run(ids[2]),
+      (page: Page) => expect(page.results.map((card) => card.id)).not.toContain(ids[2]),
+    ],
+    [
+      "a deck's new place",
+      () => app.db.prepare("UPDATE categories SET priority = 0 WHERE id = ?").run(other),
+      (page: Page) => expect(page.results[0]?.category).toBe(other),
+    ],
+  ])("follows %s at once", async (_, write, check) => {
+    await read(plain());
+    await read(plain());
+    await write();
+    check(await read(plain()));
+  });
+
+  it("answers each request for its own left-out ids and page, as it would afresh", async () => {
+    const url = (query: string) => `/api/cards/byCategoryId/${deck},${other}/?${query}`;
+    const [first, ...rest] = idsOf([await read(url("cards=-1"))]);
+    expect(idsOf([await read(url(`cards=${first}`))])).toEqual(rest);
+    expect(idsOf([await read(url(`cards=-1,${rest.join(",")}`))])).toEqual([first]);
+    expect((await read(url("cards=-1&page=2"))).results).toEqual([]);
+    const kept = await text(url("cards=-1"));
+    // Any write makes the next request work its page out again, to the same bytes.
+    app.db.prepare("UPDATE games SET name = name WHERE id = ?").run(gameId);
+    expect(await text(url("cards=-1"))).toBe(kept);
+  });
+
+  it("writes the links for the host each reader asked", async () => {
+    const many = morePagesThanOne(5);
+    const url = `/api/cards/byCategoryId/${many}/?cards=-1`;
+    expect(JSON.parse(await text(url, "one.example:8080")).next).toMatch(/^http:\/\/one\.example:8080\//);
+    expect(JSON.parse(await text(url, "two.example:8080")).next).toMatch(/^http:\/\/two\.example:8080\//);
+  });
+
+  it("deals a new shuffle for every request without a seed, and keeps the one with a seed", async () => {
+    const many = morePagesThanOne(6);
+    const url = `/api/cards/byCategoryShuffledId/${many}/?cards=-1`;
+    const seeds = new Set<string | null>();
+    for (let i = 0; i < 3; i++) seeds.add(new URL((await read(url)).next ?? "").searchParams.get("seed"));
+    expect(seeds.size).toBe(3);
+    expect(await text(`${url}&seed=12345`)).toBe(await text(`${url}&seed=12345`));
+  });
+});
+
 describe("id lists", () => {
   it.each([
     ["-1", []],

@@ -3,9 +3,15 @@
 import { randomInt } from "node:crypto";
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { requireUser } from "../auth";
-import type { Db, Migration } from "../db";
+import { type Db, idsParam, type Migration, prepared, untilNextWrite } from "../db";
 import { HttpError, parseId } from "../http";
-import { CARD_ORDERS, type CardListRequest, CardLists, cardListMigrations } from "./cardLists";
+import {
+  CARD_ORDERS,
+  type CardListRequest,
+  CardLists,
+  type CardOrder,
+  cardListMigrations,
+} from "./cardLists";
 import {
   absoluteUrl,
   bodyOf,
@@ -89,13 +95,12 @@ export function insertCard(
 ): number {
   const values = VALUES.map((_, i) => card.values[i] ?? null);
   const nums = NUMS.map((_, i) => card.nums?.[i] ?? null);
-  const result = db
-    .prepare(
-      `INSERT INTO cards (category_id, game_id, user_id, date_created, ${VALUES.join(", ")}, ${NUMS.join(", ")},
+  const result = prepared(
+    db,
+    `INSERT INTO cards (category_id, game_id, user_id, date_created, ${VALUES.join(", ")}, ${NUMS.join(", ")},
          image_url, priority)
        VALUES (?, ?, ?, ?, ${placeholders(VALUES.length + NUMS.length + 2)})`,
-    )
-    .run(deckId, gameId, userId, now(), ...values, ...nums, card.image_url ?? null, card.priority ?? null);
+  ).run(deckId, gameId, userId, now(), ...values, ...nums, card.image_url ?? null, card.priority ?? null);
   return Number(result.lastInsertRowid);
 }
 
@@ -193,14 +198,49 @@ function readCardBody(body: Row): CardValues & { category?: number | null; is_de
   };
 }
 
+/** A page of the cards of the listed decks, without the picked ones, in `order`. */
+function cardPage(db: Db, lists: CardLists, request: FastifyRequest, order: CardOrder, deckText: string) {
+  const deckIds = parseIdList(deckText, "deck ids", 50);
+  const picked = parseIdList(queryText(request, "cards") ?? "-1", "card ids", 5000);
+  let listRequest: CardListRequest;
+  if (order === "byCategoryShuffledId") {
+    const places = 2 ** 31;
+    listRequest = {
+      order,
+      seed: queryInt(request, "seed", 1, 2 ** 32) ?? randomInt(1, 2 ** 31),
+      from: queryInt(request, "from", 0, places),
+      before: queryInt(request, "before", 0, places),
+    };
+  } else {
+    listRequest = { order, page: queryInt(request, "page", 1, 2 ** 32) ?? 1 };
+  }
+  if (deckIds.length === 0) return { count: 0, next: null, previous: null, results: [] };
+  const page = lists.page(deckIds, picked, listRequest);
+  const rows =
+    page.ids.length === 0
+      ? []
+      : (prepared(db, "SELECT * FROM cards WHERE id IN (SELECT value FROM json_each(?))").all(
+          idsParam(page.ids),
+        ) as Row[]);
+  const byId = new Map(rows.map((row) => [row.id as number, row]));
+  const origin = originOf(request);
+  return {
+    count: page.count,
+    next: cardsLink(request, origin, page.next),
+    previous: cardsLink(request, origin, page.previous),
+    results: cardsJson(
+      db,
+      request,
+      page.ids.map((id) => byId.get(id)).filter((row): row is Row => row !== undefined),
+    ),
+  };
+}
+
 export const routes: FastifyPluginAsync = async (app) => {
   const db = app.db;
   const open = { config: { access: "public" as const } };
   const votes = countLimiter();
   const SELECT_FULL = "SELECT * FROM cards";
-  const selectByIds = db.prepare<[string], Row>(
-    `${SELECT_FULL} WHERE id IN (SELECT value FROM json_each(?))`,
-  );
 
   app.get("/api/cards/search/", async (request) => {
     const user = requireUser(request);
@@ -219,9 +259,10 @@ export const routes: FastifyPluginAsync = async (app) => {
       );
       params.push(user.id);
     }
-    const rows = db
-      .prepare(`SELECT c.* FROM cards c WHERE ${where.join(" AND ")} ORDER BY c.category_id, c.id LIMIT 500`)
-      .all(...params) as Row[];
+    const rows = prepared(
+      db,
+      `SELECT c.* FROM cards c WHERE ${where.join(" AND ")} ORDER BY c.category_id, c.id LIMIT 500`,
+    ).all(...params) as Row[];
     return wholePage(cardsJson(db, request, rows));
   });
 
@@ -230,48 +271,28 @@ export const routes: FastifyPluginAsync = async (app) => {
     const text = (request.params as { deckId: string }).deckId;
     if (text === "-1") return wholePage([]);
     const deckId = parseId(text, "deck id");
-    const rows = db
-      .prepare(`${SELECT_FULL} WHERE category_id = ? AND is_deleted = 0 ORDER BY priority DESC, id`)
-      .all(deckId) as Row[];
+    const rows = prepared(
+      db,
+      `${SELECT_FULL} WHERE category_id = ? AND is_deleted = 0 ORDER BY priority DESC, id`,
+    ).all(deckId) as Row[];
     return wholePage(cardsJson(db, request, rows));
   });
 
   const lists = new CardLists(db);
   const listRoute = { ...open, schema: { response: { 200: CARD_PAGE_SCHEMA } } };
 
-  app.get("/api/cards/:urlType/:deckIds/", listRoute, async (request) => {
+  app.get("/api/cards/:urlType/:deckIds/", listRoute, async (request, reply) => {
     const params = request.params as { urlType: string; deckIds: string };
     const order = CARD_ORDERS.find((type) => type === params.urlType);
     if (!order) throw notFound("Card list");
-    const deckIds = parseIdList(params.deckIds, "deck ids", 50);
-    const picked = parseIdList(queryText(request, "cards") ?? "-1", "card ids", 5000);
-    let listRequest: CardListRequest;
-    if (order === "byCategoryShuffledId") {
-      const places = 2 ** 31;
-      listRequest = {
-        order,
-        seed: queryInt(request, "seed", 1, 2 ** 32) ?? randomInt(1, 2 ** 31),
-        from: queryInt(request, "from", 0, places),
-        before: queryInt(request, "before", 0, places),
-      };
-    } else {
-      listRequest = { order, page: queryInt(request, "page", 1, 2 ** 32) ?? 1 };
-    }
-    if (deckIds.length === 0) return { count: 0, next: null, previous: null, results: [] };
-    const page = lists.page(deckIds, picked, listRequest);
-    const rows = page.ids.length === 0 ? [] : selectByIds.all(JSON.stringify(page.ids));
-    const byId = new Map(rows.map((row) => [row.id as number, row]));
-    const origin = originOf(request);
-    return {
-      count: page.count,
-      next: cardsLink(request, origin, page.next),
-      previous: cardsLink(request, origin, page.previous),
-      results: cardsJson(
-        db,
-        request,
-        page.ids.map((id) => byId.get(id)).filter((row): row is Row => row !== undefined),
-      ),
-    };
+    const answer = () => reply.serialize(cardPage(db, lists, request, order, params.deckIds)) as string;
+    // Players of one game ask for the same pages: each is worked out and written once until a card or
+    // deck changes. A shuffle without a seed is a new one on every request.
+    const text =
+      order === "byCategoryShuffledId" && queryText(request, "seed") === undefined
+        ? answer()
+        : untilNextWrite(db, `${originOf(request)} ${request.url}`, answer);
+    return reply.type("application/json; charset=utf-8").send(text);
   });
 
   app.post("/api/cards/create/", async (request, reply) => {
@@ -281,15 +302,15 @@ export const routes: FastifyPluginAsync = async (app) => {
     const deck = findDeck(db, card.category);
     requireOwnerOrStaff(user, deckOwner(db, deck));
     const id = insertCard(db, deck.id as number, deck.game_id as number, user.id, card);
-    if (card.is_deleted === 1) db.prepare("UPDATE cards SET is_deleted = 1 WHERE id = ?").run(id);
-    const row = db.prepare(`${SELECT_FULL} WHERE id = ?`).get(id) as Row;
+    if (card.is_deleted === 1) prepared(db, "UPDATE cards SET is_deleted = 1 WHERE id = ?").run(id);
+    const row = prepared(db, `${SELECT_FULL} WHERE id = ?`).get(id) as Row;
     return reply.status(201).send(cardsJson(db, request, [row])[0]);
   });
 
   app.put("/api/cards/update/:id", async (request) => {
     const id = parseId((request.params as { id: string }).id);
     const user = requireUser(request);
-    const stored = db.prepare(`${SELECT_FULL} WHERE id = ?`).get(id) as Row | undefined;
+    const stored = prepared(db, `${SELECT_FULL} WHERE id = ?`).get(id) as Row | undefined;
     if (!stored) throw notFound("Card");
     if (!canEditDeck(db, user, findDeck(db, stored.category_id as number))) {
       throw new HttpError(403, "You do not have permission to change this card.");
@@ -304,7 +325,8 @@ export const routes: FastifyPluginAsync = async (app) => {
       gameId = target.game_id;
     }
     const pick = (given: unknown, key: string) => (given === undefined ? stored[key] : given);
-    db.prepare(
+    prepared(
+      db,
       `UPDATE cards SET category_id = ?, game_id = ?, ${[...VALUES, ...NUMS].map((k) => `${k} = ?`).join(", ")},
          image_url = ?, priority = ?, is_deleted = ? WHERE id = ?`,
     ).run(
@@ -323,10 +345,10 @@ export const routes: FastifyPluginAsync = async (app) => {
   app.delete("/api/cards/:id/delete/", async (request) => {
     const id = parseId((request.params as { id: string }).id);
     const user = requireUser(request);
-    const stored = db.prepare("SELECT category_id FROM cards WHERE id = ?").get(id) as Row | undefined;
+    const stored = prepared(db, "SELECT category_id FROM cards WHERE id = ?").get(id) as Row | undefined;
     if (!stored) throw notFound("Card");
     requireOwnerOrStaff(user, deckOwner(db, findDeck(db, stored.category_id as number)));
-    db.prepare("DELETE FROM cards WHERE id = ?").run(id);
+    prepared(db, "DELETE FROM cards WHERE id = ?").run(id);
     return { detail: "Card deleted." };
   });
 
@@ -335,7 +357,7 @@ export const routes: FastifyPluginAsync = async (app) => {
     const user = requireUser(request);
     if (!user.isSuperuser) throw new HttpError(403, "Only a superuser may empty a deck.");
     findDeck(db, deckId);
-    const { changes } = db.prepare("DELETE FROM cards WHERE category_id = ?").run(deckId);
+    const { changes } = prepared(db, "DELETE FROM cards WHERE category_id = ?").run(deckId);
     // The app shows this text as it stands.
     return reply.type("text/plain; charset=utf-8").send(`Deleted ${changes} cards.`);
   });
@@ -348,11 +370,11 @@ export const routes: FastifyPluginAsync = async (app) => {
     const id = parseId(params.id, "card id");
     const counter = COUNTER_SQL[params.n];
     if (!counter) throw new HttpError(400, "The counter must be 1, 2, 3 or 4.");
-    const exists = db.prepare("SELECT 1 FROM cards WHERE id = ?").get(id);
+    const exists = prepared(db, "SELECT 1 FROM cards WHERE id = ?").get(id);
     if (!exists) throw notFound("Card");
     if (!votes.allow(`${request.ip}:card:${id}`))
       throw new HttpError(429, "Too many votes, try again later.");
-    db.prepare(counter).run(id);
+    prepared(db, counter).run(id);
     return { detail: "Counted." };
   });
 };
