@@ -6,6 +6,7 @@ import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import { usePageController } from "../core/usePageController";
 import { Shimmers } from "../widgets/listLoading";
+import { PullToRefresh } from "../widgets/PullToRefresh";
 import { RefreshWidget } from "../widgets/RefreshWidget";
 import { AddOfferItemPage } from "./AddOfferItemPage";
 import { OfferItemWidget } from "./OfferViews";
@@ -38,25 +39,31 @@ export const ManageOfferItemsPage = observer(function ManageOfferItemsPage() {
           </button>
         }
       />
-      <div className={`${styles.list} ${wide ? styles.wideList : ""}`}>
-        {list.hasError ? (
-          <RefreshWidget text={t("Try again")} onRefresh={() => void list.refresh()} />
-        ) : list.isLoading ? (
-          <Shimmers />
-        ) : (
-          list.items.map((item) => (
-            <OfferItemWidget
-              key={item.id}
-              item={item}
-              onOpen={() =>
-                void rootNavigator
-                  .push(<AddOfferItemPage isEdit />, { name: "AddOfferItemPage" })
-                  .then(() => list.refresh())
-              }
-            />
-          ))
-        )}
-      </div>
+      {list.hasError ? (
+        <RefreshWidget text={t("Try again")} onRefresh={() => void list.refresh()} />
+      ) : (
+        <PullToRefresh
+          className={`${styles.list} ${wide ? styles.wideList : ""}`}
+          disabled={list.isLoading}
+          onRefresh={() => list.refresh()}
+        >
+          {list.isLoading ? (
+            <Shimmers />
+          ) : (
+            list.items.map((item) => (
+              <OfferItemWidget
+                key={item.id}
+                item={item}
+                onOpen={() =>
+                  void rootNavigator
+                    .push(<AddOfferItemPage isEdit />, { name: "AddOfferItemPage" })
+                    .then(() => list.refresh())
+                }
+              />
+            ))
+          )}
+        </PullToRefresh>
+      )}
     </div>
   );
 });

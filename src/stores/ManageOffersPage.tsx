@@ -6,6 +6,7 @@ import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import { usePageController } from "../core/usePageController";
 import { Shimmers } from "../widgets/listLoading";
+import { PullToRefresh } from "../widgets/PullToRefresh";
 import { RefreshWidget } from "../widgets/RefreshWidget";
 import { AddOfferPage } from "./AddOfferPage";
 import { StoreOfferWidget } from "./OfferViews";
@@ -33,21 +34,27 @@ export const ManageOffersPage = observer(function ManageOffersPage() {
           </button>
         }
       />
-      <div className={`${styles.list} ${wide ? styles.wideList : ""}`}>
-        {controller.hasError ? (
-          <RefreshWidget text={t("Try again")} onRefresh={() => void controller.refreshPage()} />
-        ) : controller.isLoading ? (
-          <Shimmers />
-        ) : (
-          controller.offers.map((offer) => (
-            <StoreOfferWidget
-              key={offer.id}
-              offer={offer}
-              onOpen={() => void rootNavigator.push(<AddOfferPage isEdit />, { name: "AddOfferPage" })}
-            />
-          ))
-        )}
-      </div>
+      {controller.hasError ? (
+        <RefreshWidget text={t("Try again")} onRefresh={() => void controller.refreshPage()} />
+      ) : (
+        <PullToRefresh
+          className={`${styles.list} ${wide ? styles.wideList : ""}`}
+          disabled={controller.isLoading}
+          onRefresh={() => controller.fetchStoreOffers()}
+        >
+          {controller.isLoading ? (
+            <Shimmers />
+          ) : (
+            controller.offers.map((offer) => (
+              <StoreOfferWidget
+                key={offer.id}
+                offer={offer}
+                onOpen={() => void rootNavigator.push(<AddOfferPage isEdit />, { name: "AddOfferPage" })}
+              />
+            ))
+          )}
+        </PullToRefresh>
+      )}
     </div>
   );
 });

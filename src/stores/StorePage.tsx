@@ -14,6 +14,7 @@ import { onLifecycleChange } from "../platform/lifecycle";
 import { CustomFunctions } from "../widgets/CustomFunctions";
 import { CustomImage, ImageType } from "../widgets/CustomImage";
 import { CustomLoadingWidget } from "../widgets/CustomLoadingWidget";
+import { PullToRefresh } from "../widgets/PullToRefresh";
 import { type PageProps, pages } from "../widgets/sharedPages";
 import { AddressTile, EditAddressPage } from "./EditAddressPage";
 import { ManageOffersPage } from "./ManageOffersPage";
@@ -83,7 +84,7 @@ export const StorePage = observer(function StorePage({ store }: PageProps<"Store
   };
 
   return (
-    <div className={styles.page}>
+    <PullToRefresh className={styles.page} onRefresh={() => account.getUserProfile({ doForceRefresh: true })}>
       <div className={styles.hero}>
         <CustomImage address={store.imageUrl} kind={ImageType.network} radius={0} />
         {!store.imageUrl && accountOwner && (
@@ -235,6 +236,6 @@ export const StorePage = observer(function StorePage({ store }: PageProps<"Store
           )}
         </div>
       </div>
-    </div>
+    </PullToRefresh>
   );
 });

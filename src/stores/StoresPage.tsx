@@ -11,6 +11,7 @@ import { CustomImage, ImageType } from "../widgets/CustomImage";
 import { CustomLoadingWidget } from "../widgets/CustomLoadingWidget";
 import { nearEnd, Shimmers } from "../widgets/listLoading";
 import { PARTY_TAB } from "../widgets/navigation/navTabs";
+import { PullToRefresh } from "../widgets/PullToRefresh";
 import { RefreshWidget } from "../widgets/RefreshWidget";
 import { type PageProps, pages } from "../widgets/sharedPages";
 import { NavFrame, useWide } from "./parts";
@@ -86,11 +87,13 @@ export const StoresPage = observer(function StoresPage() {
     );
   else
     body = (
-      <div
+      <PullToRefresh
         className={styles.list}
         onScroll={(event) => {
           if (nearEnd(event)) void list.loadMore();
         }}
+        disabled={list.isLoading}
+        onRefresh={() => controller.refreshPage()}
       >
         {list.isLoading ? (
           <Shimmers />
@@ -98,7 +101,7 @@ export const StoresPage = observer(function StoresPage() {
           list.items.map((store) => <StoreTile key={store.id} store={store} showBackground />)
         )}
         {list.isLoadingMore && <CustomLoadingWidget />}
-      </div>
+      </PullToRefresh>
     );
 
   return (

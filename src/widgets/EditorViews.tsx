@@ -13,6 +13,7 @@ import { CustomLoadingWidget } from "./CustomLoadingWidget";
 import { CustomTextField } from "./CustomTextField";
 import styles from "./editing.module.css";
 import { nearEnd, Shimmers, shimmerCount } from "./listLoading";
+import { PullToRefresh } from "./PullToRefresh";
 import { RefreshWidget } from "./RefreshWidget";
 
 /** The top bar of an editor: back, a title in the middle, the page's actions at the end. */
@@ -200,18 +201,21 @@ export { nearEnd, Shimmers, shimmerCount };
 
 /**
  * The body of a paged editor list: "Try again" after a failed first page, loading boxes while it loads,
- * then the rows, loading the next page near the end.
+ * then the rows, loading the next page near the end. Given `onRefresh`, it can be pulled down to reload,
+ * except while its first page loads or its rows are being dragged.
  */
 export const PagedBody = observer(function PagedBody({
   list,
   children,
   empty,
   reordering = false,
+  onRefresh,
 }: {
   list: PagedList<unknown>;
   children: ReactNode;
   empty?: ReactNode;
   reordering?: boolean;
+  onRefresh?: () => Promise<unknown>;
 }) {
   if (list.hasError && list.items.length === 0)
     return (
@@ -220,16 +224,18 @@ export const PagedBody = observer(function PagedBody({
       </div>
     );
   return (
-    <div
+    <PullToRefresh
       className={styles.body}
       onScroll={(event) => {
         if (nearEnd(event) && !list.isLoadingMore && !reordering) void list.loadMore();
       }}
+      disabled={!onRefresh || list.isLoading || reordering}
+      onRefresh={() => onRefresh?.()}
     >
       {list.hasError && <RefreshWidget text={t("Try again")} onRefresh={() => void list.refresh()} />}
       {list.isLoading && !reordering ? <Shimmers /> : list.items.length === 0 ? empty : children}
       {list.isLoadingMore && <CustomLoadingWidget />}
-    </div>
+    </PullToRefresh>
   );
 });
 

@@ -183,6 +183,7 @@ export const AdminAdvertisementPage = observer(function AdminAdvertisementPage()
       ) : (
         <PagedBody
           list={controller.list}
+          onRefresh={() => controller.fetchAdvertisements()}
           empty={
             <div className={styles.center}>
               {t("No advertisements found")}

@@ -77,6 +77,7 @@ export const AdminEventsPage = observer(function AdminEventsPage() {
       <PagedBody
         list={controller.list}
         reordering={isReorderMode}
+        onRefresh={() => controller.list.refresh()}
         empty={
           <div className={styles.center} style={{ marginTop: "20vh", opacity: 0.5 }}>
             {t("No Events Available")}

@@ -122,7 +122,7 @@ export const AdminSupportPage = observer(function AdminSupportPage() {
   return (
     <StaffPage testId="admin-support">
       <EditorBar title={<span>{t("Support Messages")}</span>} />
-      <PagedBody list={controller.list}>
+      <PagedBody list={controller.list} onRefresh={() => controller.list.refresh()}>
         {controller.list.items.map((support, i) => (
           <SupportTile
             key={support.id ?? `support-${i}`}

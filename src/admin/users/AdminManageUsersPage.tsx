@@ -24,7 +24,7 @@ export const AdminManageUsersPage = observer(function AdminManageUsersPage() {
           fillColor="rgb(255 255 255 / 10%)"
         />
       </div>
-      <PagedBody list={controller.list}>
+      <PagedBody list={controller.list} onRefresh={() => controller.refreshPage()}>
         {controller.list.items.map((user, i) => (
           <pages.UserTile
             key={user.id ?? `user-${i}`}

@@ -11,6 +11,7 @@ import { CustomTextField } from "../../widgets/CustomTextField";
 import { EditorBar } from "../../widgets/EditorViews";
 import styles from "../../widgets/editing.module.css";
 import { editingToasts } from "../../widgets/editingServices";
+import { PullToRefresh } from "../../widgets/PullToRefresh";
 import admin from "../admin.module.css";
 import { StaffPage } from "../adminViews";
 import { MyWorkController } from "./MyWorkController";
@@ -297,7 +298,7 @@ export const MyWorkPage = observer(function MyWorkPage() {
   return (
     <StaffPage testId="my-work">
       <EditorBar title={<span>{t("My Work")}</span>} />
-      <div className={styles.body}>
+      <PullToRefresh className={styles.body} onRefresh={() => controller.refresh()}>
         <div className={styles.form}>
           {controller.isSuperuser && (
             <StaffPickerCard
@@ -311,7 +312,7 @@ export const MyWorkPage = observer(function MyWorkPage() {
           <Calendar controller={controller} />
           <SelectedDay controller={controller} />
         </div>
-      </div>
+      </PullToRefresh>
     </StaffPage>
   );
 });

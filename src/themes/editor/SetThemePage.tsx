@@ -12,6 +12,7 @@ import { CustomBackButton } from "../../widgets/CustomBackButton";
 import { CustomImage, ImageType } from "../../widgets/CustomImage";
 import { nearEnd, Shimmers } from "../../widgets/listLoading";
 import { OverlayService } from "../../widgets/OverlayService";
+import { PullToRefresh } from "../../widgets/PullToRefresh";
 import { RefreshWidget } from "../../widgets/RefreshWidget";
 import { styleOf } from "../lists/themeStyle";
 import { CardBackWidget } from "../previews/CardBackWidget";
@@ -121,11 +122,13 @@ export const SetThemePage = observer(function SetThemePage() {
       {account.hasItemsError ? (
         <RefreshWidget text={t("Try again")} onRefresh={() => void account.refreshPage()} />
       ) : (
-        <div
+        <PullToRefresh
           className={styles.list}
           onScroll={(event) => {
             if (nearEnd(event)) void account.getMoreItems();
           }}
+          disabled={account.isLoading}
+          onRefresh={() => account.refreshPage()}
         >
           {account.isLoading ? (
             <Shimmers />
@@ -141,7 +144,7 @@ export const SetThemePage = observer(function SetThemePage() {
               />
             ))
           )}
-        </div>
+        </PullToRefresh>
       )}
     </div>
   );

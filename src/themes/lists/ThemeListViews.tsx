@@ -6,6 +6,7 @@ import { ThemeFilterType } from "../../models/ThemeFilterType";
 import type { ThemeModel } from "../../models/ThemeModel";
 import { CustomLoadingWidget } from "../../widgets/CustomLoadingWidget";
 import { nearEnd, Shimmers } from "../../widgets/listLoading";
+import { PullToRefresh } from "../../widgets/PullToRefresh";
 import { firstTabFor, ThemesPageController } from "./ThemesPageController";
 import styles from "./themeLists.module.css";
 
@@ -52,7 +53,7 @@ export const ThemeTabs = observer(function ThemeTabs({
 
 /**
  * The paged list of the theme pages: loading boxes while a first page loads, "No Themes" for an empty
- * list, the next page near the end.
+ * list, the next page near the end, a reload when pulled down.
  */
 export const ThemeList = observer(function ThemeList({
   list,
@@ -64,12 +65,14 @@ export const ThemeList = observer(function ThemeList({
   renderItem: (theme: ThemeModel) => ReactNode;
 }) {
   return (
-    <div
+    <PullToRefresh
       className={styles.scroller}
       data-testid="theme-list"
       onScroll={(event) => {
         if (nearEnd(event) && !list.isLoadingMore) void list.getMoreThemes();
       }}
+      disabled={list.isLoading}
+      onRefresh={() => list.refreshPage()}
     >
       {list.isLoading ? (
         <Shimmers />
@@ -83,7 +86,7 @@ export const ThemeList = observer(function ThemeList({
         </div>
       )}
       {list.isLoadingMore && <CustomLoadingWidget />}
-    </div>
+    </PullToRefresh>
   );
 });
 
