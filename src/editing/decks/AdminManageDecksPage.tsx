@@ -136,7 +136,7 @@ export const AdminManageDecksPage = observer(function AdminManageDecksPage() {
           )
         }
       />
-      <PagedBody list={controller.list} reordering={isReorderMode}>
+      <PagedBody list={controller.list} reordering={isReorderMode} onRefresh={() => controller.refreshPage()}>
         {isReorderMode ? (
           <ReorderList
             items={decks}

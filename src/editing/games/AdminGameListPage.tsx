@@ -84,7 +84,7 @@ export const AdminGameListPage = observer(function AdminGameListPage() {
           )
         }
       />
-      <PagedBody list={controller.list} reordering={isReorder}>
+      <PagedBody list={controller.list} reordering={isReorder} onRefresh={() => controller.refreshPage()}>
         {isReorder ? (
           <ReorderList
             items={controller.games}

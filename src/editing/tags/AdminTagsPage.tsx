@@ -143,7 +143,11 @@ export const AdminTagsPage = observer(function AdminTagsPage() {
           </button>
         }
       />
-      <PagedBody list={controller.list} empty={<div className={styles.center}>{t("No Platform Tags")}</div>}>
+      <PagedBody
+        list={controller.list}
+        onRefresh={() => controller.list.refresh()}
+        empty={<div className={styles.center}>{t("No Platform Tags")}</div>}
+      >
         {controller.list.items.map((tag, index) => (
           <AdminTagTile key={tag.id ?? index} tag={tag} index={index} controller={controller} />
         ))}

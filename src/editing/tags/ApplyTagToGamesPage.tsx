@@ -75,7 +75,11 @@ export const ApplyTagToGamesPage = observer(function ApplyTagToGamesPage({ tag }
           )
         }
       />
-      <PagedBody list={games.list} empty={<div className={styles.center}>{t("No Games")}</div>}>
+      <PagedBody
+        list={games.list}
+        onRefresh={() => games.refreshPage()}
+        empty={<div className={styles.center}>{t("No Games")}</div>}
+      >
         {games.games.map((game, i) => {
           const id = String(game.id);
           const isChosen = chosen.includes(id);
