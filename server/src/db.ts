@@ -67,18 +67,25 @@ export function prepared(db: Db, sql: string): Database.Statement {
 export const idsParam = (ids: readonly number[]): string => JSON.stringify(ids);
 
 const MAX_KEPT_ANSWERS = 500;
-const keptAnswers = new WeakMap<Db, { version: string; answers: Map<string, unknown> }>();
+type Kept = { version: string; answers: Map<string, unknown> };
+const keptAnswers = new WeakMap<Db, Map<string, Kept>>();
 
 /**
  * What `compute` works out from the database, kept under `key` until the database next changes: a
- * write on this connection (all of this server's) or a commit by another one.
+ * write on this connection (all of this server's) or a commit by another one. Each `store` holds its
+ * own answers, so a list whose requests rarely repeat cannot push out another's.
  */
-export function untilNextWrite<T>(db: Db, key: string, compute: () => T): T {
+export function untilNextWrite<T>(db: Db, store: string, key: string, compute: () => T): T {
   const version = `${prepared(db, "SELECT total_changes()").pluck().get()}/${prepared(db, "PRAGMA data_version").pluck().get()}`;
-  let kept = keptAnswers.get(db);
+  let stores = keptAnswers.get(db);
+  if (!stores) {
+    stores = new Map();
+    keptAnswers.set(db, stores);
+  }
+  let kept = stores.get(store);
   if (!kept || kept.version !== version) {
     kept = { version, answers: new Map() };
-    keptAnswers.set(db, kept);
+    stores.set(store, kept);
   }
   if (kept.answers.has(key)) return kept.answers.get(key) as T;
   const answer = compute();

@@ -1,6 +1,6 @@
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { type Migration, openDatabase } from "../src/db";
+import { type Migration, openDatabase, untilNextWrite } from "../src/db";
 import { tempDirsPerTest } from "./support";
 
 const tempDir = tempDirsPerTest();
@@ -66,5 +66,19 @@ describe("openDatabase", () => {
       { id: "a/1", sql: "CREATE TABLE b (id INTEGER)" },
     ];
     expect(() => openDatabase(":memory:", twice)).toThrow(/a\/1/);
+  });
+});
+
+describe("untilNextWrite", () => {
+  it("keeps an answer until a write, and a full store empties only itself", () => {
+    const db = openDatabase(join(tempDir(), "app.db"), [{ id: "t/1", sql: "CREATE TABLE t (id INTEGER)" }]);
+    let computed = 0;
+    const games = () => untilNextWrite(db, "games", "page 1", () => ++computed);
+    expect([games(), games()]).toEqual([1, 1]);
+    for (let i = 0; i < 600; i++) untilNextWrite(db, "cards", `page ${i}`, () => i);
+    expect(games()).toBe(1);
+    db.prepare("INSERT INTO t (id) VALUES (1)").run();
+    expect(games()).toBe(2);
+    db.close();
   });
 });

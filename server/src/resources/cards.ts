@@ -291,7 +291,7 @@ export const routes: FastifyPluginAsync = async (app) => {
     const text =
       order === "byCategoryShuffledId" && queryText(request, "seed") === undefined
         ? answer()
-        : untilNextWrite(db, `${originOf(request)} ${request.url}`, answer);
+        : untilNextWrite(db, "cards", `${originOf(request)} ${request.url}`, answer);
     return reply.type("application/json; charset=utf-8").send(text);
   });
 

@@ -391,6 +391,7 @@ function pageOfGames(db: Db, request: FastifyRequest, reply: FastifyReply, filte
   const key = `${requestOrigin(request)} ${request.url} ${viewer?.id ?? ""}`;
   const text = untilNextWrite(
     db,
+    "games",
     key,
     () => reply.serialize(gamePage(db, request, filter, viewer)) as string,
   );
