@@ -217,12 +217,7 @@ export const PagedBody = observer(function PagedBody({
   reordering?: boolean;
   onRefresh?: () => Promise<unknown>;
 }) {
-  if (list.hasError && list.items.length === 0)
-    return (
-      <div className={styles.center}>
-        <RefreshWidget text={t("Try again")} onRefresh={() => void list.refresh()} />
-      </div>
-    );
+  const retry = <RefreshWidget text={t("Try again")} onRefresh={() => void list.refresh()} />;
   return (
     <PullToRefresh
       className={styles.body}
@@ -232,9 +227,15 @@ export const PagedBody = observer(function PagedBody({
       disabled={!onRefresh || list.isLoading || reordering}
       onRefresh={() => onRefresh?.()}
     >
-      {list.hasError && <RefreshWidget text={t("Try again")} onRefresh={() => void list.refresh()} />}
-      {list.isLoading && !reordering ? <Shimmers /> : list.items.length === 0 ? empty : children}
-      {list.isLoadingMore && <CustomLoadingWidget />}
+      {list.hasError && list.items.length === 0 ? (
+        <div className={styles.center}>{retry}</div>
+      ) : (
+        <>
+          {list.hasError && retry}
+          {list.isLoading && !reordering ? <Shimmers /> : list.items.length === 0 ? empty : children}
+          {list.isLoadingMore && <CustomLoadingWidget />}
+        </>
+      )}
     </PullToRefresh>
   );
 });

@@ -119,33 +119,32 @@ export const SetThemePage = observer(function SetThemePage() {
         )}
       </div>
       <div className={styles.divider} style={{ background: "rgb(255 255 255 / 30%)" }} />
-      {account.hasItemsError ? (
-        <RefreshWidget text={t("Try again")} onRefresh={() => void account.refreshPage()} />
-      ) : (
-        <PullToRefresh
-          className={styles.list}
-          onScroll={(event) => {
-            if (nearEnd(event)) void account.getMoreItems();
-          }}
-          disabled={account.isLoading}
-          onRefresh={() => account.refreshPage()}
-        >
-          {account.isLoading ? (
-            <Shimmers />
-          ) : games.length === 0 ? (
-            <p className={styles.noGames}>No Games</p>
-          ) : (
-            games.map((game) => (
-              <ApplyThemeGameTile
-                key={game.id}
-                game={game}
-                selected={game.id !== undefined && account.selectedGameIds.includes(game.id)}
-                onChanged={(selected) => game.id !== undefined && tick(game.id, selected)}
-              />
-            ))
-          )}
-        </PullToRefresh>
-      )}
+      {/* The retry view can be pulled as well: both ask the account controller again. */}
+      <PullToRefresh
+        className={styles.list}
+        onScroll={(event) => {
+          if (nearEnd(event) && !account.hasItemsError) void account.getMoreItems();
+        }}
+        disabled={account.isLoading}
+        onRefresh={() => account.refreshPage()}
+      >
+        {account.hasItemsError ? (
+          <RefreshWidget text={t("Try again")} onRefresh={() => void account.refreshPage()} />
+        ) : account.isLoading ? (
+          <Shimmers />
+        ) : games.length === 0 ? (
+          <p className={styles.noGames}>No Games</p>
+        ) : (
+          games.map((game) => (
+            <ApplyThemeGameTile
+              key={game.id}
+              game={game}
+              selected={game.id !== undefined && account.selectedGameIds.includes(game.id)}
+              onChanged={(selected) => game.id !== undefined && tick(game.id, selected)}
+            />
+          ))
+        )}
+      </PullToRefresh>
     </div>
   );
 });
