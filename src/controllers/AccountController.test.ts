@@ -5,13 +5,8 @@ import { ResponseModel } from "../models/ResponseModel";
 import type { User } from "../models/User";
 import { MemoryStorageBackend, StorageContainer } from "../platform/storage";
 import type { GetGamesOptions } from "../services/GameService";
-import {
-  AccountController,
-  type AccountDeps,
-  isValidEmail,
-  LOGGED_IN_USER_KEY,
-  STALE_AFTER_MS,
-} from "./AccountController";
+import { AccountController, type AccountDeps, LOGGED_IN_USER_KEY, STALE_AFTER_MS } from "./AccountController";
+import { isValidEmail } from "./accountFlows";
 
 const ok = new ResponseModel(200, "ok");
 const game = (id: number): GameModel => ({ id, name: `g${id}` }) as GameModel;

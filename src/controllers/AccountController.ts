@@ -1,30 +1,21 @@
 import { makeAutoObservable, runInAction } from "mobx";
-import { registry } from "../core/registry";
 import type { FollowModel } from "../models/FollowModel";
-import { GameListFilterType } from "../models/GameListFilterType";
 import type { GameModel } from "../models/GameModel";
 import { isJsonMap } from "../models/json";
 import type { Pagination } from "../models/Pagination";
 import { User } from "../models/User";
-import { push } from "../platform/push";
 import { type StorageContainer, storage } from "../platform/storage";
 import type { AuthenticationService } from "../services/AuthenticationService";
 import type { GameService } from "../services/GameService";
 import type { UserProfileService } from "../services/UserProfileService";
-import { GlobalController } from "./GlobalController";
 
 export const LOGGED_IN_USER_KEY = "loggedInUser";
 
 /** Profile and games older than this are fetched again. */
 export const STALE_AFTER_MS = 300_000;
 
-/** The whole address, as the registration form accepts it. */
-const EMAIL_PATTERN =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
-
-export function isValidEmail(email: string): boolean {
-  return EMAIL_PATTERN.test(email);
-}
+// Its flows (lists, sign-in and registration, sign-out, password, deletion) load at their first use.
+const flows = () => import("./accountFlows");
 
 export type ToastKind = "success" | "warning" | "fail";
 
@@ -91,7 +82,7 @@ export class AccountController {
 
   private readonly store: StorageContainer;
   private readonly ownPorts: AccountPorts | undefined;
-  private readonly now: () => number;
+  readonly now: () => number;
   private readonly injected: Pick<AccountDeps, "games" | "profiles" | "auth">;
   private servicesLoad: Promise<AccountServices> | undefined;
 
@@ -100,7 +91,7 @@ export class AccountController {
     this.ownPorts = d.ports;
     this.now = d.now ?? Date.now;
     this.injected = { games: d.games, profiles: d.profiles, auth: d.auth };
-    makeAutoObservable<this, "store" | "ownPorts" | "now" | "injected" | "servicesLoad" | "services">(this, {
+    makeAutoObservable<this, "store" | "ownPorts" | "injected" | "servicesLoad">(this, {
       store: false,
       ownPorts: false,
       now: false,
@@ -114,7 +105,7 @@ export class AccountController {
    * The backend services, loaded on first use: the app starts (and draws its first page) before any of
    * them is needed, so their code stays out of the start-up chunk.
    */
-  private services(): Promise<AccountServices> {
+  services(): Promise<AccountServices> {
     const { games, profiles, auth } = this.injected;
     this.servicesLoad ??= Promise.all([
       games ?? import("../services/GameService").then((m) => new m.GameService()),
@@ -128,7 +119,7 @@ export class AccountController {
     return this.servicesLoad;
   }
 
-  private get ports(): AccountPorts {
+  get ports(): AccountPorts {
     return this.ownPorts ?? connectedPorts;
   }
 
@@ -169,7 +160,7 @@ export class AccountController {
     this.store.write(LOGGED_IN_USER_KEY, this.loggedInUser ? User.toJson(this.loggedInUser) : null);
   }
 
-  private isStale(fetchedAt: number | undefined): boolean {
+  isStale(fetchedAt: number | undefined): boolean {
     return fetchedAt === undefined || this.now() - fetchedAt > STALE_AFTER_MS;
   }
 
@@ -237,87 +228,17 @@ export class AccountController {
     return this.fetchItems();
   }
 
-  async fetchItems(): Promise<void> {
-    if (this.isItemsLoaded && !this.isStale(this.lastItemsFetch)) return;
-    this.isLoading = true;
-    const global = registry.tryFind(GlobalController);
-    const request = this.isStaff
-      ? {
-          gameListType: GameListFilterType.platform,
-          language: global?.selectedLanguageModel?.name ?? "",
-          role: "user",
-          isPlatformGame: "true",
-        }
-      : { userId: this.loggedInUser?.id === undefined ? undefined : String(this.loggedInUser.id) };
-    try {
-      const [page, response] = await (await this.services()).games.getGames(request);
-      runInAction(() => {
-        if (response.statusCode === 200) {
-          this.gamePagination = page;
-          this.items = page?.results ?? [];
-          this.noMoreItems = false;
-          this.isItemsLoaded = true;
-          this.lastItemsFetch = this.now();
-        } else {
-          this.hasItemsError = true;
-        }
-      });
-    } catch (error) {
-      console.log(`Error fetching items: ${String(error)}`);
-      runInAction(() => {
-        this.hasItemsError = true;
-      });
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
+  fetchItems(): Promise<void> {
+    return flows().then((flow) => flow.fetchItems(this));
   }
 
-  async getMoreItems(): Promise<void> {
-    const page = this.gamePagination;
-    if (!page) {
-      console.log("gamePagination is null");
-      this.isLoadingMore = false;
-      return;
-    }
-    if (this.isLoadingMore) return;
-    this.isLoadingMore = true;
-    if (!page.next) {
-      this.noMoreItems = true;
-      this.isLoadingMore = false;
-      return;
-    }
-    try {
-      const [next] = await (await this.services()).games.getGames({ link: page.next });
-      runInAction(() => {
-        this.gamePagination = next;
-        this.items.push(...(next?.results ?? []));
-      });
-    } catch (error) {
-      console.log(`Error fetching more items: ${String(error)}`);
-    } finally {
-      runInAction(() => {
-        this.isLoadingMore = false;
-      });
-    }
+  getMoreItems(): Promise<void> {
+    return flows().then((flow) => flow.getMoreItems(this));
   }
 
   /** Moves one game and stores every game's position as its priority, one request after another. */
-  async reorderItems(oldIndex: number, newIndex: number): Promise<void> {
-    const target = newIndex > oldIndex ? newIndex - 1 : newIndex;
-    const [moved] = this.items.splice(oldIndex, 1);
-    this.items.splice(target, 0, moved);
-    const order = [...this.items];
-    for (const [i, game] of order.entries()) {
-      if (!game || game.id === undefined) continue;
-      try {
-        const response = await (await this.services()).games.updateGamePriority(game.id, i);
-        if (response.statusCode !== 200) console.log(`Failed to update priority for item ${game.id}`);
-      } catch {
-        console.log(`Failed to update priority for item ${game.id}`);
-      }
-    }
+  reorderItems(oldIndex: number, newIndex: number): Promise<void> {
+    return flows().then((flow) => flow.reorderItems(this, oldIndex, newIndex));
   }
 
   clearCache(): void {
@@ -327,33 +248,8 @@ export class AccountController {
     this.lastItemsFetch = undefined;
   }
 
-  async getFollowers(): Promise<void> {
-    const id = this.loggedInUser?.id;
-    if (id === undefined) return;
-    this.isFollowsLoading = true;
-    try {
-      const [page, response] = await (await this.services()).profiles.getFollowersOrFollowing(
-        this.showFollowers,
-        id,
-      );
-      runInAction(() => {
-        if (response.statusCode === 200) {
-          this.followPagination = page;
-          this.follows = page?.results ?? [];
-        } else {
-          this.hasFollowsError = true;
-        }
-      });
-    } catch (error) {
-      console.log(`Failed to load follows: ${String(error)}`);
-      runInAction(() => {
-        this.hasFollowsError = true;
-      });
-    } finally {
-      runInAction(() => {
-        this.isFollowsLoading = false;
-      });
-    }
+  getFollowers(): Promise<void> {
+    return flows().then((flow) => flow.getFollowers(this));
   }
 
   async refreshFollows(): Promise<void> {
@@ -366,148 +262,23 @@ export class AccountController {
   }
 
   /** Signs in; true when it did. */
-  async login(password: string, email: string): Promise<boolean> {
-    if (email.trim() === "") {
-      this.ports.toast("warning", "Please input your email");
-      return false;
-    }
-    if (password.trim() === "") {
-      this.ports.toast("warning", "Please input your password");
-      return false;
-    }
-    try {
-      const [user, response] = await (await this.services()).auth.authenticateUser(email, password);
-      if (response.statusCode !== 200 || !user) {
-        this.ports.toast("fail", response.message || "Login Failed");
-        return false;
-      }
-      runInAction(() => {
-        this.loggedInUser = user;
-      });
-      this.saveAuthUserToDb();
-      await this.getUserProfile({ userId: user.id });
-      this.ports.openSignedIn(user.isStaff === true);
-      runInAction(() => {
-        this.isLoading = false;
-      });
-      return true;
-    } catch (error) {
-      console.log(`Sign-in failed: ${String(error)}`);
-      this.ports.toast("fail", "An error occurred during login. Please try again.");
-      return false;
-    }
+  login(password: string, email: string): Promise<boolean> {
+    return flows().then((flow) => flow.login(this, password, email));
   }
 
-  async register(email: string, password: string, confirmation: string): Promise<void> {
-    if (password !== confirmation) {
-      this.ports.toast("warning", "Passwords don't match");
-      return;
-    }
-    if (!isValidEmail(email)) {
-      this.ports.toast("warning", "Please input a valid email");
-      return;
-    }
-    this.isLoading = true;
-    try {
-      const registered = email.toLowerCase();
-      const [, response] = await (await this.services()).auth.registerUser(
-        registered,
-        password,
-        confirmation,
-      );
-      if (response.statusCode !== 200) {
-        this.ports.toast("warning", response.message || "Register Failed");
-        return;
-      }
-      // The server stores the address lower-cased; sign in with it as stored.
-      if (!(await this.login(password, registered))) return;
-      try {
-        push().addEmail(registered);
-      } catch (error) {
-        console.log(`Push e-mail not set: ${String(error)}`);
-      }
-      this.ports.toast("success", "Register Successful!");
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
+  register(email: string, password: string, confirmation: string): Promise<void> {
+    return flows().then((flow) => flow.register(this, email, password, confirmation));
   }
 
-  async logout(): Promise<void> {
-    const id = this.loggedInUser?.id;
-    // The report loads with the analytics code, which start-up already fetched; it never holds sign-out up.
-    void import("../services/AnalyticService")
-      .then(({ AnalyticService }) =>
-        AnalyticService.trackUserLogout(id === undefined ? undefined : String(id)),
-      )
-      .catch((error: unknown) => console.log(`Logout report failed: ${String(error)}`));
-    runInAction(() => {
-      this.clearCache();
-      this.items = [];
-      this.follows = [];
-      this.selectedGameIds = [];
-      this.gamePagination = undefined;
-      this.followPagination = undefined;
-      this.isLoading = false;
-      this.isChangingPassword = false;
-      this.isFollowsLoading = false;
-      this.isLoadingMore = false;
-      this.noMoreItems = false;
-      this.hasItemsError = false;
-      this.hasFollowsError = false;
-      this.showFollowers = true;
-      this.loggedInUser = undefined;
-    });
-    this.saveAuthUserToDb();
-    this.ports.openHome();
+  logout(): Promise<void> {
+    return flows().then((flow) => flow.logout(this));
   }
 
-  async changePassword(newPassword: string, confirmation: string, oldPassword: string): Promise<void> {
-    if (newPassword !== confirmation) {
-      this.ports.toast("fail", "New passwords don't match");
-      return;
-    }
-    // Sign-in trims the password it sends, so a password with blanks at its ends could never be used.
-    if (newPassword !== newPassword.trim()) {
-      this.ports.toast("fail", "A new password can't begin or end with a blank");
-      return;
-    }
-    if (!this.isLoggedIn) return;
-    this.isChangingPassword = true;
-    let response: Awaited<ReturnType<typeof AuthenticationService.changePassword>>;
-    try {
-      response = await (await this.services()).auth.changePassword(oldPassword, newPassword);
-    } finally {
-      runInAction(() => {
-        this.isChangingPassword = false;
-      });
-    }
-    if (response.statusCode === 200) {
-      this.ports.back();
-      this.ports.toast("success", response.message);
-    } else {
-      this.ports.toast("fail", "Change password failed");
-    }
+  changePassword(newPassword: string, confirmation: string, oldPassword: string): Promise<void> {
+    return flows().then((flow) => flow.changePassword(this, newPassword, confirmation, oldPassword));
   }
 
-  async deleteAccount(): Promise<void> {
-    this.isLoading = true;
-    try {
-      const response = await (await this.services()).auth.deleteAccount();
-      if (response.statusCode === 200) {
-        this.ports.toast("success", response.message);
-        await this.logout();
-      } else {
-        this.ports.toast("fail", `Failed to delete account: ${response.message}`);
-      }
-    } catch (error) {
-      console.log(`Error deleting account: ${String(error)}`);
-      this.ports.toast("fail", `Error deleting account: ${String(error)}`);
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
+  deleteAccount(): Promise<void> {
+    return flows().then((flow) => flow.deleteAccount(this));
   }
 }

@@ -1,0 +1,298 @@
+/** The account controller's flows, loaded at their first use: start-up needs only the stored user. */
+import { runInAction } from "mobx";
+import { registry } from "../core/registry";
+import { GameListFilterType } from "../models/GameListFilterType";
+import { push } from "../platform/push";
+import type { AuthenticationService } from "../services/AuthenticationService";
+import type { AccountController } from "./AccountController";
+import { GlobalController } from "./GlobalController";
+
+/** The whole address, as the registration form accepts it. */
+const EMAIL_PATTERN =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+export function isValidEmail(email: string): boolean {
+  return EMAIL_PATTERN.test(email);
+}
+
+export async function fetchItems(account: AccountController): Promise<void> {
+  if (account.isItemsLoaded && !account.isStale(account.lastItemsFetch)) return;
+  runInAction(() => {
+    account.isLoading = true;
+  });
+  const global = registry.tryFind(GlobalController);
+  const request = account.isStaff
+    ? {
+        gameListType: GameListFilterType.platform,
+        language: global?.selectedLanguageModel?.name ?? "",
+        role: "user",
+        isPlatformGame: "true",
+      }
+    : { userId: account.loggedInUser?.id === undefined ? undefined : String(account.loggedInUser.id) };
+  try {
+    const [page, response] = await (await account.services()).games.getGames(request);
+    runInAction(() => {
+      if (response.statusCode === 200) {
+        account.gamePagination = page;
+        account.items = page?.results ?? [];
+        account.noMoreItems = false;
+        account.isItemsLoaded = true;
+        account.lastItemsFetch = account.now();
+      } else {
+        account.hasItemsError = true;
+      }
+    });
+  } catch (error) {
+    console.log(`Error fetching items: ${String(error)}`);
+    runInAction(() => {
+      account.hasItemsError = true;
+    });
+  } finally {
+    runInAction(() => {
+      account.isLoading = false;
+    });
+  }
+}
+
+export async function getMoreItems(account: AccountController): Promise<void> {
+  const page = account.gamePagination;
+  if (!page) {
+    console.log("gamePagination is null");
+    runInAction(() => {
+      account.isLoadingMore = false;
+    });
+    return;
+  }
+  if (account.isLoadingMore) return;
+  if (!page.next) {
+    runInAction(() => {
+      account.noMoreItems = true;
+      account.isLoadingMore = false;
+    });
+    return;
+  }
+  runInAction(() => {
+    account.isLoadingMore = true;
+  });
+  try {
+    const [next] = await (await account.services()).games.getGames({ link: page.next });
+    runInAction(() => {
+      account.gamePagination = next;
+      account.items.push(...(next?.results ?? []));
+    });
+  } catch (error) {
+    console.log(`Error fetching more items: ${String(error)}`);
+  } finally {
+    runInAction(() => {
+      account.isLoadingMore = false;
+    });
+  }
+}
+
+export async function reorderItems(account: AccountController, oldIndex: number, newIndex: number) {
+  const target = newIndex > oldIndex ? newIndex - 1 : newIndex;
+  const order = runInAction(() => {
+    const [moved] = account.items.splice(oldIndex, 1);
+    account.items.splice(target, 0, moved);
+    return [...account.items];
+  });
+  for (const [i, game] of order.entries()) {
+    if (!game || game.id === undefined) continue;
+    try {
+      const response = await (await account.services()).games.updateGamePriority(game.id, i);
+      if (response.statusCode !== 200) console.log(`Failed to update priority for item ${game.id}`);
+    } catch {
+      console.log(`Failed to update priority for item ${game.id}`);
+    }
+  }
+}
+
+export async function getFollowers(account: AccountController): Promise<void> {
+  const id = account.loggedInUser?.id;
+  if (id === undefined) return;
+  runInAction(() => {
+    account.isFollowsLoading = true;
+  });
+  try {
+    const [page, response] = await (await account.services()).profiles.getFollowersOrFollowing(
+      account.showFollowers,
+      id,
+    );
+    runInAction(() => {
+      if (response.statusCode === 200) {
+        account.followPagination = page;
+        account.follows = page?.results ?? [];
+      } else {
+        account.hasFollowsError = true;
+      }
+    });
+  } catch (error) {
+    console.log(`Failed to load follows: ${String(error)}`);
+    runInAction(() => {
+      account.hasFollowsError = true;
+    });
+  } finally {
+    runInAction(() => {
+      account.isFollowsLoading = false;
+    });
+  }
+}
+
+export async function login(account: AccountController, password: string, email: string): Promise<boolean> {
+  if (email.trim() === "") {
+    account.ports.toast("warning", "Please input your email");
+    return false;
+  }
+  if (password.trim() === "") {
+    account.ports.toast("warning", "Please input your password");
+    return false;
+  }
+  try {
+    const [user, response] = await (await account.services()).auth.authenticateUser(email, password);
+    if (response.statusCode !== 200 || !user) {
+      account.ports.toast("fail", response.message || "Login Failed");
+      return false;
+    }
+    runInAction(() => {
+      account.loggedInUser = user;
+    });
+    account.saveAuthUserToDb();
+    await account.getUserProfile({ userId: user.id });
+    account.ports.openSignedIn(user.isStaff === true);
+    runInAction(() => {
+      account.isLoading = false;
+    });
+    return true;
+  } catch (error) {
+    console.log(`Sign-in failed: ${String(error)}`);
+    account.ports.toast("fail", "An error occurred during login. Please try again.");
+    return false;
+  }
+}
+
+export async function register(
+  account: AccountController,
+  email: string,
+  password: string,
+  confirmation: string,
+): Promise<void> {
+  if (password !== confirmation) {
+    account.ports.toast("warning", "Passwords don't match");
+    return;
+  }
+  if (!isValidEmail(email)) {
+    account.ports.toast("warning", "Please input a valid email");
+    return;
+  }
+  runInAction(() => {
+    account.isLoading = true;
+  });
+  try {
+    const registered = email.toLowerCase();
+    const [, response] = await (await account.services()).auth.registerUser(
+      registered,
+      password,
+      confirmation,
+    );
+    if (response.statusCode !== 200) {
+      account.ports.toast("warning", response.message || "Register Failed");
+      return;
+    }
+    // The server stores the address lower-cased; sign in with it as stored.
+    if (!(await login(account, password, registered))) return;
+    try {
+      push().addEmail(registered);
+    } catch (error) {
+      console.log(`Push e-mail not set: ${String(error)}`);
+    }
+    account.ports.toast("success", "Register Successful!");
+  } finally {
+    runInAction(() => {
+      account.isLoading = false;
+    });
+  }
+}
+
+export function logout(account: AccountController): void {
+  const id = account.loggedInUser?.id;
+  // The report loads with the analytics code, which start-up already fetched; it never holds sign-out up.
+  void import("../services/AnalyticService")
+    .then(({ AnalyticService }) => AnalyticService.trackUserLogout(id === undefined ? undefined : String(id)))
+    .catch((error: unknown) => console.log(`Logout report failed: ${String(error)}`));
+  runInAction(() => {
+    account.clearCache();
+    account.items = [];
+    account.follows = [];
+    account.selectedGameIds = [];
+    account.gamePagination = undefined;
+    account.followPagination = undefined;
+    account.isLoading = false;
+    account.isChangingPassword = false;
+    account.isFollowsLoading = false;
+    account.isLoadingMore = false;
+    account.noMoreItems = false;
+    account.hasItemsError = false;
+    account.hasFollowsError = false;
+    account.showFollowers = true;
+    account.loggedInUser = undefined;
+  });
+  account.saveAuthUserToDb();
+  account.ports.openHome();
+}
+
+export async function changePassword(
+  account: AccountController,
+  newPassword: string,
+  confirmation: string,
+  oldPassword: string,
+): Promise<void> {
+  if (newPassword !== confirmation) {
+    account.ports.toast("fail", "New passwords don't match");
+    return;
+  }
+  // Sign-in trims the password it sends, so a password with blanks at its ends could never be used.
+  if (newPassword !== newPassword.trim()) {
+    account.ports.toast("fail", "A new password can't begin or end with a blank");
+    return;
+  }
+  if (!account.isLoggedIn) return;
+  runInAction(() => {
+    account.isChangingPassword = true;
+  });
+  let response: Awaited<ReturnType<typeof AuthenticationService.changePassword>>;
+  try {
+    response = await (await account.services()).auth.changePassword(oldPassword, newPassword);
+  } finally {
+    runInAction(() => {
+      account.isChangingPassword = false;
+    });
+  }
+  if (response.statusCode === 200) {
+    account.ports.back();
+    account.ports.toast("success", response.message);
+  } else {
+    account.ports.toast("fail", "Change password failed");
+  }
+}
+
+export async function deleteAccount(account: AccountController): Promise<void> {
+  runInAction(() => {
+    account.isLoading = true;
+  });
+  try {
+    const response = await (await account.services()).auth.deleteAccount();
+    if (response.statusCode === 200) {
+      account.ports.toast("success", response.message);
+      logout(account);
+    } else {
+      account.ports.toast("fail", `Failed to delete account: ${response.message}`);
+    }
+  } catch (error) {
+    console.log(`Error deleting account: ${String(error)}`);
+    account.ports.toast("fail", `Error deleting account: ${String(error)}`);
+  } finally {
+    runInAction(() => {
+      account.isLoading = false;
+    });
+  }
+}
