@@ -79,3 +79,10 @@ export async function cpuThrottle(page: Page): Promise<(rate: number) => Promise
     await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   };
 }
+
+/** The middle value (the mean of the two middle ones for an even count). */
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}

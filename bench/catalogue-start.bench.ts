@@ -1,11 +1,12 @@
 /**
  * A cold second start: the app opened again in a fresh browser context that keeps the first start's
  * storage (chosen language, cached game list) but no HTTP cache, with the CPU slowed four times. Measures
- * the time from navigation to the first painted game grid. Needs `npm run build` first; starts the local
- * backend on a free loopback port with a temporary database.
+ * the time from navigation to the first painted game grid, the splash's parts, the blank frame between
+ * the splash's name and the first page, and the scripts the first page still asks for once it shows.
+ * Needs `npm run build` first; starts the local backend on a free loopback port with a temporary database.
  */
 import { type Browser, chromium } from "@playwright/test";
-import { chromiumPath, cpuThrottle, startBackend } from "./browser";
+import { chromiumPath, cpuThrottle, median, startBackend } from "./browser";
 import type { BenchResult } from "./run";
 
 const RUNS = 7;
@@ -18,23 +19,29 @@ const TYPING_BUDGET_MS = 800;
 const SPLASH_CLOCK_BUDGET_MS = 1800;
 /** The leave delay ends 2.3 s after the splash first shows; then the next page draws. */
 const SPLASH_BUDGET_MS = 2500;
+/** After the name, only the splash's blank loading layer for its 600 ms leave delay, and a frame or two. */
+const BLANK_BUDGET_MS = 700;
 /** The catalogue's own share: the game grid once the splash has left. */
 const GRID_BUDGET_MS = 1000;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-// Runs in the page: notes when the splash, its whole name, the page after it and the first game tile are
-// painted (two frames after each appears). Kept as text, since a compiled function may call helpers the
-// page lacks.
+// Runs in the page: notes when the splash, its whole name, its blank loading layer, the first page on
+// screen (the splash gone, the page's tab bar drawn) and the first game tile are painted (two frames after
+// each appears). Kept as text, since a compiled function may call helpers the page lacks.
 const markMilestones = `
   window.__milestones = {};
+  const splash = () => document.querySelector('[data-testid="splash"]');
   const marks = {
-    splash: () => document.querySelector('[data-testid="splash"]'),
-    typed: () => document.querySelector('[data-testid="splash"] h1')?.textContent === "Velomirant",
-    leaving: () => document.querySelector('[data-testid="splash"] > div'),
-    home: () => document.querySelector('[data-page="DetermineLanguageIsSavedPage"], [data-page="HomePage"]'),
-    grid: () => document.querySelector('[data-testid="game-tile"]'),
+    splash: () => splash(),
+    typed: () => splash()?.querySelector("h1")?.textContent === "Velomirant",
+    leaving: () => splash()?.querySelector(":scope > div"),
+    home: () => !splash() && document.querySelector('[data-page="DetermineLanguageIsSavedPage"] nav, [data-page="HomePage"] nav'),
+    grid: () => !splash() && document.querySelector('[data-testid="game-tile"]'),
   };
+  // The name fades out by itself 3 s after it shows; from then on the splash is blank too.
+  document.addEventListener("animationend", (event) => {
+    if (window.__milestones.faded === undefined && /fade-out/.test(event.animationName) && event.target.closest?.('[data-testid="splash"]'))
+      window.__milestones.faded = performance.now();
+  }, true);
   new MutationObserver((_, observer) => {
     for (const [name, found] of Object.entries(marks)) {
       if (window.__milestones[name] !== undefined || !found()) continue;
@@ -53,6 +60,10 @@ interface Milestones {
   leaving: number;
   home: number;
   grid: number;
+  /** When the name had faded out, if it did before the splash left. */
+  faded?: number;
+  /** Scripts requested once the first page showed, until its grid was painted and a second after. */
+  lateScripts: string[];
 }
 
 async function secondStarts(browser: Browser, base: string): Promise<Milestones[]> {
@@ -95,7 +106,17 @@ async function secondStarts(browser: Browser, base: string): Promise<Milestones[
       undefined,
       { timeout: 30_000 },
     );
-    times.push((await painted.jsonValue()) as Milestones);
+    const marks = (await painted.jsonValue()) as Omit<Milestones, "lateScripts">;
+    await page.waitForTimeout(1000);
+    const lateScripts = await page.evaluate(
+      (shown) =>
+        performance
+          .getEntriesByType("resource")
+          .filter((entry) => entry.name.endsWith(".js") && entry.startTime >= shown)
+          .map((entry) => entry.name.split("/").pop() ?? entry.name),
+      marks.home,
+    );
+    times.push({ ...marks, lateScripts });
     await context.close();
   }
   return times;
@@ -131,7 +152,17 @@ export async function run(): Promise<BenchResult[]> {
         (r) => r.home - r.splash,
         SPLASH_BUDGET_MS,
       ),
+      figure(
+        "  blank after the name, to the first page",
+        (r) => r.home - Math.min(r.leaving, r.faded ?? Number.POSITIVE_INFINITY),
+        BLANK_BUDGET_MS,
+      ),
       figure("  end of the splash to painted grid", (r) => r.grid - r.home, GRID_BUDGET_MS),
+      {
+        ...figure("  scripts the first page asks for after it shows", (r) => r.lateScripts.length, 0),
+        unit: "files",
+        detail: [...new Set(runs.flatMap((r) => r.lateScripts))].join(", ").slice(0, 200) || undefined,
+      },
     ];
   } finally {
     await browser?.close();

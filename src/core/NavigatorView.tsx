@@ -130,7 +130,7 @@ export const NavigatorView = observer(function NavigatorView({
             <div
               key={entry.id}
               className={styles.page}
-              hidden={covered}
+              hidden={covered && !entry.beneath}
               aria-hidden={covered}
               data-page={entry.name}
             >

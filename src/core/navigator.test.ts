@@ -120,6 +120,27 @@ describe("StackNavigator", () => {
     expect(nav.depth).toBe(2);
   });
 
+  it("a page put beneath the top one replaces the pages under it and shows once the top one goes", async () => {
+    const nav = new StackNavigator();
+    const history = fakeHistory();
+    nav.attachHistory(history);
+    const splash = nav.push("splash", { name: "/" });
+    const older = nav.push("older page", { name: "older" });
+    expect(history.length).toBe(2);
+    void nav.putBeneath("home", { name: "home" });
+    expect(nav.entries.map((e) => [e.name, e.beneath ?? false])).toEqual([
+      ["home", true],
+      ["older", false],
+    ]);
+    await expect(splash).resolves.toBeUndefined();
+    // Nothing to go back to: the page beneath is the next page, not an earlier one.
+    expect([nav.currentPageName, history.length]).toEqual(["older", 1]);
+    expect(nav.uncover()).toBe(true);
+    await expect(older).resolves.toBeUndefined();
+    expect(nav.entries.map((e) => [e.name, e.beneath])).toEqual([["home", false]]);
+    expect([nav.uncover(), nav.pop(), history.length]).toEqual([false, false, 1]);
+  });
+
   it("a page that blocks the back gesture hears the attempt and stays", () => {
     const nav = withRoot();
     void nav.push("game");

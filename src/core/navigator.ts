@@ -18,6 +18,8 @@ export interface NavEntry {
   readonly dismissible: boolean;
   /** Set by a page that blocks the back gesture; called with the blocked attempt. */
   backBlocker?: () => void;
+  /** A page readied under the top one: drawn, not hidden, until the top one goes (`uncover`). */
+  beneath?: boolean;
   resolve(result: unknown): void;
 }
 
@@ -52,6 +54,8 @@ export class StackNavigator {
       removeTop: action,
       clearAndPush: action,
       replace: action,
+      putBeneath: action,
+      uncover: action,
       popUntilFirst: action,
     });
   }
@@ -116,6 +120,31 @@ export class StackNavigator {
     const pushed = this.add<T>("page", element, options);
     for (const entry of removed.reverse()) entry.resolve(undefined);
     return pushed;
+  }
+
+  /**
+   * Opens `element` as the only page under the top one, which keeps the screen. The page is drawn beneath
+   * it meanwhile, so that `uncover` shows it at once, with nothing left to load or lay out.
+   */
+  putBeneath<T = unknown>(element: ReactNode, options: EntryOptions = {}): Promise<T | undefined> {
+    const top = this.entries.pop();
+    const removed = this.entries.splice(0, this.entries.length);
+    const pushed = this.add<T>("page", element, options);
+    this.entries[0].beneath = true;
+    if (top) this.entries.push(top);
+    for (const entry of removed.reverse()) entry.resolve(undefined);
+    return pushed;
+  }
+
+  /** Closes the top page over a page put beneath it, which is then the only page; false if there is none. */
+  uncover(): boolean {
+    const beneath = this.entries[0];
+    if (!beneath?.beneath) return false;
+    beneath.beneath = false;
+    const removed = this.entries.splice(1, this.entries.length - 1);
+    for (const entry of removed.reverse()) entry.resolve(undefined);
+    this.syncHistory();
+    return true;
   }
 
   /** Pops the top entry with `result`; the first page is never popped. */
@@ -186,10 +215,12 @@ export class StackNavigator {
   private syncHistory(): void {
     const history = this.history;
     if (!history) return;
-    if (this.entries.length > 1 && !this.guardPushed) {
+    // A page readied beneath is not one to go back to.
+    const depth = this.entries.filter((entry) => !entry.beneath).length;
+    if (depth > 1 && !this.guardPushed) {
       this.guardPushed = true;
       history.push();
-    } else if (this.entries.length <= 1 && this.guardPushed) {
+    } else if (depth <= 1 && this.guardPushed) {
       this.guardPushed = false;
       this.ignoreNextPop = true;
       history.back();

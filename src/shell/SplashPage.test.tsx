@@ -126,6 +126,28 @@ describe("later starts", () => {
     expect(registry.find(GlobalController).selectedLanguageModel?.name).toBe("English");
   });
 
+  it("draw the home page beneath the whole name, and show that same page when the splash goes", async () => {
+    await LanguageStorage.saveLanguageModel(english);
+    // Its code is in, as the splash's own preload leaves it.
+    await import("../widgets/navigation/tabs");
+    restart();
+    await advance(1000);
+    expect(rootNavigator.entries.map((entry) => [entry.name, entry.beneath ?? false])).toEqual([
+      ["DetermineLanguageIsSavedPage", true],
+      ["/", false],
+    ]);
+    // Drawn, not hidden: the splash covers it.
+    expect(screen.getByText("home page").closest("[data-page]")?.hasAttribute("hidden")).toBe(false);
+    expect(screen.getByTestId("splash")).toBeTruthy();
+    const drawn = rootNavigator.entries[0];
+    await advance(1299);
+    expect(rootNavigator.currentPageName).toBe("/");
+    await advance(5);
+    expect(rootNavigator.entries).toEqual([drawn]);
+    expect(drawn.beneath).toBe(false);
+    expect(screen.queryByTestId("splash")).toBeNull();
+  });
+
   it("without a stored language go to the language page", async () => {
     restart();
     await advance(2400);

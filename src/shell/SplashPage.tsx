@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { GlobalController, SettingsKeys } from "../controllers/GlobalController";
+import { nextPaint } from "../core/frames";
 import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import { lightHaptic } from "../platform/haptics";
@@ -16,6 +17,8 @@ export const PRODUCT_NAME = "Velomirant";
 export const TYPING_STEP_MS = 70;
 export const TYPING_PAUSE_MS = 1000;
 export const LEAVE_DELAY_MS = 600;
+/** The longest the name waits for the next page to be drawn beneath it: until it starts to fade out. */
+const MAX_NAME_WAIT_MS = 1300;
 /** The typing and the pause after it, from the splash's first showing. */
 const TYPING_END_MS = PRODUCT_NAME.length * TYPING_STEP_MS + TYPING_PAUSE_MS;
 
@@ -54,20 +57,47 @@ function splashShownAt(): number {
   return painted !== undefined && painted < now ? painted : now;
 }
 
+interface Setup {
+  isFirstTime: boolean;
+  ready: Promise<void>;
+  /** The next page is to be drawn beneath the splash; then it is. */
+  beneath?: "asked" | "drawn";
+  /** Settles once the next page is drawn beneath the splash (or will not be). */
+  drawing?: Promise<void>;
+  /** The splash is gone: there is nothing to draw beneath any more. */
+  left?: boolean;
+}
+
 /** Types the product name, then leads to the language choice (first start) or the home page. */
 export function SplashPage() {
   const [shownText, setShownText] = useState("");
   const [isLoading, setIsLoading] = useState(false);
   const mounted = useRef(false);
   const leaving = useRef(false);
-  const setup = useRef<{ isFirstTime: boolean; ready: Promise<void> } | undefined>(undefined);
+  const setup = useRef<Setup | undefined>(undefined);
+
+  // Later starts draw the home page beneath the splash while the whole name rests on screen, so that it
+  // shows the moment the splash goes instead of after a blank frame. It waits for the frame it would delay.
+  const drawNextPageBeneath = () => {
+    const current = setup.current;
+    if (!current || current.isFirstTime || current.beneath) return;
+    current.beneath = "asked";
+    current.drawing = nextPaint().then(() => drawBeneath(current));
+  };
 
   const goOn = () => {
     // A tap and the end of the typing may both ask; the next page opens once.
-    if (leaving.current || !setup.current) return;
+    const current = setup.current;
+    if (leaving.current || !current) return;
     leaving.current = true;
-    setIsLoading(true);
-    void navigateToNextPage(setup.current);
+    drawNextPageBeneath();
+    // On a slow device the name stays while the next page is drawn beneath it, as long as the name shows,
+    // so that only the short loading phase is blank.
+    void Promise.race([current.drawing, wait(MAX_NAME_WAIT_MS)]).then(() => {
+      if (!mounted.current) return;
+      setIsLoading(true);
+      void navigateToNextPage(current);
+    });
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the typing runs once per splash
@@ -91,6 +121,7 @@ export function SplashPage() {
         setShownText(PRODUCT_NAME.slice(0, step.letters));
         // A tap for each letter, even for letters a late frame shows together.
         for (; shownLetters < step.letters; shownLetters++) lightHaptic();
+        if (shownLetters === PRODUCT_NAME.length) drawNextPageBeneath();
       }
       if (step.goOn) goOn();
       else timer = setTimeout(tick, step.nextChangeMs - elapsed);
@@ -99,6 +130,7 @@ export function SplashPage() {
     return () => {
       mounted.current = false;
       clearTimeout(timer);
+      if (setup.current) setup.current.left = true;
     };
   }, []);
 
@@ -114,7 +146,21 @@ export function SplashPage() {
   );
 }
 
-async function navigateToNextPage({ isFirstTime, ready }: { isFirstTime: boolean; ready: Promise<void> }) {
+const laterStartPage = () => (
+  <DetermineLanguageIsSavedPage globalController={registry.find(GlobalController)} />
+);
+const LATER_START_PAGE = "DetermineLanguageIsSavedPage";
+
+/** Draws the later start's page beneath the splash once its code and controllers are in. */
+async function drawBeneath(setup: Setup): Promise<void> {
+  await Promise.all([pagesFilled(), setup.ready, HomeTab.preload().catch(() => {})]);
+  if (setup.left) return;
+  void rootNavigator.putBeneath(laterStartPage(), { name: LATER_START_PAGE });
+  setup.beneath = "drawn";
+}
+
+async function navigateToNextPage(setup: Setup) {
+  const { isFirstTime, ready } = setup;
   await Promise.all([wait(LEAVE_DELAY_MS), pagesFilled()]);
   const global = registry.find(GlobalController);
   if (isFirstTime && storeAllowsAdultsContent) {
@@ -131,9 +177,9 @@ async function navigateToNextPage({ isFirstTime, ready }: { isFirstTime: boolean
     return;
   }
   await ready;
-  void rootNavigator.clearAndPush(<DetermineLanguageIsSavedPage globalController={global} />, {
-    name: "DetermineLanguageIsSavedPage",
-  });
+  await setup.drawing;
+  if (setup.beneath === "drawn" && rootNavigator.uncover()) return;
+  void rootNavigator.clearAndPush(laterStartPage(), { name: LATER_START_PAGE });
 }
 
 /** Later starts: the home page once a content language is stored, else the language choice. */
