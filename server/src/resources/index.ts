@@ -19,6 +19,7 @@ import * as follows from "./follows";
 import * as gameinfos from "./gameinfos";
 import * as gamerules from "./gamerules";
 import * as games from "./games";
+import * as geocoder from "./geocoder";
 import * as health from "./health";
 import * as languages from "./languages";
 import * as locations from "./locations";
@@ -70,6 +71,7 @@ export const resources: readonly Resource[] = [
   analytics,
   advertisements,
   appEvents,
+  geocoder,
   uploads,
   health,
 ];
