@@ -1,3 +1,5 @@
+import { provideGeocoder } from "./platform/geocoder";
+import { GeocoderService } from "./services/GeocoderService";
 import {
   type ControllerLoaders,
   fillSharedControllers,
@@ -97,6 +99,8 @@ const controllerLoaders: ControllerLoaders = {
 };
 
 export function fillPageTable(): void {
+  // The zone pages and the zone watcher come through the table, so the geocoder they use comes with it.
+  provideGeocoder(() => new GeocoderService());
   fillSharedPages(pageLoaders);
   fillSharedControllers(controllerLoaders);
 }

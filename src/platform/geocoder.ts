@@ -16,7 +16,7 @@ export interface GeocoderAdapter {
   placemarksAt(latitude: number, longitude: number): Promise<GeoPlacemark[]>;
 }
 
-/** No geocoding service is reachable from the web build: every point is unknown. */
+/** Knows no place: the geocoder until the composition root provides the real one. */
 export const webGeocoder: GeocoderAdapter = {
   placemarksAt: async () => [],
 };
@@ -33,7 +33,14 @@ export class FakeGeocoder implements GeocoderAdapter {
   }
 }
 
-const adapter = adapterSlot<GeocoderAdapter>(() => webGeocoder);
+let makeReal: () => GeocoderAdapter = () => webGeocoder;
+const adapter = adapterSlot<GeocoderAdapter>(() => makeReal());
+
+/** Gives the real geocoder: the backend's, which this layer cannot reach, so the composition root does. */
+export function provideGeocoder(make: () => GeocoderAdapter): void {
+  makeReal = make;
+  adapter.set(undefined);
+}
 
 export function geocoder(): GeocoderAdapter {
   return adapter.get();
