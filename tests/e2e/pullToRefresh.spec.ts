@@ -22,7 +22,9 @@ test("pulling the home list down asks the backend again; a sideways swipe does n
   });
   await page.goto("/");
   await expect(page.getByTestId("game-tile").first()).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId("game-list")).not.toHaveAttribute("aria-busy", "true");
+  // The home page is drawn beneath the splash, so its tiles count as visible before touches reach them.
+  await expect(page.locator("[data-page]")).toHaveCount(1);
+  await expect(page.getByTestId("game-grid")).toHaveAttribute("aria-busy", "false");
   const box = await page.getByTestId("game-list").boundingBox();
   if (!box) throw new Error("no game list");
   const before = gamesRequests;
