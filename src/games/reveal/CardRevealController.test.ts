@@ -209,6 +209,20 @@ describe("speech", () => {
   });
 });
 
+it("keeps the tilt drawn with the controller for its first showing and draws a new one for each later call", async () => {
+  setUpGame("simpletext");
+  const draws = [0.1, 0.9, 0.4];
+  const c = new CardRevealController({ random: () => draws.shift() ?? 0 });
+  const first = c.tiltAngle;
+  await c.init({});
+  expect(c.tiltAngle).toBe(first);
+  await c.init({});
+  const second = c.tiltAngle;
+  c.resetPage();
+  await c.init({});
+  expect(new Set([first, second, c.tiltAngle]).size).toBe(3);
+});
+
 it("tilts the card by less than 0.003 turns either way", async () => {
   setUpGame("simpletext");
   for (const draw of [0, 0.5, 0.999]) {

@@ -143,12 +143,18 @@ export class CardRevealController {
   private readonly createEngine: () => SpeechEngine;
   /** Bumped by every reset, so that speech prepared for an earlier showing of a page stays silent. */
   private session = 0;
+  /**
+   * The tilt drawn with the controller serves its first showing, so that a page opening with a new
+   * controller draws once, already tilted, instead of again when it is set up.
+   */
+  private freshTilt = true;
 
   constructor(options: CardRevealControllerOptions = {}) {
     this.random = options.random ?? systemRandom;
     this.createEngine = options.createEngine ?? createSpeechEngine;
+    this.tiltAngle = drawTilt(this.random);
     globalController();
-    makeAutoObservable<this, "random" | "createEngine" | "session">(this, {
+    makeAutoObservable<this, "random" | "createEngine" | "session" | "freshTilt">(this, {
       card: false,
       theCardPicker: false,
       speechEngine: false,
@@ -156,6 +162,7 @@ export class CardRevealController {
       random: false,
       createEngine: false,
       session: false,
+      freshTilt: false,
     });
   }
 
@@ -175,7 +182,8 @@ export class CardRevealController {
 
   /** Sets the page up once per showing; a new tilt is drawn on every call. */
   async init(card: CardModel, options: { theCardPicker?: GlobalPlayerModel } = {}): Promise<void> {
-    this.tiltAngle = drawTilt(this.random);
+    if (this.freshTilt) this.freshTilt = false;
+    else this.tiltAngle = drawTilt(this.random);
     if (this.isInitialized) return;
     this.card = card;
     this.theCardPicker = options.theCardPicker;

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { afterNextPaint } from "../../core/frames";
 import { tiltSource } from "../../platform/tilt";
 
 interface TiltCardProps {
@@ -49,9 +50,13 @@ export function TiltCard({ children, maxDegrees = 15, followDevice = true, radiu
     element.addEventListener("pointerup", up);
     element.addEventListener("pointerleave", up);
     element.addEventListener("pointercancel", up);
-    const stopDevice = followDevice
-      ? tiltSource().listen((tilt) => {
-          if (!touching) set(tilt.x, tilt.y);
+    // The sensor's plugin loads after the card's first frame: a card page opened by a tap paints first.
+    let stopDevice: (() => void) | undefined;
+    const cancelDevice = followDevice
+      ? afterNextPaint(() => {
+          stopDevice = tiltSource().listen((tilt) => {
+            if (!touching) set(tilt.x, tilt.y);
+          });
         })
       : undefined;
     return () => {
@@ -60,6 +65,7 @@ export function TiltCard({ children, maxDegrees = 15, followDevice = true, radiu
       element.removeEventListener("pointerup", up);
       element.removeEventListener("pointerleave", up);
       element.removeEventListener("pointercancel", up);
+      cancelDevice?.();
       stopDevice?.();
     };
   }, [followDevice]);

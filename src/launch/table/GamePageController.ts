@@ -4,6 +4,7 @@ import { AppReviewController } from "../../controllers/AppReviewController";
 import { catalogueCurrentGame } from "../../controllers/catalogueGlobals";
 import { GlobalController } from "../../controllers/GlobalController";
 import { GlobalPlayerController } from "../../controllers/GlobalPlayerController";
+import { nextPaint } from "../../core/frames";
 import { registry } from "../../core/registry";
 import { windowSize } from "../../core/responsive";
 import { Phases } from "../../games/shared/phases";
@@ -75,13 +76,6 @@ export interface GamePageDeps {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(resolve, 0));
-    else setTimeout(resolve, 16);
-  });
-}
-
 function registeredRewardedAds(): RewardedAds | undefined {
   return registry.tryFind(AdmobController);
 }
@@ -94,7 +88,7 @@ function defaultDeps(): GamePageDeps {
     random: systemRandom,
     screen: () => windowSize() ?? { width: 400, height: 800 },
     sleep,
-    afterPaint,
+    afterPaint: nextPaint,
     reportPick: (gameId) => void games.updateGamePicks(gameId),
     ads: registeredRewardedAds,
     haptic: lightHaptic,
