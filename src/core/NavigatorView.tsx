@@ -129,7 +129,8 @@ export const NavigatorView = observer(function NavigatorView({
           return (
             <div
               key={entry.id}
-              className={styles.page}
+              // A page readied beneath the top one is laid out but not shown, nor reachable, until then.
+              className={entry.beneath ? `${styles.page} ${styles.beneath}` : styles.page}
               hidden={covered && !entry.beneath}
               aria-hidden={covered}
               data-page={entry.name}

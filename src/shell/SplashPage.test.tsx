@@ -136,8 +136,10 @@ describe("later starts", () => {
       ["DetermineLanguageIsSavedPage", true],
       ["/", false],
     ]);
-    // Drawn, not hidden: the splash covers it.
-    expect(screen.getByText("home page").closest("[data-page]")?.hasAttribute("hidden")).toBe(false);
+    // Laid out, not hidden from layout, but not shown while the splash covers it.
+    const frame = screen.getByText("home page").closest("[data-page]");
+    expect(frame?.hasAttribute("hidden")).toBe(false);
+    expect(frame?.className).toMatch(/beneath/);
     expect(screen.getByTestId("splash")).toBeTruthy();
     const drawn = rootNavigator.entries[0];
     await advance(1299);
@@ -146,6 +148,7 @@ describe("later starts", () => {
     expect(rootNavigator.entries).toEqual([drawn]);
     expect(drawn.beneath).toBe(false);
     expect(screen.queryByTestId("splash")).toBeNull();
+    expect(frame?.className).not.toMatch(/beneath/);
   });
 
   it("without a stored language go to the language page", async () => {
