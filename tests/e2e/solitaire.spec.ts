@@ -103,7 +103,8 @@ test.describe("on a phone held upright", () => {
   test("cards follow the finger to their piles, and two quick taps send a card up", async ({ page }) => {
     await openTaggedGame(page, "Brain Teasers", "Solitaire");
     const table = await page.getByTestId("solitaire-table").boundingBox();
-    expect(table?.width).toBeLessThanOrEqual(390);
+    // Within the 390 px window, give or take the layout's rounding of fractional widths.
+    expect(table?.width).toBeLessThanOrEqual(390.01);
     // An ace may start any empty foundation.
     await touchDrag(page, card(page, "1♠"), pile(page, "foundation-2"));
     await expect(pile(page, "foundation-2").locator('[data-card="1♠"]')).toBeVisible();
