@@ -1,10 +1,10 @@
 /**
  * From the pick gesture on the card table to the first paint of the reveal page, in headless Chromium on
  * a phone-sized window with the CPU slowed down four times, set against the navigator's own floor: the
- * same gesture on the same table pushing an empty page through the app's navigator to its paint. Each
- * round opens a fresh table and measures both, in turns, so a busy machine slows both alike. Needs
- * `npm run build`; starts the local backend on a free loopback port with a fresh database. Budgets: the
- * pick within 1.5 times the floor, and under 100 ms (medians).
+ * same gesture on a card of the same table pushing an empty page through the app's navigator to its paint.
+ * Each round measures both, in turns and each on a freshly opened table, so a busy machine slows both
+ * alike. Needs `npm run build`; starts the local backend on a free loopback port with a fresh database.
+ * Budgets: the pick within 1.5 times the floor, and under 100 ms (medians).
  *
  * BENCH_TRACE=<prefix> records a Chrome performance trace (with CPU samples) of the last round's pick and
  * push, in <prefix>-pick.json and <prefix>-floor.json.
@@ -95,13 +95,6 @@ async function openTable(page: Page, base: string): Promise<void> {
   await page.waitForTimeout(1500);
 }
 
-/** Closes the page the gesture opened and lets the table settle again. */
-async function backToTable(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __navigator(): { pop(): boolean } }).__navigator().pop());
-  await page.getByTestId("card-table").waitFor();
-  await page.waitForTimeout(800);
-}
-
 export async function run(): Promise<BenchResult[]> {
   const backend = await startBackend("card-pick");
   const base = backend.base;
@@ -118,10 +111,10 @@ export async function run(): Promise<BenchResult[]> {
     const throttle = await cpuThrottle(page);
     const times: Record<Mode, number[]> = { pick: [], floor: [] };
     for (let round = 0; round < ROUNDS; round++) {
-      await openTable(page, base);
       const order: Mode[] = round % 2 === 0 ? ["floor", "pick"] : ["pick", "floor"];
-      for (const [step, mode] of order.entries()) {
-        if (step > 0) await backToTable(page);
+      for (const mode of order) {
+        // Each on a table of its own: a gesture held back from the table leaves it mid-press.
+        await openTable(page, base);
         const card = page.getByTestId("card-table").getByTestId("table-card").last();
         await card.waitFor();
         await page.evaluate((m) => {
