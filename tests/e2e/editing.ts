@@ -26,6 +26,29 @@ export async function signInAs(
   return user;
 }
 
+/**
+ * Registers a new user through the backend (as the app does, with the guest credentials) and starts every
+ * load of `page` with that user stored, unless the test signed someone else in meanwhile.
+ */
+export async function registerAndSignIn(
+  page: Page,
+  emailPrefix: string,
+): Promise<{ id: number; token: string }> {
+  const guest = `Basic ${Buffer.from("guest:guest-party-2024").toString("base64")}`;
+  const password = "party-time-42";
+  const registered = await page.request.post("/api/register/", {
+    headers: { Authorization: guest },
+    data: { email: `${emailPrefix}.${Date.now()}@example.com`, password, password2: password },
+  });
+  if (registered.status() !== 201) throw new Error(`registration failed: ${registered.status()}`);
+  const user = (await registered.json()) as { id: number; token: string };
+  await page.addInitScript((stored) => {
+    if (!window.localStorage.getItem("GetStorage:loggedInUser"))
+      window.localStorage.setItem("GetStorage:loggedInUser", JSON.stringify(stored));
+  }, user);
+  return user;
+}
+
 /** Opens the administration dashboard through the "Me" tab of a signed-in staff user. */
 export async function openDashboard(page: Page): Promise<void> {
   await page.goto("/");

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { registerAndSignIn } from "./editing";
 import { english, expectAccessible, startPastFirstStart } from "./support";
 
 const zone = { latitude: 48.8566, longitude: 2.3522 };
@@ -12,14 +13,7 @@ test("entering a zone shows the banner and border once, leaving hides them, the 
   context,
 }) => {
   // An owner with an activated zone, made through the backend.
-  const guest = `Basic ${Buffer.from("guest:guest-party-2024").toString("base64")}`;
-  const password = "party-time-42";
-  const registered = await page.request.post("/api/register/", {
-    headers: { Authorization: guest },
-    data: { email: `zone.${Date.now()}@example.com`, password, password2: password },
-  });
-  expect(registered.status()).toBe(201);
-  const user = await registered.json();
+  const user = await registerAndSignIn(page, "zone");
   const auth = { Authorization: `Token ${user.token}` };
   const created = await page.request.post("/api/advertisements/create/", {
     headers: auth,
@@ -33,10 +27,6 @@ test("entering a zone shows the banner and border once, leaving hides them, the 
   expect(activated.status()).toBe(200);
 
   await startPastFirstStart(page, english);
-  await page.addInitScript((stored) => {
-    if (!window.localStorage.getItem("GetStorage:loggedInUser"))
-      window.localStorage.setItem("GetStorage:loggedInUser", JSON.stringify(stored));
-  }, user);
   await page.goto("/");
   await page.getByRole("button", { name: "Me", exact: true }).first().click({ timeout: 20_000 });
   await page.getByRole("button", { name: "My Zones" }).click();
@@ -74,18 +64,8 @@ test("entering a zone shows the banner and border once, leaving hides them, the 
 });
 
 test("a store owner adds a zone and lands on its activation", async ({ page }) => {
-  const guest = `Basic ${Buffer.from("guest:guest-party-2024").toString("base64")}`;
-  const password = "party-time-42";
-  const registered = await page.request.post("/api/register/", {
-    headers: { Authorization: guest },
-    data: { email: `new.zone.${Date.now()}@example.com`, password, password2: password },
-  });
-  const user = await registered.json();
+  await registerAndSignIn(page, "new.zone");
   await startPastFirstStart(page, english);
-  await page.addInitScript((stored) => {
-    if (!window.localStorage.getItem("GetStorage:loggedInUser"))
-      window.localStorage.setItem("GetStorage:loggedInUser", JSON.stringify(stored));
-  }, user);
   await page.goto("/");
   await page.getByRole("button", { name: "Me", exact: true }).first().click({ timeout: 20_000 });
   await page.getByRole("button", { name: "My Zones" }).click();

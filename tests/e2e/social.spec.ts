@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { playerAccount } from "./editing";
 import { english, expectAccessible, startPastFirstStart } from "./support";
 
 test.beforeEach(({ page }) => startPastFirstStart(page, english));
@@ -38,7 +39,7 @@ async function followed(page: Page, me: { id: number; token: string }): Promise<
 async function postAsDemoUser(page: Page): Promise<string> {
   const demo = await (
     await page.request.post("/api/auth/tokenAndId/", {
-      data: { username: "player@example.com", password: "player-party-2024" },
+      data: { username: playerAccount.email, password: playerAccount.password },
     })
   ).json();
   const posts: { description: string; game: { id: number } | null }[] = (

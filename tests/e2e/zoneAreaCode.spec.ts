@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { registerAndSignIn } from "./editing";
 import { english, startPastFirstStart } from "./support";
 
 test.use({ geolocation: { latitude: 48.8584, longitude: 2.2945 }, permissions: ["geolocation"] });
@@ -6,18 +7,8 @@ test.use({ geolocation: { latitude: 48.8584, longitude: 2.2945 }, permissions: [
 test("the zone editor finds the area code of the chosen point and saves it with the zone", async ({
   page,
 }) => {
-  const guest = `Basic ${Buffer.from("guest:guest-party-2024").toString("base64")}`;
-  const password = "party-time-42";
-  const registered = await page.request.post("/api/register/", {
-    headers: { Authorization: guest },
-    data: { email: `area.code.${Date.now()}@example.com`, password, password2: password },
-  });
-  const user = await registered.json();
+  const user = await registerAndSignIn(page, "area.code");
   await startPastFirstStart(page, english);
-  await page.addInitScript((stored) => {
-    if (!window.localStorage.getItem("GetStorage:loggedInUser"))
-      window.localStorage.setItem("GetStorage:loggedInUser", JSON.stringify(stored));
-  }, user);
   await page.goto("/");
   await page.getByRole("button", { name: "Me", exact: true }).first().click({ timeout: 20_000 });
   await page.getByRole("button", { name: "My Zones" }).click();
