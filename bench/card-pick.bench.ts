@@ -13,7 +13,7 @@ import { type Browser, chromium, type Page } from "@playwright/test";
 import { chromiumPath, cpuThrottle, median, startBackend } from "./browser";
 import type { BenchResult } from "./run";
 
-const ROUNDS = 9;
+const ROUNDS = 15;
 const CPU_SLOWDOWN = 4;
 const PICK_BUDGET_MS = 100;
 const FLOOR_RATIO_BUDGET = 1.5;
@@ -65,12 +65,11 @@ const measureHooks = `
     const observer = new MutationObserver(() => {
       if (!shown[mode]()) return;
       observer.disconnect();
-      // The frame that draws the page runs its animation callbacks, then paints; a message posted
-      // from the callback arrives after that paint.
+      // The frame that draws the page runs its animation callbacks, then paints. A user-blocking task
+      // posted from the callback runs as soon as that frame is done; a plain message would wait behind
+      // the page's own timers, which the scheduler may run first.
       requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => { window.__pick.paint = performance.now(); };
-        channel.port2.postMessage(0);
+        scheduler.postTask(() => { window.__pick.paint = performance.now(); }, { priority: "user-blocking" });
       });
     });
     observer.observe(document.body, { subtree: true, childList: true, attributes: true });

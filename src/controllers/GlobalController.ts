@@ -1,4 +1,4 @@
-import { makeAutoObservable } from "mobx";
+import { makeAutoObservable, observableRef } from "mobx";
 import { config } from "../config";
 import { i18n, type Locale, localeTag, t } from "../core/i18n";
 import { pushNamed, rootNavigator } from "../core/navigator";
@@ -119,7 +119,13 @@ export class GlobalController {
     private readonly guest = { username: config.guestUsername, password: config.guestPassword },
   ) {
     this.storage = store;
-    makeAutoObservable<this, "guest">(this, { storage: false, guest: false, addressEditor: false });
+    makeAutoObservable<this, "guest">(this, {
+      storage: false,
+      guest: false,
+      addressEditor: false,
+      // Set on every pick and only ever replaced: a deep observable would copy the card each time.
+      selectedCard: observableRef,
+    });
   }
 
   onInit(): void {

@@ -1,3 +1,5 @@
+import { useEffect, useState } from "react";
+
 /**
  * Runs `run` once the next frame has been painted: work that must not hold back what a change puts on
  * screen. Returns a cancel. Without frames (tests without a fake clock), it runs on the next turn.
@@ -21,4 +23,11 @@ export function afterNextPaint(run: () => void): () => void {
 /** Resolves once the next frame has been painted. */
 export function nextPaint(): Promise<void> {
   return new Promise((resolve) => afterNextPaint(resolve));
+}
+
+/** False until the calling component's first frame has been painted: for parts that can come a frame late. */
+export function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterNextPaint(() => setPainted(true)), []);
+  return painted;
 }

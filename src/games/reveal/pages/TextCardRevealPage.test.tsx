@@ -56,7 +56,8 @@ describe("text card page", () => {
     const flipper = screen.getByTestId("card-front").parentElement as HTMLElement;
     fireEvent.click(screen.getByText("Reveal Answer"));
     expect(flipper.dataset.flipped).toBe("true");
-    fireEvent.click(screen.getByText("Back to Question"));
+    // The answer side is drawn a frame after the question.
+    fireEvent.click(await screen.findByText("Back to Question"));
     expect(flipper.dataset.flipped).toBe("false");
 
     await show({ value1: "Q", value3: "Footer", value6: "The answer" });

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { GlobalController } from "../../../controllers/GlobalController";
 import { toCss } from "../../../core/color";
+import { useAfterFirstPaint } from "../../../core/frames";
 import { t } from "../../../core/i18n";
 import { registry } from "../../../core/registry";
 import type { CardModel } from "../../../models/CardModel";
@@ -63,6 +64,9 @@ export const TextCardRevealPage = observer(function TextCardRevealPage({ card }:
   const style = gameStyle();
   const screen = useScreenSize();
   const [flipped, setFlipped] = useState(false);
+  // The answer side is out of sight until the card turns: drawn once the question is on screen, it does
+  // not hold back the page's first frame after a pick.
+  const backDrawn = useAfterFirstPaint();
   const large = !screen.phone;
   const overlay = global.isCameraBubbleShown;
   const h = screen.height / (overlay ? 1.8 : 1.7);
@@ -195,7 +199,7 @@ export const TextCardRevealPage = observer(function TextCardRevealPage({ card }:
           <TiltCard radius={radius}>
             <div style={flipper} data-flipped={flipped}>
               {face(front, "card-front")}
-              {present(card.value6) && face(back, "card-back")}
+              {present(card.value6) && backDrawn && face(back, "card-back")}
             </div>
           </TiltCard>
         </div>
