@@ -2,12 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "../../core/registry";
 import type { CardModel } from "../../models/CardModel";
 import { settle, setUpGame } from "../shared/testing";
-import { CardRevealController } from "./CardRevealController";
+import { CardRevealController, type CardRevealControllerOptions } from "./CardRevealController";
 import { replaceNameMarkers } from "./rules/nameMarkers";
 
 beforeEach(() => {
   vi.useFakeTimers();
 });
+
+/** A controller whose pages paint at once. */
+const reveal = (options: CardRevealControllerOptions = {}) =>
+  new CardRevealController({ afterPaint: async () => {}, ...options });
 
 afterEach(() => {
   vi.useRealTimers();
@@ -18,7 +22,7 @@ describe("five-second countdown", () => {
     const card: CardModel = { id: 1, value1: "Name three fruits", num1: 8 };
     const f = setUpGame("fivesecondrule", { card });
     f.global.selectedLanguageModel = { games: [], countries: [], languageCode: "en-US", speechDelay: 100 };
-    const c = new CardRevealController();
+    const c = reveal();
     await c.init(card);
     expect(c.totalSeconds).toBe(8);
     expect(c.remainingSeconds).toBe(8);
@@ -42,7 +46,7 @@ describe("five-second countdown", () => {
     const card: CardModel = { value1: "", num1: 2 };
     const f = setUpGame("fivesecondrule", { card });
     f.global.isSoundOn = false;
-    const c = new CardRevealController();
+    const c = reveal();
     await c.init(card);
     expect(c.totalSeconds).toBe(5);
     await vi.advanceTimersByTimeAsync(6000);
@@ -53,7 +57,7 @@ describe("five-second countdown", () => {
   it("never starts when the page is left during the reading time, and sets up again after a reset", async () => {
     const card: CardModel = { value1: "x".repeat(40), num1: 5 };
     setUpGame("fivesecondrule", { card });
-    const c = new CardRevealController();
+    const c = reveal();
     await c.init(card);
     await vi.advanceTimersByTimeAsync(1000);
     c.resetPage();
@@ -72,7 +76,7 @@ describe("category clock", () => {
   it("rings four alarm cycles stopTime + 1 seconds after the start", async () => {
     const card: CardModel = { value1: "Fruits", num1: 3 };
     const f = setUpGame("categorygame", { card });
-    const c = new CardRevealController({ random: () => 0.3 });
+    const c = reveal({ random: () => 0.3 });
     await c.init(card);
     expect(c.stopTime).toBeGreaterThanOrEqual(3);
     expect(c.stopTime).toBeLessThanOrEqual(130);
@@ -94,7 +98,7 @@ describe("category clock", () => {
     const card: CardModel = { value1: "Fruits", num1: 1 };
     const f = setUpGame("categorygame", { card, game: {} });
     f.global.playerCount = 1;
-    const c = new CardRevealController({ random: () => 0 });
+    const c = reveal({ random: () => 0 });
     await c.init(card);
     await vi.advanceTimersByTimeAsync((c.stopTime + 1) * 1000 + 100);
     expect(c.isAlarmOn).toBe(true);
@@ -115,7 +119,7 @@ describe("leaving the page", () => {
     const card: CardModel = { value1: "Name it", num1: 3 };
     const f = setUpGame(rule, { card });
     f.global.playerCount = 1;
-    const c = registry.put(new CardRevealController({ random: () => 0 }));
+    const c = registry.put(reveal({ random: () => 0 }));
     await c.init(card);
     await vi.advanceTimersByTimeAsync(after);
     expect(c.phase.current).toBe(phase);
@@ -144,7 +148,7 @@ describe("speech", () => {
     ["WYR", { value1: "A", value2: "B" }, undefined],
   ] as const)("a %s card speaks %j", async (rule, card, spoken) => {
     const f = setUpGame(rule);
-    const c = new CardRevealController();
+    const c = reveal();
     await c.init(card);
     await settle();
     expect(f.engines[0].spoken).toEqual(spoken === undefined ? [] : [spoken]);
@@ -154,7 +158,7 @@ describe("speech", () => {
   it("speaks the same names for truth or dare that the page shows", async () => {
     const card = { value1: "Dare", value2: "[cu] hugs [ou] and [ofu]" };
     const f = setUpGame("truthordare", { players });
-    const c = new CardRevealController();
+    const c = reveal();
     await c.init(card, { theCardPicker: players[1] });
     await settle();
     const shown = replaceNameMarkers(card.value2, players, players[1], card.value2).text;
@@ -165,7 +169,7 @@ describe("speech", () => {
   it("takes the current player as picker and keeps markers with an empty roster", async () => {
     const f = setUpGame("truthordare", { players });
     f.roster.currentPlayerIndex = 2;
-    const c = new CardRevealController();
+    const c = reveal();
     await c.init({ value2: "[cu]" });
     expect(await c.processSpeechTextAsync("[cu] [nu]")).toBe("Cy Ann");
     f.roster.players = [];
@@ -174,11 +178,11 @@ describe("speech", () => {
 
   it("reads the velomirant card's own game and stays silent for a mini-game", async () => {
     const f = setUpGame("velomirant");
-    await new CardRevealController().init({ value1: "Q", value9: "yesorno" });
+    await reveal().init({ value1: "Q", value9: "yesorno" });
     await settle();
     expect(f.engines[0].spoken).toEqual([]);
     const g = setUpGame("velomirant");
-    await new CardRevealController().init({ value1: "Go", value2: "on" });
+    await reveal().init({ value1: "Go", value2: "on" });
     await settle();
     expect(g.engines[0].spoken).toEqual(["Go on"]);
   });
@@ -186,22 +190,46 @@ describe("speech", () => {
   it("says nothing with the speech switch off or in a language without a voice", async () => {
     const f = setUpGame("simpletext");
     f.global.isSpeechOn = false;
-    const c = new CardRevealController();
+    const c = reveal();
     await c.init({ value1: "Hi" });
     await settle();
     expect(c.speechStarted).toBe(false);
     expect(f.engines[0].spoken).toEqual([]);
 
     const g = setUpGame("simpletext", { language: "sv" });
-    const d = new CardRevealController();
+    const d = reveal();
     await d.init({ value1: "Hej" });
     expect(d.isSpeechSupported).toBe(false);
     expect(g.engines).toHaveLength(0);
   });
 
+  it("reads the card out once the page has painted, and not at all if it is left before", async () => {
+    const paints: (() => void)[] = [];
+    const afterPaint = () => new Promise<void>((resolve) => paints.push(resolve));
+    const f = setUpGame("simpletext");
+    const c = reveal({ afterPaint });
+    const init = c.init({ value1: "Hi" });
+    await settle();
+    expect(f.engines[0].spoken).toEqual([]);
+    paints.shift()?.();
+    await init;
+    await settle();
+    expect(f.engines[0].spoken).toEqual(["Hi "]);
+
+    const g = setUpGame("simpletext");
+    const d = reveal({ afterPaint });
+    const left = d.init({ value1: "Gone" });
+    await settle();
+    d.resetPage();
+    paints.shift()?.();
+    await left;
+    await settle();
+    expect(g.engines[0].spoken).toEqual([]);
+  });
+
   it("stops speaking when removed with its page", async () => {
     const f = setUpGame("simpletext");
-    const c = registry.put(new CardRevealController());
+    const c = registry.put(reveal());
     await c.init({ value1: "Hi" });
     registry.remove(CardRevealController);
     await settle();
@@ -212,7 +240,7 @@ describe("speech", () => {
 it("keeps the tilt drawn with the controller for its first showing and draws a new one for each later call", async () => {
   setUpGame("simpletext");
   const draws = [0.1, 0.9, 0.4];
-  const c = new CardRevealController({ random: () => draws.shift() ?? 0 });
+  const c = reveal({ random: () => draws.shift() ?? 0 });
   const first = c.tiltAngle;
   await c.init({});
   expect(c.tiltAngle).toBe(first);
@@ -226,7 +254,7 @@ it("keeps the tilt drawn with the controller for its first showing and draws a n
 it("tilts the card by less than 0.003 turns either way", async () => {
   setUpGame("simpletext");
   for (const draw of [0, 0.5, 0.999]) {
-    const c = new CardRevealController({ random: () => draw });
+    const c = reveal({ random: () => draw });
     await c.init({});
     expect(Math.abs(c.tiltAngle)).toBeLessThanOrEqual(0.003);
   }

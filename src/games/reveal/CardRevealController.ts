@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { GlobalPlayerController } from "../../controllers/GlobalPlayerController";
 import { TtsState } from "../../controllers/SoundController";
+import { nextPaint } from "../../core/frames";
 import { i18n } from "../../core/i18n";
 import { registry } from "../../core/registry";
 import type { CardModel } from "../../models/CardModel";
@@ -113,6 +114,8 @@ export type RevealPhase = "idle" | "reading" | "counting" | "timeUp" | "clock" |
 export interface CardRevealControllerOptions {
   random?: Random;
   createEngine?: () => SpeechEngine;
+  /** Resolves once the next frame is painted. */
+  afterPaint?: () => Promise<void>;
 }
 
 /**
@@ -141,6 +144,7 @@ export class CardRevealController {
 
   private readonly random: Random;
   private readonly createEngine: () => SpeechEngine;
+  private readonly afterPaint: () => Promise<void>;
   /** Bumped by every reset, so that speech prepared for an earlier showing of a page stays silent. */
   private session = 0;
   /**
@@ -152,15 +156,17 @@ export class CardRevealController {
   constructor(options: CardRevealControllerOptions = {}) {
     this.random = options.random ?? systemRandom;
     this.createEngine = options.createEngine ?? createSpeechEngine;
+    this.afterPaint = options.afterPaint ?? nextPaint;
     this.tiltAngle = drawTilt(this.random);
     globalController();
-    makeAutoObservable<this, "random" | "createEngine" | "session" | "freshTilt">(this, {
+    makeAutoObservable<this, "random" | "createEngine" | "afterPaint" | "session" | "freshTilt">(this, {
       card: false,
       theCardPicker: false,
       speechEngine: false,
       phase: false,
       random: false,
       createEngine: false,
+      afterPaint: false,
       session: false,
       freshTilt: false,
     });
@@ -190,7 +196,10 @@ export class CardRevealController {
     this.isInitialized = true;
     const session = this.session;
     await this.setupGame();
-    if (session === this.session && this.isSpeechSupported) void this.speechText();
+    if (session !== this.session || !this.isSpeechSupported) return;
+    // Read out once the card is on screen: starting the voice would hold back the page's first frame.
+    await this.afterPaint();
+    if (session === this.session) void this.speechText();
   }
 
   async setupGame(): Promise<void> {

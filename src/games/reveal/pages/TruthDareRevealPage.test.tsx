@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { rootNavigator } from "../../../core/navigator";
 import type { CardModel } from "../../../models/CardModel";
@@ -29,7 +29,8 @@ describe("truth or dare page", () => {
     );
     expect(chips()).toEqual(["Ben", "Ann", "Cy"]);
     expect(f.card()).toBe("Ben kisses Ann, then Cy sings");
-    expect(f.engines[0].spoken).toEqual(["Dare . Ben kisses Ann, then Cy sings"]);
+    // Read out once the page has painted.
+    await waitFor(() => expect(f.engines[0].spoken).toEqual(["Dare . Ben kisses Ann, then Cy sings"]));
   });
 
   it("shows the fallbacks as plain text with a one-player roster", async () => {
