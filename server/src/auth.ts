@@ -1,7 +1,7 @@
 import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Db } from "./db";
-import { HttpError } from "./http";
+import { HttpError, parseId } from "./http";
 import { deleteTokens, findTokenOwner, insertTokenHash, type User } from "./resources/users";
 
 /** A signed-in caller carries the id of the sign-in its token belongs to. */
@@ -9,10 +9,35 @@ export type Caller =
   { kind: "anonymous" } | { kind: "guest" } | { kind: "user"; user: User; tokenId: number };
 
 /**
- * Who may call a route, set as `config: { access }` on it; routes without one need a signed-in user.
- * public: anyone, even without credentials; guest: the guest account or a user; staff: a staff user.
+ * Who may call a route, declared as `config: { access }` on every route.
+ * public: anyone, even without credentials; guest: the guest account or a user; user: a signed-in user;
+ * staff: a staff user; analyst: a staff user the analytics setting names, or a superuser;
+ * superuser: a superuser.
  */
-export type Access = "public" | "guest" | "user" | "staff";
+export type Access = "public" | "guest" | "user" | "staff" | "analyst" | "superuser";
+export const ACCESS_LEVELS: readonly Access[] = ["public", "guest", "user", "staff", "analyst", "superuser"];
+
+/** What an owner rule finds: the owner's user id, and whether the record is hidden from all but staff. */
+export type Found = { owner: unknown; hidden?: boolean; platform?: boolean };
+
+/**
+ * Which record a route acts on and who owns it, declared as `config: { owner }` beside `access`.
+ * The caller must be the owner, or one of `also`.
+ */
+export interface OwnerRule {
+  /** Where the record's id comes from: a path parameter, or a body or query field. */
+  id: IdSource;
+  /** The owner: the id itself (a route about one user), or the owner of the record found by `sql`. */
+  find: (db: Db, id: number) => Found | undefined;
+  /** staff: any staff member; platform staff: staff, for the platform's own records only. */
+  also: "staff" | "platform staff" | "superuser" | "nobody";
+  /** The 404 text when no such record exists. */
+  missing: string;
+  refusal: string;
+}
+
+/** Where an id comes from; `name` names it in a 400 for a malformed id. */
+export type IdSource = ({ param: string } | { body: string } | { query: string }) & { name?: string };
 
 declare module "fastify" {
   interface FastifyRequest {
@@ -20,7 +45,34 @@ declare module "fastify" {
   }
   interface FastifyContextConfig {
     access?: Access;
+    owner?: OwnerRule | readonly OwnerRule[];
   }
+}
+
+/** The owner is the user the id names: a route about one user's own things. */
+export function namedUser(id: IdSource, also: OwnerRule["also"], refusal: string): OwnerRule {
+  return { id, find: (_db, userId) => ({ owner: userId }), also, missing: "User not found.", refusal };
+}
+
+/**
+ * The owner is found by `sql`, which reads one row by the id and selects `owner` (and `hidden` where
+ * only staff may still reach a deleted record, `platform` for the platform's own); no row is a missing
+ * record.
+ */
+export function ownerBy(
+  sql: string,
+  rule: { id?: IdSource; also: OwnerRule["also"]; missing: string; refusal: string },
+): OwnerRule {
+  return {
+    id: rule.id ?? { param: "id" },
+    find: (db, id) => {
+      const row = db.prepare(sql).get(id) as Record<string, unknown> | undefined;
+      return row && { owner: row.owner, hidden: row.hidden === 1, platform: row.platform === 1 };
+    },
+    also: rule.also,
+    missing: rule.missing,
+    refusal: rule.refusal,
+  };
 }
 
 export interface GuestAccount {
@@ -84,19 +136,16 @@ export function currentUser(request: FastifyRequest): User | null {
   return request.caller.kind === "user" ? request.caller.user : null;
 }
 
-export function requireUser(request: FastifyRequest): User {
+/** The signed-in caller of a route whose declared access already required one. */
+export function signedIn(request: FastifyRequest): User {
   const user = currentUser(request);
   if (!user) throw new HttpError(401, "Authentication credentials were not provided.");
   return user;
 }
 
-export function requireStaff(request: FastifyRequest): User {
-  const user = requireUser(request);
-  if (!user.isStaff) throw new HttpError(403, "You do not have permission to perform this action.");
-  return user;
-}
+const NO_PERMISSION = "You do not have permission to perform this action.";
 
-function checkAccess(request: FastifyRequest, access: Access): void {
+function checkAccess(request: FastifyRequest, access: Access, analysts: readonly string[]): void {
   if (access === "public") return;
   if (access === "guest") {
     if (request.caller.kind === "anonymous") {
@@ -104,20 +153,73 @@ function checkAccess(request: FastifyRequest, access: Access): void {
     }
     return;
   }
-  if (access === "staff") requireStaff(request);
-  else requireUser(request);
+  const user = signedIn(request);
+  if (access === "staff" && !user.isStaff) throw new HttpError(403, NO_PERMISSION);
+  if (access === "superuser" && !user.isSuperuser) throw new HttpError(403, NO_PERMISSION);
+  const analyst = user.isSuperuser || (user.isStaff && analysts.includes(user.username));
+  if (access === "analyst" && !analyst) throw new HttpError(403, NO_PERMISSION);
+}
+
+/** Whether `user` passes as one of `who` besides the owner. */
+function overrides(user: User, who: OwnerRule["also"], found: Found): boolean {
+  if (who === "nobody") return false;
+  if (who === "platform staff") return user.isStaff && found.platform === true;
+  return user.isSuperuser || (who === "staff" && user.isStaff);
 }
 
 /**
- * Resolves `request.caller` from the "Authorization" header and enforces each route's `access`,
- * for the routes registered in `app` after this call.
+ * The id a rule reads: a path parameter must be an id; a body or query field that is absent or not an
+ * integer names nothing, and the handler refuses it or does without.
+ */
+function ruleId(request: FastifyRequest, source: IdSource): number | undefined {
+  if ("param" in source) {
+    return parseId((request.params as Record<string, string>)[source.param], source.name);
+  }
+  const fields = ("body" in source ? request.body : request.query) as Record<string, unknown> | null;
+  const key = "body" in source ? source.body : source.query;
+  const value = fields !== null && typeof fields === "object" ? fields[key] : undefined;
+  if (typeof value === "string" && "query" in source)
+    return value === "" ? undefined : parseId(value, source.name ?? key);
+  return typeof value === "number" && Number.isSafeInteger(value) ? value : undefined;
+}
+
+function checkOwner(request: FastifyRequest, db: Db, rule: OwnerRule): void {
+  const user = signedIn(request);
+  const id = ruleId(request, rule.id);
+  if (id === undefined) return;
+  const found = rule.find(db, id);
+  if (found === undefined || (found.hidden && !user.isStaff)) {
+    throw new HttpError(404, rule.missing);
+  }
+  if (found.owner !== user.id && !overrides(user, rule.also, found)) throw new HttpError(403, rule.refusal);
+}
+
+/**
+ * Resolves `request.caller` from the "Authorization" header and enforces each route's declared `access`
+ * and `owner` rules, for the routes registered in `app` after this call. A route that declares no
+ * access is refused when it is registered.
  */
 export function registerAuth(app: FastifyInstance, db: Db, guest: GuestAccount): void {
   app.decorateRequest("caller");
+  app.addHook("onRoute", (route) => {
+    const access = route.config?.access;
+    if (access === undefined || !ACCESS_LEVELS.includes(access)) {
+      throw new Error(`${route.method} ${route.url} declares no access.`);
+    }
+    if (route.config?.owner !== undefined && (access === "public" || access === "guest")) {
+      throw new Error(`${route.method} ${route.url} has an owner rule but lets callers without one in.`);
+    }
+  });
+  // Owner rules read the body, so they run once it is parsed; access is settled before it is read.
+  app.addHook("preHandler", async (request: FastifyRequest) => {
+    const owner = request.routeOptions.config.owner;
+    const rules = owner === undefined ? [] : Array.isArray(owner) ? owner : [owner as OwnerRule];
+    for (const rule of rules) checkOwner(request, db, rule);
+  });
   app.addHook("onRequest", async (request: FastifyRequest, reply: FastifyReply) => {
     try {
       request.caller = resolveCaller(request.headers.authorization, db, guest);
-      checkAccess(request, request.routeOptions.config.access ?? "user");
+      checkAccess(request, request.routeOptions.config.access ?? "user", app.config.analyticsUserNames);
     } catch (error) {
       // A scheme browsers do not prompt for, so a failed fetch never opens a login dialog.
       if (error instanceof HttpError && error.statusCode === 401) reply.header("WWW-Authenticate", "Token");

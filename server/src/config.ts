@@ -18,6 +18,8 @@ export interface Config {
   objectStoreOrigin: string | null;
   /** Whether the app is built with analytics on, so the page may reach the analytics host. */
   analytics: boolean;
+  /** The staff user names that may read content analytics, from the app's build setting. */
+  analyticsUserNames: readonly string[];
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -65,5 +67,9 @@ export function loadConfig(env: Env = process.env): Config {
     // The app's own build settings, read here only to let the page reach what the build uses.
     objectStoreOrigin: originSetting(env, "VITE_OBJECT_STORE_URL"),
     analytics: setting(env, "VITE_ANALYTICS_TOKEN", "") !== "",
+    analyticsUserNames: setting(env, "VITE_ANALYTICS_USER_NAMES", "")
+      .split(",")
+      .map((name) => name.trim())
+      .filter((name) => name !== ""),
   };
 }

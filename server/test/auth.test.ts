@@ -19,7 +19,7 @@ beforeEach(async () => {
     });
     api.get("/api/probe/public/", { config: { access: "public" } }, whoAmI);
     api.get("/api/probe/guest/", { config: { access: "guest" } }, whoAmI);
-    api.get("/api/probe/user/", whoAmI);
+    api.get("/api/probe/user/", { config: { access: "user" } }, whoAmI);
     api.get("/api/probe/staff/", { config: { access: "staff" } }, whoAmI);
   });
   const password = { hash: "00", salt: "00" };

@@ -16,6 +16,7 @@ describe("loadConfig", () => {
       publicOrigin: null,
       objectStoreOrigin: null,
       analytics: false,
+      analyticsUserNames: [],
     });
     expect(uploadSecret).toMatch(/^[0-9a-f]{64}$/);
   });
@@ -26,12 +27,14 @@ describe("loadConfig", () => {
       GUEST_PASSWORD: "",
       UPLOAD_SECRET: "s3cret",
       STATIC_DIR: "build",
+      VITE_ANALYTICS_USER_NAMES: " staff, boss ,,",
     });
     expect(config).toMatchObject({
       port: 0,
       guestPassword: "guest-party-2024",
       uploadSecret: "s3cret",
       staticDir: "build",
+      analyticsUserNames: ["staff", "boss"],
     });
   });
 

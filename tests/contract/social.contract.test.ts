@@ -15,7 +15,8 @@ const tokens: Record<string, string> = {};
 const ids: Record<string, number> = {};
 
 beforeAll(async () => {
-  backend = await startBackend();
+  // The demo staff member is the one the analytics setting names.
+  backend = await startBackend({ analyticsUserNames: ["staff"] });
   await signInDemoAndNewcomer(
     { tokens, ids },
     { name: "third", email: "dan.third@example.com", password: "third-pass-1" },

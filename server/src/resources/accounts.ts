@@ -1,7 +1,7 @@
 // Accounts: registration, sign-in, password change, account deletion and blocking.
 import { randomBytes } from "node:crypto";
 import type { FastifyPluginAsync, FastifyReply } from "fastify";
-import { issueToken, requireStaff, requireUser, revokeTokens } from "../auth";
+import { issueToken, revokeTokens, signedIn } from "../auth";
 import type { Db } from "../db";
 import { HttpError, parseId } from "../http";
 import { hashPassword, type PasswordHash, verifyPassword } from "../passwords";
@@ -143,8 +143,8 @@ export const routes: FastifyPluginAsync = async (app) => {
     return reply.status(201).send(ownUserJson(db, request, user, issueToken(db, user.id)));
   });
 
-  app.patch("/api/changePassword/", async (request) => {
-    const user = requireUser(request);
+  app.patch("/api/changePassword/", { config: { access: "user" } }, async (request) => {
+    const user = signedIn(request);
     const body = bodyOf(request);
     const stored = db.prepare("SELECT password_hash, password_salt FROM users WHERE id = ?").get(user.id) as
       | { password_hash: string; password_salt: string }
@@ -175,8 +175,8 @@ export const routes: FastifyPluginAsync = async (app) => {
   });
 
   // The account is anonymised rather than removed: games, posts and answers it left stay consistent.
-  app.delete("/api/deleteAccount/", async (request) => {
-    const user = requireUser(request);
+  app.delete("/api/deleteAccount/", { config: { access: "user" } }, async (request) => {
+    const user = signedIn(request);
     const scrambled = await hashPassword(randomBytes(32).toString("hex"));
     db.transaction(() => {
       db.prepare(
@@ -198,7 +198,7 @@ export const routes: FastifyPluginAsync = async (app) => {
     ["/api/unblock/:userId/", 1],
   ] as const) {
     app.patch<{ Params: { userId: string } }>(path, { config: { access: "staff" } }, async (request) => {
-      const staff = requireStaff(request);
+      const staff = signedIn(request);
       const userId = parseId(request.params.userId, "user id");
       if (userId === staff.id) throw new HttpError(400, "You cannot block yourself.");
       const target = findUser(db, userId);

@@ -1,22 +1,13 @@
 // Addresses: a store's postal address, with an optional point, radius and saved location.
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
-import { requireUser } from "../auth";
+import { signedIn } from "../auth";
 import type { Db, Migration } from "../db";
 import { HttpError, parseId } from "../http";
-import {
-  bodyOf,
-  flag,
-  notFound,
-  now,
-  optionalInt,
-  optionalText,
-  placeholders,
-  type Row,
-} from "./contentHelpers";
+import { bodyOf, flag, now, optionalInt, optionalText, placeholders, type Row } from "./contentHelpers";
 import { countryExists } from "./countries";
 import { insertLocation, locationsById, updateLocation } from "./locations";
 import { givenColumns, optionalDecimal } from "./recordHelpers";
-import { editableStore } from "./storeAccess";
+import { bodyStoreId, inOwnStore, ownAddress } from "./storeAccess";
 import type { User } from "./users";
 
 export const migrations: Migration[] = [
@@ -156,12 +147,10 @@ function nestedLocation(db: Db, user: User, body: Row, current?: unknown): numbe
 export const routes: FastifyPluginAsync = async (app) => {
   const db = app.db;
 
-  app.post("/api/addresses/create/", async (request, reply) => {
-    const user = requireUser(request);
+  app.post("/api/addresses/create/", { config: inOwnStore }, async (request, reply) => {
+    const user = signedIn(request);
     const body = bodyOf(request);
-    const storeId = optionalInt(body, "store");
-    if (typeof storeId !== "number") throw new HttpError(400, '"store" must be given.');
-    editableStore(db, user, storeId);
+    const storeId = bodyStoreId(body);
     const values = addressValues(db, body);
     const id = db.transaction(() => {
       const [columns, params] = givenColumns({ ...values, location_id: nestedLocation(db, user, body) });
@@ -178,29 +167,27 @@ export const routes: FastifyPluginAsync = async (app) => {
     return reply.status(201).send({ id });
   });
 
-  app.put<{ Params: { id: string } }>("/api/addresses/:id/edit", async (request) => {
-    const user = requireUser(request);
-    const id = parseId(request.params.id);
-    const address = db.prepare("SELECT * FROM addresses WHERE id = ? AND is_deleted = 0").get(id) as
-      | Row
-      | undefined;
-    if (!address) throw notFound("Address");
-    if (typeof address.store_id === "number") editableStore(db, user, address.store_id);
-    else if (address.created_by !== user.id && !user.isStaff)
-      throw new HttpError(403, "This is not your address.");
-    const body = bodyOf(request);
-    // The address stays with its store: "store" in the body is not a way to move it.
-    const values = addressValues(db, body);
-    db.transaction(() => {
-      const locationId = nestedLocation(db, user, body, address.location_id);
-      const [columns, params] = givenColumns({ ...values, location_id: locationId });
-      if (columns.length > 0) {
-        db.prepare(`UPDATE addresses SET ${columns.map((c) => `${c} = ?`).join(", ")} WHERE id = ?`).run(
-          ...params,
-          id,
-        );
-      }
-    })();
-    return { id };
-  });
+  app.put<{ Params: { id: string } }>(
+    "/api/addresses/:id/edit",
+    { config: { access: "user", owner: ownAddress } },
+    async (request) => {
+      const user = signedIn(request);
+      const id = parseId(request.params.id);
+      const address = db.prepare("SELECT * FROM addresses WHERE id = ?").get(id) as Row;
+      const body = bodyOf(request);
+      // The address stays with its store: "store" in the body is not a way to move it.
+      const values = addressValues(db, body);
+      db.transaction(() => {
+        const locationId = nestedLocation(db, user, body, address.location_id);
+        const [columns, params] = givenColumns({ ...values, location_id: locationId });
+        if (columns.length > 0) {
+          db.prepare(`UPDATE addresses SET ${columns.map((c) => `${c} = ?`).join(", ")} WHERE id = ?`).run(
+            ...params,
+            id,
+          );
+        }
+      })();
+      return { id };
+    },
+  );
 };

@@ -1,14 +1,13 @@
 // Advertisements and party zones: promotion by staff or store owners, tied to a place and a period.
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import { ADVERTISEMENTS } from "../../seed/advertisements";
-import { currentUser, requireUser } from "../auth";
+import { currentUser, namedUser, ownerBy, signedIn } from "../auth";
 import type { Db, Migration } from "../db";
 import { HttpError, listPage, parseId } from "../http";
 import type { Seeder } from "../seed";
 import { addressesById } from "./addresses";
 import {
   bodyOf,
-  canEdit,
   flag,
   MAX_NAME,
   notFound,
@@ -21,7 +20,6 @@ import {
   queryFlag,
   queryText,
   type Row,
-  requireOwnerOrStaff,
 } from "./contentHelpers";
 import { publicUsers } from "./profiles";
 import {
@@ -199,6 +197,17 @@ function refuse(reply: FastifyReply, status: number, message: string) {
   return reply.status(status).send({ error: message, detail: message });
 }
 
+const ownAdvertisement = ownerBy("SELECT user_id AS owner FROM advertisements WHERE id = ?", {
+  also: "staff",
+  missing: "Advertisement not found.",
+  refusal: "You do not have permission to change this.",
+});
+const ownPartyZone = ownerBy("SELECT user_id AS owner FROM advertisements WHERE id = ? AND is_deleted = 0", {
+  also: "staff",
+  missing: "Advertisement not found.",
+  refusal: "You can only activate your own party zones.",
+});
+
 export const routes: FastifyPluginAsync = async (app) => {
   const db = app.db;
 
@@ -228,18 +237,28 @@ export const routes: FastifyPluginAsync = async (app) => {
     return pageOf(db, request, where, params);
   });
 
-  app.get("/api/advertisements/user/", async (request) => {
-    const user = requireUser(request);
+  app.get("/api/advertisements/user/", { config: { access: "user" } }, async (request) => {
+    const user = signedIn(request);
     return pageOf(db, request, ["user_id = ?", "is_deleted = 0"], [user.id]);
   });
 
-  app.get<{ Params: { userId: string } }>("/api/advertisements/user/:userId/", async (request) => {
-    const user = requireUser(request);
-    const userId = parseId(request.params.userId, "user id");
-    if (userId !== user.id && !user.isStaff)
-      throw new HttpError(403, "You can only list your own advertisements.");
-    return pageOf(db, request, ["user_id = ?", "is_deleted = 0"], [userId]);
-  });
+  app.get<{ Params: { userId: string } }>(
+    "/api/advertisements/user/:userId/",
+    {
+      config: {
+        access: "user",
+        owner: namedUser(
+          { param: "userId", name: "user id" },
+          "staff",
+          "You can only list your own advertisements.",
+        ),
+      },
+    },
+    async (request) => {
+      const userId = parseId(request.params.userId, "user id");
+      return pageOf(db, request, ["user_id = ?", "is_deleted = 0"], [userId]);
+    },
+  );
 
   // Always asked with the guest value, so the answer cannot depend on who asks.
   app.get<{ Params: { id: string } }>(
@@ -252,8 +271,8 @@ export const routes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post("/api/advertisements/create/", async (request, reply) => {
-    const user = requireUser(request);
+  app.post("/api/advertisements/create/", { config: { access: "user" } }, async (request, reply) => {
+    const user = signedIn(request);
     const values = advertisementValues(bodyOf(request), user);
     const [columns, params] = givenColumns(values);
     const result = db
@@ -265,39 +284,46 @@ export const routes: FastifyPluginAsync = async (app) => {
     return reply.status(201).send({ id: Number(result.lastInsertRowid) });
   });
 
-  app.put<{ Params: { id: string } }>("/api/advertisements/:id/update/", async (request) => {
-    const user = requireUser(request);
-    const id = parseId(request.params.id);
-    requireOwnerOrStaff(user, findAdvertisement(db, id).user_id);
-    const [columns, params] = givenColumns(advertisementValues(bodyOf(request), user));
-    if (columns.length > 0) {
-      db.prepare(`UPDATE advertisements SET ${columns.map((c) => `${c} = ?`).join(", ")} WHERE id = ?`).run(
-        ...params,
-        id,
-      );
-    }
-    return { id };
-  });
+  app.put<{ Params: { id: string } }>(
+    "/api/advertisements/:id/update/",
+    { config: { access: "user", owner: ownAdvertisement } },
+    async (request) => {
+      const user = signedIn(request);
+      const id = parseId(request.params.id);
+      const [columns, params] = givenColumns(advertisementValues(bodyOf(request), user));
+      if (columns.length > 0) {
+        db.prepare(`UPDATE advertisements SET ${columns.map((c) => `${c} = ?`).join(", ")} WHERE id = ?`).run(
+          ...params,
+          id,
+        );
+      }
+      return { id };
+    },
+  );
 
-  app.delete<{ Params: { id: string } }>("/api/advertisements/:id/delete/", async (request) => {
-    const user = requireUser(request);
-    const id = parseId(request.params.id);
-    requireOwnerOrStaff(user, findAdvertisement(db, id).user_id);
-    db.prepare("UPDATE advertisements SET is_deleted = 1, is_party_zone_active = 0 WHERE id = ?").run(id);
-    return { detail: "Advertisement deleted." };
-  });
+  app.delete<{ Params: { id: string } }>(
+    "/api/advertisements/:id/delete/",
+    { config: { access: "user", owner: ownAdvertisement } },
+    async (request) => {
+      const id = parseId(request.params.id);
+      db.prepare("UPDATE advertisements SET is_deleted = 1, is_party_zone_active = 0 WHERE id = ?").run(id);
+      return { detail: "Advertisement deleted." };
+    },
+  );
 
   app.post<{ Params: { id: string } }>(
     "/api/advertisements/:id/party-zone/activate/",
+    {
+      config: { access: "user", owner: ownPartyZone },
+      // This route's refusals carry "error" beside "detail", the owner rule's included.
+      errorHandler: (error, _request, reply) => {
+        if (!(error instanceof HttpError)) throw error;
+        return refuse(reply, error.statusCode, error.message);
+      },
+    },
     async (request, reply) => {
-      const user = requireUser(request);
       const id = parseId(request.params.id);
-      const row = db.prepare("SELECT * FROM advertisements WHERE id = ? AND is_deleted = 0").get(id) as
-        | Row
-        | undefined;
-      if (!row) return refuse(reply, 404, "Advertisement not found.");
-      if (!canEdit(user, row.user_id))
-        return refuse(reply, 403, "You can only activate your own party zones.");
+      const row = db.prepare("SELECT * FROM advertisements WHERE id = ?").get(id) as Row;
       const at = new Date().toISOString();
       if (typeof row.end_date === "string" && row.end_date < at) {
         return refuse(reply, 400, "This advertisement has ended.");

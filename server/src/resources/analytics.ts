@@ -1,6 +1,5 @@
 // Content analytics: how many games, decks and cards a staff member created in a period.
 import type { FastifyPluginAsync } from "fastify";
-import { requireStaff } from "../auth";
 import type { Db } from "../db";
 import { HttpError, parseId } from "../http";
 import { notFound, queryText } from "./contentHelpers";
@@ -31,9 +30,8 @@ export const routes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Params: { userId: string } }>(
     "/api/analytics/user-content/:userId/",
-    { config: { access: "staff" } },
+    { config: { access: "analyst" } },
     async (request) => {
-      requireStaff(request);
       const userId = parseId(request.params.userId, "user id");
       if (db.prepare("SELECT 1 FROM users WHERE id = ?").get(userId) === undefined) throw notFound("User");
       const start = queryText(request, "start_date");

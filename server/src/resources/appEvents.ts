@@ -1,7 +1,7 @@
 // App events: the items of the home screen's events strip, per content language.
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { APP_EVENTS } from "../../seed/appEvents";
-import { currentUser, requireStaff } from "../auth";
+import { currentUser } from "../auth";
 import type { Db, Migration } from "../db";
 import { HttpError, listPage, parseId } from "../http";
 import type { Seeder } from "../seed";
@@ -242,7 +242,6 @@ export const routes: FastifyPluginAsync = async (app) => {
   });
 
   app.post("/api/appEvents/create/", { config: { access: "staff" } }, async (request, reply) => {
-    requireStaff(request);
     const { columns, links } = eventValues(db, bodyOf(request));
     const keys = Object.keys(columns).filter((key) => columns[key] !== undefined);
     const id = db.transaction(() => {
@@ -263,7 +262,6 @@ export const routes: FastifyPluginAsync = async (app) => {
     "/api/appEvents/:id/update/",
     { config: { access: "staff" } },
     async (request) => {
-      requireStaff(request);
       const id = parseId(request.params.id);
       findEvent(db, id);
       const { columns, links } = eventValues(db, bodyOf(request));
@@ -285,7 +283,6 @@ export const routes: FastifyPluginAsync = async (app) => {
     "/api/appEvents/:id/delete/",
     { config: { access: "staff" } },
     async (request) => {
-      requireStaff(request);
       const id = parseId(request.params.id);
       findEvent(db, id);
       // "Private" hides an event from the feed; a delete removes it, from the staff list as well.
@@ -301,7 +298,6 @@ export const routes: FastifyPluginAsync = async (app) => {
     "/api/appEvents/:id/updatePriotity/",
     { config: { access: "staff" } },
     async (request) => {
-      requireStaff(request);
       const id = parseId(request.params.id);
       findEvent(db, id);
       const priority = optionalInt(bodyOf(request), "priority");

@@ -2,7 +2,7 @@
 // the ids already picked, and never give back a picked card; cardLists.ts holds their three orders.
 import { randomInt } from "node:crypto";
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
-import { requireUser } from "../auth";
+import { ownerBy, signedIn } from "../auth";
 import { type Db, idsParam, type Migration, prepared, untilNextWrite } from "../db";
 import { HttpError, parseId } from "../http";
 import {
@@ -15,7 +15,6 @@ import {
 import {
   absoluteUrl,
   bodyOf,
-  canEdit,
   MAX_TEXT,
   notFound,
   now,
@@ -28,13 +27,11 @@ import {
   placeholders,
   queryText,
   type Row,
-  requireOwnerOrStaff,
   wholePage,
 } from "./contentHelpers";
-import { deckOwner, findDeck } from "./decks";
+import { findDeck, ownDeck } from "./decks";
 import { countLimiter } from "./limiter";
 import { publicUsers } from "./profiles";
-import type { User } from "./users";
 
 export const migrations: Migration[] = [
   {
@@ -183,9 +180,12 @@ function queryInt(request: FastifyRequest, name: string, min: number, max: numbe
   return Number(text);
 }
 
-function canEditDeck(db: Db, user: User, deck: Row): boolean {
-  return canEdit(user, deckOwner(db, deck));
-}
+/** A card is changed by its game's owner or staff. */
+const ownCard = ownerBy(
+  `SELECT g.user_id AS owner FROM cards c LEFT JOIN categories d ON d.id = c.category_id
+   LEFT JOIN games g ON g.id = d.game_id WHERE c.id = ?`,
+  { also: "staff", missing: "Card not found.", refusal: "You do not have permission to change this card." },
+);
 
 function readCardBody(body: Row): CardValues & { category?: number | null; is_deleted?: number | null } {
   return {
@@ -242,8 +242,8 @@ export const routes: FastifyPluginAsync = async (app) => {
   const votes = countLimiter();
   const SELECT_FULL = "SELECT * FROM cards";
 
-  app.get("/api/cards/search/", async (request) => {
-    const user = requireUser(request);
+  app.get("/api/cards/search/", { config: { access: "user" } }, async (request) => {
+    const user = signedIn(request);
     const text = queryText(request, "searchKey") ?? "";
     const deckText = queryText(request, "categoryId");
     const pattern = `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
@@ -295,32 +295,32 @@ export const routes: FastifyPluginAsync = async (app) => {
     return reply.type("application/json; charset=utf-8").send(text);
   });
 
-  app.post("/api/cards/create/", async (request, reply) => {
-    const user = requireUser(request);
-    const card = readCardBody(bodyOf(request));
-    if (typeof card.category !== "number") throw new HttpError(400, '"category" must name the card\'s deck.');
-    const deck = findDeck(db, card.category);
-    requireOwnerOrStaff(user, deckOwner(db, deck));
-    const id = insertCard(db, deck.id as number, deck.game_id as number, user.id, card);
-    if (card.is_deleted === 1) prepared(db, "UPDATE cards SET is_deleted = 1 WHERE id = ?").run(id);
-    const row = prepared(db, `${SELECT_FULL} WHERE id = ?`).get(id) as Row;
-    return reply.status(201).send(cardsJson(db, request, [row])[0]);
-  });
+  app.post(
+    "/api/cards/create/",
+    { config: { access: "user", owner: ownDeck({ body: "category" }) } },
+    async (request, reply) => {
+      const user = signedIn(request);
+      const card = readCardBody(bodyOf(request));
+      if (typeof card.category !== "number")
+        throw new HttpError(400, '"category" must name the card\'s deck.');
+      const deck = findDeck(db, card.category);
+      const id = insertCard(db, deck.id as number, deck.game_id as number, user.id, card);
+      if (card.is_deleted === 1) prepared(db, "UPDATE cards SET is_deleted = 1 WHERE id = ?").run(id);
+      const row = prepared(db, `${SELECT_FULL} WHERE id = ?`).get(id) as Row;
+      return reply.status(201).send(cardsJson(db, request, [row])[0]);
+    },
+  );
 
-  app.put("/api/cards/update/:id", async (request) => {
+  // Moving a card needs the right over the deck it goes to as well.
+  const cardEdit = { access: "user", owner: [ownCard, ownDeck({ body: "category" })] } as const;
+  app.put("/api/cards/update/:id", { config: cardEdit }, async (request) => {
     const id = parseId((request.params as { id: string }).id);
-    const user = requireUser(request);
-    const stored = prepared(db, `${SELECT_FULL} WHERE id = ?`).get(id) as Row | undefined;
-    if (!stored) throw notFound("Card");
-    if (!canEditDeck(db, user, findDeck(db, stored.category_id as number))) {
-      throw new HttpError(403, "You do not have permission to change this card.");
-    }
+    const stored = prepared(db, `${SELECT_FULL} WHERE id = ?`).get(id) as Row;
     const card = readCardBody(bodyOf(request));
     let deckId = stored.category_id as number;
     let gameId = stored.game_id;
     if (typeof card.category === "number" && card.category !== deckId) {
       const target = findDeck(db, card.category);
-      requireOwnerOrStaff(user, deckOwner(db, target));
       deckId = target.id as number;
       gameId = target.game_id;
     }
@@ -342,25 +342,23 @@ export const routes: FastifyPluginAsync = async (app) => {
     return { detail: "Card updated." };
   });
 
-  app.delete("/api/cards/:id/delete/", async (request) => {
+  app.delete("/api/cards/:id/delete/", { config: { access: "user", owner: ownCard } }, async (request) => {
     const id = parseId((request.params as { id: string }).id);
-    const user = requireUser(request);
-    const stored = prepared(db, "SELECT category_id FROM cards WHERE id = ?").get(id) as Row | undefined;
-    if (!stored) throw notFound("Card");
-    requireOwnerOrStaff(user, deckOwner(db, findDeck(db, stored.category_id as number)));
     prepared(db, "DELETE FROM cards WHERE id = ?").run(id);
     return { detail: "Card deleted." };
   });
 
-  app.delete("/api/cards/deleteByCategoryId/:deckId", async (request, reply) => {
-    const deckId = parseId((request.params as { deckId: string }).deckId, "deck id");
-    const user = requireUser(request);
-    if (!user.isSuperuser) throw new HttpError(403, "Only a superuser may empty a deck.");
-    findDeck(db, deckId);
-    const { changes } = prepared(db, "DELETE FROM cards WHERE category_id = ?").run(deckId);
-    // The app shows this text as it stands.
-    return reply.type("text/plain; charset=utf-8").send(`Deleted ${changes} cards.`);
-  });
+  app.delete(
+    "/api/cards/deleteByCategoryId/:deckId",
+    { config: { access: "superuser" } },
+    async (request, reply) => {
+      const deckId = parseId((request.params as { deckId: string }).deckId, "deck id");
+      findDeck(db, deckId);
+      const { changes } = prepared(db, "DELETE FROM cards WHERE category_id = ?").run(deckId);
+      // The app shows this text as it stands.
+      return reply.type("text/plain; charset=utf-8").send(`Deleted ${changes} cards.`);
+    },
+  );
 
   // A vote the app sends with the guest value, also from other sites: count it, but not too often.
   app.get("/api/cards/:id/num/:n", open, async (request, reply) => {

@@ -1,6 +1,6 @@
 // Decks of cards, on the wire "categories". A deck belongs to a game; its owner is the game's owner.
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
-import { currentUser, requireUser } from "../auth";
+import { currentUser, type IdSource, ownerBy, signedIn } from "../auth";
 import type { Db, Migration } from "../db";
 import { HttpError, parseId } from "../http";
 import {
@@ -19,10 +19,9 @@ import {
   optionalText,
   optionalUrl,
   type Row,
-  requireOwnerOrStaff,
   wholePage,
 } from "./contentHelpers";
-import { canSeeGame, findGame } from "./games";
+import { canSeeGame, findGame, ownGame } from "./games";
 import { applyNulls } from "./recordHelpers";
 
 export const migrations: Migration[] = [
@@ -137,6 +136,18 @@ export function findDeck(db: Db, id: number): Row {
   return row;
 }
 
+/** A deck is changed by its game's owner or staff. */
+export const ownDeck = (id: IdSource = { param: "id" }) =>
+  ownerBy(
+    "SELECT g.user_id AS owner FROM categories d LEFT JOIN games g ON g.id = d.game_id WHERE d.id = ?",
+    {
+      id,
+      also: "staff",
+      missing: "Deck not found.",
+      refusal: "You do not have permission to change this.",
+    },
+  );
+
 /** The owner of a deck is the owner of its game. */
 export function deckOwner(db: Db, deck: Row): unknown {
   return findGame(db, deck.game_id as number).user_id;
@@ -164,36 +175,37 @@ export const routes: FastifyPluginAsync = async (app) => {
     return wholePage(rows.map((row) => deckJson(request, row)));
   });
 
-  app.patch("/api/categories/:id/updatePriority/", async (request) => {
-    const id = parseId((request.params as { id: string }).id);
-    const user = requireUser(request);
-    requireOwnerOrStaff(user, deckOwner(db, findDeck(db, id)));
-    const priority = optionalInt(bodyOf(request), "priority");
-    if (typeof priority !== "number") throw new HttpError(400, '"priority" must be an integer.');
-    db.prepare("UPDATE categories SET priority = ? WHERE id = ?").run(priority, id);
-    return { id };
-  });
+  app.patch(
+    "/api/categories/:id/updatePriority/",
+    { config: { access: "user", owner: ownDeck() } },
+    async (request) => {
+      const id = parseId((request.params as { id: string }).id);
+      const priority = optionalInt(bodyOf(request), "priority");
+      if (typeof priority !== "number") throw new HttpError(400, '"priority" must be an integer.');
+      db.prepare("UPDATE categories SET priority = ? WHERE id = ?").run(priority, id);
+      return { id };
+    },
+  );
 
-  app.post("/api/categories/create/", async (request, reply) => {
-    const user = requireUser(request);
-    const { game, ...values } = readDeckBody(bodyOf(request));
-    if (typeof game !== "number") throw new HttpError(400, '"game" must name the deck\'s game.');
-    requireOwnerOrStaff(user, findGame(db, game).user_id);
-    const id = insertDeck(db, game, user.id, values);
-    return reply.status(201).send({ id });
-  });
+  app.post(
+    "/api/categories/create/",
+    { config: { access: "user", owner: ownGame({ body: "game" }) } },
+    async (request, reply) => {
+      const user = signedIn(request);
+      const { game, ...values } = readDeckBody(bodyOf(request));
+      if (typeof game !== "number") throw new HttpError(400, '"game" must name the deck\'s game.');
+      const id = insertDeck(db, game, user.id, values);
+      return reply.status(201).send({ id });
+    },
+  );
 
-  app.put("/api/categories/:id/", async (request) => {
+  // Moving a deck needs the right over the game it goes to as well.
+  const deckEdit = { access: "user", owner: [ownDeck(), ownGame({ body: "game" })] } as const;
+  app.put("/api/categories/:id/", { config: deckEdit }, async (request) => {
     const id = parseId((request.params as { id: string }).id);
-    const user = requireUser(request);
     const stored = findDeck(db, id);
-    requireOwnerOrStaff(user, deckOwner(db, stored));
     const { game, ...values } = readDeckBody(bodyOf(request));
-    let gameId = stored.game_id as number;
-    if (typeof game === "number" && game !== gameId) {
-      requireOwnerOrStaff(user, findGame(db, game).user_id);
-      gameId = game;
-    }
+    const gameId = typeof game === "number" ? game : (stored.game_id as number);
     db.prepare(
       `UPDATE categories SET game_id = ?, ${COLUMNS.map((column) => `${column} = ?`).join(", ")} WHERE id = ?`,
     ).run(
@@ -206,11 +218,13 @@ export const routes: FastifyPluginAsync = async (app) => {
     return { id };
   });
 
-  app.delete("/api/categories/:id/delete/", async (request) => {
-    const id = parseId((request.params as { id: string }).id);
-    const user = requireUser(request);
-    requireOwnerOrStaff(user, deckOwner(db, findDeck(db, id)));
-    db.prepare("DELETE FROM categories WHERE id = ?").run(id);
-    return { detail: "Deck deleted." };
-  });
+  app.delete(
+    "/api/categories/:id/delete/",
+    { config: { access: "user", owner: ownDeck() } },
+    async (request) => {
+      const id = parseId((request.params as { id: string }).id);
+      db.prepare("DELETE FROM categories WHERE id = ?").run(id);
+      return { detail: "Deck deleted." };
+    },
+  );
 };

@@ -1,6 +1,6 @@
 // A signed-in user's favourite games; the list itself is GET /api/games/favorites/ (games module).
 import type { FastifyPluginAsync } from "fastify";
-import { requireUser } from "../auth";
+import { signedIn } from "../auth";
 import type { Migration } from "../db";
 import { parseId } from "../http";
 import { notFound, now } from "./contentHelpers";
@@ -21,9 +21,9 @@ export const migrations: Migration[] = [
 export const routes: FastifyPluginAsync = async (app) => {
   const db = app.db;
 
-  app.post("/api/gameFavorites/favorite/:id/", async (request) => {
+  app.post("/api/gameFavorites/favorite/:id/", { config: { access: "user" } }, async (request) => {
     const gameId = parseId((request.params as { id: string }).id, "game id");
-    const user = requireUser(request);
+    const user = signedIn(request);
     if (!canSeeGame(user, findGame(db, gameId))) throw notFound("Game");
     db.prepare("INSERT OR IGNORE INTO game_favorites (user_id, game_id, date_created) VALUES (?, ?, ?)").run(
       user.id,
@@ -33,9 +33,9 @@ export const routes: FastifyPluginAsync = async (app) => {
     return { detail: "Added to favourites." };
   });
 
-  app.delete("/api/gameFavorites/unfavorite/:id/", async (request) => {
+  app.delete("/api/gameFavorites/unfavorite/:id/", { config: { access: "user" } }, async (request) => {
     const gameId = parseId((request.params as { id: string }).id, "game id");
-    const user = requireUser(request);
+    const user = signedIn(request);
     db.prepare("DELETE FROM game_favorites WHERE user_id = ? AND game_id = ?").run(user.id, gameId);
     return { detail: "Removed from favourites." };
   });

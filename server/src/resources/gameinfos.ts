@@ -1,22 +1,20 @@
 // What players read about a game: how to play it, for whom, with what. One record per game.
 import type { FastifyPluginAsync } from "fastify";
-import { requireUser } from "../auth";
+import { ownerBy } from "../auth";
 import type { Db, Migration } from "../db";
 import { HttpError, parseId } from "../http";
 import {
   bodyOf,
   MAX_TEXT,
-  notFound,
   now,
   optionalFlag,
   optionalInt,
   optionalText,
   optionalUrl,
   type Row,
-  requireOwnerOrStaff,
   wholePage,
 } from "./contentHelpers";
-import { findGame, gameInfoJson } from "./games";
+import { gameInfoJson, ownGame } from "./games";
 import { languageIdByName } from "./languages";
 
 export const migrations: Migration[] = [
@@ -113,24 +111,30 @@ export const routes: FastifyPluginAsync = async (app) => {
     return wholePage(rows.map((row) => gameInfoJson(request, row, row.game_name as string)));
   });
 
-  app.post("/api/gameinfos/create/", async (request, reply) => {
-    const user = requireUser(request);
-    const body = bodyOf(request);
-    const gameId = optionalInt(body, "game");
-    if (typeof gameId !== "number") throw new HttpError(400, '"game" must name the game.');
-    requireOwnerOrStaff(user, findGame(db, gameId).user_id);
-    const exists = db.prepare("SELECT 1 FROM game_infos WHERE game_id = ?").get(gameId);
-    if (exists) throw new HttpError(409, "This game already has its information; edit it instead.");
-    const id = insertGameInfo(db, gameId, readInfoBody(body));
-    return reply.status(201).send({ id });
-  });
+  app.post(
+    "/api/gameinfos/create/",
+    { config: { access: "user", owner: ownGame({ body: "game" }) } },
+    async (request, reply) => {
+      const body = bodyOf(request);
+      const gameId = optionalInt(body, "game");
+      if (typeof gameId !== "number") throw new HttpError(400, '"game" must name the game.');
+      const exists = db.prepare("SELECT 1 FROM game_infos WHERE game_id = ?").get(gameId);
+      if (exists) throw new HttpError(409, "This game already has its information; edit it instead.");
+      const id = insertGameInfo(db, gameId, readInfoBody(body));
+      return reply.status(201).send({ id });
+    },
+  );
 
-  app.put("/api/gameinfos/:id/", async (request) => {
+  const ownInfo = ownerBy(
+    "SELECT g.user_id AS owner FROM game_infos i LEFT JOIN games g ON g.id = i.game_id WHERE i.id = ?",
+    {
+      also: "staff",
+      missing: "Game information not found.",
+      refusal: "You do not have permission to change this.",
+    },
+  );
+  app.put("/api/gameinfos/:id/", { config: { access: "user", owner: ownInfo } }, async (request) => {
     const id = parseId((request.params as { id: string }).id);
-    const user = requireUser(request);
-    const stored = db.prepare("SELECT * FROM game_infos WHERE id = ?").get(id) as Row | undefined;
-    if (!stored) throw notFound("Game information");
-    requireOwnerOrStaff(user, findGame(db, stored.game_id as number).user_id);
     const values = readInfoBody(bodyOf(request));
     const entries = COLUMNS.filter((column) => values[column] !== undefined);
     if (entries.length > 0) {

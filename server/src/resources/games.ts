@@ -5,7 +5,7 @@
 // reads as a version code (major * 100 + minor: 509 for 5.9): games that need a newer app are left out
 // of its lists. The rule's own minimum version is the app's business (its tiles offer an update).
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
-import { currentUser, requireUser } from "../auth";
+import { currentUser, type IdSource, ownerBy, signedIn } from "../auth";
 import { type Db, idsParam, type Migration, prepared, untilNextWrite } from "../db";
 import { HttpError, listPage, parseId, requestOrigin } from "../http";
 import {
@@ -270,6 +270,15 @@ export function gameInfoJson(request: FastifyRequest, info: Row, gameName: strin
     game_name: gameName,
   };
 }
+
+/** The game's owner or staff change a game, and through it its decks, cards and information. */
+export const ownGame = (id: IdSource = { param: "id" }) =>
+  ownerBy("SELECT user_id AS owner FROM games WHERE id = ?", {
+    id,
+    also: "staff",
+    missing: "Game not found.",
+    refusal: "You do not have permission to change this.",
+  });
 
 export function findGame(db: Db, id: number): Row {
   const row = db.prepare("SELECT * FROM games WHERE id = ?").get(id) as Row | undefined;
@@ -646,13 +655,17 @@ export const routes: FastifyPluginAsync = async (app) => {
     return wholePage(gamesJson(db, request, rows, currentUser(request)));
   });
 
-  app.get("/api/games/favorites/", { schema: GAME_PAGE }, async (request, reply) => {
-    const user = requireUser(request);
-    const filter = new Filter()
-      .add("g.id IN (SELECT game_id FROM game_favorites WHERE user_id = ?)", user.id)
-      .add("(g.is_deleted = 0 OR g.user_id = ?)", user.id);
-    return pageOfGames(db, request, reply, commonFilters(db, request, filter));
-  });
+  app.get(
+    "/api/games/favorites/",
+    { config: { access: "user" }, schema: GAME_PAGE },
+    async (request, reply) => {
+      const user = signedIn(request);
+      const filter = new Filter()
+        .add("g.id IN (SELECT game_id FROM game_favorites WHERE user_id = ?)", user.id)
+        .add("(g.is_deleted = 0 OR g.user_id = ?)", user.id);
+      return pageOfGames(db, request, reply, commonFilters(db, request, filter));
+    },
+  );
 
   // A counter the app sends with the guest value, also from other sites: count, but not too often.
   app.get("/api/games/:id/updatePick", open, async (request, reply) => {
@@ -665,18 +678,20 @@ export const routes: FastifyPluginAsync = async (app) => {
     return { detail: "Pick counted." };
   });
 
-  app.patch("/api/games/:id/updatePriority/", async (request) => {
-    const id = parseId((request.params as { id: string }).id);
-    const user = requireUser(request);
-    requireOwnerOrStaff(user, findGame(db, id).user_id);
-    const priority = optionalInt(bodyOf(request), "priority");
-    if (typeof priority !== "number") throw new HttpError(400, '"priority" must be an integer.');
-    db.prepare("UPDATE games SET priority = ? WHERE id = ?").run(priority, id);
-    return { id };
-  });
+  app.patch(
+    "/api/games/:id/updatePriority/",
+    { config: { access: "user", owner: ownGame() } },
+    async (request) => {
+      const id = parseId((request.params as { id: string }).id);
+      const priority = optionalInt(bodyOf(request), "priority");
+      if (typeof priority !== "number") throw new HttpError(400, '"priority" must be an integer.');
+      db.prepare("UPDATE games SET priority = ? WHERE id = ?").run(priority, id);
+      return { id };
+    },
+  );
 
-  app.post("/api/games/create/", async (request, reply) => {
-    const user = requireUser(request);
+  app.post("/api/games/create/", { config: { access: "user" } }, async (request, reply) => {
+    const user = signedIn(request);
     const { fields, themes, tags } = readGameBody(db, bodyOf(request), user);
     const id = db.transaction(() => {
       const gameId = insertGame(db, { ...fields, user_id: user.id });
@@ -687,11 +702,10 @@ export const routes: FastifyPluginAsync = async (app) => {
     return reply.status(201).send({ id });
   });
 
-  app.put("/api/games/:id/", async (request) => {
+  app.put("/api/games/:id/", { config: { access: "user", owner: ownGame() } }, async (request) => {
     const id = parseId((request.params as { id: string }).id);
-    const user = requireUser(request);
+    const user = signedIn(request);
     const stored = findGame(db, id);
-    requireOwnerOrStaff(user, stored.user_id);
     const { fields, themes, tags } = readGameBody(db, bodyOf(request), user, stored);
     db.transaction(() => {
       updateGame(db, id, fields);
@@ -701,9 +715,9 @@ export const routes: FastifyPluginAsync = async (app) => {
     return { id };
   });
 
-  app.post("/api/games/:id/copy/", async (request, reply) => {
+  app.post("/api/games/:id/copy/", { config: { access: "user" } }, async (request, reply) => {
     const id = parseId((request.params as { id: string }).id);
-    const user = requireUser(request);
+    const user = signedIn(request);
     const source = findGame(db, id);
     const allowed = (source.is_template === 1 && source.is_deleted === 0) || canEdit(user, source.user_id);
     if (!allowed) throw new HttpError(403, "Only templates and your own games can be copied.");
@@ -732,18 +746,16 @@ export const routes: FastifyPluginAsync = async (app) => {
     return reply.status(201).send({ id: copy });
   });
 
-  app.delete("/api/games/:id/delete/", async (request) => {
+  app.delete("/api/games/:id/delete/", { config: { access: "user", owner: ownGame() } }, async (request) => {
     const id = parseId((request.params as { id: string }).id);
-    const user = requireUser(request);
-    requireOwnerOrStaff(user, findGame(db, id).user_id);
     db.prepare("DELETE FROM games WHERE id = ?").run(id);
     return { detail: "Game deleted." };
   });
 
   // The theme becomes the first theme of every listed game; games left out are not touched.
-  app.post("/api/games/set-theme/:themeId/", async (request) => {
+  app.post("/api/games/set-theme/:themeId/", { config: { access: "user" } }, async (request) => {
     const themeId = parseId((request.params as { themeId: string }).themeId, "theme id");
-    const user = requireUser(request);
+    const user = signedIn(request);
     const theme = db.prepare("SELECT user_id, is_platform_game FROM themes WHERE id = ?").get(themeId) as
       | Row
       | undefined;
@@ -767,35 +779,38 @@ export const routes: FastifyPluginAsync = async (app) => {
     return { detail: "Theme set." };
   });
 
-  app.post("/api/games/:id/adminCopyGameForLanguage/", async (request, reply) => {
-    const id = parseId((request.params as { id: string }).id);
-    const user = requireUser(request);
-    const source = findGame(db, id);
-    requireOwnerOrStaff(user, source.user_id);
-    const body = bodyOf(request);
-    const languageText = body.language;
-    const languageId =
-      typeof languageText === "string" ? parseId(languageText, "language") : optionalInt(body, "language");
-    if (typeof languageId !== "number") throw new HttpError(400, '"language" must be a language id.');
-    mustExist(db, "languages", [languageId], "language");
-    const name = optionalText(body, "name", MAX_NAME) ?? (source.name as string);
-    const copy = db.transaction(() =>
-      copyGameRecord(
-        db,
-        source,
-        {
-          name,
-          language_id: languageId,
-          is_deleted: optionalFlag(body, "is_deleted") ?? 0,
-          // A staff copy stays the platform's.
-          is_platform_game: user.isStaff ? source.is_platform_game : 0,
-          is_template: user.isStaff ? source.is_template : 0,
-        },
-        user.id,
-        // Tags belong to one language; a copy for another one starts without them.
-        { tags: languageId === source.language_id, themes: true },
-      ),
-    )();
-    return reply.status(201).send({ id: copy });
-  });
+  app.post(
+    "/api/games/:id/adminCopyGameForLanguage/",
+    { config: { access: "user", owner: ownGame() } },
+    async (request, reply) => {
+      const id = parseId((request.params as { id: string }).id);
+      const user = signedIn(request);
+      const source = findGame(db, id);
+      const body = bodyOf(request);
+      const languageText = body.language;
+      const languageId =
+        typeof languageText === "string" ? parseId(languageText, "language") : optionalInt(body, "language");
+      if (typeof languageId !== "number") throw new HttpError(400, '"language" must be a language id.');
+      mustExist(db, "languages", [languageId], "language");
+      const name = optionalText(body, "name", MAX_NAME) ?? (source.name as string);
+      const copy = db.transaction(() =>
+        copyGameRecord(
+          db,
+          source,
+          {
+            name,
+            language_id: languageId,
+            is_deleted: optionalFlag(body, "is_deleted") ?? 0,
+            // A staff copy stays the platform's.
+            is_platform_game: user.isStaff ? source.is_platform_game : 0,
+            is_template: user.isStaff ? source.is_template : 0,
+          },
+          user.id,
+          // Tags belong to one language; a copy for another one starts without them.
+          { tags: languageId === source.language_id, themes: true },
+        ),
+      )();
+      return reply.status(201).send({ id: copy });
+    },
+  );
 };

@@ -1,9 +1,9 @@
 // Content languages: the one whose games, decks, tags and events a player sees. Players pick from a
 // list built into the app; these lists are for staff pages.
 import type { FastifyPluginAsync } from "fastify";
-import { requireUser } from "../auth";
+import { namedUser } from "../auth";
 import type { Db, Migration } from "../db";
-import { HttpError, parseId } from "../http";
+import { parseId } from "../http";
 import { flag, type Row, wholePage } from "./contentHelpers";
 
 export const migrations: Migration[] = [
@@ -91,18 +91,23 @@ export const routes: FastifyPluginAsync = async (app) => {
   });
 
   // The languages a staff member works in; only that member or a superuser may ask.
-  app.get("/api/languages/staff/:userId/", { config: { access: "guest" } }, async (request) => {
-    const userId = parseId((request.params as { userId: string }).userId, "user id");
-    const caller = requireUser(request);
-    if (caller.id !== userId && !caller.isSuperuser) {
-      throw new HttpError(403, "You do not have permission to see these languages.");
-    }
-    const rows = app.db
-      .prepare(
-        `${SELECT} JOIN staff_languages s ON s.language_id = l.id
+  const ownLanguages = namedUser(
+    { param: "userId", name: "user id" },
+    "superuser",
+    "You do not have permission to see these languages.",
+  );
+  app.get(
+    "/api/languages/staff/:userId/",
+    { config: { access: "user", owner: ownLanguages } },
+    async (request) => {
+      const userId = parseId((request.params as { userId: string }).userId, "user id");
+      const rows = app.db
+        .prepare(
+          `${SELECT} JOIN staff_languages s ON s.language_id = l.id
          WHERE s.user_id = ? AND l.is_deleted = 0 ORDER BY l.id`,
-      )
-      .all(userId) as Row[];
-    return wholePage(rows.map(languageJson));
-  });
+        )
+        .all(userId) as Row[];
+      return wholePage(rows.map(languageJson));
+    },
+  );
 };

@@ -1,10 +1,11 @@
 // Locations: named points with a radius, saved by a user and attached to games and addresses.
 import type { FastifyPluginAsync } from "fastify";
-import { requireUser } from "../auth";
+import { signedIn } from "../auth";
 import { type Db, idsParam, type Migration, prepared } from "../db";
-import { HttpError, listPage, parseId } from "../http";
+import { listPage } from "../http";
 import type { Seeder } from "../seed";
 import { flag, type Row } from "./contentHelpers";
+import { ownProfile } from "./profiles";
 
 export const migrations: Migration[] = [
   {
@@ -93,25 +94,26 @@ export const routes: FastifyPluginAsync = async (app) => {
   const db = app.db;
 
   // The app names the user by profile id here; only one's own saved places are listed.
-  app.get<{ Params: { profileId: string } }>("/api/locations/user/:profileId/", async (request) => {
-    const user = requireUser(request);
-    const profileId = parseId(request.params.profileId, "profile id");
-    const owner = db.prepare("SELECT user_id FROM profiles WHERE id = ?").pluck().get(profileId);
-    if (owner !== user.id) throw new HttpError(403, "These are not your locations.");
-    const count = db
-      .prepare("SELECT COUNT(*) FROM locations WHERE user_id = ? AND is_deleted = 0")
-      .pluck()
-      .get(user.id) as number;
-    return listPage(request, count, (limit, offset) =>
-      (
-        db
-          .prepare(
-            "SELECT * FROM locations WHERE user_id = ? AND is_deleted = 0 ORDER BY id LIMIT ? OFFSET ?",
-          )
-          .all(user.id, limit, offset) as Row[]
-      ).map(locationJson),
-    );
-  });
+  app.get<{ Params: { profileId: string } }>(
+    "/api/locations/user/:profileId/",
+    { config: ownProfile("These are not your locations.") },
+    async (request) => {
+      const user = signedIn(request);
+      const count = db
+        .prepare("SELECT COUNT(*) FROM locations WHERE user_id = ? AND is_deleted = 0")
+        .pluck()
+        .get(user.id) as number;
+      return listPage(request, count, (limit, offset) =>
+        (
+          db
+            .prepare(
+              "SELECT * FROM locations WHERE user_id = ? AND is_deleted = 0 ORDER BY id LIMIT ? OFFSET ?",
+            )
+            .all(user.id, limit, offset) as Row[]
+        ).map(locationJson),
+      );
+    },
+  );
 };
 
 export const seeders: Seeder[] = [

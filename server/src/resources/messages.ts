@@ -1,6 +1,6 @@
 // Messages: staff answers to support requests and other notices, read by their receiver only.
 import type { FastifyPluginAsync } from "fastify";
-import { requireStaff, requireUser } from "../auth";
+import { namedUser, signedIn } from "../auth";
 import type { Migration } from "../db";
 import { HttpError, listPage } from "../http";
 import {
@@ -11,7 +11,6 @@ import {
   optionalInt,
   optionalMember,
   optionalText,
-  queryText,
   type Row,
 } from "./contentHelpers";
 import { publicUsers } from "./profiles";
@@ -42,12 +41,9 @@ export const routes: FastifyPluginAsync = async (app) => {
   const db = app.db;
 
   // Whatever "receiver" says, a user reads the messages sent to them and no others.
-  app.get("/api/messages/", async (request) => {
-    const user = requireUser(request);
-    const receiver = queryText(request, "receiver");
-    if (receiver !== undefined && receiver !== "" && receiver !== String(user.id)) {
-      throw new HttpError(403, "You can only read your own messages.");
-    }
+  const ownMessages = namedUser({ query: "receiver" }, "nobody", "You can only read your own messages.");
+  app.get("/api/messages/", { config: { access: "user", owner: ownMessages } }, async (request) => {
+    const user = signedIn(request);
     const count = db
       .prepare("SELECT COUNT(*) FROM messages WHERE receiver_id = ?")
       .pluck()
@@ -78,7 +74,7 @@ export const routes: FastifyPluginAsync = async (app) => {
   });
 
   app.post("/api/messages/create/", { config: { access: "staff" } }, async (request, reply) => {
-    const staff = requireStaff(request);
+    const staff = signedIn(request);
     const body = bodyOf(request);
     const receiver = optionalInt(body, "receiver");
     if (typeof receiver !== "number") throw new HttpError(400, '"receiver" must be given.');

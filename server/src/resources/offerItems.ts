@@ -1,6 +1,5 @@
 // Offer items: the products or services an offer covers.
 import type { FastifyPluginAsync } from "fastify";
-import { requireUser } from "../auth";
 import type { Migration } from "../db";
 import { HttpError, listPage, parseId } from "../http";
 import {
@@ -15,7 +14,7 @@ import {
   type Row,
 } from "./contentHelpers";
 import { givenColumns, optionalDecimal, requiredText } from "./recordHelpers";
-import { editableOffer } from "./storeAccess";
+import { ownOffer, ownOfferItem } from "./storeAccess";
 
 export const migrations: Migration[] = [
   {
@@ -84,40 +83,32 @@ export const routes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post("/api/offerItems/create/", async (request, reply) => {
-    const user = requireUser(request);
-    const body = bodyOf(request);
-    const offerId = optionalInt(body, "store_offer");
-    if (typeof offerId !== "number" || offerId === 0)
-      throw new HttpError(400, '"store_offer" must be given.');
-    editableOffer(db, user, offerId);
-    const name = requiredText(body, "name", MAX_NAME);
-    const [columns, params] = givenColumns(itemValues(body));
-    const result = db
-      .prepare(
-        `INSERT INTO offer_items (store_offer_id, name, date_created${columns.map((c) => `, ${c}`).join("")})
+  app.post(
+    "/api/offerItems/create/",
+    { config: { access: "user", owner: ownOffer({ body: "store_offer" }) } },
+    async (request, reply) => {
+      const body = bodyOf(request);
+      const offerId = optionalInt(body, "store_offer");
+      if (typeof offerId !== "number" || offerId === 0)
+        throw new HttpError(400, '"store_offer" must be given.');
+      const name = requiredText(body, "name", MAX_NAME);
+      const [columns, params] = givenColumns(itemValues(body));
+      const result = db
+        .prepare(
+          `INSERT INTO offer_items (store_offer_id, name, date_created${columns.map((c) => `, ${c}`).join("")})
          VALUES (?, ?, ?${columns.map(() => ", ?").join("")})`,
-      )
-      .run(offerId, name, now(), ...params);
-    return reply.status(201).send({ id: Number(result.lastInsertRowid) });
-  });
+        )
+        .run(offerId, name, now(), ...params);
+      return reply.status(201).send({ id: Number(result.lastInsertRowid) });
+    },
+  );
 
-  const editableItem = (user: Parameters<typeof editableOffer>[1], id: number) => {
-    const item = db.prepare("SELECT * FROM offer_items WHERE id = ? AND is_deleted = 0").get(id) as
-      | Row
-      | undefined;
-    if (!item) throw notFound("Offer item");
-    editableOffer(db, user, item.store_offer_id as number);
-    return item;
-  };
-
-  app.put<{ Params: { id: string } }>("/api/offerItems/:id/edit/", async (request) => {
-    const user = requireUser(request);
+  // Moving an item needs the right over the offer it goes to as well.
+  const itemEdit = { access: "user", owner: [ownOfferItem, ownOffer({ body: "store_offer" })] } as const;
+  app.put<{ Params: { id: string } }>("/api/offerItems/:id/edit/", { config: itemEdit }, async (request) => {
     const id = parseId(request.params.id);
-    const item = editableItem(user, id);
     const body = bodyOf(request);
     const offerId = optionalInt(body, "store_offer");
-    if (typeof offerId === "number" && offerId !== item.store_offer_id) editableOffer(db, user, offerId);
     const name = optionalText(body, "name", MAX_NAME);
     if (name !== undefined && (name === null || name.trim() === ""))
       throw new HttpError(400, '"name" must be given.');
@@ -135,11 +126,13 @@ export const routes: FastifyPluginAsync = async (app) => {
     return { id };
   });
 
-  app.delete<{ Params: { id: string } }>("/api/offerItems/:id/delete/", async (request) => {
-    const user = requireUser(request);
-    const id = parseId(request.params.id);
-    editableItem(user, id);
-    db.prepare("UPDATE offer_items SET is_deleted = 1 WHERE id = ?").run(id);
-    return { detail: "Offer item deleted." };
-  });
+  app.delete<{ Params: { id: string } }>(
+    "/api/offerItems/:id/delete/",
+    { config: { access: "user", owner: ownOfferItem } },
+    async (request) => {
+      const id = parseId(request.params.id);
+      db.prepare("UPDATE offer_items SET is_deleted = 1 WHERE id = ?").run(id);
+      return { detail: "Offer item deleted." };
+    },
+  );
 };

@@ -3,7 +3,7 @@
 // app's published contract names them without fixing their paths or bodies.
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { POSTS } from "../../seed/posts";
-import { currentUser, requireUser } from "../auth";
+import { currentUser, ownerBy, signedIn } from "../auth";
 import type { Db, Migration } from "../db";
 import { HttpError, listPage, parseId } from "../http";
 import type { Seeder } from "../seed";
@@ -168,6 +168,14 @@ function visibleContentId(db: Db, user: User, body: Row, key: "game" | "deck"): 
   return id;
 }
 
+/** A post may show the poster's own store only, whoever else may edit it. */
+const ownStoreOnly = ownerBy("SELECT owner_id AS owner FROM stores WHERE id = ? AND is_deleted = 0", {
+  id: { body: "store" },
+  also: "nobody",
+  missing: "Store not found.",
+  refusal: "You can only post your own store.",
+});
+
 export const routes: FastifyPluginAsync = async (app) => {
   const db = app.db;
 
@@ -186,32 +194,46 @@ export const routes: FastifyPluginAsync = async (app) => {
     return { post_likes: likes.counts.get(postId) ?? 0, is_liked: likes.mine.has(postId) };
   };
 
-  app.post<{ Params: { id: string } }>("/api/posts/:id/like/", async (request) => {
-    const user = requireUser(request);
-    const post = livePost(request.params.id);
-    db.prepare("INSERT OR IGNORE INTO post_likes (post_id, user_id, created_at) VALUES (?, ?, ?)").run(
-      post.id,
-      user.id,
-      now(),
-    );
-    return likeAnswer(post.id, user.id);
-  });
+  app.post<{ Params: { id: string } }>(
+    "/api/posts/:id/like/",
+    { config: { access: "user" } },
+    async (request) => {
+      const user = signedIn(request);
+      const post = livePost(request.params.id);
+      db.prepare("INSERT OR IGNORE INTO post_likes (post_id, user_id, created_at) VALUES (?, ?, ?)").run(
+        post.id,
+        user.id,
+        now(),
+      );
+      return likeAnswer(post.id, user.id);
+    },
+  );
 
-  app.delete<{ Params: { id: string } }>("/api/posts/:id/unlike/", async (request) => {
-    const user = requireUser(request);
-    const post = livePost(request.params.id);
-    db.prepare("DELETE FROM post_likes WHERE post_id = ? AND user_id = ?").run(post.id, user.id);
-    return likeAnswer(post.id, user.id);
-  });
+  app.delete<{ Params: { id: string } }>(
+    "/api/posts/:id/unlike/",
+    { config: { access: "user" } },
+    async (request) => {
+      const user = signedIn(request);
+      const post = livePost(request.params.id);
+      db.prepare("DELETE FROM post_likes WHERE post_id = ? AND user_id = ?").run(post.id, user.id);
+      return likeAnswer(post.id, user.id);
+    },
+  );
 
-  app.delete<{ Params: { id: string } }>("/api/posts/:id/delete/", async (request) => {
-    const user = requireUser(request);
-    const post = livePost(request.params.id);
-    if (post.user_id !== user.id && !user.isStaff && !user.isSuperuser)
-      throw new HttpError(403, "You can only delete your own posts.");
-    db.prepare("UPDATE posts SET is_deleted = 1 WHERE id = ?").run(post.id);
-    return { detail: "Post deleted." };
+  const ownPost = ownerBy("SELECT user_id AS owner FROM posts WHERE id = ? AND is_deleted = 0", {
+    also: "staff",
+    missing: "Post not found.",
+    refusal: "You can only delete your own posts.",
   });
+  app.delete<{ Params: { id: string } }>(
+    "/api/posts/:id/delete/",
+    { config: { access: "user", owner: ownPost } },
+    async (request) => {
+      const post = livePost(request.params.id);
+      db.prepare("UPDATE posts SET is_deleted = 1 WHERE id = ?").run(post.id);
+      return { detail: "Post deleted." };
+    },
+  );
 
   app.get<{ Params: { id: string } }>(
     "/api/posts/:id/comments/",
@@ -239,16 +261,20 @@ export const routes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Params: { id: string } }>("/api/posts/:id/comments/create/", async (request, reply) => {
-    const user = requireUser(request);
-    const post = livePost(request.params.id);
-    const body = optionalText(bodyOf(request), "body", MAX_COMMENT)?.trim();
-    if (!body) throw new HttpError(400, "A comment cannot be empty.");
-    const result = db
-      .prepare("INSERT INTO post_comments (post_id, user_id, body, date_created) VALUES (?, ?, ?, ?)")
-      .run(post.id, user.id, body, now());
-    return reply.status(201).send({ id: Number(result.lastInsertRowid) });
-  });
+  app.post<{ Params: { id: string } }>(
+    "/api/posts/:id/comments/create/",
+    { config: { access: "user" } },
+    async (request, reply) => {
+      const user = signedIn(request);
+      const post = livePost(request.params.id);
+      const body = optionalText(bodyOf(request), "body", MAX_COMMENT)?.trim();
+      if (!body) throw new HttpError(400, "A comment cannot be empty.");
+      const result = db
+        .prepare("INSERT INTO post_comments (post_id, user_id, body, date_created) VALUES (?, ?, ?, ?)")
+        .run(post.id, user.id, body, now());
+      return reply.status(201).send({ id: Number(result.lastInsertRowid) });
+    },
+  );
 
   app.get("/api/posts/user/", { config: { access: "public" } }, async (request) => {
     const text = queryText(request, "userId");
@@ -271,51 +297,47 @@ export const routes: FastifyPluginAsync = async (app) => {
     );
   });
 
-  app.post("/api/posts/create/", async (request, reply) => {
-    const user = requireUser(request);
-    const body = bodyOf(request);
-    const postType = optionalMember(body, "post_type", POST_TYPES);
-    const description = optionalText(body, "description", 5000);
-    const mediaUrl = optionalUrl(body, "media_url");
-    if (!description && !mediaUrl) throw new HttpError(400, "A post needs a description or a medium.");
-    const storeId = optionalInt(body, "store");
-    if (typeof storeId === "number") {
-      const owner = db
-        .prepare("SELECT owner_id FROM stores WHERE id = ? AND is_deleted = 0")
-        .pluck()
-        .get(storeId);
-      if (owner === undefined) throw notFound("Store");
-      if (owner !== user.id) throw new HttpError(403, "You can only post your own store.");
-    }
-    const addressId = optionalInt(body, "address");
-    if (
-      typeof addressId === "number" &&
-      db.prepare("SELECT 1 FROM addresses WHERE id = ?").get(addressId) === undefined
-    ) {
-      throw new HttpError(400, '"address" names nothing that exists.');
-    }
-    const result = db
-      .prepare(
-        `INSERT INTO posts (user_id, post_type, description, media_url, language_id, date_created, priority, address_id,
+  app.post(
+    "/api/posts/create/",
+    { config: { access: "user", owner: ownStoreOnly } },
+    async (request, reply) => {
+      const user = signedIn(request);
+      const body = bodyOf(request);
+      const postType = optionalMember(body, "post_type", POST_TYPES);
+      const description = optionalText(body, "description", 5000);
+      const mediaUrl = optionalUrl(body, "media_url");
+      if (!description && !mediaUrl) throw new HttpError(400, "A post needs a description or a medium.");
+      const storeId = optionalInt(body, "store");
+      const addressId = optionalInt(body, "address");
+      if (
+        typeof addressId === "number" &&
+        db.prepare("SELECT 1 FROM addresses WHERE id = ?").get(addressId) === undefined
+      ) {
+        throw new HttpError(400, '"address" names nothing that exists.');
+      }
+      const result = db
+        .prepare(
+          `INSERT INTO posts (user_id, post_type, description, media_url, language_id, date_created, priority, address_id,
            store_id, deck_id, game_id, theme_id)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        user.id,
-        postType ?? null,
-        description ?? null,
-        mediaUrl ?? null,
-        linkedId(db, body, "language", "languages"),
-        now(),
-        optionalInt(body, "priority") ?? null,
-        addressId ?? null,
-        storeId ?? null,
-        visibleContentId(db, user, body, "deck"),
-        visibleContentId(db, user, body, "game"),
-        linkedId(db, body, "theme", "themes"),
-      );
-    return reply.status(201).send({ id: Number(result.lastInsertRowid) });
-  });
+        )
+        .run(
+          user.id,
+          postType ?? null,
+          description ?? null,
+          mediaUrl ?? null,
+          linkedId(db, body, "language", "languages"),
+          now(),
+          optionalInt(body, "priority") ?? null,
+          addressId ?? null,
+          storeId ?? null,
+          visibleContentId(db, user, body, "deck"),
+          visibleContentId(db, user, body, "game"),
+          linkedId(db, body, "theme", "themes"),
+        );
+      return reply.status(201).send({ id: Number(result.lastInsertRowid) });
+    },
+  );
 };
 
 export const seeders: Seeder[] = [

@@ -1,8 +1,8 @@
 // Profiles: the public side of an account, and the forms in which users appear in other records.
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
-import { requireUser } from "../auth";
+import { ownerBy, signedIn } from "../auth";
 import { type Db, idsParam, type Migration, prepared } from "../db";
-import { HttpError, listPage, parseId } from "../http";
+import { listPage, parseId } from "../http";
 import type { Seeder } from "../seed";
 import {
   bodyOf,
@@ -263,47 +263,64 @@ function profileAnswer(db: Db, request: FastifyRequest, userId: number, viewer: 
   return profileJson(row, viewer.id, isFollowing(db, viewer.id, [userId]).has(userId), store);
 }
 
+/** A route about the user a profile id names, for that user alone. */
+export function ownProfile(refusal: string) {
+  return {
+    access: "user",
+    owner: ownerBy("SELECT user_id AS owner FROM profiles WHERE id = ?", {
+      id: { param: "profileId", name: "profile id" },
+      also: "nobody",
+      missing: "Profile not found.",
+      refusal,
+    }),
+  } as const;
+}
+
 export const routes: FastifyPluginAsync = async (app) => {
   const db = app.db;
 
-  app.get("/api/userProfiles/myProfile", async (request) => {
-    const user = requireUser(request);
+  app.get("/api/userProfiles/myProfile", { config: { access: "user" } }, async (request) => {
+    const user = signedIn(request);
     return profileAnswer(db, request, user.id, user);
   });
 
-  app.get<{ Params: { userId: string } }>("/api/userProfiles/byUserId/:userId/", async (request) => {
-    const viewer = requireUser(request);
-    const userId = parseId(request.params.userId, "user id");
-    if (db.prepare("SELECT 1 FROM users WHERE id = ?").get(userId) === undefined) throw notFound("User");
-    return profileAnswer(db, request, userId, viewer);
-  });
+  app.get<{ Params: { userId: string } }>(
+    "/api/userProfiles/byUserId/:userId/",
+    { config: { access: "user" } },
+    async (request) => {
+      const viewer = signedIn(request);
+      const userId = parseId(request.params.userId, "user id");
+      if (db.prepare("SELECT 1 FROM users WHERE id = ?").get(userId) === undefined) throw notFound("User");
+      return profileAnswer(db, request, userId, viewer);
+    },
+  );
 
-  app.put<{ Params: { profileId: string } }>("/api/userProfiles/:profileId/edit", async (request) => {
-    const user = requireUser(request);
-    const profileId = parseId(request.params.profileId, "profile id");
-    const owner = db.prepare("SELECT user_id FROM profiles WHERE id = ?").pluck().get(profileId);
-    if (owner === undefined) throw notFound("Profile");
-    if (owner !== user.id) throw new HttpError(403, "You can only edit your own profile.");
-    const body = bodyOf(request);
-    const values: Record<string, string | null> = {};
-    for (const [key, column] of EDITABLE) {
-      const value = optionalText(body, key, key === "bio" ? 2000 : MAX_NAME);
-      if (value !== undefined) values[column] = value;
-    }
-    const image = optionalUrl(body, "profileImage");
-    if (image !== undefined) values.profile_image = image;
-    const columns = Object.keys(values);
-    if (columns.length > 0) {
-      db.prepare(
-        `UPDATE profiles SET ${columns.map((column) => `${column} = ?`).join(", ")}, updated_at = ? WHERE id = ?`,
-      ).run(...columns.map((column) => values[column]), now(), profileId);
-    }
-    return { id: profileId };
-  });
+  app.put<{ Params: { profileId: string } }>(
+    "/api/userProfiles/:profileId/edit",
+    { config: ownProfile("You can only edit your own profile.") },
+    async (request) => {
+      const profileId = parseId(request.params.profileId, "profile id");
+      const body = bodyOf(request);
+      const values: Record<string, string | null> = {};
+      for (const [key, column] of EDITABLE) {
+        const value = optionalText(body, key, key === "bio" ? 2000 : MAX_NAME);
+        if (value !== undefined) values[column] = value;
+      }
+      const image = optionalUrl(body, "profileImage");
+      if (image !== undefined) values.profile_image = image;
+      const columns = Object.keys(values);
+      if (columns.length > 0) {
+        db.prepare(
+          `UPDATE profiles SET ${columns.map((column) => `${column} = ?`).join(", ")}, updated_at = ? WHERE id = ?`,
+        ).run(...columns.map((column) => values[column]), now(), profileId);
+      }
+      return { id: profileId };
+    },
+  );
 
   // Only staff search by e-mail: anyone else could find out who has an account.
-  app.get("/api/userProfiles/search/", async (request) => {
-    const viewer = requireUser(request);
+  app.get("/api/userProfiles/search/", { config: { access: "user" } }, async (request) => {
+    const viewer = signedIn(request);
     const key = (queryText(request, "searchKey") ?? "").trim();
     // An empty search finds nobody: the public search is no list of every account.
     if (key === "") return listPage(request, 0, () => []);
@@ -325,7 +342,7 @@ export const routes: FastifyPluginAsync = async (app) => {
   });
 
   app.get("/api/userProfiles/adminSearch/", { config: { access: "staff" } }, async (request) => {
-    const viewer = requireUser(request);
+    const viewer = signedIn(request);
     const key = queryText(request, "searchKey") ?? "";
     const pattern = likePattern(key);
     const where = `(u.username LIKE ? ESCAPE '\\' OR u.email LIKE ? ESCAPE '\\' OR p.name LIKE ? ESCAPE '\\'
@@ -345,7 +362,7 @@ export const routes: FastifyPluginAsync = async (app) => {
   });
 
   app.get("/api/userProfiles/staff/", { config: { access: "staff" } }, async (request) => {
-    const viewer = requireUser(request);
+    const viewer = signedIn(request);
     const rows = db
       .prepare("SELECT * FROM users WHERE is_staff = 1 AND is_active = 1 ORDER BY id")
       .all() as Row[];

@@ -1,6 +1,6 @@
 // Staff work logs: one log per staff member and day, with a summary over a period.
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
-import { requireStaff } from "../auth";
+import { type IdSource, namedUser, ownerBy, signedIn } from "../auth";
 import type { Db, Migration } from "../db";
 import { HttpError, listPage, parseId } from "../http";
 import type { Seeder } from "../seed";
@@ -65,11 +65,20 @@ function workJson(db: Db, rows: Row[], viewerId: number): Row[] {
   }));
 }
 
-/** A staff member reads and writes their own logs; a superuser anyone's. */
-function requireLogRight(user: User, staffId: number): void {
-  if (staffId !== user.id && !user.isSuperuser)
-    throw new HttpError(403, "You can only see your own work logs.");
-}
+// A staff member reads and writes their own logs; a superuser anyone's.
+const LOG_REFUSAL = "You can only see your own work logs.";
+const logsOf = (id: IdSource) => ({
+  access: "staff" as const,
+  owner: namedUser(id, "superuser", LOG_REFUSAL),
+});
+const ownLog = {
+  access: "staff" as const,
+  owner: ownerBy("SELECT staff_id AS owner FROM staff_works WHERE id = ? AND is_deleted = 0", {
+    also: "superuser",
+    missing: "Work log not found.",
+    refusal: LOG_REFUSAL,
+  }),
+};
 
 function dateParam(text: string | undefined, key: string): string {
   if (!isCalendarDate(text)) throw new HttpError(400, `${key} must be a date like 2024-05-03.`);
@@ -108,7 +117,6 @@ function logOwner(db: Db, user: User, body: Row): number {
   if (named === undefined || named === null || named === user.id) return user.id;
   if (typeof named !== "number" || !Number.isSafeInteger(named))
     throw new HttpError(400, "staff must be a user id.");
-  requireLogRight(user, named);
   const isStaff = db.prepare("SELECT is_staff FROM users WHERE id = ? AND is_active = 1").pluck().get(named);
   if (isStaff !== 1) throw new HttpError(400, "staff must name a staff member.");
   return named;
@@ -146,11 +154,10 @@ export const routes: FastifyPluginAsync = async (app) => {
     return reply.status(500).send({ error: "Server error.", detail: "Server error." });
   });
 
-  app.get("/api/staffWorks/", { config: { access: "staff" } }, async (request) => {
-    const user = requireStaff(request);
+  app.get("/api/staffWorks/", { config: logsOf({ query: "staff_id" }) }, async (request) => {
+    const user = signedIn(request);
     const staffText = queryText(request, "staff_id");
     const staffId = staffText ? parseId(staffText, "staff_id") : user.id;
-    requireLogRight(user, staffId);
     const start = dateParam(queryText(request, "start_date"), "start_date");
     const end = dateParam(queryText(request, "end_date"), "end_date");
     const where = "staff_id = ? AND is_deleted = 0 AND work_date BETWEEN ? AND ?";
@@ -171,11 +178,10 @@ export const routes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Params: { staffId: string; date: string } }>(
     "/api/staffWorks/user/:staffId/date/:date/",
-    { config: { access: "staff" } },
+    { config: logsOf({ param: "staffId", name: "staff id" }) },
     async (request) => {
-      const user = requireStaff(request);
+      const user = signedIn(request);
       const staffId = parseId(request.params.staffId, "staff id");
-      requireLogRight(user, staffId);
       const date = dateParam(request.params.date, "date");
       const row = db
         .prepare("SELECT * FROM staff_works WHERE staff_id = ? AND work_date = ? AND is_deleted = 0")
@@ -187,11 +193,9 @@ export const routes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Params: { staffId: string } }>(
     "/api/staffWorks/summary/:staffId/",
-    { config: { access: "staff" } },
+    { config: logsOf({ param: "staffId", name: "staff id" }) },
     async (request) => {
-      const user = requireStaff(request);
       const staffId = parseId(request.params.staffId, "staff id");
-      requireLogRight(user, staffId);
       const start = dateParam(queryText(request, "start_date"), "start_date");
       const end = dateParam(queryText(request, "end_date"), "end_date");
       const counts = db
@@ -214,8 +218,8 @@ export const routes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post("/api/staffWorks/create/", { config: { access: "staff" } }, async (request, reply) => {
-    const user = requireStaff(request);
+  app.post("/api/staffWorks/create/", { config: logsOf({ body: "staff" }) }, async (request, reply) => {
+    const user = signedIn(request);
     const body = bodyOf(request);
     const values = logValues(body);
     const staffId = logOwner(db, user, body);
@@ -249,47 +253,39 @@ export const routes: FastifyPluginAsync = async (app) => {
     return reply.status(201).send(workJson(db, [findLog(db, Number(result.lastInsertRowid))], user.id)[0]);
   });
 
-  app.put<{ Params: { id: string } }>(
-    "/api/staffWorks/:id/update/",
-    { config: { access: "staff" } },
-    async (request) => {
-      const user = requireStaff(request);
-      const id = parseId(request.params.id);
-      const log = findLog(db, id);
-      requireLogRight(user, log.staff_id as number);
-      const values = logValues(bodyOf(request));
-      if (sameDayTaken(db, log.staff_id as number, values.work_date, id)) {
-        throw new HttpError(409, "There is already a work log for this day.");
-      }
-      db.prepare(
-        "DELETE FROM staff_works WHERE staff_id = ? AND work_date = ? AND is_deleted = 1 AND id <> ?",
-      ).run(log.staff_id, values.work_date, id);
-      db.prepare(
-        `UPDATE staff_works SET work_date = ?, status = ?, description = ?, notes = ?, image1 = ?, image2 = ?, image3 = ?,
+  app.put<{ Params: { id: string } }>("/api/staffWorks/:id/update/", { config: ownLog }, async (request) => {
+    const user = signedIn(request);
+    const id = parseId(request.params.id);
+    const log = findLog(db, id);
+    const values = logValues(bodyOf(request));
+    if (sameDayTaken(db, log.staff_id as number, values.work_date, id)) {
+      throw new HttpError(409, "There is already a work log for this day.");
+    }
+    db.prepare(
+      "DELETE FROM staff_works WHERE staff_id = ? AND work_date = ? AND is_deleted = 1 AND id <> ?",
+    ).run(log.staff_id, values.work_date, id);
+    db.prepare(
+      `UPDATE staff_works SET work_date = ?, status = ?, description = ?, notes = ?, image1 = ?, image2 = ?, image3 = ?,
          date_updated = ? WHERE id = ?`,
-      ).run(
-        values.work_date,
-        values.status,
-        values.description,
-        values.notes,
-        values.image1,
-        values.image2,
-        values.image3,
-        now(),
-        id,
-      );
-      return workJson(db, [findLog(db, id)], user.id)[0];
-    },
-  );
+    ).run(
+      values.work_date,
+      values.status,
+      values.description,
+      values.notes,
+      values.image1,
+      values.image2,
+      values.image3,
+      now(),
+      id,
+    );
+    return workJson(db, [findLog(db, id)], user.id)[0];
+  });
 
   app.delete<{ Params: { id: string } }>(
     "/api/staffWorks/:id/delete/",
-    { config: { access: "staff" } },
+    { config: ownLog },
     async (request, reply) => {
-      const user = requireStaff(request);
       const id = parseId(request.params.id);
-      const log = findLog(db, id);
-      requireLogRight(user, log.staff_id as number);
       db.prepare("UPDATE staff_works SET is_deleted = 1, date_updated = ? WHERE id = ?").run(now(), id);
       return reply.status(204).send();
     },

@@ -1,7 +1,7 @@
 // Store offers: a store's deals, each with the items it covers.
 import type { FastifyPluginAsync } from "fastify";
 import { STORES } from "../../seed/stores";
-import { currentUser, requireUser } from "../auth";
+import { currentUser, signedIn } from "../auth";
 import type { Db, Migration } from "../db";
 import { HttpError, parseId } from "../http";
 import type { Seeder } from "../seed";
@@ -22,7 +22,7 @@ import {
 } from "./contentHelpers";
 import { offerItemJson } from "./offerItems";
 import { givenColumns, optionalDate, optionalDecimal, requiredText } from "./recordHelpers";
-import { editableOffer, editableStore, storeRow } from "./storeAccess";
+import { bodyStoreId, inOwnStore, ownOffer, ownStore, storeRow } from "./storeAccess";
 
 export const migrations: Migration[] = [
   {
@@ -146,12 +146,10 @@ export const routes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post("/api/storeOffers/create/", async (request, reply) => {
-    const user = requireUser(request);
+  app.post("/api/storeOffers/create/", { config: inOwnStore }, async (request, reply) => {
+    const user = signedIn(request);
     const body = bodyOf(request);
-    const storeId = optionalInt(body, "store");
-    if (typeof storeId !== "number") throw new HttpError(400, '"store" must be given.');
-    editableStore(db, user, storeId);
+    const storeId = bodyStoreId(body);
     const name = requiredText(body, "name", MAX_NAME);
     const [columns, params] = givenColumns(offerValues(body));
     const result = db
@@ -163,39 +161,45 @@ export const routes: FastifyPluginAsync = async (app) => {
     return reply.status(201).send({ id: Number(result.lastInsertRowid) });
   });
 
-  app.put<{ Params: { id: string } }>("/api/storeOffers/:id/edit/", async (request) => {
-    const user = requireUser(request);
-    const id = parseId(request.params.id);
-    const offer = editableOffer(db, user, id);
-    const body = bodyOf(request);
-    const storeId = optionalInt(body, "store");
-    // Moving an offer needs the right over the store it goes to as well.
-    if (typeof storeId === "number" && storeId !== offer.store_id) editableStore(db, user, storeId);
-    const name = optionalText(body, "name", MAX_NAME);
-    if (name !== undefined && (name === null || name.trim() === ""))
-      throw new HttpError(400, '"name" must be given.');
-    const [columns, params] = givenColumns({
-      ...offerValues(body),
-      name,
-      store_id: typeof storeId === "number" ? storeId : undefined,
-    });
-    db.prepare(
-      `UPDATE store_offers SET ${[...columns, "updated_by", "updated_at"].map((c) => `${c} = ?`).join(", ")} WHERE id = ?`,
-    ).run(...params, user.id, now(), id);
-    return { id };
-  });
+  // Moving an offer needs the right over the store it goes to as well.
+  const offerEdit = { access: "user", owner: [ownOffer(), ownStore({ body: "store" })] } as const;
+  app.put<{ Params: { id: string } }>(
+    "/api/storeOffers/:id/edit/",
+    { config: offerEdit },
+    async (request) => {
+      const user = signedIn(request);
+      const id = parseId(request.params.id);
+      const body = bodyOf(request);
+      const storeId = optionalInt(body, "store");
+      const name = optionalText(body, "name", MAX_NAME);
+      if (name !== undefined && (name === null || name.trim() === ""))
+        throw new HttpError(400, '"name" must be given.');
+      const [columns, params] = givenColumns({
+        ...offerValues(body),
+        name,
+        store_id: typeof storeId === "number" ? storeId : undefined,
+      });
+      db.prepare(
+        `UPDATE store_offers SET ${[...columns, "updated_by", "updated_at"].map((c) => `${c} = ?`).join(", ")} WHERE id = ?`,
+      ).run(...params, user.id, now(), id);
+      return { id };
+    },
+  );
 
-  app.delete<{ Params: { id: string } }>("/api/storeOffers/:id/delete/", async (request) => {
-    const user = requireUser(request);
-    const id = parseId(request.params.id);
-    editableOffer(db, user, id);
-    db.prepare("UPDATE store_offers SET is_deleted = 1, updated_by = ?, updated_at = ? WHERE id = ?").run(
-      user.id,
-      now(),
-      id,
-    );
-    return { detail: "Store offer deleted." };
-  });
+  app.delete<{ Params: { id: string } }>(
+    "/api/storeOffers/:id/delete/",
+    { config: { access: "user", owner: ownOffer() } },
+    async (request) => {
+      const user = signedIn(request);
+      const id = parseId(request.params.id);
+      db.prepare("UPDATE store_offers SET is_deleted = 1, updated_by = ?, updated_at = ? WHERE id = ?").run(
+        user.id,
+        now(),
+        id,
+      );
+      return { detail: "Store offer deleted." };
+    },
+  );
 };
 
 export const seeders: Seeder[] = [

@@ -1,7 +1,7 @@
 // Stores: a user's place that offers and party-zone advertisements point to. One store per user.
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { STORES } from "../../seed/stores";
-import { currentUser, requireUser } from "../auth";
+import { currentUser, signedIn } from "../auth";
 import type { Db, Migration } from "../db";
 import { HttpError, listPage, parseId } from "../http";
 import type { Seeder } from "../seed";
@@ -24,7 +24,7 @@ import {
 } from "./contentHelpers";
 import { ensureProfile, setStoreLookup } from "./profiles";
 import { givenColumns, requiredText } from "./recordHelpers";
-import { editableStore, storeRow } from "./storeAccess";
+import { ownStore, storeRow } from "./storeAccess";
 import type { User } from "./users";
 
 export const migrations: Migration[] = [
@@ -176,8 +176,8 @@ export const routes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post("/api/stores/create/", async (request, reply) => {
-    const user = requireUser(request);
+  app.post("/api/stores/create/", { config: { access: "user" } }, async (request, reply) => {
+    const user = signedIn(request);
     const body = bodyOf(request);
     const name = requiredText(body, "name", MAX_NAME);
     const values = storeValues(body);
@@ -204,39 +204,45 @@ export const routes: FastifyPluginAsync = async (app) => {
     return reply.status(201).send({ id });
   });
 
-  app.put<{ Params: { id: string } }>("/api/stores/:id/edit", async (request) => {
-    const user = requireUser(request);
-    const id = parseId(request.params.id);
-    const store = editableStore(db, user, id);
-    const body = bodyOf(request);
-    const name = optionalText(body, "name", MAX_NAME);
-    if (name !== undefined && (name === null || name.trim() === ""))
-      throw new HttpError(400, '"name" must be given.');
-    const values: Record<string, unknown> = { name, ...storeValues(body) };
-    // Only the owner places the store; a staff edit keeps the owner's area code.
-    if (store.owner_id === user.id) values.area_code = optionalText(body, "area_code", 20);
-    const addressId = optionalInt(body, "address");
-    db.transaction(() => {
-      const [columns, params] = givenColumns(values);
-      if (columns.length > 0) {
-        db.prepare(`UPDATE stores SET ${columns.map((c) => `${c} = ?`).join(", ")} WHERE id = ?`).run(
-          ...params,
-          id,
-        );
-      }
-      if (typeof addressId === "number" && addressId !== store.address_id)
-        linkAddress(db, user, id, addressId, false);
-    })();
-    return { id };
-  });
+  app.put<{ Params: { id: string } }>(
+    "/api/stores/:id/edit",
+    { config: { access: "user", owner: ownStore() } },
+    async (request) => {
+      const user = signedIn(request);
+      const id = parseId(request.params.id);
+      const store = storeRow(db, id) as Row;
+      const body = bodyOf(request);
+      const name = optionalText(body, "name", MAX_NAME);
+      if (name !== undefined && (name === null || name.trim() === ""))
+        throw new HttpError(400, '"name" must be given.');
+      const values: Record<string, unknown> = { name, ...storeValues(body) };
+      // Only the owner places the store; a staff edit keeps the owner's area code.
+      if (store.owner_id === user.id) values.area_code = optionalText(body, "area_code", 20);
+      const addressId = optionalInt(body, "address");
+      db.transaction(() => {
+        const [columns, params] = givenColumns(values);
+        if (columns.length > 0) {
+          db.prepare(`UPDATE stores SET ${columns.map((c) => `${c} = ?`).join(", ")} WHERE id = ?`).run(
+            ...params,
+            id,
+          );
+        }
+        if (typeof addressId === "number" && addressId !== store.address_id)
+          linkAddress(db, user, id, addressId, false);
+      })();
+      return { id };
+    },
+  );
 
-  app.delete<{ Params: { id: string } }>("/api/stores/:id/delete/", async (request) => {
-    const user = requireUser(request);
-    const id = parseId(request.params.id);
-    editableStore(db, user, id);
-    db.prepare("UPDATE stores SET is_deleted = 1 WHERE id = ?").run(id);
-    return { detail: "Store deleted." };
-  });
+  app.delete<{ Params: { id: string } }>(
+    "/api/stores/:id/delete/",
+    { config: { access: "user", owner: ownStore() } },
+    async (request) => {
+      const id = parseId(request.params.id);
+      db.prepare("UPDATE stores SET is_deleted = 1 WHERE id = ?").run(id);
+      return { detail: "Store deleted." };
+    },
+  );
 };
 
 /** Makes an address the store's own: one of the store's addresses, or for a new store one of the caller's loose ones. */

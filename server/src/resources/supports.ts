@@ -1,7 +1,7 @@
 // Support requests: the contact form of signed-in users and the staff inbox.
 
 import type { FastifyPluginAsync } from "fastify";
-import { requireUser } from "../auth";
+import { namedUser, signedIn } from "../auth";
 import type { Migration } from "../db";
 import { HttpError, listPage } from "../http";
 import { formLimit } from "../security";
@@ -41,14 +41,11 @@ export const routes: FastifyPluginAsync = async (app) => {
   const db = app.db;
 
   // Staff read the inbox; anyone else only their own requests.
-  app.get("/api/supports/", async (request) => {
-    const user = requireUser(request);
+  const ownRequests = namedUser({ query: "userId" }, "staff", "You can only read your own requests.");
+  app.get("/api/supports/", { config: { access: "user", owner: ownRequests } }, async (request) => {
+    const user = signedIn(request);
     let userId = queryId(queryText(request, "userId"), "userId");
-    if (!user.isStaff) {
-      if (userId !== undefined && userId !== user.id)
-        throw new HttpError(403, "You can only read your own requests.");
-      userId = user.id;
-    }
+    if (!user.isStaff) userId = user.id;
     const language = queryId(queryText(request, "language"), "language");
     const where: string[] = [];
     const params: unknown[] = [];
@@ -97,9 +94,9 @@ export const routes: FastifyPluginAsync = async (app) => {
 
   app.post(
     "/api/supports/create/",
-    { config: { rateLimit: formLimit(10, 10 * 60_000) } },
+    { config: { access: "user", rateLimit: formLimit(10, 10 * 60_000) } },
     async (request, reply) => {
-      const user = requireUser(request);
+      const user = signedIn(request);
       const body = bodyOf(request);
       const text = requiredText(body, "body", 5000);
       const email = optionalText(body, "email", 320);

@@ -1,6 +1,5 @@
 // Tags group the games of one content language; the catalogue filters its list by one.
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
-import { requireStaff } from "../auth";
 import type { Db, Migration } from "../db";
 import { HttpError, listPage, parseId } from "../http";
 import {
@@ -134,7 +133,6 @@ export const routes: FastifyPluginAsync = async (app) => {
   );
 
   app.post("/api/tags/create/", { config: { access: "staff" } }, async (request, reply) => {
-    requireStaff(request);
     const tag = readTagBody(bodyOf(request));
     if (!tag.name) throw new HttpError(400, "A tag needs a name.");
     if (typeof tag.language_id !== "number") throw new HttpError(400, "A tag needs its language.");
@@ -152,7 +150,6 @@ export const routes: FastifyPluginAsync = async (app) => {
 
   app.put("/api/tags/:id/edit/", { config: { access: "staff" } }, async (request) => {
     const id = parseId((request.params as { id: string }).id);
-    requireStaff(request);
     const stored = db.prepare("SELECT * FROM tags WHERE id = ?").get(id) as Row | undefined;
     if (!stored) throw notFound("Tag");
     const tag = readTagBody(bodyOf(request));
@@ -174,7 +171,6 @@ export const routes: FastifyPluginAsync = async (app) => {
   // the page sends its whole selection.
   app.post("/api/games/set-tag/:tagId/", { config: { access: "staff" } }, async (request) => {
     const tagId = parseId((request.params as { tagId: string }).tagId, "tag id");
-    requireStaff(request);
     const tag = db.prepare("SELECT language_id FROM tags WHERE id = ?").get(tagId) as Row | undefined;
     if (!tag) throw notFound("Tag");
     const gameIds = gameIdTexts(bodyOf(request));

@@ -1,7 +1,7 @@
 // Themes: the look of a game's cards and pages. The lists carry no credential, so every theme list is
 // public; `is_public` is kept and sent back but not enforced.
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
-import { requireUser } from "../auth";
+import { ownerBy, signedIn } from "../auth";
 import { type Db, idsParam, type Migration, prepared } from "../db";
 import { HttpError, listPage, parseId } from "../http";
 import {
@@ -20,7 +20,6 @@ import {
   type Row,
 } from "./contentHelpers";
 import { publicUsers } from "./profiles";
-import type { User } from "./users";
 
 type Kind = "text" | "real" | "int" | "flag" | "color" | "url" | "style";
 
@@ -191,12 +190,14 @@ function findTheme(db: Db, id: number): Row {
 }
 
 /** The owner changes a theme; staff change platform themes. */
-function requireThemeRight(user: User, theme: Row): void {
-  const own = theme.user_id === user.id;
-  if (!own && !(user.isStaff && theme.is_platform_game === 1)) {
-    throw new HttpError(403, "You do not have permission to change this theme.");
-  }
-}
+const ownTheme = {
+  access: "user",
+  owner: ownerBy("SELECT user_id AS owner, is_platform_game AS platform FROM themes WHERE id = ?", {
+    also: "platform staff",
+    missing: "Theme not found.",
+    refusal: "You do not have permission to change this theme.",
+  }),
+} as const;
 
 export const routes: FastifyPluginAsync = async (app) => {
   const db = app.db;
@@ -235,19 +236,18 @@ export const routes: FastifyPluginAsync = async (app) => {
     themeList(request, "COALESCE(t.is_platform_game, 0) = 0 AND COALESCE(t.is_deleted, 0) = 0", []),
   );
 
-  app.post("/api/themes/create/", async (request, reply) => {
-    const user = requireUser(request);
+  app.post("/api/themes/create/", { config: { access: "user" } }, async (request, reply) => {
+    const user = signedIn(request);
     const values = readThemeBody(bodyOf(request));
     values.is_platform_game = user.isStaff ? (values.is_platform_game ?? 0) : 0;
     const id = insertTheme(db, values as ThemeValues, user.id);
     return reply.status(201).send({ id });
   });
 
-  app.put("/api/themes/:id/", async (request) => {
+  app.put("/api/themes/:id/", { config: ownTheme }, async (request) => {
     const id = parseId((request.params as { id: string }).id);
-    const user = requireUser(request);
+    const user = signedIn(request);
     const stored = findTheme(db, id);
-    requireThemeRight(user, stored);
     const values = readThemeBody(bodyOf(request));
     if (!user.isStaff) values.is_platform_game = stored.is_platform_game;
     const keys = THEME_FIELDS.map(([key]) => key);
@@ -258,19 +258,17 @@ export const routes: FastifyPluginAsync = async (app) => {
     return { id };
   });
 
-  app.delete("/api/themes/:id/delete/", async (request) => {
+  app.delete("/api/themes/:id/delete/", { config: ownTheme }, async (request) => {
     const id = parseId((request.params as { id: string }).id);
-    const user = requireUser(request);
-    requireThemeRight(user, findTheme(db, id));
     const used = db.prepare("SELECT COUNT(*) FROM game_themes WHERE theme_id = ?").pluck().get(id) as number;
     if (used > 0) throw new HttpError(409, "This theme is used by a game.");
     db.prepare("DELETE FROM themes WHERE id = ?").run(id);
     return { detail: "Theme deleted." };
   });
 
-  app.post("/api/themes/:id/copy/", async (request, reply) => {
+  app.post("/api/themes/:id/copy/", { config: { access: "user" } }, async (request, reply) => {
     const id = parseId((request.params as { id: string }).id);
-    const user = requireUser(request);
+    const user = signedIn(request);
     const stored = findTheme(db, id);
     const values: ThemeValues = {};
     for (const [key] of THEME_FIELDS) values[key] = stored[key] as ThemeValues[string];

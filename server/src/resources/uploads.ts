@@ -15,7 +15,7 @@ import { Transform } from "node:stream";
 import { pipeline } from "node:stream/promises";
 import Busboy from "@fastify/busboy";
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
-import { requireUser } from "../auth";
+import { signedIn } from "../auth";
 import type { Config } from "../config";
 import type { Db } from "../db";
 import { HttpError } from "../http";
@@ -264,8 +264,8 @@ export const routes: FastifyPluginAsync = async (app) => {
   const db = app.db;
   const config = app.config;
 
-  app.post("/api/uploads/policy/", async (request) => {
-    const user = requireUser(request);
+  app.post("/api/uploads/policy/", { config: { access: "user" } }, async (request) => {
+    const user = signedIn(request);
     const body = bodyOf(request);
     const requested = typeof body.key === "string" ? body.key : "";
     if (requested === "") throw new HttpError(400, "The upload has no key: a name it needs is missing.");
