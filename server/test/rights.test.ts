@@ -85,10 +85,22 @@ describe("records of others", () => {
       201,
     ],
     [
-      "any location, for staff",
+      "another user's location in a new game, even for staff",
       "staff",
       () => ["POST", "/api/games/create/", { locations: [places.player] }],
-      201,
+      400,
+    ],
+    [
+      "another user's location in a staff edit of a third user's game",
+      "staff",
+      () => ["PUT", `/api/games/${gameOf(ids.player)}/`, { locations: [places.other] }],
+      400,
+    ],
+    [
+      "the game owner's own location in a staff edit",
+      "staff",
+      () => ["PUT", `/api/games/${gameOf(ids.player)}/`, { locations: [places.player] }],
+      200,
     ],
     [
       "a foreign location in an edit",
@@ -164,6 +176,17 @@ describe("records of others", () => {
     const response = await app.inject("/api/games/custom-games?page_size=100");
     const listed = (response.json().results as Row[]).find((row) => row.id === game);
     expect(((listed?.locations ?? []) as Row[]).map((location) => location.name)).toEqual(["Other's flat"]);
+  });
+
+  it("shows guests no place a staff member attached to their own game", async () => {
+    const game = gameOf(ids.staff, {
+      location_ids: JSON.stringify([places.player]),
+      language_id: DEMO_ENGLISH,
+      is_platform_game: 0,
+    });
+    const response = await app.inject("/api/games/custom-games?page_size=100");
+    const listed = (response.json().results as Row[]).find((row) => row.id === game);
+    expect(listed?.locations).toEqual([]);
   });
 
   it("copies only the places the new owner may attach", async () => {

@@ -161,21 +161,12 @@ export function gamesJson(db: Db, request: FastifyRequest, rows: Row[], viewer: 
   );
   const locationIdsOf = new Map(rows.map((row) => [row.id as number, storedLocationIds(row)]));
   // The places of arrive-to-play games go out whole, so the app can measure the distance to them; only
-  // places the game's owner may attach, so a foreign id stored earlier shows nobody else's place.
+  // places the game's owner saved, so a foreign id stored earlier shows nobody else's place.
   const locations = locationsById(db, [...new Set([...locationIdsOf.values()].flat())]);
-  const staffOwners = staffIds(
-    db,
-    rows.map((row) => row.user_id).filter((id): id is number => typeof id === "number"),
-  );
   const ownersPlaces = (row: Row) =>
     (locationIdsOf.get(row.id as number) ?? [])
       .map((locationId) => locations.get(locationId))
-      .filter(
-        (location): location is Row =>
-          location !== undefined &&
-          (location.user === row.user_id ||
-            (typeof row.user_id === "number" && staffOwners.has(row.user_id))),
-      );
+      .filter((location): location is Row => location !== undefined && location.user === row.user_id);
   return rows.map((row) => {
     const id = row.id as number;
     const info = infos.get(id);
@@ -223,29 +214,21 @@ function storedLocationIds(row: Row): number[] {
   return Array.isArray(ids) ? ids.filter((id): id is number => typeof id === "number") : [];
 }
 
-function staffIds(db: Db, userIds: readonly number[]): Set<number> {
-  if (userIds.length === 0) return new Set();
-  return new Set(
-    prepared(db, "SELECT id FROM users WHERE is_staff = 1 AND id IN (SELECT value FROM json_each(?))")
-      .pluck()
-      .all(idsParam(userIds)) as number[],
-  );
-}
-
-/** Of the saved places `ids`, those the caller may attach: their own, and any for staff. */
-function attachable(db: Db, user: User, ids: readonly number[]): Set<number> {
+/**
+ * Of the saved places `ids`, those a game of `ownerId` may hold: the owner's own. Staff editing
+ * another's game gain no access to anyone's places by it.
+ */
+function attachable(db: Db, ownerId: unknown, ids: readonly number[]): Set<number> {
   if (ids.length === 0) return new Set();
   const rows = db
     .prepare(`SELECT id, user_id FROM locations WHERE is_deleted = 0 AND id IN (${placeholders(ids.length)})`)
     .all(...ids) as Row[];
-  return new Set(
-    rows.filter((row) => user.isStaff || row.user_id === user.id).map((row) => row.id as number),
-  );
+  return new Set(rows.filter((row) => row.user_id === ownerId).map((row) => row.id as number));
 }
 
 /** `ids` if the caller may attach them all, or the game has them already; unknown and foreign ones alike are a 400. */
-function checkedLocations(db: Db, user: User, ids: number[], already: readonly number[]): number[] {
-  const allowed = attachable(db, user, ids);
+function checkedLocations(db: Db, ownerId: unknown, ids: number[], already: readonly number[]): number[] {
+  const allowed = attachable(db, ownerId, ids);
   if (ids.some((id) => !allowed.has(id) && !already.includes(id)))
     throw new HttpError(400, "Unknown location.");
   return ids;
@@ -489,7 +472,8 @@ function readGameBody(db: Db, body: Row, user: User, stored?: Row) {
   const locations = idList(body, "locations");
   if (locations) {
     const already = stored ? storedLocationIds(stored) : [];
-    fields.location_ids = JSON.stringify(checkedLocations(db, user, locations, already));
+    const owner = stored ? stored.user_id : user.id;
+    fields.location_ids = JSON.stringify(checkedLocations(db, owner, locations, already));
   }
   if (typeof fields.language_id === "number") mustExist(db, "languages", [fields.language_id], "language");
   if (typeof fields.game_rule_id === "number")
@@ -731,9 +715,9 @@ export const routes: FastifyPluginAsync = async (app) => {
     // A copy takes only the places its new owner may attach.
     const given = idList(body, "locations");
     const inherited = storedLocationIds(source);
-    const mine = attachable(db, user, inherited);
+    const mine = attachable(db, user.id, inherited);
     const locations = given
-      ? checkedLocations(db, user, given, [])
+      ? checkedLocations(db, user.id, given, [])
       : inherited.filter((locationId) => mine.has(locationId));
     changes.location_ids = JSON.stringify(locations);
     const themes = idList(body, "themes");
