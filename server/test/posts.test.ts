@@ -139,3 +139,59 @@ describe("post comments", () => {
     expect((await send("reader", "GET", `/api/posts/${post}/comments/`)).statusCode).toBe(404);
   });
 });
+
+describe("linked games and decks", () => {
+  /** A game of the author's, published or not, with one deck. */
+  function gameWithDeck(published: boolean): { game: number; deck: number } {
+    const game = Number(
+      app.db
+        .prepare(
+          "INSERT INTO games (name, subtitle, user_id, date_created, is_deleted) VALUES (?, ?, ?, ?, ?)",
+        )
+        .run("Secret plans", "Only for me", ids.author, "2024-01-01", published ? 0 : 1).lastInsertRowid,
+    );
+    const deck = Number(
+      app.db
+        .prepare(
+          "INSERT INTO categories (game_id, name, date_created) VALUES (?, 'Secret deck', '2024-01-01')",
+        )
+        .run(game).lastInsertRowid,
+    );
+    return { game, deck };
+  }
+
+  it("hide a game and deck made private after posting from all but those who may read them", async () => {
+    const { game, deck } = gameWithDeck(true);
+    for (const link of [{ game }, { deck }]) {
+      const reply = await send("author", "POST", "/api/posts/create/", { description: "Look", ...link });
+      expect(reply.statusCode).toBe(201);
+    }
+    app.db.prepare("UPDATE games SET is_deleted = 1 WHERE id = ?").run(game);
+    for (const who of [undefined, "reader"] as const) {
+      const posts = await listed(who);
+      expect(posts.map((post) => [post.game, post.deck])).toEqual([
+        [null, null],
+        [null, null],
+      ]);
+      expect(JSON.stringify(posts)).not.toContain("Secret");
+    }
+    for (const who of ["author", "staff"] as const) {
+      const posts = await listed(who);
+      expect(posts.map((post) => (post.game ?? post.deck) as { id: number } | null)).toEqual([
+        expect.objectContaining({ id: deck }),
+        expect.objectContaining({ id: game }),
+      ]);
+    }
+  });
+
+  it.each(["game", "deck"] as const)("refuse the owner's own private %s with a clear text", async (key) => {
+    const linked = gameWithDeck(false);
+    const reply = await send("author", "POST", "/api/posts/create/", {
+      description: "Look",
+      [key]: linked[key],
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().detail).toMatch(/private.*publish/);
+    expect(app.db.prepare("SELECT COUNT(*) FROM posts").pluck().get()).toBe(0);
+  });
+});

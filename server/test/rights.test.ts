@@ -145,14 +145,14 @@ describe("records of others", () => {
       400,
     ],
     [
-      "one's own private deck in a post",
+      "one's own private deck in a post, which everyone reads",
       "player",
       () => [
         "POST",
         "/api/posts/create/",
         { description: "Look", deck: deckOf(gameOf(ids.player, { is_deleted: 1 })) },
       ],
-      201,
+      400,
     ],
     [
       "a published game's deck in a post",

@@ -22,7 +22,7 @@ import {
   queryText,
   type Row,
 } from "./contentHelpers";
-import { canSeeGame, findGame } from "./games";
+import { canSeeGame } from "./games";
 import { languageJson } from "./languages";
 import { decksById, exists, gamesById, themesById } from "./nested";
 import { publicUsers } from "./profiles";
@@ -118,7 +118,7 @@ function postsJson(db: Db, request: FastifyRequest, rows: Row[]): Row[] {
   const stores = storesById(db, request, ids(rows, "store_id"));
   const addresses = addressesById(db, request, ids(rows, "address_id"));
   const games = gamesById(db, request, ids(rows, "game_id"), viewer);
-  const decks = decksById(db, request, ids(rows, "deck_id"));
+  const decks = decksById(db, request, ids(rows, "deck_id"), viewer);
   const themes = themesById(db, request, ids(rows, "theme_id"));
   const languages = languagesById(db, ids(rows, "language_id"));
   const likes = likesOf(db, ids(rows, "id"), viewer?.id);
@@ -153,18 +153,31 @@ function linkedId(db: Db, body: Row, key: string, table: Parameters<typeof exist
 }
 
 /**
- * A linked game or deck the caller may show others: published, or their own (or any, for staff). A
- * private one answers as if it did not exist.
+ * A linked game, or a deck of a game, that is published: a post shows to everyone, so it never links a
+ * private one, the caller's own included. Another user's private game answers as if it did not exist.
  */
-function visibleContentId(db: Db, user: User, body: Row, key: "game" | "deck"): number | null {
-  const id = linkedId(db, body, key, key === "game" ? "games" : "categories");
-  if (id === null) return null;
+function publishedContentId(db: Db, user: User, body: Row, key: "game" | "deck"): number | null {
+  const id = optionalInt(body, key);
+  if (typeof id !== "number") return null;
   const gameId =
     key === "game"
       ? id
-      : (db.prepare("SELECT game_id FROM categories WHERE id = ?").pluck().get(id) as number);
-  if (!canSeeGame(user, findGame(db, gameId)))
-    throw new HttpError(400, `"${key}" names nothing that exists.`);
+      : (db.prepare("SELECT game_id FROM categories WHERE id = ? AND is_deleted = 0").pluck().get(id) as
+          | number
+          | undefined);
+  const game =
+    gameId === undefined
+      ? undefined
+      : (db.prepare("SELECT * FROM games WHERE id = ?").get(gameId) as Row | undefined);
+  if (!game || !canSeeGame(user, game)) throw new HttpError(400, `"${key}" names nothing that exists.`);
+  if (game.is_deleted === 1) {
+    throw new HttpError(
+      400,
+      key === "game"
+        ? "A private game cannot be linked in a post: publish it first."
+        : "This deck's game is private: publish the game before linking the deck in a post.",
+    );
+  }
   return id;
 }
 
@@ -331,8 +344,8 @@ export const routes: FastifyPluginAsync = async (app) => {
           optionalInt(body, "priority") ?? null,
           addressId ?? null,
           storeId ?? null,
-          visibleContentId(db, user, body, "deck"),
-          visibleContentId(db, user, body, "game"),
+          publishedContentId(db, user, body, "deck"),
+          publishedContentId(db, user, body, "game"),
           linkedId(db, body, "theme", "themes"),
         );
       return reply.status(201).send({ id: Number(result.lastInsertRowid) });

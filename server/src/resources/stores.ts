@@ -93,7 +93,8 @@ export function storesById(db: Db, request: FastifyRequest, ids: readonly number
   const out = new Map<number, Row>();
   if (unique.length === 0) return out;
   const rows = db
-    .prepare(`SELECT * FROM stores WHERE id IN (${placeholders(unique.length)})`)
+    // A deleted store is read by nobody, so it is nested for nobody either.
+    .prepare(`SELECT * FROM stores WHERE is_deleted = 0 AND id IN (${placeholders(unique.length)})`)
     .all(...unique) as Row[];
   for (const store of storeJsonList(db, request, rows)) out.set(store.id as number, store);
   return out;
