@@ -24,11 +24,11 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-async function policyFor(key: string, size = 4, contentType = "image/png") {
+async function policyFor(key: string, size = 4, contentType = "image/png", as = token) {
   return app.inject({
     method: "POST",
     url: "/api/uploads/policy/",
-    headers: { authorization: `Token ${token}` },
+    headers: { authorization: `Token ${as}` },
     payload: { key, content_type: contentType, size },
   });
 }
@@ -43,8 +43,8 @@ function formParts(fields: Record<string, string>, contentType = "image/png"): [
   return [Buffer.from(head), Buffer.from(`\r\n--${BOUNDARY}--\r\n`)];
 }
 
-async function grantedForm(key: string) {
-  const policy = (await policyFor(key)).json();
+async function grantedForm(key: string, as = token) {
+  const policy = (await policyFor(key, 4, "image/png", as)).json();
   return {
     key: policy.key,
     policy: policy.policy,
@@ -82,6 +82,42 @@ describe("upload keys", () => {
     `users/{p}/decks/%2ehidden/${UUID}.png`,
   ])("refuse a dot segment in %s", async (key) => {
     expect((await policyFor(key.replace("{p}", String(profileId)))).statusCode).toBe(400);
+  });
+});
+
+describe("other users' objects", () => {
+  const served = async (key: string) =>
+    (await app.inject(`/oss/${BUCKET}/${key.split("/").map(encodeURIComponent).join("/")}`)).body;
+  const staffToken = () =>
+    issueToken(
+      app.db,
+      app.db.prepare("SELECT id FROM users WHERE username = 'staff'").pluck().get() as number,
+    );
+
+  it("cannot be written by asking for an advertisement's key, which its answer shows", async () => {
+    const banner = await grantedForm(`advertisement/Spring/${UUID}.png`, staffToken());
+    expect((await upload(banner, Buffer.from("MINE"))).statusCode).toBe(204);
+    const asked = await grantedForm(banner.key);
+    expect(asked.key).toMatch(/^advertisement\/Spring\/[0-9a-f-]{36}\.png$/);
+    expect(asked.key).not.toBe(banner.key);
+    expect((await upload(asked, Buffer.from("EVIL"))).statusCode).toBe(204);
+    expect(await served(banner.key)).toBe("MINE");
+  });
+
+  it("cannot be written through a user id that is another user's profile id", async () => {
+    // The demo player's user id is the staff member's profile id.
+    const player = app.db.prepare("SELECT id FROM users WHERE username = 'player'").pluck().get() as number;
+    const staffProfile = app.db
+      .prepare("SELECT p.id FROM profiles p JOIN users u ON u.id = p.user_id WHERE u.username = 'staff'")
+      .pluck()
+      .get() as number;
+    expect(player).toBe(staffProfile);
+    const picture = await grantedForm(`users/${staffProfile}/userProfile/profileImage.png`, staffToken());
+    expect((await upload(picture, Buffer.from("MINE"))).statusCode).toBe(204);
+    const asked = await grantedForm(`users/${player}/userProfile/profileImage.png`);
+    expect(asked.key).toBe(`users/${profileId}/userProfile/profileImage.png`);
+    expect((await upload(asked, Buffer.from("EVIL"))).statusCode).toBe(204);
+    expect(await served(picture.key)).toBe("MINE");
   });
 });
 

@@ -1,6 +1,6 @@
 // Uploads: the backend signs one upload's policy for the signed-in user, and stands in for the object
 // store: it takes the signed form, checks it, keeps the file under the upload folder and serves it back.
-import { createHash, createHmac, timingSafeEqual } from "node:crypto";
+import { createHash, createHmac, randomUUID, timingSafeEqual } from "node:crypto";
 import {
   createReadStream,
   createWriteStream,
@@ -59,27 +59,30 @@ export function sign(secret: string, policy: string): string {
   return createHmac("sha1", secret).update(policy, "utf8").digest("base64");
 }
 
+const UUID_PART = new RegExp(`/${UUID}(?=${EXT}$)`, "u");
+
 /**
- * The key the caller may write, with the owner folder taken from the token: a user writes under their
- * own folder (named by profile or user id), staff also under "platform".
+ * The key the caller may write. The owner folder is taken from the token: a user writes under the
+ * folder of their profile, never one named by a user id (the two id spaces would meet), staff also
+ * under "platform". A key's random part is drawn here, so every granted object has a key of its own
+ * that nobody else, asking for it by name, is ever granted.
  */
 export function allowedKey(db: Db, user: User, requested: string): string {
   if (hasDotSegment(requested)) throw new HttpError(400, "The upload key does not fit any kind of upload.");
+  let key: string;
   const owned = OWNED.exec(requested);
   if (owned) {
-    const profileId = ensureProfile(db, user.id);
-    const own = new Set([`users/${profileId}`, `users/${user.id}`]);
-    if (user.isStaff) own.add("platform");
+    const own = `users/${ensureProfile(db, user.id)}`;
     const owner = owned[1] ?? "";
-    const replacement = own.has(owner) ? owner : user.isStaff ? "platform" : `users/${profileId}`;
-    return replacement + requested.slice(owner.length);
-  }
-  if (PLATFORM.test(requested)) {
+    // Staff changing another's content keep its media with the platform's.
+    const folder = user.isStaff && owner !== own ? "platform" : own;
+    key = folder + requested.slice(owner.length);
+  } else if (PLATFORM.test(requested)) {
     if (!user.isStaff) throw new HttpError(403, "Only staff upload platform media.");
-    return requested;
-  }
-  if (ADVERTISEMENT.test(requested)) return requested;
-  throw new HttpError(400, "The upload key does not fit any kind of upload.");
+    key = requested;
+  } else if (ADVERTISEMENT.test(requested)) key = requested;
+  else throw new HttpError(400, "The upload key does not fit any kind of upload.");
+  return key.replace(UUID_PART, `/${randomUUID()}`);
 }
 
 /** Whether a part of the key is, or decodes to, "." or ".." or a hidden name, however often it is decoded. */
