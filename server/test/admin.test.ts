@@ -158,3 +158,33 @@ describe("work logs for another staff member", () => {
     expect(response.statusCode).toBe(status);
   });
 });
+
+describe("content analytics", () => {
+  it.each([
+    ["a staff member the analytics setting does not name", [], "staff", 403],
+    ["a staff member the analytics setting names", ["staff"], "staff", 200],
+    ["a superuser", [], "superuser", 200],
+  ] as const)("answer %s with %i", async (_name, names, who, status) => {
+    const listed = await buildApp(testConfig({ analyticsUserNames: names }));
+    try {
+      const token = who === "staff" ? issueToken(listed.db, staffId) : superuserToken(listed);
+      const response = await listed.inject({
+        url: `/api/analytics/user-content/${playerId}/?start_date=2024-01-01&end_date=2024-12-31`,
+        headers: as(token),
+      });
+      expect(response.statusCode).toBe(status);
+    } finally {
+      await listed.close();
+    }
+  });
+});
+
+function superuserToken(target: FastifyInstance): string {
+  const id = insertUser(target.db, {
+    username: "root",
+    email: "root@example.com",
+    password: { hash: "00", salt: "00" },
+    isSuperuser: true,
+  });
+  return issueToken(target.db, id);
+}
