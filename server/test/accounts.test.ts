@@ -72,20 +72,35 @@ describe("attempt limits", { timeout: 30_000 }, () => {
     expect((await send("10.0.0.4")).statusCode).toBe(400);
   });
 
-  it("limit the support form per client", async () => {
+  it.each([
+    ["client", () => "10.0.0.5"],
+    ["user, from a new address each time", (i: number) => `10.0.1.${i}`],
+  ])("limit the support form per %s", async (_name, address) => {
     const token = issueToken(app.db, userId("player"));
-    const send = () =>
+    const send = (i: number) =>
       app.inject({
         method: "POST",
         url: "/api/supports/create/",
         headers: as(token),
         payload: { body: "The dice do not roll." },
-        remoteAddress: "10.0.0.5",
+        remoteAddress: address(i),
       });
-    for (let i = 0; i < 10; i++) expect((await send()).statusCode).toBe(201);
-    const refused = await send();
+    for (let i = 0; i < 10; i++) expect((await send(i)).statusCode).toBe(201);
+    const refused = await send(10);
     expect(refused.statusCode).toBe(429);
+    expect(refused.headers["retry-after"]).toBeDefined();
     expect(refused.json()).toEqual({ detail: expect.stringMatching(/Too many attempts/) });
+  });
+
+  it("answer a registration with a taken e-mail without confirming that it has an account", async () => {
+    const response = await app.inject({
+      method: "POST",
+      url: "/api/register/",
+      payload: { email: "PLAYER@example.com", password: "long-enough-1", password2: "long-enough-1" },
+    });
+    expect(response.statusCode).toBe(400);
+    expect(Object.keys(response.json())).toEqual(["non_field_errors"]);
+    expect(response.body).not.toMatch(/exist|taken|already|e-mail/i);
   });
 });
 

@@ -106,7 +106,8 @@ describe("accounts against the local backend", () => {
       DEMO.player.email.toUpperCase(),
       "long-enough-1",
       "long-enough-1",
-      /^An account with this e-mail address already exists\.$/,
+      // Said without confirming that the address has an account.
+      /^The registration could not be completed\. If you have an account, sign in\.$/,
     ],
   ])("refuses registration with %s, saying why", async (_case, email, password, password2, reason) => {
     expect(await AuthenticationService.registerUser(email, password, password2)).toEqual([

@@ -62,6 +62,7 @@ function credentialsByEmail(db: Db, email: string): StoredCredentials | undefine
 }
 
 const MINUTE = 60_000;
+const REGISTRATION_FAILED = "The registration could not be completed. If you have an account, sign in.";
 /** Guesses at one account from one client: failed sign-ins count, a successful one gives its slot back. */
 const ACCOUNT_GUESSES = { max: 10, timeWindow: 15 * MINUTE };
 
@@ -125,10 +126,10 @@ export const routes: FastifyPluginAsync = async (app) => {
     if (problem) return refuse(reply, 400, "password", problem);
     if (password !== text(body, "password2"))
       return refuse(reply, 400, "password", "The two passwords differ.");
-    if (credentialsByEmail(db, email)) {
-      return refuse(reply, 400, "email", "An account with this e-mail address already exists.");
-    }
+    // A taken address costs the same hash and gets the answer of a failed registration, which does not
+    // confirm that the address has an account.
     const hash = await hashPassword(password);
+    if (credentialsByEmail(db, email)) return refuse(reply, 400, "non_field_errors", REGISTRATION_FAILED);
     const userId = db.transaction(() => {
       // Checked again inside the transaction: two registrations may race past the check above.
       if (credentialsByEmail(db, email)) return undefined;
@@ -136,8 +137,7 @@ export const routes: FastifyPluginAsync = async (app) => {
       ensureProfile(db, id);
       return id;
     })();
-    if (userId === undefined)
-      return refuse(reply, 400, "email", "An account with this e-mail address already exists.");
+    if (userId === undefined) return refuse(reply, 400, "non_field_errors", REGISTRATION_FAILED);
     const user = findUser(db, userId);
     if (!user) throw notFound("User");
     return reply.status(201).send(ownUserJson(db, request, user, issueToken(db, user.id)));

@@ -92,11 +92,22 @@ export const routes: FastifyPluginAsync = async (app) => {
     });
   });
 
+  // Limited per client address and per user, so neither many addresses nor many accounts flood the inbox.
+  const supportLimit = formLimit(10, 10 * 60_000);
+  const perUser = app.createRateLimit({
+    ...supportLimit,
+    keyGenerator: (request) => `support|${signedIn(request).id}`,
+  });
   app.post(
     "/api/supports/create/",
-    { config: { access: "user", rateLimit: formLimit(10, 10 * 60_000) } },
+    { config: { access: "user", rateLimit: supportLimit } },
     async (request, reply) => {
       const user = signedIn(request);
+      const sent = await perUser(request);
+      if (!sent.isAllowed && sent.isExceeded) {
+        reply.header("Retry-After", sent.ttlInSeconds);
+        throw supportLimit.errorResponseBuilder();
+      }
       const body = bodyOf(request);
       const text = requiredText(body, "body", 5000);
       const email = optionalText(body, "email", 320);
