@@ -244,6 +244,18 @@ describe("the route table", () => {
   });
 });
 
+describe("callers without credentials", () => {
+  // Every route that is not public, reads included, and those no other test calls: access is settled
+  // before the path's parameters are read, so any value stands in for them.
+  const closed = Object.entries(ROUTE_ACCESS).filter(([, rights]) => !rights.startsWith("public"));
+
+  it.each(closed)("%s (%s) → 401", async (key) => {
+    const [method = "", path = ""] = key.split(" ");
+    const url = path.replace(/:[^/]+|\*/g, "1");
+    expect((await send("anonymous", method, url)).statusCode).toBe(401);
+  });
+});
+
 describe("refused callers", () => {
   const cases = Object.keys(WRITES).flatMap((key) =>
     refusedCallers(ROUTE_ACCESS[key] ?? "").map(([who, status]) => [key, who, status] as const),
