@@ -1,6 +1,6 @@
 import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import type { Db } from "./db";
+import { type Db, prepared } from "./db";
 import { HttpError, parseId } from "./http";
 import { deleteTokens, findTokenOwner, insertTokenHash, type User } from "./resources/users";
 
@@ -66,7 +66,7 @@ export function ownerBy(
   return {
     id: rule.id ?? { param: "id" },
     find: (db, id) => {
-      const row = db.prepare(sql).get(id) as Record<string, unknown> | undefined;
+      const row = prepared(db, sql).get(id) as Record<string, unknown> | undefined;
       return row && { owner: row.owner, hidden: row.hidden === 1, platform: row.platform === 1 };
     },
     also: rule.also,
