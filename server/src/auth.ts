@@ -25,7 +25,7 @@ export type Found = { owner: unknown; hidden?: boolean; platform?: boolean };
  * The caller must be the owner, or one of `also`.
  */
 export interface OwnerRule {
-  /** Where the record's id comes from: a path parameter, or a body or query field. */
+  /** Where the record's id comes from. */
   id: IdSource;
   /** The owner: the id itself (a route about one user), or the owner of the record found by `sql`. */
   find: (db: Db, id: number) => Found | undefined;
@@ -36,8 +36,13 @@ export interface OwnerRule {
   refusal: string;
 }
 
-/** Where an id comes from; `name` names it in a 400 for a malformed id. */
-export type IdSource = ({ param: string } | { body: string } | { query: string }) & { name?: string };
+/**
+ * Where an id comes from: a path parameter, a body or query field, or each id of a body list; `name`
+ * names it in a 400 for a malformed id.
+ */
+export type IdSource = ({ param: string } | { body: string } | { query: string } | { eachOf: string }) & {
+  name?: string;
+};
 
 declare module "fastify" {
   interface FastifyRequest {
@@ -167,31 +172,34 @@ function overrides(user: User, who: OwnerRule["also"], found: Found): boolean {
   return user.isSuperuser || (who === "staff" && user.isStaff);
 }
 
+const isId = (value: unknown): value is number => typeof value === "number" && Number.isSafeInteger(value);
+
 /**
- * The id a rule reads: a path parameter must be an id; a body or query field that is absent or not an
+ * The ids a rule reads: a path parameter must be an id; a body or query field that is absent or not an
  * integer names nothing, and the handler refuses it or does without.
  */
-function ruleId(request: FastifyRequest, source: IdSource): number | undefined {
+function ruleIds(request: FastifyRequest, source: IdSource): number[] {
   if ("param" in source) {
-    return parseId((request.params as Record<string, string>)[source.param], source.name);
+    return [parseId((request.params as Record<string, string>)[source.param], source.name)];
   }
-  const fields = ("body" in source ? request.body : request.query) as Record<string, unknown> | null;
-  const key = "body" in source ? source.body : source.query;
+  const fields = ("query" in source ? request.query : request.body) as Record<string, unknown> | null;
+  const key = "query" in source ? source.query : "body" in source ? source.body : source.eachOf;
   const value = fields !== null && typeof fields === "object" ? fields[key] : undefined;
+  if ("eachOf" in source) return Array.isArray(value) ? value.filter(isId) : [];
   if (typeof value === "string" && "query" in source)
-    return value === "" ? undefined : parseId(value, source.name ?? key);
-  return typeof value === "number" && Number.isSafeInteger(value) ? value : undefined;
+    return value === "" ? [] : [parseId(value, source.name ?? key)];
+  return isId(value) ? [value] : [];
 }
 
 function checkOwner(request: FastifyRequest, db: Db, rule: OwnerRule): void {
   const user = signedIn(request);
-  const id = ruleId(request, rule.id);
-  if (id === undefined) return;
-  const found = rule.find(db, id);
-  if (found === undefined || (found.hidden && !user.isStaff)) {
-    throw new HttpError(404, rule.missing);
+  for (const id of ruleIds(request, rule.id)) {
+    const found = rule.find(db, id);
+    if (found === undefined || (found.hidden && !user.isStaff)) {
+      throw new HttpError(404, rule.missing);
+    }
+    if (found.owner !== user.id && !overrides(user, rule.also, found)) throw new HttpError(403, rule.refusal);
   }
-  if (found.owner !== user.id && !overrides(user, rule.also, found)) throw new HttpError(403, rule.refusal);
 }
 
 /**

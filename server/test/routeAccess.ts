@@ -42,7 +42,7 @@ export const ROUTE_ACCESS: Record<string, string> = {
   "PUT /api/games/:id/": "user, own or staff",
   "POST /api/games/:id/copy/": "user",
   "DELETE /api/games/:id/delete/": "user, own or staff",
-  "POST /api/games/set-theme/:themeId/": "user",
+  "POST /api/games/set-theme/:themeId/": "user, own or staff",
   "POST /api/games/:id/adminCopyGameForLanguage/": "user, own or staff",
   "GET /api/gameinfos/language/:language/": "public",
   "POST /api/gameinfos/create/": "user, own or staff",

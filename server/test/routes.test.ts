@@ -139,7 +139,10 @@ const WRITES: Record<string, () => [string, unknown?]> = {
   "PUT /api/games/:id/": () => [`/api/games/${ids.game}/`, { name: "G" }],
   "POST /api/games/:id/copy/": () => [`/api/games/${ids.game}/copy/`, { name: "G" }],
   "DELETE /api/games/:id/delete/": () => [`/api/games/${ids.game}/delete/`],
-  "POST /api/games/set-theme/:themeId/": () => [`/api/games/set-theme/${ids.theme}/`, { gameIds: [] }],
+  "POST /api/games/set-theme/:themeId/": () => [
+    `/api/games/set-theme/${ids.theme}/`,
+    { gameIds: [ids.game] },
+  ],
   "POST /api/games/:id/adminCopyGameForLanguage/": () => [
     `/api/games/${ids.game}/adminCopyGameForLanguage/`,
     { language: 7 },

@@ -157,10 +157,6 @@ export function canEdit(user: User, ownerId: unknown): boolean {
   return user.isStaff || (typeof ownerId === "number" && ownerId === user.id);
 }
 
-export function requireOwnerOrStaff(user: User, ownerId: unknown): void {
-  if (!canEdit(user, ownerId)) throw new HttpError(403, "You do not have permission to change this.");
-}
-
 export function notFound(what: string): HttpError {
   return new HttpError(404, `${what} not found.`);
 }

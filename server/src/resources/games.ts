@@ -29,7 +29,6 @@ import {
   queryText,
   queryTexts,
   type Row,
-  requireOwnerOrStaff,
   wholePage,
 } from "./contentHelpers";
 import { rulesById } from "./gamerules";
@@ -737,7 +736,8 @@ export const routes: FastifyPluginAsync = async (app) => {
   });
 
   // The theme becomes the first theme of every listed game; games left out are not touched.
-  app.post("/api/games/set-theme/:themeId/", { config: { access: "user" } }, async (request) => {
+  const setTheme = { access: "user", owner: ownGame({ eachOf: "gameIds" }) } as const;
+  app.post("/api/games/set-theme/:themeId/", { config: setTheme }, async (request) => {
     const themeId = parseId((request.params as { themeId: string }).themeId, "theme id");
     const user = signedIn(request);
     const theme = db.prepare("SELECT user_id, is_platform_game FROM themes WHERE id = ?").get(themeId) as
@@ -750,7 +750,6 @@ export const routes: FastifyPluginAsync = async (app) => {
     const gameIds = idList(bodyOf(request), "gameIds") ?? [];
     db.transaction(() => {
       for (const gameId of gameIds) {
-        requireOwnerOrStaff(user, findGame(db, gameId).user_id);
         const others = (
           db
             .prepare("SELECT theme_id FROM game_themes WHERE game_id = ? ORDER BY position")
