@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { currentUser, issueToken, revokeTokens } from "../src/auth";
+import { currentUser, issueToken, namedUser, revokeTokens } from "../src/auth";
 import { insertUser } from "../src/resources/users";
 import { buildProbeApp } from "./support";
 
@@ -91,6 +91,22 @@ describe("route access", () => {
     const response = await call(route, header);
     expect(response.status).toBe(status);
     if (status !== 200) expect(response.body).toEqual({ detail: expect.any(String) });
+  });
+});
+
+describe("route declarations", () => {
+  it.each([
+    ["no access", {}, /declares no access/],
+    [
+      "an owner rule on a route open to guests",
+      { access: "guest", owner: namedUser({ param: "id" }, "staff", "No.") },
+      /owner rule/,
+    ],
+  ] as const)("refuse a route with %s when the app is built", async (_name, config, message) => {
+    const build = buildProbeApp(async (api) => {
+      api.get("/api/probe/undeclared/:id/", { config }, async () => ({}));
+    });
+    await expect(build).rejects.toThrow(message);
   });
 });
 
