@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { openBoardGame } from "./boardGames";
 import { seedGames } from "./puzzles";
 import { passRosterSheet, startPastFirstStart } from "./support";
@@ -8,20 +8,25 @@ test.beforeEach(async ({ page }) => {
   await seedGames(page, 3);
 });
 
-test("a board race of two players on seeded dice runs until one reaches heaven and the other has lost", async ({
-  page,
-}) => {
-  test.setTimeout(300_000);
-  // The decks answer without cards: every card cell opens the plain card page and then becomes a door,
-  // which keeps the race short and its pages predictable.
+/**
+ * Opens the race's setup with decks that answer without cards: every card cell opens the plain card page
+ * and then becomes a door, which keeps the race short and its pages predictable.
+ */
+async function openRaceWithoutCards(page: Page) {
   await page.route(/\/api\/cards\/by\w+\//, (route) =>
     route.fulfill({ json: { count: 0, next: null, previous: null, results: [] } }),
   );
   await openBoardGame(page, "Party Race");
   await passRosterSheet(page);
   await page.getByRole("button", { name: /^Start Game/ }).click();
+  return page.getByTestId("board-race-setup");
+}
 
-  const setup = page.getByTestId("board-race-setup");
+test("a board race of two players on seeded dice runs until one reaches heaven and the other has lost", async ({
+  page,
+}) => {
+  test.setTimeout(300_000);
+  const setup = await openRaceWithoutCards(page);
   await expect(setup.getByRole("textbox", { name: "Player Name" })).toHaveCount(3);
   await setup.getByRole("button", { name: "Remove player" }).last().click();
   await expect(setup.getByRole("button", { name: "Remove player" }).first()).toBeDisabled();
@@ -75,13 +80,7 @@ test("a board race takes one roll per turn: a card cell's page opens before the 
   page,
 }) => {
   test.setTimeout(120_000);
-  await page.route(/\/api\/cards\/by\w+\//, (route) =>
-    route.fulfill({ json: { count: 0, next: null, previous: null, results: [] } }),
-  );
-  await openBoardGame(page, "Party Race");
-  await passRosterSheet(page);
-  await page.getByRole("button", { name: /^Start Game/ }).click();
-  await page.getByTestId("board-race-setup").getByRole("button", { name: "Start Game" }).click();
+  await (await openRaceWithoutCards(page)).getByRole("button", { name: "Start Game" }).click();
   await expect(page.getByTestId("race-board")).toBeVisible();
   // An impatient group: the die is tapped the moment it takes a roll, and each card page's opening is noted.
   await page.evaluate(() => {
