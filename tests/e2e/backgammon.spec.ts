@@ -107,7 +107,7 @@ test("backgammon plays a whole seeded game from its tile, bearing off by tapping
       .not.toBe(signature(state));
   }
   await expect(over).toContainText("Game Over!");
-  await expect(over).toContainText(/Player (White|Black) Wins!/);
+  await expect(over).toContainText(/Player [12] Wins!/);
   const trays = [
     await page.getByTestId("tray-0").getAttribute("data-count"),
     await page.getByTestId("tray-1").getAttribute("data-count"),

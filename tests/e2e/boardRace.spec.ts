@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { openBoardGame } from "./boardGames";
 import { seedGames } from "./puzzles";
 import { passRosterSheet, startPastFirstStart } from "./support";
@@ -8,20 +8,25 @@ test.beforeEach(async ({ page }) => {
   await seedGames(page, 3);
 });
 
-test("a board race of two players on seeded dice runs until one reaches heaven and the other has lost", async ({
-  page,
-}) => {
-  test.setTimeout(300_000);
-  // The decks answer without cards: every card cell opens the plain card page and then becomes a door,
-  // which keeps the race short and its pages predictable.
+/**
+ * Opens the race's setup with decks that answer without cards: every card cell opens the plain card page
+ * and then becomes a door, which keeps the race short and its pages predictable.
+ */
+async function openRaceWithoutCards(page: Page) {
   await page.route(/\/api\/cards\/by\w+\//, (route) =>
     route.fulfill({ json: { count: 0, next: null, previous: null, results: [] } }),
   );
   await openBoardGame(page, "Party Race");
   await passRosterSheet(page);
   await page.getByRole("button", { name: /^Start Game/ }).click();
+  return page.getByTestId("board-race-setup");
+}
 
-  const setup = page.getByTestId("board-race-setup");
+test("a board race of two players on seeded dice runs until one reaches heaven and the other has lost", async ({
+  page,
+}) => {
+  test.setTimeout(300_000);
+  const setup = await openRaceWithoutCards(page);
   await expect(setup.getByRole("textbox", { name: "Player Name" })).toHaveCount(3);
   await setup.getByRole("button", { name: "Remove player" }).last().click();
   await expect(setup.getByRole("button", { name: "Remove player" }).first()).toBeDisabled();
@@ -69,4 +74,55 @@ test("a board race of two players on seeded dice runs until one reaches heaven a
   const loser = winner.includes("Player 1") ? "Player 2" : "Player 1";
   await expect(page.getByText(`${loser} Lost!`)).toBeVisible();
   await expect(roll).toHaveCount(0);
+});
+
+test("a board race takes one roll per turn: a card cell's page opens before the next player can roll", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await (await openRaceWithoutCards(page)).getByRole("button", { name: "Start Game" }).click();
+  await expect(page.getByTestId("race-board")).toBeVisible();
+  // An impatient group: the die is tapped the moment it takes a roll, and each card page's opening is noted.
+  await page.evaluate(() => {
+    const log: { kind: "roll" | "card"; at: number }[] = [];
+    (window as unknown as { raceLog: typeof log }).raceLog = log;
+    let cardShown = false;
+    setInterval(() => {
+      const reveal = document.querySelector('[data-page="/reveal"]') !== null;
+      if (reveal && !cardShown) log.push({ kind: "card", at: performance.now() });
+      cardShown = reveal;
+      const roll = document.querySelector<HTMLButtonElement>('[data-testid="roll"]');
+      if (!reveal && roll && !roll.disabled) {
+        roll.click();
+        log.push({ kind: "roll", at: performance.now() });
+      }
+    }, 10);
+  });
+  const reveal = page.locator('[data-page="/reveal"]');
+  const cards = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { raceLog: { kind: string }[] }).raceLog.filter((e) => e.kind === "card")
+          .length,
+    );
+  while ((await cards()) < 3 && (await page.getByTestId("winner-1").count()) === 0) {
+    await expect(async () => {
+      if ((await reveal.count()) > 0)
+        await reveal.getByRole("button", { name: "Continue" }).click({ timeout: 2000 });
+      await expect(reveal).toHaveCount(0, { timeout: 2000 });
+    }).toPass({ timeout: 30_000 });
+    await page.waitForTimeout(300);
+  }
+  const log = await page.evaluate(
+    () => (window as unknown as { raceLog: { kind: string; at: number }[] }).raceLog,
+  );
+  const gaps = log.flatMap((entry, i) => {
+    const roll = log.slice(0, i).findLast((e) => e.kind === "roll");
+    return entry.kind === "card" && roll ? [Math.round(entry.at - roll.at)] : [];
+  });
+  expect(gaps.length).toBeGreaterThan(0);
+  // A card opens 800 ms after its token's landing: a roll taken less than that before it was the next
+  // player's, let in while the card was still to come.
+  for (const gap of gaps)
+    expect(gap, `gaps between the last roll and a card: ${gaps}`).toBeGreaterThanOrEqual(790);
 });

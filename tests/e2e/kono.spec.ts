@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { WHITE_WINS } from "../../src/games/kono/sampleGame";
+import { ROUND_TRIP, WHITE_WINS } from "../../src/games/kono/sampleGame";
 import { expectBoardFits, openBoardGame } from "./boardGames";
 import { confirm } from "./puzzles";
 import { startPastFirstStart } from "./support";
@@ -43,4 +43,20 @@ test("kono plays from its tile until White fills Red's corner, then restarts", a
   await expect(cell(page, 0, 0)).toHaveAttribute("data-piece", "1");
   await expect(cell(page, 3, 3)).toHaveAttribute("data-piece", "2");
   await expect(page.getByTestId("turn")).toHaveText("White Turn");
+});
+
+test("kono ends drawn when the players step out and back until the start comes up a third time", async ({
+  page,
+}) => {
+  await openBoardGame(page, "Kono");
+  for (const [fromRow, fromCol, toRow, toCol] of [...ROUND_TRIP, ...ROUND_TRIP]) {
+    await cell(page, fromRow, fromCol).click();
+    await cell(page, toRow, toCol).click();
+    await expect(cell(page, toRow, toCol)).not.toHaveAttribute("data-piece", "0");
+  }
+  await expect(page.getByTestId("result")).toHaveText("It's a draw!");
+  await expect(page.getByText("The same position came up three times.")).toBeVisible();
+  await expect(page.getByTestId("turn")).toHaveCount(0);
+  await cell(page, 1, 1).click();
+  await expect(page.locator('[data-target="true"]')).toHaveCount(0);
 });

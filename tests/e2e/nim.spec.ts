@@ -36,3 +36,11 @@ test("nim plays from its tile until the player who takes the last match loses", 
   await expect(page.getByTestId("score-A")).toHaveAttribute("data-active", "true");
   await expect(page.getByTestId("wins-A")).toHaveText("1");
 });
+
+test("nim counts a row's last match as one match", async ({ page }) => {
+  await openBoardGame(page, "Nim");
+  await take(page, 1, 4);
+  await expect(page.getByTestId("row-1")).toContainText("1 match");
+  await expect(page.getByTestId("row-1")).not.toContainText("1 matches");
+  await expect(page.getByTestId("row-2")).toContainText("7 matches");
+});

@@ -26,6 +26,11 @@ test("snakes plays from its tile until a player steers into the snake, then agai
   await expect(page.getByTestId("segment")).toHaveCount(3);
   await over.getByRole("button", { name: "Play Again" }).click();
   await expect(page.getByTestId("segment")).toHaveCount(0);
+  // A dot two steps from the head is no move: the player who chose it loses, and the end says why.
+  await page.getByTestId("dot-3-5").click();
+  await expect(over).toContainText("Player 2 Wins!");
+  await expect(over).toContainText("Player 1 chose a dot the snake cannot reach");
+  await over.getByRole("button", { name: "Play Again" }).click();
   await page.getByRole("button", { name: "Grid Size" }).click();
   await page.getByRole("button", { name: "6×6" }).click();
   await expect(page.getByTestId("head")).toHaveAttribute("data-row", "3");

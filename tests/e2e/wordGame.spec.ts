@@ -16,6 +16,17 @@ test("the word game refuses a short and an unknown word, marks a guess and is wo
   const grid = page.getByTestId("word-grid");
   await expect(grid).toBeVisible();
   await expectAccessible(page, "the word game");
+  // A restart throws the guesses away; leaving keeps the game for the next visit, and the questions say so.
+  await page.getByRole("button", { name: "Restart Game" }).click();
+  const question = page.getByRole("alertdialog");
+  await expect(question).toContainText("Are you sure you want to restart the game?");
+  await expect(question).toContainText("Your progress will be lost.");
+  await question.getByRole("button", { name: "Cancel" }).click();
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(question).toContainText("Are you sure you want to leave the game?");
+  await expect(question).not.toContainText("Your progress will be lost.");
+  await question.getByRole("button", { name: "Cancel" }).click();
+  await expect(question).toHaveCount(0);
   const row = (n: number) => grid.getByTestId("word-tile").nth(n);
 
   await page.keyboard.type("cra");

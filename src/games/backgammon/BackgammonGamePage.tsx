@@ -199,7 +199,7 @@ const Board = observer(function Board({ controller }: { controller: BackgammonGa
         >
           <div className={boardStyles.card}>
             <h2>{t("Game Over!")}</h2>
-            <p>{controller.state.winner === 0 ? t("Player White Wins!") : t("Player Black Wins!")}</p>
+            <p>{controller.state.winner === 0 ? t("Player 1 Wins!") : t("Player 2 Wins!")}</p>
             <StyleButton label={t("Play Again")} onPress={() => controller.setupNewGame()} />
           </div>
         </div>

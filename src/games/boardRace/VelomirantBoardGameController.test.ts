@@ -67,9 +67,17 @@ describe("board race controller", () => {
     expect(controller.cells[0]?.[6]).not.toBe(card);
     expect(controller.cells[0]?.[6]?.value10).toBe("Truths");
     expect(readies).toHaveLength(1);
+    // The turn waits for the card however long its question stays open: no roll comes in between.
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([controller.currentPlayerIndex, controller.canRoll]).toEqual([0, false]);
+    // A second press of "I'm Ready!" opens nothing more.
+    readies[0]?.();
     readies[0]?.();
     expect(opened).toEqual([card]);
-    expect(controller.currentPlayerIndex).toBe(1);
+    expect(controller.canRoll).toBe(false);
+    await vi.advanceTimersByTimeAsync(TURN_DELAY_MS);
+    expect([controller.currentPlayerIndex, controller.canRoll]).toEqual([1, true]);
+    expect(readies).toHaveLength(1);
   });
 
   it.each([
@@ -100,13 +108,16 @@ describe("board race controller", () => {
   });
 
   it("takes no roll while the token walks or its landing runs, nor before the cards are dealt", async () => {
-    const { controller } = await ready();
+    const { controller, readies } = await ready();
     controller.movePlayer(6);
     expect(controller.rollDiceAndMove()).toBe(0);
     await vi.advanceTimersByTimeAsync(STEP_DELAY_MS * 5);
     expect(controller.isMoving).toBe(false);
     expect(controller.rollDiceAndMove()).toBe(0);
-    await vi.advanceTimersByTimeAsync(DOOR_DELAY_MS + CARD_DELAY_MS + TURN_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(CARD_DELAY_MS);
+    expect(controller.rollDiceAndMove()).toBe(0);
+    readies[0]?.();
+    await vi.advanceTimersByTimeAsync(TURN_DELAY_MS);
     expect(controller.currentPlayerIndex).toBe(1);
     const restart = controller.restartGame();
     expect(controller.rollDiceAndMove()).toBe(0);

@@ -70,7 +70,7 @@ export class VelomirantBoardGameController {
   currentCard: CardModel | undefined = undefined;
   /** The token walks. */
   isMoving = false;
-  /** From a roll until the landing has passed the turn: no other roll is taken. */
+  /** From a roll until the landing (and the card it opens) has passed the turn: no other roll is taken. */
   isTurnRunning = false;
   remainingSteps = 0;
   diceValue = 0;
@@ -245,6 +245,10 @@ export class VelomirantBoardGameController {
     });
   }
 
+  /**
+   * A card cell hands the turn on only once its card has been taken: passing it earlier let the next
+   * player roll before the card's question opened, and the two landings stacked their pages.
+   */
   private afterDoor(): void {
     const player = this.currentPlayer;
     const at = player ? rules.positionOf(player) : undefined;
@@ -255,9 +259,9 @@ export class VelomirantBoardGameController {
         this.currentCard = this.cells[row]?.[column];
         this.replaceCardInCell(row, column, type);
         this.race.after(CARD_DELAY_MS, () => this.showGetReady());
-      } else if (type === rules.HEAVEN) {
-        this.movePlayerToHeaven();
+        return;
       }
+      if (type === rules.HEAVEN) this.movePlayerToHeaven();
     }
     this.race.after(TURN_DELAY_MS, () => this.passTurn());
   }
@@ -314,7 +318,11 @@ export class VelomirantBoardGameController {
     this.ui?.getReady(card, () => this.pickCard(card));
   }
 
+  /** Takes the landing's card, once however often "I'm Ready!" is pressed, then passes the turn. */
   pickCard(card: CardModel): void {
+    if (card !== this.currentCard) return;
+    this.currentCard = undefined;
+    this.race.after(TURN_DELAY_MS, () => this.passTurn());
     lightHaptic();
     this.ui?.openReveal(card);
     this.cardPool = this.cardPool.filter((c) => c !== card);

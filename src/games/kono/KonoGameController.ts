@@ -17,7 +17,7 @@ export class KonoGameController {
   }
 
   get gameOver(): boolean {
-    return this.state.winner !== undefined;
+    return this.state.winner !== undefined || this.state.drawn;
   }
 
   get targets(): Position[] {

@@ -54,13 +54,23 @@ export const KonoGamePage = observer(function KonoGamePage() {
       onRestart={() => confirmReset(() => controller.resetGame())}
       testId="kono"
     >
-      <TurnPill name={playerName(mover)} color={COLORS[mover]} />
+      {controller.state.drawn ? (
+        <output data-testid="result">{t("It's a draw!")}</output>
+      ) : (
+        <TurnPill name={playerName(mover)} color={COLORS[mover]} />
+      )}
       <SquareBoard
         size={BOARD_SIZE}
         background="#1e3f66"
         cell={(row, col) => <Cell key={cellKey(row, col)} controller={controller} row={row} col={col} />}
       />
-      <BoardHint text={t("Move diagonally to empty spaces, Occupy opponent's corner to win")} />
+      <BoardHint
+        text={
+          controller.state.drawn
+            ? t("The same position came up three times.")
+            : t("Move diagonally to empty spaces, Occupy opponent's corner to win")
+        }
+      />
     </BoardGameFrame>
   );
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { canMove, cellKey, type KonoState, makeMove, newGame, type Player, targetsOf } from "./rules";
+import { ROUND_TRIP } from "./sampleGame";
 
 /** A board from 4 strings: w White, r Red, anything else empty. */
 function position(rows: string[], currentPlayer: Player = 1): KonoState {
@@ -10,7 +11,7 @@ function position(rows: string[], currentPlayer: Player = 1): KonoState {
       if (ch === "r") board.set(cellKey(row, col), 2);
     });
   });
-  return { board, currentPlayer, winner: undefined };
+  return { board, currentPlayer, winner: undefined, seen: new Map(), drawn: false };
 }
 
 const at = (row: number, col: number) => ({ row, col });
@@ -68,5 +69,18 @@ describe("kono", () => {
     expect(after?.currentPlayer).toBe(1);
     const freed = makeMove(blocked, at(1, 1), at(2, 2));
     expect(freed?.currentPlayer).toBe(2);
+  });
+
+  it("ends drawn the third time a position comes up, and then takes no move", () => {
+    let state = newGame();
+    const moves = [...ROUND_TRIP, ...ROUND_TRIP];
+    moves.forEach(([a, b, c, d], i) => {
+      expect(state.drawn, `before step ${i + 1}`).toBe(false);
+      state = makeMove(state, at(a, b), at(c, d)) as KonoState;
+    });
+    // The start came up at the start and after each round trip.
+    expect(state).toMatchObject({ drawn: true, winner: undefined });
+    const [a, b, c, d] = ROUND_TRIP[0];
+    expect(makeMove(state, at(a, b), at(c, d))).toBeUndefined();
   });
 });

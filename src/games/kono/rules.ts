@@ -1,7 +1,8 @@
 /**
  * Pure rules of kono on 4 × 4: White (1) starts in the top-left corner, Red (2) in the bottom-right one.
  * A piece steps one cell diagonally to an empty cell, forwards or back; nothing is ever captured. The
- * first to fill the other's starting corner wins. A player without a step passes.
+ * first to fill the other's starting corner wins. A player without a step passes. As pieces may step back,
+ * play can cycle for ever: the third time the same position comes up, the game ends drawn.
  */
 import { opponent, type Player, type Position } from "../shared/lines";
 
@@ -27,13 +28,32 @@ export interface KonoState {
   currentPlayer: Player;
   /** The winner once someone has filled the other's corner; the turn stays with them. */
   winner: Player | undefined;
+  /** How often each position (pieces and player to move) has come up, to end a cycling game. */
+  seen: ReadonlyMap<string, number>;
+  /** The same position came up a third time: the game is over with no winner. */
+  drawn: boolean;
+}
+
+const REPEATS_TO_DRAW = 3;
+
+function positionKey(board: ReadonlyMap<string, Player>, currentPlayer: Player): string {
+  return `${currentPlayer}|${[...board]
+    .map(([cell, owner]) => `${cell}=${owner}`)
+    .sort()
+    .join(";")}`;
 }
 
 export function newGame(): KonoState {
   const board = new Map<string, Player>();
   for (const player of [1, 2] as const)
     for (const { row, col } of START_CORNER[player]) board.set(cellKey(row, col), player);
-  return { board, currentPlayer: 1, winner: undefined };
+  return {
+    board,
+    currentPlayer: 1,
+    winner: undefined,
+    seen: new Map([[positionKey(board, 1), 1]]),
+    drawn: false,
+  };
 }
 
 const DIAGONALS = [
@@ -71,14 +91,17 @@ export function hasWon(board: ReadonlyMap<string, Player>, player: Player): bool
  * piece always has a step and the game never sticks).
  */
 export function makeMove(state: KonoState, from: Position, to: Position): KonoState | undefined {
-  if (state.winner !== undefined) return undefined;
+  if (state.winner !== undefined || state.drawn) return undefined;
   if (state.board.get(cellKey(from.row, from.col)) !== state.currentPlayer) return undefined;
   if (!targetsOf(state.board, from).some((t) => t.row === to.row && t.col === to.col)) return undefined;
   const mover = state.currentPlayer;
   const board = new Map(state.board);
   board.delete(cellKey(from.row, from.col));
   board.set(cellKey(to.row, to.col), mover);
-  if (hasWon(board, mover)) return { board, currentPlayer: mover, winner: mover };
+  if (hasWon(board, mover)) return { ...state, board, currentPlayer: mover, winner: mover };
   const next = canMove(board, opponent(mover)) ? opponent(mover) : mover;
-  return { board, currentPlayer: next, winner: undefined };
+  const key = positionKey(board, next);
+  const count = (state.seen.get(key) ?? 0) + 1;
+  const seen = new Map(state.seen).set(key, count);
+  return { board, currentPlayer: next, winner: undefined, seen, drawn: count >= REPEATS_TO_DRAW };
 }

@@ -22,3 +22,11 @@ export const WHITE_WINS = [
   [1, 3, 0, 2],
   [1, 2, 2, 3],
 ] as const;
+
+// White and Red each step out and back: four steps return to the start.
+export const ROUND_TRIP = [
+  [1, 1, 0, 2],
+  [2, 2, 1, 3],
+  [0, 2, 1, 1],
+  [1, 3, 2, 2],
+] as const;

@@ -77,6 +77,24 @@ describe("lucky dice", () => {
     expect(matching).toBeGreaterThan(0);
   });
 
+  it("once every die has left, Play Again deals a full set again without waiting for a shake", () => {
+    const { c } = table(5);
+    for (let round = 0; round < 20 && c.outcome !== "allGone"; round++) {
+      if (round > 0) {
+        c.continueGame();
+        vi.advanceTimersByTime(CUP_MS + 600);
+        motion.emitReading(jolt);
+        vi.advanceTimersByTime(ROLL_MS);
+      }
+      c.chooseDice(c.dices[0]?.value ?? 1);
+      vi.advanceTimersByTime(CUP_MS);
+    }
+    expect([c.outcome, c.activeCount]).toEqual(["allGone", 0]);
+    c.continueGame();
+    vi.advanceTimersByTime(CUP_MS + ROLL_MS);
+    expect([c.dices.length, c.activeCount, c.isChooseVisible, c.isLocked]).toEqual([5, 5, true, false]);
+  });
+
   it("after quitting the shakes are not heard, and the next visit deals a full set", () => {
     const { c } = table(5);
     c.chooseDice(3);

@@ -114,6 +114,8 @@ export class LuckyDiceController {
       this.chosenValue = undefined;
       this.isResultShown = false;
       this.isLocked = false;
+      // "Play Again" after the last dice left: a new game starts with a full set under the cup.
+      if (this.dices.length === 0) this.initDices();
     });
   }
 

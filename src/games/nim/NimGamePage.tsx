@@ -82,7 +82,7 @@ const NimRow = observer(function NimRow({ controller, row }: { controller: NimGa
           {t("Row {number}", { number: row + 1 })}
         </span>
         <span className={styles.badge} style={{ background: "rgba(0,0,0,0.3)" }}>
-          {t("{count} matches", { count })}
+          {count === 1 ? t("{count} match", { count }) : t("{count} matches", { count })}
         </span>
       </div>
       <div className={styles.matches}>

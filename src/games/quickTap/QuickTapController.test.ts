@@ -33,6 +33,8 @@ describe("quick tap controller", () => {
     vi.advanceTimersByTime(100);
     expect(c.panelHidden).toBe(false);
     c.tap(false);
+    c.tap(false);
+    c.tap(true);
     expect(winners).toEqual(["Blue"]);
     c.reset();
     expect(c.state).toEqual({ red: 0.5, blue: 0.5 });

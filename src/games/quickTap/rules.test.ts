@@ -30,6 +30,9 @@ describe("quick tap", () => {
     expect(result.readings[wins - 3]?.slice(0, early.length)).toEqual(early);
     expect(result.readings[wins - 2]?.slice(0, late.length)).toEqual(late);
     expect(result.state.red).toBe(1);
+    // Taps after the win, on either half, move nothing and name no winner again.
+    for (const top of [true, false])
+      expect(tap(result.state, top, stepFor(level))).toEqual({ state: result.state });
   });
 
   it("one tap each way is exact at Normal but not at Fast", () => {

@@ -18,11 +18,16 @@ export const tugStart: TugState = { red: 0.5, blue: 0.5 };
 
 const clamp = (value: number) => Math.min(1, Math.max(0, value));
 
+/** A band has filled the screen: the game is won and waits for its restart. */
+export const isWon = (state: TugState): boolean => state.red >= 1 || state.blue >= 1;
+
 /**
  * One tap in red's half (`top`) or blue's. The shares only move by the step, unrounded, so five steps
- * of 0.1 from 0.5 stop just short of 1 and "Normal" takes six net taps.
+ * of 0.1 from 0.5 stop just short of 1 and "Normal" takes six net taps. A won game takes no more taps,
+ * so fingers still tapping while the winner is shown do not name the winner again.
  */
 export function tap(state: TugState, top: boolean, step: number): { state: TugState; winner?: TugWinner } {
+  if (isWon(state)) return { state };
   let red = clamp(top ? state.red + step : state.red - step);
   let blue = clamp(top ? state.blue - step : state.blue + step);
   let winner: TugWinner | undefined;

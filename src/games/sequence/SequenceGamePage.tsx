@@ -5,7 +5,7 @@ import { usePageController } from "../../core/usePageController";
 import { CardValue, type PlayingCard, Suit } from "../../widgets/playingCard";
 import { PlayingCardFace, rankLabels } from "../reveal/cards/PlayingCardFace";
 import { BackButton, GameFrame, HeaderRow, IconButton, useClosePage } from "../shared";
-import { type SequenceGameState, type SequencePlayerColor, SIZE } from "./rules";
+import { type SequenceGameState, type SequencePlayerColor, SIZE, winner } from "./rules";
 import { SequenceGameController } from "./SequenceGameController";
 import styles from "./sequence.module.css";
 
@@ -105,6 +105,18 @@ const Board = observer(function Board({ controller }: { controller: SequenceGame
 const Status = observer(function Status({ controller }: { controller: SequenceGameController }) {
   const player = controller.currentPlayer;
   if (!player) return <p className={`${styles.status} ${styles.neutral}`}>Start a new game</p>;
+  if (controller.game.state === "completed") {
+    // The game ends at a sequence, or when the cards run out or the board fills without one.
+    const won = winner(controller.game);
+    return (
+      <div className={`${styles.status} ${styles.neutral}`} data-testid="sequence-status">
+        <strong role="status" style={won && { color: TEXT_COLORS[won.color] }}>
+          {won ? t("{name} wins!", { name: won.name }) : t("No sequence was made: nobody wins.")}
+        </strong>
+        <span>Status: {STATE_TEXTS.completed}</span>
+      </div>
+    );
+  }
   const color = CHIP_COLORS[player.color];
   return (
     <div className={styles.status} style={{ background: `${color}33` }} data-testid="sequence-status">
@@ -125,6 +137,15 @@ const Hand = observer(function Hand({ controller }: { controller: SequenceGameCo
           onClick={() => controller.initGame(["Player 1", "Player 2"])}
         >
           Start Game
+        </button>
+      </div>
+    );
+  }
+  if (controller.game.state === "completed") {
+    return (
+      <div className={styles.hand}>
+        <button type="button" className={styles.start} onClick={() => controller.resetGame()}>
+          {t("Play Again")}
         </button>
       </div>
     );

@@ -19,7 +19,7 @@ const random = () => seededRandom(11);
 const blankChips = () =>
   Array.from({ length: SIZE }, () => Array<SequencePlayerColor | undefined>(SIZE).fill(undefined));
 
-/** A board where every card cell shows the seven of clubs but (1, 1), the two of hearts. */
+/** A board where every card cell shows the seven of clubs but (1, 1), the two of hearts, and (8, 8), the hearts joker. */
 function fixedGame(hands: PlayingCard[][], chips = blankChips(), deck: PlayingCard[] = []): SequenceGame {
   const board = Array.from({ length: SIZE }, (_, r) =>
     Array.from({ length: SIZE }, (_, c) =>
@@ -27,7 +27,9 @@ function fixedGame(hands: PlayingCard[][], chips = blankChips(), deck: PlayingCa
         ? undefined
         : r === 1 && c === 1
           ? card(CardValue.two, Suit.hearts)
-          : card(CardValue.seven, Suit.clubs),
+          : r === 8 && c === 8
+            ? card(CardValue.jokerOne, Suit.hearts)
+            : card(CardValue.seven, Suit.clubs),
     ),
   );
   const colors: SequencePlayerColor[] = ["red", "blue"];
@@ -89,6 +91,9 @@ describe("a move", () => {
     ["a one-eyed jack on the own chip", card(CardValue.jack, Suit.clubs), 3, 3, false],
     ["a one-eyed jack on an empty card", card(CardValue.jack, Suit.spades), 5, 5, false],
     ["a move off the board", card(CardValue.seven, Suit.clubs), 10, 0, false],
+    ["the hand's joker on the board's joker of its suit", card(CardValue.jokerTwo, Suit.hearts), 8, 8, true],
+    ["a joker on another suit's joker", card(CardValue.jokerTwo, Suit.spades), 8, 8, false],
+    ["a joker on another card", card(CardValue.jokerTwo, Suit.clubs), 5, 5, false],
   ])("%s: %s", (_, played, row, column, valid) => {
     expect(isValidMove(game, played, row, column)).toBe(valid);
   });

@@ -60,6 +60,12 @@ function cards(joker: CardValue): PlayingCard[] {
 export const sameCard = (a: PlayingCard | undefined, b: PlayingCard | undefined): boolean =>
   a !== undefined && b !== undefined && a.suit === b.suit && a.value === b.value;
 
+const isJoker = (card: PlayingCard) => card.value === CardValue.jokerOne || card.value === CardValue.jokerTwo;
+
+/** A card of the hand shows what the cell shows: the hand's jokers are the second kind, the board's the first. */
+const showsCell = (card: PlayingCard, shown: PlayingCard) =>
+  sameCard(card, shown) || (isJoker(card) && isJoker(shown) && card.suit === shown.suit);
+
 const isCorner = (row: number, column: number) =>
   (row === 0 || row === SIZE - 1) && (column === 0 || column === SIZE - 1);
 const emptyGrid = <T>(): (T | undefined)[][] =>
@@ -131,7 +137,7 @@ export function isValidMove(game: SequenceGame, card: PlayingCard, row: number, 
   // A one-eyed jack takes another player's chip; a two-eyed one goes on any empty card.
   if (isOneEyedJack(card)) return chip !== undefined && chip !== currentPlayer(game)?.color;
   if (isTwoEyedJack(card)) return chip === undefined;
-  return sameCard(card, shown);
+  return showsCell(card, shown);
 }
 
 function canPlay(game: SequenceGame, player: SequencePlayer): boolean {

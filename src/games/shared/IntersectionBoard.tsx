@@ -111,7 +111,12 @@ export const IntersectionBoard = observer(function IntersectionBoard({
       box={
         preview && {
           left: `max(${50 / size}%, min(${((preview.col + 0.5) * 100) / size}% - 70px, 100% - 150px - ${50 / size}%))`,
-          top: `max(${50 / size}%, min(${((preview.row + 1) * 100) / size}% + 5px, 100% - 50px - ${50 / size}%))`,
+          // Below the point in the upper half, above it in the lower one: pushed back inside the board
+          // it would land under the finger that chose the point, and the same touch would answer it.
+          top:
+            preview.row < size / 2
+              ? `calc(${((preview.row + 1) * 100) / size}% + 5px)`
+              : `calc(${(preview.row * 100) / size}% - 55px)`,
         }
       }
       cover={cover}

@@ -143,7 +143,13 @@ const SnakesBoard = observer(function SnakesBoard({ controller }: { controller: 
             <Trophy size={40} color={AMBER} aria-hidden />
             <h2>{state.winner === 1 ? t("Player 1 Wins!") : t("Player 2 Wins!")}</h2>
             <p>
-              {state.winner === 1 ? t("Snake hit Player 2's obstacle") : t("Snake hit Player 1's obstacle")}
+              {state.jumped
+                ? t("{player} chose a dot the snake cannot reach", {
+                    player: state.winner === 1 ? t("Player 2") : t("Player 1"),
+                  })
+                : state.winner === 1
+                  ? t("Snake hit Player 2's obstacle")
+                  : t("Snake hit Player 1's obstacle")}
             </p>
             <StyleButton label={t("Play Again")} onPress={() => controller.resetGame()} />
           </div>

@@ -29,9 +29,9 @@ describe("snakes", () => {
   });
 
   it.each([
-    ["two steps away", [[3, 5]], 2],
-    ["diagonal", [[4, 4]], 2],
-    ["the head's own dot", [[5, 5]], 2],
+    ["two steps away", [[3, 5]], 2, true],
+    ["diagonal", [[4, 4]], 2, true],
+    ["the head's own dot", [[5, 5]], 2, true],
     [
       "a dot passed through, by player 2",
       [
@@ -39,6 +39,7 @@ describe("snakes", () => {
         [5, 5],
       ],
       1,
+      false,
     ],
     [
       "off the grid",
@@ -51,14 +52,15 @@ describe("snakes", () => {
         [-1, 5],
       ],
       1,
+      false,
     ],
-  ] as const)("a move %s loses at once, with no segment", (_name, moves, winner) => {
+  ] as const)("a move %s loses at once, with no segment", (_name, moves, winner, jumped) => {
     const before = playAll(moves.slice(0, -1).map(([r, c]) => [r, c]));
     const end = playAll(
       moves.slice(-1).map(([r, c]) => [r, c]),
       before,
     );
-    expect(end.winner).toBe(winner);
+    expect([end.winner, end.jumped]).toEqual([winner, jumped]);
     expect(end.segments).toEqual(before.segments);
     expect(validMoves(end)).toEqual([]);
     expect(moveTo(end, dot(0, 0))).toBe(end);
@@ -78,7 +80,7 @@ describe("snakes", () => {
     expect(validMoves(state)).toEqual([dot(0, 0), dot(0, 2)]);
     const end = moveTo(state, dot(0, 0));
     expect(end.segments.at(-1)).toEqual({ from: dot(0, 1), to: dot(0, 0), player: 1 });
-    expect(end.winner).toBe(2);
+    expect([end.winner, end.jumped]).toEqual([2, false]);
     expect(end.toMove).toBe(1);
   });
 });

@@ -24,6 +24,8 @@ export interface SnakesState {
   head: DotPosition;
   toMove: Player;
   winner: Player | undefined;
+  /** The loser chose a dot that is no neighbour of the head, rather than steering into the snake or the edge. */
+  jumped: boolean;
 }
 
 export const MIN_GRID = 6;
@@ -33,7 +35,14 @@ export const isGridSize = (size: number): boolean =>
 
 export function newGame(size = 10): SnakesState {
   const centre = Math.floor(size / 2);
-  return { size, segments: [], head: { row: centre, col: centre }, toMove: 1, winner: undefined };
+  return {
+    size,
+    segments: [],
+    head: { row: centre, col: centre },
+    toMove: 1,
+    winner: undefined,
+    jumped: false,
+  };
 }
 
 const same = (a: DotPosition, b: DotPosition) => a.row === b.row && a.col === b.col;
@@ -70,7 +79,10 @@ export function validMoves(state: SnakesState): DotPosition[] {
 export function moveTo(state: SnakesState, dot: DotPosition): SnakesState {
   if (state.winner !== undefined) return state;
   const loses = { winner: opponent(state.toMove) };
-  if (!isValidMove(state, dot)) return { ...state, ...loses };
+  if (!isValidMove(state, dot)) {
+    const jumped = Math.abs(dot.row - state.head.row) + Math.abs(dot.col - state.head.col) !== 1;
+    return { ...state, ...loses, jumped };
+  }
   const next: SnakesState = {
     ...state,
     segments: [...state.segments, { from: state.head, to: dot, player: state.toMove }],

@@ -3,6 +3,7 @@ import { seededRandom } from "../shared/random";
 import {
   BLANKS,
   type Board,
+  countSolutions,
   DIFFICULTIES,
   generatePuzzle,
   hasConflict,
@@ -12,7 +13,6 @@ import {
   selectCell,
   selectNumber,
   shouldHighlight,
-  solvedBoard,
 } from "./rules";
 
 const zeros = (b: Board) => b.flat().filter((v) => v === 0).length;
@@ -22,16 +22,24 @@ const firstBlank = (b: Board) => {
 };
 
 describe("sudoku generator", () => {
-  it("builds a valid completed grid whose diagonal boxes each hold 1 to 9", () => {
-    for (const seed of [1, 2, 3, 4, 5]) {
-      const grid = solvedBoard(seededRandom(seed));
-      expect(isSolved(grid)).toBe(true);
-      for (const start of [0, 3, 6]) {
-        const box = [0, 1, 2].flatMap((r) => [0, 1, 2].map((c) => grid[start + r]?.[start + c]));
-        expect([...box].sort()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
-      }
-    }
+  it("counts no, one or several solutions", () => {
+    const { puzzle, solution } = generatePuzzle("hard", seededRandom(1));
+    const twoGivens = puzzle.map((line, r) => line.map((v, c) => (r === 0 && c < 2 ? v : 0)));
+    const repeat = solution.map((line, r) => (r === 0 ? [line[1] as number, ...line.slice(1)] : line));
+    expect([countSolutions(repeat), countSolutions(solution), countSolutions(twoGivens)]).toEqual([0, 1, 2]);
+    expect(countSolutions(twoGivens, 5)).toBe(5);
   });
+
+  it.each(DIFFICULTIES)(
+    "%s puzzles have exactly one solution, the valid completed grid they came from",
+    (level) => {
+      for (let seed = 1; seed <= 60; seed++) {
+        const { puzzle, solution } = generatePuzzle(level, seededRandom(seed));
+        expect(isSolved(solution)).toBe(true);
+        expect(countSolutions(puzzle), `seed ${seed}`).toBe(1);
+      }
+    },
+  );
 
   it.each(DIFFICULTIES)("%s blanks exactly its number of cells of the solved grid", (level) => {
     const { puzzle, solution } = generatePuzzle(level, seededRandom(9));
@@ -83,7 +91,7 @@ describe("sudoku play", () => {
 
   it("a different valid completion is accepted", () => {
     // Swapping two digits everywhere in a solved grid keeps it valid.
-    const solution = solvedBoard(seededRandom(8));
+    const { solution } = generatePuzzle("medium", seededRandom(8));
     const swapped = solution.map((line) => line.map((v) => (v === 1 ? 2 : v === 2 ? 1 : v)));
     expect(isSolved(swapped)).toBe(true);
   });

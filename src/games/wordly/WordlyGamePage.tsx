@@ -188,10 +188,12 @@ function ConfirmDialog({
   question,
   confirm,
   onConfirm,
+  warning,
 }: {
   question: string;
   confirm: string;
   onConfirm: () => void;
+  warning?: string;
 }) {
   const entry = useNavEntry();
   const answer = (confirmed: boolean) => () => {
@@ -204,7 +206,7 @@ function ConfirmDialog({
       <p id={entry.titleId} className={styles.question}>
         {question}
       </p>
-      <p>{t("Your progress will be lost.")}</p>
+      {warning && <p>{warning}</p>}
       <div className={styles.dialogButtons}>
         <button type="button" className={styles.dialogButton} onClick={answer(true)}>
           {confirm}
@@ -305,10 +307,11 @@ export const WordlyGamePage = observer(function WordlyGamePage() {
     };
   }, [controller]);
 
-  const ask = (question: string, confirm: string, onConfirm: () => void) => {
+  // Leaving keeps the game stored for the next visit; only a restart throws its guesses away.
+  const ask = (question: string, confirm: string, onConfirm: () => void, warning?: string) => {
     lightHaptic();
     void rootNavigator.showDialog(
-      <ConfirmDialog question={question} confirm={confirm} onConfirm={onConfirm} />,
+      <ConfirmDialog question={question} confirm={confirm} onConfirm={onConfirm} warning={warning} />,
     );
   };
   const primary = toCss(style.gamePrimaryColor);
@@ -326,7 +329,12 @@ export const WordlyGamePage = observer(function WordlyGamePage() {
             <IconButton
               label={t("Restart Game")}
               onPress={() =>
-                ask(t("Are you sure you want to restart the game?"), t("Restart"), () => controller.restart())
+                ask(
+                  t("Are you sure you want to restart the game?"),
+                  t("Restart"),
+                  () => controller.restart(),
+                  t("Your progress will be lost."),
+                )
               }
             >
               <RotateCcw size={26} aria-hidden />
