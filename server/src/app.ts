@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { registerAuth } from "./auth";
 import type { Config } from "./config";
 import { type Db, openDatabase } from "./db";
-import { registerErrorHandling } from "./http";
+import { answerClientError, registerErrorHandling } from "./http";
 import { resources as allResources, type Resource } from "./resources";
 import { registerRateLimits, registerSecurityHeaders, TIME_LIMITS, type TimeLimits } from "./security";
 import { runSeeders } from "./seed";
@@ -47,6 +47,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       connectionTimeout: limits.idleMs,
       keepAliveTimeout: limits.keepAliveMs,
       requestTimeout: limits.requestMs,
+      clientErrorHandler: answerClientError,
       // Node checks the header and request limits on this interval, so it must be shorter than they are.
       http: {
         headersTimeout: limits.headersMs,

@@ -1,3 +1,5 @@
+import { STATUS_CODES } from "node:http";
+import type { Duplex } from "node:stream";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 
 /** Thrown by handlers and helpers; answered as {"detail": message} (or the given body) with its status. */
@@ -62,15 +64,46 @@ function queryKey(part: string): string {
   }
 }
 
-/** The origin of absolute links in answers: the configured public one, else the request's own. */
+const LOOPBACK_NAMES = new Set(["localhost", "127.0.0.1", "[::1]"]);
+
+/** An address as a URL's host writes it: IPv4-mapped addresses as IPv4, IPv6 in brackets. */
+function addressHost(address: string): string {
+  const plain = address.replace(/^::ffff:(?=\d+\.)/, "");
+  return plain.includes(":") ? `[${plain}]` : plain;
+}
+
+function isLoopback(address: string): boolean {
+  return /^(::ffff:)?127\./.test(address) || address === "::1";
+}
+
+/**
+ * The origin of absolute links in answers: the configured public one; else the request's Host when it
+ * is an allowed host, a loopback name on a loopback connection (the dev server's proxy keeps its own
+ * port) or the address and port the connection arrived at; else that address. A Host header anyone
+ * may send is never written into links unchecked.
+ */
 export function requestOrigin(request: FastifyRequest): string {
-  const configured = request.server.config.publicOrigin;
-  if (configured) return configured;
-  const host: string | undefined = request.host;
+  const { publicOrigin, allowedHosts, port } = request.server.config;
+  if (publicOrigin) return publicOrigin;
+  const { localAddress, localPort } = request.socket;
+  const protocol = request.protocol;
+  let url: URL | undefined;
   try {
-    if (host) return new URL(`${request.protocol}://${host}`).origin;
+    url = new URL(`${protocol}://${request.host}`);
   } catch {}
-  throw new HttpError(400, "Invalid Host header.");
+  if (url && url.username === "" && url.pathname === "/") {
+    const defaultPort = protocol === "https" ? 443 : 80;
+    const hostPort = url.port === "" ? defaultPort : Number(url.port);
+    const allowed =
+      allowedHosts.includes(url.host) ||
+      (localAddress !== undefined &&
+        ((LOOPBACK_NAMES.has(url.hostname) && isLoopback(localAddress)) ||
+          (url.hostname === addressHost(localAddress) && hostPort === localPort)));
+    if (allowed) return url.origin;
+  }
+  // An injected request has no socket address: the configured port on this machine.
+  if (localAddress === undefined || localPort === undefined) return `${protocol}://localhost:${port}`;
+  return new URL(`${protocol}://${addressHost(localAddress)}:${localPort}`).origin;
 }
 
 /** The request's own absolute URL with "page" replaced; other keys keep their order and encoding. */
@@ -150,4 +183,30 @@ export function registerErrorHandling(app: FastifyInstance): void {
     const message = error instanceof Error && error.message !== "" ? error.message : "Bad request.";
     return reply.status(status).send({ detail: message });
   });
+}
+
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  HPE_HEADER_OVERFLOW: [431, "The request's headers are too large."],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, "The request took too long."],
+};
+
+/**
+ * A request Node could not read (headers too large, too slow, malformed): a {"detail"} answer that
+ * says "Connection: close" and then closes, so a client sends its next request on a new connection
+ * instead of one the server is about to drop.
+ */
+export function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === "ECONNRESET" || socket.destroyed) return;
+  const [status, text] = CLIENT_ERRORS[error.code ?? ""] ?? [400, "Bad request."];
+  const body = JSON.stringify({ detail: text });
+  if (socket.writable) {
+    socket.end(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    );
+  }
+  // Read and drop what the client still sends, so that closing does not reset the answer away.
+  socket.on("data", () => {});
+  socket.resume();
+  setTimeout(() => socket.destroy(), 2_000).unref();
 }
