@@ -8,6 +8,7 @@ export class HttpError extends Error {
     readonly statusCode: number,
     message: string,
     readonly body?: Record<string, unknown>,
+    readonly headers?: Record<string, string>,
   ) {
     super(message);
     this.name = "HttpError";
@@ -175,7 +176,8 @@ export function registerErrorHandling(app: FastifyInstance): void {
       return reply.status(503).header("Retry-After", "60").send({ detail: STORAGE_TEXT });
     }
     const status = statusOf(error);
-    if (status >= 500) {
+    if (error instanceof HttpError && error.headers) reply.headers(error.headers);
+    if (status >= 500 && !(error instanceof HttpError)) {
       console.error(error);
       return reply.status(status).send({ detail: "Server error." });
     }

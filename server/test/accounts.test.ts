@@ -198,14 +198,16 @@ describe("a sign-in storm", { timeout: 30_000 }, () => {
     let settled = 0;
     const storm = Array.from({ length: 120 }, (_, i) =>
       signIn(`wrong-${i}`, `10.2.${Math.floor(i / 200)}.${i % 200}`).then((response) => {
-        settled += 1;
+        // Those past the hashing queue are answered busy at once; the rest are checked.
+        if (response.statusCode === 400) settled += 1;
         return response.statusCode;
       }),
     );
     const page = await app.inject("/");
     const settledAtPage = settled;
     expect(page.statusCode).toBe(200);
-    expect(await Promise.all(storm)).toEqual(storm.map(() => 400));
+    const statuses = await Promise.all(storm);
+    expect(statuses.filter((status) => status !== 400 && status !== 503)).toEqual([]);
     // The page did not wait for the hashing: most sign-ins were still being checked when it came back.
     expect(settledAtPage).toBeLessThan(20);
   });

@@ -92,7 +92,11 @@ export const routes: FastifyPluginAsync = async (app) => {
       }
       const stored = credentialsByEmail(db, email);
       if (!stored) {
-        decoy ??= hashPassword(randomBytes(16).toString("hex"));
+        // A busy hashing queue refuses the first decoy too: make it again next time.
+        decoy ??= hashPassword(randomBytes(16).toString("hex")).catch((error) => {
+          decoy = undefined;
+          throw error;
+        });
         await verifyPassword(password, await decoy);
         return refuse(reply, 400, "non_field_errors", "Unable to log in with the provided credentials.");
       }
