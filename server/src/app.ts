@@ -3,6 +3,7 @@ import { registerAuth } from "./auth";
 import type { Config } from "./config";
 import { type Db, openDatabase } from "./db";
 import { answerClientError, registerErrorHandling } from "./http";
+import { PageBuilds } from "./pageBuilds";
 import { resources as allResources, type Resource } from "./resources";
 import { registerRateLimits, registerSecurityHeaders, TIME_LIMITS, type TimeLimits } from "./security";
 import { runSeeders } from "./seed";
@@ -12,6 +13,7 @@ declare module "fastify" {
   interface FastifyInstance {
     db: Db;
     config: Config;
+    pages: PageBuilds;
   }
 }
 
@@ -60,6 +62,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     registerErrorHandling(app);
     await registerSecurityHeaders(app, config);
     await registerRateLimits(app);
+    app.decorate("pages", new PageBuilds(app));
     await app.register(async (api) => {
       registerAuth(api, db, { username: config.guestUsername, password: config.guestPassword });
       for (const resource of resources) if (resource.routes) await api.register(resource.routes);

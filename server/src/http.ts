@@ -107,12 +107,18 @@ export function requestOrigin(request: FastifyRequest): string {
   return new URL(`${protocol}://${addressHost(localAddress)}:${localPort}`).origin;
 }
 
-/** The request's own absolute URL with "page" replaced; other keys keep their order and encoding. */
-function pageLink(request: FastifyRequest, page: number): string {
+/**
+ * The request's own absolute URL with "page" replaced; other keys keep their order and encoding. With
+ * `keep`, only those keys stay: a kept page's links then hold nothing its key leaves out.
+ */
+function pageLink(request: FastifyRequest, page: number, keep?: readonly string[]): string {
   const questionMark = request.url.indexOf("?");
   const path = questionMark < 0 ? request.url : request.url.slice(0, questionMark);
   const query = questionMark < 0 ? "" : request.url.slice(questionMark + 1);
-  const parts = query.split("&").filter((part) => part !== "" && queryKey(part) !== "page");
+  const parts = query.split("&").filter((part) => {
+    const key = queryKey(part);
+    return part !== "" && key !== "page" && (keep === undefined || keep.includes(key));
+  });
   if (page > 1) parts.push(`page=${page}`);
   return `${requestOrigin(request)}${path}${parts.length > 0 ? `?${parts.join("&")}` : ""}`;
 }
@@ -122,13 +128,15 @@ export function listPage<T>(
   request: FastifyRequest,
   count: number,
   fetchPage: (limit: number, offset: number) => T[],
+  keep?: readonly string[],
 ): ListPage<T> {
   const { page, limit, offset } = readPageRequest(request);
   const results = offset < count ? fetchPage(limit, offset) : [];
+  const lastPage = Math.max(1, Math.ceil(count / limit));
   return {
     count,
-    next: offset + limit < count ? pageLink(request, page + 1) : null,
-    previous: page > 1 ? pageLink(request, Math.min(page - 1, Math.max(1, Math.ceil(count / limit)))) : null,
+    next: offset + limit < count ? pageLink(request, page + 1, keep) : null,
+    previous: page > 1 ? pageLink(request, Math.min(page - 1, lastPage), keep) : null,
     results,
   };
 }

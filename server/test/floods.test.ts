@@ -1,10 +1,19 @@
 // One client, or many addresses at once, trying to take the server from everyone else: each flood is
 // short, on loopback, and judged against a reference measured in the same run.
+
+import { once } from "node:events";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { Agent, request as httpRequest, type IncomingHttpHeaders } from "node:http";
+import { join } from "node:path";
+import { Worker } from "node:worker_threads";
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import { buildApp } from "../src/app";
+import { PAGE_REQUESTS } from "../src/pageBuilds";
 import { MAX_WAITING_HASHES } from "../src/passwords";
-import { testConfig } from "./support";
+import { tempDirsPerTest, testConfig } from "./support";
+
+const tempDir = tempDirsPerTest();
 
 let app: FastifyInstance | undefined;
 afterEach(async () => {
@@ -62,5 +71,151 @@ describe("a sign-in flood from many addresses", { timeout: 30_000 }, () => {
     expect([200, 503]).toContain(right.answer.statusCode);
     // Once the flood is answered, the owner signs in.
     expect((await owner()).statusCode).toBe(200);
+  });
+});
+
+/** Listens on 127.0.0.1; resolves with the port. */
+async function listening(server: FastifyInstance): Promise<number> {
+  await server.listen({ host: "127.0.0.1", port: 0 });
+  const address = server.server.address();
+  return typeof address === "object" && address ? address.port : 0;
+}
+
+interface Answer {
+  status: number;
+  /** Until the answer's head arrived. */
+  ms: number;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+/** A GET over a real connection; `from` picks the loopback address the client speaks from. */
+function get(port: number, path: string, agent: Agent, from = "127.0.0.1"): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const started = performance.now();
+    const request = httpRequest({ host: "127.0.0.1", port, path, agent, localAddress: from }, (response) => {
+      const ms = performance.now() - started;
+      let body = "";
+      response.setEncoding("utf8");
+      response.on("data", (chunk) => {
+        body += chunk;
+      });
+      response.on("end", () =>
+        resolve({ status: response.statusCode ?? 0, ms, headers: response.headers, body }),
+      );
+    });
+    request.on("error", reject);
+    request.end();
+  });
+}
+
+/** Keeps `connections` connections asking for pages that are never kept, for a while; posts the statuses. */
+const FLOOD = `
+const { request, Agent } = require("node:http");
+const { parentPort, workerData } = require("node:worker_threads");
+const { port, path, from, connections, seconds } = workerData;
+const agent = new Agent({ keepAlive: true, maxSockets: connections });
+const until = Date.now() + seconds * 1000;
+let version = 0;
+const ask = () => new Promise((resolve) => {
+  const sent = request({ host: "127.0.0.1", port, agent, localAddress: from, path: path + "&version=5." + ++version }, (response) => {
+    response.resume();
+    response.on("end", () => resolve(response.statusCode));
+  });
+  sent.on("error", () => resolve(0));
+  sent.end();
+});
+Promise.all(Array.from({ length: connections }, async () => {
+  const statuses = [];
+  while (Date.now() < until) statuses.push(await ask());
+  return statuses;
+})).then((all) => { agent.destroy(); parentPort.postMessage(all.flat()); });
+`;
+
+const GAMES =
+  "/api/games/by-language-and-role/?role=user&isPlatformGame=true&language=English&tags&isTemplate=true&page_size=100";
+
+describe("game list pages", () => {
+  it("are kept under the keys the route reads, whatever else the address carries", async () => {
+    const server = await buildApp(config);
+    app = server;
+    const page = (url: string) => server.inject(url);
+    const plain = await page(`${GAMES.replace("page_size=100", "page_size=20")}&version=5.9`);
+    expect(plain.statusCode).toBe(200);
+    const reordered = await page(
+      "/api/games/by-language-and-role/?page_size=20&version=5.9&isTemplate=true&tags=&language=English&isPlatformGame=true&role=user&x=1",
+    );
+    expect(reordered.body).toBe(plain.body);
+    const next = plain.json().next as string;
+    expect(new URL(next).searchParams.get("page")).toBe("2");
+    // A key the route does not read is not written into the links that others are given.
+    const stray = await page(
+      `${GAMES.replace("page_size=100", "page_size=20")}&version=5.9&evil=%3Cscript%3E`,
+    );
+    expect(stray.json().next).not.toMatch(/evil/);
+  });
+
+  it("are limited per client, with a 429 that says when to come back", async () => {
+    const server = await buildApp(config);
+    app = server;
+    const statuses: number[] = [];
+    let refused: Awaited<ReturnType<typeof server.inject>> | undefined;
+    for (let i = 0; i < PAGE_REQUESTS.max + 1; i++) {
+      const answer = await server.inject({ url: `${GAMES}&version=5.9`, remoteAddress: "10.3.0.1" });
+      statuses.push(answer.statusCode);
+      if (answer.statusCode === 429) refused = answer;
+    }
+    expect(statuses.slice(0, PAGE_REQUESTS.max).every((status) => status === 200)).toBe(true);
+    expect(refused?.statusCode).toBe(429);
+    expect(Number(refused?.headers["retry-after"])).toBeGreaterThan(0);
+    expect(refused?.json()).toEqual({ detail: expect.stringMatching(/Too many requests/) });
+    // Another client still reads.
+    expect((await server.inject({ url: `${GAMES}&version=5.9`, remoteAddress: "10.3.0.2" })).statusCode).toBe(
+      200,
+    );
+  });
+});
+
+describe("a cache-miss flood of game pages from one client", { timeout: 30_000 }, () => {
+  it("keeps another client's health, app and list reads answering at once", async () => {
+    const dir = tempDir();
+    mkdirSync(join(dir, "assets"));
+    writeFileSync(join(dir, "index.html"), "<!doctype html><title>Party Games</title>");
+    writeFileSync(join(dir, "assets", "app-1a2b.js"), "console.log('app');");
+    const server = await buildApp({ ...config, staticDir: dir });
+    app = server;
+    const port = await listening(server);
+    const reader = new Agent({ keepAlive: true, maxSockets: 1 });
+    try {
+      // Each version is a key of its own: every flood request builds a whole 100-game page.
+      const miss = (version: number) => get(port, `${GAMES}&version=4.${version}`, reader);
+      expect((await miss(1)).status).toBe(200);
+      const build = (await miss(2)).ms;
+
+      // The flood runs on a thread of its own, so that reading its answers takes nothing from the server.
+      const flood = new Worker(FLOOD, {
+        eval: true,
+        workerData: { port, path: GAMES, from: "127.0.0.2", connections: 32, seconds: 1.5 },
+      });
+      const flooded = once(flood, "message") as Promise<[number[]]>;
+      await once(flood, "online");
+      const waits: number[] = [];
+      const reads = ["/api/health/", "/", "/assets/app-1a2b.js", `${GAMES}&version=5.9`];
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      for (let round = 0; round < 10; round++) {
+        for (const path of reads) {
+          const answer = await get(port, path, reader);
+          expect(answer.status, path).toBe(200);
+          waits.push(answer.ms);
+        }
+      }
+      const [statuses] = await flooded;
+      expect(statuses.filter((status) => status !== 200 && status !== 429)).toEqual([]);
+      expect(statuses.filter((status) => status === 200).length).toBeGreaterThan(32);
+      // Another client's request waits behind one page build at most, not behind the flood's dozens.
+      expect(Math.max(...waits)).toBeLessThan(100 + 2 * build);
+    } finally {
+      reader.destroy();
+    }
   });
 });
