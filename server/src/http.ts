@@ -197,7 +197,7 @@ export function registerErrorHandling(app: FastifyInstance): void {
 
 const CLIENT_ERRORS: Record<string, [number, string]> = {
   HPE_HEADER_OVERFLOW: [431, "The request's headers are too large."],
-  ERR_HTTP_REQUEST_TIMEOUT: [408, "The request took too long."],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, "The request took too long, or its body came too slowly."],
 };
 
 /**

@@ -4,6 +4,7 @@
 import { once } from "node:events";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { Agent, request as httpRequest, type IncomingHttpHeaders } from "node:http";
+import { connect } from "node:net";
 import { join } from "node:path";
 import { Worker } from "node:worker_threads";
 import type { FastifyInstance } from "fastify";
@@ -12,6 +13,7 @@ import { buildApp } from "../src/app";
 import { AccountGuesses, FIRST_DELAY_MS, FREE_GUESSES, MAX_DELAY_MS } from "../src/guesses";
 import { PAGE_REQUESTS } from "../src/pageBuilds";
 import { MAX_WAITING_HASHES } from "../src/passwords";
+import { BUCKET } from "../src/resources/uploads";
 import { tempDirsPerTest, testConfig } from "./support";
 
 const tempDir = tempDirsPerTest();
@@ -278,5 +280,79 @@ describe("guesses at one account from many addresses", { timeout: 30_000 }, () =
     expect(guesses.waitMs("b", "10.0.0.9", now)).toBe(0);
     // A quarter of an hour without guesses forgets them.
     expect(guesses.waitMs("a", "10.0.0.9", now + 16 * 60_000)).toBe(0);
+  });
+});
+
+describe("slow bodies trickled from one address", { timeout: 30_000 }, () => {
+  const limits = {
+    connectionsPerClient: 4,
+    minBodyBytesPerSecond: 1_000,
+    bodyGraceMs: 300,
+    bodyCheckMs: 100,
+  };
+
+  /** A connection from `from` that sends `head` and then one byte every 100 ms; resolves when it closes. */
+  function trickle(port: number, head: string, from: string) {
+    const opened = performance.now();
+    const socket = connect({ port, host: "127.0.0.1", localAddress: from });
+    let answer = "";
+    socket.on("data", (chunk) => {
+      answer += chunk.toString();
+    });
+    socket.on("error", () => {});
+    socket.on("connect", () => socket.write(head));
+    const drip = setInterval(() => socket.writable && socket.write("a"), 100);
+    const closed = new Promise<{ ms: number; answer: string }>((resolve) =>
+      socket.on("close", () => {
+        clearInterval(drip);
+        resolve({ ms: performance.now() - opened, answer });
+      }),
+    );
+    return { socket, closed };
+  }
+
+  const post = (path: string, type = "application/json") =>
+    `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${type}\r\nContent-Length: 100000\r\n\r\n`;
+
+  it("hold only a few connections, each cut off once its body falls below the least rate", async () => {
+    const server = await buildApp(config, { timeLimits: limits });
+    app = server;
+    const port = await listening(server);
+    const reader = new Agent({ keepAlive: true, maxSockets: 1 });
+    const trickles = Array.from({ length: 6 }, () => trickle(port, post("/api/supports/"), "127.0.0.3"));
+    try {
+      const health = await get(port, "/api/health/", reader);
+      expect(health.status).toBe(200);
+      const closed = await Promise.all(trickles.map(({ closed }) => closed));
+      // Two past the cap are dropped at once; the four others are answered 408 once the grace is over,
+      // long before the idle limit (which every byte restarts) would end them.
+      const dropped = closed.filter(({ answer }) => answer === "");
+      const cut = closed.filter(({ answer }) => answer.startsWith("HTTP/1.1 408"));
+      expect(dropped).toHaveLength(2);
+      expect(cut).toHaveLength(4);
+      for (const { ms } of cut) expect(ms).toBeLessThan(5_000);
+      expect(cut[0]?.answer).toMatch(/Connection: close[\s\S]*came too slowly/);
+      expect((await get(port, "/api/health/", reader)).status).toBe(200);
+    } finally {
+      reader.destroy();
+      for (const { socket } of trickles) socket.destroy();
+    }
+  });
+
+  it("leave the upload form its room for a large file on a slow link", async () => {
+    const server = await buildApp(config, { timeLimits: limits });
+    app = server;
+    const port = await listening(server);
+    const upload = trickle(port, post(`/oss/${BUCKET}`, "multipart/form-data; boundary=x"), "127.0.0.4");
+    const json = trickle(port, post("/api/supports/"), "127.0.0.4");
+    try {
+      const first = await Promise.race([upload.closed.then(() => "upload"), json.closed.then(() => "json")]);
+      expect(first).toBe("json");
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      expect(upload.socket.destroyed).toBe(false);
+    } finally {
+      upload.socket.destroy();
+      json.socket.destroy();
+    }
   });
 });
