@@ -112,7 +112,10 @@ function get(port: number, path: string, agent: Agent, from = "127.0.0.1"): Prom
   });
 }
 
-/** Keeps `connections` connections asking for pages that are never kept, for a while; posts the statuses. */
+/**
+ * Keeps `connections` connections asking for pages that are never kept, for a while; posts each
+ * answer's status and when it ended.
+ */
 const FLOOD = `
 const { request, Agent } = require("node:http");
 const { parentPort, workerData } = require("node:worker_threads");
@@ -123,9 +126,9 @@ let version = 0;
 const ask = () => new Promise((resolve) => {
   const sent = request({ host: "127.0.0.1", port, agent, localAddress: from, path: path + "&version=5." + ++version }, (response) => {
     response.resume();
-    response.on("end", () => resolve(response.statusCode));
+    response.on("end", () => resolve({ status: response.statusCode, at: performance.timeOrigin + performance.now() }));
   });
-  sent.on("error", () => resolve(0));
+  sent.on("error", () => resolve({ status: 0, at: 0 }));
   sent.end();
 });
 Promise.all(Array.from({ length: connections }, async () => {
@@ -190,34 +193,40 @@ describe("a cache-miss flood of game pages from one client", { timeout: 30_000 }
     const port = await listening(server);
     const reader = new Agent({ keepAlive: true, maxSockets: 1 });
     try {
-      // Each version is a key of its own: every flood request builds a whole 100-game page.
-      const miss = (version: number) => get(port, `${GAMES}&version=4.${version}`, reader);
-      expect((await miss(1)).status).toBe(200);
-      // One page build alone, the slowest of three: the reference for this machine's speed.
-      const build = Math.max((await miss(2)).ms, (await miss(3)).ms, (await miss(4)).ms);
+      expect((await get(port, `${GAMES}&version=4.1`, reader)).status).toBe(200);
 
       // The flood runs on a thread of its own, so that reading its answers takes nothing from the server.
       const flood = new Worker(FLOOD, {
         eval: true,
         workerData: { port, path: GAMES, from: "127.0.0.2", connections: 32, seconds: 1.5 },
       });
-      const flooded = once(flood, "message") as Promise<[number[]]>;
+      const flooded = once(flood, "message") as Promise<[{ status: number; at: number }[]]>;
       await once(flood, "online");
-      const waits: number[] = [];
-      const reads = ["/api/health/", "/", "/assets/app-1a2b.js", `${GAMES}&version=5.9`];
       await new Promise((resolve) => setTimeout(resolve, 50));
+      const reads: { path: string; from: number; to: number }[] = [];
       for (let round = 0; round < 10; round++) {
-        for (const path of reads) {
+        for (const path of ["/api/health/", "/", "/assets/app-1a2b.js", `${GAMES}&version=5.9`]) {
+          const from = performance.timeOrigin + performance.now();
           const answer = await get(port, path, reader);
           expect(answer.status, path).toBe(200);
-          waits.push(answer.ms);
+          reads.push({ path, from, to: from + answer.ms });
         }
       }
-      const [statuses] = await flooded;
-      expect(statuses.filter((status) => status !== 200 && status !== 429)).toEqual([]);
-      expect(statuses.filter((status) => status === 200).length).toBeGreaterThan(32);
-      // Another client's request waits behind a page build or so, not behind the flood's dozens.
-      expect(Math.max(...waits)).toBeLessThan(100 + 3 * build);
+      const [answers] = await flooded;
+      expect(answers.filter(({ status }) => status !== 200 && status !== 429)).toEqual([]);
+      const built = answers.filter(({ status }) => status === 200);
+      expect(built.length).toBeGreaterThan(32);
+      const floodEnd = Math.max(...answers.map(({ at }) => at));
+      expect(reads.filter(({ to }) => to < floodEnd).length).toBeGreaterThan(reads.length / 2);
+      // The figure that holds on any machine: how many of the flood's pages were built while one of
+      // another client's requests waited. A health read takes one turn of the loop and waits behind a
+      // build or two; a file read takes a few turns; never the dozens of builds the flood has waiting.
+      const behind = (paths: string[]) =>
+        reads
+          .filter(({ path }) => paths.includes(path))
+          .map(({ from, to }) => built.filter(({ at }) => at > from && at < to).length);
+      expect(Math.max(...behind(["/api/health/"]))).toBeLessThanOrEqual(3);
+      expect(Math.max(...behind(reads.map(({ path }) => path)))).toBeLessThanOrEqual(6);
     } finally {
       reader.destroy();
     }
