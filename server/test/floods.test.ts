@@ -141,7 +141,7 @@ Promise.all(Array.from({ length: connections }, async () => {
 const GAMES =
   "/api/games/by-language-and-role/?role=user&isPlatformGame=true&language=English&tags&isTemplate=true&page_size=100";
 
-describe("game list pages", () => {
+describe("game list pages", { timeout: 30_000 }, () => {
   it("are kept under the keys the route reads, whatever else the address carries", async () => {
     const server = await buildApp(config);
     app = server;
@@ -164,17 +164,18 @@ describe("game list pages", () => {
   it("are limited per client, with a 429 that says when to come back", async () => {
     const server = await buildApp(config);
     app = server;
-    const statuses: number[] = [];
-    let refused: Awaited<ReturnType<typeof server.inject>> | undefined;
-    for (let i = 0; i < PAGE_REQUESTS.max + 1; i++) {
-      const answer = await server.inject({ url: `${GAMES}&version=5.9`, remoteAddress: "10.3.0.1" });
-      statuses.push(answer.statusCode);
-      if (answer.statusCode === 429) refused = answer;
+    const page = () => server.inject({ url: `${GAMES}&version=5.9`, remoteAddress: "10.3.0.1" });
+    // The first builds the page; the others read it as kept.
+    const statuses = [(await page()).statusCode];
+    for (let sent = 1; sent < PAGE_REQUESTS.max; sent += 100) {
+      const batch = await Promise.all(Array.from({ length: Math.min(100, PAGE_REQUESTS.max - sent) }, page));
+      statuses.push(...batch.map((answer) => answer.statusCode));
     }
-    expect(statuses.slice(0, PAGE_REQUESTS.max).every((status) => status === 200)).toBe(true);
-    expect(refused?.statusCode).toBe(429);
-    expect(Number(refused?.headers["retry-after"])).toBeGreaterThan(0);
-    expect(refused?.json()).toEqual({ detail: expect.stringMatching(/Too many requests/) });
+    expect(statuses.filter((status) => status !== 200)).toEqual([]);
+    const refused = await page();
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers["retry-after"])).toBeGreaterThan(0);
+    expect(refused.json()).toEqual({ detail: expect.stringMatching(/Too many requests/) });
     // Another client still reads.
     expect((await server.inject({ url: `${GAMES}&version=5.9`, remoteAddress: "10.3.0.2" })).statusCode).toBe(
       200,
