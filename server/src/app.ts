@@ -2,9 +2,16 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { registerAuth } from "./auth";
 import type { Config } from "./config";
 import { type Db, openDatabase } from "./db";
-import { registerErrorHandling } from "./http";
+import { answerClientError, registerErrorHandling } from "./http";
+import { PageBuilds } from "./pageBuilds";
 import { resources as allResources, type Resource } from "./resources";
-import { registerRateLimits, registerSecurityHeaders, TIME_LIMITS, type TimeLimits } from "./security";
+import {
+  registerConnectionLimits,
+  registerRateLimits,
+  registerSecurityHeaders,
+  TIME_LIMITS,
+  type TimeLimits,
+} from "./security";
 import { runSeeders } from "./seed";
 import { registerStaticApp } from "./static";
 
@@ -12,6 +19,7 @@ declare module "fastify" {
   interface FastifyInstance {
     db: Db;
     config: Config;
+    pages: PageBuilds;
   }
 }
 
@@ -20,8 +28,8 @@ export interface AppOptions {
   resources?: readonly Resource[];
   /** Run the seeders not yet run on this database; on by default. */
   seed?: boolean;
-  /** Connection time limits; tests shorten them. */
-  timeLimits?: TimeLimits;
+  /** Connection limits, over the defaults; tests shorten them. */
+  timeLimits?: Partial<TimeLimits>;
 }
 
 export async function buildApp(config: Config, options: AppOptions = {}): Promise<FastifyInstance> {
@@ -39,7 +47,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       );
     }
     // No request logging: it would print "Authorization" headers and bodies with passwords.
-    const limits = options.timeLimits ?? TIME_LIMITS;
+    const limits = { ...TIME_LIMITS, ...options.timeLimits };
     const app = Fastify({
       logger: false,
       // A card list names up to 50 deck ids in one path segment.
@@ -47,6 +55,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       connectionTimeout: limits.idleMs,
       keepAliveTimeout: limits.keepAliveMs,
       requestTimeout: limits.requestMs,
+      clientErrorHandler: answerClientError,
       // Node checks the header and request limits on this interval, so it must be shorter than they are.
       http: {
         headersTimeout: limits.headersMs,
@@ -57,8 +66,10 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     app.decorate("config", config);
     app.addHook("onClose", async () => db.close());
     registerErrorHandling(app);
+    registerConnectionLimits(app, limits);
     await registerSecurityHeaders(app, config);
     await registerRateLimits(app);
+    app.decorate("pages", new PageBuilds(app));
     await app.register(async (api) => {
       registerAuth(api, db, { username: config.guestUsername, password: config.guestPassword });
       for (const resource of resources) if (resource.routes) await api.register(resource.routes);

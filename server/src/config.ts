@@ -12,8 +12,10 @@ export interface Config {
   staticDir: string;
   demoStaffPassword: string;
   demoUserPassword: string;
-  /** The origin absolute links in answers use ("https://games.example.com"); null: the request's host. */
+  /** The origin absolute links in answers use ("https://games.example.com"); null: see `allowedHosts`. */
   publicOrigin: string | null;
+  /** Without a public origin, the Host values ("games.local:8080") links may name; others get the bound address. */
+  allowedHosts: string[];
   /** The object store's origin from the app's build setting, for the page's content security policy. */
   objectStoreOrigin: string | null;
   /** Whether the app is built with analytics on, so the page may reach the analytics host. */
@@ -51,6 +53,23 @@ function originSetting(env: Env, name: string): string | null {
   return url.origin;
 }
 
+function hostsSetting(env: Env, name: string): string[] {
+  const hosts = setting(env, name, "")
+    .split(",")
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== "");
+  return hosts.map((host) => {
+    let url: URL | undefined;
+    try {
+      url = new URL(`http://${host}`);
+    } catch {}
+    if (url?.pathname !== "/" || url.username !== "" || url.search !== "" || url.hash !== "") {
+      throw new Error(`${name} must list hosts such as "games.local:8080", not "${host}".`);
+    }
+    return url.host;
+  });
+}
+
 export function loadConfig(env: Env = process.env): Config {
   return {
     port: portSetting(env),
@@ -64,6 +83,7 @@ export function loadConfig(env: Env = process.env): Config {
     demoStaffPassword: setting(env, "DEMO_STAFF_PASSWORD", "staff-party-2024"),
     demoUserPassword: setting(env, "DEMO_USER_PASSWORD", "player-party-2024"),
     publicOrigin: originSetting(env, "PUBLIC_ORIGIN"),
+    allowedHosts: hostsSetting(env, "ALLOWED_HOSTS"),
     // The app's own build settings, read here only to let the page reach what the build uses.
     objectStoreOrigin: originSetting(env, "VITE_OBJECT_STORE_URL"),
     analytics: setting(env, "VITE_ANALYTICS_TOKEN", "") !== "",

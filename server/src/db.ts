@@ -70,12 +70,8 @@ const MAX_KEPT_ANSWERS = 500;
 type Kept = { version: string; answers: Map<string, unknown> };
 const keptAnswers = new WeakMap<Db, Map<string, Kept>>();
 
-/**
- * What `compute` works out from the database, kept under `key` until the database next changes: a
- * write on this connection (all of this server's) or a commit by another one. Each `store` holds its
- * own answers, so a list whose requests rarely repeat cannot push out another's.
- */
-export function untilNextWrite<T>(db: Db, store: string, key: string, compute: () => T): T {
+/** The answers `store` keeps for the database as it is now; a change since empties them. */
+function keptFor(db: Db, store: string): Kept {
   const version = `${prepared(db, "SELECT total_changes()").pluck().get()}/${prepared(db, "PRAGMA data_version").pluck().get()}`;
   let stores = keptAnswers.get(db);
   if (!stores) {
@@ -87,9 +83,24 @@ export function untilNextWrite<T>(db: Db, store: string, key: string, compute: (
     kept = { version, answers: new Map() };
     stores.set(store, kept);
   }
+  return kept;
+}
+
+/**
+ * What `compute` works out from the database, kept under `key` until the database next changes: a
+ * write on this connection (all of this server's) or a commit by another one. Each `store` holds its
+ * own answers, so a list whose requests rarely repeat cannot push out another's.
+ */
+export function untilNextWrite<T>(db: Db, store: string, key: string, compute: () => T): T {
+  const kept = keptFor(db, store);
   if (kept.answers.has(key)) return kept.answers.get(key) as T;
   const answer = compute();
   if (kept.answers.size >= MAX_KEPT_ANSWERS) kept.answers.clear();
   kept.answers.set(key, answer);
   return answer;
+}
+
+/** Whether `untilNextWrite` would answer `key` from what it kept, without working anything out. */
+export function isKept(db: Db, store: string, key: string): boolean {
+  return keptFor(db, store).answers.has(key);
 }

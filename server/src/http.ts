@@ -1,3 +1,5 @@
+import { STATUS_CODES } from "node:http";
+import type { Duplex } from "node:stream";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 
 /** Thrown by handlers and helpers; answered as {"detail": message} (or the given body) with its status. */
@@ -6,6 +8,7 @@ export class HttpError extends Error {
     readonly statusCode: number,
     message: string,
     readonly body?: Record<string, unknown>,
+    readonly headers?: Record<string, string>,
   ) {
     super(message);
     this.name = "HttpError";
@@ -62,23 +65,60 @@ function queryKey(part: string): string {
   }
 }
 
-/** The origin of absolute links in answers: the configured public one, else the request's own. */
-export function requestOrigin(request: FastifyRequest): string {
-  const configured = request.server.config.publicOrigin;
-  if (configured) return configured;
-  const host: string | undefined = request.host;
-  try {
-    if (host) return new URL(`${request.protocol}://${host}`).origin;
-  } catch {}
-  throw new HttpError(400, "Invalid Host header.");
+const LOOPBACK_NAMES = new Set(["localhost", "127.0.0.1", "[::1]"]);
+
+/** An address as a URL's host writes it: IPv4-mapped addresses as IPv4, IPv6 in brackets. */
+function addressHost(address: string): string {
+  const plain = address.replace(/^::ffff:(?=\d+\.)/, "");
+  return plain.includes(":") ? `[${plain}]` : plain;
 }
 
-/** The request's own absolute URL with "page" replaced; other keys keep their order and encoding. */
-function pageLink(request: FastifyRequest, page: number): string {
+function isLoopback(address: string): boolean {
+  return /^(::ffff:)?127\./.test(address) || address === "::1";
+}
+
+/**
+ * The origin of absolute links in answers: the configured public one; else the request's Host when it
+ * is an allowed host, a loopback name on a loopback connection (the dev server's proxy keeps its own
+ * port) or the address and port the connection arrived at; else that address. A Host header anyone
+ * may send is never written into links unchecked.
+ */
+export function requestOrigin(request: FastifyRequest): string {
+  const { publicOrigin, allowedHosts, port } = request.server.config;
+  if (publicOrigin) return publicOrigin;
+  const { localAddress, localPort } = request.socket;
+  const protocol = request.protocol;
+  let url: URL | undefined;
+  try {
+    url = new URL(`${protocol}://${request.host}`);
+  } catch {}
+  if (url && url.username === "" && url.pathname === "/") {
+    const defaultPort = protocol === "https" ? 443 : 80;
+    const hostPort = url.port === "" ? defaultPort : Number(url.port);
+    const allowed =
+      allowedHosts.includes(url.host) ||
+      (localAddress !== undefined &&
+        ((LOOPBACK_NAMES.has(url.hostname) && isLoopback(localAddress)) ||
+          (url.hostname === addressHost(localAddress) && hostPort === localPort)));
+    if (allowed) return url.origin;
+  }
+  // An injected request has no socket address: the configured port on this machine.
+  if (localAddress === undefined || localPort === undefined) return `${protocol}://localhost:${port}`;
+  return new URL(`${protocol}://${addressHost(localAddress)}:${localPort}`).origin;
+}
+
+/**
+ * The request's own absolute URL with "page" replaced; other keys keep their order and encoding. With
+ * `keep`, only those keys stay: a kept page's links then hold nothing its key leaves out.
+ */
+function pageLink(request: FastifyRequest, page: number, keep?: readonly string[]): string {
   const questionMark = request.url.indexOf("?");
   const path = questionMark < 0 ? request.url : request.url.slice(0, questionMark);
   const query = questionMark < 0 ? "" : request.url.slice(questionMark + 1);
-  const parts = query.split("&").filter((part) => part !== "" && queryKey(part) !== "page");
+  const parts = query.split("&").filter((part) => {
+    const key = queryKey(part);
+    return part !== "" && key !== "page" && (keep === undefined || keep.includes(key));
+  });
   if (page > 1) parts.push(`page=${page}`);
   return `${requestOrigin(request)}${path}${parts.length > 0 ? `?${parts.join("&")}` : ""}`;
 }
@@ -88,13 +128,15 @@ export function listPage<T>(
   request: FastifyRequest,
   count: number,
   fetchPage: (limit: number, offset: number) => T[],
+  keep?: readonly string[],
 ): ListPage<T> {
   const { page, limit, offset } = readPageRequest(request);
   const results = offset < count ? fetchPage(limit, offset) : [];
+  const lastPage = Math.max(1, Math.ceil(count / limit));
   return {
     count,
-    next: offset + limit < count ? pageLink(request, page + 1) : null,
-    previous: page > 1 ? pageLink(request, Math.min(page - 1, Math.max(1, Math.ceil(count / limit)))) : null,
+    next: offset + limit < count ? pageLink(request, page + 1, keep) : null,
+    previous: page > 1 ? pageLink(request, Math.min(page - 1, lastPage), keep) : null,
     results,
   };
 }
@@ -142,7 +184,8 @@ export function registerErrorHandling(app: FastifyInstance): void {
       return reply.status(503).header("Retry-After", "60").send({ detail: STORAGE_TEXT });
     }
     const status = statusOf(error);
-    if (status >= 500) {
+    if (error instanceof HttpError && error.headers) reply.headers(error.headers);
+    if (status >= 500 && !(error instanceof HttpError)) {
       console.error(error);
       return reply.status(status).send({ detail: "Server error." });
     }
@@ -150,4 +193,30 @@ export function registerErrorHandling(app: FastifyInstance): void {
     const message = error instanceof Error && error.message !== "" ? error.message : "Bad request.";
     return reply.status(status).send({ detail: message });
   });
+}
+
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  HPE_HEADER_OVERFLOW: [431, "The request's headers are too large."],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, "The request took too long, or its body came too slowly."],
+};
+
+/**
+ * A request Node could not read (headers too large, too slow, malformed): a {"detail"} answer that
+ * says "Connection: close" and then closes, so a client sends its next request on a new connection
+ * instead of one the server is about to drop.
+ */
+export function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === "ECONNRESET" || socket.destroyed) return;
+  const [status, text] = CLIENT_ERRORS[error.code ?? ""] ?? [400, "Bad request."];
+  const body = JSON.stringify({ detail: text });
+  if (socket.writable) {
+    socket.end(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    );
+  }
+  // Read and drop what the client still sends, so that closing does not reset the answer away.
+  socket.on("data", () => {});
+  socket.resume();
+  setTimeout(() => socket.destroy(), 2_000).unref();
 }

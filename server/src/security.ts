@@ -1,10 +1,13 @@
-// What every answer carries and what every connection may take: security headers, time limits and the
-// rate limits of the forms anyone may send.
+// What every answer carries and what every connection may take: security headers, time and connection
+// limits and the rate limits of the forms anyone may send.
+
+import type { Socket } from "node:net";
 import helmet from "@fastify/helmet";
 import rateLimit from "@fastify/rate-limit";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Config } from "./config";
-import { HttpError } from "./http";
+import { answerClientError, HttpError } from "./http";
+import { BUCKET } from "./resources/uploads";
 
 /** Map tiles of the map pages (Leaflet's default tile server). */
 const MAP_TILES = ["https://tile.openstreetmap.org", "https://*.tile.openstreetmap.org"];
@@ -44,15 +47,75 @@ export async function registerSecurityHeaders(app: FastifyInstance, config: Conf
 
 /**
  * Connection limits: a client has a few seconds for its header and between any two pieces of its body,
- * and a whole request may take as long as the largest upload (100 MB) needs at about 1 Mbit/s.
+ * and a whole request may take as long as the largest upload (100 MB) needs at about 1 Mbit/s. Any
+ * other body must keep coming at a least rate once its first seconds are over, and one address may
+ * hold only so many connections at once.
  */
 export const TIME_LIMITS = {
   headersMs: 5_000,
   idleMs: 10_000,
   requestMs: 15 * 60_000,
   keepAliveMs: 5_000,
+  /** A few browsers' worth of connections behind one address. */
+  connectionsPerClient: 64,
+  minBodyBytesPerSecond: 1_024,
+  bodyGraceMs: 5_000,
+  bodyCheckMs: 1_000,
 };
 export type TimeLimits = typeof TIME_LIMITS;
+
+/** The upload form reads its own body as it streams in, under the whole-request limit alone. */
+const UPLOAD_FORM = `/oss/${BUCKET}`;
+
+function hasBody(request: FastifyRequest): boolean {
+  const length = request.headers["content-length"];
+  return (length !== undefined && length !== "0") || request.headers["transfer-encoding"] !== undefined;
+}
+
+const TOO_SLOW = Object.assign(new Error("The request's body came too slowly."), {
+  code: "ERR_HTTP_REQUEST_TIMEOUT",
+});
+
+/** The cap on connections per address, and the least body rate. */
+export function registerConnectionLimits(app: FastifyInstance, limits: TimeLimits): void {
+  const open = new Map<string, number>();
+  app.server.on("connection", (socket: Socket) => {
+    const address = socket.remoteAddress ?? "";
+    const count = (open.get(address) ?? 0) + 1;
+    // Past the cap the connection is dropped before it takes anything: a descriptor is all it held.
+    if (count > limits.connectionsPerClient) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once("close", () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+
+  app.addHook("onRequest", async (request) => {
+    if (!hasBody(request) || request.routeOptions.url === UPLOAD_FORM) return;
+    const socket = request.raw.socket;
+    const started = performance.now();
+    const bytesAtStart = socket.bytesRead;
+    // Checked on a timer rather than per piece: the idle limit alone restarts on every byte.
+    const check = setInterval(() => {
+      if (request.raw.complete || socket.destroyed) {
+        clearInterval(check);
+        return;
+      }
+      const ms = performance.now() - started;
+      const least = (limits.minBodyBytesPerSecond * (ms - limits.bodyGraceMs)) / 1000;
+      if (ms > limits.bodyGraceMs && socket.bytesRead - bytesAtStart < least) {
+        clearInterval(check);
+        answerClientError(TOO_SLOW, socket);
+      }
+    }, limits.bodyCheckMs);
+    check.unref();
+  });
+}
 
 /** Rate limits are set per route (`config.rateLimit`); nothing is limited unless it says so. */
 export async function registerRateLimits(app: FastifyInstance): Promise<void> {

@@ -213,14 +213,16 @@ describe("a sign-in storm", { timeout: 30_000 }, () => {
     let settled = 0;
     const storm = Array.from({ length: 120 }, (_, i) =>
       signIn(`wrong-${i}`, `10.2.${Math.floor(i / 200)}.${i % 200}`).then((response) => {
-        settled += 1;
+        // Those past the hashing queue or the account's free guesses are answered at once; the rest are checked.
+        if (response.statusCode === 400) settled += 1;
         return response.statusCode;
       }),
     );
     const page = await app.inject("/");
     const settledAtPage = settled;
     expect(page.statusCode).toBe(200);
-    expect(await Promise.all(storm)).toEqual(storm.map(() => 400));
+    const statuses = await Promise.all(storm);
+    expect(statuses.filter((status) => ![400, 429, 503].includes(status))).toEqual([]);
     // The page did not wait for the hashing: most sign-ins were still being checked when it came back.
     expect(settledAtPage).toBeLessThan(20);
   });

@@ -55,7 +55,9 @@ async function readAll(url: string): Promise<Page[]> {
 const idsOf = (pages: Page[]) => pages.flatMap((page) => page.results.map((card) => card.id));
 
 beforeAll(async () => {
-  app = await buildApp(testConfig(), { seed: false });
+  app = await buildApp(testConfig({ allowedHosts: ["one.example:8080", "two.example:8080"] }), {
+    seed: false,
+  });
   gameId = Number(
     app.db.prepare("INSERT INTO games (name, date_created) VALUES ('Cards', '2024-01-01')").run()
       .lastInsertRowid,
@@ -268,7 +270,7 @@ describe("card pages many players ask for", () => {
     expect(await text(url("cards=-1"))).toBe(kept);
   });
 
-  it("writes the links for the host each reader asked", async () => {
+  it("writes the links for the allowed host each reader asked", async () => {
     const many = morePagesThanOne(5);
     const url = `/api/cards/byCategoryId/${many}/?cards=-1`;
     expect(JSON.parse(await text(url, "one.example:8080")).next).toMatch(/^http:\/\/one\.example:8080\//);

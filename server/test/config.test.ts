@@ -14,6 +14,7 @@ describe("loadConfig", () => {
       demoStaffPassword: "staff-party-2024",
       demoUserPassword: "player-party-2024",
       publicOrigin: null,
+      allowedHosts: [],
       objectStoreOrigin: null,
       analytics: false,
       analyticsUserNames: [],
@@ -56,6 +57,16 @@ describe("loadConfig", () => {
     });
     expect(() => loadConfig({ PUBLIC_ORIGIN: "games.example.com" })).toThrow(/PUBLIC_ORIGIN/);
     expect(() => loadConfig({ PUBLIC_ORIGIN: "ftp://games.example.com" })).toThrow(/PUBLIC_ORIGIN/);
+  });
+
+  it("reads the allowed hosts as hosts, and refuses anything else", () => {
+    expect(loadConfig({ ALLOWED_HOSTS: " Games.local:8080, party.example:80 " }).allowedHosts).toEqual([
+      "games.local:8080",
+      "party.example",
+    ]);
+    for (const hosts of ["games.local/path", "user@games.local", "games.local:99999"]) {
+      expect(() => loadConfig({ ALLOWED_HOSTS: hosts })).toThrow(/ALLOWED_HOSTS/);
+    }
   });
 
   it.each(["abc", "-1", "80.5", "70000", "0x50"])("refuses PORT=%s", (port) => {

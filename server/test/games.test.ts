@@ -10,7 +10,7 @@ let app: FastifyInstance;
 let tokens: { player: string; staff: string };
 
 beforeEach(async () => {
-  app = await buildApp(testConfig());
+  app = await buildApp(testConfig({ allowedHosts: ["one.example:8080", "two.example:8080"] }));
   const id = (name: string) =>
     app.db.prepare("SELECT id FROM users WHERE username = ?").pluck().get(name) as number;
   tokens = { player: issueToken(app.db, id("player")), staff: issueToken(app.db, id("staff")) };
@@ -52,7 +52,7 @@ describe("the games list", () => {
     expect((await list()).results[0]?.is_favorited).toBe(false);
   });
 
-  it("writes links for the host each reader asked", async () => {
+  it("writes links for the allowed host each reader asked", async () => {
     expect((await list(undefined, "one.example:8080")).next).toMatch(/^http:\/\/one\.example:8080\//);
     expect((await list(undefined, "two.example:8080")).next).toMatch(/^http:\/\/two\.example:8080\//);
   });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { HttpError, listPage, parseId } from "../src/http";
-import { buildProbeApp } from "./support";
+import { buildProbeApp, testConfig } from "./support";
 
 describe("parseId", () => {
   it.each([
@@ -26,16 +26,19 @@ describe("over HTTP", () => {
   let app: FastifyInstance;
 
   beforeAll(async () => {
-    app = await buildProbeApp(async (api) => {
-      const access = { config: { access: "public" as const } };
-      api.get("/api/probe/items/", access, async (request) =>
-        listPage(request, items.length, (limit, offset) => items.slice(offset, offset + limit)),
-      );
-      api.get("/api/probe/none/", access, async (request) => listPage(request, 0, () => []));
-      api.get<{ Params: { id: string } }>("/api/probe/items/:id/", access, async (request) => ({
-        id: parseId(request.params.id),
-      }));
-    });
+    app = await buildProbeApp(
+      async (api) => {
+        const access = { config: { access: "public" as const } };
+        api.get("/api/probe/items/", access, async (request) =>
+          listPage(request, items.length, (limit, offset) => items.slice(offset, offset + limit)),
+        );
+        api.get("/api/probe/none/", access, async (request) => listPage(request, 0, () => []));
+        api.get<{ Params: { id: string } }>("/api/probe/items/:id/", access, async (request) => ({
+          id: parseId(request.params.id),
+        }));
+      },
+      testConfig({ allowedHosts: ["party.test:9000", "127.0.0.1:8080"] }),
+    );
   });
   afterAll(() => app.close());
 
@@ -71,7 +74,7 @@ describe("over HTTP", () => {
     expect(page.results[0]).toBe(first);
   });
 
-  it("builds links from the request's own Host", async () => {
+  it("builds links from the request's own Host when it is allowed", async () => {
     const page = (await get("/api/probe/items/?page=2", "127.0.0.1:8080")).json();
     expect(page.next).toBe("http://127.0.0.1:8080/api/probe/items/?page=3");
     expect(page.previous).toBe("http://127.0.0.1:8080/api/probe/items/");

@@ -1,10 +1,12 @@
 import { mkdirSync, writeFileSync } from "node:fs";
+import { Agent, request as httpRequest } from "node:http";
 import { connect } from "node:net";
 import { join } from "node:path";
 import { brotliCompressSync, gzipSync } from "node:zlib";
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import { buildApp } from "../src/app";
+import type { Config } from "../src/config";
 import { listPage } from "../src/http";
 import { buildProbeApp, tempDirsPerTest, testConfig } from "./support";
 
@@ -100,22 +102,88 @@ describe("the built app", () => {
   });
 });
 
+/** Listens on a loopback port; resolves with the port. */
+async function listening(server: FastifyInstance): Promise<number> {
+  await server.listen({ host: "127.0.0.1", port: 0 });
+  const address = server.server.address();
+  return typeof address === "object" && address ? address.port : 0;
+}
+
+/** A GET on a plain socket with the given Host header; resolves with the answer's body. */
+function getWithHost(port: number, path: string, host: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, "127.0.0.1", () =>
+      socket.write(`GET ${path} HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`),
+    );
+    let answer = "";
+    socket.on("data", (chunk) => {
+      answer += chunk.toString();
+    });
+    socket.on("error", reject);
+    socket.on("end", () => resolve(answer.slice(answer.indexOf("\r\n\r\n") + 4)));
+  });
+}
+
 describe("absolute links", () => {
-  async function linkApp(publicOrigin: string | null) {
+  async function linkApp(overrides: Partial<Config>) {
     return buildProbeApp(async (api) => {
       api.get("/api/probe/items/", { config: { access: "public" } }, async (request) =>
         listPage(request, 50, (limit, offset) => Array.from({ length: limit }, (_, i) => offset + i)),
       );
-    }, testConfig({ publicOrigin }));
+    }, testConfig(overrides));
   }
 
   it.each([
-    ["https://games.example.com", "https://games.example.com/api/probe/items/?page=2"],
-    [null, "http://party.local:8080/api/probe/items/?page=2"],
-  ])("with PUBLIC_ORIGIN %s point at %s", async (origin, next) => {
-    app = await linkApp(origin);
-    const response = await app.inject({ url: "/api/probe/items/", headers: { host: "party.local:8080" } });
-    expect(response.json().next).toBe(next);
+    [{ publicOrigin: "https://games.example.com" }, "party.local:8080", "https://games.example.com"],
+    [{ allowedHosts: ["party.local:8080"] }, "party.local:8080", "http://party.local:8080"],
+    [{ allowedHosts: ["party.local:8080"] }, "PARTY.local:8080", "http://party.local:8080"],
+    [{}, "localhost:5173", "http://localhost:5173"],
+    [{}, "127.0.0.1:<port>", "http://127.0.0.1:<port>"],
+    [{}, "evil.example", "http://127.0.0.1:<port>"],
+    [{}, "127.0.0.1:1@evil.example", "http://127.0.0.1:<port>"],
+    [{ allowedHosts: ["party.local:8080"] }, "party.local:9090", "http://127.0.0.1:<port>"],
+  ])("with %j and Host %s point at %s", async (overrides, host, origin) => {
+    app = await linkApp(overrides);
+    const port = String(await listening(app));
+    const body = await getWithHost(
+      port === "" ? 0 : Number(port),
+      "/api/probe/items/",
+      host.replace("<port>", port),
+    );
+    expect(JSON.parse(body).next).toBe(`${origin.replace("<port>", port)}/api/probe/items/?page=2`);
+  });
+});
+
+describe("a request whose headers are too large", () => {
+  it("is answered with a 431 that closes its connection, so the next request goes on a new one", async () => {
+    app = await buildApp(testConfig(), { seed: false });
+    const port = await listening(app);
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const get = (headers: Record<string, string>) =>
+      new Promise<{ status: number; connection: string | undefined; body: string }>((resolve, reject) => {
+        const request = httpRequest(
+          { host: "127.0.0.1", port, path: "/api/health/", agent, headers },
+          (response) => {
+            let body = "";
+            response.on("data", (chunk) => {
+              body += chunk;
+            });
+            response.on("end", () =>
+              resolve({ status: response.statusCode ?? 0, connection: response.headers.connection, body }),
+            );
+          },
+        );
+        request.on("error", reject);
+        request.end();
+      });
+    try {
+      const tooLarge = await get({ "x-filler": "a".repeat(20_000) });
+      expect(tooLarge).toMatchObject({ status: 431, connection: "close" });
+      expect(JSON.parse(tooLarge.body).detail).toMatch(/too large/);
+      expect((await get({})).status).toBe(200);
+    } finally {
+      agent.destroy();
+    }
   });
 });
 

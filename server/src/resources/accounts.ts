@@ -3,6 +3,7 @@ import { randomBytes } from "node:crypto";
 import type { FastifyPluginAsync, FastifyReply } from "fastify";
 import { issueToken, revokeTokens, signedIn } from "../auth";
 import type { Db } from "../db";
+import { AccountGuesses } from "../guesses";
 import { HttpError, parseId } from "../http";
 import { hashPassword, type PasswordHash, verifyPassword } from "../passwords";
 import { formLimit } from "../security";
@@ -75,6 +76,8 @@ export const routes: FastifyPluginAsync = async (app) => {
       `sign-in|${request.ip}|${text(bodyOf(request), "username").trim().toLowerCase()}`,
   });
   const signInLimit = formLimit(30, MINUTE, "non_field_errors");
+  // And by account alone, so that many addresses together are slowed as well.
+  const guessesAtAccount = new AccountGuesses();
 
   app.post(
     "/api/auth/tokenAndId/",
@@ -91,9 +94,21 @@ export const routes: FastifyPluginAsync = async (app) => {
         reply.header("Retry-After", guess.ttlInSeconds);
         throw signInLimit.errorResponseBuilder();
       }
+      const account = email.toLowerCase();
+      const wait = guessesAtAccount.waitMs(account, request.ip);
+      if (wait > 0) {
+        reply.header("Retry-After", Math.ceil(wait / 1000));
+        throw signInLimit.errorResponseBuilder();
+      }
+      // Counted before checking, so that guesses sent at once are slowed too; a right one gives it back.
+      guessesAtAccount.guessed(account);
       const stored = credentialsByEmail(db, email);
       if (!stored) {
-        decoy ??= hashPassword(randomBytes(16).toString("hex"));
+        // A busy hashing queue refuses the first decoy too: make it again next time.
+        decoy ??= hashPassword(randomBytes(16).toString("hex")).catch((error) => {
+          decoy = undefined;
+          throw error;
+        });
         await verifyPassword(password, await decoy);
         return refuse(reply, 400, "non_field_errors", "Unable to log in with the provided credentials.");
       }
@@ -103,6 +118,7 @@ export const routes: FastifyPluginAsync = async (app) => {
       });
       if (!matches)
         return refuse(reply, 400, "non_field_errors", "Unable to log in with the provided credentials.");
+      guessesAtAccount.succeeded(account, request.ip);
       await accountGuesses(request, { refund: true });
       if (stored.is_active !== 1)
         return refuse(reply, 403, "non_field_errors", "This account has been blocked.");

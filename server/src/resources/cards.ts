@@ -3,8 +3,9 @@
 import { randomInt } from "node:crypto";
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { ownerBy, signedIn } from "../auth";
-import { type Db, idsParam, type Migration, prepared, untilNextWrite } from "../db";
+import { type Db, idsParam, type Migration, prepared } from "../db";
 import { HttpError, parseId } from "../http";
+import { pageKey } from "../pageBuilds";
 import {
   CARD_ORDERS,
   type CardListRequest,
@@ -155,9 +156,11 @@ const CARD_PAGE_SCHEMA = {
   },
 } as const;
 
-const LINK_KEYS = /^(page|seed|from|before)(=|$)/;
+/** What a card page reads besides its path; its cache key and links are made of these alone. */
+const PAGE_KEYS = ["cards", "seed", "from", "before", "page"];
+const KEPT_LINK_KEYS = /^cards(=|$)/;
 
-/** The request's own link with its place keys replaced by `keys`; the other keys stay as sent. */
+/** The request's own link with its place keys replaced by `keys`; the picked cards stay as sent. */
 function cardsLink(
   request: FastifyRequest,
   origin: string,
@@ -165,7 +168,7 @@ function cardsLink(
 ): string | null {
   if (keys === null) return null;
   const [path, query = ""] = request.url.split("?", 2);
-  const parts = query.split("&").filter((part) => part !== "" && !LINK_KEYS.test(part));
+  const parts = query.split("&").filter((part) => KEPT_LINK_KEYS.test(part));
   for (const [key, value] of Object.entries(keys)) parts.push(`${key}=${value}`);
   return `${origin}${path}?${parts.join("&")}`;
 }
@@ -290,8 +293,13 @@ export const routes: FastifyPluginAsync = async (app) => {
     // deck changes. A shuffle without a seed is a new one on every request.
     const text =
       order === "byCategoryShuffledId" && queryText(request, "seed") === undefined
-        ? answer()
-        : untilNextWrite(db, "cards", `${originOf(request)} ${request.url}`, answer);
+        ? await app.pages.fresh(request, answer)
+        : await app.pages.kept(
+            request,
+            "cards",
+            `${originOf(request)} ${pageKey(request, PAGE_KEYS)}`,
+            answer,
+          );
     return reply.type("application/json; charset=utf-8").send(text);
   });
 

@@ -6,8 +6,9 @@
 // of its lists. The rule's own minimum version is the app's business (its tiles offer an update).
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import { currentUser, type IdSource, ownerBy, signedIn } from "../auth";
-import { type Db, idsParam, type Migration, prepared, untilNextWrite } from "../db";
+import { type Db, idsParam, type Migration, prepared } from "../db";
 import { HttpError, listPage, parseId, requestOrigin } from "../http";
+import { pageKey } from "../pageBuilds";
 import {
   absoluteUrl,
   bodyOf,
@@ -375,35 +376,54 @@ function platformFlag(request: FastifyRequest, filter: Filter): Filter {
 
 const ORDER = "ORDER BY g.priority IS NULL, g.priority, g.id";
 
+/** The query keys each paged list reads: its cache key and its links are made of these alone. */
+const COMMON_KEYS = ["language", "isTemplate", "tags", "version", "page", "page_size"];
+const LIST_KEYS: Record<string, readonly string[]> = {
+  "/api/games/by-language-and-role/": [...COMMON_KEYS, "role", "isPlatformGame"],
+  "/api/games/by-user/": [...COMMON_KEYS, "userId"],
+  "/api/games/custom-games": [...COMMON_KEYS, "isPlatformGame"],
+};
+
 /** A page of games, sent as the route's schema writes it. */
-function pageOfGames(db: Db, request: FastifyRequest, reply: FastifyReply, filter: Filter) {
+async function pageOfGames(db: Db, request: FastifyRequest, reply: FastifyReply, filter: Filter) {
   const viewer = currentUser(request);
+  const keys = LIST_KEYS[request.routeOptions.url ?? ""] ?? COMMON_KEYS;
   // Many players open the same lists: each is worked out and written once until something changes.
-  const key = `${requestOrigin(request)} ${request.url} ${viewer?.id ?? ""}`;
-  const text = untilNextWrite(
-    db,
+  const key = `${requestOrigin(request)} ${viewer?.id ?? ""} ${pageKey(request, keys)}`;
+  const text = await request.server.pages.kept(
+    request,
     "games",
     key,
-    () => reply.serialize(gamePage(db, request, filter, viewer)) as string,
+    () => reply.serialize(gamePage(db, request, filter, viewer, keys)) as string,
   );
   return reply.type("application/json; charset=utf-8").send(text);
 }
 
-function gamePage(db: Db, request: FastifyRequest, filter: Filter, viewer: User | null) {
+function gamePage(
+  db: Db,
+  request: FastifyRequest,
+  filter: Filter,
+  viewer: User | null,
+  keys: readonly string[],
+) {
   const count = prepared(db, `SELECT COUNT(*) FROM games g WHERE ${filter.sql}`)
     .pluck()
     .get(...filter.params) as number;
-  return listPage(request, count, (limit, offset) =>
-    gamesJson(
-      db,
-      request,
-      prepared(db, `SELECT g.* FROM games g WHERE ${filter.sql} ${ORDER} LIMIT ? OFFSET ?`).all(
-        ...filter.params,
-        limit,
-        offset,
-      ) as Row[],
-      viewer,
-    ),
+  return listPage(
+    request,
+    count,
+    (limit, offset) =>
+      gamesJson(
+        db,
+        request,
+        prepared(db, `SELECT g.* FROM games g WHERE ${filter.sql} ${ORDER} LIMIT ? OFFSET ?`).all(
+          ...filter.params,
+          limit,
+          offset,
+        ) as Row[],
+        viewer,
+      ),
+    keys,
   );
 }
 
