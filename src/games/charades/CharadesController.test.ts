@@ -32,9 +32,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+let reported: number[] = [];
+
 async function open(players: { name: string }[] = [], havePlayers = false) {
   setUpGame("charades", { game: { id: 4, havePlayers }, players });
-  const controller = registry.put(new CharadesController({ cards: cards as never }));
+  reported = [];
+  const controller = registry.put(
+    new CharadesController({ cards: cards as never, reportPick: (id) => reported.push(id) }),
+  );
   await settle();
   controller.setRoundLength(20);
   return controller;
@@ -85,6 +90,11 @@ describe("charades controller", () => {
       true,
       20,
     ]);
+  });
+
+  it("reports one pick of the game once its cards are in, so its play count grows", async () => {
+    await open();
+    expect(reported).toEqual([4]);
   });
 
   it("offers the buttons when no reading comes, and they wait out the same lock", async () => {

@@ -9,6 +9,7 @@ import { appFiles, type FileStore, TEMPORARY_DIRECTORY } from "../../platform/fi
 import { lightHaptic } from "../../platform/haptics";
 import { roundTick } from "../forbiddenWord/rules";
 import { type CardQueue, type CardQueueDeps, chosenDeckQueue } from "../shared/cardQueue";
+import { currentGame, reportGamePick } from "../shared/context";
 import { Phases } from "../shared/phases";
 import * as rules from "./rules";
 
@@ -22,6 +23,7 @@ export interface StoryDeps extends CardQueueDeps {
   recorder: AudioRecorderController;
   files: FileStore;
   now: () => number;
+  reportPick: (gameId: number) => void;
 }
 
 /**
@@ -47,6 +49,7 @@ export class NonsenseStoryController {
   private readonly global: GlobalController;
   private readonly files: FileStore;
   private readonly now: () => number;
+  private readonly reportPick: (gameId: number) => void;
 
   constructor(deps: Partial<StoryDeps> = {}) {
     this.global = registry.find(GlobalController);
@@ -54,13 +57,18 @@ export class NonsenseStoryController {
     this.recorder = deps.recorder ?? new AudioRecorderController();
     this.files = deps.files ?? appFiles();
     this.now = deps.now ?? Date.now;
-    makeAutoObservable<this, "global" | "files" | "now" | "ending" | "isChangingTurn" | "closed">(this, {
+    this.reportPick = deps.reportPick ?? reportGamePick;
+    makeAutoObservable<
+      this,
+      "global" | "files" | "now" | "reportPick" | "ending" | "isChangingTurn" | "closed"
+    >(this, {
       phase: false,
       queue: false,
       recorder: false,
       global: false,
       files: false,
       now: false,
+      reportPick: false,
       ending: false,
       isChangingTurn: false,
       closed: false,
@@ -123,6 +131,8 @@ export class NonsenseStoryController {
       if (this.closed || !this.phase.is("notStarted")) return;
       this.phase.enter(this.queue.loadError ? "failed" : "ready");
     });
+    const id = currentGame()?.id;
+    if (id !== undefined && !this.closed) this.reportPick(id);
   }
 
   /** "Start Game": asks whether to record, then opens the first turn change ("Get Ready"). */
