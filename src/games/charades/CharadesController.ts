@@ -241,6 +241,16 @@ export class CharadesController {
     if (shown === "summary") this.roster.setPlayerIndex();
   }
 
+  /** "Play Again" on the summary: a new game, every total back to nought, the roster's first player first. */
+  playAgain(): void {
+    if (this.result !== "summary") return;
+    this.result = undefined;
+    this.resetForNextRound();
+    this.initializePlayerScores();
+    this.startedOnce = false;
+    this.roster.setPlayerIndex();
+  }
+
   get ranking(): { player: GlobalPlayerModel; total: number }[] {
     return rules.summary(this.correctTotals);
   }
@@ -253,6 +263,8 @@ export class CharadesController {
     this.currentCard = undefined;
     this.turnPlayer = undefined;
     this.remainingSeconds = this.roundLength;
+    // A round that used up the decks leaves nothing to start with: deal them again.
+    if (this.queue.items.length === 0 && !this.queue.isLoading) void this.queue.fetchItems();
   }
 
   /** Quit from a running round. */
