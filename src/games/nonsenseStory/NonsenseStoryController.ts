@@ -41,6 +41,8 @@ export class NonsenseStoryController {
   roundSeconds = rules.ROUND_SECONDS.fallback;
   remainingSeconds = rules.ROUND_SECONDS.fallback;
   changeTurnSeconds = rules.CHANGE_SECONDS.fallback;
+  /** A game was played to its end (or ended): the options say so until the next game starts. */
+  storyEnded = false;
   /** Bumped whenever a recording is filed, so the list reads the folder again. */
   recordingsVersion = 0;
   private isChangingTurn = false;
@@ -141,6 +143,7 @@ export class NonsenseStoryController {
     lightHaptic();
     this.currentRound = 0;
     this.selectedItem = undefined;
+    this.storyEnded = false;
     if (await askToRecord()) {
       if (await this.recorder.hasPermissions()) {
         try {
@@ -235,6 +238,7 @@ export class NonsenseStoryController {
       this.phase.enter("notStarted");
       this.selectedItem = undefined;
       this.remainingSeconds = this.roundSeconds;
+      if (wasPlaying) this.storyEnded = true;
     });
     try {
       if (this.recorder.isRecording || this.recorder.isPaused) {
