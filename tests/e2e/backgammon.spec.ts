@@ -82,11 +82,36 @@ test("backgammon plays a whole seeded game from its tile, bearing off by tapping
   await openBoardGame(page, "Backgammon");
   await expectBoardFits(page, WIDTH / HEIGHT);
   const over = page.getByTestId("game-over");
-  const roll = page.getByRole("button", { name: "Roll Dice" });
+  // The dice show twice: below the board and on it, between the rows of points.
+  const board = await page.getByTestId("board").boundingBox();
+  const onBoard = await page.getByTestId("board-dice").boundingBox();
+  if (!board || !onBoard) throw new Error("no board or dice on it");
+  expect(onBoard.x).toBeGreaterThan(board.x + board.width / 2);
+  expect(onBoard.x + onBoard.width).toBeLessThan(board.x + board.width);
+  expect(onBoard.y).toBeGreaterThan(board.y);
+  expect(onBoard.y + onBoard.height).toBeLessThan(board.y + board.height);
+  // Both rows read in one go, so that a roll cannot land between them.
+  const bothRows = () =>
+    page.evaluate(() =>
+      ["board-dice", "dice"].map((id) =>
+        [...document.querySelectorAll(`[data-testid="${id}"] span`)].map((s) => s.textContent),
+      ),
+    );
+  const [boardRoll, roll] = [
+    page.getByRole("button", { name: "Roll Dice" }).first(),
+    page.getByRole("button", { name: "Roll Dice" }).last(),
+  ];
+  let rolledOnBoard = false;
   for (let action = 0; action < 2000 && !(await over.isVisible()); action++) {
     const state = await readState(page);
+    const [onTheBoard, below] = await bothRows();
+    expect(onTheBoard).toEqual(below);
     if (state.dice.length === 0) {
-      if (await roll.isEnabled()) await roll.click();
+      if (!rolledOnBoard && (await boardRoll.isEnabled())) {
+        // The board's own roll button rolls the same dice.
+        await boardRoll.click();
+        rolledOnBoard = true;
+      } else if (await roll.isEnabled()) await roll.click();
       await expect
         .poll(async () => signature(await readState(page)), { timeout: 5000, intervals: [50] })
         .not.toBe(signature(state));
@@ -106,6 +131,7 @@ test("backgammon plays a whole seeded game from its tile, bearing off by tapping
       .poll(async () => signature(await readState(page)), { timeout: 5000, intervals: [50] })
       .not.toBe(signature(state));
   }
+  expect(rolledOnBoard).toBe(true);
   await expect(over).toContainText("Game Over!");
   await expect(over).toContainText(/Player [12] Wins!/);
   const trays = [

@@ -1,7 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { newGame } from "../../src/games/ballTube/rules";
 import { seededRandom } from "../../src/games/shared/random";
-import { confirm, openGame, seedGames } from "./puzzles";
+import { openGame, seedGames } from "./puzzles";
 import { startPastFirstStart } from "./support";
 
 const SEED = 3;
@@ -11,7 +11,9 @@ test.beforeEach(async ({ page }) => {
   await seedGames(page, SEED);
 });
 
-test("ball tube plays from its tile: blue fills its tube ball by ball and wins", async ({ page }) => {
+test("ball tube plays from its tile: blue fills its capped tube ball by ball, each falling in, and wins", async ({
+  page,
+}) => {
   await openGame(page, "Brain Teasers", "Ball Sort");
   // The seeded controller deals once when made and once more when registered.
   const random = seededRandom(SEED);
@@ -19,11 +21,35 @@ test("ball tube plays from its tile: blue fills its tube ball by ball and wins",
   let pool = newGame(random).pool.map((ball) => ball.color);
   const balls = page.getByTestId("pool-ball");
   await expect(balls).toHaveCount(11);
+  // Each tube wears a cap as wide as the tube and a little more.
+  for (const color of ["blue", "green"]) {
+    const cap = await page.getByTestId(`${color}-tube-cap`).boundingBox();
+    const tube = await page.getByTestId(`${color}-tube`).boundingBox();
+    if (!cap || !tube) throw new Error("no cap or tube");
+    expect([cap.height, cap.width]).toEqual([20, tube.width + 16]);
+    expect(cap.y + cap.height).toBeLessThanOrEqual(tube.y + 1);
+  }
 
   for (let n = 1; n <= 5; n++) {
     const index = pool.indexOf("blue");
     await expect(page.getByTestId("pool")).toHaveAttribute("data-busy", "false");
     await balls.nth(index).click();
+    if (n === 1) {
+      // The ball falls from the top of the tube into its slot.
+      const falling = await page.waitForFunction(
+        () => {
+          const ball = document.querySelector('[data-testid="blue-tube"] [data-dropping="true"]');
+          const animations = ball?.getAnimations() ?? [];
+          return animations.length > 0 && ball?.getBoundingClientRect().top;
+        },
+        undefined,
+        { polling: "raf" },
+      );
+      const start = Number(await falling.jsonValue());
+      await expect(page.getByTestId("blue-tube").locator('[data-dropping="true"]')).toHaveCount(0);
+      const end = await page.getByTestId("blue-tube").locator("[data-color]").first().boundingBox();
+      expect(end && end.y - start).toBeGreaterThan(100);
+    }
     await expect(page.getByTestId("blue-tube")).toHaveAttribute("data-count", String(n));
     pool = pool.filter((_, i) => i !== index);
     if (n === 5) break;
@@ -31,8 +57,12 @@ test("ball tube plays from its tile: blue fills its tube ball by ball and wins",
     await expect(page.getByTestId("turn")).toHaveAttribute("data-player", "blue");
   }
   await expect(page.getByTestId("winner")).toHaveText("Blue Player Wins");
-  await expect(page.getByRole("alertdialog")).toContainText("Blue Player Wins");
-  await confirm(page);
+  // The end card names the winner and plays again; no Confirm/Cancel question.
+  const over = page.getByTestId("game-over");
+  await expect(over).toContainText("Blue Player Wins");
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  await over.getByRole("button", { name: "Play Again" }).click();
+  await expect(over).toHaveCount(0);
   await expect(balls).toHaveCount(11);
   await expect(page.getByTestId("blue-tube")).toHaveAttribute("data-count", "0");
 

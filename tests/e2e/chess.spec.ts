@@ -11,7 +11,9 @@ async function move(page: Page, from: string, to: string) {
   await square(page, to).click();
 }
 
-test("chess plays from its tile to fool's mate and restarts after asking", async ({ page }) => {
+test("chess plays from its tile to fool's mate, names the winner and restarts after asking", async ({
+  page,
+}) => {
   await openBoardGame(page, "Chess");
   await expectBoardFits(page);
   await expect(page.getByText("White's Move")).toBeVisible();
@@ -32,10 +34,19 @@ test("chess plays from its tile to fool's mate and restarts after asking", async
   await page.mouse.up();
   await expect(page.getByTestId("banner")).toHaveText("CHECKMATE!");
   await expect(square(page, "h4")).toHaveAttribute("data-piece", "bq");
+  // The mated side is not to move: the status bar and the end card name the winner.
+  await expect(page.getByTestId("status-bar")).toContainText("Black Wins!");
+  await expect(page.getByTestId("status-bar")).not.toContainText("White's Move");
+  await expect(page.getByTestId("game-over")).toContainText("Black Wins!");
+  await page.getByRole("button", { name: "Play Again" }).click();
+  await expect(page.getByTestId("game-over")).toBeHidden();
+  await expect(square(page, "d8")).toHaveAttribute("data-piece", "bq");
+  await expect(page.getByText("White's Move")).toBeVisible();
 
+  await move(page, "e2", "e4");
   await page.getByRole("button", { name: "Restart Game" }).click();
   await page.getByRole("button", { name: "Confirm" }).click();
-  await expect(square(page, "d8")).toHaveAttribute("data-piece", "bq");
+  await expect(square(page, "e2")).toHaveAttribute("data-piece", "wp");
   await expect(page.getByText("White's Move")).toBeVisible();
 });
 

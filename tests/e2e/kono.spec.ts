@@ -8,7 +8,9 @@ test.beforeEach(({ page }) => startPastFirstStart(page));
 
 const cell = (page: Page, row: number, col: number) => page.getByTestId(`cell-${row}-${col}`);
 
-test("kono plays from its tile until White fills Red's corner, then restarts", async ({ page }) => {
+test("kono plays from its tile until White fills Red's corner, keeps the winner shown, then plays again", async ({
+  page,
+}) => {
   await openBoardGame(page, "Kono");
   await expectBoardFits(page);
   await expect(page.getByTestId("turn")).toHaveText("White Turn");
@@ -26,7 +28,8 @@ test("kono plays from its tile until White fills Red's corner, then restarts", a
     await cell(page, toRow, toCol).click();
     await expect(cell(page, toRow, toCol)).not.toHaveAttribute("data-piece", "0");
   }
-  await expect(page.getByText("White player wins!")).toBeVisible();
+  const over = page.getByTestId("game-over");
+  await expect(over).toContainText("White player wins!");
   await expect(page.getByTestId("turn")).toHaveText("White Turn");
   for (const [row, col] of [
     [2, 2],
@@ -35,13 +38,20 @@ test("kono plays from its tile until White fills Red's corner, then restarts", a
     [3, 3],
   ] as const)
     await expect(cell(page, row, col)).toHaveAttribute("data-piece", "1");
-  // The board takes nothing more until a restart.
-  await cell(page, 2, 2).click();
-  await expect(page.locator('[data-target="true"]')).toHaveCount(0);
-  await page.getByRole("button", { name: "Restart Game" }).click();
-  await confirm(page);
+  // The winner stays on screen, where a notice would have gone by now.
+  await page.waitForTimeout(4000);
+  await expect(over).toContainText("White player wins!");
+  await over.getByRole("button", { name: "Play Again" }).click();
+  await expect(over).toBeHidden();
   await expect(cell(page, 0, 0)).toHaveAttribute("data-piece", "1");
   await expect(cell(page, 3, 3)).toHaveAttribute("data-piece", "2");
+  await expect(page.getByTestId("turn")).toHaveText("White Turn");
+  await cell(page, 1, 1).click();
+  await cell(page, 0, 2).click();
+  await expect(page.getByTestId("turn")).toHaveText("Red Turn");
+  await page.getByRole("button", { name: "Restart Game" }).click();
+  await confirm(page);
+  await expect(cell(page, 1, 1)).toHaveAttribute("data-piece", "1");
   await expect(page.getByTestId("turn")).toHaveText("White Turn");
 });
 

@@ -36,8 +36,10 @@ test("mastermind plays from its tile to a broken code, with hints, and starts ag
   await expect(page.getByTestId("guess-1").getByTestId("feedback")).toHaveAttribute("data-black", "4");
   await expect(page.getByTestId("picker")).toHaveCount(0);
   await expect(page.getByTestId("filler-row")).toHaveCount(8);
+  await expect(page.getByTestId("result")).toHaveText("You Win!");
 
   await page.getByRole("button", { name: "Play Again" }).click();
+  await expect(page.getByTestId("result")).toHaveCount(0);
   await expect(page.locator('[data-testid^="guess-"]')).toHaveCount(0);
   await expect(page.getByTestId("code-0")).not.toHaveAttribute("data-color");
 
@@ -45,5 +47,6 @@ test("mastermind plays from its tile to a broken code, with hints, and starts ag
   await page.getByRole("button", { name: "Reveal All (Ends Game)" }).click();
   await confirm(page);
   await expect(page.getByRole("button", { name: "Play Again" })).toBeVisible();
+  await expect(page.getByTestId("result")).toHaveText("Game Over");
   await expect(page.getByTestId("code-3")).toHaveAttribute("data-color", /\d/);
 });

@@ -60,7 +60,7 @@ test("a recorded story is told turn by turn, filed on End, played back and renam
   const name = story.getByTestId("recording-name");
   await expect(name).toHaveText(/^recording_\d+$/, { timeout: 10_000 });
   await expect(story.getByTestId("recording-status")).toHaveCount(0);
-  const play = story.getByRole("button", { name: "Play" });
+  const play = story.getByRole("button", { name: "Play", exact: true });
   await play.click();
   await expect(story.getByRole("button", { name: "Stop" })).toHaveAttribute("aria-pressed", "true");
   await expect(story.getByRole("slider", { name: "Position" })).toBeVisible();
@@ -97,7 +97,7 @@ test("a recorded story is told turn by turn, filed on End, played back and renam
   await expect(name).toHaveText("Dragons");
 });
 
-test("a story without recording plays all its rounds and returns to its settings", async ({ page }) => {
+test("a story without recording plays all its rounds, says it is over and plays again", async ({ page }) => {
   await openStory(page);
   const story = page.getByTestId("nonsense-story");
   await shortestGame(page);
@@ -105,8 +105,14 @@ test("a story without recording plays all its rounds and returns to its settings
   await page.getByRole("alertdialog").getByRole("button", { name: "Don't Record" }).click();
   await expect(story.getByTestId("story-round")).toHaveText("Round 5", { timeout: 40_000 });
   await expect(story.getByTestId("recording-status")).toHaveCount(0);
-  await expect(story.getByRole("button", { name: "Start Game" })).toBeVisible({ timeout: 15_000 });
+  // The end is said, and the same settings play again.
+  await expect(story.getByTestId("story-over")).toHaveText("Game Over", { timeout: 15_000 });
+  await expect(story.getByRole("button", { name: "Play Again" })).toBeVisible();
+  await expect(story.getByRole("button", { name: "Start Game" })).toHaveCount(0);
   await expect(story.getByText("My Stories")).toHaveCount(0);
+  await story.getByRole("button", { name: "Play Again" }).click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "Don't Record" }).click();
+  await expect(story.getByTestId("story-over")).toHaveCount(0);
   // Leaving through the back button closes the page.
   await story.getByRole("button", { name: "Back" }).click();
   await expect(story).toHaveCount(0);

@@ -41,11 +41,16 @@ test("quoridor plays from its tile with a dragged wall and a jump to player 1's 
     await expect(page.getByTestId("confirm-move")).toHaveCount(0);
   }
   await expect(page.getByTestId("player-2")).toContainText("9 walls");
-  const dialog = page.getByRole("alertdialog");
-  await expect(dialog).toContainText("Player 1 Wins!");
-  await dialog.getByRole("button", { name: "Cancel" }).click();
+  // The winner shows on an end card over the final board, with no Confirm/Cancel question.
+  const over = page.getByTestId("game-over");
+  await expect(over).toContainText("Player 1 Wins!");
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
   await expect(status).toHaveText("Player 1 Wins!");
   await expect(page.getByTestId("pawn-1")).toHaveAttribute("data-cell", "0,4");
+  await over.getByRole("button", { name: "Play Again" }).click();
+  await expect(over).toHaveCount(0);
+  await expect(status).toContainText("Current Player: Player 1");
+  await expect(page.getByTestId("pawn-1")).toHaveAttribute("data-cell", "8,4");
   await page.getByRole("button", { name: "Players" }).click();
   await page.getByRole("menuitem", { name: "3 Players" }).click();
   await confirm(page);

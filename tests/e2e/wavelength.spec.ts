@@ -122,7 +122,9 @@ test("wavelength scores a round in every band, the other team's side included", 
 
 const fullAngle = (position: number) => (position / 100) * 2 * Math.PI;
 
-test("wavelength pro is played round the full dial until a team reaches 10", async ({ page }) => {
+test("wavelength pro is played round the full dial until a team reaches 10, named the winner", async ({
+  page,
+}) => {
   await openDialGame(page, "Wavelength Pro");
   const game = page.getByTestId("wavelength-pro");
   await expect(game.getByRole("heading", { name: "Wavelength Pro" })).toBeVisible({ timeout: 20_000 });
@@ -165,15 +167,19 @@ test("wavelength pro is played round the full dial until a team reaches 10", asy
       await expect(game.getByTestId("celebration-ring")).toHaveCount(1);
     } else await expect(game.getByTestId("celebration")).toHaveCount(0);
     if (index === 0) await expectAccessible(page, "wavelength pro results");
+    if (teamA >= 10) break;
     await game.getByRole("button", { name: "Continue" }).click();
   }
 
-  // Team A has 12: the game is over, the results stay and only the turn moves on.
+  // Team A has 12: the results name the winner and offer a new game in place of "Continue".
   await expect(game.getByTestId("team-a-total")).toHaveText("12");
-  await expect(game.getByTestId("team-b")).toHaveAttribute("data-active", "true");
   await expect(game.getByTestId("round-results")).toBeVisible();
-  await game.getByRole("button", { name: "Continue" }).click();
+  const over = game.getByTestId("dial-game-over");
+  await expect(over).toContainText("Team A Wins!");
+  await expect(game.getByRole("button", { name: "Continue" })).toHaveCount(0);
+  await over.getByRole("button", { name: "Play Again" }).click();
+  await expect(game.getByTestId("team-a-total")).toHaveText("00");
+  await expect(game.getByTestId("team-b-total")).toHaveText("00");
   await expect(game.getByTestId("team-a")).toHaveAttribute("data-active", "true");
-  await expect(game.getByTestId("round-results")).toBeVisible();
-  await expect(game.getByRole("button", { name: /TAP TO REVEAL TARGET/ })).toHaveCount(0);
+  await expect(game.getByRole("button", { name: /TAP TO REVEAL TARGET/ })).toBeVisible();
 });

@@ -5,7 +5,9 @@ import { expectAccessible } from "./support";
 /** A game in progress with a known secret, as the game stores it. */
 const stored = JSON.stringify({ board: "", secretWord: "crane", win: null });
 
-test("the word game refuses a short and an unknown word, marks a guess and is won", async ({ page }) => {
+test("the word game refuses a short and an unknown word, marks a guess and is won; its dialogs close", async ({
+  page,
+}) => {
   await page.addInitScript((game) => {
     if (!window.sessionStorage.getItem("seeded")) {
       window.localStorage.setItem("GetStorage:game.result", JSON.stringify(game));
@@ -61,6 +63,26 @@ test("the word game refuses a short and an unknown word, marks a guess and is wo
   const result = page.getByRole("alertdialog", { name: "Answer" });
   await expect(result.getByTestId("word-answer")).toHaveText("CRANE");
   await expectAccessible(page, "the word game's result");
+  // The system back closes the result and leaves the finished board.
+  await page.goBack();
+  await expect(result).toHaveCount(0);
+  await expect(grid.getByTestId("word-tile").filter({ hasText: /./ })).toHaveCount(10);
+  await expect(page.getByTestId("wordly-page")).toBeVisible();
+
+  // Its other dialogs each close from their own close button.
+  for (const [opener, name] of [
+    ["How to Play", "How to Play"],
+    ["Restart Game", "Are you sure you want to restart the game?"],
+    ["Back", "Are you sure you want to leave the game?"],
+  ]) {
+    await page.getByRole("button", { name: opener, exact: true }).click();
+    // The dialog's own panel, inside the window's frame that bears the same name.
+    const dialog = page.getByRole(name === "How to Play" ? "dialog" : "alertdialog", { name }).last();
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole("button", { name: "Close", exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+  }
+  await expect(page.getByTestId("wordly-page")).toBeVisible();
 
   // The finished game comes back finished at the next opening.
   await openGame(page, "Brain Teasers", "Word of the Day");

@@ -12,8 +12,8 @@ import {
   BoardSquare,
   boardPoint,
   boardStyles,
+  GameOverCover,
   mediumHaptic,
-  StyleButton,
 } from "../shared/BoardGameFrame";
 import { gameRandom } from "../shared/context";
 import { IconButton } from "../shared/GameFrame";
@@ -191,25 +191,34 @@ const Board = observer(function Board({ controller }: { controller: BackgammonGa
           );
         })}
       </svg>
+      {/* Between the two rows of points at the right, clear of the trays. */}
+      <div
+        style={{
+          position: "absolute",
+          right: "9%",
+          top: "50%",
+          transform: "translateY(-50%)",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: 2,
+          pointerEvents: "none",
+        }}
+      >
+        <DiceDisplay controller={controller} testId="board-dice" />
+      </div>
       {controller.isGameOver && (
-        <div
-          className={boardStyles.cover}
-          data-testid="game-over"
-          onPointerDown={(event) => event.stopPropagation()}
-        >
-          <div className={boardStyles.card}>
-            <h2>{t("Game Over!")}</h2>
-            <p>{controller.state.winner === 0 ? t("Player 1 Wins!") : t("Player 2 Wins!")}</p>
-            <StyleButton label={t("Play Again")} onPress={() => controller.setupNewGame()} />
-          </div>
-        </div>
+        <GameOverCover
+          title={t("Game Over!")}
+          lines={[controller.state.winner === 0 ? t("Player 1 Wins!") : t("Player 2 Wins!")]}
+          onPlayAgain={() => controller.setupNewGame()}
+        />
       )}
     </BoardSquare>
   );
 });
 
 const Controls = observer(function Controls({ controller }: { controller: BackgammonGameController }) {
-  const primary = toCss(gameStyle().gamePrimaryColor);
   const white = controller.state.currentPlayer === 0;
   return (
     <>
@@ -227,9 +236,25 @@ const Controls = observer(function Controls({ controller }: { controller: Backga
         {white ? t("Player 1") : t("Player 2")}
         {t("'s Turn")}
       </div>
+      <DiceDisplay controller={controller} testId="dice" />
+    </>
+  );
+});
+
+/** The dice in roll order, played ones included, above the roll button; shown below the board and on it. */
+const DiceDisplay = observer(function DiceDisplay({
+  controller,
+  testId,
+}: {
+  controller: BackgammonGameController;
+  testId: string;
+}) {
+  const primary = toCss(gameStyle().gamePrimaryColor);
+  return (
+    <>
       <div
         className={boardStyles.row}
-        data-testid="dice"
+        data-testid={testId}
         style={{ color: primary, fontSize: 24, fontWeight: 700 }}
       >
         {controller.state.dice.map((d, i) => (
@@ -243,7 +268,14 @@ const Controls = observer(function Controls({ controller }: { controller: Backga
         type="button"
         className={boardStyles.button}
         disabled={controller.diceRolled}
-        style={{ background: primary, color: "#ffffff", opacity: controller.diceRolled ? 0.5 : 1 }}
+        style={{
+          background: primary,
+          color: "#ffffff",
+          opacity: controller.diceRolled ? 0.5 : 1,
+          pointerEvents: "auto",
+        }}
+        // A press on the board's copy is not a tap on the point beneath it.
+        onPointerDown={(event) => event.stopPropagation()}
         onClick={() => {
           mediumHaptic();
           controller.rollDice();

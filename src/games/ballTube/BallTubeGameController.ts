@@ -18,7 +18,6 @@ export const CELEBRATE_MS = 600;
  */
 export class BallTubeGameController {
   game: rules.BallTubeState;
-  winAnnounced = false;
   shuffling = false;
   /** The ball being shown as picked by its own player, by the wrong player, or leaving its tube. */
   correctId: number | undefined = undefined;
@@ -43,7 +42,6 @@ export class BallTubeGameController {
   initializeGame(): void {
     this.phase.enter("playing");
     this.game = rules.newGame(this.random);
-    this.winAnnounced = false;
     this.correctId = this.wrongId = this.markedId = this.droppingId = this.celebrateId = undefined;
     this.busy = false;
     this.showShuffle();
@@ -51,11 +49,6 @@ export class BallTubeGameController {
 
   get winner(): rules.Player | undefined {
     return rules.winner(this.game);
-  }
-
-  /** The page has shown the winner dialog of this game. */
-  announceWin(): void {
-    this.winAnnounced = true;
   }
 
   /** Whether the game has not been touched: both tubes empty, every ball face down. */

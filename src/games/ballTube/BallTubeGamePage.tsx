@@ -1,12 +1,11 @@
 import { RefreshCw } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useLayoutEffect, useRef } from "react";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
-import { showSimpleAlert } from "../../widgets/alerts";
 import { gameRandom, HelpButton, IconButton } from "../shared";
-import { BoardGameFrame } from "../shared/BoardGameFrame";
-import { BallTubeGameController } from "./BallTubeGameController";
+import { BoardGameFrame, GameOverCover } from "../shared/BoardGameFrame";
+import { BallTubeGameController, DROP_MS } from "./BallTubeGameController";
 import styles from "./ballTube.module.css";
 import { type Ball, hasWon, inPool, type Player } from "./rules";
 
@@ -23,6 +22,17 @@ const BallView = observer(function BallView({
   controller: BallTubeGameController;
   onTap?: () => void;
 }) {
+  const dropping = controller.droppingId === ball.id;
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!dropping || !element) return;
+    // Falls from the top of the tube into the slot it was given.
+    element.animate?.([{ transform: `translateY(${-element.offsetTop}px)` }, { transform: "none" }], {
+      duration: DROP_MS,
+      easing: "ease-out",
+    });
+  }, [dropping]);
   const state =
     controller.markedId === ball.id
       ? styles.marked
@@ -46,7 +56,7 @@ const BallView = observer(function BallView({
       onClick={onTap}
     />
   ) : (
-    <span className={className} style={style} data-color={ball.color} />
+    <span ref={ref} className={className} style={style} data-color={ball.color} data-dropping={dropping} />
   );
 });
 
@@ -59,16 +69,24 @@ const Tube = observer(function Tube({
 }) {
   const balls = color === "blue" ? controller.game.blueTube : controller.game.greenTube;
   const won = controller.game.isGameOver && hasWon(balls, color);
+  const tint = COLORS[color];
   return (
-    <div
-      className={`${styles.tube} ${won ? styles.won : ""}`}
-      style={{ borderColor: COLORS[color] }}
-      data-testid={`${color}-tube`}
-      data-count={balls.length}
-    >
-      {[...balls].reverse().map((ball) => (
-        <BallView key={ball.id} ball={ball} controller={controller} />
-      ))}
+    <div className={`${styles.column} ${won ? styles.won : ""}`}>
+      <div
+        className={styles.cap}
+        style={{ background: `linear-gradient(${tint}33, ${tint}4d)`, borderColor: tint }}
+        data-testid={`${color}-tube-cap`}
+      />
+      <div
+        className={styles.tube}
+        style={{ borderColor: tint }}
+        data-testid={`${color}-tube`}
+        data-count={balls.length}
+      >
+        {[...balls].reverse().map((ball) => (
+          <BallView key={ball.id} ball={ball} controller={controller} />
+        ))}
+      </div>
     </div>
   );
 });
@@ -109,14 +127,6 @@ export const BallTubeGamePage = observer(function BallTubeGamePage() {
     () => new BallTubeGameController({ random: gameRandom() }),
   );
   const { winner } = controller;
-  useEffect(() => {
-    if (!winner || controller.winAnnounced) return;
-    controller.announceWin();
-    showSimpleAlert(winText(winner), () => controller.initializeGame(), {
-      onCancel: () => {},
-      onWillPopActive: true,
-    });
-  }, [winner, controller]);
   return (
     <BoardGameFrame
       leave={{ ask: controller.untouched ? "none" : "goBack", systemBack: "ignore" }}
@@ -133,6 +143,9 @@ export const BallTubeGamePage = observer(function BallTubeGamePage() {
       <div className={styles.tubes}>
         <Tube controller={controller} color="blue" />
         <Tube controller={controller} color="green" />
+        {winner && (
+          <GameOverCover lines={[winText(winner)]} onPlayAgain={() => controller.initializeGame()} />
+        )}
       </div>
       <hr className={styles.divider} />
       <Status controller={controller} />

@@ -309,9 +309,9 @@ const ResultDialog = observer(function ResultDialog({ controller }: Props) {
           type="button"
           className={styles.button}
           style={{ background: toCss(style.buttonBgColor), color: toCss(style.buttonFgColor) }}
-          onClick={() => controller.closeResult()}
+          onClick={() => (result === "summary" ? controller.playAgain() : controller.closeResult())}
         >
-          {t("OK")}
+          {result === "summary" ? t("Play Again") : t("OK")}
         </button>
       </div>
     </div>

@@ -32,9 +32,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+let reported: number[] = [];
+
 async function open(players: { name: string }[] = [], havePlayers = false) {
   setUpGame("charades", { game: { id: 4, havePlayers }, players });
-  const controller = registry.put(new CharadesController({ cards: cards as never }));
+  reported = [];
+  const controller = registry.put(
+    new CharadesController({ cards: cards as never, reportPick: (id) => reported.push(id) }),
+  );
   await settle();
   controller.setRoundLength(20);
   return controller;
@@ -87,6 +92,11 @@ describe("charades controller", () => {
     ]);
   });
 
+  it("reports one pick of the game once its cards are in, so its play count grows", async () => {
+    await open();
+    expect(reported).toEqual([4]);
+  });
+
   it("offers the buttons when no reading comes, and they wait out the same lock", async () => {
     const controller = await open();
     startRound(controller);
@@ -100,7 +110,7 @@ describe("charades controller", () => {
     expect(controller.skippedCount).toBe(1);
   });
 
-  it("gives each roster player a round and then ranks them; totals are per player", async () => {
+  it("gives each roster player a round and then ranks them; totals are per player until played again", async () => {
     const controller = await open([{ name: "Sam" }, { name: "Sam" }, { name: "Kim" }], true);
     const [first, second, third] = controller.players;
     const play = (guesses: number) => {
@@ -127,6 +137,46 @@ describe("charades controller", () => {
     controller.closeResult();
     expect(controller.currentRosterPlayer).toBe(first);
     expect(controller.result).toBeUndefined();
+    // After a second cycle's summary, "Play Again" starts a new game from nought.
+    for (let turn = 0; turn < 3; turn++) {
+      play(1);
+      if (turn < 2) controller.closeResult();
+    }
+    expect(controller.ranking.map((r) => r.total)).toEqual([4, 3, 2]);
+    controller.playAgain();
+    expect([controller.result, controller.startedOnce, controller.currentRosterPlayer]).toEqual([
+      undefined,
+      false,
+      first,
+    ]);
+    expect(controller.ranking.map((r) => r.total)).toEqual([0, 0, 0]);
+  });
+
+  it("deals the decks again once a round has used up every card, so the next round can start", async () => {
+    const few = [
+      new Pagination(2, undefined, [
+        { id: 1, value1: "a" },
+        { id: 2, value1: "b" },
+      ] as CardModel[]),
+    ];
+    setUpGame("charades", { game: { id: 4 } });
+    const controller = registry.put(
+      new CharadesController({
+        cards: { getAllCards: async () => [few[0], new ResponseModel(200, "ok")] as const } as never,
+        reportPick: () => {},
+      }),
+    );
+    await settle();
+    controller.setRoundLength(20);
+    startRound(controller);
+    controller.press("correct");
+    vi.advanceTimersByTime(2000);
+    controller.press("correct");
+    vi.advanceTimersByTime(20_000);
+    expect(controller.queue.items).toHaveLength(0);
+    controller.closeResult();
+    await settle();
+    expect([controller.canStart, controller.queue.items.length]).toEqual([true, 2]);
   });
 
   it("closing stops the sensor and every clock", async () => {

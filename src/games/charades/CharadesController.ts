@@ -7,9 +7,13 @@ import type { GlobalPlayerModel } from "../../models/GlobalPlayerModel";
 import { haptics } from "../../platform/haptics";
 import { accelerometer } from "../../platform/motion";
 import { type CardQueue, type CardQueueDeps, chosenDeckQueue } from "../shared/cardQueue";
-import { hasPlayers } from "../shared/context";
+import { currentGame, hasPlayers, reportGamePick } from "../shared/context";
 import { Phases } from "../shared/phases";
 import * as rules from "./rules";
+
+export interface CharadesDeps extends CardQueueDeps {
+  reportPick: (gameId: number) => void;
+}
 
 export type CharadesResult = "single" | "turn" | "summary";
 
@@ -45,9 +49,11 @@ export class CharadesController {
   private cancelFeedback: (() => void) | undefined;
   private readonly global: GlobalController;
   private readonly roster: GlobalPlayerController;
+  private readonly reportPick: (gameId: number) => void;
 
-  constructor(deps: Partial<CardQueueDeps> = {}) {
+  constructor(deps: Partial<CharadesDeps> = {}) {
     this.global = registry.find(GlobalController);
+    this.reportPick = deps.reportPick ?? reportGamePick;
     this.roster = registry.findOrPut(GlobalPlayerController, () => new GlobalPlayerController());
     this.queue = chosenDeckQueue(deps);
     makeAutoObservable<this, "lastZ" | "stopSensor" | "cancelLock" | "cancelFeedback" | "global" | "roster">(
@@ -70,7 +76,10 @@ export class CharadesController {
   }
 
   onInit(): void {
-    void this.queue.fetchItems();
+    void this.queue.fetchItems().then(() => {
+      const id = currentGame()?.id;
+      if (id !== undefined) this.reportPick(id);
+    });
     if (this.withPlayers) this.initializePlayerScores();
   }
 
@@ -232,6 +241,16 @@ export class CharadesController {
     if (shown === "summary") this.roster.setPlayerIndex();
   }
 
+  /** "Play Again" on the summary: a new game, every total back to nought, the roster's first player first. */
+  playAgain(): void {
+    if (this.result !== "summary") return;
+    this.result = undefined;
+    this.resetForNextRound();
+    this.initializePlayerScores();
+    this.startedOnce = false;
+    this.roster.setPlayerIndex();
+  }
+
   get ranking(): { player: GlobalPlayerModel; total: number }[] {
     return rules.summary(this.correctTotals);
   }
@@ -244,6 +263,8 @@ export class CharadesController {
     this.currentCard = undefined;
     this.turnPlayer = undefined;
     this.remainingSeconds = this.roundLength;
+    // A round that used up the decks leaves nothing to start with: deal them again.
+    if (this.queue.items.length === 0 && !this.queue.isLoading) void this.queue.fetchItems();
   }
 
   /** Quit from a running round. */

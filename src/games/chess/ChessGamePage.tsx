@@ -16,10 +16,16 @@ import { t } from "../../core/i18n";
 import { registry } from "../../core/registry";
 import { gameStyle } from "../../services/GameStyleService";
 import { showSimpleAlert } from "../../widgets/alerts";
-import { BoardGameFrame, BoardSquare, boardPoint, boardStyles } from "../shared/BoardGameFrame";
+import {
+  BoardGameFrame,
+  BoardSquare,
+  boardPoint,
+  boardStyles,
+  GameOverCover,
+} from "../shared/BoardGameFrame";
 import { ChessController } from "./ChessController";
 import type { ChessPiece, PieceType, PromotionLetter } from "./engine";
-import { FILES, materialBalance, SQUARES, statusBanner } from "./rules";
+import { FILES, gameResult, materialBalance, noMoveLeft, SQUARES, statusBanner } from "./rules";
 
 const ICONS: Record<PieceType, IconDefinition> = {
   p: faChessPawn,
@@ -137,10 +143,14 @@ const ChessBoard = observer(function ChessBoard({ controller }: { controller: Ch
   );
 });
 
+const resultText = (result: ReturnType<typeof gameResult>): string =>
+  result === "w" ? t("White Wins!") : result === "b" ? t("Black Wins!") : t("Draw");
+
 const StatusBar = observer(function StatusBar({ controller }: { controller: ChessController }) {
   const style = gameStyle();
   const white = controller.currentTurn === "w";
   const balance = materialBalance(controller.capturedWhitePieces, controller.capturedBlackPieces);
+  const result = gameResult(controller.status, controller.currentTurn);
   return (
     <div
       className={boardStyles.row}
@@ -167,7 +177,7 @@ const StatusBar = observer(function StatusBar({ controller }: { controller: Ches
           <PieceGlyph piece={{ type: "k", color: controller.currentTurn }} x={0} y={0} size={0.7} />
         </svg>
         <strong style={{ color: white ? "#ffffff" : "#9e9e9e" }}>
-          {white ? t("White's Move") : t("Black's Move")}
+          {result ? resultText(result) : white ? t("White's Move") : t("Black's Move")}
         </strong>
       </span>
       {balance !== 0 && (
@@ -253,6 +263,13 @@ export const ChessGamePage = observer(function ChessGamePage() {
         <ChessBoard controller={controller} />
         {controller.pendingPromotion && (
           <PromotionDialog onChoose={(letter) => controller.choosePromotion(letter)} />
+        )}
+        {noMoveLeft(controller.status) && (
+          <GameOverCover
+            title={resultText(gameResult(controller.status, controller.currentTurn))}
+            lines={[statusBanner(controller.status)?.text ?? ""]}
+            onPlayAgain={() => controller.resetBoard()}
+          />
         )}
       </div>
     </BoardGameFrame>

@@ -1,6 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { loadChessEngine } from "./engine";
-import { capturedBy, isPromotionMove, materialBalance, materialScore, SQUARES, statusBanner } from "./rules";
+import {
+  capturedBy,
+  gameResult,
+  isPromotionMove,
+  materialBalance,
+  materialScore,
+  noMoveLeft,
+  SQUARES,
+  statusBanner,
+} from "./rules";
 
 async function afterMoves(moves: [string, string][], fen?: string) {
   const engine = await loadChessEngine(fen);
@@ -70,6 +79,22 @@ describe("chess engine and helpers", () => {
     const engine = await afterMoves([[from, to]], fen);
     expect(statusBanner(engine.status())).toEqual({ text, tone });
   });
+
+  it.each([
+    ["fool's mate", "rnbqkbnr/pppp1ppp/8/4p3/6P1/5P2/PPPPP2P/RNBQKBNR b KQkq - 0 2", ["d8", "h4"], "b", true],
+    ["stalemate", "7k/8/6Q1/8/8/8/8/K7 w - - 0 1", ["g6", "f7"], "draw", true],
+    ["two bare kings", "4k3/8/8/8/8/8/3q4/4K3 w - - 0 1", ["e1", "d2"], "draw", false],
+    ["a check", "4k3/8/8/8/8/8/8/R3K3 w - - 0 1", ["a1", "a8"], undefined, false],
+  ] as const)(
+    "ends %s with %s, and only mate or stalemate leaves no move",
+    async (_name, fen, [from, to], result, final) => {
+      const engine = await afterMoves([[from, to]], fen);
+      expect([gameResult(engine.status(), engine.turn()), noMoveLeft(engine.status())]).toEqual([
+        result,
+        final,
+      ]);
+    },
+  );
 
   it("shows no banner while the game runs without check", async () => {
     expect(statusBanner((await loadChessEngine()).status())).toBeUndefined();

@@ -1,5 +1,5 @@
 /** Pure chess helpers around the engine: squares, captures, material and the status banner. */
-import type { ChessEngine, ChessPiece, ChessStatus, PieceType } from "./engine";
+import type { ChessEngine, ChessPiece, ChessStatus, PieceColor, PieceType } from "./engine";
 
 export const FILES = ["a", "b", "c", "d", "e", "f", "g", "h"] as const;
 
@@ -63,3 +63,13 @@ export function statusBanner(status: ChessStatus): Banner | undefined {
   }
   return status.inCheck ? { text: "CHECK!", tone: "red" } : undefined;
 }
+
+/** How a finished game ended, `turn` being the side to move (never the winner); undefined while it goes on. */
+export function gameResult(status: ChessStatus, turn: PieceColor): PieceColor | "draw" | undefined {
+  if (!status.gameOver) return undefined;
+  if (status.inCheckmate) return turn === "w" ? "b" : "w";
+  return "draw";
+}
+
+/** Mate or stalemate: no move is left, so only a new game goes on. */
+export const noMoveLeft = (status: ChessStatus): boolean => status.inCheckmate || status.inStalemate;

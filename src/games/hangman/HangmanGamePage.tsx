@@ -60,13 +60,16 @@ function SuccessDialog({ word, score, onNext }: { word: string; score: number; o
   );
 }
 
-function GameOverDialog({ onPlayAgain }: { onPlayAgain: () => void }) {
+function GameOverDialog({ word, onPlayAgain }: { word: string; onPlayAgain: () => void }) {
   const entry = useNavEntry();
   return (
     <div className={styles.dialog} role="alertdialog" aria-labelledby={entry.titleId}>
       <h2 id={entry.titleId} className={styles.dialogTitle}>
         {t("Game Over")}
       </h2>
+      <p className={`${styles.solved} ${styles.missed}`} data-testid="hangman-missed">
+        {word.toUpperCase()}
+      </p>
       <button
         type="button"
         className={styles.dialogButton}
@@ -202,7 +205,10 @@ export const HangmanGamePage = observer(function HangmanGamePage() {
     const round = controller.round;
     if (round?.result === "lost") {
       void rootNavigator.showDialog(
-        <GameOverDialog onPlayAgain={() => startWord(() => controller.newGame())} />,
+        <GameOverDialog
+          word={round.word.join("")}
+          onPlayAgain={() => startWord(() => controller.newGame())}
+        />,
         {
           dismissible: false,
         },

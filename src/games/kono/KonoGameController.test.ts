@@ -1,11 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { snackbar } from "../../core/snackbar";
 import { setUpGame } from "../shared/testing";
 import { KonoGameController } from "./KonoGameController";
 import { WHITE_WINS } from "./sampleGame";
 
 describe("kono controller", () => {
-  it("moves the selection between own pieces, ignores other taps and announces the winner", () => {
+  it("moves the selection between own pieces, ignores other taps and ends with the winner", () => {
     setUpGame("kono");
     const kono = new KonoGameController();
     kono.onInit();
@@ -27,7 +26,7 @@ describe("kono controller", () => {
     }
     expect(kono.gameOver).toBe(true);
     expect(kono.state.currentPlayer).toBe(1);
-    expect(snackbar.current).toMatchObject({ title: "Game Over", message: "White player wins!" });
+    expect(kono.state.winner).toBe(1);
     kono.tap(2, 3);
     expect(kono.selectedPosition).toBeUndefined();
     kono.resetGame();

@@ -1,6 +1,4 @@
 import { makeAutoObservable } from "mobx";
-import { t } from "../../core/i18n";
-import { snackbar } from "../../core/snackbar";
 import { cellKey, type KonoState, makeMove, newGame, type Position, targetsOf } from "./rules";
 
 /** Kono for two on one device. */
@@ -44,14 +42,6 @@ export class KonoGameController {
     if (!next) return;
     this.state = next;
     this.selectedPosition = undefined;
-    if (next.winner !== undefined) {
-      snackbar.show({
-        title: t("Game Over"),
-        message: next.winner === 1 ? t("White player wins!") : t("Red player wins!"),
-        background: next.winner === 1 ? "#f59e0b" : "#3b82f6",
-        color: "#ffffff",
-      });
-    }
   }
 
   resetGame(): void {

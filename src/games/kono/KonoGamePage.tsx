@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { t } from "../../core/i18n";
 import { registry } from "../../core/registry";
-import { BoardGameFrame, confirmReset, SvgCell } from "../shared/BoardGameFrame";
+import { BoardGameFrame, confirmReset, GameOverCover, SvgCell } from "../shared/BoardGameFrame";
 import { BoardHint, SquareBoard, SquarePiece, TargetMark, TurnPill } from "../shared/SquareBoard";
 import { KonoGameController } from "./KonoGameController";
 import { BOARD_SIZE, cellKey, type Player, START_CORNER } from "./rules";
@@ -63,6 +63,15 @@ export const KonoGamePage = observer(function KonoGamePage() {
         size={BOARD_SIZE}
         background="#1e3f66"
         cell={(row, col) => <Cell key={cellKey(row, col)} controller={controller} row={row} col={col} />}
+        cover={
+          controller.state.winner !== undefined && (
+            <GameOverCover
+              title={t("Game Over")}
+              lines={[controller.state.winner === 1 ? t("White player wins!") : t("Red player wins!")]}
+              onPlayAgain={() => controller.resetGame()}
+            />
+          )
+        }
       />
       <BoardHint
         text={

@@ -267,6 +267,11 @@ export const MastermindGamePage = observer(function MastermindGamePage() {
       ) : (
         <div style={{ height: 10 }} />
       )}
+      {!playing && (
+        <p className={styles.result} role="status" data-testid="result">
+          {controller.game.state === "won" ? t("You Win!") : t("Game Over")}
+        </p>
+      )}
       <div className={styles.controls}>
         {playing ? (
           <>

@@ -41,9 +41,17 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+let reported: number[] = [];
+
 async function ready(ids = [1, 2, 3, 4, 5, 6], cards = cardService(ids)) {
+  reported = [];
   const controller = registry.put(
-    new NonsenseStoryController({ cards, recorder: new AudioRecorderController(mic), files }),
+    new NonsenseStoryController({
+      cards,
+      recorder: new AudioRecorderController(mic),
+      files,
+      reportPick: (id) => reported.push(id),
+    }),
   );
   await controller.initGamePage();
   return controller;
@@ -74,6 +82,13 @@ describe("nonsense story controller", () => {
     controller = await ready();
     expect(controller.maxRounds).toBe(20);
     expect(controller.phase.current).toBe("ready");
+  });
+
+  it("reports one pick of the game each time its cards are loaded for a game", async () => {
+    const controller = await ready();
+    expect(reported).toEqual([7]);
+    await controller.initGamePage();
+    expect(reported).toEqual([7]);
   });
 
   it("plays exactly the set rounds, a card per turn, recording only the turns, and files one recording", async () => {

@@ -9,6 +9,7 @@ import { appFiles, type FileStore, TEMPORARY_DIRECTORY } from "../../platform/fi
 import { lightHaptic } from "../../platform/haptics";
 import { roundTick } from "../forbiddenWord/rules";
 import { type CardQueue, type CardQueueDeps, chosenDeckQueue } from "../shared/cardQueue";
+import { currentGame, reportGamePick } from "../shared/context";
 import { Phases } from "../shared/phases";
 import * as rules from "./rules";
 
@@ -22,6 +23,7 @@ export interface StoryDeps extends CardQueueDeps {
   recorder: AudioRecorderController;
   files: FileStore;
   now: () => number;
+  reportPick: (gameId: number) => void;
 }
 
 /**
@@ -39,6 +41,8 @@ export class NonsenseStoryController {
   roundSeconds = rules.ROUND_SECONDS.fallback;
   remainingSeconds = rules.ROUND_SECONDS.fallback;
   changeTurnSeconds = rules.CHANGE_SECONDS.fallback;
+  /** A game was played to its end (or ended): the options say so until the next game starts. */
+  storyEnded = false;
   /** Bumped whenever a recording is filed, so the list reads the folder again. */
   recordingsVersion = 0;
   private isChangingTurn = false;
@@ -47,6 +51,7 @@ export class NonsenseStoryController {
   private readonly global: GlobalController;
   private readonly files: FileStore;
   private readonly now: () => number;
+  private readonly reportPick: (gameId: number) => void;
 
   constructor(deps: Partial<StoryDeps> = {}) {
     this.global = registry.find(GlobalController);
@@ -54,13 +59,18 @@ export class NonsenseStoryController {
     this.recorder = deps.recorder ?? new AudioRecorderController();
     this.files = deps.files ?? appFiles();
     this.now = deps.now ?? Date.now;
-    makeAutoObservable<this, "global" | "files" | "now" | "ending" | "isChangingTurn" | "closed">(this, {
+    this.reportPick = deps.reportPick ?? reportGamePick;
+    makeAutoObservable<
+      this,
+      "global" | "files" | "now" | "reportPick" | "ending" | "isChangingTurn" | "closed"
+    >(this, {
       phase: false,
       queue: false,
       recorder: false,
       global: false,
       files: false,
       now: false,
+      reportPick: false,
       ending: false,
       isChangingTurn: false,
       closed: false,
@@ -123,6 +133,8 @@ export class NonsenseStoryController {
       if (this.closed || !this.phase.is("notStarted")) return;
       this.phase.enter(this.queue.loadError ? "failed" : "ready");
     });
+    const id = currentGame()?.id;
+    if (id !== undefined && !this.closed) this.reportPick(id);
   }
 
   /** "Start Game": asks whether to record, then opens the first turn change ("Get Ready"). */
@@ -131,6 +143,7 @@ export class NonsenseStoryController {
     lightHaptic();
     this.currentRound = 0;
     this.selectedItem = undefined;
+    this.storyEnded = false;
     if (await askToRecord()) {
       if (await this.recorder.hasPermissions()) {
         try {
@@ -225,6 +238,7 @@ export class NonsenseStoryController {
       this.phase.enter("notStarted");
       this.selectedItem = undefined;
       this.remainingSeconds = this.roundSeconds;
+      if (wasPlaying) this.storyEnded = true;
     });
     try {
       if (this.recorder.isRecording || this.recorder.isPaused) {

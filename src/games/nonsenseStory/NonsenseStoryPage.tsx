@@ -273,12 +273,17 @@ export const NonsenseStoryPage = observer(function NonsenseStoryPage() {
         )}
         {phase === "ready" && (
           <>
+            {controller.storyEnded && (
+              <h2 className={styles.over} data-testid="story-over">
+                {t("Game Over")}
+              </h2>
+            )}
             <StorySettings controller={controller} />
             <hr className={styles.divider} />
             <RecordingsList version={controller.recordingsVersion} />
             <div style={{ position: "relative" }}>
               {wide(
-                t("Start Game"),
+                controller.storyEnded ? t("Play Again") : t("Start Game"),
                 () => void controller.startGame(askToRecord),
                 toCss(style.cardBackColor),
               )}

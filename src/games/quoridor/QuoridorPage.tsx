@@ -1,5 +1,4 @@
 import { RotateCcw, Users } from "lucide-react";
-import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type PointerEvent as ReactPointerEvent, useEffect, useState } from "react";
 import { toCss } from "../../core/color";
@@ -8,7 +7,14 @@ import { usePageController } from "../../core/usePageController";
 import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { showSimpleAlert } from "../../widgets/alerts";
-import { BoardGameFrame, BoardSquare, boardPoint, boardStyles, mediumHaptic } from "../shared/BoardGameFrame";
+import {
+  BoardGameFrame,
+  BoardSquare,
+  boardPoint,
+  boardStyles,
+  GameOverCover,
+  mediumHaptic,
+} from "../shared/BoardGameFrame";
 import { currentGame } from "../shared/context";
 import { HelpButton, IconButton } from "../shared/GameFrame";
 import { type PlayerCount, QuoridorController } from "./QuoridorController";
@@ -226,6 +232,12 @@ const Board = observer(function Board({
           </button>
         </div>
       )}
+      {controller.winner !== undefined && (
+        <GameOverCover
+          lines={[t("Player {number} Wins!", { number: controller.winner + 1 })]}
+          onPlayAgain={() => controller.resetGame()}
+        />
+      )}
     </BoardSquare>
   );
 });
@@ -355,13 +367,6 @@ export const QuoridorPage = observer(function QuoridorPage() {
   const [menu, setMenu] = useState(false);
   useEffect(() => {
     controller.resetGame();
-    return reaction(
-      () => controller.winner,
-      (winner) => {
-        if (winner === undefined) return;
-        ask(t("Player {number} Wins!", { number: winner + 1 }), () => controller.resetGame());
-      },
-    );
   }, [controller]);
   const restartWith = (count: PlayerCount) => {
     setMenu(false);

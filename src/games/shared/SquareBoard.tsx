@@ -7,10 +7,13 @@ export function SquareBoard({
   size,
   background,
   cell,
+  cover,
 }: {
   size: number;
   background: string;
   cell: (row: number, col: number) => ReactNode;
+  /** Drawn over the board, such as the end card. */
+  cover?: ReactNode;
 }) {
   return (
     <BoardSquare testId="board" style={{ background, borderRadius: 10 }}>
@@ -21,6 +24,7 @@ export function SquareBoard({
       >
         {Array.from({ length: size * size }, (_, i) => cell(Math.floor(i / size), i % size))}
       </svg>
+      {cover}
     </BoardSquare>
   );
 }

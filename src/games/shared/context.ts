@@ -3,6 +3,7 @@ import { GlobalController } from "../../controllers/GlobalController";
 import { registry } from "../../core/registry";
 import type { GameModel } from "../../models/GameModel";
 import type { GameRuleEnum } from "../../models/GameRuleEnum";
+import { GameService } from "../../services/GameService";
 import { type Random, seededRandom, systemRandom } from "./random";
 
 export function globalController(): GlobalController {
@@ -12,6 +13,11 @@ export function globalController(): GlobalController {
 /** The game being played. */
 export function currentGame(): GameModel | undefined {
   return catalogueCurrentGame();
+}
+
+/** Tells the backend that the game was picked once more; its play count grows. Not awaited. */
+export function reportGamePick(gameId: number): void {
+  void new GameService().updateGamePicks(gameId);
 }
 
 export function gameRuleOf(game: GameModel | undefined): GameRuleEnum | undefined {

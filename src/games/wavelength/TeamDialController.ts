@@ -56,6 +56,8 @@ export class TeamDialController<R extends rules.DialRound, E> {
       isGameStarted: observable,
       currentRound: computed,
       isGameOver: computed,
+      winner: computed,
+      playAgain: action,
       initGamePage: action,
       startNewRound: action,
       submitClue: action,
@@ -109,6 +111,19 @@ export class TeamDialController<R extends rules.DialRound, E> {
 
   get isGameOver(): boolean {
     return rules.isGameOver(this.game);
+  }
+
+  /** The team that reached the winning total; none while the game goes on. */
+  get winner(): "A" | "B" | undefined {
+    return rules.winner(this.game);
+  }
+
+  /** A new game on the same cards: both totals back to nought, Team A giving the first clue. */
+  playAgain(): void {
+    if (!this.isGameOver) return;
+    this.game = rules.newDialGame<R>();
+    this.startNewRound();
+    mediumHaptic();
   }
 
   /** Loads the cards once and starts the first round; without cards the built-in concepts are played. */

@@ -203,6 +203,18 @@ export const TeamScores = observer(function TeamScores({
   );
 });
 
+/** The end of a dial game: the winning team, above the page's own "Play Again" button. */
+export function DialGameOver({ winner, children }: { winner: "A" | "B"; children: ReactNode }) {
+  return (
+    <div className={styles.gameOver} data-testid="dial-game-over" role="status">
+      <h2 className={styles.winner}>
+        {t("{name} Wins!", { name: winner === "A" ? t("Team A") : t("Team B") })}
+      </h2>
+      {children}
+    </div>
+  );
+}
+
 /** The covered target: only the clue giver should look before tapping. */
 export function RevealPrompt({ onReveal, background }: { onReveal: () => void; background: string }) {
   return (

@@ -90,7 +90,7 @@ describe("wavelength controller", () => {
     expect([controller.currentRound, reported]).toEqual([undefined, []]);
   });
 
-  it("plays turn by turn until a team reaches 10, then keeps the results and only moves the turn", async () => {
+  it("plays turn by turn until a team reaches 10, keeps the results, names the winner and plays again", async () => {
     const { controller } = start([[scale(1), scale(2)]]);
     await controller.initGamePage();
     // Team A lands every needle on the target; Team B's guessers always choose left.
@@ -122,5 +122,15 @@ describe("wavelength controller", () => {
     const rounds = fixture.haptics.calls.filter((c) => c === "medium").length - 1;
     expect(fixture.haptics.calls.filter((c) => c === "heavy")).toHaveLength(2 * rounds);
     expect(fixture.haptics.calls.at(-1)).toBe("medium");
+    // Team A is named, and playing again starts from nought with Team A's clue.
+    expect(controller.winner).toBe("A");
+    controller.playAgain();
+    expect([
+      controller.teamAScore,
+      controller.teamBScore,
+      controller.currentTeam,
+      controller.isClueGiverTurn,
+    ]).toEqual([0, 0, 0, true]);
+    expect(controller.winner).toBeUndefined();
   });
 });

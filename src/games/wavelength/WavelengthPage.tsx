@@ -1,4 +1,12 @@
-import { ArrowRight, Check, ChevronLeft, ChevronRight, EyeOff } from "lucide-react";
+import {
+  ArrowRight,
+  Check,
+  ChevronLeft,
+  ChevronRight,
+  EyeOff,
+  type LucideIcon,
+  RotateCcw,
+} from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { readableOn, toCss } from "../../core/color";
@@ -14,6 +22,7 @@ import {
   Celebration,
   DialGameBody,
   DialGameFrame,
+  DialGameOver,
   levelOf,
   type PointsLevels,
   pressed,
@@ -172,15 +181,39 @@ const GuessingTurn = observer(function GuessingTurn({
   );
 });
 
+/** The results' button to the next step. */
+function StepButton({
+  label,
+  icon: Icon,
+  onPress,
+}: {
+  label: string;
+  icon: LucideIcon;
+  onPress: () => void;
+}) {
+  return (
+    <ActionButton
+      label={label}
+      icon={<Icon size={22} aria-hidden />}
+      color="#1565C0"
+      width="90%"
+      onPress={pressed(onPress)}
+    />
+  );
+}
+
 const Results = observer(function Results({
   controller,
   width,
   onContinue,
+  onPlayAgain,
 }: {
   controller: WavelengthController;
   width: number;
   onContinue: () => void;
+  onPlayAgain: () => void;
 }) {
+  const { winner } = controller;
   const round = controller.currentRound;
   if (!round) return null;
   const level = levelOf(POINTS, round.roundScore);
@@ -203,13 +236,13 @@ const Results = observer(function Results({
         showOtherTeam
         style={{ background: "rgba(0, 0, 0, 0.45)" }}
       />
-      <ActionButton
-        label={t("Continue")}
-        icon={<ArrowRight size={22} aria-hidden />}
-        color="#1565C0"
-        width="90%"
-        onPress={pressed(onContinue)}
-      />
+      {winner ? (
+        <DialGameOver winner={winner}>
+          <StepButton label={t("Play Again")} icon={RotateCcw} onPress={onPlayAgain} />
+        </DialGameOver>
+      ) : (
+        <StepButton label={t("Continue")} icon={ArrowRight} onPress={onContinue} />
+      )}
     </>
   );
 });
@@ -243,6 +276,10 @@ export const WavelengthPage = observer(function WavelengthPage() {
             onContinue={() => {
               setTargetShown(false);
               controller.nextTurn();
+            }}
+            onPlayAgain={() => {
+              setTargetShown(false);
+              controller.playAgain();
             }}
           />
         )}

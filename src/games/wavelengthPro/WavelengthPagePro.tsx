@@ -12,6 +12,7 @@ import {
   Celebration,
   DialGameBody,
   DialGameFrame,
+  DialGameOver,
   levelOf,
   type PointsLevels,
   pressed,
@@ -117,11 +118,13 @@ const Turn = observer(function Turn({
   targetShown,
   onReveal,
   onContinue,
+  onPlayAgain,
 }: {
   controller: WavelengthControllerPro;
   targetShown: boolean;
   onReveal: () => void;
   onContinue: () => void;
+  onPlayAgain: () => void;
 }) {
   const screen = useScreenSize();
   const lastHaptic = useRef<number | undefined>(undefined);
@@ -207,7 +210,18 @@ const Turn = observer(function Turn({
           color: legibleOn(style.cardTextColor, style.cardBackColor),
         }}
       />
-      <MainButton label={t("Continue")} width={screen.width * 0.9} fontSize={24} onPress={onContinue} />
+      {controller.winner ? (
+        <DialGameOver winner={controller.winner}>
+          <MainButton
+            label={t("Play Again")}
+            width={screen.width * 0.9}
+            fontSize={24}
+            onPress={onPlayAgain}
+          />
+        </DialGameOver>
+      ) : (
+        <MainButton label={t("Continue")} width={screen.width * 0.9} fontSize={24} onPress={onContinue} />
+      )}
     </>
   );
 });
@@ -235,6 +249,10 @@ export const WavelengthPagePro = observer(function WavelengthPagePro() {
           onContinue={() => {
             setTargetShown(false);
             controller.nextTurn();
+          }}
+          onPlayAgain={() => {
+            setTargetShown(false);
+            controller.playAgain();
           }}
         />
       </DialGameBody>

@@ -372,6 +372,13 @@ export class WerewolfGameController {
     if (player.role === "hunter") this.hunterCanShoot = true;
   }
 
+  /** The moderator's pick of the vote: the player goes and the narrator says whether the village was right. */
+  eliminateByVote(player: WerewolfPlayer): void {
+    this.eliminatePlayer(player);
+    void WerewolfNarrator.announceVotingResults(player.name, false);
+    void WerewolfNarrator.revealRole(player.role === "werewolf");
+  }
+
   /** The hunter's one shot; the win rules are checked by whoever goes on. */
   useHunterShot(targetId: string): void {
     if (!this.hunterCanShoot) return;

@@ -25,11 +25,12 @@ const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const click = (element: Element) => act(() => fireEvent.click(element));
 
 function vote(roles: WerewolfRole[]) {
-  setUpGame("warewolf", { players: roles.map((role, i) => ({ name: `${role}${i}` })) });
+  const fixture = setUpGame("warewolf", { players: roles.map((role, i) => ({ name: `${role}${i}` })) });
   const controller = registry.put(new WerewolfGameController({ random: seededRandom(1) }));
   controller.players = controller.players.map((p, i) => ({ ...p, role: roles[i] }));
   const page = openPage(<WerewolfVotingPage />);
-  return { controller, page };
+  const spoken = () => fixture.engines.flatMap((e) => e.spoken);
+  return { controller, page, spoken };
 }
 
 async function eliminate(name: string, action = "Eliminate") {
@@ -58,6 +59,19 @@ describe("the voting page", () => {
     ]);
     expect(screen.getByTestId("night-stub")).toBeTruthy();
   });
+
+  it.each([
+    ["werewolf0", "They were a werewolf! Good job, village!"],
+    ["villager2", "They were innocent. The village made a mistake!"],
+  ])(
+    "speaks the vote's outcome when %s is eliminated, then whether the village was right",
+    async (name, reveal) => {
+      const { spoken } = vote(["werewolf", "seer", "villager", "villager", "villager"]);
+      await eliminate(name);
+      await advance(10_000);
+      expect(spoken().slice(0, 2)).toEqual(["Someone is eliminated by vote.", reveal]);
+    },
+  );
 
   it("gives an eliminated hunter the last shot, and a shot that leaves no werewolf wins the game", async () => {
     const { controller } = vote(["werewolf", "hunter", "villager", "villager"]);

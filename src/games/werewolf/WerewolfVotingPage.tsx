@@ -41,7 +41,7 @@ export const WerewolfVotingPage = observer(function WerewolfVotingPage() {
       return;
     }
     const role = player.role;
-    controller.eliminatePlayer(player);
+    controller.eliminateByVote(player);
     OverlayService.instance.showWarning(t("{name} has been eliminated", { name: player.name }));
     if (role === "hunter" && !controller.isGameOver) {
       delays.after(2000, () => {

@@ -1,10 +1,10 @@
-import { CircleHelp, RotateCcw } from "lucide-react";
+import { CircleHelp, RotateCcw, X } from "lucide-react";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { luminance, toCss } from "../../core/color";
 import { t, tKey } from "../../core/i18n";
-import { useNavEntry } from "../../core/NavigatorView";
+import { useBackBlocker, useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import { snackbar } from "../../core/snackbar";
@@ -156,6 +156,9 @@ const Keyboard = observer(function Keyboard({ controller }: { controller: Wordly
 function ResultDialog({ word, onNext }: { word: string; onNext: () => void }) {
   const entry = useNavEntry();
   const screen = useScreenSize();
+  // A tap beside it does not close it; the system back does, leaving the finished board.
+  const closeOnBack = useCallback(() => entry.close(), [entry]);
+  useBackBlocker(true, closeOnBack);
   return (
     <div
       className={styles.dialog}
@@ -184,6 +187,23 @@ function ResultDialog({ word, onNext }: { word: string; onNext: () => void }) {
   );
 }
 
+/** The × at a dialog's top corner. */
+function CloseButton({ onClose }: { onClose: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.close}
+      aria-label={t("Close")}
+      onClick={() => {
+        lightHaptic();
+        onClose();
+      }}
+    >
+      <X size={22} aria-hidden />
+    </button>
+  );
+}
+
 function ConfirmDialog({
   question,
   confirm,
@@ -203,6 +223,7 @@ function ConfirmDialog({
   };
   return (
     <div className={styles.dialog} role="alertdialog" aria-labelledby={entry.titleId}>
+      <CloseButton onClose={() => entry.close()} />
       <p id={entry.titleId} className={styles.question}>
         {question}
       </p>
@@ -232,6 +253,7 @@ function HowToPlay() {
   );
   return (
     <div className={styles.dialog} role="dialog" aria-labelledby={entry.titleId}>
+      <CloseButton onClose={() => entry.close()} />
       <h2 id={entry.titleId} className={styles.question}>
         {t("How to Play")}
       </h2>
@@ -265,7 +287,6 @@ function HowToPlay() {
 function showResult(controller: WordlyGameController): void {
   void rootNavigator.showDialog(
     <ResultDialog word={controller.secretWord} onNext={() => controller.resetBoard()} />,
-    // The system back closes it and leaves the finished board; a tap beside it does not.
     { dismissible: false },
   );
 }
