@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { t } from "../../core/i18n";
 import { registry } from "../../core/registry";
+import { cellName, pieceName, placeLabel } from "../shared/BoardCursor";
 import { BoardGameFrame, confirmReset, SvgCell } from "../shared/BoardGameFrame";
 import { BoardHint, SquareBoard, SquarePiece, TargetMark, TurnPill } from "../shared/SquareBoard";
 import { KonoGameController } from "./KonoGameController";
@@ -59,6 +60,13 @@ export const KonoGamePage = observer(function KonoGamePage() {
         size={BOARD_SIZE}
         background="#1e3f66"
         cell={(row, col) => <Cell key={cellKey(row, col)} controller={controller} row={row} col={col} />}
+        place={(row, col) => {
+          const owner = controller.ownerAt(row, col);
+          return {
+            label: placeLabel(cellName(row, col), owner && pieceName(playerName(owner))),
+            play: () => controller.tap(row, col),
+          };
+        }}
       />
       <BoardHint text={t("Move diagonally to empty spaces, Occupy opponent's corner to win")} />
     </BoardGameFrame>

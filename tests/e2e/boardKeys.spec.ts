@@ -1,0 +1,166 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, test } from "@playwright/test";
+import { openBoardGame } from "./boardGames";
+import { startPastFirstStart } from "./support";
+
+test.beforeEach(({ page }) => startPastFirstStart(page));
+
+/**
+ * Presses Tab until the focus is on a place of the board's cursor, and checks that its ring is drawn and
+ * fits one place (a ring in the board's own units covered most of the board).
+ */
+async function tabIntoBoard(page: Page): Promise<void> {
+  for (let step = 0; step < 40; step++) {
+    await page.keyboard.press("Tab");
+    const role = await page.evaluate(() => document.activeElement?.getAttribute("role"));
+    if (role === "gridcell") {
+      const focused = page.locator(":focus");
+      const ring = await focused.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return style.outlineStyle !== "none" && Number.parseFloat(style.outlineWidth) > 0;
+      });
+      expect(ring, "the cursor shows its ring").toBe(true);
+      const place = await focused.boundingBox();
+      const board = await page.getByTestId("board").boundingBox();
+      if (!place || !board) throw new Error("no place or board on screen");
+      expect(place.width * place.height).toBeLessThan((board.width * board.height) / 4);
+      return;
+    }
+  }
+  throw new Error("Tab never reached the board");
+}
+
+/** Presses each key in turn; "Enter" and " " play the place under the cursor. */
+async function press(page: Page, keys: readonly string[]): Promise<void> {
+  for (const key of keys) await page.keyboard.press(key);
+}
+
+/** Axe over the board alone (the texts around it are measured elsewhere): no serious fault. */
+async function expectBoardAccessible(page: Page, label: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).include('[data-testid="board"]').analyze();
+  const faults = violations
+    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+    .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(" ")}`));
+  expect(faults, `accessibility faults on ${label}`).toEqual([]);
+}
+
+const focusedName = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute("aria-label") ?? "");
+
+interface BoardCase {
+  game: string;
+  /** Keys pressed once the cursor is on the board's first place. */
+  keys: string[];
+  /** What the move did, as the page shows it. */
+  played: (page: Page) => Promise<void>;
+  /** The names of a few places, by their cursor keys. */
+  names?: [string, string][];
+}
+
+const cases: BoardCase[] = [
+  {
+    game: "Tic-Tac-Toe",
+    keys: ["ArrowDown", "ArrowRight", "Enter"],
+    played: async (page) => {
+      await expect(page.getByTestId("cell-1-1").locator("text")).toHaveText("X");
+      await expect(page.getByText("Player O's Turn")).toBeVisible();
+    },
+    names: [
+      ["1-1", "Row 2, column 2, X"],
+      ["0-2", "Row 1, column 3, Empty"],
+    ],
+  },
+  {
+    game: "Connect Four",
+    keys: ["End", "Enter"],
+    played: async (page) => {
+      await expect(page.getByTestId("cell-5-6")).toHaveAttribute("data-disc", "red");
+    },
+    names: [
+      ["5-6", "Row 6, column 7, Red piece"],
+      ["0-0", "Row 1, column 1, Empty"],
+    ],
+  },
+  {
+    game: "Dots and Boxes",
+    keys: ["ArrowDown", "Enter"],
+    played: async (page) => {
+      await expect(page.getByTestId("vertical-0-0")).toHaveAttribute("data-owner", "1");
+    },
+    names: [
+      ["v-0-0", "Vertical line, row 1, column 1, Player 1"],
+      ["h-0-1", "Horizontal line, row 1, column 2, Empty"],
+    ],
+  },
+  {
+    game: "Ataxx",
+    keys: ["End", "Enter", "ArrowDown", "ArrowLeft", "Enter"],
+    played: async (page) => {
+      await expect(page.getByTestId("cell-1-5")).toHaveAttribute("data-piece", "1");
+      await expect(page.getByTestId("turn")).toHaveText("Yellow Turn");
+    },
+    names: [["1-5", "Row 2, column 6, Green piece"]],
+  },
+  {
+    game: "Kono",
+    keys: ["ArrowDown", "ArrowRight", "Enter", "ArrowUp", "ArrowRight", "Enter"],
+    played: async (page) => {
+      await expect(page.getByTestId("cell-0-2")).toHaveAttribute("data-piece", "1");
+      await expect(page.getByTestId("turn")).toHaveText("Red Turn");
+    },
+    names: [
+      ["0-2", "Row 1, column 3, White piece"],
+      ["1-1", "Row 2, column 2, Empty"],
+    ],
+  },
+  {
+    game: "Three Men's Morris",
+    keys: ["Enter"],
+    played: async (page) => {
+      await expect(page.getByTestId("cell-0-0")).toHaveAttribute("data-piece", "1");
+      await expect(page.getByTestId("turn")).toHaveText("Red Turn");
+    },
+    names: [["0-0", "Row 1, column 1, White piece"]],
+  },
+  {
+    game: "Nine Men's Morris",
+    keys: ["ArrowDown", "Enter"],
+    played: async (page) => {
+      await expect(page.getByTestId("cell-9")).toHaveAttribute("data-piece", "1");
+      await expect(page.getByTestId("turn")).toHaveText("Red Turn");
+    },
+    names: [
+      ["9", "a4, Blue piece"],
+      ["0", "a7, Empty"],
+    ],
+  },
+];
+
+for (const { game, keys, played, names } of cases) {
+  test(`${game} plays a move by keyboard alone`, async ({ page }) => {
+    await openBoardGame(page, game);
+    await tabIntoBoard(page);
+    await press(page, keys);
+    await played(page);
+    for (const [key, name] of names ?? []) {
+      await expect(page.getByTestId(`place-${key}`)).toHaveAccessibleName(name);
+    }
+    await expectBoardAccessible(page, `the ${game} board`);
+  });
+}
+
+test("a tap on a board leaves no focus ring on it", async ({ page }) => {
+  await openBoardGame(page, "Tic-Tac-Toe");
+  await page.getByTestId("cell-0-0").click();
+  const ringed = await page.getByTestId("board").evaluate((board) =>
+    [board, ...board.querySelectorAll("*")].some((element) => {
+      if (!element.matches(":focus")) return false;
+      const style = getComputedStyle(element);
+      return style.outlineStyle !== "none" && Number.parseFloat(style.outlineWidth) > 0;
+    }),
+  );
+  expect(ringed).toBe(false);
+  // The arrows still read the board's places after the tap.
+  await tabIntoBoard(page);
+  expect(await focusedName(page)).toBe("Row 1, column 1, X");
+});
