@@ -134,6 +134,45 @@ const cases: BoardCase[] = [
       ["0", "a7, Empty"],
     ],
   },
+  // A stone board: Enter chooses the point and moves the focus to "Confirm"; Enter there plays it.
+  ...(
+    [
+      ["Go", "White's Turn", "b18", "a19"],
+      ["Gomoku", undefined, undefined, undefined],
+      ["Pente", "White Turn", "b18", "a19"],
+      ["Renju", "White's Turn", "b14", "a15"],
+    ] as const
+  ).map(
+    ([game, turn, played, corner]): BoardCase => ({
+      game,
+      keys: ["ArrowRight", "ArrowDown", "Enter", "Enter"],
+      played: async (page) => {
+        await expect(page.getByTestId("confirm-box")).toHaveCount(0);
+        await expect(page.getByTestId("place-1-1")).toBeFocused();
+        await expect(page.getByTestId("place-1-1")).toHaveAccessibleName(/, Black stone$/);
+        if (turn) await expect(page.getByTestId("turn")).toContainText(turn);
+      },
+      names:
+        played && corner
+          ? [
+              ["1-1", `${played}, Black stone`],
+              ["0-0", `${corner}, Empty`],
+            ]
+          : [],
+    }),
+  ),
+  {
+    game: "Hex",
+    keys: ["Enter", "Enter"],
+    played: async (page) => {
+      await expect(page.getByTestId("hex--5--5")).toHaveAttribute("data-stone", "1");
+      await expect(page.getByTestId("turn")).toHaveText("Red Turn");
+    },
+    names: [
+      ["-5,-5", "Row 1, column 1, Yellow stone"],
+      ["-4,-5", "Row 1, column 2, Empty"],
+    ],
+  },
 ];
 
 for (const { game, keys, played, names } of cases) {

@@ -5,6 +5,7 @@ import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
 import { gameStyle } from "../../services/GameStyleService";
 import { showSimpleAlert } from "../../widgets/alerts";
+import { stoneName } from "../shared/BoardCursor";
 import {
   BoardGameFrame,
   boardStyles,
@@ -55,7 +56,17 @@ export const GoGamePage = observer(function GoGamePage() {
     showSimpleAlert(t("Illegal move - cannot place stone there."), () => {});
   }, [controller, controller.refused]);
   const stones = state.board.flatMap((column, col) =>
-    column.flatMap((stone, row) => (stone ? [{ point: { col, row }, look: LOOKS[stone] }] : [])),
+    column.flatMap((stone, row) =>
+      stone
+        ? [
+            {
+              point: { col, row },
+              look: LOOKS[stone],
+              name: stoneName(stone === "black" ? t("Black") : t("White")),
+            },
+          ]
+        : [],
+    ),
   );
   const mover: Stone = state.isBlackTurn ? "black" : "white";
   return (

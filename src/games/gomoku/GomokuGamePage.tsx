@@ -4,6 +4,7 @@ import { type TextKey, t, tKey } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
 import { gameStyle } from "../../services/GameStyleService";
 import { showSimpleAlert } from "../../widgets/alerts";
+import { stoneName } from "../shared/BoardCursor";
 import {
   BoardGameFrame,
   boardStyles,
@@ -35,7 +36,17 @@ export const GomokuGamePage = observer(function GomokuGamePage() {
   const n = state.mode.boardSize;
   const counts = stoneCounts(state.board);
   const stones = state.board.flatMap((column, col) =>
-    column.flatMap((stone, row) => (stone ? [{ point: { col, row }, look: LOOKS[stone] }] : [])),
+    column.flatMap((stone, row) =>
+      stone
+        ? [
+            {
+              point: { col, row },
+              look: LOOKS[stone],
+              name: stoneName(stone === "black" ? t("Black") : t("White")),
+            },
+          ]
+        : [],
+    ),
   );
   const chooseMode = (mode: GameMode) => {
     mediumHaptic();
