@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { openBoardGame } from "./boardGames";
+import { openBoardGame, openTaggedGame } from "./boardGames";
 import { startPastFirstStart } from "./support";
 
 test.beforeEach(({ page }) => startPastFirstStart(page));
@@ -49,12 +49,14 @@ const focusedName = (page: Page) =>
 
 interface BoardCase {
   game: string;
-  /** Keys pressed once the cursor is on the board's first place. */
-  keys: string[];
+  /** The home page's tag the game's tile is under, when not "Board Games". */
+  tag?: string;
+  /** Keys pressed once the cursor is on the board's first place (found on the page when they depend on it). */
+  keys: string[] | ((page: Page) => Promise<string[]>);
   /** What the move did, as the page shows it. */
   played: (page: Page) => Promise<void>;
   /** The names of a few places, by their cursor keys. */
-  names?: [string, string][];
+  names?: [string, string | RegExp][];
 }
 
 const cases: BoardCase[] = [
@@ -173,13 +175,49 @@ const cases: BoardCase[] = [
       ["-4,-5", "Row 1, column 2, Empty"],
     ],
   },
+  {
+    // A digit on the first empty cell writes it there.
+    game: "Sudoku",
+    tag: "Brain Teasers",
+    keys: async (page) => {
+      const [row, col] = await firstEmptySudokuCell(page);
+      return [...Array(row).fill("ArrowDown"), ...Array(col).fill("ArrowRight"), "5"];
+    },
+    played: async (page) => {
+      const [row, col] = await page.evaluate(() =>
+        (document.activeElement?.getAttribute("data-testid") ?? "").split("-").slice(1).map(Number),
+      );
+      await expect(page.getByTestId(`cell-${row}-${col}`)).toHaveAttribute("data-value", "5");
+      await expect(page.getByTestId(`place-${row}-${col}`)).toHaveAccessibleName(
+        `Row ${row + 1}, column ${col + 1}, 5`,
+      );
+    },
+    names: [["0-0", /^Row 1, column 1, ([1-9]|Empty)$/]],
+  },
+  {
+    game: "Minesweeper",
+    tag: "Brain Teasers",
+    keys: ["Enter"],
+    played: async (page) => {
+      await expect(page.getByTestId("cell-0-0")).toHaveAttribute("data-state", "revealed");
+    },
+    names: [["0-0", /^Row 1, column 1, ([1-8]|Empty)$/]],
+  },
 ];
 
-for (const { game, keys, played, names } of cases) {
+/** The first cell of the sudoku with no digit in it, as [row, col]. */
+async function firstEmptySudokuCell(page: Page): Promise<[number, number]> {
+  const id = await page.locator('[data-testid^="cell-"][data-value="0"]').first().getAttribute("data-testid");
+  const [, row, col] = (id ?? "").split("-").map(Number);
+  return [row, col];
+}
+
+for (const { game, tag, keys, played, names } of cases) {
   test(`${game} plays a move by keyboard alone`, async ({ page }) => {
-    await openBoardGame(page, game);
+    if (tag) await openTaggedGame(page, tag, game);
+    else await openBoardGame(page, game);
     await tabIntoBoard(page);
-    await press(page, keys);
+    await press(page, typeof keys === "function" ? await keys(page) : keys);
     await played(page);
     for (const [key, name] of names ?? []) {
       await expect(page.getByTestId(`place-${key}`)).toHaveAccessibleName(name);

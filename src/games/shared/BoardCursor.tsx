@@ -64,11 +64,14 @@ export function BoardCursor({
   view,
   layout = "grid",
   label = t("Board"),
+  onKey,
 }: {
   places: readonly BoardPlace[];
   view: BoardView;
   layout?: "grid" | "order";
   label?: string;
+  /** A key of the game's own on the place under the cursor (a digit on sudoku); true when it was one. */
+  onKey?: (key: string, place: BoardPlace) => boolean;
 }) {
   const [activeKey, setActiveKey] = useState<string>();
   const cells = useRef(new Map<string, HTMLDivElement>());
@@ -79,6 +82,11 @@ export function BoardCursor({
     if (event.key === "Enter" || event.key === " ") {
       event.preventDefault();
       places[active]?.play?.();
+      return;
+    }
+    const place = places[active];
+    if (place && onKey?.(event.key, place)) {
+      event.preventDefault();
       return;
     }
     const next = moveCursor(places, active, event, layout);

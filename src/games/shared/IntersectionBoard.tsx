@@ -3,7 +3,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { gameStyle } from "../../services/GameStyleService";
-import { BoardCursor, gridPlaces, placeLabel } from "./BoardCursor";
+import { BoardCursor, gridPlaces, placeLabel, stoneName } from "./BoardCursor";
 import { BoardSquare, boardPoint, boardStyles } from "./BoardGameFrame";
 import { squareName } from "./boardCursor";
 import type { Point, TwoStepPlacement } from "./placement";
@@ -35,6 +35,26 @@ interface IntersectionBoardProps {
   /** Over the board and its overlays (the game-over card). */
   cover?: ReactNode;
   testId?: string;
+}
+
+/** The stones of a board kept column by column, black and white, in their looks. */
+export function columnStones(
+  board: readonly (readonly ("black" | "white" | undefined | null)[])[],
+  looks: Record<"black" | "white", StoneLook>,
+): { point: Point; look: StoneLook; name: string }[] {
+  return board.flatMap((column, col) =>
+    column.flatMap((stone, row) =>
+      stone
+        ? [
+            {
+              point: { col, row },
+              look: looks[stone],
+              name: stoneName(stone === "black" ? t("Black") : t("White")),
+            },
+          ]
+        : [],
+    ),
+  );
 }
 
 /** The shared radial shading of go-like stones, from the upper right. */
