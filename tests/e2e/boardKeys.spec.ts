@@ -203,6 +203,69 @@ const cases: BoardCase[] = [
     },
     names: [["0-0", /^Row 1, column 1, ([1-8]|Empty)$/]],
   },
+  {
+    game: "Reversi",
+    keys: [...Array(5).fill("ArrowDown"), ...Array(4).fill("ArrowRight"), "Enter"],
+    played: async (page) => {
+      await expect(page.getByTestId("cell-5-4")).toHaveAttribute("data-disc", "1");
+    },
+    names: [
+      ["5-4", "e3, Black piece"],
+      ["0-0", "a8, Empty"],
+    ],
+  },
+  {
+    game: "Checkers",
+    keys: [...Array(5).fill("ArrowDown"), "Enter", "ArrowUp", "ArrowRight", "Enter"],
+    played: async (page) => {
+      await expect(page.getByTestId("cell-4-1")).toHaveAttribute("data-piece", "1");
+    },
+    names: [
+      ["4-1", "b4, Red piece"],
+      ["0-1", "b8, White piece"],
+    ],
+  },
+  {
+    game: "Chess",
+    keys: [
+      ...Array(6).fill("ArrowDown"),
+      ...Array(4).fill("ArrowRight"),
+      "Enter",
+      "ArrowUp",
+      "ArrowUp",
+      "Enter",
+    ],
+    played: async (page) => {
+      await expect(page.getByTestId("square-e4")).toHaveAttribute("data-piece", "wp");
+    },
+    names: [
+      ["e4", "e4, White Pawn"],
+      ["e8", "e8, Black King"],
+      ["e2", "e2, Empty"],
+    ],
+  },
+  {
+    // Enter opens the letter box after the board; Tab reaches its first letter.
+    game: "SOS",
+    keys: ["Enter", "Tab", "Enter"],
+    played: async (page) => {
+      await expect(page.getByTestId("cell-0-0")).toHaveAttribute("data-letter", "S");
+    },
+    names: [["0-0", "Row 1, column 1, S"]],
+  },
+  {
+    game: "Snakes",
+    tag: "Brain Teasers",
+    keys: [...Array(4).fill("ArrowDown"), ...Array(5).fill("ArrowRight"), "Enter"],
+    played: async (page) => {
+      await expect(page.getByTestId("head")).toHaveAttribute("data-row", "4");
+      await expect(page.getByTestId("valid-move")).toHaveCount(3);
+    },
+    names: [
+      ["4-5", "Row 5, column 6, Snake head"],
+      ["3-5", "Row 4, column 6, Can move here"],
+    ],
+  },
 ];
 
 /** The first cell of the sudoku with no digit in it, as [row, col]. */
