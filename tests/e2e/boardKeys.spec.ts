@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { openBoardGame, openTaggedGame } from "./boardGames";
+import { seedGames } from "./puzzles";
 import { startPastFirstStart } from "./support";
 
 test.beforeEach(({ page }) => startPastFirstStart(page));
@@ -51,6 +52,8 @@ interface BoardCase {
   game: string;
   /** The home page's tag the game's tile is under, when not "Board Games". */
   tag?: string;
+  /** The seed of the game's dice, for a game that rolls. */
+  seed?: number;
   /** Keys pressed once the cursor is on the board's first place (found on the page when they depend on it). */
   keys: string[] | ((page: Page) => Promise<string[]>);
   /** What the move did, as the page shows it. */
@@ -266,7 +269,38 @@ const cases: BoardCase[] = [
       ["3-5", "Row 4, column 6, Can move here"],
     ],
   },
+  {
+    // Red's first roll is a six: the dice are rolled from the keyboard, then the cursor brings a pawn out.
+    game: "Ludo",
+    seed: 21,
+    keys: async (page) => {
+      const dice = page.getByTestId("dice");
+      await tabUntil(
+        page,
+        "Tab",
+        async () => (await dice.evaluate((e) => e === document.activeElement)) === true,
+      );
+      await page.keyboard.press("Enter");
+      await expect(dice).toHaveAttribute("data-waiting", "true");
+      await tabUntil(
+        page,
+        "Shift+Tab",
+        async () => (await page.evaluate(() => document.activeElement?.getAttribute("role"))) === "gridcell",
+      );
+      return ["Enter"];
+    },
+    played: async (page) => {
+      await expect(page.getByTestId("pawn-0-0")).toHaveAttribute("data-step", "1");
+    },
+    names: [["0-1", "Player 1, pawn 2, step 0"]],
+  },
 ];
+
+/** Presses `key` until `reached` holds. */
+async function tabUntil(page: Page, key: string, reached: () => Promise<boolean>): Promise<void> {
+  for (let step = 0; step < 40 && !(await reached()); step++) await page.keyboard.press(key);
+  expect(await reached()).toBe(true);
+}
 
 /** The first cell of the sudoku with no digit in it, as [row, col]. */
 async function firstEmptySudokuCell(page: Page): Promise<[number, number]> {
@@ -275,8 +309,9 @@ async function firstEmptySudokuCell(page: Page): Promise<[number, number]> {
   return [row, col];
 }
 
-for (const { game, tag, keys, played, names } of cases) {
+for (const { game, tag, seed, keys, played, names } of cases) {
   test(`${game} plays a move by keyboard alone`, async ({ page }) => {
+    if (seed !== undefined) await seedGames(page, seed);
     if (tag) await openTaggedGame(page, tag, game);
     else await openBoardGame(page, game);
     await tabIntoBoard(page);
