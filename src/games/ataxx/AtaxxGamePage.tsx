@@ -3,6 +3,7 @@ import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { registry } from "../../core/registry";
 import { gameStyle } from "../../services/GameStyleService";
+import { BoardCursor, cellName, gridPlaces, pieceName, placeLabel } from "../shared/BoardCursor";
 import {
   BoardGameFrame,
   BoardSquare,
@@ -125,6 +126,16 @@ export const AtaxxGamePage = observer(function AtaxxGamePage() {
             );
           })}
         </svg>
+        <BoardCursor
+          places={gridPlaces(BOARD_SIZE, BOARD_SIZE, (row, col) => {
+            const owner = state.board.get(cellKey(row, col));
+            return {
+              label: placeLabel(cellName(row, col), owner && pieceName(playerName(owner))),
+              play: () => controller.tap(row, col),
+            };
+          })}
+          view={{ x: -0.1, y: -0.1, width: BOARD_SIZE + 0.2, height: BOARD_SIZE + 0.2 }}
+        />
       </BoardSquare>
       <div style={{ textAlign: "center", maxWidth: 480 }}>
         {t("Clone (1 square) or jump (2 squares) your pieces, Capture adjacent pieces")}

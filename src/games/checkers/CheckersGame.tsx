@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type PointerEvent as ReactPointerEvent, useState } from "react";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
+import { BoardCursor, gridPlaces, pieceName, placeLabel } from "../shared/BoardCursor";
 import {
   BoardGameFrame,
   BoardSquare,
@@ -10,6 +11,7 @@ import {
   mediumHaptic,
   StyleButton,
 } from "../shared/BoardGameFrame";
+import { squareName } from "../shared/boardCursor";
 import { CheckersController } from "./CheckersController";
 import { BOARD_SIZE, type Piece, type Player } from "./rules";
 
@@ -191,6 +193,20 @@ const Board = observer(function Board({ controller }: { controller: CheckersCont
             return piece && <PieceDisc piece={piece} x={drag.x - 0.5} y={drag.y - 0.5} />;
           })()}
       </svg>
+      <BoardCursor
+        places={gridPlaces(BOARD_SIZE, BOARD_SIZE, (row, col) => {
+          const piece = state.board[row]?.[col];
+          const owner = piece ? (piece.player === 1 ? t("Red") : t("White")) : undefined;
+          return {
+            label: placeLabel(
+              squareName(row, col, BOARD_SIZE),
+              owner && (piece?.isKing ? t("{player} king", { player: owner }) : pieceName(owner)),
+            ),
+            play: () => controller.tapCell(row, col),
+          };
+        })}
+        view={{ x: 0, y: 0, width: BOARD_SIZE, height: BOARD_SIZE }}
+      />
       {state.winner !== undefined && (
         <div
           className={boardStyles.cover}

@@ -16,6 +16,7 @@ import { t } from "../../core/i18n";
 import { registry } from "../../core/registry";
 import { gameStyle } from "../../services/GameStyleService";
 import { showSimpleAlert } from "../../widgets/alerts";
+import { BoardCursor, placeLabel } from "../shared/BoardCursor";
 import {
   BoardGameFrame,
   BoardSquare,
@@ -139,12 +140,45 @@ const ChessBoard = observer(function ChessBoard({ controller }: { controller: Ch
             return piece && <PieceGlyph piece={piece} x={drag.x - 0.5} y={drag.y - 0.5} size={0.85} />;
           })()}
       </svg>
+      <BoardCursor
+        places={SQUARES.map((square, i) => {
+          const piece = controller.pieceAt(square);
+          return {
+            key: square,
+            row: Math.floor(i / 8),
+            col: i % 8,
+            x: i % 8,
+            y: Math.floor(i / 8),
+            width: 1,
+            height: 1,
+            label: placeLabel(square, piece && chessPieceName(piece)),
+            play: () => controller.selectSquare(square),
+          };
+        })}
+        view={{ x: 0, y: 0, width: 8, height: 8 }}
+      />
     </BoardSquare>
   );
 });
 
 const resultText = (result: ReturnType<typeof gameResult>): string =>
   result === "w" ? t("White Wins!") : result === "b" ? t("Black Wins!") : t("Draw");
+
+/** "White knight": a piece as a screen reader names it. */
+function chessPieceName(piece: ChessPiece): string {
+  const names: Record<PieceType, string> = {
+    k: t("King"),
+    q: t("Queen"),
+    r: t("Rook"),
+    b: t("Bishop"),
+    n: t("Knight"),
+    p: t("Pawn"),
+  };
+  return t("{player} {piece}", {
+    player: piece.color === "w" ? t("White") : t("Black"),
+    piece: names[piece.type],
+  });
+}
 
 const StatusBar = observer(function StatusBar({ controller }: { controller: ChessController }) {
   const style = gameStyle();

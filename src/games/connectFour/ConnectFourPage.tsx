@@ -2,12 +2,14 @@ import { observer } from "mobx-react-lite";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
 import { showSimpleAlert } from "../../widgets/alerts";
+import { BoardCursor, cellName, gridPlaces, pieceName, placeLabel } from "../shared/BoardCursor";
 import { BoardGameFrame, BoardSquare, boardStyles } from "../shared/BoardGameFrame";
 import { ConnectFourController } from "./ConnectFourController";
 import { COLUMNS, type Disc, landingRow, ROWS, winnerOf } from "./rules";
 
 const COLORS: Record<Disc, string> = { red: "#e53935", yellow: "#ffb300" };
 const WIN = "#43a047";
+const discName = (disc: Disc) => (disc === "red" ? t("Red") : t("Yellow"));
 
 const Indicator = observer(function Indicator({ controller }: { controller: ConnectFourController }) {
   const { state } = controller;
@@ -27,7 +29,7 @@ const Indicator = observer(function Indicator({ controller }: { controller: Conn
       </div>
     );
   }
-  const name = winner === "red" ? t("Red") : t("Yellow");
+  const name = discName(winner ?? "yellow");
   return (
     <div
       className={boardStyles.pill}
@@ -54,6 +56,9 @@ export const ConnectFourPage = observer(function ConnectFourPage() {
   const winning = new Set(state.winningPositions.map(([r, c]) => `${r},${c}`));
   const canDrop = (col: number) =>
     state.gameState === "inProgress" && !controller.isAnimating && landingRow(state.board, col) >= 0;
+  const drop = (col: number) => {
+    if (state.gameState === "inProgress" && !controller.isAnimating) controller.dropDisc(col);
+  };
   return (
     <BoardGameFrame
       leave={{ ask: "none", systemBack: "leave" }}
@@ -91,17 +96,11 @@ export const ConnectFourPage = observer(function ConnectFourPage() {
             />
           )}
           {Array.from({ length: COLUMNS }, (_, col) => (
-            // biome-ignore lint/a11y/useSemanticElements: an SVG column cannot be a button element
             <g
               // biome-ignore lint/suspicious/noArrayIndexKey: columns are fixed places
               key={col}
-              role="button"
-              tabIndex={0}
-              aria-label={`${col + 1}`}
               data-testid={`column-${col}`}
-              onClick={() => {
-                if (state.gameState === "inProgress" && !controller.isAnimating) controller.dropDisc(col);
-              }}
+              onClick={() => drop(col)}
               style={{ cursor: "pointer" }}
             >
               <rect x={col} y={0} width={1} height={ROWS} fill="transparent" />
@@ -109,6 +108,17 @@ export const ConnectFourPage = observer(function ConnectFourPage() {
             </g>
           ))}
         </svg>
+        {/* Every cell of a column drops into it, so the cursor can go down a column to read it. */}
+        <BoardCursor
+          places={gridPlaces(ROWS, COLUMNS, (row, col) => {
+            const cell = state.board[row]?.[col] ?? "none";
+            return {
+              label: placeLabel(cellName(row, col), cell === "none" ? undefined : pieceName(discName(cell))),
+              play: () => drop(col),
+            };
+          })}
+          view={{ x: 0, y: 0, width: COLUMNS, height: ROWS }}
+        />
       </BoardSquare>
     </BoardGameFrame>
   );

@@ -2,6 +2,7 @@ import { Minus, Plus, RotateCcw } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
+import { BoardCursor, type BoardPlace, placeLabel } from "../shared/BoardCursor";
 import { BoardGameFrame, BoardSquare, boardStyles, StyleButton } from "../shared/BoardGameFrame";
 import { IconButton } from "../shared/GameFrame";
 import { DotsAndBoxesController } from "./DotsAndBoxesController";
@@ -29,16 +30,7 @@ function Slot({
   const width = horizontal ? 1 : THICK;
   const height = horizontal ? THICK : 1;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: an SVG line slot cannot be a button element
-    <g
-      role="button"
-      tabIndex={0}
-      aria-label={`${kind} ${row},${col}`}
-      data-testid={`${kind}-${row}-${col}`}
-      data-owner={value}
-      onClick={onTap}
-      style={{ cursor: "pointer" }}
-    >
+    <g data-testid={`${kind}-${row}-${col}`} data-owner={value} onClick={onTap} style={{ cursor: "pointer" }}>
       {/* A wider invisible band takes the taps. */}
       <rect
         x={horizontal ? col : col - 0.25}
@@ -56,6 +48,41 @@ function Slot({
         style={{ transition: "fill 300ms" }}
       />
     </g>
+  );
+}
+
+/**
+ * The lines as the cursor goes over them: each row of horizontal lines, then the row of vertical lines
+ * under it, so that the arrows go down through a box's top, sides and bottom.
+ */
+function linePlaces(controller: DotsAndBoxesController): BoardPlace[] {
+  const { horizontalLines, verticalLines } = controller.state;
+  const owner = (value: 0 | 1 | 2) => (value === 0 ? undefined : value === 1 ? t("Player 1") : t("Player 2"));
+  const places = (kind: LineKind, lines: readonly (readonly (0 | 1 | 2)[])[]) =>
+    lines.flatMap((line, row) =>
+      line.map((value, col) => {
+        const horizontal = kind === "horizontal";
+        const values = { row: row + 1, col: col + 1 };
+        return {
+          key: `${horizontal ? "h" : "v"}-${row}-${col}`,
+          row: 2 * row + (horizontal ? 0 : 1),
+          col,
+          x: horizontal ? col + 0.1 : col - 0.2,
+          y: horizontal ? row - 0.2 : row + 0.1,
+          width: horizontal ? 0.8 : 0.4,
+          height: horizontal ? 0.4 : 0.8,
+          label: placeLabel(
+            horizontal
+              ? t("Horizontal line, row {row}, column {col}", values)
+              : t("Vertical line, row {row}, column {col}", values),
+            owner(value),
+          ),
+          play: () => controller.tap(kind, row, col),
+        };
+      }),
+    );
+  return [...places("horizontal", horizontalLines), ...places("vertical", verticalLines)].sort(
+    (a, b) => a.row - b.row || a.col - b.col,
   );
 }
 
@@ -148,6 +175,10 @@ export const DotsAndBoxesGame = observer(function DotsAndBoxesGame() {
             />
           ))}
         </svg>
+        <BoardCursor
+          places={linePlaces(controller)}
+          view={{ x: -0.4, y: -0.4, width: n + 0.8, height: n + 0.8 }}
+        />
         {controller.resultShown && (
           <div
             className={boardStyles.cover}

@@ -13,7 +13,7 @@ import {
   mediumHaptic,
   StyleButton,
 } from "../shared/BoardGameFrame";
-import { IntersectionBoard, type StoneLook } from "../shared/IntersectionBoard";
+import { columnStones, IntersectionBoard, type StoneLook } from "../shared/IntersectionBoard";
 import { GoGameController } from "./GoGameController";
 import { BOARD_SIZE, calculateScore, resultOf, type Stone } from "./rules";
 
@@ -54,9 +54,8 @@ export const GoGamePage = observer(function GoGamePage() {
     controller.clearRefusal();
     showSimpleAlert(t("Illegal move - cannot place stone there."), () => {});
   }, [controller, controller.refused]);
-  const stones = state.board.flatMap((column, col) =>
-    column.flatMap((stone, row) => (stone ? [{ point: { col, row }, look: LOOKS[stone] }] : [])),
-  );
+  const stones = columnStones(state.board, LOOKS);
+
   const mover: Stone = state.isBlackTurn ? "black" : "white";
   return (
     <BoardGameFrame

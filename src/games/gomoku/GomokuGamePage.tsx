@@ -11,7 +11,7 @@ import {
   GameOverCover,
   mediumHaptic,
 } from "../shared/BoardGameFrame";
-import { IntersectionBoard, type StoneLook } from "../shared/IntersectionBoard";
+import { columnStones, IntersectionBoard, type StoneLook } from "../shared/IntersectionBoard";
 import { GomokuController } from "./GomokuController";
 import { GAME_MODES, type GameMode, modeChangeNeedsConfirm, type Stone, stoneCounts } from "./rules";
 
@@ -34,9 +34,8 @@ export const GomokuGamePage = observer(function GomokuGamePage() {
   const style = gameStyle();
   const n = state.mode.boardSize;
   const counts = stoneCounts(state.board);
-  const stones = state.board.flatMap((column, col) =>
-    column.flatMap((stone, row) => (stone ? [{ point: { col, row }, look: LOOKS[stone] }] : [])),
-  );
+  const stones = columnStones(state.board, LOOKS);
+
   const chooseMode = (mode: GameMode) => {
     mediumHaptic();
     if (modeChangeNeedsConfirm(state)) {

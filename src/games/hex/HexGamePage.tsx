@@ -3,6 +3,7 @@ import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
 import { gameStyle } from "../../services/GameStyleService";
+import { BoardCursor, cellName, placeLabel, stoneName } from "../shared/BoardCursor";
 import {
   BoardGameFrame,
   boardStyles,
@@ -121,6 +122,23 @@ const HexBoard = observer(function HexBoard({ controller }: { controller: HexGam
           />
         )}
       </svg>
+      <BoardCursor
+        places={CELLS.map(({ q, r, c, i, centre }) => {
+          const owner = state.stones.get(hexKey(q, r));
+          return {
+            key: hexKey(q, r),
+            row: i,
+            col: c,
+            x: centre.x - 0.7 * b,
+            y: centre.y - 0.7 * b,
+            width: 1.4 * b,
+            height: 1.4 * b,
+            label: placeLabel(cellName(i, c), owner && stoneName(owner === 1 ? t("Yellow") : t("Red"))),
+            play: () => placement.pick({ col: q, row: r }),
+          };
+        })}
+        view={{ x: 0, y: 0, width: BOARD_UNITS, height: BOARD_UNITS }}
+      />
     </PlacementSquare>
   );
 });

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { t } from "../../core/i18n";
 import { registry } from "../../core/registry";
+import { cellName, pieceName, placeLabel } from "../shared/BoardCursor";
 import { BoardGameFrame, confirmReset, GameOverCover, SvgCell } from "../shared/BoardGameFrame";
 import { BoardHint, SquareBoard, SquarePiece, TargetMark, TurnPill } from "../shared/SquareBoard";
 import { KonoGameController } from "./KonoGameController";
@@ -64,14 +65,27 @@ export const KonoGamePage = observer(function KonoGamePage() {
         background="#1e3f66"
         cell={(row, col) => <Cell key={cellKey(row, col)} controller={controller} row={row} col={col} />}
         cover={
-          controller.state.winner !== undefined && (
+          (controller.state.winner !== undefined || controller.state.drawn) && (
             <GameOverCover
               title={t("Game Over")}
-              lines={[controller.state.winner === 1 ? t("White player wins!") : t("Red player wins!")]}
+              lines={[
+                controller.state.drawn
+                  ? t("It's a draw!")
+                  : controller.state.winner === 1
+                    ? t("White player wins!")
+                    : t("Red player wins!"),
+              ]}
               onPlayAgain={() => controller.resetGame()}
             />
           )
         }
+        place={(row, col) => {
+          const owner = controller.ownerAt(row, col);
+          return {
+            label: placeLabel(cellName(row, col), owner && pieceName(playerName(owner))),
+            play: () => controller.tap(row, col),
+          };
+        }}
       />
       <BoardHint
         text={

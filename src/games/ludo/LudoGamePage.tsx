@@ -2,6 +2,7 @@ import { Dices } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
+import { BoardCursor } from "../shared/BoardCursor";
 import { BoardGameFrame, BoardSquare, boardPoint } from "../shared/BoardGameFrame";
 import { gameRandom } from "../shared/context";
 import { HelpButton } from "../shared/GameFrame";
@@ -143,6 +144,29 @@ const Board = observer(function Board({ controller }: { controller: LudoGameCont
             ),
         )}
       </svg>
+      {/* The cursor goes over the pawns of the player to move, in their order. */}
+      <BoardCursor
+        layout="order"
+        places={(state.steps[currentTurn] ?? []).map((step, pawn) => {
+          const { x, y } = pawnPoint(currentTurn, pawn, step);
+          return {
+            key: `${currentTurn}-${pawn}`,
+            row: 0,
+            col: pawn,
+            x: x - 0.5,
+            y: y - 0.5,
+            width: 1,
+            height: 1,
+            label: t("Player {number}, pawn {pawn}, step {step}", {
+              number: currentTurn + 1,
+              pawn: pawn + 1,
+              step,
+            }),
+            play: () => controller.handlePawnClick(x, y),
+          };
+        })}
+        view={{ x: 0, y: 0, width: 15, height: 15 }}
+      />
     </BoardSquare>
   );
 });

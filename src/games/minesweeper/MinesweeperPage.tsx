@@ -7,6 +7,7 @@ import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
 import { lightHaptic } from "../../platform/haptics";
 import { gameRandom, IconButton } from "../shared";
+import { BoardCursor, cellName, gridPlaces, placeLabel } from "../shared/BoardCursor";
 import { BoardGameFrame, BoardSquare, mediumHaptic } from "../shared/BoardGameFrame";
 import { MinesweeperController } from "./MinesweeperController";
 import styles from "./minesweeper.module.css";
@@ -43,6 +44,14 @@ function CellContent({ cell }: { cell: MineCell }) {
     );
   if (cell.adjacentMines === 0) return null;
   return <b style={{ color: NUMBER_COLORS[cell.adjacentMines] }}>{cell.adjacentMines}</b>;
+}
+
+/** What a screen reader says of a cell; an uncovered cell with no mine around it is empty. */
+function cellText(cell: MineCell): string | undefined {
+  if (cell.state === "flagged") return t("Flagged");
+  if (cell.state === "hidden") return t("Hidden");
+  if (cell.isMine) return t("Mine");
+  return cell.adjacentMines === 0 ? undefined : String(cell.adjacentMines);
 }
 
 /** Taps, long presses and right clicks on the grid, told apart. */
@@ -102,15 +111,15 @@ const Grid = observer(function Grid({ controller }: { controller: MinesweeperCon
           gridTemplateColumns: `repeat(${game.gridSize}, 1fr)`,
           fontSize: game.gridSize > 16 ? 11 : 16,
         }}
+        aria-hidden
         onContextMenu={(event) => event.preventDefault()}
         {...gestures}
       >
         {game.grid.flatMap((line, row) =>
           line.map((cell, col) => (
-            <button
+            <div
               // biome-ignore lint/suspicious/noArrayIndexKey: cells are fixed places
               key={`${row}-${col}`}
-              type="button"
               className={cell.state === "revealed" ? styles.open : styles.covered}
               data-row={row}
               data-col={col}
@@ -118,10 +127,22 @@ const Grid = observer(function Grid({ controller }: { controller: MinesweeperCon
               data-state={cell.state}
             >
               <CellContent cell={cell} />
-            </button>
+            </div>
           )),
         )}
       </div>
+      <BoardCursor
+        places={gridPlaces(game.gridSize, game.gridSize, (row, col) => {
+          const cell = game.grid[row]?.[col];
+          return {
+            label: placeLabel(cellName(row, col), cell && cellText(cell)),
+            play: () => {
+              if (controller.tap(row, col) === "chord") mediumHaptic();
+            },
+          };
+        })}
+        view={{ x: 0, y: 0, width: game.gridSize, height: game.gridSize }}
+      />
     </BoardSquare>
   );
 });

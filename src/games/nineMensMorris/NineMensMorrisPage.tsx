@@ -1,7 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { t } from "../../core/i18n";
 import { registry } from "../../core/registry";
+import { BoardCursor, pieceName, placeLabel } from "../shared/BoardCursor";
 import { BoardGameFrame, BoardSquare, boardStyles, mediumHaptic, SvgCell } from "../shared/BoardGameFrame";
+import { squareName } from "../shared/boardCursor";
 import { NineMensMorrisController, playerName } from "./NineMensMorrisController";
 import { PIECES, type Player, POINTS } from "./rules";
 
@@ -83,6 +85,29 @@ const Board = observer(function Board({ controller }: { controller: NineMensMorr
           <Point key={point} controller={controller} point={point} />
         ))}
       </svg>
+      <BoardCursor
+        places={PLACES.map(([x, y], point) => {
+          const owner = controller.state.board[point] ?? 0;
+          // The points lie on a 7 × 7 lattice, named as on a chessboard ("a7" at the top left).
+          const row = Math.round((y - 0.05) / 0.15);
+          const col = Math.round((x - 0.05) / 0.15);
+          return {
+            key: String(point),
+            row,
+            col,
+            x: x - 0.06,
+            y: y - 0.06,
+            width: 0.12,
+            height: 0.12,
+            label: placeLabel(
+              squareName(row, col, 7),
+              owner !== 0 ? pieceName(playerName(owner)) : undefined,
+            ),
+            play: () => controller.onNodeTap(point),
+          };
+        })}
+        view={{ x: 0, y: 0, width: 1, height: 1 }}
+      />
     </BoardSquare>
   );
 });

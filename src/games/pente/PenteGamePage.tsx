@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
+import { stoneName } from "../shared/BoardCursor";
 import { BoardGameFrame, boardStyles, confirmReset, GameOverCover } from "../shared/BoardGameFrame";
 import { IntersectionBoard, type StoneLook } from "../shared/IntersectionBoard";
 import { PenteGameController } from "./PenteGameController";
@@ -39,7 +40,7 @@ export const PenteGamePage = observer(function PenteGamePage() {
       if (cell === 0) return [];
       const last = state.lastMove?.row === row && state.lastMove.col === col;
       const look: StoneLook = last ? { ...LOOKS[cell], mark: "ring", markColor: "#ffc107" } : LOOKS[cell];
-      return [{ point: { col, row }, look }];
+      return [{ point: { col, row }, look, name: stoneName(playerName(cell)) }];
     }),
   );
   return (

@@ -5,6 +5,7 @@ import { t } from "../../core/i18n";
 import { snackbar } from "../../core/snackbar";
 import { usePageController } from "../../core/usePageController";
 import { gameStyle } from "../../services/GameStyleService";
+import { stoneName } from "../shared/BoardCursor";
 import {
   BoardGameFrame,
   boardStyles,
@@ -76,7 +77,7 @@ export const RenjuGamePage = observer(function RenjuGamePage() {
       const look: StoneLook = last
         ? { ...LOOKS[cell], mark: "dot", markColor: cell === 1 ? "rgba(255,255,255,0.6)" : "rgba(0,0,0,0.6)" }
         : LOOKS[cell];
-      return [{ point: { col, row }, look }];
+      return [{ point: { col, row }, look, name: stoneName(cell === 1 ? t("Black") : t("White")) }];
     }),
   );
   const mover = state.currentPlayer;

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
+import { BoardCursor, gridPlaces, pieceName, placeLabel } from "../shared/BoardCursor";
 import {
   BoardGameFrame,
   BoardSquare,
@@ -8,6 +9,7 @@ import {
   GameOverCover,
   mediumHaptic,
 } from "../shared/BoardGameFrame";
+import { squareName } from "../shared/boardCursor";
 import { RevesiGameController } from "./RevesiGameController";
 import { type Player, resultOf, scores } from "./rules";
 
@@ -47,6 +49,11 @@ const ReversiBoard = observer(function ReversiBoard({ controller }: { controller
   const locked = controller.isAnimating || state.isGameOver;
   const { black, white } = scores(state.board);
   const result = resultOf(state.board);
+  const play = (row: number, col: number) => {
+    if (locked || !controller.isValidMove(row, col)) return;
+    mediumHaptic();
+    controller.placePiece(row, col);
+  };
   return (
     <BoardSquare
       testId="board"
@@ -64,11 +71,7 @@ const ReversiBoard = observer(function ReversiBoard({ controller }: { controller
                 data-testid={`cell-${row}-${col}`}
                 data-disc={cell}
                 data-valid={valid}
-                onClick={() => {
-                  if (!valid) return;
-                  mediumHaptic();
-                  controller.placePiece(row, col);
-                }}
+                onClick={() => play(row, col)}
                 style={{ cursor: valid ? "pointer" : "default" }}
               >
                 <rect x={col + 0.02} y={row + 0.02} width={0.96} height={0.96} fill="#a5d6a7" />
@@ -107,6 +110,19 @@ const ReversiBoard = observer(function ReversiBoard({ controller }: { controller
           }),
         )}
       </svg>
+      <BoardCursor
+        places={gridPlaces(8, 8, (row, col) => {
+          const cell = state.board[row]?.[col] ?? 0;
+          return {
+            label: placeLabel(
+              squareName(row, col, 8),
+              cell === 0 ? undefined : pieceName(cell === 1 ? t("Black") : t("White")),
+            ),
+            play: () => play(row, col),
+          };
+        })}
+        view={{ x: 0, y: 0, width: 8, height: 8 }}
+      />
       <style>{"@keyframes reversi-turn { 50% { transform: scaleY(0); } }"}</style>
       {state.isGameOver && (
         <GameOverCover

@@ -247,8 +247,9 @@ export function GameOverCover({
 }
 
 /**
- * One tappable cell of an SVG board, named "row,col" and found by tests as `cell-<row>-<col>` (or by
- * the `name` given, as `cell-<name>`); a tap gives a light haptic tick, then `onTap`.
+ * One tappable cell of an SVG board, found by tests as `cell-<row>-<col>` (or by the `name` given, as
+ * `cell-<name>`); a tap gives a light haptic tick, then `onTap`. The keyboard and screen readers reach
+ * it through the board's `BoardCursor`, so it takes no focus of its own.
  */
 export function SvgCell({
   row,
@@ -269,11 +270,7 @@ export function SvgCell({
   children: ReactNode;
 }) {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: an SVG cell cannot be a button element
     <g
-      role="button"
-      tabIndex={0}
-      aria-label={name ?? `${row},${col}`}
       data-testid={`cell-${name ?? `${row}-${col}`}`}
       data-piece={piece}
       data-target={target}

@@ -1,9 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type ReactNode, useRef } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { gameStyle } from "../../services/GameStyleService";
+import { BoardCursor, gridPlaces, placeLabel, stoneName } from "./BoardCursor";
 import { BoardSquare, boardPoint, boardStyles } from "./BoardGameFrame";
+import { squareName } from "./boardCursor";
 import type { Point, TwoStepPlacement } from "./placement";
 
 export interface StoneLook {
@@ -17,8 +19,8 @@ export interface StoneLook {
 
 interface IntersectionBoardProps {
   size: number;
-  /** Every stone on the board, by point. */
-  stones: { point: Point; look: StoneLook }[];
+  /** Every stone on the board, by point, and what a screen reader calls it ("Black stone"). */
+  stones: { point: Point; look: StoneLook; name: string }[];
   placement: TwoStepPlacement;
   /** The look of the pending stone. */
   previewLook: StoneLook;
@@ -33,6 +35,26 @@ interface IntersectionBoardProps {
   /** Over the board and its overlays (the game-over card). */
   cover?: ReactNode;
   testId?: string;
+}
+
+/** The stones of a board kept column by column, black and white, in their looks. */
+export function columnStones(
+  board: readonly (readonly ("black" | "white" | undefined | null)[])[],
+  looks: Record<"black" | "white", StoneLook>,
+): { point: Point; look: StoneLook; name: string }[] {
+  return board.flatMap((column, col) =>
+    column.flatMap((stone, row) =>
+      stone
+        ? [
+            {
+              point: { col, row },
+              look: looks[stone],
+              name: stoneName(stone === "black" ? t("Black") : t("White")),
+            },
+          ]
+        : [],
+    ),
+  );
 }
 
 /** The shared radial shading of go-like stones, from the upper right. */
@@ -148,6 +170,16 @@ export const IntersectionBoard = observer(function IntersectionBoard({
         ))}
         {preview && <Stone point={preview} look={previewLook} size={stoneSize} opacity={0.65} />}
       </svg>
+      <BoardCursor
+        places={gridPlaces(size, size, (row, col) => ({
+          label: placeLabel(
+            squareName(row, col, size, true),
+            stones.find(({ point }) => point.row === row && point.col === col)?.name,
+          ),
+          play: () => placement.pick({ row, col }),
+        }))}
+        view={{ x: 0, y: 0, width: size, height: size }}
+      />
     </PlacementSquare>
   );
 });
@@ -175,6 +207,21 @@ export const PlacementSquare = observer(function PlacementSquare({
 }) {
   const dragging = useRef(false);
   const look = gameStyle();
+  const confirmButton = useRef<HTMLButtonElement>(null);
+  const chosenBy = useRef<HTMLElement | null>(null);
+  // A point chosen by the keyboard moves the focus to "Confirm", and back to the point once answered.
+  useEffect(() => {
+    if (placement.isConfirming) {
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && focused.closest('[role="grid"]')) {
+        chosenBy.current = focused;
+        confirmButton.current?.focus();
+      }
+    } else {
+      chosenBy.current?.focus();
+      chosenBy.current = null;
+    }
+  }, [placement.isConfirming]);
   return (
     <BoardSquare
       testId={testId}
@@ -209,7 +256,7 @@ export const PlacementSquare = observer(function PlacementSquare({
               data-testid="confirm-box"
               style={{ background: toCss(look.buttonFgColor), color: toCss(look.buttonBgColor), ...box }}
             >
-              <button type="button" onClick={() => placement.confirm()}>
+              <button ref={confirmButton} type="button" onClick={() => placement.confirm()}>
                 {t("Confirm")}
               </button>
               <button type="button" onClick={() => placement.cancel()}>

@@ -1,19 +1,25 @@
 import type { ReactNode } from "react";
 import { t } from "../../core/i18n";
+import { BoardCursor, type BoardPlace, gridPlaces } from "./BoardCursor";
 import { BoardSquare, boardStyles } from "./BoardGameFrame";
 
-/** An n × n board of unit cells drawn by `cell`, growing in when it opens. */
+/**
+ * An n × n board of unit cells drawn by `cell`, growing in when it opens; `place` names each cell and
+ * plays it for the keyboard's cursor.
+ */
 export function SquareBoard({
   size,
   background,
   cell,
   cover,
+  place,
 }: {
   size: number;
   background: string;
   cell: (row: number, col: number) => ReactNode;
   /** Drawn over the board, such as the end card. */
   cover?: ReactNode;
+  place: (row: number, col: number) => Pick<BoardPlace, "label" | "play">;
 }) {
   return (
     <BoardSquare testId="board" style={{ background, borderRadius: 10 }}>
@@ -24,6 +30,10 @@ export function SquareBoard({
       >
         {Array.from({ length: size * size }, (_, i) => cell(Math.floor(i / size), i % size))}
       </svg>
+      <BoardCursor
+        places={gridPlaces(size, size, place)}
+        view={{ x: -0.1, y: -0.1, width: size + 0.2, height: size + 0.2 }}
+      />
       {cover}
     </BoardSquare>
   );

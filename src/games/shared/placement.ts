@@ -59,7 +59,8 @@ export class TwoStepPlacement {
     private readonly rules: PlacementRules,
     private readonly feel: { medium: () => void; light: () => void },
   ) {
-    makeAutoObservable<this, "rules" | "feel" | "pointAt">(this, {
+    makeAutoObservable<this, "rules" | "feel" | "pointAt" | "open">(this, {
+      open: false,
       rules: false,
       feel: false,
       pointAt: false,
@@ -75,7 +76,18 @@ export class TwoStepPlacement {
     if (this.rules.locked() || this.isConfirming) return;
     this.feel.medium();
     const point = this.pointAt(x, y, true);
-    if (!point || !this.rules.isEmpty(point)) return;
+    if (point) this.open(point);
+  }
+
+  /** The keyboard's choice of a point: it opens the confirmation as a touch on the point does. */
+  pick(point: Point): void {
+    if (this.rules.locked() || this.isConfirming) return;
+    this.feel.medium();
+    this.open(point);
+  }
+
+  private open(point: Point): void {
+    if (!this.rules.isEmpty(point)) return;
     this.preview = point;
     this.isConfirming = true;
   }

@@ -5,6 +5,7 @@ import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
 import { lightHaptic } from "../../platform/haptics";
 import { turnText } from "../cram/DominoGamePage";
+import { BoardCursor, cellName, gridPlaces, placeLabel } from "../shared/BoardCursor";
 import {
   BoardGameFrame,
   BoardSquare,
@@ -45,6 +46,17 @@ const SnakesBoard = observer(function SnakesBoard({ controller }: { controller: 
   const n = state.size;
   const mover = SNAKE_COLORS[state.toMove];
   const centre = (v: number) => v + 0.5;
+  const moveTo = (row: number, col: number) => {
+    if (state.winner !== undefined) return;
+    lightHaptic();
+    controller.moveTo(row, col);
+  };
+  const dotContent = (row: number, col: number) =>
+    state.head.row === row && state.head.col === col
+      ? t("Snake head")
+      : controller.validMoves.some((dot) => dot.row === row && dot.col === col)
+        ? t("Can move here")
+        : undefined;
   return (
     <BoardSquare testId="board" style={{ background: "#1a1a1a", borderRadius: 16 }}>
       <svg viewBox={`0 0 ${n} ${n}`} aria-label={t("Board")}>
@@ -114,13 +126,9 @@ const SnakesBoard = observer(function SnakesBoard({ controller }: { controller: 
           const row = Math.floor(i / n);
           const col = i % n;
           return (
-            // biome-ignore lint/a11y/useSemanticElements: an SVG dot cannot be a button element
             <rect
               // biome-ignore lint/suspicious/noArrayIndexKey: dots are fixed places
               key={i}
-              role="button"
-              tabIndex={-1}
-              aria-label={`${row},${col}`}
               data-testid={`dot-${row}-${col}`}
               x={col}
               y={row}
@@ -128,15 +136,18 @@ const SnakesBoard = observer(function SnakesBoard({ controller }: { controller: 
               height={1}
               fill="transparent"
               style={{ cursor: "pointer" }}
-              onClick={() => {
-                if (state.winner !== undefined) return;
-                lightHaptic();
-                controller.moveTo(row, col);
-              }}
+              onClick={() => moveTo(row, col)}
             />
           );
         })}
       </svg>
+      <BoardCursor
+        places={gridPlaces(n, n, (row, col) => ({
+          label: placeLabel(cellName(row, col), dotContent(row, col)),
+          play: () => moveTo(row, col),
+        }))}
+        view={{ x: 0, y: 0, width: n, height: n }}
+      />
       {state.winner !== undefined && (
         <div className={boardStyles.cover} data-testid="game-over">
           <div className={styles.endCard}>

@@ -2,6 +2,7 @@ import { User } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { t } from "../../core/i18n";
 import { registry } from "../../core/registry";
+import { BoardCursor, cellName, gridPlaces, placeLabel } from "../shared/BoardCursor";
 import {
   BoardGameFrame,
   BoardSquare,
@@ -67,13 +68,9 @@ const Grid = observer(function Grid({ controller }: { controller: SosGameControl
       <svg viewBox={`0 0 ${BOARD_SIZE} ${BOARD_SIZE}`} aria-label={t("Board")}>
         {state.board.map((line, row) =>
           line.map((cell, col) => (
-            // biome-ignore lint/a11y/useSemanticElements: an SVG cell cannot be a button element
             <g
               // biome-ignore lint/suspicious/noArrayIndexKey: cells are fixed places
               key={`${row}-${col}`}
-              role="button"
-              tabIndex={0}
-              aria-label={`${row},${col}`}
               data-testid={`cell-${row}-${col}`}
               data-letter={cell}
               onClick={() => controller.selectCell(row, col)}
@@ -117,6 +114,13 @@ const Grid = observer(function Grid({ controller }: { controller: SosGameControl
           );
         })}
       </svg>
+      <BoardCursor
+        places={gridPlaces(BOARD_SIZE, BOARD_SIZE, (row, col) => ({
+          label: placeLabel(cellName(row, col), state.board[row]?.[col] || undefined),
+          play: () => controller.selectCell(row, col),
+        }))}
+        view={{ x: 0, y: 0, width: BOARD_SIZE, height: BOARD_SIZE }}
+      />
       {selected && (
         <div
           data-testid="letter-box"

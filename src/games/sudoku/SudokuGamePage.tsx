@@ -7,6 +7,7 @@ import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
 import { lightHaptic } from "../../platform/haptics";
 import { gameRandom, HelpButton, IconButton } from "../shared";
+import { BoardCursor, cellName, gridPlaces, placeLabel } from "../shared/BoardCursor";
 import { BoardGameFrame, BoardSquare, mediumHaptic } from "../shared/BoardGameFrame";
 import { DIFFICULTIES, type Difficulty, hasConflict, remainingCount, shouldHighlight } from "./rules";
 import { formatTime, SudokuController } from "./SudokuController";
@@ -20,7 +21,8 @@ const Board = observer(function Board({ controller }: { controller: SudokuContro
   const { game } = controller;
   return (
     <BoardSquare testId="board">
-      <div className={styles.board} key={game.initialBoard.flat().join("")}>
+      {/* The cursor over it names the cells to a screen reader. */}
+      <div className={styles.board} key={game.initialBoard.flat().join("")} aria-hidden>
         {game.board.flatMap((line, row) =>
           line.map((value, col) => {
             const fixed = (game.initialBoard[row]?.[col] ?? 0) !== 0;
@@ -36,10 +38,9 @@ const Board = observer(function Board({ controller }: { controller: SudokuContro
             const thick = "2px solid rgba(255, 255, 255, 0.5)";
             const thin = "0.5px solid rgba(255, 255, 255, 0.2)";
             return (
-              <button
+              <div
                 // biome-ignore lint/suspicious/noArrayIndexKey: cells are fixed places
                 key={`${row}-${col}`}
-                type="button"
                 className={styles.cell}
                 data-testid={`cell-${row}-${col}`}
                 data-value={value}
@@ -67,11 +68,30 @@ const Board = observer(function Board({ controller }: { controller: SudokuContro
                     {value}
                   </span>
                 )}
-              </button>
+              </div>
             );
           }),
         )}
       </div>
+      <BoardCursor
+        places={gridPlaces(9, 9, (row, col) => {
+          const value = game.board[row]?.[col] ?? 0;
+          return {
+            label: placeLabel(cellName(row, col), value !== 0 ? String(value) : undefined),
+            play: () => controller.selectCell(row, col),
+          };
+        })}
+        view={{ x: 0, y: 0, width: 9, height: 9 }}
+        onKey={(key, { row, col }) => {
+          // A digit writes itself into the cell under the cursor, as the number pad does.
+          const n =
+            key === "Backspace" || key === "Delete" ? 0 : /^[1-9]$/.test(key) ? Number(key) : undefined;
+          if (n === undefined) return false;
+          controller.selectCell(row, col);
+          controller.selectNumber(n);
+          return true;
+        }}
+      />
     </BoardSquare>
   );
 });

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { t } from "../../core/i18n";
 import { registry } from "../../core/registry";
+import { cellName, pieceName, placeLabel } from "../shared/BoardCursor";
 import { BoardGameFrame, boardStyles, confirmReset, SvgCell } from "../shared/BoardGameFrame";
 import { BoardHint, SquareBoard, SquarePiece, TargetMark, TurnPill } from "../shared/SquareBoard";
 import { PIECES, type Player, SIZE } from "./rules";
@@ -75,6 +76,13 @@ export const ThreeMensMorrisPage = observer(function ThreeMensMorrisPage() {
         size={SIZE}
         background="#333333"
         cell={(row, col) => <Cell key={`${row},${col}`} controller={controller} row={row} col={col} />}
+        place={(row, col) => {
+          const owner = state.board[row]?.[col] ?? 0;
+          return {
+            label: placeLabel(cellName(row, col), owner !== 0 ? pieceName(playerName(owner)) : undefined),
+            play: () => controller.onCellTap(row, col),
+          };
+        }}
       />
       <BoardHint
         text={

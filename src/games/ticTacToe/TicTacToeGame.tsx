@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
+import { BoardCursor, cellName, gridPlaces, placeLabel } from "../shared/BoardCursor";
 import { BoardGameFrame, BoardSquare, boardStyles } from "../shared/BoardGameFrame";
 import { isWinningCell, type Mark } from "./rules";
 import { TicTacToeController } from "./TicTacToeController";
@@ -50,13 +51,9 @@ export const TicTacToeGame = observer(function TicTacToeGame() {
             line.map((mark, col) => {
               const winning = isWinningCell(state, row, col);
               return (
-                // biome-ignore lint/a11y/useSemanticElements: an SVG cell cannot be a button element
                 <g
                   // biome-ignore lint/suspicious/noArrayIndexKey: cells are fixed places
                   key={`${row}-${col}`}
-                  role="button"
-                  tabIndex={0}
-                  aria-label={`${row},${col}`}
                   data-testid={`cell-${row}-${col}`}
                   onClick={() => controller.tap(row, col)}
                   style={{ cursor: "pointer" }}
@@ -92,6 +89,13 @@ export const TicTacToeGame = observer(function TicTacToeGame() {
             }),
           )}
         </svg>
+        <BoardCursor
+          places={gridPlaces(3, 3, (row, col) => ({
+            label: placeLabel(cellName(row, col), state.board[row]?.[col] || undefined),
+            play: () => controller.tap(row, col),
+          }))}
+          view={{ x: 0, y: 0, width: 3, height: 3 }}
+        />
       </BoardSquare>
     </BoardGameFrame>
   );

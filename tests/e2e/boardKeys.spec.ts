@@ -1,0 +1,341 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, test } from "@playwright/test";
+import { openBoardGame, openTaggedGame } from "./boardGames";
+import { seedGames } from "./puzzles";
+import { startPastFirstStart } from "./support";
+
+test.beforeEach(({ page }) => startPastFirstStart(page));
+
+/**
+ * Presses Tab until the focus is on a place of the board's cursor, and checks that its ring is drawn and
+ * fits one place (a ring in the board's own units covered most of the board).
+ */
+async function tabIntoBoard(page: Page): Promise<void> {
+  for (let step = 0; step < 40; step++) {
+    await page.keyboard.press("Tab");
+    const role = await page.evaluate(() => document.activeElement?.getAttribute("role"));
+    if (role === "gridcell") {
+      const focused = page.locator(":focus");
+      const ring = await focused.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return style.outlineStyle !== "none" && Number.parseFloat(style.outlineWidth) > 0;
+      });
+      expect(ring, "the cursor shows its ring").toBe(true);
+      const place = await focused.boundingBox();
+      const board = await page.getByTestId("board").boundingBox();
+      if (!place || !board) throw new Error("no place or board on screen");
+      expect(place.width * place.height).toBeLessThan((board.width * board.height) / 4);
+      return;
+    }
+  }
+  throw new Error("Tab never reached the board");
+}
+
+/** Presses each key in turn; "Enter" and " " play the place under the cursor. */
+async function press(page: Page, keys: readonly string[]): Promise<void> {
+  for (const key of keys) await page.keyboard.press(key);
+}
+
+/** Axe over the board alone (the texts around it are measured elsewhere): no serious fault. */
+async function expectBoardAccessible(page: Page, label: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).include('[data-testid="board"]').analyze();
+  const faults = violations
+    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+    .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(" ")}`));
+  expect(faults, `accessibility faults on ${label}`).toEqual([]);
+}
+
+const focusedName = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute("aria-label") ?? "");
+
+interface BoardCase {
+  game: string;
+  /** The home page's tag the game's tile is under, when not "Board Games". */
+  tag?: string;
+  /** The seed of the game's dice, for a game that rolls. */
+  seed?: number;
+  /** Keys pressed once the cursor is on the board's first place (found on the page when they depend on it). */
+  keys: string[] | ((page: Page) => Promise<string[]>);
+  /** What the move did, as the page shows it. */
+  played: (page: Page) => Promise<void>;
+  /** The names of a few places, by their cursor keys. */
+  names?: [string, string | RegExp][];
+}
+
+const cases: BoardCase[] = [
+  {
+    game: "Tic-Tac-Toe",
+    keys: ["ArrowDown", "ArrowRight", "Enter"],
+    played: async (page) => {
+      await expect(page.getByTestId("cell-1-1").locator("text")).toHaveText("X");
+      await expect(page.getByText("Player O's Turn")).toBeVisible();
+    },
+    names: [
+      ["1-1", "Row 2, column 2, X"],
+      ["0-2", "Row 1, column 3, Empty"],
+    ],
+  },
+  {
+    game: "Connect Four",
+    keys: ["End", "Enter"],
+    played: async (page) => {
+      await expect(page.getByTestId("cell-5-6")).toHaveAttribute("data-disc", "red");
+    },
+    names: [
+      ["5-6", "Row 6, column 7, Red piece"],
+      ["0-0", "Row 1, column 1, Empty"],
+    ],
+  },
+  {
+    game: "Dots and Boxes",
+    keys: ["ArrowDown", "Enter"],
+    played: async (page) => {
+      await expect(page.getByTestId("vertical-0-0")).toHaveAttribute("data-owner", "1");
+    },
+    names: [
+      ["v-0-0", "Vertical line, row 1, column 1, Player 1"],
+      ["h-0-1", "Horizontal line, row 1, column 2, Empty"],
+    ],
+  },
+  {
+    game: "Ataxx",
+    keys: ["End", "Enter", "ArrowDown", "ArrowLeft", "Enter"],
+    played: async (page) => {
+      await expect(page.getByTestId("cell-1-5")).toHaveAttribute("data-piece", "1");
+      await expect(page.getByTestId("turn")).toHaveText("Yellow Turn");
+    },
+    names: [["1-5", "Row 2, column 6, Green piece"]],
+  },
+  {
+    game: "Kono",
+    keys: ["ArrowDown", "ArrowRight", "Enter", "ArrowUp", "ArrowRight", "Enter"],
+    played: async (page) => {
+      await expect(page.getByTestId("cell-0-2")).toHaveAttribute("data-piece", "1");
+      await expect(page.getByTestId("turn")).toHaveText("Red Turn");
+    },
+    names: [
+      ["0-2", "Row 1, column 3, White piece"],
+      ["1-1", "Row 2, column 2, Empty"],
+    ],
+  },
+  {
+    game: "Three Men's Morris",
+    keys: ["Enter"],
+    played: async (page) => {
+      await expect(page.getByTestId("cell-0-0")).toHaveAttribute("data-piece", "1");
+      await expect(page.getByTestId("turn")).toHaveText("Red Turn");
+    },
+    names: [["0-0", "Row 1, column 1, White piece"]],
+  },
+  {
+    game: "Nine Men's Morris",
+    keys: ["ArrowDown", "Enter"],
+    played: async (page) => {
+      await expect(page.getByTestId("cell-9")).toHaveAttribute("data-piece", "1");
+      await expect(page.getByTestId("turn")).toHaveText("Red Turn");
+    },
+    names: [
+      ["9", "a4, Blue piece"],
+      ["0", "a7, Empty"],
+    ],
+  },
+  // A stone board: Enter chooses the point and moves the focus to "Confirm"; Enter there plays it.
+  ...(
+    [
+      ["Go", "White's Turn", "b18", "a19"],
+      ["Gomoku", undefined, undefined, undefined],
+      ["Pente", "White Turn", "b18", "a19"],
+      ["Renju", "White's Turn", "b14", "a15"],
+    ] as const
+  ).map(
+    ([game, turn, played, corner]): BoardCase => ({
+      game,
+      keys: ["ArrowRight", "ArrowDown", "Enter", "Enter"],
+      played: async (page) => {
+        await expect(page.getByTestId("confirm-box")).toHaveCount(0);
+        await expect(page.getByTestId("place-1-1")).toBeFocused();
+        await expect(page.getByTestId("place-1-1")).toHaveAccessibleName(/, Black stone$/);
+        if (turn) await expect(page.getByTestId("turn")).toContainText(turn);
+      },
+      names:
+        played && corner
+          ? [
+              ["1-1", `${played}, Black stone`],
+              ["0-0", `${corner}, Empty`],
+            ]
+          : [],
+    }),
+  ),
+  {
+    game: "Hex",
+    keys: ["Enter", "Enter"],
+    played: async (page) => {
+      await expect(page.getByTestId("hex--5--5")).toHaveAttribute("data-stone", "1");
+      await expect(page.getByTestId("turn")).toHaveText("Red Turn");
+    },
+    names: [
+      ["-5,-5", "Row 1, column 1, Yellow stone"],
+      ["-4,-5", "Row 1, column 2, Empty"],
+    ],
+  },
+  {
+    // A digit on the first empty cell writes it there.
+    game: "Sudoku",
+    tag: "Brain Teasers",
+    keys: async (page) => {
+      const [row, col] = await firstEmptySudokuCell(page);
+      return [...Array(row).fill("ArrowDown"), ...Array(col).fill("ArrowRight"), "5"];
+    },
+    played: async (page) => {
+      const [row, col] = await page.evaluate(() =>
+        (document.activeElement?.getAttribute("data-testid") ?? "").split("-").slice(1).map(Number),
+      );
+      await expect(page.getByTestId(`cell-${row}-${col}`)).toHaveAttribute("data-value", "5");
+      await expect(page.getByTestId(`place-${row}-${col}`)).toHaveAccessibleName(
+        `Row ${row + 1}, column ${col + 1}, 5`,
+      );
+    },
+    names: [["0-0", /^Row 1, column 1, ([1-9]|Empty)$/]],
+  },
+  {
+    game: "Minesweeper",
+    tag: "Brain Teasers",
+    keys: ["Enter"],
+    played: async (page) => {
+      await expect(page.getByTestId("cell-0-0")).toHaveAttribute("data-state", "revealed");
+    },
+    names: [["0-0", /^Row 1, column 1, ([1-8]|Empty)$/]],
+  },
+  {
+    game: "Reversi",
+    keys: [...Array(5).fill("ArrowDown"), ...Array(4).fill("ArrowRight"), "Enter"],
+    played: async (page) => {
+      await expect(page.getByTestId("cell-5-4")).toHaveAttribute("data-disc", "1");
+    },
+    names: [
+      ["5-4", "e3, Black piece"],
+      ["0-0", "a8, Empty"],
+    ],
+  },
+  {
+    game: "Checkers",
+    keys: [...Array(5).fill("ArrowDown"), "Enter", "ArrowUp", "ArrowRight", "Enter"],
+    played: async (page) => {
+      await expect(page.getByTestId("cell-4-1")).toHaveAttribute("data-piece", "1");
+    },
+    names: [
+      ["4-1", "b4, Red piece"],
+      ["0-1", "b8, White piece"],
+    ],
+  },
+  {
+    game: "Chess",
+    keys: [
+      ...Array(6).fill("ArrowDown"),
+      ...Array(4).fill("ArrowRight"),
+      "Enter",
+      "ArrowUp",
+      "ArrowUp",
+      "Enter",
+    ],
+    played: async (page) => {
+      await expect(page.getByTestId("square-e4")).toHaveAttribute("data-piece", "wp");
+    },
+    names: [
+      ["e4", "e4, White Pawn"],
+      ["e8", "e8, Black King"],
+      ["e2", "e2, Empty"],
+    ],
+  },
+  {
+    // Enter opens the letter box after the board; Tab reaches its first letter.
+    game: "SOS",
+    keys: ["Enter", "Tab", "Enter"],
+    played: async (page) => {
+      await expect(page.getByTestId("cell-0-0")).toHaveAttribute("data-letter", "S");
+    },
+    names: [["0-0", "Row 1, column 1, S"]],
+  },
+  {
+    game: "Snakes",
+    tag: "Brain Teasers",
+    keys: [...Array(4).fill("ArrowDown"), ...Array(5).fill("ArrowRight"), "Enter"],
+    played: async (page) => {
+      await expect(page.getByTestId("head")).toHaveAttribute("data-row", "4");
+      await expect(page.getByTestId("valid-move")).toHaveCount(3);
+    },
+    names: [
+      ["4-5", "Row 5, column 6, Snake head"],
+      ["3-5", "Row 4, column 6, Can move here"],
+    ],
+  },
+  {
+    // Red's first roll is a six: the dice are rolled from the keyboard, then the cursor brings a pawn out.
+    game: "Ludo",
+    seed: 21,
+    keys: async (page) => {
+      const dice = page.getByTestId("dice");
+      await tabUntil(
+        page,
+        "Tab",
+        async () => (await dice.evaluate((e) => e === document.activeElement)) === true,
+      );
+      await page.keyboard.press("Enter");
+      await expect(dice).toHaveAttribute("data-waiting", "true");
+      await tabUntil(
+        page,
+        "Shift+Tab",
+        async () => (await page.evaluate(() => document.activeElement?.getAttribute("role"))) === "gridcell",
+      );
+      return ["Enter"];
+    },
+    played: async (page) => {
+      await expect(page.getByTestId("pawn-0-0")).toHaveAttribute("data-step", "1");
+    },
+    names: [["0-1", "Player 1, pawn 2, step 0"]],
+  },
+];
+
+/** Presses `key` until `reached` holds. */
+async function tabUntil(page: Page, key: string, reached: () => Promise<boolean>): Promise<void> {
+  for (let step = 0; step < 40 && !(await reached()); step++) await page.keyboard.press(key);
+  expect(await reached()).toBe(true);
+}
+
+/** The first cell of the sudoku with no digit in it, as [row, col]. */
+async function firstEmptySudokuCell(page: Page): Promise<[number, number]> {
+  const id = await page.locator('[data-testid^="cell-"][data-value="0"]').first().getAttribute("data-testid");
+  const [, row, col] = (id ?? "").split("-").map(Number);
+  return [row, col];
+}
+
+for (const { game, tag, seed, keys, played, names } of cases) {
+  test(`${game} plays a move by keyboard alone`, async ({ page }) => {
+    if (seed !== undefined) await seedGames(page, seed);
+    if (tag) await openTaggedGame(page, tag, game);
+    else await openBoardGame(page, game);
+    await tabIntoBoard(page);
+    await press(page, typeof keys === "function" ? await keys(page) : keys);
+    await played(page);
+    for (const [key, name] of names ?? []) {
+      await expect(page.getByTestId(`place-${key}`)).toHaveAccessibleName(name);
+    }
+    await expectBoardAccessible(page, `the ${game} board`);
+  });
+}
+
+test("a tap on a board leaves no focus ring on it", async ({ page }) => {
+  await openBoardGame(page, "Tic-Tac-Toe");
+  await page.getByTestId("cell-0-0").click();
+  const ringed = await page.getByTestId("board").evaluate((board) =>
+    [board, ...board.querySelectorAll("*")].some((element) => {
+      if (!element.matches(":focus")) return false;
+      const style = getComputedStyle(element);
+      return style.outlineStyle !== "none" && Number.parseFloat(style.outlineWidth) > 0;
+    }),
+  );
+  expect(ringed).toBe(false);
+  // The arrows still read the board's places after the tap.
+  await tabIntoBoard(page);
+  expect(await focusedName(page)).toBe("Row 1, column 1, X");
+});
