@@ -50,13 +50,8 @@ export async function passRosterSheet(page: Page): Promise<void> {
   await expect(editor).toHaveCount(0);
 }
 
-/**
- * Runs axe over what `page` shows now and fails on any serious or critical violation, naming each rule and
- * the elements that break it. `exclude` leaves out single elements whose fault is known and explained at
- * the call.
- */
-export async function expectAccessible(page: Page, label: string, exclude: string[] = []): Promise<void> {
-  // Colours measured halfway through a dialog's fade read as faint: wait for what is still moving.
+/** Waits until every animation that ends (a page sliding in, a dialog fading) has ended. */
+export async function animationsSettled(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
@@ -65,6 +60,16 @@ export async function expectAccessible(page: Page, label: string, exclude: strin
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
+}
+
+/**
+ * Runs axe over what `page` shows now and fails on any serious or critical violation, naming each rule and
+ * the elements that break it. `exclude` leaves out single elements whose fault is known and explained at
+ * the call.
+ */
+export async function expectAccessible(page: Page, label: string, exclude: string[] = []): Promise<void> {
+  // Colours measured halfway through a dialog's fade read as faint: wait for what is still moving.
+  await animationsSettled(page);
   let builder = new AxeBuilder({ page });
   for (const selector of exclude) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();
