@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { openTaggedGame } from "./boardGames";
 import { animationsSettled, passRosterSheet, startPastFirstStart } from "./support";
 
 test.beforeEach(({ page }) => startPastFirstStart(page));
@@ -60,4 +61,18 @@ test("this or that pro draws every avatar from the app's own pictures", async ({
     await expect(page.getByTestId("card-table")).toBeVisible();
   }
   expect(missing).toEqual([]);
+});
+
+test("liar's bar keeps every seat's wires on the screen", async ({ page }) => {
+  await openTaggedGame(page, "Board Games", "Liar's Bar");
+  await expect(page.getByTestId("bar-table")).toHaveAttribute("data-active", "true");
+  await animationsSettled(page);
+  const size = page.viewportSize();
+  if (!size) throw new Error("no viewport");
+  for (const wire of await page.locator('[data-testid^="wire-"]').all()) {
+    const box = await wire.boundingBox();
+    if (!box) throw new Error("a wire is not on screen");
+    expect(box.x, (await wire.getAttribute("data-testid")) ?? "a wire").toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(size.width);
+  }
 });
