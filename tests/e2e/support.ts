@@ -50,15 +50,25 @@ export async function passRosterSheet(page: Page): Promise<void> {
   await expect(editor).toHaveCount(0);
 }
 
-/** Waits until every animation that ends (a page sliding in, a dialog fading) has ended. */
-export async function animationsSettled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
+/**
+ * Waits until every animation that ends (a page sliding in, a dialog fading) has ended, or at most
+ * `timeout` ms when given (a countdown drawn as one long animation).
+ */
+export async function animationsSettled(page: Page, timeout?: number): Promise<void> {
+  await page.evaluate(
+    (limit) =>
+      Promise.race([
+        Promise.all(
+          document
+            .getAnimations()
+            .filter(
+              (animation) => animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
+            )
+            .map((animation) => animation.finished.catch(() => undefined)),
+        ),
+        ...(limit === undefined ? [] : [new Promise((done) => setTimeout(done, limit))]),
+      ]),
+    timeout,
   );
 }
 
