@@ -7,7 +7,11 @@ describe("legible colours", () => {
     ["a dark text on a light face stays", 0xff1c1c3c, 0xfffcefdc, "rgba(28, 28, 60, 1)"],
     ["a light text on a light face gives black", 0xffffffff, 0xffcaf0f8, "#000000"],
     ["white on a dark red face stays", 0xffffffff, 0xff6d1522, "rgba(255, 255, 255, 1)"],
-  ])("%s", (_, text, background, shown) => {
+    // A gradient: the text has to read on both ends.
+    ["a dark text on a navy gradient gives white", 0xff1a0933, [0xff0f0c29, 0xff302b63], "#ffffff"],
+    ["a primary that reads on both ends stays", 0xff3d1000, [0xffff9966, 0xffff5e62], "rgba(61, 16, 0, 1)"],
+    ["white on an orange to pink gradient gives black", 0xffffffff, [0xffff9966, 0xffff5e62], "#000000"],
+  ] as const)("%s", (_, text, background, shown) => {
     expect(legibleOn(text, background)).toBe(shown);
   });
 

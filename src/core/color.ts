@@ -50,8 +50,19 @@ export function darkenedTowardsBlack(color: Argb, share: number): Argb {
   return ((color & 0xff000000) | channel(16) | channel(8) | channel(0)) >>> 0;
 }
 
-/** The text colour if it reads on the background (contrast 4.5 or more), else black or white. */
-export function legibleOn(text: Argb, background: Argb): string {
-  const [light, dark] = [luminance(text), luminance(background)].sort((a, b) => b - a) as [number, number];
-  return (light + 0.05) / (dark + 0.05) >= 4.5 ? toCss(text) : readableOn(background);
+/** The contrast ratio of two colours' RGB parts, from 1 (the same) to 21 (black on white). */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * The text colour if it reads (contrast `minimum` or more) on every one of the backgrounds, else black or
+ * white, whichever reads better on the worst of them.
+ */
+export function legibleOn(text: Argb, background: Argb | readonly Argb[], minimum = 4.5): string {
+  const grounds = typeof background === "number" ? [background] : background;
+  const worst = (color: Argb) => Math.min(...grounds.map((ground) => contrastRatio(color, ground)));
+  if (grounds.length === 0 || worst(text) >= minimum) return toCss(text);
+  return worst(0xff000000) >= worst(0xffffffff) ? "#000000" : "#ffffff";
 }

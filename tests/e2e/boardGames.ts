@@ -1,4 +1,5 @@
 import { expect, type Page } from "@playwright/test";
+import { animationsSettled } from "./support";
 
 /**
  * Opens a game from its tile under `tag` on the home page, scrolling the grid (which loads its next page
@@ -11,7 +12,10 @@ export async function openTaggedGame(
   firstTile?: string,
 ): Promise<void> {
   await page.goto("/");
-  await page.getByRole("button", { name: tag, exact: true }).click({ timeout: 20_000 });
+  await page
+    .getByTestId("game-list")
+    .getByRole("button", { name: tag, exact: true })
+    .click({ timeout: 20_000 });
   if (firstTile)
     await expect(page.getByRole("button", { name: firstTile, exact: true })).toBeVisible({ timeout: 20_000 });
   const tile = page.getByRole("button", { name, exact: true });
@@ -45,6 +49,8 @@ export async function tapBoard(
 
 /** The board (square unless `aspect` says otherwise) fits the window: inside it on both axes. */
 export async function expectBoardFits(page: Page, aspect = 1, board = page.getByTestId("board")) {
+  // A page slides in from 24 px to the right: measured before it has settled, the board sticks out.
+  await animationsSettled(page);
   const box = await board.boundingBox();
   const size = page.viewportSize();
   if (!box || !size) throw new Error("no board or no viewport");

@@ -51,20 +51,35 @@ export async function passRosterSheet(page: Page): Promise<void> {
 }
 
 /**
+ * Waits until every animation that ends (a page sliding in, a dialog fading) has ended, or at most
+ * `timeout` ms when given (a countdown drawn as one long animation).
+ */
+export async function animationsSettled(page: Page, timeout?: number): Promise<void> {
+  await page.evaluate(
+    (limit) =>
+      Promise.race([
+        Promise.all(
+          document
+            .getAnimations()
+            .filter(
+              (animation) => animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
+            )
+            .map((animation) => animation.finished.catch(() => undefined)),
+        ),
+        ...(limit === undefined ? [] : [new Promise((done) => setTimeout(done, limit))]),
+      ]),
+    timeout,
+  );
+}
+
+/**
  * Runs axe over what `page` shows now and fails on any serious or critical violation, naming each rule and
  * the elements that break it. `exclude` leaves out single elements whose fault is known and explained at
  * the call.
  */
 export async function expectAccessible(page: Page, label: string, exclude: string[] = []): Promise<void> {
   // Colours measured halfway through a dialog's fade read as faint: wait for what is still moving.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+  await animationsSettled(page);
   let builder = new AxeBuilder({ page });
   for (const selector of exclude) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();

@@ -102,12 +102,23 @@ const Seat = observer(function Seat({
 });
 
 // Player 1 at the top (upside down), 2 at the left, 3 at the right, 4 at the bottom.
+/** Where each seat's middle sits on the table, as a share of its side, and how it is turned. */
 const PLACES = [
-  { left: "50%", top: "14%", turn: 180 },
-  { left: "14%", top: "50%", turn: 90 },
-  { left: "86%", top: "50%", turn: 270 },
-  { left: "50%", top: "86%", turn: 0 },
+  { left: 0.5, top: 0.14, turn: 180 },
+  { left: 0.14, top: 0.5, turn: 90 },
+  { left: 0.86, top: 0.5, turn: 270 },
+  { left: 0.5, top: 0.86, turn: 0 },
 ];
+
+/** A share of the table's side, moved in so that a seat `reach` px deep (turned) stays on the table. */
+function inset(share: number, reach: number): string {
+  if (share === 0.5) return "50%";
+  const edge = `${reach / 2}px`;
+  return share < 0.5 ? `max(${share * 100}%, ${edge})` : `min(${share * 100}%, calc(100% - ${edge}))`;
+}
+
+/** How deep a seat reaches from its middle line: the TNT stick, the gap and a wire, as `Seat` draws them. */
+const seatReach = (width: number) => width / 5 + 6 + Math.max(32, width / 15) + width / 30;
 
 /** Liars bar: four sticks of TNT, three wires each, one of them live; the last player standing ends it. */
 export const LiarsBarGamePage = observer(function LiarsBarGamePage() {
@@ -169,8 +180,8 @@ export const LiarsBarGamePage = observer(function LiarsBarGamePage() {
                 key={player.name}
                 className={styles.seat}
                 style={{
-                  left: place?.left,
-                  top: place?.top,
+                  left: inset(place?.left ?? 0.5, seatReach(screen.width)),
+                  top: inset(place?.top ?? 0.5, seatReach(screen.width)),
                   transform: `translate(-50%, -50%) rotate(${place?.turn}deg)`,
                 }}
               >

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 
 interface FitTextProps {
   children: ReactNode;
@@ -97,4 +97,42 @@ export function FitText({
       {children}
     </div>
   );
+}
+
+/**
+ * A factor (at most 1) to multiply the sizes of a mixed content by so that it fits its parent's box; it
+ * starts again at 1 whenever `content` changes or the parent is resized.
+ */
+export function useShrinkFactor(
+  ref: RefObject<HTMLElement | null>,
+  content: unknown,
+  smallest = 0.3,
+): number {
+  const [factor, setFactor] = useState(1);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new content is fitted again from its full size
+  useLayoutEffect(() => {
+    setFactor(1);
+    const parent = ref.current?.parentElement;
+    if (!parent || typeof ResizeObserver === "undefined") return;
+    let width = parent.clientWidth;
+    let height = parent.clientHeight;
+    const observer = new ResizeObserver(() => {
+      if (parent.clientWidth === width && parent.clientHeight === height) return;
+      [width, height] = [parent.clientWidth, parent.clientHeight];
+      setFactor(1);
+    });
+    observer.observe(parent);
+    return () => observer.disconnect();
+  }, [content]);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    const parent = element?.parentElement;
+    if (!element || !parent || parent.clientHeight === 0 || factor <= smallest) return;
+    const tall = element.scrollHeight / parent.clientHeight;
+    const wide = element.scrollWidth / Math.max(1, parent.clientWidth);
+    const over = Math.max(tall, wide);
+    // Sizes scale both ways, so the area needed shrinks with the square of the factor.
+    if (over > 1.005) setFactor(Math.max(smallest, (factor / Math.sqrt(over)) * 0.97));
+  });
+  return factor;
 }

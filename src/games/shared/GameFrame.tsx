@@ -1,6 +1,6 @@
 import { CircleHelp } from "lucide-react";
 import { type CSSProperties, type ReactNode, useCallback } from "react";
-import { type Argb, toCss } from "../../core/color";
+import { type Argb, legibleOn, toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { useBackBlocker, useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
@@ -47,7 +47,9 @@ export function GameFrame({
         inset: 0,
         overflow: "hidden",
         background: background ?? getBackgroundColor(s.bgStyle, first, second),
-        color: toCss(s.cardTextColor),
+        // The card text colour is chosen for the card faces; on the page it has to read on both ends.
+        color:
+          background === undefined ? legibleOn(s.cardTextColor, [first, second]) : toCss(s.cardTextColor),
       }}
     >
       {stripesPeriod !== undefined && (
@@ -69,6 +71,15 @@ export function GameFrame({
       </div>
     </div>
   );
+}
+
+/**
+ * A text colour for the style's game background: the colour given (white by default) where it reads on
+ * both ends of the background, else black or white.
+ */
+export function inkOnGameBackground(preferred: Argb = 0xffffffff): string {
+  const s = gameStyle();
+  return legibleOn(preferred, [s.gameBgColor1, s.gameBgColor2]);
 }
 
 /** A round icon button in the style's primary colour (or the colour given). */

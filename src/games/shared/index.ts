@@ -57,7 +57,7 @@ export {
 } from "./context";
 export { BackButton, BackHelpHeader, ContinueButton, ContinueFooter } from "./controls";
 export { effectClasses, Shimmer, Stripes, useTypewriter } from "./Effects";
-export { FitText } from "./FitText";
+export { FitText, useShrinkFactor } from "./FitText";
 export { CARD_FONT, FlipLink, TEXT_SHADOW } from "./FlipLink";
 export { doubleVibrate, heavyHaptic, playSound, toggleTorch, VIBRATION_MS } from "./feedback";
 export {

@@ -8,6 +8,7 @@ import { gameStyle } from "../../services/GameStyleService";
 import { getBackgroundColor } from "../../widgets/backgrounds";
 import { OverlayService } from "../../widgets/OverlayService";
 import { Shimmer, useScreenSize } from "../shared";
+import { inkOnGameBackground } from "../shared/GameFrame";
 import { byName } from "./rules";
 import { bigButtonColors, painter, useShownAfter, WorstPainterAppBar } from "./shared";
 import styles from "./worstPainter.module.css";
@@ -86,7 +87,10 @@ export const CardCheckPage = observer(function CardCheckPage({
     <div
       className={styles.page}
       data-testid="worst-painter-cards"
-      style={{ background: getBackgroundColor(style.bgStyle, style.gameBgColor1, style.gameBgColor2) }}
+      style={{
+        background: getBackgroundColor(style.bgStyle, style.gameBgColor1, style.gameBgColor2),
+        color: inkOnGameBackground(),
+      }}
     >
       <WorstPainterAppBar title={t("Check Cards")} onEndGame={onEndGame} />
       <div className={styles.body}>

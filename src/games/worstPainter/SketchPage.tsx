@@ -1,7 +1,7 @@
 import { ArrowLeft, Trash2, Undo2 } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { type PointerEvent, useEffect, useRef, useState } from "react";
-import { toCss } from "../../core/color";
+import { legibleOn, toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { useBackBlocker } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
@@ -9,6 +9,7 @@ import { appFiles, TEMPORARY_DIRECTORY } from "../../platform/files";
 import { haptics } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { IconButton, Stripes } from "../shared";
+import { inkOnGameBackground } from "../shared/GameFrame";
 import {
   countdownTick,
   extendStroke,
@@ -119,7 +120,7 @@ export const SketchPage = observer(function SketchPage({
     <div
       className={styles.page}
       data-testid="worst-painter-sketch"
-      style={{ background: toCss(style.gameBgColor1) }}
+      style={{ background: toCss(style.gameBgColor1), color: inkOnGameBackground() }}
     >
       <Stripes colorA={style.gameBgColor1} colorB={style.gameBgColor2} periodSeconds={15} />
       <div className={styles.bar} style={{ position: "relative" }}>
@@ -130,7 +131,10 @@ export const SketchPage = observer(function SketchPage({
         {timed && (
           <span
             data-testid="sketch-countdown"
-            style={{ fontWeight: 700, color: remaining <= 10 ? "#f44336" : toCss(style.cardTextColor) }}
+            style={{
+              fontWeight: 700,
+              color: inkOnGameBackground(remaining <= 10 ? 0xfff44336 : style.cardTextColor),
+            }}
           >
             {t("{seconds} seconds", { seconds: remaining })}
           </span>
@@ -148,7 +152,10 @@ export const SketchPage = observer(function SketchPage({
             border: `3px solid ${cardBack}`,
           }}
         >
-          <div className={styles.tools} style={{ background: cardBack, color: "#fff" }}>
+          <div
+            className={styles.tools}
+            style={{ background: cardBack, color: legibleOn(0xffffffff, style.cardBackColor) }}
+          >
             <span>
               <button
                 type="button"

@@ -11,6 +11,7 @@ import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { getBackgroundColor } from "../../widgets/backgrounds";
 import { gameRandom, Shimmer, useScreenSize } from "../shared";
+import { inkOnGameBackground } from "../shared/GameFrame";
 import { votingOrder } from "./rules";
 import { bigButtonColors, Drawing, painter, useShownAfter, WorstPainterAppBar } from "./shared";
 import styles from "./worstPainter.module.css";
@@ -60,7 +61,7 @@ export const VotingPage = observer(function VotingPage({
     <div
       className={styles.page}
       data-testid="worst-painter-vote"
-      style={{ background: toCss(style.gameBgColor1) }}
+      style={{ background: toCss(style.gameBgColor1), color: inkOnGameBackground() }}
     >
       <WorstPainterAppBar
         title={t("Voting Phase")}
@@ -115,7 +116,10 @@ export const ResultPage = observer(function ResultPage({
     <div
       className={styles.page}
       data-testid="worst-painter-result"
-      style={{ background: getBackgroundColor(style.bgStyle, style.gameBgColor1, style.gameBgColor2) }}
+      style={{
+        background: getBackgroundColor(style.bgStyle, style.gameBgColor1, style.gameBgColor2),
+        color: inkOnGameBackground(),
+      }}
     >
       <div className={styles.body} style={{ alignItems: "center", textAlign: "center" }}>
         <Trophy size={50} color="#ffc107" aria-hidden />

@@ -11,6 +11,7 @@ import { gameStyle } from "../../services/GameStyleService";
 import { getBackgroundColor } from "../../widgets/backgrounds";
 import { IconButton, Shimmer, useClosePage, useScreenSize } from "../shared";
 import { mediumHaptic } from "../shared/BoardGameFrame";
+import { inkOnGameBackground } from "../shared/GameFrame";
 import { MIN_PLAYERS, SKETCH_STEP_SECONDS } from "./rules";
 import { bigButtonColors } from "./shared";
 import { WorstPainterController } from "./WorstPainterController";
@@ -47,7 +48,10 @@ export const WorstPainterSetupPage = observer(function WorstPainterSetupPage({
     <div
       className={styles.page}
       data-testid="worst-painter-setup"
-      style={{ background: getBackgroundColor(style.bgStyle, style.gameBgColor1, style.gameBgColor2) }}
+      style={{
+        background: getBackgroundColor(style.bgStyle, style.gameBgColor1, style.gameBgColor2),
+        color: inkOnGameBackground(),
+      }}
     >
       <div className={styles.bar}>
         <IconButton

@@ -6,8 +6,11 @@ import { appFiles } from "../../platform/files";
 import { gameStyle } from "../../services/GameStyleService";
 import { showSimpleAlert } from "../../widgets/alerts";
 import { mediumHaptic } from "../shared/BoardGameFrame";
+import { inkOnGameBackground } from "../shared/GameFrame";
 import { WorstPainterController } from "./WorstPainterController";
 import styles from "./worstPainter.module.css";
+
+const RED = 0xfff44336;
 
 export function painter(): WorstPainterController {
   return registry.find(WorstPainterController);
@@ -28,7 +31,13 @@ export function WorstPainterAppBar({
       <div className={styles.barSide}>
         <button
           type="button"
-          style={{ background: "none", border: "none", color: "#f44336", font: "inherit", fontWeight: 700 }}
+          style={{
+            background: "none",
+            border: "none",
+            color: inkOnGameBackground(RED),
+            font: "inherit",
+            fontWeight: 700,
+          }}
           onClick={() => {
             mediumHaptic();
             showSimpleAlert(t("Are you sure you want to quit the game?"), onEndGame, {

@@ -38,7 +38,7 @@ export const ThemePlayersRow = observer(function ThemePlayersRow({
         }
       >
         <span>{t("Theme")}</span>
-        <span className={styles.previews}>
+        <span className={styles.previews} aria-hidden="true">
           <span style={{ width: previewHeight * 0.75 }}>
             <CardBackWidget style={previewStyle} />
           </span>

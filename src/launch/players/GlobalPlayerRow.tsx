@@ -3,13 +3,15 @@ import { observer } from "mobx-react-lite";
 import { motion } from "motion/react";
 import { useState } from "react";
 import { GlobalPlayerController } from "../../controllers/GlobalPlayerController";
-import { type Argb, toCss, withOpacity } from "../../core/color";
+import { type Argb, legibleOn, toCss, withOpacity } from "../../core/color";
 import { t } from "../../core/i18n";
 import { registry } from "../../core/registry";
 import type { GlobalPlayerModel } from "../../models/GlobalPlayerModel";
 import { darker, usePlayerPicture } from "../../widgets/players/playerPicture";
 import styles from "./players.module.css";
 import { skipPlayerIndex } from "./rosterRules";
+
+const WHITE: Argb = 0xffffffff;
 
 function DrawnAvatar({ color, size }: { color: Argb; size: number }) {
   return (
@@ -62,6 +64,8 @@ export const GlobalPlayerRow = observer(function GlobalPlayerRow({
         background: `linear-gradient(to bottom right, ${toCss(withOpacity(color, 0.95))}, ${toCss(withOpacity(shade, 0.85))})`,
         boxShadow: `0 ${0.08 * s}px ${s * (0.16 + 0.08 * glow)}px ${0.02 * s * glow}px ${toCss(withOpacity(color, 0.2 + 0.1 * glow))}, 0 2px 6px rgba(0,0,0,0.3)`,
         border: `${0.03 * s}px solid rgba(255,255,255,0.6)`,
+        // White on the player's colour where it reads; a light colour takes black.
+        color: legibleOn(WHITE, [color, shade]),
       }}
       animate={
         isActive

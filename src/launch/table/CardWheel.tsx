@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useRef } from "react";
-import { toCss } from "../../core/color";
+import { legibleOn, toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { SpinWheel } from "../../games/shared/SpinWheel";
 import { haptics, lightHaptic } from "../../platform/haptics";
@@ -56,7 +56,10 @@ export const CardWheel = observer(function CardWheel({
             return {
               label: wheelLabel(table.items[i], table.rule, decks),
               fill: toCss(odd ? style.fortuneWheelBgColor1 : style.fortuneWheelBgColor2),
-              textFill: toCss(odd ? style.fortuneWheelFgColor1 : style.fortuneWheelFgColor2),
+              textFill: legibleOn(
+                odd ? style.fortuneWheelFgColor1 : style.fortuneWheelFgColor2,
+                odd ? style.fortuneWheelBgColor1 : style.fortuneWheelBgColor2,
+              ),
             };
           })}
           stroke={toCss(style.fortuneWheelBorderColor)}

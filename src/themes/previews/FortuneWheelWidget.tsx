@@ -1,4 +1,4 @@
-import { toCss } from "../../core/color";
+import { legibleOn, toCss } from "../../core/color";
 import type { GameStyle } from "../../models/GameStyle";
 import styles from "./previews.module.css";
 
@@ -41,7 +41,10 @@ export function FortuneWheelWidget({ style }: { style: GameStyle }) {
                 dominantBaseline="central"
                 fontSize={8}
                 fontWeight={700}
-                fill={toCss(odd ? style.fortuneWheelFgColor1 : style.fortuneWheelFgColor2)}
+                fill={legibleOn(
+                  odd ? style.fortuneWheelFgColor1 : style.fortuneWheelFgColor2,
+                  odd ? style.fortuneWheelBgColor1 : style.fortuneWheelBgColor2,
+                )}
               >
                 ----
               </text>

@@ -85,8 +85,8 @@ describe("CardFrontWidget and FortuneWheelWidget", () => {
         style={style({
           fortuneWheelBgColor1: 0xff111111,
           fortuneWheelBgColor2: 0xff222222,
-          fortuneWheelFgColor1: 0xff333333,
-          fortuneWheelFgColor2: 0xff444444,
+          fortuneWheelFgColor1: 0xffeeeeee,
+          fortuneWheelFgColor2: 0xffdddddd,
         })}
       />,
     );
@@ -101,7 +101,22 @@ describe("CardFrontWidget and FortuneWheelWidget", () => {
       p.textContent,
       p.getAttribute("fill"),
     ]);
-    expect(labels[0]).toEqual(["----", "rgba(68, 68, 68, 1)"]);
-    expect(labels[1]).toEqual(["----", "rgba(51, 51, 51, 1)"]);
+    expect(labels[0]).toEqual(["----", "rgba(221, 221, 221, 1)"]);
+    expect(labels[1]).toEqual(["----", "rgba(238, 238, 238, 1)"]);
+  });
+
+  it("writes a label that would not read on its segment in black or white instead", () => {
+    const { container } = render(
+      <FortuneWheelWidget
+        style={style({
+          fortuneWheelBgColor1: 0xffffd166,
+          fortuneWheelBgColor2: 0xff222222,
+          fortuneWheelFgColor1: 0xffffffff,
+          fortuneWheelFgColor2: 0xff333333,
+        })}
+      />,
+    );
+    const fills = [...container.querySelectorAll("text")].map((p) => p.getAttribute("fill"));
+    expect(fills.slice(0, 2)).toEqual(["#ffffff", "#000000"]);
   });
 });

@@ -1,6 +1,6 @@
 import { User } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { GlobalPlayerController } from "../../../controllers/GlobalPlayerController";
 import { type Argb, toCss, withOpacity } from "../../../core/color";
 import { registry } from "../../../core/registry";
@@ -21,6 +21,7 @@ import {
   Shimmer,
   TiltCard,
   useScreenSize,
+  useShrinkFactor,
 } from "../../shared";
 import { CARD_FONT, TEXT_SHADOW } from "../../shared/FlipLink";
 import {
@@ -144,11 +145,16 @@ function TaskText({
   roster: readonly GlobalPlayerModel[];
   length: number;
 }) {
-  const dynamic = dynamicFontSize(length, isPhone);
-  const inline = inlineFontSize(length, isPhone);
+  const box = useRef<HTMLDivElement>(null);
+  // The sizes by text length are the largest; a card smaller than they need (a landscape tablet) shrinks them.
+  const fit = useShrinkFactor(box, segments.map((segment) => segment.text).join("\n"));
+  const dynamic = dynamicFontSize(length, isPhone) * fit;
+  const inline = inlineFontSize(length, isPhone) * fit;
   const color = toCss(gameStyle().cardTextColor);
   return (
     <div
+      ref={box}
+      data-testid="task-text"
       style={{
         textAlign: "center",
         fontFamily: CARD_FONT,

@@ -10,6 +10,7 @@ import type { CardModel } from "../../../models/CardModel";
 import type { GlobalPlayerModel } from "../../../models/GlobalPlayerModel";
 import { haptics, lightHaptic } from "../../../platform/haptics";
 import { gameStyle } from "../../../services/GameStyleService";
+import { avatarPicture } from "../../../widgets/players/avatars";
 import { usePlayerPicture } from "../../../widgets/players/playerPicture";
 import { currentGame, FitText, hasPlayers, playSound, systemRandom } from "../../shared";
 import {
@@ -66,6 +67,7 @@ function Avatar({
 
 function PlayerChip({ player }: { player: GlobalPlayerModel }) {
   const [failed, setFailed] = useState(false);
+  const icon = player.iconName ? avatarPicture(player.iconName) : undefined;
   return (
     <span
       data-testid="player-chip"
@@ -92,13 +94,8 @@ function PlayerChip({ player }: { player: GlobalPlayerModel }) {
           justifyContent: "center",
         }}
       >
-        {player.iconName && !failed ? (
-          <img
-            src={`assets/emoji3D/${player.iconName}.png`}
-            alt=""
-            onError={() => setFailed(true)}
-            style={{ width: "100%", height: "100%" }}
-          />
+        {icon && !failed ? (
+          <img src={icon} alt="" onError={() => setFailed(true)} style={{ width: "100%", height: "100%" }} />
         ) : (
           <User size={12} color="rgba(255,255,255,0.8)" aria-hidden />
         )}

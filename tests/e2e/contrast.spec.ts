@@ -1,0 +1,149 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { boardGames } from "../../server/seed/boardGames";
+import { questionGames } from "../../server/seed/cardGames1";
+import { wordGames } from "../../server/seed/cardGames2";
+import { drawingGames } from "../../server/seed/cardGames3";
+import { themes } from "../../server/seed/themes";
+import { openTaggedGame } from "./boardGames";
+import { type ContrastFault, contrastFaults } from "./contrast";
+import { seedGames } from "./puzzles";
+import { startPastFirstStart } from "./support";
+
+// Every demo game, drawn in every demo theme: each game's screens as a player first meets them.
+const games = [...questionGames, ...wordGames, ...drawingGames, ...boardGames].filter(
+  (game) => game.language !== "Chinese" && !game.community && !game.isTemplate,
+);
+const themeNames = themes.map((theme) => String(theme.values.name));
+
+// Games with screens that still draw faint texts in one demo theme or more, as this test measured them:
+// each is skipped until its fix.
+const STILL_FAINT = new Set<string>([
+  "5 Second Rule",
+  "Act It Out",
+  "Angry Uncle",
+  "Ataxx",
+  "Backgammon",
+  "Ball Sort",
+  "Block Cram",
+  "Catch the Bomb",
+  "Checkers",
+  "Chess",
+  "Connect Four",
+  "Cram",
+  "Crosscram",
+  "Dots and Boxes",
+  "Draw on My Back",
+  "Forbidden Words",
+  "Guess My Drawing",
+  "Hand Game",
+  "Hangman",
+  "Heads Up Charades",
+  "Hex",
+  "Hot Potato",
+  "King's Game",
+  "Kono",
+  "Liar's Bar",
+  "Liar's Dice",
+  "Ludo",
+  "Minesweeper",
+  "Nim",
+  "Nine Men's Morris",
+  "Nonsense Story",
+  "Number Memory",
+  "Party Cards",
+  "Party Deck",
+  "Party Mix",
+  "Party Race",
+  "Pente",
+  "Playing Cards",
+  "Quoridor",
+  "Renju",
+  "Reversi",
+  "SOS",
+  "Sequence",
+  "Snakes",
+  "Snakes and Ladders",
+  "Solitaire",
+  "Sudoku",
+  "Tap Battle",
+  "Tap Roulette",
+  "Tap Tap",
+  "This or That Pro",
+  "Three Men's Morris",
+  "Tic-Tac-Toe",
+  "Tick Tock Pass",
+  "Truth or Dare",
+  "Undercover",
+  "Wavelength",
+  "Wavelength Pro",
+  "Werewolf",
+  "Wheel of Fortune",
+  "Word of the Day",
+  "Worst Painter",
+  "Would You Rather",
+  "Yes or No",
+]);
+
+/** Makes every game the home page lists carry `theme` as its theme. */
+async function drawGamesIn(page: Page, theme: unknown): Promise<void> {
+  await page.route("**/api/games/**", async (route) => {
+    const response = await route.fetch();
+    const body = await response.json().catch(() => undefined);
+    // A page that has closed meanwhile no longer takes the answer.
+    if (!body || !Array.isArray(body.results)) return route.fulfill({ response }).catch(() => undefined);
+    for (const game of body.results) if (Array.isArray(game.themes)) game.themes = [theme];
+    await route.fulfill({ response, json: body }).catch(() => undefined);
+  });
+}
+
+/** Goes one screen further in: past the roster sheet, the deck page, the table's layouts, to a card. */
+async function stepForward(page: Page): Promise<boolean> {
+  const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+  const steps = [
+    visible(page.getByTestId("roster-editor").getByRole("button", { name: "Start Game" })),
+    visible(page.getByTestId("layout-picker").getByRole("button", { name: "Done" })),
+    visible(page.getByRole("button", { name: /^Start Game/ })),
+    page.getByTestId("card-table").getByTestId("table-card").last(),
+    ...["Start", "Play", "Continue", "Next"].map((name) =>
+      visible(page.getByRole("button", { name, exact: true })),
+    ),
+  ];
+  for (const step of steps) {
+    if ((await step.count()) === 0 || !(await step.isEnabled())) continue;
+    await step.click({ timeout: 3000 }).catch(() => undefined);
+    await page.waitForTimeout(600);
+    return true;
+  }
+  return false;
+}
+
+const describe = (faults: ContrastFault[]) =>
+  faults.map((f) => `"${f.text}" ${f.ratio}:1 < ${f.needed} (${f.color} on ${f.background}) at ${f.where}`);
+
+test.describe.configure({ mode: "parallel" });
+
+for (const game of games) {
+  test.describe(game.name, () => {
+    for (const name of themeNames) {
+      test(`every text of its first screens is readable in ${name}`, async ({ page, request }) => {
+        test.fixme(STILL_FAINT.has(game.name), "faint texts still to fix");
+        const listed = await (await request.get("/api/themes/platform-themes/")).json();
+        const theme = listed.results.find((t: { name: string }) => t.name === name);
+        expect(theme, name).toBeDefined();
+        await startPastFirstStart(page);
+        await seedGames(page, 3);
+        await drawGamesIn(page, theme);
+        await openTaggedGame(page, game.tags[0] ?? "Party", game.name);
+        await page.waitForTimeout(1000);
+        const found: string[] = [];
+        for (let screen = 0; screen < 4; screen++) {
+          if (process.env.CONTRAST_SHOTS)
+            await page.screenshot({ path: `test-results/contrast/${game.name}-${name}-${screen}.png` });
+          for (const line of describe(await contrastFaults(page))) found.push(`screen ${screen}: ${line}`);
+          if (!(await stepForward(page))) break;
+        }
+        expect(found, `faint texts in ${game.name} drawn in ${name}`).toEqual([]);
+      });
+    }
+  });
+}

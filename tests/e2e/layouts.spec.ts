@@ -1,0 +1,78 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { openTaggedGame } from "./boardGames";
+import { animationsSettled, passRosterSheet, startPastFirstStart } from "./support";
+
+test.beforeEach(({ page }) => startPastFirstStart(page));
+
+/** The box of `inner` lies inside that of `outer`, give or take a pixel of rounding. */
+async function expectInside(inner: Locator, outer: Locator, label: string) {
+  const [a, b] = [await inner.boundingBox(), await outer.boundingBox()];
+  if (!a || !b) throw new Error(`${label}: not on screen`);
+  expect(a.x, label).toBeGreaterThanOrEqual(b.x - 1);
+  expect(a.y, label).toBeGreaterThanOrEqual(b.y - 1);
+  expect(a.x + a.width, label).toBeLessThanOrEqual(b.x + b.width + 1);
+  expect(a.y + a.height, label).toBeLessThanOrEqual(b.y + b.height + 1);
+}
+
+/** From the home page through the deck page to the card table, its cards stacked into one pile. */
+async function openTable(page: Page, game: string) {
+  await page.goto("/");
+  await page.getByRole("button", { name: game, exact: true }).first().click({ timeout: 20_000 });
+  await passRosterSheet(page);
+  await page.getByRole("button", { name: /^Start Game/ }).click();
+  const layouts = page.getByTestId("layout-picker");
+  await layouts.locator('[data-layout="deckCards"]').click();
+  await layouts.getByRole("button", { name: "Done" }).click();
+  await expect(page.getByTestId("card-table")).toBeVisible();
+}
+
+test.describe("on a landscape tablet", () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test("truth or dare keeps every card's task inside the card", async ({ page }) => {
+    await openTable(page, "Truth or Dare");
+    for (let drawn = 0; drawn < 12; drawn++) {
+      await page.getByTestId("table-card").first().click();
+      const card = page.getByTestId("truth-dare-card");
+      await expect(card).toBeVisible();
+      await animationsSettled(page);
+      await expectInside(page.getByTestId("task-text"), card, `card ${drawn + 1}`);
+      await page.getByRole("button", { name: "Continue" }).click();
+      await expect(page.getByTestId("card-table")).toBeVisible();
+    }
+  });
+});
+
+test("this or that pro draws every avatar from the app's own pictures", async ({ page }) => {
+  const missing: string[] = [];
+  page.on("response", (response) => {
+    if (response.status() === 404) missing.push(new URL(response.url()).pathname);
+  });
+  await openTable(page, "This or That Pro");
+  for (let drawn = 0; drawn < 3; drawn++) {
+    await page.getByTestId("table-card").first().click();
+    // Every player votes for the first option; the results show each voter's chip.
+    const chips = page.getByTestId("player-chip");
+    await expect(async () => {
+      if ((await chips.count()) === 0) await page.getByTestId("option-0").click();
+      await expect(chips.first()).toBeVisible({ timeout: 500 });
+    }).toPass();
+    await page.getByRole("button", { name: "Continue" }).click();
+    await expect(page.getByTestId("card-table")).toBeVisible();
+  }
+  expect(missing).toEqual([]);
+});
+
+test("liar's bar keeps every seat's wires on the screen", async ({ page }) => {
+  await openTaggedGame(page, "Board Games", "Liar's Bar");
+  await expect(page.getByTestId("bar-table")).toHaveAttribute("data-active", "true");
+  await animationsSettled(page);
+  const size = page.viewportSize();
+  if (!size) throw new Error("no viewport");
+  for (const wire of await page.locator('[data-testid^="wire-"]').all()) {
+    const box = await wire.boundingBox();
+    if (!box) throw new Error("a wire is not on screen");
+    expect(box.x, (await wire.getAttribute("data-testid")) ?? "a wire").toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(size.width);
+  }
+});
