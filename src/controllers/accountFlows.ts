@@ -219,24 +219,7 @@ export function logout(account: AccountController): void {
   void import("../services/AnalyticService")
     .then(({ AnalyticService }) => AnalyticService.trackUserLogout(id === undefined ? undefined : String(id)))
     .catch((error: unknown) => console.log(`Logout report failed: ${String(error)}`));
-  runInAction(() => {
-    account.clearCache();
-    account.items = [];
-    account.follows = [];
-    account.selectedGameIds = [];
-    account.gamePagination = undefined;
-    account.followPagination = undefined;
-    account.isLoading = false;
-    account.isChangingPassword = false;
-    account.isFollowsLoading = false;
-    account.isLoadingMore = false;
-    account.noMoreItems = false;
-    account.hasItemsError = false;
-    account.hasFollowsError = false;
-    account.showFollowers = true;
-    account.loggedInUser = undefined;
-  });
-  account.saveAuthUserToDb();
+  account.forgetSignIn();
   account.ports.openHome();
 }
 

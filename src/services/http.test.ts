@@ -22,6 +22,8 @@ let server: Server;
 let origin = "";
 const seen: Seen[] = [];
 const answers = new Map<string, { status: number; body: unknown }>();
+/** Authorization values the backend no longer accepts. */
+const endedTokens = new Set<string>();
 
 function collect(req: IncomingMessage): Promise<string> {
   return new Promise((resolve) => {
@@ -43,6 +45,11 @@ beforeAll(async () => {
     });
     // A backend that never answers.
     if (req.url?.startsWith("/hang")) return;
+    if (endedTokens.has(req.headers.authorization ?? "")) {
+      res.writeHead(401, { "Content-Type": "application/json" });
+      res.end(JSON.stringify({ detail: "Invalid credentials." }));
+      return;
+    }
     const answer = answers.get(`${req.method} ${req.url}`) ?? { status: 404, body: { detail: "Not found." } };
     res.writeHead(answer.status, { "Content-Type": "application/json" });
     res.end(typeof answer.body === "string" ? answer.body : JSON.stringify(answer.body));
@@ -65,6 +72,7 @@ const guest = basicAuthorization("guest", "guest-party-2024");
 beforeEach(() => {
   seen.length = 0;
   answers.clear();
+  endedTokens.clear();
   token = undefined;
   setBaseUrl(origin);
   setAuthSession({ userToken: () => token, guestAuthorization: () => guest });
@@ -197,6 +205,48 @@ describe("the request convention against a real server", () => {
     await i18n.applyLocale({ languageCode: "zh", countryCode: "Hant" });
     const [traditional] = await new WordService().list();
     expect(traditional?.results?.[0].word).toBe("簡體中文遊戲");
+  });
+});
+
+describe("a sign-in the backend ended", () => {
+  function endedSession() {
+    const refused: [string, string][] = [];
+    token = "gone";
+    endedTokens.add("Token gone");
+    setAuthSession({
+      userToken: () => token,
+      guestAuthorization: () => guest,
+      tokenRefused: (refusedToken, answer) => {
+        refused.push([refusedToken, answer]);
+        token = undefined;
+      },
+    });
+    return refused;
+  }
+
+  it("is reported once, and the read is asked again as the guest", async () => {
+    const refused = endedSession();
+    answers.set("GET /api/words/1", { status: 200, body: { word: "one" } });
+    const [word, response] = await new WordService().one(1);
+    expect([word, response.statusCode]).toEqual([{ word: "one" }, 200]);
+    expect(refused).toEqual([["gone", '{"detail":"Invalid credentials."}']]);
+    expect(seen.map((s) => s.authorization)).toEqual(["Token gone", guest]);
+  });
+
+  it("fails a write without sending it again", async () => {
+    const refused = endedSession();
+    const [response] = await new WordService().create({ word: "x" });
+    expect(response.statusCode).toBe(500);
+    expect(refused).toHaveLength(1);
+    expect(seen).toHaveLength(1);
+  });
+
+  it("is not reported when the refused value is not the held token", async () => {
+    const refused = endedSession();
+    token = undefined;
+    endedTokens.add(guest);
+    await new WordService().one(1);
+    expect(refused).toEqual([]);
   });
 });
 

@@ -143,7 +143,15 @@ async function send(method: string, url: string, options: RequestOptions, defaul
     throw new HttpError(timedOut ? "timeout" : "network", timedOut ? "Request timed out" : String(error));
   }
   const text = await response.text().catch(() => "");
+  if (response.status === 401) noticeEndedSession(headers.Authorization, text);
   return { status: response.status, statusText: response.statusText, text, data: decode(text) };
+}
+
+/** A 401 for the token still held means the backend ended that sign-in (a password change, a block). */
+function noticeEndedSession(sent: string | undefined, answer: string): void {
+  const session = authSession();
+  const token = session.userToken();
+  if (token && sent === `Token ${token}`) session.tokenRefused?.(token, answer);
 }
 
 /**
@@ -270,14 +278,21 @@ export abstract class ServiceBase {
     const client = freshClient ? new HttpClient() : this.client;
     const mode = auth ?? (method === "GET" ? "read" : "user");
     let headers = request.headers;
+    const sent = authorizationFor(mode);
     if (authOnRequest) {
-      const value = authorizationFor(mode);
       delete client.headers.Authorization;
-      if (value !== undefined) headers = { Authorization: value, ...headers };
+      if (sent !== undefined) headers = { Authorization: sent, ...headers };
     } else {
       this.authorize(mode, client);
     }
-    return client.request(method, url, withJsonType({ ...request, headers }));
+    const answer = client.request(method, url, withJsonType({ ...request, headers }));
+    if (mode !== "read") return answer;
+    // A read refused for an ended sign-in is asked again as the guest it now is.
+    return answer.catch((error: unknown) => {
+      const refused = error instanceof HttpError && error.response?.status === 401;
+      if (!refused || authorizationFor("read") === sent) throw error;
+      return this.exchange(method, url, options);
+    });
   }
 
   protected async getJson<T>(
