@@ -1,4 +1,7 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { i18n } from "../core/i18n";
 import type { GameModel } from "../models/GameModel";
 import { Pagination } from "../models/Pagination";
 import { ResponseModel } from "../models/ResponseModel";
@@ -240,6 +243,26 @@ describe("signing in and registering", () => {
       ["fail", "An error occurred during login. Please try again."],
     ]);
     expect(f.account.isLoggedIn).toBe(false);
+  });
+
+  it.each([
+    [900_000, "en", "Too many attempts. Please try again in 15 minutes."],
+    [61_000, "en", "Too many attempts. Please try again in 2 minutes."],
+    [30_000, "en", "Too many attempts. Please try again in 30 seconds."],
+    [900_000, "de", "Zu viele Versuche. Bitte versuche es in 15 Minuten erneut."],
+  ])("a sign-in refused for %i ms of too many attempts says how long, in %s", async (ms, tag, text) => {
+    const table = JSON.parse(readFileSync(join(__dirname, "..", "i18n", `${tag}.json`), "utf8"));
+    await i18n.applyLocale({ languageCode: tag });
+    i18n.setTable(table);
+    const f = setUp();
+    f.auth.authenticateUser.mockResolvedValueOnce([
+      undefined,
+      new ResponseModel(429, "Too many attempts. Please wait a moment and try again.", ms),
+    ]);
+    await f.account.login("pw", "a@b.cd");
+    expect(f.toasts).toEqual([["fail", text]]);
+    await i18n.followDevice(undefined);
+    i18n.setTable({});
   });
 
   it("registers the e-mail lower-cased and signs in with it as registered", async () => {

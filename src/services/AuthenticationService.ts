@@ -61,7 +61,10 @@ export const AuthenticationService = {
       if (error instanceof HttpError) {
         const failed = error.response;
         if (failed && failed.text !== "") {
-          return [undefined, new ResponseModel(failed.status, _parseErrorMessage(failed.data))];
+          return [
+            undefined,
+            new ResponseModel(failed.status, _parseErrorMessage(failed.data), failed.retryAfterMs),
+          ];
         }
         return [undefined, new ResponseModel(failed?.status ?? 500, description(error) || "Login Failed")];
       }

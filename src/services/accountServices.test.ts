@@ -259,6 +259,20 @@ describe("sign-in", () => {
     expect([user, response.statusCode, response.message]).toEqual([undefined, code, message]);
   });
 
+  it("tells how long a sign-in refused for too many attempts stays refused", async () => {
+    stub.answer("POST /api/auth/tokenAndId/", {
+      status: 429,
+      body: { non_field_errors: "Too many attempts." },
+      headers: { "Retry-After": "900" },
+    });
+    const [, response] = await AuthenticationService.authenticateUser("a@b.cd", "pw");
+    expect([response.statusCode, response.message, response.retryAfterMs]).toEqual([
+      429,
+      "Too many attempts.",
+      900_000,
+    ]);
+  });
+
   it("gives 500 when sign-in gets no answer at all", async () => {
     setBaseUrl("http://127.0.0.1:1");
     expect((await AuthenticationService.authenticateUser("a@b.cd", "pw"))[1].statusCode).toBe(500);

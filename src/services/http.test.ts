@@ -7,7 +7,7 @@ import { i18n } from "../core/i18n";
 import { type JsonMap, optText, readRecord } from "../models/json";
 import { Pagination } from "../models/Pagination";
 import type { TextConverter } from "../models/references";
-import { buildUrl, READ_TIMEOUT_MS, ServiceBase, sameOriginLink, setBaseUrl } from "./http";
+import { buildUrl, READ_TIMEOUT_MS, retryAfter, ServiceBase, sameOriginLink, setBaseUrl } from "./http";
 import { basicAuthorization, setAuthSession } from "./session";
 
 interface Seen {
@@ -247,6 +247,21 @@ describe("a sign-in the backend ended", () => {
     endedTokens.add(guest);
     await new WordService().one(1);
     expect(refused).toEqual([]);
+  });
+});
+
+describe("Retry-After", () => {
+  const now = Date.parse("2026-01-01T12:00:00Z");
+  it.each([
+    ["900", 900_000],
+    [" 60 ", 60_000],
+    ["Thu, 01 Jan 2026 12:15:00 GMT", 900_000],
+    ["Thu, 01 Jan 2026 11:00:00 GMT", 0],
+    ["soon", undefined],
+    ["", undefined],
+    [null, undefined],
+  ])("%j reads as %j ms", (value, ms) => {
+    expect(retryAfter(value, now)).toBe(ms);
   });
 });
 

@@ -29,6 +29,8 @@ export interface HttpResponse {
   text: string;
   /** The body decoded from JSON, or the text when it is not JSON. */
   data: unknown;
+  /** The "Retry-After" of the answer, in milliseconds, when it has a readable one. */
+  retryAfterMs?: number;
 }
 
 export type HttpFailureKind = "network" | "timeout" | "status";
@@ -144,7 +146,22 @@ async function send(method: string, url: string, options: RequestOptions, defaul
   }
   const text = await response.text().catch(() => "");
   if (response.status === 401) noticeEndedSession(headers.Authorization, text);
-  return { status: response.status, statusText: response.statusText, text, data: decode(text) };
+  const retryAfterMs = retryAfter(response.headers.get("Retry-After"), Date.now());
+  return {
+    status: response.status,
+    statusText: response.statusText,
+    text,
+    data: decode(text),
+    ...(retryAfterMs === undefined ? {} : { retryAfterMs }),
+  };
+}
+
+/** "Retry-After" as seconds or as an HTTP date, in milliseconds from `now`. */
+export function retryAfter(value: string | null, now: number): number | undefined {
+  if (value === null || value.trim() === "") return undefined;
+  if (/^\d+$/.test(value.trim())) return Number(value.trim()) * 1000;
+  const at = Date.parse(value);
+  return Number.isNaN(at) ? undefined : Math.max(0, at - now);
 }
 
 /** A 401 for the token still held means the backend ended that sign-in (a password change, a block). */
