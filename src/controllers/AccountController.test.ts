@@ -389,12 +389,12 @@ describe("signing out, the password and deletion", () => {
     signIn(f);
     await f.account.changePassword("new1", "new1", " old ");
     expect(f.auth.changePassword).toHaveBeenCalledWith(" old ", "new1");
-    f.auth.changePassword.mockResolvedValueOnce(new ResponseModel(500, "wrong"));
+    f.auth.changePassword.mockResolvedValueOnce(new ResponseModel(500, "The old password is wrong."));
     await f.account.changePassword("new1", "new1", "old");
     expect(f.opened).toEqual(["back"]);
     expect(f.toasts).toEqual([
       ["success", "Password changed successfully"],
-      ["fail", "Change password failed"],
+      ["fail", "Change password failed: The old password is wrong."],
     ]);
     expect(f.account.isChangingPassword).toBe(false);
   });

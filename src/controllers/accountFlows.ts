@@ -269,7 +269,7 @@ export async function changePassword(
     account.ports.back();
     account.ports.toast("success", response.message);
   } else {
-    account.ports.toast("fail", "Change password failed");
+    account.ports.toast("fail", `${t("Change password failed")}: ${response.message}`);
   }
 }
 

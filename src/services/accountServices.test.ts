@@ -149,7 +149,8 @@ describe("statuses and failure texts", () => {
     [201, 200, "Store created successfully", 9],
     [206, 200, "Store created successfully", 9],
     [207, 500, 'Failed to create store: {"id":9}', undefined],
-    [400, 500, "Network problem!", undefined],
+    // A refusal is no network problem: it says what the server said.
+    [400, 500, 'Failed to create store: {"id":9}', undefined],
   ])("a store create answered %i gives %i", async (status, code, message, id) => {
     stub.answer("POST /api/stores/create/", { status, body: { id: 9 } });
     const store = { name: "Bar", isDeleted: true };

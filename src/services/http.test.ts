@@ -135,7 +135,8 @@ describe("the request convention against a real server", () => {
 
   it.each([
     [206, 200, "Word deleted"],
-    [207, 207, 'Failed to delete word: {"detail":"partial"}'],
+    [207, 207, "Failed to delete word: partial"],
+    [403, 403, "Failed to delete word: partial"],
   ])("status %i on an action gives (%i, %s)", async (status, code, message) => {
     answers.set("DELETE /api/words/5/", { status, body: { detail: "partial" } });
     const response = await new WordService().remove(5);
@@ -146,6 +147,28 @@ describe("the request convention against a real server", () => {
     const [word, response] = await new WordService().one(9);
     expect(word).toBeUndefined();
     expect([response.statusCode, response.message]).toEqual([500, "Network Error"]);
+  });
+
+  it.each([
+    [{ detail: "name must be at most 200 characters" }, "name must be at most 200 characters"],
+    [{ error: "A party zone needs a place." }, "A party zone needs a place."],
+    [{ word: ["Too long.", "Not a word."] }, "Too long. Not a word."],
+    [{ count: 3 }, '{"count":3}'],
+    ["plain words", "plain words"],
+  ])("a create refused with %j says the server's reason: %s", async (body, reason) => {
+    answers.set("POST /api/words/", { status: 400, body });
+    const [response, id] = await new WordService().create({ word: "x" });
+    expect([response.statusCode, response.message, id]).toEqual([
+      500,
+      `Failed to create word: ${reason}`,
+      undefined,
+    ]);
+  });
+
+  it("says Network problem! only when no answer came", async () => {
+    setBaseUrl("http://127.0.0.1:1");
+    const [response] = await new WordService().create({ word: "x" });
+    expect([response.statusCode, response.message]).toEqual([500, "Network problem!"]);
   });
 
   it("a failed create reports 500 with the failure prefix and no id", async () => {

@@ -1,5 +1,5 @@
-import { i18n } from "../core/i18n";
-import type { JsonMap } from "../models/json";
+import { i18n, t } from "../core/i18n";
+import { isJsonMap, type JsonMap } from "../models/json";
 import { type ItemReader, Pagination } from "../models/Pagination";
 import { type ReadResult, ResponseModel, type WriteResult } from "../models/ResponseModel";
 import type { TextConverter } from "../models/references";
@@ -209,6 +209,34 @@ export async function plainDownload(url: string): Promise<{ status: number; blob
   return { status: response.status, blob: await response.blob() };
 }
 
+/**
+ * What a refusal says in words: the body's "detail", "error" or first field message, as the backend
+ * writes its reasons; a body that is no such object as it stands.
+ */
+export function refusalReason(response: HttpResponse): string {
+  const data = response.data;
+  if (!isJsonMap(data)) return response.text;
+  const words = (value: unknown): string | undefined => {
+    if (typeof value === "string") return value;
+    if (Array.isArray(value) && value.every((item) => typeof item === "string")) return value.join(" ");
+    return undefined;
+  };
+  for (const key of ["detail", "error", "message", "non_field_errors"]) {
+    const found = words(data[key]);
+    if (found !== undefined) return found;
+  }
+  for (const value of Object.values(data)) {
+    const found = words(value);
+    if (found !== undefined) return found;
+  }
+  return response.text;
+}
+
+/** The answer of a refused status the raising client threw, or undefined for a network failure. */
+export function refusedAnswer(error: unknown): HttpResponse | undefined {
+  return error instanceof HttpError && error.kind === "status" ? error.response : undefined;
+}
+
 export function isSuccessStatus(status: number): boolean {
   return status >= 200 && status <= 206;
 }
@@ -360,17 +388,20 @@ export abstract class ServiceBase {
     }
   }
 
-  /** A create, edit or copy: (200, success text) with the body's id, else (500, prefix and body). */
+  /**
+   * A create, edit or copy: (200, success text) with the body's id; a refusal (500, prefix and the
+   * server's reason); "Network problem!" only when no answer came.
+   */
   protected async write(method: string, url: string, options: WriteOptions): Promise<WriteResult> {
     try {
       const response = await this.exchange(method, url, { auth: "user", ...options });
-      if (!isSuccessStatus(response.status)) {
-        const status = options.keepStatus ? response.status : 500;
-        return [new ResponseModel(status, `${options.failurePrefix}${response.text}`), undefined];
-      }
+      if (!isSuccessStatus(response.status))
+        return [refusal(response, options, options.keepStatus), undefined];
       return [new ResponseModel(200, options.successText), bodyId(response.data)];
     } catch (error) {
       logFailure(url, error);
+      const refused = refusedAnswer(error);
+      if (refused) return [refusal(refused, options, options.keepStatus), undefined];
       return [new ResponseModel(500, caughtText(options, error)), undefined];
     }
   }
@@ -379,12 +410,12 @@ export abstract class ServiceBase {
   protected async act(method: string, url: string, options: WriteOptions): Promise<ResponseModel> {
     try {
       const response = await this.exchange(method, url, { auth: "user", ...options });
-      if (!isSuccessStatus(response.status)) {
-        return new ResponseModel(response.status, `${options.failurePrefix}${response.text}`);
-      }
+      if (!isSuccessStatus(response.status)) return refusal(response, options, true);
       return new ResponseModel(200, options.successText);
     } catch (error) {
       logFailure(url, error);
+      const refused = refusedAnswer(error);
+      if (refused) return refusal(refused, options, true);
       return new ResponseModel(500, caughtText(options, error));
     }
   }
@@ -395,8 +426,16 @@ export function describeFailure(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** A refused write: its prefix (in the interface language where the service looks it up) and the server's reason. */
+function refusal(response: HttpResponse, options: WriteOptions, keepStatus = false): ResponseModel {
+  return new ResponseModel(
+    keepStatus ? response.status : 500,
+    `${options.failurePrefix}${refusalReason(response)}`,
+  );
+}
+
 function caughtText(options: WriteOptions, error: unknown): string {
-  const text = options.networkText ?? "Network problem!";
+  const text = options.networkText ?? t("Network problem!");
   return typeof text === "function" ? text(error) : text;
 }
 
