@@ -63,7 +63,11 @@ export const AddOfferPage = observer(function AddOfferPage({ isEdit }: { isEdit:
 
   const openItems = () => {
     if (controller.offer?.id === undefined) return;
-    void rootNavigator.push(<ManageOfferItemsPage />, { name: "ManageOfferItemsPage" });
+    // Items added or removed there show here and on the store page once it closes.
+    void rootNavigator
+      .push(<ManageOfferItemsPage />, { name: "ManageOfferItemsPage" })
+      .then(() => offers.fetchStoreOffers())
+      .then(() => controller.takeItemsOf(offers.offers));
   };
 
   const c = controller;

@@ -97,6 +97,8 @@ test("a store owner creates a store with an address, an offer and an item", asyn
   // Back on the store page the offer opens its details with the item.
   for (const heading of ["Happy hour Items", "Edit Offer", "Dice Bar Offers"]) {
     await expect(page.getByRole("heading", { name: heading })).toBeVisible();
+    if (heading === "Edit Offer")
+      await expect(page.getByRole("button", { name: /^Items/ })).toContainText("1 Items");
     await page.getByRole("button", { name: "Back" }).first().click();
   }
   await page.getByRole("button", { name: /Happy hour/ }).click();
