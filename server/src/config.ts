@@ -70,6 +70,15 @@ function hostsSetting(env: Env, name: string): string[] {
   });
 }
 
+/** Reads a `.env` file into the environment when there is one; a variable already set keeps its value. */
+export function readEnvFile(path = ".env"): void {
+  try {
+    process.loadEnvFile(path);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== "ENOENT") throw error;
+  }
+}
+
 export function loadConfig(env: Env = process.env): Config {
   return {
     port: portSetting(env),

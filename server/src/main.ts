@@ -1,6 +1,7 @@
 import { buildApp } from "./app";
-import { loadConfig } from "./config";
+import { loadConfig, readEnvFile } from "./config";
 
+readEnvFile();
 const config = loadConfig();
 const app = await buildApp(config);
 await app.listen({ host: "0.0.0.0", port: config.port });

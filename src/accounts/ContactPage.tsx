@@ -9,6 +9,7 @@ import { usePageController } from "../core/usePageController";
 import type { SupportModel } from "../models/SupportModel";
 import { SupportService } from "../services/SupportService";
 import { CustomTextField } from "../widgets/CustomTextField";
+import { useFormChanges, useLeaveGuard } from "../widgets/leaveGuard";
 import styles from "./accounts.module.css";
 import { AccountBar } from "./parts";
 
@@ -84,9 +85,16 @@ export const UserCustomerServicePage = observer(function UserCustomerServicePage
     () => new UserCustomerServiceController(),
   );
   const filled = (text: string) => text.trim() !== "";
+  const form = useFormChanges(() => [
+    controller.email,
+    controller.weChat,
+    controller.phone,
+    controller.question,
+  ]);
+  const leave = useLeaveGuard(() => !controller.isSent && form.isChanged());
   return (
     <div className={styles.page}>
-      <AccountBar title={t("Contact Us")} />
+      <AccountBar title={t("Contact Us")} back={leave} />
       {controller.isSent ? (
         <div className={styles.centre}>
           <CircleCheck size={64} color="#43a047" aria-hidden="true" />

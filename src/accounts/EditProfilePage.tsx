@@ -8,6 +8,7 @@ import { usePageController } from "../core/usePageController";
 import { lightHaptic } from "../platform/haptics";
 import { CustomFunctions } from "../widgets/CustomFunctions";
 import { CustomImage, ImageType } from "../widgets/CustomImage";
+import { useFormChanges, useLeaveGuard } from "../widgets/leaveGuard";
 import { pages } from "../widgets/sharedPages";
 import styles from "./accounts.module.css";
 import { ProfilePageController } from "./ProfilePageController";
@@ -119,6 +120,14 @@ export const EditProfilePage = observer(function EditProfilePage() {
   const male = profile?.gender === "M";
   // Redraw when the sheet changes the gender.
   void controller.user;
+  const leave = useLeaveGuard(
+    useFormChanges(() => [
+      controller.name,
+      controller.bio,
+      accountController.loggedInUser?.userprofile?.gender,
+      controller.pickedProfileImage !== undefined,
+    ]).isChanged,
+  );
 
   const save = async () => {
     lightHaptic();
@@ -153,12 +162,7 @@ export const EditProfilePage = observer(function EditProfilePage() {
   return (
     <div className={styles.page}>
       <header className={styles.bar}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={t("Back")}
-          onClick={() => rootNavigator.pop()}
-        >
+        <button type="button" className={styles.iconButton} aria-label={t("Back")} onClick={leave}>
           <X size={24} aria-hidden="true" />
         </button>
         <h1 className={styles.barTitle}>{t("Profile")}</h1>

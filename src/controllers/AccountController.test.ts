@@ -1,4 +1,7 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { i18n } from "../core/i18n";
 import type { GameModel } from "../models/GameModel";
 import { Pagination } from "../models/Pagination";
 import { ResponseModel } from "../models/ResponseModel";
@@ -242,6 +245,26 @@ describe("signing in and registering", () => {
     expect(f.account.isLoggedIn).toBe(false);
   });
 
+  it.each([
+    [900_000, "en", "Too many attempts. Please try again in 15 minutes."],
+    [61_000, "en", "Too many attempts. Please try again in 2 minutes."],
+    [30_000, "en", "Too many attempts. Please try again in 30 seconds."],
+    [900_000, "de", "Zu viele Versuche. Bitte versuche es in 15 Minuten erneut."],
+  ])("a sign-in refused for %i ms of too many attempts says how long, in %s", async (ms, tag, text) => {
+    const table = JSON.parse(readFileSync(join(__dirname, "..", "i18n", `${tag}.json`), "utf8"));
+    await i18n.applyLocale({ languageCode: tag });
+    i18n.setTable(table);
+    const f = setUp();
+    f.auth.authenticateUser.mockResolvedValueOnce([
+      undefined,
+      new ResponseModel(429, "Too many attempts. Please wait a moment and try again.", ms),
+    ]);
+    await f.account.login("pw", "a@b.cd");
+    expect(f.toasts).toEqual([["fail", text]]);
+    await i18n.followDevice(undefined);
+    i18n.setTable({});
+  });
+
   it("registers the e-mail lower-cased and signs in with it as registered", async () => {
     const f = setUp();
     await f.account.register("Ann@Example.com", "secret1", "secret1");
@@ -323,6 +346,33 @@ describe("signing out, the password and deletion", () => {
   });
 
   it.each([
+    ['{"detail":"Invalid credentials."}', "You were signed out. Please sign in again."],
+    ['{"detail":"This account has been blocked."}', "Your account has been deactivated"],
+  ])("a session the backend ended (%s) signs out here, stays on the page and says why", (answer, text) => {
+    const f = setUp();
+    signIn(f);
+    f.account.saveAuthUserToDb();
+    f.account.items = [game(1)];
+    f.account.sessionEnded("tok", answer);
+    expect(f.account.loggedInUser).toBeUndefined();
+    expect(f.account.items).toEqual([]);
+    expect(f.store.read(LOGGED_IN_USER_KEY)).toBeNull();
+    expect(f.toasts).toEqual([["fail", text]]);
+    expect(f.opened).toEqual([]);
+    // The requests still under way with the old token are refused too; they say nothing more.
+    f.account.sessionEnded("tok", answer);
+    expect(f.toasts).toHaveLength(1);
+  });
+
+  it("ignores a refusal of a token it no longer holds", () => {
+    const f = setUp();
+    signIn(f, { token: "newer" });
+    f.account.sessionEnded("tok", "{}");
+    expect(f.account.loggedInUser?.token).toBe("newer");
+    expect(f.toasts).toEqual([]);
+  });
+
+  it.each([
     ["new1", "new2", "old", "New passwords don't match"],
     ["new1 ", "new1", "old", "New passwords don't match"],
     [" new1", " new1", "old", "A new password can't begin or end with a blank"],
@@ -339,12 +389,12 @@ describe("signing out, the password and deletion", () => {
     signIn(f);
     await f.account.changePassword("new1", "new1", " old ");
     expect(f.auth.changePassword).toHaveBeenCalledWith(" old ", "new1");
-    f.auth.changePassword.mockResolvedValueOnce(new ResponseModel(500, "wrong"));
+    f.auth.changePassword.mockResolvedValueOnce(new ResponseModel(500, "The old password is wrong."));
     await f.account.changePassword("new1", "new1", "old");
     expect(f.opened).toEqual(["back"]);
     expect(f.toasts).toEqual([
       ["success", "Password changed successfully"],
-      ["fail", "Change password failed"],
+      ["fail", "Change password failed: The old password is wrong."],
     ]);
     expect(f.account.isChangingPassword).toBe(false);
   });

@@ -1,5 +1,6 @@
 /** The account controller's flows, loaded at their first use: start-up needs only the stored user. */
 import { runInAction } from "mobx";
+import { i18n, localeTag, t } from "../core/i18n";
 import { registry } from "../core/registry";
 import { GameListFilterType } from "../models/GameListFilterType";
 import { push } from "../platform/push";
@@ -13,6 +14,16 @@ const EMAIL_PATTERN =
 
 export function isValidEmail(email: string): boolean {
   return EMAIL_PATTERN.test(email);
+}
+
+/** How long sign-in stays refused after too many attempts, in the interface language's words. */
+export function lockedText(retryAfterMs: number): string {
+  const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
+  const language = localeTag(i18n.localeInForce).replace("_", "-");
+  const relative = new Intl.RelativeTimeFormat(language, { numeric: "always" });
+  const time =
+    seconds < 60 ? relative.format(seconds, "second") : relative.format(Math.ceil(seconds / 60), "minute");
+  return t("Too many attempts. Please try again {time}.", { time });
 }
 
 export async function fetchItems(account: AccountController): Promise<void> {
@@ -149,6 +160,10 @@ export async function login(account: AccountController, password: string, email:
   }
   try {
     const [user, response] = await (await account.services()).auth.authenticateUser(email, password);
+    if (response.statusCode === 429 && response.retryAfterMs !== undefined) {
+      account.ports.toast("fail", lockedText(response.retryAfterMs));
+      return false;
+    }
     if (response.statusCode !== 200 || !user) {
       account.ports.toast("fail", response.message || "Login Failed");
       return false;
@@ -219,24 +234,7 @@ export function logout(account: AccountController): void {
   void import("../services/AnalyticService")
     .then(({ AnalyticService }) => AnalyticService.trackUserLogout(id === undefined ? undefined : String(id)))
     .catch((error: unknown) => console.log(`Logout report failed: ${String(error)}`));
-  runInAction(() => {
-    account.clearCache();
-    account.items = [];
-    account.follows = [];
-    account.selectedGameIds = [];
-    account.gamePagination = undefined;
-    account.followPagination = undefined;
-    account.isLoading = false;
-    account.isChangingPassword = false;
-    account.isFollowsLoading = false;
-    account.isLoadingMore = false;
-    account.noMoreItems = false;
-    account.hasItemsError = false;
-    account.hasFollowsError = false;
-    account.showFollowers = true;
-    account.loggedInUser = undefined;
-  });
-  account.saveAuthUserToDb();
+  account.forgetSignIn();
   account.ports.openHome();
 }
 
@@ -271,7 +269,7 @@ export async function changePassword(
     account.ports.back();
     account.ports.toast("success", response.message);
   } else {
-    account.ports.toast("fail", "Change password failed");
+    account.ports.toast("fail", `${t("Change password failed")}: ${response.message}`);
   }
 }
 

@@ -23,6 +23,36 @@ function fakeHistory() {
   return port;
 }
 
+/** A browser's history: `back` goes, a little later, to the entry before the one current when it was asked. */
+function browserHistory() {
+  let listener = () => {};
+  const state = { entries: 1, at: 0 };
+  const port: HistoryPort & { pressBack(): void; readonly canGoBack: boolean } = {
+    push: () => {
+      state.at++;
+      state.entries = state.at + 1;
+    },
+    back: () => {
+      const target = state.at - 1;
+      setTimeout(() => {
+        state.at = Math.max(0, target);
+        listener();
+      });
+    },
+    onPop: (l) => {
+      listener = l;
+    },
+    pressBack: () => {
+      state.at--;
+      listener();
+    },
+    get canGoBack() {
+      return state.at > 0;
+    },
+  };
+  return port;
+}
+
 function withRoot() {
   const nav = new StackNavigator();
   void nav.push("home", { name: "/" });
@@ -118,6 +148,19 @@ describe("StackNavigator", () => {
     expect(history.length).toBe(1);
     void nav.push("b");
     expect(nav.depth).toBe(2);
+  });
+
+  it("a page opened in the same step as a pop to the first page keeps a guard, so back stays in the app", async () => {
+    const history = browserHistory();
+    const nav = withRoot();
+    nav.attachHistory(history);
+    void nav.push("form");
+    nav.pop(true);
+    void nav.push("created");
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(history.canGoBack).toBe(true);
+    history.pressBack();
+    expect([nav.depth, history.canGoBack]).toEqual([1, false]);
   });
 
   it("a page put beneath the top one replaces the pages under it and shows once the top one goes", async () => {

@@ -205,6 +205,8 @@ export class StackNavigator {
   private onBrowserBack(): void {
     if (this.ignoreNextPop) {
       this.ignoreNextPop = false;
+      // Pages opened while the guard was being taken back get theirs now.
+      this.syncHistory();
       return;
     }
     this.guardPushed = false;
@@ -214,7 +216,9 @@ export class StackNavigator {
 
   private syncHistory(): void {
     const history = this.history;
-    if (!history) return;
+    // A browser goes back to the entry before the one current when asked: a guard pushed before that
+    // back lands would be undone by it, and the next back would leave the app.
+    if (!history || this.ignoreNextPop) return;
     // A page readied beneath is not one to go back to.
     const depth = this.entries.filter((entry) => !entry.beneath).length;
     if (depth > 1 && !this.guardPushed) {

@@ -3,6 +3,8 @@ export class ResponseModel {
   constructor(
     readonly statusCode: number,
     readonly message: string,
+    /** How long a refusal for too many attempts lasts, when the backend says so. */
+    readonly retryAfterMs?: number,
   ) {}
 
   get isSuccess(): boolean {

@@ -1,3 +1,4 @@
+import { t } from "../core/i18n";
 import { AdvertisementModel } from "../models/AdvertisementModel";
 import { isJsonMap, type JsonMap } from "../models/json";
 import { Pagination } from "../models/Pagination";
@@ -12,6 +13,7 @@ import {
   type HttpResponse,
   isSuccessStatus,
   JSON_CONTENT_TYPE,
+  refusalReason,
   ServiceBase,
   sameOriginLink,
 } from "./http";
@@ -166,7 +168,10 @@ export class AdvertisementService extends ServiceBase {
       if (!isSuccessStatus(response.status)) {
         return [
           undefined,
-          new ResponseModel(response.status, `Failed to activate Party Zone: ${response.text}`),
+          new ResponseModel(
+            response.status,
+            `${t("Failed to activate Party Zone: ")}${refusalReason(response)}`,
+          ),
         ];
       }
       const data = isJsonMap(response.data) ? response.data : {};
@@ -176,12 +181,16 @@ export class AdvertisementService extends ServiceBase {
       if (error instanceof HttpError && error.response) {
         const failed = error.response;
         console.log(`Activate Party Zone error: ${failed.status} ${failed.text}`);
-        const reason =
-          isJsonMap(failed.data) && typeof failed.data.error === "string" ? failed.data.error : undefined;
-        return [undefined, new ResponseModel(failed.status || 500, reason ?? "Network problem!")];
+        return [
+          undefined,
+          new ResponseModel(
+            failed.status || 500,
+            `${t("Failed to activate Party Zone: ")}${refusalReason(failed)}`,
+          ),
+        ];
       }
       console.log(`Error activating Party Zone: ${describeFailure(error)}`);
-      return [undefined, new ResponseModel(500, "Network problem!")];
+      return [undefined, new ResponseModel(500, t("Network problem!"))];
     }
   }
 }

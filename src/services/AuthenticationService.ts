@@ -1,7 +1,16 @@
 import { isJsonMap } from "../models/json";
 import { ResponseModel } from "../models/ResponseModel";
 import { User } from "../models/User";
-import { buildUrl, HttpClient, HttpError, type HttpResponse, JSON_CONTENT_TYPE, ServiceBase } from "./http";
+import {
+  buildUrl,
+  HttpClient,
+  HttpError,
+  type HttpResponse,
+  JSON_CONTENT_TYPE,
+  refusalReason,
+  refusedAnswer,
+  ServiceBase,
+} from "./http";
 
 /** Dart-style text of a decoded JSON value: lists as "[a, b]", maps as "{key: value}". */
 export function jsonText(value: unknown): string {
@@ -61,7 +70,10 @@ export const AuthenticationService = {
       if (error instanceof HttpError) {
         const failed = error.response;
         if (failed && failed.text !== "") {
-          return [undefined, new ResponseModel(failed.status, _parseErrorMessage(failed.data))];
+          return [
+            undefined,
+            new ResponseModel(failed.status, _parseErrorMessage(failed.data), failed.retryAfterMs),
+          ];
         }
         return [undefined, new ResponseModel(failed?.status ?? 500, description(error) || "Login Failed")];
       }
@@ -109,7 +121,9 @@ export const AuthenticationService = {
       );
       return new ResponseModel(200, "Password changed successfully");
     } catch (error) {
-      return new ResponseModel(500, description(error) || "Error");
+      // A refusal names its reason: the old password is wrong, the new one too short.
+      const refused = refusedAnswer(error);
+      return new ResponseModel(500, refused ? refusalReason(refused) : description(error) || "Error");
     }
   },
 

@@ -1,3 +1,4 @@
+import { t } from "../core/i18n";
 import { CardModel } from "../models/CardModel";
 import type { Pagination } from "../models/Pagination";
 import { type ReadResult, ResponseModel } from "../models/ResponseModel";
@@ -11,6 +12,7 @@ import {
   JSON_CONTENT_TYPE,
   plainRequest,
   readPage,
+  refusalReason,
   ServiceBase,
   sameOriginLink,
 } from "./http";
@@ -96,10 +98,10 @@ export class CardService extends ServiceBase {
       if (isSuccessStatus(response.status)) {
         return new ResponseModel(200, `Card Added Successfully: ${card.value1 ?? ""}`);
       }
-      return new ResponseModel(response.status, `Adding Card Failed:  ${response.text}`);
+      return new ResponseModel(response.status, `${t("Adding Card Failed:  ")}${refusalReason(response)}`);
     } catch (error) {
       console.log(`Error adding card: ${describeFailure(error)}`);
-      return new ResponseModel(400, "Network problem!");
+      return new ResponseModel(400, t("Network problem!"));
     }
   }
 
@@ -107,7 +109,7 @@ export class CardService extends ServiceBase {
     try {
       const response = await plainRequest("PUT", buildUrl(`/api/cards/update/${card.id}`), cardRequest(card));
       if (isSuccessStatus(response.status)) return new ResponseModel(200, "Card updated successfully");
-      return new ResponseModel(response.status, response.text);
+      return new ResponseModel(response.status, refusalReason(response));
     } catch (error) {
       console.log(`Error updating card: ${describeFailure(error)}`);
       return new ResponseModel(500, "Some error");

@@ -149,7 +149,8 @@ describe("statuses and failure texts", () => {
     [201, 200, "Store created successfully", 9],
     [206, 200, "Store created successfully", 9],
     [207, 500, 'Failed to create store: {"id":9}', undefined],
-    [400, 500, "Network problem!", undefined],
+    // A refusal is no network problem: it says what the server said.
+    [400, 500, 'Failed to create store: {"id":9}', undefined],
   ])("a store create answered %i gives %i", async (status, code, message, id) => {
     stub.answer("POST /api/stores/create/", { status, body: { id: 9 } });
     const store = { name: "Bar", isDeleted: true };
@@ -257,6 +258,20 @@ describe("sign-in", () => {
     stub.answer("POST /api/register/", answer);
     const [user, response] = await AuthenticationService.registerUser("a@b.cd", "pw", "pw");
     expect([user, response.statusCode, response.message]).toEqual([undefined, code, message]);
+  });
+
+  it("tells how long a sign-in refused for too many attempts stays refused", async () => {
+    stub.answer("POST /api/auth/tokenAndId/", {
+      status: 429,
+      body: { non_field_errors: "Too many attempts." },
+      headers: { "Retry-After": "900" },
+    });
+    const [, response] = await AuthenticationService.authenticateUser("a@b.cd", "pw");
+    expect([response.statusCode, response.message, response.retryAfterMs]).toEqual([
+      429,
+      "Too many attempts.",
+      900_000,
+    ]);
   });
 
   it("gives 500 when sign-in gets no answer at all", async () => {

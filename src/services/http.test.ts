@@ -7,7 +7,7 @@ import { i18n } from "../core/i18n";
 import { type JsonMap, optText, readRecord } from "../models/json";
 import { Pagination } from "../models/Pagination";
 import type { TextConverter } from "../models/references";
-import { buildUrl, READ_TIMEOUT_MS, ServiceBase, sameOriginLink, setBaseUrl } from "./http";
+import { buildUrl, READ_TIMEOUT_MS, retryAfter, ServiceBase, sameOriginLink, setBaseUrl } from "./http";
 import { basicAuthorization, setAuthSession } from "./session";
 
 interface Seen {
@@ -22,6 +22,8 @@ let server: Server;
 let origin = "";
 const seen: Seen[] = [];
 const answers = new Map<string, { status: number; body: unknown }>();
+/** Authorization values the backend no longer accepts. */
+const endedTokens = new Set<string>();
 
 function collect(req: IncomingMessage): Promise<string> {
   return new Promise((resolve) => {
@@ -43,6 +45,11 @@ beforeAll(async () => {
     });
     // A backend that never answers.
     if (req.url?.startsWith("/hang")) return;
+    if (endedTokens.has(req.headers.authorization ?? "")) {
+      res.writeHead(401, { "Content-Type": "application/json" });
+      res.end(JSON.stringify({ detail: "Invalid credentials." }));
+      return;
+    }
     const answer = answers.get(`${req.method} ${req.url}`) ?? { status: 404, body: { detail: "Not found." } };
     res.writeHead(answer.status, { "Content-Type": "application/json" });
     res.end(typeof answer.body === "string" ? answer.body : JSON.stringify(answer.body));
@@ -65,6 +72,7 @@ const guest = basicAuthorization("guest", "guest-party-2024");
 beforeEach(() => {
   seen.length = 0;
   answers.clear();
+  endedTokens.clear();
   token = undefined;
   setBaseUrl(origin);
   setAuthSession({ userToken: () => token, guestAuthorization: () => guest });
@@ -127,7 +135,8 @@ describe("the request convention against a real server", () => {
 
   it.each([
     [206, 200, "Word deleted"],
-    [207, 207, 'Failed to delete word: {"detail":"partial"}'],
+    [207, 207, "Failed to delete word: partial"],
+    [403, 403, "Failed to delete word: partial"],
   ])("status %i on an action gives (%i, %s)", async (status, code, message) => {
     answers.set("DELETE /api/words/5/", { status, body: { detail: "partial" } });
     const response = await new WordService().remove(5);
@@ -138,6 +147,28 @@ describe("the request convention against a real server", () => {
     const [word, response] = await new WordService().one(9);
     expect(word).toBeUndefined();
     expect([response.statusCode, response.message]).toEqual([500, "Network Error"]);
+  });
+
+  it.each([
+    [{ detail: "name must be at most 200 characters" }, "name must be at most 200 characters"],
+    [{ error: "A party zone needs a place." }, "A party zone needs a place."],
+    [{ word: ["Too long.", "Not a word."] }, "Too long. Not a word."],
+    [{ count: 3 }, '{"count":3}'],
+    ["plain words", "plain words"],
+  ])("a create refused with %j says the server's reason: %s", async (body, reason) => {
+    answers.set("POST /api/words/", { status: 400, body });
+    const [response, id] = await new WordService().create({ word: "x" });
+    expect([response.statusCode, response.message, id]).toEqual([
+      500,
+      `Failed to create word: ${reason}`,
+      undefined,
+    ]);
+  });
+
+  it("says Network problem! only when no answer came", async () => {
+    setBaseUrl("http://127.0.0.1:1");
+    const [response] = await new WordService().create({ word: "x" });
+    expect([response.statusCode, response.message]).toEqual([500, "Network problem!"]);
   });
 
   it("a failed create reports 500 with the failure prefix and no id", async () => {
@@ -197,6 +228,63 @@ describe("the request convention against a real server", () => {
     await i18n.applyLocale({ languageCode: "zh", countryCode: "Hant" });
     const [traditional] = await new WordService().list();
     expect(traditional?.results?.[0].word).toBe("簡體中文遊戲");
+  });
+});
+
+describe("a sign-in the backend ended", () => {
+  function endedSession() {
+    const refused: [string, string][] = [];
+    token = "gone";
+    endedTokens.add("Token gone");
+    setAuthSession({
+      userToken: () => token,
+      guestAuthorization: () => guest,
+      tokenRefused: (refusedToken, answer) => {
+        refused.push([refusedToken, answer]);
+        token = undefined;
+      },
+    });
+    return refused;
+  }
+
+  it("is reported once, and the read is asked again as the guest", async () => {
+    const refused = endedSession();
+    answers.set("GET /api/words/1", { status: 200, body: { word: "one" } });
+    const [word, response] = await new WordService().one(1);
+    expect([word, response.statusCode]).toEqual([{ word: "one" }, 200]);
+    expect(refused).toEqual([["gone", '{"detail":"Invalid credentials."}']]);
+    expect(seen.map((s) => s.authorization)).toEqual(["Token gone", guest]);
+  });
+
+  it("fails a write without sending it again", async () => {
+    const refused = endedSession();
+    const [response] = await new WordService().create({ word: "x" });
+    expect(response.statusCode).toBe(500);
+    expect(refused).toHaveLength(1);
+    expect(seen).toHaveLength(1);
+  });
+
+  it("is not reported when the refused value is not the held token", async () => {
+    const refused = endedSession();
+    token = undefined;
+    endedTokens.add(guest);
+    await new WordService().one(1);
+    expect(refused).toEqual([]);
+  });
+});
+
+describe("Retry-After", () => {
+  const now = Date.parse("2026-01-01T12:00:00Z");
+  it.each([
+    ["900", 900_000],
+    [" 60 ", 60_000],
+    ["Thu, 01 Jan 2026 12:15:00 GMT", 900_000],
+    ["Thu, 01 Jan 2026 11:00:00 GMT", 0],
+    ["soon", undefined],
+    ["", undefined],
+    [null, undefined],
+  ])("%j reads as %j ms", (value, ms) => {
+    expect(retryAfter(value, now)).toBe(ms);
   });
 });
 

@@ -1,5 +1,5 @@
-import { i18n } from "../core/i18n";
-import type { JsonMap } from "../models/json";
+import { i18n, t } from "../core/i18n";
+import { isJsonMap, type JsonMap } from "../models/json";
 import { type ItemReader, Pagination } from "../models/Pagination";
 import { type ReadResult, ResponseModel, type WriteResult } from "../models/ResponseModel";
 import type { TextConverter } from "../models/references";
@@ -29,6 +29,8 @@ export interface HttpResponse {
   text: string;
   /** The body decoded from JSON, or the text when it is not JSON. */
   data: unknown;
+  /** The "Retry-After" of the answer, in milliseconds, when it has a readable one. */
+  retryAfterMs?: number;
 }
 
 export type HttpFailureKind = "network" | "timeout" | "status";
@@ -143,7 +145,30 @@ async function send(method: string, url: string, options: RequestOptions, defaul
     throw new HttpError(timedOut ? "timeout" : "network", timedOut ? "Request timed out" : String(error));
   }
   const text = await response.text().catch(() => "");
-  return { status: response.status, statusText: response.statusText, text, data: decode(text) };
+  if (response.status === 401) noticeEndedSession(headers.Authorization, text);
+  const retryAfterMs = retryAfter(response.headers.get("Retry-After"), Date.now());
+  return {
+    status: response.status,
+    statusText: response.statusText,
+    text,
+    data: decode(text),
+    ...(retryAfterMs === undefined ? {} : { retryAfterMs }),
+  };
+}
+
+/** "Retry-After" as seconds or as an HTTP date, in milliseconds from `now`. */
+export function retryAfter(value: string | null, now: number): number | undefined {
+  if (value === null || value.trim() === "") return undefined;
+  if (/^\d+$/.test(value.trim())) return Number(value.trim()) * 1000;
+  const at = Date.parse(value);
+  return Number.isNaN(at) ? undefined : Math.max(0, at - now);
+}
+
+/** A 401 for the token still held means the backend ended that sign-in (a password change, a block). */
+function noticeEndedSession(sent: string | undefined, answer: string): void {
+  const session = authSession();
+  const token = session.userToken();
+  if (token && sent === `Token ${token}`) session.tokenRefused?.(token, answer);
 }
 
 /**
@@ -182,6 +207,34 @@ export function plainRequest(
 export async function plainDownload(url: string): Promise<{ status: number; blob: Blob }> {
   const response = await fetch(url, { signal: AbortSignal.timeout(READ_TIMEOUT_MS) });
   return { status: response.status, blob: await response.blob() };
+}
+
+/**
+ * What a refusal says in words: the body's "detail", "error" or first field message, as the backend
+ * writes its reasons; a body that is no such object as it stands.
+ */
+export function refusalReason(response: HttpResponse): string {
+  const data = response.data;
+  if (!isJsonMap(data)) return response.text;
+  const words = (value: unknown): string | undefined => {
+    if (typeof value === "string") return value;
+    if (Array.isArray(value) && value.every((item) => typeof item === "string")) return value.join(" ");
+    return undefined;
+  };
+  for (const key of ["detail", "error", "message", "non_field_errors"]) {
+    const found = words(data[key]);
+    if (found !== undefined) return found;
+  }
+  for (const value of Object.values(data)) {
+    const found = words(value);
+    if (found !== undefined) return found;
+  }
+  return response.text;
+}
+
+/** The answer of a refused status the raising client threw, or undefined for a network failure. */
+export function refusedAnswer(error: unknown): HttpResponse | undefined {
+  return error instanceof HttpError && error.kind === "status" ? error.response : undefined;
 }
 
 export function isSuccessStatus(status: number): boolean {
@@ -270,14 +323,21 @@ export abstract class ServiceBase {
     const client = freshClient ? new HttpClient() : this.client;
     const mode = auth ?? (method === "GET" ? "read" : "user");
     let headers = request.headers;
+    const sent = authorizationFor(mode);
     if (authOnRequest) {
-      const value = authorizationFor(mode);
       delete client.headers.Authorization;
-      if (value !== undefined) headers = { Authorization: value, ...headers };
+      if (sent !== undefined) headers = { Authorization: sent, ...headers };
     } else {
       this.authorize(mode, client);
     }
-    return client.request(method, url, withJsonType({ ...request, headers }));
+    const answer = client.request(method, url, withJsonType({ ...request, headers }));
+    if (mode !== "read") return answer;
+    // A read refused for an ended sign-in is asked again as the guest it now is.
+    return answer.catch((error: unknown) => {
+      const refused = error instanceof HttpError && error.response?.status === 401;
+      if (!refused || authorizationFor("read") === sent) throw error;
+      return this.exchange(method, url, options);
+    });
   }
 
   protected async getJson<T>(
@@ -328,17 +388,20 @@ export abstract class ServiceBase {
     }
   }
 
-  /** A create, edit or copy: (200, success text) with the body's id, else (500, prefix and body). */
+  /**
+   * A create, edit or copy: (200, success text) with the body's id; a refusal (500, prefix and the
+   * server's reason); "Network problem!" only when no answer came.
+   */
   protected async write(method: string, url: string, options: WriteOptions): Promise<WriteResult> {
     try {
       const response = await this.exchange(method, url, { auth: "user", ...options });
-      if (!isSuccessStatus(response.status)) {
-        const status = options.keepStatus ? response.status : 500;
-        return [new ResponseModel(status, `${options.failurePrefix}${response.text}`), undefined];
-      }
+      if (!isSuccessStatus(response.status))
+        return [refusal(response, options, options.keepStatus), undefined];
       return [new ResponseModel(200, options.successText), bodyId(response.data)];
     } catch (error) {
       logFailure(url, error);
+      const refused = refusedAnswer(error);
+      if (refused) return [refusal(refused, options, options.keepStatus), undefined];
       return [new ResponseModel(500, caughtText(options, error)), undefined];
     }
   }
@@ -347,12 +410,12 @@ export abstract class ServiceBase {
   protected async act(method: string, url: string, options: WriteOptions): Promise<ResponseModel> {
     try {
       const response = await this.exchange(method, url, { auth: "user", ...options });
-      if (!isSuccessStatus(response.status)) {
-        return new ResponseModel(response.status, `${options.failurePrefix}${response.text}`);
-      }
+      if (!isSuccessStatus(response.status)) return refusal(response, options, true);
       return new ResponseModel(200, options.successText);
     } catch (error) {
       logFailure(url, error);
+      const refused = refusedAnswer(error);
+      if (refused) return refusal(refused, options, true);
       return new ResponseModel(500, caughtText(options, error));
     }
   }
@@ -363,8 +426,16 @@ export function describeFailure(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** A refused write: its prefix (in the interface language where the service looks it up) and the server's reason. */
+function refusal(response: HttpResponse, options: WriteOptions, keepStatus = false): ResponseModel {
+  return new ResponseModel(
+    keepStatus ? response.status : 500,
+    `${options.failurePrefix}${refusalReason(response)}`,
+  );
+}
+
 function caughtText(options: WriteOptions, error: unknown): string {
-  const text = options.networkText ?? "Network problem!";
+  const text = options.networkText ?? t("Network problem!");
   return typeof text === "function" ? text(error) : text;
 }
 

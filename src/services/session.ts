@@ -7,6 +7,8 @@ export interface AuthSession {
   userToken(): string | undefined;
   /** "Basic …" for the build's guest account. */
   guestAuthorization(): string;
+  /** The backend refused the signed-in user's token (401): that sign-in has ended; `answer` is its body. */
+  tokenRefused?(token: string, answer: string): void;
 }
 
 let session: AuthSession = { userToken: () => undefined, guestAuthorization: () => "" };

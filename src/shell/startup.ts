@@ -40,6 +40,7 @@ function connectAuthSession(): void {
   setAuthSession({
     userToken: () => registry.tryFind(AccountController)?.loggedInUser?.token,
     guestAuthorization: () => registry.tryFind(GlobalController)?.authorization ?? "",
+    tokenRefused: (token, answer) => registry.tryFind(AccountController)?.sessionEnded(token, answer),
   });
 }
 

@@ -127,6 +127,14 @@ export class AddOfferController {
     else this.resetOfferData();
   }
 
+  /** The edited offer's items as a fresh list of the store's offers has them; the typed fields stay. */
+  takeItemsOf(offers: readonly StoreOfferModel[]): void {
+    const fresh = offers.find((offer) => offer.id !== undefined && offer.id === this.offer?.id);
+    if (!fresh || !this.offer) return;
+    this.offer = { ...this.offer, offerItems: fresh.offerItems };
+    this.global.selectedStoreOffer = this.offer;
+  }
+
   loadOfferData(): void {
     const offer = this.global.selectedStoreOffer;
     this.offer = offer;

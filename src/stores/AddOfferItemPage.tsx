@@ -4,6 +4,7 @@ import { t, tKey } from "../core/i18n";
 import { rootNavigator } from "../core/navigator";
 import { usePageController } from "../core/usePageController";
 import { DeleteButton } from "../widgets/DeleteButton";
+import { useFormChanges, useLeaveGuard } from "../widgets/leaveGuard";
 import { OverlayService } from "../widgets/OverlayService";
 import { AddOfferItemController } from "./AddOfferController";
 import { EditorBar, Field, RoundPicture } from "./parts";
@@ -13,6 +14,14 @@ import styles from "./stores.module.css";
 export const AddOfferItemPage = observer(function AddOfferItemPage({ isEdit }: { isEdit: boolean }) {
   const controller = usePageController(AddOfferItemController, () => new AddOfferItemController());
   useEffect(() => controller.start(isEdit), [controller, isEdit]);
+  const leave = useLeaveGuard(
+    useFormChanges(() => [
+      controller.name,
+      controller.description,
+      controller.price,
+      controller.picture.picked !== undefined,
+    ]).isChanged,
+  );
 
   const save = async () => {
     const result = await controller.saveOfferItem();
@@ -40,6 +49,7 @@ export const AddOfferItemPage = observer(function AddOfferItemPage({ isEdit }: {
         title={isEdit ? t("Edit Offer Item") : t("New Offer Item")}
         isSaving={c.isLoading}
         onSave={() => void save()}
+        onBack={leave}
       />
       <div className={styles.form}>
         <RoundPicture slot={c.picture} stored={c.offerItem?.imageUrl} />

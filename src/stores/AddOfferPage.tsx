@@ -7,6 +7,7 @@ import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import { usePageController } from "../core/usePageController";
 import { DeleteButton } from "../widgets/DeleteButton";
+import { useFormChanges, useLeaveGuard } from "../widgets/leaveGuard";
 import { OverlayService } from "../widgets/OverlayService";
 import { AddOfferController } from "./AddOfferController";
 import { ManageOfferItemsPage } from "./ManageOfferItemsPage";
@@ -20,6 +21,21 @@ export const AddOfferPage = observer(function AddOfferPage({ isEdit }: { isEdit:
   const controller = usePageController(AddOfferController, () => new AddOfferController());
   const offers = usePageController(StoreOfferController, () => new StoreOfferController());
   useEffect(() => controller.start(isEdit), [controller, isEdit]);
+  const leave = useLeaveGuard(
+    useFormChanges(() => {
+      const c = controller;
+      return [
+        c.name,
+        c.price,
+        c.description,
+        c.canUseTime,
+        c.cantUseTime,
+        c.rules,
+        c.finishDateText,
+        c.picture.picked !== undefined,
+      ];
+    }).isChanged,
+  );
 
   const save = async () => {
     const result = await controller.saveOffer();
@@ -47,7 +63,11 @@ export const AddOfferPage = observer(function AddOfferPage({ isEdit }: { isEdit:
 
   const openItems = () => {
     if (controller.offer?.id === undefined) return;
-    void rootNavigator.push(<ManageOfferItemsPage />, { name: "ManageOfferItemsPage" });
+    // Items added or removed there show here and on the store page once it closes.
+    void rootNavigator
+      .push(<ManageOfferItemsPage />, { name: "ManageOfferItemsPage" })
+      .then(() => offers.fetchStoreOffers())
+      .then(() => controller.takeItemsOf(offers.offers));
   };
 
   const c = controller;
@@ -57,6 +77,7 @@ export const AddOfferPage = observer(function AddOfferPage({ isEdit }: { isEdit:
         title={isEdit ? t("Edit Offer") : t("New Offer")}
         isSaving={c.isLoading}
         onSave={() => void save()}
+        onBack={leave}
       />
       <div className={styles.form}>
         <RoundPicture slot={c.picture} stored={c.offer?.imageUrl} />

@@ -4,6 +4,7 @@ import { t } from "../core/i18n";
 import { rootNavigator } from "../core/navigator";
 import { usePageController } from "../core/usePageController";
 import { lightHaptic } from "../platform/haptics";
+import { useFormChanges, useLeaveGuard } from "../widgets/leaveGuard";
 import type { PageProps } from "../widgets/sharedPages";
 import { pages } from "../widgets/sharedPages";
 import { EditorBar, Field, SquarePicture } from "./parts";
@@ -15,6 +16,10 @@ export const EditStorePage = observer(function EditStorePage({ isEdit, store }: 
   const controller = usePageController(StoreController, () => new StoreController());
   useState(() => controller.initEditPage(isEdit ? store : undefined));
   const c = controller;
+  const leave = useLeaveGuard(
+    useFormChanges(() => [c.name, c.wechat, c.phone, c.description, c.picture.picked !== undefined])
+      .isChanged,
+  );
 
   const save = async () => {
     if (c.isSaving) return;
@@ -36,6 +41,7 @@ export const EditStorePage = observer(function EditStorePage({ isEdit, store }: 
         title={isEdit ? t("Edit Store") : t("Add Store")}
         isSaving={c.isSaving}
         onSave={() => void save()}
+        onBack={leave}
       />
       <div className={`${styles.form} ${styles.wideForm}`}>
         <SquarePicture slot={c.picture} stored={isEdit ? store?.imageUrl : undefined} />

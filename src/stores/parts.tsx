@@ -52,15 +52,17 @@ export function EditorBar({
   isSaving,
   onSave,
   actions,
+  onBack,
 }: {
   title: string;
   isSaving?: boolean;
   onSave?: () => void;
   actions?: ReactNode;
+  onBack?: () => void;
 }) {
   return (
     <header className={styles.bar}>
-      <CustomBackButton />
+      <CustomBackButton onPressed={onBack} />
       <h1 className={styles.barTitle}>{title}</h1>
       {actions}
       {onSave &&

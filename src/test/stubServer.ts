@@ -12,6 +12,7 @@ export interface SeenRequest {
 export interface StubAnswer {
   status: number;
   body?: unknown;
+  headers?: Record<string, string>;
 }
 
 export interface StubServer {
@@ -37,7 +38,7 @@ export async function startStubServer(): Promise<StubServer> {
         status: 404,
         body: { detail: "Not found." },
       };
-      res.writeHead(answer.status, { "Content-Type": "application/json" });
+      res.writeHead(answer.status, { "Content-Type": "application/json", ...answer.headers });
       if (answer.body === undefined) res.end();
       else res.end(typeof answer.body === "string" ? answer.body : JSON.stringify(answer.body));
     });

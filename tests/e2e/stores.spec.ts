@@ -18,6 +18,24 @@ async function register(page: Page): Promise<void> {
   await expect(accountPage(page).getByText("Fans 0")).toBeVisible();
 }
 
+test("Close on a store just created returns to the account page", async ({ page }) => {
+  await register(page);
+  await accountPage(page).getByRole("button", { name: "My Store" }).click();
+  await page.getByRole("textbox", { name: "Name" }).fill("Close Bar");
+  await page.getByRole("textbox", { name: "Phone" }).fill("555 0101");
+  await page.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByRole("heading", { name: "Close Bar" })).toBeVisible();
+  const app = page.url();
+  await page.getByRole("button", { name: "Close" }).click();
+  await expect(accountPage(page).getByText("Fans 0")).toBeVisible();
+  // The system back on the store page, opened again, returns there too.
+  await accountPage(page).getByRole("button", { name: "My Store" }).click();
+  await expect(page.getByRole("heading", { name: "Close Bar" })).toBeVisible();
+  await page.goBack();
+  await expect(accountPage(page).getByText("Fans 0")).toBeVisible();
+  expect(page.url()).toBe(app);
+});
+
 test("a store owner creates a store with an address, an offer and an item", async ({ page }) => {
   await register(page);
   await accountPage(page).getByRole("button", { name: "My Store" }).click();
@@ -79,6 +97,8 @@ test("a store owner creates a store with an address, an offer and an item", asyn
   // Back on the store page the offer opens its details with the item.
   for (const heading of ["Happy hour Items", "Edit Offer", "Dice Bar Offers"]) {
     await expect(page.getByRole("heading", { name: heading })).toBeVisible();
+    if (heading === "Edit Offer")
+      await expect(page.getByRole("button", { name: /^Items/ })).toContainText("1 Items");
     await page.getByRole("button", { name: "Back" }).first().click();
   }
   await page.getByRole("button", { name: /Happy hour/ }).click();

@@ -7,6 +7,7 @@ import { AccountGuesses } from "../guesses";
 import { HttpError, parseId } from "../http";
 import { hashPassword, type PasswordHash, verifyPassword } from "../passwords";
 import { formLimit } from "../security";
+import { deleteAccountData } from "./accountDeletion";
 import { bodyOf, notFound, type Row } from "./contentHelpers";
 import { ensureProfile, ownUserJson } from "./profiles";
 import { findUser, insertUser } from "./users";
@@ -194,18 +195,7 @@ export const routes: FastifyPluginAsync = async (app) => {
   app.delete("/api/deleteAccount/", { config: { access: "user" } }, async (request) => {
     const user = signedIn(request);
     const scrambled = await hashPassword(randomBytes(32).toString("hex"));
-    db.transaction(() => {
-      db.prepare(
-        `UPDATE users SET username = ?, email = '', password_hash = ?, password_salt = ?,
-           is_active = 0, is_staff = 0, is_superuser = 0 WHERE id = ?`,
-      ).run(`deleted-${user.id}-${randomBytes(4).toString("hex")}`, scrambled.hash, scrambled.salt, user.id);
-      db.prepare(
-        `UPDATE profiles SET name = NULL, profile_image = NULL, bio = NULL, location = NULL, gender = NULL,
-           phone_number = NULL, social_media = NULL, is_deleted = 1 WHERE user_id = ?`,
-      ).run(user.id);
-      db.prepare("DELETE FROM follows WHERE follower_id = ? OR followed_id = ?").run(user.id, user.id);
-      revokeTokens(db, user.id);
-    })();
+    deleteAccountData(db, user.id, scrambled, `deleted-${user.id}-${randomBytes(4).toString("hex")}`);
     return { detail: "Account deleted." };
   });
 

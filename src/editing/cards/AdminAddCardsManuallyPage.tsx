@@ -12,6 +12,7 @@ import { DeleteButton } from "../../widgets/DeleteButton";
 import { EditorBar, SaveAction, SwitchRow, useFileUrl } from "../../widgets/EditorViews";
 import styles from "../../widgets/editing.module.css";
 import { editingToasts, global, isStaffUser, signedInUser } from "../../widgets/editingServices";
+import { useFormChanges, useLeaveGuard } from "../../widgets/leaveGuard";
 import { GameNameAndImage } from "../decks/GameNameAndImage";
 import {
   type AdminAddCardsPageController,
@@ -198,6 +199,14 @@ export const AdminAddCardsManuallyPage = observer(function AdminAddCardsManually
     return controller;
   });
   const [tab, setTab] = useState(0);
+  const changes = useFormChanges(() => {
+    const { search: _search, ...fields } = form.fields;
+    return [fields, form.pickedImage !== undefined];
+  });
+  const leave = useLeaveGuard(changes.isChanged, () => {
+    form.clearFields();
+    rootNavigator.pop();
+  });
   const remove = async (): Promise<boolean> => {
     if (card?.id === undefined) return false;
     const response = await form.deleteCard(card.id);
@@ -215,14 +224,15 @@ export const AdminAddCardsManuallyPage = observer(function AdminAddCardsManually
       <EditorBar
         onBack={() => {
           lightHaptic();
-          form.clearFields();
-          rootNavigator.pop();
+          leave();
         }}
         title={<GameNameAndImage />}
         end={
           <SaveAction
             isSaving={form.isSaving}
-            onSave={() => void (card ? form.updateCard() : form.addCard())}
+            onSave={() =>
+              void (card ? form.updateCard() : form.addCard().then((added) => added && changes.markSaved()))
+            }
           />
         }
       />

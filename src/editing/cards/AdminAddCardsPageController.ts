@@ -253,12 +253,14 @@ export class AdminAddCardsPageController {
     });
   }
 
-  async addCard(): Promise<void> {
+  /** Adds the form's card; true when it was added, and the form then holds nothing unsaved. */
+  async addCard(): Promise<boolean> {
+    let added = false;
     const ran = await runSave(this, "isSaving", "Adding the card", async () => {
       if (!signedInUser() || !global().selectedDeck) throw new Error("no user or no deck");
       const imageUrl = await this.prepareImageUrl(undefined);
       if (this.isFourSuits) {
-        await this.addFourSuits(this.cardFromForm(imageUrl));
+        added = await this.addFourSuits(this.cardFromForm(imageUrl));
         this.resetImageInputs();
         return;
       }
@@ -266,15 +268,17 @@ export class AdminAddCardsPageController {
       if (response.statusCode === 200) {
         editingToasts.success(t("Card Added Successfully"));
         this.clearFields({ clearValue1: false });
+        added = true;
       } else {
         editingToasts.fail(response.message);
       }
     });
     if (ran) await this.fetchItems();
+    return added;
   }
 
   /** The form's card once per suit; the suit goes into value1 and the form's num2 into num2 to num4. */
-  private async addFourSuits(card: CardModel): Promise<void> {
+  private async addFourSuits(card: CardModel): Promise<boolean> {
     let added = 0;
     for (const suit of suits) {
       const response = await this.backend.createItem({
@@ -288,6 +292,7 @@ export class AdminAddCardsPageController {
     if (added === suits.length) editingToasts.success(t("4 Cards Added Successfully"));
     else if (added > 0) editingToasts.warning(t("Only {count} Cards Added.", { count: added }));
     else editingToasts.fail(t("0 Cards Added"));
+    return added > 0;
   }
 
   async updateCard(): Promise<void> {

@@ -1,15 +1,21 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { AccountController } from "../../controllers/AccountController";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { AccountController, type AccountDeps } from "../../controllers/AccountController";
 import { GlobalController } from "../../controllers/GlobalController";
 import { registry } from "../../core/registry";
 import { GameModel } from "../../models/GameModel";
 import { LanguageModel } from "../../models/LanguageModel";
+import { Pagination } from "../../models/Pagination";
 import { ResponseModel, type WriteResult } from "../../models/ResponseModel";
 import { User } from "../../models/User";
 import type { AppFile } from "../../platform/files";
 import type { EditingDevice } from "../../widgets/editingServices";
 import { OverlayService } from "../../widgets/OverlayService";
-import { AdminAddGameController, type GameFormBackend, type GameFormExits } from "./AdminAddGameController";
+import {
+  AdminAddGameController,
+  browserExits,
+  type GameFormBackend,
+  type GameFormExits,
+} from "./AdminAddGameController";
 
 class FakeBackend implements GameFormBackend {
   sent: { kind: string; body: unknown }[] = [];
@@ -223,5 +229,33 @@ describe("AdminAddGameController saving", () => {
     backend.status = 200;
     expect(await form.deleteGame()).toBe(true);
     expect(global.selectedGame).toBeUndefined();
+  });
+});
+
+describe("after a saved game", () => {
+  it("the user's own games are asked for again, however fresh they were", async () => {
+    const ok = new ResponseModel(200, "ok");
+    const page = (ids: number[]) =>
+      new Pagination(
+        ids.length,
+        undefined,
+        ids.map((id) => GameModel.fromJson({ id })),
+      );
+    const getGames = vi
+      .fn()
+      .mockResolvedValueOnce([page([]), ok])
+      .mockResolvedValue([page([99]), ok]);
+    registry.remove(AccountController);
+    const account = registry.put(
+      new AccountController({
+        games: { getGames, updateGamePriority: vi.fn() } as unknown as AccountDeps["games"],
+      }),
+    );
+    account.loggedInUser = User.fromJson({ id: 5, userprofile: { id: 50 } });
+    await account.fetchItems();
+    expect(account.items).toEqual([]);
+    await browserExits.refreshGameLists();
+    await vi.waitFor(() => expect(account.items.map((game) => game?.id)).toEqual([99]));
+    expect(getGames).toHaveBeenCalledTimes(2);
   });
 });

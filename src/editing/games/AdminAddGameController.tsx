@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from "mobx";
+import { AccountController } from "../../controllers/AccountController";
 import { catalogueGlobals } from "../../controllers/catalogueGlobals";
 import { t } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";
@@ -50,12 +51,14 @@ export interface GameFormExits {
   refreshGameLists(): Promise<void>;
 }
 
-const browserExits: GameFormExits = {
+export const browserExits: GameFormExits = {
   back: () => rootNavigator.pop(),
   toAccountPage: () => void rootNavigator.clearAndPush(<pages.AccountPage />, { name: "/account" }),
   refreshGameLists: async () => {
     const list = registry.tryFind(AdminGameListPageController);
     if (list) void list.refreshPage();
+    // The user's own games (the account page, "My Games") are fresh for minutes; a write of theirs ends that.
+    void registry.tryFind(AccountController)?.reloadItems();
     try {
       const type = await controllers.GameListPageController.type();
       if (type) registry.tryFind(type)?.invalidateGamesCache();

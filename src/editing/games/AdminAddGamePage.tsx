@@ -12,6 +12,7 @@ import { DeleteButton } from "../../widgets/DeleteButton";
 import { EditorBar, ImageChoice, LinkRow, SaveAction, SwitchRow } from "../../widgets/EditorViews";
 import styles from "../../widgets/editing.module.css";
 import { global, signedInUser } from "../../widgets/editingServices";
+import { useFormChanges, useLeaveGuard } from "../../widgets/leaveGuard";
 import type { PageProps } from "../../widgets/sharedPages";
 import { AppRuleController } from "../pickers/AppRuleController";
 import { SelectGameRulePage } from "../pickers/SelectGameRulePage";
@@ -49,6 +50,25 @@ export const AdminAddGamePage = observer(function AdminAddGamePage({
       ),
     [form, rules],
   );
+  // The rule is left out: it is matched once the rules arrive, which is no change of the user's.
+  const changes = useFormChanges(() => [
+    form.name,
+    form.imageUrl,
+    form.localImagePath,
+    form.isCardGame,
+    form.selectedLocations.map((location) => location.id),
+    form.isPrivate,
+    form.collectAnalytics,
+    form.havePlayers,
+    form.showAds,
+    form.pickedImage !== undefined,
+    form.selectedTheme?.id,
+    form.selectedTags.map((tag) => tag.id),
+    form.arriveToPlay,
+    form.useImageUrl,
+    form.deckSelectionIndex,
+  ]);
+  const leave = useLeaveGuard(changes.isChanged, () => form.navigateBack());
   const user = signedInUser();
   const isStaff = user?.isStaff === true;
   const game = form.game;
@@ -58,7 +78,7 @@ export const AdminAddGamePage = observer(function AdminAddGamePage({
   return (
     <div className={styles.page} data-testid="game-form">
       <EditorBar
-        onBack={() => form.navigateBack()}
+        onBack={leave}
         title={
           <>
             <CountryFlag countryCode={language?.countryCode || "us"} size={20} />

@@ -3,12 +3,12 @@ import { Link2, Pencil, Plus, Trash2 } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { t } from "../../core/i18n";
-import { useBackBlocker } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import type { ThemeModel } from "../../models/ThemeModel";
 import { lightHaptic } from "../../platform/haptics";
 import { showSimpleAlert } from "../../widgets/alerts";
 import { CustomBackButton } from "../../widgets/CustomBackButton";
+import { useLeaveGuard } from "../../widgets/leaveGuard";
 import { OverlayService } from "../../widgets/OverlayService";
 import { styleOf } from "../lists/themeStyle";
 import { CardBackWidget } from "../previews/CardBackWidget";
@@ -43,17 +43,6 @@ export function NewThemeButton() {
     >
       <Plus size={25} />
     </button>
-  );
-}
-
-function askToQuit(editor: NewThemeEditorController): void {
-  showSimpleAlert(
-    t("Are you sure you want to quit without saving?"),
-    () => {
-      editor.discard();
-      rootNavigator.pop();
-    },
-    { onCancel: () => {} },
   );
 }
 
@@ -105,12 +94,19 @@ export const ThemeEditorHomePage = observer(function ThemeEditorHomePage() {
   const editor = themeEditor();
   const style = editor.editedStyle;
   const themeId = editor.editedTheme?.id;
-  useBackBlocker(true, () => askToQuit(editor));
+  // The theme editor asks on every leave, changed or not.
+  const leave = useLeaveGuard(
+    () => true,
+    () => {
+      editor.discard();
+      rootNavigator.pop();
+    },
+  );
   return (
     <div className={styles.page} data-testid="theme-editor">
       <div className={styles.grid} />
       <div className={styles.bar}>
-        <CustomBackButton onPressed={() => askToQuit(editor)} />
+        <CustomBackButton onPressed={leave} />
         <input
           className={styles.nameField}
           value={editor.name}

@@ -1,0 +1,16 @@
+import { expect, test } from "@playwright/test";
+import { registerAndSignIn } from "./editing";
+import { english, startPastFirstStart } from "./support";
+
+test.beforeEach(({ page }) => startPastFirstStart(page, english));
+
+test("a profile the server refuses says why, in the interface language", async ({ page }) => {
+  await registerAndSignIn(page, "refused");
+  await page.goto("/");
+  await page.getByRole("button", { name: "Me", exact: true }).first().click({ timeout: 20_000 });
+  await page.locator('[data-page="tab:Me"]').getByTestId("user-block").click();
+  await page.getByRole("textbox", { name: "Name", exact: true }).fill("N".repeat(10_000));
+  await page.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText(/^Failed to create\/update user profile: .*name.*200/)).toBeVisible();
+  await expect(page.getByText("Network problem!")).toHaveCount(0);
+});
