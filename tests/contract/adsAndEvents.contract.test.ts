@@ -84,7 +84,7 @@ describe("advertisements and party zones against the local backend", () => {
     expect([notYours, refusal.statusCode, refusal.message]).toEqual([
       undefined,
       403,
-      "You can only activate your own party zones.",
+      "Failed to activate Party Zone: You can only activate your own party zones.",
     ]);
 
     backend.actAs(tokens.player);

@@ -194,7 +194,7 @@ describe("games", () => {
     });
     expect(db().prepare("SELECT pick_count FROM games WHERE id = 1").pluck().get()).toBe(before + 1);
     const missing = await new GameService().updateGamePicks(99999);
-    expect(missing.statusCode).toBe(500);
+    expect(missing.statusCode).toBe(404);
   });
 
   it("marks and unmarks a favourite for the signed-in user only", async () => {
@@ -245,9 +245,12 @@ describe("games", () => {
       .get() as number;
     signedIn = "player";
     const [refused] = await games.editGame({ ...draft, id: staffGame, name: "Taken over" });
-    expect([refused.statusCode, refused.message]).toEqual([500, "Network problem!"]);
+    expect([refused.statusCode, refused.message]).toEqual([
+      500,
+      "Failed to edit user game: You do not have permission to change this.",
+    ]);
     expect(db().prepare("SELECT name FROM games WHERE id = ?").pluck().get(staffGame)).not.toBe("Taken over");
-    expect((await games.deleteGame(staffGame)).statusCode).toBe(500);
+    expect((await games.deleteGame(staffGame)).statusCode).toBe(403);
     expect((await games.deleteGame(id!)).message).toBe("Game deleted successfully");
   });
 
@@ -325,7 +328,7 @@ describe("game information, rules and tags", () => {
     expect(tagged()).toEqual([1, 2]);
     await tagsService.applyTagToMultipleGames(["2", "3"], String(id));
     expect(tagged()).toEqual([2, 3]);
-    expect((await tagsService.applyTagToMultipleGames(["x"], String(id))).statusCode).toBe(500);
+    expect((await tagsService.applyTagToMultipleGames(["x"], String(id))).statusCode).toBe(400);
   });
 });
 
@@ -442,7 +445,7 @@ describe("decks and cards", () => {
     expect([response.statusCode, response.message]).toEqual([200, "Updated Card num2"]);
     expect(lastRequest()).toEqual({ method: "GET", url: "/api/cards/5/num/2", authorization: guestValue() });
     expect(db().prepare("SELECT num2 FROM cards WHERE id = 5").pluck().get()).toBe(1);
-    expect((await new CardService().updateCardNum(-1, 1)).statusCode).toBe(500);
+    expect((await new CardService().updateCardNum(-1, 1)).statusCode).toBe(404);
   });
 
   it("reads a deck's cards and lets the signed-in owner search them", async () => {
@@ -497,7 +500,7 @@ describe("themes", () => {
     expect([copied.message, typeof copyId]).toEqual(["Theme copied successfully", "number"]);
     expect(lastRequest().url).toBe("/api/themes/1/copy/");
     expect((await themes.editTheme({ id: 1, name: "Stolen" }))[0].statusCode).toBe(500);
-    expect((await themes.deleteTheme(1)).statusCode).toBe(500);
+    expect((await themes.deleteTheme(1)).statusCode).toBe(403);
     expect((await themes.deleteTheme(mine.id)).message).toBe("Theme deleted successfully");
 
     signedIn = "staff";

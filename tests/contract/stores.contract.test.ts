@@ -118,10 +118,10 @@ describe("stores, addresses and offers against the local backend", () => {
         })
       )[0].statusCode,
     ).toBe(500);
-    expect((await new OfferItemService().deleteOfferItem(itemId ?? 0)).statusCode).toBe(500);
-    expect((await new StoreService().deleteStore(storeId ?? 0)).statusCode).toBe(500);
+    expect((await new OfferItemService().deleteOfferItem(itemId ?? 0)).statusCode).toBe(403);
+    expect((await new StoreService().deleteStore(storeId ?? 0)).statusCode).toBe(403);
     backend.actAs(undefined);
-    expect((await new StoreOfferService().deleteStoreOffer(offerId ?? 0)).statusCode).toBe(500);
+    expect((await new StoreOfferService().deleteStoreOffer(offerId ?? 0)).statusCode).toBe(401);
     expect((await new StoreService().createNewStore({ name: "Guest store" }))[0].statusCode).toBe(500);
 
     backend.actAs(tokens.owner);
