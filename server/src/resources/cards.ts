@@ -2,6 +2,7 @@
 // the ids already picked, and never give back a picked card; cardLists.ts holds their three orders.
 import { randomInt } from "node:crypto";
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import { missingCompulsoryField } from "../../../common/cardFields";
 import { requireUser } from "../auth";
 import { type Db, idsParam, type Migration, prepared, untilNextWrite } from "../db";
 import { HttpError, parseId } from "../http";
@@ -187,6 +188,26 @@ function canEditDeck(db: Db, user: User, deck: Row): boolean {
   return canEdit(user, deckOwner(db, deck));
 }
 
+/** Refuses a card that leaves empty a field its game's rule makes compulsory, naming the field. */
+function requireCompulsoryFields(db: Db, gameId: unknown, card: Row): void {
+  const compulsory = prepared(
+    db,
+    "SELECT r.compulsory_card_fields FROM games g JOIN game_rules r ON r.id = g.game_rule_id WHERE g.id = ?",
+  )
+    .pluck()
+    .get(gameId) as string | null | undefined;
+  const missing = missingCompulsoryField(compulsory, card);
+  if (missing) throw new HttpError(400, `${missing} must be filled in: this game's cards need it.`);
+}
+
+/** The card's texts and numbers keyed by their columns. */
+function fieldsOf(card: CardValues): Row {
+  return Object.fromEntries([
+    ...VALUES.map((key, i) => [key, card.values[i]]),
+    ...NUMS.map((key, i) => [key, card.nums?.[i]]),
+  ]);
+}
+
 function readCardBody(body: Row): CardValues & { category?: number | null; is_deleted?: number | null } {
   return {
     values: VALUES.map((key) => optionalText(body, key, MAX_TEXT)),
@@ -301,6 +322,7 @@ export const routes: FastifyPluginAsync = async (app) => {
     if (typeof card.category !== "number") throw new HttpError(400, '"category" must name the card\'s deck.');
     const deck = findDeck(db, card.category);
     requireOwnerOrStaff(user, deckOwner(db, deck));
+    requireCompulsoryFields(db, deck.game_id, fieldsOf(card));
     const id = insertCard(db, deck.id as number, deck.game_id as number, user.id, card);
     if (card.is_deleted === 1) prepared(db, "UPDATE cards SET is_deleted = 1 WHERE id = ?").run(id);
     const row = prepared(db, `${SELECT_FULL} WHERE id = ?`).get(id) as Row;
@@ -325,6 +347,8 @@ export const routes: FastifyPluginAsync = async (app) => {
       gameId = target.game_id;
     }
     const pick = (given: unknown, key: string) => (given === undefined ? stored[key] : given);
+    const kept = Object.entries(fieldsOf(card)).map(([key, given]) => [key, pick(given, key)]);
+    requireCompulsoryFields(db, gameId, Object.fromEntries(kept));
     prepared(
       db,
       `UPDATE cards SET category_id = ?, game_id = ?, ${[...VALUES, ...NUMS].map((k) => `${k} = ?`).join(", ")},
