@@ -1,5 +1,5 @@
-/** The card fields a game rule can name: ten texts and four numbers. */
-export const cardFields = [
+/** The ten texts of a card. */
+export const cardValueFields = [
   "value1",
   "value2",
   "value3",
@@ -10,11 +10,13 @@ export const cardFields = [
   "value8",
   "value9",
   "value10",
-  "num1",
-  "num2",
-  "num3",
-  "num4",
 ] as const;
+
+/** The four numbers of a card. */
+export const cardNumberFields = ["num1", "num2", "num3", "num4"] as const;
+
+/** The card fields a game rule can name: ten texts and four numbers. */
+export const cardFields = [...cardValueFields, ...cardNumberFields] as const;
 
 export type CardFieldName = (typeof cardFields)[number];
 

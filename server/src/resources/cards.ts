@@ -2,7 +2,7 @@
 // the ids already picked, and never give back a picked card; cardLists.ts holds their three orders.
 import { randomInt } from "node:crypto";
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
-import { missingCompulsoryField } from "../../../common/cardFields";
+import { cardNumberFields, cardValueFields, missingCompulsoryField } from "../../../common/cardFields";
 import { requireUser } from "../auth";
 import { type Db, idsParam, type Migration, prepared, untilNextWrite } from "../db";
 import { HttpError, parseId } from "../http";
@@ -59,19 +59,8 @@ export const migrations: Migration[] = [
   ...cardListMigrations,
 ];
 
-const VALUES = [
-  "value1",
-  "value2",
-  "value3",
-  "value4",
-  "value5",
-  "value6",
-  "value7",
-  "value8",
-  "value9",
-  "value10",
-];
-const NUMS = ["num1", "num2", "num3", "num4"];
+const VALUES: readonly string[] = cardValueFields;
+const NUMS: readonly string[] = cardNumberFields;
 /** The counter columns by their number; counters are never named from the request. */
 const COUNTER_SQL: Record<string, string> = {
   "1": "UPDATE cards SET num1 = COALESCE(num1, 0) + 1 WHERE id = ?",

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from "mobx";
-import { missingCompulsoryField } from "../../../common/cardFields";
+import { cardNumberFields, cardValueFields, missingCompulsoryField } from "../../../common/cardFields";
 import { t } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
@@ -23,19 +23,8 @@ import {
   signedInUser,
 } from "../../widgets/editingServices";
 
-export const valueKeys = [
-  "value1",
-  "value2",
-  "value3",
-  "value4",
-  "value5",
-  "value6",
-  "value7",
-  "value8",
-  "value9",
-  "value10",
-] as const;
-export const numberKeys = ["num1", "num2", "num3", "num4"] as const;
+export const valueKeys = cardValueFields;
+export const numberKeys = cardNumberFields;
 export type ValueKey = (typeof valueKeys)[number];
 export type NumberKey = (typeof numberKeys)[number];
 export type CardField = ValueKey | NumberKey | "priority" | "imageUrl" | "search";
