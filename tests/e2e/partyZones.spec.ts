@@ -116,8 +116,7 @@ for (const viewport of [
     await page.getByTestId("layout-picker").getByRole("button", { name: "Done" }).click();
     const table = page.getByTestId("card-table");
     await expect(table).toBeVisible();
-    // The table watches the position; the visibility change stands in for a first trip to the background.
-    await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+    // Opened inside the zone, the table sees it without a trip to the background first.
     const banner = page.getByRole("button", { name: /Party Zone.*Card Night/ });
     await expect(banner).toBeVisible();
 
