@@ -281,3 +281,36 @@ describe("game versions", () => {
     expect(versionCode(text)).toBe(code);
   });
 });
+
+describe("compulsory card fields", () => {
+  // Worst painter's cards must fill value1.
+  const deck = () =>
+    app.db
+      .prepare(
+        `SELECT c.id FROM categories c JOIN games g ON g.id = c.game_id JOIN game_rules r ON r.id = g.game_rule_id
+         WHERE r.name = 'worstpainter' LIMIT 1`,
+      )
+      .pluck()
+      .get() as number;
+  const send = (method: "POST" | "PUT", url: string, payload: Row) =>
+    app.inject({ method, url, payload, headers: as(staff) });
+
+  it("refuses a new or changed card that leaves the field empty, naming it", async () => {
+    for (const value1 of [undefined, null, "", "   "]) {
+      const response = await send("POST", "/api/cards/create/", { category: deck(), value1, value2: "x" });
+      expect({ value1, status: response.statusCode, body: response.body }).toEqual({
+        value1,
+        status: 400,
+        body: expect.stringContaining("value1 must be filled in"),
+      });
+    }
+    const created = await send("POST", "/api/cards/create/", { category: deck(), value1: "a kite" });
+    expect(created.statusCode).toBe(201);
+    const url = `/api/cards/update/${created.json().id}`;
+    expect((await send("PUT", url, { value1: "" })).statusCode).toBe(400);
+    // A change that leaves the field out keeps the stored text.
+    expect((await send("PUT", url, { value2: "windy" })).statusCode).toBe(200);
+    const stored = app.db.prepare("SELECT value1, value2 FROM cards WHERE id = ?").get(created.json().id);
+    expect(stored).toEqual({ value1: "a kite", value2: "windy" });
+  });
+});

@@ -15,14 +15,16 @@ export class PagedList<T> {
   isLoadingMore = false;
   hasError = false;
   noMoreItems = false;
+  /** Counts the refreshes: only the newest one's answers may change the list. */
+  private generation = 0;
 
   constructor(
     private readonly readFirst: PageRead<T>,
     private readonly readLink: (link: string) => Promise<ReadResult<Pagination<T>>>,
   ) {
-    makeAutoObservable<this, "readFirst" | "readLink">(
+    makeAutoObservable<this, "readFirst" | "readLink" | "generation">(
       this,
-      { items: observableShallow, page: observableRef, readFirst: false, readLink: false },
+      { items: observableShallow, page: observableRef, readFirst: false, readLink: false, generation: false },
       { autoBind: true },
     );
   }
@@ -30,7 +32,10 @@ export class PagedList<T> {
   async refresh(): Promise<ResponseModel> {
     this.hasError = false;
     this.isLoading = true;
+    const generation = ++this.generation;
     const [page, response] = await this.readFirst();
+    // A slower answer to an older request (an earlier search text) must not replace a newer one.
+    if (generation !== this.generation) return response;
     runInAction(() => {
       if (response.statusCode === 200) {
         this.page = page;
@@ -56,8 +61,13 @@ export class PagedList<T> {
       return;
     }
     this.isLoadingMore = true;
+    const generation = this.generation;
     const [page] = await this.readLink(next);
     runInAction(() => {
+      if (generation !== this.generation) {
+        this.isLoadingMore = false;
+        return;
+      }
       this.page = page;
       if (page?.results) this.items = [...this.items, ...page.results];
       this.isLoadingMore = false;

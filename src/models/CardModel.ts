@@ -1,4 +1,5 @@
 import { z } from "zod/mini";
+import { cardValueFields } from "../../common/cardFields";
 import { type JsonMap, optBool, optDate, optInt, optText, orNull, readRecord, writeDate } from "./json";
 import { lenientInt, reference, type TextConverter, textOrEmpty } from "./references";
 import { User } from "./User";
@@ -37,18 +38,7 @@ export interface CardModel {
   category?: number;
 }
 
-export const CARD_VALUE_KEYS = [
-  "value1",
-  "value2",
-  "value3",
-  "value4",
-  "value5",
-  "value6",
-  "value7",
-  "value8",
-  "value9",
-  "value10",
-] as const;
+export const CARD_VALUE_KEYS = cardValueFields;
 
 export type CardValueKey = (typeof CARD_VALUE_KEYS)[number];
 

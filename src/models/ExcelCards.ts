@@ -1,18 +1,34 @@
 import { CardModel } from "./CardModel";
 import { isJsonMap, type JsonMap, RecordReadError } from "./json";
 
-/** Columns the server sets; a sheet that fills them (an exported one does) cannot be imported as it is. */
-const SERVER_OWNED = ["id", "views", "game", "category", "is_deleted", "user"];
+/**
+ * Columns the server sets. An exported sheet fills them; an import makes new cards in the chosen deck,
+ * so they are left out.
+ */
+const SERVER_OWNED = new Set(["id", "views", "game", "category", "is_deleted", "user"]);
 
-/** A card sheet that cannot be read, with the row and, where one is at fault, the column. */
+/** One fault of a card sheet: its row and, where one is at fault, its column. */
+export interface SheetProblem {
+  row: number;
+  column: string | undefined;
+  reason: string;
+}
+
+const describeProblem = ({ row, column, reason }: SheetProblem) =>
+  column ? `row ${row}, ${column}: ${reason}` : `row ${row}: ${reason}`;
+
+/** A card sheet that cannot be read, with every fault found in it. */
 export class SheetReadError extends Error {
-  constructor(
-    readonly row: number,
-    readonly column: string | undefined,
-    reason: string,
-  ) {
-    super(column ? `row ${row}, ${column}: ${reason}` : `row ${row}: ${reason}`);
+  readonly problems: readonly SheetProblem[];
+
+  constructor(problems: readonly SheetProblem[]) {
+    super(problems.map(describeProblem).join("; "));
     this.name = "SheetReadError";
+    this.problems = problems;
+  }
+
+  static at(row: number, column: string | undefined, reason: string): SheetReadError {
+    return new SheetReadError([{ row, column, reason }]);
   }
 }
 
@@ -23,29 +39,49 @@ export interface ExcelCards {
 
 const blank = (row: JsonMap) => Object.values(row).every((value) => value === null || value === undefined);
 
+/** The row's card, or nothing after adding each of its bad cells to `problems`. */
+function readRow(cells: JsonMap, row: number, problems: SheetProblem[]): CardModel | undefined {
+  try {
+    return CardModel.fromJson(cells);
+  } catch (error) {
+    if (!(error instanceof RecordReadError)) throw error;
+  }
+  // The reader stops at the first bad key, so each cell is read on its own to find them all.
+  for (const [column, value] of Object.entries(cells)) {
+    try {
+      CardModel.fromJson({ [column]: value });
+    } catch (error) {
+      if (!(error instanceof RecordReadError)) throw error;
+      problems.push({ row, column: error.field ?? column, reason: error.reason });
+    }
+  }
+  return undefined;
+}
+
 export const ExcelCards = {
-  /** Every row is read or none: one bad row fails the whole import. Rows without a value give no card. */
+  /**
+   * Every row is read or none: a bad cell fails the whole import, which names every bad cell of the
+   * sheet at once. Rows without a value give no card.
+   */
   fromJson(json: JsonMap): ExcelCards {
     if (!Object.hasOwn(json, "Sheet1")) return { cards: [] };
     const rows = json.Sheet1;
     if (!Array.isArray(rows)) throw new RecordReadError("ExcelCards", "Sheet1 is not a list");
     const cards: CardModel[] = [];
+    const problems: SheetProblem[] = [];
     rows.forEach((row, index) => {
       // The conversion lists every row after the header, so the list index gives the sheet's row.
       const number = index + 2;
-      if (!isJsonMap(row)) throw new SheetReadError(number, undefined, "not a row of cells");
-      if (blank(row)) return;
-      for (const key of SERVER_OWNED) {
-        if (row[key] !== null && row[key] !== undefined)
-          throw new SheetReadError(number, key, "the server sets this column; remove it to import");
+      if (!isJsonMap(row)) {
+        problems.push({ row: number, column: undefined, reason: "not a row of cells" });
+        return;
       }
-      try {
-        cards.push(CardModel.fromJson(row));
-      } catch (error) {
-        if (error instanceof RecordReadError) throw new SheetReadError(number, error.field, error.reason);
-        throw error;
-      }
+      const cells = Object.fromEntries(Object.entries(row).filter(([key]) => !SERVER_OWNED.has(key)));
+      if (blank(cells)) return;
+      const card = readRow(cells, number, problems);
+      if (card) cards.push(card);
     });
+    if (problems.length > 0) throw new SheetReadError(problems);
     return { cards };
   },
   toJson(excelCards: ExcelCards): JsonMap {

@@ -3,7 +3,7 @@ import ExcelJS from "exceljs";
 import { strToU8, unzipSync, zipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CardModel } from "../models/CardModel";
-import { ExcelCards } from "../models/ExcelCards";
+import { ExcelCards, SheetReadError } from "../models/ExcelCards";
 import { FakeDocuments, setDocumentsAdapter } from "../platform/documents";
 import { ExcelService } from "./ExcelService";
 import { MAX_UNPACKED_BYTES } from "./workbookValues";
@@ -144,19 +144,37 @@ describe("importing a card sheet", () => {
     expect(() => ExcelCards.fromJson(bad)).toThrow("row 7, date_created: ");
   });
 
-  it.each(["id", "views", "game", "category", "is_deleted", "user"])(
-    "fails on a filled %s column, naming its row",
-    async (column) => {
-      const json = await pick({
-        Sheet1: [
-          ["value1", column],
-          ["Kept", null],
-          ["Refused", column === "is_deleted" ? false : 7],
-        ],
-      });
-      expect(() => ExcelCards.fromJson(json)).toThrow(`row 3, ${column}: `);
-    },
-  );
+  it("leaves out the columns the server sets, filled or not", async () => {
+    const json = await pick({
+      Sheet1: [
+        ["id", "value1", "views", "game", "category", "is_deleted", "user"],
+        [4, "Kept", 12, 3, 8, false, 7],
+        [5, null, 1, 3, 8, true, 7],
+      ],
+    });
+    expect(ExcelCards.fromJson(json).cards).toEqual([{ value1: "Kept" }]);
+  });
+
+  it("names every bad cell of the sheet at once", async () => {
+    const json = await pick({
+      Sheet1: [
+        ["value1", "date_created"],
+        ["Bad", "yesterday"],
+        ["Good", "2024-05-03T10:00:00Z"],
+        ["Bad too", "soon"],
+      ],
+    });
+    let problems: unknown;
+    try {
+      ExcelCards.fromJson(json);
+    } catch (error) {
+      problems = error instanceof SheetReadError ? error.problems : error;
+    }
+    expect(problems).toEqual([
+      { row: 2, column: "date_created", reason: "not an ISO-8601 date: yesterday" },
+      { row: 4, column: "date_created", reason: "not an ISO-8601 date: soon" },
+    ]);
+  });
 });
 
 describe("refusing sheets that are not card sheets", () => {
@@ -235,7 +253,7 @@ describe("exporting cards", () => {
     { id: 2, value1: "Dance", value2: "for ten seconds" },
   ];
 
-  it("writes the present fields in first-seen order, empty texts for the gaps", async () => {
+  it("writes the present fields in the card's own order whichever card has them, empty texts for the gaps", async () => {
     await ExcelService.extractDeckCardsToExcel(cards, "Dares");
     const book = new ExcelJS.Workbook();
     await book.xlsx.load(files.saved.get("Dares.xlsx")?.buffer as ArrayBuffer);
@@ -245,9 +263,9 @@ describe("exporting cards", () => {
       .slice(1)
       .map((row) => (row as unknown[]).slice(1));
     expect(rows).toEqual([
-      ["id", "value1", "priority", "user", "views", "is_deleted", "category", "value2"],
-      [1, "Sing a song", 5, 3, 12, false, 8, ""],
-      [2, "Dance", "", "", "", "", "", "for ten seconds"],
+      ["id", "value1", "value2", "priority", "user", "views", "is_deleted", "category"],
+      [1, "Sing a song", "", 5, 3, 12, false, 8],
+      [2, "Dance", "for ten seconds", "", "", "", "", ""],
     ]);
   });
 
@@ -278,10 +296,13 @@ describe("exporting cards", () => {
     expect(imported).toEqual(deck);
   });
 
-  it("exports a deck whose import then fails at its id column", async () => {
+  it("exports a deck that imports back as new cards, without the server's columns", async () => {
     await ExcelService.extractDeckCardsToExcel(cards, "Dares");
     const json = await reimport("Dares");
-    expect(() => ExcelCards.fromJson(json)).toThrow("row 2, id: ");
+    expect(ExcelCards.fromJson(json).cards).toEqual([
+      { value1: "Sing a song", priority: 5 },
+      { value1: "Dance", value2: "for ten seconds" },
+    ]);
   });
 
   it.each([

@@ -4,13 +4,19 @@ import type { JsonMap } from "../models/json";
 import { documents } from "../platform/documents";
 import { freshMap, readWorkbook, rowsToWorkbook, workbookToJson, XLSX_TYPE } from "./spreadsheet";
 
-/** The keys of the cards' JSON forms whose values are not null, in first-seen order. */
+/** Every key of a card's JSON form, in the form's own order. */
+const CARD_COLUMNS = Object.keys(CardModel.toJson({}));
+
+/**
+ * The keys of the cards' JSON forms whose values are not null, always in the card form's order: one
+ * deck's sheets line up whichever card happens to come first.
+ */
 function _extractNonNullFieldNames(cards: readonly CardModel[]): string[] {
   const names = new Set<string>();
   for (const card of cards) {
     for (const [key, value] of Object.entries(CardModel.toJson(card))) if (value !== null) names.add(key);
   }
-  return [...names];
+  return CARD_COLUMNS.filter((key) => names.has(key));
 }
 
 function _extractNonNullFields(card: CardModel): JsonMap {

@@ -97,23 +97,21 @@ function checkCells(sheetData: string): void {
     const found = REF.exec(attributes);
     const ref = found ? (found[1] ?? found[2]) : undefined;
     if (element === "row") {
-      if (!ref || !/^\d+$/.test(ref))
-        throw new SheetReadError(row + 1, undefined, "a row without its number");
+      if (!ref || !/^\d+$/.test(ref)) throw SheetReadError.at(row + 1, undefined, "a row without its number");
       row = Number(ref);
       if (row > MAX_CARD_ROWS + 1)
-        throw new SheetReadError(
+        throw SheetReadError.at(
           row,
           undefined,
           `a card sheet has at most ${MAX_CARD_ROWS} rows below its header`,
         );
       continue;
     }
-    if (row === 0) throw new SheetReadError(1, undefined, "a cell outside any row");
+    if (row === 0) throw SheetReadError.at(1, undefined, "a cell outside any row");
     const cell = ref ? /^([A-Z]{1,3})\d+$/.exec(ref) : null;
-    if (!cell)
-      throw new SheetReadError(row, undefined, `a cell without a valid reference (${ref ?? "none"})`);
+    if (!cell) throw SheetReadError.at(row, undefined, `a cell without a valid reference (${ref ?? "none"})`);
     if (columnNumber(cell[1]) > MAX_COLUMNS)
-      throw new SheetReadError(row, cell[1], `a card sheet has at most ${MAX_COLUMNS} columns`);
+      throw SheetReadError.at(row, cell[1], `a card sheet has at most ${MAX_COLUMNS} columns`);
   }
 }
 

@@ -58,7 +58,8 @@ test("entering a zone shows the banner and border once, leaving hides them, the 
   await expect(banner).toHaveCount(1);
   await expect(border).toHaveCount(1);
   await expect(page.getByText(/^You are now in the party zone/)).toHaveCount(0);
-  await banner.click();
+  // Only the chips take taps.
+  await banner.getByText("Dice Night").click();
   await expect(page.getByRole("heading", { name: "Dice Night" })).toBeVisible();
   await expect(page.getByText("Two games for one")).toBeVisible();
 });
@@ -86,3 +87,64 @@ test("a store owner adds a zone and lands on its activation", async ({ page }) =
   await expect(page.getByRole("heading", { name: "Activate your Party Zone" })).toBeVisible();
   await expect(page.getByRole("heading", { name: "Quiz Night" })).toBeVisible();
 });
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1400, height: 800 },
+]) {
+  test(`inside a zone the banner leaves the card table's controls free, ${viewport.width} wide`, async ({
+    page,
+    context,
+  }) => {
+    await page.setViewportSize(viewport);
+    const user = await registerAndSignIn(page, "zone.table");
+    const auth = { Authorization: `Token ${user.token}` };
+    const created = await page.request.post("/api/advertisements/create/", {
+      headers: auth,
+      // Away from the other tests' zones, which share the database.
+      data: { title: "Card Night at the Corner Store", latitude: 45.764, longitude: 4.8357, areaRange: 200 },
+    });
+    const { id } = await created.json();
+    await page.request.post(`/api/advertisements/${id}/party-zone/activate/`, { headers: auth, data: {} });
+    await context.setGeolocation({ latitude: 45.7642, longitude: 4.8358, accuracy: 5 });
+
+    await startPastFirstStart(page, english);
+    await page.goto("/");
+    await page.getByRole("button", { name: "Party Cards", exact: true }).click({ timeout: 20_000 });
+    await expect(page.getByTestId("deck-tile").first()).toBeVisible();
+    await page.getByRole("button", { name: /^Start Game/ }).click();
+    await page.getByTestId("layout-picker").getByRole("button", { name: "Done" }).click();
+    const table = page.getByTestId("card-table");
+    await expect(table).toBeVisible();
+    // Opened inside the zone, the table sees it without a trip to the background first.
+    const banner = page.getByRole("button", { name: /Party Zone.*Card Night/ });
+    await expect(banner).toBeVisible();
+
+    const chips = await banner
+      .locator("> span")
+      .evaluateAll((spans) => spans.map((span) => span.getBoundingClientRect().toJSON() as DOMRect));
+    for (const name of ["Back", "Camera", "Help", "Change Game Style"]) {
+      const control = await page.getByRole("button", { name, exact: true }).first().boundingBox();
+      if (!control) throw new Error(`no ${name} button`);
+      // The control's centre is what a tap hits, and it reaches the control, not the banner.
+      const hit = await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.closest("button")?.getAttribute("aria-label") ?? null,
+        [control.x + control.width / 2, control.y + control.height / 2],
+      );
+      expect({ name, hit }).toEqual({ name, hit: name });
+      for (const chip of chips) {
+        const apart =
+          chip.right <= control.x ||
+          chip.left >= control.x + control.width ||
+          chip.bottom <= control.y ||
+          chip.top >= control.y + control.height;
+        expect({ name, apart }).toEqual({ name, apart: true });
+      }
+    }
+
+    // The table's own back leaves it, once the quit is confirmed.
+    await page.getByRole("button", { name: "Back", exact: true }).first().click();
+    await page.getByRole("button", { name: "Quit" }).click();
+    await expect(table).toHaveCount(0);
+  });
+}

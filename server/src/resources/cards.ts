@@ -2,6 +2,7 @@
 // the ids already picked, and never give back a picked card; cardLists.ts holds their three orders.
 import { randomInt } from "node:crypto";
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import { cardNumberFields, cardValueFields, missingCompulsoryField } from "../../../common/cardFields";
 import { ownerBy, signedIn } from "../auth";
 import { type Db, idsParam, type Migration, prepared } from "../db";
 import { HttpError, parseId } from "../http";
@@ -56,19 +57,8 @@ export const migrations: Migration[] = [
   ...cardListMigrations,
 ];
 
-const VALUES = [
-  "value1",
-  "value2",
-  "value3",
-  "value4",
-  "value5",
-  "value6",
-  "value7",
-  "value8",
-  "value9",
-  "value10",
-];
-const NUMS = ["num1", "num2", "num3", "num4"];
+const VALUES: readonly string[] = cardValueFields;
+const NUMS: readonly string[] = cardNumberFields;
 /** The counter columns by their number; counters are never named from the request. */
 const COUNTER_SQL: Record<string, string> = {
   "1": "UPDATE cards SET num1 = COALESCE(num1, 0) + 1 WHERE id = ?",
@@ -189,6 +179,26 @@ const ownCard = ownerBy(
    LEFT JOIN games g ON g.id = d.game_id WHERE c.id = ?`,
   { also: "staff", missing: "Card not found.", refusal: "You do not have permission to change this card." },
 );
+
+/** Refuses a card that leaves empty a field its game's rule makes compulsory, naming the field. */
+function requireCompulsoryFields(db: Db, gameId: unknown, card: Row): void {
+  const compulsory = prepared(
+    db,
+    "SELECT r.compulsory_card_fields FROM games g JOIN game_rules r ON r.id = g.game_rule_id WHERE g.id = ?",
+  )
+    .pluck()
+    .get(gameId) as string | null | undefined;
+  const missing = missingCompulsoryField(compulsory, card);
+  if (missing) throw new HttpError(400, `${missing} must be filled in: this game's cards need it.`);
+}
+
+/** The card's texts and numbers keyed by their columns. */
+function fieldsOf(card: CardValues): Row {
+  return Object.fromEntries([
+    ...VALUES.map((key, i) => [key, card.values[i]]),
+    ...NUMS.map((key, i) => [key, card.nums?.[i]]),
+  ]);
+}
 
 function readCardBody(body: Row): CardValues & { category?: number | null; is_deleted?: number | null } {
   return {
@@ -312,6 +322,7 @@ export const routes: FastifyPluginAsync = async (app) => {
       if (typeof card.category !== "number")
         throw new HttpError(400, '"category" must name the card\'s deck.');
       const deck = findDeck(db, card.category);
+      requireCompulsoryFields(db, deck.game_id, fieldsOf(card));
       const id = insertCard(db, deck.id as number, deck.game_id as number, user.id, card);
       if (card.is_deleted === 1) prepared(db, "UPDATE cards SET is_deleted = 1 WHERE id = ?").run(id);
       const row = prepared(db, `${SELECT_FULL} WHERE id = ?`).get(id) as Row;
@@ -333,6 +344,8 @@ export const routes: FastifyPluginAsync = async (app) => {
       gameId = target.game_id;
     }
     const pick = (given: unknown, key: string) => (given === undefined ? stored[key] : given);
+    const kept = Object.entries(fieldsOf(card)).map(([key, given]) => [key, pick(given, key)]);
+    requireCompulsoryFields(db, gameId, Object.fromEntries(kept));
     prepared(
       db,
       `UPDATE cards SET category_id = ?, game_id = ?, ${[...VALUES, ...NUMS].map((k) => `${k} = ?`).join(", ")},

@@ -115,9 +115,12 @@ export class AdminEventController {
     try {
       const problem = formProblem(this.form);
       if (problem) {
-        editingToasts.warning(
-          problem === "incomplete" ? t("Some fields have error.") : t("Start date cannot be after end date."),
-        );
+        const texts = {
+          incomplete: t("Some fields have error."),
+          startAfterEnd: t("Start date cannot be after end date."),
+          noGame: t("Please select the event's game"),
+        };
+        editingToasts.warning(texts[problem]);
         return false;
       }
       const language = global().selectedLanguageModel?.id;

@@ -91,8 +91,10 @@ export function checkIntegrity(form: EventForm): boolean {
 }
 
 /** Why the form cannot be saved, or undefined when it can. */
-export function formProblem(form: EventForm): "incomplete" | "startAfterEnd" | undefined {
+export function formProblem(form: EventForm): "incomplete" | "startAfterEnd" | "noGame" | undefined {
   if (!checkIntegrity(form)) return "incomplete";
+  // A game event opens its game: without one it leads nowhere.
+  if (form.eventType === EventType.game && form.games.length === 0) return "noGame";
   const [start, end] = [parseDay(form.startDate), parseDay(form.endDate)];
   if (start && end && start > end) return "startAfterEnd";
   return undefined;

@@ -3,6 +3,7 @@ import { GlobalController } from "../../controllers/GlobalController";
 import { registry } from "../../core/registry";
 import { AppEventModel } from "../../models/AppEventModel";
 import { EventType } from "../../models/EventType";
+import { GameModel } from "../../models/GameModel";
 import { LanguageModel } from "../../models/LanguageModel";
 import { Pagination } from "../../models/Pagination";
 import { ResponseModel, type WriteResult } from "../../models/ResponseModel";
@@ -117,6 +118,8 @@ describe("the event a save sends", () => {
     [{ endDate: "" }, "incomplete"],
     [{ startDate: "2025-03-08" }, "startAfterEnd"],
     [{ startDate: "2025-03-07" }, undefined],
+    [{ eventType: EventType.game }, "noGame"],
+    [{ eventType: EventType.game, games: [GameModel.fromJson({ id: 3 })] }, undefined],
   ])("refuses %o as %s", (change, problem) => {
     expect(formProblem({ ...filled, ...change })).toBe(problem);
   });

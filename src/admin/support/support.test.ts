@@ -8,6 +8,7 @@ import { MessageModel } from "../../models/MessageModel";
 import { Pagination } from "../../models/Pagination";
 import { type ReadResult, ResponseModel } from "../../models/ResponseModel";
 import type { SupportModel } from "../../models/SupportModel";
+import type { User } from "../../models/User";
 import { AdminManageUsersController } from "../users/AdminManageUsersController";
 import { AdminSupportController, sendSupportAnswer } from "./AdminSupportController";
 
@@ -77,5 +78,33 @@ describe("user search", () => {
       { searchKey: "mi", isForAdmin: true },
       { searchKey: "mi", isForAdmin: true },
     ]);
+  });
+
+  it("lets only the newest search set the list, however late an older answer comes", async () => {
+    const answers = new Map<string, (users: User[]) => void>();
+    const users = new AdminManageUsersController({
+      searchUserProfiles: (link, options) =>
+        new Promise((resolve) =>
+          answers.set(link ?? options?.searchKey ?? "", (found) =>
+            resolve([
+              new Pagination(found.length, "http://localhost/api/next", found),
+              new ResponseModel(200, "ok"),
+            ]),
+          ),
+        ),
+    });
+    users.setSearchText("m");
+    users.setSearchText("mia");
+    answers.get("mia")?.([{ id: 2, username: "mia" }]);
+    await Promise.resolve();
+    void users.list.loadMore();
+    users.setSearchText("mi");
+    answers.get("mi")?.([{ id: 4, username: "mike" }]);
+    await Promise.resolve();
+    answers.get("m")?.([{ id: 1, username: "max" }]);
+    answers.get("http://localhost/api/next")?.([{ id: 3, username: "mia2" }]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(users.list.items.map((user) => user.username)).toEqual(["mike"]);
+    expect([users.list.isLoading, users.list.isLoadingMore]).toEqual([false, false]);
   });
 });

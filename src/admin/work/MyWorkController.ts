@@ -68,6 +68,8 @@ export class MyWorkController {
   workLogs: StaffWorkModel[] = [];
   selectedDayWork: StaffWorkModel | undefined = undefined;
   workSummary: JsonMap | undefined = undefined;
+  /** Whose logs the loaded list holds in full, and from which day on. */
+  private logsCover: { userId: number; from: Date } | undefined = undefined;
 
   constructor(
     private readonly backend: WorkBackend = MyWorkService.instance,
@@ -76,11 +78,12 @@ export class MyWorkController {
   ) {
     this.picker = new StaffPicker(staff);
     this.selectedDate = dayOf(now());
-    makeAutoObservable<this, "backend" | "now">(
+    makeAutoObservable<this, "backend" | "now" | "logsCover">(
       this,
       {
         backend: false,
         now: false,
+        logsCover: false,
         picker: false,
         selectedDayWork: observableRef,
         workSummary: observableRef,
@@ -121,6 +124,8 @@ export class MyWorkController {
       editingToasts.fail(response.message);
       return;
     }
+    // A list cut into pages holds only its first: a day missing from it may still have a log.
+    this.logsCover = page.next ? undefined : { userId: id, from: dayOf(daysBefore(now, 60)) };
     runInAction(() => {
       this.workLogs = page.results ?? [];
     });
@@ -145,6 +150,12 @@ export class MyWorkController {
       return;
     }
     const day = this.selectedDate;
+    const cover = this.logsCover;
+    if (cover?.userId === id && day >= cover.from && !this.logOf(day)) {
+      // The loaded logs show the day has none: asking would only be answered "not found".
+      this.selectedDayWork = undefined;
+      return;
+    }
     const [work] = await this.backend.getStaffWorkByUserDate(id, day);
     runInAction(() => {
       // An answer for a day left meanwhile is dropped.

@@ -20,14 +20,17 @@ class FakeWork implements WorkBackend {
   day: StaffWorkModel | undefined;
   failWrites = false;
   asked: number[] = [];
+  dayQueries = 0;
   async getStaffWorkList(_end: Date, staffId: number) {
     this.asked.push(staffId);
-    return ok(new Pagination(0, undefined, [] as StaffWorkModel[]));
+    const logs = this.day ? [this.day] : [];
+    return ok(new Pagination(logs.length, undefined, logs));
   }
   async getStaffWorkSummary() {
     return ok({ work_days: { total: 1 } } as JsonMap);
   }
   async getStaffWorkByUserDate(): Promise<ReadResult<StaffWorkModel>> {
+    this.dayQueries++;
     return this.day ? ok(this.day) : [undefined, new ResponseModel(404, "No work log found for this date")];
   }
   async createStaffWork(work: StaffWorkModel): Promise<ReadResult<StaffWorkModel>> {
@@ -89,12 +92,25 @@ describe("the work log", () => {
       status: "DONE",
       description: "Checked decks",
     });
-    backend.day = { id: 9, status: StaffWorkStatus.done, notes: "old" };
-    await controller.updateSelectedDayWork();
+    backend.day = { id: 9, status: StaffWorkStatus.done, notes: "old", workDate: today };
+    await controller.refresh();
     await controller.saveWork(StaffWorkStatus.done, "Checked decks", "");
     expect(backend.updated).toEqual([
       [9, { work_date: "2025-03-05", status: "DONE", description: "Checked decks" }],
     ]);
+  });
+
+  it("asks for a day's log only when the loaded logs show one that day", async () => {
+    signIn({ id: 4, username: "mia", isStaff: true });
+    const backend = new FakeWork();
+    backend.day = { id: 9, status: StaffWorkStatus.done, workDate: new Date(2025, 2, 3, 9, 0) };
+    const controller = new MyWorkController(backend, staffList([]), () => today);
+    await controller.loadWorkLogs();
+    for (const day of [4, 2, 1]) controller.selectDay(new Date(2025, 2, day));
+    controller.selectDay(new Date(2025, 2, 3));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(backend.dayQueries).toBe(1);
+    expect(controller.selectedDayWork?.id).toBe(9);
   });
 
   it("asks nothing with nobody signed in and ignores days after today", async () => {

@@ -3,6 +3,7 @@ import Tabs from "@mui/material/Tabs";
 import { X } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { namedCardFields } from "../../../common/cardFields";
 import { t, tKey } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";
 import type { CardModel } from "../../models/CardModel";
@@ -18,18 +19,10 @@ import {
   type AdminAddCardsPageController,
   type CardField,
   cardsController,
-  numberKeys,
+  fieldLabel,
   valueKeys,
 } from "./AdminAddCardsPageController";
 import { ExampleCardTile } from "./cardPreviews";
-
-const label = (key: string) => key.charAt(0).toUpperCase() + key.slice(1);
-
-/** The fields a rule's text of card fields names: containment in the lower-cased text. */
-export function namedFields(text: string | undefined): CardField[] {
-  const lower = (text ?? "").toLowerCase();
-  return [...valueKeys, ...numberKeys].filter((key) => lower.includes(key));
-}
 
 const Field = observer(function Field({
   form,
@@ -73,7 +66,7 @@ function FieldGroup({ form, keys }: { form: AdminAddCardsPageController; keys: r
   return (
     <>
       {values.map((key) => (
-        <Field key={key} form={form} field={key} text={label(key)} />
+        <Field key={key} form={form} field={key} text={fieldLabel(key)} />
       ))}
       {pairs.map(
         (pair) =>
@@ -81,7 +74,7 @@ function FieldGroup({ form, keys }: { form: AdminAddCardsPageController; keys: r
             <div key={pair.join()} style={{ display: "flex", gap: 8 }}>
               {pair.map((key) => (
                 <div key={key} style={{ flex: 1 }}>
-                  <Field form={form} field={key} text={label(key)} numeric />
+                  <Field form={form} field={key} text={fieldLabel(key)} numeric />
                 </div>
               ))}
             </div>
@@ -137,9 +130,9 @@ const AutomaticForm = observer(function AutomaticForm({ form }: { form: AdminAdd
         <ExampleCardTile rule={rule.name} form={form} width={previewWidth} />
       </div>
       <strong>{t("Compulsory")}</strong>
-      <FieldGroup form={form} keys={namedFields(rule.compulsoryCardFields)} />
+      <FieldGroup form={form} keys={namedCardFields(rule.compulsoryCardFields)} />
       <strong>{t("Optional")}</strong>
-      <FieldGroup form={form} keys={namedFields(rule.optionalCardFields)} />
+      <FieldGroup form={form} keys={namedCardFields(rule.optionalCardFields)} />
       <div style={{ display: "flex", gap: 8, alignItems: "center" }}>
         <div style={{ flex: 1 }}>
           <Field form={form} field="priority" text={t("Priority = 5")} numeric />

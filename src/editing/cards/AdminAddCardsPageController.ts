@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from "mobx";
+import { cardNumberFields, cardValueFields, missingCompulsoryField } from "../../../common/cardFields";
 import { t } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
@@ -22,22 +23,14 @@ import {
   signedInUser,
 } from "../../widgets/editingServices";
 
-export const valueKeys = [
-  "value1",
-  "value2",
-  "value3",
-  "value4",
-  "value5",
-  "value6",
-  "value7",
-  "value8",
-  "value9",
-  "value10",
-] as const;
-export const numberKeys = ["num1", "num2", "num3", "num4"] as const;
+export const valueKeys = cardValueFields;
+export const numberKeys = cardNumberFields;
 export type ValueKey = (typeof valueKeys)[number];
 export type NumberKey = (typeof numberKeys)[number];
 export type CardField = ValueKey | NumberKey | "priority" | "imageUrl" | "search";
+
+/** A card field as the form labels it: "value1" is "Value1". */
+export const fieldLabel = (key: string) => key.charAt(0).toUpperCase() + key.slice(1);
 
 /** The suits a four-suit add writes into value1, one card each, in this order. */
 export const suits = ["clubs", "hearts", "spades", "diamonds"] as const;
@@ -253,9 +246,24 @@ export class AdminAddCardsPageController {
     });
   }
 
+  /**
+   * False, after saying which, when the card leaves empty a field that the chosen game's rule makes
+   * compulsory: such a card would show blank in play.
+   */
+  private fillsCompulsoryFields(card: CardModel): boolean {
+    const missing = missingCompulsoryField(global().selectedGame?.gameRule?.compulsoryCardFields, card);
+    if (missing) editingToasts.fail(t("{field} must be filled in", { field: fieldLabel(missing) }));
+    return missing === undefined;
+  }
+
   /** Adds the form's card; true when it was added, and the form then holds nothing unsaved. */
   async addCard(): Promise<boolean> {
     let added = false;
+    // A four-suit add fills value1 with the suits.
+    const checked = this.isFourSuits
+      ? { ...this.cardFromForm(undefined), value1: suits[0] }
+      : this.cardFromForm(undefined);
+    if (!this.isSaving && !this.fillsCompulsoryFields(checked)) return false;
     const ran = await runSave(this, "isSaving", "Adding the card", async () => {
       if (!signedInUser() || !global().selectedDeck) throw new Error("no user or no deck");
       const imageUrl = await this.prepareImageUrl(undefined);
@@ -299,6 +307,7 @@ export class AdminAddCardsPageController {
     await runSave(this, "isSaving", "Updating the card", async () => {
       const edited = global().selectedCard;
       if (!edited || !signedInUser()) throw new Error("no card or no user");
+      if (!this.fillsCompulsoryFields(this.cardFromForm(undefined, edited))) return;
       const imageUrl = await this.prepareImageUrl(edited.imageUrl);
       const response = await this.backend.updateCard({
         ...this.cardFromForm(imageUrl, edited),

@@ -1,16 +1,17 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { namedCardFields } from "../../../common/cardFields";
 import { AccountController } from "../../controllers/AccountController";
 import { GlobalController } from "../../controllers/GlobalController";
 import { registry } from "../../core/registry";
 import { CardModel } from "../../models/CardModel";
 import { DeckModel } from "../../models/DeckModel";
+import { GameModel } from "../../models/GameModel";
 import { Pagination } from "../../models/Pagination";
 import { type ReadResult, ResponseModel } from "../../models/ResponseModel";
 import { User } from "../../models/User";
 import type { AppFile } from "../../platform/files";
 import type { EditingDevice } from "../../widgets/editingServices";
 import { OverlayService } from "../../widgets/OverlayService";
-import { namedFields } from "./AdminAddCardsManuallyPage";
 import {
   AdminAddCardsPageController,
   type CardBackend,
@@ -206,6 +207,39 @@ describe("AdminAddCardsPageController", () => {
     },
   );
 
+  it("refuses a card that leaves a compulsory field empty, naming the field, new or edited", async () => {
+    const { backend, cards } = setUp();
+    global.selectedGame = GameModel.fromJson({
+      id: 1,
+      game_rule: { id: 2, name: "WYR", compulsory_card_fields: "value1,value2" },
+    });
+    cards.clearFields();
+    cards.set("value1", "Fly");
+    cards.set("value2", "  ");
+    await cards.addCard();
+    expect(backend.created).toEqual([]);
+    expect(OverlayService.instance.currentToast).toMatchObject({
+      kind: "fail",
+      text: "Value2 must be filled in",
+    });
+
+    // A four-suit add fills value1 itself.
+    cards.setFourSuits(true);
+    cards.set("value1", "");
+    cards.set("value2", "Ace");
+    await cards.addCard();
+    expect(backend.created.map((c) => c.value1)).toEqual(["clubs", "hearts", "spades", "diamonds"]);
+
+    global.selectedCard = CardModel.fromJson({ id: 3, value2: "Invisible" });
+    cards.initCard();
+    await cards.updateCard();
+    expect(backend.updated).toEqual([]);
+    expect(OverlayService.instance.currentToast).toMatchObject({
+      kind: "fail",
+      text: "Value1 must be filled in",
+    });
+  });
+
   it("searches while the search field holds text, trimmed", async () => {
     const { backend, cards } = setUp();
     cards.set("search", "  dare ");
@@ -233,9 +267,9 @@ describe("AdminAddCardsPageController", () => {
 
 describe("card forms by rule", () => {
   it("offers the fields a rule's text names, value1 also within value10", () => {
-    expect(namedFields("value1, value2")).toEqual(["value1", "value2"]);
-    expect(namedFields("VALUE10 and num1")).toEqual(["value1", "value10", "num1"]);
-    expect(namedFields(undefined)).toEqual([]);
+    expect(namedCardFields("value1, value2")).toEqual(["value1", "value2"]);
+    expect(namedCardFields("VALUE10 and num1")).toEqual(["value1", "value10", "num1"]);
+    expect(namedCardFields(undefined)).toEqual([]);
   });
 
   it.each([

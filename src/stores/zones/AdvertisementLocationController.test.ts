@@ -163,6 +163,29 @@ describe("watching zones", () => {
   });
 });
 
+describe("starting to watch", () => {
+  it.each([
+    ["granted", true, true],
+    ["denied", true, false],
+    ["granted", false, false],
+  ] as const)(
+    "with the permission %s and the service on: %s, watches from registration: %s",
+    async (permission, on, watches) => {
+      device.permission = permission;
+      device.serviceEnabled = on;
+      const w = registry.put(watcher());
+      await flush();
+      await moveTo(0);
+      expect({ monitoring: w.isMonitoring, inside: w.isInsideFreeZone, asked: device.requests }).toEqual({
+        monitoring: watches,
+        inside: watches,
+        asked: 0,
+      });
+      registry.remove(AdvertisementLocationController);
+    },
+  );
+});
+
 describe("loading zones", () => {
   it("keeps the platform's, the active and the user's own zones, and replaces them on a reload", async () => {
     const account = registry.find(AccountController);

@@ -134,8 +134,27 @@ export class AdvertisementLocationController {
     return this.userLocationForMap;
   }
 
+  /**
+   * A player may open the app inside a zone: watching starts with the watcher when the position may
+   * already be read, without asking; otherwise the first resume asks.
+   */
+  onInit(): void {
+    void this.startIfReadable();
+  }
+
   onClose(): void {
     this.stopLocationMonitoring();
+  }
+
+  async startIfReadable(): Promise<void> {
+    try {
+      const device = this.deps.location();
+      if (!(await device.isServiceEnabled()) || (await device.checkPermission()) !== "granted") return;
+      await this.startMonitoring();
+      await this.loadAdvertisements();
+    } catch (error) {
+      console.log(`Location monitoring failed to start: ${String(error)}`);
+    }
   }
 
   async startMonitoring(): Promise<void> {

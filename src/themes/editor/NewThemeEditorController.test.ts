@@ -175,7 +175,7 @@ describe("saving and deleting", () => {
     expect(f.sent.created[0]?.isPlatformGame).toBe(true);
   });
 
-  it("saves with the style's picture when the upload is refused or fails", async () => {
+  it("saves nothing and says so when the upload is refused or fails, keeping the editor", async () => {
     for (const upload of [
       async () => new ResponseModel(500, "denied"),
       async (): Promise<ResponseModel> => {
@@ -187,7 +187,12 @@ describe("saving and deleting", () => {
       f.editor.editedStyle.cardBackImage = "https://store/old.png";
       await pickAndShow(f.editor);
       await f.editor.saveTheme(true);
-      expect(f.sent.edited[0]?.cardBackImage).toBe("https://store/old.png");
+      expect(f.sent.edited).toEqual([]);
+      expect(f.events).toEqual([
+        "fail: The card back picture could not be uploaded, so the theme was not saved.",
+        "refresh",
+      ]);
+      expect(f.editor.pickedImage).toBeDefined();
     }
   });
 

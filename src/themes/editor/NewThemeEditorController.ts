@@ -185,12 +185,25 @@ export class NewThemeEditorController {
     }
   }
 
+  /** The theme to send, or nothing after saying that its card-back picture did not go up. */
+  private async recordOrSay(): Promise<ThemeModel | undefined> {
+    try {
+      return await this.record();
+    } catch (error) {
+      if (!(error instanceof CardBackUploadError)) throw error;
+      this.exits.fail(error.message);
+      return undefined;
+    }
+  }
+
   private async record(): Promise<ThemeModel> {
     const name = this.name;
     // Only the picture the theme shows goes up: one dropped with "Reset Style" stays on the device.
     const shown =
       this.pickedImage !== undefined && this.editedStyle.cardBackImageFile === this.pickedImage.blob;
     const uploadedImage = shown ? await this.uploadImage(uploadFolder(name, t("NewTheme"))) : undefined;
+    // Saved without it, the theme would lose the picture the user sees on its card back.
+    if (shown && uploadedImage === undefined) throw new CardBackUploadError();
     return themeToSave(this.editedStyle, {
       name,
       isStaff: this.author.isStaff(),
@@ -203,7 +216,8 @@ export class NewThemeEditorController {
   async saveTheme(isEditing: boolean): Promise<void> {
     this.isBusy = true;
     try {
-      const theme = await this.record();
+      const theme = await this.recordOrSay();
+      if (!theme) return;
       const [response] = await (isEditing ? this.backend.editTheme(theme) : this.backend.createItem(theme));
       if (response.statusCode === 200) {
         this.exits.back();
@@ -246,7 +260,8 @@ export class NewThemeEditorController {
   async linkToGames(gameIds: number[]): Promise<ResponseModel> {
     let themeId = this.isEditing ? this.editedTheme?.id : undefined;
     if (themeId === undefined) {
-      const theme = await this.record();
+      const theme = await this.recordOrSay();
+      if (!theme) return new ResponseModel(500, cardBackUploadFailed());
       const [created, id] = await this.backend.createItem(theme);
       if (created.statusCode !== 200 || id === undefined) return new ResponseModel(500, created.message);
       runInAction(() => {
@@ -262,6 +277,15 @@ export class NewThemeEditorController {
       themeId = id;
     }
     return this.backend.setThemeForMultipleGames(gameIds, themeId);
+  }
+}
+
+const cardBackUploadFailed = () =>
+  t("The card back picture could not be uploaded, so the theme was not saved.");
+
+class CardBackUploadError extends Error {
+  constructor() {
+    super(cardBackUploadFailed());
   }
 }
 
