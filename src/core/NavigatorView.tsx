@@ -8,6 +8,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
 } from "react";
 import styles from "./NavigatorView.module.css";
 import { type NavEntry, rootNavigator, type StackNavigator } from "./navigator";
@@ -57,13 +58,20 @@ export function usePageCovered(): boolean {
 }
 
 /** Blocks the back button and gesture while `blocked`; `onBlocked` hears each attempt. */
-export function useBackBlocker(blocked: boolean, onBlocked: () => void = () => {}): void {
+export function useBackBlocker(blocked: boolean, onBlocked: () => void = noop): void {
   const { id, navigator } = useNavEntry();
+  // The latest handler, so a redraw with a new one neither drops nor re-registers the block.
+  const latest = useRef(onBlocked);
   useEffect(() => {
-    navigator.setBackBlocker(id, blocked ? onBlocked : undefined);
-    return () => navigator.setBackBlocker(id, undefined);
-  }, [id, navigator, blocked, onBlocked]);
+    latest.current = onBlocked;
+  });
+  useEffect(
+    () => (blocked ? navigator.blockBack(id, () => latest.current()) : undefined),
+    [id, navigator, blocked],
+  );
 }
+
+const noop = () => {};
 
 const entryTitleId = (id: number) => `nav-entry-${id}-title`;
 

@@ -141,15 +141,19 @@ describe("StackNavigator", () => {
     expect([nav.uncover(), nav.pop(), history.length]).toEqual([false, false, 1]);
   });
 
-  it("a page that blocks the back gesture hears the attempt and stays", () => {
+  it("a page blocked by several parts hears each, and stays until every part lets go", () => {
     const nav = withRoot();
     void nav.push("game");
-    const blocked = vi.fn();
-    nav.setBackBlocker(nav.top!.id, blocked);
+    const id = nav.top!.id;
+    const [asks, ignores] = [vi.fn(), vi.fn()];
+    const releaseAsk = nav.blockBack(id, asks);
+    const releaseIgnore = nav.blockBack(id, ignores);
+    // One part letting go (or letting go twice) leaves the other's block in place.
+    releaseIgnore();
+    releaseIgnore();
     nav.back();
-    expect(blocked).toHaveBeenCalledOnce();
-    expect(nav.depth).toBe(2);
-    nav.setBackBlocker(nav.top!.id, undefined);
+    expect([asks.mock.calls.length, ignores.mock.calls.length, nav.depth]).toEqual([1, 0, 2]);
+    releaseAsk();
     nav.back();
     expect(nav.depth).toBe(1);
   });

@@ -16,8 +16,8 @@ export interface NavEntry {
   readonly element: ReactNode;
   readonly name?: string;
   readonly dismissible: boolean;
-  /** Set by a page that blocks the back gesture; called with the blocked attempt. */
-  backBlocker?: () => void;
+  /** Set by the parts of a page that block the back gesture; each hears the blocked attempt. */
+  readonly backBlockers: Set<() => void>;
   /** A page readied under the top one: drawn, not hidden, until the top one goes (`uncover`). */
   beneath?: boolean;
   resolve(result: unknown): void;
@@ -164,18 +164,24 @@ export class StackNavigator {
     while (this.entries.length > 1) this.removeTop(undefined);
   }
 
-  /** A page blocks (or, with undefined, unblocks) the back gesture. */
-  setBackBlocker(id: number, blocker: (() => void) | undefined): void {
-    const entry = this.entries.find((e) => e.id === id);
-    if (entry) entry.backBlocker = blocker;
+  /**
+   * A part of the page `id` blocks the back gesture until the returned release is called. Each part holds
+   * its own block, so one part redrawing or unblocking never lifts another's.
+   */
+  blockBack(id: number, onBlocked: () => void): () => void {
+    const blockers = this.entries.find((e) => e.id === id)?.backBlockers;
+    // A distinct handle per call, so one function given twice is released once per call.
+    const blocker = () => onBlocked();
+    blockers?.add(blocker);
+    return () => blockers?.delete(blocker);
   }
 
   /** What the back button does: a blocked page is told, an undismissible sheet stays, else pop. */
   back(): void {
     const top = this.top;
     if (!top) return;
-    if (top.backBlocker) {
-      top.backBlocker();
+    if (top.backBlockers.size > 0) {
+      for (const blocker of [...top.backBlockers]) blocker();
       return;
     }
     if (top.kind !== "page" && !top.dismissible) return;
@@ -190,6 +196,7 @@ export class StackNavigator {
         element,
         name: options.name,
         dismissible: options.dismissible ?? true,
+        backBlockers: new Set(),
         resolve: resolve as (result: unknown) => void,
       });
       this.syncHistory();
