@@ -1,8 +1,11 @@
 import { act, render } from "@testing-library/react";
-import { useCallback, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { NavigatorView, useBackBlocker } from "./NavigatorView";
 import { StackNavigator } from "./navigator";
+import { preparePage } from "./preparedPage";
+import { registry } from "./registry";
+import { usePageController } from "./usePageController";
 
 let redrawInner: () => void = () => {};
 
@@ -54,5 +57,40 @@ describe("NavigatorView back blocking", () => {
     act(() => redrawInner());
     act(() => nav.back());
     expect(heard).toEqual([1]);
+  });
+});
+
+class RevealModel {}
+
+const life: string[] = [];
+
+/** A page that notes when it is built and when its effects start and stop. */
+function Noting() {
+  usePageController(RevealModel, () => new RevealModel());
+  useState(() => life.push("built"));
+  useEffect(() => {
+    life.push("started");
+    return () => void life.push("stopped");
+  }, []);
+  return <p>noting</p>;
+}
+
+describe("NavigatorView prepared pages", () => {
+  it.each([
+    ["shown, starts its effects and registers its controller once", true, ["started"]],
+    ["discarded, never starts them nor registers its controller", false, []],
+  ])("%s", async (_, show, started) => {
+    life.length = 0;
+    const nav = new StackNavigator();
+    void nav.push("home");
+    render(<NavigatorView navigator={nav} />);
+    const page = preparePage(nav, <Noting />);
+    await act(async () => {});
+    expect([life.filter((s) => s !== "built"), registry.isRegistered(RevealModel)]).toEqual([[], false]);
+    await act(async () => void (show ? page.show() : page.discard()));
+    expect([life.filter((s) => s !== "built"), registry.isRegistered(RevealModel)]).toEqual([started, show]);
+    // Built once at most: shown, it is the page built ahead, not a new one.
+    expect(life.filter((s) => s === "built").length).toBeLessThanOrEqual(1);
+    if (show) registry.remove(RevealModel);
   });
 });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableShallow } from "mobx";
+import { action, makeObservable, observableRef, observableShallow } from "mobx";
 import type { ReactNode } from "react";
 
 export type EntryKind = "page" | "sheet" | "dialog";
@@ -42,6 +42,8 @@ const browserHistory: HistoryPort = {
  */
 export class StackNavigator {
   entries: NavEntry[] = [];
+  /** The page being built ahead, not yet on the stack. */
+  prepared: NavEntry | undefined = undefined;
   private nextId = 1;
   private guardPushed = false;
   private ignoreNextPop = false;
@@ -50,6 +52,9 @@ export class StackNavigator {
   constructor() {
     makeObservable<this, "add" | "removeTop">(this, {
       entries: observableShallow,
+      prepared: observableRef,
+      prepare: action,
+      adopt: action,
       add: action,
       removeTop: action,
       clearAndPush: action,
@@ -100,6 +105,26 @@ export class StackNavigator {
 
   showDialog<T = unknown>(element: ReactNode, options: EntryOptions = {}): Promise<T | undefined> {
     return this.add<T>("dialog", element, { dismissible: true, ...options });
+  }
+
+  /**
+   * Builds `element` as a page out of sight, inert, its effects held (see `preparePage`); `adopt` puts it
+   * on top. One page is prepared at a time: a new one drops the last.
+   */
+  prepare(element: ReactNode, options: EntryOptions, resolve: (result: unknown) => void): NavEntry {
+    this.prepared?.resolve(undefined);
+    this.prepared = this.makeEntry("page", element, options, resolve);
+    return this.prepared;
+  }
+
+  /** Shows the prepared `entry` on top, or drops it unseen; false if it was dropped already. */
+  adopt(entry: NavEntry, show: boolean): boolean {
+    if (this.prepared !== entry) return false;
+    this.prepared = undefined;
+    if (show) this.entries.push(entry);
+    else entry.resolve(undefined);
+    this.syncHistory();
+    return true;
   }
 
   /** Replaces the top page; the replaced page's caller receives `result`. */
@@ -170,10 +195,8 @@ export class StackNavigator {
    */
   blockBack(id: number, onBlocked: () => void): () => void {
     const blockers = this.entries.find((e) => e.id === id)?.backBlockers;
-    // A distinct handle per call, so one function given twice is released once per call.
-    const blocker = () => onBlocked();
-    blockers?.add(blocker);
-    return () => blockers?.delete(blocker);
+    blockers?.add(onBlocked);
+    return () => blockers?.delete(onBlocked);
   }
 
   /** What the back button does: a blocked page is told, an undismissible sheet stays, else pop. */
@@ -190,17 +213,26 @@ export class StackNavigator {
 
   private add<T>(kind: EntryKind, element: ReactNode, options: EntryOptions): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      this.entries.push({
-        id: this.nextId++,
-        kind,
-        element,
-        name: options.name,
-        dismissible: options.dismissible ?? true,
-        backBlockers: new Set(),
-        resolve: resolve as (result: unknown) => void,
-      });
+      this.entries.push(this.makeEntry(kind, element, options, resolve as (result: unknown) => void));
       this.syncHistory();
     });
+  }
+
+  private makeEntry(
+    kind: EntryKind,
+    element: ReactNode,
+    options: EntryOptions,
+    resolve: (result: unknown) => void,
+  ): NavEntry {
+    return {
+      id: this.nextId++,
+      kind,
+      element,
+      name: options.name,
+      dismissible: options.dismissible ?? true,
+      backBlockers: new Set(),
+      resolve,
+    };
   }
 
   private removeTop(result: unknown): void {

@@ -62,6 +62,11 @@ export async function expectAccessible(page: Page, label: string, exclude: strin
       document
         .getAnimations()
         .filter((animation) => animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+        // A covered page is not drawn: its animations rest until it shows again.
+        .filter((animation) => {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          return !target?.closest("[inert]");
+        })
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
