@@ -7,16 +7,15 @@ const paper = {
   borderRadius: "16px",
 };
 
-/** A navigator dialog: the widget library's dialog, named by its title. */
-export default function EntryDialog({
-  titleId,
-  onClose,
-  children,
-}: {
+/** What the navigator gives a sheet or dialog it draws. */
+export interface EntryOverlayProps {
   titleId: string;
   onClose: () => void;
   children: ReactNode;
-}) {
+}
+
+/** A navigator dialog: the widget library's dialog, named by its title. */
+export default function EntryDialog({ titleId, onClose, children }: EntryOverlayProps) {
   return (
     <Dialog open onClose={onClose} aria-labelledby={titleId} slotProps={{ paper: { sx: paper } }}>
       {children}

@@ -1,5 +1,5 @@
 import Drawer from "@mui/material/Drawer";
-import type { ReactNode } from "react";
+import type { EntryOverlayProps } from "./EntryDialog";
 
 const paper = {
   background: "var(--app-background-color-2)",
@@ -9,15 +9,7 @@ const paper = {
 };
 
 /** A navigator sheet: the widget library's drawer from the bottom, named by its title. */
-export default function EntrySheet({
-  titleId,
-  onClose,
-  children,
-}: {
-  titleId: string;
-  onClose: () => void;
-  children: ReactNode;
-}) {
+export default function EntrySheet({ titleId, onClose, children }: EntryOverlayProps) {
   return (
     <Drawer
       anchor="bottom"

@@ -14,7 +14,7 @@ import {
 import styles from "./NavigatorView.module.css";
 import { type NavEntry, rootNavigator, type StackNavigator } from "./navigator";
 
-interface EntryHandle {
+export interface EntryHandle {
   id: number;
   navigator: StackNavigator;
   /** The id a sheet or dialog gives its title, so the sheet or dialog is named by it. */
@@ -27,7 +27,7 @@ interface EntryHandle {
 const EntrySheet = lazy(() => import("./EntrySheet"));
 const EntryDialog = lazy(() => import("./EntryDialog"));
 
-const EntryContext = createContext<EntryHandle | undefined>(undefined);
+export const EntryContext = createContext<EntryHandle | undefined>(undefined);
 const CoveredContext = createContext(false);
 
 /** The page, sheet or dialog the calling component is drawn in. */
@@ -43,12 +43,6 @@ export function useNavEntry(): EntryHandle {
  */
 export function usePageCovered(): boolean {
   return useContext(CoveredContext);
-}
-
-/** Whether the calling component is drawn in a page prepared out of sight (`preparePage`). */
-export function usePagePrepared(): boolean {
-  const handle = useContext(EntryContext);
-  return !!handle && handle.navigator.prepared?.id === handle.id;
 }
 
 /** Blocks the back button and gesture while `blocked`; `onBlocked` hears each attempt. */
@@ -129,13 +123,8 @@ export const NavigatorView = observer(function NavigatorView({
           </EntryScope>
         );
         if (entry.kind === "page") {
-          const state = prepared
-            ? styles.prepared
-            : entry.beneath
-              ? styles.beneath
-              : covered
-                ? styles.covered
-                : "";
+          // Built ahead or readied beneath: laid out (and slid in) out of sight, shown as it is.
+          const state = prepared || entry.beneath ? styles.beneath : covered ? styles.covered : "";
           return (
             <div
               key={entry.id}

@@ -53,8 +53,7 @@ export class StackNavigator {
     makeObservable<this, "add" | "removeTop">(this, {
       entries: observableShallow,
       prepared: observableRef,
-      prepare: action,
-      adopt: action,
+      showPrepared: action,
       add: action,
       removeTop: action,
       clearAndPush: action,
@@ -107,24 +106,13 @@ export class StackNavigator {
     return this.add<T>("dialog", element, { dismissible: true, ...options });
   }
 
-  /**
-   * Builds `element` as a page out of sight, inert, its effects held (see `preparePage`); `adopt` puts it
-   * on top. One page is prepared at a time: a new one drops the last.
-   */
-  prepare(element: ReactNode, options: EntryOptions, resolve: (result: unknown) => void): NavEntry {
-    this.prepared?.resolve(undefined);
-    this.prepared = this.makeEntry("page", element, options, resolve);
-    return this.prepared;
-  }
-
-  /** Shows the prepared `entry` on top, or drops it unseen; false if it was dropped already. */
-  adopt(entry: NavEntry, show: boolean): boolean {
-    if (this.prepared !== entry) return false;
+  /** Puts the prepared page (`preparePage`) on top. */
+  showPrepared(): void {
+    const entry = this.prepared;
+    if (!entry) return;
     this.prepared = undefined;
-    if (show) this.entries.push(entry);
-    else entry.resolve(undefined);
+    this.entries.push(entry);
     this.syncHistory();
-    return true;
   }
 
   /** Replaces the top page; the replaced page's caller receives `result`. */
@@ -204,7 +192,7 @@ export class StackNavigator {
     const top = this.top;
     if (!top) return;
     if (top.backBlockers.size > 0) {
-      for (const blocker of [...top.backBlockers]) blocker();
+      top.backBlockers.forEach((blocker) => blocker());
       return;
     }
     if (top.kind !== "page" && !top.dismissible) return;
@@ -218,7 +206,8 @@ export class StackNavigator {
     });
   }
 
-  private makeEntry(
+  /** A new entry, not yet on the stack. */
+  makeEntry(
     kind: EntryKind,
     element: ReactNode,
     options: EntryOptions,

@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import type { ReactNode } from "react";
 import type { EntryOptions, StackNavigator } from "./navigator";
 
@@ -22,10 +23,26 @@ export function preparePage<T = unknown>(
   const closed = new Promise<T | undefined>((resolve) => {
     settle = resolve as (result: unknown) => void;
   });
-  const entry = navigator.prepare(element, options, (result) => settle(result));
+  const entry = navigator.makeEntry("page", element, options, (result) => settle(result));
+  const drop = () =>
+    runInAction(() => {
+      if (navigator.prepared !== entry) return false;
+      navigator.prepared = undefined;
+      entry.resolve(undefined);
+      return true;
+    });
+  runInAction(() => {
+    // One page is prepared at a time: a new one drops the last.
+    navigator.prepared?.resolve(undefined);
+    navigator.prepared = entry;
+  });
   return {
-    // Dropped meanwhile: built again, as a plain push.
-    show: () => (navigator.adopt(entry, true) ? closed : navigator.push<T>(element, options)),
-    discard: () => void navigator.adopt(entry, false),
+    show: () => {
+      // Dropped meanwhile: built again, as a plain push.
+      if (navigator.prepared !== entry) return navigator.push<T>(element, options);
+      navigator.showPrepared();
+      return closed;
+    },
+    discard: () => void drop(),
   };
 }

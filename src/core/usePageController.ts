@@ -1,5 +1,5 @@
-import { useEffect, useState } from "react";
-import { usePagePrepared } from "./NavigatorView";
+import { useContext, useEffect, useState } from "react";
+import { EntryContext } from "./NavigatorView";
 import { registry, type Type } from "./registry";
 
 /**
@@ -9,7 +9,8 @@ import { registry, type Type } from "./registry";
 export function usePageController<T extends object>(type: Type<T>, create: () => T): T {
   // A page built out of sight may be thrown away unseen, with no effect to clean up after it: it
   // registers its controller only once it shows.
-  const prepared = usePagePrepared();
+  const handle = useContext(EntryContext);
+  const prepared = !!handle && handle.navigator.prepared?.id === handle.id;
   const [entry] = useState(() => {
     const existing = registry.tryFind(type);
     const controller = existing ?? (prepared ? create() : registry.put(create(), type));
