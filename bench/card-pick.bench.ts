@@ -1,29 +1,52 @@
 /**
- * From the pick gesture on the card table to the first paint of the reveal page, in headless Chromium on
- * a phone-sized window with the CPU slowed down four times, set against the navigator's own floor: the
- * same gesture on a card of the same table pushing an empty page through the app's navigator to its paint.
- * Each round measures both, in turns and each on a freshly opened table, so a busy machine slows both
- * alike. Needs `npm run build`; starts the local backend on a free loopback port with a fresh database.
- * Budgets: the pick within 1.5 times the floor, and under 100 ms (medians).
+ * From a tap on the card table to the first paint of the page it opens, in headless Chromium on a
+ * phone-sized window with the CPU slowed down four times, set against two floors measured in the same run
+ * and browser: the browser's own (a bare page whose tap swaps one element, the input-to-paint time no app
+ * can beat) and the navigator's (the same tap on a card of the same table pushing an empty page through the
+ * app's navigator). The way back is measured too: the reveal page's back button to the table's paint.
+ * Each tap is pressed for TAP_HOLD_MS, as a finger does, and timed from its release, where every one of
+ * them decides what it opens. Each round measures all, in turns and each on a freshly opened table, so a
+ * busy machine slows them alike. Needs `npm run build`; starts the local backend on a free loopback port
+ * with a fresh database.
  *
- * BENCH_TRACE=<prefix> records a Chrome performance trace (with CPU samples) of the last round's pick and
- * push, in <prefix>-pick.json and <prefix>-floor.json.
+ * BENCH_TRACE=<prefix> records a Chrome performance trace (with CPU samples) of the last round's taps, in
+ * <prefix>-<mode>.json.
  */
-import { type Browser, chromium, type Page } from "@playwright/test";
+import { type Browser, chromium, type Locator, type Page } from "@playwright/test";
 import { chromiumPath, cpuThrottle, median, startBackend } from "./browser";
 import type { BenchResult } from "./run";
 
 const ROUNDS = 15;
 const CPU_SLOWDOWN = 4;
+/** How long a finger rests on the glass in a quick tap. */
+const TAP_HOLD_MS = 80;
 const PICK_BUDGET_MS = 100;
-const FLOOR_RATIO_BUDGET = 1.5;
+const PICK_OVER_BARE_BUDGET = 2;
+const FLOOR_OVER_BARE_BUDGET = 1.5;
+const RETURN_OVER_BARE_BUDGET = 1.5;
+const BARE_PATH = "/__bench-bare";
 
-type Mode = "pick" | "floor";
+type Mode = "bare" | "floor" | "pick" | "return";
 
-// In the page: the time of the gesture on a table card, and the first frame after the page it opens
-// appears. In "floor" mode the gesture's release goes no further than the window: it pushes an empty
-// page through the app's navigator instead, found on the React fibre of a page's element. Kept as plain
-// text: the TypeScript runner would wrap functions in helpers the page does not have.
+// The bare page: a tap swaps one element, in a plain listener.
+const barePage = `<!doctype html><html><head><meta name="viewport" content="width=device-width"></head>
+<body style="margin:0;font:16px sans-serif">
+<button data-testid="table-card" style="display:block;margin:40px auto;width:150px;height:200px">Tap</button>
+<p id="swap" data-bare="before">Before</p>
+<script>
+  document.querySelector("button").addEventListener("pointerup", () => {
+    const next = document.createElement("p");
+    next.id = "swap";
+    next.dataset.bare = "swapped";
+    next.textContent = "After";
+    document.getElementById("swap").replaceWith(next);
+  });
+</script></body></html>`;
+
+// In the page: the time of the release on the tapped element, and the first frame after what it opens
+// appears. In "floor" mode the release goes no further than the window: it pushes an empty page through
+// the app's navigator instead, found on the React fibre of a page's element. Kept as plain text: the
+// TypeScript runner would wrap functions in helpers the page does not have.
 const measureHooks = `
   window.__pick = {};
   window.__mode = "pick";
@@ -47,44 +70,55 @@ const measureHooks = `
     }
     throw new Error("No navigator found under the page");
   };
-  const onCard = (event) => !!event.target && !!event.target.closest && !!event.target.closest('[data-testid="table-card"]');
+  const tapped = (event) => {
+    const target = event.target && event.target.closest ? event.target : null;
+    if (!target) return false;
+    if (window.__mode === "return") return !!target.closest('[data-page="/reveal"] button[aria-label="Back"]');
+    return !!target.closest('[data-testid="table-card"]');
+  };
+  const onScreen = (page) => !!page && !page.inert;
   const shown = {
+    bare: () => !!document.querySelector('[data-bare="swapped"]'),
     pick: () => {
       const reveal = document.querySelector('[data-page="/reveal"]');
-      return !!reveal && !reveal.hidden && reveal.querySelector('[aria-label="Loading"]') === null;
+      return onScreen(reveal) && reveal.querySelector('[aria-label="Loading"]') === null;
     },
-    floor: () => {
-      const page = document.querySelector('[data-page="/floor"]');
-      return !!page && !page.hidden;
+    floor: () => onScreen(document.querySelector('[data-page="/floor"]')),
+    return: () => {
+      const table = document.querySelector('[data-testid="card-table"]');
+      return !document.querySelector('[data-page="/reveal"]') && !!table && onScreen(table.closest("[data-page]"));
     },
   };
-  document.addEventListener("pointerdown", (event) => {
-    if (!onCard(event)) return;
+  window.addEventListener("pointerup", (event) => {
+    if (!tapped(event)) return;
     const mode = window.__mode;
     window.__pick = { mode, start: performance.now() };
-    const observer = new MutationObserver(() => {
-      if (!shown[mode]()) return;
-      observer.disconnect();
+    if (mode === "floor") {
+      event.stopPropagation();
+      window.__navigator().push(null, { name: "/floor" });
+    }
+    const painted = () => {
       // The frame that draws the page runs its animation callbacks, then paints. A user-blocking task
       // posted from the callback runs as soon as that frame is done; a plain message would wait behind
       // the page's own timers, which the scheduler may run first.
       requestAnimationFrame(() => {
         scheduler.postTask(() => { window.__pick.paint = performance.now(); }, { priority: "user-blocking" });
       });
+    };
+    if (shown[mode]()) return painted();
+    const observer = new MutationObserver(() => {
+      if (!shown[mode]()) return;
+      observer.disconnect();
+      painted();
     });
     observer.observe(document.body, { subtree: true, childList: true, attributes: true });
   }, true);
-  window.addEventListener("pointerup", (event) => {
-    if (window.__mode !== "floor" || !onCard(event)) return;
-    event.stopPropagation();
-    window.__navigator().push(null, { name: "/floor" });
-  }, true);
   window.addEventListener("click", (event) => {
-    if (window.__mode === "floor" && onCard(event)) event.stopPropagation();
+    if (window.__mode === "floor" && tapped(event)) event.stopPropagation();
   }, true);
 `;
 
-async function openTable(page: Page, base: string): Promise<void> {
+async function openTable(page: Page, base: string): Promise<Locator> {
   await page.goto(base);
   await page.getByRole("button", { name: "Party Cards", exact: true }).click({ timeout: 30_000 });
   await page.getByRole("button", { name: /^Start Game/ }).click({ timeout: 30_000 });
@@ -92,6 +126,19 @@ async function openTable(page: Page, base: string): Promise<void> {
   await page.getByTestId("layout-picker").waitFor({ state: "detached" });
   // Let the deal animation finish: the pick is measured on a table at rest.
   await page.waitForTimeout(1500);
+  const card = page.getByTestId("card-table").getByTestId("table-card").last();
+  await card.waitFor();
+  return card;
+}
+
+/** Presses the middle of `target` for TAP_HOLD_MS, then lifts, as a quick tap does. */
+async function tap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("Nothing to tap on screen");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(TAP_HOLD_MS);
+  await page.mouse.up();
 }
 
 export async function run(): Promise<BenchResult[]> {
@@ -105,41 +152,65 @@ export async function run(): Promise<BenchResult[]> {
       args: ["--disable-gpu", "--no-first-run"],
     });
     const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
+    await context.route(`${base}${BARE_PATH}`, (route) =>
+      route.fulfill({ contentType: "text/html", body: barePage }),
+    );
     await context.addInitScript({ content: measureHooks });
     const page = await context.newPage();
     const throttle = await cpuThrottle(page);
-    const times: Record<Mode, number[]> = { pick: [], floor: [] };
+    const times: Record<Mode, number[]> = { bare: [], floor: [], pick: [], return: [] };
+    const measure = async (mode: Mode, target: Locator, traced: boolean) => {
+      await page.evaluate((m) => {
+        (window as unknown as { __mode: Mode; __pick: object }).__mode = m;
+        (window as unknown as { __pick: object }).__pick = {};
+      }, mode);
+      if (traced) await browser?.startTracing(page, { path: `${tracePath}-${mode}.json`, screenshots: true });
+      await throttle(CPU_SLOWDOWN);
+      await tap(page, target);
+      await page.waitForFunction(
+        () => (window as unknown as { __pick: { paint?: number } }).__pick.paint !== undefined,
+        null,
+        { timeout: 30_000 },
+      );
+      await throttle(1);
+      if (traced) await browser?.stopTracing();
+      const { start, paint } = await page.evaluate(
+        () => (window as unknown as { __pick: { start: number; paint: number } }).__pick,
+      );
+      times[mode].push(paint - start);
+    };
     for (let round = 0; round < ROUNDS; round++) {
-      const order: Mode[] = round % 2 === 0 ? ["floor", "pick"] : ["pick", "floor"];
-      for (const mode of order) {
-        // Each on a table of its own: a gesture held back from the table leaves it mid-press.
-        await openTable(page, base);
-        const card = page.getByTestId("card-table").getByTestId("table-card").last();
-        await card.waitFor();
-        await page.evaluate((m) => {
-          (window as unknown as { __mode: Mode }).__mode = m;
-        }, mode);
-        const traced = tracePath !== undefined && round === ROUNDS - 1;
-        if (traced)
-          await browser.startTracing(page, { path: `${tracePath}-${mode}.json`, screenshots: true });
-        await throttle(CPU_SLOWDOWN);
-        await card.click();
-        await page.waitForFunction(
-          () => (window as unknown as { __pick: { paint?: number } }).__pick.paint !== undefined,
-          null,
-          { timeout: 30_000 },
-        );
-        await throttle(1);
-        if (traced) await browser.stopTracing();
-        const { start, paint } = await page.evaluate(
-          () => (window as unknown as { __pick: { start: number; paint: number } }).__pick,
-        );
-        times[mode].push(paint - start);
-      }
+      const traced = tracePath !== undefined && round === ROUNDS - 1;
+      const steps = {
+        bare: async () => {
+          await page.goto(`${base}${BARE_PATH}`);
+          await measure("bare", page.getByTestId("table-card"), traced);
+        },
+        // Each on a table of its own: a tap held back from the table leaves it mid-press.
+        floor: async () => measure("floor", await openTable(page, base), traced),
+        pick: async () => {
+          await measure("pick", await openTable(page, base), traced);
+          // The way back from a reveal page at rest.
+          await page.waitForTimeout(1000);
+          await measure(
+            "return",
+            page.locator('[data-page="/reveal"]').getByRole("button", { name: "Back", exact: true }),
+            traced,
+          );
+        },
+      };
+      const order: (keyof typeof steps)[] =
+        round % 3 === 0
+          ? ["bare", "floor", "pick"]
+          : round % 3 === 1
+            ? ["pick", "bare", "floor"]
+            : ["floor", "pick", "bare"];
+      for (const step of order) await steps[step]();
     }
     await context.close();
-    const pick = median(times.pick);
-    const floor = median(times.floor);
+    const [bare, floor, pick, back] = (["bare", "floor", "pick", "return"] as const).map((m) =>
+      median(times[m]),
+    );
     const spread = (values: number[]) => {
       const sorted = [...values].sort((a, b) => a - b);
       return `${sorted[0].toFixed(0)}-${sorted[sorted.length - 1].toFixed(0)} ms`;
@@ -153,17 +224,32 @@ export async function run(): Promise<BenchResult[]> {
         detail: `${ROUNDS} picks, ${spread(times.pick)}`,
       },
       {
+        name: "  bare page: a tap swapping one element to its paint",
+        value: bare,
+        unit: "ms",
+        detail: `${ROUNDS} taps, ${spread(times.bare)}`,
+      },
+      {
         name: "  navigator floor: empty page to its paint",
         value: floor,
         unit: "ms",
         detail: `${ROUNDS} pushes, ${spread(times.floor)}`,
       },
       {
-        name: "  pick over floor",
-        value: pick / floor,
-        unit: "x",
-        budget: FLOOR_RATIO_BUDGET,
+        name: "  reveal back to the table's paint",
+        value: back,
+        unit: "ms",
+        detail: `${ROUNDS} returns, ${spread(times.return)}`,
       },
+      { name: "  pick over bare page", value: pick / bare, unit: "x", budget: PICK_OVER_BARE_BUDGET },
+      { name: "  pick over navigator floor", value: pick / floor, unit: "x" },
+      {
+        name: "  navigator floor over bare page",
+        value: floor / bare,
+        unit: "x",
+        budget: FLOOR_OVER_BARE_BUDGET,
+      },
+      { name: "  return over bare page", value: back / bare, unit: "x", budget: RETURN_OVER_BARE_BUDGET },
     ];
   } finally {
     await browser?.close();

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import {
+  Activity,
   type ComponentType,
   createContext,
   lazy,
@@ -8,11 +9,12 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
 } from "react";
 import styles from "./NavigatorView.module.css";
 import { type NavEntry, rootNavigator, type StackNavigator } from "./navigator";
 
-interface EntryHandle {
+export interface EntryHandle {
   id: number;
   navigator: StackNavigator;
   /** The id a sheet or dialog gives its title, so the sheet or dialog is named by it. */
@@ -22,23 +24,10 @@ interface EntryHandle {
 }
 
 // The first page needs neither: they load with the first sheet or dialog.
-const Dialog = lazy(() => import("@mui/material/Dialog"));
-const Drawer = lazy(() => import("@mui/material/Drawer"));
+const EntrySheet = lazy(() => import("./EntrySheet"));
+const EntryDialog = lazy(() => import("./EntryDialog"));
 
-const sheetPaper = {
-  background: "var(--app-background-color-2)",
-  color: "var(--app-primary-text-color)",
-  borderRadius: "var(--device-border-radius, 16px) var(--device-border-radius, 16px) 0 0",
-  maxHeight: "92vh",
-};
-
-const dialogPaper = {
-  background: "var(--app-alert-background-color)",
-  color: "var(--app-alert-primary-color)",
-  borderRadius: "16px",
-};
-
-const EntryContext = createContext<EntryHandle | undefined>(undefined);
+export const EntryContext = createContext<EntryHandle | undefined>(undefined);
 const CoveredContext = createContext(false);
 
 /** The page, sheet or dialog the calling component is drawn in. */
@@ -57,13 +46,20 @@ export function usePageCovered(): boolean {
 }
 
 /** Blocks the back button and gesture while `blocked`; `onBlocked` hears each attempt. */
-export function useBackBlocker(blocked: boolean, onBlocked: () => void = () => {}): void {
+export function useBackBlocker(blocked: boolean, onBlocked: () => void = noop): void {
   const { id, navigator } = useNavEntry();
+  // The latest handler, so a redraw with a new one neither drops nor re-registers the block.
+  const latest = useRef(onBlocked);
   useEffect(() => {
-    navigator.setBackBlocker(id, blocked ? onBlocked : undefined);
-    return () => navigator.setBackBlocker(id, undefined);
-  }, [id, navigator, blocked, onBlocked]);
+    latest.current = onBlocked;
+  });
+  useEffect(
+    () => (blocked ? navigator.blockBack(id, () => latest.current()) : undefined),
+    [id, navigator, blocked],
+  );
 }
+
+const noop = () => {};
 
 const entryTitleId = (id: number) => `nav-entry-${id}-title`;
 
@@ -118,59 +114,44 @@ export const NavigatorView = observer(function NavigatorView({
   useEffect(() => navigator.attachHistory(), [navigator]);
   return (
     <>
-      {navigator.entries.map((entry) => {
-        const covered = navigator.isCovered(entry.id);
+      {[...navigator.entries, ...(navigator.prepared ? [navigator.prepared] : [])].map((entry) => {
+        const prepared = entry === navigator.prepared;
+        const covered = prepared || navigator.isCovered(entry.id);
         const content = (
           <EntryScope entry={entry} navigator={navigator} covered={covered}>
             {entry.element}
           </EntryScope>
         );
         if (entry.kind === "page") {
+          // Built ahead or readied beneath: laid out (and slid in) out of sight, shown as it is.
+          const state = prepared || entry.beneath ? styles.beneath : covered ? styles.covered : "";
           return (
             <div
               key={entry.id}
-              // A page readied beneath the top one is laid out but not shown, nor reachable, until then.
-              className={entry.beneath ? `${styles.page} ${styles.beneath}` : styles.page}
-              hidden={covered && !entry.beneath}
+              // A page readied beneath the top one is laid out but not shown until then. A covered page
+              // keeps its layout, so uncovering it costs no rebuild; it is neither drawn nor reachable.
+              className={`${styles.page} ${state}`}
+              inert={covered}
               aria-hidden={covered}
               data-page={entry.name}
             >
-              <Frame entry={entry}>{content}</Frame>
+              <Frame entry={entry}>
+                {/* A prepared page is drawn unseen, its effects (timers, speech) held until it shows. */}
+                <Activity mode={prepared ? "hidden" : "visible"}>{content}</Activity>
+              </Frame>
             </div>
           );
         }
         const onClose = () => {
           if (entry.dismissible && navigator.top?.id === entry.id) navigator.pop(undefined);
         };
-        if (entry.kind === "sheet") {
-          return (
-            <Frame key={entry.id} entry={entry}>
-              <Suspense fallback={null}>
-                <Drawer
-                  anchor="bottom"
-                  open
-                  onClose={onClose}
-                  slotProps={{
-                    paper: { sx: sheetPaper, role: "dialog", "aria-labelledby": entryTitleId(entry.id) },
-                  }}
-                >
-                  {content}
-                </Drawer>
-              </Suspense>
-            </Frame>
-          );
-        }
+        const Overlay = entry.kind === "sheet" ? EntrySheet : EntryDialog;
         return (
           <Frame key={entry.id} entry={entry}>
             <Suspense fallback={null}>
-              <Dialog
-                open
-                onClose={onClose}
-                aria-labelledby={entryTitleId(entry.id)}
-                slotProps={{ paper: { sx: dialogPaper } }}
-              >
+              <Overlay titleId={entryTitleId(entry.id)} onClose={onClose}>
                 {content}
-              </Dialog>
+              </Overlay>
             </Suspense>
           </Frame>
         );

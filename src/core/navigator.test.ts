@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { type HistoryPort, pushNamed, registerRoute, StackNavigator } from "./navigator";
+import { preparePage } from "./preparedPage";
 
 function fakeHistory() {
   let listener = () => {};
@@ -184,15 +185,19 @@ describe("StackNavigator", () => {
     expect([nav.uncover(), nav.pop(), history.length]).toEqual([false, false, 1]);
   });
 
-  it("a page that blocks the back gesture hears the attempt and stays", () => {
+  it("a page blocked by several parts hears each, and stays until every part lets go", () => {
     const nav = withRoot();
     void nav.push("game");
-    const blocked = vi.fn();
-    nav.setBackBlocker(nav.top!.id, blocked);
+    const id = nav.top!.id;
+    const [asks, ignores] = [vi.fn(), vi.fn()];
+    const releaseAsk = nav.blockBack(id, asks);
+    const releaseIgnore = nav.blockBack(id, ignores);
+    // One part letting go (or letting go twice) leaves the other's block in place.
+    releaseIgnore();
+    releaseIgnore();
     nav.back();
-    expect(blocked).toHaveBeenCalledOnce();
-    expect(nav.depth).toBe(2);
-    nav.setBackBlocker(nav.top!.id, undefined);
+    expect([asks.mock.calls.length, ignores.mock.calls.length, nav.depth]).toEqual([1, 0, 2]);
+    releaseAsk();
     nav.back();
     expect(nav.depth).toBe(1);
   });
@@ -210,5 +215,43 @@ describe("StackNavigator", () => {
     registerRoute("/somewhere", () => "page");
     expect(pushNamed("/somewhere", nav)).toBe(true);
     expect(nav.currentPageName).toBe("/somewhere");
+  });
+});
+
+describe("a page prepared out of sight", () => {
+  it.each([
+    ["shown: goes on top and resolves when popped", true],
+    ["discarded: never reaches the stack", false],
+  ])("%s", async (_, show) => {
+    const nav = withRoot();
+    const history = fakeHistory();
+    nav.attachHistory(history);
+    const page = preparePage<string>(nav, "reveal", { name: "/reveal" });
+    // Nothing to go back to, and nothing covered, until it shows.
+    expect([nav.depth, nav.prepared?.name, history.length, nav.isCovered(nav.top!.id)]).toEqual([
+      1,
+      "/reveal",
+      1,
+      false,
+    ]);
+    if (show) {
+      const closed = page.show();
+      expect([nav.currentPageName, nav.prepared, history.length]).toEqual(["/reveal", undefined, 2]);
+      nav.pop("done");
+      await expect(closed).resolves.toBe("done");
+    } else {
+      page.discard();
+      expect([nav.depth, nav.prepared, history.length]).toEqual([1, undefined, 1]);
+    }
+  });
+
+  it("a newer one drops the last, which then opens afresh if asked to show", async () => {
+    const nav = withRoot();
+    const first = preparePage(nav, "first", { name: "first" });
+    preparePage(nav, "second", { name: "second" });
+    expect(nav.prepared?.name).toBe("second");
+    void first.show();
+    expect(nav.entries.map((e) => e.name)).toEqual(["/", "first"]);
+    expect(nav.prepared?.name).toBe("second");
   });
 });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableShallow } from "mobx";
+import { action, makeObservable, observableRef, observableShallow } from "mobx";
 import type { ReactNode } from "react";
 
 export type EntryKind = "page" | "sheet" | "dialog";
@@ -16,8 +16,8 @@ export interface NavEntry {
   readonly element: ReactNode;
   readonly name?: string;
   readonly dismissible: boolean;
-  /** Set by a page that blocks the back gesture; called with the blocked attempt. */
-  backBlocker?: () => void;
+  /** Set by the parts of a page that block the back gesture; each hears the blocked attempt. */
+  readonly backBlockers: Set<() => void>;
   /** A page readied under the top one: drawn, not hidden, until the top one goes (`uncover`). */
   beneath?: boolean;
   resolve(result: unknown): void;
@@ -42,6 +42,8 @@ const browserHistory: HistoryPort = {
  */
 export class StackNavigator {
   entries: NavEntry[] = [];
+  /** The page being built ahead, not yet on the stack. */
+  prepared: NavEntry | undefined = undefined;
   private nextId = 1;
   private guardPushed = false;
   private ignoreNextPop = false;
@@ -50,6 +52,8 @@ export class StackNavigator {
   constructor() {
     makeObservable<this, "add" | "removeTop">(this, {
       entries: observableShallow,
+      prepared: observableRef,
+      showPrepared: action,
       add: action,
       removeTop: action,
       clearAndPush: action,
@@ -100,6 +104,15 @@ export class StackNavigator {
 
   showDialog<T = unknown>(element: ReactNode, options: EntryOptions = {}): Promise<T | undefined> {
     return this.add<T>("dialog", element, { dismissible: true, ...options });
+  }
+
+  /** Puts the prepared page (`preparePage`) on top. */
+  showPrepared(): void {
+    const entry = this.prepared;
+    if (!entry) return;
+    this.prepared = undefined;
+    this.entries.push(entry);
+    this.syncHistory();
   }
 
   /** Replaces the top page; the replaced page's caller receives `result`. */
@@ -164,18 +177,22 @@ export class StackNavigator {
     while (this.entries.length > 1) this.removeTop(undefined);
   }
 
-  /** A page blocks (or, with undefined, unblocks) the back gesture. */
-  setBackBlocker(id: number, blocker: (() => void) | undefined): void {
-    const entry = this.entries.find((e) => e.id === id);
-    if (entry) entry.backBlocker = blocker;
+  /**
+   * A part of the page `id` blocks the back gesture until the returned release is called. Each part holds
+   * its own block, so one part redrawing or unblocking never lifts another's.
+   */
+  blockBack(id: number, onBlocked: () => void): () => void {
+    const blockers = this.entries.find((e) => e.id === id)?.backBlockers;
+    blockers?.add(onBlocked);
+    return () => blockers?.delete(onBlocked);
   }
 
   /** What the back button does: a blocked page is told, an undismissible sheet stays, else pop. */
   back(): void {
     const top = this.top;
     if (!top) return;
-    if (top.backBlocker) {
-      top.backBlocker();
+    if (top.backBlockers.size > 0) {
+      top.backBlockers.forEach((blocker) => blocker());
       return;
     }
     if (top.kind !== "page" && !top.dismissible) return;
@@ -184,16 +201,27 @@ export class StackNavigator {
 
   private add<T>(kind: EntryKind, element: ReactNode, options: EntryOptions): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      this.entries.push({
-        id: this.nextId++,
-        kind,
-        element,
-        name: options.name,
-        dismissible: options.dismissible ?? true,
-        resolve: resolve as (result: unknown) => void,
-      });
+      this.entries.push(this.makeEntry(kind, element, options, resolve as (result: unknown) => void));
       this.syncHistory();
     });
+  }
+
+  /** A new entry, not yet on the stack. */
+  makeEntry(
+    kind: EntryKind,
+    element: ReactNode,
+    options: EntryOptions,
+    resolve: (result: unknown) => void,
+  ): NavEntry {
+    return {
+      id: this.nextId++,
+      kind,
+      element,
+      name: options.name,
+      dismissible: options.dismissible ?? true,
+      backBlockers: new Set(),
+      resolve,
+    };
   }
 
   private removeTop(result: unknown): void {

@@ -1,4 +1,5 @@
-import { useEffect, useState } from "react";
+import { useContext, useEffect, useState } from "react";
+import { EntryContext } from "./NavigatorView";
 import { registry, type Type } from "./registry";
 
 /**
@@ -6,9 +7,14 @@ import { registry, type Type } from "./registry";
  * that someone else registered before the page opened is shared and left in place.
  */
 export function usePageController<T extends object>(type: Type<T>, create: () => T): T {
+  // A page built out of sight may be thrown away unseen, with no effect to clean up after it: it
+  // registers its controller only once it shows.
+  const handle = useContext(EntryContext);
+  const prepared = !!handle && handle.navigator.prepared?.id === handle.id;
   const [entry] = useState(() => {
     const existing = registry.tryFind(type);
-    return { controller: existing ?? registry.put(create(), type), owned: existing === undefined };
+    const controller = existing ?? (prepared ? create() : registry.put(create(), type));
+    return { controller, owned: existing === undefined };
   });
   useEffect(() => {
     // React may run effects twice in development; re-register what the first cleanup removed.

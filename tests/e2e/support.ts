@@ -64,6 +64,11 @@ export async function animationsSettled(page: Page, timeout?: number): Promise<v
             .filter(
               (animation) => animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
             )
+            // A covered page is not drawn: its animations rest until it shows again.
+            .filter((animation) => {
+              const target = (animation.effect as KeyframeEffect | null)?.target;
+              return !target?.closest("[inert]");
+            })
             .map((animation) => animation.finished.catch(() => undefined)),
         ),
         ...(limit === undefined ? [] : [new Promise((done) => setTimeout(done, limit))]),

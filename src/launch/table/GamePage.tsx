@@ -38,7 +38,7 @@ import { ChangeGameModePage, SlideTransitionWidget } from "./ChangeGameModePage"
 import styles from "./GamePage.module.css";
 import { GamePageController, type TableUi } from "./GamePageController";
 import { LayoutBoundary } from "./LayoutBoundary";
-import { openRevealPage, preloadRevealPage } from "./revealOpener";
+import { discardPreparedReveal, openRevealPage, preloadRevealPage, prepareRevealPage } from "./revealOpener";
 import { effectiveLayout } from "./tableLayout";
 import { CardRing, FigureEight, ScatteredPile, type TableScreen } from "./tableViews";
 
@@ -136,6 +136,8 @@ export const GamePage = observer(function GamePage({ deckIds }: PageProps<"GameP
         else void rootNavigator.showSheet(<PickerSheet screen={pickerScreen} />, { name: "/layout-picker" });
       },
       openReveal: openRevealPage,
+      prepareReveal: prepareRevealPage,
+      discardReveal: discardPreparedReveal,
       showGetReady,
     };
     void table.initGamePage(ui);

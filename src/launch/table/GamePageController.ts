@@ -57,6 +57,10 @@ export interface TableUi {
   showLayoutPicker(): void;
   /** Opens the reveal page; resolves when it closes. */
   openReveal(card: CardModel, player: GlobalPlayerModel | undefined): Promise<unknown>;
+  /** Builds the reveal page out of sight, for `openReveal` with the same card and player to show. */
+  prepareReveal?(card: CardModel, player: GlobalPlayerModel | undefined): void;
+  /** Drops the reveal page built ahead, unseen. */
+  discardReveal?(): void;
   /** The get-ready dialog of the own card game; resolves once the player is ready. */
   showGetReady(card: CardModel): Promise<void>;
 }
@@ -167,6 +171,7 @@ export class GamePageController {
   }
 
   onClose(): void {
+    this.releaseWithoutPick();
     this.closed = true;
     this.phase.dispose();
     this.wheelListeners.clear();
@@ -466,8 +471,30 @@ export class GamePageController {
     this.currentCard = card;
   }
 
+  /**
+   * A finger went down on `card`: its reveal page is built ahead, to show on release. Not when the pick
+   * would first show something else (an ad, the get-ready dialog).
+   */
+  pressCard(card: CardModel): void {
+    if (this.isPicking || this.closed || this.checkNeedShowAds()) return;
+    if (this.rule === "velomirant" && card.value10) return;
+    this.ui?.prepareReveal?.(card, this.picker);
+  }
+
+  /** The press turned into no pick (a drag, a cancel): what it built goes. */
+  releaseWithoutPick(): void {
+    this.ui?.discardReveal?.();
+  }
+
+  private get picker(): GlobalPlayerModel | undefined {
+    return this.game?.havePlayers === true ? this.roster.currentPlayer : undefined;
+  }
+
   async tapPickCard(card: CardModel): Promise<void> {
-    if (this.isPicking || this.closed) return;
+    if (this.isPicking || this.closed) {
+      this.releaseWithoutPick();
+      return;
+    }
     this.beginPick();
     let handedOver = false;
     try {
@@ -479,7 +506,10 @@ export class GamePageController {
       handedOver = true;
       await this.pickCard(picked);
     } finally {
-      if (!handedOver) this.endPick();
+      if (!handedOver) {
+        this.releaseWithoutPick();
+        this.endPick();
+      }
     }
   }
 
@@ -501,7 +531,7 @@ export class GamePageController {
     if (!this.isPicking) this.beginPick();
     void this.checkNeedRating();
     this.deps.haptic();
-    const player = this.game?.havePlayers === true ? this.roster.currentPlayer : undefined;
+    const player = this.picker;
     this.global.selectedCard = card;
     const reveal = this.ui?.openReveal(card, player) ?? Promise.resolve();
     void reveal.finally(() => this.endPick());

@@ -1,6 +1,7 @@
 import type { ComponentType } from "react";
 import { catalogueCurrentGame } from "../../controllers/catalogueGlobals";
 import { rootNavigator } from "../../core/navigator";
+import { type PreparedPage, preparePage } from "../../core/preparedPage";
 import type { RevealPageLoader, RevealPageProps } from "../../games/reveal/revealDispatch";
 import type { CardModel } from "../../models/CardModel";
 import type { GameRuleEnum } from "../../models/GameRuleEnum";
@@ -44,9 +45,38 @@ export async function preloadRevealPage(rule: GameRuleEnum | undefined = current
   }
 }
 
+/** The reveal page built under a finger still down, for the card it went down on. */
+let prepared: { card: CardModel; player: Player; Page: RevealPage; page: PreparedPage } | undefined;
+
+const loadedPage = (dispatch: RevealDispatch | undefined) =>
+  dispatch ? pages.get(dispatch.revealPageFor(currentRule())) : undefined;
+
+/**
+ * Builds the reveal page of `card` out of sight while the finger is still down, so that the pick shows it
+ * at once; nothing when its code is not here yet.
+ */
+export function prepareRevealPage(card: CardModel, player: Player): void {
+  discardPreparedReveal();
+  const Page = loadedPage(ready);
+  if (!Page) return;
+  const page = preparePage(rootNavigator, <Page card={card} player={player} />, { name: "/reveal" });
+  prepared = { card, player, Page, page };
+}
+
+/** The press that prepared a reveal page picked nothing: the page goes unseen. */
+export function discardPreparedReveal(): void {
+  prepared?.page.discard();
+  prepared = undefined;
+}
+
 function open(dispatch: RevealDispatch | undefined, card: CardModel, player: Player): Promise<unknown> {
   // A page already loaded is drawn directly: waiting on it again would show a loading frame first.
-  const Page = dispatch ? pages.get(dispatch.revealPageFor(currentRule())) : undefined;
+  const Page = loadedPage(dispatch);
+  const ahead = prepared;
+  prepared = undefined;
+  if (ahead && Page && ahead.card === card && ahead.player === player && ahead.Page === Page)
+    return ahead.page.show();
+  ahead?.page.discard();
   if (Page) return rootNavigator.push(<Page card={card} player={player} />, { name: "/reveal" });
   if (dispatch) return dispatch.openRevealPage(card, player);
   return rootNavigator.push(<NotAvailablePage name={catalogueCurrentGame()?.name ?? ""} />, {
@@ -54,7 +84,7 @@ function open(dispatch: RevealDispatch | undefined, card: CardModel, player: Pla
   });
 }
 
-/** Opens the reveal page of the current game's rule; resolves when it closes. */
+/** Opens the reveal page of the current game's rule (the one prepared for `card`, if any); resolves when it closes. */
 export function openRevealPage(card: CardModel, player: Player): Promise<unknown> {
   if (ready) return open(ready, card, player);
   return loadDispatch().then((dispatch) => open(dispatch, card, player));

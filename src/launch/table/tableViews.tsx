@@ -57,24 +57,27 @@ export const PlayAgainView = observer(function PlayAgainView({ table }: { table:
 interface CardButtonProps {
   card: CardModel;
   height: number;
-  onPick: (card: CardModel) => void;
+  table: GamePageController;
 }
 
-function CardButton({ card, height, onPick }: CardButtonProps) {
-  const tap = useTapPick(() => onPick(card));
+function CardButton({ card, height, table }: CardButtonProps) {
+  // The card the finger went down on is the one whose reveal page is built, and the one picked.
+  const tap = useTapPick(() => void table.tapPickCard(card), {
+    begin: () => table.pressCard(card),
+    drop: () => table.releaseWithoutPick(),
+  });
   return (
-    <motion.button
+    <button
       type="button"
       className={styles.cardButton}
       style={{ width: height * 0.75, height }}
-      whileTap={{ opacity: 0.9 }}
       {...tap}
       aria-label={t("Pick a card")}
       data-testid="table-card"
       data-card-id={card.id}
     >
       <CardBackWidget style={gameStyle()} />
-    </motion.button>
+    </button>
   );
 }
 
@@ -84,13 +87,13 @@ function PileCard({
   placement,
   screen,
   dealt,
-  onPick,
+  table,
 }: {
   card: CardModel;
   placement: CardPlacement | undefined;
   screen: TableScreen;
   dealt: boolean;
-  onPick: (card: CardModel) => void;
+  table: GamePageController;
 }) {
   const box = pileBox(placement, screen);
   const turn = (placement?.rotation ?? 0) * 360;
@@ -108,7 +111,7 @@ function PileCard({
         rotate: { duration: 0.3, ease: "easeOut" },
       }}
     >
-      <CardButton card={card} height={pileCardHeight(screen, screen.isPhone)} onPick={onPick} />
+      <CardButton card={card} height={pileCardHeight(screen, screen.isPhone)} table={table} />
       {dealt && (
         <motion.span
           className={styles.shimmer}
@@ -176,7 +179,7 @@ export const ScatteredPile = observer(function ScatteredPile({
             placement={table.placementOf(card)}
             screen={screen}
             dealt={dealt.has(card.id ?? -1)}
-            onPick={(c) => void table.tapPickCard(c)}
+            table={table}
           />
         ))}
       </TiltView>
@@ -208,7 +211,7 @@ export const CardRing = observer(function CardRing({
               animate={{ opacity: 1, y: 0 }}
               transition={{ delay: i * 0.025, duration: 0.3 }}
             >
-              <CardButton card={card} height={height} onPick={(c) => void table.tapPickCard(c)} />
+              <CardButton card={card} height={height} table={table} />
             </motion.div>
           );
         })}
@@ -245,7 +248,7 @@ export const FigureEight = observer(function FigureEight({
                 scale: { delay: i * 0.03, type: "spring", bounce: 0.5, duration: 0.4 },
               }}
             >
-              <CardButton card={card} height={height} onPick={(c) => void table.tapPickCard(c)} />
+              <CardButton card={card} height={height} table={table} />
             </motion.div>
           );
         })}

@@ -7,7 +7,10 @@ beforeAll(installPointerEvents);
 afterEach(() => vi.useRealTimers());
 
 function Card({ name, picks }: { name: string; picks: string[] }) {
-  const tap = useTapPick(() => picks.push(name));
+  const tap = useTapPick(() => picks.push(name), {
+    begin: () => picks.push(`build ${name}`),
+    drop: () => picks.push(`drop ${name}`),
+  });
   return (
     <button type="button" {...tap}>
       {name}
@@ -40,29 +43,47 @@ const clickOnB: Step = ({ b }) => fireEvent.click(b, { detail: 1 });
 
 describe("picking the card a press started on", () => {
   it.each<[string, Step[], string[]]>([
-    ["a tap whose click lands on another card picks the touched card once", [down(), up(), clickOnB], ["A"]],
-    ["a press that wanders off is no tap", [down(), up({ clientX: 80 }), clickOnB], []],
-    ["a cancelled press picks nothing", [down(), ({ a }) => fireEvent.pointerCancel(a), up(), clickOnB], []],
+    [
+      "a tap whose click lands on another card picks the touched card once",
+      [down(), up(), clickOnB],
+      ["build A", "A"],
+    ],
+    ["a press that wanders off is no tap", [down(), up({ clientX: 80 }), clickOnB], ["build A", "drop A"]],
+    [
+      "a press that turns into a drag drops its page at once",
+      [
+        down(),
+        ({ a }) => fireEvent.pointerMove(a, { pointerId: 1, clientX: 90, clientY: 50 }),
+        up(),
+        clickOnB,
+      ],
+      ["build A", "drop A"],
+    ],
+    [
+      "a cancelled press picks nothing",
+      [down(), ({ a }) => fireEvent.pointerCancel(a), up(), clickOnB],
+      ["build A", "drop A"],
+    ],
     [
       "a second button or finger picks nothing",
       [down({ button: 2 }), up(), down({ isPrimary: false }), up()],
       [],
     ],
-    ["a release of another pointer picks nothing", [down(), up({ pointerId: 2 })], []],
+    ["a release of another pointer picks nothing", [down(), up({ pointerId: 2 })], ["build A"]],
     [
       "a keyboard's click picks its own card",
       [down(), up(), ({ b }) => fireEvent.click(b, { detail: 0 })],
-      ["A", "B"],
+      ["build A", "A", "B"],
     ],
     [
       "a click long after any press picks its own card",
       [down(), up(), () => vi.advanceTimersByTime(1500), clickOnB],
-      ["A", "B"],
+      ["build A", "A", "B"],
     ],
     [
       "a long press still ignores the click after it",
       [down(), () => vi.advanceTimersByTime(3000), up(), clickOnB],
-      ["A"],
+      ["build A", "A"],
     ],
   ])("%s", (_, steps, picked) => {
     vi.useFakeTimers({ toFake: ["performance"] });

@@ -1,0 +1,96 @@
+import { act, render } from "@testing-library/react";
+import { useCallback, useEffect, useState } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { NavigatorView, useBackBlocker } from "./NavigatorView";
+import { StackNavigator } from "./navigator";
+import { preparePage } from "./preparedPage";
+import { registry } from "./registry";
+import { usePageController } from "./usePageController";
+
+let redrawInner: () => void = () => {};
+
+/** An inner frame that does not block, redrawing on its own, as a game frame does under its board page. */
+function InnerFrame() {
+  const [count, setCount] = useState(0);
+  redrawInner = () => setCount((n) => n + 1);
+  useBackBlocker(false);
+  return <p>{count}</p>;
+}
+
+function AskingPage({ ask }: { ask: () => void }) {
+  useBackBlocker(
+    true,
+    useCallback(() => ask(), [ask]),
+  );
+  return <InnerFrame />;
+}
+
+const heard: number[] = [];
+
+/** A page that hears the back with the count it drew last. */
+function Counting() {
+  const [n, setN] = useState(0);
+  redrawInner = () => setN((v) => v + 1);
+  useBackBlocker(true, () => heard.push(n));
+  return null;
+}
+
+describe("NavigatorView back blocking", () => {
+  it("keeps a page's back question after a part of the page redraws", () => {
+    const nav = new StackNavigator();
+    void nav.push("home");
+    const ask = vi.fn();
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(<AskingPage ask={ask} />));
+    for (let i = 0; i < 2; i++) {
+      act(() => redrawInner());
+      act(() => nav.back());
+    }
+    expect([ask.mock.calls.length, nav.depth]).toEqual([2, 2]);
+  });
+
+  it("hears the handler of the latest draw", () => {
+    const nav = new StackNavigator();
+    void nav.push("home");
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(<Counting />));
+    act(() => redrawInner());
+    act(() => nav.back());
+    expect(heard).toEqual([1]);
+  });
+});
+
+class RevealModel {}
+
+const life: string[] = [];
+
+/** A page that notes when it is built and when its effects start and stop. */
+function Noting() {
+  usePageController(RevealModel, () => new RevealModel());
+  useState(() => life.push("built"));
+  useEffect(() => {
+    life.push("started");
+    return () => void life.push("stopped");
+  }, []);
+  return <p>noting</p>;
+}
+
+describe("NavigatorView prepared pages", () => {
+  it.each([
+    ["shown, starts its effects and registers its controller once", true, ["started"]],
+    ["discarded, never starts them nor registers its controller", false, []],
+  ])("%s", async (_, show, started) => {
+    life.length = 0;
+    const nav = new StackNavigator();
+    void nav.push("home");
+    render(<NavigatorView navigator={nav} />);
+    const page = preparePage(nav, <Noting />);
+    await act(async () => {});
+    expect([life.filter((s) => s !== "built"), registry.isRegistered(RevealModel)]).toEqual([[], false]);
+    await act(async () => void (show ? page.show() : page.discard()));
+    expect([life.filter((s) => s !== "built"), registry.isRegistered(RevealModel)]).toEqual([started, show]);
+    // Built once at most: shown, it is the page built ahead, not a new one.
+    expect(life.filter((s) => s === "built").length).toBeLessThanOrEqual(1);
+    if (show) registry.remove(RevealModel);
+  });
+});
