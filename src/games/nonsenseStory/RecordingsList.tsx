@@ -178,7 +178,7 @@ function RecordingTile({ path: filed, onDeleted }: { path: string; onDeleted: ()
     setMenu(null);
     action();
   };
-  const name = rules.displayName(path, modified);
+  const name = rules.displayName(path, modified === undefined ? undefined : new Date(modified));
   const Icon = playing ? PauseCircle : PlayCircle;
   return (
     <li className={styles.tile} style={{ background: toCss(withOpacity(style.cardTextColor, 0.1)) }}>
