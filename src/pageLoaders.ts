@@ -4,7 +4,6 @@ import {
   type ControllerLoaders,
   fillSharedControllers,
   fillSharedPages,
-  notBuilt,
   type OwnPropsChecked,
 } from "./widgets/sharedPages";
 
@@ -82,7 +81,7 @@ const pageLoaders = {
   SimpleDeckMultiSelectTile: () =>
     import("./launch/decks/deckTiles").then((m) => m.SimpleDeckMultiSelectTile),
   GlobalPlayerRow: () => import("./launch/players/GlobalPlayerRow").then((m) => m.GlobalPlayerRow),
-  AudioCardWidget: notBuilt,
+  AudioCardWidget: () => import("./games/nonsenseStory/RecordingsList").then((m) => m.AudioCardWidget),
 };
 
 const controllerLoaders: ControllerLoaders = {
