@@ -9,7 +9,8 @@ import {
 
 /*
  * The composition root's half of the shared page table (src/widgets/sharedPages.tsx): a lazy import for
- * each page and controller that is built so far, each its own chunk. A row left out keeps its stand-in.
+ * each page and controller that is built so far, each its own chunk. Every page row is named (a page
+ * not built yet as `notBuilt`), and each page takes exactly its row's props.
  */
 
 const pageLoaders = {

@@ -20,13 +20,13 @@ import type { FreeZoneStatus, PartyZoneWatcher } from "./OverlayService";
 
 /*
  * Every page (and small view) that one subsystem opens from another, declared once with its props. Callers
- * draw `pages.X`; the composition root (src/pageLoaders.ts) fills each row whose page exists with a lazy
- * import, and a row it does not fill draws its stand-in: a page says it is not built yet, a view draws
+ * draw `pages.X`; the composition root (src/pageLoaders.ts) names a lazy import for every row, or
+ * `notBuilt`, and a row not built draws its stand-in: a page says it is not built yet, a view draws
  * nothing. A page in the table takes its props as `PageProps<"X">`, so a renamed prop fails the build at
  * the page and at every caller.
  *
  * To add a page: declare its row below (`page<Props>(tKey("Title"))`), give the page `PageProps<"Name">`, and add
- * its loader to src/pageLoaders.ts. Pages that stay inside one subsystem are imported directly instead.
+ * its loader (or `notBuilt`) to src/pageLoaders.ts: the build fails until you do. Pages that stay inside one subsystem are imported directly instead.
  */
 
 type Loader<P> = () => Promise<ComponentType<P>>;
