@@ -4,15 +4,16 @@ import {
   type ControllerLoaders,
   fillSharedControllers,
   fillSharedPages,
-  type PageLoaders,
+  type OwnPropsChecked,
 } from "./widgets/sharedPages";
 
 /*
  * The composition root's half of the shared page table (src/widgets/sharedPages.tsx): a lazy import for
- * each page and controller that is built so far, each its own chunk. A row left out keeps its stand-in.
+ * each page and controller that is built so far, each its own chunk. Every page row is named (a page
+ * not built yet as `notBuilt`), and each page takes exactly its row's props.
  */
 
-const pageLoaders: PageLoaders = {
+const pageLoaders = {
   HomePage: () => import("./catalogue/HomePage").then((m) => m.HomePage),
   AccountPage: () => import("./accounts/AccountPage").then((m) => m.AccountPage),
   UserLoginPage: () => import("./accounts/SignInForms").then((m) => m.UserLoginPage),
@@ -81,6 +82,7 @@ const pageLoaders: PageLoaders = {
   SimpleDeckMultiSelectTile: () =>
     import("./launch/decks/deckTiles").then((m) => m.SimpleDeckMultiSelectTile),
   GlobalPlayerRow: () => import("./launch/players/GlobalPlayerRow").then((m) => m.GlobalPlayerRow),
+  AudioCardWidget: () => import("./games/nonsenseStory/RecordingsList").then((m) => m.AudioCardWidget),
 };
 
 const controllerLoaders: ControllerLoaders = {
@@ -101,6 +103,6 @@ const controllerLoaders: ControllerLoaders = {
 export function fillPageTable(): void {
   // The zone pages and the zone watcher come through the table, so the geocoder they use comes with it.
   provideGeocoder(() => new GeocoderService());
-  fillSharedPages(pageLoaders);
+  fillSharedPages(pageLoaders satisfies OwnPropsChecked<typeof pageLoaders>);
   fillSharedControllers(controllerLoaders);
 }

@@ -267,3 +267,165 @@ describe("the layers", () => {
     expect(found.map((circle) => circle.join(" ↔ "))).toEqual([]);
   });
 });
+
+/** A rules module: a game's `rules.ts`, or a file of its `rules/` folder. Tests are not rules. */
+const isRulesModule = (path: string) =>
+  /^src\/games\/.+\/(rules\.ts|rules\/[^/]+\.ts)$/.test(path) && !isTest(path);
+
+// The kit's helpers a rule may call: they take their random source from the caller.
+const pureKit = new Set(["random", "lines", "cardTable"].map((name) => `src/games/shared/${name}.ts`));
+
+// Calls that read the clock, draw at random, wait or store: a controller's work, never a rule's.
+const impureGlobals = new Set([
+  "setTimeout",
+  "setInterval",
+  "clearTimeout",
+  "clearInterval",
+  "requestAnimationFrame",
+  "cancelAnimationFrame",
+  "queueMicrotask",
+  "localStorage",
+  "sessionStorage",
+  "indexedDB",
+]);
+const impureMembers = new Set(["Math.random", "Date.now", "performance.now", "crypto.getRandomValues"]);
+
+/** `x.setTimeout` on an object of its own, not on the global one. */
+const isOwnMember = (node: ts.Identifier, source: ts.SourceFile) =>
+  ts.isPropertyAccessExpression(node.parent) &&
+  node.parent.name === node &&
+  !/^(window|globalThis|self)$/.test(node.parent.expression.getText(source));
+
+interface ValueImport {
+  specifier: string;
+  line: number;
+}
+
+/** What makes one file impure (clock, random, timers, storage), and its value imports. */
+function purityOf(path: string, text: string): { problems: string[]; imports: ValueImport[] } {
+  const source = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, true);
+  const problems: string[] = [];
+  const imports: ValueImport[] = [];
+  const line = (node: ts.Node) => source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
+  const visit = (node: ts.Node): void => {
+    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
+      if (!isTypeOnly(node)) imports.push({ specifier: node.moduleSpecifier.text, line: line(node) });
+    } else if (
+      ts.isExportDeclaration(node) &&
+      node.moduleSpecifier &&
+      ts.isStringLiteral(node.moduleSpecifier)
+    ) {
+      if (!node.isTypeOnly) imports.push({ specifier: node.moduleSpecifier.text, line: line(node) });
+    } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+      const [first] = node.arguments;
+      for (const specifier of first ? literalTexts(first) : []) imports.push({ specifier, line: line(node) });
+    } else if (ts.isPropertyAccessExpression(node) && impureMembers.has(node.getText(source))) {
+      problems.push(`${path}:${line(node)}: ${node.getText(source)}`);
+    } else if (
+      ts.isNewExpression(node) &&
+      ts.isIdentifier(node.expression) &&
+      node.expression.text === "Date"
+    ) {
+      problems.push(`${path}:${line(node)}: new Date(…)`);
+    } else if (ts.isIdentifier(node) && impureGlobals.has(node.text) && !isOwnMember(node, source)) {
+      problems.push(`${path}:${line(node)}: ${node.text}`);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return { problems, imports };
+}
+
+const readSource = (path: string) =>
+  existsSync(join(root, path)) ? readFileSync(join(root, path), "utf8") : "";
+
+/**
+ * Why a rules module is not pure. Besides its own calls, each value import must be one of the kit's pure
+ * helpers, another rules module (checked on its own) or a plain data module: one that imports no values
+ * and calls nothing impure, as a game's model of roles or the playing-card values. Packages (MobX, React)
+ * are refused; type-only imports are erased and free.
+ */
+function rulesProblems(path: string, text: string): string[] {
+  const { problems, imports } = purityOf(path, text);
+  for (const { specifier, line } of imports) {
+    const to = resolveImport(path, specifier);
+    const why =
+      to === undefined
+        ? "a package"
+        : pureKit.has(to) || isRulesModule(to)
+          ? undefined
+          : purityOf(to, readSource(to)).problems.length > 0 ||
+              purityOf(to, readSource(to)).imports.length > 0
+            ? "not a pure helper, a rules module or plain data"
+            : undefined;
+    if (why) problems.push(`${path}:${line}: imports ${specifier} (${why})`);
+  }
+  return problems;
+}
+
+describe("the rules modules", () => {
+  const rulesFiles = files.filter(isRulesModule);
+
+  it("finds the rules modules of the games, rules folders included", () => {
+    expect(rulesFiles.length).toBeGreaterThan(50);
+    expect(rulesFiles).toContain("src/games/reversi/rules.ts");
+    expect(rulesFiles.some((file) => /\/rules\/[^/]+\.ts$/.test(file))).toBe(true);
+    expect(rulesFiles.some((file) => file.endsWith(".test.ts"))).toBe(false);
+  });
+
+  it.each([
+    [
+      "the kit's random source passed in",
+      'import { type Random, shuffled } from "../shared/random";\nexport const deal = (r: Random) => shuffled([1, 2], r);',
+      [],
+    ],
+    [
+      "the kit's lines and card table",
+      'import { opponent } from "../shared/lines";\nimport { scatterPlaces } from "../shared/cardTable";',
+      [],
+    ],
+    [
+      "type-only imports of a model and of MobX",
+      'import type { CardModel } from "../../models/CardModel";\nimport { type IObservableArray } from "mobx";',
+      [],
+    ],
+    ["another rules module", 'import { WINNING_SCORE } from "../wavelength/rules";', []],
+    ["a plain data module", 'import { Suit } from "../../widgets/playingCard";', []],
+    ["MobX", 'import { makeAutoObservable } from "mobx";', ["1: imports mobx (a package)"]],
+    ["React", 'import { useState } from "react";', ["1: imports react (a package)"]],
+    [
+      "a model's value",
+      'import { CardModel } from "../../models/CardModel";',
+      ["1: imports ../../models/CardModel (not a pure helper, a rules module or plain data)"],
+    ],
+    [
+      "the kit's frame",
+      'import { GameFrame } from "../shared/GameFrame";',
+      ["1: imports ../shared/GameFrame (not a pure helper, a rules module or plain data)"],
+    ],
+    ["Math.random", "export const roll = () => Math.floor(Math.random() * 6);", ["1: Math.random"]],
+    [
+      "the clock",
+      "export const now = () => Date.now();\nexport const today = () => new Date();",
+      ["1: Date.now", "2: new Date(…)"],
+    ],
+    [
+      "timers",
+      "setTimeout(() => {}, 5);\nwindow.setInterval(() => {}, 5);\nrequestAnimationFrame(() => {});",
+      ["1: setTimeout", "2: setInterval", "3: requestAnimationFrame"],
+    ],
+    ["storage", 'export const best = () => localStorage.getItem("best");', ["1: localStorage"]],
+    [
+      "a member of its own named like a timer",
+      'import type { Timers } from "./model";\nexport const wait = (o: Timers) => o.setTimeout();',
+      [],
+    ],
+  ])("%s", (_, text, expected) => {
+    const path = "src/games/example/rules.ts";
+    expect(rulesProblems(path, text)).toEqual(expected.map((problem) => `${path}:${problem}`));
+  });
+
+  it("no rules module reads the clock, draws at random, waits, stores or loads an impure module", () => {
+    expect(rulesFiles.flatMap((file) => rulesProblems(file, readSource(file)))).toEqual([]);
+  });
+});

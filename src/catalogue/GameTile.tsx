@@ -18,21 +18,12 @@ import { AnalyticService } from "../services/AnalyticService";
 import { showGameInfoAlert } from "../widgets/alerts";
 import { CustomImage, ImageType } from "../widgets/CustomImage";
 import { showFavoriteAnswer } from "../widgets/favoriteAnswer";
-import { pages } from "../widgets/sharedPages";
+import { type PageProps, pages } from "../widgets/sharedPages";
 import { displayName } from "../widgets/UserProfileRow";
 import { GameListPageController } from "./GameListPageController";
 import styles from "./GameTile.module.css";
 import { useLongPress } from "./useLongPress";
 import { isAppVersionLower } from "./versions";
-
-export interface GameTileProps {
-  game: GameModel;
-  /** The creator strip: on the "community" and "following" tabs. */
-  showCreator?: boolean;
-  /** The "Private" or "Ready" badge, for staff and the game's creator. */
-  showStatus?: boolean;
-  tappable?: boolean;
-}
 
 /** Whether this build is older than the game's rule needs; a malformed version leaves the game playable. */
 export function needsAppUpdate(game: GameModel, appVersion: string = config.packageVersion): boolean {
@@ -120,7 +111,7 @@ export const GameTile = observer(function GameTile({
   showCreator = false,
   showStatus = false,
   tappable = true,
-}: GameTileProps) {
+}: PageProps<"GameTile">) {
   const [list] = useState(() =>
     registry.findOrPut(GameListPageController, () => new GameListPageController()),
   );

@@ -7,12 +7,11 @@ import { t } from "../core/i18n";
 import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import { ResponseModel } from "../models/ResponseModel";
-import type { User } from "../models/User";
 import { FollowService } from "../services/FollowService";
 import { showSimpleAlert } from "../widgets/alerts";
 import { CustomImage, ImageType } from "../widgets/CustomImage";
 import { OverlayService } from "../widgets/OverlayService";
-import { pages } from "../widgets/sharedPages";
+import { type PageProps, pages } from "../widgets/sharedPages";
 import { displayName } from "../widgets/UserProfileRow";
 import { openLogin } from "./GameTile";
 import styles from "./UserTile.module.css";
@@ -25,14 +24,6 @@ export function formatCreationDate(date: Date | undefined): string {
   return `${date.getFullYear()}/${pad(date.getMonth() + 1)}/${pad(date.getDate())} - ${pad(hours)}:${pad(date.getMinutes())}`;
 }
 
-export interface UserTileProps {
-  user: User;
-  showEmail?: boolean;
-  showCreationDate?: boolean;
-  showFollowButton?: boolean;
-  showGamesRow?: boolean;
-}
-
 /** The card of one user: picture, name, counts, and optionally a follow button and their games. */
 export const UserTile = observer(function UserTile({
   user,
@@ -40,7 +31,7 @@ export const UserTile = observer(function UserTile({
   showCreationDate = false,
   showFollowButton = false,
   showGamesRow = false,
-}: UserTileProps) {
+}: PageProps<"UserTile">) {
   const [global] = useState(() => registry.find(GlobalController));
   const [account] = useState(() => registry.tryFind(AccountController));
   const [following, setFollowing] = useState(() => user.userprofile?.isFollowing ?? false);

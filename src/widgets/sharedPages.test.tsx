@@ -2,7 +2,7 @@ import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { tKey } from "../core/i18n";
 import { NotBuiltPage } from "./NotBuiltPage";
-import { fillSharedPages, pages } from "./sharedPages";
+import { pages } from "./sharedPages";
 
 const DeckForm = ({ isEdit }: { isEdit: boolean }) => <p>{isEdit ? "editing the deck" : "a new deck"}</p>;
 
@@ -20,11 +20,9 @@ describe("the shared page table", () => {
 
   it("a filled page loads on demand and draws the loaded page with the caller's props", async () => {
     let loads = 0;
-    fillSharedPages({
-      AdminNewDeckPage: async () => {
-        loads++;
-        return DeckForm;
-      },
+    pages.AdminNewDeckPage.fill(async () => {
+      loads++;
+      return DeckForm;
     });
     expect(pages.AdminNewDeckPage.isBuilt).toBe(true);
     expect(loads).toBe(0);

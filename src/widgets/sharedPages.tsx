@@ -20,13 +20,13 @@ import type { FreeZoneStatus, PartyZoneWatcher } from "./OverlayService";
 
 /*
  * Every page (and small view) that one subsystem opens from another, declared once with its props. Callers
- * draw `pages.X`; the composition root (src/pageLoaders.ts) fills each row whose page exists with a lazy
- * import, and a row it does not fill draws its stand-in: a page says it is not built yet, a view draws
+ * draw `pages.X`; the composition root (src/pageLoaders.ts) names a lazy import for every row, or
+ * `notBuilt`, and a row not built draws its stand-in: a page says it is not built yet, a view draws
  * nothing. A page in the table takes its props as `PageProps<"X">`, so a renamed prop fails the build at
  * the page and at every caller.
  *
  * To add a page: declare its row below (`page<Props>(tKey("Title"))`), give the page `PageProps<"Name">`, and add
- * its loader to src/pageLoaders.ts. Pages that stay inside one subsystem are imported directly instead.
+ * its loader (or `notBuilt`) to src/pageLoaders.ts: the build fails until you do. Pages that stay inside one subsystem are imported directly instead.
  */
 
 type Loader<P> = () => Promise<ComponentType<P>>;
@@ -91,7 +91,14 @@ export const pages = {
   AllowAdultsModePage: page(tKey("Adults Mode")),
   // Catalogue: the game and user tiles other lists show, and the pages a user opens from their account.
   AdEventPage: page<{ event: AppEventModel }>(tKey("Party Zone")),
-  GameTile: view<{ game: GameModel; showCreator?: boolean; showStatus?: boolean; tappable?: boolean }>(),
+  GameTile: view<{
+    game: GameModel;
+    /** The creator strip: on the "community" and "following" tabs. */
+    showCreator?: boolean;
+    /** The "Private" or "Ready" badge, for staff and the game's creator. */
+    showStatus?: boolean;
+    tappable?: boolean;
+  }>(),
   UserTile: view<{
     user: User;
     showEmail?: boolean;
@@ -204,7 +211,35 @@ export const pages = {
 export type SharedPages = typeof pages;
 export type PageName = keyof SharedPages;
 export type PageProps<K extends PageName> = SharedPages[K] extends SharedPage<infer P> ? P : never;
-export type PageLoaders = { [K in PageName]?: Loader<PageProps<K>> };
+
+/** The loader of a row whose page is not built yet: it keeps its stand-in. */
+export const notBuilt: { readonly built: false } = Object.freeze({ built: false });
+
+/** A loader for every row, or `notBuilt`: a new row without one fails the build. */
+export type PageLoaders = { [K in PageName]: Loader<PageProps<K>> | typeof notBuilt };
+
+/** The same props, every optional one included: one that takes fewer would ignore what its callers pass. */
+type SameProps<A, B> = [PropsOf<A>, keyof PropsOf<A>] extends [B, keyof B]
+  ? [B, keyof B] extends [PropsOf<A>, keyof PropsOf<A>]
+    ? true
+    : false
+  : false;
+// A component of no parameters takes `unknown`: no props.
+type PropsOf<P> = unknown extends P ? object : P;
+
+/**
+ * Each page's props are its row's `PageProps<"X">`, not props of its own: the composition root checks its
+ * loaders with `satisfies OwnPropsChecked<typeof loaders>`.
+ */
+export type OwnPropsChecked<L> = {
+  [K in keyof L]: K extends PageName
+    ? L[K] extends Loader<infer P>
+      ? SameProps<P, PageProps<K>> extends true
+        ? L[K]
+        : `${K} must take PageProps<"${K}">`
+      : L[K]
+    : never;
+};
 
 let markFilled: () => void = () => {};
 const filled = new Promise<void>((resolve) => {
@@ -217,8 +252,8 @@ export function pagesFilled(): Promise<void> {
 }
 
 export function fillSharedPages(loaders: PageLoaders): void {
-  for (const [name, load] of Object.entries(loaders)) {
-    (pages[name as PageName] as SharedPage<object>).fill(load as Loader<object>);
+  for (const [name, load] of Object.entries(loaders as Record<string, Loader<object> | typeof notBuilt>)) {
+    if (load !== notBuilt) (pages[name as PageName] as SharedPage<object>).fill(load as Loader<object>);
   }
   markFilled();
 }

@@ -18,7 +18,7 @@ import { CustomTextField } from "./CustomTextField";
 import { DeleteButton } from "./DeleteButton";
 import { AdvertisementNameOverlay, advertisementEvent, pulseAt, rotationAt } from "./FreeZoneOverlays";
 import { OverlayService, setFreeZoneStatusLookup } from "./OverlayService";
-import { fillSharedPages } from "./sharedPages";
+import { pages } from "./sharedPages";
 import { displayName, UserProfileRow } from "./UserProfileRow";
 
 // Pages of other subsystems that the widgets open, as these tests fill them in.
@@ -149,7 +149,7 @@ describe("UserProfileRow", () => {
 
   it("a tap selects the user and opens their page", () => {
     const global = registry.put(new GlobalController());
-    fillSharedPages({ OtherUserPage: async () => TheirPage });
+    pages.OtherUserPage.fill(async () => TheirPage);
     const user = User.fromJson({ id: 3, username: "bo" });
     render(<UserProfileRow user={user} avatarSize={20} fontSize={20} />);
     fireEvent.click(screen.getByRole("button"));
@@ -213,7 +213,7 @@ describe("party-zone banner", () => {
   } as unknown as AdvertisementModel;
 
   it("opens the zone's advertisement event in a sheet", async () => {
-    fillSharedPages({ AdEventPage: async () => AdPage });
+    pages.AdEventPage.fill(async () => AdPage);
     setFreeZoneStatusLookup(() => ({ isInsideFreeZone: true, currentlyInRangeAdvertisements: [ad] }));
     vi.spyOn(console, "log").mockImplementation(() => {});
     OverlayService.resetForTests().attachHost(true);

@@ -1,13 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { rootNavigator } from "../../core/navigator";
-import { AdvertisementBannerType } from "../../models/AdvertisementBannerType";
 import { freeZoneStatus } from "../../widgets/OverlayService";
-import { pages } from "../../widgets/sharedPages";
+import { type PageProps, pages } from "../../widgets/sharedPages";
 import { eventForBanner } from "./bannerRules";
 import { RawAdvertisementBannerWidget } from "./RawAdvertisementBannerWidget";
 
 /** The first advertisement whose party zone the user is in, as a banner; nothing outside every zone. */
-export const AdBannerView = observer(function AdBannerView() {
+export const AdBannerView = observer(function AdBannerView({ bannerType }: PageProps<"AdBannerView">) {
   let first: ReturnType<typeof freeZoneStatus>["currentlyInRangeAdvertisements"][number] | undefined;
   try {
     first = freeZoneStatus().currentlyInRangeAdvertisements[0];
@@ -21,7 +20,7 @@ export const AdBannerView = observer(function AdBannerView() {
   return (
     <RawAdvertisementBannerWidget
       advertisement={ad}
-      bannerType={AdvertisementBannerType.singleImage}
+      bannerType={bannerType}
       showCloseButton={false}
       onTap={() =>
         void rootNavigator.showSheet(<pages.AdEventPage event={eventForBanner(ad)} />, {

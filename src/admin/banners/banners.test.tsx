@@ -66,7 +66,7 @@ describe("advertisement banners", () => {
     setFreeZoneStatusLookup(() => {
       throw new Error("not registered");
     });
-    const { container, rerender } = render(<AdBannerView />);
+    const { container, rerender } = render(<AdBannerView bannerType={Type.singleImage} />);
     expect(container.innerHTML).toBe("");
     setFreeZoneStatusLookup(() => ({
       isInsideFreeZone: true,
@@ -75,7 +75,7 @@ describe("advertisement banners", () => {
         { ...bare, title: "Second" },
       ],
     }));
-    rerender(<AdBannerView key="again" />);
+    rerender(<AdBannerView key="again" bannerType={Type.singleImage} />);
     expect(screen.getByRole("button", { name: "Dice Bar" })).toBeTruthy();
     expect(screen.queryByText("Second")).toBeNull();
   });

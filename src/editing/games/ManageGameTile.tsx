@@ -11,7 +11,7 @@ import { GameService } from "../../services/GameService";
 import { CustomImage, ImageType } from "../../widgets/CustomImage";
 import styles from "../../widgets/editing.module.css";
 import { global } from "../../widgets/editingServices";
-import { pages } from "../../widgets/sharedPages";
+import { type PageProps, pages } from "../../widgets/sharedPages";
 import { AdminAddGameController } from "./AdminAddGameController";
 import { openGame } from "./openGame";
 import { SelectLanguagesPage } from "./SelectLanguagesPage";
@@ -60,7 +60,7 @@ function copyGame(game: GameModel): void {
 }
 
 /** One game of the editors' list: picture, name, visibility, id and creator; its menu manages it. */
-export function ManageGameTile({ game, isReorder }: { game: GameModel; isReorder: boolean }) {
+export function ManageGameTile({ game, isReorder }: PageProps<"ManageGameTile">) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const isPrivate = game.isDeleted !== false;
   const hasDecks = (game.deckSelection ?? "").toLowerCase() !== "nodeck";

@@ -25,6 +25,7 @@ import { appFiles } from "../../platform/files";
 import { shareAppFile } from "../../platform/media";
 import { gameStyle } from "../../services/GameStyleService";
 import { showSimpleAlert } from "../../widgets/alerts";
+import type { PageProps } from "../../widgets/sharedPages";
 import { pages } from "../../widgets/sharedPages";
 import { listRecordings, modifiedAt, renameRecording } from "./recordings";
 import * as rules from "./rules";
@@ -111,15 +112,100 @@ export async function shareOnMoments(path: string): Promise<void> {
   );
 }
 
-/** One recording: plays and stops, seeks while playing, and offers rename, sharing, save and delete. */
-function RecordingTile({ path: filed, onDeleted }: { path: string; onDeleted: () => void }) {
+/** A recording's menu: rename, share on Moments, save through the system, delete. */
+function RecordingMenu({
+  path,
+  onRenamed,
+  onDeleted,
+  stop,
+}: {
+  path: string;
+  onRenamed: (path: string) => void;
+  onDeleted: () => void;
+  stop: () => void;
+}) {
+  const [menu, setMenu] = useState<HTMLElement | null>(null);
+  const choose = (action: () => void) => () => {
+    setMenu(null);
+    action();
+  };
+  return (
+    <>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label={t("Options")}
+        onClick={(e) => setMenu(e.currentTarget)}
+      >
+        <EllipsisVertical size={22} aria-hidden />
+      </button>
+      <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+        <MenuItem
+          onClick={choose(
+            () =>
+              void rootNavigator.showDialog(<RenameDialog path={path} onRenamed={onRenamed} />, {
+                dismissible: false,
+              }),
+          )}
+        >
+          <Pencil size={20} aria-hidden />
+          <span className={styles.menuText}>{t("Rename")}</span>
+        </MenuItem>
+        <MenuItem onClick={choose(() => void shareOnMoments(path))}>
+          <Camera size={20} aria-hidden />
+          <span className={styles.menuText}>{t("Share on Moments")}</span>
+        </MenuItem>
+        <MenuItem
+          onClick={choose(() =>
+            shareAppFile(path, t("Check out this audio!")).catch((error) =>
+              console.log(`Error sharing file: ${String(error)}`),
+            ),
+          )}
+        >
+          <Download size={20} aria-hidden />
+          <span className={styles.menuText}>{t("Save")}</span>
+        </MenuItem>
+        <MenuItem
+          onClick={choose(() =>
+            showSimpleAlert(
+              t("Are you sure you want to remove this story?"),
+              async () => {
+                stop();
+                await appFiles().remove(path);
+                onDeleted();
+              },
+              { onCancel: () => {} },
+            ),
+          )}
+        >
+          <Trash2 size={20} color="#e53935" aria-hidden />
+          <span className={styles.menuText} style={{ color: "#e53935" }}>
+            {t("Delete")}
+          </span>
+        </MenuItem>
+      </Menu>
+    </>
+  );
+}
+
+/**
+ * One recording: plays and stops, seeks while playing, and with its menu offers rename, sharing, save and
+ * delete.
+ */
+function RecordingTile({
+  path: filed,
+  onDeleted,
+}: {
+  path: string;
+  /** The menu's delete; a tile without one has no menu. */
+  onDeleted?: () => void;
+}) {
   const style = gameStyle();
   const [path, setPath] = useState(filed);
   const [modified, setModified] = useState<number | undefined>(undefined);
   const [playing, setPlaying] = useState(false);
   const [position, setPosition] = useState(0);
   const [duration, setDuration] = useState(0);
-  const [menu, setMenu] = useState<HTMLElement | null>(null);
   const player = useRef<HTMLAudioElement | null>(null);
 
   useEffect(() => {
@@ -174,11 +260,7 @@ function RecordingTile({ path: filed, onDeleted }: { path: string; onDeleted: ()
     }
   };
 
-  const choose = (action: () => void) => () => {
-    setMenu(null);
-    action();
-  };
-  const name = rules.displayName(path, modified);
+  const name = rules.displayName(path, modified === undefined ? undefined : new Date(modified));
   const Icon = playing ? PauseCircle : PlayCircle;
   return (
     <li className={styles.tile} style={{ background: toCss(withOpacity(style.cardTextColor, 0.1)) }}>
@@ -198,59 +280,14 @@ function RecordingTile({ path: filed, onDeleted }: { path: string; onDeleted: ()
             <span style={{ fontSize: 12, opacity: 0.5 }}>{rules.formatDuration(duration)}</span>
           </span>
         </button>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={t("Options")}
-          onClick={(e) => setMenu(e.currentTarget)}
-        >
-          <EllipsisVertical size={22} aria-hidden />
-        </button>
-        <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-          <MenuItem
-            onClick={choose(
-              () =>
-                void rootNavigator.showDialog(<RenameDialog path={path} onRenamed={setPath} />, {
-                  dismissible: false,
-                }),
-            )}
-          >
-            <Pencil size={20} aria-hidden />
-            <span className={styles.menuText}>{t("Rename")}</span>
-          </MenuItem>
-          <MenuItem onClick={choose(() => void shareOnMoments(path))}>
-            <Camera size={20} aria-hidden />
-            <span className={styles.menuText}>{t("Share on Moments")}</span>
-          </MenuItem>
-          <MenuItem
-            onClick={choose(() =>
-              shareAppFile(path, t("Check out this audio!")).catch((error) =>
-                console.log(`Error sharing file: ${String(error)}`),
-              ),
-            )}
-          >
-            <Download size={20} aria-hidden />
-            <span className={styles.menuText}>{t("Save")}</span>
-          </MenuItem>
-          <MenuItem
-            onClick={choose(() =>
-              showSimpleAlert(
-                t("Are you sure you want to remove this story?"),
-                async () => {
-                  player.current?.pause();
-                  await appFiles().remove(path);
-                  onDeleted();
-                },
-                { onCancel: () => {} },
-              ),
-            )}
-          >
-            <Trash2 size={20} color="#e53935" aria-hidden />
-            <span className={styles.menuText} style={{ color: "#e53935" }}>
-              {t("Delete")}
-            </span>
-          </MenuItem>
-        </Menu>
+        {onDeleted && (
+          <RecordingMenu
+            path={path}
+            onRenamed={setPath}
+            onDeleted={onDeleted}
+            stop={() => player.current?.pause()}
+          />
+        )}
       </div>
       {playing && (
         <div className={styles.seek}>
@@ -274,6 +311,15 @@ function RecordingTile({ path: filed, onDeleted }: { path: string; onDeleted: ()
         </div>
       )}
     </li>
+  );
+}
+
+/** The tile of one recorded story without its menu, as a post shows it. */
+export function AudioCardWidget({ file }: PageProps<"AudioCardWidget">) {
+  return (
+    <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
+      <RecordingTile path={file.path} />
+    </ul>
   );
 }
 

@@ -37,8 +37,8 @@ describe("nonsense story rules", () => {
     expect(rules.isRecording("documents/recordings/notes.txt")).toBe(false);
     expect(rules.isRecording("documents/recordings/old/a.m4a")).toBe(false);
     expect(rules.isRecording("documents/other.m4a")).toBe(false);
-    expect(rules.displayName(path, 0)).toBe("recording_1700000000000");
-    const modified = new Date(2025, 0, 2, 3, 4, 5).getTime();
+    expect(rules.displayName(path, new Date(0))).toBe("recording_1700000000000");
+    const modified = new Date(2025, 0, 2, 3, 4, 5);
     expect(rules.displayName("documents/recordings/2024-05-01 trip.m4a", modified)).toBe(
       "2025-01-02 03:04:05",
     );

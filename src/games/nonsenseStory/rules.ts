@@ -54,11 +54,11 @@ export function recordingStem(path: string): string {
   return path.slice(path.lastIndexOf("/") + 1).replaceAll(EXTENSION, "");
 }
 
-/** The shown name; a name starting with a date shows the file's time instead. */
-export function displayName(path: string, modifiedMs: number | undefined): string {
+/** The shown name; a name starting with a date shows the file's time (local) instead. */
+export function displayName(path: string, modified: Date | undefined): string {
   const stem = recordingStem(path);
-  if (modifiedMs === undefined || !/^\d{4}-\d{2}-\d{2}/.test(stem)) return stem;
-  const d = new Date(modifiedMs);
+  if (modified === undefined || !/^\d{4}-\d{2}-\d{2}/.test(stem)) return stem;
+  const d = modified;
   const pad = (n: number) => String(n).padStart(2, "0");
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }

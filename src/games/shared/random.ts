@@ -48,7 +48,7 @@ export function pickOne<T>(list: readonly T[], random: Random): T | undefined {
 }
 
 /** A shuffled copy (Fisher–Yates); the list itself is left as it is. */
-export function shuffled<T>(list: readonly T[], random: Random = systemRandom): T[] {
+export function shuffled<T>(list: readonly T[], random: Random): T[] {
   const out = [...list];
   for (let i = out.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));

@@ -13,7 +13,8 @@ export const PLAYER_COUNT_KEY = "worstpainter_playerCount";
 export const TIMER_KEY = "enableTimer";
 export const SECONDS_KEY = "sketchSeconds";
 
-const playerLabel = (number: number) => t("Player {number}", { number });
+/** A default player, "Player 3". */
+const defaultPlayer = (number: number) => UnderCoverPlayer.create(t("Player {number}", { number }));
 
 /** What a deal gave: started, or why not (the cards could not be loaded, or too few are left). */
 export type DealResult = { dealt: true } | { dealt: false; failure: rules.DealFailure | "loadError" };
@@ -108,10 +109,10 @@ export class WorstPainterController {
           ? stored.map((entry) => UnderCoverPlayer.fromJson(entry))
           : [];
       if (players.length === 0) players = this.roster.players.map((p) => UnderCoverPlayer.fromRoster(p));
-      this.players = rules.withMinimum(players, playerLabel);
+      this.players = rules.withMinimum(players, defaultPlayer);
     } catch (error) {
       console.log(`Error initializing players from global: ${String(error)}`);
-      this.players = rules.withMinimum([], playerLabel);
+      this.players = rules.withMinimum([], defaultPlayer);
       this.savePlayersToStorage();
     }
     this.playerCount = this.players.length;

@@ -59,7 +59,7 @@ describe("dealing words", () => {
 
 describe("players", () => {
   it("fills up to three with numbered default players", () => {
-    const label = (n: number) => `Player ${n}`;
+    const label = (n: number) => UnderCoverPlayer.create(`Player ${n}`);
     expect(withMinimum([], label).map((p) => p.name)).toEqual(["Player 1", "Player 2", "Player 3"]);
     expect(withMinimum(named("Ann", "Bob"), label).map((p) => p.name)).toEqual(["Ann", "Bob", "Player 3"]);
   });

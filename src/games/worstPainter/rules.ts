@@ -1,5 +1,5 @@
 import type { CardModel } from "../../models/CardModel";
-import { UnderCoverPlayer } from "../../models/UnderCoverPlayer";
+import type { UnderCoverPlayer } from "../../models/UnderCoverPlayer";
 import { type Random, shuffled } from "../shared/random";
 
 export const MIN_PLAYERS = 3;
@@ -46,18 +46,13 @@ export function dealWords<P extends UnderCoverPlayer>(
   }));
 }
 
-/** A default player, "Player 3". */
-export function defaultPlayer(number: number, label: (number: number) => string): UnderCoverPlayer {
-  return UnderCoverPlayer.create(label(number));
-}
-
 /** Fills a list up to the least number of players with default players numbered on from its length. */
 export function withMinimum(
   players: readonly UnderCoverPlayer[],
-  label: (number: number) => string,
+  defaultPlayer: (number: number) => UnderCoverPlayer,
 ): UnderCoverPlayer[] {
   const filled = [...players];
-  while (filled.length < MIN_PLAYERS) filled.push(defaultPlayer(filled.length + 1, label));
+  while (filled.length < MIN_PLAYERS) filled.push(defaultPlayer(filled.length + 1));
   return filled;
 }
 

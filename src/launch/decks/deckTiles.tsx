@@ -15,7 +15,7 @@ import type { DeckModel } from "../../models/DeckModel";
 import { PostType } from "../../models/PostType";
 import { lightHaptic } from "../../platform/haptics";
 import { CustomImage, ImageType } from "../../widgets/CustomImage";
-import { pages } from "../../widgets/sharedPages";
+import { type PageProps, pages } from "../../widgets/sharedPages";
 import { isAdultDeck, isComingSoon } from "./deckRules";
 import styles from "./decks.module.css";
 
@@ -211,7 +211,7 @@ export const DeckMultiSelectTile = observer(function DeckMultiSelectTile({
 });
 
 /** The large tile of the one-deck-at-a-time carousel. */
-export const DeckCarouselTile = observer(function DeckCarouselTile({ deck }: { deck: DeckModel }) {
+export const DeckCarouselTile = observer(function DeckCarouselTile({ deck }: PageProps<"DeckCarouselTile">) {
   const owner = useOwnerView();
   const game = catalogueCurrentGame();
   const showCount = game?.isCardGame !== false;
@@ -256,7 +256,7 @@ export const DeckCarouselTile = observer(function DeckCarouselTile({ deck }: { d
 });
 
 /** The small tile of an event's decks: picture and name only. */
-export function SimpleDeckMultiSelectTile({ deck }: { deck: DeckModel }) {
+export function SimpleDeckMultiSelectTile({ deck }: PageProps<"SimpleDeckMultiSelectTile">) {
   return (
     <div className={styles.simpleTile}>
       <div className={styles.image}>

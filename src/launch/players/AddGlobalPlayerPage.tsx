@@ -15,6 +15,7 @@ import { snackbar } from "../../core/snackbar";
 import { systemRandom } from "../../games/shared/random";
 import { CustomBackButton } from "../../widgets/CustomBackButton";
 import { GlobalPlayerGridCell } from "../../widgets/players/GlobalPlayerGridCell";
+import type { PageProps } from "../../widgets/sharedPages";
 import { useScreenSize } from "../../widgets/useScreenSize";
 import { DialogHead, showAddPlayerDialog, showEditPlayerDialog } from "./playerDialogs";
 import styles from "./players.module.css";
@@ -156,15 +157,6 @@ export function RandomNamesDialog({ maxPlayers }: { maxPlayers: number }) {
   );
 }
 
-export interface AddGlobalPlayerPageProps {
-  minPlayers?: number;
-  maxPlayers?: number;
-  showGender?: boolean;
-  showCloseButton?: boolean;
-  showStartButton?: boolean;
-  onStartGame?: () => void;
-}
-
 /** "Manage Players": the shared roster as a grid, to add, edit, remove or fill with random names. */
 export const AddGlobalPlayerPage = observer(function AddGlobalPlayerPage({
   minPlayers = 2,
@@ -173,7 +165,7 @@ export const AddGlobalPlayerPage = observer(function AddGlobalPlayerPage({
   showCloseButton = false,
   showStartButton = false,
   onStartGame,
-}: AddGlobalPlayerPageProps) {
+}: PageProps<"AddGlobalPlayerPage">) {
   const [roster] = useState(() =>
     registry.findOrPut(GlobalPlayerController, () => new GlobalPlayerController()),
   );

@@ -6,8 +6,8 @@ import { GlobalPlayerController } from "../../controllers/GlobalPlayerController
 import { type Argb, legibleOn, toCss, withOpacity } from "../../core/color";
 import { t } from "../../core/i18n";
 import { registry } from "../../core/registry";
-import type { GlobalPlayerModel } from "../../models/GlobalPlayerModel";
 import { darker, usePlayerPicture } from "../../widgets/players/playerPicture";
+import type { PageProps } from "../../widgets/sharedPages";
 import styles from "./players.module.css";
 import { skipPlayerIndex } from "./rosterRules";
 
@@ -31,12 +31,7 @@ export const GlobalPlayerRow = observer(function GlobalPlayerRow({
   size: s,
   width,
   isActive,
-}: {
-  player?: GlobalPlayerModel;
-  size: number;
-  width?: number;
-  isActive: boolean;
-}) {
+}: PageProps<"GlobalPlayerRow">) {
   const roster = registry.findOrPut(GlobalPlayerController, () => new GlobalPlayerController());
   const [pressed, setPressed] = useState(false);
   const [failed, setFailed] = useState<string | undefined>(undefined);

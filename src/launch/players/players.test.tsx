@@ -8,7 +8,8 @@ import { registry } from "../../core/registry";
 import type { GlobalPlayerModel } from "../../models/GlobalPlayerModel";
 import { storage } from "../../platform/storage";
 import { GlobalPlayerGridCell } from "../../widgets/players/GlobalPlayerGridCell";
-import { AddGlobalPlayerPage, type AddGlobalPlayerPageProps } from "./AddGlobalPlayerPage";
+import type { PageProps } from "../../widgets/sharedPages";
+import { AddGlobalPlayerPage } from "./AddGlobalPlayerPage";
 import { GlobalPlayerRow } from "./GlobalPlayerRow";
 import { editedPlayer, type PlayerDraft, withGender, withIcon, withPhoto } from "./playerDialogs";
 
@@ -25,7 +26,7 @@ function withRoster(players: GlobalPlayerModel[]) {
   roster = registry.put(new GlobalPlayerController());
 }
 
-function openEditor(props: AddGlobalPlayerPageProps = {}) {
+function openEditor(props: PageProps<"AddGlobalPlayerPage"> = {}) {
   act(() => {
     void rootNavigator.clearAndPush(<AddGlobalPlayerPage {...props} />);
   });

@@ -1,4 +1,4 @@
-import { shuffled } from "../../games/shared/random";
+import { shuffled, systemRandom } from "../../games/shared/random";
 import type { CardModel } from "../../models/CardModel";
 import { isJsonMap } from "../../models/json";
 
@@ -34,7 +34,7 @@ export function localCardList(
   deckIds: readonly string[],
   leaveOut: readonly number[],
   gameId: number | undefined,
-  shuffle: Shuffle = shuffled,
+  shuffle: Shuffle = (list) => shuffled(list, systemRandom),
 ): CardModel[] | undefined {
   if (!decks) return undefined;
   const skip = new Set(leaveOut);

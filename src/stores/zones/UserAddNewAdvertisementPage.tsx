@@ -9,7 +9,6 @@ import { t } from "../../core/i18n";
 import { useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
-import type { AdvertisementModel } from "../../models/AdvertisementModel";
 import {
   AdvertisementLocationCard,
   AdvertisementMediaSections,
@@ -21,7 +20,7 @@ import { findOrRegisterAdvertisements } from "../../widgets/advertisementPorts";
 import { CustomLoadingWidget } from "../../widgets/CustomLoadingWidget";
 import { EditorBar } from "../../widgets/EditorViews";
 import styles from "../../widgets/editing.module.css";
-import { pages } from "../../widgets/sharedPages";
+import { type PageProps, pages } from "../../widgets/sharedPages";
 import { UserAdvertisementActivationPage } from "./UserAdvertisementActivationPage";
 import { AreaCodeLookup, saveZone } from "./zoneEditor";
 import { hasLocation, radiusLine } from "./zoneForm";
@@ -81,12 +80,9 @@ const LocationSection = observer(function LocationSection({
 
 /** A store owner's own zone: its texts, media and place; a new zone goes on to its activation. */
 export const UserAddNewAdvertisementPage = observer(function UserAddNewAdvertisementPage({
-  isEdit = false,
+  isEdit,
   advertisement,
-}: {
-  isEdit?: boolean;
-  advertisement?: AdvertisementModel;
-}) {
+}: PageProps<"UserAddNewAdvertisementPage">) {
   const [controller] = useState(findOrRegisterAdvertisements);
   const [lookup] = useState(() => new AreaCodeLookup());
   const entry = useNavEntry();
