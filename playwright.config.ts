@@ -43,6 +43,12 @@ export default defineConfig({
     url: `http://localhost:${port}/api/health/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), DATABASE_PATH: database, STATIC_DIR: "dist" },
+    // Every test registers from this one address.
+    env: {
+      PORT: String(port),
+      DATABASE_PATH: database,
+      STATIC_DIR: "dist",
+      REGISTRATIONS_PER_ADDRESS: "1000",
+    },
   },
 });

@@ -22,6 +22,8 @@ export interface Config {
   analytics: boolean;
   /** The staff user names that may read content analytics, from the app's build setting. */
   analyticsUserNames: readonly string[];
+  /** How many accounts one address may register in ten minutes. */
+  registrationsPerAddress: number;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -37,6 +39,12 @@ function portSetting(env: Env): number {
   if (!/^\d+$/.test(text) || port > 65535)
     throw new Error(`PORT must be a number from 0 to 65535, not "${text}".`);
   return port;
+}
+
+function countSetting(env: Env, name: string, fallback: number): number {
+  const text = setting(env, name, String(fallback));
+  if (!/^[1-9]\d*$/.test(text)) throw new Error(`${name} must be a whole number above 0, not "${text}".`);
+  return Number(text);
 }
 
 function originSetting(env: Env, name: string): string | null {
@@ -100,5 +108,6 @@ export function loadConfig(env: Env = process.env): Config {
       .split(",")
       .map((name) => name.trim())
       .filter((name) => name !== ""),
+    registrationsPerAddress: countSetting(env, "REGISTRATIONS_PER_ADDRESS", 10),
   };
 }

@@ -18,6 +18,7 @@ describe("loadConfig", () => {
       objectStoreOrigin: null,
       analytics: false,
       analyticsUserNames: [],
+      registrationsPerAddress: 10,
     });
     expect(uploadSecret).toMatch(/^[0-9a-f]{64}$/);
   });
@@ -66,6 +67,13 @@ describe("loadConfig", () => {
     ]);
     for (const hosts of ["games.local/path", "user@games.local", "games.local:99999"]) {
       expect(() => loadConfig({ ALLOWED_HOSTS: hosts })).toThrow(/ALLOWED_HOSTS/);
+    }
+  });
+
+  it("reads the registrations one address may make, and refuses a count that is not one", () => {
+    expect(loadConfig({ REGISTRATIONS_PER_ADDRESS: "250" }).registrationsPerAddress).toBe(250);
+    for (const count of ["0", "-3", "ten", "1.5"]) {
+      expect(() => loadConfig({ REGISTRATIONS_PER_ADDRESS: count })).toThrow(/REGISTRATIONS_PER_ADDRESS/);
     }
   });
 

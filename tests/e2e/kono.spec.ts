@@ -67,6 +67,10 @@ test("kono ends drawn when the players step out and back until the start comes u
   await expect(page.getByTestId("result")).toHaveText("It's a draw!");
   await expect(page.getByText("The same position came up three times.")).toBeVisible();
   await expect(page.getByTestId("turn")).toHaveCount(0);
-  await cell(page, 1, 1).click();
-  await expect(page.locator('[data-target="true"]')).toHaveCount(0);
+  // The draw ends the game like a win: its end card covers the board and offers another game.
+  const over = page.getByTestId("game-over");
+  await expect(over).toContainText("It's a draw!");
+  await over.getByRole("button", { name: "Play Again" }).click();
+  await expect(over).toBeHidden();
+  await expect(page.getByTestId("turn")).toHaveText("White Turn");
 });

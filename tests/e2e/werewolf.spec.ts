@@ -129,7 +129,7 @@ test("a five-player werewolf game runs from its tile through a night, a day and 
   await expect(result.getByTestId("result-player").filter({ hasText: victim })).toContainText("Dead");
 
   // The narrator said every step, in order, each line once.
-  await expect.poll(async () => (await spokenLines(page)).length).toBeGreaterThanOrEqual(11);
+  await expect.poll(async () => (await spokenLines(page)).length).toBeGreaterThanOrEqual(13);
   const lines = await spokenLines(page);
   const expected = [
     /^(Welcome, 5 villagers\. 1 werewolves|5 gather, but 1 are)/,
@@ -142,6 +142,8 @@ test("a five-player werewolf game runs from its tile through a night, a day and 
     /^Day 1 arrives\. Someone is dead\.$/,
     /^You have 2 minutes to discuss\./,
     /^Someone is accused\. Vote now!$|^Multiple suspects\. Choose carefully!$/,
+    /^Someone is eliminated by vote\.$/,
+    /^They were a werewolf! Good job, village!$/,
     /^Village wins! All werewolves eliminated\.$/,
   ];
   expect(lines.slice(0, expected.length).map((line, i) => expected[i]?.test(line) ?? false)).toEqual(

@@ -132,7 +132,7 @@ export const routes: FastifyPluginAsync = async (app) => {
 
   const registration = {
     access: "public" as const,
-    rateLimit: formLimit(10, 10 * MINUTE, "non_field_errors"),
+    rateLimit: formLimit(app.config.registrationsPerAddress, 10 * MINUTE, "non_field_errors"),
   };
   app.post("/api/register/", { config: registration }, async (request, reply) => {
     const body = bodyOf(request);
