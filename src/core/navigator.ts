@@ -192,7 +192,7 @@ export class StackNavigator {
     const top = this.top;
     if (!top) return;
     if (top.backBlockers.size > 0) {
-      top.backBlockers.forEach((blocker) => blocker());
+      for (const blocker of top.backBlockers.values()) blocker();
       return;
     }
     if (top.kind !== "page" && !top.dismissible) return;
