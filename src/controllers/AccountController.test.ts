@@ -348,26 +348,29 @@ describe("signing out, the password and deletion", () => {
   it.each([
     ['{"detail":"Invalid credentials."}', "You were signed out. Please sign in again."],
     ['{"detail":"This account has been blocked."}', "Your account has been deactivated"],
-  ])("a session the backend ended (%s) signs out here, stays on the page and says why", (answer, text) => {
-    const f = setUp();
-    signIn(f);
-    f.account.saveAuthUserToDb();
-    f.account.items = [game(1)];
-    f.account.sessionEnded("tok", answer);
-    expect(f.account.loggedInUser).toBeUndefined();
-    expect(f.account.items).toEqual([]);
-    expect(f.store.read(LOGGED_IN_USER_KEY)).toBeNull();
-    expect(f.toasts).toEqual([["fail", text]]);
-    expect(f.opened).toEqual([]);
-    // The requests still under way with the old token are refused too; they say nothing more.
-    f.account.sessionEnded("tok", answer);
-    expect(f.toasts).toHaveLength(1);
-  });
+  ])(
+    "a session the backend ended (%s) signs out here, stays on the page and says why",
+    async (answer, text) => {
+      const f = setUp();
+      signIn(f);
+      f.account.saveAuthUserToDb();
+      f.account.items = [game(1)];
+      await f.account.sessionEnded("tok", answer);
+      expect(f.account.loggedInUser).toBeUndefined();
+      expect(f.account.items).toEqual([]);
+      expect(f.store.read(LOGGED_IN_USER_KEY)).toBeNull();
+      expect(f.toasts).toEqual([["fail", text]]);
+      expect(f.opened).toEqual([]);
+      // The requests still under way with the old token are refused too; they say nothing more.
+      await f.account.sessionEnded("tok", answer);
+      expect(f.toasts).toHaveLength(1);
+    },
+  );
 
-  it("ignores a refusal of a token it no longer holds", () => {
+  it("ignores a refusal of a token it no longer holds", async () => {
     const f = setUp();
     signIn(f, { token: "newer" });
-    f.account.sessionEnded("tok", "{}");
+    await f.account.sessionEnded("tok", "{}");
     expect(f.account.loggedInUser?.token).toBe("newer");
     expect(f.toasts).toEqual([]);
   });

@@ -1,5 +1,4 @@
 import { makeAutoObservable, runInAction } from "mobx";
-import { t } from "../core/i18n";
 import type { FollowModel } from "../models/FollowModel";
 import type { GameModel } from "../models/GameModel";
 import { isJsonMap } from "../models/json";
@@ -58,11 +57,6 @@ interface AccountServices {
   games: NonNullable<AccountDeps["games"]>;
   profiles: NonNullable<AccountDeps["profiles"]>;
   auth: NonNullable<AccountDeps["auth"]>;
-}
-
-/** Whether a refusal says the account was blocked rather than that the sign-in ended. */
-function isBlockedAnswer(answer: string): boolean {
-  return /blocked|deactivated/i.test(answer);
 }
 
 /** The signed-in account of the whole app, its own games and its follow lists. */
@@ -254,39 +248,13 @@ export class AccountController {
     this.lastItemsFetch = undefined;
   }
 
-  /** Drops the signed-in user and everything held for them; the app goes on as a guest. */
-  forgetSignIn(): void {
-    this.clearCache();
-    this.items = [];
-    this.follows = [];
-    this.selectedGameIds = [];
-    this.gamePagination = undefined;
-    this.followPagination = undefined;
-    this.isLoading = false;
-    this.isChangingPassword = false;
-    this.isFollowsLoading = false;
-    this.isLoadingMore = false;
-    this.noMoreItems = false;
-    this.hasItemsError = false;
-    this.hasFollowsError = false;
-    this.showFollowers = true;
-    this.loggedInUser = undefined;
-    this.saveAuthUserToDb();
-  }
-
   /**
    * The backend no longer knows the held token (the password was changed or the account deleted or
    * blocked elsewhere): signed out here too, and told why. Later refusals of the same token say nothing.
    */
-  sessionEnded(token: string, answer: string): void {
-    if (this.loggedInUser?.token !== token) return;
-    this.forgetSignIn();
-    this.ports.toast(
-      "fail",
-      isBlockedAnswer(answer)
-        ? t("Your account has been deactivated")
-        : t("You were signed out. Please sign in again."),
-    );
+  sessionEnded(token: string, answer: string): Promise<void> {
+    if (this.loggedInUser?.token !== token) return Promise.resolve();
+    return flows().then((flow) => flow.sessionEnded(this, token, answer));
   }
 
   getFollowers(): Promise<void> {

@@ -234,7 +234,7 @@ export function logout(account: AccountController): void {
   void import("../services/AnalyticService")
     .then(({ AnalyticService }) => AnalyticService.trackUserLogout(id === undefined ? undefined : String(id)))
     .catch((error: unknown) => console.log(`Logout report failed: ${String(error)}`));
-  account.forgetSignIn();
+  forgetSignIn(account);
   account.ports.openHome();
 }
 
@@ -293,4 +293,37 @@ export async function deleteAccount(account: AccountController): Promise<void> {
       account.isLoading = false;
     });
   }
+}
+
+/** Drops the signed-in user and everything held for them; the app goes on as a guest. */
+function forgetSignIn(account: AccountController): void {
+  runInAction(() => {
+    account.clearCache();
+    account.items = [];
+    account.follows = [];
+    account.selectedGameIds = [];
+    account.gamePagination = undefined;
+    account.followPagination = undefined;
+    account.isLoading = false;
+    account.isChangingPassword = false;
+    account.isFollowsLoading = false;
+    account.isLoadingMore = false;
+    account.noMoreItems = false;
+    account.hasItemsError = false;
+    account.hasFollowsError = false;
+    account.showFollowers = true;
+    account.loggedInUser = undefined;
+  });
+  account.saveAuthUserToDb();
+}
+
+export function sessionEnded(account: AccountController, token: string, answer: string): void {
+  // Several requests may be refused before this loads: only the first one of this token speaks.
+  if (account.loggedInUser?.token !== token) return;
+  forgetSignIn(account);
+  const blocked = /blocked|deactivated/i.test(answer);
+  account.ports.toast(
+    "fail",
+    blocked ? t("Your account has been deactivated") : t("You were signed out. Please sign in again."),
+  );
 }

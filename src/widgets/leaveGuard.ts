@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from "react";
 import { t } from "../core/i18n";
 import { useBackBlocker, useNavEntry } from "../core/NavigatorView";
-import { warnBeforeUnload } from "../platform/lifecycle";
+import { warnBeforeUnload } from "../platform/unloadWarning";
 import { showSimpleAlert } from "./alerts";
 
 /**

@@ -2,7 +2,8 @@
 // the ids already picked, and never give back a picked card; cardLists.ts holds their three orders.
 import { randomInt } from "node:crypto";
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
-import { cardNumberFields, cardValueFields, missingCompulsoryField } from "../../../common/cardFields";
+import { cardNumberFields, cardValueFields } from "../../../common/cardFields";
+import { missingCompulsoryField } from "../../../common/compulsoryCardFields";
 import { ownerBy, signedIn } from "../auth";
 import { type Db, idsParam, type Migration, prepared } from "../db";
 import { HttpError, parseId } from "../http";

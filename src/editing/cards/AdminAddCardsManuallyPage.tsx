@@ -3,7 +3,7 @@ import Tabs from "@mui/material/Tabs";
 import { X } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { namedCardFields } from "../../../common/cardFields";
+import { namedCardFields } from "../../../common/compulsoryCardFields";
 import { t, tKey } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";
 import type { CardModel } from "../../models/CardModel";

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from "mobx";
-import { cardNumberFields, cardValueFields, missingCompulsoryField } from "../../../common/cardFields";
+import { cardNumberFields, cardValueFields } from "../../../common/cardFields";
+import { missingCompulsoryField } from "../../../common/compulsoryCardFields";
 import { t } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";

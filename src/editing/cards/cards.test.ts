@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { namedCardFields } from "../../../common/cardFields";
+import { namedCardFields } from "../../../common/compulsoryCardFields";
 import { AccountController } from "../../controllers/AccountController";
 import { GlobalController } from "../../controllers/GlobalController";
 import { registry } from "../../core/registry";
