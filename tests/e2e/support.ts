@@ -57,22 +57,24 @@ export async function passRosterSheet(page: Page): Promise<void> {
 export async function animationsSettled(page: Page, timeout?: number): Promise<void> {
   await page.evaluate(
     (limit) =>
-      Promise.race([
-        Promise.all(
-          document
-            .getAnimations()
-            .filter(
-              (animation) => animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
-            )
-            // A covered page is not drawn: its animations rest until it shows again.
-            .filter((animation) => {
-              const target = (animation.effect as KeyframeEffect | null)?.target;
-              return !target?.closest("[inert]");
-            })
-            .map((animation) => animation.finished.catch(() => undefined)),
-        ),
-        ...(limit === undefined ? [] : [new Promise((done) => setTimeout(done, limit))]),
-      ]),
+      new Promise<void>((done) => {
+        const until = limit === undefined ? Number.POSITIVE_INFINITY : performance.now() + limit;
+        // Asked again on every frame: a page covered while its animations run keeps them paused, and
+        // they count only while it shows.
+        const moving = () =>
+          document.getAnimations().some((animation) => {
+            const timing = animation.effect?.getComputedTiming();
+            if (timing?.iterations === Number.POSITIVE_INFINITY) return false;
+            if (animation.playState !== "running" && animation.playState !== "paused") return false;
+            const target = (animation.effect as KeyframeEffect | null)?.target;
+            return !target?.closest("[inert]");
+          });
+        const check = () => {
+          if (!moving() || performance.now() >= until) done();
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
     timeout,
   );
 }
