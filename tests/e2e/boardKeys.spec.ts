@@ -233,6 +233,19 @@ const cases: BoardCase[] = [
     ],
   },
   {
+    // The I is chosen at the start: Enter lays it across from the cell under the cursor.
+    game: "Block Cram",
+    keys: ["Enter"],
+    played: async (page) => {
+      await expect(page.getByTestId("cell-0-3")).toHaveAttribute("data-player", "1");
+      await expect(page.getByTestId("status")).toContainText("Turn: Player 2");
+    },
+    names: [
+      ["0-3", "Row 1, column 4, Player 1 piece"],
+      ["1-0", "Row 2, column 1, Empty"],
+    ],
+  },
+  {
     game: "Reversi",
     keys: [...Array(5).fill("ArrowDown"), ...Array(4).fill("ArrowRight"), "Enter"],
     played: async (page) => {
