@@ -207,6 +207,45 @@ const cases: BoardCase[] = [
     names: [["0-0", /^Row 1, column 1, ([1-8]|Empty)$/]],
   },
   {
+    game: "Cram",
+    keys: ["Enter"],
+    played: async (page) => {
+      await expect(page.getByTestId("piece-0-0")).toHaveAttribute("data-horizontal", "true");
+      await expect(page.getByTestId("status")).toContainText("Turn: Player 2");
+    },
+    names: [
+      ["0-1", "Row 1, column 2, Player 1 piece"],
+      ["1-0", "Row 2, column 1, Empty"],
+    ],
+  },
+  {
+    // Player 1 lays across, then player 2 down from the cell below.
+    game: "Crosscram",
+    keys: ["Enter", "ArrowDown", "Enter"],
+    played: async (page) => {
+      await expect(page.getByTestId("piece-1-0")).toHaveAttribute("data-horizontal", "false");
+      await expect(page.getByTestId("status")).toContainText("Turn: Player 1");
+    },
+    names: [
+      ["0-1", "Row 1, column 2, Player 1 piece"],
+      ["2-0", "Row 3, column 1, Player 2 piece"],
+      ["3-0", "Row 4, column 1, Empty"],
+    ],
+  },
+  {
+    // The I is chosen at the start: Enter lays it across from the cell under the cursor.
+    game: "Block Cram",
+    keys: ["Enter"],
+    played: async (page) => {
+      await expect(page.getByTestId("cell-0-3")).toHaveAttribute("data-player", "1");
+      await expect(page.getByTestId("status")).toContainText("Turn: Player 2");
+    },
+    names: [
+      ["0-3", "Row 1, column 4, Player 1 piece"],
+      ["1-0", "Row 2, column 1, Empty"],
+    ],
+  },
+  {
     game: "Reversi",
     keys: [...Array(5).fill("ArrowDown"), ...Array(4).fill("ArrowRight"), "Enter"],
     played: async (page) => {

@@ -2,9 +2,10 @@ import { observer } from "mobx-react-lite";
 import { type PointerEvent, useRef, useState } from "react";
 import { t } from "../../core/i18n";
 import { lightHaptic } from "../../platform/haptics";
+import { BoardCursor, cellName, gridPlaces, pieceName, placeLabel } from "../shared/BoardCursor";
 import { BoardSquare, boardPoint, mediumHaptic } from "../shared/BoardGameFrame";
 import { type DominoController, PLAYER_COLORS } from "./DominoController";
-import { coveredCells, fits } from "./rules";
+import { coveredCells, fits, ownerAt } from "./rules";
 
 interface Drag {
   /** The pointer in cells from the board's top-left corner. */
@@ -21,6 +22,7 @@ const INSET = 0.06;
 /**
  * The domino board: a domino is laid by pressing on the board, moving and lifting the finger on the cell
  * it should cover; while dragging, the two cells it would take are lit and a domino follows the finger.
+ * From the keyboard, Enter lays it from the cell under the cursor.
  */
 export const DominoBoard = observer(function DominoBoard({
   controller,
@@ -129,6 +131,23 @@ export const DominoBoard = observer(function DominoBoard({
           />
         )}
       </svg>
+      <BoardCursor
+        places={gridPlaces(n, n, (row, col) => {
+          const owner = ownerAt(state, row, col);
+          return {
+            label: placeLabel(
+              cellName(row, col),
+              owner === undefined ? undefined : pieceName(owner === 1 ? t("Player 1") : t("Player 2")),
+            ),
+            play: fits(state, row, col, horizontal)
+              ? () => {
+                  if (controller.placePiece(row, col, horizontal)) mediumHaptic();
+                }
+              : undefined,
+          };
+        })}
+        view={{ x: 0, y: 0, width: n, height: n }}
+      />
     </BoardSquare>
   );
 });

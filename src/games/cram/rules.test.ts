@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { coveredCells, type DominoState, fits, legalMoves, newGame, play, type Variant } from "./rules";
+import {
+  coveredCells,
+  type DominoState,
+  fits,
+  legalMoves,
+  newGame,
+  ownerAt,
+  play,
+  type Variant,
+} from "./rules";
 
 /** A position from strings, # covered and . free, with `toMove` to move. */
 function position(variant: Variant, rows: string[], toMove: 1 | 2 = 1): DominoState {
@@ -85,6 +94,19 @@ describe("cram", () => {
     expect(state.grid[0]).toEqual([false, false, true, true]);
     expect(state.toMove).toBe(2);
     expect(play(state, 0, 2, false)).toBeUndefined();
+  });
+
+  it("names who covers each cell: both halves of a domino, across or down, and none elsewhere", () => {
+    const state = playAll(newGame("cram", 4), [
+      [0, 3, true],
+      [1, 0, false],
+    ]);
+    const owners = [0, 1, 2].map((row) => [0, 1, 2, 3].map((col) => ownerAt(state, row, col)));
+    expect(owners).toEqual([
+      [undefined, undefined, 1, 1],
+      [2, undefined, undefined, undefined],
+      [2, undefined, undefined, undefined],
+    ]);
   });
 
   it("the player who lays the last domino wins, even with isolated cells left", () => {

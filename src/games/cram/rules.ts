@@ -99,6 +99,16 @@ export function coveredCells(state: DominoState, row: number, col: number, horiz
   return other.row < row || other.col < col ? [other, first] : [first, other];
 }
 
+/** Who laid the domino covering (row, col); none on a free cell. */
+export function ownerAt(state: DominoState, row: number, col: number): Player | undefined {
+  const piece = state.pieces.find(
+    (p) =>
+      (p.row === row && p.col === col) ||
+      (p.horizontal ? p.row === row && p.col + 1 === col : p.col === col && p.row + 1 === row),
+  );
+  return piece?.player;
+}
+
 /**
  * The state after the mover lays a domino from (row, col), or none when it does not fit. The turn passes;
  * when the player now to move has no placement left, that player loses.

@@ -24,6 +24,15 @@ describe("tetris cram controller", () => {
     expect(controller.state.toMove).toBe(2);
   });
 
+  it("lays the selected piece from a cell without a drag, and refuses one that runs off the board", () => {
+    const controller = new TetrisCramController();
+    expect(controller.placeAt(2, 6)).toBe(false);
+    expect(controller.placeAt(0, 4)).toBe(true);
+    expect(controller.placeAt(0, 4)).toBe(false);
+    expect(controller.state.pieces).toEqual([{ row: 0, col: 4, type: "I", rotation: 0, player: 1 }]);
+    expect(controller.state.toMove).toBe(2);
+  });
+
   it("rotates through four turns, and a new type starts unturned; a reset keeps the size", () => {
     const controller = new TetrisCramController();
     controller.selectTetrominoType("T");

@@ -109,9 +109,15 @@ export class TetrisCramController {
   /** Lays the selected piece under the finger when it fits; the drag ends either way. True when laid. */
   endDrag(): boolean {
     const cell = this.hoverCell;
-    const next = cell && place(this.state, cell.row, cell.col, this.selectedType, this.rotation);
-    if (next) this.state = next;
+    const laid = cell !== undefined && this.placeAt(cell.row, cell.col);
     this.endDragState();
+    return laid;
+  }
+
+  /** Lays the selected piece anchored at (row, col) when it fits there (the keyboard's Enter); true when laid. */
+  placeAt(row: number, col: number): boolean {
+    const next = place(this.state, row, col, this.selectedType, this.rotation);
+    if (next) this.state = next;
     return next !== undefined;
   }
 

@@ -9,6 +9,7 @@ import { useScreenSize } from "../../widgets/useScreenSize";
 import { PLAYER_COLORS } from "../cram/DominoController";
 import { GridSizeMenu, PlayerDot, Rules, turnText } from "../cram/DominoGamePage";
 import styles from "../cram/domino.module.css";
+import { BoardCursor, cellName, gridPlaces, pieceName, placeLabel } from "../shared/BoardCursor";
 import { BoardGameFrame, BoardSquare, boardStyles, mediumHaptic } from "../shared/BoardGameFrame";
 import { HelpButton, IconButton } from "../shared/GameFrame";
 import { cellsOf, GRID_SIZES, TETROMINO_TYPES, type TetrominoType } from "./rules";
@@ -52,6 +53,13 @@ const Board = observer(function Board({
   const preview = controller.previewCells;
   const previewColor = controller.isValidDrop ? VALID : INVALID;
   const point = (event: PointerEvent) => ({ x: event.clientX, y: event.clientY });
+  const owners = new Map(
+    state.pieces.flatMap((piece) =>
+      cellsOf(piece.type, piece.rotation, piece.row, piece.col).map(
+        (cell) => [`${cell.row}-${cell.col}`, piece.player] as const,
+      ),
+    ),
+  );
   return (
     <BoardSquare
       testId="board"
@@ -108,6 +116,21 @@ const Board = observer(function Board({
           />
         ))}
       </svg>
+      <BoardCursor
+        places={gridPlaces(n, n, (row, col) => {
+          const owner = owners.get(`${row}-${col}`);
+          return {
+            label: placeLabel(
+              cellName(row, col),
+              owner === undefined ? undefined : pieceName(owner === 1 ? t("Player 1") : t("Player 2")),
+            ),
+            play: () => {
+              if (controller.placeAt(row, col)) mediumHaptic();
+            },
+          };
+        })}
+        view={{ x: 0, y: 0, width: n, height: n }}
+      />
       {state.winner !== undefined && (
         <div className={boardStyles.cover} data-testid="game-over">
           <div
