@@ -27,7 +27,9 @@ function CommentTile({ comment }: { comment: PostComment }) {
           {functions.formatSpecificDateTime(comment.dateCreated?.toISOString())}
         </span>
       </div>
-      <p className={styles.messageText}>{comment.body}</p>
+      <p className={styles.messageText} dir="auto">
+        {comment.body}
+      </p>
     </article>
   );
 }

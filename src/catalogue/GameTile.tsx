@@ -163,7 +163,7 @@ export const GameTile = observer(function GameTile({
             />
           </div>
           <div className={styles.nameBand}>
-            <span className={styles.name} data-testid="game-name">
+            <span className={styles.name} data-testid="game-name" dir="auto">
               {game.name ?? ""}
             </span>
           </div>
@@ -187,7 +187,9 @@ export const GameTile = observer(function GameTile({
             <span className={styles.avatar}>
               <CustomImage address={creator?.userprofile?.profileImage} kind={ImageType.network} />
             </span>
-            <span className={styles.creatorName}>{creator ? displayName(creator) : "No Name"}</span>
+            <span className={styles.creatorName} dir="auto">
+              {creator ? displayName(creator) : "No Name"}
+            </span>
           </button>
         )}
         {hasInfo && (

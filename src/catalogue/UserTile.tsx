@@ -94,7 +94,9 @@ export const UserTile = observer(function UserTile({
           />
         </span>
         <div className={styles.texts}>
-          <span className={styles.name}>{displayName(user)}</span>
+          <span className={styles.name} dir="auto">
+            {displayName(user)}
+          </span>
           {showEmail && <span className={styles.line}>Email: {user.email ?? ""}</span>}
           <span className={styles.line}>
             {user.gameCount ?? 0} {t("Games")}

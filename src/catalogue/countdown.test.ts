@@ -16,6 +16,13 @@ describe("formatDuration", () => {
   ])("%d ms reads %s", (ms, text) => {
     expect(formatDuration(ms)).toBe(text);
   });
+
+  it.each([
+    ["ar", /^[2٢]\sي [2٢][3٣]\sس [5٥][9٩]\sد [0٠]\sث$/],
+    ["de", /^2\sT 23\s?(h|Std\.) 59\sMin\. 0\sSek\.$/],
+  ])("uses the %s units", (language, text) => {
+    expect(formatDuration(2 * day + 23 * hour + 59 * minute, language)).toMatch(text);
+  });
 });
 
 describe("countdown rules", () => {

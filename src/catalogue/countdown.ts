@@ -1,10 +1,18 @@
-/** The countdown text of events: "1d 2h 3m 4s", each count truncated toward zero. */
-export function formatDuration(ms: number): string {
+const units = ["day", "hour", "minute", "second"] as const;
+
+/** The countdown text of events: "1d 2h 3m 4s" in English, with the language's own short units; each count truncated toward zero. */
+export function formatDuration(ms: number, language = "en"): string {
   const seconds = Math.trunc(ms / 1000);
   const minutes = Math.trunc(ms / 60_000);
   const hours = Math.trunc(ms / 3_600_000);
   const days = Math.trunc(ms / 86_400_000);
-  return `${days}d ${hours - 24 * days}h ${minutes - 60 * hours}m ${seconds - 60 * minutes}s`;
+  // `|| 0` turns a truncated -0 into 0.
+  const counts = [days, hours - 24 * days, minutes - 60 * hours, seconds - 60 * minutes];
+  return units
+    .map((unit, i) =>
+      new Intl.NumberFormat(language, { style: "unit", unit, unitDisplay: "narrow" }).format(counts[i] || 0),
+    )
+    .join(" ");
 }
 
 export interface CountdownEvent {
@@ -23,6 +31,6 @@ export function showsCountdown(event: CountdownEvent, now: number): boolean {
 }
 
 /** The text under a drawn countdown. */
-export function countdownText(remainingMs: number): string {
-  return remainingMs < 0 ? "Event has started" : formatDuration(remainingMs);
+export function countdownText(remainingMs: number, language = "en"): string {
+  return remainingMs < 0 ? "Event has started" : formatDuration(remainingMs, language);
 }

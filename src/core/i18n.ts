@@ -34,6 +34,11 @@ export function localeTag(locale: Locale): string {
   return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
 }
 
+/** "zh-Hant": the BCP 47 form the Intl formatters take. */
+export function intlTag(locale: Locale): string {
+  return localeTag(locale).replace("_", "-");
+}
+
 export function sameLocale(a: Locale | undefined, b: Locale | undefined): boolean {
   return a?.languageCode === b?.languageCode && (a?.countryCode ?? "") === (b?.countryCode ?? "");
 }

@@ -52,8 +52,16 @@ describe("numbers and dates as the store pages write them", () => {
     ]);
   });
 
-  it("shows a tile's address with every separator, even around empty parts", () => {
-    expect(addressTileText({ city: "Lyon", specific: "1 rue" })).toBe(", Lyon, , 1 rue");
+  it.each([
+    [{ city: "Lyon", specific: "1 rue" }, "Lyon, 1 rue"],
+    [
+      { province: "California", city: "San Francisco", district: " ", specific: "123 Market Street" },
+      "California, San Francisco, 123 Market Street",
+    ],
+    [{ province: "Bavaria", city: "Munich", district: "Au", specific: "2 Weg" }, "Bavaria, Munich, Au, 2 Weg"],
+    [{}, ""],
+  ])("shows the tile's address %o as %j, leaving out empty parts", (address, text) => {
+    expect(addressTileText(address)).toBe(text);
   });
 });
 

@@ -125,9 +125,12 @@ export function itemToSave(
   };
 }
 
-/** The address as its tile shows it: province, city, district and street, empty parts keeping their commas. */
+/** The address as its tile shows it: province, city, district and street, leaving out empty parts. */
 export function addressTileText(address: Address): string {
-  return [address.province, address.city, address.district, address.specific].map((v) => v ?? "").join(", ");
+  return [address.province, address.city, address.district, address.specific]
+    .map((v) => v?.trim() ?? "")
+    .filter((v) => v !== "")
+    .join(", ");
 }
 
 /** The store's own account: the top bar's edit button and "Edit Image". */

@@ -185,6 +185,9 @@ describe("formatSpecificDateTime", () => {
     [ago(-(24 * hour)), "In 24 hours"],
     [ago(20_000), "20 seconds ago"],
     [ago(59 * 60_000), "59 minutes ago"],
+    [ago(60_000), "1 minute ago"],
+    [ago(1000), "1 second ago"],
+    [ago(hour), "1 hour ago"],
     [ago(23 * hour), "23 hours ago"],
     [ago(24 * hour), "Yesterday"],
     [ago(47 * hour), "Yesterday"],
@@ -198,8 +201,13 @@ describe("formatSpecificDateTime", () => {
   });
 
   it("translates the relative words, the count inside the text", () => {
-    i18n.setTable({ "{count} minutes ago": "{count} 分钟前", Yesterday: "昨天" });
-    expect(fns.formatSpecificDateTime(ago(5 * 60_000), now)).toBe("5 分钟前");
-    expect(fns.formatSpecificDateTime(ago(30 * hour), now)).toBe("昨天");
+    i18n.appliedLocale = { languageCode: "zh" };
+    i18n.setTable({ Yesterday: "昨天" });
+    try {
+      expect(fns.formatSpecificDateTime(ago(5 * 60_000), now)).toBe("5分钟前");
+      expect(fns.formatSpecificDateTime(ago(30 * hour), now)).toBe("昨天");
+    } finally {
+      i18n.appliedLocale = undefined;
+    }
   });
 });

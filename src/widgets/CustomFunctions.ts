@@ -1,5 +1,5 @@
 import { GlobalController } from "../controllers/GlobalController";
-import { t, tKey } from "../core/i18n";
+import { i18n, intlTag, t, tKey } from "../core/i18n";
 import { registry } from "../core/registry";
 import type { ScreenSize } from "../core/responsive";
 import type { Address } from "../models/Address";
@@ -173,15 +173,17 @@ export class CustomFunctions {
       const hours = Math.trunc((then - now.getTime()) / HOUR_MS);
       return hours > 24 ? zonedDate(then) : t("In {count} hours", { count: hours });
     }
-    if (d < 60_000) return t("{count} seconds ago", { count: Math.trunc(d / 1000) });
-    if (d < HOUR_MS) return t("{count} minutes ago", { count: Math.trunc(d / 60_000) });
+    // The language's own plural forms: "1 minute ago", "5 minutes ago".
+    const relative = new Intl.RelativeTimeFormat(intlTag(i18n.localeInForce), { numeric: "always" });
+    if (d < 60_000) return relative.format(-Math.trunc(d / 1000), "second");
+    if (d < HOUR_MS) return relative.format(-Math.trunc(d / 60_000), "minute");
     if (d >= DAY_MS) {
       const days = Math.trunc(d / DAY_MS);
       if (days === 1) return t("Yesterday");
       if (days > 6) return zonedDate(then);
       return t(weekdays[new Date(then + ZONE_OFFSET_MS).getUTCDay()]);
     }
-    return t("{count} hours ago", { count: Math.trunc(d / HOUR_MS) });
+    return relative.format(-Math.trunc(d / HOUR_MS), "hour");
   }
 
   getFullAddress(address: Pick<Address, "city" | "district" | "specific" | "extraData">): string {

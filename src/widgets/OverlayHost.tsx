@@ -28,7 +28,9 @@ function ToastView({ toast }: { toast: Toast }) {
       data-kind={toast.kind}
     >
       {icons[toast.kind]}
-      <span className={toast.kind === "success" ? styles.text : styles.clamped}>{toast.text}</span>
+      <span className={toast.kind === "success" ? styles.text : styles.clamped} dir="auto">
+        {toast.text}
+      </span>
     </div>
   );
 }

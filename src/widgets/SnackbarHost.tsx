@@ -19,9 +19,16 @@ const SnackbarHost = observer(function SnackbarHost() {
         role="status"
         sx={{ background: snack.background ?? "var(--app-ui-alert-bg-color)", color: snack.color ?? "#fff" }}
         message={
+          // Messages often come from the server in English: each part keeps its own direction.
           <span style={{ whiteSpace: "pre-line" }}>
-            {snack.title && <strong style={{ display: "block" }}>{snack.title}</strong>}
-            {snack.message}
+            {snack.title && (
+              <strong style={{ display: "block" }} dir="auto">
+                {snack.title}
+              </strong>
+            )}
+            <span style={{ display: "block" }} dir="auto">
+              {snack.message}
+            </span>
           </span>
         }
       />

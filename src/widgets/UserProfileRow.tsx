@@ -33,7 +33,7 @@ export function UserProfileRow({
       <span style={{ width: avatarSize * 1.5, height: avatarSize * 1.5, flex: "none" }}>
         <CustomImage address={user.userprofile?.profileImage} kind={ImageType.network} />
       </span>
-      <span className={styles.userName} style={{ fontSize: fontSize * 0.8 }}>
+      <span className={styles.userName} dir="auto" style={{ fontSize: fontSize * 0.8 }}>
         {displayName(user)}
       </span>
     </button>

@@ -105,3 +105,19 @@ test("Arabic lays the pages out from right to left with the back arrow turned ro
       .evaluate((svg) => getComputedStyle(svg).transform),
   ).toBe("none");
 });
+
+test("in Arabic a Latin game name keeps its own left-to-right order on its tile", async ({ page }) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Settings" }).click({ timeout: 20_000 });
+  await chooseInterfaceLanguage(page, /^App Language/, "العربية");
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+  await settingsPage(page).getByRole("button", { name: "رجوع" }).click();
+
+  const latinName = page
+    .getByTestId("game-name")
+    .filter({ hasText: /^[A-Za-z0-9]/ })
+    .first();
+  await expect(latinName).toBeVisible({ timeout: 20_000 });
+  // Laid out right to left, "5 Second Rule" would read "Second Rule 5".
+  expect(await latinName.evaluate((el) => getComputedStyle(el).direction)).toBe("ltr");
+});

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { t } from "../../core/i18n";
+import { i18n, intlTag, t } from "../../core/i18n";
 import type { AppEventModel } from "../../models/AppEventModel";
 import { GameStyleService } from "../../services/GameStyleService";
 import { CardBackWidget } from "../../themes/previews/CardBackWidget";
@@ -20,11 +20,15 @@ export function AppEventPage({ event }: { event: AppEventModel }) {
   const games = event.games ?? [];
   const decks = event.categories ?? [];
   const playable = (event.status ?? "").toLowerCase() === "started";
-  const countdown = showsCountdown(event, Date.now()) ? countdownText(remaining) : undefined;
+  const countdown = showsCountdown(event, Date.now())
+    ? countdownText(remaining, intlTag(i18n.localeInForce))
+    : undefined;
 
   const waitMessage = () =>
     showSimpleAlert(
-      t("The time has not come yet, please wait {time}", { time: formatDuration(remaining) }),
+      t("The time has not come yet, please wait {time}", {
+        time: formatDuration(remaining, intlTag(i18n.localeInForce)),
+      }),
       () => {},
     );
 

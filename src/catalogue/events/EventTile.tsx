@@ -1,5 +1,5 @@
 import { ChevronRight } from "lucide-react";
-import { t } from "../../core/i18n";
+import { i18n, intlTag, t } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";
 import type { AppEventModel } from "../../models/AppEventModel";
 import { CustomImage, ImageType } from "../../widgets/CustomImage";
@@ -40,10 +40,14 @@ export function EventTile({ event }: { event: AppEventModel }) {
         <CustomImage address={event.imageUrl} kind={ImageType.network} radius={15} />
       </span>
       <span className={styles.caption}>
-        <span className={styles.captionTitle}>{event.title ?? ""}</span>
+        <span className={styles.captionTitle} dir="auto">
+          {event.title ?? ""}
+        </span>
         <span className={styles.captionEnd}>
           {labelled && <span className={styles.status}>{getEventStatusText(status)}</span>}
-          {counting && <span className={styles.countdown}>{countdownText(remaining)}</span>}
+          {counting && (
+            <span className={styles.countdown}>{countdownText(remaining, intlTag(i18n.localeInForce))}</span>
+          )}
           <ChevronRight size={18} color="#fff" aria-hidden="true" />
         </span>
       </span>

@@ -80,9 +80,11 @@ export function FitText({
     ellipsis && maxLines !== undefined
       ? { display: "-webkit-box", WebkitLineClamp: maxLines, WebkitBoxOrient: "vertical", overflow: "hidden" }
       : {};
+  // Card texts come in any language: each keeps its own direction on a right-to-left page.
   return (
     <div
       ref={ref}
+      dir="auto"
       className={className}
       style={{
         fontSize: size,

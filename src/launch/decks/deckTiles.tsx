@@ -170,7 +170,9 @@ export const DeckMultiSelectTile = observer(function DeckMultiSelectTile({
       data-selected={isSelected}
     >
       <DeckImage deck={deck} owner={owner} badge={badge} />
-      <span className={styles.name}>{deck.name ?? ""}</span>
+      <span className={styles.name} dir="auto">
+        {deck.name ?? ""}
+      </span>
       <span className={styles.countRow}>
         <span className={styles.count}>
           <Layers className={styles.cardsIcon} />
@@ -236,7 +238,7 @@ export const DeckCarouselTile = observer(function DeckCarouselTile({ deck }: Pag
             transition={{ duration: 1 }}
           />
         </div>
-        <span className={styles.carouselName} style={{ fontSize: isPhone ? 22 : 50 }}>
+        <span className={styles.carouselName} dir="auto" style={{ fontSize: isPhone ? 22 : 50 }}>
           {deck.name ?? ""}
         </span>
         {showCount && (
@@ -267,7 +269,9 @@ export function SimpleDeckMultiSelectTile({ deck }: PageProps<"SimpleDeckMultiSe
           radius={15}
         />
       </div>
-      <span className={styles.simpleName}>{deck.name ?? ""}</span>
+      <span className={styles.simpleName} dir="auto">
+        {deck.name ?? ""}
+      </span>
     </div>
   );
 }
