@@ -40,7 +40,6 @@ const STILL_FAINT = new Set<string>([
   "King's Game",
   "Liar's Bar",
   "Liar's Dice",
-  "Ludo",
   "Minesweeper",
   "Nonsense Story",
   "Number Memory",
