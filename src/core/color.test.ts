@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { darkenedTowardsBlack, legibleOn, readableOn } from "./color";
+import { blendOver, darkenedTowardsBlack, legibleOn, readableOn } from "./color";
 
 describe("legible colours", () => {
   it.each([
@@ -18,5 +18,13 @@ describe("legible colours", () => {
   it("darkens each channel towards black and keeps the alpha", () => {
     expect(darkenedTowardsBlack(0x80ff6432, 0.7)).toBe(0x80b34623);
     expect([readableOn(0xffffff00), readableOn(0xff1565c0)]).toEqual(["#000000", "#ffffff"]);
+  });
+
+  it.each([
+    ["a full share is the top colour", 0xffe53935, 0xff000000, 1, 0xffe53935],
+    ["no share is the ground", 0xffe53935, 0xff102030, 0, 0xff102030],
+    ["a fifth of white over black", 0xffffffff, 0xff000000, 0.2, 0xff333333],
+  ] as const)("blends %s", (_, top, ground, share, seen) => {
+    expect(blendOver(top, ground, share)).toBe(seen);
   });
 });

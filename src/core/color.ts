@@ -30,6 +30,13 @@ export function withOpacity(color: Argb, opacity: number): Argb {
   return ((Math.round(opacity * 255) << 24) | (color & 0xffffff)) >>> 0;
 }
 
+/** The opaque colour seen where `top` lies at `share` (0..1) of its strength over the opaque `ground`. */
+export function blendOver(top: Argb, ground: Argb, share: number): Argb {
+  const channel = (shift: number) =>
+    Math.round(((top >>> shift) & 0xff) * share + ((ground >>> shift) & 0xff) * (1 - share)) << shift;
+  return (0xff000000 | channel(16) | channel(8) | channel(0)) >>> 0;
+}
+
 /** Relative luminance in 0..1 of a colour's RGB part. */
 export function luminance(color: Argb): number {
   const channel = (shift: number) => {

@@ -9,6 +9,7 @@ import {
   boardPoint,
   boardStyles,
   mediumHaptic,
+  pillColors,
   StyleButton,
 } from "../shared/BoardGameFrame";
 import { squareName } from "../shared/boardCursor";
@@ -67,10 +68,11 @@ const Panel = observer(function Panel({
       data-testid={player === 1 ? "red-player" : "white-player"}
       data-active={active}
       style={{
-        background: player === 1 ? "#e53935" : "#fafafa",
-        color: player === 1 ? "#ffffff" : "#212121",
-        opacity: active ? 1 : 0.4,
-        transition: "opacity 300ms",
+        ...pillColors(player === 1 ? "#e53935" : "#fafafa", {
+          share: active ? 1 : 0.4,
+          ink: player === 1 ? 0xffffffff : 0xff212121,
+        }),
+        transition: "background-color 300ms",
       }}
     >
       <span className={boardStyles.disc} style={{ background: FILL[player] }} />

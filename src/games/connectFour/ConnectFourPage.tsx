@@ -3,7 +3,7 @@ import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
 import { showSimpleAlert } from "../../widgets/alerts";
 import { BoardCursor, cellName, gridPlaces, pieceName, placeLabel } from "../shared/BoardCursor";
-import { BoardGameFrame, BoardSquare, boardStyles } from "../shared/BoardGameFrame";
+import { BoardGameFrame, BoardSquare, boardStyles, pillColors } from "../shared/BoardGameFrame";
 import { ConnectFourController } from "./ConnectFourController";
 import { COLUMNS, type Disc, landingRow, ROWS, winnerOf } from "./rules";
 
@@ -19,7 +19,7 @@ const Indicator = observer(function Indicator({ controller }: { controller: Conn
       <div
         className={boardStyles.pill}
         data-testid="indicator"
-        style={{ background: COLORS[state.currentPlayer], color: "#ffffff" }}
+        style={pillColors(COLORS[state.currentPlayer])}
       >
         {t("Current Turn: ")}
         <span
@@ -34,7 +34,7 @@ const Indicator = observer(function Indicator({ controller }: { controller: Conn
     <div
       className={boardStyles.pill}
       data-testid="indicator"
-      style={{ background: winner ? COLORS[winner] : "#2196f3", color: "#ffffff" }}
+      style={pillColors(winner ? COLORS[winner] : "#2196f3")}
     >
       {winner ? `🏆 ${t("{name} Wins!", { name })}` : `🤝 ${t("It's a Draw!")}`}
       <button

@@ -10,6 +10,7 @@ import {
   confirmReset,
   GameOverCover,
   mediumHaptic,
+  pillColors,
 } from "../shared/BoardGameFrame";
 import { PlacementSquare } from "../shared/IntersectionBoard";
 import { hexCorners, hexToPixel } from "./geometry";
@@ -159,7 +160,11 @@ export const HexGamePage = observer(function HexGamePage() {
       <div
         className={`${boardStyles.pill} ${boardStyles.pulse}`}
         data-testid="turn"
-        style={{ background: `${COLORS[mover]}33` }}
+        style={pillColors(COLORS[mover], {
+          share: 0.2,
+          ink: style.gamePrimaryColor,
+          page: style.gameBgColor1,
+        })}
       >
         <span className={boardStyles.disc} style={{ background: COLORS[mover] }} />
         {playerName(mover)} {t("Turn")}

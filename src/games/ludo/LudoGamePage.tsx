@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
 import { BoardCursor } from "../shared/BoardCursor";
-import { BoardGameFrame, BoardSquare, boardPoint } from "../shared/BoardGameFrame";
+import { BoardGameFrame, BoardSquare, boardPoint, pillColors } from "../shared/BoardGameFrame";
 import { gameRandom } from "../shared/context";
 import { HelpButton } from "../shared/GameFrame";
 import { LudoGameController } from "./LudoGameController";
@@ -262,7 +262,7 @@ export const LudoGamePage = observer(function LudoGamePage() {
       right={<HelpButton size={26} haptic />}
       testId="ludo"
     >
-      <div className={styles.banner} data-testid="turn" style={{ background: color }}>
+      <div className={styles.banner} data-testid="turn" style={pillColors(color)}>
         <Dices size={22} aria-hidden />
         {t("Player {number}", { number: controller.currentTurn + 1 })}
         <Dices size={22} aria-hidden />

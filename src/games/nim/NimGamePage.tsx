@@ -1,16 +1,22 @@
 import { CircleCheck, Circle as CircleIcon, Flame, Timer } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
+import { blendOver, HexColor } from "../../core/color";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
 import { lightHaptic } from "../../platform/haptics";
-import { BoardGameFrame, GameOverCover, mediumHaptic } from "../shared/BoardGameFrame";
+import { gameStyle } from "../../services/GameStyleService";
+import { BoardGameFrame, boardInk, GameOverCover, mediumHaptic, pillColors } from "../shared/BoardGameFrame";
 import { NimGameController } from "./NimGameController";
 import styles from "./nim.module.css";
 import type { NimPlayer } from "./rules";
 
 const COLORS: Record<NimPlayer, string> = { A: "#ff9800", B: "#4fc3f7" };
 const HURRY = "#ff5252";
+
+/** What a score box or row card shows under its text: its white veil over the page, or its tint. */
+const veiled = (share: number, tint = "#ffffff") =>
+  blendOver(HexColor(tint), gameStyle().gameBgColor2, share);
 
 const glow = (color: string): CSSProperties => ({ "--glow": color }) as CSSProperties;
 
@@ -32,15 +38,17 @@ const PlayerScore = observer(function PlayerScore({
       data-active={active}
       style={active ? { borderColor: color, boxShadow: `0 0 12px ${color}` } : undefined}
     >
-      <span style={{ color, fontWeight: 700 }}>{player === "A" ? t("Player A") : t("Player B")}</span>
-      <span className={styles.badge} style={{ background: color }} data-testid={`wins-${player}`}>
+      <span style={{ color: boardInk(color, veiled(0.08)), fontWeight: 700 }}>
+        {player === "A" ? t("Player A") : t("Player B")}
+      </span>
+      <span className={styles.badge} style={pillColors(color)} data-testid={`wins-${player}`}>
         {wins}
       </span>
       {active && (
         <span
           className={styles.clock}
           data-testid="clock"
-          style={{ color: hurry ? HURRY : color, ...glow(hurry ? HURRY : color) }}
+          style={{ color: boardInk(hurry ? HURRY : color, veiled(0.08)), ...glow(hurry ? HURRY : color) }}
         >
           <Timer size={16} aria-hidden />
           {controller.timeLeft}s
@@ -54,6 +62,7 @@ const NimRow = observer(function NimRow({ controller, row }: { controller: NimGa
   const count = controller.rows[row] ?? 0;
   const selected = controller.selectedRow === row;
   const color = COLORS[controller.state.toMove];
+  const ground = selected ? veiled(0x22 / 255, color) : veiled(0.06);
   return (
     // biome-ignore lint/a11y/useSemanticElements: the row holds the match buttons, so it cannot be a button
     <div
@@ -73,7 +82,7 @@ const NimRow = observer(function NimRow({ controller, row }: { controller: NimGa
       }}
     >
       <div className={styles.rowHead}>
-        <span>
+        <span style={{ color: boardInk(gameStyle().gamePrimaryColor, ground) }}>
           {selected ? (
             <CircleCheck size={18} color={color} aria-hidden />
           ) : (
@@ -81,7 +90,7 @@ const NimRow = observer(function NimRow({ controller, row }: { controller: NimGa
           )}{" "}
           {t("Row {number}", { number: row + 1 })}
         </span>
-        <span className={styles.badge} style={{ background: "rgba(0,0,0,0.3)" }}>
+        <span className={styles.badge} style={pillColors("#000000", { share: 0.3, page: ground })}>
           {count === 1 ? t("{count} match", { count }) : t("{count} matches", { count })}
         </span>
       </div>

@@ -1,9 +1,19 @@
 import { observer } from "mobx-react-lite";
+import { HexColor } from "../../core/color";
 import { t } from "../../core/i18n";
 import { registry } from "../../core/registry";
+import { gameStyle } from "../../services/GameStyleService";
 import { BoardCursor, pieceName, placeLabel } from "../shared/BoardCursor";
-import { BoardGameFrame, BoardSquare, boardStyles, mediumHaptic, SvgCell } from "../shared/BoardGameFrame";
+import {
+  BoardGameFrame,
+  BoardSquare,
+  boardStyles,
+  mediumHaptic,
+  pillColors,
+  SvgCell,
+} from "../shared/BoardGameFrame";
 import { squareName } from "../shared/boardCursor";
+import { PhasePill } from "../shared/SquareBoard";
 import { NineMensMorrisController, playerName } from "./NineMensMorrisController";
 import { PIECES, type Player, POINTS } from "./rules";
 
@@ -123,9 +133,21 @@ const Chip = observer(function Chip({
     <span
       className={boardStyles.pill}
       data-testid={`chip-${player}`}
-      style={{ background: `${COLORS[player]}33`, flexDirection: "column", gap: 2, padding: "4px 12px" }}
+      style={{
+        ...pillColors(COLORS[player], { share: 0.2, ink: gameStyle().gamePrimaryColor }),
+        flexDirection: "column",
+        gap: 2,
+        padding: "4px 12px",
+      }}
     >
-      <span style={{ color: COLORS[player], display: "inline-flex", alignItems: "center", gap: 6 }}>
+      <span
+        style={{
+          color: pillColors(COLORS[player], { share: 0.2, ink: HexColor(COLORS[player]) }).color,
+          display: "inline-flex",
+          alignItems: "center",
+          gap: 6,
+        }}
+      >
         <span className={boardStyles.disc} style={{ width: 10, height: 10, background: COLORS[player] }} />
         {playerName(player)}
       </span>
@@ -150,17 +172,17 @@ export const NineMensMorrisPage = observer(function NineMensMorrisPage() {
       }}
       testId="nine-mens-morris"
     >
-      <span className={boardStyles.pill} data-testid="phase" style={{ background: "rgba(0,0,0,0.2)" }}>
+      <PhasePill>
         {state.phase === "placing"
           ? `${t("Placement Phase:")} ${state.placed[1]}/${state.placed[2]} ${t("of")} ${PIECES}`
           : t("Movement Phase")}
-      </span>
+      </PhasePill>
       <div className={boardStyles.row}>
         <Chip controller={controller} player={1} />
         <span
           className={`${boardStyles.pill} ${boardStyles.pulse}`}
           data-testid="turn"
-          style={{ background: COLORS[state.currentPlayer], color: "#ffffff" }}
+          style={pillColors(COLORS[state.currentPlayer])}
         >
           {playerName(state.currentPlayer)} {t("Turn")}
         </span>

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { HexColor } from "../../core/color";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
 import { BoardCursor, gridPlaces, pieceName, placeLabel } from "../shared/BoardCursor";
@@ -8,6 +9,7 @@ import {
   boardStyles,
   GameOverCover,
   mediumHaptic,
+  pillColors,
 } from "../shared/BoardGameFrame";
 import { squareName } from "../shared/boardCursor";
 import { RevesiGameController } from "./RevesiGameController";
@@ -30,10 +32,8 @@ const Indicator = observer(function Indicator({
       data-testid={player === 1 ? "black-player" : "white-player"}
       data-active={active}
       style={{
-        background: FILL[player],
-        color: FILL[player === 1 ? 2 : 1],
-        opacity: active ? 1 : 0.4,
-        transition: "opacity 300ms",
+        ...pillColors(FILL[player], { share: active ? 1 : 0.4, ink: HexColor(FILL[player === 1 ? 2 : 1]) }),
+        transition: "background-color 300ms",
         boxShadow: active ? `0 0 12px ${player === 1 ? "#000000" : "#ffffff"}` : undefined,
       }}
     >

@@ -6,7 +6,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   useCallback,
 } from "react";
-import { toCss } from "../../core/color";
+import { type Argb, blendOver, HexColor, legibleOn, toCss, withOpacity } from "../../core/color";
 import { t } from "../../core/i18n";
 import { useBackBlocker } from "../../core/NavigatorView";
 import { haptics, lightHaptic } from "../../platform/haptics";
@@ -149,6 +149,32 @@ export const BoardGameFrame = observer(function BoardGameFrame({
     </GameFrame>
   );
 });
+
+/**
+ * The fill and text colour of a pill filled with `fill` ("#rrggbb") at `share` of its strength over the
+ * page (`page`, the board page's background by default): the text in `ink` where it reads on that blend,
+ * else black or white. An idle player's pill fades its fill, never its text.
+ */
+export function pillColors(
+  fill: string,
+  { share = 1, ink = 0xffffffff, page }: { share?: number; ink?: Argb; page?: Argb } = {},
+): { background: string; color: string } {
+  const ground = blendOver(HexColor(fill), page ?? gameStyle().gameBgColor2, share);
+  return { background: toCss(withOpacity(HexColor(fill), share)), color: legibleOn(ink, ground) };
+}
+
+/**
+ * A text colour for a board page: `preferred` (a player's "#rrggbb" or a style colour) where it reads on
+ * `ground` (the board page's background by default) with contrast `minimum` (3 for large text), else black
+ * or white.
+ */
+export function boardInk(
+  preferred: string | Argb,
+  ground: Argb = gameStyle().gameBgColor2,
+  minimum = 4.5,
+): string {
+  return legibleOn(typeof preferred === "string" ? HexColor(preferred) : preferred, ground, minimum);
+}
 
 /** A point on the board in cells, from a pointer event on the board square `cells` cells wide. */
 export function boardPoint(event: ReactPointerEvent<HTMLElement>, cells: number): { x: number; y: number } {

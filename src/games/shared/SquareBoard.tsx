@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
 import { t } from "../../core/i18n";
+import { gameStyle } from "../../services/GameStyleService";
 import { BoardCursor, type BoardPlace, gridPlaces } from "./BoardCursor";
-import { BoardSquare, boardStyles } from "./BoardGameFrame";
+import { BoardSquare, boardStyles, pillColors } from "./BoardGameFrame";
 
 /**
  * An n × n board of unit cells drawn by `cell`, growing in when it opens; `place` names each cell and
@@ -74,15 +75,29 @@ export const TargetMark = ({ row, col, color }: { row: number; col: number; colo
   <rect x={col + 0.42} y={row + 0.42} width={0.16} height={0.16} rx={0.04} fill={color} />
 );
 
-/** The pulsing "<name> Turn" pill, tinted and bordered in the mover's colour. */
+/** The pulsing "<name> Turn" pill, tinted and bordered in the mover's colour; its text reads on the tint. */
 export const TurnPill = ({ name, color }: { name: string; color: string }) => (
   <span
     className={`${boardStyles.pill} ${boardStyles.pulse}`}
     data-testid="turn"
-    style={{ background: `${color}33`, border: `2px solid ${color}` }}
+    style={{
+      ...pillColors(color, { share: 0.2, ink: gameStyle().gamePrimaryColor }),
+      border: `2px solid ${color}`,
+    }}
   >
     <span style={{ width: 14, height: 14, borderRadius: 3, background: color }} />
     {name} {t("Turn")}
+  </span>
+);
+
+/** The game's phase in a pill darkening the page a little. */
+export const PhasePill = ({ children }: { children: ReactNode }) => (
+  <span
+    className={boardStyles.pill}
+    data-testid="phase"
+    style={pillColors("#000000", { share: 0.2, ink: gameStyle().gamePrimaryColor })}
+  >
+    {children}
   </span>
 );
 

@@ -3,7 +3,7 @@ import { t } from "../../core/i18n";
 import { registry } from "../../core/registry";
 import { cellName, pieceName, placeLabel } from "../shared/BoardCursor";
 import { BoardGameFrame, boardStyles, confirmReset, SvgCell } from "../shared/BoardGameFrame";
-import { BoardHint, SquareBoard, SquarePiece, TargetMark, TurnPill } from "../shared/SquareBoard";
+import { BoardHint, PhasePill, SquareBoard, SquarePiece, TargetMark, TurnPill } from "../shared/SquareBoard";
 import { PIECES, type Player, SIZE } from "./rules";
 import { ThreeMensMorrisController } from "./ThreeMensMorrisController";
 
@@ -66,11 +66,11 @@ export const ThreeMensMorrisPage = observer(function ThreeMensMorrisPage() {
       onRestart={() => confirmReset(() => controller.resetGame())}
       testId="three-mens-morris"
     >
-      <span className={boardStyles.pill} data-testid="phase" style={{ background: "rgba(0,0,0,0.2)" }}>
+      <PhasePill>
         {placing
           ? `${t("Placement Phase:")} ${t("White")} (${state.placed[1]}/${PIECES}) - ${t("Red")} (${state.placed[2]}/${PIECES})`
           : t("Movement Phase")}
-      </span>
+      </PhasePill>
       <TurnPill name={playerName(state.currentPlayer)} color={COLORS[state.currentPlayer]} />
       <SquareBoard
         size={SIZE}

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
 import { BoardCursor, cellName, gridPlaces, placeLabel } from "../shared/BoardCursor";
-import { BoardGameFrame, BoardSquare, boardStyles } from "../shared/BoardGameFrame";
+import { BoardGameFrame, BoardSquare, boardInk, boardStyles } from "../shared/BoardGameFrame";
 import { isWinningCell, type Mark } from "./rules";
 import { TicTacToeController } from "./TicTacToeController";
 
@@ -12,7 +12,13 @@ function Banner({ controller }: { controller: TicTacToeController }) {
   const { state } = controller;
   if (!state.isGameOver) {
     const text = state.currentPlayer === "X" ? t("Player X's Turn") : t("Player O's Turn");
-    return <h2 style={{ color: COLORS[state.currentPlayer], margin: 0 }}>{text}</h2>;
+    // The mover's colour underlines the banner where it is too faint to be its text.
+    const color = COLORS[state.currentPlayer];
+    return (
+      <h2 style={{ color: boardInk(color, undefined, 3), borderBottom: `3px solid ${color}`, margin: 0 }}>
+        {text}
+      </h2>
+    );
   }
   const text =
     state.winner === undefined
@@ -25,7 +31,11 @@ function Banner({ controller }: { controller: TicTacToeController }) {
       type="button"
       className={boardStyles.button}
       data-testid="result"
-      style={{ color: COLORS[state.winner ?? "O"], fontSize: 24 }}
+      style={{
+        color: boardInk(COLORS[state.winner ?? "O"], undefined, 3),
+        border: `2px solid ${COLORS[state.winner ?? "O"]}`,
+        fontSize: 24,
+      }}
       onClick={() => controller.reset()}
     >
       {text}
