@@ -58,7 +58,10 @@ describe("numbers and dates as the store pages write them", () => {
       { province: "California", city: "San Francisco", district: " ", specific: "123 Market Street" },
       "California, San Francisco, 123 Market Street",
     ],
-    [{ province: "Bavaria", city: "Munich", district: "Au", specific: "2 Weg" }, "Bavaria, Munich, Au, 2 Weg"],
+    [
+      { province: "Bavaria", city: "Munich", district: "Au", specific: "2 Weg" },
+      "Bavaria, Munich, Au, 2 Weg",
+    ],
     [{}, ""],
   ])("shows the tile's address %o as %j, leaving out empty parts", (address, text) => {
     expect(addressTileText(address)).toBe(text);
