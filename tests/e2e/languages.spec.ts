@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { startPastFirstStart } from "./support";
+import { animationsSettled, startPastFirstStart } from "./support";
 
 test.beforeEach(({ page }) => startPastFirstStart(page));
 
@@ -83,6 +83,8 @@ test("Arabic lays the pages out from right to left with the back arrow turned ro
   const sounds = settingsPage(page).getByRole("switch", { name: "المؤثرات الصوتية" });
   await expect(sounds).toBeChecked();
   const thumb = settingsPage(page).locator(".MuiSwitch-root").first();
+  // Measured while the page still slides in, the thumb is off by the slide.
+  await animationsSettled(page);
   const switchBox = await thumb.boundingBox();
   const thumbBox = await thumb.locator(".MuiSwitch-thumb").boundingBox();
   expect(thumbBox && switchBox && thumbBox.x + thumbBox.width / 2).toBeLessThan(

@@ -67,7 +67,7 @@ test("a store owner creates a store with an address, an offer and an item", asyn
   await expect(page.getByText("City: Chicago")).toBeVisible();
   await page.getByRole("textbox", { name: "Specific" }).fill("12 Lake Street");
   await page.getByRole("button", { name: "Save" }).click();
-  await expect(page.getByText("Chicago, , 12 Lake Street")).toBeVisible();
+  await expect(page.getByText("Chicago, 12 Lake Street")).toBeVisible();
 
   // An offer, through the owner's offer list.
   await page.getByRole("button", { name: "Manage Offers" }).click();
