@@ -3,7 +3,7 @@ import { newRound } from "../../src/games/crocodileDentist/rules";
 import { newTable } from "../../src/games/liarsBar/rules";
 import { seededRandom } from "../../src/games/shared/random";
 import { openGame, seedGames } from "./puzzles";
-import { expectAccessible, startPastFirstStart } from "./support";
+import { animationsSettled, expectAccessible, startPastFirstStart } from "./support";
 
 const SEED = 5;
 
@@ -276,7 +276,7 @@ test("lucky dice: a count, a roll by tap, a named face set aside, and the table 
   await openGame(page, "Dice & Luck", "Lucky Dice");
   await expect(page.getByTestId("count-40")).toBeVisible();
   // The tiles fade in one after another; their colours are measured once they are in.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  await animationsSettled(page);
   await expectAccessible(page, "the dice counts");
   await page.getByTestId("count-10").click();
   const panel = page.getByTestId("dice-panel");

@@ -2,7 +2,7 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { SAMPLE_LINE, SAMPLE_SEED } from "../../src/games/solitaire/sampleGame";
 import { openTaggedGame } from "./boardGames";
 import { seedGames } from "./puzzles";
-import { expectAccessible, startPastFirstStart } from "./support";
+import { animationsSettled, expectAccessible, startPastFirstStart } from "./support";
 
 test.beforeEach(async ({ page }) => {
   await startPastFirstStart(page);
@@ -126,10 +126,7 @@ test.describe("on a phone held upright", () => {
 });
 
 /** Lets every glide and lift end, so that the next press lands on a card at rest. */
-const cardsAtRest = (page: Page) =>
-  page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== "running"),
-  );
+const cardsAtRest = (page: Page) => animationsSettled(page);
 
 test("solitaire: the sample deal played from its tile to the win, and a new deal after it", async ({
   page,
