@@ -74,6 +74,28 @@ export default defineConfig({
           environment: "node",
         },
       },
+      {
+        extends: true,
+        test: {
+          // The same two suites on PostgreSQL, in a throwaway cluster made for the run.
+          name: "server (postgres)",
+          include: ["server/**/*.test.ts"],
+          environment: "node",
+          env: { TEST_ENGINE: "postgres" },
+          globalSetup: ["server/test/postgresSetup.ts"],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: "contract (postgres)",
+          include: ["tests/contract/**/*.test.ts"],
+          environment: "node",
+          setupFiles: ["src/test/setup.ts"],
+          env: { TEST_ENGINE: "postgres" },
+          globalSetup: ["server/test/postgresSetup.ts"],
+        },
+      },
     ],
   },
 });

@@ -1,7 +1,8 @@
 import Fastify, { type FastifyInstance } from "fastify";
 import { registerAuth } from "./auth";
 import type { Config } from "./config";
-import { type Db, openDatabase } from "./db";
+import { type Data, type Engine, openStore, prepareDatabase } from "./data";
+import type { Db } from "./db";
 import { answerClientError, registerErrorHandling } from "./http";
 import { PageBuilds } from "./pageBuilds";
 import { resources as allResources, type Resource } from "./resources";
@@ -12,11 +13,14 @@ import {
   TIME_LIMITS,
   type TimeLimits,
 } from "./security";
-import { runSeeders } from "./seed";
 import { registerStaticApp } from "./static";
 
 declare module "fastify" {
   interface FastifyInstance {
+    /** The typed query layer, on SQLite or PostgreSQL. */
+    data: Data;
+    engine: Engine;
+    /** The embedded file's connection, for code not yet on `data`; absent on PostgreSQL. */
     db: Db;
     config: Config;
     pages: PageBuilds;
@@ -28,21 +32,21 @@ export interface AppOptions {
   resources?: readonly Resource[];
   /** Run the seeders not yet run on this database; on by default. */
   seed?: boolean;
+  /** The database is already migrated and seeded (by the process that started this one). */
+  prepared?: boolean;
   /** Connection limits, over the defaults; tests shorten them. */
   timeLimits?: Partial<TimeLimits>;
 }
 
 export async function buildApp(config: Config, options: AppOptions = {}): Promise<FastifyInstance> {
   const resources = options.resources ?? allResources;
-  const db = openDatabase(
-    config.databasePath,
-    resources.flatMap((resource) => resource.migrations ?? []),
-  );
+  const store = await openStore(config);
   try {
-    if (options.seed ?? true) {
-      runSeeders(
-        db,
-        resources.flatMap((resource) => resource.seeders ?? []),
+    if (!options.prepared) {
+      await prepareDatabase(
+        store,
+        resources.flatMap((resource) => resource.migrations ?? []),
+        (options.seed ?? true) ? resources.flatMap((resource) => resource.seeders ?? []) : [],
         config,
       );
     }
@@ -62,22 +66,24 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
         connectionsCheckingInterval: Math.min(1000, limits.headersMs),
       },
     });
-    app.decorate("db", db);
+    app.decorate("data", store.data);
+    app.decorate("engine", store.engine);
+    app.decorate("db", store.sqlite as Db);
     app.decorate("config", config);
-    app.addHook("onClose", async () => db.close());
+    app.addHook("onClose", () => store.close());
     registerErrorHandling(app);
     registerConnectionLimits(app, limits);
     await registerSecurityHeaders(app, config);
     await registerRateLimits(app);
     app.decorate("pages", new PageBuilds(app));
     await app.register(async (api) => {
-      registerAuth(api, db, { username: config.guestUsername, password: config.guestPassword });
+      registerAuth(api, store.data, { username: config.guestUsername, password: config.guestPassword });
       for (const resource of resources) if (resource.routes) await api.register(resource.routes);
     });
     await registerStaticApp(app, config.staticDir);
     return app;
   } catch (error) {
-    db.close();
+    await store.close();
     throw error;
   }
 }

@@ -1,6 +1,7 @@
 import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { type Db, prepared } from "./db";
+import { CompiledQuery } from "kysely";
+import type { Data } from "./data";
 import { HttpError, parseId } from "./http";
 import { deleteTokens, findTokenOwner, insertTokenHash, type User } from "./resources/users";
 
@@ -27,8 +28,8 @@ export type Found = { owner: unknown; hidden?: boolean; platform?: boolean };
 export interface OwnerRule {
   /** Where the record's id comes from. */
   id: IdSource;
-  /** The owner: the id itself (a route about one user), or the owner of the record found by `sql`. */
-  find: (db: Db, id: number) => Found | undefined;
+  /** The owner: the id itself (a route about one user), or the owner of the record found by a query. */
+  find: (db: Data, id: number) => Promise<Found | undefined>;
   /** staff: any staff member; platform staff: staff, for the platform's own records only. */
   also: "staff" | "platform staff" | "superuser" | "nobody";
   /** The 404 text when no such record exists. */
@@ -56,23 +57,32 @@ declare module "fastify" {
 
 /** The owner is the user the id names: a route about one user's own things. */
 export function namedUser(id: IdSource, also: OwnerRule["also"], refusal: string): OwnerRule {
-  return { id, find: (_db, userId) => ({ owner: userId }), also, missing: "User not found.", refusal };
+  return { id, find: async (_db, userId) => ({ owner: userId }), also, missing: "User not found.", refusal };
 }
 
+/** What an owner query reads of a record: its owner, and its hidden and platform flags where it has them. */
+export type OwnerRow = { owner: unknown; hidden?: unknown; platform?: unknown };
+
 /**
- * The owner is found by `sql`, which reads one row by the id and selects `owner` (and `hidden` where
+ * The owner is found by `query`, which reads one row by the id and selects `owner` (and `hidden` where
  * only staff may still reach a deleted record, `platform` for the platform's own); no row is a missing
- * record.
+ * record. A text is an SQLite query taking the id as its one parameter, for code not yet on `Data`.
  */
 export function ownerBy(
-  sql: string,
+  query: string | ((db: Data, id: number) => Promise<OwnerRow | undefined>),
   rule: { id?: IdSource; also: OwnerRule["also"]; missing: string; refusal: string },
 ): OwnerRule {
+  const read =
+    typeof query === "string"
+      ? async (db: Data, id: number) =>
+          (await db.executeQuery(CompiledQuery.raw(query, [id]))).rows[0] as OwnerRow | undefined
+      : query;
+  const flag = (value: unknown) => value === 1 || value === true;
   return {
     id: rule.id ?? { param: "id" },
-    find: (db, id) => {
-      const row = prepared(db, sql).get(id) as Record<string, unknown> | undefined;
-      return row && { owner: row.owner, hidden: row.hidden === 1, platform: row.platform === 1 };
+    find: async (db, id) => {
+      const row = await read(db, id);
+      return row && { owner: row.owner, hidden: flag(row.hidden), platform: flag(row.platform) };
     },
     also: rule.also,
     missing: rule.missing,
@@ -100,15 +110,15 @@ export function hashToken(token: string): string {
  * A new token for one sign-in, beside the user's other sign-ins; only its hash is kept, so the answer
  * is the one place it appears.
  */
-export function issueToken(db: Db, userId: number): string {
+export async function issueToken(db: Data, userId: number): Promise<string> {
   const token = randomBytes(20).toString("hex");
-  insertTokenHash(db, userId, hashToken(token));
+  await insertTokenHash(db, userId, hashToken(token));
   return token;
 }
 
 /** Ends every sign-in of the user, or all but `keepTokenId`. */
-export function revokeTokens(db: Db, userId: number, keepTokenId?: number): void {
-  deleteTokens(db, userId, keepTokenId);
+export function revokeTokens(db: Data, userId: number, keepTokenId?: number): Promise<void> {
+  return deleteTokens(db, userId, keepTokenId);
 }
 
 // Digests first so that the comparison time tells nothing about the lengths either.
@@ -125,13 +135,17 @@ function isGuest(encoded: string, guest: GuestAccount): boolean {
   return usernameMatches && passwordMatches;
 }
 
-export function resolveCaller(header: string | undefined, db: Db, guest: GuestAccount): Caller {
+export async function resolveCaller(
+  header: string | undefined,
+  db: Data,
+  guest: GuestAccount,
+): Promise<Caller> {
   if (header === undefined || header.trim() === "") return ANONYMOUS;
   const [, scheme = "", credentials = ""] = /^(\S+)\s+(\S+)\s*$/.exec(header.trim()) ?? [];
   const kind = scheme.toLowerCase();
   if (kind === "basic" && isGuest(credentials, guest)) return GUEST;
   if (kind === "token") {
-    const owner = findTokenOwner(db, hashToken(credentials));
+    const owner = await findTokenOwner(db, hashToken(credentials));
     if (owner) return { kind: "user", user: owner.user, tokenId: owner.tokenId };
   }
   throw new HttpError(401, "Invalid credentials.");
@@ -191,10 +205,10 @@ function ruleIds(request: FastifyRequest, source: IdSource): number[] {
   return isId(value) ? [value] : [];
 }
 
-function checkOwner(request: FastifyRequest, db: Db, rule: OwnerRule): void {
+async function checkOwner(request: FastifyRequest, db: Data, rule: OwnerRule): Promise<void> {
   const user = signedIn(request);
   for (const id of ruleIds(request, rule.id)) {
-    const found = rule.find(db, id);
+    const found = await rule.find(db, id);
     if (found === undefined || (found.hidden && !user.isStaff)) {
       throw new HttpError(404, rule.missing);
     }
@@ -207,7 +221,7 @@ function checkOwner(request: FastifyRequest, db: Db, rule: OwnerRule): void {
  * and `owner` rules, for the routes registered in `app` after this call. A route that declares no
  * access is refused when it is registered.
  */
-export function registerAuth(app: FastifyInstance, db: Db, guest: GuestAccount): void {
+export function registerAuth(app: FastifyInstance, db: Data, guest: GuestAccount): void {
   app.decorateRequest("caller");
   app.addHook("onRoute", (route) => {
     const access = route.config?.access;
@@ -222,11 +236,11 @@ export function registerAuth(app: FastifyInstance, db: Db, guest: GuestAccount):
   app.addHook("preHandler", async (request: FastifyRequest) => {
     const owner = request.routeOptions.config.owner;
     const rules = owner === undefined ? [] : Array.isArray(owner) ? owner : [owner as OwnerRule];
-    for (const rule of rules) checkOwner(request, db, rule);
+    for (const rule of rules) await checkOwner(request, db, rule);
   });
   app.addHook("onRequest", async (request: FastifyRequest, reply: FastifyReply) => {
     try {
-      request.caller = resolveCaller(request.headers.authorization, db, guest);
+      request.caller = await resolveCaller(request.headers.authorization, db, guest);
       checkAccess(request, request.routeOptions.config.access ?? "user", app.config.analyticsUserNames);
     } catch (error) {
       // A scheme browsers do not prompt for, so a failed fetch never opens a login dialog.

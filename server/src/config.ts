@@ -4,6 +4,12 @@ import { randomBytes } from "node:crypto";
 export interface Config {
   port: number;
   databasePath: string;
+  /** A PostgreSQL address ("postgres://user:password@host/db"); when set, the server runs on it. */
+  databaseUrl: string | null;
+  /** Connections each process keeps open to PostgreSQL. */
+  databasePoolSize: number;
+  /** How many server processes `npm start` runs. */
+  webConcurrency: number;
   guestUsername: string;
   guestPassword: string;
   /** Signs upload policies; never printed. */
@@ -45,6 +51,15 @@ function countSetting(env: Env, name: string, fallback: number): number {
   const text = setting(env, name, String(fallback));
   if (!/^[1-9]\d*$/.test(text)) throw new Error(`${name} must be a whole number above 0, not "${text}".`);
   return Number(text);
+}
+
+function databaseUrlSetting(env: Env): string | null {
+  const text = setting(env, "DATABASE_URL", "");
+  if (text === "") return null;
+  if (!/^postgres(ql)?:\/\//.test(text)) {
+    throw new Error('DATABASE_URL must be a PostgreSQL address such as "postgres://user@host/db".');
+  }
+  return text;
 }
 
 function originSetting(env: Env, name: string): string | null {
@@ -91,6 +106,9 @@ export function loadConfig(env: Env = process.env): Config {
   return {
     port: portSetting(env),
     databasePath: setting(env, "DATABASE_PATH", "data/app.db"),
+    databaseUrl: databaseUrlSetting(env),
+    databasePoolSize: countSetting(env, "DATABASE_POOL_SIZE", 10),
+    webConcurrency: countSetting(env, "WEB_CONCURRENCY", 1),
     // Same defaults as the app's VITE_GUEST_USERNAME / VITE_GUEST_PASSWORD.
     guestUsername: setting(env, "GUEST_USERNAME", "guest"),
     guestPassword: setting(env, "GUEST_PASSWORD", "guest-party-2024"),

@@ -1,6 +1,7 @@
 import { STATUS_CODES } from "node:http";
 import type { Duplex } from "node:stream";
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { databaseUnavailable } from "./data/store";
 
 /** Thrown by handlers and helpers; answered as {"detail": message} (or the given body) with its status. */
 export class HttpError extends Error {
@@ -148,6 +149,7 @@ function statusOf(error: unknown): number {
 
 /** Failures of the disk or the database file itself, not of the request: a full disk, a read-only one. */
 const STORAGE_FAILURE = /^(SQLITE_(FULL|IOERR|READONLY|CANTOPEN)\w*|ENOSPC|EDQUOT|EROFS)$/;
+const UNAVAILABLE_TEXT = "The server cannot reach its database right now. Please try again in a moment.";
 const STORAGE_TEXT =
   "The server cannot save anything right now (its storage is full or cannot be written). Please try again later.";
 // While storage fails every write fails alike: one line per kind now and then is enough.
@@ -172,6 +174,9 @@ export function registerErrorHandling(app: FastifyInstance): void {
   });
 
   app.setErrorHandler((error, _request, reply) => {
+    if (databaseUnavailable(error)) {
+      return reply.status(503).header("Retry-After", "5").send({ detail: UNAVAILABLE_TEXT });
+    }
     const storage = storageFailure(error);
     if (storage) {
       const at = Date.now();

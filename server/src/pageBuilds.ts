@@ -3,7 +3,7 @@
 // clients, taking turns, with the loop left free between builds: another request waits behind one
 // build at most, and a client with many requests waits behind its own.
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { isKept, untilNextWrite } from "./db";
+import { isKept, untilNextWrite } from "./data";
 import { HttpError } from "./http";
 
 /** List pages one client may ask for: several a second while scrolling, never a flood. */
@@ -27,7 +27,8 @@ export function pageKey(request: FastifyRequest, reads: readonly string[]): stri
   return JSON.stringify([request.routeOptions.url, request.params ?? null, values]);
 }
 
-type Build = () => void;
+type Build = () => Promise<void>;
+type Page = () => string | Promise<string>;
 
 export class PageBuilds {
   /** Waiting builds per client, in the order the clients take turns. */
@@ -44,15 +45,16 @@ export class PageBuilds {
   }
 
   /** The page under `key`: kept until the next write, else built in its client's turn. */
-  async kept(request: FastifyRequest, store: string, key: string, build: () => string): Promise<string> {
+  async kept(request: FastifyRequest, store: string, key: string, build: Page): Promise<string> {
     await this.count(request);
-    const db = request.server.db;
-    if (isKept(db, store, key)) return untilNextWrite(db, store, key, build);
-    return this.inTurn(request, () => untilNextWrite(db, store, key, build));
+    const db = request.server.data;
+    const page = async () => build();
+    if (await isKept(db, store, key)) return untilNextWrite(db, store, key, page);
+    return this.inTurn(request, () => untilNextWrite(db, store, key, page));
   }
 
   /** A page that is never kept (a new shuffle), built in its client's turn. */
-  async fresh(request: FastifyRequest, build: () => string): Promise<string> {
+  async fresh(request: FastifyRequest, build: Page): Promise<string> {
     await this.count(request);
     return this.inTurn(request, build);
   }
@@ -62,14 +64,14 @@ export class PageBuilds {
     if (!counted.isAllowed && counted.isExceeded) throw tooMany(counted.ttlInSeconds);
   }
 
-  private inTurn<T>(request: FastifyRequest, work: () => T): Promise<T> {
+  private inTurn<T>(request: FastifyRequest, work: () => T | Promise<T>): Promise<T> {
     const client = request.ip;
     const queue = this.waiting.get(client) ?? [];
     if (queue.length >= MAX_WAITING_BUILDS) return Promise.reject(tooMany(1));
     return new Promise<T>((resolve, reject) => {
-      queue.push(() => {
+      queue.push(async () => {
         try {
-          resolve(work());
+          resolve(await work());
         } catch (error) {
           reject(error);
         }
@@ -84,11 +86,11 @@ export class PageBuilds {
   private schedule(restMs = 0): void {
     if (this.scheduled) return;
     this.scheduled = true;
-    if (restMs >= 1) setTimeout(() => this.buildOne(), restMs);
-    else setImmediate(() => this.buildOne());
+    if (restMs >= 1) setTimeout(() => void this.buildOne(), restMs);
+    else setImmediate(() => void this.buildOne());
   }
 
-  private buildOne(): void {
+  private async buildOne(): Promise<void> {
     this.scheduled = false;
     const first = this.waiting.entries().next();
     if (first.done) return;
@@ -98,7 +100,7 @@ export class PageBuilds {
     const build = queue.shift();
     if (queue.length > 0) this.waiting.set(client, queue);
     const started = performance.now();
-    build?.();
+    await build?.();
     if (this.waiting.size > 0) this.schedule(performance.now() - started);
   }
 }

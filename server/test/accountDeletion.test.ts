@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildApp } from "../src/app";
 import { issueToken } from "../src/auth";
+import { testDatabase } from "./engines";
 import { testConfig } from "./support";
 
 type Row = Record<string, unknown>;
@@ -28,9 +29,9 @@ async function create(url: string, payload: Row): Promise<number> {
 const ids = (page: Row) => (page.results as Row[]).map((row) => row.id);
 
 beforeAll(async () => {
-  app = await buildApp(config);
-  staff = issueToken(
-    app.db,
+  app = await buildApp({ ...config, ...testDatabase() });
+  staff = await issueToken(
+    app.data,
     app.db.prepare("SELECT id FROM users WHERE username = 'staff'").pluck().get() as number,
   );
   const registered = await app.inject({

@@ -4,10 +4,11 @@ import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildApp } from "../src/app";
 import { issueToken } from "../src/auth";
-import { openDatabase } from "../src/db";
+
 import { resources } from "../src/resources";
 import { migrations as userMigrations } from "../src/resources/users";
-import { tempDirsPerTest, testConfig } from "./support";
+import { testDatabase } from "./engines";
+import { migratedStore, tempDirsPerTest, testConfig } from "./support";
 
 const tempDir = tempDirsPerTest();
 
@@ -15,7 +16,7 @@ let app: FastifyInstance;
 const config = testConfig();
 
 beforeEach(async () => {
-  app = await buildApp(config);
+  app = await buildApp({ ...config, ...testDatabase() });
 });
 afterEach(() => app.close());
 
@@ -76,7 +77,7 @@ describe("attempt limits", { timeout: 30_000 }, () => {
     ["client", () => "10.0.0.5"],
     ["user, from a new address each time", (i: number) => `10.0.1.${i}`],
   ])("limit the support form per %s", async (_name, address) => {
-    const token = issueToken(app.db, userId("player"));
+    const token = await issueToken(app.data, userId("player"));
     const send = (i: number) =>
       app.inject({
         method: "POST",
@@ -127,8 +128,11 @@ describe("sign-ins", { timeout: 30_000 }, () => {
   });
 
   it("all end when the account is blocked or deleted", async () => {
-    const staff = issueToken(app.db, userId("staff"));
-    const tokens = [issueToken(app.db, userId("player")), issueToken(app.db, userId("player"))];
+    const staff = await issueToken(app.data, userId("staff"));
+    const tokens = [
+      await issueToken(app.data, userId("player")),
+      await issueToken(app.data, userId("player")),
+    ];
     const block = await app.inject({
       method: "PATCH",
       url: `/api/block/${userId("player")}/`,
@@ -139,7 +143,10 @@ describe("sign-ins", { timeout: 30_000 }, () => {
     await app.inject({ method: "PATCH", url: `/api/unblock/${userId("player")}/`, headers: as(staff) });
     for (const token of tokens) expect((await me(token)).statusCode).toBe(401);
 
-    const again = [issueToken(app.db, userId("player")), issueToken(app.db, userId("player"))];
+    const again = [
+      await issueToken(app.data, userId("player")),
+      await issueToken(app.data, userId("player")),
+    ];
     const [deleting = "", other = ""] = again;
     expect(
       (await app.inject({ method: "DELETE", url: "/api/deleteAccount/", headers: as(deleting) })).statusCode,
@@ -150,24 +157,31 @@ describe("sign-ins", { timeout: 30_000 }, () => {
     ).toBe(0);
   });
 
-  it("keep working across the move to one token per sign-in", () => {
-    const path = join(tempDir(), "app.db");
+  it("keep working across the move to one token per sign-in", async () => {
+    const at = { databasePath: join(tempDir(), "app.db"), ...testDatabase() };
     const [first, ...later] = userMigrations;
     if (!first) throw new Error("no users migration");
-    const old = openDatabase(path, [first]);
-    old
-      .prepare(
-        "INSERT INTO users (username, password_hash, password_salt, token_hash, date_joined) VALUES ('old', '00', '00', ?, '2024-01-01')",
-      )
-      .run("ab".repeat(32));
-    old.close();
-    const db = openDatabase(
-      path,
+    const old = await migratedStore([first], at);
+    await old.data
+      .insertInto("users")
+      .values({
+        username: "old",
+        password_hash: "00",
+        password_salt: "00",
+        token_hash: "ab".repeat(32),
+        date_joined: "2024-01-01",
+      })
+      .execute();
+    await old.close();
+    const store = await migratedStore(
       resources.flatMap((resource) => resource.migrations ?? []),
+      at,
     );
     expect(later.length).toBeGreaterThan(0);
-    expect(db.prepare("SELECT token_hash FROM auth_tokens").pluck().all()).toEqual(["ab".repeat(32)]);
-    db.close();
+    expect(await store.data.selectFrom("auth_tokens").select("token_hash").execute()).toEqual([
+      { token_hash: "ab".repeat(32) },
+    ]);
+    await store.close();
   });
 });
 
@@ -181,16 +195,16 @@ describe("blocking", { timeout: 30_000 }, () => {
   ])("%s blocking %s → %i", async (blocker, target, status) => {
     const password = { hash: "00", salt: "00" };
     const { insertUser } = await import("../src/resources/users");
-    insertUser(app.db, { username: "staff2", email: "s2@example.com", password, isStaff: true });
-    insertUser(app.db, {
+    await insertUser(app.data, { username: "staff2", email: "s2@example.com", password, isStaff: true });
+    await insertUser(app.data, {
       username: "root",
       email: "r@example.com",
       password,
       isStaff: true,
       isSuperuser: true,
     });
-    insertUser(app.db, { username: "root2", email: "r2@example.com", password, isSuperuser: true });
-    const token = issueToken(app.db, userId(blocker));
+    await insertUser(app.data, { username: "root2", email: "r2@example.com", password, isSuperuser: true });
+    const token = await issueToken(app.data, userId(blocker));
     for (const path of ["block", "unblock"]) {
       const response = await app.inject({
         method: "PATCH",
@@ -209,7 +223,7 @@ describe("a sign-in storm", { timeout: 30_000 }, () => {
     mkdirSync(join(dir, "assets"));
     writeFileSync(join(dir, "index.html"), "<!doctype html><title>Party Games</title>");
     await app.close();
-    app = await buildApp({ ...config, staticDir: dir });
+    app = await buildApp({ ...config, ...testDatabase(), staticDir: dir });
     let settled = 0;
     const storm = Array.from({ length: 120 }, (_, i) =>
       signIn(`wrong-${i}`, `10.2.${Math.floor(i / 200)}.${i % 200}`).then((response) => {

@@ -19,16 +19,16 @@ beforeAll(async () => {
     app.db.prepare("SELECT id FROM users WHERE username = ?").pluck().get(name) as number;
   staffId = id("staff");
   playerId = id("player");
-  staff = issueToken(app.db, staffId);
-  player = issueToken(app.db, playerId);
-  const chiefId = insertUser(app.db, {
+  staff = await issueToken(app.data, staffId);
+  player = await issueToken(app.data, playerId);
+  const chiefId = await insertUser(app.data, {
     username: "chief",
     email: "chief@example.com",
     password: hashPasswordSync("chief-password-1"),
     isStaff: true,
     isSuperuser: true,
   });
-  superuser = issueToken(app.db, chiefId);
+  superuser = await issueToken(app.data, chiefId);
 });
 
 afterAll(async () => {
@@ -167,7 +167,7 @@ describe("content analytics", () => {
   ] as const)("answer %s with %i", async (_name, names, who, status) => {
     const listed = await buildApp(testConfig({ analyticsUserNames: names }));
     try {
-      const token = who === "staff" ? issueToken(listed.db, staffId) : superuserToken(listed);
+      const token = who === "staff" ? await issueToken(listed.data, staffId) : await superuserToken(listed);
       const response = await listed.inject({
         url: `/api/analytics/user-content/${playerId}/?start_date=2024-01-01&end_date=2024-12-31`,
         headers: as(token),
@@ -179,12 +179,12 @@ describe("content analytics", () => {
   });
 });
 
-function superuserToken(target: FastifyInstance): string {
-  const id = insertUser(target.db, {
+async function superuserToken(target: FastifyInstance): Promise<string> {
+  const id = await insertUser(target.data, {
     username: "root",
     email: "root@example.com",
     password: { hash: "00", salt: "00" },
     isSuperuser: true,
   });
-  return issueToken(target.db, id);
+  return await issueToken(target.data, id);
 }

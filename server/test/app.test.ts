@@ -127,7 +127,7 @@ describe("request bodies and failures", () => {
     app = await buildApp(testConfig());
     const { issueToken } = await import("../src/auth");
     const userId = app.db.prepare("SELECT id FROM users WHERE username = 'player'").pluck().get() as number;
-    const token = issueToken(app.db, userId);
+    const token = await issueToken(app.data, userId);
     // The file may not take one page more: the disk is full.
     app.db.pragma(`max_page_count = ${app.db.pragma("page_count", { simple: true })}`);
     const statuses: number[] = [];

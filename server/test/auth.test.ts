@@ -23,13 +23,18 @@ beforeEach(async () => {
     api.get("/api/probe/staff/", { config: { access: "staff" } }, whoAmI);
   });
   const password = { hash: "00", salt: "00" };
-  const player = insertUser(app.db, { username: "player", email: "p@example.com", password });
-  const staff = insertUser(app.db, { username: "boss", email: "b@example.com", password, isStaff: true });
-  const inactive = insertUser(app.db, { username: "gone", email: "g@example.com", password });
+  const player = await insertUser(app.data, { username: "player", email: "p@example.com", password });
+  const staff = await insertUser(app.data, {
+    username: "boss",
+    email: "b@example.com",
+    password,
+    isStaff: true,
+  });
+  const inactive = await insertUser(app.data, { username: "gone", email: "g@example.com", password });
   tokens = {
-    player: issueToken(app.db, player),
-    staff: issueToken(app.db, staff),
-    inactive: issueToken(app.db, inactive),
+    player: await issueToken(app.data, player),
+    staff: await issueToken(app.data, staff),
+    inactive: await issueToken(app.data, inactive),
   };
   app.db.prepare("UPDATE users SET is_active = 0 WHERE id = ?").run(inactive);
 });
@@ -120,11 +125,11 @@ describe("tokens", () => {
     expect(stored).toEqual([expect.stringMatching(/^[0-9a-f]{64}$/)]);
     expect(stored[0]).not.toContain(tokens.player);
 
-    const second = issueToken(app.db, id);
+    const second = await issueToken(app.data, id);
     expect((await call("user", `Token ${tokens.player}`)).status).toBe(200);
     expect((await call("user", `Token ${second}`)).status).toBe(200);
 
-    revokeTokens(app.db, id);
+    await revokeTokens(app.data, id);
     expect((await call("user", `Token ${tokens.player}`)).status).toBe(401);
     expect((await call("user", `Token ${second}`)).status).toBe(401);
   });

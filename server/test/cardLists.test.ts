@@ -1,12 +1,13 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildApp } from "../src/app";
-import { openDatabase, runMigrations } from "../src/db";
+import { prepareDatabase } from "../src/data";
 import { resources } from "../src/resources";
 import { type DeckSize, deckSlices, shuffledPositions, turnSlices } from "../src/resources/cardPages";
 import { insertCard } from "../src/resources/cards";
 import { parseIdList } from "../src/resources/contentHelpers";
-import { testConfig } from "./support";
+import { testDatabase } from "./engines";
+import { migratedStore, testConfig } from "./support";
 
 interface Page {
   count: number;
@@ -303,43 +304,54 @@ describe("id lists", () => {
 });
 
 describe("upgrading a database that has cards", () => {
-  it("numbers each deck's cards and counts them", () => {
+  it("numbers each deck's cards and counts them", async () => {
     const all = resources.flatMap((resource) => resource.migrations ?? []);
     const later = new Set(["cards/2-deal-order", "cards/3-deck-sizes"]);
-    const db = openDatabase(
-      ":memory:",
+    const at = { databasePath: ":memory:", ...testDatabase() };
+    const store = await migratedStore(
       all.filter((migration) => !later.has(migration.id)),
+      at,
     );
     try {
-      db.prepare("INSERT INTO games (id, name, date_created) VALUES (1, 'Old', 'x')").run();
-      const deck = db.prepare("INSERT INTO categories (id, game_id, date_created) VALUES (?, 1, 'x')");
-      const card = db.prepare("INSERT INTO cards (category_id, is_deleted, date_created) VALUES (?, ?, 'x')");
-      deck.run(5);
-      deck.run(6);
-      for (const [deckId, deleted] of [
+      const db = store.data;
+      await db.insertInto("games").values({ id: 1, name: "Old", date_created: "x" }).execute();
+      await db
+        .insertInto("categories")
+        .values([5, 6].map((id) => ({ id, game_id: 1, date_created: "x" })))
+        .execute();
+      const cards = [
         [5, 0],
         [6, 0],
         [5, 1],
         [5, 0],
         [6, 0],
-      ])
-        card.run(deckId, deleted);
-      runMigrations(db, all);
-      const ranks = db.prepare("SELECT category_id, deal_rank FROM cards ORDER BY id").raw().all();
-      expect(ranks).toEqual([
+      ];
+      for (const [deckId = 0, deleted = 0] of cards) {
+        await db
+          .insertInto("cards")
+          .values({ category_id: deckId, is_deleted: deleted, date_created: "x" })
+          .execute();
+      }
+      await prepareDatabase(store, all, [], null);
+      const ranks = await db.selectFrom("cards").select(["category_id", "deal_rank"]).orderBy("id").execute();
+      expect(ranks.map((row) => [row.category_id, row.deal_rank])).toEqual([
         [5, 0],
         [6, 0],
         [5, 1],
         [5, 2],
         [6, 1],
       ]);
-      const sizes = db.prepare("SELECT category_id, live FROM card_deck_sizes ORDER BY 1").raw().all();
-      expect(sizes).toEqual([
+      const sizes = await db
+        .selectFrom("card_deck_sizes")
+        .select(["category_id", "live"])
+        .orderBy("category_id")
+        .execute();
+      expect(sizes.map((row) => [row.category_id, row.live])).toEqual([
         [5, 2],
         [6, 2],
       ]);
     } finally {
-      db.close();
+      await store.close();
     }
   });
 });

@@ -7,6 +7,9 @@ describe("loadConfig", () => {
     expect(rest).toEqual({
       port: 8080,
       databasePath: "data/app.db",
+      databaseUrl: null,
+      databasePoolSize: 10,
+      webConcurrency: 1,
       guestUsername: "guest",
       guestPassword: "guest-party-2024",
       uploadDir: "data/uploads",

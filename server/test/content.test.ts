@@ -19,8 +19,8 @@ beforeAll(async () => {
   app = await buildApp(testConfig());
   const id = (name: string) =>
     app.db.prepare("SELECT id FROM users WHERE username = ?").pluck().get(name) as number;
-  staff = issueToken(app.db, id("staff"));
-  player = issueToken(app.db, id("player"));
+  staff = await issueToken(app.data, id("staff"));
+  player = await issueToken(app.data, id("player"));
 });
 
 afterAll(async () => {

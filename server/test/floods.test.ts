@@ -14,6 +14,7 @@ import { AccountGuesses, FIRST_DELAY_MS, FREE_GUESSES, MAX_DELAY_MS } from "../s
 import { PAGE_REQUESTS } from "../src/pageBuilds";
 import { MAX_WAITING_HASHES } from "../src/passwords";
 import { BUCKET } from "../src/resources/uploads";
+import { testDatabase } from "./engines";
 import { tempDirsPerTest, testConfig } from "./support";
 
 const tempDir = tempDirsPerTest();
@@ -44,7 +45,7 @@ async function timed<T>(send: () => Promise<T>): Promise<{ answer: T; ms: number
 
 describe("a sign-in flood from many addresses", { timeout: 30_000 }, () => {
   it("is answered busy at once past a short hashing queue, and a right sign-in beside it answers", async () => {
-    const server = await buildApp(config);
+    const server = await buildApp({ ...config, ...testDatabase() });
     app = server;
     const owner = () => signIn(server, "player@example.com", config.demoUserPassword, "10.9.0.1");
     // One sign-in alone: the reference for how long a hash takes here.
@@ -143,7 +144,7 @@ const GAMES =
 
 describe("game list pages", { timeout: 30_000 }, () => {
   it("are kept under the keys the route reads, whatever else the address carries", async () => {
-    const server = await buildApp(config);
+    const server = await buildApp({ ...config, ...testDatabase() });
     app = server;
     const page = (url: string) => server.inject(url);
     const plain = await page(`${GAMES.replace("page_size=100", "page_size=20")}&version=5.9`);
@@ -162,7 +163,7 @@ describe("game list pages", { timeout: 30_000 }, () => {
   });
 
   it("are limited per client, with a 429 that says when to come back", async () => {
-    const server = await buildApp(config);
+    const server = await buildApp({ ...config, ...testDatabase() });
     app = server;
     const page = () => server.inject({ url: `${GAMES}&version=5.9`, remoteAddress: "10.3.0.1" });
     // The first builds the page; the others read it as kept.
@@ -189,7 +190,7 @@ describe("a cache-miss flood of game pages from one client", { timeout: 30_000 }
     mkdirSync(join(dir, "assets"));
     writeFileSync(join(dir, "index.html"), "<!doctype html><title>Party Games</title>");
     writeFileSync(join(dir, "assets", "app-1a2b.js"), "console.log('app');");
-    const server = await buildApp({ ...config, staticDir: dir });
+    const server = await buildApp({ ...config, ...testDatabase(), staticDir: dir });
     app = server;
     const port = await listening(server);
     const reader = new Agent({ keepAlive: true, maxSockets: 1 });
@@ -237,7 +238,7 @@ describe("a cache-miss flood of game pages from one client", { timeout: 30_000 }
 
 describe("guesses at one account from many addresses", { timeout: 30_000 }, () => {
   it("are slowed past a few, while the owner's known device signs in at once", async () => {
-    const server = await buildApp(config);
+    const server = await buildApp({ ...config, ...testDatabase() });
     app = server;
     const owner = "player@example.com";
     const right = config.demoUserPassword;
@@ -326,7 +327,7 @@ describe("slow bodies trickled from one address", { timeout: 30_000 }, () => {
     `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${type}\r\nContent-Length: 100000\r\n\r\n`;
 
   it("hold only a few connections, each cut off once its body falls below the least rate", async () => {
-    const server = await buildApp(config, { timeLimits: limits });
+    const server = await buildApp({ ...config, ...testDatabase() }, { timeLimits: limits });
     app = server;
     const port = await listening(server);
     const reader = new Agent({ keepAlive: true, maxSockets: 1 });
@@ -351,7 +352,7 @@ describe("slow bodies trickled from one address", { timeout: 30_000 }, () => {
   });
 
   it("leave the upload form its room for a large file on a slow link", async () => {
-    const server = await buildApp(config, { timeLimits: limits });
+    const server = await buildApp({ ...config, ...testDatabase() }, { timeLimits: limits });
     app = server;
     const port = await listening(server);
     const upload = trickle(port, post(`/oss/${BUCKET}`, "multipart/form-data; boundary=x"), "127.0.0.4");

@@ -13,7 +13,10 @@ beforeEach(async () => {
   app = await buildApp(testConfig({ allowedHosts: ["one.example:8080", "two.example:8080"] }));
   const id = (name: string) =>
     app.db.prepare("SELECT id FROM users WHERE username = ?").pluck().get(name) as number;
-  tokens = { player: issueToken(app.db, id("player")), staff: issueToken(app.db, id("staff")) };
+  tokens = {
+    player: await issueToken(app.data, id("player")),
+    staff: await issueToken(app.data, id("staff")),
+  };
 });
 afterEach(() => app.close());
 

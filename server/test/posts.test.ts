@@ -13,18 +13,18 @@ beforeEach(async () => {
   app = await buildApp(testConfig(), { seed: false });
   const password = { hash: "00", salt: "00" };
   const user = (username: string, rights: { isStaff?: boolean; isSuperuser?: boolean } = {}) =>
-    insertUser(app.db, { username, email: `${username}@example.com`, password, ...rights });
+    insertUser(app.data, { username, email: `${username}@example.com`, password, ...rights });
   ids = {
-    author: user("author"),
-    reader: user("reader"),
-    staff: user("helper", { isStaff: true }),
-    root: user("root", { isSuperuser: true }),
+    author: await user("author"),
+    reader: await user("reader"),
+    staff: await user("helper", { isStaff: true }),
+    root: await user("root", { isSuperuser: true }),
   };
   tokens = {
-    author: issueToken(app.db, ids.author),
-    reader: issueToken(app.db, ids.reader),
-    staff: issueToken(app.db, ids.staff),
-    root: issueToken(app.db, ids.root),
+    author: await issueToken(app.data, ids.author),
+    reader: await issueToken(app.data, ids.reader),
+    staff: await issueToken(app.data, ids.staff),
+    root: await issueToken(app.data, ids.root),
   };
 });
 afterEach(() => app.close());

@@ -11,8 +11,8 @@ let staff: string;
 
 beforeAll(async () => {
   app = await buildApp(testConfig());
-  staff = issueToken(
-    app.db,
+  staff = await issueToken(
+    app.data,
     app.db.prepare("SELECT id FROM users WHERE username = 'staff'").pluck().get() as number,
   );
 });

@@ -18,8 +18,8 @@ beforeEach(async () => {
   const id = (name: string) =>
     app.db.prepare("SELECT id FROM users WHERE username = ?").pluck().get(name) as number;
   const password = { hash: "00", salt: "00" };
-  const other = insertUser(app.db, { username: "other", email: "other@example.com", password });
-  const root = insertUser(app.db, {
+  const other = await insertUser(app.data, { username: "other", email: "other@example.com", password });
+  const root = await insertUser(app.data, {
     username: "root",
     email: "root@example.com",
     password,
@@ -28,9 +28,9 @@ beforeEach(async () => {
   });
   ids = { player: id("player"), other, staff: id("staff"), root };
   tokens = {
-    player: issueToken(app.db, ids.player),
-    other: issueToken(app.db, other),
-    staff: issueToken(app.db, ids.staff),
+    player: await issueToken(app.data, ids.player),
+    other: await issueToken(app.data, other),
+    staff: await issueToken(app.data, ids.staff),
   };
   const place = (userId: number, name: string) =>
     insertLocation(app.db, { name, latitude: 31.2, longitude: 121.4, radius: 50, userId });

@@ -59,23 +59,23 @@ beforeAll(async () => {
   const userId = (name: string) =>
     app.db.prepare("SELECT id FROM users WHERE username = ?").pluck().get(name) as number;
   const password = { hash: "00", salt: "00" };
-  const other = insertUser(app.db, { username: "other", email: "other@example.com", password });
-  const otherStaff = insertUser(app.db, {
+  const other = await insertUser(app.data, { username: "other", email: "other@example.com", password });
+  const otherStaff = await insertUser(app.data, {
     username: "staff2",
     email: "staff2@example.com",
     password,
     isStaff: true,
   });
-  const token = (id: number) => ({ authorization: `Token ${issueToken(app.db, id)}` });
+  const token = async (id: number) => ({ authorization: `Token ${await issueToken(app.data, id)}` });
   const player = userId("player");
   const staff = userId("staff");
   headers = {
     anonymous: {},
     guest: { authorization: GUEST },
-    player: token(player),
-    other: token(other),
-    staff: token(staff),
-    otherStaff: token(otherStaff),
+    player: await token(player),
+    other: await token(other),
+    staff: await token(staff),
+    otherStaff: await token(otherStaff),
   };
   const profileOf = (id: number) =>
     app.db.prepare("SELECT id FROM profiles WHERE user_id = ?").pluck().get(id) as number;

@@ -2,10 +2,16 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance, FastifyPluginAsync } from "fastify";
+import type { RawBuilder } from "kysely";
 import { afterEach } from "vitest";
 import { buildApp } from "../src/app";
 import { type Config, loadConfig } from "../src/config";
+import { openStore, prepareDatabase, type Store } from "../src/data";
+import type { StoreSettings } from "../src/data/store";
 import { type Resource, resources } from "../src/resources";
+import { testDatabase } from "./engines";
+
+type AnyMigration = NonNullable<Resource["migrations"]>[number];
 
 /** A fresh folder per test, removed afterwards. */
 export function tempDirsPerTest(): () => string {
@@ -22,7 +28,47 @@ export function tempDirsPerTest(): () => string {
 
 /** Defaults only, so a developer's own environment cannot change a test. */
 export function testConfig(overrides: Partial<Config> = {}): Config {
-  return { ...loadConfig({}), databasePath: ":memory:", staticDir: "/nonexistent-static-dir", ...overrides };
+  return {
+    ...loadConfig({}),
+    databasePath: ":memory:",
+    staticDir: "/nonexistent-static-dir",
+    ...testDatabase(),
+    ...overrides,
+  };
+}
+
+/**
+ * A database on the test's engine brought to `migrations` alone, for tests of an upgrade; `at` names
+ * the database (a file path, or the settings of an earlier call) so that it can be opened again.
+ */
+export async function migratedStore(
+  migrations: readonly AnyMigration[],
+  at: StoreSettings = { databasePath: ":memory:", ...testDatabase() },
+): Promise<Store> {
+  const store = await openStore(at);
+  await prepareDatabase(store, migrations, [], null);
+  return store;
+}
+
+/** The first column of the first row `query` reads, on the app's database. */
+export async function scalar<T = unknown>(app: FastifyInstance, query: RawBuilder<unknown>): Promise<T> {
+  const [row] = (await query.execute(app.data)).rows as Record<string, unknown>[];
+  return (row === undefined ? undefined : Object.values(row)[0]) as T;
+}
+
+/** The first column of each row `query` reads. */
+export async function column<T = unknown>(app: FastifyInstance, query: RawBuilder<unknown>): Promise<T[]> {
+  return ((await query.execute(app.data)).rows as Record<string, unknown>[]).map(
+    (row) => Object.values(row)[0] as T,
+  );
+}
+
+/** The rows `query` reads. */
+export async function rows<T = Record<string, unknown>>(
+  app: FastifyInstance,
+  query: RawBuilder<unknown>,
+): Promise<T[]> {
+  return (await query.execute(app.data)).rows as T[];
 }
 
 /** The app with its real resources plus test-only routes, on an in-memory database without demo data. */

@@ -10,11 +10,11 @@ let users: Record<"player" | "staff", { id: number; token: string }>;
 
 beforeEach(async () => {
   app = await buildApp(testConfig());
-  const user = (name: string) => {
+  const user = async (name: string) => {
     const id = app.db.prepare("SELECT id FROM users WHERE username = ?").pluck().get(name) as number;
-    return { id, token: issueToken(app.db, id) };
+    return { id, token: await issueToken(app.data, id) };
   };
-  users = { player: user("player"), staff: user("staff") };
+  users = { player: await user("player"), staff: await user("staff") };
 });
 afterEach(() => app.close());
 

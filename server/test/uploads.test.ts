@@ -19,7 +19,7 @@ beforeEach(async () => {
   uploadDir = tempDir();
   app = await buildApp(testConfig({ uploadDir }));
   const userId = app.db.prepare("SELECT id FROM users WHERE username = 'player'").pluck().get() as number;
-  token = issueToken(app.db, userId);
+  token = await issueToken(app.data, userId);
   profileId = app.db.prepare("SELECT id FROM profiles WHERE user_id = ?").pluck().get(userId) as number;
 });
 afterEach(() => app.close());
@@ -90,12 +90,12 @@ describe("other users' objects", () => {
     (await app.inject(`/oss/${BUCKET}/${key.split("/").map(encodeURIComponent).join("/")}`)).body;
   const staffToken = () =>
     issueToken(
-      app.db,
+      app.data,
       app.db.prepare("SELECT id FROM users WHERE username = 'staff'").pluck().get() as number,
     );
 
   it("cannot be written by asking for an advertisement's key, which its answer shows", async () => {
-    const banner = await grantedForm(`advertisement/Spring/${UUID}.png`, staffToken());
+    const banner = await grantedForm(`advertisement/Spring/${UUID}.png`, await staffToken());
     expect((await upload(banner, Buffer.from("MINE"))).statusCode).toBe(204);
     const asked = await grantedForm(banner.key);
     expect(asked.key).toMatch(/^advertisement\/Spring\/[0-9a-f-]{36}\.png$/);
@@ -112,7 +112,10 @@ describe("other users' objects", () => {
       .pluck()
       .get() as number;
     expect(player).toBe(staffProfile);
-    const picture = await grantedForm(`users/${staffProfile}/userProfile/profileImage.png`, staffToken());
+    const picture = await grantedForm(
+      `users/${staffProfile}/userProfile/profileImage.png`,
+      await staffToken(),
+    );
     expect((await upload(picture, Buffer.from("MINE"))).statusCode).toBe(204);
     const asked = await grantedForm(`users/${player}/userProfile/profileImage.png`);
     expect(asked.key).toBe(`users/${profileId}/userProfile/profileImage.png`);

@@ -8,6 +8,7 @@ import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { buildApp } from "../../server/src/app";
 import { type Config, loadConfig } from "../../server/src/config";
+import { testDatabase } from "../../server/test/engines";
 import type { User } from "../../src/models/User";
 import { AuthenticationService } from "../../src/services/AuthenticationService";
 import { setBaseUrl } from "../../src/services/http";
@@ -36,6 +37,7 @@ export async function startBackend(overrides: Partial<Config> = {}): Promise<Tes
   const config: Config = {
     ...loadConfig({}),
     databasePath: join(dir, "app.db"),
+    ...testDatabase(),
     uploadDir: join(dir, "uploads"),
     staticDir: join(dir, "no-build"),
     uploadSecret: "contract-test-upload-secret",

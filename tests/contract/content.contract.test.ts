@@ -4,6 +4,7 @@ import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { buildApp } from "../../server/src/app";
 import { issueToken } from "../../server/src/auth";
+import { testDatabase } from "../../server/test/engines";
 import { testConfig } from "../../server/test/support";
 import { gameRuleNames } from "../../src/models/GameRuleEnum";
 import type { Pagination } from "../../src/models/Pagination";
@@ -33,7 +34,7 @@ const seen: { method: string; url: string; authorization?: string }[] = [];
 const answers: string[] = [];
 
 beforeAll(async () => {
-  app = await buildApp(config);
+  app = await buildApp({ ...config, ...testDatabase() });
   app.addHook("onRequest", async (request) => {
     seen.push({ method: request.method, url: request.url, authorization: request.headers.authorization });
   });
@@ -46,8 +47,8 @@ beforeAll(async () => {
   origin = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
   const id = (name: string) =>
     app.db.prepare("SELECT id FROM users WHERE username = ?").pluck().get(name) as number;
-  tokens.staff = issueToken(app.db, id("staff"));
-  tokens.player = issueToken(app.db, id("player"));
+  tokens.staff = await issueToken(app.data, id("staff"));
+  tokens.player = await issueToken(app.data, id("player"));
 });
 
 afterAll(async () => {

@@ -2,7 +2,7 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyPluginAsync, FastifyReply } from "fastify";
 import { issueToken, revokeTokens, signedIn } from "../auth";
-import type { Db } from "../db";
+import type { Data } from "../data";
 import { AccountGuesses } from "../guesses";
 import { HttpError, parseId } from "../http";
 import { hashPassword, type PasswordHash, verifyPassword } from "../passwords";
@@ -44,23 +44,25 @@ function passwordProblem(password: string): string | undefined {
 }
 
 /** A user name from the e-mail's local part, never the address itself: names are shown to others. */
-function freeUsername(db: Db, email: string): string {
+async function freeUsername(db: Data, email: string): Promise<string> {
   const [localPart = ""] = email.split("@", 1);
   const base = localPart.replace(/[^\p{L}\p{N}._-]/gu, "").slice(0, 30) || "player";
-  const taken = db.prepare("SELECT 1 FROM users WHERE username = ?");
-  if (taken.get(base) === undefined) return base;
+  const taken = async (name: string) =>
+    (await db.selectFrom("users").select("id").where("username", "=", name).executeTakeFirst()) !== undefined;
+  if (!(await taken(base))) return base;
   for (let n = 2; ; n++) {
     const candidate = `${base}${n}`;
-    if (taken.get(candidate) === undefined) return candidate;
+    if (!(await taken(candidate))) return candidate;
   }
 }
 
-function credentialsByEmail(db: Db, email: string): StoredCredentials | undefined {
+function credentialsByEmail(db: Data, email: string): Promise<StoredCredentials | undefined> {
   return db
-    .prepare(
-      "SELECT id, password_hash, password_salt, is_active FROM users WHERE lower(email) = lower(?) AND email <> ''",
-    )
-    .get(email) as StoredCredentials | undefined;
+    .selectFrom("users")
+    .select(["id", "password_hash", "password_salt", "is_active"])
+    .where((eb) => eb(eb.fn("lower", ["email"]), "=", email.toLowerCase()))
+    .where("email", "<>", "")
+    .executeTakeFirst();
 }
 
 const MINUTE = 60_000;
@@ -69,7 +71,7 @@ const REGISTRATION_FAILED = "The registration could not be completed. If you hav
 const ACCOUNT_GUESSES = { max: 10, timeWindow: 15 * MINUTE };
 
 export const routes: FastifyPluginAsync = async (app) => {
-  const db = app.db;
+  const db = app.data;
   // Keyed by client and account, so that someone guessing elsewhere never locks the owner out.
   const accountGuesses = app.createRateLimit({
     ...ACCOUNT_GUESSES,
@@ -103,7 +105,7 @@ export const routes: FastifyPluginAsync = async (app) => {
       }
       // Counted before checking, so that guesses sent at once are slowed too; a right one gives it back.
       guessesAtAccount.guessed(account);
-      const stored = credentialsByEmail(db, email);
+      const stored = await credentialsByEmail(db, email);
       if (!stored) {
         // A busy hashing queue refuses the first decoy too: make it again next time.
         decoy ??= hashPassword(randomBytes(16).toString("hex")).catch((error) => {
@@ -123,10 +125,10 @@ export const routes: FastifyPluginAsync = async (app) => {
       await accountGuesses(request, { refund: true });
       if (stored.is_active !== 1)
         return refuse(reply, 403, "non_field_errors", "This account has been blocked.");
-      const user = findUser(db, stored.id);
+      const user = await findUser(db, stored.id);
       if (!user) throw notFound("User");
-      const token = issueToken(db, user.id);
-      return ownUserJson(db, request, user, token);
+      const token = await issueToken(db, user.id);
+      return ownUserJson(app.db, request, user, token);
     },
   );
 
@@ -146,26 +148,29 @@ export const routes: FastifyPluginAsync = async (app) => {
     // A taken address costs the same hash and gets the answer of a failed registration, which does not
     // confirm that the address has an account.
     const hash = await hashPassword(password);
-    if (credentialsByEmail(db, email)) return refuse(reply, 400, "non_field_errors", REGISTRATION_FAILED);
-    const userId = db.transaction(() => {
+    if (await credentialsByEmail(db, email))
+      return refuse(reply, 400, "non_field_errors", REGISTRATION_FAILED);
+    const userId = await db.transaction().execute(async (trx) => {
       // Checked again inside the transaction: two registrations may race past the check above.
-      if (credentialsByEmail(db, email)) return undefined;
-      const id = insertUser(db, { username: freeUsername(db, email), email, password: hash });
-      ensureProfile(db, id);
+      if (await credentialsByEmail(trx, email)) return undefined;
+      const id = await insertUser(trx, { username: await freeUsername(trx, email), email, password: hash });
+      ensureProfile(app.db, id);
       return id;
-    })();
+    });
     if (userId === undefined) return refuse(reply, 400, "non_field_errors", REGISTRATION_FAILED);
-    const user = findUser(db, userId);
+    const user = await findUser(db, userId);
     if (!user) throw notFound("User");
-    return reply.status(201).send(ownUserJson(db, request, user, issueToken(db, user.id)));
+    return reply.status(201).send(ownUserJson(app.db, request, user, await issueToken(db, user.id)));
   });
 
   app.patch("/api/changePassword/", { config: { access: "user" } }, async (request) => {
     const user = signedIn(request);
     const body = bodyOf(request);
-    const stored = db.prepare("SELECT password_hash, password_salt FROM users WHERE id = ?").get(user.id) as
-      | { password_hash: string; password_salt: string }
-      | undefined;
+    const stored = await db
+      .selectFrom("users")
+      .select(["password_hash", "password_salt"])
+      .where("id", "=", user.id)
+      .executeTakeFirst();
     if (!stored) throw notFound("User");
     if (
       !(await verifyPassword(text(body, "old_password"), {
@@ -179,15 +184,15 @@ export const routes: FastifyPluginAsync = async (app) => {
     const problem = passwordProblem(next);
     if (problem) throw new HttpError(400, problem);
     const hash = await hashPassword(next);
-    db.transaction(() => {
-      db.prepare("UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?").run(
-        hash.hash,
-        hash.salt,
-        user.id,
-      );
+    await db.transaction().execute(async (trx) => {
+      await trx
+        .updateTable("users")
+        .set({ password_hash: hash.hash, password_salt: hash.salt })
+        .where("id", "=", user.id)
+        .execute();
       // Whoever knew the old password is signed out; the device that changed it stays signed in.
-      revokeTokens(db, user.id, request.caller.kind === "user" ? request.caller.tokenId : undefined);
-    })();
+      await revokeTokens(trx, user.id, request.caller.kind === "user" ? request.caller.tokenId : undefined);
+    });
     return { detail: "Password changed." };
   });
 
@@ -195,7 +200,7 @@ export const routes: FastifyPluginAsync = async (app) => {
   app.delete("/api/deleteAccount/", { config: { access: "user" } }, async (request) => {
     const user = signedIn(request);
     const scrambled = await hashPassword(randomBytes(32).toString("hex"));
-    deleteAccountData(db, user.id, scrambled, `deleted-${user.id}-${randomBytes(4).toString("hex")}`);
+    await deleteAccountData(db, user.id, scrambled, `deleted-${user.id}-${randomBytes(4).toString("hex")}`);
     return { detail: "Account deleted." };
   });
 
@@ -207,15 +212,15 @@ export const routes: FastifyPluginAsync = async (app) => {
       const staff = signedIn(request);
       const userId = parseId(request.params.userId, "user id");
       if (userId === staff.id) throw new HttpError(400, "You cannot block yourself.");
-      const target = findUser(db, userId);
+      const target = await findUser(db, userId);
       if (!target) throw notFound("User");
       if ((target.isStaff || target.isSuperuser) && !staff.isSuperuser) {
         throw new HttpError(403, "Only a superuser can block or unblock staff.");
       }
-      db.transaction(() => {
-        db.prepare("UPDATE users SET is_active = ? WHERE id = ?").run(active, userId);
-        if (active === 0) revokeTokens(db, userId);
-      })();
+      await db.transaction().execute(async (trx) => {
+        await trx.updateTable("users").set({ is_active: active }).where("id", "=", userId).execute();
+        if (active === 0) await revokeTokens(trx, userId);
+      });
       return { detail: active === 0 ? "User blocked." : "User unblocked." };
     });
   }

@@ -2,8 +2,9 @@
 // Order matters: migrations and seeders run in list order, so a module comes after those it references.
 // Ids of migrations and seeders are "<module>/<step>" and never change once released.
 import type { FastifyPluginAsync } from "fastify";
-import type { Migration } from "../db";
-import type { Seeder } from "../seed";
+import type { Migration, Seeder } from "../data";
+import type { Migration as SqliteMigration } from "../db";
+import type { Seeder as SqliteSeeder } from "../seed";
 import * as accounts from "./accounts";
 import * as addresses from "./addresses";
 import * as advertisements from "./advertisements";
@@ -37,8 +38,8 @@ import * as uploads from "./uploads";
 import * as users from "./users";
 
 export interface Resource {
-  migrations?: readonly Migration[];
-  seeders?: readonly Seeder[];
+  migrations?: readonly (Migration | SqliteMigration)[];
+  seeders?: readonly (Seeder | SqliteSeeder)[];
   routes?: FastifyPluginAsync;
 }
 

@@ -1,6 +1,8 @@
-import type { Db, Migration } from "../db";
+import type { Selectable } from "kysely";
+import { sql } from "kysely";
+import type { Data, Migration, Seeder } from "../data";
+import type { UsersTable } from "../data/tables";
 import { hashPasswordSync, type PasswordHash } from "../passwords";
-import type { Seeder } from "../seed";
 
 export interface User {
   id: number;
@@ -12,52 +14,66 @@ export interface User {
   dateJoined: string;
 }
 
-interface UserRow {
-  id: number;
-  username: string;
-  email: string;
-  is_staff: number;
-  is_superuser: number;
-  is_active: number;
-  date_joined: string;
-}
+type UserRow = Pick<
+  Selectable<UsersTable>,
+  (typeof USER_COLUMNS)[number] extends `users.${infer C}` ? C : never
+>;
 
 export const migrations: Migration[] = [
   {
     id: "users/1-create",
     // token_hash holds SHA-256 of the sign-in token; the token itself is never stored.
-    sql: `CREATE TABLE users (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      username TEXT NOT NULL UNIQUE,
-      email TEXT NOT NULL DEFAULT '',
-      password_hash TEXT NOT NULL,
-      password_salt TEXT NOT NULL,
-      token_hash TEXT UNIQUE,
-      is_staff INTEGER NOT NULL DEFAULT 0 CHECK (is_staff IN (0, 1)),
-      is_superuser INTEGER NOT NULL DEFAULT 0 CHECK (is_superuser IN (0, 1)),
-      is_active INTEGER NOT NULL DEFAULT 1 CHECK (is_active IN (0, 1)),
-      date_joined TEXT NOT NULL
-    ) STRICT`,
+    up: ({ table, flag }) =>
+      table("users")
+        .addColumn("username", "text", (column) => column.notNull().unique())
+        .addColumn("email", "text", (column) => column.notNull().defaultTo(""))
+        .addColumn("password_hash", "text", (column) => column.notNull())
+        .addColumn("password_salt", "text", (column) => column.notNull())
+        .addColumn("token_hash", "text", (column) => column.unique())
+        .addColumn("is_staff", "integer", flag("is_staff", 0))
+        .addColumn("is_superuser", "integer", flag("is_superuser", 0))
+        .addColumn("is_active", "integer", flag("is_active", 1))
+        .addColumn("date_joined", "text", (column) => column.notNull())
+        .execute(),
   },
   {
     id: "users/2-tokens",
     // Each sign-in has its own token; the hashes kept on users move here and that column stays unused.
-    sql: `CREATE TABLE auth_tokens (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-      token_hash TEXT NOT NULL UNIQUE,
-      created_at INTEGER NOT NULL,
-      last_used_at INTEGER NOT NULL
-    ) STRICT;
-    CREATE INDEX auth_tokens_user ON auth_tokens (user_id);
-    INSERT INTO auth_tokens (user_id, token_hash, created_at, last_used_at)
-      SELECT id, token_hash, CAST(unixepoch('subsec') * 1000 AS INTEGER), CAST(unixepoch('subsec') * 1000 AS INTEGER)
-      FROM users WHERE token_hash IS NOT NULL;
-    UPDATE users SET token_hash = NULL;`,
+    up: async ({ db, table, bigint }) => {
+      await table("auth_tokens")
+        .addColumn("user_id", "integer", (column) =>
+          column.notNull().references("users.id").onDelete("cascade"),
+        )
+        .addColumn("token_hash", "text", (column) => column.notNull().unique())
+        .addColumn("created_at", bigint, (column) => column.notNull())
+        .addColumn("last_used_at", bigint, (column) => column.notNull())
+        .execute();
+      await db.schema.createIndex("auth_tokens_user").on("auth_tokens").column("user_id").execute();
+      const at = Date.now();
+      await db
+        .insertInto("auth_tokens")
+        .columns(["user_id", "token_hash", "created_at", "last_used_at"])
+        .expression(
+          db
+            .selectFrom("users")
+            .select(["id", "token_hash", sql.lit(at).as("created_at"), sql.lit(at).as("last_used_at")])
+            .where("token_hash", "is not", null),
+        )
+        .execute();
+      await db.updateTable("users").set({ token_hash: null }).execute();
+    },
   },
 ];
 
-const USER_COLUMNS = "id, username, email, is_staff, is_superuser, is_active, date_joined";
+const USER_COLUMNS = [
+  "users.id",
+  "users.username",
+  "users.email",
+  "users.is_staff",
+  "users.is_superuser",
+  "users.is_active",
+  "users.date_joined",
+] as const;
 
 function toUser(row: UserRow): User {
   return {
@@ -79,26 +95,25 @@ export interface NewUser {
   isSuperuser?: boolean;
 }
 
-export function insertUser(db: Db, user: NewUser): number {
-  const result = db
-    .prepare(
-      `INSERT INTO users (username, email, password_hash, password_salt, is_staff, is_superuser, date_joined)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      user.username,
-      user.email,
-      user.password.hash,
-      user.password.salt,
-      user.isStaff ? 1 : 0,
-      user.isSuperuser ? 1 : 0,
-      new Date().toISOString(),
-    );
-  return Number(result.lastInsertRowid);
+export async function insertUser(db: Data, user: NewUser): Promise<number> {
+  const row = await db
+    .insertInto("users")
+    .values({
+      username: user.username,
+      email: user.email,
+      password_hash: user.password.hash,
+      password_salt: user.password.salt,
+      is_staff: user.isStaff ? 1 : 0,
+      is_superuser: user.isSuperuser ? 1 : 0,
+      date_joined: new Date().toISOString(),
+    })
+    .returning("id")
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
 
-export function findUser(db: Db, id: number): User | undefined {
-  const row = db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`).get(id) as UserRow | undefined;
+export async function findUser(db: Data, id: number): Promise<User | undefined> {
+  const row = await db.selectFrom("users").select(USER_COLUMNS).where("id", "=", id).executeTakeFirst();
   return row && toUser(row);
 }
 
@@ -112,40 +127,51 @@ export interface TokenOwner {
   tokenId: number;
 }
 
-export function insertTokenHash(db: Db, userId: number, tokenHash: string, at = Date.now()): number {
-  db.prepare("DELETE FROM auth_tokens WHERE user_id = ? AND last_used_at <= ?").run(
-    userId,
-    at - TOKEN_IDLE_LIFETIME_MS,
-  );
-  const result = db
-    .prepare("INSERT INTO auth_tokens (user_id, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?)")
-    .run(userId, tokenHash, at, at);
-  return Number(result.lastInsertRowid);
+export async function insertTokenHash(
+  db: Data,
+  userId: number,
+  tokenHash: string,
+  at = Date.now(),
+): Promise<number> {
+  await db
+    .deleteFrom("auth_tokens")
+    .where("user_id", "=", userId)
+    .where("last_used_at", "<=", at - TOKEN_IDLE_LIFETIME_MS)
+    .execute();
+  const row = await db
+    .insertInto("auth_tokens")
+    .values({ user_id: userId, token_hash: tokenHash, created_at: at, last_used_at: at })
+    .returning("id")
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
 
 /** The active user a token belongs to while it is in use; its last use is moved on. */
-export function findTokenOwner(db: Db, tokenHash: string, at = Date.now()): TokenOwner | undefined {
-  const row = db
-    .prepare(
-      `SELECT ${USER_COLUMNS.split(", ")
-        .map((column) => `u.${column}`)
-        .join(", ")}, t.id AS token_id, t.last_used_at
-       FROM auth_tokens t JOIN users u ON u.id = t.user_id
-       WHERE t.token_hash = ? AND u.is_active = 1 AND t.last_used_at > ?`,
-    )
-    .get(tokenHash, at - TOKEN_IDLE_LIFETIME_MS) as
-    | (UserRow & { token_id: number; last_used_at: number })
-    | undefined;
+export async function findTokenOwner(
+  db: Data,
+  tokenHash: string,
+  at = Date.now(),
+): Promise<TokenOwner | undefined> {
+  const row = await db
+    .selectFrom("auth_tokens as t")
+    .innerJoin("users", "users.id", "t.user_id")
+    .select([...USER_COLUMNS, "t.id as token_id", "t.last_used_at"])
+    .where("t.token_hash", "=", tokenHash)
+    .where("users.is_active", "=", 1)
+    .where("t.last_used_at", ">", at - TOKEN_IDLE_LIFETIME_MS)
+    .executeTakeFirst();
   if (!row) return undefined;
   if (at - row.last_used_at >= LAST_USE_STEP_MS) {
-    db.prepare("UPDATE auth_tokens SET last_used_at = ? WHERE id = ?").run(at, row.token_id);
+    await db.updateTable("auth_tokens").set({ last_used_at: at }).where("id", "=", row.token_id).execute();
   }
   return { user: toUser(row), tokenId: row.token_id };
 }
 
 /** Signs the user out everywhere, or everywhere but the sign-in `keepTokenId`. */
-export function deleteTokens(db: Db, userId: number, keepTokenId?: number): void {
-  db.prepare("DELETE FROM auth_tokens WHERE user_id = ? AND id IS NOT ?").run(userId, keepTokenId ?? null);
+export async function deleteTokens(db: Data, userId: number, keepTokenId?: number): Promise<void> {
+  let query = db.deleteFrom("auth_tokens").where("user_id", "=", userId);
+  if (keepTokenId !== undefined) query = query.where("id", "<>", keepTokenId);
+  await query.execute();
 }
 
 export const DEMO_STAFF_USERNAME = "staff";
@@ -154,14 +180,14 @@ export const DEMO_USER_USERNAME = "player";
 export const seeders: Seeder[] = [
   {
     id: "users/demo-accounts",
-    run: (db, config) => {
-      insertUser(db, {
+    seed: async (db, config) => {
+      await insertUser(db, {
         username: DEMO_STAFF_USERNAME,
         email: "staff@example.com",
         password: hashPasswordSync(config.demoStaffPassword),
         isStaff: true,
       });
-      insertUser(db, {
+      await insertUser(db, {
         username: DEMO_USER_USERNAME,
         email: "player@example.com",
         password: hashPasswordSync(config.demoUserPassword),
