@@ -1,0 +1,129 @@
+import { sql } from "kysely";
+import type { Config } from "../config";
+import type { Migration as SqliteMigration } from "../db";
+import type { Seeder as SqliteSeeder } from "../seed";
+import { type Schema, type SchemaDb, schemaFor } from "./schema";
+import { type Data, type Engine, type Store, StoreError } from "./store";
+import { trackWrites } from "./versions";
+
+/** One schema step for both engines; ids are recorded in `schema_migrations` and never run twice. */
+export interface Migration {
+  id: string;
+  up: (schema: Schema) => Promise<void>;
+}
+
+/** Demo content; each seeder runs once per database, in its own transaction with its marker. */
+export interface Seeder {
+  id: string;
+  seed: (data: Data, config: Config, engine: Engine) => Promise<void>;
+}
+
+/** A step written for the embedded file alone, run there until it is written for both engines. */
+type AnyMigration = Migration | SqliteMigration;
+type AnySeeder = Seeder | SqliteSeeder;
+
+// Several processes may start at once on one PostgreSQL; one of them migrates and seeds, the others wait.
+const SCHEMA_LOCK = 7_316_051;
+
+/**
+ * Brings the database to the code's schema and runs the seeders it has not run. A database that has
+ * run a migration this code does not know was made by a newer server and is refused.
+ */
+export async function prepareDatabase(
+  store: Store,
+  migrations: readonly AnyMigration[],
+  seeders: readonly AnySeeder[],
+  config: Config | null,
+): Promise<void> {
+  const ids = new Set<string>();
+  for (const { id } of migrations) {
+    if (ids.has(id)) throw new Error(`Migration id "${id}" is used twice.`);
+    ids.add(id);
+  }
+  await store.data.connection().execute(async (db) => {
+    if (store.engine === "postgres") await sql`SELECT pg_advisory_lock(${SCHEMA_LOCK})`.execute(db);
+    try {
+      await migrate(store, db, migrations);
+      await trackWrites(db, store.engine);
+      if (config) await seed(store, db, seeders, config);
+      if (store.engine === "postgres") await alignIdentities(db);
+    } finally {
+      if (store.engine === "postgres") await sql`SELECT pg_advisory_unlock(${SCHEMA_LOCK})`.execute(db);
+    }
+  });
+}
+
+async function migrate(store: Store, db: Data, migrations: readonly AnyMigration[]): Promise<void> {
+  await db.schema
+    .createTable("schema_migrations")
+    .ifNotExists()
+    .addColumn("id", "text", (column) => column.primaryKey())
+    .addColumn("applied_at", "text", (column) => column.notNull())
+    .execute();
+  const applied = new Set((await db.selectFrom("schema_migrations").select("id").execute()).map((row) => row.id));
+  const known = new Set(migrations.map((migration) => migration.id));
+  const unknown = [...applied].find((id) => !known.has(id));
+  if (unknown !== undefined) {
+    throw new StoreError(
+      `The database has run migration "${unknown}", which this server does not have: a newer server made it. Run that server, or a database from before it.`,
+    );
+  }
+  for (const migration of migrations) {
+    if (applied.has(migration.id)) continue;
+    const record = { id: migration.id, applied_at: new Date().toISOString() };
+    if ("up" in migration) {
+      await db.transaction().execute(async (trx) => {
+        await migration.up(schemaFor(trx as SchemaDb, store.engine));
+        await trx.insertInto("schema_migrations").values(record).execute();
+      });
+      continue;
+    }
+    const file = store.sqlite;
+    if (!file) throw new StoreError(`Migration "${migration.id}" is written for SQLite only.`);
+    file.transaction(() => {
+      if ("sql" in migration) file.exec(migration.sql);
+      else migration.fn(file);
+      file.prepare("INSERT INTO schema_migrations (id, applied_at) VALUES (?, ?)").run(record.id, record.applied_at);
+    })();
+  }
+}
+
+/**
+ * Moves each id counter past the table's highest id. Rows written with their own ids (demo content
+ * that the app refers to by id, copied data) leave PostgreSQL's counters behind; SQLite needs nothing.
+ */
+async function alignIdentities(db: Data): Promise<void> {
+  const { rows } = await sql<{ table: string }>`SELECT table_name AS table FROM information_schema.columns
+    WHERE table_schema = current_schema() AND column_name = 'id' AND is_identity = 'YES'`.execute(db);
+  for (const { table } of rows) {
+    await sql`SELECT setval(pg_get_serial_sequence(${table}, 'id'), GREATEST(MAX(id), 1), MAX(id) IS NOT NULL)
+      FROM ${sql.table(table)}`.execute(db);
+  }
+}
+
+async function seed(store: Store, db: Data, seeders: readonly AnySeeder[], config: Config): Promise<void> {
+  await db.schema
+    .createTable("seed_runs")
+    .ifNotExists()
+    .addColumn("id", "text", (column) => column.primaryKey())
+    .addColumn("seeded_at", "text", (column) => column.notNull())
+    .execute();
+  const done = new Set((await db.selectFrom("seed_runs").select("id").execute()).map((row) => row.id));
+  for (const seeder of seeders) {
+    if (done.has(seeder.id)) continue;
+    const mark = { id: seeder.id, seeded_at: new Date().toISOString() };
+    if ("seed" in seeder) {
+      await db.transaction().execute(async (trx) => {
+        await seeder.seed(trx, config, store.engine);
+        await trx.insertInto("seed_runs").values(mark).execute();
+      });
+      continue;
+    }
+    const file = store.sqlite;
+    if (!file) throw new StoreError(`Seeder "${seeder.id}" is written for SQLite only.`);
+    file.transaction(() => {
+      seeder.run(file, config);
+      file.prepare("INSERT INTO seed_runs (id, seeded_at) VALUES (?, ?)").run(mark.id, mark.seeded_at);
+    })();
+  }
+}

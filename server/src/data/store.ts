@@ -1,0 +1,141 @@
+import { mkdirSync } from "node:fs";
+import { dirname } from "node:path";
+import SqliteDatabase from "better-sqlite3";
+import { Kysely, PostgresDialect, type SqliteDatabase as KyselySqlite, SqliteDialect, sql } from "kysely";
+import pg from "pg";
+import type { Database } from "./tables";
+
+export type Engine = "sqlite" | "postgres";
+export type Data = Kysely<Database>;
+
+/** The open database: the typed query layer over whichever engine the settings chose. */
+export interface Store {
+  data: Data;
+  engine: Engine;
+  /** The embedded file's own connection; null on PostgreSQL. */
+  sqlite: SqliteDatabase.Database | null;
+  close(): Promise<void>;
+}
+
+/** A start-up failure the operator can act on; `main` prints its message as one line. */
+export class StoreError extends Error {}
+
+export interface StoreSettings {
+  /** The embedded SQLite file (":memory:" for a throwaway one); used when there is no URL. */
+  databasePath: string;
+  /** A PostgreSQL address; when set, the server runs on it. */
+  databaseUrl: string | null;
+  /** Connections each process keeps open to PostgreSQL. */
+  databasePoolSize?: number;
+}
+
+export async function openStore(settings: StoreSettings): Promise<Store> {
+  return settings.databaseUrl
+    ? openPostgres(settings.databaseUrl, settings.databasePoolSize ?? 10)
+    : openSqlite(settings.databasePath);
+}
+
+/**
+ * Keeps each statement prepared once: Kysely asks for a statement on every query, and preparing is a
+ * good part of a small query's cost.
+ */
+function preparedOnce(db: SqliteDatabase.Database): KyselySqlite {
+  const statements = new Map<string, SqliteDatabase.Statement>();
+  return {
+    prepare(text: string) {
+      let statement = statements.get(text);
+      if (!statement) {
+        statement = db.prepare(text);
+        // Queries built from lists differ in length; keep the cache from growing without end.
+        if (statements.size >= 2000) statements.clear();
+        statements.set(text, statement);
+      }
+      return statement as never;
+    },
+    close: () => db.close(),
+  };
+}
+
+function openSqlite(path: string): Store {
+  if (path !== ":memory:" && path !== "") mkdirSync(dirname(path), { recursive: true });
+  let db: SqliteDatabase.Database;
+  try {
+    db = new SqliteDatabase(path);
+    db.pragma("journal_mode = WAL");
+    db.pragma("foreign_keys = ON");
+    db.pragma("busy_timeout = 5000");
+  } catch (error) {
+    throw new StoreError(`The database file "${path}" cannot be opened: ${(error as Error).message}`);
+  }
+  const data = new Kysely<Database>({ dialect: new SqliteDialect({ database: preparedOnce(db) }) });
+  return { data, engine: "sqlite", sqlite: db, close: () => data.destroy() };
+}
+
+// Counts and sums arrive as 64-bit integers and decimals, which the driver gives as text; the app's
+// numbers stay well inside a double's exact range.
+const NUMBER_TYPES = new Set<number>([pg.types.builtins.INT8, pg.types.builtins.NUMERIC]);
+const pgTypes = {
+  getTypeParser: ((oid: number, format?: "text" | "binary") =>
+    NUMBER_TYPES.has(oid) && format !== "binary"
+      ? (value: string) => Number(value)
+      : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+};
+
+/** The address without its password, to name in messages. */
+export function describeUrl(url: string): string {
+  try {
+    const parsed = new URL(url);
+    parsed.password = "";
+    return parsed.toString();
+  } catch {
+    return "(an address that cannot be read)";
+  }
+}
+
+async function openPostgres(url: string, poolSize: number): Promise<Store> {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: poolSize,
+    types: pgTypes,
+    // A request waits this long for a connection, then fails as "database unavailable".
+    connectionTimeoutMillis: 5000,
+    idleTimeoutMillis: 30_000,
+  });
+  // A connection the server ends while idle must not crash the process; the pool makes a new one.
+  pool.on("error", () => {});
+  const data = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  try {
+    await sql`SELECT 1`.execute(data);
+  } catch (error) {
+    await data.destroy();
+    throw new StoreError(
+      `The database at ${describeUrl(url)} cannot be reached: ${(error as Error).message || (error as { code?: string }).code}`,
+    );
+  }
+  return { data, engine: "postgres", sqlite: null, close: () => data.destroy() };
+}
+
+const UNAVAILABLE_CODES = new Set([
+  "ECONNREFUSED",
+  "ECONNRESET",
+  "ETIMEDOUT",
+  "EPIPE",
+  "ENOTFOUND",
+  "EAI_AGAIN",
+  "SQLITE_BUSY",
+  "SQLITE_LOCKED",
+  "57P01", // the server is shutting down
+  "57P02",
+  "57P03", // the server is starting up
+  "53300", // too many connections
+]);
+
+/** Whether `error` says the database cannot be reached now, rather than that the request was wrong. */
+export function databaseUnavailable(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === "string" && (UNAVAILABLE_CODES.has(code) || code.startsWith("08"))) return true;
+  const message = error instanceof Error ? error.message : "";
+  return /Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error/.test(
+    message,
+  );
+}
