@@ -2,9 +2,10 @@
 // key made only of what the route reads, and those not kept are built one at a time across all
 // clients, taking turns, with the loop left free between builds: another request waits behind one
 // build at most, and a client with many requests waits behind its own.
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyRequest } from "fastify";
 import { isKept, untilNextWrite } from "./data";
 import { HttpError } from "./http";
+import { countLimiter } from "./resources/limiter";
 
 /** List pages one client may ask for: several a second while scrolling, never a flood. */
 export const PAGE_REQUESTS = { max: 600, timeWindowMs: 60_000 };
@@ -34,15 +35,9 @@ export class PageBuilds {
   /** Waiting builds per client, in the order the clients take turns. */
   private readonly waiting = new Map<string, Build[]>();
   private scheduled = false;
-  private readonly requests: ReturnType<FastifyInstance["createRateLimit"]>;
-
-  constructor(app: FastifyInstance) {
-    this.requests = app.createRateLimit({
-      max: PAGE_REQUESTS.max,
-      timeWindow: PAGE_REQUESTS.timeWindowMs,
-      keyGenerator: (request) => `pages|${request.ip}`,
-    });
-  }
+  // Counted in each process: it paces the builds this process does, and a shared count would cost a
+  // write on every read.
+  private readonly requests = countLimiter(PAGE_REQUESTS.max, PAGE_REQUESTS.timeWindowMs);
 
   /** The page under `key`: kept until the next write, else built in its client's turn. */
   async kept(request: FastifyRequest, store: string, key: string, build: Page): Promise<string> {
@@ -60,8 +55,8 @@ export class PageBuilds {
   }
 
   private async count(request: FastifyRequest): Promise<void> {
-    const counted = await this.requests(request);
-    if (!counted.isAllowed && counted.isExceeded) throw tooMany(counted.ttlInSeconds);
+    const waitMs = this.requests.wait(request.ip);
+    if (waitMs > 0) throw tooMany(Math.ceil(waitMs / 1000));
   }
 
   private inTurn<T>(request: FastifyRequest, work: () => T | Promise<T>): Promise<T> {

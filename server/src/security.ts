@@ -6,6 +6,7 @@ import helmet from "@fastify/helmet";
 import rateLimit from "@fastify/rate-limit";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Config } from "./config";
+import { forgetOldLimits, sharedLimits } from "./data/limits";
 import { answerClientError, HttpError } from "./http";
 import { BUCKET } from "./resources/uploads";
 
@@ -119,7 +120,11 @@ export function registerConnectionLimits(app: FastifyInstance, limits: TimeLimit
 
 /** Rate limits are set per route (`config.rateLimit`); nothing is limited unless it says so. */
 export async function registerRateLimits(app: FastifyInstance): Promise<void> {
-  await app.register(rateLimit, { global: false });
+  // Counted in the database, so that every process sees every attempt.
+  await app.register(rateLimit, { global: false, store: sharedLimits(app.data) });
+  const sweep = setInterval(() => forgetOldLimits(app.data).catch(() => {}), 3_600_000);
+  sweep.unref();
+  app.addHook("onClose", async () => clearInterval(sweep));
 }
 
 const TOO_MANY = "Too many attempts. Please wait a moment and try again.";

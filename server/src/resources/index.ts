@@ -3,6 +3,7 @@
 // Ids of migrations and seeders are "<module>/<step>" and never change once released.
 import type { FastifyPluginAsync } from "fastify";
 import type { Migration, Seeder } from "../data";
+import * as limits from "../data/limits";
 import type { Migration as SqliteMigration } from "../db";
 import type { Seeder as SqliteSeeder } from "../seed";
 import * as accounts from "./accounts";
@@ -44,6 +45,7 @@ export interface Resource {
 }
 
 export const resources: readonly Resource[] = [
+  limits,
   users,
   profiles,
   accounts,
