@@ -1,0 +1,122 @@
+import { join } from "node:path";
+import { sql } from "kysely";
+import { afterEach, describe, expect, it } from "vitest";
+import { buildApp } from "../src/app";
+import { dataVersion, openStore, prepareDatabase, type Store, StoreError, untilNextWrite } from "../src/data";
+import { tableNames, UNTRACKED_TABLES } from "../src/data/versions";
+import { resources } from "../src/resources";
+import { TEST_ENGINE, testDatabase } from "./engines";
+import { tempDirsPerTest, testConfig } from "./support";
+
+const tempDir = tempDirsPerTest();
+const migrations = resources.flatMap((resource) => resource.migrations ?? []);
+
+const opened: Store[] = [];
+afterEach(async () => {
+  for (const store of opened.splice(0)) await store.close();
+});
+
+/** One database, opened as two processes would: each with its own connections and caches. */
+async function twoStores(): Promise<[Store, Store]> {
+  const at = { databasePath: join(tempDir(), "app.db"), ...testDatabase() };
+  const first = await openStore(at);
+  opened.push(first);
+  await prepareDatabase(first, migrations, [], null);
+  const second = await openStore(at);
+  opened.push(second);
+  return [first, second];
+}
+
+describe("starting on a database", () => {
+  it("names an address that cannot be reached, without its password", async () => {
+    const failure = openStore({ databasePath: "", databaseUrl: "postgres://app:s3cret@127.0.0.1:1/party" });
+    await expect(failure).rejects.toBeInstanceOf(StoreError);
+    await expect(failure).rejects.toThrow(/postgres:\/\/app@127\.0\.0\.1:1\/party cannot be reached/);
+    await expect(failure).rejects.not.toThrow(/s3cret/);
+  });
+
+  it("refuses a database a newer server has migrated", async () => {
+    const [store] = await twoStores();
+    await store.data
+      .insertInto("schema_migrations")
+      .values({ id: "games/99-from-the-future", applied_at: new Date().toISOString() })
+      .execute();
+    await expect(prepareDatabase(store, migrations, [], null)).rejects.toThrow(
+      /has run migration "games\/99-from-the-future", which this server does not have/,
+    );
+  });
+});
+
+describe("the data version", () => {
+  it("has a trigger on every table but the untracked ones, and moves on a write", async () => {
+    const [store] = await twoStores();
+    const triggers =
+      store.engine === "sqlite"
+        ? sql<{ name: string }>`SELECT DISTINCT tbl_name AS name FROM sqlite_master
+            WHERE type = 'trigger' AND name LIKE '%!_written!_%' ESCAPE '!'`
+        : sql<{ name: string }>`SELECT DISTINCT event_object_table AS name FROM information_schema.triggers
+            WHERE trigger_name LIKE '%!_written' ESCAPE '!'`;
+    const tracked = (await triggers.execute(store.data)).rows.map((row) => row.name).sort();
+    const tables = await tableNames(store.data, store.engine);
+    expect(tracked).toEqual(tables.filter((table) => !UNTRACKED_TABLES.has(table)));
+    expect(tracked).toEqual(expect.arrayContaining(["games", "categories", "cards", "users", "themes"]));
+
+    const before = await dataVersion(store.data);
+    await store.data
+      .insertInto("languages")
+      .values({ name: "Esperanto", localized_name: "Esperanto", date_created: new Date().toISOString() })
+      .execute();
+    expect(await dataVersion(store.data)).toBeGreaterThan(before);
+  });
+
+  it("retires another process's kept answers on its next read", async () => {
+    const [writer, reader] = await twoStores();
+    const count = async () =>
+      Number(
+        (
+          await reader.data
+            .selectFrom("languages")
+            .select((eb) => eb.fn.countAll().as("n"))
+            .executeTakeFirst()
+        )?.n,
+      );
+    const kept = () => untilNextWrite(reader.data, "test", "languages", count);
+    expect(await kept()).toBe(0);
+    await writer.data
+      .insertInto("languages")
+      .values({ name: "Esperanto", localized_name: "Esperanto", date_created: new Date().toISOString() })
+      .execute();
+    expect(await kept()).toBe(1);
+  });
+});
+
+describe.runIf(TEST_ENGINE === "postgres")("losing the database while running", () => {
+  it("answers 503 with Retry-After, then recovers by itself", { timeout: 30_000 }, async () => {
+    const config = testConfig();
+    const app = await buildApp(config);
+    try {
+      const name = new URL(config.databaseUrl ?? "").pathname.slice(1);
+      const admin = await openStore({ databasePath: "", databaseUrl: config.databaseUrl });
+      opened.push(admin);
+      const cut = async (allowed: boolean) => {
+        await sql`ALTER DATABASE ${sql.id(name)} ALLOW_CONNECTIONS ${sql.raw(String(allowed))}`.execute(
+          admin.data,
+        );
+        if (!allowed) {
+          await sql`SELECT pg_terminate_backend(pid) FROM pg_stat_activity
+            WHERE datname = ${name} AND pid <> pg_backend_pid()`.execute(admin.data);
+        }
+      };
+      expect((await app.inject("/api/languages/")).statusCode).toBe(200);
+      await cut(false);
+      const down = await app.inject("/api/languages/");
+      expect(down.statusCode).toBe(503);
+      expect(down.headers["retry-after"]).toBeDefined();
+      expect(down.json().detail).toMatch(/cannot reach its database/);
+      await cut(true);
+      expect((await app.inject("/api/languages/")).statusCode).toBe(200);
+    } finally {
+      await app.close();
+    }
+  });
+});
