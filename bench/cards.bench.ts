@@ -17,7 +17,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { buildApp } from "../server/src/app";
 import { loadConfig } from "../server/src/config";
 import { insertCard } from "../server/src/resources/cards";
-import { originOf, versusBareRoute } from "./load";
+import { LOAD_SETTINGS, originOf, versusBareRoute } from "./load";
 import type { BenchResult } from "./run";
 
 const ROUNDS = 15;
@@ -171,7 +171,10 @@ async function cardListUnderLoad(app: FastifyInstance, gameId: number): Promise<
 export async function run(): Promise<BenchResult[]> {
   const staticDir = mkdtempSync(join(tmpdir(), "cards-bench-"));
   writeFileSync(join(staticDir, "index.html"), "<!doctype html><title>Party games</title>");
-  const app = await buildApp({ ...loadConfig({}), databasePath: ":memory:", staticDir }, { seed: false });
+  const app = await buildApp(
+    { ...loadConfig(LOAD_SETTINGS), databasePath: ":memory:", staticDir },
+    { seed: false },
+  );
   try {
     const gameId = Number(
       app.db

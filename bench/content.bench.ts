@@ -4,6 +4,7 @@ import { loadConfig } from "../server/src/config";
 import { CardModel } from "../src/models/CardModel";
 import { GameModel } from "../src/models/GameModel";
 import { Pagination } from "../src/models/Pagination";
+import { LOAD_SETTINGS } from "./load";
 import type { BenchResult } from "./run";
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -60,7 +61,7 @@ async function load(
 
 export async function run(): Promise<BenchResult[]> {
   const app: FastifyInstance = await buildApp({
-    ...loadConfig({}),
+    ...loadConfig(LOAD_SETTINGS),
     databasePath: ":memory:",
     staticDir: "/nonexistent-static-dir",
   });

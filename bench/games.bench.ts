@@ -6,7 +6,7 @@
 import Fastify from "fastify";
 import { buildApp } from "../server/src/app";
 import { loadConfig } from "../server/src/config";
-import { originOf, versusBareRoute } from "./load";
+import { LOAD_SETTINGS, originOf, versusBareRoute } from "./load";
 import type { BenchResult } from "./run";
 
 const PATH =
@@ -14,7 +14,7 @@ const PATH =
 
 export async function run(): Promise<BenchResult[]> {
   const app = await buildApp({
-    ...loadConfig({}),
+    ...loadConfig(LOAD_SETTINGS),
     databasePath: ":memory:",
     staticDir: "/nonexistent-static-dir",
   });

@@ -5,6 +5,8 @@ import type { FastifyInstance } from "fastify";
 export const LOAD_CONNECTIONS = 64;
 const LOAD_THREADS = 4;
 export const LOAD_REQUESTS = 4_000;
+/** The server settings under load: all of it comes from one address, past a client's page limit. */
+export const LOAD_SETTINGS = { PAGES_PER_MINUTE: String(10 ** 9) };
 
 export interface Load {
   perSecond: number;

@@ -75,7 +75,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     registerConnectionLimits(app, limits);
     await registerSecurityHeaders(app, config);
     await registerRateLimits(app);
-    app.decorate("pages", new PageBuilds());
+    app.decorate("pages", new PageBuilds(config.pagesPerMinute));
     await app.register(async (api) => {
       registerAuth(api, store.data, { username: config.guestUsername, password: config.guestPassword });
       for (const resource of resources) if (resource.routes) await api.register(resource.routes);

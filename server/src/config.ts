@@ -30,6 +30,8 @@ export interface Config {
   analyticsUserNames: readonly string[];
   /** How many accounts one address may register in ten minutes. */
   registrationsPerAddress: number;
+  /** How many list pages one address may ask for in a minute. */
+  pagesPerMinute: number;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -127,5 +129,6 @@ export function loadConfig(env: Env = process.env): Config {
       .map((name) => name.trim())
       .filter((name) => name !== ""),
     registrationsPerAddress: countSetting(env, "REGISTRATIONS_PER_ADDRESS", 10),
+    pagesPerMinute: countSetting(env, "PAGES_PER_MINUTE", 600),
   };
 }

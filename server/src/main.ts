@@ -61,9 +61,10 @@ async function supervise(workers: number): Promise<void> {
   await store.close();
   let stopping = false;
   let listening = 0;
-  cluster.on("listening", () => {
-    if (++listening === workers)
-      console.log(`Party Games is running at http://localhost:${config.port} (${workers} processes)`);
+  cluster.on("listening", (_worker, address) => {
+    if (++listening === workers) {
+      console.log(`Party Games is running at http://localhost:${address.port} (${workers} processes)`);
+    }
   });
   cluster.on("exit", (worker, code) => {
     if (stopping) return;

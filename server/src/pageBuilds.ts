@@ -7,8 +7,6 @@ import { isKept, untilNextWrite } from "./data";
 import { HttpError } from "./http";
 import { countLimiter } from "./resources/limiter";
 
-/** List pages one client may ask for: several a second while scrolling, never a flood. */
-export const PAGE_REQUESTS = { max: 600, timeWindowMs: 60_000 };
 /** Builds one client may have waiting; more are refused at once. */
 export const MAX_WAITING_BUILDS = 64;
 
@@ -37,7 +35,12 @@ export class PageBuilds {
   private scheduled = false;
   // Counted in each process: it paces the builds this process does, and a shared count would cost a
   // write on every read.
-  private readonly requests = countLimiter(PAGE_REQUESTS.max, PAGE_REQUESTS.timeWindowMs);
+  private readonly requests: ReturnType<typeof countLimiter>;
+
+  /** `perMinute`: list pages one client may ask for, several a second while scrolling, never a flood. */
+  constructor(perMinute: number) {
+    this.requests = countLimiter(perMinute, 60_000);
+  }
 
   /** The page under `key`: kept until the next write, else built in its client's turn. */
   async kept(request: FastifyRequest, store: string, key: string, build: Page): Promise<string> {

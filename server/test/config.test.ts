@@ -22,6 +22,7 @@ describe("loadConfig", () => {
       analytics: false,
       analyticsUserNames: [],
       registrationsPerAddress: 10,
+      pagesPerMinute: 600,
     });
     expect(uploadSecret).toMatch(/^[0-9a-f]{64}$/);
   });

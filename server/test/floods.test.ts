@@ -11,7 +11,6 @@ import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import { buildApp } from "../src/app";
 import { AccountGuesses, FIRST_DELAY_MS, FREE_GUESSES, MAX_DELAY_MS } from "../src/guesses";
-import { PAGE_REQUESTS } from "../src/pageBuilds";
 import { MAX_WAITING_HASHES } from "../src/passwords";
 import { BUCKET } from "../src/resources/uploads";
 import { testDatabase } from "./engines";
@@ -168,8 +167,10 @@ describe("game list pages", { timeout: 30_000 }, () => {
     const page = () => server.inject({ url: `${GAMES}&version=5.9`, remoteAddress: "10.3.0.1" });
     // The first builds the page; the others read it as kept.
     const statuses = [(await page()).statusCode];
-    for (let sent = 1; sent < PAGE_REQUESTS.max; sent += 100) {
-      const batch = await Promise.all(Array.from({ length: Math.min(100, PAGE_REQUESTS.max - sent) }, page));
+    for (let sent = 1; sent < config.pagesPerMinute; sent += 100) {
+      const batch = await Promise.all(
+        Array.from({ length: Math.min(100, config.pagesPerMinute - sent) }, page),
+      );
       statuses.push(...batch.map((answer) => answer.statusCode));
     }
     expect(statuses.filter((status) => status !== 200)).toEqual([]);

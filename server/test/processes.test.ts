@@ -32,7 +32,7 @@ async function startServer(databaseUrl: string, uploads: string): Promise<Server
     const read = (chunk: Buffer) => {
       output += chunk.toString();
       const found = /running at (http:\/\/\S+)/.exec(output);
-      if (found?.[1]) resolve(found[1]);
+      if (found?.[1]) resolve(found[1].replace("localhost", "127.0.0.1"));
     };
     child.stdout?.on("data", read);
     child.stderr?.on("data", read);
