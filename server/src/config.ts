@@ -14,6 +14,8 @@ export interface Config {
   guestPassword: string;
   /** Signs upload policies; never printed. */
   uploadSecret: string;
+  /** The access key id signed upload forms name: an object store's own, or one made for the stand-in. */
+  uploadAccessKeyId: string | null;
   uploadDir: string;
   staticDir: string;
   demoStaffPassword: string;
@@ -115,6 +117,7 @@ export function loadConfig(env: Env = process.env): Config {
     guestUsername: setting(env, "GUEST_USERNAME", "guest"),
     guestPassword: setting(env, "GUEST_PASSWORD", "guest-party-2024"),
     uploadSecret: setting(env, "UPLOAD_SECRET", "") || randomBytes(32).toString("hex"),
+    uploadAccessKeyId: setting(env, "UPLOAD_ACCESS_KEY_ID", "") || null,
     uploadDir: setting(env, "UPLOAD_DIR", "data/uploads"),
     staticDir: setting(env, "STATIC_DIR", "dist"),
     demoStaffPassword: setting(env, "DEMO_STAFF_PASSWORD", "staff-party-2024"),

@@ -8,6 +8,7 @@ describe("loadConfig", () => {
       port: 8080,
       databasePath: "data/app.db",
       databaseUrl: null,
+      uploadAccessKeyId: null,
       databasePoolSize: 10,
       webConcurrency: 1,
       guestUsername: "guest",
