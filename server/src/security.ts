@@ -7,6 +7,7 @@ import rateLimit from "@fastify/rate-limit";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Config } from "./config";
 import { forgetOldLimits, sharedLimits } from "./data/limits";
+import { forgetOldGuesses } from "./guesses";
 import { answerClientError, HttpError } from "./http";
 import { BUCKET } from "./resources/uploads";
 
@@ -122,7 +123,10 @@ export function registerConnectionLimits(app: FastifyInstance, limits: TimeLimit
 export async function registerRateLimits(app: FastifyInstance): Promise<void> {
   // Counted in the database, so that every process sees every attempt.
   await app.register(rateLimit, { global: false, store: sharedLimits(app.data) });
-  const sweep = setInterval(() => forgetOldLimits(app.data).catch(() => {}), 3_600_000);
+  const sweep = setInterval(() => {
+    forgetOldLimits(app.data).catch(() => {});
+    forgetOldGuesses(app.data).catch(() => {});
+  }, 3_600_000);
   sweep.unref();
   app.addHook("onClose", async () => clearInterval(sweep));
 }

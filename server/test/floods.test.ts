@@ -12,9 +12,10 @@ import { afterEach, describe, expect, it } from "vitest";
 import { buildApp } from "../src/app";
 import { AccountGuesses, FIRST_DELAY_MS, FREE_GUESSES, MAX_DELAY_MS } from "../src/guesses";
 import { MAX_WAITING_HASHES } from "../src/passwords";
+import { resources } from "../src/resources";
 import { BUCKET } from "../src/resources/uploads";
 import { testDatabase } from "./engines";
-import { tempDirsPerTest, testConfig } from "./support";
+import { migratedStore, tempDirsPerTest, testConfig } from "./support";
 
 const tempDir = tempDirsPerTest();
 
@@ -267,32 +268,38 @@ describe("guesses at one account from many addresses", { timeout: 30_000 }, () =
     );
   });
 
-  it("wait a delay that doubles up to a bound, and any address is checked again once it is over", () => {
-    const guesses = new AccountGuesses();
-    const at = 1_000_000;
-    for (let i = 0; i < FREE_GUESSES; i++) {
-      expect(guesses.waitMs("a", "10.0.0.9", at)).toBe(0);
-      guesses.guessed("a", at);
+  it("wait a delay that doubles up to a bound, and any address is checked again once it is over", async () => {
+    const store = await migratedStore(resources.flatMap((resource) => resource.migrations ?? []));
+    try {
+      const guesses = new AccountGuesses(store.data, store.engine);
+      const at = 1_000_000;
+      for (let i = 0; i < FREE_GUESSES; i++) expect(await guesses.guess("a", "10.0.0.9", at)).toBe(0);
+      const waits: number[] = [];
+      let now = at;
+      for (let i = 0; i < 10; i++) {
+        const wait = await guesses.guess("a", "10.0.0.9", now);
+        waits.push(wait);
+        now += wait;
+        expect(await guesses.guess("a", "10.0.0.9", now)).toBe(0);
+      }
+      expect(waits.slice(0, 4)).toEqual([
+        FIRST_DELAY_MS,
+        2 * FIRST_DELAY_MS,
+        4 * FIRST_DELAY_MS,
+        8 * FIRST_DELAY_MS,
+      ]);
+      expect(Math.max(...waits)).toBe(MAX_DELAY_MS);
+      expect(await guesses.guess("b", "10.0.0.9", now)).toBe(0);
+      // A quarter of an hour without guesses forgets them.
+      expect(await guesses.guess("a", "10.0.0.9", now + 16 * 60_000)).toBe(0);
+      // A known device is not held up, even in the middle of a wait.
+      await guesses.succeeded("a", "10.0.0.7", now);
+      for (let i = 0; i < FREE_GUESSES + 2; i++) await guesses.guess("a", "10.0.0.9", now + 16 * 60_000);
+      expect(await guesses.guess("a", "10.0.0.9", now + 16 * 60_000)).toBeGreaterThan(0);
+      expect(await guesses.guess("a", "10.0.0.7", now + 16 * 60_000)).toBe(0);
+    } finally {
+      await store.close();
     }
-    const waits: number[] = [];
-    let now = at;
-    for (let i = 0; i < 10; i++) {
-      const wait = guesses.waitMs("a", "10.0.0.9", now);
-      waits.push(wait);
-      now += wait;
-      expect(guesses.waitMs("a", "10.0.0.9", now)).toBe(0);
-      guesses.guessed("a", now);
-    }
-    expect(waits.slice(0, 4)).toEqual([
-      FIRST_DELAY_MS,
-      2 * FIRST_DELAY_MS,
-      4 * FIRST_DELAY_MS,
-      8 * FIRST_DELAY_MS,
-    ]);
-    expect(Math.max(...waits)).toBe(MAX_DELAY_MS);
-    expect(guesses.waitMs("b", "10.0.0.9", now)).toBe(0);
-    // A quarter of an hour without guesses forgets them.
-    expect(guesses.waitMs("a", "10.0.0.9", now + 16 * 60_000)).toBe(0);
   });
 });
 

@@ -103,4 +103,20 @@ export const migrations: Migration[] = [
         .addColumn("hits", "integer", (column) => column.notNull())
         .execute(),
   },
+  {
+    id: "limits/2-sign-in-guesses",
+    up: async ({ plainTable, bigint }) => {
+      await plainTable("sign_in_failures")
+        .addColumn("account", "text", (column) => column.primaryKey())
+        .addColumn("count", "integer", (column) => column.notNull())
+        .addColumn("last", bigint, (column) => column.notNull())
+        .execute();
+      await plainTable("sign_in_devices")
+        .addColumn("account", "text", (column) => column.notNull())
+        .addColumn("address", "text", (column) => column.notNull())
+        .addColumn("seen", bigint, (column) => column.notNull())
+        .addPrimaryKeyConstraint("sign_in_devices_key", ["account", "address"])
+        .execute();
+    },
+  },
 ];

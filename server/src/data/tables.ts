@@ -493,11 +493,27 @@ export interface AppEventLinksTable {
   position: number;
 }
 
+/** Wrong passwords at one account, from every address. */
+export interface SignInFailuresTable {
+  account: string;
+  count: number;
+  last: number;
+}
+
+/** Addresses that signed in to an account: its owner's devices, never slowed. */
+export interface SignInDevicesTable {
+  account: string;
+  address: string;
+  seen: number;
+}
+
 export interface Database {
   schema_migrations: SchemaMigrationsTable;
   seed_runs: SeedRunsTable;
   data_version: DataVersionTable;
   rate_limits: RateLimitsTable;
+  sign_in_failures: SignInFailuresTable;
+  sign_in_devices: SignInDevicesTable;
   users: UsersTable;
   auth_tokens: AuthTokensTable;
   profiles: ProfilesTable;

@@ -10,6 +10,8 @@ export const UNTRACKED_TABLES: ReadonlySet<string> = new Set([
   "seed_runs",
   "data_version",
   "rate_limits",
+  "sign_in_failures",
+  "sign_in_devices",
   "auth_tokens",
 ]);
 

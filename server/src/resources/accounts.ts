@@ -80,7 +80,7 @@ export const routes: FastifyPluginAsync = async (app) => {
   });
   const signInLimit = formLimit(30, MINUTE, "non_field_errors");
   // And by account alone, so that many addresses together are slowed as well.
-  const guessesAtAccount = new AccountGuesses();
+  const guessesAtAccount = new AccountGuesses(db, app.engine);
 
   app.post(
     "/api/auth/tokenAndId/",
@@ -98,13 +98,12 @@ export const routes: FastifyPluginAsync = async (app) => {
         throw signInLimit.errorResponseBuilder();
       }
       const account = email.toLowerCase();
-      const wait = guessesAtAccount.waitMs(account, request.ip);
+      // Counted before checking, so that guesses sent at once are slowed too; a right one gives it back.
+      const wait = await guessesAtAccount.guess(account, request.ip);
       if (wait > 0) {
         reply.header("Retry-After", Math.ceil(wait / 1000));
         throw signInLimit.errorResponseBuilder();
       }
-      // Counted before checking, so that guesses sent at once are slowed too; a right one gives it back.
-      guessesAtAccount.guessed(account);
       const stored = await credentialsByEmail(db, email);
       if (!stored) {
         // A busy hashing queue refuses the first decoy too: make it again next time.
@@ -121,7 +120,7 @@ export const routes: FastifyPluginAsync = async (app) => {
       });
       if (!matches)
         return refuse(reply, 400, "non_field_errors", "Unable to log in with the provided credentials.");
-      guessesAtAccount.succeeded(account, request.ip);
+      await guessesAtAccount.succeeded(account, request.ip);
       await accountGuesses(request, { refund: true });
       if (stored.is_active !== 1)
         return refuse(reply, 403, "non_field_errors", "This account has been blocked.");
