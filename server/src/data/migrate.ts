@@ -9,7 +9,7 @@ import { trackWrites } from "./versions";
 /** One schema step for both engines; ids are recorded in `schema_migrations` and never run twice. */
 export interface Migration {
   id: string;
-  up: (schema: Schema) => Promise<void>;
+  up: (schema: Schema) => Promise<unknown>;
 }
 
 /** Demo content; each seeder runs once per database, in its own transaction with its marker. */
