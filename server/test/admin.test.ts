@@ -1,10 +1,11 @@
 import type { FastifyInstance } from "fastify";
+import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildApp } from "../src/app";
 import { issueToken } from "../src/auth";
 import { hashPasswordSync } from "../src/passwords";
 import { insertUser } from "../src/resources/users";
-import { DEMO_ENGLISH, testConfig } from "./support";
+import { DEMO_ENGLISH, scalar, testConfig, userIdOf } from "./support";
 
 let app: FastifyInstance;
 let staff: string;
@@ -15,10 +16,8 @@ let playerId: number;
 
 beforeAll(async () => {
   app = await buildApp(testConfig());
-  const id = (name: string) =>
-    app.db.prepare("SELECT id FROM users WHERE username = ?").pluck().get(name) as number;
-  staffId = id("staff");
-  playerId = id("player");
+  staffId = await userIdOf(app, "staff");
+  playerId = await userIdOf(app, "player");
   staff = await issueToken(app.data, staffId);
   player = await issueToken(app.data, playerId);
   const chiefId = await insertUser(app.data, {
@@ -87,7 +86,7 @@ describe("event administration", () => {
     });
     expect(response.statusCode).toBe(200);
     expect(await staffList()).not.toContain(id);
-    expect(app.db.prepare("SELECT COUNT(*) FROM app_event_links WHERE event_id = ?").pluck().get(id)).toBe(0);
+    expect(await scalar(app, sql`SELECT COUNT(*) FROM app_event_links WHERE event_id = ${id}`)).toBe(0);
   });
 
   it.each([
@@ -124,7 +123,7 @@ describe("the support inbox", () => {
     const found = (
       inbox.json().results as { body: string; language: { id: number; country_code: unknown } }[]
     ).find((support) => support.body === "Help with a deck");
-    const code = app.db.prepare("SELECT country_code FROM languages WHERE id = ?").pluck().get(DEMO_ENGLISH);
+    const code = await scalar(app, sql`SELECT country_code FROM languages WHERE id = ${DEMO_ENGLISH}`);
     expect(found?.language).toMatchObject({ id: DEMO_ENGLISH, country_code: code });
   });
 });
@@ -142,10 +141,7 @@ describe("work logs for another staff member", () => {
     const response = await create(superuser, { staff: staffId, description: "Checked the decks" });
     expect(response.statusCode).toBe(201);
     expect(response.json().staff.id).toBe(staffId);
-    const owner = app.db
-      .prepare("SELECT staff_id FROM staff_works WHERE id = ?")
-      .pluck()
-      .get(response.json().id);
+    const owner = await scalar(app, sql`SELECT staff_id FROM staff_works WHERE id = ${response.json().id}`);
     expect(owner).toBe(staffId);
   });
 

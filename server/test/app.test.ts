@@ -3,7 +3,7 @@ import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { buildApp } from "../src/app";
-import { buildProbeApp, tempDirsPerTest, testConfig } from "./support";
+import { buildProbeApp, tempDirsPerTest, testConfig, userIdOf } from "./support";
 
 const tempDir = tempDirsPerTest();
 let app: FastifyInstance | undefined;
@@ -126,7 +126,7 @@ describe("request bodies and failures", () => {
     const printed = vi.spyOn(console, "error").mockImplementation(() => {});
     app = await buildApp(testConfig());
     const { issueToken } = await import("../src/auth");
-    const userId = app.db.prepare("SELECT id FROM users WHERE username = 'player'").pluck().get() as number;
+    const userId = await userIdOf(app, "player");
     const token = await issueToken(app.data, userId);
     // The file may not take one page more: the disk is full.
     app.db.pragma(`max_page_count = ${app.db.pragma("page_count", { simple: true })}`);

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from "fastify";
+import { sql } from "kysely";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { currentUser, issueToken, namedUser, revokeTokens } from "../src/auth";
 import { insertUser } from "../src/resources/users";
-import { buildProbeApp } from "./support";
+import { buildProbeApp, column, scalar, userIdOf } from "./support";
 
 const basic = (user: string, password: string) =>
   `Basic ${Buffer.from(`${user}:${password}`).toString("base64")}`;
@@ -36,7 +37,7 @@ beforeEach(async () => {
     staff: await issueToken(app.data, staff),
     inactive: await issueToken(app.data, inactive),
   };
-  app.db.prepare("UPDATE users SET is_active = 0 WHERE id = ?").run(inactive);
+  await app.data.updateTable("users").set({ is_active: 0 }).where("id", "=", inactive).execute();
 });
 
 afterEach(() => app.close());
@@ -116,12 +117,11 @@ describe("route declarations", () => {
 });
 
 describe("tokens", () => {
-  const playerId = () =>
-    app.db.prepare("SELECT id FROM users WHERE username = 'player'").pluck().get() as number;
+  const playerId = () => userIdOf(app, "player");
 
   it("are stored only as a hash, one per sign-in, and stop working when revoked", async () => {
-    const id = playerId();
-    const stored = app.db.prepare("SELECT token_hash FROM auth_tokens WHERE user_id = ?").pluck().all(id);
+    const id = await playerId();
+    const stored = await column<string>(app, sql`SELECT token_hash FROM auth_tokens WHERE user_id = ${id}`);
     expect(stored).toEqual([expect.stringMatching(/^[0-9a-f]{64}$/)]);
     expect(stored[0]).not.toContain(tokens.player);
 
@@ -137,13 +137,16 @@ describe("tokens", () => {
   it("expire counted from their last use", async () => {
     const day = 24 * 3_600_000;
     const setLastUse = (ago: number) =>
-      app.db.prepare("UPDATE auth_tokens SET last_used_at = ?").run(Date.now() - ago);
-    setLastUse(29 * day);
+      app.data
+        .updateTable("auth_tokens")
+        .set({ last_used_at: Date.now() - ago })
+        .execute();
+    await setLastUse(29 * day);
     expect((await call("user", `Token ${tokens.player}`)).status).toBe(200);
     // That use counted: a month from now it still works only because it was used today.
-    const lastUse = app.db.prepare("SELECT MAX(last_used_at) FROM auth_tokens").pluck().get() as number;
+    const lastUse = await scalar<number>(app, sql`SELECT MAX(last_used_at) FROM auth_tokens`);
     expect(Date.now() - lastUse).toBeLessThan(60_000);
-    setLastUse(31 * day);
+    await setLastUse(31 * day);
     expect((await call("user", `Token ${tokens.player}`)).status).toBe(401);
   });
 });

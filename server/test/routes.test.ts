@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyPluginAsync, RouteOptions } from "fastify";
+import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildApp } from "../src/app";
 import { issueToken, type OwnerRule } from "../src/auth";
 import { resources } from "../src/resources";
 import { insertUser } from "../src/resources/users";
 import { ROUTE_ACCESS } from "./routeAccess";
-import { testConfig } from "./support";
+import { scalar, testConfig, userIdOf } from "./support";
 
 const GUEST = `Basic ${Buffer.from("guest:guest-party-2024").toString("base64")}`;
 
@@ -56,8 +57,7 @@ beforeAll(async () => {
   });
   app = await buildApp(testConfig(), { resources: recorded });
 
-  const userId = (name: string) =>
-    app.db.prepare("SELECT id FROM users WHERE username = ?").pluck().get(name) as number;
+  const userId = (name: string) => userIdOf(app, name);
   const password = { hash: "00", salt: "00" };
   const other = await insertUser(app.data, { username: "other", email: "other@example.com", password });
   const otherStaff = await insertUser(app.data, {
@@ -67,8 +67,8 @@ beforeAll(async () => {
     isStaff: true,
   });
   const token = async (id: number) => ({ authorization: `Token ${await issueToken(app.data, id)}` });
-  const player = userId("player");
-  const staff = userId("staff");
+  const player = await userId("player");
+  const staff = await userId("staff");
   headers = {
     anonymous: {},
     guest: { authorization: GUEST },
@@ -77,15 +77,14 @@ beforeAll(async () => {
     staff: await token(staff),
     otherStaff: await token(otherStaff),
   };
-  const profileOf = (id: number) =>
-    app.db.prepare("SELECT id FROM profiles WHERE user_id = ?").pluck().get(id) as number;
+  const profileOf = (id: number) => scalar<number>(app, sql`SELECT id FROM profiles WHERE user_id = ${id}`);
   const storeOf = (id: number) =>
-    app.db.prepare("SELECT id FROM stores WHERE owner_id = ? AND is_deleted = 0").pluck().get(id) as number;
+    scalar<number>(app, sql`SELECT id FROM stores WHERE owner_id = ${id} AND is_deleted = 0`);
 
   // The player's records, which the refused callers ask to change.
   const game = await create("player", "/api/games/create/", { name: "Player's game" });
   const deck = await create("player", "/api/categories/create/", { game, name: "Player's deck" });
-  const store = storeOf(player);
+  const store = await storeOf(player);
   const offer = await create("player", "/api/storeOffers/create/", { store, name: "Offer" });
   // Records of the other user, to move the player's records into.
   const otherGame = await create("other", "/api/games/create/", { name: "Other's game" });
@@ -94,7 +93,7 @@ beforeAll(async () => {
     player,
     other,
     staff,
-    playerProfile: profileOf(player),
+    playerProfile: await profileOf(player),
     game,
     deck,
     card: await create("player", "/api/cards/create/", { category: deck, value1: "A card" }),

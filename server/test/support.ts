@@ -50,6 +50,17 @@ export async function migratedStore(
   return store;
 }
 
+/** The id of the user named `username`. */
+export async function userIdOf(app: FastifyInstance, username: string): Promise<number> {
+  const row = await app.data
+    .selectFrom("users")
+    .select("id")
+    .where("username", "=", username)
+    .executeTakeFirst();
+  if (!row) throw new Error(`no user "${username}"`);
+  return row.id;
+}
+
 /** The first column of the first row `query` reads, on the app's database. */
 export async function scalar<T = unknown>(app: FastifyInstance, query: RawBuilder<unknown>): Promise<T> {
   const [row] = (await query.execute(app.data)).rows as Record<string, unknown>[];
