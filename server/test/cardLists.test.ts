@@ -5,7 +5,7 @@ import { buildApp } from "../src/app";
 import { prepareDatabase } from "../src/data";
 import { resources } from "../src/resources";
 import { type DeckSize, deckSlices, shuffledPositions, turnSlices } from "../src/resources/cardPages";
-import { insertCard } from "../src/resources/cards";
+import { copyDecks, insertCard } from "../src/resources/cards";
 import { parseIdList } from "../src/resources/contentHelpers";
 import { insertDeck } from "../src/resources/decks";
 import { testDatabase } from "./engines";
@@ -299,6 +299,75 @@ describe("card pages many players ask for", () => {
     for (let i = 0; i < 3; i++) seeds.add(new URL((await read(url)).next ?? "").searchParams.get("seed"));
     expect(seeds.size).toBe(3);
     expect(await text(`${url}&seed=12345`)).toBe(await text(`${url}&seed=12345`));
+  });
+});
+
+describe("copying a game's decks", () => {
+  it("copies every deck with its cards in order for the new owner, without votes, and counts them", async () => {
+    const source = (
+      await app.data
+        .insertInto("games")
+        .values({ name: "Source", date_created: "2024-01-01" })
+        .returning("id")
+        .executeTakeFirstOrThrow()
+    ).id;
+    const target = (
+      await app.data
+        .insertInto("games")
+        .values({ name: "Copy", date_created: "2024-01-01" })
+        .returning("id")
+        .executeTakeFirstOrThrow()
+    ).id;
+    const owner = (
+      await app.data
+        .insertInto("users")
+        .values({ username: "copier", password_hash: "x", password_salt: "x", date_joined: "2024-01-01" })
+        .returning("id")
+        .executeTakeFirstOrThrow()
+    ).id;
+    const decks = [
+      await insertDeck(app.data, source, null, { name: "First", priority: 2 }),
+      await insertDeck(app.data, source, null, { name: "Second", priority: null }),
+    ];
+    for (const [k, deck] of decks.entries()) {
+      for (const [i, priority] of [3, null, 1].entries()) {
+        await insertCard(app.data, deck, source, null, { values: [`${k}-${i}`], nums: [4], priority });
+      }
+    }
+    await app.data.updateTable("cards").set({ is_deleted: 1 }).where("value1", "=", "1-2").execute();
+    const cardsOf = (game: number) =>
+      app.data
+        .selectFrom("cards")
+        .select(["value1", "priority", "num1", "views", "is_deleted", "user_id"])
+        .where("game_id", "=", game)
+        .orderBy("id")
+        .execute();
+    // A copy that fails part way leaves nothing behind.
+    await expect(
+      app.data.transaction().execute(async (trx) => {
+        await copyDecks(trx, source, target, owner);
+        throw new Error("stopped");
+      }),
+    ).rejects.toThrow("stopped");
+    expect(await cardsOf(target)).toEqual([]);
+
+    await app.data.transaction().execute((trx) => copyDecks(trx, source, target, owner));
+    const copied = await app.data
+      .selectFrom("categories as d")
+      .leftJoin("card_deck_sizes as s", "s.category_id", "d.id")
+      .select(["d.id", "d.name", "d.priority", "d.user_id", "s.live"])
+      .where("d.game_id", "=", target)
+      .orderBy("d.id")
+      .execute();
+    expect(copied.map(({ name, priority, user_id, live }) => [name, priority, user_id, live])).toEqual([
+      ["First", 2, owner, 3],
+      ["Second", null, owner, 2],
+    ]);
+    expect(await cardsOf(target)).toEqual(
+      (await cardsOf(source)).map((card) => ({ ...card, num1: null, views: 0, user_id: owner })),
+    );
+    const page = await read(`/api/cards/byCategoryId/${copied.map((deck) => deck.id).join(",")}/?cards=-1`);
+    expect(page.results.map((card) => card.value1)).toEqual(["1-0", "1-1", "0-0", "0-2", "0-1"]);
   });
 });
 
