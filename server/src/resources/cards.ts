@@ -33,7 +33,7 @@ import {
   type Row,
   wholePage,
 } from "./contentHelpers";
-import { findDeck, ownDeck } from "./decks";
+import { DECK_COLUMNS, findDeck, ownDeck } from "./decks";
 import { countLimiter } from "./limiter";
 import { publicUsers } from "./profiles";
 
@@ -151,12 +151,12 @@ export async function copyDecks(
     // The bound values are cast so that PostgreSQL reads them as the columns' types.
     const copied = await db
       .insertInto("categories")
-      .columns([...DECK_COPIED, "date_created", "game_id", "user_id"])
+      .columns([...DECK_COLUMNS, "date_created", "game_id", "user_id"])
       .expression((eb) =>
         eb
           .selectFrom("categories")
           .select([
-            ...DECK_COPIED,
+            ...DECK_COLUMNS,
             eb.cast<string>(eb.val(at), "text").as("date_created"),
             eb.cast<number>(eb.val(gameId), "integer").as("game_id"),
             eb.cast<number>(eb.val(ownerId), "integer").as("user_id"),
@@ -186,20 +186,6 @@ export async function copyDecks(
   }
 }
 
-const DECK_COPIED = [
-  "name",
-  "age_res",
-  "image_url",
-  "auto_select",
-  "des",
-  "warning",
-  "have_ads",
-  "is_deleted",
-  "priority",
-  "local_image_path",
-  "is_in_others",
-  "is_coming_soon",
-] as const;
 const CARD_COPIED = [...VALUES, "image_url", "priority", "is_deleted"] as const;
 
 /** Cards as the app reads them; `users` holds the public records of their authors. */

@@ -59,7 +59,8 @@ export const migrations: Migration[] = [
   },
 ];
 
-const COLUMNS = [
+/** A deck's own fields, which a copy takes over. */
+export const DECK_COLUMNS = [
   "name",
   "age_res",
   "image_url",
@@ -74,7 +75,7 @@ const COLUMNS = [
   "is_coming_soon",
 ] as const;
 
-type DeckColumn = (typeof COLUMNS)[number];
+type DeckColumn = (typeof DECK_COLUMNS)[number];
 export type DeckValues = Pick<Insertable<CategoriesTable>, DeckColumn>;
 export type DeckRow = Selectable<CategoriesTable> & { card_count?: number | null };
 
