@@ -16,7 +16,9 @@ import { join } from "node:path";
 import Fastify, { type FastifyInstance } from "fastify";
 import { buildApp } from "../server/src/app";
 import { loadConfig } from "../server/src/config";
+import type { Data } from "../server/src/data";
 import { insertCard } from "../server/src/resources/cards";
+import { insertDeck } from "../server/src/resources/decks";
 import { LOAD_SETTINGS, originOf, versusBareRoute } from "./load";
 import type { BenchResult } from "./run";
 
@@ -60,19 +62,24 @@ async function middleLink(first: string): Promise<string> {
   return link;
 }
 
-function addDeck(app: FastifyInstance, gameId: number, name: string, size: number): number {
-  const deck = Number(
-    app.db
-      .prepare("INSERT INTO categories (game_id, name, priority, date_created) VALUES (?, ?, 1, ?)")
-      .run(gameId, name, new Date().toISOString()).lastInsertRowid,
-  );
+async function addDeck(db: Data, gameId: number, name: string, size: number): Promise<number> {
+  const deck = await insertDeck(db, gameId, null, { name, priority: 1 });
   for (let i = 0; i < size; i++) {
-    insertCard(app.db, deck, gameId, null, {
+    await insertCard(db, deck, gameId, null, {
       values: [`Card ${i} of ${name}: what would you do if this happened tonight?`, "A second line"],
       priority: (i * 7919) % 100,
     });
   }
   return deck;
+}
+
+/** Decks of the given sizes, written in one transaction. */
+function addDecks(app: FastifyInstance, gameId: number, decks: readonly [name: string, size: number][]) {
+  return app.data.transaction().execute(async (trx) => {
+    const ids: number[] = [];
+    for (const [name, size] of decks) ids.push(await addDeck(trx, gameId, name, size));
+    return ids;
+  });
 }
 
 async function orderPages(
@@ -135,9 +142,11 @@ async function homeWhilePaging(app: FastifyInstance, pageUrl: string): Promise<B
 }
 
 async function cardListUnderLoad(app: FastifyInstance, gameId: number): Promise<BenchResult[]> {
-  const decks = app.db.transaction(() =>
-    Array.from({ length: 25 }, (_, i) => addDeck(app, gameId, `Party ${i}`, 200)),
-  )();
+  const decks = await addDecks(
+    app,
+    gameId,
+    Array.from({ length: 25 }, (_, i) => [`Party ${i}`, 200]),
+  );
   // The picks of a long game: the first cards each deck dealt.
   const pick = app.db
     .prepare("SELECT id FROM cards WHERE category_id = ? ORDER BY priority DESC, id LIMIT 76")
@@ -181,7 +190,11 @@ export async function run(): Promise<BenchResult[]> {
         .prepare("INSERT INTO games (name, date_created) VALUES ('Big decks', ?)")
         .run(new Date().toISOString()).lastInsertRowid,
     );
-    const decks = app.db.transaction(() => DECK_SIZES.map((size) => addDeck(app, gameId, `${size}`, size)))();
+    const decks = await addDecks(
+      app,
+      gameId,
+      DECK_SIZES.map((size) => [`${size}`, size]),
+    );
     await app.listen({ host: "127.0.0.1", port: 0 });
     const origin = originOf(app);
     const results: BenchResult[] = [];

@@ -1,13 +1,15 @@
 import type { FastifyInstance } from "fastify";
+import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildApp } from "../src/app";
 import { prepareDatabase } from "../src/data";
 import { resources } from "../src/resources";
 import { type DeckSize, deckSlices, shuffledPositions, turnSlices } from "../src/resources/cardPages";
-import { insertCard } from "../src/resources/cards";
+import { copyDecks, insertCard } from "../src/resources/cards";
 import { parseIdList } from "../src/resources/contentHelpers";
+import { insertDeck } from "../src/resources/decks";
 import { testDatabase } from "./engines";
-import { migratedStore, testConfig } from "./support";
+import { migratedStore, rows, testConfig } from "./support";
 
 interface Page {
   count: number;
@@ -19,18 +21,16 @@ interface Page {
 let app: FastifyInstance;
 let gameId: number;
 
-function addDeck(priority: number | null): number {
-  return Number(
-    app.db
-      .prepare("INSERT INTO categories (game_id, priority, date_created) VALUES (?, ?, '2024-01-01')")
-      .run(gameId, priority).lastInsertRowid,
-  );
+function addDeck(priority: number | null): Promise<number> {
+  return insertDeck(app.data, gameId, null, { priority });
 }
 
-function addCards(deck: number, priorities: readonly (number | null)[]): number[] {
-  return priorities.map((priority, i) =>
-    insertCard(app.db, deck, gameId, null, { values: [`${deck}-${i}`], priority }),
-  );
+async function addCards(deck: number, priorities: readonly (number | null)[]): Promise<number[]> {
+  const ids: number[] = [];
+  for (const [i, priority] of priorities.entries()) {
+    ids.push(await insertCard(app.data, deck, gameId, null, { values: [`${deck}-${i}`], priority }));
+  }
+  return ids;
 }
 
 async function read(url: string): Promise<Page> {
@@ -59,10 +59,13 @@ beforeAll(async () => {
   app = await buildApp(testConfig({ allowedHosts: ["one.example:8080", "two.example:8080"] }), {
     seed: false,
   });
-  gameId = Number(
-    app.db.prepare("INSERT INTO games (name, date_created) VALUES ('Cards', '2024-01-01')").run()
-      .lastInsertRowid,
-  );
+  gameId = (
+    await app.data
+      .insertInto("games")
+      .values({ name: "Cards", date_created: "2024-01-01" })
+      .returning("id")
+      .executeTakeFirstOrThrow()
+  ).id;
 });
 
 afterAll(async () => {
@@ -72,10 +75,10 @@ afterAll(async () => {
 describe("card orders on a small fixture", () => {
   it("deals the decks in turn by card priority, and deck after deck for the plain order", async () => {
     // Deck priorities put the second deck first in the plain order; a missing priority counts as 0.
-    const first = addDeck(2);
-    const second = addDeck(1);
-    const [a, b, c] = addCards(first, [1, 5, null]);
-    const [d, e, f, g] = addCards(second, [1, 1, 9, -1]);
+    const first = await addDeck(2);
+    const second = await addDeck(1);
+    const [a, b, c] = await addCards(first, [1, 5, null]);
+    const [d, e, f, g] = await addCards(second, [1, 1, 9, -1]);
     const url = (order: string) => `/api/cards/${order}/${second},${first}/?cards=-1`;
     expect(idsOf([await read(url("byEqualCategoryId"))])).toEqual([b, f, a, d, c, e, g]);
     expect(idsOf([await read(url("byCategoryId"))])).toEqual([f, d, e, g, b, a, c]);
@@ -86,16 +89,16 @@ describe("card orders on a small fixture", () => {
     let cards: Map<number, { deck: number; priority: number }>;
     let leftOut: number[];
 
-    beforeAll(() => {
-      decks = [addDeck(3), addDeck(1), addDeck(2)];
+    beforeAll(async () => {
+      decks = [await addDeck(3), await addDeck(1), await addDeck(2)];
       const sizes = [70, 9, 41];
       cards = new Map();
-      decks.forEach((deck, k) => {
+      for (const [k, deck] of decks.entries()) {
         const priorities = Array.from({ length: sizes[k] ?? 0 }, (_, i) => (i * 7 + k) % 5);
-        addCards(deck, priorities).forEach((id, i) => {
+        (await addCards(deck, priorities)).forEach((id, i) => {
           cards.set(id, { deck, priority: priorities[i] ?? 0 });
         });
-      });
+      }
       // Every third card was picked already, the first of the small deck among them.
       leftOut = [...cards.keys()].filter((_, i) => i % 3 === 0);
     });
@@ -170,28 +173,30 @@ describe("card orders on a small fixture", () => {
       const [high, low] = decks as [number, number];
       const moved = [...cards].find(([, card]) => card.deck === high)?.[0] as number;
       const deleted = [...cards].find(([id, card]) => card.deck === low && id !== moved)?.[0] as number;
-      app.db.prepare("UPDATE cards SET category_id = ? WHERE id = ?").run(low, moved);
-      app.db.prepare("UPDATE cards SET is_deleted = 1 WHERE id = ?").run(deleted);
-      const added = addCards(high, [4, 4]);
+      await app.data.updateTable("cards").set({ category_id: low }).where("id", "=", moved).execute();
+      await app.data.updateTable("cards").set({ is_deleted: 1 }).where("id", "=", deleted).execute();
+      const added = await addCards(high, [4, 4]);
       const pages = await readAll(`/api/cards/byCategoryShuffledId/${decks.join(",")}/?cards=-1`);
       const expected = [...cards.keys(), ...added].filter((id) => id !== deleted);
       expect(idsOf(pages).sort((x, y) => x - y)).toEqual(expected.sort((x, y) => x - y));
       expect(pages[0]?.count).toBe(expected.length);
       // The kept deck sizes follow every write, a whole deck's removal included.
       const sizes = () =>
-        app.db
-          .prepare(
-            `SELECT d.id, (SELECT COUNT(*) FROM cards c WHERE c.category_id = d.id AND c.is_deleted = 0),
-               COALESCE((SELECT live FROM card_deck_sizes s WHERE s.category_id = d.id), 0)
-             FROM categories d`,
-          )
-          .raw()
-          .all() as number[][];
-      app.db.prepare("UPDATE cards SET is_deleted = 0 WHERE id = ?").run(deleted);
-      app.db.prepare("DELETE FROM cards WHERE id = ?").run(added[0]);
-      app.db.prepare("DELETE FROM categories WHERE id = ?").run(low);
-      expect(sizes().every(([, counted, kept]) => counted === kept)).toBe(true);
-      expect(sizes().some(([id]) => id === low)).toBe(false);
+        rows<{ id: number; counted: number; kept: number }>(
+          app,
+          sql`SELECT d.id, (SELECT COUNT(*) FROM cards c WHERE c.category_id = d.id AND c.is_deleted = 0) AS counted,
+            COALESCE((SELECT live FROM card_deck_sizes s WHERE s.category_id = d.id), 0) AS kept
+          FROM categories d`,
+        );
+      await app.data.updateTable("cards").set({ is_deleted: 0 }).where("id", "=", deleted).execute();
+      await app.data
+        .deleteFrom("cards")
+        .where("id", "=", added[0] ?? 0)
+        .execute();
+      await app.data.deleteFrom("categories").where("id", "=", low).execute();
+      const after = await sizes();
+      expect(after.every(({ counted, kept }) => counted === kept)).toBe(true);
+      expect(after.some(({ id }) => id === low)).toBe(false);
     });
   });
 
@@ -215,20 +220,20 @@ describe("card pages many players ask for", () => {
     return response.body;
   };
 
-  const morePagesThanOne = (priority: number) => {
-    const many = addDeck(priority);
-    addCards(
+  const morePagesThanOne = async (priority: number) => {
+    const many = await addDeck(priority);
+    await addCards(
       many,
       Array.from({ length: 60 }, () => 1),
     );
     return many;
   };
 
-  beforeAll(() => {
-    deck = addDeck(1);
-    other = addDeck(2);
-    ids = addCards(deck, [3, 2, 1]);
-    addCards(other, [1]);
+  beforeAll(async () => {
+    deck = await addDeck(1);
+    other = await addDeck(2);
+    ids = await addCards(deck, [3, 2, 1]);
+    await addCards(other, [1]);
   });
 
   it.each([
@@ -239,17 +244,26 @@ describe("card pages many players ask for", () => {
     ],
     [
       "a card's new text",
-      () => app.db.prepare("UPDATE cards SET value1 = 'Changed' WHERE id = ?").run(ids[1]),
+      () =>
+        app.data
+          .updateTable("cards")
+          .set({ value1: "Changed" })
+          .where("id", "=", ids[1] ?? 0)
+          .execute(),
       (page: Page) => expect(page.results[1]).toMatchObject({ id: ids[1], value1: "Changed" }),
     ],
     [
       "a removed card",
-      () => app.db.prepare("DELETE FROM cards WHERE id = ?").run(ids[2]),
+      () =>
+        app.data
+          .deleteFrom("cards")
+          .where("id", "=", ids[2] ?? 0)
+          .execute(),
       (page: Page) => expect(page.results.map((card) => card.id)).not.toContain(ids[2]),
     ],
     [
       "a deck's new place",
-      () => app.db.prepare("UPDATE categories SET priority = 0 WHERE id = ?").run(other),
+      () => app.data.updateTable("categories").set({ priority: 0 }).where("id", "=", other).execute(),
       (page: Page) => expect(page.results[0]?.category).toBe(other),
     ],
   ])("follows %s at once", async (_, write, check) => {
@@ -267,24 +281,93 @@ describe("card pages many players ask for", () => {
     expect((await read(url("cards=-1&page=2"))).results).toEqual([]);
     const kept = await text(url("cards=-1"));
     // Any write makes the next request work its page out again, to the same bytes.
-    app.db.prepare("UPDATE games SET name = name WHERE id = ?").run(gameId);
+    await app.data.updateTable("games").set({ name: "Cards" }).where("id", "=", gameId).execute();
     expect(await text(url("cards=-1"))).toBe(kept);
   });
 
   it("writes the links for the allowed host each reader asked", async () => {
-    const many = morePagesThanOne(5);
+    const many = await morePagesThanOne(5);
     const url = `/api/cards/byCategoryId/${many}/?cards=-1`;
     expect(JSON.parse(await text(url, "one.example:8080")).next).toMatch(/^http:\/\/one\.example:8080\//);
     expect(JSON.parse(await text(url, "two.example:8080")).next).toMatch(/^http:\/\/two\.example:8080\//);
   });
 
   it("deals a new shuffle for every request without a seed, and keeps the one with a seed", async () => {
-    const many = morePagesThanOne(6);
+    const many = await morePagesThanOne(6);
     const url = `/api/cards/byCategoryShuffledId/${many}/?cards=-1`;
     const seeds = new Set<string | null>();
     for (let i = 0; i < 3; i++) seeds.add(new URL((await read(url)).next ?? "").searchParams.get("seed"));
     expect(seeds.size).toBe(3);
     expect(await text(`${url}&seed=12345`)).toBe(await text(`${url}&seed=12345`));
+  });
+});
+
+describe("copying a game's decks", () => {
+  it("copies every deck with its cards in order for the new owner, without votes, and counts them", async () => {
+    const source = (
+      await app.data
+        .insertInto("games")
+        .values({ name: "Source", date_created: "2024-01-01" })
+        .returning("id")
+        .executeTakeFirstOrThrow()
+    ).id;
+    const target = (
+      await app.data
+        .insertInto("games")
+        .values({ name: "Copy", date_created: "2024-01-01" })
+        .returning("id")
+        .executeTakeFirstOrThrow()
+    ).id;
+    const owner = (
+      await app.data
+        .insertInto("users")
+        .values({ username: "copier", password_hash: "x", password_salt: "x", date_joined: "2024-01-01" })
+        .returning("id")
+        .executeTakeFirstOrThrow()
+    ).id;
+    const decks = [
+      await insertDeck(app.data, source, null, { name: "First", priority: 2 }),
+      await insertDeck(app.data, source, null, { name: "Second", priority: null }),
+    ];
+    for (const [k, deck] of decks.entries()) {
+      for (const [i, priority] of [3, null, 1].entries()) {
+        await insertCard(app.data, deck, source, null, { values: [`${k}-${i}`], nums: [4], priority });
+      }
+    }
+    await app.data.updateTable("cards").set({ is_deleted: 1 }).where("value1", "=", "1-2").execute();
+    const cardsOf = (game: number) =>
+      app.data
+        .selectFrom("cards")
+        .select(["value1", "priority", "num1", "views", "is_deleted", "user_id"])
+        .where("game_id", "=", game)
+        .orderBy("id")
+        .execute();
+    // A copy that fails part way leaves nothing behind.
+    await expect(
+      app.data.transaction().execute(async (trx) => {
+        await copyDecks(trx, source, target, owner);
+        throw new Error("stopped");
+      }),
+    ).rejects.toThrow("stopped");
+    expect(await cardsOf(target)).toEqual([]);
+
+    await app.data.transaction().execute((trx) => copyDecks(trx, source, target, owner));
+    const copied = await app.data
+      .selectFrom("categories as d")
+      .leftJoin("card_deck_sizes as s", "s.category_id", "d.id")
+      .select(["d.id", "d.name", "d.priority", "d.user_id", "s.live"])
+      .where("d.game_id", "=", target)
+      .orderBy("d.id")
+      .execute();
+    expect(copied.map(({ name, priority, user_id, live }) => [name, priority, user_id, live])).toEqual([
+      ["First", 2, owner, 3],
+      ["Second", null, owner, 2],
+    ]);
+    expect(await cardsOf(target)).toEqual(
+      (await cardsOf(source)).map((card) => ({ ...card, num1: null, views: 0, user_id: owner })),
+    );
+    const page = await read(`/api/cards/byCategoryId/${copied.map((deck) => deck.id).join(",")}/?cards=-1`);
+    expect(page.results.map((card) => card.value1)).toEqual(["1-0", "1-1", "0-0", "0-2", "0-1"]);
   });
 });
 

@@ -284,33 +284,69 @@ describe("game versions", () => {
 
 describe("compulsory card fields", () => {
   // Worst painter's cards must fill value1.
-  const deck = () =>
-    app.db
-      .prepare(
-        `SELECT c.id FROM categories c JOIN games g ON g.id = c.game_id JOIN game_rules r ON r.id = g.game_rule_id
-         WHERE r.name = 'worstpainter' LIMIT 1`,
-      )
-      .pluck()
-      .get() as number;
+  let deck: number;
+  beforeAll(async () => {
+    const found = await app.data
+      .selectFrom("categories as c")
+      .innerJoin("games as g", "g.id", "c.game_id")
+      .innerJoin("game_rules as r", "r.id", "g.game_rule_id")
+      .select("c.id")
+      .where("r.name", "=", "worstpainter")
+      .executeTakeFirstOrThrow();
+    deck = found.id;
+  });
   const send = (method: "POST" | "PUT", url: string, payload: Row) =>
     app.inject({ method, url, payload, headers: as(staff) });
 
   it("refuses a new or changed card that leaves the field empty, naming it", async () => {
     for (const value1 of [undefined, null, "", "   "]) {
-      const response = await send("POST", "/api/cards/create/", { category: deck(), value1, value2: "x" });
+      const response = await send("POST", "/api/cards/create/", { category: deck, value1, value2: "x" });
       expect({ value1, status: response.statusCode, body: response.body }).toEqual({
         value1,
         status: 400,
         body: expect.stringContaining("value1 must be filled in"),
       });
     }
-    const created = await send("POST", "/api/cards/create/", { category: deck(), value1: "a kite" });
+    const created = await send("POST", "/api/cards/create/", { category: deck, value1: "a kite" });
     expect(created.statusCode).toBe(201);
     const url = `/api/cards/update/${created.json().id}`;
     expect((await send("PUT", url, { value1: "" })).statusCode).toBe(400);
     // A change that leaves the field out keeps the stored text.
     expect((await send("PUT", url, { value2: "windy" })).statusCode).toBe(200);
-    const stored = app.db.prepare("SELECT value1, value2 FROM cards WHERE id = ?").get(created.json().id);
+    const stored = await app.data
+      .selectFrom("cards")
+      .select(["value1", "value2"])
+      .where("id", "=", created.json().id)
+      .executeTakeFirst();
     expect(stored).toEqual({ value1: "a kite", value2: "windy" });
+  });
+});
+
+describe("saved places", () => {
+  it("lists one's own places a page at a time, in the order they were saved", async () => {
+    const profile = await app.data
+      .selectFrom("profiles as p")
+      .innerJoin("users as u", "u.id", "p.user_id")
+      .select("p.id")
+      .where("u.username", "=", "player")
+      .executeTakeFirstOrThrow();
+    const page = async (query: string) => {
+      const response = await app.inject({
+        url: `/api/locations/user/${profile.id}/${query}`,
+        headers: as(player),
+      });
+      expect(response.statusCode, response.body).toBe(200);
+      return response.json();
+    };
+    const whole = await page("");
+    expect(whole).toMatchObject({ count: 2, next: null });
+    expect(whole.results.map((place: Row) => [place.name, place.radius, place.is_deleted])).toEqual([
+      ["Home", 100, false],
+      ["Meeple House", 150, false],
+    ]);
+    const second = await page("?page=2&page_size=1");
+    expect(second).toMatchObject({ count: 2, next: null, results: [{ name: "Meeple House" }] });
+    expect(second.previous).toEqual(expect.stringContaining("/api/locations/user/"));
+    expect((await page("?page=3&page_size=1")).results).toEqual([]);
   });
 });

@@ -33,8 +33,8 @@ beforeEach(async () => {
     staff: await issueToken(app.data, ids.staff),
   };
   const place = (userId: number, name: string) =>
-    insertLocation(app.db, { name, latitude: 31.2, longitude: 121.4, radius: 50, userId });
-  places = { player: place(ids.player, "Player's flat"), other: place(other, "Other's flat") };
+    insertLocation(app.data, { name, latitude: 31.2, longitude: 121.4, radius: 50, userId });
+  places = { player: await place(ids.player, "Player's flat"), other: await place(other, "Other's flat") };
 });
 afterEach(() => app.close());
 

@@ -2,10 +2,12 @@
 // the ids already picked, and never give back a picked card; cardLists.ts holds their three orders.
 import { randomInt } from "node:crypto";
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import { type Selectable, sql } from "kysely";
 import { cardNumberFields, cardValueFields } from "../../../common/cardFields";
 import { missingCompulsoryField } from "../../../common/compulsoryCardFields";
 import { ownerBy, signedIn } from "../auth";
-import { type Db, idsParam, type Migration, prepared } from "../db";
+import type { Data, Migration } from "../data";
+import type { CardsTable } from "../data/tables";
 import { HttpError, parseId } from "../http";
 import { pageKey } from "../pageBuilds";
 import {
@@ -27,46 +29,55 @@ import {
   optionalUrl,
   originOf,
   parseIdList,
-  placeholders,
   queryText,
   type Row,
   wholePage,
 } from "./contentHelpers";
-import { findDeck, ownDeck } from "./decks";
+import { DECK_COLUMNS, findDeck, ownDeck } from "./decks";
 import { countLimiter } from "./limiter";
 import { publicUsers } from "./profiles";
+
+const VALUES = cardValueFields;
+const NUMS = cardNumberFields;
 
 export const migrations: Migration[] = [
   {
     id: "cards/1-create",
-    sql: `CREATE TABLE cards (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      category_id INTEGER NOT NULL REFERENCES categories(id) ON DELETE CASCADE,
-      game_id INTEGER REFERENCES games(id) ON DELETE CASCADE,
-      value1 TEXT, value2 TEXT, value3 TEXT, value4 TEXT, value5 TEXT,
-      value6 TEXT, value7 TEXT, value8 TEXT, value9 TEXT, value10 TEXT,
-      num1 INTEGER, num2 INTEGER, num3 INTEGER, num4 INTEGER,
-      image_url TEXT,
-      priority INTEGER,
-      user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
-      views INTEGER NOT NULL DEFAULT 0,
-      is_deleted INTEGER NOT NULL DEFAULT 0 CHECK (is_deleted IN (0, 1)),
-      date_created TEXT NOT NULL
-    ) STRICT;
-    CREATE INDEX cards_category ON cards (category_id, is_deleted);`,
+    up: async ({ db, table, flag }) => {
+      let cards = table("cards")
+        .addColumn("category_id", "integer", (column) =>
+          column.notNull().references("categories.id").onDelete("cascade"),
+        )
+        .addColumn("game_id", "integer", (column) => column.references("games.id").onDelete("cascade"));
+      for (const key of VALUES) cards = cards.addColumn(key, "text");
+      for (const key of NUMS) cards = cards.addColumn(key, "integer");
+      await cards
+        .addColumn("image_url", "text")
+        .addColumn("priority", "integer")
+        .addColumn("user_id", "integer", (column) => column.references("users.id").onDelete("set null"))
+        .addColumn("views", "integer", (column) => column.notNull().defaultTo(0))
+        .addColumn("is_deleted", "integer", flag("is_deleted", 0))
+        .addColumn("date_created", "text", (column) => column.notNull())
+        .execute();
+      await db.schema
+        .createIndex("cards_category")
+        .on("cards")
+        .columns(["category_id", "is_deleted"])
+        .execute();
+    },
   },
   ...cardListMigrations,
 ];
 
-const VALUES: readonly string[] = cardValueFields;
-const NUMS: readonly string[] = cardNumberFields;
 /** The counter columns by their number; counters are never named from the request. */
-const COUNTER_SQL: Record<string, string> = {
-  "1": "UPDATE cards SET num1 = COALESCE(num1, 0) + 1 WHERE id = ?",
-  "2": "UPDATE cards SET num2 = COALESCE(num2, 0) + 1 WHERE id = ?",
-  "3": "UPDATE cards SET num3 = COALESCE(num3, 0) + 1 WHERE id = ?",
-  "4": "UPDATE cards SET num4 = COALESCE(num4, 0) + 1 WHERE id = ?",
+const COUNTERS: Record<string, (typeof NUMS)[number]> = {
+  "1": "num1",
+  "2": "num2",
+  "3": "num3",
+  "4": "num4",
 };
+
+export type CardRow = Selectable<CardsTable>;
 
 export interface CardValues {
   values: (string | null | undefined)[];
@@ -75,29 +86,114 @@ export interface CardValues {
   priority?: number | null;
 }
 
-export function insertCard(
-  db: Db,
+type CardFields = { [K in (typeof VALUES)[number]]?: string | null } & {
+  [K in (typeof NUMS)[number]]?: number | null;
+};
+
+/**
+ * The card's texts and numbers keyed by their columns; those not given are left out when `fill` is
+ * undefined, else taken from the stored row or null.
+ */
+function fieldsOf(card: CardValues, fill: CardRow | null | undefined): CardFields {
+  const fields: CardFields = {};
+  VALUES.forEach((key, i) => {
+    fields[key] =
+      card.values[i] !== undefined ? card.values[i] : fill === undefined ? undefined : (fill?.[key] ?? null);
+  });
+  NUMS.forEach((key, i) => {
+    const given = card.nums?.[i];
+    fields[key] = given !== undefined ? given : fill === undefined ? undefined : (fill?.[key] ?? null);
+  });
+  return fields;
+}
+
+export async function insertCard(
+  db: Data,
   deckId: number,
   gameId: number,
   userId: number | null,
   card: CardValues,
-): number {
-  const values = VALUES.map((_, i) => card.values[i] ?? null);
-  const nums = NUMS.map((_, i) => card.nums?.[i] ?? null);
-  const result = prepared(
-    db,
-    `INSERT INTO cards (category_id, game_id, user_id, date_created, ${VALUES.join(", ")}, ${NUMS.join(", ")},
-         image_url, priority)
-       VALUES (?, ?, ?, ?, ${placeholders(VALUES.length + NUMS.length + 2)})`,
-  ).run(deckId, gameId, userId, now(), ...values, ...nums, card.image_url ?? null, card.priority ?? null);
-  return Number(result.lastInsertRowid);
+): Promise<number> {
+  const row = await db
+    .insertInto("cards")
+    .values({
+      category_id: deckId,
+      game_id: gameId,
+      user_id: userId,
+      date_created: now(),
+      ...fieldsOf(card, null),
+      image_url: card.image_url ?? null,
+      priority: card.priority ?? null,
+    })
+    .returning("id")
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
 
-export function cardsJson(db: Db, request: FastifyRequest, rows: Row[]): Row[] {
-  const users = publicUsers(
-    db,
-    rows.map((row) => row.user_id).filter((id): id is number => typeof id === "number"),
-  );
+/**
+ * Copies the decks of one game, with their cards, to another for `ownerId`: the copies start without
+ * votes or views. Written statement by statement, so it belongs in the copy's own transaction.
+ */
+export async function copyDecks(
+  db: Data,
+  sourceGameId: number,
+  gameId: number,
+  ownerId: number,
+): Promise<void> {
+  const at = now();
+  const decks = await db
+    .selectFrom("categories")
+    .select("id")
+    .where("game_id", "=", sourceGameId)
+    .orderBy("id")
+    .execute();
+  for (const deck of decks) {
+    // The bound values are cast so that PostgreSQL reads them as the columns' types.
+    const copied = await db
+      .insertInto("categories")
+      .columns([...DECK_COLUMNS, "date_created", "game_id", "user_id"])
+      .expression((eb) =>
+        eb
+          .selectFrom("categories")
+          .select([
+            ...DECK_COLUMNS,
+            eb.cast<string>(eb.val(at), "text").as("date_created"),
+            eb.cast<number>(eb.val(gameId), "integer").as("game_id"),
+            eb.cast<number>(eb.val(ownerId), "integer").as("user_id"),
+          ])
+          .where("id", "=", deck.id),
+      )
+      .returning("id")
+      .executeTakeFirstOrThrow();
+    await db
+      .insertInto("cards")
+      .columns([...CARD_COPIED, "user_id", "date_created", "game_id", "category_id"])
+      .expression((eb) =>
+        eb
+          .selectFrom("cards")
+          .select([
+            ...CARD_COPIED,
+            eb.cast<number>(eb.val(ownerId), "integer").as("user_id"),
+            eb.cast<string>(eb.val(at), "text").as("date_created"),
+            eb.cast<number>(eb.val(gameId), "integer").as("game_id"),
+            eb.cast<number>(eb.val(copied.id), "integer").as("category_id"),
+          ])
+          .where("category_id", "=", deck.id)
+          // In the source's order, so the copies' deal ranks follow it.
+          .orderBy("id"),
+      )
+      .execute();
+  }
+}
+
+const CARD_COPIED = [...VALUES, "image_url", "priority", "is_deleted"] as const;
+
+/** Cards as the app reads them; `users` holds the public records of their authors. */
+export function cardsJson(
+  request: FastifyRequest,
+  rows: readonly CardRow[],
+  users: ReadonlyMap<number, Row>,
+): Row[] {
   return rows.map((row) => {
     const json: Row = { id: row.id };
     for (const key of VALUES) json[key] = row[key];
@@ -176,29 +272,30 @@ function queryInt(request: FastifyRequest, name: string, min: number, max: numbe
 
 /** A card is changed by its game's owner or staff. */
 const ownCard = ownerBy(
-  `SELECT g.user_id AS owner FROM cards c LEFT JOIN categories d ON d.id = c.category_id
-   LEFT JOIN games g ON g.id = d.game_id WHERE c.id = ?`,
+  (db, id) =>
+    db
+      .selectFrom("cards as c")
+      .leftJoin("categories as d", "d.id", "c.category_id")
+      .leftJoin("games as g", "g.id", "d.game_id")
+      .select("g.user_id as owner")
+      .where("c.id", "=", id)
+      .executeTakeFirst(),
   { also: "staff", missing: "Card not found.", refusal: "You do not have permission to change this card." },
 );
 
 /** Refuses a card that leaves empty a field its game's rule makes compulsory, naming the field. */
-function requireCompulsoryFields(db: Db, gameId: unknown, card: Row): void {
-  const compulsory = prepared(
-    db,
-    "SELECT r.compulsory_card_fields FROM games g JOIN game_rules r ON r.id = g.game_rule_id WHERE g.id = ?",
-  )
-    .pluck()
-    .get(gameId) as string | null | undefined;
-  const missing = missingCompulsoryField(compulsory, card);
+async function requireCompulsoryFields(db: Data, gameId: number | null, card: Row): Promise<void> {
+  const rule =
+    gameId === null
+      ? undefined
+      : await db
+          .selectFrom("games as g")
+          .innerJoin("game_rules as r", "r.id", "g.game_rule_id")
+          .select("r.compulsory_card_fields")
+          .where("g.id", "=", gameId)
+          .executeTakeFirst();
+  const missing = missingCompulsoryField(rule?.compulsory_card_fields, card);
   if (missing) throw new HttpError(400, `${missing} must be filled in: this game's cards need it.`);
-}
-
-/** The card's texts and numbers keyed by their columns. */
-function fieldsOf(card: CardValues): Row {
-  return Object.fromEntries([
-    ...VALUES.map((key, i) => [key, card.values[i]]),
-    ...NUMS.map((key, i) => [key, card.nums?.[i]]),
-  ]);
 }
 
 function readCardBody(body: Row): CardValues & { category?: number | null; is_deleted?: number | null } {
@@ -212,8 +309,17 @@ function readCardBody(body: Row): CardValues & { category?: number | null; is_de
   };
 }
 
+type CardsJson = (request: FastifyRequest, rows: readonly CardRow[]) => Row[];
+
 /** A page of the cards of the listed decks, without the picked ones, in `order`. */
-function cardPage(db: Db, lists: CardLists, request: FastifyRequest, order: CardOrder, deckText: string) {
+async function cardPage(
+  db: Data,
+  lists: CardLists,
+  json: CardsJson,
+  request: FastifyRequest,
+  order: CardOrder,
+  deckText: string,
+) {
   const deckIds = parseIdList(deckText, "deck ids", 50);
   const picked = parseIdList(queryText(request, "cards") ?? "-1", "card ids", 5000);
   let listRequest: CardListRequest;
@@ -229,55 +335,74 @@ function cardPage(db: Db, lists: CardLists, request: FastifyRequest, order: Card
     listRequest = { order, page: queryInt(request, "page", 1, 2 ** 32) ?? 1 };
   }
   if (deckIds.length === 0) return { count: 0, next: null, previous: null, results: [] };
-  const page = lists.page(deckIds, picked, listRequest);
+  const page = await lists.page(deckIds, picked, listRequest);
   const rows =
     page.ids.length === 0
       ? []
-      : (prepared(db, "SELECT * FROM cards WHERE id IN (SELECT value FROM json_each(?))").all(
-          idsParam(page.ids),
-        ) as Row[]);
-  const byId = new Map(rows.map((row) => [row.id as number, row]));
+      : await db.selectFrom("cards").selectAll().where("id", "in", page.ids).execute();
+  const byId = new Map(rows.map((row) => [row.id, row]));
   const origin = originOf(request);
   return {
     count: page.count,
     next: cardsLink(request, origin, page.next),
     previous: cardsLink(request, origin, page.previous),
-    results: cardsJson(
-      db,
+    results: json(
       request,
-      page.ids.map((id) => byId.get(id)).filter((row): row is Row => row !== undefined),
+      page.ids.map((id) => byId.get(id)).filter((row): row is CardRow => row !== undefined),
     ),
   };
 }
 
+/** `text` as a LIKE pattern that finds it anywhere, its own wildcards taken as they stand. */
+function containing(text: string): string {
+  return `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
 export const routes: FastifyPluginAsync = async (app) => {
-  const db = app.db;
+  const db = app.data;
   const open = { config: { access: "public" as const } };
   const votes = countLimiter();
-  const SELECT_FULL = "SELECT * FROM cards";
+  // The authors' public records come from the profiles module, still on the embedded file's connection.
+  const json: CardsJson = (request, rows) =>
+    cardsJson(
+      request,
+      rows,
+      publicUsers(
+        app.db,
+        rows.map((row) => row.user_id),
+      ),
+    );
+  const card = (id: number) =>
+    db.selectFrom("cards").selectAll().where("id", "=", id).executeTakeFirstOrThrow();
 
   app.get("/api/cards/search/", { config: { access: "user" } }, async (request) => {
     const user = signedIn(request);
-    const text = queryText(request, "searchKey") ?? "";
+    const pattern = containing(queryText(request, "searchKey") ?? "");
     const deckText = queryText(request, "categoryId");
-    const pattern = `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-    const where = [`(${VALUES.map((key) => `${key} LIKE ? ESCAPE '\\'`).join(" OR ")})`, "c.is_deleted = 0"];
-    const params: unknown[] = VALUES.map(() => pattern);
-    if (deckText) {
-      where.push("c.category_id = ?");
-      params.push(parseId(deckText, "categoryId"));
-    }
-    if (!user.isStaff) {
-      where.push(
-        "c.category_id IN (SELECT d.id FROM categories d JOIN games g ON g.id = d.game_id WHERE g.user_id = ?)",
-      );
-      params.push(user.id);
-    }
-    const rows = prepared(
-      db,
-      `SELECT c.* FROM cards c WHERE ${where.join(" AND ")} ORDER BY c.category_id, c.id LIMIT 500`,
-    ).all(...params) as Row[];
-    return wholePage(cardsJson(db, request, rows));
+    const deckId = deckText ? parseId(deckText, "categoryId") : undefined;
+    const rows = await db
+      .selectFrom("cards as c")
+      .selectAll("c")
+      // Lowered on both sides: SQLite's LIKE ignores case, PostgreSQL's does not.
+      .where((eb) =>
+        eb.or(VALUES.map((key) => sql<boolean>`lower(${eb.ref(`c.${key}`)}) LIKE ${pattern} ESCAPE '\\'`)),
+      )
+      .where("c.is_deleted", "=", 0)
+      .$if(deckId !== undefined, (query) => query.where("c.category_id", "=", deckId ?? 0))
+      .$if(!user.isStaff, (query) =>
+        query.where("c.category_id", "in", (eb) =>
+          eb
+            .selectFrom("categories as d")
+            .innerJoin("games as g", "g.id", "d.game_id")
+            .select("d.id")
+            .where("g.user_id", "=", user.id),
+        ),
+      )
+      .orderBy("c.category_id")
+      .orderBy("c.id")
+      .limit(500)
+      .execute();
+    return wholePage(json(request, rows));
   });
 
   // Read with the guest value even by owners, so any deck's cards can be read by its id.
@@ -285,11 +410,15 @@ export const routes: FastifyPluginAsync = async (app) => {
     const text = (request.params as { deckId: string }).deckId;
     if (text === "-1") return wholePage([]);
     const deckId = parseId(text, "deck id");
-    const rows = prepared(
-      db,
-      `${SELECT_FULL} WHERE category_id = ? AND is_deleted = 0 ORDER BY priority DESC, id`,
-    ).all(deckId) as Row[];
-    return wholePage(cardsJson(db, request, rows));
+    const rows = await db
+      .selectFrom("cards")
+      .selectAll()
+      .where("category_id", "=", deckId)
+      .where("is_deleted", "=", 0)
+      .orderBy("priority", (order) => order.desc().nullsLast())
+      .orderBy("id")
+      .execute();
+    return wholePage(json(request, rows));
   });
 
   const lists = new CardLists(db);
@@ -299,7 +428,8 @@ export const routes: FastifyPluginAsync = async (app) => {
     const params = request.params as { urlType: string; deckIds: string };
     const order = CARD_ORDERS.find((type) => type === params.urlType);
     if (!order) throw notFound("Card list");
-    const answer = () => reply.serialize(cardPage(db, lists, request, order, params.deckIds)) as string;
+    const answer = async () =>
+      reply.serialize(await cardPage(db, lists, json, request, order, params.deckIds)) as string;
     // Players of one game ask for the same pages: each is worked out and written once until a card or
     // deck changes. A shuffle without a seed is a new one on every request.
     const text =
@@ -319,15 +449,19 @@ export const routes: FastifyPluginAsync = async (app) => {
     { config: { access: "user", owner: ownDeck({ body: "category" }) } },
     async (request, reply) => {
       const user = signedIn(request);
-      const card = readCardBody(bodyOf(request));
-      if (typeof card.category !== "number")
+      const body = readCardBody(bodyOf(request));
+      if (typeof body.category !== "number")
         throw new HttpError(400, '"category" must name the card\'s deck.');
-      const deck = findDeck(db, card.category);
-      requireCompulsoryFields(db, deck.game_id, fieldsOf(card));
-      const id = insertCard(db, deck.id as number, deck.game_id as number, user.id, card);
-      if (card.is_deleted === 1) prepared(db, "UPDATE cards SET is_deleted = 1 WHERE id = ?").run(id);
-      const row = prepared(db, `${SELECT_FULL} WHERE id = ?`).get(id) as Row;
-      return reply.status(201).send(cardsJson(db, request, [row])[0]);
+      const deck = await findDeck(db, body.category);
+      await requireCompulsoryFields(db, deck.game_id, fieldsOf(body, undefined));
+      const id = await db.transaction().execute(async (trx) => {
+        const created = await insertCard(trx, deck.id, deck.game_id, user.id, body);
+        if (body.is_deleted === 1) {
+          await trx.updateTable("cards").set({ is_deleted: 1 }).where("id", "=", created).execute();
+        }
+        return created;
+      });
+      return reply.status(201).send(json(request, [await card(id)])[0]);
     },
   );
 
@@ -335,38 +469,36 @@ export const routes: FastifyPluginAsync = async (app) => {
   const cardEdit = { access: "user", owner: [ownCard, ownDeck({ body: "category" })] } as const;
   app.put("/api/cards/update/:id", { config: cardEdit }, async (request) => {
     const id = parseId((request.params as { id: string }).id);
-    const stored = prepared(db, `${SELECT_FULL} WHERE id = ?`).get(id) as Row;
-    const card = readCardBody(bodyOf(request));
-    let deckId = stored.category_id as number;
+    const stored = await card(id);
+    const body = readCardBody(bodyOf(request));
+    let deckId = stored.category_id;
     let gameId = stored.game_id;
-    if (typeof card.category === "number" && card.category !== deckId) {
-      const target = findDeck(db, card.category);
-      deckId = target.id as number;
+    if (typeof body.category === "number" && body.category !== deckId) {
+      const target = await findDeck(db, body.category);
+      deckId = target.id;
       gameId = target.game_id;
     }
-    const pick = (given: unknown, key: string) => (given === undefined ? stored[key] : given);
-    const kept = Object.entries(fieldsOf(card)).map(([key, given]) => [key, pick(given, key)]);
-    requireCompulsoryFields(db, gameId, Object.fromEntries(kept));
-    prepared(
-      db,
-      `UPDATE cards SET category_id = ?, game_id = ?, ${[...VALUES, ...NUMS].map((k) => `${k} = ?`).join(", ")},
-         image_url = ?, priority = ?, is_deleted = ? WHERE id = ?`,
-    ).run(
-      deckId,
-      gameId,
-      ...VALUES.map((key, i) => pick(card.values[i], key)),
-      ...NUMS.map((key, i) => pick(card.nums?.[i], key)),
-      pick(card.image_url, "image_url"),
-      pick(card.priority, "priority"),
-      pick(card.is_deleted, "is_deleted") ?? 0,
-      id,
-    );
+    // Fields the body leaves out keep their stored values.
+    const fields = fieldsOf(body, stored);
+    await requireCompulsoryFields(db, gameId, fields);
+    await db
+      .updateTable("cards")
+      .set({
+        ...fields,
+        category_id: deckId,
+        game_id: gameId,
+        image_url: body.image_url === undefined ? stored.image_url : body.image_url,
+        priority: body.priority === undefined ? stored.priority : body.priority,
+        is_deleted: (body.is_deleted === undefined ? stored.is_deleted : body.is_deleted) ?? 0,
+      })
+      .where("id", "=", id)
+      .execute();
     return { detail: "Card updated." };
   });
 
   app.delete("/api/cards/:id/delete/", { config: { access: "user", owner: ownCard } }, async (request) => {
     const id = parseId((request.params as { id: string }).id);
-    prepared(db, "DELETE FROM cards WHERE id = ?").run(id);
+    await db.deleteFrom("cards").where("id", "=", id).execute();
     return { detail: "Card deleted." };
   });
 
@@ -375,10 +507,13 @@ export const routes: FastifyPluginAsync = async (app) => {
     { config: { access: "superuser" } },
     async (request, reply) => {
       const deckId = parseId((request.params as { deckId: string }).deckId, "deck id");
-      findDeck(db, deckId);
-      const { changes } = prepared(db, "DELETE FROM cards WHERE category_id = ?").run(deckId);
+      await findDeck(db, deckId);
+      const { numDeletedRows } = await db
+        .deleteFrom("cards")
+        .where("category_id", "=", deckId)
+        .executeTakeFirst();
       // The app shows this text as it stands.
-      return reply.type("text/plain; charset=utf-8").send(`Deleted ${changes} cards.`);
+      return reply.type("text/plain; charset=utf-8").send(`Deleted ${Number(numDeletedRows)} cards.`);
     },
   );
 
@@ -388,13 +523,17 @@ export const routes: FastifyPluginAsync = async (app) => {
     reply.header("Cache-Control", "no-store");
     if (params.id === "-1") throw notFound("Card");
     const id = parseId(params.id, "card id");
-    const counter = COUNTER_SQL[params.n];
+    const counter = COUNTERS[params.n];
     if (!counter) throw new HttpError(400, "The counter must be 1, 2, 3 or 4.");
-    const exists = prepared(db, "SELECT 1 FROM cards WHERE id = ?").get(id);
+    const exists = await db.selectFrom("cards").select("id").where("id", "=", id).executeTakeFirst();
     if (!exists) throw notFound("Card");
     if (!votes.allow(`${request.ip}:card:${id}`))
       throw new HttpError(429, "Too many votes, try again later.");
-    prepared(db, counter).run(id);
+    await db
+      .updateTable("cards")
+      .set(counter, (eb) => eb(eb.fn.coalesce(counter, sql.lit(0)), "+", 1))
+      .where("id", "=", id)
+      .execute();
     return { detail: "Counted." };
   });
 };

@@ -1,14 +1,15 @@
 // Decks of cards, on the wire "categories". A deck belongs to a game; its owner is the game's owner.
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import { type Insertable, type Selectable, sql } from "kysely";
 import { currentUser, type IdSource, ownerBy, signedIn } from "../auth";
-import type { Db, Migration } from "../db";
+import type { Data, Migration } from "../data";
+import type { CategoriesTable } from "../data/tables";
 import { HttpError, parseId } from "../http";
 import {
   absoluteUrl,
   bodyOf,
   canEdit,
   flagOrNull,
-  keep,
   MAX_NAME,
   MAX_TEXT,
   notFound,
@@ -21,35 +22,45 @@ import {
   type Row,
   wholePage,
 } from "./contentHelpers";
-import { canSeeGame, findGame, ownGame } from "./games";
+import { canSeeGame, ownGame } from "./games";
 import { applyNulls } from "./recordHelpers";
 
 export const migrations: Migration[] = [
   {
     id: "decks/1-create",
-    sql: `CREATE TABLE categories (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      game_id INTEGER NOT NULL REFERENCES games(id) ON DELETE CASCADE,
-      name TEXT NOT NULL DEFAULT '',
-      age_res TEXT NOT NULL DEFAULT 'NORMAL' CHECK (age_res IN ('ADULTS', 'NORMAL')),
-      image_url TEXT,
-      auto_select INTEGER,
-      des TEXT,
-      warning TEXT,
-      have_ads INTEGER,
-      is_deleted INTEGER NOT NULL DEFAULT 0 CHECK (is_deleted IN (0, 1)),
-      priority INTEGER,
-      local_image_path TEXT,
-      is_in_others INTEGER,
-      is_coming_soon INTEGER,
-      user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
-      date_created TEXT NOT NULL
-    ) STRICT;
-    CREATE INDEX categories_game ON categories (game_id, priority);`,
+    up: async ({ db, table, flag }) => {
+      await table("categories")
+        .addColumn("game_id", "integer", (column) =>
+          column.notNull().references("games.id").onDelete("cascade"),
+        )
+        .addColumn("name", "text", (column) => column.notNull().defaultTo(""))
+        .addColumn("age_res", "text", (column) =>
+          column.notNull().defaultTo("NORMAL").check(sql`age_res IN ('ADULTS', 'NORMAL')`),
+        )
+        .addColumn("image_url", "text")
+        .addColumn("auto_select", "integer")
+        .addColumn("des", "text")
+        .addColumn("warning", "text")
+        .addColumn("have_ads", "integer")
+        .addColumn("is_deleted", "integer", flag("is_deleted", 0))
+        .addColumn("priority", "integer")
+        .addColumn("local_image_path", "text")
+        .addColumn("is_in_others", "integer")
+        .addColumn("is_coming_soon", "integer")
+        .addColumn("user_id", "integer", (column) => column.references("users.id").onDelete("set null"))
+        .addColumn("date_created", "text", (column) => column.notNull())
+        .execute();
+      await db.schema
+        .createIndex("categories_game")
+        .on("categories")
+        .columns(["game_id", "priority"])
+        .execute();
+    },
   },
 ];
 
-const COLUMNS = [
+/** A deck's own fields, which a copy takes over. */
+export const DECK_COLUMNS = [
   "name",
   "age_res",
   "image_url",
@@ -64,18 +75,22 @@ const COLUMNS = [
   "is_coming_soon",
 ] as const;
 
-type DeckColumn = (typeof COLUMNS)[number];
-export type DeckValues = Partial<Record<DeckColumn, string | number | null>>;
+type DeckColumn = (typeof DECK_COLUMNS)[number];
+export type DeckValues = Pick<Insertable<CategoriesTable>, DeckColumn>;
+export type DeckRow = Selectable<CategoriesTable> & { card_count?: number | null };
 
-export function insertDeck(db: Db, gameId: number, userId: number | null, values: DeckValues): number {
-  const entries = COLUMNS.filter((column) => values[column] !== undefined && values[column] !== null);
-  const result = db
-    .prepare(
-      `INSERT INTO categories (game_id, user_id, date_created${entries.map((c) => `, ${c}`).join("")})
-       VALUES (?, ?, ?${entries.map(() => ", ?").join("")})`,
-    )
-    .run(gameId, userId, now(), ...entries.map((column) => values[column]));
-  return Number(result.lastInsertRowid);
+export async function insertDeck(
+  db: Data,
+  gameId: number,
+  userId: number | null,
+  values: DeckValues,
+): Promise<number> {
+  const row = await db
+    .insertInto("categories")
+    .values({ ...values, game_id: gameId, user_id: userId, date_created: now() })
+    .returning("id")
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
 
 function readDeckBody(body: Row): DeckValues & { game?: number | null } {
@@ -85,7 +100,7 @@ function readDeckBody(body: Row): DeckValues & { game?: number | null } {
   if (ageRes && !["ADULTS", "NORMAL"].includes(ageRes.toUpperCase())) {
     throw new HttpError(400, '"age_res" must be ADULTS or NORMAL.');
   }
-  return applyNulls(
+  const read = applyNulls(
     {
       name: optionalText(body, "name", MAX_NAME),
       age_res: ageRes ? ageRes.toUpperCase() : ageRes === null ? "NORMAL" : undefined,
@@ -103,9 +118,11 @@ function readDeckBody(body: Row): DeckValues & { game?: number | null } {
     },
     { required: ["name"], keep: ["is_deleted", "game"] },
   );
+  // A required or kept field is never null past applyNulls.
+  return { ...read, name: read.name ?? undefined, is_deleted: read.is_deleted ?? undefined };
 }
 
-export function deckJson(request: FastifyRequest, row: Row): Row {
+export function deckJson(request: FastifyRequest, row: DeckRow): Row {
   return {
     id: row.id,
     name: row.name,
@@ -127,11 +144,8 @@ export function deckJson(request: FastifyRequest, row: Row): Row {
   };
 }
 
-const SELECT = `SELECT d.*, (SELECT COUNT(*) FROM cards c WHERE c.category_id = d.id AND c.is_deleted = 0)
-  AS card_count FROM categories d`;
-
-export function findDeck(db: Db, id: number): Row {
-  const row = db.prepare("SELECT * FROM categories WHERE id = ?").get(id) as Row | undefined;
+export async function findDeck(db: Data, id: number): Promise<Selectable<CategoriesTable>> {
+  const row = await db.selectFrom("categories").selectAll().where("id", "=", id).executeTakeFirst();
   if (!row) throw notFound("Deck");
   return row;
 }
@@ -139,7 +153,13 @@ export function findDeck(db: Db, id: number): Row {
 /** A deck is changed by its game's owner or staff. */
 export const ownDeck = (id: IdSource = { param: "id" }) =>
   ownerBy(
-    "SELECT g.user_id AS owner FROM categories d LEFT JOIN games g ON g.id = d.game_id WHERE d.id = ?",
+    (db, deckId) =>
+      db
+        .selectFrom("categories as d")
+        .leftJoin("games as g", "g.id", "d.game_id")
+        .select("g.user_id as owner")
+        .where("d.id", "=", deckId)
+        .executeTakeFirst(),
     {
       id,
       also: "staff",
@@ -148,13 +168,8 @@ export const ownDeck = (id: IdSource = { param: "id" }) =>
     },
   );
 
-/** The owner of a deck is the owner of its game. */
-export function deckOwner(db: Db, deck: Row): unknown {
-  return findGame(db, deck.game_id as number).user_id;
-}
-
 export const routes: FastifyPluginAsync = async (app) => {
-  const db = app.db;
+  const db = app.data;
 
   app.get("/api/categories/byGameId/:gameId/:audience", { config: { access: "public" } }, async (request) => {
     const params = request.params as { gameId: string; audience: string };
@@ -162,16 +177,30 @@ export const routes: FastifyPluginAsync = async (app) => {
     if (params.audience !== "user" && params.audience !== "staff")
       throw new HttpError(400, "Invalid audience.");
     const user = currentUser(request);
-    const game = findGame(db, gameId);
-    if (!canSeeGame(user, game)) throw notFound("Game");
+    const game = await db
+      .selectFrom("games")
+      .select(["user_id", "is_deleted"])
+      .where("id", "=", gameId)
+      .executeTakeFirst();
+    if (!game || !canSeeGame(user, game)) throw notFound("Game");
     // Owners and staff see their private and deleted decks in the editing lists.
     const everything = params.audience === "staff" && user !== null && canEdit(user, game.user_id);
-    const rows = db
-      .prepare(
-        `${SELECT} WHERE d.game_id = ? ${everything ? "" : "AND d.is_deleted = 0"}
-         ORDER BY d.priority IS NULL, d.priority, d.id`,
+    const rows = await db
+      .selectFrom("categories as d")
+      .selectAll("d")
+      .select((eb) =>
+        eb
+          .selectFrom("cards as c")
+          .select(eb.fn.countAll<number>().as("live"))
+          .whereRef("c.category_id", "=", "d.id")
+          .where("c.is_deleted", "=", 0)
+          .as("card_count"),
       )
-      .all(gameId) as Row[];
+      .where("d.game_id", "=", gameId)
+      .$if(!everything, (query) => query.where("d.is_deleted", "=", 0))
+      .orderBy("d.priority", (order) => order.asc().nullsLast())
+      .orderBy("d.id")
+      .execute();
     return wholePage(rows.map((row) => deckJson(request, row)));
   });
 
@@ -182,7 +211,7 @@ export const routes: FastifyPluginAsync = async (app) => {
       const id = parseId((request.params as { id: string }).id);
       const priority = optionalInt(bodyOf(request), "priority");
       if (typeof priority !== "number") throw new HttpError(400, '"priority" must be an integer.');
-      db.prepare("UPDATE categories SET priority = ? WHERE id = ?").run(priority, id);
+      await db.updateTable("categories").set({ priority }).where("id", "=", id).execute();
       return { id };
     },
   );
@@ -194,7 +223,7 @@ export const routes: FastifyPluginAsync = async (app) => {
       const user = signedIn(request);
       const { game, ...values } = readDeckBody(bodyOf(request));
       if (typeof game !== "number") throw new HttpError(400, '"game" must name the deck\'s game.');
-      const id = insertDeck(db, game, user.id, values);
+      const id = await insertDeck(db, game, user.id, values);
       return reply.status(201).send({ id });
     },
   );
@@ -203,18 +232,14 @@ export const routes: FastifyPluginAsync = async (app) => {
   const deckEdit = { access: "user", owner: [ownDeck(), ownGame({ body: "game" })] } as const;
   app.put("/api/categories/:id/", { config: deckEdit }, async (request) => {
     const id = parseId((request.params as { id: string }).id);
-    const stored = findDeck(db, id);
+    const stored = await findDeck(db, id);
     const { game, ...values } = readDeckBody(bodyOf(request));
-    const gameId = typeof game === "number" ? game : (stored.game_id as number);
-    db.prepare(
-      `UPDATE categories SET game_id = ?, ${COLUMNS.map((column) => `${column} = ?`).join(", ")} WHERE id = ?`,
-    ).run(
-      gameId,
-      ...COLUMNS.map((column) => {
-        return keep(values[column], stored[column] as string | number | null);
-      }),
-      id,
-    );
+    // Fields the body leaves out keep their stored values.
+    await db
+      .updateTable("categories")
+      .set({ ...values, game_id: typeof game === "number" ? game : stored.game_id })
+      .where("id", "=", id)
+      .execute();
     return { id };
   });
 
@@ -223,7 +248,7 @@ export const routes: FastifyPluginAsync = async (app) => {
     { config: { access: "user", owner: ownDeck() } },
     async (request) => {
       const id = parseId((request.params as { id: string }).id);
-      db.prepare("DELETE FROM categories WHERE id = ?").run(id);
+      await db.deleteFrom("categories").where("id", "=", id).execute();
       return { detail: "Deck deleted." };
     },
   );

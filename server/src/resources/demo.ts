@@ -1,5 +1,7 @@
 // The demo content of a fresh database: languages, rules, themes, tags and a game of every rule with its
 // information, decks and cards. Pictures are drawn by the covers module.
+
+import { cardNumberFields, cardValueFields } from "../../../common/cardFields";
 import { boardGames } from "../../seed/boardGames";
 import { questionGames } from "../../seed/cardGames1";
 import { wordGames } from "../../seed/cardGames2";
@@ -13,14 +15,52 @@ import type { CardSeed, GameSeed } from "../../seed/types";
 import { storedVotes, VOTE_RULES } from "../../seed/votes";
 import type { Db } from "../db";
 import type { Seeder } from "../seed";
-import { insertCard } from "./cards";
-import { insertDeck } from "./decks";
 import { insertGameInfo } from "./gameinfos";
 import { insertRule, insertVersion } from "./gamerules";
 import { insertGame, setGameTags, setGameThemes } from "./games";
 import { insertLanguage } from "./languages";
 import { insertTag } from "./tags";
 import { insertTheme } from "./themes";
+
+// The games, rules, themes, tags and languages are still written on the embedded file's connection,
+// so this seeder runs there in one transaction; its decks and cards are written beside them here.
+function insertDeck(
+  db: Db,
+  gameId: number,
+  userId: number | null,
+  values: Record<string, string | number | null>,
+) {
+  const columns = Object.keys(values).filter((column) => values[column] !== null);
+  const result = db
+    .prepare(
+      `INSERT INTO categories (game_id, user_id, date_created${columns.map((c) => `, ${c}`).join("")})
+       VALUES (?, ?, ?${columns.map(() => ", ?").join("")})`,
+    )
+    .run(gameId, userId, new Date().toISOString(), ...columns.map((column) => values[column]));
+  return Number(result.lastInsertRowid);
+}
+
+function insertCard(
+  db: Db,
+  deckId: number,
+  gameId: number,
+  userId: number | null,
+  card: { values: (string | null)[]; nums?: number[]; priority: number },
+): void {
+  const columns = [...cardValueFields, ...cardNumberFields];
+  db.prepare(
+    `INSERT INTO cards (category_id, game_id, user_id, date_created, ${columns.join(", ")}, priority)
+     VALUES (?, ?, ?, ?, ${columns.map(() => "?").join(", ")}, ?)`,
+  ).run(
+    deckId,
+    gameId,
+    userId,
+    new Date().toISOString(),
+    ...cardValueFields.map((_, i) => card.values[i] ?? null),
+    ...cardNumberFields.map((_, i) => card.nums?.[i] ?? null),
+    card.priority,
+  );
+}
 
 /** Every demo game, English platform games first in catalogue order. */
 export const demoGames: readonly GameSeed[] = [

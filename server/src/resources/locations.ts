@@ -1,32 +1,37 @@
 // Locations: named points with a radius, saved by a user and attached to games and addresses.
 import type { FastifyPluginAsync } from "fastify";
+import { Kysely, type Selectable } from "kysely";
 import { signedIn } from "../auth";
-import { type Db, idsParam, type Migration, prepared } from "../db";
-import { listPage } from "../http";
-import type { Seeder } from "../seed";
+import type { Data, Migration, Seeder } from "../data";
+import type { LocationsTable } from "../data/tables";
+import type { Db } from "../db";
+import { listPage, readPageRequest } from "../http";
 import { flag, type Row } from "./contentHelpers";
 import { ownProfile } from "./profiles";
 
 export const migrations: Migration[] = [
   {
     id: "locations/1-create",
-    sql: `CREATE TABLE locations (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      name TEXT,
-      description TEXT,
-      latitude REAL,
-      longitude REAL,
-      radius REAL,
-      extra_data TEXT,
-      is_deleted INTEGER NOT NULL DEFAULT 0 CHECK (is_deleted IN (0, 1)),
-      date_created TEXT NOT NULL,
-      user_id INTEGER REFERENCES users(id) ON DELETE SET NULL
-    ) STRICT;
-    CREATE INDEX locations_user ON locations (user_id);`,
+    up: async ({ db, table, real, flag }) => {
+      await table("locations")
+        .addColumn("name", "text")
+        .addColumn("description", "text")
+        .addColumn("latitude", real)
+        .addColumn("longitude", real)
+        .addColumn("radius", real)
+        .addColumn("extra_data", "text")
+        .addColumn("is_deleted", "integer", flag("is_deleted", 0))
+        .addColumn("date_created", "text", (column) => column.notNull())
+        .addColumn("user_id", "integer", (column) => column.references("users.id").onDelete("set null"))
+        .execute();
+      await db.schema.createIndex("locations_user").on("locations").column("user_id").execute();
+    },
   },
 ];
 
-export function locationJson(row: Row): Row {
+type LocationRow = Selectable<LocationsTable>;
+
+export function locationJson(row: LocationRow): Row {
   return {
     id: row.id,
     name: row.name,
@@ -41,15 +46,28 @@ export function locationJson(row: Row): Row {
   };
 }
 
-export function locationsById(db: Db, ids: readonly number[]): Map<number, Row> {
+function byId(rows: readonly LocationRow[]): Map<number, Row> {
+  return new Map(rows.map((row) => [row.id, locationJson(row)]));
+}
+
+// The games and addresses modules still call these on the embedded file's connection: each takes
+// either connection until they move to the typed queries, and the file's form goes with it.
+export function locationsById(db: Data, ids: readonly number[]): Promise<Map<number, Row>>;
+export function locationsById(db: Db, ids: readonly number[]): Map<number, Row>;
+export function locationsById(
+  db: Data | Db,
+  ids: readonly number[],
+): Map<number, Row> | Promise<Map<number, Row>> {
   const unique = [...new Set(ids)];
-  const out = new Map<number, Row>();
-  if (unique.length === 0) return out;
-  const rows = prepared(db, "SELECT * FROM locations WHERE id IN (SELECT value FROM json_each(?))").all(
-    idsParam(unique),
-  ) as Row[];
-  for (const row of rows) out.set(row.id as number, locationJson(row));
-  return out;
+  if (!(db instanceof Kysely)) {
+    if (unique.length === 0) return new Map();
+    const list = unique.map(() => "?").join(", ");
+    return byId(
+      db.prepare<number[], LocationRow>(`SELECT * FROM locations WHERE id IN (${list})`).all(...unique),
+    );
+  }
+  if (unique.length === 0) return Promise.resolve(new Map());
+  return db.selectFrom("locations").selectAll().where("id", "in", unique).execute().then(byId);
 }
 
 export interface NewLocation {
@@ -61,37 +79,63 @@ export interface NewLocation {
   userId?: number | null;
 }
 
-/** The place's own values, in the column order of the writes below. */
-const placeValues = (location: NewLocation) => [
-  location.name,
-  location.description ?? null,
-  location.latitude,
-  location.longitude,
-  location.radius,
-];
+/** The place's own values; its owner is written only with a new place. */
+const placeValues = (location: NewLocation) => ({
+  name: location.name,
+  description: location.description ?? null,
+  latitude: location.latitude,
+  longitude: location.longitude,
+  radius: location.radius,
+});
 
-export function insertLocation(db: Db, location: NewLocation): number {
-  const result = db
-    .prepare(
-      `INSERT INTO locations (name, description, latitude, longitude, radius, date_created, user_id)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(...placeValues(location), new Date().toISOString(), location.userId ?? null);
-  return Number(result.lastInsertRowid);
+export function insertLocation(db: Data, location: NewLocation): Promise<number>;
+export function insertLocation(db: Db, location: NewLocation): number;
+export function insertLocation(db: Data | Db, location: NewLocation): number | Promise<number> {
+  const row = {
+    ...placeValues(location),
+    date_created: new Date().toISOString(),
+    user_id: location.userId ?? null,
+  };
+  if (!(db instanceof Kysely)) {
+    const result = db
+      .prepare(
+        `INSERT INTO locations (name, description, latitude, longitude, radius, date_created, user_id)
+         VALUES (@name, @description, @latitude, @longitude, @radius, @date_created, @user_id)`,
+      )
+      .run(row);
+    return Number(result.lastInsertRowid);
+  }
+  return db
+    .insertInto("locations")
+    .values(row)
+    .returning("id")
+    .executeTakeFirstOrThrow()
+    .then((inserted) => inserted.id);
 }
 
 /** Rewrites a location in place; false when it no longer exists. Its owner stays. */
-export function updateLocation(db: Db, id: number, location: NewLocation): boolean {
-  const result = db
-    .prepare(
-      "UPDATE locations SET name = ?, description = ?, latitude = ?, longitude = ?, radius = ? WHERE id = ?",
-    )
-    .run(...placeValues(location), id);
-  return result.changes > 0;
+export function updateLocation(db: Data, id: number, location: NewLocation): Promise<boolean>;
+export function updateLocation(db: Db, id: number, location: NewLocation): boolean;
+export function updateLocation(db: Data | Db, id: number, location: NewLocation): boolean | Promise<boolean> {
+  if (!(db instanceof Kysely)) {
+    const result = db
+      .prepare(
+        `UPDATE locations SET name = @name, description = @description, latitude = @latitude,
+           longitude = @longitude, radius = @radius WHERE id = @id`,
+      )
+      .run({ ...placeValues(location), id });
+    return result.changes > 0;
+  }
+  return db
+    .updateTable("locations")
+    .set(placeValues(location))
+    .where("id", "=", id)
+    .executeTakeFirst()
+    .then((result) => result.numUpdatedRows > 0n);
 }
 
 export const routes: FastifyPluginAsync = async (app) => {
-  const db = app.db;
+  const db = app.data;
 
   // The app names the user by profile id here; only one's own saved places are listed.
   app.get<{ Params: { profileId: string } }>(
@@ -99,19 +143,14 @@ export const routes: FastifyPluginAsync = async (app) => {
     { config: ownProfile("These are not your locations.") },
     async (request) => {
       const user = signedIn(request);
-      const count = db
-        .prepare("SELECT COUNT(*) FROM locations WHERE user_id = ? AND is_deleted = 0")
-        .pluck()
-        .get(user.id) as number;
-      return listPage(request, count, (limit, offset) =>
-        (
-          db
-            .prepare(
-              "SELECT * FROM locations WHERE user_id = ? AND is_deleted = 0 ORDER BY id LIMIT ? OFFSET ?",
-            )
-            .all(user.id, limit, offset) as Row[]
-        ).map(locationJson),
-      );
+      const own = db.selectFrom("locations").where("user_id", "=", user.id).where("is_deleted", "=", 0);
+      const { count } = await own
+        .select((eb) => eb.fn.countAll<number>().as("count"))
+        .executeTakeFirstOrThrow();
+      const { limit, offset } = readPageRequest(request);
+      const rows =
+        offset < count ? await own.selectAll().orderBy("id").limit(limit).offset(offset).execute() : [];
+      return listPage(request, count, () => rows.map(locationJson));
     },
   );
 };
@@ -119,27 +158,31 @@ export const routes: FastifyPluginAsync = async (app) => {
 export const seeders: Seeder[] = [
   {
     id: "locations/demo-places",
-    run: (db) => {
-      const player = db.prepare("SELECT id FROM users WHERE username = 'player'").pluck().get() as
-        | number
-        | undefined;
+    seed: async (db) => {
+      const player = await db
+        .selectFrom("users")
+        .select("id")
+        .where("username", "=", "player")
+        .executeTakeFirst();
       if (player === undefined) return;
-      insertLocation(db, {
-        name: "Home",
-        description: "Game nights with the neighbours",
-        latitude: 31.2243,
-        longitude: 121.4446,
-        radius: 100,
-        userId: player,
-      });
-      insertLocation(db, {
-        name: "Meeple House",
-        description: "Fridays from seven",
-        latitude: 31.2297,
-        longitude: 121.4553,
-        radius: 150,
-        userId: player,
-      });
+      for (const place of [
+        {
+          name: "Home",
+          description: "Game nights with the neighbours",
+          latitude: 31.2243,
+          longitude: 121.4446,
+          radius: 100,
+        },
+        {
+          name: "Meeple House",
+          description: "Fridays from seven",
+          latitude: 31.2297,
+          longitude: 121.4553,
+          radius: 150,
+        },
+      ]) {
+        await insertLocation(db, { ...place, userId: player.id });
+      }
     },
   },
 ];

@@ -4,7 +4,7 @@
 import type { FastifyRequest } from "fastify";
 import type { Db } from "../db";
 import { placeholders, type Row } from "./contentHelpers";
-import { deckJson } from "./decks";
+import { type DeckRow, deckJson } from "./decks";
 import { canSeeGame, gamesJson } from "./games";
 import { themeRows, themesJson } from "./themes";
 import type { User } from "./users";
@@ -55,7 +55,8 @@ export function decksById(
     const editor = viewer !== null && (viewer.isStaff || viewer.id === row.game_owner);
     return canSeeGame(viewer, game) && (row.is_deleted !== 1 || editor);
   });
-  return byId(visible.map((row) => deckJson(request, row)));
+  // Read as untyped rows until this module moves to the typed queries.
+  return byId(visible.map((row) => deckJson(request, row as DeckRow)));
 }
 
 export function themesById(db: Db, request: FastifyRequest, ids: readonly number[]): Map<number, Row> {
