@@ -60,7 +60,9 @@ async function migrate(store: Store, db: Data, migrations: readonly AnyMigration
     .addColumn("id", "text", (column) => column.primaryKey())
     .addColumn("applied_at", "text", (column) => column.notNull())
     .execute();
-  const applied = new Set((await db.selectFrom("schema_migrations").select("id").execute()).map((row) => row.id));
+  const applied = new Set(
+    (await db.selectFrom("schema_migrations").select("id").execute()).map((row) => row.id),
+  );
   const known = new Set(migrations.map((migration) => migration.id));
   const unknown = [...applied].find((id) => !known.has(id));
   if (unknown !== undefined) {
@@ -83,7 +85,9 @@ async function migrate(store: Store, db: Data, migrations: readonly AnyMigration
     file.transaction(() => {
       if ("sql" in migration) file.exec(migration.sql);
       else migration.fn(file);
-      file.prepare("INSERT INTO schema_migrations (id, applied_at) VALUES (?, ?)").run(record.id, record.applied_at);
+      file
+        .prepare("INSERT INTO schema_migrations (id, applied_at) VALUES (?, ?)")
+        .run(record.id, record.applied_at);
     })();
   }
 }

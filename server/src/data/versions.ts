@@ -17,12 +17,12 @@ export const UNTRACKED_TABLES: ReadonlySet<string> = new Set([
 export async function tableNames(db: Data, engine: Engine): Promise<string[]> {
   const rows =
     engine === "sqlite"
-      ? await sql<{ name: string }>`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`.execute(
-          db,
-        )
-      : await sql<{ name: string }>`SELECT tablename AS name FROM pg_tables WHERE schemaname = current_schema()`.execute(
-          db,
-        );
+      ? await sql<{
+          name: string;
+        }>`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`.execute(db)
+      : await sql<{
+          name: string;
+        }>`SELECT tablename AS name FROM pg_tables WHERE schemaname = current_schema()`.execute(db);
   return rows.rows.map((row) => row.name).sort();
 }
 

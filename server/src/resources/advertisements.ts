@@ -21,7 +21,7 @@ import {
   queryText,
   type Row,
 } from "./contentHelpers";
-import { publicUsers } from "./profiles";
+import { publicUsersOnFile as publicUsers } from "./profilesOnFile";
 import {
   applyNulls,
   givenColumns,

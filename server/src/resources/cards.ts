@@ -34,7 +34,7 @@ import {
 } from "./contentHelpers";
 import { findDeck, ownDeck } from "./decks";
 import { countLimiter } from "./limiter";
-import { publicUsers } from "./profiles";
+import { publicUsersOnFile as publicUsers } from "./profilesOnFile";
 
 export const migrations: Migration[] = [
   {

@@ -25,7 +25,7 @@ import {
 import { canSeeGame } from "./games";
 import { languageJson } from "./languages";
 import { decksById, exists, gamesById, themesById } from "./nested";
-import { publicUsers } from "./profiles";
+import { publicUsersOnFile as publicUsers } from "./profilesOnFile";
 import { storesById } from "./stores";
 import type { User } from "./users";
 

@@ -22,7 +22,8 @@ import {
   queryText,
   type Row,
 } from "./contentHelpers";
-import { ensureProfile, setStoreLookup } from "./profiles";
+import { setStoreLookup } from "./profiles";
+import { ensureProfileOnFile as ensureProfile } from "./profilesOnFile";
 import { givenColumns, requiredText } from "./recordHelpers";
 import { ownStore, storeRow } from "./storeAccess";
 import type { User } from "./users";
@@ -148,7 +149,7 @@ function pageOfStores(db: Db, request: FastifyRequest, where: string, params: un
 
 export const routes: FastifyPluginAsync = async (app) => {
   const db = app.db;
-  setStoreLookup(storesByOwner);
+  setStoreLookup(async (_data, request, ownerIds) => storesByOwner(db, request, ownerIds));
 
   app.get("/api/stores", { config: { access: "public" } }, async (request) => {
     const staff = currentUser(request)?.isStaff ?? false;

@@ -20,7 +20,7 @@ import type { Config } from "../config";
 import type { Db } from "../db";
 import { HttpError } from "../http";
 import { bodyOf, originOf, type Row } from "./contentHelpers";
-import { ensureProfile } from "./profiles";
+import { ensureProfileOnFile as ensureProfile } from "./profilesOnFile";
 import type { User } from "./users";
 
 /** Not the production bucket: this store is the local stand-in. */
