@@ -145,8 +145,8 @@ async function postsJson(db: Data, file: Db, request: FastifyRequest, rows: Post
     key: "user_id" | "store_id" | "address_id" | "game_id" | "deck_id" | "theme_id" | "language_id",
   ) => ids(rows.map((row) => row[key]));
   const users = await publicUsers(db, column("user_id"), viewer?.id);
-  const stores = storesById(file, request, column("store_id"));
-  const addresses = addressesById(file, request, column("address_id"));
+  const stores = await storesById(db, file, request, column("store_id"));
+  const addresses = await addressesById(db, file, request, column("address_id"));
   const games = gamesById(file, request, column("game_id"), viewer);
   const decks = decksById(file, request, column("deck_id"), viewer);
   const themes = themesById(file, request, column("theme_id"));

@@ -291,10 +291,18 @@ async function adminUserJson(db: Data, rows: AdminRow[], viewerId: number) {
   }));
 }
 
-/** `column` holds `text`, ignoring case as SQLite's LIKE does, on both engines. */
+/**
+ * `column` holds `text`, ignoring case as SQLite's LIKE does, on both engines. Both sides are lowered
+ * by the database, so that letters it does not lower still match themselves.
+ */
 export function containsText(column: string, text: string): Expression<SqlBool> {
-  const pattern = `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-  return sql<SqlBool>`lower(${sql.ref(column)}) LIKE ${pattern} ESCAPE '\\'`;
+  const pattern = `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  return sql<SqlBool>`lower(${sql.ref(column)}) LIKE ${lowered(pattern)} ESCAPE '\\'`;
+}
+
+/** A text lowered by the database, as it lowers a column; typed, so PostgreSQL picks the text form. */
+export function lowered(text: string) {
+  return sql<string>`lower(CAST(${text} AS text))`;
 }
 
 const EDITABLE = ["name", "bio", "gender", "location", "phone_number", "social_media", "visibility"] as const;
@@ -400,7 +408,7 @@ export const routes: FastifyPluginAsync = async (app) => {
         containsText("u.username", key),
         containsText("u.email", key),
         containsText("p.name", key),
-        eb(eb.fn("lower", ["u.email"]), "=", key.toLowerCase()),
+        eb(eb.fn("lower", ["u.email"]), "=", lowered(key)),
       ]),
     );
     const { count } = await found
