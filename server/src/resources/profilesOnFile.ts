@@ -83,16 +83,3 @@ export function publicUsersOnFile(
 export function hasTable(db: Db, name: string): boolean {
   return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
 }
-
-/** `ensureProfile` on the embedded file's connection. */
-export function ensureProfileOnFile(db: Db, userId: number): number {
-  const existing = db.prepare("SELECT id FROM profiles WHERE user_id = ?").pluck().get(userId) as
-    | number
-    | undefined;
-  if (existing !== undefined) return existing;
-  const at = new Date().toISOString();
-  return Number(
-    db.prepare("INSERT INTO profiles (user_id, created_at, updated_at) VALUES (?, ?, ?)").run(userId, at, at)
-      .lastInsertRowid,
-  );
-}
