@@ -131,8 +131,28 @@ export function listPage<T>(
   fetchPage: (limit: number, offset: number) => T[],
   keep?: readonly string[],
 ): ListPage<T> {
+  const { limit, offset } = readPageRequest(request);
+  return pageOf(request, count, offset < count ? fetchPage(limit, offset) : [], keep);
+}
+
+/** `listPage` for a page read with an asynchronous query. */
+export async function readListPage<T>(
+  request: FastifyRequest,
+  count: number,
+  fetchPage: (limit: number, offset: number) => Promise<T[]>,
+  keep?: readonly string[],
+): Promise<ListPage<T>> {
+  const { limit, offset } = readPageRequest(request);
+  return pageOf(request, count, offset < count ? await fetchPage(limit, offset) : [], keep);
+}
+
+function pageOf<T>(
+  request: FastifyRequest,
+  count: number,
+  results: T[],
+  keep?: readonly string[],
+): ListPage<T> {
   const { page, limit, offset } = readPageRequest(request);
-  const results = offset < count ? fetchPage(limit, offset) : [];
   const lastPage = Math.max(1, Math.ceil(count / limit));
   return {
     count,

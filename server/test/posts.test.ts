@@ -1,9 +1,10 @@
 import type { FastifyInstance } from "fastify";
+import { sql } from "kysely";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildApp } from "../src/app";
 import { issueToken } from "../src/auth";
 import { insertUser } from "../src/resources/users";
-import { testConfig } from "./support";
+import { scalar, testConfig } from "./support";
 
 let app: FastifyInstance;
 let ids: { author: number; reader: number; staff: number; root: number };
@@ -142,31 +143,33 @@ describe("post comments", () => {
 
 describe("linked games and decks", () => {
   /** A game of the author's, published or not, with one deck. */
-  function gameWithDeck(published: boolean): { game: number; deck: number } {
-    const game = Number(
-      app.db
-        .prepare(
-          "INSERT INTO games (name, subtitle, user_id, date_created, is_deleted) VALUES (?, ?, ?, ?, ?)",
-        )
-        .run("Secret plans", "Only for me", ids.author, "2024-01-01", published ? 0 : 1).lastInsertRowid,
-    );
-    const deck = Number(
-      app.db
-        .prepare(
-          "INSERT INTO categories (game_id, name, date_created) VALUES (?, 'Secret deck', '2024-01-01')",
-        )
-        .run(game).lastInsertRowid,
-    );
+  async function gameWithDeck(published: boolean): Promise<{ game: number; deck: number }> {
+    const { id: game } = await app.data
+      .insertInto("games")
+      .values({
+        name: "Secret plans",
+        subtitle: "Only for me",
+        user_id: ids.author,
+        date_created: "2024-01-01",
+        is_deleted: published ? 0 : 1,
+      })
+      .returning("id")
+      .executeTakeFirstOrThrow();
+    const { id: deck } = await app.data
+      .insertInto("categories")
+      .values({ game_id: game, name: "Secret deck", date_created: "2024-01-01" })
+      .returning("id")
+      .executeTakeFirstOrThrow();
     return { game, deck };
   }
 
   it("hide a game and deck made private after posting from all but those who may read them", async () => {
-    const { game, deck } = gameWithDeck(true);
+    const { game, deck } = await gameWithDeck(true);
     for (const link of [{ game }, { deck }]) {
       const reply = await send("author", "POST", "/api/posts/create/", { description: "Look", ...link });
       expect(reply.statusCode).toBe(201);
     }
-    app.db.prepare("UPDATE games SET is_deleted = 1 WHERE id = ?").run(game);
+    await app.data.updateTable("games").set({ is_deleted: 1 }).where("id", "=", game).execute();
     for (const who of [undefined, "reader"] as const) {
       const posts = await listed(who);
       expect(posts.map((post) => [post.game, post.deck])).toEqual([
@@ -185,13 +188,13 @@ describe("linked games and decks", () => {
   });
 
   it.each(["game", "deck"] as const)("refuse the owner's own private %s with a clear text", async (key) => {
-    const linked = gameWithDeck(false);
+    const linked = await gameWithDeck(false);
     const reply = await send("author", "POST", "/api/posts/create/", {
       description: "Look",
       [key]: linked[key],
     });
     expect(reply.statusCode).toBe(400);
     expect(reply.json().detail).toMatch(/private.*publish/);
-    expect(app.db.prepare("SELECT COUNT(*) FROM posts").pluck().get()).toBe(0);
+    expect(await scalar(app, sql`SELECT COUNT(*) FROM posts`)).toBe(0);
   });
 });

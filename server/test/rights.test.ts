@@ -1,10 +1,12 @@
 import type { FastifyInstance } from "fastify";
+import { sql } from "kysely";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildApp } from "../src/app";
 import { issueToken } from "../src/auth";
 import { insertLocation } from "../src/resources/locations";
+import { ensureProfile } from "../src/resources/profiles";
 import { insertUser } from "../src/resources/users";
-import { DEMO_ENGLISH, testConfig } from "./support";
+import { DEMO_ENGLISH, scalar, testConfig } from "./support";
 
 type Row = Record<string, unknown>;
 let app: FastifyInstance;
@@ -206,11 +208,39 @@ describe("user lists", () => {
       `/api/userProfiles/search/?searchKey=${encodeURIComponent(key)}`,
     );
     expect(search.json()).toMatchObject({ count: 0, results: [] });
-    app.db.prepare("UPDATE users SET is_active = 0 WHERE id = ?").run(ids.other);
+    await app.data.updateTable("users").set({ is_active: 0 }).where("id", "=", ids.other).execute();
     const staff = await send(tokens.staff, "GET", "/api/userProfiles/adminSearch/?searchKey=");
-    const total = app.db.prepare("SELECT COUNT(*) FROM users").pluck().get();
-    expect(staff.json().count).toBe(total);
+    expect(staff.json().count).toBe(await scalar(app, sql`SELECT COUNT(*) FROM users`));
   });
+
+  // Letters outside ASCII are matched as stored: SQLite's lower() leaves them as they are.
+  it.each([
+    ["OTHER", true],
+    ["Ärger M", true],
+    ["Ärger mü", true],
+    ["Ärger_", false],
+    ["%", false],
+  ])(
+    "the search for %j ignores the case of plain letters and takes wildcards as they stand",
+    async (key, found) => {
+      await ensureProfile(app.data, ids.other);
+      await app.data
+        .updateTable("profiles")
+        .set({ name: "Ärger Müller" })
+        .where("user_id", "=", ids.other)
+        .execute();
+      for (const path of ["search", "adminSearch"]) {
+        const token = path === "search" ? tokens.player : tokens.staff;
+        const reply = await send(
+          token,
+          "GET",
+          `/api/userProfiles/${path}/?searchKey=${encodeURIComponent(key)}`,
+        );
+        const names = (reply.json().results as Row[]).map((user) => user.username);
+        expect(names.includes("other")).toBe(found);
+      }
+    },
+  );
 
   it("the staff list names staff without their e-mail", async () => {
     const response = await send(tokens.staff, "GET", "/api/userProfiles/staff/");
@@ -223,10 +253,10 @@ describe("user lists", () => {
 
 describe("address edits", () => {
   it("move the address's location in place instead of leaving the old one behind", async () => {
-    const storeId = app.db
-      .prepare("SELECT id FROM stores WHERE owner_id = ? AND is_deleted = 0")
-      .pluck()
-      .get(ids.player) as number;
+    const storeId = await scalar<number>(
+      app,
+      sql`SELECT id FROM stores WHERE owner_id = ${ids.player} AND is_deleted = 0`,
+    );
     expect(storeId).toEqual(expect.any(Number));
     const created = await send(tokens.player, "POST", "/api/addresses/create/", {
       store: storeId,
@@ -235,8 +265,8 @@ describe("address edits", () => {
     });
     expect(created.statusCode).toBe(201);
     const addressId = created.json().id as number;
-    const count = () => app.db.prepare("SELECT COUNT(*) FROM locations").pluck().get();
-    const before = count();
+    const count = () => scalar(app, sql`SELECT COUNT(*) FROM locations`);
+    const before = await count();
     for (const latitude of [31.2, 31.3]) {
       const edit = await send(tokens.player, "PUT", `/api/addresses/${addressId}/edit`, {
         city: "Shanghai",
@@ -244,11 +274,11 @@ describe("address edits", () => {
       });
       expect(edit.statusCode).toBe(200);
     }
-    expect(count()).toBe(before);
-    const location = app.db
-      .prepare("SELECT l.latitude FROM addresses a JOIN locations l ON l.id = a.location_id WHERE a.id = ?")
-      .pluck()
-      .get(addressId);
+    expect(await count()).toBe(before);
+    const location = await scalar(
+      app,
+      sql`SELECT l.latitude FROM addresses a JOIN locations l ON l.id = a.location_id WHERE a.id = ${addressId}`,
+    );
     expect(location).toBe(31.3);
   });
 });

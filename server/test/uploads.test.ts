@@ -1,11 +1,12 @@
 import { existsSync, readdirSync } from "node:fs";
 import { request as httpRequest } from "node:http";
 import type { FastifyInstance } from "fastify";
+import { sql } from "kysely";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildApp } from "../src/app";
 import { issueToken } from "../src/auth";
 import { BUCKET } from "../src/resources/uploads";
-import { tempDirsPerTest, testConfig } from "./support";
+import { scalar, tempDirsPerTest, testConfig } from "./support";
 
 const tempDir = tempDirsPerTest();
 const UUID = "0f8fad5b-d9cb-469f-a165-70867728950e";
@@ -18,11 +19,13 @@ let uploadDir: string;
 beforeEach(async () => {
   uploadDir = tempDir();
   app = await buildApp(testConfig({ uploadDir }));
-  const userId = app.db.prepare("SELECT id FROM users WHERE username = 'player'").pluck().get() as number;
+  const userId = await userIdOf("player");
   token = await issueToken(app.data, userId);
-  profileId = app.db.prepare("SELECT id FROM profiles WHERE user_id = ?").pluck().get(userId) as number;
+  profileId = await scalar<number>(app, sql`SELECT id FROM profiles WHERE user_id = ${userId}`);
 });
 afterEach(() => app.close());
+
+const userIdOf = (name: string) => scalar<number>(app, sql`SELECT id FROM users WHERE username = ${name}`);
 
 async function policyFor(key: string, size = 4, contentType = "image/png", as = token) {
   return app.inject({
@@ -88,11 +91,7 @@ describe("upload keys", () => {
 describe("other users' objects", () => {
   const served = async (key: string) =>
     (await app.inject(`/oss/${BUCKET}/${key.split("/").map(encodeURIComponent).join("/")}`)).body;
-  const staffToken = () =>
-    issueToken(
-      app.data,
-      app.db.prepare("SELECT id FROM users WHERE username = 'staff'").pluck().get() as number,
-    );
+  const staffToken = async () => issueToken(app.data, await userIdOf("staff"));
 
   it("cannot be written by asking for an advertisement's key, which its answer shows", async () => {
     const banner = await grantedForm(`advertisement/Spring/${UUID}.png`, await staffToken());
@@ -106,11 +105,11 @@ describe("other users' objects", () => {
 
   it("cannot be written through a user id that is another user's profile id", async () => {
     // The demo player's user id is the staff member's profile id.
-    const player = app.db.prepare("SELECT id FROM users WHERE username = 'player'").pluck().get() as number;
-    const staffProfile = app.db
-      .prepare("SELECT p.id FROM profiles p JOIN users u ON u.id = p.user_id WHERE u.username = 'staff'")
-      .pluck()
-      .get() as number;
+    const player = await userIdOf("player");
+    const staffProfile = await scalar<number>(
+      app,
+      sql`SELECT p.id FROM profiles p JOIN users u ON u.id = p.user_id WHERE u.username = 'staff'`,
+    );
     expect(player).toBe(staffProfile);
     const picture = await grantedForm(
       `users/${staffProfile}/userProfile/profileImage.png`,

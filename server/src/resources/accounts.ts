@@ -127,7 +127,7 @@ export const routes: FastifyPluginAsync = async (app) => {
       const user = await findUser(db, stored.id);
       if (!user) throw notFound("User");
       const token = await issueToken(db, user.id);
-      return ownUserJson(app.db, request, user, token);
+      return ownUserJson(db, request, user, token);
     },
   );
 
@@ -153,13 +153,13 @@ export const routes: FastifyPluginAsync = async (app) => {
       // Checked again inside the transaction: two registrations may race past the check above.
       if (await credentialsByEmail(trx, email)) return undefined;
       const id = await insertUser(trx, { username: await freeUsername(trx, email), email, password: hash });
-      ensureProfile(app.db, id);
+      await ensureProfile(trx, id);
       return id;
     });
     if (userId === undefined) return refuse(reply, 400, "non_field_errors", REGISTRATION_FAILED);
     const user = await findUser(db, userId);
     if (!user) throw notFound("User");
-    return reply.status(201).send(ownUserJson(app.db, request, user, await issueToken(db, user.id)));
+    return reply.status(201).send(await ownUserJson(db, request, user, await issueToken(db, user.id)));
   });
 
   app.patch("/api/changePassword/", { config: { access: "user" } }, async (request) => {

@@ -1,68 +1,105 @@
 // Addresses: a store's postal address, with an optional point, radius and saved location.
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import type { Selectable } from "kysely";
 import { signedIn } from "../auth";
-import type { Db, Migration } from "../db";
+import type { Data, Migration } from "../data";
+import type { AddressesTable } from "../data/tables";
+import type { Db } from "../db";
 import { HttpError, parseId } from "../http";
-import { bodyOf, flag, now, optionalInt, optionalText, placeholders, type Row } from "./contentHelpers";
+import { bodyOf, flag, now, optionalInt, optionalText, type Row } from "./contentHelpers";
 import { countryExists } from "./countries";
 import { insertLocation, locationsById, updateLocation } from "./locations";
-import { givenColumns, optionalDecimal } from "./recordHelpers";
+import { optionalDecimal } from "./recordHelpers";
 import { bodyStoreId, inOwnStore, ownAddress } from "./storeAccess";
 import type { User } from "./users";
 
 export const migrations: Migration[] = [
   {
     id: "addresses/1-create",
-    sql: `CREATE TABLE addresses (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      city TEXT,
-      district TEXT,
-      specific TEXT,
-      province TEXT,
-      is_deleted INTEGER NOT NULL DEFAULT 0 CHECK (is_deleted IN (0, 1)),
-      date_created TEXT NOT NULL,
-      extra_data TEXT,
-      country_id INTEGER REFERENCES countries(id),
-      store_id INTEGER REFERENCES stores(id) ON DELETE CASCADE,
-      latitude REAL,
-      longitude REAL,
-      radius REAL,
-      location_id INTEGER REFERENCES locations(id) ON DELETE SET NULL,
-      created_by INTEGER REFERENCES users(id) ON DELETE SET NULL
-    ) STRICT;
-    CREATE INDEX addresses_store ON addresses (store_id);`,
+    up: async ({ db, table, real, flag: flagColumn }) => {
+      await table("addresses")
+        .addColumn("city", "text")
+        .addColumn("district", "text")
+        .addColumn("specific", "text")
+        .addColumn("province", "text")
+        .addColumn("is_deleted", "integer", flagColumn("is_deleted", 0))
+        .addColumn("date_created", "text", (column) => column.notNull())
+        .addColumn("extra_data", "text")
+        .addColumn("country_id", "integer", (column) => column.references("countries.id"))
+        .addColumn("store_id", "integer", (column) => column.references("stores.id").onDelete("cascade"))
+        .addColumn("latitude", real)
+        .addColumn("longitude", real)
+        .addColumn("radius", real)
+        .addColumn("location_id", "integer", (column) =>
+          column.references("locations.id").onDelete("set null"),
+        )
+        .addColumn("created_by", "integer", (column) => column.references("users.id").onDelete("set null"))
+        .execute();
+      await db.schema.createIndex("addresses_store").on("addresses").column("store_id").execute();
+    },
   },
 ];
 
-export function addressesById(db: Db, _request: FastifyRequest, ids: readonly number[]): Map<number, Row> {
+type AddressRow = Selectable<AddressesTable>;
+
+/** An address as records nest it, with its saved location (`locations`, by id). */
+export function addressJson(row: AddressRow, locations: Map<number, Row>) {
+  return {
+    id: row.id,
+    city: row.city,
+    district: row.district,
+    specific: row.specific,
+    province: row.province,
+    is_deleted: flag(row.is_deleted),
+    date_created: row.date_created,
+    extra_data: row.extra_data,
+    country: row.country_id,
+    store: row.store_id,
+    latitude: row.latitude,
+    longitude: row.longitude,
+    radius: row.radius,
+    location: (row.location_id !== null && locations.get(row.location_id)) || null,
+  };
+}
+
+/**
+ * Addresses by id. Their saved locations come from the locations module, which still reads through
+ * the embedded file's connection (`file`).
+ */
+export async function addressesById(
+  db: Data,
+  file: Db,
+  _request: FastifyRequest,
+  ids: readonly number[],
+): Promise<Map<number, ReturnType<typeof addressJson>>> {
   const unique = [...new Set(ids)];
-  const out = new Map<number, Row>();
+  const out = new Map<number, ReturnType<typeof addressJson>>();
   if (unique.length === 0) return out;
-  const rows = db
-    .prepare(`SELECT * FROM addresses WHERE id IN (${placeholders(unique.length)})`)
-    .all(...unique) as Row[];
+  const rows = await db.selectFrom("addresses").selectAll().where("id", "in", unique).execute();
   const locations = locationsById(
-    db,
-    rows.map((row) => row.location_id).filter((id): id is number => typeof id === "number"),
+    file,
+    rows.map((row) => row.location_id).filter((id): id is number => id !== null),
   );
-  for (const row of rows) {
-    out.set(row.id as number, {
-      id: row.id,
-      city: row.city,
-      district: row.district,
-      specific: row.specific,
-      province: row.province,
-      is_deleted: flag(row.is_deleted),
-      date_created: row.date_created,
-      extra_data: row.extra_data,
-      country: row.country_id,
-      store: row.store_id,
-      latitude: row.latitude,
-      longitude: row.longitude,
-      radius: row.radius,
-      location: (typeof row.location_id === "number" && locations.get(row.location_id)) || null,
-    });
-  }
+  for (const row of rows) out.set(row.id, addressJson(row, locations));
+  return out;
+}
+
+/** `addressesById` on the embedded file, for the advertisements until they read through `Data`. */
+export function addressesByIdOnFile(
+  file: Db,
+  ids: readonly number[],
+): Map<number, ReturnType<typeof addressJson>> {
+  const unique = [...new Set(ids)];
+  const out = new Map<number, ReturnType<typeof addressJson>>();
+  if (unique.length === 0) return out;
+  const rows = file
+    .prepare(`SELECT * FROM addresses WHERE id IN (${unique.map(() => "?").join(", ")})`)
+    .all(...unique) as AddressRow[];
+  const locations = locationsById(
+    file,
+    rows.map((row) => row.location_id).filter((id): id is number => id !== null),
+  );
+  for (const row of rows) out.set(row.id, addressJson(row, locations));
   return out;
 }
 
@@ -79,32 +116,30 @@ export interface NewAddress {
   createdBy?: number | null;
 }
 
-export function insertAddress(db: Db, address: NewAddress): number {
-  const result = db
-    .prepare(
-      `INSERT INTO addresses (city, district, specific, province, date_created, country_id, store_id, latitude,
-         longitude, radius, created_by)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      address.city,
-      address.district ?? null,
-      address.specific ?? null,
-      address.province ?? null,
-      now(),
-      address.countryId ?? 1,
-      address.storeId ?? null,
-      address.latitude ?? null,
-      address.longitude ?? null,
-      address.radius ?? null,
-      address.createdBy ?? null,
-    );
-  return Number(result.lastInsertRowid);
+export async function insertAddress(db: Data, address: NewAddress): Promise<number> {
+  const { id } = await db
+    .insertInto("addresses")
+    .values({
+      city: address.city,
+      district: address.district ?? null,
+      specific: address.specific ?? null,
+      province: address.province ?? null,
+      date_created: now(),
+      country_id: address.countryId ?? 1,
+      store_id: address.storeId ?? null,
+      latitude: address.latitude ?? null,
+      longitude: address.longitude ?? null,
+      radius: address.radius ?? null,
+      created_by: address.createdBy ?? null,
+    })
+    .returning("id")
+    .executeTakeFirstOrThrow();
+  return id;
 }
 
-function addressValues(db: Db, body: Row) {
+function addressValues(file: Db, body: Row) {
   const country = optionalInt(body, "country");
-  if (typeof country === "number" && !countryExists(db, country))
+  if (typeof country === "number" && !countryExists(file, country))
     throw new HttpError(400, '"country" is unknown.');
   return {
     city: optionalText(body, "city", 100),
@@ -121,7 +156,7 @@ function addressValues(db: Db, body: Row) {
 
 /**
  * A nested location is saved as a location of the caller: the address's own one is updated in place,
- * an address without one gets a new one.
+ * an address without one gets a new one. Written through the locations module, on the embedded file.
  */
 function nestedLocation(db: Db, user: User, body: Row, current?: unknown): number | undefined {
   const location = body.location;
@@ -145,25 +180,29 @@ function nestedLocation(db: Db, user: User, body: Row, current?: unknown): numbe
 }
 
 export const routes: FastifyPluginAsync = async (app) => {
-  const db = app.db;
+  const db = app.data;
+  const file = app.db;
 
   app.post("/api/addresses/create/", { config: inOwnStore }, async (request, reply) => {
     const user = signedIn(request);
     const body = bodyOf(request);
     const storeId = bodyStoreId(body);
-    const values = addressValues(db, body);
-    const id = db.transaction(() => {
-      const [columns, params] = givenColumns({ ...values, location_id: nestedLocation(db, user, body) });
-      const result = db
-        .prepare(
-          `INSERT INTO addresses (store_id, created_by, date_created${columns.map((c) => `, ${c}`).join("")})
-           VALUES (?, ?, ?${columns.map(() => ", ?").join("")})`,
-        )
-        .run(storeId, user.id, now(), ...params);
-      const addressId = Number(result.lastInsertRowid);
-      db.prepare("UPDATE stores SET address_id = ? WHERE id = ?").run(addressId, storeId);
-      return addressId;
-    })();
+    const values = addressValues(file, body);
+    const id = await db.transaction().execute(async (trx) => {
+      const made = await trx
+        .insertInto("addresses")
+        .values({
+          ...values,
+          location_id: nestedLocation(file, user, body),
+          store_id: storeId,
+          created_by: user.id,
+          date_created: now(),
+        })
+        .returning("id")
+        .executeTakeFirstOrThrow();
+      await trx.updateTable("stores").set({ address_id: made.id }).where("id", "=", storeId).execute();
+      return made.id;
+    });
     return reply.status(201).send({ id });
   });
 
@@ -173,20 +212,20 @@ export const routes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const user = signedIn(request);
       const id = parseId(request.params.id);
-      const address = db.prepare("SELECT * FROM addresses WHERE id = ?").get(id) as Row;
+      const address = await db
+        .selectFrom("addresses")
+        .select("location_id")
+        .where("id", "=", id)
+        .executeTakeFirstOrThrow();
       const body = bodyOf(request);
       // The address stays with its store: "store" in the body is not a way to move it.
-      const values = addressValues(db, body);
-      db.transaction(() => {
-        const locationId = nestedLocation(db, user, body, address.location_id);
-        const [columns, params] = givenColumns({ ...values, location_id: locationId });
-        if (columns.length > 0) {
-          db.prepare(`UPDATE addresses SET ${columns.map((c) => `${c} = ?`).join(", ")} WHERE id = ?`).run(
-            ...params,
-            id,
-          );
+      const values = addressValues(file, body);
+      await db.transaction().execute(async (trx) => {
+        const changes = { ...values, location_id: nestedLocation(file, user, body, address.location_id) };
+        if (Object.values(changes).some((value) => value !== undefined)) {
+          await trx.updateTable("addresses").set(changes).where("id", "=", id).execute();
         }
-      })();
+      });
       return { id };
     },
   );

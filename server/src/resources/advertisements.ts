@@ -5,7 +5,7 @@ import { currentUser, namedUser, ownerBy, signedIn } from "../auth";
 import type { Db, Migration } from "../db";
 import { HttpError, listPage, parseId } from "../http";
 import type { Seeder } from "../seed";
-import { addressesById } from "./addresses";
+import { addressesByIdOnFile } from "./addresses";
 import {
   bodyOf,
   flag,
@@ -21,7 +21,7 @@ import {
   queryText,
   type Row,
 } from "./contentHelpers";
-import { publicUsers } from "./profiles";
+import { publicUsersOnFile as publicUsers } from "./profilesOnFile";
 import {
   applyNulls,
   givenColumns,
@@ -86,7 +86,7 @@ export function advertisementsJson(db: Db, request: FastifyRequest, rows: Row[])
       .all(...ownerIds) as { owner_id: number; address_id: number }[];
     for (const store of found) storeAddress.set(store.owner_id, store.address_id);
   }
-  const addresses = addressesById(db, request, [...storeAddress.values()]);
+  const addresses = addressesByIdOnFile(db, [...storeAddress.values()]);
   const at = new Date().toISOString();
   return rows.map((row) => {
     const addressId = row.is_platform === 1 ? undefined : storeAddress.get(row.user_id as number);

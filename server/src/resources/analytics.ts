@@ -3,7 +3,7 @@ import type { FastifyPluginAsync } from "fastify";
 import type { Db } from "../db";
 import { HttpError, parseId } from "../http";
 import { notFound, queryText } from "./contentHelpers";
-import { hasTable } from "./profiles";
+import { hasTable } from "./profilesOnFile";
 import { isCalendarDate } from "./recordHelpers";
 
 function created(

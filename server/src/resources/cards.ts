@@ -35,7 +35,7 @@ import {
 } from "./contentHelpers";
 import { DECK_COLUMNS, findDeck, ownDeck } from "./decks";
 import { countLimiter } from "./limiter";
-import { publicUsers } from "./profiles";
+import { publicUsersOnFile as publicUsers } from "./profilesOnFile";
 
 const VALUES = cardValueFields;
 const NUMS = cardNumberFields;

@@ -2,14 +2,14 @@
 import type { FastifyPluginAsync } from "fastify";
 import { signedIn } from "../auth";
 import { HttpError, parseId } from "../http";
-import { notFound, now, type Row, wholePage } from "./contentHelpers";
+import { notFound, now, wholePage } from "./contentHelpers";
 import { publicUsers } from "./profiles";
 
 export const routes: FastifyPluginAsync = async (app) => {
-  const db = app.db;
+  const db = app.data;
 
-  const activeUser = (id: number) =>
-    db.prepare("SELECT is_active FROM users WHERE id = ?").pluck().get(id) as number | undefined;
+  const activeUser = async (id: number) =>
+    (await db.selectFrom("users").select("is_active").where("id", "=", id).executeTakeFirst())?.is_active;
 
   // The app reads only the first page of these lists, so each is sent whole.
   for (const [side, column] of [
@@ -22,21 +22,25 @@ export const routes: FastifyPluginAsync = async (app) => {
       async (request) => {
         const viewer = signedIn(request);
         const userId = parseId(request.params.userId, "user id");
-        if (activeUser(userId) === undefined) throw notFound("User");
-        const rows = db
-          .prepare(`SELECT * FROM follows WHERE ${column} = ? ORDER BY created_at DESC, id DESC`)
-          .all(userId) as Row[];
-        const users = publicUsers(
+        if ((await activeUser(userId)) === undefined) throw notFound("User");
+        const rows = await db
+          .selectFrom("follows")
+          .selectAll()
+          .where(column, "=", userId)
+          .orderBy("created_at", "desc")
+          .orderBy("id", "desc")
+          .execute();
+        const users = await publicUsers(
           db,
-          rows.flatMap((row) => [row.follower_id as number, row.followed_id as number]),
+          rows.flatMap((row) => [row.follower_id, row.followed_id]),
           viewer.id,
         );
         return wholePage(
           rows.map((row) => ({
             id: row.id,
-            follower: users.get(row.follower_id as number) ?? null,
+            follower: users.get(row.follower_id) ?? null,
             created_at: row.created_at,
-            followed: users.get(row.followed_id as number) ?? null,
+            followed: users.get(row.followed_id) ?? null,
           })),
         );
       },
@@ -50,12 +54,12 @@ export const routes: FastifyPluginAsync = async (app) => {
       const user = signedIn(request);
       const userId = parseId(request.params.userId, "user id");
       if (userId === user.id) throw new HttpError(400, "You cannot follow yourself.");
-      if (activeUser(userId) !== 1) throw notFound("User");
-      db.prepare("INSERT OR IGNORE INTO follows (follower_id, followed_id, created_at) VALUES (?, ?, ?)").run(
-        user.id,
-        userId,
-        now(),
-      );
+      if ((await activeUser(userId)) !== 1) throw notFound("User");
+      await db
+        .insertInto("follows")
+        .values({ follower_id: user.id, followed_id: userId, created_at: now() })
+        .onConflict((conflict) => conflict.columns(["follower_id", "followed_id"]).doNothing())
+        .execute();
       return { detail: "Followed." };
     },
   );
@@ -66,7 +70,11 @@ export const routes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const user = signedIn(request);
       const userId = parseId(request.params.userId, "user id");
-      db.prepare("DELETE FROM follows WHERE follower_id = ? AND followed_id = ?").run(user.id, userId);
+      await db
+        .deleteFrom("follows")
+        .where("follower_id", "=", user.id)
+        .where("followed_id", "=", userId)
+        .execute();
       return { detail: "Unfollowed." };
     },
   );

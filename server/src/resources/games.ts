@@ -36,7 +36,7 @@ import { rulesById } from "./gamerules";
 import { languageIdByName } from "./languages";
 import { countLimiter } from "./limiter";
 import { locationsById } from "./locations";
-import { publicUsers } from "./profiles";
+import { publicUsersOnFile as publicUsers } from "./profilesOnFile";
 import { themeRows, themesJson } from "./themes";
 import type { User } from "./users";
 

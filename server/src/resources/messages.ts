@@ -1,18 +1,9 @@
 // Messages: staff answers to support requests and other notices, read by their receiver only.
 import type { FastifyPluginAsync } from "fastify";
 import { namedUser, signedIn } from "../auth";
-import type { Migration } from "../db";
-import { HttpError, listPage } from "../http";
-import {
-  bodyOf,
-  flag,
-  notFound,
-  now,
-  optionalInt,
-  optionalMember,
-  optionalText,
-  type Row,
-} from "./contentHelpers";
+import type { Migration } from "../data";
+import { HttpError, readListPage } from "../http";
+import { bodyOf, flag, notFound, now, optionalInt, optionalMember, optionalText } from "./contentHelpers";
 import { publicUsers } from "./profiles";
 import { requiredText } from "./recordHelpers";
 
@@ -22,47 +13,56 @@ export const MESSAGE_TYPES = ["support", "chat", "warning", "notification", "oth
 export const migrations: Migration[] = [
   {
     id: "messages/1-create",
-    sql: `CREATE TABLE messages (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      sender_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
-      receiver_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-      subject TEXT,
-      body TEXT NOT NULL,
-      body_type TEXT,
-      message_type TEXT,
-      is_read INTEGER NOT NULL DEFAULT 0 CHECK (is_read IN (0, 1)),
-      date_created TEXT NOT NULL
-    ) STRICT;
-    CREATE INDEX messages_receiver ON messages (receiver_id, date_created);`,
+    up: async ({ db, table, flag: flagColumn }) => {
+      await table("messages")
+        .addColumn("sender_id", "integer", (column) => column.references("users.id").onDelete("set null"))
+        .addColumn("receiver_id", "integer", (column) =>
+          column.notNull().references("users.id").onDelete("cascade"),
+        )
+        .addColumn("subject", "text")
+        .addColumn("body", "text", (column) => column.notNull())
+        .addColumn("body_type", "text")
+        .addColumn("message_type", "text")
+        .addColumn("is_read", "integer", flagColumn("is_read", 0))
+        .addColumn("date_created", "text", (column) => column.notNull())
+        .execute();
+      await db.schema
+        .createIndex("messages_receiver")
+        .on("messages")
+        .columns(["receiver_id", "date_created"])
+        .execute();
+    },
   },
 ];
 
 export const routes: FastifyPluginAsync = async (app) => {
-  const db = app.db;
+  const db = app.data;
 
   // Whatever "receiver" says, a user reads the messages sent to them and no others.
   const ownMessages = namedUser({ query: "receiver" }, "nobody", "You can only read your own messages.");
   app.get("/api/messages/", { config: { access: "user", owner: ownMessages } }, async (request) => {
     const user = signedIn(request);
-    const count = db
-      .prepare("SELECT COUNT(*) FROM messages WHERE receiver_id = ?")
-      .pluck()
-      .get(user.id) as number;
-    return listPage(request, count, (limit, offset) => {
-      const rows = db
-        .prepare(
-          "SELECT * FROM messages WHERE receiver_id = ? ORDER BY date_created DESC, id DESC LIMIT ? OFFSET ?",
-        )
-        .all(user.id, limit, offset) as Row[];
-      const users = publicUsers(
+    const received = db.selectFrom("messages").where("receiver_id", "=", user.id);
+    const { count } = await received
+      .select((eb) => eb.fn.countAll<number>().as("count"))
+      .executeTakeFirstOrThrow();
+    return readListPage(request, count, async (limit, offset) => {
+      const rows = await received
+        .selectAll()
+        .orderBy("date_created", "desc")
+        .orderBy("id", "desc")
+        .limit(limit)
+        .offset(offset)
+        .execute();
+      const users = await publicUsers(
         db,
-        rows.flatMap((row) => [row.sender_id as number, row.receiver_id as number]),
+        rows.flatMap((row) => [row.sender_id, row.receiver_id]),
         user.id,
       );
       return rows.map((row) => ({
         id: row.id,
-        sender: typeof row.sender_id === "number" ? (users.get(row.sender_id) ?? null) : null,
-        receiver: users.get(row.receiver_id as number) ?? null,
+        sender: row.sender_id === null ? null : (users.get(row.sender_id) ?? null),
+        receiver: users.get(row.receiver_id) ?? null,
         subject: row.subject,
         body: row.body,
         body_type: row.body_type,
@@ -78,27 +78,26 @@ export const routes: FastifyPluginAsync = async (app) => {
     const body = bodyOf(request);
     const receiver = optionalInt(body, "receiver");
     if (typeof receiver !== "number") throw new HttpError(400, '"receiver" must be given.');
-    if (db.prepare("SELECT 1 FROM users WHERE id = ?").get(receiver) === undefined)
+    if (!(await db.selectFrom("users").select("id").where("id", "=", receiver).executeTakeFirst()))
       throw notFound("Receiver");
     const text = requiredText(body, "body", 10_000);
     const bodyType = optionalMember(body, "body_type", BODY_TYPES);
     if (bodyType === "image" && !/^https?:\/\//i.test(text)) {
       throw new HttpError(400, "An image message must be an http or https link.");
     }
-    const result = db
-      .prepare(
-        `INSERT INTO messages (sender_id, receiver_id, subject, body, body_type, message_type, date_created)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        staff.id,
-        receiver,
-        optionalText(body, "subject", 300) ?? null,
-        text,
-        bodyType ?? null,
-        optionalMember(body, "message_type", MESSAGE_TYPES) ?? null,
-        now(),
-      );
-    return reply.status(201).send({ id: Number(result.lastInsertRowid) });
+    const { id } = await db
+      .insertInto("messages")
+      .values({
+        sender_id: staff.id,
+        receiver_id: receiver,
+        subject: optionalText(body, "subject", 300) ?? null,
+        body: text,
+        body_type: bodyType ?? null,
+        message_type: optionalMember(body, "message_type", MESSAGE_TYPES) ?? null,
+        date_created: now(),
+      })
+      .returning("id")
+      .executeTakeFirstOrThrow();
+    return reply.status(201).send({ id });
   });
 };

@@ -1,7 +1,9 @@
 // Offer items: the products or services an offer covers.
 import type { FastifyPluginAsync } from "fastify";
-import type { Migration } from "../db";
-import { HttpError, listPage, parseId } from "../http";
+import type { Selectable } from "kysely";
+import type { Migration } from "../data";
+import type { OfferItemsTable } from "../data/tables";
+import { HttpError, parseId, readListPage } from "../http";
 import {
   bodyOf,
   flag,
@@ -13,27 +15,30 @@ import {
   optionalUrl,
   type Row,
 } from "./contentHelpers";
-import { givenColumns, optionalDecimal, requiredText } from "./recordHelpers";
+import { optionalDecimal, requiredText } from "./recordHelpers";
 import { ownOffer, ownOfferItem } from "./storeAccess";
 
 export const migrations: Migration[] = [
   {
     id: "offerItems/1-create",
-    sql: `CREATE TABLE offer_items (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      store_offer_id INTEGER NOT NULL REFERENCES store_offers(id) ON DELETE CASCADE,
-      name TEXT NOT NULL,
-      price REAL,
-      description TEXT,
-      image_url TEXT,
-      date_created TEXT NOT NULL,
-      is_deleted INTEGER NOT NULL DEFAULT 0 CHECK (is_deleted IN (0, 1))
-    ) STRICT;
-    CREATE INDEX offer_items_offer ON offer_items (store_offer_id);`,
+    up: async ({ db, table, real, flag: flagColumn }) => {
+      await table("offer_items")
+        .addColumn("store_offer_id", "integer", (column) =>
+          column.notNull().references("store_offers.id").onDelete("cascade"),
+        )
+        .addColumn("name", "text", (column) => column.notNull())
+        .addColumn("price", real)
+        .addColumn("description", "text")
+        .addColumn("image_url", "text")
+        .addColumn("date_created", "text", (column) => column.notNull())
+        .addColumn("is_deleted", "integer", flagColumn("is_deleted", 0))
+        .execute();
+      await db.schema.createIndex("offer_items_offer").on("offer_items").column("store_offer_id").execute();
+    },
   },
 ];
 
-export function offerItemJson(row: Row): Row {
+export function offerItemJson(row: Selectable<OfferItemsTable>) {
   return {
     id: row.id,
     store_offer: row.store_offer_id,
@@ -55,30 +60,29 @@ function itemValues(body: Row) {
 }
 
 export const routes: FastifyPluginAsync = async (app) => {
-  const db = app.db;
+  const db = app.data;
 
   app.get<{ Params: { offerId: string } }>(
     "/api/offerItems/store-offer/:offerId/offer-items/",
     { config: { access: "public" } },
     async (request) => {
       const offerId = parseId(request.params.offerId, "offer id");
-      if (
-        db.prepare("SELECT 1 FROM store_offers WHERE id = ? AND is_deleted = 0").get(offerId) === undefined
-      ) {
-        throw notFound("Store offer");
-      }
-      const count = db
-        .prepare("SELECT COUNT(*) FROM offer_items WHERE store_offer_id = ? AND is_deleted = 0")
-        .pluck()
-        .get(offerId) as number;
-      return listPage(request, count, (limit, offset) =>
-        (
-          db
-            .prepare(
-              "SELECT * FROM offer_items WHERE store_offer_id = ? AND is_deleted = 0 ORDER BY id LIMIT ? OFFSET ?",
-            )
-            .all(offerId, limit, offset) as Row[]
-        ).map(offerItemJson),
+      const offer = await db
+        .selectFrom("store_offers")
+        .select("id")
+        .where("id", "=", offerId)
+        .where("is_deleted", "=", 0)
+        .executeTakeFirst();
+      if (!offer) throw notFound("Store offer");
+      const items = db
+        .selectFrom("offer_items")
+        .where("store_offer_id", "=", offerId)
+        .where("is_deleted", "=", 0);
+      const { count } = await items
+        .select((eb) => eb.fn.countAll<number>().as("count"))
+        .executeTakeFirstOrThrow();
+      return readListPage(request, count, async (limit, offset) =>
+        (await items.selectAll().orderBy("id").limit(limit).offset(offset).execute()).map(offerItemJson),
       );
     },
   );
@@ -92,14 +96,12 @@ export const routes: FastifyPluginAsync = async (app) => {
       if (typeof offerId !== "number" || offerId === 0)
         throw new HttpError(400, '"store_offer" must be given.');
       const name = requiredText(body, "name", MAX_NAME);
-      const [columns, params] = givenColumns(itemValues(body));
-      const result = db
-        .prepare(
-          `INSERT INTO offer_items (store_offer_id, name, date_created${columns.map((c) => `, ${c}`).join("")})
-         VALUES (?, ?, ?${columns.map(() => ", ?").join("")})`,
-        )
-        .run(offerId, name, now(), ...params);
-      return reply.status(201).send({ id: Number(result.lastInsertRowid) });
+      const { id } = await db
+        .insertInto("offer_items")
+        .values({ ...itemValues(body), store_offer_id: offerId, name, date_created: now() })
+        .returning("id")
+        .executeTakeFirstOrThrow();
+      return reply.status(201).send({ id });
     },
   );
 
@@ -112,16 +114,13 @@ export const routes: FastifyPluginAsync = async (app) => {
     const name = optionalText(body, "name", MAX_NAME);
     if (name !== undefined && (name === null || name.trim() === ""))
       throw new HttpError(400, '"name" must be given.');
-    const [columns, params] = givenColumns({
+    const values = {
       ...itemValues(body),
       name,
       store_offer_id: typeof offerId === "number" ? offerId : undefined,
-    });
-    if (columns.length > 0) {
-      db.prepare(`UPDATE offer_items SET ${columns.map((c) => `${c} = ?`).join(", ")} WHERE id = ?`).run(
-        ...params,
-        id,
-      );
+    };
+    if (Object.values(values).some((value) => value !== undefined)) {
+      await db.updateTable("offer_items").set(values).where("id", "=", id).execute();
     }
     return { id };
   });
@@ -131,7 +130,7 @@ export const routes: FastifyPluginAsync = async (app) => {
     { config: { access: "user", owner: ownOfferItem } },
     async (request) => {
       const id = parseId(request.params.id);
-      db.prepare("UPDATE offer_items SET is_deleted = 1 WHERE id = ?").run(id);
+      await db.updateTable("offer_items").set({ is_deleted: 1 }).where("id", "=", id).execute();
       return { detail: "Offer item deleted." };
     },
   );

@@ -2,11 +2,13 @@
 // Likes, comments and deletion (the routes under /api/posts/<id>/) are this backend's own design: the
 // app's published contract names them without fixing their paths or bodies.
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import type { Selectable } from "kysely";
 import { POSTS } from "../../seed/posts";
 import { currentUser, ownerBy, signedIn } from "../auth";
-import type { Db, Migration } from "../db";
-import { HttpError, listPage, parseId } from "../http";
-import type { Seeder } from "../seed";
+import type { Data, Migration, Seeder } from "../data";
+import type { PostsTable } from "../data/tables";
+import type { Db } from "../db";
+import { HttpError, parseId, readListPage } from "../http";
 import { addressesById } from "./addresses";
 import {
   absoluteUrl,
@@ -18,13 +20,12 @@ import {
   optionalMember,
   optionalText,
   optionalUrl,
-  placeholders,
   queryText,
   type Row,
 } from "./contentHelpers";
 import { canSeeGame } from "./games";
 import { languageJson } from "./languages";
-import { decksById, exists, gamesById, themesById } from "./nested";
+import { decksById, gamesById, themesById } from "./nested";
 import { publicUsers } from "./profiles";
 import { storesById } from "./stores";
 import type { User } from "./users";
@@ -35,95 +36,127 @@ export const migrations: Migration[] = [
   {
     id: "posts/1-create",
     // Linked content has no foreign keys: it belongs to other modules and may be removed independently.
-    sql: `CREATE TABLE posts (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-      post_type TEXT,
-      description TEXT,
-      media_url TEXT,
-      language_id INTEGER,
-      date_created TEXT NOT NULL,
-      is_deleted INTEGER NOT NULL DEFAULT 0 CHECK (is_deleted IN (0, 1)),
-      priority INTEGER,
-      address_id INTEGER,
-      store_id INTEGER,
-      deck_id INTEGER,
-      game_id INTEGER,
-      theme_id INTEGER
-    ) STRICT;
-    CREATE INDEX posts_user ON posts (user_id, is_deleted);`,
+    up: async ({ db, table, flag }) => {
+      await table("posts")
+        .addColumn("user_id", "integer", (column) =>
+          column.notNull().references("users.id").onDelete("cascade"),
+        )
+        .addColumn("post_type", "text")
+        .addColumn("description", "text")
+        .addColumn("media_url", "text")
+        .addColumn("language_id", "integer")
+        .addColumn("date_created", "text", (column) => column.notNull())
+        .addColumn("is_deleted", "integer", flag("is_deleted", 0))
+        .addColumn("priority", "integer")
+        .addColumn("address_id", "integer")
+        .addColumn("store_id", "integer")
+        .addColumn("deck_id", "integer")
+        .addColumn("game_id", "integer")
+        .addColumn("theme_id", "integer")
+        .execute();
+      await db.schema.createIndex("posts_user").on("posts").columns(["user_id", "is_deleted"]).execute();
+    },
   },
   {
     id: "posts/2-likes-comments",
-    sql: `CREATE TABLE post_likes (
-      post_id INTEGER NOT NULL REFERENCES posts(id) ON DELETE CASCADE,
-      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-      created_at TEXT NOT NULL,
-      PRIMARY KEY (post_id, user_id)
-    ) STRICT;
-    CREATE TABLE post_comments (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      post_id INTEGER NOT NULL REFERENCES posts(id) ON DELETE CASCADE,
-      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-      body TEXT NOT NULL,
-      date_created TEXT NOT NULL
-    ) STRICT;
-    CREATE INDEX post_comments_post ON post_comments (post_id, date_created);`,
+    up: async ({ db, table, plainTable }) => {
+      await plainTable("post_likes")
+        .addColumn("post_id", "integer", (column) =>
+          column.notNull().references("posts.id").onDelete("cascade"),
+        )
+        .addColumn("user_id", "integer", (column) =>
+          column.notNull().references("users.id").onDelete("cascade"),
+        )
+        .addColumn("created_at", "text", (column) => column.notNull())
+        .addPrimaryKeyConstraint("post_likes_key", ["post_id", "user_id"])
+        .execute();
+      await table("post_comments")
+        .addColumn("post_id", "integer", (column) =>
+          column.notNull().references("posts.id").onDelete("cascade"),
+        )
+        .addColumn("user_id", "integer", (column) =>
+          column.notNull().references("users.id").onDelete("cascade"),
+        )
+        .addColumn("body", "text", (column) => column.notNull())
+        .addColumn("date_created", "text", (column) => column.notNull())
+        .execute();
+      await db.schema
+        .createIndex("post_comments_post")
+        .on("post_comments")
+        .columns(["post_id", "date_created"])
+        .execute();
+    },
   },
 ];
 
 export const MAX_COMMENT = 2000;
 
 /** Likes of each post, and which of them the viewer gave. */
-function likesOf(db: Db, postIds: number[], viewerId: number | undefined) {
+async function likesOf(db: Data, postIds: number[], viewerId: number | undefined) {
   const counts = new Map<number, number>();
   const mine = new Set<number>();
   const comments = new Map<number, number>();
   if (postIds.length === 0) return { counts, mine, comments };
-  const list = placeholders(postIds.length);
-  for (const row of db
-    .prepare(`SELECT post_id, COUNT(*) AS n FROM post_likes WHERE post_id IN (${list}) GROUP BY post_id`)
-    .all(...postIds) as { post_id: number; n: number }[])
+  for (const row of await db
+    .selectFrom("post_likes")
+    .select(["post_id", (eb) => eb.fn.countAll<number>().as("n")])
+    .where("post_id", "in", postIds)
+    .groupBy("post_id")
+    .execute())
     counts.set(row.post_id, row.n);
-  for (const row of db
-    .prepare(`SELECT post_id, COUNT(*) AS n FROM post_comments WHERE post_id IN (${list}) GROUP BY post_id`)
-    .all(...postIds) as { post_id: number; n: number }[])
+  for (const row of await db
+    .selectFrom("post_comments")
+    .select(["post_id", (eb) => eb.fn.countAll<number>().as("n")])
+    .where("post_id", "in", postIds)
+    .groupBy("post_id")
+    .execute())
     comments.set(row.post_id, row.n);
   if (viewerId !== undefined) {
-    for (const id of db
-      .prepare(`SELECT post_id FROM post_likes WHERE user_id = ? AND post_id IN (${list})`)
-      .pluck()
-      .all(viewerId, ...postIds) as number[])
-      mine.add(id);
+    for (const row of await db
+      .selectFrom("post_likes")
+      .select("post_id")
+      .where("user_id", "=", viewerId)
+      .where("post_id", "in", postIds)
+      .execute())
+      mine.add(row.post_id);
   }
   return { counts, mine, comments };
 }
 
-const ids = (rows: Row[], key: string) =>
-  rows.map((row) => row[key]).filter((id): id is number => typeof id === "number");
+const ids = (values: (number | null)[]) => values.filter((id): id is number => id !== null);
 
-function languagesById(db: Db, wanted: number[]): Map<number, Row> {
+async function languagesById(db: Data, wanted: number[]) {
   const unique = [...new Set(wanted)];
   if (unique.length === 0) return new Map();
-  const rows = db
-    .prepare(`SELECT * FROM languages WHERE id IN (${placeholders(unique.length)})`)
-    .all(...unique) as Row[];
+  const rows = await db.selectFrom("languages").selectAll().where("id", "in", unique).execute();
   // A post's language does not count its games.
-  return new Map(rows.map((row) => [row.id as number, languageJson({ ...row, game_count: null })]));
+  return new Map(rows.map((row) => [row.id, languageJson({ ...row, game_count: null })]));
 }
 
-function postsJson(db: Db, request: FastifyRequest, rows: Row[]): Row[] {
+type PostRow = Selectable<PostsTable>;
+
+/**
+ * Posts as the app shows them. Games, decks, themes, stores and addresses are nested by their own
+ * modules, which still read through the embedded file's connection (`file`).
+ */
+async function postsJson(db: Data, file: Db, request: FastifyRequest, rows: PostRow[]) {
   const viewer = currentUser(request);
-  const users = publicUsers(db, ids(rows, "user_id"), viewer?.id);
-  const stores = storesById(db, request, ids(rows, "store_id"));
-  const addresses = addressesById(db, request, ids(rows, "address_id"));
-  const games = gamesById(db, request, ids(rows, "game_id"), viewer);
-  const decks = decksById(db, request, ids(rows, "deck_id"), viewer);
-  const themes = themesById(db, request, ids(rows, "theme_id"));
-  const languages = languagesById(db, ids(rows, "language_id"));
-  const likes = likesOf(db, ids(rows, "id"), viewer?.id);
-  const pick = (map: Map<number, Row>, id: unknown) =>
-    typeof id === "number" ? (map.get(id) ?? null) : null;
+  const column = (
+    key: "user_id" | "store_id" | "address_id" | "game_id" | "deck_id" | "theme_id" | "language_id",
+  ) => ids(rows.map((row) => row[key]));
+  const users = await publicUsers(db, column("user_id"), viewer?.id);
+  const stores = await storesById(db, file, request, column("store_id"));
+  const addresses = await addressesById(db, file, request, column("address_id"));
+  const games = gamesById(file, request, column("game_id"), viewer);
+  const decks = decksById(file, request, column("deck_id"), viewer);
+  const themes = themesById(file, request, column("theme_id"));
+  const languages = await languagesById(db, column("language_id"));
+  const likes = await likesOf(
+    db,
+    rows.map((row) => row.id),
+    viewer?.id,
+  );
+  const pick = <T>(map: Map<number, T>, id: number | null) => (id === null ? null : (map.get(id) ?? null));
   return rows.map((row) => ({
     id: row.id,
     post_type: row.post_type,
@@ -139,16 +172,27 @@ function postsJson(db: Db, request: FastifyRequest, rows: Row[]): Row[] {
     deck: pick(decks, row.deck_id),
     game: pick(games, row.game_id),
     theme: pick(themes, row.theme_id),
-    post_likes: likes.counts.get(row.id as number) ?? 0,
-    is_liked: likes.mine.has(row.id as number),
-    comment_count: likes.comments.get(row.id as number) ?? 0,
+    post_likes: likes.counts.get(row.id) ?? 0,
+    is_liked: likes.mine.has(row.id),
+    comment_count: likes.comments.get(row.id) ?? 0,
   }));
 }
 
-function linkedId(db: Db, body: Row, key: string, table: Parameters<typeof exists>[1]): number | null {
+async function linkedId(
+  db: Data,
+  body: Row,
+  key: string,
+  table: "languages" | "themes",
+): Promise<number | null> {
   const id = optionalInt(body, key);
   if (typeof id !== "number") return null;
-  if (!exists(db, table, id)) throw new HttpError(400, `"${key}" names nothing that exists.`);
+  const found = await db
+    .selectFrom(table)
+    .select("id")
+    .where("id", "=", id)
+    .where((eb) => eb(eb.fn.coalesce("is_deleted", eb.lit(0)), "=", 0))
+    .executeTakeFirst();
+  if (!found) throw new HttpError(400, `"${key}" names nothing that exists.`);
   return id;
 }
 
@@ -156,19 +200,33 @@ function linkedId(db: Db, body: Row, key: string, table: Parameters<typeof exist
  * A linked game, or a deck of a game, that is published: a post shows to everyone, so it never links a
  * private one, the caller's own included. Another user's private game answers as if it did not exist.
  */
-function publishedContentId(db: Db, user: User, body: Row, key: "game" | "deck"): number | null {
+async function publishedContentId(
+  db: Data,
+  user: User,
+  body: Row,
+  key: "game" | "deck",
+): Promise<number | null> {
   const id = optionalInt(body, key);
   if (typeof id !== "number") return null;
   const gameId =
     key === "game"
       ? id
-      : (db.prepare("SELECT game_id FROM categories WHERE id = ? AND is_deleted = 0").pluck().get(id) as
-          | number
-          | undefined);
+      : (
+          await db
+            .selectFrom("categories")
+            .select("game_id")
+            .where("id", "=", id)
+            .where("is_deleted", "=", 0)
+            .executeTakeFirst()
+        )?.game_id;
   const game =
     gameId === undefined
       ? undefined
-      : (db.prepare("SELECT * FROM games WHERE id = ?").get(gameId) as Row | undefined);
+      : await db
+          .selectFrom("games")
+          .select(["user_id", "is_deleted"])
+          .where("id", "=", gameId)
+          .executeTakeFirst();
   if (!game || !canSeeGame(user, game)) throw new HttpError(400, `"${key}" names nothing that exists.`);
   if (game.is_deleted === 1) {
     throw new HttpError(
@@ -182,28 +240,41 @@ function publishedContentId(db: Db, user: User, body: Row, key: "game" | "deck")
 }
 
 /** A post may show the poster's own store only, whoever else may edit it. */
-const ownStoreOnly = ownerBy("SELECT owner_id AS owner FROM stores WHERE id = ? AND is_deleted = 0", {
-  id: { body: "store" },
-  also: "nobody",
-  missing: "Store not found.",
-  refusal: "You can only post your own store.",
-});
+const ownStoreOnly = ownerBy(
+  (db, id) =>
+    db
+      .selectFrom("stores")
+      .select("owner_id as owner")
+      .where("id", "=", id)
+      .where("is_deleted", "=", 0)
+      .executeTakeFirst(),
+  {
+    id: { body: "store" },
+    also: "nobody",
+    missing: "Store not found.",
+    refusal: "You can only post your own store.",
+  },
+);
 
 export const routes: FastifyPluginAsync = async (app) => {
-  const db = app.db;
+  const db = app.data;
+  const file = app.db;
 
   /** A post that is shown: it exists and is not deleted. */
-  const livePost = (idText: string) => {
+  const livePost = async (idText: string) => {
     const id = parseId(idText, "post id");
-    const row = db.prepare("SELECT id, user_id FROM posts WHERE id = ? AND is_deleted = 0").get(id) as
-      | { id: number; user_id: number }
-      | undefined;
+    const row = await db
+      .selectFrom("posts")
+      .select(["id", "user_id"])
+      .where("id", "=", id)
+      .where("is_deleted", "=", 0)
+      .executeTakeFirst();
     if (!row) throw notFound("Post");
     return row;
   };
 
-  const likeAnswer = (postId: number, userId: number) => {
-    const likes = likesOf(db, [postId], userId);
+  const likeAnswer = async (postId: number, userId: number) => {
+    const likes = await likesOf(db, [postId], userId);
     return { post_likes: likes.counts.get(postId) ?? 0, is_liked: likes.mine.has(postId) };
   };
 
@@ -212,12 +283,12 @@ export const routes: FastifyPluginAsync = async (app) => {
     { config: { access: "user" } },
     async (request) => {
       const user = signedIn(request);
-      const post = livePost(request.params.id);
-      db.prepare("INSERT OR IGNORE INTO post_likes (post_id, user_id, created_at) VALUES (?, ?, ?)").run(
-        post.id,
-        user.id,
-        now(),
-      );
+      const post = await livePost(request.params.id);
+      await db
+        .insertInto("post_likes")
+        .values({ post_id: post.id, user_id: user.id, created_at: now() })
+        .onConflict((conflict) => conflict.columns(["post_id", "user_id"]).doNothing())
+        .execute();
       return likeAnswer(post.id, user.id);
     },
   );
@@ -227,23 +298,32 @@ export const routes: FastifyPluginAsync = async (app) => {
     { config: { access: "user" } },
     async (request) => {
       const user = signedIn(request);
-      const post = livePost(request.params.id);
-      db.prepare("DELETE FROM post_likes WHERE post_id = ? AND user_id = ?").run(post.id, user.id);
+      const post = await livePost(request.params.id);
+      await db
+        .deleteFrom("post_likes")
+        .where("post_id", "=", post.id)
+        .where("user_id", "=", user.id)
+        .execute();
       return likeAnswer(post.id, user.id);
     },
   );
 
-  const ownPost = ownerBy("SELECT user_id AS owner FROM posts WHERE id = ? AND is_deleted = 0", {
-    also: "staff",
-    missing: "Post not found.",
-    refusal: "You can only delete your own posts.",
-  });
+  const ownPost = ownerBy(
+    (db, id) =>
+      db
+        .selectFrom("posts")
+        .select("user_id as owner")
+        .where("id", "=", id)
+        .where("is_deleted", "=", 0)
+        .executeTakeFirst(),
+    { also: "staff", missing: "Post not found.", refusal: "You can only delete your own posts." },
+  );
   app.delete<{ Params: { id: string } }>(
     "/api/posts/:id/delete/",
     { config: { access: "user", owner: ownPost } },
     async (request) => {
-      const post = livePost(request.params.id);
-      db.prepare("UPDATE posts SET is_deleted = 1 WHERE id = ?").run(post.id);
+      const post = await livePost(request.params.id);
+      await db.updateTable("posts").set({ is_deleted: 1 }).where("id", "=", post.id).execute();
       return { detail: "Post deleted." };
     },
   );
@@ -252,21 +332,29 @@ export const routes: FastifyPluginAsync = async (app) => {
     "/api/posts/:id/comments/",
     { config: { access: "public" } },
     async (request) => {
-      const post = livePost(request.params.id);
+      const post = await livePost(request.params.id);
       const viewer = currentUser(request);
-      const count = db
-        .prepare("SELECT COUNT(*) FROM post_comments WHERE post_id = ?")
-        .pluck()
-        .get(post.id) as number;
-      return listPage(request, count, (limit, offset) => {
-        const rows = db
-          .prepare("SELECT * FROM post_comments WHERE post_id = ? ORDER BY date_created, id LIMIT ? OFFSET ?")
-          .all(post.id, limit, offset) as Row[];
-        const users = publicUsers(db, ids(rows, "user_id"), viewer?.id);
+      const comments = db.selectFrom("post_comments").where("post_id", "=", post.id);
+      const { count } = await comments
+        .select((eb) => eb.fn.countAll<number>().as("count"))
+        .executeTakeFirstOrThrow();
+      return readListPage(request, count, async (limit, offset) => {
+        const rows = await comments
+          .selectAll()
+          .orderBy("date_created")
+          .orderBy("id")
+          .limit(limit)
+          .offset(offset)
+          .execute();
+        const users = await publicUsers(
+          db,
+          rows.map((row) => row.user_id),
+          viewer?.id,
+        );
         return rows.map((row) => ({
           id: row.id,
           post: row.post_id,
-          user: users.get(row.user_id as number) ?? null,
+          user: users.get(row.user_id) ?? null,
           body: row.body,
           date_created: row.date_created,
         }));
@@ -279,13 +367,15 @@ export const routes: FastifyPluginAsync = async (app) => {
     { config: { access: "user" } },
     async (request, reply) => {
       const user = signedIn(request);
-      const post = livePost(request.params.id);
+      const post = await livePost(request.params.id);
       const body = optionalText(bodyOf(request), "body", MAX_COMMENT)?.trim();
       if (!body) throw new HttpError(400, "A comment cannot be empty.");
-      const result = db
-        .prepare("INSERT INTO post_comments (post_id, user_id, body, date_created) VALUES (?, ?, ?, ?)")
-        .run(post.id, user.id, body, now());
-      return reply.status(201).send({ id: Number(result.lastInsertRowid) });
+      const { id } = await db
+        .insertInto("post_comments")
+        .values({ post_id: post.id, user_id: user.id, body, date_created: now() })
+        .returning("id")
+        .executeTakeFirstOrThrow();
+      return reply.status(201).send({ id });
     },
   );
 
@@ -293,19 +383,22 @@ export const routes: FastifyPluginAsync = async (app) => {
     const text = queryText(request, "userId");
     if (!text || !/^\d{1,15}$/.test(text)) throw new HttpError(400, "Invalid userId.");
     const userId = Number(text);
-    const count = db
-      .prepare("SELECT COUNT(*) FROM posts WHERE user_id = ? AND is_deleted = 0")
-      .pluck()
-      .get(userId) as number;
-    return listPage(request, count, (limit, offset) =>
+    const posts = db.selectFrom("posts").where("user_id", "=", userId).where("is_deleted", "=", 0);
+    const { count } = await posts
+      .select((eb) => eb.fn.countAll<number>().as("count"))
+      .executeTakeFirstOrThrow();
+    return readListPage(request, count, async (limit, offset) =>
       postsJson(
         db,
+        file,
         request,
-        db
-          .prepare(
-            "SELECT * FROM posts WHERE user_id = ? AND is_deleted = 0 ORDER BY date_created DESC, id DESC LIMIT ? OFFSET ?",
-          )
-          .all(userId, limit, offset) as Row[],
+        await posts
+          .selectAll()
+          .orderBy("date_created", "desc")
+          .orderBy("id", "desc")
+          .limit(limit)
+          .offset(offset)
+          .execute(),
       ),
     );
   });
@@ -324,31 +417,29 @@ export const routes: FastifyPluginAsync = async (app) => {
       const addressId = optionalInt(body, "address");
       if (
         typeof addressId === "number" &&
-        db.prepare("SELECT 1 FROM addresses WHERE id = ?").get(addressId) === undefined
+        !(await db.selectFrom("addresses").select("id").where("id", "=", addressId).executeTakeFirst())
       ) {
         throw new HttpError(400, '"address" names nothing that exists.');
       }
-      const result = db
-        .prepare(
-          `INSERT INTO posts (user_id, post_type, description, media_url, language_id, date_created, priority, address_id,
-           store_id, deck_id, game_id, theme_id)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          user.id,
-          postType ?? null,
-          description ?? null,
-          mediaUrl ?? null,
-          linkedId(db, body, "language", "languages"),
-          now(),
-          optionalInt(body, "priority") ?? null,
-          addressId ?? null,
-          storeId ?? null,
-          publishedContentId(db, user, body, "deck"),
-          publishedContentId(db, user, body, "game"),
-          linkedId(db, body, "theme", "themes"),
-        );
-      return reply.status(201).send({ id: Number(result.lastInsertRowid) });
+      const { id } = await db
+        .insertInto("posts")
+        .values({
+          user_id: user.id,
+          post_type: postType ?? null,
+          description: description ?? null,
+          media_url: mediaUrl ?? null,
+          language_id: await linkedId(db, body, "language", "languages"),
+          date_created: now(),
+          priority: optionalInt(body, "priority") ?? null,
+          address_id: addressId ?? null,
+          store_id: storeId ?? null,
+          deck_id: await publishedContentId(db, user, body, "deck"),
+          game_id: await publishedContentId(db, user, body, "game"),
+          theme_id: await linkedId(db, body, "theme", "themes"),
+        })
+        .returning("id")
+        .executeTakeFirstOrThrow();
+      return reply.status(201).send({ id });
     },
   );
 };
@@ -356,31 +447,46 @@ export const routes: FastifyPluginAsync = async (app) => {
 export const seeders: Seeder[] = [
   {
     id: "posts/demo-posts",
-    run: (db) => {
-      const userId = (name: string) =>
-        db.prepare("SELECT id FROM users WHERE username = ?").pluck().get(name) as number | undefined;
-      const insert = db.prepare(
-        `INSERT INTO posts (user_id, post_type, description, game_id, store_id, date_created)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      );
-      POSTS.forEach((post, index) => {
-        const author = userId(post.author);
-        if (author === undefined) return;
-        const gameId = post.gameName
-          ? (db
-              .prepare("SELECT id FROM games WHERE name = ? AND is_deleted = 0")
-              .pluck()
-              .get(post.gameName) as number | undefined)
+    seed: async (db) => {
+      for (const [index, post] of POSTS.entries()) {
+        const author = await db
+          .selectFrom("users")
+          .select("id")
+          .where("username", "=", post.author)
+          .executeTakeFirst();
+        if (author === undefined) continue;
+        const game = post.gameName
+          ? await db
+              .selectFrom("games")
+              .select("id")
+              .where("name", "=", post.gameName)
+              .where("is_deleted", "=", 0)
+              .orderBy("id")
+              .executeTakeFirst()
           : undefined;
-        const storeId = post.ownStore
-          ? (db.prepare("SELECT id FROM stores WHERE owner_id = ? AND is_deleted = 0").pluck().get(author) as
-              | number
-              | undefined)
+        const store = post.ownStore
+          ? await db
+              .selectFrom("stores")
+              .select("id")
+              .where("owner_id", "=", author.id)
+              .where("is_deleted", "=", 0)
+              .orderBy("id")
+              .executeTakeFirst()
           : undefined;
-        const postType = gameId !== undefined ? "game" : storeId !== undefined ? "store" : null;
+        const postType = game !== undefined ? "game" : store !== undefined ? "store" : null;
         const at = new Date(Date.now() - (POSTS.length - index) * 7_200_000).toISOString();
-        insert.run(author, postType, post.description, gameId ?? null, storeId ?? null, at);
-      });
+        await db
+          .insertInto("posts")
+          .values({
+            user_id: author.id,
+            post_type: postType,
+            description: post.description,
+            game_id: game?.id ?? null,
+            store_id: store?.id ?? null,
+            date_created: at,
+          })
+          .execute();
+      }
     },
   },
 ];

@@ -1,9 +1,10 @@
 // Profiles: the public side of an account, and the forms in which users appear in other records.
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import { type Expression, type Selectable, type SqlBool, sql } from "kysely";
 import { ownerBy, signedIn } from "../auth";
-import { type Db, idsParam, type Migration, prepared } from "../db";
-import { listPage, parseId } from "../http";
-import type { Seeder } from "../seed";
+import type { Data, Migration, Seeder } from "../data";
+import type { ProfilesTable } from "../data/tables";
+import { parseId, readListPage } from "../http";
 import {
   bodyOf,
   flag,
@@ -20,111 +21,141 @@ import type { User } from "./users";
 export const migrations: Migration[] = [
   {
     id: "profiles/1-create",
-    sql: `CREATE TABLE profiles (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      user_id INTEGER NOT NULL UNIQUE REFERENCES users(id) ON DELETE CASCADE,
-      name TEXT,
-      profile_image TEXT,
-      bio TEXT,
-      location TEXT,
-      gender TEXT,
-      phone_number TEXT,
-      social_media TEXT,
-      visibility TEXT,
-      is_deleted INTEGER NOT NULL DEFAULT 0 CHECK (is_deleted IN (0, 1)),
-      created_at TEXT NOT NULL,
-      updated_at TEXT NOT NULL
-    ) STRICT;
-    CREATE TABLE follows (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      follower_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-      followed_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-      created_at TEXT NOT NULL,
-      UNIQUE (follower_id, followed_id),
-      CHECK (follower_id <> followed_id)
-    ) STRICT;
-    CREATE INDEX follows_followed ON follows (followed_id);`,
+    up: async ({ db, table, flag: flagColumn }) => {
+      await table("profiles")
+        .addColumn("user_id", "integer", (column) =>
+          column.notNull().unique().references("users.id").onDelete("cascade"),
+        )
+        .addColumn("name", "text")
+        .addColumn("profile_image", "text")
+        .addColumn("bio", "text")
+        .addColumn("location", "text")
+        .addColumn("gender", "text")
+        .addColumn("phone_number", "text")
+        .addColumn("social_media", "text")
+        .addColumn("visibility", "text")
+        .addColumn("is_deleted", "integer", flagColumn("is_deleted", 0))
+        .addColumn("created_at", "text", (column) => column.notNull())
+        .addColumn("updated_at", "text", (column) => column.notNull())
+        .execute();
+      await table("follows")
+        .addColumn("follower_id", "integer", (column) =>
+          column.notNull().references("users.id").onDelete("cascade"),
+        )
+        .addColumn("followed_id", "integer", (column) =>
+          column.notNull().references("users.id").onDelete("cascade"),
+        )
+        .addColumn("created_at", "text", (column) => column.notNull())
+        .addUniqueConstraint("follows_follower_followed", ["follower_id", "followed_id"])
+        .addCheckConstraint("follows_not_self", sql`follower_id <> followed_id`)
+        .execute();
+      await db.schema.createIndex("follows_followed").on("follows").column("followed_id").execute();
+    },
   },
 ];
 
 /** The profile id of a user, made on first need: every account has exactly one profile. */
-export function ensureProfile(db: Db, userId: number): number {
-  const existing = db.prepare("SELECT id FROM profiles WHERE user_id = ?").pluck().get(userId) as
-    | number
-    | undefined;
-  if (existing !== undefined) return existing;
+export async function ensureProfile(db: Data, userId: number): Promise<number> {
+  const existing = await db
+    .selectFrom("profiles")
+    .select("id")
+    .where("user_id", "=", userId)
+    .executeTakeFirst();
+  if (existing) return existing.id;
   const at = now();
-  const result = db
-    .prepare("INSERT INTO profiles (user_id, created_at, updated_at) VALUES (?, ?, ?)")
-    .run(userId, at, at);
-  return Number(result.lastInsertRowid);
+  const made = await db
+    .insertInto("profiles")
+    .values({ user_id: userId, created_at: at, updated_at: at })
+    .onConflict((conflict) => conflict.column("user_id").doNothing())
+    .returning("id")
+    .executeTakeFirst();
+  if (made) return made.id;
+  // Made by another request in between.
+  const raced = await db
+    .selectFrom("profiles")
+    .select("id")
+    .where("user_id", "=", userId)
+    .executeTakeFirstOrThrow();
+  return raced.id;
 }
 
-const tables = new WeakMap<Db, Set<string>>();
-
-/** Whether another module's table exists yet; counts that need it are 0 until it does. */
-export function hasTable(db: Db, name: string): boolean {
-  let known = tables.get(db);
-  if (!known) {
-    known = new Set();
-    tables.set(db, known);
-  }
-  if (known.has(name)) return true;
-  const found =
-    db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
-  if (found) known.add(name);
-  return found;
-}
-
-function gameCounts(db: Db, ids: readonly number[]): Map<number, number> {
+async function gameCounts(db: Data, ids: readonly number[]): Promise<Map<number, number>> {
   const out = new Map<number, number>();
-  if (ids.length === 0 || !hasTable(db, "games")) return out;
-  const rows = prepared(
-    db,
-    "SELECT user_id, COUNT(*) AS n FROM games WHERE is_deleted = 0 AND user_id IN (SELECT value FROM json_each(?)) GROUP BY user_id",
-  ).all(idsParam(ids)) as { user_id: number; n: number }[];
-  for (const row of rows) out.set(row.user_id, row.n);
+  if (ids.length === 0) return out;
+  const rows = await db
+    .selectFrom("games")
+    .select(["user_id", (eb) => eb.fn.countAll<number>().as("n")])
+    .where("is_deleted", "=", 0)
+    .where("user_id", "in", ids)
+    .groupBy("user_id")
+    .execute();
+  for (const row of rows) if (row.user_id !== null) out.set(row.user_id, row.n);
   return out;
 }
 
-const PROFILE_SELECT = `SELECT p.*,
-  (SELECT COUNT(*) FROM follows f WHERE f.followed_id = p.user_id) AS followers_count,
-  (SELECT COUNT(*) FROM follows f WHERE f.follower_id = p.user_id) AS followings_count
-  FROM profiles p`;
+type ProfileRow = Selectable<ProfilesTable> & { followers_count: number; followings_count: number };
 
-function isFollowing(db: Db, viewerId: number | undefined, userIds: readonly number[]): Set<number> {
+async function isFollowing(
+  db: Data,
+  viewerId: number | undefined,
+  userIds: readonly number[],
+): Promise<Set<number>> {
   if (viewerId === undefined || userIds.length === 0) return new Set();
-  return new Set(
-    prepared(
-      db,
-      "SELECT followed_id FROM follows WHERE follower_id = ? AND followed_id IN (SELECT value FROM json_each(?))",
-    )
-      .pluck()
-      .all(viewerId, idsParam(userIds)) as number[],
-  );
+  const rows = await db
+    .selectFrom("follows")
+    .select("followed_id")
+    .where("follower_id", "=", viewerId)
+    .where("followed_id", "in", userIds)
+    .execute();
+  return new Set(rows.map((row) => row.followed_id));
 }
 
-function profileRows(db: Db, userIds: readonly number[]): Map<number, Row> {
-  const out = new Map<number, Row>();
+async function readProfiles(db: Data, userIds: readonly number[]): Promise<ProfileRow[]> {
+  const rows = await db
+    .selectFrom("profiles as p")
+    .selectAll("p")
+    .select((eb) => [
+      eb
+        .selectFrom("follows as f")
+        .select(eb.fn.countAll<number>().as("n"))
+        .whereRef("f.followed_id", "=", "p.user_id")
+        .as("followers_count"),
+      eb
+        .selectFrom("follows as f")
+        .select(eb.fn.countAll<number>().as("n"))
+        .whereRef("f.follower_id", "=", "p.user_id")
+        .as("followings_count"),
+    ])
+    .where("p.user_id", "in", userIds)
+    .execute();
+  return rows.map((row) => ({
+    ...row,
+    followers_count: row.followers_count ?? 0,
+    followings_count: row.followings_count ?? 0,
+  }));
+}
+
+async function profileRows(db: Data, userIds: readonly number[]): Promise<Map<number, ProfileRow>> {
+  const out = new Map<number, ProfileRow>();
   if (userIds.length === 0) return out;
-  const read = () =>
-    prepared(db, `${PROFILE_SELECT} WHERE p.user_id IN (SELECT value FROM json_each(?))`).all(
-      idsParam(userIds),
-    ) as Row[];
-  let rows = read();
+  let rows = await readProfiles(db, userIds);
   // Every account has a profile; one made before profiles existed gets it here, once.
   if (rows.length < new Set(userIds).size) {
     const found = new Set(rows.map((row) => row.user_id));
-    for (const id of userIds) if (!found.has(id)) ensureProfile(db, id);
-    rows = read();
+    for (const id of userIds) if (!found.has(id)) await ensureProfile(db, id);
+    rows = await readProfiles(db, userIds);
   }
-  for (const row of rows) out.set(row.user_id as number, row);
+  for (const row of rows) out.set(row.user_id, row);
   return out;
 }
 
 /** The store of each owner, as a profile carries it. */
-export type StoreLookup = (db: Db, request: FastifyRequest, ownerIds: readonly number[]) => Map<number, Row>;
-let storesOfOwners: StoreLookup = () => new Map();
+export type StoreLookup = (
+  db: Data,
+  request: FastifyRequest,
+  ownerIds: readonly number[],
+) => Promise<Map<number, Row>>;
+let storesOfOwners: StoreLookup = async () => new Map();
 
 /** The stores module tells profiles how to nest a user's store. */
 export function setStoreLookup(lookup: StoreLookup): void {
@@ -133,11 +164,11 @@ export function setStoreLookup(lookup: StoreLookup): void {
 
 /** The full profile; the phone number and social handle only for the profile's own user. */
 export function profileJson(
-  row: Row,
+  row: ProfileRow,
   viewerId: number | undefined,
   following: boolean,
   store: Row | null,
-): Row {
+) {
   const own = viewerId === row.user_id;
   return {
     id: row.id,
@@ -160,7 +191,7 @@ export function profileJson(
   };
 }
 
-function shortProfile(row: Row | undefined, following: boolean): Row | null {
+function shortProfile(row: ProfileRow | undefined, following: boolean) {
   if (!row) return null;
   return {
     id: row.id,
@@ -173,48 +204,61 @@ function shortProfile(row: Row | undefined, following: boolean): Row | null {
   };
 }
 
+/** A user as other records nest it. */
+export type PublicUser = {
+  id: number;
+  username: string;
+  is_active: boolean;
+  userprofile: ReturnType<typeof shortProfile>;
+  game_count: number;
+};
+
 /**
  * Users as other records nest them: never the token, never the e-mail address. `viewerId` decides
  * "is_following".
  */
-export function publicUsers(
-  db: Db,
+export async function publicUsers(
+  db: Data,
   ids: readonly (number | null | undefined)[],
   viewerId?: number,
-): Map<number, Row> {
+): Promise<Map<number, PublicUser>> {
   const unique = [...new Set(ids.filter((id): id is number => typeof id === "number"))];
-  const out = new Map<number, Row>();
+  const out = new Map<number, PublicUser>();
   if (unique.length === 0) return out;
-  const users = prepared(
-    db,
-    "SELECT id, username, is_active FROM users WHERE id IN (SELECT value FROM json_each(?))",
-  ).all(idsParam(unique)) as Row[];
-  const present = users.map((user) => user.id as number);
-  const profiles = profileRows(db, present);
-  const counts = gameCounts(db, present);
-  const followed = isFollowing(db, viewerId, present);
+  const users = await db
+    .selectFrom("users")
+    .select(["id", "username", "is_active"])
+    .where("id", "in", unique)
+    .execute();
+  const present = users.map((user) => user.id);
+  const profiles = await profileRows(db, present);
+  const counts = await gameCounts(db, present);
+  const followed = await isFollowing(db, viewerId, present);
   for (const user of users) {
-    const id = user.id as number;
-    out.set(id, {
-      id,
+    out.set(user.id, {
+      id: user.id,
       username: user.username,
       is_active: flag(user.is_active),
-      userprofile: shortProfile(profiles.get(id), followed.has(id)),
-      game_count: counts.get(id) ?? 0,
+      userprofile: shortProfile(profiles.get(user.id), followed.has(user.id)),
+      game_count: counts.get(user.id) ?? 0,
     });
   }
   return out;
 }
 
-export function publicUser(db: Db, id: number | null | undefined, viewerId?: number): Row | null {
+export async function publicUser(
+  db: Data,
+  id: number | null | undefined,
+  viewerId?: number,
+): Promise<PublicUser | null> {
   if (typeof id !== "number") return null;
-  return publicUsers(db, [id], viewerId).get(id) ?? null;
+  return (await publicUsers(db, [id], viewerId)).get(id) ?? null;
 }
 
 /** The signed-in user's own record: e-mail, rights and full profile; the token only when given. */
-export function ownUserJson(db: Db, request: FastifyRequest, user: User, token?: string): Row {
-  const profiles = profileRows(db, [user.id]);
-  const store = storesOfOwners(db, request, [user.id]).get(user.id) ?? null;
+export async function ownUserJson(db: Data, request: FastifyRequest, user: User, token?: string) {
+  const profiles = await profileRows(db, [user.id]);
+  const store = (await storesOfOwners(db, request, [user.id])).get(user.id) ?? null;
   const profile = profiles.get(user.id);
   return {
     ...(token === undefined ? {} : { token }),
@@ -225,59 +269,74 @@ export function ownUserJson(db: Db, request: FastifyRequest, user: User, token?:
     is_active: user.isActive,
     is_superuser: user.isSuperuser,
     userprofile: profile ? profileJson(profile, user.id, false, store) : null,
-    game_count: gameCounts(db, [user.id]).get(user.id) ?? 0,
+    game_count: (await gameCounts(db, [user.id])).get(user.id) ?? 0,
     games: [],
   };
 }
 
+type AdminRow = { id: number; email: string; is_staff: number; is_superuser: number };
+
 /** A staff search hit: the public form plus the e-mail, the rights and the join date. */
-function adminUserJson(db: Db, rows: Row[], viewerId: number): Row[] {
-  const ids = rows.map((row) => row.id as number);
-  const users = publicUsers(db, ids, viewerId);
+async function adminUserJson(db: Data, rows: AdminRow[], viewerId: number) {
+  const users = await publicUsers(
+    db,
+    rows.map((row) => row.id),
+    viewerId,
+  );
   return rows.map((row) => ({
-    ...users.get(row.id as number),
+    ...users.get(row.id),
     email: row.email,
     is_staff: flag(row.is_staff),
     is_superuser: flag(row.is_superuser),
   }));
 }
 
-function likePattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+/**
+ * `column` holds `text`, ignoring case as SQLite's LIKE does, on both engines. Both sides are lowered
+ * by the database, so that letters it does not lower still match themselves.
+ */
+export function containsText(column: string, text: string): Expression<SqlBool> {
+  const pattern = `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  return sql<SqlBool>`lower(${sql.ref(column)}) LIKE ${lowered(pattern)} ESCAPE '\\'`;
 }
 
-const EDITABLE: ReadonlyArray<readonly [string, string]> = [
-  ["name", "name"],
-  ["bio", "bio"],
-  ["gender", "gender"],
-  ["location", "location"],
-  ["phone_number", "phone_number"],
-  ["social_media", "social_media"],
-  ["visibility", "visibility"],
-];
+/** A text lowered by the database, as it lowers a column; typed, so PostgreSQL picks the text form. */
+export function lowered(text: string) {
+  return sql<string>`lower(CAST(${text} AS text))`;
+}
 
-function profileAnswer(db: Db, request: FastifyRequest, userId: number, viewer: User): Row {
-  const row = profileRows(db, [userId]).get(userId);
+const EDITABLE = ["name", "bio", "gender", "location", "phone_number", "social_media", "visibility"] as const;
+
+async function profileAnswer(db: Data, request: FastifyRequest, userId: number, viewer: User) {
+  const row = (await profileRows(db, [userId])).get(userId);
   if (!row) throw notFound("User");
-  const store = storesOfOwners(db, request, [userId]).get(userId) ?? null;
-  return profileJson(row, viewer.id, isFollowing(db, viewer.id, [userId]).has(userId), store);
+  const store = (await storesOfOwners(db, request, [userId])).get(userId) ?? null;
+  return profileJson(row, viewer.id, (await isFollowing(db, viewer.id, [userId])).has(userId), store);
 }
 
 /** A route about the user a profile id names, for that user alone. */
 export function ownProfile(refusal: string) {
   return {
     access: "user",
-    owner: ownerBy("SELECT user_id AS owner FROM profiles WHERE id = ?", {
-      id: { param: "profileId", name: "profile id" },
-      also: "nobody",
-      missing: "Profile not found.",
-      refusal,
-    }),
+    owner: ownerBy(
+      (db, id) =>
+        db.selectFrom("profiles").select("user_id as owner").where("id", "=", id).executeTakeFirst(),
+      {
+        id: { param: "profileId", name: "profile id" },
+        also: "nobody",
+        missing: "Profile not found.",
+        refusal,
+      },
+    ),
   } as const;
 }
 
+function userSearch(db: Data) {
+  return db.selectFrom("users as u").leftJoin("profiles as p", "p.user_id", "u.id");
+}
+
 export const routes: FastifyPluginAsync = async (app) => {
-  const db = app.db;
+  const db = app.data;
 
   app.get("/api/userProfiles/myProfile", { config: { access: "user" } }, async (request) => {
     const user = signedIn(request);
@@ -290,7 +349,8 @@ export const routes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const viewer = signedIn(request);
       const userId = parseId(request.params.userId, "user id");
-      if (db.prepare("SELECT 1 FROM users WHERE id = ?").get(userId) === undefined) throw notFound("User");
+      const found = await db.selectFrom("users").select("id").where("id", "=", userId).executeTakeFirst();
+      if (!found) throw notFound("User");
       return profileAnswer(db, request, userId, viewer);
     },
   );
@@ -301,18 +361,19 @@ export const routes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const profileId = parseId(request.params.profileId, "profile id");
       const body = bodyOf(request);
-      const values: Record<string, string | null> = {};
-      for (const [key, column] of EDITABLE) {
+      const values: Partial<Record<(typeof EDITABLE)[number] | "profile_image", string | null>> = {};
+      for (const key of EDITABLE) {
         const value = optionalText(body, key, key === "bio" ? 2000 : MAX_NAME);
-        if (value !== undefined) values[column] = value;
+        if (value !== undefined) values[key] = value;
       }
       const image = optionalUrl(body, "profileImage");
       if (image !== undefined) values.profile_image = image;
-      const columns = Object.keys(values);
-      if (columns.length > 0) {
-        db.prepare(
-          `UPDATE profiles SET ${columns.map((column) => `${column} = ?`).join(", ")}, updated_at = ? WHERE id = ?`,
-        ).run(...columns.map((column) => values[column]), now(), profileId);
+      if (Object.keys(values).length > 0) {
+        await db
+          .updateTable("profiles")
+          .set({ ...values, updated_at: now() })
+          .where("id", "=", profileId)
+          .execute();
       }
       return { id: profileId };
     },
@@ -323,20 +384,18 @@ export const routes: FastifyPluginAsync = async (app) => {
     const viewer = signedIn(request);
     const key = (queryText(request, "searchKey") ?? "").trim();
     // An empty search finds nobody: the public search is no list of every account.
-    if (key === "") return listPage(request, 0, () => []);
-    const pattern = likePattern(key);
-    const where = `u.is_active = 1 AND (u.username LIKE ? ESCAPE '\\' OR p.name LIKE ? ESCAPE '\\')`;
-    const from = "FROM users u LEFT JOIN profiles p ON p.user_id = u.id";
-    const count = db
-      .prepare(`SELECT COUNT(*) ${from} WHERE ${where}`)
-      .pluck()
-      .get(pattern, pattern) as number;
-    return listPage(request, count, (limit, offset) => {
-      const ids = db
-        .prepare(`SELECT u.id ${from} WHERE ${where} ORDER BY u.id LIMIT ? OFFSET ?`)
-        .pluck()
-        .all(pattern, pattern, limit, offset) as number[];
-      const users = publicUsers(db, ids, viewer.id);
+    if (key === "") return readListPage(request, 0, async () => []);
+    const found = userSearch(db)
+      .where("u.is_active", "=", 1)
+      .where((eb) => eb.or([containsText("u.username", key), containsText("p.name", key)]));
+    const { count } = await found
+      .select((eb) => eb.fn.countAll<number>().as("count"))
+      .executeTakeFirstOrThrow();
+    return readListPage(request, count, async (limit, offset) => {
+      const ids = (await found.select("u.id").orderBy("u.id").limit(limit).offset(offset).execute()).map(
+        (row) => row.id,
+      );
+      const users = await publicUsers(db, ids, viewer.id);
       return ids.map((id) => users.get(id));
     });
   });
@@ -344,30 +403,39 @@ export const routes: FastifyPluginAsync = async (app) => {
   app.get("/api/userProfiles/adminSearch/", { config: { access: "staff" } }, async (request) => {
     const viewer = signedIn(request);
     const key = queryText(request, "searchKey") ?? "";
-    const pattern = likePattern(key);
-    const where = `(u.username LIKE ? ESCAPE '\\' OR u.email LIKE ? ESCAPE '\\' OR p.name LIKE ? ESCAPE '\\'
-      OR lower(u.email) = lower(?))`;
-    const from = "FROM users u LEFT JOIN profiles p ON p.user_id = u.id";
-    const params = [pattern, pattern, pattern, key];
-    const count = db
-      .prepare(`SELECT COUNT(*) ${from} WHERE ${where}`)
-      .pluck()
-      .get(...params) as number;
-    return listPage(request, count, (limit, offset) => {
-      const rows = db
-        .prepare(`SELECT u.* ${from} WHERE ${where} ORDER BY u.id LIMIT ? OFFSET ?`)
-        .all(...params, limit, offset) as Row[];
+    const found = userSearch(db).where((eb) =>
+      eb.or([
+        containsText("u.username", key),
+        containsText("u.email", key),
+        containsText("p.name", key),
+        eb(eb.fn("lower", ["u.email"]), "=", lowered(key)),
+      ]),
+    );
+    const { count } = await found
+      .select((eb) => eb.fn.countAll<number>().as("count"))
+      .executeTakeFirstOrThrow();
+    return readListPage(request, count, async (limit, offset) => {
+      const rows = await found
+        .select(["u.id", "u.email", "u.is_staff", "u.is_superuser"])
+        .orderBy("u.id")
+        .limit(limit)
+        .offset(offset)
+        .execute();
       return adminUserJson(db, rows, viewer.id);
     });
   });
 
   app.get("/api/userProfiles/staff/", { config: { access: "staff" } }, async (request) => {
     const viewer = signedIn(request);
-    const rows = db
-      .prepare("SELECT * FROM users WHERE is_staff = 1 AND is_active = 1 ORDER BY id")
-      .all() as Row[];
+    const rows = await db
+      .selectFrom("users")
+      .select(["id", "email", "is_staff", "is_superuser"])
+      .where("is_staff", "=", 1)
+      .where("is_active", "=", 1)
+      .orderBy("id")
+      .execute();
     // The picker shows names and ids; staff e-mails stay with the staff search.
-    const results = adminUserJson(db, rows, viewer.id).map(({ email: _email, ...user }) => user);
+    const results = (await adminUserJson(db, rows, viewer.id)).map(({ email: _email, ...user }) => user);
     return { count: results.length, next: null, previous: null, results };
   });
 };
@@ -375,7 +443,7 @@ export const routes: FastifyPluginAsync = async (app) => {
 export const seeders: Seeder[] = [
   {
     id: "profiles/demo-profiles",
-    run: (db) => {
+    seed: async (db) => {
       const bios: Record<string, [string, string]> = {
         staff: [
           "Mia from the Party Games team",
@@ -383,12 +451,17 @@ export const seeders: Seeder[] = [
         ],
         player: ["Leo", "Board game nights every Friday. Werewolf narrator by choice."],
       };
-      const users = db.prepare("SELECT id, username FROM users").all() as { id: number; username: string }[];
+      // In name order, as the demo data has always been numbered.
+      const users = await db.selectFrom("users").select(["id", "username"]).orderBy("username").execute();
       for (const user of users) {
-        const profileId = ensureProfile(db, user.id);
+        const profileId = await ensureProfile(db, user.id);
         const bio = bios[user.username];
         if (bio)
-          db.prepare("UPDATE profiles SET name = ?, bio = ? WHERE id = ?").run(bio[0], bio[1], profileId);
+          await db
+            .updateTable("profiles")
+            .set({ name: bio[0], bio: bio[1] })
+            .where("id", "=", profileId)
+            .execute();
       }
     },
   },

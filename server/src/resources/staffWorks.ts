@@ -1,9 +1,10 @@
 // Staff work logs: one log per staff member and day, with a summary over a period.
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
+import { type Selectable, sql } from "kysely";
 import { type IdSource, namedUser, ownerBy, signedIn } from "../auth";
-import type { Db, Migration } from "../db";
-import { HttpError, listPage, parseId } from "../http";
-import type { Seeder } from "../seed";
+import type { Data, Migration, Seeder } from "../data";
+import type { StaffWorksTable } from "../data/tables";
+import { HttpError, parseId, readListPage } from "../http";
 import {
   bodyOf,
   flag,
@@ -25,33 +26,39 @@ export const WORK_STATUSES = ["NOT_DONE", "PARTLY", "DONE"] as const;
 export const migrations: Migration[] = [
   {
     id: "staffWorks/1-create",
-    sql: `CREATE TABLE staff_works (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      staff_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-      work_date TEXT NOT NULL,
-      status TEXT NOT NULL CHECK (status IN ('NOT_DONE', 'PARTLY', 'DONE')),
-      description TEXT,
-      notes TEXT,
-      image1 TEXT,
-      image2 TEXT,
-      image3 TEXT,
-      date_created TEXT NOT NULL,
-      date_updated TEXT NOT NULL,
-      is_deleted INTEGER NOT NULL DEFAULT 0 CHECK (is_deleted IN (0, 1)),
-      UNIQUE (staff_id, work_date)
-    ) STRICT;`,
+    up: ({ table, flag: flagColumn }) =>
+      table("staff_works")
+        .addColumn("staff_id", "integer", (column) =>
+          column.notNull().references("users.id").onDelete("cascade"),
+        )
+        .addColumn("work_date", "text", (column) => column.notNull())
+        .addColumn("status", "text", (column) =>
+          column.notNull().check(sql`status IN ('NOT_DONE', 'PARTLY', 'DONE')`),
+        )
+        .addColumn("description", "text")
+        .addColumn("notes", "text")
+        .addColumn("image1", "text")
+        .addColumn("image2", "text")
+        .addColumn("image3", "text")
+        .addColumn("date_created", "text", (column) => column.notNull())
+        .addColumn("date_updated", "text", (column) => column.notNull())
+        .addColumn("is_deleted", "integer", flagColumn("is_deleted", 0))
+        .addUniqueConstraint("staff_works_staff_day", ["staff_id", "work_date"])
+        .execute(),
   },
 ];
 
-function workJson(db: Db, rows: Row[], viewerId: number): Row[] {
-  const users = publicUsers(
+type WorkRow = Selectable<StaffWorksTable>;
+
+async function workJson(db: Data, rows: WorkRow[], viewerId: number) {
+  const users = await publicUsers(
     db,
-    rows.map((row) => row.staff_id as number),
+    rows.map((row) => row.staff_id),
     viewerId,
   );
   return rows.map((row) => ({
     id: row.id,
-    staff: users.get(row.staff_id as number) ?? null,
+    staff: users.get(row.staff_id) ?? null,
     work_date: row.work_date,
     status: row.status,
     description: row.description,
@@ -73,11 +80,20 @@ const logsOf = (id: IdSource) => ({
 });
 const ownLog = {
   access: "staff" as const,
-  owner: ownerBy("SELECT staff_id AS owner FROM staff_works WHERE id = ? AND is_deleted = 0", {
-    also: "superuser",
-    missing: "Work log not found.",
-    refusal: LOG_REFUSAL,
-  }),
+  owner: ownerBy(
+    (db, id) =>
+      db
+        .selectFrom("staff_works")
+        .select("staff_id as owner")
+        .where("id", "=", id)
+        .where("is_deleted", "=", 0)
+        .executeTakeFirst(),
+    {
+      also: "superuser",
+      missing: "Work log not found.",
+      refusal: LOG_REFUSAL,
+    },
+  ),
 };
 
 function dateParam(text: string | undefined, key: string): string {
@@ -112,36 +128,56 @@ function logValues(body: Row) {
 }
 
 /** Whose log a create makes: the caller's, or, for a superuser, the staff member the body names. */
-function logOwner(db: Db, user: User, body: Row): number {
+async function logOwner(db: Data, user: User, body: Row): Promise<number> {
   const named = body.staff;
   if (named === undefined || named === null || named === user.id) return user.id;
   if (typeof named !== "number" || !Number.isSafeInteger(named))
     throw new HttpError(400, "staff must be a user id.");
-  const isStaff = db.prepare("SELECT is_staff FROM users WHERE id = ? AND is_active = 1").pluck().get(named);
-  if (isStaff !== 1) throw new HttpError(400, "staff must name a staff member.");
+  const found = await db
+    .selectFrom("users")
+    .select("is_staff")
+    .where("id", "=", named)
+    .where("is_active", "=", 1)
+    .executeTakeFirst();
+  if (found?.is_staff !== 1) throw new HttpError(400, "staff must name a staff member.");
   return named;
 }
 
-function findLog(db: Db, id: number): Row {
-  const row = db.prepare("SELECT * FROM staff_works WHERE id = ? AND is_deleted = 0").get(id) as
-    | Row
-    | undefined;
+async function findLog(db: Data, id: number): Promise<WorkRow> {
+  const row = await db
+    .selectFrom("staff_works")
+    .selectAll()
+    .where("id", "=", id)
+    .where("is_deleted", "=", 0)
+    .executeTakeFirst();
   if (!row) throw notFound("Work log");
   return row;
 }
 
-function sameDayTaken(db: Db, staffId: number, workDate: string, exceptId: number): boolean {
-  return (
-    db
-      .prepare(
-        "SELECT 1 FROM staff_works WHERE staff_id = ? AND work_date = ? AND id <> ? AND is_deleted = 0",
-      )
-      .get(staffId, workDate, exceptId) !== undefined
-  );
+async function sameDayTaken(db: Data, staffId: number, workDate: string, exceptId: number): Promise<boolean> {
+  const found = await db
+    .selectFrom("staff_works")
+    .select("id")
+    .where("staff_id", "=", staffId)
+    .where("work_date", "=", workDate)
+    .where("id", "<>", exceptId)
+    .where("is_deleted", "=", 0)
+    .executeTakeFirst();
+  return found !== undefined;
+}
+
+/** The logs of a staff member over a period, both days included. */
+function logsBetween(db: Data, staffId: number, start: string, end: string) {
+  return db
+    .selectFrom("staff_works")
+    .where("staff_id", "=", staffId)
+    .where("is_deleted", "=", 0)
+    .where("work_date", ">=", start)
+    .where("work_date", "<=", end);
 }
 
 export const routes: FastifyPluginAsync = async (app) => {
-  const db = app.db;
+  const db = app.data;
 
   // The work-log page reads failures from "error".
   app.setErrorHandler((error: Error, _request: FastifyRequest, reply: FastifyReply) => {
@@ -160,17 +196,14 @@ export const routes: FastifyPluginAsync = async (app) => {
     const staffId = staffText ? parseId(staffText, "staff_id") : user.id;
     const start = dateParam(queryText(request, "start_date"), "start_date");
     const end = dateParam(queryText(request, "end_date"), "end_date");
-    const where = "staff_id = ? AND is_deleted = 0 AND work_date BETWEEN ? AND ?";
-    const count = db
-      .prepare(`SELECT COUNT(*) FROM staff_works WHERE ${where}`)
-      .pluck()
-      .get(staffId, start, end) as number;
-    return listPage(request, count, (limit, offset) =>
+    const logs = logsBetween(db, staffId, start, end);
+    const { count } = await logs
+      .select((eb) => eb.fn.countAll<number>().as("count"))
+      .executeTakeFirstOrThrow();
+    return readListPage(request, count, async (limit, offset) =>
       workJson(
         db,
-        db
-          .prepare(`SELECT * FROM staff_works WHERE ${where} ORDER BY work_date DESC LIMIT ? OFFSET ?`)
-          .all(staffId, start, end, limit, offset) as Row[],
+        await logs.selectAll().orderBy("work_date", "desc").limit(limit).offset(offset).execute(),
         user.id,
       ),
     );
@@ -183,11 +216,15 @@ export const routes: FastifyPluginAsync = async (app) => {
       const user = signedIn(request);
       const staffId = parseId(request.params.staffId, "staff id");
       const date = dateParam(request.params.date, "date");
-      const row = db
-        .prepare("SELECT * FROM staff_works WHERE staff_id = ? AND work_date = ? AND is_deleted = 0")
-        .get(staffId, date) as Row | undefined;
+      const row = await db
+        .selectFrom("staff_works")
+        .selectAll()
+        .where("staff_id", "=", staffId)
+        .where("work_date", "=", date)
+        .where("is_deleted", "=", 0)
+        .executeTakeFirst();
       if (!row) throw new HttpError(404, "No work log found for this date");
-      return workJson(db, [row], user.id)[0];
+      return (await workJson(db, [row], user.id))[0];
     },
   );
 
@@ -198,15 +235,16 @@ export const routes: FastifyPluginAsync = async (app) => {
       const staffId = parseId(request.params.staffId, "staff id");
       const start = dateParam(queryText(request, "start_date"), "start_date");
       const end = dateParam(queryText(request, "end_date"), "end_date");
-      const counts = db
-        .prepare(
-          `SELECT COUNT(*) AS total,
-             COALESCE(SUM(status = 'DONE'), 0) AS done,
-             COALESCE(SUM(status = 'PARTLY'), 0) AS partly,
-             COALESCE(SUM(status = 'NOT_DONE'), 0) AS not_done
-           FROM staff_works WHERE staff_id = ? AND is_deleted = 0 AND work_date BETWEEN ? AND ?`,
-        )
-        .get(staffId, start, end) as { total: number; done: number; partly: number; not_done: number };
+      const withStatus = (status: (typeof WORK_STATUSES)[number]) =>
+        sql<number>`COALESCE(SUM(CASE WHEN status = ${status} THEN 1 ELSE 0 END), 0)`;
+      const counts = await logsBetween(db, staffId, start, end)
+        .select((eb) => [
+          eb.fn.countAll<number>().as("total"),
+          withStatus("DONE").as("done"),
+          withStatus("PARTLY").as("partly"),
+          withStatus("NOT_DONE").as("not_done"),
+        ])
+        .executeTakeFirstOrThrow();
       const rate = counts.total === 0 ? 0 : Math.round((counts.done / counts.total) * 1000) / 10;
       return {
         staff_id: staffId,
@@ -222,63 +260,52 @@ export const routes: FastifyPluginAsync = async (app) => {
     const user = signedIn(request);
     const body = bodyOf(request);
     const values = logValues(body);
-    const staffId = logOwner(db, user, body);
-    if (sameDayTaken(db, staffId, values.work_date, -1)) {
-      throw new HttpError(409, "There is already a work log for this day.");
-    }
-    // A deleted log of the same day makes way for the new one.
-    db.prepare("DELETE FROM staff_works WHERE staff_id = ? AND work_date = ? AND is_deleted = 1").run(
-      staffId,
-      values.work_date,
-    );
-    const at = now();
-    const result = db
-      .prepare(
-        `INSERT INTO staff_works (staff_id, work_date, status, description, notes, image1, image2, image3,
-           date_created, date_updated)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        staffId,
-        values.work_date,
-        values.status,
-        values.description,
-        values.notes,
-        values.image1,
-        values.image2,
-        values.image3,
-        at,
-        at,
-      );
-    return reply.status(201).send(workJson(db, [findLog(db, Number(result.lastInsertRowid))], user.id)[0]);
+    const staffId = await logOwner(db, user, body);
+    const id = await db.transaction().execute(async (trx) => {
+      if (await sameDayTaken(trx, staffId, values.work_date, -1)) {
+        throw new HttpError(409, "There is already a work log for this day.");
+      }
+      // A deleted log of the same day makes way for the new one.
+      await trx
+        .deleteFrom("staff_works")
+        .where("staff_id", "=", staffId)
+        .where("work_date", "=", values.work_date)
+        .where("is_deleted", "=", 1)
+        .execute();
+      const at = now();
+      const made = await trx
+        .insertInto("staff_works")
+        .values({ staff_id: staffId, ...values, date_created: at, date_updated: at })
+        .returning("id")
+        .executeTakeFirstOrThrow();
+      return made.id;
+    });
+    return reply.status(201).send((await workJson(db, [await findLog(db, id)], user.id))[0]);
   });
 
   app.put<{ Params: { id: string } }>("/api/staffWorks/:id/update/", { config: ownLog }, async (request) => {
     const user = signedIn(request);
     const id = parseId(request.params.id);
-    const log = findLog(db, id);
+    const log = await findLog(db, id);
     const values = logValues(bodyOf(request));
-    if (sameDayTaken(db, log.staff_id as number, values.work_date, id)) {
-      throw new HttpError(409, "There is already a work log for this day.");
-    }
-    db.prepare(
-      "DELETE FROM staff_works WHERE staff_id = ? AND work_date = ? AND is_deleted = 1 AND id <> ?",
-    ).run(log.staff_id, values.work_date, id);
-    db.prepare(
-      `UPDATE staff_works SET work_date = ?, status = ?, description = ?, notes = ?, image1 = ?, image2 = ?, image3 = ?,
-         date_updated = ? WHERE id = ?`,
-    ).run(
-      values.work_date,
-      values.status,
-      values.description,
-      values.notes,
-      values.image1,
-      values.image2,
-      values.image3,
-      now(),
-      id,
-    );
-    return workJson(db, [findLog(db, id)], user.id)[0];
+    await db.transaction().execute(async (trx) => {
+      if (await sameDayTaken(trx, log.staff_id, values.work_date, id)) {
+        throw new HttpError(409, "There is already a work log for this day.");
+      }
+      await trx
+        .deleteFrom("staff_works")
+        .where("staff_id", "=", log.staff_id)
+        .where("work_date", "=", values.work_date)
+        .where("is_deleted", "=", 1)
+        .where("id", "<>", id)
+        .execute();
+      await trx
+        .updateTable("staff_works")
+        .set({ ...values, date_updated: now() })
+        .where("id", "=", id)
+        .execute();
+    });
+    return (await workJson(db, [await findLog(db, id)], user.id))[0];
   });
 
   app.delete<{ Params: { id: string } }>(
@@ -286,7 +313,11 @@ export const routes: FastifyPluginAsync = async (app) => {
     { config: ownLog },
     async (request, reply) => {
       const id = parseId(request.params.id);
-      db.prepare("UPDATE staff_works SET is_deleted = 1, date_updated = ? WHERE id = ?").run(now(), id);
+      await db
+        .updateTable("staff_works")
+        .set({ is_deleted: 1, date_updated: now() })
+        .where("id", "=", id)
+        .execute();
       return reply.status(204).send();
     },
   );
@@ -295,26 +326,34 @@ export const routes: FastifyPluginAsync = async (app) => {
 export const seeders: Seeder[] = [
   {
     id: "staffWorks/demo-logs",
-    run: (db) => {
-      const staffId = db.prepare("SELECT id FROM users WHERE username = 'staff'").pluck().get() as
-        | number
-        | undefined;
-      if (staffId === undefined) return;
-      const days: [number, string, string][] = [
+    seed: async (db) => {
+      const staff = await db
+        .selectFrom("users")
+        .select("id")
+        .where("username", "=", "staff")
+        .executeTakeFirst();
+      if (staff === undefined) return;
+      const days: [number, (typeof WORK_STATUSES)[number], string][] = [
         [1, "DONE", "Reviewed twenty new community games and published twelve."],
         [2, "PARTLY", "Translated the Undercover word pairs into Spanish; Portuguese still open."],
         [3, "DONE", "Answered support requests and fixed three decks with duplicate cards."],
         [5, "NOT_DONE", "Planned the spring party-zone campaign; waiting for store confirmations."],
       ];
-      const insert = db.prepare(
-        `INSERT INTO staff_works (staff_id, work_date, status, description, date_created, date_updated)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      );
       for (const [daysAgo, status, description] of days) {
         const date = new Date(Date.now() - daysAgo * 86_400_000);
         const pad = (n: number) => String(n).padStart(2, "0");
         const text = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-        insert.run(staffId, text, status, description, now(), now());
+        await db
+          .insertInto("staff_works")
+          .values({
+            staff_id: staff.id,
+            work_date: text,
+            status,
+            description,
+            date_created: now(),
+            date_updated: now(),
+          })
+          .execute();
       }
     },
   },

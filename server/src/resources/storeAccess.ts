@@ -1,5 +1,5 @@
 import { type IdSource, ownerBy } from "../auth";
-import type { Db } from "../db";
+import type { Data } from "../data";
 import { HttpError } from "../http";
 import { optionalInt, type Row } from "./contentHelpers";
 
@@ -8,33 +8,48 @@ import { optionalInt, type Row } from "./contentHelpers";
  * those modules, which otherwise import each other. A deleted store or offer is left to staff.
  */
 
-export function storeRow(db: Db, id: number): Row | undefined {
-  return db.prepare("SELECT * FROM stores WHERE id = ?").get(id) as Row | undefined;
+export function storeRow(db: Data, id: number) {
+  return db.selectFrom("stores").selectAll().where("id", "=", id).executeTakeFirst();
 }
 
 const REFUSAL = "You do not have permission to change this.";
 
 export const ownStore = (id: IdSource = { param: "id" }) =>
-  ownerBy("SELECT owner_id AS owner, is_deleted AS hidden FROM stores WHERE id = ?", {
-    id,
-    also: "staff",
-    missing: "Store not found.",
-    refusal: REFUSAL,
-  });
-
-export const ownOffer = (id: IdSource = { param: "id" }) =>
   ownerBy(
-    `SELECT s.owner_id AS owner, MAX(o.is_deleted, s.is_deleted) AS hidden
-     FROM store_offers o JOIN stores s ON s.id = o.store_id WHERE o.id = ?`,
-    { id, also: "staff", missing: "Store offer not found.", refusal: REFUSAL },
+    (db, storeId) =>
+      db
+        .selectFrom("stores")
+        .select(["owner_id as owner", "is_deleted as hidden"])
+        .where("id", "=", storeId)
+        .executeTakeFirst(),
+    { id, also: "staff", missing: "Store not found.", refusal: REFUSAL },
   );
 
-export const ownOfferItem = ownerBy(
-  `SELECT s.owner_id AS owner, MAX(o.is_deleted, s.is_deleted) AS hidden
-   FROM offer_items i JOIN store_offers o ON o.id = i.store_offer_id JOIN stores s ON s.id = o.store_id
-   WHERE i.id = ? AND i.is_deleted = 0`,
-  { also: "staff", missing: "Offer item not found.", refusal: REFUSAL },
-);
+/** The offer's store's owner; hidden when the offer or its store is deleted. */
+async function offerOwner(db: Data, offerId: number, itemId?: number) {
+  let query = db
+    .selectFrom("store_offers as o")
+    .innerJoin("stores as s", "s.id", "o.store_id")
+    .select(["s.owner_id as owner", "o.is_deleted as offerDeleted", "s.is_deleted as storeDeleted"]);
+  query =
+    itemId === undefined
+      ? query.where("o.id", "=", offerId)
+      : query
+          .innerJoin("offer_items as i", "i.store_offer_id", "o.id")
+          .where("i.id", "=", itemId)
+          .where("i.is_deleted", "=", 0);
+  const row = await query.executeTakeFirst();
+  return row && { owner: row.owner, hidden: row.offerDeleted === 1 || row.storeDeleted === 1 };
+}
+
+export const ownOffer = (id: IdSource = { param: "id" }) =>
+  ownerBy(offerOwner, { id, also: "staff", missing: "Store offer not found.", refusal: REFUSAL });
+
+export const ownOfferItem = ownerBy((db, itemId) => offerOwner(db, 0, itemId), {
+  also: "staff",
+  missing: "Offer item not found.",
+  refusal: REFUSAL,
+});
 
 /** A record created in a store the body names, which its owner or staff may change. */
 export const inOwnStore = { access: "user", owner: ownStore({ body: "store" }) } as const;
@@ -47,7 +62,13 @@ export function bodyStoreId(body: Row): number {
 
 /** An address of a store is the store's; a loose one its creator's. */
 export const ownAddress = ownerBy(
-  `SELECT COALESCE(s.owner_id, a.created_by) AS owner, s.is_deleted AS hidden
-   FROM addresses a LEFT JOIN stores s ON s.id = a.store_id WHERE a.id = ? AND a.is_deleted = 0`,
+  (db, id) =>
+    db
+      .selectFrom("addresses as a")
+      .leftJoin("stores as s", "s.id", "a.store_id")
+      .select((eb) => [eb.fn.coalesce("s.owner_id", "a.created_by").as("owner"), "s.is_deleted as hidden"])
+      .where("a.id", "=", id)
+      .where("a.is_deleted", "=", 0)
+      .executeTakeFirst(),
   { also: "staff", missing: "Address not found.", refusal: "This is not your address." },
 );

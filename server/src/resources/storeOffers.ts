@@ -1,10 +1,11 @@
 // Store offers: a store's deals, each with the items it covers.
 import type { FastifyPluginAsync } from "fastify";
+import type { Selectable } from "kysely";
 import { STORES } from "../../seed/stores";
 import { currentUser, signedIn } from "../auth";
-import type { Db, Migration } from "../db";
+import type { Data, Migration, Seeder } from "../data";
+import type { OfferItemsTable, StoreOffersTable } from "../data/tables";
 import { HttpError, parseId } from "../http";
-import type { Seeder } from "../seed";
 import {
   bodyOf,
   canEdit,
@@ -16,61 +17,65 @@ import {
   optionalInt,
   optionalText,
   optionalUrl,
-  placeholders,
   type Row,
   wholePage,
 } from "./contentHelpers";
 import { offerItemJson } from "./offerItems";
-import { givenColumns, optionalDate, optionalDecimal, requiredText } from "./recordHelpers";
+import { optionalDate, optionalDecimal, requiredText } from "./recordHelpers";
 import { bodyStoreId, inOwnStore, ownOffer, ownStore, storeRow } from "./storeAccess";
 
 export const migrations: Migration[] = [
   {
     id: "storeOffers/1-create",
-    sql: `CREATE TABLE store_offers (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      store_id INTEGER NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
-      name TEXT NOT NULL,
-      image_url TEXT,
-      description TEXT,
-      can_use_time TEXT,
-      cant_use_time TEXT,
-      rules TEXT,
-      date_created TEXT NOT NULL,
-      offer_finish_date TEXT,
-      discount_type TEXT,
-      discount_value REAL,
-      price REAL,
-      max_uses INTEGER,
-      per_user_limit INTEGER,
-      min_purchase_amount REAL,
-      status TEXT,
-      is_expired INTEGER CHECK (is_expired IN (0, 1)),
-      offer_code TEXT,
-      created_by INTEGER REFERENCES users(id) ON DELETE SET NULL,
-      updated_by INTEGER REFERENCES users(id) ON DELETE SET NULL,
-      updated_at TEXT,
-      offer_category TEXT,
-      times_used INTEGER NOT NULL DEFAULT 0,
-      is_deleted INTEGER NOT NULL DEFAULT 0 CHECK (is_deleted IN (0, 1))
-    ) STRICT;
-    CREATE INDEX store_offers_store ON store_offers (store_id);`,
+    up: async ({ db, table, real, flag: flagColumn }) => {
+      await table("store_offers")
+        .addColumn("store_id", "integer", (column) =>
+          column.notNull().references("stores.id").onDelete("cascade"),
+        )
+        .addColumn("name", "text", (column) => column.notNull())
+        .addColumn("image_url", "text")
+        .addColumn("description", "text")
+        .addColumn("can_use_time", "text")
+        .addColumn("cant_use_time", "text")
+        .addColumn("rules", "text")
+        .addColumn("date_created", "text", (column) => column.notNull())
+        .addColumn("offer_finish_date", "text")
+        .addColumn("discount_type", "text")
+        .addColumn("discount_value", real)
+        .addColumn("price", real)
+        .addColumn("max_uses", "integer")
+        .addColumn("per_user_limit", "integer")
+        .addColumn("min_purchase_amount", real)
+        .addColumn("status", "text")
+        .addColumn("is_expired", "integer", flagColumn("is_expired"))
+        .addColumn("offer_code", "text")
+        .addColumn("created_by", "integer", (column) => column.references("users.id").onDelete("set null"))
+        .addColumn("updated_by", "integer", (column) => column.references("users.id").onDelete("set null"))
+        .addColumn("updated_at", "text")
+        .addColumn("offer_category", "text")
+        .addColumn("times_used", "integer", (column) => column.notNull().defaultTo(0))
+        .addColumn("is_deleted", "integer", flagColumn("is_deleted", 0))
+        .execute();
+      await db.schema.createIndex("store_offers_store").on("store_offers").column("store_id").execute();
+    },
   },
 ];
 
-function offersJson(db: Db, rows: Row[]): Row[] {
-  const ids = rows.map((row) => row.id as number);
-  const items = new Map<number, Row[]>();
+async function offersJson(db: Data, rows: Selectable<StoreOffersTable>[]) {
+  const ids = rows.map((row) => row.id);
+  const items = new Map<number, ReturnType<typeof offerItemJson>[]>();
   if (ids.length > 0) {
-    const found = db
-      .prepare(
-        `SELECT * FROM offer_items WHERE is_deleted = 0 AND store_offer_id IN (${placeholders(ids.length)}) ORDER BY id`,
-      )
-      .all(...ids) as Row[];
+    const found: Selectable<OfferItemsTable>[] = await db
+      .selectFrom("offer_items")
+      .selectAll()
+      .where("is_deleted", "=", 0)
+      .where("store_offer_id", "in", ids)
+      .orderBy("id")
+      .execute();
     for (const item of found) {
-      const list = items.get(item.store_offer_id as number) ?? [];
+      const list = items.get(item.store_offer_id) ?? [];
       list.push(offerItemJson(item));
-      items.set(item.store_offer_id as number, list);
+      items.set(item.store_offer_id, list);
     }
   }
   return rows.map((row) => ({
@@ -99,7 +104,7 @@ function offersJson(db: Db, rows: Row[]): Row[] {
     offer_category: row.offer_category,
     times_used: row.times_used,
     is_deleted: flag(row.is_deleted),
-    offer_items: items.get(row.id as number) ?? [],
+    offer_items: items.get(row.id) ?? [],
   }));
 }
 
@@ -125,7 +130,7 @@ function offerValues(body: Row) {
 }
 
 export const routes: FastifyPluginAsync = async (app) => {
-  const db = app.db;
+  const db = app.data;
 
   // Read whole: the store page shows only the first page.
   app.get<{ Params: { storeId: string } }>(
@@ -133,16 +138,13 @@ export const routes: FastifyPluginAsync = async (app) => {
     { config: { access: "public" } },
     async (request) => {
       const storeId = parseId(request.params.storeId, "store id");
-      const store = storeRow(db, storeId);
+      const store = await storeRow(db, storeId);
       if (!store) throw notFound("Store");
       const viewer = currentUser(request);
       const all = viewer !== null && canEdit(viewer, store.owner_id);
-      const rows = db
-        .prepare(
-          `SELECT * FROM store_offers WHERE store_id = ? ${all ? "" : "AND is_deleted = 0"} ORDER BY id`,
-        )
-        .all(storeId) as Row[];
-      return wholePage(offersJson(db, rows));
+      let offers = db.selectFrom("store_offers").selectAll().where("store_id", "=", storeId);
+      if (!all) offers = offers.where("is_deleted", "=", 0);
+      return wholePage(await offersJson(db, await offers.orderBy("id").execute()));
     },
   );
 
@@ -151,14 +153,12 @@ export const routes: FastifyPluginAsync = async (app) => {
     const body = bodyOf(request);
     const storeId = bodyStoreId(body);
     const name = requiredText(body, "name", MAX_NAME);
-    const [columns, params] = givenColumns(offerValues(body));
-    const result = db
-      .prepare(
-        `INSERT INTO store_offers (store_id, name, date_created, created_by${columns.map((c) => `, ${c}`).join("")})
-         VALUES (?, ?, ?, ?${columns.map(() => ", ?").join("")})`,
-      )
-      .run(storeId, name, now(), user.id, ...params);
-    return reply.status(201).send({ id: Number(result.lastInsertRowid) });
+    const { id } = await db
+      .insertInto("store_offers")
+      .values({ ...offerValues(body), store_id: storeId, name, date_created: now(), created_by: user.id })
+      .returning("id")
+      .executeTakeFirstOrThrow();
+    return reply.status(201).send({ id });
   });
 
   // Moving an offer needs the right over the store it goes to as well.
@@ -174,14 +174,17 @@ export const routes: FastifyPluginAsync = async (app) => {
       const name = optionalText(body, "name", MAX_NAME);
       if (name !== undefined && (name === null || name.trim() === ""))
         throw new HttpError(400, '"name" must be given.');
-      const [columns, params] = givenColumns({
-        ...offerValues(body),
-        name,
-        store_id: typeof storeId === "number" ? storeId : undefined,
-      });
-      db.prepare(
-        `UPDATE store_offers SET ${[...columns, "updated_by", "updated_at"].map((c) => `${c} = ?`).join(", ")} WHERE id = ?`,
-      ).run(...params, user.id, now(), id);
+      await db
+        .updateTable("store_offers")
+        .set({
+          ...offerValues(body),
+          name,
+          store_id: typeof storeId === "number" ? storeId : undefined,
+          updated_by: user.id,
+          updated_at: now(),
+        })
+        .where("id", "=", id)
+        .execute();
       return { id };
     },
   );
@@ -192,11 +195,11 @@ export const routes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const user = signedIn(request);
       const id = parseId(request.params.id);
-      db.prepare("UPDATE store_offers SET is_deleted = 1, updated_by = ?, updated_at = ? WHERE id = ?").run(
-        user.id,
-        now(),
-        id,
-      );
+      await db
+        .updateTable("store_offers")
+        .set({ is_deleted: 1, updated_by: user.id, updated_at: now() })
+        .where("id", "=", id)
+        .execute();
       return { detail: "Store offer deleted." };
     },
   );
@@ -205,36 +208,52 @@ export const routes: FastifyPluginAsync = async (app) => {
 export const seeders: Seeder[] = [
   {
     id: "storeOffers/demo-offers",
-    run: (db) => {
-      const offer = db.prepare(
-        `INSERT INTO store_offers (store_id, name, description, can_use_time, cant_use_time, rules, date_created,
-           offer_finish_date, discount_type, discount_value, price, max_uses, per_user_limit, min_purchase_amount,
-           status, is_expired, offer_category, times_used)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'percentage', 10.0, ?, 5, 1, 20.0, 'active', 0, 'General', 0)`,
-      );
-      const item = db.prepare(
-        "INSERT INTO offer_items (store_offer_id, name, price, description, date_created) VALUES (?, ?, ?, ?, ?)",
-      );
+    seed: async (db) => {
       for (const store of STORES) {
-        const storeId = db.prepare("SELECT id FROM stores WHERE name = ?").pluck().get(store.name) as
-          | number
-          | undefined;
-        if (storeId === undefined) continue;
+        const found = await db
+          .selectFrom("stores")
+          .select("id")
+          .where("name", "=", store.name)
+          .orderBy("id")
+          .executeTakeFirst();
+        if (found === undefined) continue;
         for (const seed of store.offers) {
           const finish = new Date(Date.now() + seed.finishInDays * 86_400_000).toISOString();
-          const result = offer.run(
-            storeId,
-            seed.name,
-            seed.description,
-            seed.canUseTime,
-            seed.cantUseTime,
-            seed.rules,
-            now(),
-            finish,
-            seed.price,
-          );
+          const offer = await db
+            .insertInto("store_offers")
+            .values({
+              store_id: found.id,
+              name: seed.name,
+              description: seed.description,
+              can_use_time: seed.canUseTime,
+              cant_use_time: seed.cantUseTime,
+              rules: seed.rules,
+              date_created: now(),
+              offer_finish_date: finish,
+              discount_type: "percentage",
+              discount_value: 10.0,
+              price: seed.price,
+              max_uses: 5,
+              per_user_limit: 1,
+              min_purchase_amount: 20.0,
+              status: "active",
+              is_expired: 0,
+              offer_category: "General",
+              times_used: 0,
+            })
+            .returning("id")
+            .executeTakeFirstOrThrow();
           for (const entry of seed.items) {
-            item.run(Number(result.lastInsertRowid), entry.name, entry.price, entry.description, now());
+            await db
+              .insertInto("offer_items")
+              .values({
+                store_offer_id: offer.id,
+                name: entry.name,
+                price: entry.price,
+                description: entry.description,
+                date_created: now(),
+              })
+              .execute();
           }
         }
       }

@@ -1,10 +1,12 @@
 // Stores: a user's place that offers and party-zone advertisements point to. One store per user.
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import { type Selectable, sql } from "kysely";
 import { STORES } from "../../seed/stores";
 import { currentUser, signedIn } from "../auth";
-import type { Db, Migration } from "../db";
-import { HttpError, listPage, parseId } from "../http";
-import type { Seeder } from "../seed";
+import type { Data, Migration, Seeder } from "../data";
+import type { StoresTable } from "../data/tables";
+import type { Db } from "../db";
+import { HttpError, parseId, readListPage } from "../http";
 import { addressesById, insertAddress } from "./addresses";
 import {
   bodyOf,
@@ -18,12 +20,11 @@ import {
   optionalInt,
   optionalText,
   optionalUrl,
-  placeholders,
   queryText,
   type Row,
 } from "./contentHelpers";
-import { ensureProfile, setStoreLookup } from "./profiles";
-import { givenColumns, requiredText } from "./recordHelpers";
+import { ensureProfile, lowered, setStoreLookup } from "./profiles";
+import { requiredText } from "./recordHelpers";
 import { ownStore, storeRow } from "./storeAccess";
 import type { User } from "./users";
 
@@ -31,52 +32,66 @@ export const migrations: Migration[] = [
   {
     id: "stores/1-create",
     // address_id has no foreign key: an address also names its store, and either may come first.
-    sql: `CREATE TABLE stores (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      owner_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
-      address_id INTEGER,
-      name TEXT NOT NULL,
-      phone TEXT,
-      image_url TEXT,
-      date_created TEXT NOT NULL,
-      is_deleted INTEGER NOT NULL DEFAULT 0 CHECK (is_deleted IN (0, 1)),
-      working_hours TEXT,
-      description TEXT,
-      bio TEXT,
-      note TEXT,
-      is_open INTEGER CHECK (is_open IN (0, 1)),
-      wechat TEXT,
-      store_type TEXT,
-      area_code TEXT
-    ) STRICT;
-    CREATE UNIQUE INDEX stores_one_per_owner ON stores (owner_id) WHERE is_deleted = 0 AND owner_id IS NOT NULL;`,
+    up: async ({ db, table, flag: flagColumn }) => {
+      await table("stores")
+        .addColumn("owner_id", "integer", (column) => column.references("users.id").onDelete("set null"))
+        .addColumn("address_id", "integer")
+        .addColumn("name", "text", (column) => column.notNull())
+        .addColumn("phone", "text")
+        .addColumn("image_url", "text")
+        .addColumn("date_created", "text", (column) => column.notNull())
+        .addColumn("is_deleted", "integer", flagColumn("is_deleted", 0))
+        .addColumn("working_hours", "text")
+        .addColumn("description", "text")
+        .addColumn("bio", "text")
+        .addColumn("note", "text")
+        .addColumn("is_open", "integer", flagColumn("is_open"))
+        .addColumn("wechat", "text")
+        .addColumn("store_type", "text")
+        .addColumn("area_code", "text")
+        .execute();
+      await db.schema
+        .createIndex("stores_one_per_owner")
+        .on("stores")
+        .column("owner_id")
+        .unique()
+        .where(sql.ref("is_deleted"), "=", 0)
+        .where(sql.ref("owner_id"), "is not", null)
+        .execute();
+    },
   },
 ];
 
-export function storeJsonList(db: Db, request: FastifyRequest, rows: Row[]): Row[] {
-  const addresses = addressesById(
+type StoreRow = Selectable<StoresTable>;
+
+/** Stores as the app reads them; their addresses' saved locations come from `file` (see addressesById). */
+export async function storeJsonList(db: Data, file: Db, request: FastifyRequest, rows: StoreRow[]) {
+  const addresses = await addressesById(
     db,
+    file,
     request,
-    rows.map((row) => row.address_id as number).filter((id) => typeof id === "number"),
+    rows.map((row) => row.address_id).filter((id): id is number => id !== null),
   );
-  const ownerIds = rows.map((row) => row.owner_id).filter((id): id is number => typeof id === "number");
+  const ownerIds = rows.map((row) => row.owner_id).filter((id): id is number => id !== null);
   const profileIds = new Map<number, number>();
   if (ownerIds.length > 0) {
-    const found = db
-      .prepare(`SELECT id, user_id FROM profiles WHERE user_id IN (${placeholders(ownerIds.length)})`)
-      .all(...ownerIds) as { id: number; user_id: number }[];
+    const found = await db
+      .selectFrom("profiles")
+      .select(["id", "user_id"])
+      .where("user_id", "in", ownerIds)
+      .execute();
     for (const profile of found) profileIds.set(profile.user_id, profile.id);
   }
   return rows.map((row) => ({
     id: row.id,
     owner: row.owner_id,
-    address: (typeof row.address_id === "number" && addresses.get(row.address_id)) || null,
+    address: (row.address_id !== null && addresses.get(row.address_id)) || null,
     name: row.name,
     phone: row.phone,
     image_url: row.image_url,
     date_created: row.date_created,
     is_deleted: flag(row.is_deleted),
-    userProfile: typeof row.owner_id === "number" ? (profileIds.get(row.owner_id) ?? null) : null,
+    userProfile: row.owner_id !== null ? (profileIds.get(row.owner_id) ?? null) : null,
     working_hours: row.working_hours,
     description: row.description,
     bio: row.bio,
@@ -88,31 +103,47 @@ export function storeJsonList(db: Db, request: FastifyRequest, rows: Row[]): Row
   }));
 }
 
-export function storesById(db: Db, request: FastifyRequest, ids: readonly number[]): Map<number, Row> {
+export type StoreJson = Awaited<ReturnType<typeof storeJsonList>>[number];
+
+export async function storesById(
+  db: Data,
+  file: Db,
+  request: FastifyRequest,
+  ids: readonly number[],
+): Promise<Map<number, StoreJson>> {
   const unique = [...new Set(ids)];
-  const out = new Map<number, Row>();
+  const out = new Map<number, StoreJson>();
   if (unique.length === 0) return out;
-  const rows = db
-    // A deleted store is read by nobody, so it is nested for nobody either.
-    .prepare(`SELECT * FROM stores WHERE is_deleted = 0 AND id IN (${placeholders(unique.length)})`)
-    .all(...unique) as Row[];
-  for (const store of storeJsonList(db, request, rows)) out.set(store.id as number, store);
+  // A deleted store is read by nobody, so it is nested for nobody either.
+  const rows = await db
+    .selectFrom("stores")
+    .selectAll()
+    .where("is_deleted", "=", 0)
+    .where("id", "in", unique)
+    .execute();
+  for (const store of await storeJsonList(db, file, request, rows)) out.set(store.id, store);
   return out;
 }
 
 /** The current (not deleted) store of each owner. */
-export function storesByOwner(
-  db: Db,
+export async function storesByOwner(
+  db: Data,
+  file: Db,
   request: FastifyRequest,
   ownerIds: readonly number[],
-): Map<number, Row> {
+): Promise<Map<number, StoreJson>> {
   const unique = [...new Set(ownerIds)];
-  const out = new Map<number, Row>();
+  const out = new Map<number, StoreJson>();
   if (unique.length === 0) return out;
-  const rows = db
-    .prepare(`SELECT * FROM stores WHERE is_deleted = 0 AND owner_id IN (${placeholders(unique.length)})`)
-    .all(...unique) as Row[];
-  for (const store of storeJsonList(db, request, rows)) out.set(store.owner as number, store);
+  const rows = await db
+    .selectFrom("stores")
+    .selectAll()
+    .where("is_deleted", "=", 0)
+    .where("owner_id", "in", unique)
+    .execute();
+  for (const store of await storeJsonList(db, file, request, rows)) {
+    if (store.owner !== null) out.set(store.owner, store);
+  }
   return out;
 }
 
@@ -130,39 +161,47 @@ function storeValues(body: Row) {
   };
 }
 
-function pageOfStores(db: Db, request: FastifyRequest, where: string, params: unknown[]) {
-  const count = db
-    .prepare(`SELECT COUNT(*) FROM stores s WHERE ${where}`)
-    .pluck()
-    .get(...params) as number;
-  return listPage(request, count, (limit, offset) =>
+type StoreFilter = (query: ReturnType<typeof allStores>) => ReturnType<typeof allStores>;
+const allStores = (db: Data) => db.selectFrom("stores as s");
+
+async function pageOfStores(db: Data, file: Db, request: FastifyRequest, filter: StoreFilter) {
+  const stores = filter(allStores(db));
+  const { count } = await stores
+    .select((eb) => eb.fn.countAll<number>().as("count"))
+    .executeTakeFirstOrThrow();
+  return readListPage(request, count, async (limit, offset) =>
     storeJsonList(
       db,
+      file,
       request,
-      db
-        .prepare(`SELECT s.* FROM stores s WHERE ${where} ORDER BY s.id LIMIT ? OFFSET ?`)
-        .all(...params, limit, offset) as Row[],
+      await stores.selectAll("s").orderBy("s.id").limit(limit).offset(offset).execute(),
     ),
   );
 }
 
 export const routes: FastifyPluginAsync = async (app) => {
-  const db = app.db;
-  setStoreLookup(storesByOwner);
+  const db = app.data;
+  const file = app.db;
+  setStoreLookup((data, request, ownerIds) => storesByOwner(data, file, request, ownerIds));
+  const live: StoreFilter = (query) => query.where("s.is_deleted", "=", 0);
 
   app.get("/api/stores", { config: { access: "public" } }, async (request) => {
     const staff = currentUser(request)?.isStaff ?? false;
-    return pageOfStores(db, request, staff ? "1 = 1" : "s.is_deleted = 0", []);
+    return pageOfStores(db, file, request, staff ? (query) => query : live);
   });
 
   app.get("/api/stores/stores-by-city/", { config: { access: "public" } }, async (request) => {
     const city = queryText(request, "city")?.trim();
-    if (!city) return pageOfStores(db, request, "s.is_deleted = 0", []);
-    return pageOfStores(
-      db,
-      request,
-      "s.is_deleted = 0 AND EXISTS (SELECT 1 FROM addresses a WHERE a.id = s.address_id AND lower(trim(a.city)) = lower(?))",
-      [city],
+    if (!city) return pageOfStores(db, file, request, live);
+    return pageOfStores(db, file, request, (query) =>
+      live(query).where(({ exists, selectFrom }) =>
+        exists(
+          selectFrom("addresses as a")
+            .select("a.id")
+            .whereRef("a.id", "=", "s.address_id")
+            .where(sql<string>`lower(trim(a.city))`, "=", lowered(city)),
+        ),
+      ),
     );
   });
 
@@ -171,9 +210,9 @@ export const routes: FastifyPluginAsync = async (app) => {
     { config: { access: "public" } },
     async (request) => {
       const id = parseId(request.params.id);
-      const store = storeRow(db, id);
+      const store = await storeRow(db, id);
       if (!store || store.is_deleted === 1) throw notFound("Store");
-      return storeJsonList(db, request, [store])[0];
+      return (await storeJsonList(db, file, request, [store]))[0];
     },
   );
 
@@ -184,24 +223,23 @@ export const routes: FastifyPluginAsync = async (app) => {
     const values = storeValues(body);
     const areaCode = optionalText(body, "area_code", 20);
     const addressId = optionalInt(body, "address");
-    const id = db.transaction(() => {
-      if (
-        db.prepare("SELECT 1 FROM stores WHERE owner_id = ? AND is_deleted = 0").get(user.id) !== undefined
-      ) {
-        throw new HttpError(409, "You already have a store.");
-      }
-      ensureProfile(db, user.id);
-      const [columns, params] = givenColumns({ ...values, area_code: areaCode });
-      const result = db
-        .prepare(
-          `INSERT INTO stores (owner_id, name, date_created${columns.map((c) => `, ${c}`).join("")})
-           VALUES (?, ?, ?${columns.map(() => ", ?").join("")})`,
-        )
-        .run(user.id, name, now(), ...params);
-      const storeId = Number(result.lastInsertRowid);
-      if (typeof addressId === "number") linkAddress(db, user, storeId, addressId, true);
-      return storeId;
-    })();
+    const id = await db.transaction().execute(async (trx) => {
+      const taken = await trx
+        .selectFrom("stores")
+        .select("id")
+        .where("owner_id", "=", user.id)
+        .where("is_deleted", "=", 0)
+        .executeTakeFirst();
+      if (taken) throw new HttpError(409, "You already have a store.");
+      await ensureProfile(trx, user.id);
+      const made = await trx
+        .insertInto("stores")
+        .values({ ...values, area_code: areaCode, owner_id: user.id, name, date_created: now() })
+        .returning("id")
+        .executeTakeFirstOrThrow();
+      if (typeof addressId === "number") await linkAddress(trx, user, made.id, addressId, true);
+      return made.id;
+    });
     return reply.status(201).send({ id });
   });
 
@@ -211,26 +249,26 @@ export const routes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const user = signedIn(request);
       const id = parseId(request.params.id);
-      const store = storeRow(db, id) as Row;
+      const store = await storeRow(db, id);
+      if (!store) throw notFound("Store");
       const body = bodyOf(request);
       const name = optionalText(body, "name", MAX_NAME);
       if (name !== undefined && (name === null || name.trim() === ""))
         throw new HttpError(400, '"name" must be given.');
-      const values: Record<string, unknown> = { name, ...storeValues(body) };
       // Only the owner places the store; a staff edit keeps the owner's area code.
-      if (store.owner_id === user.id) values.area_code = optionalText(body, "area_code", 20);
+      const values = {
+        name,
+        ...storeValues(body),
+        area_code: store.owner_id === user.id ? optionalText(body, "area_code", 20) : undefined,
+      };
       const addressId = optionalInt(body, "address");
-      db.transaction(() => {
-        const [columns, params] = givenColumns(values);
-        if (columns.length > 0) {
-          db.prepare(`UPDATE stores SET ${columns.map((c) => `${c} = ?`).join(", ")} WHERE id = ?`).run(
-            ...params,
-            id,
-          );
+      await db.transaction().execute(async (trx) => {
+        if (Object.values(values).some((value) => value !== undefined)) {
+          await trx.updateTable("stores").set(values).where("id", "=", id).execute();
         }
         if (typeof addressId === "number" && addressId !== store.address_id)
-          linkAddress(db, user, id, addressId, false);
-      })();
+          await linkAddress(trx, user, id, addressId, false);
+      });
       return { id };
     },
   );
@@ -240,58 +278,61 @@ export const routes: FastifyPluginAsync = async (app) => {
     { config: { access: "user", owner: ownStore() } },
     async (request) => {
       const id = parseId(request.params.id);
-      db.prepare("UPDATE stores SET is_deleted = 1 WHERE id = ?").run(id);
+      await db.updateTable("stores").set({ is_deleted: 1 }).where("id", "=", id).execute();
       return { detail: "Store deleted." };
     },
   );
 };
 
 /** Makes an address the store's own: one of the store's addresses, or for a new store one of the caller's loose ones. */
-function linkAddress(db: Db, user: User, storeId: number, addressId: number, isNew: boolean): void {
-  const address = db
-    .prepare("SELECT store_id, created_by FROM addresses WHERE id = ? AND is_deleted = 0")
-    .get(addressId) as { store_id: number | null; created_by: number | null } | undefined;
+async function linkAddress(db: Data, user: User, storeId: number, addressId: number, isNew: boolean) {
+  const address = await db
+    .selectFrom("addresses")
+    .select(["store_id", "created_by"])
+    .where("id", "=", addressId)
+    .where("is_deleted", "=", 0)
+    .executeTakeFirst();
   const usable =
     address !== undefined &&
     (address.store_id === storeId ||
       (isNew && address.store_id === null && canEdit(user, address.created_by)));
   if (!usable) throw new HttpError(400, '"address" must be an address of this store.');
-  db.prepare("UPDATE addresses SET store_id = ? WHERE id = ?").run(storeId, addressId);
-  db.prepare("UPDATE stores SET address_id = ? WHERE id = ?").run(addressId, storeId);
+  await db.updateTable("addresses").set({ store_id: storeId }).where("id", "=", addressId).execute();
+  await db.updateTable("stores").set({ address_id: addressId }).where("id", "=", storeId).execute();
 }
 
 export const seeders: Seeder[] = [
   {
     id: "stores/demo-stores",
-    run: (db) => {
-      const player = db.prepare("SELECT id FROM users WHERE username = 'player'").pluck().get() as
-        | number
-        | undefined;
+    seed: async (db) => {
+      const player = await db
+        .selectFrom("users")
+        .select("id")
+        .where("username", "=", "player")
+        .executeTakeFirst();
       for (const store of STORES) {
-        const ownerId = store.ownedByDemoPlayer ? (player ?? null) : null;
-        if (ownerId !== null) ensureProfile(db, ownerId);
-        const result = db
-          .prepare(
-            `INSERT INTO stores (owner_id, name, phone, image_url, date_created, working_hours, description, bio,
-               is_open, wechat, store_type, area_code)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?)`,
-          )
-          .run(
-            ownerId,
-            store.name,
-            store.phone,
-            store.imageUrl,
-            now(),
-            store.workingHours,
-            store.description,
-            store.bio,
-            store.wechat,
-            store.storeType,
-            store.areaCode,
-          );
-        const storeId = Number(result.lastInsertRowid);
-        const addressId = insertAddress(db, { ...store.address, storeId, createdBy: ownerId });
-        db.prepare("UPDATE stores SET address_id = ? WHERE id = ?").run(addressId, storeId);
+        const ownerId = store.ownedByDemoPlayer ? (player?.id ?? null) : null;
+        if (ownerId !== null) await ensureProfile(db, ownerId);
+        const made = await db
+          .insertInto("stores")
+          .values({
+            owner_id: ownerId,
+            name: store.name,
+            phone: store.phone,
+            image_url: store.imageUrl,
+            date_created: now(),
+            working_hours: store.workingHours,
+            description: store.description,
+            bio: store.bio,
+            is_open: 1,
+            wechat: store.wechat,
+            store_type: store.storeType,
+            area_code: store.areaCode,
+          })
+          .returning("id")
+          .executeTakeFirstOrThrow();
+        const addressId = await insertAddress(db, { ...store.address, storeId: made.id, createdBy: ownerId });
+        await db.updateTable("stores").set({ address_id: addressId }).where("id", "=", made.id).execute();
       }
     },
   },

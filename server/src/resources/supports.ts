@@ -2,11 +2,10 @@
 
 import type { FastifyPluginAsync } from "fastify";
 import { namedUser, signedIn } from "../auth";
-import type { Migration } from "../db";
-import { HttpError, listPage } from "../http";
+import type { Migration } from "../data";
+import { HttpError, readListPage } from "../http";
 import { formLimit } from "../security";
-import { bodyOf, flag, now, optionalInt, optionalText, queryText, type Row } from "./contentHelpers";
-import { exists } from "./nested";
+import { bodyOf, flag, now, optionalInt, optionalText, queryText } from "./contentHelpers";
 import { publicUsers } from "./profiles";
 import { requiredText } from "./recordHelpers";
 
@@ -15,18 +14,19 @@ const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,255}\.[^\s@]{2,}$/;
 export const migrations: Migration[] = [
   {
     id: "supports/1-create",
-    sql: `CREATE TABLE supports (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      sender_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
-      email TEXT,
-      body TEXT NOT NULL,
-      rating INTEGER,
-      is_read INTEGER NOT NULL DEFAULT 0 CHECK (is_read IN (0, 1)),
-      support_type TEXT,
-      date_created TEXT NOT NULL,
-      language_id INTEGER
-    ) STRICT;
-    CREATE INDEX supports_sender ON supports (sender_id);`,
+    up: async ({ db, table, flag: flagColumn }) => {
+      await table("supports")
+        .addColumn("sender_id", "integer", (column) => column.references("users.id").onDelete("set null"))
+        .addColumn("email", "text")
+        .addColumn("body", "text", (column) => column.notNull())
+        .addColumn("rating", "integer")
+        .addColumn("is_read", "integer", flagColumn("is_read", 0))
+        .addColumn("support_type", "text")
+        .addColumn("date_created", "text", (column) => column.notNull())
+        .addColumn("language_id", "integer")
+        .execute();
+      await db.schema.createIndex("supports_sender").on("supports").column("sender_id").execute();
+    },
   },
 ];
 
@@ -38,7 +38,7 @@ function queryId(text: string | undefined, key: string): number | undefined {
 }
 
 export const routes: FastifyPluginAsync = async (app) => {
-  const db = app.db;
+  const db = app.data;
 
   // Staff read the inbox; anyone else only their own requests.
   const ownRequests = namedUser({ query: "userId" }, "staff", "You can only read your own requests.");
@@ -47,47 +47,41 @@ export const routes: FastifyPluginAsync = async (app) => {
     let userId = queryId(queryText(request, "userId"), "userId");
     if (!user.isStaff) userId = user.id;
     const language = queryId(queryText(request, "language"), "language");
-    const where: string[] = [];
-    const params: unknown[] = [];
-    if (userId !== undefined) {
-      where.push("sender_id = ?");
-      params.push(userId);
-    }
-    if (language !== undefined) {
-      where.push("language_id = ?");
-      params.push(language);
-    }
-    const clause = where.length > 0 ? `WHERE ${where.join(" AND ")}` : "";
-    const count = db
-      .prepare(`SELECT COUNT(*) FROM supports ${clause}`)
-      .pluck()
-      .get(...params) as number;
-    return listPage(request, count, (limit, offset) => {
-      const rows = db
-        .prepare(`SELECT * FROM supports ${clause} ORDER BY date_created DESC, id DESC LIMIT ? OFFSET ?`)
-        .all(...params, limit, offset) as Row[];
-      const users = publicUsers(
+    let found = db.selectFrom("supports");
+    if (userId !== undefined) found = found.where("sender_id", "=", userId);
+    if (language !== undefined) found = found.where("language_id", "=", language);
+    const { count } = await found
+      .select((eb) => eb.fn.countAll<number>().as("count"))
+      .executeTakeFirstOrThrow();
+    return readListPage(request, count, async (limit, offset) => {
+      const rows = await found
+        .selectAll()
+        .orderBy("date_created", "desc")
+        .orderBy("id", "desc")
+        .limit(limit)
+        .offset(offset)
+        .execute();
+      const users = await publicUsers(
         db,
-        rows.map((row) => row.sender_id as number),
+        rows.map((row) => row.sender_id),
         user.id,
       );
       // The inbox draws each request's flag from its language's country code.
       const languages = new Map(
-        (db.prepare("SELECT id, name, country_code FROM languages").all() as Row[]).map((language) => [
-          language.id as number,
-          language,
-        ]),
+        (await db.selectFrom("languages").select(["id", "name", "country_code"]).execute()).map(
+          (language) => [language.id, language],
+        ),
       );
       return rows.map((row) => ({
         id: row.id,
-        sender: typeof row.sender_id === "number" ? (users.get(row.sender_id) ?? null) : null,
+        sender: row.sender_id === null ? null : (users.get(row.sender_id) ?? null),
         email: row.email,
         body: row.body,
         rating: row.rating,
         is_read: flag(row.is_read),
         support_type: row.support_type,
         date_created: row.date_created,
-        language: row.language_id === null ? null : (languages.get(row.language_id as number) ?? null),
+        language: row.language_id === null ? null : (languages.get(row.language_id) ?? null),
       }));
     });
   });
@@ -116,24 +110,31 @@ export const routes: FastifyPluginAsync = async (app) => {
       if (typeof rating === "number" && (rating < 0 || rating > 5))
         throw new HttpError(400, '"rating" must be 0 to 5.');
       const language = optionalInt(body, "language");
-      if (typeof language === "number" && !exists(db, "languages", language))
+      if (
+        typeof language === "number" &&
+        !(await db
+          .selectFrom("languages")
+          .select("id")
+          .where("id", "=", language)
+          .where("is_deleted", "=", 0)
+          .executeTakeFirst())
+      )
         throw new HttpError(400, '"language" is unknown.');
-      const result = db
-        .prepare(
-          `INSERT INTO supports (sender_id, email, body, rating, is_read, support_type, date_created, language_id)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          user.id,
-          email ?? null,
-          text,
-          rating ?? null,
-          0,
-          optionalText(body, "support_type", 50) ?? null,
-          now(),
-          language ?? null,
-        );
-      return reply.status(201).send({ id: Number(result.lastInsertRowid) });
+      const { id } = await db
+        .insertInto("supports")
+        .values({
+          sender_id: user.id,
+          email: email ?? null,
+          body: text,
+          rating: rating ?? null,
+          is_read: 0,
+          support_type: optionalText(body, "support_type", 50) ?? null,
+          date_created: now(),
+          language_id: language ?? null,
+        })
+        .returning("id")
+        .executeTakeFirstOrThrow();
+      return reply.status(201).send({ id });
     },
   );
 };

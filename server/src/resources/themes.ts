@@ -19,7 +19,7 @@ import {
   optionalUrl,
   type Row,
 } from "./contentHelpers";
-import { publicUsers } from "./profiles";
+import { publicUsersOnFile as publicUsers } from "./profilesOnFile";
 
 type Kind = "text" | "real" | "int" | "flag" | "color" | "url" | "style";
 

@@ -17,7 +17,7 @@ import Busboy from "@fastify/busboy";
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import { signedIn } from "../auth";
 import type { Config } from "../config";
-import type { Db } from "../db";
+import type { Data } from "../data";
 import { HttpError } from "../http";
 import { bodyOf, originOf, type Row } from "./contentHelpers";
 import { ensureProfile } from "./profiles";
@@ -67,12 +67,12 @@ const UUID_PART = new RegExp(`/${UUID}(?=${EXT}$)`, "u");
  * under "platform". A key's random part is drawn here, so every granted object has a key of its own
  * that nobody else, asking for it by name, is ever granted.
  */
-export function allowedKey(db: Db, user: User, requested: string): string {
+export async function allowedKey(db: Data, user: User, requested: string): Promise<string> {
   if (hasDotSegment(requested)) throw new HttpError(400, "The upload key does not fit any kind of upload.");
   let key: string;
   const owned = OWNED.exec(requested);
   if (owned) {
-    const own = `users/${ensureProfile(db, user.id)}`;
+    const own = `users/${await ensureProfile(db, user.id)}`;
     const owner = owned[1] ?? "";
     // Staff changing another's content keep its media with the platform's.
     const folder = user.isStaff && owner !== own ? "platform" : own;
@@ -264,7 +264,7 @@ function receiveUpload(config: Config, request: FastifyRequest): Promise<void> {
 }
 
 export const routes: FastifyPluginAsync = async (app) => {
-  const db = app.db;
+  const db = app.data;
   const config = app.config;
 
   app.post("/api/uploads/policy/", { config: { access: "user" } }, async (request) => {
@@ -272,7 +272,7 @@ export const routes: FastifyPluginAsync = async (app) => {
     const body = bodyOf(request);
     const requested = typeof body.key === "string" ? body.key : "";
     if (requested === "") throw new HttpError(400, "The upload has no key: a name it needs is missing.");
-    const key = allowedKey(db, user, requested);
+    const key = await allowedKey(db, user, requested);
     const medium = MEDIA[key.slice(key.lastIndexOf(".") + 1)];
     if (medium === undefined) throw new HttpError(400, "The key names no known medium.");
     if (body.content_type !== medium.type)
