@@ -1,11 +1,12 @@
 // Advertisements and party zones: promotion by staff or store owners, tied to a place and a period.
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
+import { type ExpressionBuilder, type Selectable, sql } from "kysely";
 import { ADVERTISEMENTS } from "../../seed/advertisements";
 import { currentUser, namedUser, ownerBy, signedIn } from "../auth";
-import type { Db, Migration } from "../db";
-import { HttpError, listPage, parseId } from "../http";
-import type { Seeder } from "../seed";
-import { addressesByIdOnFile } from "./addresses";
+import type { Data, Migration, Seeder } from "../data";
+import type { AdvertisementsTable, Database } from "../data/tables";
+import { HttpError, parseId, readListPage } from "../http";
+import { addressesById } from "./addresses";
 import {
   bodyOf,
   flag,
@@ -16,80 +17,84 @@ import {
   optionalInt,
   optionalText,
   optionalUrl,
-  placeholders,
   queryFlag,
   queryText,
   type Row,
 } from "./contentHelpers";
-import { publicUsersOnFile as publicUsers } from "./profilesOnFile";
-import {
-  applyNulls,
-  givenColumns,
-  optionalDate,
-  optionalDecimal,
-  optionalHtml,
-  optionalLink,
-} from "./recordHelpers";
+import { publicUsers } from "./profiles";
+import { applyNulls, optionalDate, optionalDecimal, optionalHtml, optionalLink } from "./recordHelpers";
 import type { User } from "./users";
+
+type AdvertisementRow = Selectable<AdvertisementsTable>;
+type Where = ReturnType<ExpressionBuilder<Database, "advertisements">["and"]>;
 
 export const migrations: Migration[] = [
   {
     id: "advertisements/1-create",
-    sql: `CREATE TABLE advertisements (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      title TEXT,
-      event_url TEXT,
-      subtitle TEXT,
-      description TEXT,
-      html TEXT,
-      image_url_1 TEXT,
-      image_url_2 TEXT,
-      image_url_3 TEXT,
-      video_url TEXT,
-      date_created TEXT NOT NULL,
-      is_deleted INTEGER NOT NULL DEFAULT 0 CHECK (is_deleted IN (0, 1)),
-      area_codes TEXT,
-      latitude REAL,
-      longitude REAL,
-      area_range REAL,
-      priority INTEGER NOT NULL DEFAULT 0,
-      start_date TEXT,
-      end_date TEXT,
-      is_platform INTEGER NOT NULL DEFAULT 0 CHECK (is_platform IN (0, 1)),
-      user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
-      is_party_zone_active INTEGER NOT NULL DEFAULT 0 CHECK (is_party_zone_active IN (0, 1)),
-      party_zone_expires_at TEXT
-    ) STRICT;
-    CREATE INDEX advertisements_user ON advertisements (user_id);`,
+    up: async ({ db, table, real, flag: flagColumn }) => {
+      await table("advertisements")
+        .addColumn("title", "text")
+        .addColumn("event_url", "text")
+        .addColumn("subtitle", "text")
+        .addColumn("description", "text")
+        .addColumn("html", "text")
+        .addColumn("image_url_1", "text")
+        .addColumn("image_url_2", "text")
+        .addColumn("image_url_3", "text")
+        .addColumn("video_url", "text")
+        .addColumn("date_created", "text", (column) => column.notNull())
+        .addColumn("is_deleted", "integer", flagColumn("is_deleted", 0))
+        .addColumn("area_codes", "text")
+        .addColumn("latitude", real)
+        .addColumn("longitude", real)
+        .addColumn("area_range", real)
+        .addColumn("priority", "integer", (column) => column.notNull().defaultTo(0))
+        .addColumn("start_date", "text")
+        .addColumn("end_date", "text")
+        .addColumn("is_platform", "integer", flagColumn("is_platform", 0))
+        .addColumn("user_id", "integer", (column) => column.references("users.id").onDelete("set null"))
+        .addColumn("is_party_zone_active", "integer", flagColumn("is_party_zone_active", 0))
+        .addColumn("party_zone_expires_at", "text")
+        .execute();
+      await db.schema.createIndex("advertisements_user").on("advertisements").column("user_id").execute();
+    },
   },
 ];
 
 /** A zone whose activation has run out is no longer active, whatever the stored flag says. */
-function zoneActive(row: Row, at: string): boolean {
+function zoneActive(row: AdvertisementRow, at: string): boolean {
   return (
-    row.is_party_zone_active === 1 &&
-    (row.party_zone_expires_at === null || (row.party_zone_expires_at as string) > at)
+    row.is_party_zone_active === 1 && (row.party_zone_expires_at === null || row.party_zone_expires_at > at)
   );
 }
 
 /** Advertisements as the app reads them; a store owner's advertisement carries the store's address. */
-export function advertisementsJson(db: Db, request: FastifyRequest, rows: Row[]): Row[] {
-  const ownerIds = rows.map((row) => row.user_id).filter((id): id is number => typeof id === "number");
-  const users = publicUsers(db, ownerIds, currentUser(request)?.id);
+export async function advertisementsJson(
+  db: Data,
+  request: FastifyRequest,
+  rows: AdvertisementRow[],
+): Promise<Row[]> {
+  const ownerIds = rows.map((row) => row.user_id).filter((id): id is number => id !== null);
+  const users = await publicUsers(db, ownerIds, currentUser(request)?.id);
   const storeAddress = new Map<number, number>();
   if (ownerIds.length > 0) {
-    const found = db
-      .prepare(
-        `SELECT owner_id, address_id FROM stores
-         WHERE is_deleted = 0 AND address_id IS NOT NULL AND owner_id IN (${placeholders(ownerIds.length)})`,
-      )
-      .all(...ownerIds) as { owner_id: number; address_id: number }[];
-    for (const store of found) storeAddress.set(store.owner_id, store.address_id);
+    const found = await db
+      .selectFrom("stores")
+      .select(["owner_id", "address_id"])
+      .where("is_deleted", "=", 0)
+      .where("address_id", "is not", null)
+      .where("owner_id", "in", [...new Set(ownerIds)])
+      .execute();
+    for (const store of found) {
+      if (store.owner_id !== null && store.address_id !== null)
+        storeAddress.set(store.owner_id, store.address_id);
+    }
   }
-  const addresses = addressesByIdOnFile(db, [...storeAddress.values()]);
+  const addresses = await addressesById(db, request.server.db, request, [...storeAddress.values()]);
   const at = new Date().toISOString();
   return rows.map((row) => {
-    const addressId = row.is_platform === 1 ? undefined : storeAddress.get(row.user_id as number);
+    const addressId =
+      row.is_platform === 1 || row.user_id === null ? undefined : storeAddress.get(row.user_id);
     const address = addressId === undefined ? undefined : addresses.get(addressId);
     return {
       id: row.id,
@@ -113,21 +118,21 @@ export function advertisementsJson(db: Db, request: FastifyRequest, rows: Row[])
       start_date: row.start_date,
       end_date: row.end_date,
       is_platform: flag(row.is_platform),
-      user: typeof row.user_id === "number" ? (users.get(row.user_id) ?? row.user_id) : null,
+      user: row.user_id === null ? null : (users.get(row.user_id) ?? row.user_id),
       is_party_zone_active: zoneActive(row, at),
     };
   });
 }
 
-export function findAdvertisement(db: Db, id: number): Row {
-  const row = db.prepare("SELECT * FROM advertisements WHERE id = ?").get(id) as Row | undefined;
+export async function findAdvertisement(db: Data, id: number): Promise<AdvertisementRow> {
+  const row = await db.selectFrom("advertisements").selectAll().where("id", "=", id).executeTakeFirst();
   if (!row) throw notFound("Advertisement");
   return row;
 }
 
 /** The fields a write may set; the owner, the creation date and the zone's activation are the server's. */
 function advertisementValues(body: Row, user: User) {
-  const values: Record<string, unknown> = {
+  const values = {
     title: optionalText(body, "title", MAX_NAME),
     event_url: optionalLink(body, "event_url"),
     subtitle: optionalText(body, "subtitle", MAX_NAME),
@@ -146,40 +151,60 @@ function advertisementValues(body: Row, user: User) {
     start_date: optionalDate(body, "start_date"),
     end_date: optionalDate(body, "end_date"),
   };
-  // Only staff place advertisements for the whole platform.
-  values.is_platform = user.isStaff ? optionalFlag(body, "is_platform") : 0;
-  if (values.priority === null) values.priority = 0;
-  applyNulls(values, { keep: ["is_platform", "is_deleted"] });
-  const start = values.start_date;
-  const end = values.end_date;
+  const given = applyNulls(
+    {
+      ...values,
+      // Only staff place advertisements for the whole platform.
+      is_platform: user.isStaff ? optionalFlag(body, "is_platform") : 0,
+      priority: values.priority === null ? 0 : values.priority,
+    },
+    { keep: ["is_platform", "is_deleted"] },
+  );
+  const start = given.start_date;
+  const end = given.end_date;
   if (typeof start === "string" && typeof end === "string" && end < start) {
     throw new HttpError(400, '"end_date" must not be before "start_date".');
   }
-  return values;
+  // Flags that are never null: left out, they keep what is stored.
+  return { ...given, is_platform: given.is_platform ?? undefined, is_deleted: given.is_deleted ?? undefined };
 }
 
 /** Who sees what: staff everything; others platform advertisements, active zones and their own. */
-function visibility(user: User | null): [string, unknown[]] {
-  if (user?.isStaff) return ["1 = 1", []];
+function visibility(eb: ExpressionBuilder<Database, "advertisements">, user: User | null): Where {
+  if (user?.isStaff) return eb.and([]);
   const at = new Date().toISOString();
-  const zones = "(is_party_zone_active = 1 AND (party_zone_expires_at IS NULL OR party_zone_expires_at > ?))";
-  if (!user) return [`(is_platform = 1 OR ${zones})`, [at]];
-  return [`(is_platform = 1 OR ${zones} OR user_id = ?)`, [at, user.id]];
+  const zone = eb.and([
+    eb("is_party_zone_active", "=", 1),
+    eb.or([eb("party_zone_expires_at", "is", null), eb("party_zone_expires_at", ">", at)]),
+  ]);
+  const seen = [eb("is_platform", "=", 1), zone];
+  if (user) seen.push(eb("user_id", "=", user.id));
+  return eb.and([eb.or(seen)]);
 }
 
-function pageOf(db: Db, request: FastifyRequest, where: string[], params: unknown[]) {
-  const clause = where.join(" AND ");
-  const count = db
-    .prepare(`SELECT COUNT(*) FROM advertisements WHERE ${clause}`)
-    .pluck()
-    .get(...params) as number;
-  return listPage(request, count, (limit, offset) =>
+async function pageOf(
+  db: Data,
+  request: FastifyRequest,
+  where: (eb: ExpressionBuilder<Database, "advertisements">) => Where,
+) {
+  const count = await db
+    .selectFrom("advertisements")
+    .select((eb) => eb.fn.countAll<number>().as("n"))
+    .where(where)
+    .executeTakeFirstOrThrow();
+  return readListPage(request, count.n, async (limit, offset) =>
     advertisementsJson(
       db,
       request,
-      db
-        .prepare(`SELECT * FROM advertisements WHERE ${clause} ORDER BY priority, id LIMIT ? OFFSET ?`)
-        .all(...params, limit, offset) as Row[],
+      await db
+        .selectFrom("advertisements")
+        .selectAll()
+        .where(where)
+        .orderBy("priority")
+        .orderBy("id")
+        .limit(limit)
+        .offset(offset)
+        .execute(),
     ),
   );
 }
@@ -197,49 +222,57 @@ function refuse(reply: FastifyReply, status: number, message: string) {
   return reply.status(status).send({ error: message, detail: message });
 }
 
-const ownAdvertisement = ownerBy("SELECT user_id AS owner FROM advertisements WHERE id = ?", {
-  also: "staff",
-  missing: "Advertisement not found.",
-  refusal: "You do not have permission to change this.",
-});
-const ownPartyZone = ownerBy("SELECT user_id AS owner FROM advertisements WHERE id = ? AND is_deleted = 0", {
-  also: "staff",
-  missing: "Advertisement not found.",
-  refusal: "You can only activate your own party zones.",
-});
+const ownAdvertisement = ownerBy(
+  (db, id) =>
+    db.selectFrom("advertisements").select("user_id as owner").where("id", "=", id).executeTakeFirst(),
+  {
+    also: "staff",
+    missing: "Advertisement not found.",
+    refusal: "You do not have permission to change this.",
+  },
+);
+const ownPartyZone = ownerBy(
+  (db, id) =>
+    db
+      .selectFrom("advertisements")
+      .select("user_id as owner")
+      .where("id", "=", id)
+      .where("is_deleted", "=", 0)
+      .executeTakeFirst(),
+  {
+    also: "staff",
+    missing: "Advertisement not found.",
+    refusal: "You can only activate your own party zones.",
+  },
+);
 
 export const routes: FastifyPluginAsync = async (app) => {
-  const db = app.db;
+  const db = app.data;
 
   app.get("/api/advertisements/", { config: { access: "public" } }, async (request) => {
-    const [seen, params] = visibility(currentUser(request));
-    const where = [seen];
+    const user = currentUser(request);
     const area = queryText(request, "areaCode")?.trim();
-    if (area) {
-      where.push("(',' || replace(COALESCE(area_codes, ''), ' ', '') || ',') LIKE ? ESCAPE '\\'");
-      params.push(`%,${area.replace(/[\\%_]/g, (c) => `\\${c}`)},%`);
-    }
     const deleted = queryFlag(request, "is_deleted");
-    if (deleted !== undefined) {
-      where.push("is_deleted = ?");
-      params.push(deleted ? 1 : 0);
-    }
     const start = queryDate(request, "start_date");
     const end = queryDate(request, "end_date");
-    if (start) {
-      where.push("(end_date IS NULL OR end_date >= ?)");
-      params.push(start);
-    }
-    if (end) {
-      where.push("(start_date IS NULL OR start_date <= ?)");
-      params.push(end);
-    }
-    return pageOf(db, request, where, params);
+    return pageOf(db, request, (eb) => {
+      const where = [visibility(eb, user)];
+      if (area) {
+        // The stored codes are a comma-separated list; one of them must be the asked code.
+        const codes = sql<string>`(',' || replace(COALESCE(area_codes, ''), ' ', '') || ',')`;
+        const pattern = `%,${area.replace(/[\\%_]/g, (c) => `\\${c}`)},%`;
+        where.push(eb(codes, "like", sql<string>`${pattern} ESCAPE '\\'`));
+      }
+      if (deleted !== undefined) where.push(eb("is_deleted", "=", deleted ? 1 : 0));
+      if (start) where.push(eb.or([eb("end_date", "is", null), eb("end_date", ">=", start)]));
+      if (end) where.push(eb.or([eb("start_date", "is", null), eb("start_date", "<=", end)]));
+      return eb.and(where);
+    });
   });
 
   app.get("/api/advertisements/user/", { config: { access: "user" } }, async (request) => {
     const user = signedIn(request);
-    return pageOf(db, request, ["user_id = ?", "is_deleted = 0"], [user.id]);
+    return pageOf(db, request, (eb) => eb.and([eb("user_id", "=", user.id), eb("is_deleted", "=", 0)]));
   });
 
   app.get<{ Params: { userId: string } }>(
@@ -256,7 +289,7 @@ export const routes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const userId = parseId(request.params.userId, "user id");
-      return pageOf(db, request, ["user_id = ?", "is_deleted = 0"], [userId]);
+      return pageOf(db, request, (eb) => eb.and([eb("user_id", "=", userId), eb("is_deleted", "=", 0)]));
     },
   );
 
@@ -265,23 +298,21 @@ export const routes: FastifyPluginAsync = async (app) => {
     "/api/advertisements/:id/",
     { config: { access: "public" } },
     async (request) => {
-      const row = findAdvertisement(db, parseId(request.params.id));
+      const row = await findAdvertisement(db, parseId(request.params.id));
       if (row.is_deleted === 1) throw notFound("Advertisement");
-      return advertisementsJson(db, request, [row])[0];
+      return (await advertisementsJson(db, request, [row]))[0];
     },
   );
 
   app.post("/api/advertisements/create/", { config: { access: "user" } }, async (request, reply) => {
     const user = signedIn(request);
     const values = advertisementValues(bodyOf(request), user);
-    const [columns, params] = givenColumns(values);
-    const result = db
-      .prepare(
-        `INSERT INTO advertisements (user_id, date_created${columns.map((c) => `, ${c}`).join("")})
-         VALUES (?, ?${columns.map(() => ", ?").join("")})`,
-      )
-      .run(user.id, now(), ...params);
-    return reply.status(201).send({ id: Number(result.lastInsertRowid) });
+    const made = await db
+      .insertInto("advertisements")
+      .values({ ...values, user_id: user.id, date_created: now() })
+      .returning("id")
+      .executeTakeFirstOrThrow();
+    return reply.status(201).send({ id: made.id });
   });
 
   app.put<{ Params: { id: string } }>(
@@ -290,12 +321,11 @@ export const routes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const user = signedIn(request);
       const id = parseId(request.params.id);
-      const [columns, params] = givenColumns(advertisementValues(bodyOf(request), user));
-      if (columns.length > 0) {
-        db.prepare(`UPDATE advertisements SET ${columns.map((c) => `${c} = ?`).join(", ")} WHERE id = ?`).run(
-          ...params,
-          id,
-        );
+      const values = Object.fromEntries(
+        Object.entries(advertisementValues(bodyOf(request), user)).filter(([, value]) => value !== undefined),
+      );
+      if (Object.keys(values).length > 0) {
+        await db.updateTable("advertisements").set(values).where("id", "=", id).execute();
       }
       return { id };
     },
@@ -306,7 +336,11 @@ export const routes: FastifyPluginAsync = async (app) => {
     { config: { access: "user", owner: ownAdvertisement } },
     async (request) => {
       const id = parseId(request.params.id);
-      db.prepare("UPDATE advertisements SET is_deleted = 1, is_party_zone_active = 0 WHERE id = ?").run(id);
+      await db
+        .updateTable("advertisements")
+        .set({ is_deleted: 1, is_party_zone_active: 0 })
+        .where("id", "=", id)
+        .execute();
       return { detail: "Advertisement deleted." };
     },
   );
@@ -323,7 +357,7 @@ export const routes: FastifyPluginAsync = async (app) => {
     },
     async (request, reply) => {
       const id = parseId(request.params.id);
-      const row = db.prepare("SELECT * FROM advertisements WHERE id = ?").get(id) as Row;
+      const row = await findAdvertisement(db, id);
       const at = new Date().toISOString();
       if (typeof row.end_date === "string" && row.end_date < at) {
         return refuse(reply, 400, "This advertisement has ended.");
@@ -344,11 +378,13 @@ export const routes: FastifyPluginAsync = async (app) => {
       }
       if (expiresAt !== null && expiresAt <= at)
         return refuse(reply, 400, "expires_at must lie in the future.");
-      db.prepare(
-        "UPDATE advertisements SET is_party_zone_active = 1, party_zone_expires_at = ? WHERE id = ?",
-      ).run(expiresAt, id);
+      await db
+        .updateTable("advertisements")
+        .set({ is_party_zone_active: 1, party_zone_expires_at: expiresAt })
+        .where("id", "=", id)
+        .execute();
       return {
-        advertisement: advertisementsJson(db, request, [findAdvertisement(db, id)])[0],
+        advertisement: (await advertisementsJson(db, request, [await findAdvertisement(db, id)]))[0],
         message: "Party Zone activated",
       };
     },
@@ -358,36 +394,29 @@ export const routes: FastifyPluginAsync = async (app) => {
 export const seeders: Seeder[] = [
   {
     id: "advertisements/demo-zones",
-    run: (db) => {
-      const userId = (name: string) =>
-        db.prepare("SELECT id FROM users WHERE username = ?").pluck().get(name) as number | undefined;
-      const insert = db.prepare(
-        `INSERT INTO advertisements (title, event_url, subtitle, description, html, date_created, area_codes, latitude,
-           longitude, area_range, priority, start_date, end_date, is_platform, user_id, is_party_zone_active)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      );
-      ADVERTISEMENTS.forEach((ad, index) => {
-        const start = new Date(Date.now() - 86_400_000).toISOString();
-        const end = new Date(Date.now() + ad.runsForDays * 86_400_000).toISOString();
-        insert.run(
-          ad.title,
-          ad.eventUrl,
-          ad.subtitle,
-          ad.description,
-          ad.html,
-          now(),
-          ad.areaCodes,
-          ad.latitude,
-          ad.longitude,
-          ad.areaRange,
-          index,
-          start,
-          end,
-          ad.owner === "staff" ? 1 : 0,
-          userId(ad.owner) ?? null,
-          1,
-        );
-      });
+    seed: async (db) => {
+      const users = await db.selectFrom("users").select(["id", "username"]).execute();
+      const userId = (name: string) => users.find((user) => user.username === name)?.id ?? null;
+      const rows = ADVERTISEMENTS.map((ad, index) => ({
+        title: ad.title,
+        event_url: ad.eventUrl,
+        subtitle: ad.subtitle,
+        description: ad.description,
+        html: ad.html,
+        date_created: now(),
+        area_codes: ad.areaCodes,
+        latitude: ad.latitude,
+        longitude: ad.longitude,
+        area_range: ad.areaRange,
+        priority: index,
+        start_date: new Date(Date.now() - 86_400_000).toISOString(),
+        end_date: new Date(Date.now() + ad.runsForDays * 86_400_000).toISOString(),
+        is_platform: ad.owner === "staff" ? 1 : 0,
+        user_id: userId(ad.owner),
+        is_party_zone_active: 1,
+      }));
+      // One at a time, so that the ids follow the list on both engines.
+      for (const row of rows) await db.insertInto("advertisements").values(row).execute();
     },
   },
 ];
