@@ -1,6 +1,7 @@
 // Addresses: a store's postal address, with an optional point, radius and saved location.
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { signedIn } from "../auth";
+import type { Data } from "../data";
 import type { Db, Migration } from "../db";
 import { HttpError, parseId } from "../http";
 import { bodyOf, flag, now, optionalInt, optionalText, placeholders, type Row } from "./contentHelpers";
@@ -102,9 +103,9 @@ export function insertAddress(db: Db, address: NewAddress): number {
   return Number(result.lastInsertRowid);
 }
 
-function addressValues(db: Db, body: Row) {
+async function addressValues(db: Data, body: Row) {
   const country = optionalInt(body, "country");
-  if (typeof country === "number" && !countryExists(db, country))
+  if (typeof country === "number" && !(await countryExists(db, country)))
     throw new HttpError(400, '"country" is unknown.');
   return {
     city: optionalText(body, "city", 100),
@@ -151,7 +152,7 @@ export const routes: FastifyPluginAsync = async (app) => {
     const user = signedIn(request);
     const body = bodyOf(request);
     const storeId = bodyStoreId(body);
-    const values = addressValues(db, body);
+    const values = await addressValues(app.data, body);
     const id = db.transaction(() => {
       const [columns, params] = givenColumns({ ...values, location_id: nestedLocation(db, user, body) });
       const result = db
@@ -176,7 +177,7 @@ export const routes: FastifyPluginAsync = async (app) => {
       const address = db.prepare("SELECT * FROM addresses WHERE id = ?").get(id) as Row;
       const body = bodyOf(request);
       // The address stays with its store: "store" in the body is not a way to move it.
-      const values = addressValues(db, body);
+      const values = await addressValues(app.data, body);
       db.transaction(() => {
         const locationId = nestedLocation(db, user, body, address.location_id);
         const [columns, params] = givenColumns({ ...values, location_id: locationId });

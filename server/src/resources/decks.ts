@@ -1,6 +1,7 @@
 // Decks of cards, on the wire "categories". A deck belongs to a game; its owner is the game's owner.
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { currentUser, type IdSource, ownerBy, signedIn } from "../auth";
+import type { Data } from "../data";
 import type { Db, Migration } from "../db";
 import { HttpError, parseId } from "../http";
 import {
@@ -149,8 +150,8 @@ export const ownDeck = (id: IdSource = { param: "id" }) =>
   );
 
 /** The owner of a deck is the owner of its game. */
-export function deckOwner(db: Db, deck: Row): unknown {
-  return findGame(db, deck.game_id as number).user_id;
+export async function deckOwner(db: Data, deck: Row): Promise<unknown> {
+  return (await findGame(db, deck.game_id as number)).user_id;
 }
 
 export const routes: FastifyPluginAsync = async (app) => {
@@ -162,7 +163,7 @@ export const routes: FastifyPluginAsync = async (app) => {
     if (params.audience !== "user" && params.audience !== "staff")
       throw new HttpError(400, "Invalid audience.");
     const user = currentUser(request);
-    const game = findGame(db, gameId);
+    const game = await findGame(app.data, gameId);
     if (!canSeeGame(user, game)) throw notFound("Game");
     // Owners and staff see their private and deleted decks in the editing lists.
     const everything = params.audience === "staff" && user !== null && canEdit(user, game.user_id);

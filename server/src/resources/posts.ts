@@ -4,8 +4,9 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { POSTS } from "../../seed/posts";
 import { currentUser, ownerBy, signedIn } from "../auth";
+import type { Data } from "../data";
 import type { Db, Migration } from "../db";
-import { HttpError, listPage, parseId } from "../http";
+import { HttpError, listPage, listPageOf, parseId } from "../http";
 import type { Seeder } from "../seed";
 import { addressesById } from "./addresses";
 import {
@@ -112,14 +113,15 @@ function languagesById(db: Db, wanted: number[]): Map<number, Row> {
   return new Map(rows.map((row) => [row.id as number, languageJson({ ...row, game_count: null })]));
 }
 
-function postsJson(db: Db, request: FastifyRequest, rows: Row[]): Row[] {
+async function postsJson(db: Db, request: FastifyRequest, rows: Row[]): Promise<Row[]> {
   const viewer = currentUser(request);
   const users = publicUsers(db, ids(rows, "user_id"), viewer?.id);
   const stores = storesById(db, request, ids(rows, "store_id"));
   const addresses = addressesById(db, request, ids(rows, "address_id"));
-  const games = gamesById(db, request, ids(rows, "game_id"), viewer);
-  const decks = decksById(db, request, ids(rows, "deck_id"), viewer);
-  const themes = themesById(db, request, ids(rows, "theme_id"));
+  const data = request.server.data;
+  const games = await gamesById(data, request, ids(rows, "game_id"), viewer);
+  const decks = await decksById(data, request, ids(rows, "deck_id"), viewer);
+  const themes = await themesById(data, request, ids(rows, "theme_id"));
   const languages = languagesById(db, ids(rows, "language_id"));
   const likes = likesOf(db, ids(rows, "id"), viewer?.id);
   const pick = (map: Map<number, Row>, id: unknown) =>
@@ -145,10 +147,15 @@ function postsJson(db: Db, request: FastifyRequest, rows: Row[]): Row[] {
   }));
 }
 
-function linkedId(db: Db, body: Row, key: string, table: Parameters<typeof exists>[1]): number | null {
+async function linkedId(
+  db: Data,
+  body: Row,
+  key: string,
+  table: Parameters<typeof exists>[1],
+): Promise<number | null> {
   const id = optionalInt(body, key);
   if (typeof id !== "number") return null;
-  if (!exists(db, table, id)) throw new HttpError(400, `"${key}" names nothing that exists.`);
+  if (!(await exists(db, table, id))) throw new HttpError(400, `"${key}" names nothing that exists.`);
   return id;
 }
 
@@ -297,7 +304,7 @@ export const routes: FastifyPluginAsync = async (app) => {
       .prepare("SELECT COUNT(*) FROM posts WHERE user_id = ? AND is_deleted = 0")
       .pluck()
       .get(userId) as number;
-    return listPage(request, count, (limit, offset) =>
+    return listPageOf(request, count, (limit, offset) =>
       postsJson(
         db,
         request,
@@ -328,6 +335,8 @@ export const routes: FastifyPluginAsync = async (app) => {
       ) {
         throw new HttpError(400, '"address" names nothing that exists.');
       }
+      const languageId = await linkedId(app.data, body, "language", "languages");
+      const themeId = await linkedId(app.data, body, "theme", "themes");
       const result = db
         .prepare(
           `INSERT INTO posts (user_id, post_type, description, media_url, language_id, date_created, priority, address_id,
@@ -339,14 +348,14 @@ export const routes: FastifyPluginAsync = async (app) => {
           postType ?? null,
           description ?? null,
           mediaUrl ?? null,
-          linkedId(db, body, "language", "languages"),
+          languageId,
           now(),
           optionalInt(body, "priority") ?? null,
           addressId ?? null,
           storeId ?? null,
           publishedContentId(db, user, body, "deck"),
           publishedContentId(db, user, body, "game"),
-          linkedId(db, body, "theme", "themes"),
+          themeId,
         );
       return reply.status(201).send({ id: Number(result.lastInsertRowid) });
     },

@@ -116,7 +116,7 @@ export const routes: FastifyPluginAsync = async (app) => {
       if (typeof rating === "number" && (rating < 0 || rating > 5))
         throw new HttpError(400, '"rating" must be 0 to 5.');
       const language = optionalInt(body, "language");
-      if (typeof language === "number" && !exists(db, "languages", language))
+      if (typeof language === "number" && !(await exists(app.data, "languages", language)))
         throw new HttpError(400, '"language" is unknown.');
       const result = db
         .prepare(
