@@ -1,10 +1,11 @@
 import type { FastifyInstance } from "fastify";
+import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildApp } from "../src/app";
 import { issueToken } from "../src/auth";
 import { hashPasswordSync } from "../src/passwords";
 import { insertUser } from "../src/resources/users";
-import { DEMO_ENGLISH, testConfig } from "./support";
+import { DEMO_ENGLISH, scalar, testConfig } from "./support";
 
 let app: FastifyInstance;
 let staff: string;
@@ -124,7 +125,7 @@ describe("the support inbox", () => {
     const found = (
       inbox.json().results as { body: string; language: { id: number; country_code: unknown } }[]
     ).find((support) => support.body === "Help with a deck");
-    const code = app.db.prepare("SELECT country_code FROM languages WHERE id = ?").pluck().get(DEMO_ENGLISH);
+    const code = await scalar(app, sql`SELECT country_code FROM languages WHERE id = ${DEMO_ENGLISH}`);
     expect(found?.language).toMatchObject({ id: DEMO_ENGLISH, country_code: code });
   });
 });

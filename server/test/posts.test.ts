@@ -166,7 +166,7 @@ describe("linked games and decks", () => {
       const reply = await send("author", "POST", "/api/posts/create/", { description: "Look", ...link });
       expect(reply.statusCode).toBe(201);
     }
-    app.db.prepare("UPDATE games SET is_deleted = 1 WHERE id = ?").run(game);
+    await app.data.updateTable("games").set({ is_deleted: 1 }).where("id", "=", game).execute();
     for (const who of [undefined, "reader"] as const) {
       const posts = await listed(who);
       expect(posts.map((post) => [post.game, post.deck])).toEqual([
