@@ -404,7 +404,7 @@ const GAME_PAGE = {
 type Condition = (eb: ExpressionBuilder<Database, "games">) => Expression<SqlBool>;
 
 /** No game at all: for a list whose owners are none. */
-const NONE: Condition = (eb) => eb(eb.val(1), "=", 0);
+const NONE: Condition = () => sql<SqlBool>`1 = 0`;
 
 /** Language, template flag, tags and app version: the filters every game list takes. */
 async function commonFilters(db: Data, request: FastifyRequest, filter: Condition[]): Promise<Condition[]> {
