@@ -162,6 +162,18 @@ function pageOf<T>(
   };
 }
 
+/** `listPage` for a page read by an async query. */
+export async function listPageOf<T>(
+  request: FastifyRequest,
+  count: number,
+  fetchPage: (limit: number, offset: number) => Promise<T[]>,
+  keep?: readonly string[],
+): Promise<ListPage<T>> {
+  const { limit, offset } = readPageRequest(request);
+  const results = offset < count ? await fetchPage(limit, offset) : [];
+  return listPage(request, count, () => results, keep);
+}
+
 function statusOf(error: unknown): number {
   const status = (error as { statusCode?: unknown } | null)?.statusCode;
   return typeof status === "number" && status >= 400 && status <= 599 ? status : 500;

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type GameRuleName, gameRuleNames, rulesAt } from "../../common/gameRules";
 import { rules } from "../seed/rules";
@@ -6,7 +7,7 @@ import { buildApp } from "../src/app";
 import { issueToken } from "../src/auth";
 import { coverSvg } from "../src/resources/covers";
 import { versionCode } from "../src/resources/games";
-import { DEMO_ENGLISH, testConfig } from "./support";
+import { DEMO_ENGLISH, rows, scalar, testConfig } from "./support";
 
 // The rules the launch opens without deck selection when a game's deck selection is NODECK.
 const NO_DECK_RULES: readonly string[] = rulesAt("noDeck");
@@ -17,10 +18,9 @@ let player: string;
 
 beforeAll(async () => {
   app = await buildApp(testConfig());
-  const id = (name: string) =>
-    app.db.prepare("SELECT id FROM users WHERE username = ?").pluck().get(name) as number;
-  staff = await issueToken(app.data, id("staff"));
-  player = await issueToken(app.data, id("player"));
+  const id = (name: string) => scalar<number>(app, sql`SELECT id FROM users WHERE username = ${name}`);
+  staff = await issueToken(app.data, await id("staff"));
+  player = await issueToken(app.data, await id("player"));
 });
 
 afterAll(async () => {
@@ -29,18 +29,18 @@ afterAll(async () => {
 
 const as = (token: string) => ({ authorization: `Token ${token}` });
 type Row = Record<string, unknown>;
-const all = (sql: string, ...params: unknown[]) => app.db.prepare(sql).all(...params) as Row[];
 
 describe("demo content", () => {
   const englishGames = () =>
-    all(
-      `SELECT g.*, r.name AS rule FROM games g JOIN game_rules r ON r.id = g.game_rule_id
+    rows(
+      app,
+      sql`SELECT g.*, r.name AS rule FROM games g JOIN game_rules r ON r.id = g.game_rule_id
        JOIN languages l ON l.id = g.language_id
        WHERE l.name = 'English' AND g.is_deleted = 0 AND g.is_platform_game = 1 AND g.is_template = 0`,
     );
 
-  it("has a published English game of every rule, with its information, a theme and the deck selection the launch expects", () => {
-    const games = englishGames();
+  it("has a published English game of every rule, with its information, a theme and the deck selection the launch expects", async () => {
+    const games = await englishGames();
     expect(new Set(games.map((game) => game.rule))).toEqual(new Set(gameRuleNames));
     for (const game of games) {
       const expected = NO_DECK_RULES.includes(game.rule as string)
@@ -50,24 +50,26 @@ describe("demo content", () => {
         rule: game.rule,
         selection: expected,
       });
-      const info = app.db.prepare("SELECT * FROM game_infos WHERE game_id = ?").get(game.id) as Row;
+      const [info = {}] = await rows(app, sql`SELECT * FROM game_infos WHERE game_id = ${game.id}`);
       expect((info.introduction as string).length).toBeGreaterThan(30);
       expect((info.gameplay as string).length).toBeGreaterThan(30);
-      expect(all("SELECT 1 FROM game_themes WHERE game_id = ?", game.id)).toHaveLength(1);
-      expect(all("SELECT 1 FROM game_tags WHERE game_id = ?", game.id).length).toBeGreaterThan(0);
+      expect(await rows(app, sql`SELECT 1 FROM game_themes WHERE game_id = ${game.id}`)).toHaveLength(1);
+      expect(
+        (await rows(app, sql`SELECT 1 FROM game_tags WHERE game_id = ${game.id}`)).length,
+      ).toBeGreaterThan(0);
     }
   });
 
-  it("gives every game with decks two to four decks of at least 20 cards that fill their rule's fields", () => {
+  it("gives every game with decks two to four decks of at least 20 cards that fill their rule's fields", async () => {
     const fieldsOf = new Map(rules.map((rule) => [rule.name, rule.compulsoryCardFields?.split(",") ?? []]));
-    for (const game of englishGames().filter((g) => g.deck_selection !== "NODECK")) {
-      const decks = all("SELECT * FROM categories WHERE game_id = ?", game.id);
+    for (const game of (await englishGames()).filter((g) => g.deck_selection !== "NODECK")) {
+      const decks = await rows(app, sql`SELECT * FROM categories WHERE game_id = ${game.id}`);
       expect({ rule: game.rule, decks: decks.length >= 2 && decks.length <= 4 }).toEqual({
         rule: game.rule,
         decks: true,
       });
       for (const deck of decks) {
-        const cards = all("SELECT * FROM cards WHERE category_id = ?", deck.id);
+        const cards = await rows(app, sql`SELECT * FROM cards WHERE category_id = ${deck.id}`);
         expect(cards.length).toBeGreaterThanOrEqual(20);
         for (const card of cards) {
           for (const field of fieldsOf.get(game.rule as GameRuleName) ?? []) {
@@ -87,23 +89,28 @@ describe("demo content", () => {
     }
   });
 
-  it("names each card's own deck in the mixed decks and offers an adult deck and Chinese games", () => {
-    const mixed = all(
-      `SELECT c.value10, d.name FROM cards c JOIN categories d ON d.id = c.category_id JOIN games g ON g.id = d.game_id
+  it("names each card's own deck in the mixed decks and offers an adult deck and Chinese games", async () => {
+    const mixed = await rows(
+      app,
+      sql`SELECT c.value10, d.name FROM cards c JOIN categories d ON d.id = c.category_id JOIN games g ON g.id = d.game_id
        JOIN game_rules r ON r.id = g.game_rule_id WHERE r.name IN ('velomirant', 'velomirantboard')`,
     );
     expect(mixed.length).toBeGreaterThan(100);
     expect(mixed.every((card) => card.value10 === card.name)).toBe(true);
-    expect(all("SELECT 1 FROM categories WHERE age_res = 'ADULTS'").length).toBeGreaterThan(0);
-    const chinese = all(
-      "SELECT g.name FROM games g JOIN languages l ON l.id = g.language_id WHERE l.name = 'Chinese'",
+    expect((await rows(app, sql`SELECT 1 FROM categories WHERE age_res = 'ADULTS'`)).length).toBeGreaterThan(
+      0,
+    );
+    const chinese = await rows(
+      app,
+      sql`SELECT g.name FROM games g JOIN languages l ON l.id = g.language_id WHERE l.name = 'Chinese'`,
     );
     expect(chinese.length).toBeGreaterThanOrEqual(3);
   });
 
-  it("stores earlier answers on every vote card: one count per option and a single top option", () => {
-    const cards = all(
-      `SELECT c.*, r.name AS rule FROM cards c JOIN games g ON g.id = c.game_id
+  it("stores earlier answers on every vote card: one count per option and a single top option", async () => {
+    const cards = await rows(
+      app,
+      sql`SELECT c.*, r.name AS rule FROM cards c JOIN games g ON g.id = c.game_id
        JOIN game_rules r ON r.id = g.game_rule_id WHERE r.name IN ('WYR', 'wyrpro', 'yesorno')`,
     );
     expect(new Set(cards.map((card) => card.rule))).toEqual(new Set(["WYR", "wyrpro", "yesorno"]));
@@ -129,7 +136,7 @@ describe("demo content", () => {
   });
 
   it("gives every demo game a cover of its own, a glyph without the game's name", async () => {
-    const games = app.db.prepare("SELECT id, name FROM games").all() as { id: number; name: string }[];
+    const games = await rows<{ id: number; name: string }>(app, sql`SELECT id, name FROM games`);
     expect(games.length).toBeGreaterThan(20);
     const glyphs = new Set<string>();
     for (const game of games) {
@@ -247,19 +254,19 @@ describe("requests the server refuses", () => {
       payload: { name: "Mine", user: 1, is_platform_game: true, is_template: true, pick_count: 500 },
     });
     const { id } = response.json();
-    const row = app.db.prepare("SELECT * FROM games WHERE id = ?").get(id) as Row;
-    const playerId = app.db.prepare("SELECT id FROM users WHERE username = 'player'").pluck().get();
+    const row = await app.data.selectFrom("games").selectAll().where("id", "=", id).executeTakeFirstOrThrow();
+    const playerId = await scalar(app, sql`SELECT id FROM users WHERE username = 'player'`);
     expect([row.user_id, row.is_platform_game, row.is_template, row.pick_count]).toEqual([playerId, 0, 0, 0]);
   });
 
   it("widens the list to private games for staff only", async () => {
-    app.db.prepare("UPDATE games SET is_deleted = 1 WHERE id = 2").run();
+    await app.data.updateTable("games").set({ is_deleted: 1 }).where("id", "=", 2).execute();
     const url = "/api/games/by-language-and-role/?role=staff&language=English&page_size=100";
     const ids = async (headers: Record<string, string>) =>
       ((await app.inject({ url, headers })).json().results as Row[]).map((game) => game.id);
     expect(await ids(as(staff))).toContain(2);
     expect(await ids(as(player))).not.toContain(2);
-    app.db.prepare("UPDATE games SET is_deleted = 0 WHERE id = 2").run();
+    await app.data.updateTable("games").set({ is_deleted: 0 }).where("id", "=", 2).execute();
   });
 
   it("limits how often one client counts picks of one game", async () => {

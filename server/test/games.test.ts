@@ -11,11 +11,12 @@ let tokens: { player: string; staff: string };
 
 beforeEach(async () => {
   app = await buildApp(testConfig({ allowedHosts: ["one.example:8080", "two.example:8080"] }));
-  const id = (name: string) =>
-    app.db.prepare("SELECT id FROM users WHERE username = ?").pluck().get(name) as number;
+  const id = async (name: string) =>
+    (await app.data.selectFrom("users").select("id").where("username", "=", name).executeTakeFirstOrThrow())
+      .id;
   tokens = {
-    player: await issueToken(app.data, id("player")),
-    staff: await issueToken(app.data, id("staff")),
+    player: await issueToken(app.data, await id("player")),
+    staff: await issueToken(app.data, await id("staff")),
   };
 });
 afterEach(() => app.close());
@@ -62,7 +63,11 @@ describe("the games list", () => {
 
   it("serialises every game with all the fields the app reads", async () => {
     const game = (await list(tokens.player)).results[0] as Row;
-    const raw = app.db.prepare("SELECT * FROM games WHERE id = ?").get(game.id) as Row;
+    const raw = await app.data
+      .selectFrom("games")
+      .selectAll()
+      .where("id", "=", game.id as number)
+      .executeTakeFirstOrThrow();
     expect(game).toMatchObject({ name: raw.name, pick_count: raw.pick_count, is_favorited: false });
     expect(Object.keys(game)).toEqual(
       expect.arrayContaining([
@@ -77,6 +82,70 @@ describe("the games list", () => {
       ]),
     );
     expect(game.user).toMatchObject({ id: raw.user_id, userprofile: expect.any(Object) });
+  });
+});
+
+describe("the list filters", () => {
+  const count = async (query: string) => {
+    const response = await app.inject(`/api/games/by-language-and-role/?${query}`);
+    expect(response.statusCode).toBe(200);
+    return (response.json() as { count: number }).count;
+  };
+
+  it("match the language and tag names whatever their case, and nothing for an unknown one", async () => {
+    const exact = await count("language=English&tags=Party");
+    expect(exact).toBeGreaterThan(0);
+    expect(exact).toBeLessThan(await count("language=English"));
+    for (const query of ["language=english&tags=party", "language=ENGLISH&tags=PARTY"]) {
+      expect({ query, count: await count(query) }).toEqual({ query, count: exact });
+    }
+    expect(await count("language=Klingon")).toBe(0);
+    expect(await count("language=English&tags=Nonexistent")).toBe(0);
+  });
+});
+
+describe("assigning a tag", () => {
+  it("gives it to the listed games and takes it from the language's others", async () => {
+    const tag = await app.data
+      .selectFrom("tags")
+      .select(["id", "language_id"])
+      .where("name", "=", "Party")
+      .executeTakeFirstOrThrow();
+    const tagged = async () =>
+      (
+        await app.data
+          .selectFrom("game_tags")
+          .select("game_id")
+          .where("tag_id", "=", tag.id)
+          .orderBy("game_id")
+          .execute()
+      ).map((row) => row.game_id);
+    const before = await tagged();
+    const [kept, ...dropped] = before;
+    const untagged = await app.data
+      .selectFrom("games")
+      .select("id")
+      .where("language_id", "=", tag.language_id)
+      .where("id", "not in", before)
+      .orderBy("id")
+      .executeTakeFirstOrThrow();
+    expect(dropped.length).toBeGreaterThan(0);
+    const gameIds = [String(kept), String(untagged.id)];
+    const assign = (ids: string[]) =>
+      app.inject({
+        method: "POST",
+        url: `/api/games/set-tag/${tag.id}/`,
+        headers: { authorization: `Token ${tokens.staff}` },
+        payload: { gameIds: ids },
+      });
+    expect((await assign(gameIds)).statusCode).toBe(200);
+    expect(await tagged()).toEqual([kept, untagged.id].sort((a, b) => (a ?? 0) - (b ?? 0)));
+    // Again is the same, and an unknown game changes nothing.
+    expect((await assign(gameIds)).statusCode).toBe(200);
+    expect((await assign([...gameIds, "999999"])).statusCode).toBe(400);
+    expect(await tagged()).toHaveLength(2);
+    expect((await assign([])).statusCode).toBe(200);
+    expect(await tagged()).toEqual([]);
   });
 });
 

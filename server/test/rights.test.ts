@@ -1,8 +1,9 @@
 import type { FastifyInstance } from "fastify";
-import { sql } from "kysely";
+import { sql, type Updateable } from "kysely";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildApp } from "../src/app";
 import { issueToken } from "../src/auth";
+import type { GamesTable } from "../src/data/tables";
 import { insertLocation } from "../src/resources/locations";
 import { ensureProfile } from "../src/resources/profiles";
 import { insertUser } from "../src/resources/users";
@@ -46,17 +47,16 @@ async function send(token: string, method: string, url: string, payload?: unknow
   return app.inject({ method: method as "POST", url, headers: as(token), payload: payload as object });
 }
 
-function gameOf(userId: number, values: Row = {}): number {
-  const columns = { name: "A game", user_id: userId, date_created: "2024-01-01", is_deleted: 0, ...values };
-  const keys = Object.keys(columns);
-  return Number(
-    app.db
-      .prepare(`INSERT INTO games (${keys.join(", ")}) VALUES (${keys.map(() => "?").join(", ")})`)
-      .run(...Object.values(columns)).lastInsertRowid,
-  );
+async function gameOf(userId: number, values: Updateable<GamesTable> = {}): Promise<number> {
+  const row = await app.data
+    .insertInto("games")
+    .values({ name: "A game", user_id: userId, date_created: "2024-01-01", is_deleted: 0, ...values })
+    .returning("id")
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
 
-function deckOf(gameId: number): number {
+async function deckOf(gameId: number): Promise<number> {
   return Number(
     app.db
       .prepare("INSERT INTO categories (game_id, name, date_created) VALUES (?, 'A deck', '2024-01-01')")
@@ -64,58 +64,62 @@ function deckOf(gameId: number): number {
   );
 }
 
-type Case = [string, "player" | "other" | "staff", () => [string, string, unknown?], number];
+type Case = [string, "player" | "other" | "staff", () => Promise<[string, string, unknown?]>, number];
 
 describe("records of others", () => {
   it.each<Case>([
     [
       "a foreign location in a new game",
       "other",
-      () => ["POST", "/api/games/create/", { locations: [places.player] }],
+      async () => ["POST", "/api/games/create/", { locations: [places.player] }],
       400,
     ],
     [
       "an unknown location in a new game",
       "player",
-      () => ["POST", "/api/games/create/", { locations: [99999] }],
+      async () => ["POST", "/api/games/create/", { locations: [99999] }],
       400,
     ],
     [
       "one's own location in a new game",
       "player",
-      () => ["POST", "/api/games/create/", { locations: [places.player] }],
+      async () => ["POST", "/api/games/create/", { locations: [places.player] }],
       201,
     ],
     [
       "another user's location in a new game, even for staff",
       "staff",
-      () => ["POST", "/api/games/create/", { locations: [places.player] }],
+      async () => ["POST", "/api/games/create/", { locations: [places.player] }],
       400,
     ],
     [
       "another user's location in a staff edit of a third user's game",
       "staff",
-      () => ["PUT", `/api/games/${gameOf(ids.player)}/`, { locations: [places.other] }],
+      async () => ["PUT", `/api/games/${await gameOf(ids.player)}/`, { locations: [places.other] }],
       400,
     ],
     [
       "the game owner's own location in a staff edit",
       "staff",
-      () => ["PUT", `/api/games/${gameOf(ids.player)}/`, { locations: [places.player] }],
+      async () => ["PUT", `/api/games/${await gameOf(ids.player)}/`, { locations: [places.player] }],
       200,
     ],
     [
       "a foreign location in an edit",
       "other",
-      () => ["PUT", `/api/games/${gameOf(ids.other)}/`, { locations: [places.other, places.player] }],
+      async () => [
+        "PUT",
+        `/api/games/${await gameOf(ids.other)}/`,
+        { locations: [places.other, places.player] },
+      ],
       400,
     ],
     [
       "a location already on the game, in an edit",
       "other",
-      () => [
+      async () => [
         "PUT",
-        `/api/games/${gameOf(ids.other, { location_ids: JSON.stringify([places.player]) })}/`,
+        `/api/games/${await gameOf(ids.other, { location_ids: JSON.stringify([places.player]) })}/`,
         { locations: [places.player, places.other] },
       ],
       200,
@@ -123,54 +127,62 @@ describe("records of others", () => {
     [
       "a foreign location in a copy",
       "other",
-      () => ["POST", `/api/games/${gameOf(ids.other)}/copy/`, { name: "Copy", locations: [places.player] }],
+      async () => [
+        "POST",
+        `/api/games/${await gameOf(ids.other)}/copy/`,
+        { name: "Copy", locations: [places.player] },
+      ],
       400,
     ],
     [
       "a private game's deck in a post",
       "other",
-      () => [
+      async () => [
         "POST",
         "/api/posts/create/",
-        { description: "Look", deck: deckOf(gameOf(ids.player, { is_deleted: 1 })) },
+        { description: "Look", deck: await deckOf(await gameOf(ids.player, { is_deleted: 1 })) },
       ],
       400,
     ],
     [
       "a private game in a post",
       "other",
-      () => [
+      async () => [
         "POST",
         "/api/posts/create/",
-        { description: "Look", game: gameOf(ids.player, { is_deleted: 1 }) },
+        { description: "Look", game: await gameOf(ids.player, { is_deleted: 1 }) },
       ],
       400,
     ],
     [
       "one's own private deck in a post, which everyone reads",
       "player",
-      () => [
+      async () => [
         "POST",
         "/api/posts/create/",
-        { description: "Look", deck: deckOf(gameOf(ids.player, { is_deleted: 1 })) },
+        { description: "Look", deck: await deckOf(await gameOf(ids.player, { is_deleted: 1 })) },
       ],
       400,
     ],
     [
       "a published game's deck in a post",
       "other",
-      () => ["POST", "/api/posts/create/", { description: "Look", deck: deckOf(gameOf(ids.player)) }],
+      async () => [
+        "POST",
+        "/api/posts/create/",
+        { description: "Look", deck: await deckOf(await gameOf(ids.player)) },
+      ],
       201,
     ],
-    ["staff blocking a superuser", "staff", () => ["PATCH", `/api/block/${ids.root}/`, undefined], 403],
+    ["staff blocking a superuser", "staff", async () => ["PATCH", `/api/block/${ids.root}/`, undefined], 403],
   ])("%s, as %s", async (_name, who, request, status) => {
-    const [method, url, payload] = request();
+    const [method, url, payload] = await request();
     const response = await send(tokens[who], method, url, payload);
     expect(response.statusCode).toBe(status);
   });
 
   it("nests in public lists only the places the game's owner may attach", async () => {
-    const game = gameOf(ids.other, {
+    const game = await gameOf(ids.other, {
       location_ids: JSON.stringify([places.other, places.player]),
       language_id: DEMO_ENGLISH,
       is_platform_game: 0,
@@ -181,7 +193,7 @@ describe("records of others", () => {
   });
 
   it("shows guests no place a staff member attached to their own game", async () => {
-    const game = gameOf(ids.staff, {
+    const game = await gameOf(ids.staff, {
       location_ids: JSON.stringify([places.player]),
       language_id: DEMO_ENGLISH,
       is_platform_game: 0,
@@ -192,10 +204,13 @@ describe("records of others", () => {
   });
 
   it("copies only the places the new owner may attach", async () => {
-    const template = gameOf(ids.player, { is_template: 1, location_ids: JSON.stringify([places.player]) });
+    const template = await gameOf(ids.player, {
+      is_template: 1,
+      location_ids: JSON.stringify([places.player]),
+    });
     const copy = await send(tokens.other, "POST", `/api/games/${template}/copy/`, { name: "Mine" });
     expect(copy.statusCode).toBe(201);
-    const stored = app.db.prepare("SELECT location_ids FROM games WHERE id = ?").pluck().get(copy.json().id);
+    const stored = await scalar(app, sql`SELECT location_ids FROM games WHERE id = ${copy.json().id}`);
     expect(stored).toBe("[]");
   });
 });

@@ -121,7 +121,7 @@ describe("app events against the local backend", () => {
     expect(refused.statusCode).toBe(500);
 
     backend.actAs(tokens.staff);
-    const language = insertLanguage(backend.app.db, {
+    const language = await insertLanguage(backend.app.data, {
       name: "Esperanto",
       localizedName: "Esperanto",
       countryCode: "EO",

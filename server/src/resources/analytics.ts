@@ -1,24 +1,25 @@
 // Content analytics: how many games, decks and cards a staff member created in a period.
 import type { FastifyPluginAsync } from "fastify";
-import type { Db } from "../db";
+import type { Data } from "../data";
 import { HttpError, parseId } from "../http";
 import { notFound, queryText } from "./contentHelpers";
-import { hasTable } from "./profilesOnFile";
 import { isCalendarDate } from "./recordHelpers";
 
-function created(
-  db: Db,
+async function created(
+  db: Data,
   table: "games" | "categories" | "cards",
   userId: number,
   from: string,
   until: string,
-): number {
-  if (!hasTable(db, table)) return 0;
-  // `table` is one of three fixed names.
-  return db
-    .prepare(`SELECT COUNT(*) FROM ${table} WHERE user_id = ? AND date_created >= ? AND date_created < ?`)
-    .pluck()
-    .get(userId, from, until) as number;
+): Promise<number> {
+  const { count } = await db
+    .selectFrom(table)
+    .select((eb) => eb.fn.countAll<number>().as("count"))
+    .where("user_id", "=", userId)
+    .where("date_created", ">=", from)
+    .where("date_created", "<", until)
+    .executeTakeFirstOrThrow();
+  return count;
 }
 
 function nextDay(date: string): string {
@@ -26,14 +27,15 @@ function nextDay(date: string): string {
 }
 
 export const routes: FastifyPluginAsync = async (app) => {
-  const db = app.db;
+  const db = app.data;
 
   app.get<{ Params: { userId: string } }>(
     "/api/analytics/user-content/:userId/",
     { config: { access: "analyst" } },
     async (request) => {
       const userId = parseId(request.params.userId, "user id");
-      if (db.prepare("SELECT 1 FROM users WHERE id = ?").get(userId) === undefined) throw notFound("User");
+      const user = await db.selectFrom("users").select("id").where("id", "=", userId).executeTakeFirst();
+      if (!user) throw notFound("User");
       const start = queryText(request, "start_date");
       const end = queryText(request, "end_date");
       if (!isCalendarDate(start) || !isCalendarDate(end)) {
@@ -41,9 +43,9 @@ export const routes: FastifyPluginAsync = async (app) => {
       }
       // Both days count in full; creation times are stored in UTC.
       const until = nextDay(end);
-      const games = created(db, "games", userId, start, until);
-      const categories = created(db, "categories", userId, start, until);
-      const cards = created(db, "cards", userId, start, until);
+      const games = await created(db, "games", userId, start, until);
+      const categories = await created(db, "categories", userId, start, until);
+      const cards = await created(db, "cards", userId, start, until);
       return {
         user_id: userId,
         date_range: { start_date: start, end_date: end },

@@ -2,8 +2,9 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { APP_EVENTS } from "../../seed/appEvents";
 import { currentUser } from "../auth";
+import type { Data } from "../data";
 import type { Db, Migration } from "../db";
-import { HttpError, listPage, parseId } from "../http";
+import { HttpError, listPageOf, parseId } from "../http";
 import type { Seeder } from "../seed";
 import { advertisementsJson } from "./advertisements";
 import {
@@ -79,15 +80,15 @@ function linksOf(db: Db, eventIds: number[]): Map<string, number[]> {
   return out;
 }
 
-function eventsJson(db: Db, request: FastifyRequest, rows: Row[]): Row[] {
+async function eventsJson(db: Db, request: FastifyRequest, rows: Row[]): Promise<Row[]> {
   const links = linksOf(
     db,
     rows.map((row) => row.id as number),
   );
   const all = (kind: LinkKind) =>
     [...links.entries()].filter(([key]) => key.endsWith(`:${kind}`)).flatMap(([, ids]) => ids);
-  const games = gamesById(db, request, all("game"), currentUser(request));
-  const themes = themesById(db, request, all("theme"));
+  const games = await gamesById(request.server.data, request, all("game"), currentUser(request));
+  const themes = await themesById(request.server.data, request, all("theme"));
   const adIds = rows.map((row) => row.advertisement_id).filter((id): id is number => typeof id === "number");
   const ads = new Map(
     advertisementsJson(
@@ -129,12 +130,12 @@ function eventsJson(db: Db, request: FastifyRequest, rows: Row[]): Row[] {
   });
 }
 
-function idList(
-  db: Db,
+async function idList(
+  db: Data,
   body: Row,
   key: string,
   table: "games" | "themes" | "categories",
-): number[] | undefined {
+): Promise<number[] | undefined> {
   const value = body[key];
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value) || value.some((id) => typeof id !== "number" || !Number.isSafeInteger(id))) {
@@ -143,16 +144,17 @@ function idList(
   const ids = [...new Set(value as number[])];
   if (ids.length > 100) throw new HttpError(400, `"${key}" lists too many records.`);
   for (const id of ids)
-    if (!exists(db, table, id)) throw new HttpError(400, `"${key}" names ${id}, which does not exist.`);
+    if (!(await exists(db, table, id)))
+      throw new HttpError(400, `"${key}" names ${id}, which does not exist.`);
   return ids;
 }
 
-function eventValues(db: Db, body: Row) {
+async function eventValues(db: Data, body: Row) {
   const language = optionalInt(body, "language");
-  if (typeof language === "number" && !exists(db, "languages", language))
+  if (typeof language === "number" && !(await exists(db, "languages", language)))
     throw new HttpError(400, '"language" is unknown.');
   const advertisement = optionalInt(body, "advertisement");
-  if (typeof advertisement === "number" && !exists(db, "advertisements", advertisement)) {
+  if (typeof advertisement === "number" && !(await exists(db, "advertisements", advertisement))) {
     throw new HttpError(400, '"advertisement" is unknown.');
   }
   return {
@@ -173,9 +175,9 @@ function eventValues(db: Db, body: Row) {
       end_date: optionalDate(body, "end_date"),
     } as Record<string, unknown>,
     links: {
-      game: idList(db, body, "games", "games"),
-      theme: idList(db, body, "themes", "themes"),
-      deck: idList(db, body, "categories", "categories"),
+      game: await idList(db, body, "games", "games"),
+      theme: await idList(db, body, "themes", "themes"),
+      deck: await idList(db, body, "categories", "categories"),
     } as Record<LinkKind, number[] | undefined>,
   };
 }
@@ -230,7 +232,7 @@ export const routes: FastifyPluginAsync = async (app) => {
       .prepare(`SELECT COUNT(*) FROM app_events ${clause}`)
       .pluck()
       .get(...params) as number;
-    return listPage(request, count, (limit, offset) =>
+    return listPageOf(request, count, (limit, offset) =>
       eventsJson(
         db,
         request,
@@ -242,7 +244,7 @@ export const routes: FastifyPluginAsync = async (app) => {
   });
 
   app.post("/api/appEvents/create/", { config: { access: "staff" } }, async (request, reply) => {
-    const { columns, links } = eventValues(db, bodyOf(request));
+    const { columns, links } = await eventValues(app.data, bodyOf(request));
     const keys = Object.keys(columns).filter((key) => columns[key] !== undefined);
     const id = db.transaction(() => {
       const result = db
@@ -264,7 +266,7 @@ export const routes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const id = parseId(request.params.id);
       findEvent(db, id);
-      const { columns, links } = eventValues(db, bodyOf(request));
+      const { columns, links } = await eventValues(app.data, bodyOf(request));
       const keys = Object.keys(columns).filter((key) => columns[key] !== undefined);
       db.transaction(() => {
         if (keys.length > 0) {

@@ -1,25 +1,26 @@
 // Countries: named by id in addresses and carried inside content languages. There is no endpoint.
 
+import type { Selectable } from "kysely";
 import { COUNTRIES } from "../../seed/countries";
-import type { Db, Migration } from "../db";
-import type { Seeder } from "../seed";
-import { flag, placeholders, type Row } from "./contentHelpers";
+import type { Data, Migration, Seeder } from "../data";
+import type { CountriesTable } from "../data/tables";
+import { flag, type Row } from "./contentHelpers";
 
 export const migrations: Migration[] = [
   {
     id: "countries/1-create",
-    sql: `CREATE TABLE countries (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      name TEXT NOT NULL UNIQUE,
-      region TEXT,
-      code TEXT NOT NULL UNIQUE,
-      is_deleted INTEGER NOT NULL DEFAULT 0 CHECK (is_deleted IN (0, 1)),
-      date_created TEXT NOT NULL
-    ) STRICT`,
+    up: ({ table, flag: flagColumn }) =>
+      table("countries")
+        .addColumn("name", "text", (column) => column.notNull().unique())
+        .addColumn("region", "text")
+        .addColumn("code", "text", (column) => column.notNull().unique())
+        .addColumn("is_deleted", "integer", flagColumn("is_deleted", 0))
+        .addColumn("date_created", "text", (column) => column.notNull())
+        .execute(),
   },
 ];
 
-export function countryJson(row: Row): Row {
+export function countryJson(row: Selectable<CountriesTable>): Row {
   return {
     id: row.id,
     name: row.name,
@@ -30,31 +31,35 @@ export function countryJson(row: Row): Row {
   };
 }
 
-export function countriesById(db: Db, ids: readonly number[]): Map<number, Row> {
+export async function countriesById(db: Data, ids: readonly number[]): Promise<Map<number, Row>> {
   const unique = [...new Set(ids)];
   const out = new Map<number, Row>();
   if (unique.length === 0) return out;
-  const rows = db
-    .prepare(`SELECT * FROM countries WHERE id IN (${placeholders(unique.length)})`)
-    .all(...unique) as Row[];
-  for (const row of rows) out.set(row.id as number, countryJson(row));
+  const rows = await db.selectFrom("countries").selectAll().where("id", "in", unique).execute();
+  for (const row of rows) out.set(row.id, countryJson(row));
   return out;
 }
 
-export function countryExists(db: Db, id: number): boolean {
-  return db.prepare("SELECT 1 FROM countries WHERE id = ? AND is_deleted = 0").get(id) !== undefined;
+export async function countryExists(db: Data, id: number): Promise<boolean> {
+  const row = await db
+    .selectFrom("countries")
+    .select("id")
+    .where("id", "=", id)
+    .where("is_deleted", "=", 0)
+    .executeTakeFirst();
+  return row !== undefined;
 }
 
 export const seeders: Seeder[] = [
   {
     // The address editor names country 1, so it comes first.
     id: "countries/list",
-    run: (db) => {
-      const insert = db.prepare(
-        "INSERT INTO countries (name, region, code, date_created) VALUES (?, ?, ?, ?)",
-      );
+    seed: async (db) => {
       const at = new Date().toISOString();
-      for (const country of COUNTRIES) insert.run(country.name, country.region, country.code, at);
+      await db
+        .insertInto("countries")
+        .values(COUNTRIES.map(({ name, region, code }) => ({ name, region, code, date_created: at })))
+        .execute();
     },
   },
 ];

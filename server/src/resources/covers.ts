@@ -2,7 +2,7 @@
 // pictures without any image files. Every text is escaped; the picture runs no script.
 import type { IconDefinition } from "@fortawesome/free-solid-svg-icons";
 import type { FastifyPluginAsync } from "fastify";
-import type { Db } from "../db";
+import type { Data } from "../data";
 import { HttpError, parseId } from "../http";
 import { notFound } from "./contentHelpers";
 
@@ -102,54 +102,67 @@ export function eventSvg(title: string): string {
 </svg>`;
 }
 
-function coverOf(db: Db, kind: keyof typeof KINDS, id: number): { name: string; shape: "card" | "bottle" } {
+async function coverOf(
+  db: Data,
+  kind: keyof typeof KINDS,
+  id: number,
+): Promise<{ name: string; shape: "card" | "bottle" }> {
   if (kind === "decks") {
-    const row = db
-      .prepare("SELECT d.name, g.game_type FROM categories d JOIN games g ON g.id = d.game_id WHERE d.id = ?")
-      .get(id) as { name: string; game_type: string | null } | undefined;
+    const row = await db
+      .selectFrom("categories as d")
+      .innerJoin("games as g", "g.id", "d.game_id")
+      .select(["d.name", "g.game_type"])
+      .where("d.id", "=", id)
+      .executeTakeFirst();
     if (!row) throw notFound("Picture");
     return { name: row.name, shape: row.game_type?.toLowerCase() === "bottlegame" ? "bottle" : "card" };
   }
-  const column = kind === "events" ? "title" : "name";
-  const name = db.prepare(`SELECT ${column} FROM ${KINDS[kind]} WHERE id = ?`).pluck().get(id) as
-    | string
-    | undefined;
-  if (name === undefined) throw notFound("Picture");
-  return { name, shape: "card" };
+  const row =
+    kind === "events"
+      ? await db.selectFrom("app_events").select("title as name").where("id", "=", id).executeTakeFirst()
+      : await db.selectFrom(KINDS[kind]).select("name").where("id", "=", id).executeTakeFirst();
+  // An event without a title still has its picture, as its empty title's.
+  if (row === undefined) throw notFound("Picture");
+  return { name: row.name ?? "", shape: "card" };
 }
 
 // The icon set is large: read it when the first game cover is asked for.
 let glyphs: Promise<typeof import("./gameGlyphs")> | undefined;
 
-async function gameCover(db: Db, id: number): Promise<string> {
-  const row = db
-    .prepare(
-      `SELECT g.name, r.name AS rule, t.game_bg_color1 AS "from", t.game_bg_color2 AS "to",
-         t.card_back_color AS card, t.card_back_icon_color AS glyph,
-         (SELECT COUNT(*) FROM games o WHERE o.game_rule_id IS g.game_rule_id AND o.id < g.id) AS rank
-       FROM games g
-       LEFT JOIN game_rules r ON r.id = g.game_rule_id
-       LEFT JOIN game_themes gt ON gt.game_id = g.id AND gt.position = 0
-       LEFT JOIN themes t ON t.id = gt.theme_id
-       WHERE g.id = ?`,
-    )
-    .get(id) as
-    | {
-        name: string;
-        rule: string | null;
-        from: string | null;
-        to: string | null;
-        card: string | null;
-        glyph: string | null;
-        rank: number;
-      }
-    | undefined;
+async function gameCover(db: Data, id: number): Promise<string> {
+  const row = await db
+    .selectFrom("games as g")
+    .leftJoin("game_rules as r", "r.id", "g.game_rule_id")
+    .leftJoin("game_themes as gt", (join) => join.onRef("gt.game_id", "=", "g.id").on("gt.position", "=", 0))
+    .leftJoin("themes as t", "t.id", "gt.theme_id")
+    .select((eb) => [
+      "g.name",
+      "r.name as rule",
+      "t.game_bg_color1 as from",
+      "t.game_bg_color2 as to",
+      "t.card_back_color as card",
+      "t.card_back_icon_color as glyph",
+      // Games of the same rule before this one, those without a rule counted together.
+      eb
+        .selectFrom("games as o")
+        .select((inner) => inner.fn.countAll<number>().as("n"))
+        .where((inner) =>
+          inner.or([
+            inner("o.game_rule_id", "=", inner.ref("g.game_rule_id")),
+            inner.and([inner("o.game_rule_id", "is", null), inner("g.game_rule_id", "is", null)]),
+          ]),
+        )
+        .whereRef("o.id", "<", "g.id")
+        .as("rank"),
+    ])
+    .where("g.id", "=", id)
+    .executeTakeFirst();
   if (!row) throw notFound("Picture");
   glyphs ??= import("./gameGlyphs");
   const { gameGlyph } = await glyphs;
   return gameCoverSvg(`${id}:${row.name}`, {
     colors: row,
-    glyph: gameGlyph(row.rule ?? undefined, row.rank),
+    glyph: gameGlyph(row.rule ?? undefined, row.rank ?? 0),
   });
 }
 
@@ -161,9 +174,9 @@ export const routes: FastifyPluginAsync = async (app) => {
     if (!match) throw new HttpError(404, "Picture not found.");
     const id = parseId(match[1]);
     let svg: string;
-    if (kind === "games") svg = await gameCover(app.db, id);
+    if (kind === "games") svg = await gameCover(app.data, id);
     else {
-      const cover = coverOf(app.db, kind as keyof typeof KINDS, id);
+      const cover = await coverOf(app.data, kind as keyof typeof KINDS, id);
       svg = kind === "events" ? eventSvg(cover.name) : coverSvg(cover.name, cover.shape);
     }
     return reply

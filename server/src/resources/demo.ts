@@ -1,6 +1,7 @@
 // The demo content of a fresh database: languages, rules, themes, tags and a game of every rule with its
 // information, decks and cards. Pictures are drawn by the covers module.
 
+import type { Insertable } from "kysely";
 import { cardNumberFields, cardValueFields } from "../../../common/cardFields";
 import { boardGames } from "../../seed/boardGames";
 import { questionGames } from "../../seed/cardGames1";
@@ -13,54 +14,14 @@ import { tags } from "../../seed/tags";
 import { themes } from "../../seed/themes";
 import type { CardSeed, GameSeed } from "../../seed/types";
 import { storedVotes, VOTE_RULES } from "../../seed/votes";
-import type { Db } from "../db";
-import type { Seeder } from "../seed";
+import type { Data, Seeder } from "../data";
+import type { CardsTable, CategoriesTable } from "../data/tables";
 import { insertGameInfo } from "./gameinfos";
 import { insertRule, insertVersion } from "./gamerules";
 import { insertGame, setGameTags, setGameThemes } from "./games";
 import { insertLanguage } from "./languages";
 import { insertTag } from "./tags";
 import { insertTheme } from "./themes";
-
-// The games, rules, themes, tags and languages are still written on the embedded file's connection,
-// so this seeder runs there in one transaction; its decks and cards are written beside them here.
-function insertDeck(
-  db: Db,
-  gameId: number,
-  userId: number | null,
-  values: Record<string, string | number | null>,
-) {
-  const columns = Object.keys(values).filter((column) => values[column] !== null);
-  const result = db
-    .prepare(
-      `INSERT INTO categories (game_id, user_id, date_created${columns.map((c) => `, ${c}`).join("")})
-       VALUES (?, ?, ?${columns.map(() => ", ?").join("")})`,
-    )
-    .run(gameId, userId, new Date().toISOString(), ...columns.map((column) => values[column]));
-  return Number(result.lastInsertRowid);
-}
-
-function insertCard(
-  db: Db,
-  deckId: number,
-  gameId: number,
-  userId: number | null,
-  card: { values: (string | null)[]; nums?: number[]; priority: number },
-): void {
-  const columns = [...cardValueFields, ...cardNumberFields];
-  db.prepare(
-    `INSERT INTO cards (category_id, game_id, user_id, date_created, ${columns.join(", ")}, priority)
-     VALUES (?, ?, ?, ?, ${columns.map(() => "?").join(", ")}, ?)`,
-  ).run(
-    deckId,
-    gameId,
-    userId,
-    new Date().toISOString(),
-    ...cardValueFields.map((_, i) => card.values[i] ?? null),
-    ...cardNumberFields.map((_, i) => card.nums?.[i] ?? null),
-    card.priority,
-  );
-}
 
 /** Every demo game, English platform games first in catalogue order. */
 export const demoGames: readonly GameSeed[] = [
@@ -83,16 +44,68 @@ function cardValues(card: CardSeed, votes: boolean) {
   return { values, nums: storedVotes(values, Math.max(options, 2)) };
 }
 
-function userId(db: Db, where: string): number | null {
-  return (
-    (db.prepare(`SELECT id FROM users WHERE ${where} ORDER BY id LIMIT 1`).pluck().get() as number) ?? null
-  );
+async function firstUser(db: Data, staff: boolean): Promise<number | null> {
+  const row = await db
+    .selectFrom("users")
+    .select("id")
+    .where("is_staff", "=", staff ? 1 : 0)
+    .orderBy("id")
+    .limit(1)
+    .executeTakeFirst();
+  return row?.id ?? null;
 }
 
-function seedContent(db: Db): void {
+async function insertDeck(
+  db: Data,
+  gameId: number,
+  userId: number | null,
+  values: Omit<Insertable<CategoriesTable>, "game_id" | "user_id" | "date_created">,
+): Promise<number> {
+  const row = await db
+    .insertInto("categories")
+    .values({ ...values, game_id: gameId, user_id: userId, date_created: new Date().toISOString() })
+    .returning("id")
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+/** The cards of one deck, in one statement. */
+async function insertCards(
+  db: Data,
+  deckId: number,
+  gameId: number,
+  userId: number | null,
+  cards: readonly { values: (string | null)[]; nums?: number[]; priority: number }[],
+): Promise<void> {
+  if (cards.length === 0) return;
+  const at = new Date().toISOString();
+  await db
+    .insertInto("cards")
+    .values(
+      cards.map((card) => {
+        const row: Insertable<CardsTable> = {
+          category_id: deckId,
+          game_id: gameId,
+          user_id: userId,
+          date_created: at,
+          priority: card.priority,
+        };
+        cardValueFields.forEach((field, i) => {
+          row[field] = card.values[i] ?? null;
+        });
+        cardNumberFields.forEach((field, i) => {
+          row[field] = card.nums?.[i] ?? null;
+        });
+        return row;
+      }),
+    )
+    .execute();
+}
+
+async function seedContent(db: Data): Promise<void> {
   // The ids of the app's built-in language list, so that a fresh app's default language is one this backend knows.
   const languages = {
-    English: insertLanguage(db, {
+    English: await insertLanguage(db, {
       id: 7,
       name: "English",
       localizedName: "English",
@@ -100,7 +113,7 @@ function seedContent(db: Db): void {
       languageCode: "en-US",
       speechDelay: 60,
     }),
-    Chinese: insertLanguage(db, {
+    Chinese: await insertLanguage(db, {
       id: 6,
       name: "Chinese",
       localizedName: "中文",
@@ -109,35 +122,42 @@ function seedContent(db: Db): void {
       speechDelay: 120,
     }),
   };
-  const staff = userId(db, "is_staff = 1");
-  const player = userId(db, "is_staff = 0");
+  const staff = await firstUser(db, true);
+  const player = await firstUser(db, false);
   if (staff !== null) {
-    const assign = db.prepare("INSERT INTO staff_languages (user_id, language_id) VALUES (?, ?)");
-    for (const id of Object.values(languages)) assign.run(staff, id);
+    await db
+      .insertInto("staff_languages")
+      .values(Object.values(languages).map((id) => ({ user_id: staff, language_id: id })))
+      .execute();
   }
 
-  const version = insertVersion(db, "5.0", "Party games for one phone");
-  const ruleIds = new Map(rules.map((rule) => [rule.name, insertRule(db, rule, version)]));
-  const themeIds = new Map(themes.map((theme) => [theme.key, insertTheme(db, theme.values, staff)]));
-  const tagIds = new Map(
-    tags.map((tag, index) => {
-      const id = insertTag(db, {
-        name: tag.name,
-        shortDes: tag.shortDes,
-        priority: index,
-        languageId: languages[tag.language],
-      });
-      db.prepare("UPDATE tags SET image_url = ? WHERE id = ?").run(`/api/covers/tags/${id}.svg`, id);
-      return [`${tag.language}:${tag.name}`, id];
-    }),
-  );
+  const version = await insertVersion(db, "5.0", "Party games for one phone");
+  const ruleIds = new Map<string, number>();
+  for (const rule of rules) ruleIds.set(rule.name, await insertRule(db, rule, version));
+  const themeIds = new Map<string, number>();
+  for (const theme of themes) themeIds.set(theme.key, await insertTheme(db, theme.values, staff));
+  const tagIds = new Map<string, number>();
+  for (const [index, tag] of tags.entries()) {
+    const id = await insertTag(db, {
+      name: tag.name,
+      shortDes: tag.shortDes,
+      priority: index,
+      languageId: languages[tag.language],
+    });
+    await db
+      .updateTable("tags")
+      .set({ image_url: `/api/covers/tags/${id}.svg` })
+      .where("id", "=", id)
+      .execute();
+    tagIds.set(`${tag.language}:${tag.name}`, id);
+  }
 
-  demoGames.forEach((game, priority) => {
+  for (const [priority, game] of demoGames.entries()) {
     const language = game.language ?? "English";
     const ruleId = ruleIds.get(game.rule);
     if (ruleId === undefined) throw new Error(`Unknown rule in the demo content: ${game.rule}`);
     const owner = game.community ? player : staff;
-    const gameId = insertGame(db, {
+    const gameId = await insertGame(db, {
       name: game.name,
       subtitle: game.subtitle,
       game_type: game.gameType ?? null,
@@ -158,11 +178,15 @@ function seedContent(db: Db): void {
       priority,
       user_id: owner,
     });
-    db.prepare("UPDATE games SET image_url = ? WHERE id = ?").run(`/api/covers/games/${gameId}.svg`, gameId);
+    await db
+      .updateTable("games")
+      .set({ image_url: `/api/covers/games/${gameId}.svg` })
+      .where("id", "=", gameId)
+      .execute();
     const theme = themeIds.get(game.theme);
     if (theme === undefined) throw new Error(`Unknown theme in the demo content: ${game.theme}`);
-    setGameThemes(db, gameId, [theme]);
-    setGameTags(
+    await setGameThemes(db, gameId, [theme]);
+    await setGameTags(
       db,
       gameId,
       game.tags.map((name) => {
@@ -171,7 +195,7 @@ function seedContent(db: Db): void {
         return id;
       }),
     );
-    insertGameInfo(db, gameId, {
+    await insertGameInfo(db, gameId, {
       introduction: game.info.introduction,
       gameplay: game.info.gameplay,
       note: game.info.note ?? null,
@@ -182,8 +206,8 @@ function seedContent(db: Db): void {
       have_timer: game.info.haveTimer ? 1 : 0,
       have_speech: game.info.haveSpeech ? 1 : 0,
     });
-    (game.decks ?? []).forEach((deck, deckIndex) => {
-      const deckId = insertDeck(db, gameId, owner, {
+    for (const [deckIndex, deck] of (game.decks ?? []).entries()) {
+      const deckId = await insertDeck(db, gameId, owner, {
         name: deck.name,
         des: deck.des,
         age_res: deck.adults ? "ADULTS" : "NORMAL",
@@ -195,20 +219,25 @@ function seedContent(db: Db): void {
         is_deleted: 0,
         priority: deckIndex + 1,
       });
-      db.prepare("UPDATE categories SET image_url = ? WHERE id = ?").run(
-        `/api/covers/decks/${deckId}.svg`,
-        deckId,
-      );
+      await db
+        .updateTable("categories")
+        .set({ image_url: `/api/covers/decks/${deckId}.svg` })
+        .where("id", "=", deckId)
+        .execute();
       const count = deck.cards.length;
-      deck.cards.forEach((card, cardIndex) => {
-        // Earlier cards of a deck come first: priorities count down.
-        insertCard(db, deckId, gameId, owner, {
+      // Earlier cards of a deck come first: priorities count down.
+      await insertCards(
+        db,
+        deckId,
+        gameId,
+        owner,
+        deck.cards.map((card, cardIndex) => ({
           ...cardValues(card, VOTE_RULES.has(game.rule)),
           priority: count - cardIndex,
-        });
-      });
-    });
-  });
+        })),
+      );
+    }
+  }
 }
 
-export const seeders: Seeder[] = [{ id: "demo/content", run: (db) => seedContent(db) }];
+export const seeders: Seeder[] = [{ id: "demo/content", seed: (db) => seedContent(db) }];

@@ -1,7 +1,7 @@
 // A signed-in user's favourite games; the list itself is GET /api/games/favorites/ (games module).
 import type { FastifyPluginAsync } from "fastify";
 import { signedIn } from "../auth";
-import type { Migration } from "../db";
+import type { Migration } from "../data";
 import { parseId } from "../http";
 import { notFound, now } from "./contentHelpers";
 import { canSeeGame, findGame } from "./games";
@@ -9,34 +9,43 @@ import { canSeeGame, findGame } from "./games";
 export const migrations: Migration[] = [
   {
     id: "favorites/1-create",
-    sql: `CREATE TABLE game_favorites (
-      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-      game_id INTEGER NOT NULL REFERENCES games(id) ON DELETE CASCADE,
-      date_created TEXT NOT NULL,
-      PRIMARY KEY (user_id, game_id)
-    ) STRICT`,
+    up: ({ plainTable }) =>
+      plainTable("game_favorites")
+        .addColumn("user_id", "integer", (column) =>
+          column.notNull().references("users.id").onDelete("cascade"),
+        )
+        .addColumn("game_id", "integer", (column) =>
+          column.notNull().references("games.id").onDelete("cascade"),
+        )
+        .addColumn("date_created", "text", (column) => column.notNull())
+        .addPrimaryKeyConstraint("game_favorites_key", ["user_id", "game_id"])
+        .execute(),
   },
 ];
 
 export const routes: FastifyPluginAsync = async (app) => {
-  const db = app.db;
+  const db = app.data;
 
   app.post("/api/gameFavorites/favorite/:id/", { config: { access: "user" } }, async (request) => {
     const gameId = parseId((request.params as { id: string }).id, "game id");
     const user = signedIn(request);
-    if (!canSeeGame(user, findGame(db, gameId))) throw notFound("Game");
-    db.prepare("INSERT OR IGNORE INTO game_favorites (user_id, game_id, date_created) VALUES (?, ?, ?)").run(
-      user.id,
-      gameId,
-      now(),
-    );
+    if (!canSeeGame(user, await findGame(db, gameId))) throw notFound("Game");
+    await db
+      .insertInto("game_favorites")
+      .values({ user_id: user.id, game_id: gameId, date_created: now() })
+      .onConflict((conflict) => conflict.columns(["user_id", "game_id"]).doNothing())
+      .execute();
     return { detail: "Added to favourites." };
   });
 
   app.delete("/api/gameFavorites/unfavorite/:id/", { config: { access: "user" } }, async (request) => {
     const gameId = parseId((request.params as { id: string }).id, "game id");
     const user = signedIn(request);
-    db.prepare("DELETE FROM game_favorites WHERE user_id = ? AND game_id = ?").run(user.id, gameId);
+    await db
+      .deleteFrom("game_favorites")
+      .where("user_id", "=", user.id)
+      .where("game_id", "=", gameId)
+      .execute();
     return { detail: "Removed from favourites." };
   });
 };

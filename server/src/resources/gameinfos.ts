@@ -1,7 +1,8 @@
 // What players read about a game: how to play it, for whom, with what. One record per game.
 import type { FastifyPluginAsync } from "fastify";
+import type { ColumnDefinitionBuilder } from "kysely";
 import { ownerBy } from "../auth";
-import type { Db, Migration } from "../db";
+import type { Data, Migration } from "../data";
 import { HttpError, parseId } from "../http";
 import {
   bodyOf,
@@ -20,22 +21,26 @@ import { languageIdByName } from "./languages";
 export const migrations: Migration[] = [
   {
     id: "gameinfos/1-create",
-    sql: `CREATE TABLE game_infos (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      game_id INTEGER NOT NULL UNIQUE REFERENCES games(id) ON DELETE CASCADE,
-      introduction TEXT,
-      note TEXT,
-      gameplay TEXT,
-      image_url TEXT,
-      video_url TEXT,
-      min_age INTEGER,
-      min_players INTEGER,
-      max_players INTEGER,
-      only_phone INTEGER NOT NULL DEFAULT 0,
-      have_timer INTEGER NOT NULL DEFAULT 0,
-      have_speech INTEGER NOT NULL DEFAULT 0,
-      date_created TEXT NOT NULL
-    ) STRICT`,
+    up: async ({ table }) => {
+      const zero = (column: ColumnDefinitionBuilder) => column.notNull().defaultTo(0);
+      await table("game_infos")
+        .addColumn("game_id", "integer", (column) =>
+          column.notNull().unique().references("games.id").onDelete("cascade"),
+        )
+        .addColumn("introduction", "text")
+        .addColumn("note", "text")
+        .addColumn("gameplay", "text")
+        .addColumn("image_url", "text")
+        .addColumn("video_url", "text")
+        .addColumn("min_age", "integer")
+        .addColumn("min_players", "integer")
+        .addColumn("max_players", "integer")
+        .addColumn("only_phone", "integer", zero)
+        .addColumn("have_timer", "integer", zero)
+        .addColumn("have_speech", "integer", zero)
+        .addColumn("date_created", "text", (column) => column.notNull())
+        .execute();
+    },
   },
 ];
 
@@ -53,31 +58,24 @@ export interface InfoValues {
   have_speech?: number | null;
 }
 
-const COLUMNS = [
-  "introduction",
-  "note",
-  "gameplay",
-  "image_url",
-  "video_url",
-  "min_age",
-  "min_players",
-  "max_players",
-  "only_phone",
-  "have_timer",
-  "have_speech",
-] as const;
+/** The values to store: flags are NOT NULL columns, where null means false. */
+function storedValues(values: InfoValues) {
+  const flagOf = (value: number | null | undefined) => (value === null ? 0 : value);
+  return {
+    ...values,
+    only_phone: flagOf(values.only_phone),
+    have_timer: flagOf(values.have_timer),
+    have_speech: flagOf(values.have_speech),
+  };
+}
 
-export function insertGameInfo(db: Db, gameId: number, values: InfoValues): number {
-  const row = COLUMNS.map(
-    (column) => values[column] ?? (column.startsWith("have_") || column === "only_phone" ? 0 : null),
-  );
-  const result = db
-    .prepare(
-      `INSERT INTO game_infos (game_id, date_created, ${COLUMNS.join(", ")})
-       VALUES (?, ?, ${COLUMNS.map(() => "?").join(", ")})`,
-    )
-    .run(gameId, now(), ...row);
-  return Number(result.lastInsertRowid);
+export async function insertGameInfo(db: Data, gameId: number, values: InfoValues): Promise<number> {
+  const row = await db
+    .insertInto("game_infos")
+    .values({ game_id: gameId, date_created: now(), ...storedValues(values) })
+    .returning("id")
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
 
 function readInfoBody(body: Row): InfoValues {
@@ -97,18 +95,22 @@ function readInfoBody(body: Row): InfoValues {
 }
 
 export const routes: FastifyPluginAsync = async (app) => {
-  const db = app.db;
+  const db = app.data;
 
   app.get("/api/gameinfos/language/:language/", { config: { access: "public" } }, async (request) => {
     const name = (request.params as { language: string }).language;
-    const languageId = languageIdByName(db, name) ?? -1;
-    const rows = db
-      .prepare(
-        `SELECT i.*, g.name AS game_name FROM game_infos i JOIN games g ON g.id = i.game_id
-         WHERE g.language_id = ? AND g.is_deleted = 0 ORDER BY g.priority IS NULL, g.priority, g.id`,
-      )
-      .all(languageId) as Row[];
-    return wholePage(rows.map((row) => gameInfoJson(request, row, row.game_name as string)));
+    const languageId = (await languageIdByName(db, name)) ?? -1;
+    const rows = await db
+      .selectFrom("game_infos as i")
+      .innerJoin("games as g", "g.id", "i.game_id")
+      .selectAll("i")
+      .select("g.name as game_name")
+      .where("g.language_id", "=", languageId)
+      .where("g.is_deleted", "=", 0)
+      .orderBy("g.priority", (order) => order.asc().nullsLast())
+      .orderBy("g.id")
+      .execute();
+    return wholePage(rows.map((row) => gameInfoJson(request, row, row.game_name)));
   });
 
   app.post(
@@ -118,15 +120,25 @@ export const routes: FastifyPluginAsync = async (app) => {
       const body = bodyOf(request);
       const gameId = optionalInt(body, "game");
       if (typeof gameId !== "number") throw new HttpError(400, '"game" must name the game.');
-      const exists = db.prepare("SELECT 1 FROM game_infos WHERE game_id = ?").get(gameId);
+      const exists = await db
+        .selectFrom("game_infos")
+        .select("id")
+        .where("game_id", "=", gameId)
+        .executeTakeFirst();
       if (exists) throw new HttpError(409, "This game already has its information; edit it instead.");
-      const id = insertGameInfo(db, gameId, readInfoBody(body));
+      const id = await insertGameInfo(db, gameId, readInfoBody(body));
       return reply.status(201).send({ id });
     },
   );
 
   const ownInfo = ownerBy(
-    "SELECT g.user_id AS owner FROM game_infos i LEFT JOIN games g ON g.id = i.game_id WHERE i.id = ?",
+    (db, id) =>
+      db
+        .selectFrom("game_infos as i")
+        .leftJoin("games as g", "g.id", "i.game_id")
+        .select("g.user_id as owner")
+        .where("i.id", "=", id)
+        .executeTakeFirst(),
     {
       also: "staff",
       missing: "Game information not found.",
@@ -135,17 +147,10 @@ export const routes: FastifyPluginAsync = async (app) => {
   );
   app.put("/api/gameinfos/:id/", { config: { access: "user", owner: ownInfo } }, async (request) => {
     const id = parseId((request.params as { id: string }).id);
-    const values = readInfoBody(bodyOf(request));
-    const entries = COLUMNS.filter((column) => values[column] !== undefined);
-    if (entries.length > 0) {
-      db.prepare(
-        `UPDATE game_infos SET ${entries.map((column) => `${column} = ?`).join(", ")} WHERE id = ?`,
-      ).run(
-        ...entries.map(
-          (column) => values[column] ?? (column.startsWith("have_") || column === "only_phone" ? 0 : null),
-        ),
-        id,
-      );
+    const values = storedValues(readInfoBody(bodyOf(request)));
+    // Keys the body left out stay as they are.
+    if (Object.values(values).some((value) => value !== undefined)) {
+      await db.updateTable("game_infos").set(values).where("id", "=", id).execute();
     }
     return { id };
   });

@@ -1,28 +1,30 @@
 // Game rules: what a game is played by. Their names are the app's 75 rule names, exact case.
 import type { FastifyPluginAsync } from "fastify";
-import { type Db, idsParam, type Migration, prepared } from "../db";
+import type { Data, Migration } from "../data";
 import { absoluteUrl, type Row, wholePage } from "./contentHelpers";
 
 export const migrations: Migration[] = [
   {
     id: "gamerules/1-create",
-    sql: `CREATE TABLE app_versions (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      name TEXT NOT NULL UNIQUE,
-      des TEXT,
-      date_created TEXT NOT NULL
-    ) STRICT;
-    CREATE TABLE game_rules (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      name TEXT NOT NULL UNIQUE,
-      min_version_id INTEGER REFERENCES app_versions(id) ON DELETE SET NULL,
-      examples TEXT,
-      options TEXT,
-      compulsory_card_fields TEXT,
-      optional_card_fields TEXT,
-      card_example_image TEXT,
-      date_created TEXT NOT NULL
-    ) STRICT;`,
+    up: async ({ table }) => {
+      await table("app_versions")
+        .addColumn("name", "text", (column) => column.notNull().unique())
+        .addColumn("des", "text")
+        .addColumn("date_created", "text", (column) => column.notNull())
+        .execute();
+      await table("game_rules")
+        .addColumn("name", "text", (column) => column.notNull().unique())
+        .addColumn("min_version_id", "integer", (column) =>
+          column.references("app_versions.id").onDelete("set null"),
+        )
+        .addColumn("examples", "text")
+        .addColumn("options", "text")
+        .addColumn("compulsory_card_fields", "text")
+        .addColumn("optional_card_fields", "text")
+        .addColumn("card_example_image", "text")
+        .addColumn("date_created", "text", (column) => column.notNull())
+        .execute();
+    },
   },
 ];
 
@@ -33,39 +35,47 @@ export interface RuleSeed {
   optionalCardFields?: string;
 }
 
-export function insertVersion(db: Db, name: string, des: string): number {
-  const result = db
-    .prepare("INSERT INTO app_versions (name, des, date_created) VALUES (?, ?, ?)")
-    .run(name, des, new Date().toISOString());
-  return Number(result.lastInsertRowid);
+export async function insertVersion(db: Data, name: string, des: string): Promise<number> {
+  const row = await db
+    .insertInto("app_versions")
+    .values({ name, des, date_created: new Date().toISOString() })
+    .returning("id")
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
 
-export function insertRule(db: Db, rule: RuleSeed, minVersionId: number | null): number {
-  const result = db
-    .prepare(
-      `INSERT INTO game_rules (name, min_version_id, examples, options, compulsory_card_fields,
-         optional_card_fields, card_example_image, date_created)
-       VALUES (?, ?, ?, NULL, ?, ?, NULL, ?)`,
-    )
-    .run(
-      rule.name,
-      minVersionId,
-      rule.examples ?? null,
-      rule.compulsoryCardFields ?? null,
-      rule.optionalCardFields ?? null,
-      new Date().toISOString(),
-    );
-  return Number(result.lastInsertRowid);
+export async function insertRule(db: Data, rule: RuleSeed, minVersionId: number | null): Promise<number> {
+  const row = await db
+    .insertInto("game_rules")
+    .values({
+      name: rule.name,
+      min_version_id: minVersionId,
+      examples: rule.examples ?? null,
+      compulsory_card_fields: rule.compulsoryCardFields ?? null,
+      optional_card_fields: rule.optionalCardFields ?? null,
+      date_created: new Date().toISOString(),
+    })
+    .returning("id")
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
 
-export function ruleIdByName(db: Db, name: string): number | undefined {
-  return db.prepare("SELECT id FROM game_rules WHERE name = ?").pluck().get(name) as number | undefined;
+export async function ruleIdByName(db: Data, name: string): Promise<number | undefined> {
+  const row = await db.selectFrom("game_rules").select("id").where("name", "=", name).executeTakeFirst();
+  return row?.id;
 }
 
-const SELECT = `SELECT r.*, v.id AS v_id, v.name AS v_name, v.des AS v_des, v.date_created AS v_date_created
-  FROM game_rules r LEFT JOIN app_versions v ON v.id = r.min_version_id`;
+function rules(db: Data) {
+  return db
+    .selectFrom("game_rules as r")
+    .leftJoin("app_versions as v", "v.id", "r.min_version_id")
+    .selectAll("r")
+    .select(["v.id as v_id", "v.name as v_name", "v.des as v_des", "v.date_created as v_date_created"]);
+}
 
-function ruleJson(row: Row, request: Parameters<typeof absoluteUrl>[0]): Row {
+type RuleRow = Awaited<ReturnType<ReturnType<typeof rules>["executeTakeFirstOrThrow"]>>;
+
+function ruleJson(row: RuleRow, request: Parameters<typeof absoluteUrl>[0]): Row {
   return {
     id: row.id,
     minVersion:
@@ -83,20 +93,22 @@ function ruleJson(row: Row, request: Parameters<typeof absoluteUrl>[0]): Row {
 }
 
 /** Rules by id, as games carry them. */
-export function rulesById(db: Db, request: Parameters<typeof absoluteUrl>[0], ids: readonly number[]) {
+export async function rulesById(
+  db: Data,
+  request: Parameters<typeof absoluteUrl>[0],
+  ids: readonly number[],
+): Promise<Map<number, Row>> {
   const out = new Map<number, Row>();
   const unique = [...new Set(ids)];
   if (unique.length === 0) return out;
-  const rows = prepared(db, `${SELECT} WHERE r.id IN (SELECT value FROM json_each(?))`).all(
-    idsParam(unique),
-  ) as Row[];
-  for (const row of rows) out.set(row.id as number, ruleJson(row, request));
+  for (const row of await rules(db).where("r.id", "in", unique).execute())
+    out.set(row.id, ruleJson(row, request));
   return out;
 }
 
 export const routes: FastifyPluginAsync = async (app) => {
   app.get("/api/gamerules/", { config: { access: "public" } }, async (request) => {
-    const rows = app.db.prepare(`${SELECT} ORDER BY r.id`).all() as Row[];
+    const rows = await rules(app.data).orderBy("r.id").execute();
     return wholePage(rows.map((row) => ruleJson(row, request)));
   });
 };

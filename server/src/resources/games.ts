@@ -5,9 +5,20 @@
 // reads as a version code (major * 100 + minor: 509 for 5.9): games that need a newer app are left out
 // of its lists. The rule's own minimum version is the app's business (its tiles offer an update).
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
+import {
+  type ColumnDefinitionBuilder,
+  type Expression,
+  type ExpressionBuilder,
+  type Selectable,
+  type SqlBool,
+  sql,
+  type Updateable,
+} from "kysely";
+import { cardValueFields } from "../../../common/cardFields";
 import { currentUser, type IdSource, ownerBy, signedIn } from "../auth";
-import { type Db, idsParam, type Migration, prepared } from "../db";
-import { HttpError, listPage, parseId, requestOrigin } from "../http";
+import type { Data, Database, Migration } from "../data";
+import type { GameInfosTable, GamesTable } from "../data/tables";
+import { HttpError, listPageOf, parseId, requestOrigin } from "../http";
 import { pageKey } from "../pageBuilds";
 import {
   absoluteUrl,
@@ -25,7 +36,6 @@ import {
   optionalNumber,
   optionalText,
   optionalUrl,
-  placeholders,
   queryFlag,
   queryText,
   queryTexts,
@@ -40,45 +50,64 @@ import { publicUsersOnFile as publicUsers } from "./profilesOnFile";
 import { themeRows, themesJson } from "./themes";
 import type { User } from "./users";
 
+export type GameRow = Selectable<GamesTable>;
+type GameInfoRow = Selectable<GameInfosTable>;
+
 export const migrations: Migration[] = [
   {
     id: "games/1-create",
-    sql: `CREATE TABLE games (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      name TEXT NOT NULL DEFAULT '',
-      subtitle TEXT,
-      image_url TEXT,
-      local_image_path TEXT,
-      game_type TEXT,
-      game_rule_id INTEGER REFERENCES game_rules(id) ON DELETE SET NULL,
-      deck_selection TEXT CHECK (deck_selection IN ('SINGLE', 'MULTI', 'NODECK')),
-      min_version INTEGER,
-      pick_count INTEGER NOT NULL DEFAULT 0,
-      game_rating REAL,
-      date_created TEXT NOT NULL,
-      is_deleted INTEGER NOT NULL DEFAULT 0 CHECK (is_deleted IN (0, 1)),
-      have_players INTEGER NOT NULL DEFAULT 0,
-      language_id INTEGER REFERENCES languages(id) ON DELETE SET NULL,
-      show_ads INTEGER NOT NULL DEFAULT 0,
-      is_card_game INTEGER NOT NULL DEFAULT 0,
-      is_platform_game INTEGER NOT NULL DEFAULT 0,
-      is_template INTEGER NOT NULL DEFAULT 0,
-      collect_analytics INTEGER NOT NULL DEFAULT 0,
-      arrive_to_play INTEGER NOT NULL DEFAULT 0,
-      is_new INTEGER NOT NULL DEFAULT 0,
-      priority INTEGER,
-      user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
-      location_ids TEXT NOT NULL DEFAULT '[]'
-    ) STRICT;
-    CREATE INDEX games_language ON games (language_id, is_deleted, priority);
-    CREATE INDEX games_user ON games (user_id);
-    CREATE TABLE game_themes (
-      game_id INTEGER NOT NULL REFERENCES games(id) ON DELETE CASCADE,
-      theme_id INTEGER NOT NULL REFERENCES themes(id) ON DELETE CASCADE,
-      position INTEGER NOT NULL,
-      PRIMARY KEY (game_id, theme_id)
-    ) STRICT;
-    CREATE INDEX game_themes_theme ON game_themes (theme_id);`,
+    up: async ({ db, table, plainTable, real, flag: flagColumn }) => {
+      const zero = (column: ColumnDefinitionBuilder) => column.notNull().defaultTo(0);
+      await table("games")
+        .addColumn("name", "text", (column) => column.notNull().defaultTo(""))
+        .addColumn("subtitle", "text")
+        .addColumn("image_url", "text")
+        .addColumn("local_image_path", "text")
+        .addColumn("game_type", "text")
+        .addColumn("game_rule_id", "integer", (column) =>
+          column.references("game_rules.id").onDelete("set null"),
+        )
+        .addColumn("deck_selection", "text", (column) =>
+          column.check(sql`deck_selection IN ('SINGLE', 'MULTI', 'NODECK')`),
+        )
+        .addColumn("min_version", "integer")
+        .addColumn("pick_count", "integer", zero)
+        .addColumn("game_rating", real)
+        .addColumn("date_created", "text", (column) => column.notNull())
+        .addColumn("is_deleted", "integer", flagColumn("is_deleted", 0))
+        .addColumn("have_players", "integer", zero)
+        .addColumn("language_id", "integer", (column) =>
+          column.references("languages.id").onDelete("set null"),
+        )
+        .addColumn("show_ads", "integer", zero)
+        .addColumn("is_card_game", "integer", zero)
+        .addColumn("is_platform_game", "integer", zero)
+        .addColumn("is_template", "integer", zero)
+        .addColumn("collect_analytics", "integer", zero)
+        .addColumn("arrive_to_play", "integer", zero)
+        .addColumn("is_new", "integer", zero)
+        .addColumn("priority", "integer")
+        .addColumn("user_id", "integer", (column) => column.references("users.id").onDelete("set null"))
+        .addColumn("location_ids", "text", (column) => column.notNull().defaultTo("[]"))
+        .execute();
+      await db.schema
+        .createIndex("games_language")
+        .on("games")
+        .columns(["language_id", "is_deleted", "priority"])
+        .execute();
+      await db.schema.createIndex("games_user").on("games").column("user_id").execute();
+      await plainTable("game_themes")
+        .addColumn("game_id", "integer", (column) =>
+          column.notNull().references("games.id").onDelete("cascade"),
+        )
+        .addColumn("theme_id", "integer", (column) =>
+          column.notNull().references("themes.id").onDelete("cascade"),
+        )
+        .addColumn("position", "integer", (column) => column.notNull())
+        .addPrimaryKeyConstraint("game_themes_key", ["game_id", "theme_id"])
+        .execute();
+      await db.schema.createIndex("game_themes_theme").on("game_themes").column("theme_id").execute();
+    },
   },
 ];
 
@@ -93,89 +122,110 @@ export function versionCode(text: string | undefined): number | undefined {
 
 // ---- reading games out ---------------------------------------------------------------------------
 
-function groupIds(rows: Row[], key: string, value: string): Map<number, number[]> {
+function groupIds<K extends string, V extends string>(
+  rows: readonly ({ [key in K]: number } & { [key in V]: number })[],
+  key: K,
+  value: V,
+): Map<number, number[]> {
   const out = new Map<number, number[]>();
   for (const row of rows) {
-    const id = row[key] as number;
-    const list = out.get(id) ?? [];
-    list.push(row[value] as number);
-    out.set(id, list);
+    const list = out.get(row[key]) ?? [];
+    list.push(row[value]);
+    out.set(row[key], list);
   }
   return out;
 }
 
 /** The games as the app reads them, with their rule, information, themes, tags, decks and owner. */
-export function gamesJson(db: Db, request: FastifyRequest, rows: Row[], viewer: User | null): Row[] {
+export async function gamesJson(
+  db: Data,
+  request: FastifyRequest,
+  rows: readonly GameRow[],
+  viewer: User | null,
+): Promise<Row[]> {
   if (rows.length === 0) return [];
-  const ids = idsParam(rows.map((row) => row.id as number));
-  const rules = rulesById(
+  const ids = rows.map((row) => row.id);
+  const rules = await rulesById(
     db,
     request,
     rows.map((row) => row.game_rule_id).filter((id): id is number => typeof id === "number"),
   );
-  const themeLinks = prepared(
-    db,
-    `SELECT game_id, theme_id FROM game_themes WHERE game_id IN (SELECT value FROM json_each(?)) ORDER BY position`,
-  ).all(ids) as Row[];
-  const themeIds = [...new Set(themeLinks.map((link) => link.theme_id as number))];
+  const themeLinks = await db
+    .selectFrom("game_themes")
+    .select(["game_id", "theme_id"])
+    .where("game_id", "in", ids)
+    .orderBy("game_id")
+    .orderBy("position")
+    .execute();
+  const themeIds = [...new Set(themeLinks.map((link) => link.theme_id))];
   const themes = new Map(
-    themesJson(db, request, themeRows(db, themeIds)).map((theme) => [theme.id as number, theme]),
+    (await themesJson(db, request, await themeRows(db, themeIds))).map((theme) => [
+      theme.id as number,
+      theme,
+    ]),
   );
   const themesOf = groupIds(themeLinks, "game_id", "theme_id");
   const tagsOf = groupIds(
-    prepared(
-      db,
-      "SELECT game_id, tag_id FROM game_tags WHERE game_id IN (SELECT value FROM json_each(?)) ORDER BY tag_id",
-    ).all(ids) as Row[],
+    await db
+      .selectFrom("game_tags")
+      .select(["game_id", "tag_id"])
+      .where("game_id", "in", ids)
+      .orderBy("tag_id")
+      .execute(),
     "game_id",
     "tag_id",
   );
   const decksOf = groupIds(
-    prepared(
-      db,
-      "SELECT game_id, id FROM categories WHERE game_id IN (SELECT value FROM json_each(?)) AND is_deleted = 0 ORDER BY priority, id",
-    ).all(ids) as Row[],
+    await db
+      .selectFrom("categories")
+      .select(["game_id", "id"])
+      .where("game_id", "in", ids)
+      .where("is_deleted", "=", 0)
+      .orderBy("priority", (order) => order.asc().nullsFirst())
+      .orderBy("id")
+      .execute(),
     "game_id",
     "id",
   );
   const infos = new Map(
-    (
-      prepared(db, "SELECT * FROM game_infos WHERE game_id IN (SELECT value FROM json_each(?))").all(
-        ids,
-      ) as Row[]
-    ).map((info) => [info.game_id as number, info]),
+    (await db.selectFrom("game_infos").selectAll().where("game_id", "in", ids).execute()).map((info) => [
+      info.game_id,
+      info,
+    ]),
   );
   const favourites = new Set(
     viewer
-      ? (prepared(
-          db,
-          "SELECT game_id FROM game_favorites WHERE user_id = ? AND game_id IN (SELECT value FROM json_each(?))",
-        )
-          .pluck()
-          .all(viewer.id, ids) as number[])
+      ? (
+          await db
+            .selectFrom("game_favorites")
+            .select("game_id")
+            .where("user_id", "=", viewer.id)
+            .where("game_id", "in", ids)
+            .execute()
+        ).map((row) => row.game_id)
       : [],
   );
   const users = publicUsers(
-    db,
+    request.server.db,
     rows.map((row) => row.user_id).filter((id): id is number => typeof id === "number"),
   );
-  const locationIdsOf = new Map(rows.map((row) => [row.id as number, storedLocationIds(row)]));
+  const locationIdsOf = new Map(rows.map((row) => [row.id, storedLocationIds(row)]));
   // The places of arrive-to-play games go out whole, so the app can measure the distance to them; only
   // places the game's owner saved, so a foreign id stored earlier shows nobody else's place.
-  const locations = locationsById(db, [...new Set([...locationIdsOf.values()].flat())]);
-  const ownersPlaces = (row: Row) =>
-    (locationIdsOf.get(row.id as number) ?? [])
+  const locations = locationsById(request.server.db, [...new Set([...locationIdsOf.values()].flat())]);
+  const ownersPlaces = (row: GameRow) =>
+    (locationIdsOf.get(row.id) ?? [])
       .map((locationId) => locations.get(locationId))
       .filter((location): location is Row => location !== undefined && location.user === row.user_id);
   return rows.map((row) => {
-    const id = row.id as number;
+    const id = row.id;
     const info = infos.get(id);
     const decks = decksOf.get(id) ?? [];
     return {
       id,
       deck_count: decks.length,
       decks,
-      game_info: info ? gameInfoJson(request, info, row.name as string) : null,
+      game_info: info ? gameInfoJson(request, info, row.name) : null,
       themes: (themesOf.get(id) ?? [])
         .map((themeId) => themes.get(themeId))
         .filter((theme) => theme !== undefined),
@@ -209,8 +259,8 @@ export function gamesJson(db: Db, request: FastifyRequest, rows: Row[], viewer: 
   });
 }
 
-function storedLocationIds(row: Row): number[] {
-  const ids: unknown = JSON.parse((row.location_ids as string) || "[]");
+function storedLocationIds(row: Pick<GameRow, "location_ids">): number[] {
+  const ids: unknown = JSON.parse(row.location_ids || "[]");
   return Array.isArray(ids) ? ids.filter((id): id is number => typeof id === "number") : [];
 }
 
@@ -218,23 +268,32 @@ function storedLocationIds(row: Row): number[] {
  * Of the saved places `ids`, those a game of `ownerId` may hold: the owner's own. Staff editing
  * another's game gain no access to anyone's places by it.
  */
-function attachable(db: Db, ownerId: unknown, ids: readonly number[]): Set<number> {
+async function attachable(db: Data, ownerId: number | null, ids: readonly number[]): Promise<Set<number>> {
   if (ids.length === 0) return new Set();
-  const rows = db
-    .prepare(`SELECT id, user_id FROM locations WHERE is_deleted = 0 AND id IN (${placeholders(ids.length)})`)
-    .all(...ids) as Row[];
-  return new Set(rows.filter((row) => row.user_id === ownerId).map((row) => row.id as number));
+  const rows = await db
+    .selectFrom("locations")
+    .select("id")
+    .where("is_deleted", "=", 0)
+    .where("id", "in", ids)
+    .where((eb) => (ownerId === null ? eb("user_id", "is", null) : eb("user_id", "=", ownerId)))
+    .execute();
+  return new Set(rows.map((row) => row.id));
 }
 
 /** `ids` if the caller may attach them all, or the game has them already; unknown and foreign ones alike are a 400. */
-function checkedLocations(db: Db, ownerId: unknown, ids: number[], already: readonly number[]): number[] {
-  const allowed = attachable(db, ownerId, ids);
+async function checkedLocations(
+  db: Data,
+  ownerId: number | null,
+  ids: number[],
+  already: readonly number[],
+): Promise<number[]> {
+  const allowed = await attachable(db, ownerId, ids);
   if (ids.some((id) => !allowed.has(id) && !already.includes(id)))
     throw new HttpError(400, "Unknown location.");
   return ids;
 }
 
-export function gameInfoJson(request: FastifyRequest, info: Row, gameName: string | null): Row {
+export function gameInfoJson(request: FastifyRequest, info: GameInfoRow, gameName: string | null): Row {
   return {
     id: info.id,
     introduction: info.introduction,
@@ -256,21 +315,25 @@ export function gameInfoJson(request: FastifyRequest, info: Row, gameName: strin
 
 /** The game's owner or staff change a game, and through it its decks, cards and information. */
 export const ownGame = (id: IdSource = { param: "id" }) =>
-  ownerBy("SELECT user_id AS owner FROM games WHERE id = ?", {
-    id,
-    also: "staff",
-    missing: "Game not found.",
-    refusal: "You do not have permission to change this.",
-  });
+  ownerBy(
+    (db, gameId) =>
+      db.selectFrom("games").select("user_id as owner").where("id", "=", gameId).executeTakeFirst(),
+    {
+      id,
+      also: "staff",
+      missing: "Game not found.",
+      refusal: "You do not have permission to change this.",
+    },
+  );
 
-export function findGame(db: Db, id: number): Row {
-  const row = db.prepare("SELECT * FROM games WHERE id = ?").get(id) as Row | undefined;
+export async function findGame(db: Data, id: number): Promise<GameRow> {
+  const row = await db.selectFrom("games").selectAll().where("id", "=", id).executeTakeFirst();
   if (!row) throw notFound("Game");
   return row;
 }
 
 /** Whether the caller may see a game: published ones, and private ones only to their owner and staff. */
-export function canSeeGame(user: User | null, game: Row): boolean {
+export function canSeeGame(user: User | null, game: { is_deleted?: unknown; user_id?: unknown }): boolean {
   return game.is_deleted === 0 || (user !== null && canEdit(user, game.user_id));
 }
 
@@ -338,43 +401,55 @@ const GAME_PAGE = {
 
 // ---- the list filters ------------------------------------------------------------------------------
 
-class Filter {
-  readonly where: string[] = [];
-  readonly params: unknown[] = [];
-  add(sql: string, ...params: unknown[]): this {
-    this.where.push(sql);
-    this.params.push(...params);
-    return this;
-  }
-  get sql(): string {
-    return this.where.length > 0 ? this.where.join(" AND ") : "1 = 1";
-  }
-}
+type Condition = (eb: ExpressionBuilder<Database, "games">) => Expression<SqlBool>;
+
+/** No game at all: for a list whose owners are none. */
+const NONE: Condition = () => sql<SqlBool>`1 = 0`;
 
 /** Language, template flag, tags and app version: the filters every game list takes. */
-function commonFilters(db: Db, request: FastifyRequest, filter: Filter): Filter {
+async function commonFilters(db: Data, request: FastifyRequest, filter: Condition[]): Promise<Condition[]> {
   const language = queryText(request, "language");
-  if (language) filter.add("g.language_id IS ?", languageIdByName(db, language) ?? -1);
-  if (queryFlag(request, "isTemplate") === false) filter.add("g.is_template = 0");
+  if (language) {
+    const languageId = (await languageIdByName(db, language)) ?? -1;
+    filter.push((eb) => eb("games.language_id", "=", languageId));
+  }
+  if (queryFlag(request, "isTemplate") === false) filter.push((eb) => eb("games.is_template", "=", 0));
   for (const tag of queryTexts(request, "tags")) {
-    filter.add(
-      `EXISTS (SELECT 1 FROM game_tags gt JOIN tags t ON t.id = gt.tag_id
-        WHERE gt.game_id = g.id AND t.name = ? COLLATE NOCASE AND t.is_deleted = 0)`,
-      tag,
+    const name = tag.toLowerCase();
+    filter.push((eb) =>
+      eb.exists(
+        eb
+          .selectFrom("game_tags as gt")
+          .innerJoin("tags as t", "t.id", "gt.tag_id")
+          .select("gt.tag_id")
+          .whereRef("gt.game_id", "=", "games.id")
+          .where((inner) => inner(inner.fn("lower", ["t.name"]), "=", name))
+          .where("t.is_deleted", "=", 0),
+      ),
     );
   }
   const version = versionCode(queryText(request, "version"));
-  if (version !== undefined) filter.add("COALESCE(g.min_version, 0) <= ?", version);
+  if (version !== undefined) {
+    filter.push((eb) => eb(eb.fn.coalesce("games.min_version", eb.lit(0)), "<=", version));
+  }
   return filter;
 }
 
-function platformFlag(request: FastifyRequest, filter: Filter): Filter {
+function platformFlag(request: FastifyRequest, filter: Condition[]): Condition[] {
   const isPlatform = queryFlag(request, "isPlatformGame");
-  if (isPlatform !== undefined) filter.add("g.is_platform_game = ?", isPlatform ? 1 : 0);
+  if (isPlatform !== undefined) filter.push((eb) => eb("games.is_platform_game", "=", isPlatform ? 1 : 0));
   return filter;
 }
 
-const ORDER = "ORDER BY g.priority IS NULL, g.priority, g.id";
+/** Games matching every condition, in catalogue order: by priority, those without one last. */
+function gamesWhere(db: Data, filter: readonly Condition[]) {
+  return db
+    .selectFrom("games")
+    .selectAll()
+    .where((eb) => eb.and(filter.map((condition) => condition(eb))))
+    .orderBy("priority", (order) => order.asc().nullsLast())
+    .orderBy("id");
+}
 
 /** The query keys each paged list reads: its cache key and its links are made of these alone. */
 const COMMON_KEYS = ["language", "isTemplate", "tags", "version", "page", "page_size"];
@@ -385,7 +460,7 @@ const LIST_KEYS: Record<string, readonly string[]> = {
 };
 
 /** A page of games, sent as the route's schema writes it. */
-async function pageOfGames(db: Db, request: FastifyRequest, reply: FastifyReply, filter: Filter) {
+async function pageOfGames(db: Data, request: FastifyRequest, reply: FastifyReply, filter: Condition[]) {
   const viewer = currentUser(request);
   const keys = LIST_KEYS[request.routeOptions.url ?? ""] ?? COMMON_KEYS;
   // Many players open the same lists: each is worked out and written once until something changes.
@@ -394,49 +469,35 @@ async function pageOfGames(db: Db, request: FastifyRequest, reply: FastifyReply,
     request,
     "games",
     key,
-    () => reply.serialize(gamePage(db, request, filter, viewer, keys)) as string,
+    async () => reply.serialize(await gamePage(db, request, filter, viewer, keys)) as string,
   );
   return reply.type("application/json; charset=utf-8").send(text);
 }
 
-function gamePage(
-  db: Db,
+async function gamePage(
+  db: Data,
   request: FastifyRequest,
-  filter: Filter,
+  filter: readonly Condition[],
   viewer: User | null,
   keys: readonly string[],
 ) {
-  const count = prepared(db, `SELECT COUNT(*) FROM games g WHERE ${filter.sql}`)
-    .pluck()
-    .get(...filter.params) as number;
-  return listPage(
+  const { count } = await db
+    .selectFrom("games")
+    .select((eb) => eb.fn.countAll<number>().as("count"))
+    .where((eb) => eb.and(filter.map((condition) => condition(eb))))
+    .executeTakeFirstOrThrow();
+  return listPageOf(
     request,
     count,
-    (limit, offset) =>
-      gamesJson(
-        db,
-        request,
-        prepared(db, `SELECT g.* FROM games g WHERE ${filter.sql} ${ORDER} LIMIT ? OFFSET ?`).all(
-          ...filter.params,
-          limit,
-          offset,
-        ) as Row[],
-        viewer,
-      ),
+    async (limit, offset) =>
+      gamesJson(db, request, await gamesWhere(db, filter).limit(limit).offset(offset).execute(), viewer),
     keys,
   );
 }
 
-/** The users the caller follows. */
-function followedUserIds(db: Db, userId: number): number[] {
-  return db.prepare("SELECT followed_id FROM follows WHERE follower_id = ?").pluck().all(userId) as number[];
-}
-
 // ---- writes ------------------------------------------------------------------------------------------
 
-interface GameFields {
-  [column: string]: unknown;
-}
+type GameFields = Updateable<GamesTable>;
 
 function idList(body: Row, key: string): number[] | undefined {
   const value = body[key];
@@ -449,24 +510,29 @@ function idList(body: Row, key: string): number[] | undefined {
   return [...new Set(ids as number[])];
 }
 
-function mustExist(
-  db: Db,
+async function mustExist(
+  db: Data,
   table: "themes" | "tags" | "game_rules" | "languages",
   ids: number[],
   what: string,
-) {
+): Promise<void> {
   if (ids.length === 0) return;
-  const found = db
-    .prepare(`SELECT COUNT(*) FROM ${table} WHERE id IN (${placeholders(ids.length)})`)
-    .pluck()
-    .get(...ids) as number;
+  const { found } = await db
+    .selectFrom(table)
+    .select((eb) => eb.fn.countAll<number>().as("found"))
+    .where("id", "in", ids)
+    .executeTakeFirstOrThrow();
   if (found !== ids.length) throw new HttpError(400, `Unknown ${what}.`);
 }
 
+/** Flags are NOT NULL columns: null in a body means false. */
+const notNullFlag = (value: number | null | undefined) => (value === null ? 0 : value);
+
 /** The columns a create or edit body sets; keys it leaves out stay undefined. */
-function readGameBody(db: Db, body: Row, user: User, stored?: Row) {
+async function readGameBody(db: Data, body: Row, user: User, stored?: GameRow) {
+  const name = optionalText(body, "name", MAX_NAME);
   const fields: GameFields = {
-    name: optionalText(body, "name", MAX_NAME),
+    name: name === null ? "" : name,
     subtitle: optionalText(body, "subtitle", MAX_NAME),
     image_url: optionalUrl(body, "image_url"),
     local_image_path: optionalAssetPath(body, "local_image_path"),
@@ -474,142 +540,193 @@ function readGameBody(db: Db, body: Row, user: User, stored?: Row) {
     deck_selection: optionalMember(body, "deck_selection", DECK_SELECTIONS),
     min_version: optionalInt(body, "minVersion"),
     game_rating: optionalNumber(body, "game_rating"),
-    is_deleted: optionalFlag(body, "is_deleted"),
-    have_players: optionalFlag(body, "have_players"),
+    is_deleted: notNullFlag(optionalFlag(body, "is_deleted")),
+    have_players: notNullFlag(optionalFlag(body, "have_players")),
     language_id: optionalInt(body, "language"),
-    show_ads: optionalFlag(body, "show_ads"),
-    is_card_game: optionalFlag(body, "is_card_game"),
-    collect_analytics: optionalFlag(body, "collect_analytics"),
-    arrive_to_play: optionalFlag(body, "arrive_to_play"),
-    is_new: optionalFlag(body, "is_new"),
+    show_ads: notNullFlag(optionalFlag(body, "show_ads")),
+    is_card_game: notNullFlag(optionalFlag(body, "is_card_game")),
+    collect_analytics: notNullFlag(optionalFlag(body, "collect_analytics")),
+    arrive_to_play: notNullFlag(optionalFlag(body, "arrive_to_play")),
+    is_new: notNullFlag(optionalFlag(body, "is_new")),
     priority: optionalInt(body, "priority"),
     game_rule_id: optionalInt(body, "game_rule"),
     // Privilege flags: only staff set them.
-    is_platform_game: user.isStaff ? optionalFlag(body, "is_platform_game") : undefined,
-    is_template: user.isStaff ? optionalFlag(body, "is_template") : undefined,
+    is_platform_game: user.isStaff ? notNullFlag(optionalFlag(body, "is_platform_game")) : undefined,
+    is_template: user.isStaff ? notNullFlag(optionalFlag(body, "is_template")) : undefined,
   };
   const locations = idList(body, "locations");
   if (locations) {
     const already = stored ? storedLocationIds(stored) : [];
     const owner = stored ? stored.user_id : user.id;
-    fields.location_ids = JSON.stringify(checkedLocations(db, owner, locations, already));
+    fields.location_ids = JSON.stringify(await checkedLocations(db, owner, locations, already));
   }
-  if (typeof fields.language_id === "number") mustExist(db, "languages", [fields.language_id], "language");
+  if (typeof fields.language_id === "number")
+    await mustExist(db, "languages", [fields.language_id], "language");
   if (typeof fields.game_rule_id === "number")
-    mustExist(db, "game_rules", [fields.game_rule_id], "game rule");
+    await mustExist(db, "game_rules", [fields.game_rule_id], "game rule");
   const themes = idList(body, "themes");
   const tags = idList(body, "tags");
-  if (themes) mustExist(db, "themes", themes, "theme");
-  if (tags) mustExist(db, "tags", tags, "tag");
-  // Flags are NOT NULL columns: null in a body means false.
-  for (const key of Object.keys(fields)) if (fields[key] === null && FLAG_COLUMNS.has(key)) fields[key] = 0;
-  if (fields.name === null) fields.name = "";
+  if (themes) await mustExist(db, "themes", themes, "theme");
+  if (tags) await mustExist(db, "tags", tags, "tag");
   return { fields, themes, tags };
 }
 
-const FLAG_COLUMNS = new Set([
-  "is_deleted",
-  "have_players",
-  "show_ads",
-  "is_card_game",
-  "collect_analytics",
-  "arrive_to_play",
-  "is_new",
-  "is_platform_game",
-  "is_template",
-]);
-
-export function insertGame(db: Db, fields: GameFields): number {
-  const entries = Object.entries({ date_created: now(), ...fields }).filter(
-    ([, value]) => value !== undefined,
-  );
-  const result = db
-    .prepare(
-      `INSERT INTO games (${entries.map(([key]) => key).join(", ")}) VALUES (${placeholders(entries.length)})`,
-    )
-    .run(...entries.map(([, value]) => value));
-  return Number(result.lastInsertRowid);
+export async function insertGame(db: Data, fields: GameFields): Promise<number> {
+  const row = await db
+    .insertInto("games")
+    .values({ date_created: now(), ...fields })
+    .returning("id")
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
 
-function updateGame(db: Db, id: number, fields: GameFields): void {
-  const entries = Object.entries(fields).filter(([, value]) => value !== undefined);
-  if (entries.length === 0) return;
-  db.prepare(`UPDATE games SET ${entries.map(([key]) => `${key} = ?`).join(", ")} WHERE id = ?`).run(
-    ...entries.map(([, value]) => value),
-    id,
-  );
+async function updateGame(db: Data, id: number, fields: GameFields): Promise<void> {
+  if (Object.values(fields).every((value) => value === undefined)) return;
+  await db.updateTable("games").set(fields).where("id", "=", id).execute();
 }
 
-export function setGameThemes(db: Db, gameId: number, themeIds: readonly number[]): void {
-  db.prepare("DELETE FROM game_themes WHERE game_id = ?").run(gameId);
-  const insert = db.prepare("INSERT INTO game_themes (game_id, theme_id, position) VALUES (?, ?, ?)");
-  themeIds.forEach((themeId, position) => {
-    insert.run(gameId, themeId, position);
-  });
+export async function setGameThemes(db: Data, gameId: number, themeIds: readonly number[]): Promise<void> {
+  await db.deleteFrom("game_themes").where("game_id", "=", gameId).execute();
+  if (themeIds.length === 0) return;
+  await db
+    .insertInto("game_themes")
+    .values(themeIds.map((themeId, position) => ({ game_id: gameId, theme_id: themeId, position })))
+    .execute();
 }
 
-export function setGameTags(db: Db, gameId: number, tagIds: readonly number[]): void {
-  db.prepare("DELETE FROM game_tags WHERE game_id = ?").run(gameId);
-  const insert = db.prepare("INSERT INTO game_tags (game_id, tag_id) VALUES (?, ?)");
-  for (const tagId of tagIds) insert.run(gameId, tagId);
+export async function setGameTags(db: Data, gameId: number, tagIds: readonly number[]): Promise<void> {
+  await db.deleteFrom("game_tags").where("game_id", "=", gameId).execute();
+  if (tagIds.length === 0) return;
+  await db
+    .insertInto("game_tags")
+    .values(tagIds.map((tagId) => ({ game_id: gameId, tag_id: tagId })))
+    .execute();
+}
+
+async function themeIdsOf(db: Data, gameId: number): Promise<number[]> {
+  const rows = await db
+    .selectFrom("game_themes")
+    .select("theme_id")
+    .where("game_id", "=", gameId)
+    .orderBy("position")
+    .execute();
+  return rows.map((row) => row.theme_id);
 }
 
 /** A new game like `source`, with its information, decks and cards; tags only within its language. */
-function copyGameRecord(
-  db: Db,
-  source: Row,
+async function copyGameRecord(
+  db: Data,
+  source: GameRow,
   changes: GameFields,
   ownerId: number,
   also: { tags: boolean; themes: boolean },
-): number {
-  const copied: GameFields = {};
-  for (const [key, value] of Object.entries(source)) {
-    if (key !== "id" && key !== "date_created" && key !== "pick_count") copied[key] = value;
-  }
-  const id = insertGame(db, {
+): Promise<number> {
+  const { id: _id, date_created: _created, pick_count: _picks, ...copied } = source;
+  const id = await insertGame(db, {
     ...copied,
     is_template: 0,
     is_platform_game: 0,
     ...changes,
     user_id: ownerId,
   });
-  db.prepare(
-    `INSERT INTO game_infos (introduction, note, gameplay, image_url, video_url, min_age, min_players, max_players,
-       only_phone, have_timer, have_speech, date_created, game_id)
-     SELECT introduction, note, gameplay, image_url, video_url, min_age, min_players, max_players,
-       only_phone, have_timer, have_speech, ?, ? FROM game_infos WHERE game_id = ?`,
-  ).run(now(), id, source.id);
-  if (also.themes) {
-    const themes = db
-      .prepare("SELECT theme_id FROM game_themes WHERE game_id = ? ORDER BY position")
-      .pluck()
-      .all(source.id) as number[];
-    setGameThemes(db, id, themes);
-  }
+  const at = now();
+  // Parameters inside a SELECT carry no type of their own on PostgreSQL: cast them to their columns'.
+  const infoColumns = [
+    "introduction",
+    "note",
+    "gameplay",
+    "image_url",
+    "video_url",
+    "min_age",
+    "min_players",
+    "max_players",
+    "only_phone",
+    "have_timer",
+    "have_speech",
+  ] as const;
+  await db
+    .insertInto("game_infos")
+    .columns([...infoColumns, "date_created", "game_id"])
+    .expression((eb) =>
+      eb
+        .selectFrom("game_infos")
+        .select((inner) => [
+          ...infoColumns,
+          inner.cast<string>(inner.val(at), "text").as("date_created"),
+          inner.cast<number>(inner.val(id), "integer").as("game_id"),
+        ])
+        .where("game_id", "=", source.id),
+    )
+    .execute();
+  if (also.themes) await setGameThemes(db, id, await themeIdsOf(db, source.id));
   if (also.tags) {
-    db.prepare(
-      "INSERT INTO game_tags (game_id, tag_id) SELECT ?, tag_id FROM game_tags WHERE game_id = ?",
-    ).run(id, source.id);
+    await db
+      .insertInto("game_tags")
+      .columns(["game_id", "tag_id"])
+      .expression((eb) =>
+        eb
+          .selectFrom("game_tags")
+          .select((inner) => [inner.cast<number>(inner.val(id), "integer").as("game_id"), "tag_id"])
+          .where("game_id", "=", source.id),
+      )
+      .execute();
   }
-  const decks = db.prepare("SELECT * FROM categories WHERE game_id = ? ORDER BY id").all(source.id) as Row[];
+  const deckColumns = [
+    "name",
+    "age_res",
+    "image_url",
+    "auto_select",
+    "des",
+    "warning",
+    "have_ads",
+    "is_deleted",
+    "priority",
+    "local_image_path",
+    "is_in_others",
+    "is_coming_soon",
+  ] as const;
+  const cardColumns = [...cardValueFields, "image_url", "priority", "is_deleted"] as const;
+  const decks = await db
+    .selectFrom("categories")
+    .select("id")
+    .where("game_id", "=", source.id)
+    .orderBy("id")
+    .execute();
   for (const deck of decks) {
-    const deckId = Number(
-      db
-        .prepare(
-          `INSERT INTO categories (name, age_res, image_url, auto_select, des, warning, have_ads, date_created,
-             is_deleted, game_id, priority, local_image_path, is_in_others, is_coming_soon, user_id)
-           SELECT name, age_res, image_url, auto_select, des, warning, have_ads, ?, is_deleted, ?, priority,
-             local_image_path, is_in_others, is_coming_soon, ? FROM categories WHERE id = ?`,
-        )
-        .run(now(), id, ownerId, deck.id).lastInsertRowid,
-    );
-    db.prepare(
-      `INSERT INTO cards (value1, value2, value3, value4, value5, value6, value7, value8, value9, value10,
-         num1, num2, num3, num4, image_url, priority, user_id, views, date_created, is_deleted, game_id, category_id)
-       SELECT value1, value2, value3, value4, value5, value6, value7, value8, value9, value10,
-         NULL, NULL, NULL, NULL, image_url, priority, ?, 0, ?, is_deleted, ?, ?
-       FROM cards WHERE category_id = ?`,
-    ).run(ownerId, now(), id, deckId, deck.id);
+    const { id: deckId } = await db
+      .insertInto("categories")
+      .columns([...deckColumns, "date_created", "game_id", "user_id"])
+      .expression((eb) =>
+        eb
+          .selectFrom("categories")
+          .select((inner) => [
+            ...deckColumns,
+            inner.cast<string>(inner.val(at), "text").as("date_created"),
+            inner.cast<number>(inner.val(id), "integer").as("game_id"),
+            inner.cast<number>(inner.val(ownerId), "integer").as("user_id"),
+          ])
+          .where("id", "=", deck.id),
+      )
+      .returning("id")
+      .executeTakeFirstOrThrow();
+    // Votes and views are the original's: the copy starts without them.
+    await db
+      .insertInto("cards")
+      .columns([...cardColumns, "views", "date_created", "user_id", "game_id", "category_id"])
+      .expression((eb) =>
+        eb
+          .selectFrom("cards")
+          .select((inner) => [
+            ...cardColumns,
+            inner.lit(0).as("views"),
+            inner.cast<string>(inner.val(at), "text").as("date_created"),
+            inner.cast<number>(inner.val(ownerId), "integer").as("user_id"),
+            inner.cast<number>(inner.val(id), "integer").as("game_id"),
+            inner.cast<number>(inner.val(deckId), "integer").as("category_id"),
+          ])
+          .where("category_id", "=", deck.id),
+      )
+      .execute();
   }
   return id;
 }
@@ -617,45 +734,58 @@ function copyGameRecord(
 // ---- routes ------------------------------------------------------------------------------------------
 
 export const routes: FastifyPluginAsync = async (app) => {
-  const db = app.db;
+  const db = app.data;
   const open = { config: { access: "public" as const } };
   const openList = { ...open, schema: GAME_PAGE };
   const picks = countLimiter();
 
   app.get("/api/games/by-language-and-role/", openList, async (request, reply) => {
     const user = currentUser(request);
-    const filter = new Filter();
-    if (!(queryText(request, "role") === "staff" && user?.isStaff)) filter.add("g.is_deleted = 0");
-    return pageOfGames(db, request, reply, platformFlag(request, commonFilters(db, request, filter)));
+    const filter: Condition[] = [];
+    if (!(queryText(request, "role") === "staff" && user?.isStaff))
+      filter.push((eb) => eb("games.is_deleted", "=", 0));
+    return pageOfGames(db, request, reply, platformFlag(request, await commonFilters(db, request, filter)));
   });
 
   app.get("/api/games/by-user/", openList, async (request, reply) => {
     const userId = parseId(queryText(request, "userId"), "userId");
     const user = currentUser(request);
-    const filter = new Filter().add("g.user_id = ?", userId);
-    if (!(user && (user.id === userId || user.isStaff))) filter.add("g.is_deleted = 0");
-    return pageOfGames(db, request, reply, commonFilters(db, request, filter));
+    const filter: Condition[] = [(eb) => eb("games.user_id", "=", userId)];
+    if (!(user && (user.id === userId || user.isStaff))) filter.push((eb) => eb("games.is_deleted", "=", 0));
+    return pageOfGames(db, request, reply, await commonFilters(db, request, filter));
   });
 
   app.get("/api/games/custom-games", openList, async (request, reply) => {
-    const filter = new Filter().add("g.is_deleted = 0").add("g.is_platform_game = 0");
-    return pageOfGames(db, request, reply, platformFlag(request, commonFilters(db, request, filter)));
+    const filter: Condition[] = [
+      (eb) => eb("games.is_deleted", "=", 0),
+      (eb) => eb("games.is_platform_game", "=", 0),
+    ];
+    return pageOfGames(db, request, reply, platformFlag(request, await commonFilters(db, request, filter)));
   });
 
   app.get("/api/games/followed", openList, async (request, reply) => {
     const user = currentUser(request);
-    const followed = user ? followedUserIds(db, user.id) : [];
-    const filter = new Filter().add("g.is_deleted = 0");
-    filter.add(`g.user_id IN (${followed.length > 0 ? placeholders(followed.length) : "NULL"})`, ...followed);
-    return pageOfGames(db, request, reply, commonFilters(db, request, filter));
+    const filter: Condition[] = [
+      (eb) => eb("games.is_deleted", "=", 0),
+      user
+        ? (eb) =>
+            eb(
+              "games.user_id",
+              "in",
+              eb.selectFrom("follows").select("followed_id").where("follower_id", "=", user.id),
+            )
+        : NONE,
+    ];
+    return pageOfGames(db, request, reply, await commonFilters(db, request, filter));
   });
 
   app.get("/api/games/template-games", openList, async (request) => {
-    const filter = commonFilters(db, request, new Filter().add("g.is_deleted = 0").add("g.is_template = 1"));
-    const rows = db
-      .prepare(`SELECT g.* FROM games g WHERE ${filter.sql} ${ORDER}`)
-      .all(...filter.params) as Row[];
-    return wholePage(gamesJson(db, request, rows, currentUser(request)));
+    const filter = await commonFilters(db, request, [
+      (eb) => eb("games.is_deleted", "=", 0),
+      (eb) => eb("games.is_template", "=", 1),
+    ]);
+    const rows = await gamesWhere(db, filter).execute();
+    return wholePage(await gamesJson(db, request, rows, currentUser(request)));
   });
 
   app.get(
@@ -663,10 +793,16 @@ export const routes: FastifyPluginAsync = async (app) => {
     { config: { access: "user" }, schema: GAME_PAGE },
     async (request, reply) => {
       const user = signedIn(request);
-      const filter = new Filter()
-        .add("g.id IN (SELECT game_id FROM game_favorites WHERE user_id = ?)", user.id)
-        .add("(g.is_deleted = 0 OR g.user_id = ?)", user.id);
-      return pageOfGames(db, request, reply, commonFilters(db, request, filter));
+      const filter: Condition[] = [
+        (eb) =>
+          eb(
+            "games.id",
+            "in",
+            eb.selectFrom("game_favorites").select("game_id").where("user_id", "=", user.id),
+          ),
+        (eb) => eb.or([eb("games.is_deleted", "=", 0), eb("games.user_id", "=", user.id)]),
+      ];
+      return pageOfGames(db, request, reply, await commonFilters(db, request, filter));
     },
   );
 
@@ -674,10 +810,14 @@ export const routes: FastifyPluginAsync = async (app) => {
   app.get("/api/games/:id/updatePick", open, async (request, reply) => {
     const id = parseId((request.params as { id: string }).id);
     reply.header("Cache-Control", "no-store");
-    findGame(db, id);
+    await findGame(db, id);
     if (!picks.allow(`${request.ip}:game:${id}`))
       throw new HttpError(429, "Too many picks, try again later.");
-    db.prepare("UPDATE games SET pick_count = pick_count + 1 WHERE id = ?").run(id);
+    await db
+      .updateTable("games")
+      .set((eb) => ({ pick_count: eb("pick_count", "+", 1) }))
+      .where("id", "=", id)
+      .execute();
     return { detail: "Pick counted." };
   });
 
@@ -688,40 +828,40 @@ export const routes: FastifyPluginAsync = async (app) => {
       const id = parseId((request.params as { id: string }).id);
       const priority = optionalInt(bodyOf(request), "priority");
       if (typeof priority !== "number") throw new HttpError(400, '"priority" must be an integer.');
-      db.prepare("UPDATE games SET priority = ? WHERE id = ?").run(priority, id);
+      await db.updateTable("games").set({ priority }).where("id", "=", id).execute();
       return { id };
     },
   );
 
   app.post("/api/games/create/", { config: { access: "user" } }, async (request, reply) => {
     const user = signedIn(request);
-    const { fields, themes, tags } = readGameBody(db, bodyOf(request), user);
-    const id = db.transaction(() => {
-      const gameId = insertGame(db, { ...fields, user_id: user.id });
-      if (themes) setGameThemes(db, gameId, themes);
-      if (tags) setGameTags(db, gameId, tags);
+    const { fields, themes, tags } = await readGameBody(db, bodyOf(request), user);
+    const id = await db.transaction().execute(async (trx) => {
+      const gameId = await insertGame(trx, { ...fields, user_id: user.id });
+      if (themes) await setGameThemes(trx, gameId, themes);
+      if (tags) await setGameTags(trx, gameId, tags);
       return gameId;
-    })();
+    });
     return reply.status(201).send({ id });
   });
 
   app.put("/api/games/:id/", { config: { access: "user", owner: ownGame() } }, async (request) => {
     const id = parseId((request.params as { id: string }).id);
     const user = signedIn(request);
-    const stored = findGame(db, id);
-    const { fields, themes, tags } = readGameBody(db, bodyOf(request), user, stored);
-    db.transaction(() => {
-      updateGame(db, id, fields);
-      if (themes) setGameThemes(db, id, themes);
-      if (tags) setGameTags(db, id, tags);
-    })();
+    const stored = await findGame(db, id);
+    const { fields, themes, tags } = await readGameBody(db, bodyOf(request), user, stored);
+    await db.transaction().execute(async (trx) => {
+      await updateGame(trx, id, fields);
+      if (themes) await setGameThemes(trx, id, themes);
+      if (tags) await setGameTags(trx, id, tags);
+    });
     return { id };
   });
 
   app.post("/api/games/:id/copy/", { config: { access: "user" } }, async (request, reply) => {
     const id = parseId((request.params as { id: string }).id);
     const user = signedIn(request);
-    const source = findGame(db, id);
+    const source = await findGame(db, id);
     const allowed = (source.is_template === 1 && source.is_deleted === 0) || canEdit(user, source.user_id);
     if (!allowed) throw new HttpError(403, "Only templates and your own games can be copied.");
     const body = bodyOf(request);
@@ -734,24 +874,24 @@ export const routes: FastifyPluginAsync = async (app) => {
     // A copy takes only the places its new owner may attach.
     const given = idList(body, "locations");
     const inherited = storedLocationIds(source);
-    const mine = attachable(db, user.id, inherited);
+    const mine = await attachable(db, user.id, inherited);
     const locations = given
-      ? checkedLocations(db, user.id, given, [])
+      ? await checkedLocations(db, user.id, given, [])
       : inherited.filter((locationId) => mine.has(locationId));
     changes.location_ids = JSON.stringify(locations);
     const themes = idList(body, "themes");
-    if (themes) mustExist(db, "themes", themes, "theme");
-    const copy = db.transaction(() => {
-      const newId = copyGameRecord(db, source, changes, user.id, { tags: true, themes: !themes });
-      if (themes) setGameThemes(db, newId, themes);
+    if (themes) await mustExist(db, "themes", themes, "theme");
+    const copy = await db.transaction().execute(async (trx) => {
+      const newId = await copyGameRecord(trx, source, changes, user.id, { tags: true, themes: !themes });
+      if (themes) await setGameThemes(trx, newId, themes);
       return newId;
-    })();
+    });
     return reply.status(201).send({ id: copy });
   });
 
   app.delete("/api/games/:id/delete/", { config: { access: "user", owner: ownGame() } }, async (request) => {
     const id = parseId((request.params as { id: string }).id);
-    db.prepare("DELETE FROM games WHERE id = ?").run(id);
+    await db.deleteFrom("games").where("id", "=", id).execute();
     return { detail: "Game deleted." };
   });
 
@@ -760,25 +900,22 @@ export const routes: FastifyPluginAsync = async (app) => {
   app.post("/api/games/set-theme/:themeId/", { config: setTheme }, async (request) => {
     const themeId = parseId((request.params as { themeId: string }).themeId, "theme id");
     const user = signedIn(request);
-    const theme = db.prepare("SELECT user_id, is_platform_game FROM themes WHERE id = ?").get(themeId) as
-      | Row
-      | undefined;
+    const theme = await db
+      .selectFrom("themes")
+      .select(["user_id", "is_platform_game"])
+      .where("id", "=", themeId)
+      .executeTakeFirst();
     if (!theme) throw notFound("Theme");
     if (!user.isStaff && theme.user_id !== user.id && theme.is_platform_game !== 1) {
       throw new HttpError(403, "You may use your own themes and the platform's.");
     }
     const gameIds = idList(bodyOf(request), "gameIds") ?? [];
-    db.transaction(() => {
+    await db.transaction().execute(async (trx) => {
       for (const gameId of gameIds) {
-        const others = (
-          db
-            .prepare("SELECT theme_id FROM game_themes WHERE game_id = ? ORDER BY position")
-            .pluck()
-            .all(gameId) as number[]
-        ).filter((id) => id !== themeId);
-        setGameThemes(db, gameId, [themeId, ...others]);
+        const others = (await themeIdsOf(trx, gameId)).filter((id) => id !== themeId);
+        await setGameThemes(trx, gameId, [themeId, ...others]);
       }
-    })();
+    });
     return { detail: "Theme set." };
   });
 
@@ -788,17 +925,17 @@ export const routes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const id = parseId((request.params as { id: string }).id);
       const user = signedIn(request);
-      const source = findGame(db, id);
+      const source = await findGame(db, id);
       const body = bodyOf(request);
       const languageText = body.language;
       const languageId =
         typeof languageText === "string" ? parseId(languageText, "language") : optionalInt(body, "language");
       if (typeof languageId !== "number") throw new HttpError(400, '"language" must be a language id.');
-      mustExist(db, "languages", [languageId], "language");
-      const name = optionalText(body, "name", MAX_NAME) ?? (source.name as string);
-      const copy = db.transaction(() =>
+      await mustExist(db, "languages", [languageId], "language");
+      const name = optionalText(body, "name", MAX_NAME) ?? source.name;
+      const copy = await db.transaction().execute((trx) =>
         copyGameRecord(
-          db,
+          trx,
           source,
           {
             name,
@@ -812,7 +949,7 @@ export const routes: FastifyPluginAsync = async (app) => {
           // Tags belong to one language; a copy for another one starts without them.
           { tags: languageId === source.language_id, themes: true },
         ),
-      )();
+      );
       return reply.status(201).send({ id: copy });
     },
   );

@@ -1,41 +1,62 @@
 // Content languages: the one whose games, decks, tags and events a player sees. Players pick from a
 // list built into the app; these lists are for staff pages.
 import type { FastifyPluginAsync } from "fastify";
+import { type Selectable, sql } from "kysely";
 import { namedUser } from "../auth";
-import type { Db, Migration } from "../db";
+import type { Data, Migration } from "../data";
+import type { LanguagesTable } from "../data/tables";
 import { parseId } from "../http";
 import { flag, type Row, wholePage } from "./contentHelpers";
 
 export const migrations: Migration[] = [
   {
     id: "languages/1-create",
-    sql: `CREATE TABLE languages (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      name TEXT NOT NULL UNIQUE COLLATE NOCASE,
-      localized_name TEXT NOT NULL,
-      country_code TEXT,
-      language_code TEXT,
-      speech_delay INTEGER,
-      is_deleted INTEGER NOT NULL DEFAULT 0 CHECK (is_deleted IN (0, 1)),
-      date_created TEXT NOT NULL
-    ) STRICT;
-    CREATE TABLE staff_languages (
-      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-      language_id INTEGER NOT NULL REFERENCES languages(id) ON DELETE CASCADE,
-      PRIMARY KEY (user_id, language_id)
-    ) STRICT;`,
+    up: async ({ db, engine, table, plainTable, flag: flagColumn, on }) => {
+      // Names are unique whatever their case: SQLite compares them so, PostgreSQL indexes them lower-cased.
+      await table("languages")
+        .addColumn("name", "text", (column) =>
+          engine === "sqlite" ? column.notNull().unique().modifyEnd(sql`COLLATE NOCASE`) : column.notNull(),
+        )
+        .addColumn("localized_name", "text", (column) => column.notNull())
+        .addColumn("country_code", "text")
+        .addColumn("language_code", "text")
+        .addColumn("speech_delay", "integer")
+        .addColumn("is_deleted", "integer", flagColumn("is_deleted", 0))
+        .addColumn("date_created", "text", (column) => column.notNull())
+        .execute();
+      await on("postgres", () =>
+        db.schema
+          .createIndex("languages_name")
+          .unique()
+          .on("languages")
+          .expression(sql`lower(name)`)
+          .execute(),
+      );
+      await plainTable("staff_languages")
+        .addColumn("user_id", "integer", (column) =>
+          column.notNull().references("users.id").onDelete("cascade"),
+        )
+        .addColumn("language_id", "integer", (column) =>
+          column.notNull().references("languages.id").onDelete("cascade"),
+        )
+        .addPrimaryKeyConstraint("staff_languages_key", ["user_id", "language_id"])
+        .execute();
+    },
   },
 ];
 
 /** The id of a language by its English name, compared without regard to case. */
-export function languageIdByName(db: Db, name: string): number | undefined {
-  return db.prepare("SELECT id FROM languages WHERE name = ? COLLATE NOCASE").pluck().get(name) as
-    | number
-    | undefined;
+export async function languageIdByName(db: Data, name: string): Promise<number | undefined> {
+  const row = await db
+    .selectFrom("languages")
+    .select("id")
+    .where((eb) => eb(eb.fn("lower", ["name"]), "=", name.toLowerCase()))
+    .executeTakeFirst();
+  return row?.id;
 }
 
-export function insertLanguage(
-  db: Db,
+export async function insertLanguage(
+  db: Data,
   language: {
     /** A fixed id, for seeding the ids the app ships in its own language list. */
     id?: number;
@@ -45,26 +66,27 @@ export function insertLanguage(
     languageCode: string;
     speechDelay?: number;
   },
-): number {
-  const result = db
-    .prepare(
-      `INSERT INTO languages (id, name, localized_name, country_code, language_code, speech_delay, date_created)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      language.id ?? null,
-      language.name,
-      language.localizedName,
-      language.countryCode,
-      language.languageCode,
-      language.speechDelay ?? null,
-      new Date().toISOString(),
-    );
-  return Number(result.lastInsertRowid);
+): Promise<number> {
+  const row = await db
+    .insertInto("languages")
+    .values({
+      id: language.id,
+      name: language.name,
+      localized_name: language.localizedName,
+      country_code: language.countryCode,
+      language_code: language.languageCode,
+      speech_delay: language.speechDelay ?? null,
+      date_created: new Date().toISOString(),
+    })
+    .returning("id")
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
 
+type LanguageRow = Selectable<LanguagesTable> & { game_count: number | null };
+
 /** A language as the API writes it; `game_count` is whatever the row carries. */
-export function languageJson(row: Row) {
+export function languageJson(row: LanguageRow | Row) {
   return {
     id: row.id,
     game_count: row.game_count,
@@ -80,15 +102,26 @@ export function languageJson(row: Row) {
   };
 }
 
-const SELECT = `SELECT l.*,
-  (SELECT COUNT(*) FROM games g WHERE g.language_id = l.id AND g.is_deleted = 0) AS game_count
-  FROM languages l`;
+function languages(db: Data) {
+  return db
+    .selectFrom("languages as l")
+    .selectAll("l")
+    .select((eb) =>
+      eb
+        .selectFrom("games as g")
+        .select((inner) => inner.fn.countAll<number>().as("n"))
+        .whereRef("g.language_id", "=", "l.id")
+        .where("g.is_deleted", "=", 0)
+        .as("game_count"),
+    )
+    .where("l.is_deleted", "=", 0)
+    .orderBy("l.id");
+}
 
 export const routes: FastifyPluginAsync = async (app) => {
-  app.get("/api/languages/", { config: { access: "public" } }, async () => {
-    const rows = app.db.prepare(`${SELECT} WHERE l.is_deleted = 0 ORDER BY l.id`).all() as Row[];
-    return wholePage(rows.map(languageJson));
-  });
+  app.get("/api/languages/", { config: { access: "public" } }, async () =>
+    wholePage((await languages(app.data).execute()).map(languageJson)),
+  );
 
   // The languages a staff member works in; only that member or a superuser may ask.
   const ownLanguages = namedUser(
@@ -101,12 +134,10 @@ export const routes: FastifyPluginAsync = async (app) => {
     { config: { access: "user", owner: ownLanguages } },
     async (request) => {
       const userId = parseId((request.params as { userId: string }).userId, "user id");
-      const rows = app.db
-        .prepare(
-          `${SELECT} JOIN staff_languages s ON s.language_id = l.id
-         WHERE s.user_id = ? AND l.is_deleted = 0 ORDER BY l.id`,
-        )
-        .all(userId) as Row[];
+      const rows = await languages(app.data)
+        .innerJoin("staff_languages as s", "s.language_id", "l.id")
+        .where("s.user_id", "=", userId)
+        .execute();
       return wholePage(rows.map(languageJson));
     },
   );

@@ -2,9 +2,9 @@
 // nested record passes the rule it passes when read directly, checked when answering: a game or deck
 // made private, or a theme deleted, after it was linked shows to nobody who could not read it.
 import type { FastifyRequest } from "fastify";
-import type { Db } from "../db";
-import { placeholders, type Row } from "./contentHelpers";
-import { type DeckRow, deckJson } from "./decks";
+import type { Data } from "../data";
+import type { Row } from "./contentHelpers";
+import { deckJson } from "./decks";
 import { canSeeGame, gamesJson } from "./games";
 import { themeRows, themesJson } from "./themes";
 import type { User } from "./users";
@@ -13,19 +13,17 @@ function byId(rows: Row[]): Map<number, Row> {
   return new Map(rows.map((row) => [row.id as number, row]));
 }
 
-export function gamesById(
-  db: Db,
+export async function gamesById(
+  db: Data,
   request: FastifyRequest,
   ids: readonly number[],
   viewer: User | null,
-): Map<number, Row> {
+): Promise<Map<number, Row>> {
   const unique = [...new Set(ids)];
   if (unique.length === 0) return new Map();
-  const rows = db
-    .prepare(`SELECT * FROM games WHERE id IN (${placeholders(unique.length)})`)
-    .all(...unique) as Row[];
+  const rows = await db.selectFrom("games").selectAll().where("id", "in", unique).execute();
   return byId(
-    gamesJson(
+    await gamesJson(
       db,
       request,
       rows.filter((row) => canSeeGame(viewer, row)),
@@ -35,44 +33,59 @@ export function gamesById(
 }
 
 /** Decks of games the viewer may see; a deleted deck only to those who may edit its game. */
-export function decksById(
-  db: Db,
+export async function decksById(
+  db: Data,
   request: FastifyRequest,
   ids: readonly number[],
   viewer: User | null,
-): Map<number, Row> {
+): Promise<Map<number, Row>> {
   const unique = [...new Set(ids)];
   if (unique.length === 0) return new Map();
-  const rows = db
-    .prepare(
-      `SELECT d.*, (SELECT COUNT(*) FROM cards c WHERE c.category_id = d.id AND c.is_deleted = 0) AS card_count,
-         g.user_id AS game_owner, g.is_deleted AS game_deleted
-       FROM categories d JOIN games g ON g.id = d.game_id WHERE d.id IN (${placeholders(unique.length)})`,
-    )
-    .all(...unique) as Row[];
+  const rows = await db
+    .selectFrom("categories as d")
+    .innerJoin("games as g", "g.id", "d.game_id")
+    .selectAll("d")
+    .select((eb) => [
+      eb
+        .selectFrom("cards as c")
+        .select((inner) => inner.fn.countAll<number>().as("n"))
+        .whereRef("c.category_id", "=", "d.id")
+        .where("c.is_deleted", "=", 0)
+        .as("card_count"),
+      "g.user_id as game_owner",
+      "g.is_deleted as game_deleted",
+    ])
+    .where("d.id", "in", unique)
+    .execute();
   const visible = rows.filter((row) => {
     const game = { user_id: row.game_owner, is_deleted: row.game_deleted };
     const editor = viewer !== null && (viewer.isStaff || viewer.id === row.game_owner);
     return canSeeGame(viewer, game) && (row.is_deleted !== 1 || editor);
   });
-  // Read as untyped rows until this module moves to the typed queries.
-  return byId(visible.map((row) => deckJson(request, row as DeckRow)));
+  return byId(visible.map((row) => deckJson(request, row)));
 }
 
-export function themesById(db: Db, request: FastifyRequest, ids: readonly number[]): Map<number, Row> {
+export async function themesById(
+  db: Data,
+  request: FastifyRequest,
+  ids: readonly number[],
+): Promise<Map<number, Row>> {
   const unique = [...new Set(ids)];
-  const live = themeRows(db, unique).filter((row) => row.is_deleted !== 1);
-  return byId(themesJson(db, request, live));
+  const live = (await themeRows(db, unique)).filter((row) => row.is_deleted !== 1);
+  return byId(await themesJson(db, request, live));
 }
 
 /** Whether a record of `table` with that id exists (and is not deleted, where the table marks it). */
-export function exists(
-  db: Db,
+export async function exists(
+  db: Data,
   table: "games" | "categories" | "themes" | "languages" | "advertisements",
   id: number,
-) {
-  // `table` is one of the fixed names above, never text from a request.
-  return (
-    db.prepare(`SELECT 1 FROM ${table} WHERE id = ? AND COALESCE(is_deleted, 0) = 0`).get(id) !== undefined
-  );
+): Promise<boolean> {
+  const row = await db
+    .selectFrom(table)
+    .select("id")
+    .where("id", "=", id)
+    .where((eb) => eb(eb.fn.coalesce("is_deleted", eb.lit(0)), "=", 0))
+    .executeTakeFirst();
+  return row !== undefined;
 }

@@ -1,7 +1,8 @@
 // Tags group the games of one content language; the catalogue filters its list by one.
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
-import type { Db, Migration } from "../db";
-import { HttpError, listPage, parseId } from "../http";
+import type { Expression, ExpressionBuilder, SqlBool } from "kysely";
+import type { Data, Database, Migration } from "../data";
+import { HttpError, listPageOf, parseId } from "../http";
 import {
   absoluteUrl,
   bodyOf,
@@ -15,7 +16,6 @@ import {
   optionalInt,
   optionalText,
   optionalUrl,
-  placeholders,
   queryText,
   type Row,
 } from "./contentHelpers";
@@ -24,42 +24,74 @@ import { languageIdByName } from "./languages";
 export const migrations: Migration[] = [
   {
     id: "tags/1-create",
-    sql: `CREATE TABLE tags (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      name TEXT NOT NULL,
-      short_des TEXT,
-      image_url TEXT,
-      is_deleted INTEGER NOT NULL DEFAULT 0 CHECK (is_deleted IN (0, 1)),
-      priority INTEGER,
-      language_id INTEGER REFERENCES languages(id) ON DELETE SET NULL,
-      date_created TEXT NOT NULL
-    ) STRICT;
-    CREATE TABLE game_tags (
-      game_id INTEGER NOT NULL REFERENCES games(id) ON DELETE CASCADE,
-      tag_id INTEGER NOT NULL REFERENCES tags(id) ON DELETE CASCADE,
-      PRIMARY KEY (game_id, tag_id)
-    ) STRICT;
-    CREATE INDEX game_tags_tag ON game_tags (tag_id);`,
+    up: async ({ db, table, plainTable, flag: flagColumn }) => {
+      await table("tags")
+        .addColumn("name", "text", (column) => column.notNull())
+        .addColumn("short_des", "text")
+        .addColumn("image_url", "text")
+        .addColumn("is_deleted", "integer", flagColumn("is_deleted", 0))
+        .addColumn("priority", "integer")
+        .addColumn("language_id", "integer", (column) =>
+          column.references("languages.id").onDelete("set null"),
+        )
+        .addColumn("date_created", "text", (column) => column.notNull())
+        .execute();
+      await plainTable("game_tags")
+        .addColumn("game_id", "integer", (column) =>
+          column.notNull().references("games.id").onDelete("cascade"),
+        )
+        .addColumn("tag_id", "integer", (column) =>
+          column.notNull().references("tags.id").onDelete("cascade"),
+        )
+        .addPrimaryKeyConstraint("game_tags_key", ["game_id", "tag_id"])
+        .execute();
+      await db.schema.createIndex("game_tags_tag").on("game_tags").column("tag_id").execute();
+    },
   },
 ];
 
-export function insertTag(
-  db: Db,
+export async function insertTag(
+  db: Data,
   tag: { name: string; shortDes?: string; imageUrl?: string; priority?: number; languageId: number },
-): number {
-  const result = db
-    .prepare(
-      `INSERT INTO tags (name, short_des, image_url, priority, language_id, date_created)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    )
-    .run(tag.name, tag.shortDes ?? null, tag.imageUrl ?? null, tag.priority ?? null, tag.languageId, now());
-  return Number(result.lastInsertRowid);
+): Promise<number> {
+  const row = await db
+    .insertInto("tags")
+    .values({
+      name: tag.name,
+      short_des: tag.shortDes ?? null,
+      image_url: tag.imageUrl ?? null,
+      priority: tag.priority ?? null,
+      language_id: tag.languageId,
+      date_created: now(),
+    })
+    .returning("id")
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
 
-const SELECT = `SELECT t.*, (SELECT COUNT(*) FROM game_tags gt JOIN games g ON g.id = gt.game_id
-    WHERE gt.tag_id = t.id AND g.is_deleted = 0) AS used_count FROM tags t`;
+/** Tags with the number of published games that carry each. */
+function listed(db: Data) {
+  return db
+    .selectFrom("tags")
+    .selectAll("tags")
+    .select((eb) =>
+      eb
+        .selectFrom("game_tags as gt")
+        .innerJoin("games as g", "g.id", "gt.game_id")
+        .select((inner) => inner.fn.countAll<number>().as("n"))
+        .whereRef("gt.tag_id", "=", "tags.id")
+        .where("g.is_deleted", "=", 0)
+        .as("used_count"),
+    );
+}
 
-function tagJson(request: FastifyRequest, row: Row): Row {
+type TagRow = Awaited<ReturnType<ReturnType<typeof listed>["executeTakeFirstOrThrow"]>>;
+
+async function findListed(db: Data, id: number): Promise<TagRow> {
+  return listed(db).where("tags.id", "=", id).executeTakeFirstOrThrow();
+}
+
+function tagJson(request: FastifyRequest, row: TagRow): Row {
   return {
     id: row.id,
     name: row.name,
@@ -99,27 +131,34 @@ function gameIdTexts(body: Row): number[] {
   ];
 }
 
-export const routes: FastifyPluginAsync = async (app) => {
-  const db = app.db;
+type Condition = (eb: ExpressionBuilder<Database, "tags">) => Expression<SqlBool>;
 
-  function tagList(request: FastifyRequest, staffView: boolean) {
+export const routes: FastifyPluginAsync = async (app) => {
+  const db = app.data;
+
+  async function tagList(request: FastifyRequest, staffView: boolean) {
     const language = queryText(request, "language");
-    const where: string[] = staffView ? [] : ["t.is_deleted = 0"];
-    const params: unknown[] = [];
+    const filter: Condition[] = staffView ? [] : [(eb) => eb("tags.is_deleted", "=", 0)];
     if (language) {
-      where.push("t.language_id IS ?");
-      params.push(languageIdByName(db, language) ?? -1);
+      const languageId = (await languageIdByName(db, language)) ?? -1;
+      filter.push((eb) => eb("tags.language_id", "=", languageId));
     }
-    const sql = where.length > 0 ? `WHERE ${where.join(" AND ")}` : "";
-    const count = db
-      .prepare(`SELECT COUNT(*) FROM tags t ${sql}`)
-      .pluck()
-      .get(...params) as number;
-    return listPage(request, count, (limit, offset) =>
+    const where = (eb: ExpressionBuilder<Database, "tags">) =>
+      eb.and(filter.map((condition) => condition(eb)));
+    const { count } = await db
+      .selectFrom("tags")
+      .select((eb) => eb.fn.countAll<number>().as("count"))
+      .where(where)
+      .executeTakeFirstOrThrow();
+    return listPageOf(request, count, async (limit, offset) =>
       (
-        db
-          .prepare(`${SELECT} ${sql} ORDER BY t.priority IS NULL, t.priority, t.id LIMIT ? OFFSET ?`)
-          .all(...params, limit, offset) as Row[]
+        await listed(db)
+          .where(where)
+          .orderBy("tags.priority", (order) => order.asc().nullsLast())
+          .orderBy("tags.id")
+          .limit(limit)
+          .offset(offset)
+          .execute()
       ).map((row) => tagJson(request, row)),
     );
   }
@@ -136,59 +175,79 @@ export const routes: FastifyPluginAsync = async (app) => {
     const tag = readTagBody(bodyOf(request));
     if (!tag.name) throw new HttpError(400, "A tag needs a name.");
     if (typeof tag.language_id !== "number") throw new HttpError(400, "A tag needs its language.");
-    const id = insertTag(db, {
-      name: tag.name,
-      shortDes: tag.short_des ?? undefined,
-      imageUrl: tag.image_url ?? undefined,
-      priority: tag.priority ?? undefined,
-      languageId: tag.language_id,
+    const { name, language_id: languageId } = tag;
+    const id = await db.transaction().execute(async (trx) => {
+      const tagId = await insertTag(trx, {
+        name,
+        shortDes: tag.short_des ?? undefined,
+        imageUrl: tag.image_url ?? undefined,
+        priority: tag.priority ?? undefined,
+        languageId,
+      });
+      if (tag.is_deleted)
+        await trx.updateTable("tags").set({ is_deleted: 1 }).where("id", "=", tagId).execute();
+      return tagId;
     });
-    if (tag.is_deleted) db.prepare("UPDATE tags SET is_deleted = 1 WHERE id = ?").run(id);
-    const row = db.prepare(`${SELECT} WHERE t.id = ?`).get(id) as Row;
-    return reply.status(201).send(tagJson(request, row));
+    return reply.status(201).send(tagJson(request, await findListed(db, id)));
   });
 
   app.put("/api/tags/:id/edit/", { config: { access: "staff" } }, async (request) => {
     const id = parseId((request.params as { id: string }).id);
-    const stored = db.prepare("SELECT * FROM tags WHERE id = ?").get(id) as Row | undefined;
+    const stored = await db.selectFrom("tags").selectAll().where("id", "=", id).executeTakeFirst();
     if (!stored) throw notFound("Tag");
     const tag = readTagBody(bodyOf(request));
-    db.prepare(
-      "UPDATE tags SET name = ?, short_des = ?, image_url = ?, is_deleted = ?, priority = ?, language_id = ? WHERE id = ?",
-    ).run(
-      keep(tag.name, stored.name) || stored.name,
-      keep(tag.short_des, stored.short_des),
-      keep(tag.image_url, stored.image_url),
-      keep(tag.is_deleted, stored.is_deleted) ?? 0,
-      keep(tag.priority, stored.priority),
-      keep(tag.language_id, stored.language_id),
-      id,
-    );
-    return tagJson(request, db.prepare(`${SELECT} WHERE t.id = ?`).get(id) as Row);
+    await db
+      .updateTable("tags")
+      .set({
+        name: keep(tag.name, stored.name) || stored.name,
+        short_des: keep(tag.short_des, stored.short_des),
+        image_url: keep(tag.image_url, stored.image_url),
+        is_deleted: keep(tag.is_deleted, stored.is_deleted) ?? 0,
+        priority: keep(tag.priority, stored.priority),
+        language_id: keep(tag.language_id, stored.language_id),
+      })
+      .where("id", "=", id)
+      .execute();
+    return tagJson(request, await findListed(db, id));
   });
 
   // The listed games carry the tag afterwards, and the other games of the tag's language no longer do:
   // the page sends its whole selection.
   app.post("/api/games/set-tag/:tagId/", { config: { access: "staff" } }, async (request) => {
     const tagId = parseId((request.params as { tagId: string }).tagId, "tag id");
-    const tag = db.prepare("SELECT language_id FROM tags WHERE id = ?").get(tagId) as Row | undefined;
+    const tag = await db.selectFrom("tags").select("language_id").where("id", "=", tagId).executeTakeFirst();
     if (!tag) throw notFound("Tag");
     const gameIds = gameIdTexts(bodyOf(request));
     if (gameIds.length > 0) {
-      const found = db
-        .prepare(`SELECT COUNT(*) FROM games WHERE id IN (${placeholders(gameIds.length)})`)
-        .pluck()
-        .get(...gameIds) as number;
+      const { found } = await db
+        .selectFrom("games")
+        .select((eb) => eb.fn.countAll<number>().as("found"))
+        .where("id", "in", gameIds)
+        .executeTakeFirstOrThrow();
       if (found !== gameIds.length) throw new HttpError(400, "Unknown game.");
     }
-    db.transaction(() => {
-      db.prepare(
-        `DELETE FROM game_tags WHERE tag_id = ? AND game_id IN (SELECT id FROM games WHERE language_id IS ?)
-         ${gameIds.length > 0 ? `AND game_id NOT IN (${placeholders(gameIds.length)})` : ""}`,
-      ).run(tagId, tag.language_id, ...gameIds);
-      const insert = db.prepare("INSERT OR IGNORE INTO game_tags (game_id, tag_id) VALUES (?, ?)");
-      for (const gameId of gameIds) insert.run(gameId, tagId);
-    })();
+    const languageId = tag.language_id;
+    await db.transaction().execute(async (trx) => {
+      let untag = trx
+        .deleteFrom("game_tags")
+        .where("tag_id", "=", tagId)
+        .where("game_id", "in", (eb) =>
+          eb
+            .selectFrom("games")
+            .select("id")
+            .where((inner) =>
+              languageId === null ? inner("language_id", "is", null) : inner("language_id", "=", languageId),
+            ),
+        );
+      if (gameIds.length > 0) untag = untag.where("game_id", "not in", gameIds);
+      await untag.execute();
+      if (gameIds.length === 0) return;
+      await trx
+        .insertInto("game_tags")
+        .values(gameIds.map((gameId) => ({ game_id: gameId, tag_id: tagId })))
+        .onConflict((conflict) => conflict.columns(["game_id", "tag_id"]).doNothing())
+        .execute();
+    });
     return { detail: "Tag applied." };
   });
 };

@@ -1,9 +1,11 @@
 // Themes: the look of a game's cards and pages. The lists carry no credential, so every theme list is
 // public; `is_public` is kept and sent back but not enforced.
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import type { ColumnDataType, Expression, ExpressionBuilder, Selectable, SqlBool } from "kysely";
 import { ownerBy, signedIn } from "../auth";
-import { type Db, idsParam, type Migration, prepared } from "../db";
-import { HttpError, listPage, parseId } from "../http";
+import type { Data, Database, Migration } from "../data";
+import type { ThemesTable } from "../data/tables";
+import { HttpError, listPageOf, parseId } from "../http";
 import {
   absoluteUrl,
   bodyOf,
@@ -22,9 +24,11 @@ import {
 import { publicUsersOnFile as publicUsers } from "./profilesOnFile";
 
 type Kind = "text" | "real" | "int" | "flag" | "color" | "url" | "style";
+type ThemeField = Exclude<keyof ThemesTable, "id" | "user_id" | "pick_count" | "date_created">;
+type ThemeRow = Selectable<ThemesTable>;
 
 /** The written fields of a theme in the app's key order; counters and the owner are the server's. */
-export const THEME_FIELDS: ReadonlyArray<readonly [string, Kind]> = [
+export const THEME_FIELDS: ReadonlyArray<readonly [ThemeField, Kind]> = [
   ["name", "text"],
   ["card_style", "style"],
   ["bg_style", "style"],
@@ -65,26 +69,26 @@ export const THEME_FIELDS: ReadonlyArray<readonly [string, Kind]> = [
   ["fortune_wheel_border_color", "color"],
 ];
 
-const SQL_TYPE: Record<Kind, string> = {
-  text: "TEXT",
-  real: "REAL",
-  int: "INTEGER",
-  flag: "INTEGER",
-  color: "TEXT",
-  url: "TEXT",
-  style: "TEXT",
-};
-
 export const migrations: Migration[] = [
   {
     id: "themes/1-create",
-    sql: `CREATE TABLE themes (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
-      pick_count INTEGER NOT NULL DEFAULT 0,
-      date_created TEXT NOT NULL,
-      ${THEME_FIELDS.map(([key, kind]) => `${key} ${SQL_TYPE[kind]}`).join(",\n      ")}
-    ) STRICT`,
+    up: async ({ table, real }) => {
+      const types: Record<Kind, ColumnDataType> = {
+        text: "text",
+        real,
+        int: "integer",
+        flag: "integer",
+        color: "text",
+        url: "text",
+        style: "text",
+      };
+      let create = table("themes")
+        .addColumn("user_id", "integer", (column) => column.references("users.id").onDelete("set null"))
+        .addColumn("pick_count", "integer", (column) => column.notNull().defaultTo(0))
+        .addColumn("date_created", "text", (column) => column.notNull());
+      for (const [key, kind] of THEME_FIELDS) create = create.addColumn(key, types[kind]);
+      await create.execute();
+    },
   },
 ];
 
@@ -92,8 +96,8 @@ const STYLE_WORDS = ["IMAGE", "CUSTOM", "SOLID", "LINEAR", "RADIAL"];
 const COLOR = /^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
 
 /** The theme fields of a body, checked; a key the body leaves out stays undefined. */
-function readThemeBody(body: Row): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
+function readThemeBody(body: Row): ThemeValues {
+  const out: ThemeValues = {};
   for (const [key, kind] of THEME_FIELDS) {
     switch (kind) {
       case "text":
@@ -131,32 +135,53 @@ function readThemeBody(body: Row): Record<string, unknown> {
   return out;
 }
 
-export interface ThemeValues {
-  [key: string]: string | number | boolean | null | undefined;
+export type ThemeValues = { [key in ThemeField]?: string | number | boolean | null };
+
+/** What a theme field holds in its column: flags as 0/1. */
+function stored(value: string | number | boolean | null | undefined) {
+  return typeof value === "boolean" ? (value ? 1 : 0) : (value ?? null);
+}
+
+/** The columns of `values`, each kind checked by the body reader or the seed: the table's own types. */
+function themeColumns(values: ThemeValues) {
+  const row: Record<string, string | number | null> = {};
+  for (const [key] of THEME_FIELDS) row[key] = stored(values[key]);
+  return row as { [key in ThemeField]: ThemesTable[key] };
 }
 
 /** Stores a theme; the seed and the writes go through here. */
-export function insertTheme(db: Db, values: ThemeValues, userId: number | null): number {
-  const keys = THEME_FIELDS.map(([key]) => key);
-  const row = keys.map((key) => {
-    const value = values[key];
-    return typeof value === "boolean" ? (value ? 1 : 0) : (value ?? null);
-  });
-  const result = db
-    .prepare(
-      `INSERT INTO themes (user_id, date_created, ${keys.join(", ")})
-       VALUES (?, ?, ${keys.map(() => "?").join(", ")})`,
-    )
-    .run(userId, now(), ...row);
-  return Number(result.lastInsertRowid);
+export async function insertTheme(db: Data, values: ThemeValues, userId: number | null): Promise<number> {
+  const row = await db
+    .insertInto("themes")
+    .values({ user_id: userId, date_created: now(), ...themeColumns(values) })
+    .returning("id")
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
 
-const GAMES_USING = "(SELECT COUNT(*) FROM game_themes gt WHERE gt.theme_id = t.id)";
+type ListedTheme = ThemeRow & { games_using: number | null };
+
+function listed(db: Data) {
+  return db
+    .selectFrom("themes")
+    .selectAll("themes")
+    .select((eb) =>
+      eb
+        .selectFrom("game_themes as gt")
+        .select((inner) => inner.fn.countAll<number>().as("n"))
+        .whereRef("gt.theme_id", "=", "themes.id")
+        .as("games_using"),
+    );
+}
 
 /** Themes as the app reads them, in the order of `ids` when given. */
-export function themesJson(db: Db, request: FastifyRequest, rows: Row[]): Row[] {
+export async function themesJson(
+  _db: Data,
+  request: FastifyRequest,
+  rows: readonly ListedTheme[],
+): Promise<Row[]> {
   const users = publicUsers(
-    db,
+    request.server.db,
     rows.map((row) => row.user_id).filter((id): id is number => typeof id === "number"),
   );
   return rows.map((row) => {
@@ -173,18 +198,15 @@ export function themesJson(db: Db, request: FastifyRequest, rows: Row[]): Row[] 
   });
 }
 
-export function themeRows(db: Db, ids: readonly number[]): Row[] {
+export async function themeRows(db: Data, ids: readonly number[]): Promise<ListedTheme[]> {
   if (ids.length === 0) return [];
-  const rows = prepared(
-    db,
-    `SELECT t.*, ${GAMES_USING} AS games_using FROM themes t WHERE t.id IN (SELECT value FROM json_each(?))`,
-  ).all(idsParam(ids)) as Row[];
-  const byId = new Map(rows.map((row) => [row.id as number, row]));
-  return ids.map((id) => byId.get(id)).filter((row): row is Row => row !== undefined);
+  const rows = await listed(db).where("themes.id", "in", ids).execute();
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  return ids.map((id) => byId.get(id)).filter((row) => row !== undefined);
 }
 
-function findTheme(db: Db, id: number): Row {
-  const row = db.prepare("SELECT * FROM themes WHERE id = ?").get(id) as Row | undefined;
+async function findTheme(db: Data, id: number): Promise<ThemeRow> {
+  const row = await db.selectFrom("themes").selectAll().where("id", "=", id).executeTakeFirst();
   if (!row) throw notFound("Theme");
   return row;
 }
@@ -192,31 +214,46 @@ function findTheme(db: Db, id: number): Row {
 /** The owner changes a theme; staff change platform themes. */
 const ownTheme = {
   access: "user",
-  owner: ownerBy("SELECT user_id AS owner, is_platform_game AS platform FROM themes WHERE id = ?", {
-    also: "platform staff",
-    missing: "Theme not found.",
-    refusal: "You do not have permission to change this theme.",
-  }),
+  owner: ownerBy(
+    (db, id) =>
+      db
+        .selectFrom("themes")
+        .select(["user_id as owner", "is_platform_game as platform"])
+        .where("id", "=", id)
+        .executeTakeFirst(),
+    {
+      also: "platform staff",
+      missing: "Theme not found.",
+      refusal: "You do not have permission to change this theme.",
+    },
+  ),
 } as const;
 
-export const routes: FastifyPluginAsync = async (app) => {
-  const db = app.db;
+type Condition = (eb: ExpressionBuilder<Database, "themes">) => Expression<SqlBool>;
+const live: Condition = (eb) => eb(eb.fn.coalesce("themes.is_deleted", eb.lit(0)), "=", 0);
 
-  function themeList(request: FastifyRequest, where: string, params: unknown[]) {
-    const count = db
-      .prepare(`SELECT COUNT(*) FROM themes t WHERE ${where}`)
-      .pluck()
-      .get(...params) as number;
-    return listPage(request, count, (limit, offset) =>
+export const routes: FastifyPluginAsync = async (app) => {
+  const db = app.data;
+
+  async function themeList(request: FastifyRequest, filter: readonly Condition[]) {
+    const where = (eb: ExpressionBuilder<Database, "themes">) =>
+      eb.and(filter.map((condition) => condition(eb)));
+    const { count } = await db
+      .selectFrom("themes")
+      .select((eb) => eb.fn.countAll<number>().as("count"))
+      .where(where)
+      .executeTakeFirstOrThrow();
+    return listPageOf(request, count, async (limit, offset) =>
       themesJson(
         db,
         request,
-        db
-          .prepare(
-            `SELECT t.*, ${GAMES_USING} AS games_using FROM themes t WHERE ${where}
-             ORDER BY t.priority, t.id LIMIT ? OFFSET ?`,
-          )
-          .all(...params, limit, offset) as Row[],
+        await listed(db)
+          .where(where)
+          .orderBy("themes.priority", (order) => order.asc().nullsFirst())
+          .orderBy("themes.id")
+          .limit(limit)
+          .offset(offset)
+          .execute(),
       ),
     );
   }
@@ -224,58 +261,60 @@ export const routes: FastifyPluginAsync = async (app) => {
   const open = { config: { access: "public" as const } };
 
   app.get("/api/themes/platform-themes/", open, async (request) =>
-    themeList(request, "t.is_platform_game = 1 AND COALESCE(t.is_deleted, 0) = 0", []),
+    themeList(request, [(eb) => eb("themes.is_platform_game", "=", 1), live]),
   );
 
   app.get("/api/themes/user-themes/", open, async (request) => {
     const userId = parseId((request.query as Record<string, string | undefined>).userId, "userId");
-    return themeList(request, "t.user_id = ? AND COALESCE(t.is_deleted, 0) = 0", [userId]);
+    return themeList(request, [(eb) => eb("themes.user_id", "=", userId), live]);
   });
 
   app.get("/api/themes/all_user-themes/", open, async (request) =>
-    themeList(request, "COALESCE(t.is_platform_game, 0) = 0 AND COALESCE(t.is_deleted, 0) = 0", []),
+    themeList(request, [(eb) => eb(eb.fn.coalesce("themes.is_platform_game", eb.lit(0)), "=", 0), live]),
   );
 
   app.post("/api/themes/create/", { config: { access: "user" } }, async (request, reply) => {
     const user = signedIn(request);
     const values = readThemeBody(bodyOf(request));
     values.is_platform_game = user.isStaff ? (values.is_platform_game ?? 0) : 0;
-    const id = insertTheme(db, values as ThemeValues, user.id);
+    const id = await insertTheme(db, values, user.id);
     return reply.status(201).send({ id });
   });
 
   app.put("/api/themes/:id/", { config: ownTheme }, async (request) => {
     const id = parseId((request.params as { id: string }).id);
     const user = signedIn(request);
-    const stored = findTheme(db, id);
+    const stored = await findTheme(db, id);
     const values = readThemeBody(bodyOf(request));
     if (!user.isStaff) values.is_platform_game = stored.is_platform_game;
-    const keys = THEME_FIELDS.map(([key]) => key);
-    db.prepare(`UPDATE themes SET ${keys.map((key) => `${key} = ?`).join(", ")} WHERE id = ?`).run(
-      ...keys.map((key) => keep(values[key], stored[key]) ?? null),
-      id,
-    );
+    const merged: ThemeValues = {};
+    for (const [key] of THEME_FIELDS) merged[key] = keep(values[key], stored[key]);
+    await db.updateTable("themes").set(themeColumns(merged)).where("id", "=", id).execute();
     return { id };
   });
 
   app.delete("/api/themes/:id/delete/", { config: ownTheme }, async (request) => {
     const id = parseId((request.params as { id: string }).id);
-    const used = db.prepare("SELECT COUNT(*) FROM game_themes WHERE theme_id = ?").pluck().get(id) as number;
+    const { used } = await db
+      .selectFrom("game_themes")
+      .select((eb) => eb.fn.countAll<number>().as("used"))
+      .where("theme_id", "=", id)
+      .executeTakeFirstOrThrow();
     if (used > 0) throw new HttpError(409, "This theme is used by a game.");
-    db.prepare("DELETE FROM themes WHERE id = ?").run(id);
+    await db.deleteFrom("themes").where("id", "=", id).execute();
     return { detail: "Theme deleted." };
   });
 
   app.post("/api/themes/:id/copy/", { config: { access: "user" } }, async (request, reply) => {
     const id = parseId((request.params as { id: string }).id);
     const user = signedIn(request);
-    const stored = findTheme(db, id);
+    const stored = await findTheme(db, id);
     const values: ThemeValues = {};
-    for (const [key] of THEME_FIELDS) values[key] = stored[key] as ThemeValues[string];
+    for (const [key] of THEME_FIELDS) values[key] = stored[key];
     values.name = `${stored.name ?? "Theme"} (copy)`.slice(0, MAX_NAME);
     values.is_platform_game = 0;
     values.is_public = 0;
-    const copy = insertTheme(db, values, user.id);
+    const copy = await insertTheme(db, values, user.id);
     return reply.status(201).send({ id: copy });
   });
 };
