@@ -4,7 +4,6 @@ import type { Selectable } from "kysely";
 import { signedIn } from "../auth";
 import type { Data, Migration } from "../data";
 import type { AddressesTable } from "../data/tables";
-import type { Db } from "../db";
 import { HttpError, parseId } from "../http";
 import { bodyOf, flag, now, optionalInt, optionalText, type Row } from "./contentHelpers";
 import { countryExists } from "./countries";
@@ -64,11 +63,10 @@ export function addressJson(row: AddressRow, locations: Map<number, Row>) {
 
 /**
  * Addresses by id. Their saved locations come from the locations module, which still reads through
- * the embedded file's connection (`file`).
+ * the locations module.
  */
 export async function addressesById(
   db: Data,
-  file: Db,
   _request: FastifyRequest,
   ids: readonly number[],
 ): Promise<Map<number, ReturnType<typeof addressJson>>> {
@@ -76,27 +74,8 @@ export async function addressesById(
   const out = new Map<number, ReturnType<typeof addressJson>>();
   if (unique.length === 0) return out;
   const rows = await db.selectFrom("addresses").selectAll().where("id", "in", unique).execute();
-  const locations = locationsById(
-    file,
-    rows.map((row) => row.location_id).filter((id): id is number => id !== null),
-  );
-  for (const row of rows) out.set(row.id, addressJson(row, locations));
-  return out;
-}
-
-/** `addressesById` on the embedded file, for the advertisements until they read through `Data`. */
-export function addressesByIdOnFile(
-  file: Db,
-  ids: readonly number[],
-): Map<number, ReturnType<typeof addressJson>> {
-  const unique = [...new Set(ids)];
-  const out = new Map<number, ReturnType<typeof addressJson>>();
-  if (unique.length === 0) return out;
-  const rows = file
-    .prepare(`SELECT * FROM addresses WHERE id IN (${unique.map(() => "?").join(", ")})`)
-    .all(...unique) as AddressRow[];
-  const locations = locationsById(
-    file,
+  const locations = await locationsById(
+    db,
     rows.map((row) => row.location_id).filter((id): id is number => id !== null),
   );
   for (const row of rows) out.set(row.id, addressJson(row, locations));
@@ -137,9 +116,9 @@ export async function insertAddress(db: Data, address: NewAddress): Promise<numb
   return id;
 }
 
-function addressValues(file: Db, body: Row) {
+async function addressValues(db: Data, body: Row) {
   const country = optionalInt(body, "country");
-  if (typeof country === "number" && !countryExists(file, country))
+  if (typeof country === "number" && !(await countryExists(db, country)))
     throw new HttpError(400, '"country" is unknown.');
   return {
     city: optionalText(body, "city", 100),
@@ -158,7 +137,12 @@ function addressValues(file: Db, body: Row) {
  * A nested location is saved as a location of the caller: the address's own one is updated in place,
  * an address without one gets a new one. Written through the locations module, on the embedded file.
  */
-function nestedLocation(db: Db, user: User, body: Row, current?: unknown): number | undefined {
+async function nestedLocation(
+  db: Data,
+  user: User,
+  body: Row,
+  current?: unknown,
+): Promise<number | undefined> {
   const location = body.location;
   if (location === undefined || location === null) return undefined;
   if (typeof location !== "object" || Array.isArray(location))
@@ -175,25 +159,24 @@ function nestedLocation(db: Db, user: User, body: Row, current?: unknown): numbe
     radius: optionalDecimal(fields, "radius", 0, 100_000) ?? 100,
     userId: user.id,
   };
-  if (typeof current === "number" && updateLocation(db, current, place)) return current;
+  if (typeof current === "number" && (await updateLocation(db, current, place))) return current;
   return insertLocation(db, place);
 }
 
 export const routes: FastifyPluginAsync = async (app) => {
   const db = app.data;
-  const file = app.db;
 
   app.post("/api/addresses/create/", { config: inOwnStore }, async (request, reply) => {
     const user = signedIn(request);
     const body = bodyOf(request);
     const storeId = bodyStoreId(body);
-    const values = addressValues(file, body);
+    const values = await addressValues(db, body);
     const id = await db.transaction().execute(async (trx) => {
       const made = await trx
         .insertInto("addresses")
         .values({
           ...values,
-          location_id: nestedLocation(file, user, body),
+          location_id: await nestedLocation(trx, user, body),
           store_id: storeId,
           created_by: user.id,
           date_created: now(),
@@ -219,9 +202,12 @@ export const routes: FastifyPluginAsync = async (app) => {
         .executeTakeFirstOrThrow();
       const body = bodyOf(request);
       // The address stays with its store: "store" in the body is not a way to move it.
-      const values = addressValues(file, body);
+      const values = await addressValues(db, body);
       await db.transaction().execute(async (trx) => {
-        const changes = { ...values, location_id: nestedLocation(file, user, body, address.location_id) };
+        const changes = {
+          ...values,
+          location_id: await nestedLocation(trx, user, body, address.location_id),
+        };
         if (Object.values(changes).some((value) => value !== undefined)) {
           await trx.updateTable("addresses").set(changes).where("id", "=", id).execute();
         }

@@ -90,7 +90,7 @@ export async function advertisementsJson(
         storeAddress.set(store.owner_id, store.address_id);
     }
   }
-  const addresses = await addressesById(db, request.server.db, request, [...storeAddress.values()]);
+  const addresses = await addressesById(db, request, [...storeAddress.values()]);
   const at = new Date().toISOString();
   return rows.map((row) => {
     const addressId =

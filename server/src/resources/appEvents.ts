@@ -1,11 +1,11 @@
 // App events: the items of the home screen's events strip, per content language.
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import { type Selectable, sql } from "kysely";
 import { APP_EVENTS } from "../../seed/appEvents";
 import { currentUser } from "../auth";
-import type { Data } from "../data";
-import type { Db, Migration } from "../db";
+import type { Data, Migration, Seeder } from "../data";
+import type { AppEventsTable } from "../data/tables";
 import { HttpError, listPageOf, parseId } from "../http";
-import type { Seeder } from "../seed";
 import { advertisementsJson } from "./advertisements";
 import {
   absoluteUrl,
@@ -19,7 +19,6 @@ import {
   optionalMember,
   optionalText,
   optionalUrl,
-  placeholders,
   queryFlag,
   queryText,
   type Row,
@@ -33,46 +32,64 @@ export const EVENT_STATUSES = ["upcoming", "started", "finished"] as const;
 export const migrations: Migration[] = [
   {
     id: "appEvents/1-create",
-    sql: `CREATE TABLE app_events (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      title TEXT,
-      subtitle TEXT,
-      description TEXT,
-      event_url TEXT,
-      image_url TEXT,
-      language_id INTEGER REFERENCES languages(id) ON DELETE SET NULL,
-      advertisement_id INTEGER REFERENCES advertisements(id) ON DELETE SET NULL,
-      date_created TEXT NOT NULL,
-      is_deleted INTEGER NOT NULL DEFAULT 0 CHECK (is_deleted IN (0, 1)),
-      is_platform_game INTEGER NOT NULL DEFAULT 1 CHECK (is_platform_game IN (0, 1)),
-      priority INTEGER NOT NULL DEFAULT 0,
-      status TEXT CHECK (status IN ('upcoming', 'started', 'finished')),
-      event_type TEXT CHECK (event_type IN ('game', 'deck', 'event', 'advertisement', 'other', 'notice')),
-      start_date TEXT,
-      end_date TEXT
-    ) STRICT;
-    CREATE TABLE app_event_links (
-      event_id INTEGER NOT NULL REFERENCES app_events(id) ON DELETE CASCADE,
-      kind TEXT NOT NULL CHECK (kind IN ('game', 'theme', 'deck')),
-      target_id INTEGER NOT NULL,
-      position INTEGER NOT NULL,
-      PRIMARY KEY (event_id, kind, target_id)
-    ) STRICT;
-    CREATE INDEX app_events_feed ON app_events (language_id, is_deleted, priority);`,
+    up: async ({ db, table, plainTable, flag: flagColumn }) => {
+      const among = (column: string, values: readonly string[]) =>
+        sql`${sql.ref(column)} IN (${sql.join(values.map((value) => sql.lit(value)))})`;
+      await table("app_events")
+        .addColumn("title", "text")
+        .addColumn("subtitle", "text")
+        .addColumn("description", "text")
+        .addColumn("event_url", "text")
+        .addColumn("image_url", "text")
+        .addColumn("language_id", "integer", (column) =>
+          column.references("languages.id").onDelete("set null"),
+        )
+        .addColumn("advertisement_id", "integer", (column) =>
+          column.references("advertisements.id").onDelete("set null"),
+        )
+        .addColumn("date_created", "text", (column) => column.notNull())
+        .addColumn("is_deleted", "integer", flagColumn("is_deleted", 0))
+        .addColumn("is_platform_game", "integer", flagColumn("is_platform_game", 1))
+        .addColumn("priority", "integer", (column) => column.notNull().defaultTo(0))
+        .addColumn("status", "text", (column) => column.check(among("status", EVENT_STATUSES)))
+        .addColumn("event_type", "text", (column) => column.check(among("event_type", EVENT_TYPES)))
+        .addColumn("start_date", "text")
+        .addColumn("end_date", "text")
+        .execute();
+      await plainTable("app_event_links")
+        .addColumn("event_id", "integer", (column) =>
+          column.notNull().references("app_events.id").onDelete("cascade"),
+        )
+        .addColumn("kind", "text", (column) =>
+          column.notNull().check(among("kind", ["game", "theme", "deck"])),
+        )
+        .addColumn("target_id", "integer", (column) => column.notNull())
+        .addColumn("position", "integer", (column) => column.notNull())
+        .addPrimaryKeyConstraint("app_event_links_key", ["event_id", "kind", "target_id"])
+        .execute();
+      await db.schema
+        .createIndex("app_events_feed")
+        .on("app_events")
+        .columns(["language_id", "is_deleted", "priority"])
+        .execute();
+    },
   },
 ];
 
+type EventRow = Selectable<AppEventsTable>;
+
 type LinkKind = "game" | "theme" | "deck";
 
-function linksOf(db: Db, eventIds: number[]): Map<string, number[]> {
+async function linksOf(db: Data, eventIds: number[]): Promise<Map<string, number[]>> {
   const out = new Map<string, number[]>();
   if (eventIds.length === 0) return out;
-  const rows = db
-    .prepare(
-      `SELECT event_id, kind, target_id FROM app_event_links WHERE event_id IN (${placeholders(eventIds.length)})
-       ORDER BY position`,
-    )
-    .all(...eventIds) as { event_id: number; kind: LinkKind; target_id: number }[];
+  const rows = await db
+    .selectFrom("app_event_links")
+    .select(["event_id", "kind", "target_id"])
+    .where("event_id", "in", eventIds)
+    .orderBy("position")
+    .orderBy("event_id")
+    .execute();
   for (const row of rows) {
     const key = `${row.event_id}:${row.kind}`;
     out.set(key, [...(out.get(key) ?? []), row.target_id]);
@@ -80,31 +97,27 @@ function linksOf(db: Db, eventIds: number[]): Map<string, number[]> {
   return out;
 }
 
-async function eventsJson(db: Db, request: FastifyRequest, rows: Row[]): Promise<Row[]> {
-  const links = linksOf(
+async function eventsJson(db: Data, request: FastifyRequest, rows: EventRow[]): Promise<Row[]> {
+  const links = await linksOf(
     db,
-    rows.map((row) => row.id as number),
+    rows.map((row) => row.id),
   );
   const all = (kind: LinkKind) =>
     [...links.entries()].filter(([key]) => key.endsWith(`:${kind}`)).flatMap(([, ids]) => ids);
-  const games = await gamesById(request.server.data, request, all("game"), currentUser(request));
-  const themes = await themesById(request.server.data, request, all("theme"));
-  const adIds = rows.map((row) => row.advertisement_id).filter((id): id is number => typeof id === "number");
-  const ads = new Map(
-    advertisementsJson(
-      db,
-      request,
-      adIds.length === 0
-        ? []
-        : (db
-            .prepare(`SELECT * FROM advertisements WHERE id IN (${placeholders(adIds.length)})`)
-            .all(...adIds) as Row[]),
-    ).map((ad) => [ad.id as number, ad]),
-  );
+  const games = await gamesById(db, request, all("game"), currentUser(request));
+  const themes = await themesById(db, request, all("theme"));
+  const adIds = [
+    ...new Set(rows.map((row) => row.advertisement_id).filter((id): id is number => id !== null)),
+  ];
+  const adRows =
+    adIds.length === 0
+      ? []
+      : await db.selectFrom("advertisements").selectAll().where("id", "in", adIds).execute();
+  const ads = new Map((await advertisementsJson(db, request, adRows)).map((ad) => [ad.id as number, ad]));
   const present = (map: Map<number, Row>, ids: number[] | undefined) =>
     (ids ?? []).map((id) => map.get(id)).filter((record): record is Row => record !== undefined);
   return rows.map((row) => {
-    const id = row.id as number;
+    const id = row.id;
     return {
       id,
       title: row.title,
@@ -113,8 +126,7 @@ async function eventsJson(db: Db, request: FastifyRequest, rows: Row[]): Promise
       event_url: row.event_url,
       image_url: absoluteUrl(request, row.image_url),
       language: row.language_id,
-      advertisement:
-        typeof row.advertisement_id === "number" ? (ads.get(row.advertisement_id) ?? null) : null,
+      advertisement: row.advertisement_id === null ? null : (ads.get(row.advertisement_id) ?? null),
       date_created: row.date_created,
       is_deleted: flag(row.is_deleted),
       is_platform_game: flag(row.is_platform_game),
@@ -173,7 +185,7 @@ async function eventValues(db: Data, body: Row) {
       event_type: optionalMember(body, "event_type", EVENT_TYPES),
       start_date: optionalDate(body, "start_date"),
       end_date: optionalDate(body, "end_date"),
-    } as Record<string, unknown>,
+    },
     links: {
       game: await idList(db, body, "games", "games"),
       theme: await idList(db, body, "themes", "themes"),
@@ -182,81 +194,74 @@ async function eventValues(db: Data, body: Row) {
   };
 }
 
-function saveLinks(db: Db, eventId: number, links: Record<LinkKind, number[] | undefined>): void {
-  const insert = db.prepare(
-    "INSERT INTO app_event_links (event_id, kind, target_id, position) VALUES (?, ?, ?, ?)",
-  );
+async function saveLinks(
+  db: Data,
+  eventId: number,
+  links: Record<LinkKind, number[] | undefined>,
+): Promise<void> {
   for (const kind of ["game", "theme", "deck"] as const) {
     const ids = links[kind];
     if (ids === undefined) continue;
-    db.prepare("DELETE FROM app_event_links WHERE event_id = ? AND kind = ?").run(eventId, kind);
-    ids.forEach((id, position) => {
-      insert.run(eventId, kind, id, position);
-    });
+    await db.deleteFrom("app_event_links").where("event_id", "=", eventId).where("kind", "=", kind).execute();
+    if (ids.length === 0) continue;
+    await db
+      .insertInto("app_event_links")
+      .values(ids.map((id, position) => ({ event_id: eventId, kind, target_id: id, position })))
+      .execute();
   }
 }
 
-function findEvent(db: Db, id: number): Row {
-  const row = db.prepare("SELECT * FROM app_events WHERE id = ?").get(id) as Row | undefined;
+async function findEvent(db: Data, id: number): Promise<EventRow> {
+  const row = await db.selectFrom("app_events").selectAll().where("id", "=", id).executeTakeFirst();
   if (!row) throw notFound("App event");
   return row;
 }
 
+/** A write's given fields: those left out keep what is stored. */
+const given = <T extends Record<string, unknown>>(values: T) =>
+  Object.fromEntries(Object.entries(values).filter(([, value]) => value !== undefined)) as Partial<T>;
+
 export const routes: FastifyPluginAsync = async (app) => {
-  const db = app.db;
+  const db = app.data;
 
   app.get("/api/appEvents/", { config: { access: "public" } }, async (request) => {
-    const where: string[] = [];
-    const params: unknown[] = [];
     const language = queryText(request, "language");
-    if (language) {
-      if (!/^\d{1,15}$/.test(language)) throw new HttpError(400, "Invalid language.");
-      where.push("language_id = ?");
-      params.push(Number(language));
-    }
+    if (language && !/^\d{1,15}$/.test(language)) throw new HttpError(400, "Invalid language.");
     // Deleted events are for the staff list only.
     const deleted = currentUser(request)?.isStaff ? queryFlag(request, "is_deleted") : false;
-    if (deleted !== undefined) {
-      where.push("is_deleted = ?");
-      params.push(deleted ? 1 : 0);
-    }
     const current = queryText(request, "current_date");
-    if (current) {
-      const at = new Date(current);
-      if (Number.isNaN(at.getTime())) throw new HttpError(400, "Invalid current_date.");
-      where.push("(end_date IS NULL OR end_date >= ?)");
-      params.push(at.toISOString());
+    const at = current ? new Date(current) : undefined;
+    if (at && Number.isNaN(at.getTime())) throw new HttpError(400, "Invalid current_date.");
+    let events = db.selectFrom("app_events");
+    if (language) events = events.where("language_id", "=", Number(language));
+    if (deleted !== undefined) events = events.where("is_deleted", "=", deleted ? 1 : 0);
+    if (at) {
+      const from = at.toISOString();
+      events = events.where((eb) => eb.or([eb("end_date", "is", null), eb("end_date", ">=", from)]));
     }
-    const clause = where.length > 0 ? `WHERE ${where.join(" AND ")}` : "";
-    const count = db
-      .prepare(`SELECT COUNT(*) FROM app_events ${clause}`)
-      .pluck()
-      .get(...params) as number;
-    return listPageOf(request, count, (limit, offset) =>
+    const { count } = await events
+      .select((eb) => eb.fn.countAll<number>().as("count"))
+      .executeTakeFirstOrThrow();
+    return listPageOf(request, count, async (limit, offset) =>
       eventsJson(
         db,
         request,
-        db
-          .prepare(`SELECT * FROM app_events ${clause} ORDER BY priority, id LIMIT ? OFFSET ?`)
-          .all(...params, limit, offset) as Row[],
+        await events.selectAll().orderBy("priority").orderBy("id").limit(limit).offset(offset).execute(),
       ),
     );
   });
 
   app.post("/api/appEvents/create/", { config: { access: "staff" } }, async (request, reply) => {
-    const { columns, links } = await eventValues(app.data, bodyOf(request));
-    const keys = Object.keys(columns).filter((key) => columns[key] !== undefined);
-    const id = db.transaction(() => {
-      const result = db
-        .prepare(
-          `INSERT INTO app_events (date_created${keys.map((k) => `, ${k}`).join("")})
-           VALUES (?${keys.map(() => ", ?").join("")})`,
-        )
-        .run(now(), ...keys.map((key) => columns[key]));
-      const eventId = Number(result.lastInsertRowid);
-      saveLinks(db, eventId, links);
-      return eventId;
-    })();
+    const { columns, links } = await eventValues(db, bodyOf(request));
+    const id = await db.transaction().execute(async (trx) => {
+      const made = await trx
+        .insertInto("app_events")
+        .values({ ...given(columns), date_created: now() })
+        .returning("id")
+        .executeTakeFirstOrThrow();
+      await saveLinks(trx, made.id, links);
+      return made.id;
+    });
     return reply.status(201).send({ id });
   });
 
@@ -265,18 +270,15 @@ export const routes: FastifyPluginAsync = async (app) => {
     { config: { access: "staff" } },
     async (request) => {
       const id = parseId(request.params.id);
-      findEvent(db, id);
-      const { columns, links } = await eventValues(app.data, bodyOf(request));
-      const keys = Object.keys(columns).filter((key) => columns[key] !== undefined);
-      db.transaction(() => {
-        if (keys.length > 0) {
-          db.prepare(`UPDATE app_events SET ${keys.map((k) => `${k} = ?`).join(", ")} WHERE id = ?`).run(
-            ...keys.map((key) => columns[key]),
-            id,
-          );
+      await findEvent(db, id);
+      const { columns, links } = await eventValues(db, bodyOf(request));
+      const changes = given(columns);
+      await db.transaction().execute(async (trx) => {
+        if (Object.keys(changes).length > 0) {
+          await trx.updateTable("app_events").set(changes).where("id", "=", id).execute();
         }
-        saveLinks(db, id, links);
-      })();
+        await saveLinks(trx, id, links);
+      });
       return { id };
     },
   );
@@ -286,12 +288,12 @@ export const routes: FastifyPluginAsync = async (app) => {
     { config: { access: "staff" } },
     async (request) => {
       const id = parseId(request.params.id);
-      findEvent(db, id);
+      await findEvent(db, id);
       // "Private" hides an event from the feed; a delete removes it, from the staff list as well.
-      db.transaction(() => {
-        db.prepare("DELETE FROM app_event_links WHERE event_id = ?").run(id);
-        db.prepare("DELETE FROM app_events WHERE id = ?").run(id);
-      })();
+      await db.transaction().execute(async (trx) => {
+        await trx.deleteFrom("app_event_links").where("event_id", "=", id).execute();
+        await trx.deleteFrom("app_events").where("id", "=", id).execute();
+      });
       return { detail: "App event deleted." };
     },
   );
@@ -301,10 +303,10 @@ export const routes: FastifyPluginAsync = async (app) => {
     { config: { access: "staff" } },
     async (request) => {
       const id = parseId(request.params.id);
-      findEvent(db, id);
+      await findEvent(db, id);
       const priority = optionalInt(bodyOf(request), "priority");
       if (typeof priority !== "number") throw new HttpError(400, '"priority" must be an integer.');
-      db.prepare("UPDATE app_events SET priority = ? WHERE id = ?").run(priority, id);
+      await db.updateTable("app_events").set({ priority }).where("id", "=", id).execute();
       return { detail: "Priority updated." };
     },
   );
@@ -313,62 +315,79 @@ export const routes: FastifyPluginAsync = async (app) => {
 export const seeders: Seeder[] = [
   {
     id: "appEvents/demo-events",
-    run: (db) => {
-      const english = db
-        .prepare("SELECT id FROM languages WHERE name = 'English' COLLATE NOCASE")
-        .pluck()
-        .get() as number | undefined;
-      const gameId = (name: string) =>
-        db.prepare("SELECT id FROM games WHERE name = ? AND is_deleted = 0 ORDER BY id").pluck().get(name) as
-          | number
-          | undefined;
-      const deckId = (game: string, deck: string) =>
-        db
-          .prepare(
-            `SELECT c.id FROM categories c JOIN games g ON g.id = c.game_id
-             WHERE g.name = ? AND c.name = ? AND c.is_deleted = 0 ORDER BY c.id`,
-          )
-          .pluck()
-          .get(game, deck) as number | undefined;
-      const adId = (title: string) =>
-        db.prepare("SELECT id FROM advertisements WHERE title = ?").pluck().get(title) as number | undefined;
-      const insert = db.prepare(
-        `INSERT INTO app_events (title, subtitle, description, event_url, language_id, advertisement_id, date_created,
-           priority, status, event_type, start_date, end_date)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      );
+    seed: async (db) => {
+      const english = await db
+        .selectFrom("languages")
+        .select("id")
+        .where((eb) => eb(eb.fn("lower", ["name"]), "=", "english"))
+        .executeTakeFirst();
+      const gameId = async (name: string) =>
+        (
+          await db
+            .selectFrom("games")
+            .select("id")
+            .where("name", "=", name)
+            .where("is_deleted", "=", 0)
+            .orderBy("id")
+            .executeTakeFirst()
+        )?.id;
+      const deckId = async (game: string, deck: string) =>
+        (
+          await db
+            .selectFrom("categories as c")
+            .innerJoin("games as g", "g.id", "c.game_id")
+            .select("c.id")
+            .where("g.name", "=", game)
+            .where("c.name", "=", deck)
+            .where("c.is_deleted", "=", 0)
+            .orderBy("c.id")
+            .executeTakeFirst()
+        )?.id;
+      const adId = async (title: string) =>
+        (await db.selectFrom("advertisements").select("id").where("title", "=", title).executeTakeFirst())
+          ?.id;
       const day = 86_400_000;
-      APP_EVENTS.forEach((event, index) => {
-        const games = (event.games ?? []).map(gameId).filter((id): id is number => id !== undefined);
-        const decks = (event.decks ?? [])
-          .map(([game, deck]) => deckId(game, deck))
-          .filter((id): id is number => id !== undefined);
-        const advertisement = event.advertisement ? adId(event.advertisement) : undefined;
+      for (const [index, event] of APP_EVENTS.entries()) {
+        const games: number[] = [];
+        for (const name of event.games ?? []) {
+          const id = await gameId(name);
+          if (id !== undefined) games.push(id);
+        }
+        const decks: number[] = [];
+        for (const [game, deck] of event.decks ?? []) {
+          const id = await deckId(game, deck);
+          if (id !== undefined) decks.push(id);
+        }
+        const advertisement = event.advertisement ? await adId(event.advertisement) : undefined;
         // An event that would show nothing of what it names is left out.
-        if ((event.games?.length ?? 0) > 0 && games.length === 0 && decks.length === 0) return;
-        if (event.decks && decks.length === 0 && games.length === 0) return;
-        if (event.advertisement && advertisement === undefined) return;
-        const result = insert.run(
-          event.title,
-          event.subtitle,
-          event.description,
-          event.eventUrl ?? null,
-          english ?? null,
-          advertisement ?? null,
-          now(),
-          index,
-          event.startsInDays > 0 ? "upcoming" : "started",
-          event.type,
-          new Date(Date.now() + event.startsInDays * day).toISOString(),
-          new Date(Date.now() + event.endsInDays * day).toISOString(),
-        );
-        const eventId = Number(result.lastInsertRowid);
-        db.prepare("UPDATE app_events SET image_url = ? WHERE id = ?").run(
-          `/api/covers/events/${eventId}.svg`,
-          eventId,
-        );
-        saveLinks(db, eventId, { game: games, theme: [], deck: decks });
-      });
+        if ((event.games?.length ?? 0) > 0 && games.length === 0 && decks.length === 0) continue;
+        if (event.decks && decks.length === 0 && games.length === 0) continue;
+        if (event.advertisement && advertisement === undefined) continue;
+        const made = await db
+          .insertInto("app_events")
+          .values({
+            title: event.title,
+            subtitle: event.subtitle,
+            description: event.description,
+            event_url: event.eventUrl ?? null,
+            language_id: english?.id ?? null,
+            advertisement_id: advertisement ?? null,
+            date_created: now(),
+            priority: index,
+            status: event.startsInDays > 0 ? "upcoming" : "started",
+            event_type: event.type,
+            start_date: new Date(Date.now() + event.startsInDays * day).toISOString(),
+            end_date: new Date(Date.now() + event.endsInDays * day).toISOString(),
+          })
+          .returning("id")
+          .executeTakeFirstOrThrow();
+        await db
+          .updateTable("app_events")
+          .set({ image_url: `/api/covers/events/${made.id}.svg` })
+          .where("id", "=", made.id)
+          .execute();
+        await saveLinks(db, made.id, { game: games, theme: [], deck: decks });
+      }
     },
   },
 ];

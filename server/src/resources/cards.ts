@@ -35,7 +35,7 @@ import {
 } from "./contentHelpers";
 import { DECK_COLUMNS, findDeck, ownDeck } from "./decks";
 import { countLimiter } from "./limiter";
-import { publicUsersOnFile as publicUsers } from "./profilesOnFile";
+import { publicUsers } from "./profiles";
 
 const VALUES = cardValueFields;
 const NUMS = cardNumberFields;
@@ -309,7 +309,7 @@ function readCardBody(body: Row): CardValues & { category?: number | null; is_de
   };
 }
 
-type CardsJson = (request: FastifyRequest, rows: readonly CardRow[]) => Row[];
+type CardsJson = (request: FastifyRequest, rows: readonly CardRow[]) => Promise<Row[]>;
 
 /** A page of the cards of the listed decks, without the picked ones, in `order`. */
 async function cardPage(
@@ -346,7 +346,7 @@ async function cardPage(
     count: page.count,
     next: cardsLink(request, origin, page.next),
     previous: cardsLink(request, origin, page.previous),
-    results: json(
+    results: await json(
       request,
       page.ids.map((id) => byId.get(id)).filter((row): row is CardRow => row !== undefined),
     ),
@@ -362,13 +362,12 @@ export const routes: FastifyPluginAsync = async (app) => {
   const db = app.data;
   const open = { config: { access: "public" as const } };
   const votes = countLimiter();
-  // The authors' public records come from the profiles module, still on the embedded file's connection.
-  const json: CardsJson = (request, rows) =>
+  const json: CardsJson = async (request, rows) =>
     cardsJson(
       request,
       rows,
-      publicUsers(
-        app.db,
+      await publicUsers(
+        db,
         rows.map((row) => row.user_id),
       ),
     );
@@ -402,7 +401,7 @@ export const routes: FastifyPluginAsync = async (app) => {
       .orderBy("c.id")
       .limit(500)
       .execute();
-    return wholePage(json(request, rows));
+    return wholePage(await json(request, rows));
   });
 
   // Read with the guest value even by owners, so any deck's cards can be read by its id.
@@ -418,7 +417,7 @@ export const routes: FastifyPluginAsync = async (app) => {
       .orderBy("priority", (order) => order.desc().nullsLast())
       .orderBy("id")
       .execute();
-    return wholePage(json(request, rows));
+    return wholePage(await json(request, rows));
   });
 
   const lists = new CardLists(db);
@@ -461,7 +460,7 @@ export const routes: FastifyPluginAsync = async (app) => {
         }
         return created;
       });
-      return reply.status(201).send(json(request, [await card(id)])[0]);
+      return reply.status(201).send((await json(request, [await card(id)]))[0]);
     },
   );
 

@@ -15,7 +15,8 @@ import { themes } from "../../seed/themes";
 import type { CardSeed, GameSeed } from "../../seed/types";
 import { storedVotes, VOTE_RULES } from "../../seed/votes";
 import type { Data, Seeder } from "../data";
-import type { CardsTable, CategoriesTable } from "../data/tables";
+import type { CardsTable } from "../data/tables";
+import { insertDeck } from "./decks";
 import { insertGameInfo } from "./gameinfos";
 import { insertRule, insertVersion } from "./gamerules";
 import { insertGame, setGameTags, setGameThemes } from "./games";
@@ -53,20 +54,6 @@ async function firstUser(db: Data, staff: boolean): Promise<number | null> {
     .limit(1)
     .executeTakeFirst();
   return row?.id ?? null;
-}
-
-async function insertDeck(
-  db: Data,
-  gameId: number,
-  userId: number | null,
-  values: Omit<Insertable<CategoriesTable>, "game_id" | "user_id" | "date_created">,
-): Promise<number> {
-  const row = await db
-    .insertInto("categories")
-    .values({ ...values, game_id: gameId, user_id: userId, date_created: new Date().toISOString() })
-    .returning("id")
-    .executeTakeFirstOrThrow();
-  return row.id;
 }
 
 /** The cards of one deck, in one statement. */

@@ -46,7 +46,7 @@ import { rulesById } from "./gamerules";
 import { languageIdByName } from "./languages";
 import { countLimiter } from "./limiter";
 import { locationsById } from "./locations";
-import { publicUsersOnFile as publicUsers } from "./profilesOnFile";
+import { publicUsers } from "./profiles";
 import { themeRows, themesJson } from "./themes";
 import type { User } from "./users";
 
@@ -205,14 +205,14 @@ export async function gamesJson(
         ).map((row) => row.game_id)
       : [],
   );
-  const users = publicUsers(
-    request.server.db,
+  const users = await publicUsers(
+    db,
     rows.map((row) => row.user_id).filter((id): id is number => typeof id === "number"),
   );
   const locationIdsOf = new Map(rows.map((row) => [row.id, storedLocationIds(row)]));
   // The places of arrive-to-play games go out whole, so the app can measure the distance to them; only
   // places the game's owner saved, so a foreign id stored earlier shows nobody else's place.
-  const locations = locationsById(request.server.db, [...new Set([...locationIdsOf.values()].flat())]);
+  const locations = await locationsById(db, [...new Set([...locationIdsOf.values()].flat())]);
   const ownersPlaces = (row: GameRow) =>
     (locationIdsOf.get(row.id) ?? [])
       .map((locationId) => locations.get(locationId))

@@ -1,10 +1,9 @@
 // Locations: named points with a radius, saved by a user and attached to games and addresses.
 import type { FastifyPluginAsync } from "fastify";
-import { Kysely, type Selectable } from "kysely";
+import type { Selectable } from "kysely";
 import { signedIn } from "../auth";
 import type { Data, Migration, Seeder } from "../data";
 import type { LocationsTable } from "../data/tables";
-import type { Db } from "../db";
 import { listPage, readPageRequest } from "../http";
 import { flag, type Row } from "./contentHelpers";
 import { ownProfile } from "./profiles";
@@ -50,24 +49,10 @@ function byId(rows: readonly LocationRow[]): Map<number, Row> {
   return new Map(rows.map((row) => [row.id, locationJson(row)]));
 }
 
-// The games and addresses modules still call these on the embedded file's connection: each takes
-// either connection until they move to the typed queries, and the file's form goes with it.
-export function locationsById(db: Data, ids: readonly number[]): Promise<Map<number, Row>>;
-export function locationsById(db: Db, ids: readonly number[]): Map<number, Row>;
-export function locationsById(
-  db: Data | Db,
-  ids: readonly number[],
-): Map<number, Row> | Promise<Map<number, Row>> {
+export async function locationsById(db: Data, ids: readonly number[]): Promise<Map<number, Row>> {
   const unique = [...new Set(ids)];
-  if (!(db instanceof Kysely)) {
-    if (unique.length === 0) return new Map();
-    const list = unique.map(() => "?").join(", ");
-    return byId(
-      db.prepare<number[], LocationRow>(`SELECT * FROM locations WHERE id IN (${list})`).all(...unique),
-    );
-  }
-  if (unique.length === 0) return Promise.resolve(new Map());
-  return db.selectFrom("locations").selectAll().where("id", "in", unique).execute().then(byId);
+  if (unique.length === 0) return new Map();
+  return byId(await db.selectFrom("locations").selectAll().where("id", "in", unique).execute());
 }
 
 export interface NewLocation {
@@ -88,50 +73,24 @@ const placeValues = (location: NewLocation) => ({
   radius: location.radius,
 });
 
-export function insertLocation(db: Data, location: NewLocation): Promise<number>;
-export function insertLocation(db: Db, location: NewLocation): number;
-export function insertLocation(db: Data | Db, location: NewLocation): number | Promise<number> {
+export async function insertLocation(db: Data, location: NewLocation): Promise<number> {
   const row = {
     ...placeValues(location),
     date_created: new Date().toISOString(),
     user_id: location.userId ?? null,
   };
-  if (!(db instanceof Kysely)) {
-    const result = db
-      .prepare(
-        `INSERT INTO locations (name, description, latitude, longitude, radius, date_created, user_id)
-         VALUES (@name, @description, @latitude, @longitude, @radius, @date_created, @user_id)`,
-      )
-      .run(row);
-    return Number(result.lastInsertRowid);
-  }
-  return db
-    .insertInto("locations")
-    .values(row)
-    .returning("id")
-    .executeTakeFirstOrThrow()
-    .then((inserted) => inserted.id);
+  const inserted = await db.insertInto("locations").values(row).returning("id").executeTakeFirstOrThrow();
+  return inserted.id;
 }
 
 /** Rewrites a location in place; false when it no longer exists. Its owner stays. */
-export function updateLocation(db: Data, id: number, location: NewLocation): Promise<boolean>;
-export function updateLocation(db: Db, id: number, location: NewLocation): boolean;
-export function updateLocation(db: Data | Db, id: number, location: NewLocation): boolean | Promise<boolean> {
-  if (!(db instanceof Kysely)) {
-    const result = db
-      .prepare(
-        `UPDATE locations SET name = @name, description = @description, latitude = @latitude,
-           longitude = @longitude, radius = @radius WHERE id = @id`,
-      )
-      .run({ ...placeValues(location), id });
-    return result.changes > 0;
-  }
-  return db
+export async function updateLocation(db: Data, id: number, location: NewLocation): Promise<boolean> {
+  const result = await db
     .updateTable("locations")
     .set(placeValues(location))
     .where("id", "=", id)
-    .executeTakeFirst()
-    .then((result) => result.numUpdatedRows > 0n);
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
 }
 
 export const routes: FastifyPluginAsync = async (app) => {

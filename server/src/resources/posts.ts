@@ -7,7 +7,6 @@ import { POSTS } from "../../seed/posts";
 import { currentUser, ownerBy, signedIn } from "../auth";
 import type { Data, Migration, Seeder } from "../data";
 import type { PostsTable } from "../data/tables";
-import type { Db } from "../db";
 import { HttpError, parseId, readListPage } from "../http";
 import { addressesById } from "./addresses";
 import {
@@ -139,17 +138,17 @@ type PostRow = Selectable<PostsTable>;
  * Posts as the app shows them. Games, decks, themes, stores and addresses are nested by their own
  * modules, which still read through the embedded file's connection (`file`).
  */
-async function postsJson(db: Data, file: Db, request: FastifyRequest, rows: PostRow[]) {
+async function postsJson(db: Data, request: FastifyRequest, rows: PostRow[]) {
   const viewer = currentUser(request);
   const column = (
     key: "user_id" | "store_id" | "address_id" | "game_id" | "deck_id" | "theme_id" | "language_id",
   ) => ids(rows.map((row) => row[key]));
   const users = await publicUsers(db, column("user_id"), viewer?.id);
-  const stores = await storesById(db, file, request, column("store_id"));
-  const addresses = await addressesById(db, file, request, column("address_id"));
-  const games = gamesById(file, request, column("game_id"), viewer);
-  const decks = decksById(file, request, column("deck_id"), viewer);
-  const themes = themesById(file, request, column("theme_id"));
+  const stores = await storesById(db, request, column("store_id"));
+  const addresses = await addressesById(db, request, column("address_id"));
+  const games = await gamesById(db, request, column("game_id"), viewer);
+  const decks = await decksById(db, request, column("deck_id"), viewer);
+  const themes = await themesById(db, request, column("theme_id"));
   const languages = await languagesById(db, column("language_id"));
   const likes = await likesOf(
     db,
@@ -258,7 +257,6 @@ const ownStoreOnly = ownerBy(
 
 export const routes: FastifyPluginAsync = async (app) => {
   const db = app.data;
-  const file = app.db;
 
   /** A post that is shown: it exists and is not deleted. */
   const livePost = async (idText: string) => {
@@ -390,7 +388,6 @@ export const routes: FastifyPluginAsync = async (app) => {
     return readListPage(request, count, async (limit, offset) =>
       postsJson(
         db,
-        file,
         request,
         await posts
           .selectAll()

@@ -5,7 +5,6 @@ import { STORES } from "../../seed/stores";
 import { currentUser, signedIn } from "../auth";
 import type { Data, Migration, Seeder } from "../data";
 import type { StoresTable } from "../data/tables";
-import type { Db } from "../db";
 import { HttpError, parseId, readListPage } from "../http";
 import { addressesById, insertAddress } from "./addresses";
 import {
@@ -64,11 +63,10 @@ export const migrations: Migration[] = [
 
 type StoreRow = Selectable<StoresTable>;
 
-/** Stores as the app reads them; their addresses' saved locations come from `file` (see addressesById). */
-export async function storeJsonList(db: Data, file: Db, request: FastifyRequest, rows: StoreRow[]) {
+/** Stores as the app reads them, with their addresses. */
+export async function storeJsonList(db: Data, request: FastifyRequest, rows: StoreRow[]) {
   const addresses = await addressesById(
     db,
-    file,
     request,
     rows.map((row) => row.address_id).filter((id): id is number => id !== null),
   );
@@ -107,7 +105,6 @@ export type StoreJson = Awaited<ReturnType<typeof storeJsonList>>[number];
 
 export async function storesById(
   db: Data,
-  file: Db,
   request: FastifyRequest,
   ids: readonly number[],
 ): Promise<Map<number, StoreJson>> {
@@ -121,14 +118,13 @@ export async function storesById(
     .where("is_deleted", "=", 0)
     .where("id", "in", unique)
     .execute();
-  for (const store of await storeJsonList(db, file, request, rows)) out.set(store.id, store);
+  for (const store of await storeJsonList(db, request, rows)) out.set(store.id, store);
   return out;
 }
 
 /** The current (not deleted) store of each owner. */
 export async function storesByOwner(
   db: Data,
-  file: Db,
   request: FastifyRequest,
   ownerIds: readonly number[],
 ): Promise<Map<number, StoreJson>> {
@@ -141,7 +137,7 @@ export async function storesByOwner(
     .where("is_deleted", "=", 0)
     .where("owner_id", "in", unique)
     .execute();
-  for (const store of await storeJsonList(db, file, request, rows)) {
+  for (const store of await storeJsonList(db, request, rows)) {
     if (store.owner !== null) out.set(store.owner, store);
   }
   return out;
@@ -164,7 +160,7 @@ function storeValues(body: Row) {
 type StoreFilter = (query: ReturnType<typeof allStores>) => ReturnType<typeof allStores>;
 const allStores = (db: Data) => db.selectFrom("stores as s");
 
-async function pageOfStores(db: Data, file: Db, request: FastifyRequest, filter: StoreFilter) {
+async function pageOfStores(db: Data, request: FastifyRequest, filter: StoreFilter) {
   const stores = filter(allStores(db));
   const { count } = await stores
     .select((eb) => eb.fn.countAll<number>().as("count"))
@@ -172,7 +168,6 @@ async function pageOfStores(db: Data, file: Db, request: FastifyRequest, filter:
   return readListPage(request, count, async (limit, offset) =>
     storeJsonList(
       db,
-      file,
       request,
       await stores.selectAll("s").orderBy("s.id").limit(limit).offset(offset).execute(),
     ),
@@ -181,19 +176,18 @@ async function pageOfStores(db: Data, file: Db, request: FastifyRequest, filter:
 
 export const routes: FastifyPluginAsync = async (app) => {
   const db = app.data;
-  const file = app.db;
-  setStoreLookup((data, request, ownerIds) => storesByOwner(data, file, request, ownerIds));
+  setStoreLookup((data, request, ownerIds) => storesByOwner(data, request, ownerIds));
   const live: StoreFilter = (query) => query.where("s.is_deleted", "=", 0);
 
   app.get("/api/stores", { config: { access: "public" } }, async (request) => {
     const staff = currentUser(request)?.isStaff ?? false;
-    return pageOfStores(db, file, request, staff ? (query) => query : live);
+    return pageOfStores(db, request, staff ? (query) => query : live);
   });
 
   app.get("/api/stores/stores-by-city/", { config: { access: "public" } }, async (request) => {
     const city = queryText(request, "city")?.trim();
-    if (!city) return pageOfStores(db, file, request, live);
-    return pageOfStores(db, file, request, (query) =>
+    if (!city) return pageOfStores(db, request, live);
+    return pageOfStores(db, request, (query) =>
       live(query).where(({ exists, selectFrom }) =>
         exists(
           selectFrom("addresses as a")
@@ -212,7 +206,7 @@ export const routes: FastifyPluginAsync = async (app) => {
       const id = parseId(request.params.id);
       const store = await storeRow(db, id);
       if (!store || store.is_deleted === 1) throw notFound("Store");
-      return (await storeJsonList(db, file, request, [store]))[0];
+      return (await storeJsonList(db, request, [store]))[0];
     },
   );
 

@@ -21,7 +21,7 @@ import {
   optionalUrl,
   type Row,
 } from "./contentHelpers";
-import { publicUsersOnFile as publicUsers } from "./profilesOnFile";
+import { publicUsers } from "./profiles";
 
 type Kind = "text" | "real" | "int" | "flag" | "color" | "url" | "style";
 type ThemeField = Exclude<keyof ThemesTable, "id" | "user_id" | "pick_count" | "date_created">;
@@ -176,12 +176,12 @@ function listed(db: Data) {
 
 /** Themes as the app reads them, in the order of `ids` when given. */
 export async function themesJson(
-  _db: Data,
+  db: Data,
   request: FastifyRequest,
   rows: readonly ListedTheme[],
 ): Promise<Row[]> {
-  const users = publicUsers(
-    request.server.db,
+  const users = await publicUsers(
+    db,
     rows.map((row) => row.user_id).filter((id): id is number => typeof id === "number"),
   );
   return rows.map((row) => {
