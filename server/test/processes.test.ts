@@ -79,14 +79,15 @@ describe.runIf(TEST_ENGINE === "postgres")("two processes on one database", { ti
   });
 
   it("shows a write through one at once through the other, lists and card pages included", async () => {
-    const list = "/api/games/by-user/?userId=1";
-    const names = async () =>
-      ((await call(two, "GET", list)).json.results as { name: string }[]).map((g) => g.name);
-    const before = await names();
+    const list = "/api/games/by-user/?userId=1&page_size=100";
+    const listed = async () =>
+      (await call(two, "GET", list)).json as { count: number; results: { id: number }[] };
+    const before = await listed();
     const game = await call(one, "POST", "/api/games/create/", { name: "Made on one" }, token);
     expect(game.status).toBe(201);
-    expect(before).not.toContain("Made on one");
-    expect(await names()).toContain("Made on one");
+    const after = await listed();
+    expect(after.count).toBe(before.count + 1);
+    expect(after.results.map((listedGame) => listedGame.id)).toContain(game.json.id);
 
     const deck = await call(
       one,

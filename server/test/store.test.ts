@@ -96,7 +96,10 @@ describe.runIf(TEST_ENGINE === "postgres")("losing the database while running", 
     const app = await buildApp(config);
     try {
       const name = new URL(config.databaseUrl ?? "").pathname.slice(1);
-      const admin = await openStore({ databasePath: "", databaseUrl: config.databaseUrl });
+      // From the cluster's own database: a database cannot shut itself out.
+      const adminUrl = new URL(config.databaseUrl ?? "");
+      adminUrl.pathname = "/postgres";
+      const admin = await openStore({ databasePath: "", databaseUrl: adminUrl.toString() });
       opened.push(admin);
       const cut = async (allowed: boolean) => {
         await sql`ALTER DATABASE ${sql.id(name)} ALLOW_CONNECTIONS ${sql.raw(String(allowed))}`.execute(
