@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildApp } from "../src/app";
 import { issueToken } from "../src/auth";
 import { testDatabase } from "./engines";
-import { testConfig } from "./support";
+import { testConfig, userIdOf } from "./support";
 
 type Row = Record<string, unknown>;
 type Method = "GET" | "POST" | "PUT" | "DELETE";
@@ -30,10 +30,7 @@ const ids = (page: Row) => (page.results as Row[]).map((row) => row.id);
 
 beforeAll(async () => {
   app = await buildApp({ ...config, ...testDatabase() });
-  staff = await issueToken(
-    app.data,
-    app.db.prepare("SELECT id FROM users WHERE username = 'staff'").pluck().get() as number,
-  );
+  staff = await issueToken(app.data, await userIdOf(app, "staff"));
   const registered = await app.inject({
     method: "POST",
     url: "/api/register/",
@@ -112,10 +109,12 @@ describe("a deleted account's data", () => {
     expect(JSON.stringify(store)).not.toMatch(/555 0100|leaving-bar|Private Lane|31\.2/);
   });
 
-  it("ends the party zone", () => {
-    const zone = app.db
-      .prepare("SELECT is_party_zone_active, party_zone_expires_at FROM advertisements WHERE id = ?")
-      .get(made.ad);
+  it("ends the party zone", async () => {
+    const zone = await app.data
+      .selectFrom("advertisements")
+      .select(["is_party_zone_active", "party_zone_expires_at"])
+      .where("id", "=", made.ad ?? 0)
+      .executeTakeFirst();
     expect(zone).toEqual({ is_party_zone_active: 0, party_zone_expires_at: null });
   });
 });

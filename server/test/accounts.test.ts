@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
+import { sql } from "kysely";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildApp } from "../src/app";
 import { issueToken } from "../src/auth";
@@ -8,7 +9,7 @@ import { issueToken } from "../src/auth";
 import { resources } from "../src/resources";
 import { migrations as userMigrations } from "../src/resources/users";
 import { testDatabase } from "./engines";
-import { migratedStore, tempDirsPerTest, testConfig } from "./support";
+import { migratedStore, scalar, tempDirsPerTest, testConfig } from "./support";
 
 const tempDir = tempDirsPerTest();
 
@@ -17,12 +18,26 @@ const config = testConfig();
 
 beforeEach(async () => {
   app = await buildApp({ ...config, ...testDatabase() });
+  await readIds();
 });
 afterEach(() => app.close());
 
 const as = (token: string) => ({ authorization: `Token ${token}` });
-const userId = (name: string) =>
-  app.db.prepare("SELECT id FROM users WHERE username = ?").pluck().get(name) as number;
+let ids: Record<string, number> = {};
+/** The ids of the users the tests name, read once each test has made them. */
+const userId = (name: string) => {
+  const id = ids[name];
+  if (id === undefined) throw new Error(`no user "${name}"`);
+  return id;
+};
+const readIds = async () => {
+  ids = Object.fromEntries(
+    (await app.data.selectFrom("users").select(["id", "username"]).execute()).map((row) => [
+      row.username,
+      row.id,
+    ]),
+  );
+};
 
 function signIn(password: string, remoteAddress = "10.0.0.1", username = "player@example.com") {
   return app.inject({
@@ -152,9 +167,9 @@ describe("sign-ins", { timeout: 30_000 }, () => {
       (await app.inject({ method: "DELETE", url: "/api/deleteAccount/", headers: as(deleting) })).statusCode,
     ).toBe(200);
     expect((await me(other)).statusCode).toBe(401);
-    expect(
-      app.db.prepare("SELECT COUNT(*) FROM auth_tokens WHERE user_id = ?").pluck().get(userId("player")),
-    ).toBe(0);
+    expect(await scalar(app, sql`SELECT COUNT(*) FROM auth_tokens WHERE user_id = ${userId("player")}`)).toBe(
+      0,
+    );
   });
 
   it("keep working across the move to one token per sign-in", async () => {
@@ -204,6 +219,7 @@ describe("blocking", { timeout: 30_000 }, () => {
       isSuperuser: true,
     });
     await insertUser(app.data, { username: "root2", email: "r2@example.com", password, isSuperuser: true });
+    await readIds();
     const token = await issueToken(app.data, userId(blocker));
     for (const path of ["block", "unblock"]) {
       const response = await app.inject({
@@ -213,7 +229,7 @@ describe("blocking", { timeout: 30_000 }, () => {
       });
       expect(response.statusCode).toBe(status);
     }
-    expect(app.db.prepare("SELECT is_active FROM users WHERE id = ?").pluck().get(userId(target))).toBe(1);
+    expect(await scalar(app, sql`SELECT is_active FROM users WHERE id = ${userId(target)}`)).toBe(1);
   });
 });
 

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from "fastify";
+import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildApp } from "../src/app";
 import { issueToken } from "../src/auth";
 import { sanitizeAdHtml } from "../src/resources/recordHelpers";
-import { DEMO_ENGLISH, testConfig } from "./support";
+import { DEMO_ENGLISH, scalar, testConfig, userIdOf } from "./support";
 
 type Row = Record<string, unknown>;
 let app: FastifyInstance;
@@ -11,19 +12,31 @@ let staff: string;
 
 beforeAll(async () => {
   app = await buildApp(testConfig());
-  staff = await issueToken(
-    app.data,
-    app.db.prepare("SELECT id FROM users WHERE username = 'staff'").pluck().get() as number,
+  staff = await issueToken(app.data, await userIdOf(app, "staff"));
+  const tables = [
+    "games",
+    "categories",
+    "game_infos",
+    "themes",
+    "tags",
+    "stores",
+    "store_offers",
+    "offer_items",
+  ];
+  for (const table of [...tables, "advertisements", "app_events", "addresses"]) {
+    firstIds.set(table, await scalar<number>(app, sql`SELECT MIN(id) FROM ${sql.table(table)}`));
+  }
+  staffProfileId = await scalar<number>(
+    app,
+    sql`SELECT p.id FROM profiles p JOIN users u ON u.id = p.user_id WHERE u.username = 'staff'`,
   );
 });
 afterAll(() => app.close());
 
-const first = (table: string) => app.db.prepare(`SELECT MIN(id) FROM ${table}`).pluck().get() as number;
-const staffProfile = () =>
-  app.db
-    .prepare("SELECT p.id FROM profiles p JOIN users u ON u.id = p.user_id WHERE u.username = 'staff'")
-    .pluck()
-    .get() as number;
+const firstIds = new Map<string, number>();
+const first = (table: string) => firstIds.get(table) ?? Number.NaN;
+let staffProfileId = 0;
+const staffProfile = () => staffProfileId;
 
 async function write(method: string, url: string, payload: Row) {
   return app.inject({ method: method as "PUT", url, payload, headers: { authorization: `Token ${staff}` } });
@@ -376,7 +389,11 @@ describe("nulls in whole-record writes", () => {
 
   it("keeps a server-owned field and clears an optional one", async () => {
     const id = first("advertisements");
-    app.db.prepare("UPDATE advertisements SET is_platform = 1, subtitle = 'Tonight' WHERE id = ?").run(id);
+    await app.data
+      .updateTable("advertisements")
+      .set({ is_platform: 1, subtitle: "Tonight" })
+      .where("id", "=", id)
+      .execute();
     const response = await write("PUT", `/api/advertisements/${id}/update/`, {
       title: "An ad",
       is_platform: null,
@@ -384,7 +401,11 @@ describe("nulls in whole-record writes", () => {
       subtitle: null,
     });
     expect(response.statusCode).toBe(200);
-    const row = app.db.prepare("SELECT is_platform, subtitle FROM advertisements WHERE id = ?").get(id);
+    const row = await app.data
+      .selectFrom("advertisements")
+      .select(["is_platform", "subtitle"])
+      .where("id", "=", id)
+      .executeTakeFirst();
     expect(row).toEqual({ is_platform: 1, subtitle: null });
   });
 });
@@ -416,10 +437,7 @@ describe("advertisement HTML", () => {
       html: '<p>Hi</p><img src=x onerror="alert(1)">',
     });
     expect(response.statusCode).toBe(201);
-    const stored = app.db
-      .prepare("SELECT html FROM advertisements WHERE id = ?")
-      .pluck()
-      .get(response.json().id);
+    const stored = await scalar(app, sql`SELECT html FROM advertisements WHERE id = ${response.json().id}`);
     expect(stored).toBe('<p>Hi</p><img src="x" />');
   });
 });

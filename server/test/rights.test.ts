@@ -7,7 +7,7 @@ import type { GamesTable } from "../src/data/tables";
 import { insertLocation } from "../src/resources/locations";
 import { ensureProfile } from "../src/resources/profiles";
 import { insertUser } from "../src/resources/users";
-import { DEMO_ENGLISH, scalar, testConfig } from "./support";
+import { DEMO_ENGLISH, scalar, testConfig, userIdOf } from "./support";
 
 type Row = Record<string, unknown>;
 let app: FastifyInstance;
@@ -18,8 +18,7 @@ let places: { player: number; other: number };
 
 beforeEach(async () => {
   app = await buildApp(testConfig());
-  const id = (name: string) =>
-    app.db.prepare("SELECT id FROM users WHERE username = ?").pluck().get(name) as number;
+  const id = (name: string) => userIdOf(app, name);
   const password = { hash: "00", salt: "00" };
   const other = await insertUser(app.data, { username: "other", email: "other@example.com", password });
   const root = await insertUser(app.data, {
@@ -29,7 +28,7 @@ beforeEach(async () => {
     isStaff: true,
     isSuperuser: true,
   });
-  ids = { player: id("player"), other, staff: id("staff"), root };
+  ids = { player: await id("player"), other, staff: await id("staff"), root };
   tokens = {
     player: await issueToken(app.data, ids.player),
     other: await issueToken(app.data, other),
@@ -57,11 +56,12 @@ async function gameOf(userId: number, values: Updateable<GamesTable> = {}): Prom
 }
 
 async function deckOf(gameId: number): Promise<number> {
-  return Number(
-    app.db
-      .prepare("INSERT INTO categories (game_id, name, date_created) VALUES (?, 'A deck', '2024-01-01')")
-      .run(gameId).lastInsertRowid,
-  );
+  const made = await app.data
+    .insertInto("categories")
+    .values({ game_id: gameId, name: "A deck", date_created: "2024-01-01" })
+    .returning("id")
+    .executeTakeFirstOrThrow();
+  return made.id;
 }
 
 type Case = [string, "player" | "other" | "staff", () => Promise<[string, string, unknown?]>, number];

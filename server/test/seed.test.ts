@@ -19,9 +19,11 @@ describe("seeding", () => {
   it("creates the demo accounts with salted scrypt hashes of the configured passwords", async () => {
     const config = testConfig({ demoStaffPassword: "staff-pass-1", demoUserPassword: "player-pass-1" });
     const app = await buildApp(config);
-    const users = app.db
-      .prepare("SELECT username, is_staff, password_hash, password_salt FROM users ORDER BY id")
-      .all() as StoredUser[];
+    const users: StoredUser[] = await app.data
+      .selectFrom("users")
+      .select(["username", "is_staff", "password_hash", "password_salt"])
+      .orderBy("id")
+      .execute();
     await app.close();
 
     expect(users.map((user) => [user.username, user.is_staff])).toEqual([
@@ -41,7 +43,7 @@ describe("seeding", () => {
   it("runs each seeder once per database, and a seeder added later on the next start", async () => {
     const config = testConfig({ databasePath: join(tempDir(), "app.db") });
     const first = await buildApp(config);
-    first.db.prepare("DELETE FROM users WHERE username = 'player'").run();
+    await first.data.deleteFrom("users").where("username", "=", "player").execute();
     await first.close();
 
     let runs = 0;
@@ -49,7 +51,9 @@ describe("seeding", () => {
     for (let start = 0; start < 2; start++) await (await buildApp(config, { resources: later })).close();
 
     const app = await buildApp(config);
-    const usernames = app.db.prepare("SELECT username FROM users").pluck().all();
+    const usernames = (await app.data.selectFrom("users").select("username").execute()).map(
+      (row) => row.username,
+    );
     await app.close();
     expect(usernames).toEqual(["staff"]);
     expect(runs).toBe(1);
