@@ -1,11 +1,12 @@
 // @vitest-environment node
 // The app's content services against the real local backend on a fresh in-memory database.
 import type { FastifyInstance } from "fastify";
+import { type RawBuilder, sql } from "kysely";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { buildApp } from "../../server/src/app";
 import { issueToken } from "../../server/src/auth";
 import { testDatabase } from "../../server/test/engines";
-import { testConfig } from "../../server/test/support";
+import { scalar, testConfig, userIdOf } from "../../server/test/support";
 import { gameRuleNames } from "../../src/models/GameRuleEnum";
 import type { Pagination } from "../../src/models/Pagination";
 import type { ReadResult } from "../../src/models/ResponseModel";
@@ -45,10 +46,8 @@ beforeAll(async () => {
   await app.listen({ host: "127.0.0.1", port: 0 });
   const address = app.server.address();
   origin = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
-  const id = (name: string) =>
-    app.db.prepare("SELECT id FROM users WHERE username = ?").pluck().get(name) as number;
-  tokens.staff = await issueToken(app.data, id("staff"));
-  tokens.player = await issueToken(app.data, id("player"));
+  tokens.staff = await issueToken(app.data, await userIdOf(app, "staff"));
+  tokens.player = await issueToken(app.data, await userIdOf(app, "player"));
 });
 
 afterAll(async () => {
@@ -68,6 +67,8 @@ beforeEach(() => {
 const guestValue = () => basicAuthorization(config.guestUsername, config.guestPassword);
 const lastRequest = () => seen[seen.length - 1];
 const db = () => app.db;
+/** The first value `query` reads on the backend's database. */
+const one = <T = unknown>(query: RawBuilder<unknown>) => scalar<T>(app, query);
 
 /** Follows `next` to the end, as the catalogue does. */
 async function allPages<T>(
@@ -120,7 +121,7 @@ describe("games", () => {
   it("filters by tag, language, owner and template flag", async () => {
     const games = new GameService();
     const [wordGames] = await games.getGames({ ...catalogueQuery, tags: ["Word Games"] });
-    const tagId = db().prepare("SELECT id FROM tags WHERE name = 'Word Games'").pluck().get();
+    const tagId = await one(sql`SELECT id FROM tags WHERE name = 'Word Games'`);
     expect(wordGames?.results?.length).toBeGreaterThan(3);
     expect(wordGames?.results?.every((game) => game.tags.includes(tagId as number))).toBe(true);
 
@@ -153,7 +154,11 @@ describe("games", () => {
     const games = new GameService();
     const [community] = await games.getGames({ gameListType: "custom", isPlatformGame: "false" });
     const game = community!.results![0];
-    db().prepare("UPDATE games SET is_deleted = 1 WHERE id = ?").run(game.id);
+    await app.data
+      .updateTable("games")
+      .set({ is_deleted: 1 })
+      .where("id", "=", game.id ?? 0)
+      .execute();
     try {
       const [asGuest] = await games.getGames({ userId: String(game.user?.id) });
       expect(asGuest?.results?.map((g) => g.id)).not.toContain(game.id);
@@ -161,7 +166,11 @@ describe("games", () => {
       const [asOwner] = await games.getGames({ userId: String(game.user?.id) });
       expect(asOwner?.results?.map((g) => g.id)).toContain(game.id);
     } finally {
-      db().prepare("UPDATE games SET is_deleted = 0 WHERE id = ?").run(game.id);
+      await app.data
+        .updateTable("games")
+        .set({ is_deleted: 0 })
+        .where("id", "=", game.id ?? 0)
+        .execute();
     }
   });
 
@@ -173,10 +182,13 @@ describe("games", () => {
     });
     expect(guestResponse.statusCode).toBe(200);
     expect(guestPage?.results).toEqual([]);
-    const ids = db().prepare("SELECT id FROM users ORDER BY id").pluck().all() as number[];
-    db()
-      .prepare("INSERT INTO follows (follower_id, followed_id, created_at) VALUES (?, ?, ?)")
-      .run(ids[0], ids[1], "2026-01-01");
+    const ids = (await app.data.selectFrom("users").select("id").orderBy("id").execute()).map(
+      (row) => row.id,
+    );
+    await app.data
+      .insertInto("follows")
+      .values({ follower_id: ids[0] ?? 0, followed_id: ids[1] ?? 0, created_at: "2026-01-01" })
+      .execute();
     signedIn = "staff";
     const [page] = await games.getGames({ gameListType: "following", isPlatformGame: "false" });
     expect(page?.results?.length).toBe(2);
@@ -185,7 +197,7 @@ describe("games", () => {
 
   it("counts a pick with the guest value, also for a signed-in user", async () => {
     signedIn = "player";
-    const before = db().prepare("SELECT pick_count FROM games WHERE id = 1").pluck().get() as number;
+    const before = await one<number>(sql`SELECT pick_count FROM games WHERE id = 1`);
     const response = await new GameService().updateGamePicks(1);
     expect([response.statusCode, response.message]).toEqual([200, "Updated Game picks"]);
     expect(lastRequest()).toEqual({
@@ -193,7 +205,7 @@ describe("games", () => {
       url: "/api/games/1/updatePick",
       authorization: guestValue(),
     });
-    expect(db().prepare("SELECT pick_count FROM games WHERE id = 1").pluck().get()).toBe(before + 1);
+    expect(await one(sql`SELECT pick_count FROM games WHERE id = 1`)).toBe(before + 1);
     const missing = await new GameService().updateGamePicks(99999);
     expect(missing.statusCode).toBe(404);
   });
@@ -216,7 +228,7 @@ describe("games", () => {
 
   it("lets the owner write a game and refuses a guest and another user", async () => {
     const games = new GameService();
-    const rule = db().prepare("SELECT id FROM game_rules WHERE name = 'WYR'").pluck().get() as number;
+    const rule = await one<number>(sql`SELECT id FROM game_rules WHERE name = 'WYR'`);
     const draft = {
       decks: [],
       themes: [{ id: 1 }],
@@ -240,27 +252,23 @@ describe("games", () => {
     expect([edited.message, editedId]).toEqual(["Game edited successfully", id]);
 
     signedIn = "staff";
-    const staffGame = db()
-      .prepare("SELECT id FROM games WHERE user_id = (SELECT id FROM users WHERE username = 'staff') LIMIT 1")
-      .pluck()
-      .get() as number;
+    const staffGame = await one<number>(
+      sql`SELECT id FROM games WHERE user_id = (SELECT id FROM users WHERE username = 'staff') ORDER BY id LIMIT 1`,
+    );
     signedIn = "player";
     const [refused] = await games.editGame({ ...draft, id: staffGame, name: "Taken over" });
     expect([refused.statusCode, refused.message]).toEqual([
       500,
       "Failed to edit user game: You do not have permission to change this.",
     ]);
-    expect(db().prepare("SELECT name FROM games WHERE id = ?").pluck().get(staffGame)).not.toBe("Taken over");
+    expect(await one(sql`SELECT name FROM games WHERE id = ${staffGame}`)).not.toBe("Taken over");
     expect((await games.deleteGame(staffGame)).statusCode).toBe(403);
     expect((await games.deleteGame(id!)).message).toBe("Game deleted successfully");
   });
 
   it("copies a template with its decks and cards for the caller", async () => {
     signedIn = "player";
-    const template = db()
-      .prepare("SELECT id FROM games WHERE is_template = 1 ORDER BY id LIMIT 1")
-      .pluck()
-      .get() as number;
+    const template = await one<number>(sql`SELECT id FROM games WHERE is_template = 1 ORDER BY id LIMIT 1`);
     const [response, copyId] = await new GameService().copyGame({
       gameId: template,
       imageUrl: undefined,
