@@ -36,9 +36,12 @@ export const MAX_PAGE_SIZE = 100;
 const ID_PATTERN = /^(0|[1-9][0-9]*)$/;
 
 /** A path id in plain decimal; anything else is a 400, never a lookup of a coerced value. */
+/** Ids are 32-bit integers on both engines: PostgreSQL's `integer` columns hold no more. */
+export const MAX_ID = 2_147_483_647;
+
 export function parseId(value: string | undefined, name = "id"): number {
   const id = value !== undefined && ID_PATTERN.test(value) ? Number(value) : Number.NaN;
-  if (!Number.isSafeInteger(id)) throw new HttpError(400, `Invalid ${name}.`);
+  if (!Number.isSafeInteger(id) || id > MAX_ID) throw new HttpError(400, `Invalid ${name}.`);
   return id;
 }
 
@@ -206,6 +209,10 @@ export function registerErrorHandling(app: FastifyInstance): void {
   });
 
   app.setErrorHandler((error, _request, reply) => {
+    // A number past its column's range (PostgreSQL says so; SQLite stores it): the request's fault.
+    if ((error as { code?: unknown } | null)?.code === "22003") {
+      return reply.status(400).send({ detail: "A number in the request is out of range." });
+    }
     if (databaseUnavailable(error)) {
       return reply.status(503).header("Retry-After", "5").send({ detail: UNAVAILABLE_TEXT });
     }

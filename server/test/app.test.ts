@@ -3,6 +3,7 @@ import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { buildApp } from "../src/app";
+import { TEST_ENGINE } from "./engines";
 import { buildProbeApp, tempDirsPerTest, testConfig, userIdOf } from "./support";
 
 const tempDir = tempDirsPerTest();
@@ -122,31 +123,35 @@ describe("request bodies and failures", () => {
     expect(printed).toHaveBeenCalledOnce();
   });
 
-  it("answers writes with a clear 503 while the database cannot grow, logging one line for them all", async () => {
-    const printed = vi.spyOn(console, "error").mockImplementation(() => {});
-    app = await buildApp(testConfig());
-    const { issueToken } = await import("../src/auth");
-    const userId = await userIdOf(app, "player");
-    const token = await issueToken(app.data, userId);
-    // The file may not take one page more: the disk is full.
-    app.db.pragma(`max_page_count = ${app.db.pragma("page_count", { simple: true })}`);
-    const statuses: number[] = [];
-    let refusal: unknown;
-    for (let i = 0; i < 40; i++) {
-      const response = await app.inject({
-        method: "POST",
-        url: "/api/games/create/",
-        headers: { authorization: `Token ${token}` },
-        payload: { name: `Game ${i} ${"x".repeat(190)}`, subtitle: "y".repeat(190) },
-      });
-      statuses.push(response.statusCode);
-      if (response.statusCode === 503) refusal = response.json();
-    }
-    expect(statuses).toContain(503);
-    expect(statuses.every((status) => status === 201 || status === 503)).toBe(true);
-    expect(refusal).toEqual({ detail: expect.stringMatching(/cannot save/) });
-    expect(printed).toHaveBeenCalledOnce();
-    expect(String(printed.mock.calls[0]?.[0])).toMatch(/^Storage failure SQLITE_FULL: [^\n]+$/);
-    expect((await app.inject("/api/health/")).statusCode).toBe(200);
-  });
+  // A full disk is simulated through the embedded file's own page limit.
+  it.runIf(TEST_ENGINE === "sqlite")(
+    "answers writes with a clear 503 while the database cannot grow, logging one line for them all",
+    async () => {
+      const printed = vi.spyOn(console, "error").mockImplementation(() => {});
+      app = await buildApp(testConfig());
+      const { issueToken } = await import("../src/auth");
+      const userId = await userIdOf(app, "player");
+      const token = await issueToken(app.data, userId);
+      // The file may not take one page more: the disk is full.
+      app.db.pragma(`max_page_count = ${app.db.pragma("page_count", { simple: true })}`);
+      const statuses: number[] = [];
+      let refusal: unknown;
+      for (let i = 0; i < 40; i++) {
+        const response = await app.inject({
+          method: "POST",
+          url: "/api/games/create/",
+          headers: { authorization: `Token ${token}` },
+          payload: { name: `Game ${i} ${"x".repeat(190)}`, subtitle: "y".repeat(190) },
+        });
+        statuses.push(response.statusCode);
+        if (response.statusCode === 503) refusal = response.json();
+      }
+      expect(statuses).toContain(503);
+      expect(statuses.every((status) => status === 201 || status === 503)).toBe(true);
+      expect(refusal).toEqual({ detail: expect.stringMatching(/cannot save/) });
+      expect(printed).toHaveBeenCalledOnce();
+      expect(String(printed.mock.calls[0]?.[0])).toMatch(/^Storage failure SQLITE_FULL: [^\n]+$/);
+      expect((await app.inject("/api/health/")).statusCode).toBe(200);
+    },
+  );
 });

@@ -200,12 +200,16 @@ describe("card orders on a small fixture", () => {
     });
   });
 
-  it("answers the card list of 50 long deck ids and refuses 51", async () => {
-    const ids = (count: number) => Array.from({ length: count }, (_, i) => 100000000000000 + i).join(",");
+  it("answers the card list of 50 long deck ids and refuses 51, or an id past 32 bits", async () => {
+    const ids = (count: number, from = 2_000_000_000) =>
+      Array.from({ length: count }, (_, i) => from + i).join(",");
     const fifty = await app.inject(`/api/cards/byEqualCategoryId/${ids(50)}/?cards=-1`);
     expect(fifty.statusCode).toBe(200);
     expect(fifty.json()).toMatchObject({ count: 0, results: [] });
     expect((await app.inject(`/api/cards/byEqualCategoryId/${ids(51)}/?cards=-1`)).statusCode).toBe(400);
+    const past = await app.inject(`/api/cards/byEqualCategoryId/${ids(1, 100000000000000)}/?cards=-1`);
+    expect(past.statusCode).toBe(400);
+    expect((await app.inject("/api/games/100000000000000/updatePick")).statusCode).toBe(400);
   });
 });
 
@@ -376,12 +380,12 @@ describe("id lists", () => {
     ["-1", []],
     ["12,15", [12, 15]],
     ["7,-1,7,0", [7, 0]],
-    ["999999999999999", [999999999999999]],
+    ["2147483647", [2147483647]],
   ])("reads %s as %j", (text, ids) => {
     expect(parseIdList(text, "ids", 5)).toEqual(ids);
   });
 
-  it.each(["", "1,,2", "1,a", "1;2", "--1", "1,2,3,4,5,6"])("refuses %j", (text) => {
+  it.each(["", "1,,2", "1,a", "1;2", "--1", "1,2,3,4,5,6", "2147483648"])("refuses %j", (text) => {
     expect(() => parseIdList(text, "ids", 5)).toThrow(/ids/);
   });
 });

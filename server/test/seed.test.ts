@@ -47,7 +47,7 @@ describe("seeding", () => {
     await first.close();
 
     let runs = 0;
-    const later = [...resources, { seeders: [{ id: "later/1", run: () => void runs++ }] }];
+    const later = [...resources, { seeders: [{ id: "later/1", seed: async () => void runs++ }] }];
     for (let start = 0; start < 2; start++) await (await buildApp(config, { resources: later })).close();
 
     const app = await buildApp(config);

@@ -1,7 +1,7 @@
 // Shared by the content modules (games, decks, cards, themes, tags, languages): reading bodies and
 // queries safely, the public form of users, and absolute picture links.
 import type { FastifyRequest } from "fastify";
-import { HttpError, requestOrigin } from "../http";
+import { HttpError, MAX_ID, requestOrigin } from "../http";
 import type { User } from "./users";
 
 export type Row = Record<string, unknown>;
@@ -66,6 +66,7 @@ export function parseIdList(text: string, name: string, max = 200): number[] {
   }
   if (!negative) ids.add(value);
   if (count > max) throw new HttpError(400, `Too many ${name}.`);
+  for (const id of ids) if (id > MAX_ID) throw new HttpError(400, `Invalid ${name}.`);
   return [...ids];
 }
 
