@@ -7,12 +7,12 @@ describe("parseId", () => {
   it.each([
     ["12", 12],
     ["0", 0],
-    ["9007199254740991", 9007199254740991],
+    ["2147483647", 2147483647],
   ])("reads %j as %i", (text, id) => {
     expect(parseId(text)).toBe(id);
   });
 
-  it.each(["12a", "-1", "1.5", "", "0x1", " 12", "012", "1e3", "+1", "9007199254740992", undefined])(
+  it.each(["12a", "-1", "1.5", "", "0x1", " 12", "012", "1e3", "+1", "2147483648", "9007199254740992", undefined])(
     "refuses %j with a 400",
     (text) => {
       expect(() => parseId(text)).toThrow(expect.objectContaining({ statusCode: 400 }));

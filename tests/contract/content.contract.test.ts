@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { buildApp } from "../../server/src/app";
 import { issueToken } from "../../server/src/auth";
 import { testDatabase } from "../../server/test/engines";
-import { scalar, testConfig, userIdOf } from "../../server/test/support";
+import { column, scalar, testConfig, userIdOf } from "../../server/test/support";
 import { gameRuleNames } from "../../src/models/GameRuleEnum";
 import type { Pagination } from "../../src/models/Pagination";
 import type { ReadResult } from "../../src/models/ResponseModel";
@@ -66,7 +66,6 @@ beforeEach(() => {
 
 const guestValue = () => basicAuthorization(config.guestUsername, config.guestPassword);
 const lastRequest = () => seen[seen.length - 1];
-const db = () => app.db;
 /** The first value `query` reads on the backend's database. */
 const one = <T = unknown>(query: RawBuilder<unknown>) => scalar<T>(app, query);
 
@@ -280,13 +279,16 @@ describe("games", () => {
       userId: 999,
     });
     expect(response.message).toBe("Game copied successfully");
-    const copy = db().prepare("SELECT * FROM games WHERE id = ?").get(copyId) as Record<string, unknown>;
+    const copy = await app.data
+      .selectFrom("games")
+      .select(["name", "user_id"])
+      .where("id", "=", Number(copyId))
+      .executeTakeFirstOrThrow();
     expect(copy.name).toBe("Our Truth or Dare");
-    expect(copy.user_id).toBe(db().prepare("SELECT id FROM users WHERE username = 'player'").pluck().get());
-    const cards = (id: unknown) =>
-      db().prepare("SELECT COUNT(*) FROM cards WHERE game_id = ?").pluck().get(id) as number;
-    expect(cards(copyId)).toBe(cards(template));
-    expect(cards(copyId)).toBeGreaterThan(0);
+    expect(copy.user_id).toBe(await userIdOf(app, "player"));
+    const cards = (id: unknown) => one<number>(sql`SELECT COUNT(*) FROM cards WHERE game_id = ${Number(id)}`);
+    expect(await cards(copyId)).toBe(await cards(template));
+    expect(await cards(copyId)).toBeGreaterThan(0);
   });
 });
 
@@ -321,7 +323,7 @@ describe("game information, rules and tags", () => {
     signedIn = "staff";
     const created = await tagsService.createTag({ name: "Late Night", language: DEMO_LANGUAGE.English });
     expect([created.statusCode, created.message]).toEqual([201, "Created"]);
-    const id = db().prepare("SELECT id FROM tags WHERE name = 'Late Night'").pluck().get() as number;
+    const id = await one<number>(sql`SELECT id FROM tags WHERE name = 'Late Night'`);
     const updated = await tagsService.updateTag({
       id,
       name: "Late Nights",
@@ -333,26 +335,28 @@ describe("game information, rules and tags", () => {
     const applied = await tagsService.applyTagToMultipleGames(["1", "2"], String(id));
     expect(applied.message).toBe("Tag applied to games successfully");
     const tagged = () =>
-      db().prepare("SELECT game_id FROM game_tags WHERE tag_id = ? ORDER BY game_id").pluck().all(id);
-    expect(tagged()).toEqual([1, 2]);
+      column<number>(app, sql`SELECT game_id FROM game_tags WHERE tag_id = ${id} ORDER BY game_id`);
+    expect(await tagged()).toEqual([1, 2]);
     await tagsService.applyTagToMultipleGames(["2", "3"], String(id));
-    expect(tagged()).toEqual([2, 3]);
+    expect(await tagged()).toEqual([2, 3]);
     expect((await tagsService.applyTagToMultipleGames(["x"], String(id))).statusCode).toBe(400);
   });
 });
 
 describe("decks and cards", () => {
   const truthOrDare = () =>
-    db()
-      .prepare(
-        `SELECT g.id FROM games g JOIN game_rules r ON r.id = g.game_rule_id WHERE r.name = 'truthordare' AND g.language_id = ${DEMO_LANGUAGE.English} AND g.is_template = 0`,
-      )
-      .pluck()
-      .get() as number;
+    one<number>(
+      sql`SELECT g.id FROM games g JOIN game_rules r ON r.id = g.game_rule_id WHERE r.name = 'truthordare' AND g.language_id = ${DEMO_LANGUAGE.English} AND g.is_template = 0 ORDER BY g.id`,
+    );
+  const decksOf = (game: number) =>
+    column<number>(app, sql`SELECT id FROM categories WHERE game_id = ${game} ORDER BY id`);
+  const firstCards = (deck: number | undefined) =>
+    column<number>(app, sql`SELECT id FROM cards WHERE category_id = ${deck ?? 0} ORDER BY id LIMIT 4`);
 
   it("reads a game's decks for deck selection", async () => {
-    const [decks] = await new DeckService().getDecks(undefined, truthOrDare(), "user");
-    expect(lastRequest().url).toBe(`/api/categories/byGameId/${truthOrDare()}/user`);
+    const game = await truthOrDare();
+    const [decks] = await new DeckService().getDecks(undefined, game, "user");
+    expect(lastRequest().url).toBe(`/api/categories/byGameId/${game}/user`);
     expect(decks?.results?.map((deck) => [deck.name, deck.ageRes])).toEqual([
       ["Truths", "NORMAL"],
       ["Dares", "NORMAL"],
@@ -362,19 +366,18 @@ describe("decks and cards", () => {
   });
 
   it("pages through the cards of the chosen decks without the picked ones", async () => {
-    const decks = db()
-      .prepare("SELECT id FROM categories WHERE game_id = ? ORDER BY id")
-      .pluck()
-      .all(truthOrDare()) as number[];
+    const decks = await decksOf(await truthOrDare());
     const deckIds = decks.join(",");
-    const total = db()
-      .prepare(`SELECT COUNT(*) FROM cards WHERE category_id IN (${decks.join(",")})`)
-      .pluck()
-      .get() as number;
-    const picked = db()
-      .prepare("SELECT id FROM cards WHERE category_id = ? LIMIT 4")
-      .pluck()
-      .all(decks[0]) as number[];
+    const total = Number(
+      (
+        await app.data
+          .selectFrom("cards")
+          .select((eb) => eb.fn.countAll<number>().as("n"))
+          .where("category_id", "in", decks)
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
+    const picked = await firstCards(decks[0]);
     signedIn = "player";
     const cards = new CardService();
     for (const urlType of ["byEqualCategoryId", "byCategoryShuffledId", "byCategoryId"] as const) {
@@ -396,14 +399,8 @@ describe("decks and cards", () => {
   });
 
   it("sends only the most recent picks of a long game, in an address of at most 8,000 characters", async () => {
-    const decks = db()
-      .prepare("SELECT id FROM categories WHERE game_id = ? ORDER BY id")
-      .pluck()
-      .all(truthOrDare()) as number[];
-    const newest = db()
-      .prepare("SELECT id FROM cards WHERE category_id = ? LIMIT 4")
-      .pluck()
-      .all(decks[0]) as number[];
+    const decks = await decksOf(await truthOrDare());
+    const newest = await firstCards(decks[0]);
     // Far more picks than an address holds, the oldest first.
     const history = [...Array.from({ length: 5000 }, (_, i) => 100_000 + i), ...newest];
     const cards = new CardService();
@@ -420,10 +417,7 @@ describe("decks and cards", () => {
   });
 
   it("lets the deck's owner write cards and refuses everyone else", async () => {
-    const deck = db()
-      .prepare("SELECT id FROM categories WHERE game_id = ? ORDER BY id LIMIT 1")
-      .pluck()
-      .get(truthOrDare()) as number;
+    const [deck] = await decksOf(await truthOrDare());
     const cards = new CardService();
     signedIn = "player";
     const refused = await cards.createItem({ value1: "Truth", value2: "Sneaky", category: deck });
@@ -437,11 +431,11 @@ describe("decks and cards", () => {
       category: deck,
     });
     expect([created.statusCode, created.message]).toEqual([200, "Card Added Successfully: Truth"]);
-    const id = db().prepare("SELECT MAX(id) FROM cards").pluck().get() as number;
+    const id = await one<number>(sql`SELECT MAX(id) FROM cards`);
     expect(
       (await cards.updateCard({ id, value1: "Truth", value2: "Which song?", category: deck })).statusCode,
     ).toBe(200);
-    expect(db().prepare("SELECT value2 FROM cards WHERE id = ?").pluck().get(id)).toBe("Which song?");
+    expect(await one(sql`SELECT value2 FROM cards WHERE id = ${id}`)).toBe("Which song?");
     signedIn = "player";
     expect((await cards.deleteCard(id)).statusCode).toBe(403);
     signedIn = "staff";
@@ -453,16 +447,14 @@ describe("decks and cards", () => {
     const response = await new CardService().updateCardNum(5, 2);
     expect([response.statusCode, response.message]).toEqual([200, "Updated Card num2"]);
     expect(lastRequest()).toEqual({ method: "GET", url: "/api/cards/5/num/2", authorization: guestValue() });
-    expect(db().prepare("SELECT num2 FROM cards WHERE id = 5").pluck().get()).toBe(1);
+    expect(await one(sql`SELECT num2 FROM cards WHERE id = 5`)).toBe(1);
     expect((await new CardService().updateCardNum(-1, 1)).statusCode).toBe(404);
   });
 
   it("reads a deck's cards and lets the signed-in owner search them", async () => {
     const cards = new CardService();
     const [page] = await cards.getCardsForDeck(1);
-    expect(page?.results?.length).toBe(
-      db().prepare("SELECT COUNT(*) FROM cards WHERE category_id = 1").pluck().get(),
-    );
+    expect(page?.results?.length).toBe(await one(sql`SELECT COUNT(*) FROM cards WHERE category_id = 1`));
     const [empty] = await cards.getCardsForDeck(-1);
     expect(empty?.results).toEqual([]);
     await expect(cards.searchCards(undefined, "song")).rejects.toThrow();
@@ -496,10 +488,11 @@ describe("themes", () => {
       cardCornerRadius: 20,
     });
     expect(created.message).toBe("Theme created successfully");
-    const mine = db().prepare("SELECT id, user_id FROM themes WHERE name = 'Mine'").get() as {
-      id: number;
-      user_id: number;
-    };
+    const mine = await app.data
+      .selectFrom("themes")
+      .select(["id", "user_id"])
+      .where("name", "=", "Mine")
+      .executeTakeFirstOrThrow();
     expect(createdId).toBe(mine.id);
     const [mineList] = await themes.getItems(undefined, ThemeFilterType.user, {
       userId: String(mine.user_id),
@@ -515,10 +508,9 @@ describe("themes", () => {
     signedIn = "staff";
     const edited = await new GameService().setThemeForMultipleGames([1, 2], 3);
     expect(edited.message).toBe("Theme set for multiple games successfully");
-    const first = db()
-      .prepare("SELECT theme_id FROM game_themes WHERE game_id = 2 ORDER BY position LIMIT 1")
-      .pluck()
-      .get();
+    const first = await one(
+      sql`SELECT theme_id FROM game_themes WHERE game_id = 2 ORDER BY position LIMIT 1`,
+    );
     expect(first).toBe(3);
   });
 });

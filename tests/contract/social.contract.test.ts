@@ -162,22 +162,38 @@ describe("staff work logs and content analytics against the local backend", () =
   });
 
   it("counts the content a user created in the period", async () => {
-    const db = backend.app.db;
+    const db = backend.app.data;
     const at = (date: Date) => date.toISOString();
-    const game = db
-      .prepare("INSERT INTO games (name, date_created, user_id) VALUES ('Charades at Home', ?, ?)")
-      .run(at(daysAgo(2)), ids.third).lastInsertRowid;
-    db.prepare("INSERT INTO games (name, date_created, user_id) VALUES ('Old game', ?, ?)").run(
-      at(daysAgo(90)),
-      ids.third,
+    const made = (row: { id: number }) => row.id;
+    const game = made(
+      await db
+        .insertInto("games")
+        .values({ name: "Charades at Home", date_created: at(daysAgo(2)), user_id: ids.third })
+        .returning("id")
+        .executeTakeFirstOrThrow(),
     );
-    const deck = db
-      .prepare("INSERT INTO categories (game_id, name, date_created, user_id) VALUES (?, 'Movies', ?, ?)")
-      .run(game, at(daysAgo(1)), ids.third).lastInsertRowid;
+    await db
+      .insertInto("games")
+      .values({ name: "Old game", date_created: at(daysAgo(90)), user_id: ids.third })
+      .execute();
+    const deck = made(
+      await db
+        .insertInto("categories")
+        .values({ game_id: game, name: "Movies", date_created: at(daysAgo(1)), user_id: ids.third })
+        .returning("id")
+        .executeTakeFirstOrThrow(),
+    );
     for (const title of ["Titanic", "Jaws", "Up"]) {
-      db.prepare(
-        "INSERT INTO cards (category_id, game_id, value1, date_created, user_id) VALUES (?, ?, ?, ?, ?)",
-      ).run(deck, game, title, at(new Date()), ids.third);
+      await db
+        .insertInto("cards")
+        .values({
+          category_id: deck,
+          game_id: game,
+          value1: title,
+          date_created: at(new Date()),
+          user_id: ids.third,
+        })
+        .execute();
     }
     backend.actAs(tokens.staff);
     const [stats, response] = await new AnalyticService().getUserContentAnalytics(
