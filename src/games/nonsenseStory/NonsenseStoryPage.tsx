@@ -12,7 +12,6 @@ import { registry } from "../../core/registry";
 import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { BottomButton } from "../../widgets/BottomButton";
-import { CardFrontWithTimer } from "../reveal/cards/CardFrontWithTimer";
 import {
   currentGame,
   GameFrame,
@@ -24,6 +23,7 @@ import {
   useScreenSize,
 } from "../shared";
 import { mediumHaptic } from "../shared/BoardGameFrame";
+import { CardFrontWithTimer } from "../shared/cards/CardFrontWithTimer";
 import { NonsenseStoryController } from "./NonsenseStoryController";
 import { RecordingsList } from "./RecordingsList";
 import * as rules from "./rules";

@@ -10,9 +10,9 @@ import { showSimpleAlert } from "../../../widgets/alerts";
 import { BottomButton } from "../../../widgets/BottomButton";
 import { CustomBackButton } from "../../../widgets/CustomBackButton";
 import { GameFrame, useClosePage, useScreenSize } from "../../shared";
+import { useRevealController } from "../../shared/reveal/revealHooks";
 import { DrawingCard, useDrawing } from "../drawing/DrawingCard";
 import { DRAWING_SECONDS, DRAWING_WARNING_SECONDS, maskWord, WORD_VISIBLE_MS } from "../rules/drawingWord";
-import { useRevealController } from "../ui/revealHooks";
 
 /** Seconds left of the drawing time, counted down once a second from the page's opening to 0. */
 function useDrawingClock(): number {

@@ -1,5 +1,5 @@
 /** The clocks of the timed cards: the five-second countdown and the category game's hidden stop time. */
-import type { Random } from "../../shared/random";
+import type { Random } from "../../random";
 
 /** The five-second card's length: its `num1` when 3 or more, else 5 seconds. */
 export function countdownLength(num1: number | undefined): number {

@@ -1,19 +1,19 @@
 import { makeAutoObservable, runInAction } from "mobx";
-import { GlobalPlayerController } from "../../controllers/GlobalPlayerController";
-import { TtsState } from "../../controllers/SoundController";
-import { nextPaint } from "../../core/frames";
-import { i18n } from "../../core/i18n";
-import { registry } from "../../core/registry";
-import type { CardModel } from "../../models/CardModel";
-import type { GlobalPlayerModel } from "../../models/GlobalPlayerModel";
-import { haptics } from "../../platform/haptics";
-import { createSpeechEngine, type SpeechEngine } from "../../platform/speech";
-import { convertToTraditional } from "../../services/chinese";
-import { drawTilt } from "../shared/cardBox";
-import { currentGame, globalController } from "../shared/context";
-import { doubleVibrate, playSound, toggleTorch, VIBRATION_MS } from "../shared/feedback";
-import { Phases } from "../shared/phases";
-import { type Random, systemRandom } from "../shared/random";
+import { GlobalPlayerController } from "../../../controllers/GlobalPlayerController";
+import { TtsState } from "../../../controllers/SoundController";
+import { nextPaint } from "../../../core/frames";
+import { i18n } from "../../../core/i18n";
+import { registry } from "../../../core/registry";
+import type { CardModel } from "../../../models/CardModel";
+import type { GlobalPlayerModel } from "../../../models/GlobalPlayerModel";
+import { haptics } from "../../../platform/haptics";
+import { createSpeechEngine, type SpeechEngine } from "../../../platform/speech";
+import { convertToTraditional } from "../../../services/chinese";
+import { drawTilt } from "../cardBox";
+import { currentGame, globalController } from "../context";
+import { doubleVibrate, playSound, toggleTorch, VIBRATION_MS } from "../feedback";
+import { Phases } from "../phases";
+import { type Random, systemRandom } from "../random";
 import { effectiveRule } from "./context";
 import {
   ALARM_CYCLE_MS,

@@ -1,10 +1,8 @@
-import { act, render, screen } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { toCss } from "../../../core/color";
 import { GameStyle } from "../../../models/GameStyle";
 import { GameStyleService, gameStyle, newThemeStyle, setGameStyle } from "../../../services/GameStyleService";
-import { openPage, setUpGame } from "../../shared/testing";
-import { DeckCardRevealPage } from "../pages/DeckCardRevealPage";
 import { CardBackTile } from "./CardBackTile";
 import { CardFrontWithTimer, fillFraction } from "./CardFrontWithTimer";
 
@@ -81,27 +79,5 @@ describe("card back", () => {
     expect(screen.getByTestId("card-back").dataset.color).toBe(colour);
     expect(draws).toBe(2);
     expect(screen.getByTestId("card-back").style.transform).toBe("rotate(0.25turn)");
-  });
-});
-
-describe("deck card page", () => {
-  it.each([
-    ["HEARTS", "QUEEN", "queen of hearts"],
-    ["spades", "12", "queen of spades"],
-    ["stars", "ace", "ace of clubs"],
-    ["hearts", "zero", "joker 2"],
-    [undefined, undefined, "joker 2"],
-  ])("suit %s and rank %s show the %s", (suit, rank, name) => {
-    setUpGame("simpledeck");
-    openPage(<DeckCardRevealPage card={{ value1: suit, value2: rank, value3: "Title", value4: "Drink" }} />);
-    expect(screen.getByRole("img", { name }).getAttribute("data-card")).toBe(name);
-  });
-
-  it("leaves at once with Continue", () => {
-    setUpGame("simpledeck");
-    const page = openPage(<DeckCardRevealPage card={{ value1: "hearts", value2: "ace", value4: "Drink" }} />);
-    expect(screen.getByText("Drink")).toBeTruthy();
-    act(() => screen.getByText("Continue").click());
-    expect(page.isOpen()).toBe(false);
   });
 });

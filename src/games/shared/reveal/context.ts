@@ -1,8 +1,8 @@
-import type { CardModel } from "../../models/CardModel";
-import type { GameModel } from "../../models/GameModel";
-import type { GameRuleEnum } from "../../models/GameRuleEnum";
-import { CustomFunctions } from "../../widgets/CustomFunctions";
-import { gameRuleOf } from "../shared/context";
+import type { CardModel } from "../../../models/CardModel";
+import type { GameModel } from "../../../models/GameModel";
+import type { GameRuleEnum } from "../../../models/GameRuleEnum";
+import { CustomFunctions } from "../../../widgets/CustomFunctions";
+import { gameRuleOf } from "../context";
 
 /**
  * The rule that decides a card's page and speech: the game's own, except for the app's own card game,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakeAccelerometer, setAccelerometer } from "../../platform/motion";
+import { FakeAccelerometer, setAccelerometer } from "../../../platform/motion";
 import { shakeReading, shakeStart, startShakeDetector } from "./shake";
 
 const jolt = { x: 30, y: 0, z: 0 }; // about 3.06 g

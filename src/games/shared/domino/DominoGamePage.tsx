@@ -1,11 +1,11 @@
 import { Grid3x3, RotateCcw } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
-import { t } from "../../core/i18n";
-import { lightHaptic } from "../../platform/haptics";
-import { useScreenSize } from "../../widgets/useScreenSize";
-import { BoardGameFrame, mediumHaptic } from "../shared/BoardGameFrame";
-import { HelpButton, IconButton } from "../shared/GameFrame";
+import { t } from "../../../core/i18n";
+import { lightHaptic } from "../../../platform/haptics";
+import { useScreenSize } from "../../../widgets/useScreenSize";
+import { BoardGameFrame, mediumHaptic } from "../BoardGameFrame";
+import { HelpButton, IconButton } from "../GameFrame";
 import { DominoBoard } from "./DominoBoard";
 import { type DominoController, PLAYER_COLORS } from "./DominoController";
 import styles from "./domino.module.css";

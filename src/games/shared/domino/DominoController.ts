@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable } from "mobx";
-import type { Player } from "../shared/lines";
+import type { Player } from "../lines";
 import { type DominoState, isGridSize, newGame, play, type Variant } from "./rules";
 
 /** Player 1 red, player 2 blue, in both domino games. */

@@ -2,8 +2,8 @@ import { useEffect, useRef } from "react";
 import { usePageController } from "../../../core/usePageController";
 import type { CardModel } from "../../../models/CardModel";
 import type { GlobalPlayerModel } from "../../../models/GlobalPlayerModel";
-import { useClosePage } from "../../shared";
-import { CardRevealController } from "../CardRevealController";
+import { useClosePage } from "..";
+import { CardRevealController } from "./CardRevealController";
 
 /**
  * The page's reveal controller: registered while the page is open (a registered one is shared), set up

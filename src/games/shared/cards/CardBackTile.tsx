@@ -5,7 +5,7 @@ import { isPhone } from "../../../core/responsive";
 import { GameStyleService, gameStyle } from "../../../services/GameStyleService";
 import { IconGlyph } from "../../../themes/previews/IconGlyph";
 import { useCardBackIcon } from "../../../themes/previews/useCardBackIcon";
-import { type Random, shuffled, systemRandom } from "../../shared/random";
+import { type Random, shuffled, systemRandom } from "../random";
 
 function drawPaletteColor(random: Random): Argb {
   return shuffled(new GameStyleService().palette, random)[0];

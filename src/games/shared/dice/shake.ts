@@ -1,4 +1,4 @@
-import { type Acceleration, accelerometer } from "../../platform/motion";
+import { type Acceleration, accelerometer } from "../../../platform/motion";
 
 export const SHAKE_G = 2.7;
 export const SHAKE_GAP_MS = 500;

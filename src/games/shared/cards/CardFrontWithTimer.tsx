@@ -6,7 +6,8 @@ import { t } from "../../../core/i18n";
 import { Responsive } from "../../../core/responsive";
 import type { CardModel } from "../../../models/CardModel";
 import { gameStyle } from "../../../services/GameStyleService";
-import { FitText, Shimmer } from "../../shared";
+import { Shimmer } from "../Effects";
+import { FitText } from "../FitText";
 
 interface CardFrontWithTimerProps {
   card: CardModel;

@@ -1,23 +1,16 @@
-import { type ComponentType, createElement } from "react";
+import { createElement } from "react";
 import { rootNavigator } from "../../core/navigator";
 import { usePageController } from "../../core/usePageController";
+import { ForbiddenWordGameController } from "../../games/forbiddenWord/ForbiddenWordGameController";
+import { currentGame, gameRuleOf } from "../../games/shared/context";
+import { CardRevealController } from "../../games/shared/reveal/CardRevealController";
+import type { RevealPageLoader, RevealPageProps } from "../../games/shared/reveal/revealPage";
 import type { CardModel } from "../../models/CardModel";
 import type { GameRuleEnum } from "../../models/GameRuleEnum";
 import type { GlobalPlayerModel } from "../../models/GlobalPlayerModel";
 import { type LazyPage, lazyPage } from "../../widgets/lazyPage";
-import { ForbiddenWordGameController } from "../forbiddenWord/ForbiddenWordGameController";
-import { currentGame, gameRuleOf } from "../shared/context";
-import { CardRevealController } from "./CardRevealController";
 
-export interface RevealPageProps {
-  card: CardModel;
-  /** The player who drew the card, in games played by the roster. */
-  player?: GlobalPlayerModel;
-}
-
-export type RevealPageLoader = () => Promise<{ default: ComponentType<RevealPageProps> }>;
-
-const textCard: RevealPageLoader = () => import("./pages/TextCardRevealPage");
+const textCard: RevealPageLoader = () => import("../../games/reveal/pages/TextCardRevealPage");
 const velomirant: RevealPageLoader = async () => ({ default: VelomirantRevealPage });
 
 /**
@@ -26,33 +19,33 @@ const velomirant: RevealPageLoader = async () => ({ default: VelomirantRevealPag
  */
 export const revealTable: { readonly [R in GameRuleEnum]?: RevealPageLoader } = {
   simpletext: textCard,
-  customrulepoker: () => import("./pages/CustomPokerCardRevealPage"),
-  simpledeck: () => import("./pages/DeckCardRevealPage"),
-  simpleplayingcards: () => import("../playingCards/SimplePlayingCardRevealPage"),
-  fivesecondrule: () => import("./pages/FiveSecondRuleRevealPage"),
-  WYR: () => import("./pages/WyrCardRevealPage"),
-  wyrpro: () => import("./pages/WyrProCardRevealPage"),
-  categorygame: () => import("./pages/CategoryGameCardRevealPage"),
-  forbiddenword: () => import("../forbiddenWord/ForbiddenWordRevealPage"),
+  customrulepoker: () => import("../../games/reveal/pages/CustomPokerCardRevealPage"),
+  simpledeck: () => import("../../games/reveal/pages/DeckCardRevealPage"),
+  simpleplayingcards: () => import("../../games/playingCards/SimplePlayingCardRevealPage"),
+  fivesecondrule: () => import("../../games/reveal/pages/FiveSecondRuleRevealPage"),
+  WYR: () => import("../../games/reveal/pages/WyrCardRevealPage"),
+  wyrpro: () => import("../../games/reveal/pages/WyrProCardRevealPage"),
+  categorygame: () => import("../../games/reveal/pages/CategoryGameCardRevealPage"),
+  forbiddenword: () => import("../../games/forbiddenWord/ForbiddenWordRevealPage"),
   velomirant,
   velomirantboard: velomirant,
-  guessmydrawing: () => import("./pages/DrawCardRevealPage"),
-  drawonback: () => import("./pages/DrawOnBackCardRevealPage"),
-  yesorno: () => import("./pages/YesOrNoCardRevealPage"),
-  truthordare: () => import("./pages/TruthDareRevealPage"),
+  guessmydrawing: () => import("../../games/reveal/pages/DrawCardRevealPage"),
+  drawonback: () => import("../../games/reveal/pages/DrawOnBackCardRevealPage"),
+  yesorno: () => import("../../games/reveal/pages/YesOrNoCardRevealPage"),
+  truthordare: () => import("../../games/reveal/pages/TruthDareRevealPage"),
 };
 
 /**
  * The app's own card game: each card names its mini-game in `value9`, compared exactly (case counts).
  */
 export const velomirantTable: Readonly<Record<string, RevealPageLoader>> = {
-  fivesecondrule: () => import("./pages/FiveSecondRuleRevealPage"),
-  categorygame: () => import("./pages/CategoryGameCardRevealPage"),
-  wyr: () => import("./pages/WyrCardRevealPage"),
-  forbiddenword: () => import("../forbiddenWord/ForbiddenWordRevealPage"),
-  bottlegame: () => import("../bottle/VelomirantBottlePage"),
-  taproulette: () => import("../tapRoulette/VelomirantTapRoulettePage"),
-  angryuncle: () => import("../angryUncle/AngryUncleRevealPage"),
+  fivesecondrule: () => import("../../games/reveal/pages/FiveSecondRuleRevealPage"),
+  categorygame: () => import("../../games/reveal/pages/CategoryGameCardRevealPage"),
+  wyr: () => import("../../games/reveal/pages/WyrCardRevealPage"),
+  forbiddenword: () => import("../../games/forbiddenWord/ForbiddenWordRevealPage"),
+  bottlegame: () => import("../../games/bottle/VelomirantBottlePage"),
+  taproulette: () => import("../../games/tapRoulette/VelomirantTapRoulettePage"),
+  angryuncle: () => import("../../games/angryUncle/AngryUncleRevealPage"),
 };
 
 export function revealPageFor(rule: GameRuleEnum | undefined): RevealPageLoader {

@@ -1,10 +1,10 @@
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { registry } from "../../core/registry";
+import { ForbiddenWordGameController } from "../../games/forbiddenWord/ForbiddenWordGameController";
+import { CardRevealController } from "../../games/shared/reveal/CardRevealController";
+import { openPage, settle, setUpGame } from "../../games/shared/testing";
 import { type GameRuleEnum, gameRuleNames } from "../../models/GameRuleEnum";
-import { ForbiddenWordGameController } from "../forbiddenWord/ForbiddenWordGameController";
-import { openPage, settle, setUpGame } from "../shared/testing";
-import { CardRevealController } from "./CardRevealController";
 import {
   openRevealPage,
   revealPageFor,

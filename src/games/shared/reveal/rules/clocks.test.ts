@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { seededRandom } from "../../shared/random";
+import { seededRandom } from "../../random";
 import { categoryStopTime, countdownLength, countdownStep, speechDelayMs } from "./clocks";
 
 describe("five-second countdown", () => {

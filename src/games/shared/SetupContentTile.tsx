@@ -1,7 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { toCss, withOpacity } from "../../core/color";
 import { gameStyle } from "../../services/GameStyleService";
-import type { SetupOption } from "./ForbiddenWordGameController";
+
+/** One labelled choice of a setup page. */
+export interface SetupOption {
+  label: string;
+  value: number;
+}
 
 /**
  * One choice of a setup page. It reacts to nothing itself: the caller wraps it in its tap area, decides

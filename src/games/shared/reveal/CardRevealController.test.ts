@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { registry } from "../../core/registry";
-import type { CardModel } from "../../models/CardModel";
-import { settle, setUpGame } from "../shared/testing";
+import { registry } from "../../../core/registry";
+import type { CardModel } from "../../../models/CardModel";
+import { settle, setUpGame } from "../testing";
 import { CardRevealController, type CardRevealControllerOptions } from "./CardRevealController";
 import { replaceNameMarkers } from "./rules/nameMarkers";
 

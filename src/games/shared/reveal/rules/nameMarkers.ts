@@ -2,7 +2,7 @@
  * Player-name markers in card texts: which roster player each marker names, and where the names went,
  * so that speech and display name the same players.
  */
-import { pickOne, seededRandom, textHash } from "../../shared/random";
+import { pickOne, seededRandom, textHash } from "../../random";
 
 /** What the marker rules need of a roster player; `gender` is the lower-case word or absent. */
 export interface MarkerPlayer {

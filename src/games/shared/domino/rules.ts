@@ -3,7 +3,7 @@
  * square grid with a domino; the player to move who has no place left loses. In cram either player lays
  * either way; in crosscram player 1 lays only across and player 2 only down.
  */
-import { type Grid, makeGrid, opponent, type Player, type Position, withCells } from "../shared/lines";
+import { type Grid, makeGrid, opponent, type Player, type Position, withCells } from "../lines";
 
 export type { Player, Position };
 

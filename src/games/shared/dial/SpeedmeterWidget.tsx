@@ -1,5 +1,5 @@
 import type { ReactNode, PointerEvent as ReactPointerEvent } from "react";
-import { t } from "../../core/i18n";
+import { t } from "../../../core/i18n";
 import {
   arcPath,
   type DialCircle,

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { type PointerEvent, useRef, useState } from "react";
-import { t } from "../../core/i18n";
-import { lightHaptic } from "../../platform/haptics";
-import { BoardCursor, cellName, gridPlaces, pieceName, placeLabel } from "../shared/BoardCursor";
-import { BoardSquare, boardPoint, mediumHaptic } from "../shared/BoardGameFrame";
+import { t } from "../../../core/i18n";
+import { lightHaptic } from "../../../platform/haptics";
+import { BoardCursor, cellName, gridPlaces, pieceName, placeLabel } from "../BoardCursor";
+import { BoardSquare, boardPoint, mediumHaptic } from "../BoardGameFrame";
 import { type DominoController, PLAYER_COLORS } from "./DominoController";
 import { coveredCells, fits, ownerAt } from "./rules";
 

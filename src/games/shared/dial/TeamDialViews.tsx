@@ -3,9 +3,10 @@ import { Check, Eye, Flag } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { animate } from "motion/react";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
-import { type Argb, toCss } from "../../core/color";
-import { type TextKey, t } from "../../core/i18n";
-import { gameStyle } from "../../services/GameStyleService";
+import { type Argb, toCss } from "../../../core/color";
+import { type TextKey, t } from "../../../core/i18n";
+import { gameStyle } from "../../../services/GameStyleService";
+import { mediumHaptic } from "../BoardGameFrame";
 import {
   BackButton,
   currentGame,
@@ -15,10 +16,9 @@ import {
   playSound,
   Shimmer,
   useClosePage,
-} from "../shared";
-import { mediumHaptic } from "../shared/BoardGameFrame";
+} from "../index";
 import type { DialRound, Team } from "./rules";
-import styles from "./wavelength.module.css";
+import styles from "./teamDial.module.css";
 
 export { styles as dialStyles };
 

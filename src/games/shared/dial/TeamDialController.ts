@@ -1,11 +1,11 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
-import type { CardModel } from "../../models/CardModel";
-import { heavyHaptic } from "../../platform/haptics";
-import { GameService } from "../../services/GameService";
-import { mediumHaptic } from "../shared/BoardGameFrame";
-import { type CardQueue, type CardQueueDeps, chosenDeckQueue } from "../shared/cardQueue";
-import { currentGame, gameRandom } from "../shared/context";
-import type { Random } from "../shared/random";
+import type { CardModel } from "../../../models/CardModel";
+import { heavyHaptic } from "../../../platform/haptics";
+import { GameService } from "../../../services/GameService";
+import { mediumHaptic } from "../BoardGameFrame";
+import { type CardQueue, type CardQueueDeps, chosenDeckQueue } from "../cardQueue";
+import { currentGame, gameRandom } from "../context";
+import type { Random } from "../random";
 import * as rules from "./rules";
 
 /** More cards than this are cut: a game never gets through them, and the page stays light. */
