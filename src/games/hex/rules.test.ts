@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { played } from "../shared/moves";
 import { hexGeometry, hexToPixel, pixelToHex } from "./geometry";
 import { hasConnection, hexKey, newGame, type Player, placeStone } from "./rules";
 
@@ -40,22 +41,22 @@ describe("hex connection", () => {
   it("wins on the stone that joins the edges, keeps the winner to move and takes no more stones", () => {
     let state = newGame();
     for (let i = 0; i < 11; i++) {
-      state = placeStone(state, i - 5, 0);
+      state = played(placeStone(state, i - 5, 0));
       if (i < 10) {
         expect(state.winner).toBeUndefined();
-        state = placeStone(state, i - 5, 3);
+        state = played(placeStone(state, i - 5, 3));
       }
     }
     expect(state.winner).toBe(1);
     expect(state.currentPlayer).toBe(1);
-    expect(placeStone(state, 0, 5)).toBe(state);
+    expect(placeStone(state, 0, 5)).toEqual({ ok: false, reason: "gameOver" });
   });
 
   it("refuses an occupied cell and a cell off the board", () => {
-    const one = placeStone(newGame(), 0, 0);
+    const one = played(placeStone(newGame(), 0, 0));
     expect(one.currentPlayer).toBe(2);
-    expect(placeStone(one, 0, 0)).toBe(one);
-    expect(placeStone(one, 6, 0)).toBe(one);
+    expect(placeStone(one, 0, 0)).toEqual({ ok: false, reason: "occupied" });
+    expect(placeStone(one, 6, 0)).toEqual({ ok: false, reason: "offBoard" });
   });
 });
 

@@ -14,8 +14,9 @@ import {
   mediumHaptic,
 } from "../shared/BoardGameFrame";
 import { IntersectionBoard, type StoneLook } from "../shared/IntersectionBoard";
+import { refusalText } from "../shared/refusalText";
 import { RenjuGameController } from "./RenjuGameController";
-import { BOARD_SIZE, type Forbidden, type Player } from "./rules";
+import { BOARD_SIZE, type Player } from "./rules";
 
 const LOOKS: Record<Player, StoneLook> = {
   1: { fill: "url(#stone-black)", stroke: "#111111" },
@@ -23,13 +24,6 @@ const LOOKS: Record<Player, StoneLook> = {
 };
 
 const playerName = (player: Player) => (player === 1 ? t("Black") : t("White"));
-
-const refusalText = (reason: Forbidden) =>
-  reason === "overline"
-    ? t("Overline forbidden")
-    : reason === "doubleThree"
-      ? t("Double three forbidden")
-      : t("Double four forbidden");
 
 const RefusalMark = observer(function RefusalMark({ controller }: { controller: RenjuGameController }) {
   const point = controller.illegalMovePosition;
