@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { played } from "../shared/moves";
+import { randomPlayouts } from "../shared/playouts";
 import {
   type AtaxxState,
   cellKey,
   hasValidMoves,
+  legalMoves,
   makeMove,
   newGame,
   type Player,
@@ -94,5 +96,20 @@ describe("ataxx", () => {
     expect(after.isGameOver).toBe(true);
     expect(scores(after.board)).toEqual({ green: 24, yellow: 25 });
     expect(after.winner).toBe(2);
+  });
+});
+
+describe("random playouts", () => {
+  it("every game ends; pieces never go missing", () => {
+    randomPlayouts(
+      {
+        start: newGame,
+        moves: legalMoves,
+        play: (s, { from, to }) => makeMove(s, from, to),
+        isOver: (s) => s.isGameOver,
+        invariant: (s, before) => (s.board.size >= before.board.size ? undefined : "a piece vanished"),
+      },
+      { games: 20 },
+    );
   });
 });

@@ -85,7 +85,7 @@ function ended(state: AtaxxState, board: ReadonlyMap<string, Player>): AtaxxStat
 }
 
 /**
- * The state after the current player's piece on `from` goes to `to`, or none when the piece is not the
+ * The state after the current player's piece on `from` goes to `to`, refused when the piece is not the
  * mover's or `to` is not one of its targets. A player without a move is passed over; when neither can
  * move the game ends with the last mover to move.
  */
@@ -109,4 +109,15 @@ export function makeMove(state: AtaxxState, from: Position, to: Position): MoveR
     return accepted({ ...state, board, currentPlayer: opponent(mover) });
   if (hasValidMoves(board, mover)) return accepted({ ...state, board, currentPlayer: mover });
   return accepted(ended(state, board));
+}
+
+/** Every move of the mover, from each of its pieces; none once the game is over. */
+export function legalMoves(state: AtaxxState): { from: Position; to: Position }[] {
+  if (state.isGameOver) return [];
+  return [...state.board].flatMap(([key, owner]) => {
+    if (owner !== state.currentPlayer) return [];
+    const [row = 0, col = 0] = key.split(",").map(Number);
+    const from = { row, col };
+    return validMoves(state.board, from).map((to) => ({ from, to }));
+  });
 }

@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { played } from "../shared/moves";
+import { randomPlayouts } from "../shared/playouts";
 import {
   type Board,
   type CheckersState,
   canSelect,
   checkGameOver,
+  legalMoves,
   newGame,
   type Piece,
   play,
@@ -94,5 +96,24 @@ describe("checkers", () => {
     ["both can move", ["", "", "", ".w", "", ".r"], undefined],
   ])("%s", (_name, rows, winner) => {
     expect(checkGameOver(board(rows as string[]))).toBe(winner);
+  });
+});
+
+describe("random playouts", () => {
+  it("every game ends; a piece leaves the board only when captured", () => {
+    const pieces = (s: ReturnType<typeof newGame>) => s.board.flat().filter((p) => p !== null).length;
+    randomPlayouts(
+      {
+        start: newGame,
+        moves: legalMoves,
+        play: (s, { from, to }) => play(s, from, to),
+        isOver: (s) => s.winner !== undefined,
+        invariant: (s) =>
+          pieces(s) + s.capturedByRed + s.capturedByWhite === pieces(newGame())
+            ? undefined
+            : "a piece vanished",
+      },
+      { games: 20 },
+    );
   });
 });

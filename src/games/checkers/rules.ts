@@ -129,7 +129,7 @@ export function checkGameOver(board: Board): Player | undefined {
 
 /**
  * The state after the piece on `from` moves to `to`; a move that is not one of its targets, or a piece that
- * cannot be selected, gives the same state back.
+ * cannot be selected, is refused.
  */
 export function play(state: CheckersState, from: Position, to: Position): MoveResult<CheckersState> {
   if (state.winner !== undefined) return refused("gameOver");
@@ -157,4 +157,16 @@ export function play(state: CheckersState, from: Position, to: Position): MoveRe
     continuingPiece: undefined,
     winner: checkGameOver(board),
   });
+}
+
+/** Every move of the mover (only the capturing piece's during a capture sequence); none once won. */
+export function legalMoves(state: CheckersState): { from: Position; to: Position }[] {
+  return Array.from({ length: BOARD_SIZE * BOARD_SIZE }, (_, i) => ({
+    row: Math.floor(i / BOARD_SIZE),
+    col: i % BOARD_SIZE,
+  })).flatMap((from) =>
+    canSelect(state, from.row, from.col)
+      ? targetsOf(state, from.row, from.col).map((to) => ({ from, to }))
+      : [],
+  );
 }

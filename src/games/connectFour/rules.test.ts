@@ -1,5 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { type Cell, type ConnectFourState, discCount, drop, fallFrames, newGame, winnerOf } from "./rules";
+import { randomPlayouts } from "../shared/playouts";
+import {
+  type Cell,
+  type ConnectFourState,
+  discCount,
+  drop,
+  fallFrames,
+  legalMoves,
+  newGame,
+  winnerOf,
+} from "./rules";
 
 function dropAll(cols: number[], state: ConnectFourState = newGame()): ConnectFourState {
   return cols.reduce((s, col) => {
@@ -75,5 +85,19 @@ describe("connect four", () => {
     expect(bottom.reduce((sum, f) => sum + f.waitMs, 0)).toBe(450);
     expect(bottom.at(-2)).toEqual({ fallRow: 4, isBouncing: true, waitMs: 100 });
     expect(fallFrames(0)).toEqual([{ fallRow: 0, isBouncing: false, waitMs: 50 }]);
+  });
+});
+
+describe("random playouts", () => {
+  it("every game ends within 42 discs, one disc a move", () => {
+    const longest = randomPlayouts({
+      start: newGame,
+      moves: legalMoves,
+      play: drop,
+      isOver: (s) => s.gameState === "completed",
+      invariant: (s, before) =>
+        discCount(s.board) === discCount(before.board) + 1 ? undefined : "not one disc",
+    });
+    expect(longest).toBeLessThanOrEqual(42);
   });
 });

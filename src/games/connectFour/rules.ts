@@ -61,7 +61,7 @@ export function winningLine(board: Grid<Cell>, row: number, col: number): Cellre
 
 export const isBoardFull = (board: Grid<Cell>): boolean => (board[0] ?? []).every((cell) => cell !== "none");
 
-/** The state once the mover's disc has landed in `col`, or none when the drop is refused. */
+/** The state once the mover's disc has landed in `col`, and its row; or why the drop is refused. */
 export function drop(state: ConnectFourState, col: number): MoveResult<ConnectFourState, { row: number }> {
   if (state.gameState !== "inProgress") return refused("gameOver");
   if (col < 0 || col >= COLUMNS) return refused("offBoard");
@@ -103,4 +103,10 @@ export function fallFrames(row: number): FallFrame[] {
     );
   }
   return frames;
+}
+
+/** The columns the mover may drop into; none once the game is over. */
+export function legalMoves(state: ConnectFourState): number[] {
+  if (state.gameState !== "inProgress") return [];
+  return Array.from({ length: COLUMNS }, (_, col) => col).filter((col) => landingRow(state.board, col) >= 0);
 }

@@ -39,7 +39,7 @@ export function newGame(mode: GameMode = GAME_MODES[0]): GomokuState {
 
 export const isGameOver = (state: GomokuState): boolean => state.winner !== undefined;
 
-/** The state after the mover's stone on (x, y); an occupied point or a finished game changes nothing. */
+/** The state after the mover's stone on (x, y); an occupied point or a finished game is refused. */
 export function placeStone(state: GomokuState, x: number, y: number): MoveResult<GomokuState> {
   if (isGameOver(state)) return refused("gameOver");
   const point = state.board[x]?.[y];

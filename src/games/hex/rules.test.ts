@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { played } from "../shared/moves";
+import { randomPlayouts } from "../shared/playouts";
 import { hexGeometry, hexToPixel, pixelToHex } from "./geometry";
-import { hasConnection, hexKey, newGame, type Player, placeStone } from "./rules";
+import { hasConnection, hexKey, isGameOver, legalMoves, newGame, type Player, placeStone } from "./rules";
 
 const stonesOf = (cells: [number, number][], player: Player) =>
   new Map(cells.map(([q, r]) => [hexKey(q, r), player] as const));
@@ -72,5 +73,20 @@ describe("hex geometry", () => {
     }
     expect(pixelToHex(g, 0, 0)).toBeUndefined();
     expect(hexToPixel(g, { q: 6, r: 0 })).toBeUndefined();
+  });
+});
+
+describe("random playouts", () => {
+  it("every game ends with a winner, one stone a move", () => {
+    randomPlayouts(
+      {
+        start: newGame,
+        moves: legalMoves,
+        play: (s, { q, r }) => placeStone(s, q, r),
+        isOver: isGameOver,
+        invariant: (s, before) => (s.stones.size === before.stones.size + 1 ? undefined : "not one stone"),
+      },
+      { games: 20 },
+    );
   });
 });

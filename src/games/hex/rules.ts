@@ -72,7 +72,7 @@ export function hasConnection(stones: ReadonlyMap<string, Player>, player: Playe
   return false;
 }
 
-/** The mover's stone on (q, r); an occupied cell, a cell off the board or a finished game changes nothing. */
+/** The mover's stone on (q, r); an occupied cell, a cell off the board or a finished game is refused. */
 export function placeStone(state: HexState, q: number, r: number): MoveResult<HexState> {
   if (isGameOver(state)) return refused("gameOver");
   if (!onBoard(q, r)) return refused("offBoard");
@@ -87,4 +87,11 @@ export function placeStone(state: HexState, q: number, r: number): MoveResult<He
     winner: won ? player : undefined,
     currentPlayer: won ? player : opponent(player),
   });
+}
+
+/** The empty cells; none once the game is over. */
+export function legalMoves(state: HexState): HexPosition[] {
+  if (isGameOver(state)) return [];
+  const span = Array.from({ length: 2 * EDGE + 1 }, (_, i) => i - EDGE);
+  return span.flatMap((q) => span.filter((r) => isCellEmpty(state, q, r)).map((r) => ({ q, r })));
 }

@@ -1,6 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { played } from "../shared/moves";
-import { canMove, cellKey, type KonoState, makeMove, newGame, type Player, targetsOf } from "./rules";
+import { randomPlayouts } from "../shared/playouts";
+import {
+  canMove,
+  cellKey,
+  type KonoState,
+  legalMoves,
+  makeMove,
+  newGame,
+  type Player,
+  targetsOf,
+} from "./rules";
 import { ROUND_TRIP } from "./sampleGame";
 
 /** A board from 4 strings: w White, r Red, anything else empty. */
@@ -83,5 +93,18 @@ describe("kono", () => {
     expect(state).toMatchObject({ drawn: true, winner: undefined });
     const [a, b, c, d] = ROUND_TRIP[0];
     expect(makeMove(state, at(a, b), at(c, d))).toEqual({ ok: false, reason: "gameOver" });
+  });
+});
+
+describe("random playouts", () => {
+  it("every game ends won or drawn, with every piece still on the board", () => {
+    const start = newGame().board.size;
+    randomPlayouts({
+      start: newGame,
+      moves: legalMoves,
+      play: (s, { from, to }) => makeMove(s, from, to),
+      isOver: (s) => s.winner !== undefined || s.drawn,
+      invariant: (s) => (s.board.size === start ? undefined : "a piece vanished"),
+    });
   });
 });

@@ -107,3 +107,14 @@ export function makeMove(state: KonoState, from: Position, to: Position): MoveRe
   const seen = new Map(state.seen).set(key, count);
   return accepted({ board, currentPlayer: next, winner: undefined, seen, drawn: count >= REPEATS_TO_DRAW });
 }
+
+/** Every step of the mover, from each of its pieces; none once the game is won or drawn. */
+export function legalMoves(state: KonoState): { from: Position; to: Position }[] {
+  if (state.winner !== undefined || state.drawn) return [];
+  return [...state.board].flatMap(([key, owner]) => {
+    if (owner !== state.currentPlayer) return [];
+    const [row = 0, col = 0] = key.split(",").map(Number);
+    const from = { row, col };
+    return targetsOf(state.board, from).map((to) => ({ from, to }));
+  });
+}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { randomPlayouts } from "../shared/playouts";
 import { legalMoves, type NimState, newGame, passTurn, play } from "./rules";
 
 function playAll(moves: [row: number, count: number][], from: NimState = newGame()): NimState {
@@ -71,5 +72,19 @@ describe("nim", () => {
     const state = passTurn(newGame());
     expect(state.toMove).toBe("B");
     expect(state.rows).toEqual([3, 5, 7, 9]);
+  });
+});
+
+describe("random playouts", () => {
+  it("every game ends, each move taking its count from one row", () => {
+    const total = (s: NimState) => s.rows.reduce((a, b) => a + b, 0);
+    randomPlayouts({
+      start: newGame,
+      moves: legalMoves,
+      play: (s, { row, count }) => play(s, row, count),
+      isOver: (s) => s.winner !== undefined,
+      invariant: (s, before) =>
+        s.rows.every((n) => n >= 0) && total(s) < total(before) ? undefined : "matches not taken",
+    });
   });
 });

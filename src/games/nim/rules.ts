@@ -31,7 +31,7 @@ export function legalMoves(state: NimState): NimMove[] {
 }
 
 /**
- * The state after the mover takes `count` matches from `row`, or none when that is no legal move. Taking the
+ * The state after the mover takes `count` matches from `row`, or a refusal when that is no legal move. Taking the
  * last match ends the game with the mover losing; the turn then stays with the mover.
  */
 export function play(state: NimState, row: number, count: number): MoveResult<NimState> {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { played } from "../shared/moves";
+import { randomPlayouts } from "../shared/playouts";
 import { isWinningCell, legalMoves, newGame, play, type TicTacToeState } from "./rules";
 
 /** Plays cells numbered 0..8 (row-major) in turn from a new game. */
@@ -44,5 +45,19 @@ describe("tic-tac-toe", () => {
     expect(legalMoves(one)).toHaveLength(8);
     const won = playAll([0, 3, 1, 4, 2]);
     expect(play(won, 2, 2)).toEqual({ ok: false, reason: "gameOver" });
+  });
+});
+
+describe("random playouts", () => {
+  it("every game ends, within nine marks, X never more than one ahead", () => {
+    const marks = (s: ReturnType<typeof newGame>, m: string) => s.board.flat().filter((c) => c === m).length;
+    const longest = randomPlayouts({
+      start: newGame,
+      moves: legalMoves,
+      play: (s, [row, col]) => play(s, row, col),
+      isOver: (s) => s.isGameOver,
+      invariant: (s) => ([0, 1].includes(marks(s, "X") - marks(s, "O")) ? undefined : "marks out of turn"),
+    });
+    expect(longest).toBeLessThanOrEqual(9);
   });
 });

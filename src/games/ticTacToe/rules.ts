@@ -49,7 +49,7 @@ export function legalMoves(state: TicTacToeState): Cellref[] {
 }
 
 /**
- * The state after the mover marks (row, col). An occupied cell or a finished game gives the same state back.
+ * The state after the mover marks (row, col); an occupied cell or a finished game is refused.
  * Only the mover's lines are tested, so the winner is always the player who moved; the move that ends the
  * game keeps `currentPlayer`.
  */
