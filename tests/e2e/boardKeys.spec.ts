@@ -380,6 +380,34 @@ const cases: BoardCase[] = [
     ],
   },
   {
+    // This deal shows the ace of spades on the second pile: it goes up to the first foundation, then the
+    // stock gives a card.
+    game: "Solitaire",
+    tag: "Brain Teasers",
+    seed: 135,
+    board: "solitaire-table",
+    keys: [
+      "ArrowRight",
+      "Enter",
+      "Control+Home",
+      "ArrowRight",
+      "ArrowRight",
+      "Enter",
+      "Control+Home",
+      "Enter",
+    ],
+    played: async (page) => {
+      await expect(page.locator('[data-pile="foundation-0"] [data-card="1♠"]')).toBeVisible();
+      await expect(page.locator('[data-pile="tableau-1"]')).toHaveAttribute("data-count", "1");
+      await expect(page.locator('[data-pile="waste"]')).toHaveAttribute("data-count", "1");
+    },
+    names: [
+      ["foundation-0-0", "Foundation 1, 1♠"],
+      ["foundation-1", "Foundation 2, Empty"],
+      ["stock", "Draw"],
+    ],
+  },
+  {
     game: "Reversi",
     keys: [...Array(5).fill("ArrowDown"), ...Array(4).fill("ArrowRight"), "Enter"],
     played: async (page) => {

@@ -71,8 +71,17 @@ export function useBoardCursor<P extends CursorPlace>(
 ) {
   const [activeKey, setActiveKey] = useState<string>();
   const cells = useRef(new Map<string, HTMLElement>());
+  const pendingFocus = useRef<string>(undefined);
   const found = places.findIndex((place) => place.key === activeKey);
   const active = Math.max(found, 0);
+  // A place named by `focusPlace` may only come with the next drawing (a card moved onto its pile).
+  useEffect(() => {
+    const key = pendingFocus.current;
+    const element = key === undefined ? undefined : cells.current.get(key);
+    if (!element) return;
+    pendingFocus.current = undefined;
+    element.focus();
+  });
 
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
     if (event.key === "Enter" || event.key === " ") {
@@ -95,6 +104,11 @@ export function useBoardCursor<P extends CursorPlace>(
 
   return {
     onKeyDown,
+    /** Moves the cursor and the focus to the place `key`, now or once it is drawn. */
+    focusPlace: (key: string) => {
+      pendingFocus.current = key;
+      setActiveKey(key);
+    },
     place: (place: P) =>
       ({
         ref: (element: HTMLElement | null) => {
