@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { openTaggedGame } from "./boardGames";
+import { openGame } from "./puzzles";
 import { animationsSettled, passRosterSheet, startPastFirstStart } from "./support";
 
 test.beforeEach(({ page }) => startPastFirstStart(page));
@@ -40,6 +41,25 @@ test.describe("on a landscape tablet", () => {
       await page.getByRole("button", { name: "Continue" }).click();
       await expect(page.getByTestId("card-table")).toBeVisible();
     }
+  });
+
+  test("spin the bottle stands its bottle in the middle of the page, below the bar", async ({ page }) => {
+    await openGame(page, "Dice & Luck", "Spin the Bottle");
+    await page.getByRole("button", { name: /^Start Game/ }).click();
+    const bottle = page.getByTestId("bottle");
+    await expect(bottle).toBeVisible();
+    await animationsSettled(page);
+    const [box, bar, size] = [
+      await bottle.boundingBox(),
+      await page.getByRole("heading", { name: "Bottle Game" }).boundingBox(),
+      page.viewportSize(),
+    ];
+    if (!box || !bar || !size) throw new Error("the bottle is not on screen");
+    expect(Math.abs(box.x + box.width / 2 - size.width / 2)).toBeLessThanOrEqual(2);
+    const below = bar.y + bar.height;
+    expect(Math.abs(box.y + box.height / 2 - (below + size.height) / 2)).toBeLessThanOrEqual(
+      (size.height - below) / 10,
+    );
   });
 });
 
