@@ -63,6 +63,34 @@ test.describe("on a landscape tablet", () => {
   });
 });
 
+test("nonsense story shows each slider's value inside its row, following the slider", async ({ page }) => {
+  await page.goto("/");
+  await page
+    .getByTestId("game-list")
+    .getByRole("button", { name: "Word Games", exact: true })
+    .click({ timeout: 20_000 });
+  await page.getByRole("button", { name: "Nonsense Story", exact: true }).click({ timeout: 20_000 });
+  await page.getByTestId("decks-page").getByRole("button", { name: "Start Game" }).click();
+  await expect(page.getByRole("heading", { name: "Game Options" })).toBeVisible({ timeout: 20_000 });
+  const rows: [string, string][] = [
+    ["Rounds", "10 rounds"],
+    ["Round Duration", "10 seconds"],
+    ["Turn Change Time", "3 seconds"],
+  ];
+  for (const [name, value] of rows) {
+    const slider = page.getByRole("slider", { name });
+    const row = page.locator("div", { has: slider }).filter({ hasText: name }).last();
+    const shown = row.getByTestId("setting-value");
+    await expect(shown).toHaveText(value);
+    await expectInside(shown, row, `the value of ${name}`);
+    const box = await shown.boundingBox();
+    expect(box?.height ?? 0, `the value of ${name} has a size`).toBeGreaterThan(10);
+  }
+  await page.getByRole("slider", { name: "Rounds" }).focus();
+  await page.keyboard.press("End");
+  await expect(page.getByTestId("setting-value").first()).toHaveText("100 rounds");
+});
+
 test("this or that pro draws every avatar from the app's own pictures", async ({ page }) => {
   const missing: string[] = [];
   page.on("response", (response) => {
