@@ -245,6 +245,13 @@ const TetrominoSelector = observer(function TetrominoSelector({
                 press.current = undefined;
                 controller.endDrag();
               }}
+              // Pointer taps come through the press above; a click without a pointer is a key press.
+              onClick={(event) => {
+                if (event.detail !== 0) return;
+                lightHaptic();
+                if (selected) controller.rotateCurrentTetromino();
+                else controller.selectTetrominoType(type);
+              }}
             >
               <Shape
                 type={type}
