@@ -239,7 +239,7 @@ export const MinesweeperPage = observer(function MinesweeperPage() {
   return (
     <BoardGameFrame
       leave={{ ask: "none", systemBack: "leave" }}
-      background="#bdbdbd"
+      background={0xffbdbdbd}
       right={
         <>
           <IconButton
