@@ -28,7 +28,6 @@ const STILL_FAINT = new Set<string>([
   "Forbidden Words",
   "Hangman",
   "Heads Up Charades",
-  "King's Game",
   "Number Memory",
   "Party Cards",
   "Party Deck",
@@ -45,7 +44,6 @@ const STILL_FAINT = new Set<string>([
   "Wavelength",
   "Wavelength Pro",
   "Werewolf",
-  "Word of the Day",
   "Would You Rather",
   "Yes or No",
 ]);
