@@ -10,7 +10,6 @@ import type { CardModel } from "../../models/CardModel";
 import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { showGetReadyDialog, showSimpleAlert } from "../../widgets/alerts";
-import { getBackgroundColor } from "../../widgets/backgrounds";
 import { CustomFunctions } from "../../widgets/CustomFunctions";
 import { OverlayService } from "../../widgets/OverlayService";
 import { closeTopDialog, useScreenSize } from "../shared";
@@ -100,7 +99,7 @@ export const VelomirantBoardGamePage = observer(function VelomirantBoardGamePage
           },
         );
       }}
-      background={getBackgroundColor(style.bgStyle, style.gameBgColor1, style.gameBgColor2)}
+      background={[style.gameBgColor1, style.gameBgColor2]}
       testId="board-race"
     >
       <VelomirantBoardWinnersRow controller={controller} />

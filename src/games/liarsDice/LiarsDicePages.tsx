@@ -20,7 +20,7 @@ import {
   openGameInfo,
   useClosePage,
 } from "../shared";
-import { mediumHaptic } from "../shared/BoardGameFrame";
+import { mediumHaptic, pillColors } from "../shared/BoardGameFrame";
 import { Dice } from "../shared/dice/Dice";
 import { DiceCupTable } from "../shared/dice/DiceCupTable";
 import { LierDiceGameController } from "./LiarDiceGameController";
@@ -235,8 +235,7 @@ export const LierDicePreGame = observer(function LierDicePreGame() {
                 borderRadius: 20,
                 border: selected ? "3px solid #ffd54f" : "1px solid rgba(255,255,255,0.3)",
                 boxShadow: selected ? "0 0 18px #ffd54f" : undefined,
-                background: "rgba(0,0,0,0.35)",
-                color: "#fff",
+                ...pillColors("#000000", { share: 0.35, page: [style.gameBgColor1, style.gameBgColor2] }),
                 cursor: "pointer",
                 font: "inherit",
               }}

@@ -49,7 +49,7 @@ function RecordPrompt() {
         <button type="button" onClick={answer(false)}>
           {t("Don't Record")}
         </button>
-        <button type="button" style={{ background: "#e53935", color: "#fff" }} onClick={answer(true)}>
+        <button type="button" style={{ background: "#c62828", color: "#fff" }} onClick={answer(true)}>
           {t("Record")}
         </button>
       </div>

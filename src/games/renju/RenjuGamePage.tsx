@@ -8,10 +8,12 @@ import { gameStyle } from "../../services/GameStyleService";
 import { stoneName } from "../shared/BoardCursor";
 import {
   BoardGameFrame,
+  boardInk,
   boardStyles,
   confirmReset,
   GameOverCover,
   mediumHaptic,
+  pillColors,
 } from "../shared/BoardGameFrame";
 import { IntersectionBoard, type StoneLook } from "../shared/IntersectionBoard";
 import { refusalText } from "../shared/refusalText";
@@ -85,7 +87,10 @@ export const RenjuGamePage = observer(function RenjuGamePage() {
       <div
         className={`${boardStyles.pill} ${boardStyles.pulse}`}
         data-testid="turn"
-        style={{ background: mover === 1 ? "rgba(0,0,0,0.35)" : "rgba(255,255,255,0.35)" }}
+        style={pillColors(mover === 1 ? "#000000" : "#ffffff", {
+          share: 0.35,
+          ink: style.gamePrimaryColor,
+        })}
       >
         <span className={boardStyles.disc} style={{ background: mover === 1 ? "#000000" : "#ffffff" }} />
         {playerName(mover)}
@@ -123,6 +128,7 @@ export const RenjuGamePage = observer(function RenjuGamePage() {
       <div
         style={{
           background: toCss(style.gameBgColor1),
+          color: boardInk(style.gamePrimaryColor, style.gameBgColor1),
           borderRadius: 12,
           padding: "8px 12px",
           textAlign: "center",

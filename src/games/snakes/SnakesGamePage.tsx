@@ -205,7 +205,7 @@ export const SnakesGamePage = observer(function SnakesGamePage() {
     <BoardGameFrame
       leave={{ ask: "none", systemBack: "leave" }}
       title={t("Snakes")}
-      background="#121212"
+      background={0xff121212}
       testId="snakes"
       right={
         <>
