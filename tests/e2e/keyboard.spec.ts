@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { playerAccount } from "./editing";
 import { startPastFirstStart } from "./support";
 
 test.use({ viewport: { width: 1280, height: 860 } });
@@ -81,4 +82,24 @@ test.describe("on a phone-sized window", () => {
     await expect(picker).toHaveCount(0);
     await expect(opener).toBeFocused();
   });
+});
+
+test("the sign-in page: the consent comes before Log In, and Enter in the password field signs in", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Me", exact: true }).first().click({ timeout: 20_000 });
+  await page.getByRole("button", { name: "Login Now" }).click();
+  await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
+  await page.getByLabel("Email").fill(playerAccount.email);
+  await page.getByLabel("Password", { exact: true }).fill(playerAccount.password);
+  await tabTo(page, /^I have read and agree to the$/);
+  await page.keyboard.press("Space");
+  await expect(page.getByRole("checkbox")).toBeChecked();
+  // Log In follows the consent and its policy link, not the other way round.
+  await tabTo(page, /^Privacy Policy$/);
+  await tabTo(page, /^Log In$/);
+  await page.getByLabel("Password", { exact: true }).focus();
+  await page.keyboard.press("Enter");
+  await expect(page.locator('[data-page="tab:Me"]').getByRole("button", { name: "Settings" })).toBeVisible();
 });
