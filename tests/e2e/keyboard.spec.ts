@@ -103,3 +103,23 @@ test("the sign-in page: the consent comes before Log In, and Enter in the passwo
   await page.keyboard.press("Enter");
   await expect(page.locator('[data-page="tab:Me"]').getByRole("button", { name: "Settings" })).toBeVisible();
 });
+
+test("Tab passes over the carousels' hidden slides", async ({ page }) => {
+  // The events strip is the phone layout's.
+  await page.setViewportSize({ width: 400, height: 860 });
+  await page.goto("/");
+  await expect(page.getByTestId("game-tile").first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[aria-roledescription="carousel"] [aria-hidden="true"]').first()).toBeAttached();
+  const hiddenStops: string[] = [];
+  for (let step = 0; step < 40; step++) {
+    await page.keyboard.press("Tab");
+    const hidden = await page.evaluate(() => {
+      const focused = document.activeElement;
+      return focused?.closest('[aria-hidden="true"]')
+        ? (focused.getAttribute("aria-label") ?? focused.textContent)
+        : null;
+    });
+    if (hidden !== null) hiddenStops.push(hidden);
+  }
+  expect(hiddenStops).toEqual([]);
+});
