@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { playerAccount } from "./editing";
+import { playerAccount, registerAndSignIn } from "./editing";
 import { startPastFirstStart } from "./support";
 
 test.use({ viewport: { width: 1280, height: 860 } });
@@ -9,16 +9,18 @@ test.beforeEach(({ page }) => startPastFirstStart(page));
 async function tabTo(page: Page, name: RegExp): Promise<void> {
   for (let step = 0; step < 80; step++) {
     await page.keyboard.press("Tab");
-    const focused = page.locator(":focus");
-    const label = await focused.evaluate(
-      (element) => element.getAttribute("aria-label") ?? element.textContent ?? "",
-    );
-    if (name.test(label.trim())) {
-      const ring = await focused.evaluate((element) => {
-        const style = getComputedStyle(element);
-        return style.outlineStyle !== "none" && Number.parseFloat(style.outlineWidth) > 0;
-      });
-      expect(ring, `focus ring on ${label}`).toBe(true);
+    // The focus may leave the page for the browser's own controls on the way round.
+    const focused = await page.evaluate(() => {
+      const element = document.activeElement;
+      if (!element || element === document.body) return undefined;
+      const style = getComputedStyle(element);
+      return {
+        label: (element.getAttribute("aria-label") ?? element.textContent ?? "").trim(),
+        ring: style.outlineStyle !== "none" && Number.parseFloat(style.outlineWidth) > 0,
+      };
+    });
+    if (focused && name.test(focused.label)) {
+      expect(focused.ring, `focus ring on ${focused.label}`).toBe(true);
       return;
     }
   }
@@ -122,4 +124,27 @@ test("Tab passes over the carousels' hidden slides", async ({ page }) => {
     if (hidden !== null) hiddenStops.push(hidden);
   }
   expect(hiddenStops).toEqual([]);
+});
+
+test("a follower row opens its user's page from the keyboard", async ({ page }) => {
+  const me = await registerAndSignIn(page, "keyboard.follow");
+  const player = (await (
+    await page.request.post("/api/auth/tokenAndId/", {
+      data: { username: playerAccount.email, password: playerAccount.password },
+    })
+  ).json()) as { id: number };
+  const followed = await page.request.post(`/api/follows/follow/${player.id}/`, {
+    headers: { Authorization: `Token ${me.token}` },
+  });
+  expect(followed.ok()).toBe(true);
+  await page.goto("/");
+  await page.getByRole("button", { name: "Me", exact: true }).first().click({ timeout: 20_000 });
+  await page
+    .locator('[data-page="tab:Me"]')
+    .getByRole("button", { name: /^Followings/ })
+    .click();
+  await expect(page.getByRole("heading", { name: "Followings" })).toBeVisible();
+  await tabTo(page, /^Leo$/);
+  await page.keyboard.press("Enter");
+  await expect(page.locator('[data-page="OtherUserPage"]')).toBeVisible();
 });
