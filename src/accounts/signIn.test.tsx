@@ -81,7 +81,8 @@ describe("the deletion page", () => {
       const { account } = fakeAccount();
       const remove = vi.spyOn(account, "deleteAccount").mockResolvedValue();
       const { unmount } = render(<DeleteAccountPage />);
-      const button = () => screen.getByRole("button", { name: /^(\d+|Delete Account)$/ });
+      // The button keeps its name while its face counts down.
+      const button = () => screen.getByRole("button", { name: "Delete Account" });
       expect(button().textContent).toBe("10");
       fireEvent.click(button());
       expect(rootNavigator.depth).toBe(1);

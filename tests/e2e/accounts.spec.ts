@@ -140,7 +140,8 @@ test("a new user registers, signs out, signs in again and deletes the account", 
     .click();
   await page.getByRole("button", { name: /^Delete Account/ }).click();
   const remove = page.getByRole("button", { name: "Delete Account", exact: true });
-  await expect(page.getByRole("button", { name: "10", exact: true })).toBeDisabled();
+  await expect(remove).toBeDisabled();
+  await expect(remove).toHaveText("10");
   await expect(remove).toBeEnabled({ timeout: 15_000 });
   await remove.click();
   await page.getByRole("button", { name: "Confirm" }).click();
