@@ -53,7 +53,17 @@ export class OtherUserPageController {
     const follow = !this.isFollowing;
     this.isFollowing = follow;
     const failure = await this.attempt(() => this.follows.toggleFollowState(follow, this.user.id ?? -1));
-    if (failure !== undefined) runInAction(() => (this.isFollowing = !follow));
+    runInAction(() => {
+      if (failure !== undefined) {
+        this.isFollowing = !follow;
+        return;
+      }
+      // The record came from a list, which shows it again and opens this page from it again.
+      const profile = this.user.userprofile;
+      if (!profile || profile.isFollowing === follow) return;
+      profile.isFollowing = follow;
+      profile.followersCount = Math.max(0, (profile.followersCount ?? 0) + (follow ? 1 : -1));
+    });
     return failure;
   }
 
