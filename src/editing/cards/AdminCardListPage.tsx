@@ -10,7 +10,7 @@ import { showSimpleAlert } from "../../widgets/alerts";
 import { CustomTextField } from "../../widgets/CustomTextField";
 import { EditorBar } from "../../widgets/EditorViews";
 import styles from "../../widgets/editing.module.css";
-import { editingToasts, global, isSuperUser } from "../../widgets/editingServices";
+import { dropCachedDecks, editingToasts, global, isSuperUser } from "../../widgets/editingServices";
 import { useElementWidth } from "../../widgets/useElementWidth";
 import { GameNameAndImage } from "../decks/GameNameAndImage";
 import { cardsController, numberKeys, valueKeys } from "./AdminAddCardsPageController";
@@ -142,8 +142,10 @@ export const AdminCardListPage = observer(function AdminCardListPage() {
         if (deckId === undefined) return;
         try {
           const response = await CardService.deleteAllCardsByDeckId(deckId);
-          if (response.statusCode === 200) cards.setCards([]);
-          else editingToasts.fail(response.message);
+          if (response.statusCode === 200) {
+            cards.setCards([]);
+            dropCachedDecks();
+          } else editingToasts.fail(response.message);
         } catch (error) {
           editingToasts.fail(String(error));
         }
