@@ -90,6 +90,21 @@ describe("another user's page", () => {
     expect(blocks.toggleBlockState).toHaveBeenCalledWith(true, 5);
   });
 
+  it.each([
+    ["an inactive user whose profile says deleted", false, { isDeleted: true }, true],
+    ["an inactive user whose profile does not", false, { isDeleted: false }, false],
+    ["an active user, whose profile is not asked for", true, { isDeleted: true }, false],
+  ])("tells a deleted account from a blocked one: %s", async (_, isActive, profile, deleted) => {
+    const profiles = { getUserProfile: vi.fn(async () => [profile, ok] as const) };
+    const controller = new OtherUserPageController({ id: 6, isActive, userprofile: {}, games: [] }, {
+      profiles,
+    } as never);
+    expect(controller.isDeleted).toBe(false);
+    await controller.checkDeleted();
+    expect(controller.isDeleted).toBe(deleted);
+    expect(profiles.getUserProfile).toHaveBeenCalledTimes(isActive ? 0 : 1);
+  });
+
   it("keeps the user it was opened for and asks for that user's games", async () => {
     const { controller } = setUp();
     const games = vi.fn(async () => [page([{ id: 1 }]), ok] as const);
