@@ -148,3 +148,13 @@ test("a follower row opens its user's page from the keyboard", async ({ page }) 
   await page.keyboard.press("Enter");
   await expect(page.locator('[data-page="OtherUserPage"]')).toBeVisible();
 });
+
+test("the template tiles of a new game show where the keyboard is", async ({ page }) => {
+  await registerAndSignIn(page, "keyboard.templates");
+  await page.goto("/");
+  await page.getByRole("button", { name: "Me", exact: true }).first().click({ timeout: 20_000 });
+  await page.locator('[data-page="tab:Me"]').getByRole("button", { name: "New Game" }).click();
+  await expect(page.getByRole("button", { name: "My Truth or Dare" })).toBeVisible();
+  // Tab reaches the tile, and its stop draws a ring.
+  await tabTo(page, /^My Truth or Dare$/);
+});
