@@ -48,7 +48,9 @@ test("a new user registers, signs out, signs in again and deletes the account", 
   expect(stored).toMatchObject({ email: email.toLowerCase() });
   expect(typeof stored.token).toBe("string");
 
-  // The profile: a picture through the gallery and the crop screen, a name, a gender.
+  // The profile: a picture through the gallery and the crop screen, a name, a gender. Without a name or a
+  // bio yet, its button is still named for what it opens.
+  await expect(accountPage(page).getByTestId("user-block")).toHaveAccessibleName("Profile");
   await accountPage(page).getByTestId("user-block").click();
   await expect(page.getByRole("heading", { name: "Profile" })).toBeVisible();
   const chooser = page.waitForEvent("filechooser");
