@@ -18,6 +18,8 @@ import { describe, expect, it } from "vitest";
  *   launch use; the catalogue's game list that the deck page reads; the launch's pages; the shell frames
  *   them all. A higher one opens a lower one's pages directly or through the table, a lower one a higher
  *   one's only through the table (the launch table reaches the games by lazy imports).
+ * - A game imports only its own folder and the kit (src/games/shared/); the kit imports no game. What
+ *   two games share lives in the kit, and what picks among games (the launch and reveal tables) sits above.
  * - src/test holds test set-up: only tests import it. Tests may also import scripts/.
  * - i18n and assets hold data; only their own tests import code (the tables' test reads the lookups).
  * - src/ never imports server/, nor server/ src/; common/ holds what both share and imports neither.
@@ -86,6 +88,7 @@ function forbidden(from: string, to: string): string | undefined {
   if (toRoot !== "src") return `src/ imports ${toRoot}/`;
   const [a, b] = [area(from), area(to)];
   if (b === "test") return isTest(from) ? undefined : "only tests import src/test";
+  if (a === "games" && b === "games") return gameToGame(from, to);
   if (a === b || a === "test") return undefined;
   if (dataFolders.has(a) && isTest(from)) return undefined;
   const [ra, rb] = [rank.get(a), rank.get(b)];
@@ -93,6 +96,16 @@ function forbidden(from: string, to: string): string | undefined {
   if (rb === undefined) return `${b} has no layer`;
   if (rb === ra) return `${a} and ${b} are one layer`;
   return rb > ra ? `${a} sits below ${b}` : undefined;
+}
+
+/** The game folder of a path under src/games/ (`shared` for the kit). */
+const gameOf = (path: string) => path.split("/")[2] ?? "";
+
+/** A game imports itself and the kit; the kit imports no game. */
+function gameToGame(from: string, to: string): string | undefined {
+  const [a, b] = [gameOf(from), gameOf(to)];
+  if (a === b || b === "shared") return undefined;
+  return a === "shared" ? `the kit imports the game ${b}` : `the game ${a} imports the game ${b}`;
 }
 
 const extensions = ["", ".ts", ".tsx", ".d.ts", "/index.ts", "/index.tsx"];
@@ -250,6 +263,12 @@ describe("the layers", () => {
     ["src/launch/A.tsx", "src/launch/table/B.tsx", "allowed"],
     ["src/i18n/tables.ts", "src/core/i18n.ts", "i18n sits below core"],
     ["src/i18n/tables.test.ts", "src/core/i18n.ts", "allowed"],
+    ["src/games/sequence/Page.tsx", "src/games/shared/cards/Face.tsx", "allowed"],
+    ["src/games/sequence/Page.tsx", "src/games/sequence/rules.ts", "allowed"],
+    ["src/games/snakes/Page.tsx", "src/games/cram/Page.tsx", "the game snakes imports the game cram"],
+    ["src/games/snakes/A.test.ts", "src/games/cram/rules.ts", "the game snakes imports the game cram"],
+    ["src/games/shared/Frame.tsx", "src/games/chess/rules.ts", "the kit imports the game chess"],
+    ["src/launch/launchTable.ts", "src/games/chess/launch.tsx", "allowed"],
   ])("%s importing %s: %s", (from, to, reason) => {
     expect(forbidden(from, to) ?? "allowed").toBe(reason);
   });
@@ -273,7 +292,9 @@ const isRulesModule = (path: string) =>
   /^src\/games\/.+\/(rules\.ts|rules\/[^/]+\.ts)$/.test(path) && !isTest(path);
 
 // The kit's helpers a rule may call: they take their random source from the caller.
-const pureKit = new Set(["random", "lines", "cardTable"].map((name) => `src/games/shared/${name}.ts`));
+const pureKit = new Set(
+  ["random", "lines", "cardTable", "roundClock", "dice/roll"].map((name) => `src/games/shared/${name}.ts`),
+);
 
 // Calls that read the clock, draw at random, wait or store: a controller's work, never a rule's.
 const impureGlobals = new Set([

@@ -227,7 +227,16 @@ export const AccountPage = observer(function AccountPage() {
         onScrolled={(top) => setCollapsed(top > 44)}
       >
         <div style={{ padding: `0 ${screen.phone ? 15 : 20}px` }}>
-          <button type="button" className={styles.userBlock} onClick={openUser} data-testid="user-block">
+          <button
+            type="button"
+            className={styles.userBlock}
+            onClick={openUser}
+            data-testid="user-block"
+            // Read as the name, the bio and what it opens; a blank profile shows only a dash.
+            aria-label={
+              user ? [profile?.name, profile?.bio, t("Profile")].filter(Boolean).join(", ") : undefined
+            }
+          >
             <span className={styles.avatar}>
               <CustomImage address={profile?.profileImage} kind={ImageType.network} />
             </span>

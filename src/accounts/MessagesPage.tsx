@@ -59,7 +59,10 @@ export function UserMessageTile({ message }: { message: MessageModel }) {
 export const UserMessagesPage = observer(function UserMessagesPage() {
   const controller = usePageController(AccountMessageController, () => new AccountMessageController());
   const list = controller.list;
-  useEffect(() => controller.resetUnseenMessagesCount(), [controller]);
+  // What the page shows counts as seen, also messages that arrive while it is open.
+  const shown = list.items;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: every load of the list marks what it shows
+  useEffect(() => controller.resetUnseenMessagesCount(), [controller, shown, shown.length]);
   return (
     <div className={styles.column}>
       <AccountBar title={t("User Messages")} />

@@ -27,7 +27,9 @@ export const OtherUserPage = observer(function OtherUserPage() {
   );
   useEffect(() => {
     void controller.refreshPage();
-  }, [controller]);
+    // Only a signed-in viewer may read a profile.
+    if (accountController.isLoggedIn) void controller.checkDeleted();
+  }, [controller, accountController]);
   const user = controller.user;
   const profile = user.userprofile;
   const games = controller.games;
@@ -67,7 +69,8 @@ export const OtherUserPage = observer(function OtherUserPage() {
     );
   };
 
-  const button = accountController.isStaff ? (
+  const deleted = controller.isDeleted;
+  const button = deleted ? null : accountController.isStaff ? (
     <button
       type="button"
       className={styles.smallButton}
@@ -146,7 +149,9 @@ export const OtherUserPage = observer(function OtherUserPage() {
             {gamesArea()}
           </>
         ) : (
-          <p className={styles.blockedText}>User Blocked</p>
+          <p className={styles.blockedText}>
+            {deleted ? t("This account has been deleted") : "User Blocked"}
+          </p>
         )}
       </ScrollList>
     </div>

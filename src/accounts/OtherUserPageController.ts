@@ -4,6 +4,7 @@ import type { ResponseModel } from "../models/ResponseModel";
 import type { User } from "../models/User";
 import { FollowService } from "../services/FollowService";
 import { GameService } from "../services/GameService";
+import { UserProfileService } from "../services/UserProfileService";
 import { UserService } from "../services/UserService";
 import { PagedList } from "./PagedList";
 
@@ -11,6 +12,7 @@ export interface OtherUserDeps {
   games?: Pick<GameService, "getGames">;
   follows?: Pick<FollowService, "toggleFollowState">;
   blocks?: Pick<UserService, "toggleBlockState">;
+  profiles?: Pick<UserProfileService, "getUserProfile">;
 }
 
 /**
@@ -21,8 +23,11 @@ export class OtherUserPageController {
   readonly games: PagedList<GameModel>;
   isFollowing: boolean;
   isActive: boolean;
+  /** A deleted account stays, inactive and emptied; it is not a blocked one. */
+  isDeleted: boolean;
   private readonly follows: Pick<FollowService, "toggleFollowState">;
   private readonly blocks: Pick<UserService, "toggleBlockState">;
+  private readonly profiles: Pick<UserProfileService, "getUserProfile">;
 
   constructor(
     readonly user: User,
@@ -31,16 +36,19 @@ export class OtherUserPageController {
     const games = deps.games ?? new GameService();
     this.follows = deps.follows ?? new FollowService();
     this.blocks = deps.blocks ?? new UserService();
+    this.profiles = deps.profiles ?? new UserProfileService();
     this.games = new PagedList((link) =>
       link === undefined ? games.getGames({ userId: String(user.id) }) : games.getGames({ link }),
     );
     this.isFollowing = user.userprofile?.isFollowing ?? false;
     this.isActive = user.isActive ?? false;
-    makeAutoObservable<this, "follows" | "blocks">(this, {
+    this.isDeleted = user.userprofile?.isDeleted === true;
+    makeAutoObservable<this, "follows" | "blocks" | "profiles">(this, {
       user: false,
       games: false,
       follows: false,
       blocks: false,
+      profiles: false,
     });
   }
 
@@ -48,12 +56,33 @@ export class OtherUserPageController {
     return this.games.refresh();
   }
 
+  /** An inactive user's record in a list may not say whether the account was deleted: its profile does. */
+  async checkDeleted(): Promise<void> {
+    if (this.isActive || this.isDeleted || this.user.id === undefined) return;
+    try {
+      const [profile] = await this.profiles.getUserProfile(this.user.id);
+      if (profile?.isDeleted === true) runInAction(() => (this.isDeleted = true));
+    } catch (error) {
+      console.log(`Reading the profile of user ${this.user.id} failed: ${String(error)}`);
+    }
+  }
+
   /** Follows or unfollows; undefined on success, else the failure's text (the state flipped back). */
   async toggleFollow(): Promise<string | undefined> {
     const follow = !this.isFollowing;
     this.isFollowing = follow;
     const failure = await this.attempt(() => this.follows.toggleFollowState(follow, this.user.id ?? -1));
-    if (failure !== undefined) runInAction(() => (this.isFollowing = !follow));
+    runInAction(() => {
+      if (failure !== undefined) {
+        this.isFollowing = !follow;
+        return;
+      }
+      // The record came from a list, which shows it again and opens this page from it again.
+      const profile = this.user.userprofile;
+      if (!profile || profile.isFollowing === follow) return;
+      profile.isFollowing = follow;
+      profile.followersCount = Math.max(0, (profile.followersCount ?? 0) + (follow ? 1 : -1));
+    });
     return failure;
   }
 

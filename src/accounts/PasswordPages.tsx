@@ -104,7 +104,14 @@ export const DeleteAccountPage = observer(function DeleteAccountPage() {
           <strong>{t("Are you sure you want to delete your account?")}</strong>
         </p>
         <p className={styles.dimmed}>{t("All your data will be permanently deleted")}</p>
-        <button type="button" className={styles.danger} disabled={left > 0} onClick={ask}>
+        <button
+          type="button"
+          className={styles.danger}
+          disabled={left > 0}
+          onClick={ask}
+          aria-label={t("Delete Account")}
+          aria-busy={controller.isLoading}
+        >
           {controller.isLoading ? (
             <span
               className={`${styles.spinner} ${styles.light}`}

@@ -89,7 +89,20 @@ function useForm(props: { email?: string; password?: string }) {
 
 type Form = ReturnType<typeof useForm>;
 
-function EmailAndPassword({ form, withConfirmation }: { form: Form; withConfirmation: boolean }) {
+/** The fields of a form; Enter in its last field sends it, as its button does. */
+function EmailAndPassword({
+  form,
+  withConfirmation,
+  onSend,
+}: {
+  form: Form;
+  withConfirmation: boolean;
+  onSend: () => void;
+}) {
+  const submitLast = () => {
+    form.tell("submit");
+    onSend();
+  };
   return (
     <>
       <div className={styles.mascot} data-testid="mascot">
@@ -109,7 +122,7 @@ function EmailAndPassword({ form, withConfirmation }: { form: Form; withConfirma
         password
         onChange={(value) => form.typePassword(value, form.setPassword)}
         onVisibilityToggle={form.toggleShown}
-        onSubmit={() => form.tell("submit")}
+        onSubmit={withConfirmation ? () => form.tell("submit") : submitLast}
       />
       {withConfirmation && (
         <CustomTextField
@@ -119,7 +132,7 @@ function EmailAndPassword({ form, withConfirmation }: { form: Form; withConfirma
           password
           onChange={(value) => form.typePassword(value, form.setConfirmation)}
           onVisibilityToggle={form.toggleShown}
-          onSubmit={() => form.tell("submit")}
+          onSubmit={submitLast}
         />
       )}
     </>
@@ -159,17 +172,17 @@ export const UserLoginPage = observer(function UserLoginPage(props: PageProps<"U
     <div className={styles.page}>
       <AccountBar title={t("Login")} />
       <div className={styles.form}>
-        <EmailAndPassword form={form} withConfirmation={false} />
+        <EmailAndPassword form={form} withConfirmation={false} onSend={() => void logIn()} />
+        <ConsentRow
+          consent={form.consent}
+          onChange={form.setConsent}
+          lead={t("I have read and agree to the")}
+        />
         <LoginButton
           background="#ffffff"
           title={t("Log In")}
           loading={controller.isLoading}
           onPressed={() => void logIn()}
-        />
-        <ConsentRow
-          consent={form.consent}
-          onChange={form.setConsent}
-          lead={t("I have read and agree to the")}
         />
         <div className={styles.switchRow}>
           <span>{t("Don't have an account?")}</span>
@@ -205,17 +218,17 @@ export const RegisterPage = observer(function RegisterPage(props: PageProps<"Reg
     <div className={styles.page}>
       <AccountBar title={t("Register")} />
       <div className={styles.form}>
-        <EmailAndPassword form={form} withConfirmation />
+        <EmailAndPassword form={form} withConfirmation onSend={() => void register()} />
+        <ConsentRow
+          consent={form.consent}
+          onChange={form.setConsent}
+          lead={t("I have read and agree to the ")}
+        />
         <LoginButton
           background="#ffffff"
           title={t("Register")}
           loading={controller.isLoading}
           onPressed={() => void register()}
-        />
-        <ConsentRow
-          consent={form.consent}
-          onChange={form.setConsent}
-          lead={t("I have read and agree to the ")}
         />
         <div className={styles.switchRow}>
           <span>{t("Already have an account?")}</span>

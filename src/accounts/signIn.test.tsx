@@ -4,8 +4,10 @@ import { AccountController } from "../controllers/AccountController";
 import { NavigatorView } from "../core/NavigatorView";
 import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
+import type { MessageModel } from "../models/MessageModel";
 import { Pagination } from "../models/Pagination";
 import { ResponseModel } from "../models/ResponseModel";
+import { MemoryStorageBackend, StorageContainer } from "../platform/storage";
 import { poseUrl } from "../widgets/AppCharacter";
 import { OverlayService } from "../widgets/OverlayService";
 import { AccountMessageController } from "./AccountMessageController";
@@ -81,7 +83,8 @@ describe("the deletion page", () => {
       const { account } = fakeAccount();
       const remove = vi.spyOn(account, "deleteAccount").mockResolvedValue();
       const { unmount } = render(<DeleteAccountPage />);
-      const button = () => screen.getByRole("button", { name: /^(\d+|Delete Account)$/ });
+      // The button keeps its name while its face counts down.
+      const button = () => screen.getByRole("button", { name: "Delete Account" });
       expect(button().textContent).toBe("10");
       fireEvent.click(button());
       expect(rootNavigator.depth).toBe(1);
@@ -104,18 +107,25 @@ describe("the deletion page", () => {
 });
 
 describe("the unread messages", () => {
-  it("counts messages read false, hides the count once seen and counts again on reload", async () => {
+  it("counts messages read false, and those seen on the messages page stay seen after a reload", async () => {
     registry.put(new AccountController());
-    const messages = [{ isRead: false }, { isRead: true }, {}];
+    let messages: MessageModel[] = [{ id: 1, isRead: false }, { id: 2, isRead: true }, { id: 3 }];
     const getMessages = vi.fn(
-      async () => [new Pagination(3, undefined, messages), new ResponseModel(200, "ok")] as const,
+      async () =>
+        [new Pagination(messages.length, undefined, messages), new ResponseModel(200, "ok")] as const,
     );
-    const controller = new AccountMessageController({ getMessages } as never);
+    const seen = new StorageContainer("seen-test", new MemoryStorageBackend());
+    const controller = new AccountMessageController({ getMessages } as never, seen);
     await controller.refreshPage();
     expect(controller.unseenMessagesCount).toBe(1);
     controller.resetUnseenMessagesCount();
     expect(controller.unseenMessagesCount).toBe(0);
     await controller.refreshPage();
-    expect(controller.unseenMessagesCount).toBe(1);
+    expect(controller.unseenMessagesCount).toBe(0);
+    // A reload of the app: a new controller over the same storage; a new message counts.
+    messages = [{ id: 4, isRead: false }, ...messages];
+    const reloaded = new AccountMessageController({ getMessages } as never, seen);
+    await reloaded.refreshPage();
+    expect(reloaded.unseenMessagesCount).toBe(1);
   });
 });

@@ -51,8 +51,9 @@ describe("a paged list", () => {
 });
 
 describe("another user's page", () => {
-  const user: User = { id: 5, isActive: true, userprofile: { isFollowing: false }, games: [] };
+  let user: User;
   const setUp = () => {
+    user = { id: 5, isActive: true, userprofile: { isFollowing: false, followersCount: 3 }, games: [] };
     const follows = { toggleFollowState: vi.fn(async () => ok) };
     const blocks = { toggleBlockState: vi.fn(async () => ok) };
     const games = { getGames: vi.fn(async () => [page([]), ok] as const) };
@@ -70,6 +71,9 @@ describe("another user's page", () => {
     expect(await done).toBeUndefined();
     expect(follows.toggleFollowState).toHaveBeenCalledWith(true, 5);
     expect(controller.isFollowing).toBe(true);
+    // The record the page was opened from says so too, for its list and the next opening.
+    expect(user.userprofile).toMatchObject({ isFollowing: true, followersCount: 4 });
+    expect(new OtherUserPageController(user, { follows } as never).isFollowing).toBe(true);
   });
 
   it.each([
@@ -82,7 +86,23 @@ describe("another user's page", () => {
     expect(await controller.toggleFollow()).toMatch(/^(Could not toggle|An error occurred: Failed to fetch)/);
     expect(await controller.toggleBlock()).toMatch(/^(Could not toggle|An error occurred: Failed to fetch)/);
     expect([controller.isFollowing, controller.isActive]).toEqual([false, true]);
+    expect(user.userprofile).toMatchObject({ isFollowing: false, followersCount: 3 });
     expect(blocks.toggleBlockState).toHaveBeenCalledWith(true, 5);
+  });
+
+  it.each([
+    ["an inactive user whose profile says deleted", false, { isDeleted: true }, true],
+    ["an inactive user whose profile does not", false, { isDeleted: false }, false],
+    ["an active user, whose profile is not asked for", true, { isDeleted: true }, false],
+  ])("tells a deleted account from a blocked one: %s", async (_, isActive, profile, deleted) => {
+    const profiles = { getUserProfile: vi.fn(async () => [profile, ok] as const) };
+    const controller = new OtherUserPageController({ id: 6, isActive, userprofile: {}, games: [] }, {
+      profiles,
+    } as never);
+    expect(controller.isDeleted).toBe(false);
+    await controller.checkDeleted();
+    expect(controller.isDeleted).toBe(deleted);
+    expect(profiles.getUserProfile).toHaveBeenCalledTimes(isActive ? 0 : 1);
   });
 
   it("keeps the user it was opened for and asks for that user's games", async () => {

@@ -44,15 +44,17 @@ export function Carousel({
   const [position, setPosition] = useState(0);
   const [dragPx, setDragPx] = useState(0);
   const [held, setHeld] = useState(false);
+  // A slide with the keyboard's focus stays put until the focus leaves it.
+  const [focused, setFocused] = useState(false);
   const frame = useRef<HTMLElement>(null);
   const loops = count > 1;
   const covered = usePageCovered();
 
   useEffect(() => {
-    if (!autoPlayMs || !loops || held || covered) return;
+    if (!autoPlayMs || !loops || held || focused || covered) return;
     const timer = setInterval(() => setPosition((p) => p + 1), autoPlayMs);
     return () => clearInterval(timer);
-  }, [autoPlayMs, loops, held, covered]);
+  }, [autoPlayMs, loops, held, focused, covered]);
 
   // Every change of page, by swipe or by the timer, is reported once.
   const reported = useRef(0);
@@ -91,6 +93,10 @@ export function Carousel({
       aria-roledescription="carousel"
       aria-label={label}
       {...bind()}
+      onFocus={() => setFocused(true)}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget)) setFocused(false);
+      }}
     >
       {offsets.map((offset) => {
         const slot = position + offset;
@@ -108,6 +114,8 @@ export function Carousel({
             className={styles.slide}
             style={style}
             aria-hidden={offset !== 0}
+            // Off-screen slides are out of the Tab order as well as out of the reading order.
+            inert={offset !== 0}
             data-index={index}
             data-current={offset === 0 || undefined}
           >

@@ -23,6 +23,7 @@ import { PullToRefresh } from "../widgets/PullToRefresh";
 import { RefreshWidget } from "../widgets/RefreshWidget";
 import { ShimmeringPlaceholder } from "../widgets/Shimmer";
 import { pages } from "../widgets/sharedPages";
+import { useElementWidth } from "../widgets/useElementWidth";
 import { useScreenSize } from "../widgets/useScreenSize";
 import { Carousel } from "./Carousel";
 import { EventTile } from "./events/EventTile";
@@ -35,22 +36,6 @@ import { ALL_GAMES_TAG_ID, TagTile } from "./TagTile";
 const GameBookPage = lazyPage(() => import("./gameBook/GameBookPage").then((m) => m.GameBookPage));
 
 const PAGING_MARGIN_PX = 100;
-
-/** The width of an element, kept up to date. */
-function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] {
-  const ref = useRef<T>(null);
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width];
-}
 
 const Header = observer(function Header({ list, wide }: { list: GameListPageController; wide: boolean }) {
   const global = registry.find(GlobalController);
@@ -236,7 +221,7 @@ const GameGrid = observer(function GameGrid({
   wide: boolean;
   screenWidth: number;
 }) {
-  const [ref, width] = useWidth<HTMLDivElement>();
+  const [ref, width] = useElementWidth<HTMLDivElement>();
   const games = list.games;
   const columns = columnCount(width, maxColumnWidth(games.length, wide, screenWidth));
   const showCreator = list.selectedGameListFilter.id !== 1;

@@ -94,9 +94,18 @@ export const UserTile = observer(function UserTile({
           />
         </span>
         <div className={styles.texts}>
-          <span className={styles.name} dir="auto">
+          {/* The whole card opens the user for a pointer; the name is its way in for the keyboard. */}
+          <button
+            type="button"
+            className={styles.name}
+            dir="auto"
+            onClick={(event) => {
+              event.stopPropagation();
+              open();
+            }}
+          >
             {displayName(user)}
-          </span>
+          </button>
           {showEmail && <span className={styles.line}>Email: {user.email ?? ""}</span>}
           <span className={styles.line}>
             {user.gameCount ?? 0} {t("Games")}

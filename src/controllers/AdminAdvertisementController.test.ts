@@ -208,4 +208,15 @@ describe("AdminAdvertisementController", () => {
     expect(await controller.deleteAdvertisement(1)).toBe(false);
     expect(controller.advertisements).toHaveLength(1);
   });
+
+  it("takes a deleted advertisement out of the search results it was deleted from", async () => {
+    const backend = new FakeAds();
+    backend.deleteAdvertisement = async () => new ResponseModel(200, "Advertisement deleted successfully");
+    const controller = new AdminAdvertisementController(ports(), backend);
+    await controller.fetchAdvertisements();
+    controller.setSearchText("party");
+    expect(controller.searchResults.map((ad) => ad.id)).toEqual([1]);
+    expect(await controller.deleteAdvertisement(1)).toBe(true);
+    expect([controller.advertisements, controller.searchResults]).toEqual([[], []]);
+  });
 });

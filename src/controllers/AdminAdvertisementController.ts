@@ -349,7 +349,10 @@ export class AdminAdvertisementController {
         this.ports.toast("fail", response.message);
         return false;
       }
-      this.list.setItems(this.list.items.filter((ad) => ad.id !== id));
+      runInAction(() => {
+        this.list.setItems(this.list.items.filter((ad) => ad.id !== id));
+        this.searchResults = this.searchResults.filter((ad) => ad.id !== id);
+      });
       return true;
     } catch (error) {
       this.ports.toast("fail", `Error deleting advertisement: ${String(error)}`);

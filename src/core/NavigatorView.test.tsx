@@ -94,3 +94,22 @@ describe("NavigatorView prepared pages", () => {
     if (show) registry.remove(RevealModel);
   });
 });
+
+describe("NavigatorView prepared page layout", () => {
+  it("lays a prepared page out unseen, its slot hidden and inert, and shows it as laid out", async () => {
+    const nav = new StackNavigator();
+    void nav.push("home");
+    const { getByTestId } = render(<NavigatorView navigator={nav} />);
+    const page = preparePage(nav, <p data-testid="ahead">ahead</p>);
+    await act(async () => {});
+    const ahead = getByTestId("ahead");
+    const slot = ahead.parentElement as HTMLElement;
+    expect([ahead.style.display, slot.hasAttribute("inert"), slot.getAttribute("aria-hidden")]).toEqual([
+      "",
+      true,
+      "true",
+    ]);
+    await act(async () => void page.show());
+    expect([ahead.isConnected, ahead.style.display, slot.hasAttribute("inert")]).toEqual([true, "", false]);
+  });
+});

@@ -131,6 +131,7 @@ export const NavigatorView = observer(function NavigatorView({
               // A page readied beneath the top one is laid out but not shown until then. A covered page
               // keeps its layout, so uncovering it costs no rebuild; it is neither drawn nor reachable.
               className={`${styles.page} ${state}`}
+              ref={entry.slot}
               inert={covered}
               aria-hidden={covered}
               data-page={entry.name}

@@ -24,8 +24,26 @@ export function preparePage<T = unknown>(
     settle = resolve as (result: unknown) => void;
   });
   const entry = navigator.makeEntry("page", element, options, (result) => settle(result));
+  // The hidden Activity holding the page's effects also takes its layout away (display: none on its
+  // outermost elements): lifted here, the page is laid out while the finger is down, unseen in its hidden
+  // and inert slot, and showing it only paints. React sets the display back as it shows the page.
+  let watch: MutationObserver | undefined;
+  const stopLifting = () => watch?.disconnect();
+  entry.slot = (slot) => {
+    stopLifting();
+    if (!slot || navigator.prepared !== entry) return;
+    const lift = () => {
+      for (const child of slot.children)
+        if (child instanceof HTMLElement && child.style.display === "none")
+          child.style.removeProperty("display");
+    };
+    lift();
+    watch = new MutationObserver(lift);
+    watch.observe(slot, { childList: true });
+  };
   const drop = () =>
     runInAction(() => {
+      stopLifting();
       if (navigator.prepared !== entry) return false;
       navigator.prepared = undefined;
       entry.resolve(undefined);
@@ -39,6 +57,7 @@ export function preparePage<T = unknown>(
   return {
     show: () => {
       // Dropped meanwhile: built again, as a plain push.
+      stopLifting();
       if (navigator.prepared !== entry) return navigator.push<T>(element, options);
       navigator.showPrepared();
       return closed;

@@ -12,7 +12,11 @@ import {
   ServiceBase,
 } from "./http";
 
-/** Dart-style text of a decoded JSON value: lists as "[a, b]", maps as "{key: value}". */
+/**
+ * A decoded JSON value as one line of text: a list as its items joined by ", " in brackets ("[a, b]"), a
+ * map as "key: value" pairs joined by ", " in braces ("{key: value}"), anything else as its plain text
+ * (strings without quotes).
+ */
 export function jsonText(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(jsonText).join(", ")}]`;
   if (isJsonMap(value)) {

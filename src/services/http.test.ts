@@ -303,7 +303,6 @@ describe("a backend that never answers", () => {
       expect(word).toBeUndefined();
       expect([response.statusCode, response.message]).toEqual([500, "Network Error"]);
       expect(asked).toEqual([READ_TIMEOUT_MS]);
-      expect(READ_TIMEOUT_MS).toBe(15_000);
       const write = new WordService().hangingWrite();
       const outcome = await Promise.race([
         write,

@@ -244,6 +244,11 @@ function ZoomableView({ children }: { children: ReactNode }) {
   );
 }
 
+/** A picked or stored picture in a dialog that zooms and pans, with a Close button. */
+export function showImagePreview(picture: { file?: AppFile; address?: string }): void {
+  if (picture.file || picture.address) void rootNavigator.showDialog(<ImagePreview {...picture} />);
+}
+
 function ImagePreview({ file, address }: { file?: AppFile; address?: string }) {
   const entry = useNavEntry();
   const fileUrl = useFileUrl(file);
@@ -345,7 +350,7 @@ export const AdvertisementMediaSections = observer(function AdvertisementMediaSe
   const tap = (slot: Slot) => {
     const file = controller.images[slot - 1];
     const address = storedImage(advertisement, slot);
-    if (file || address) void rootNavigator.showDialog(<ImagePreview file={file} address={address} />);
+    if (file || address) showImagePreview({ file, address });
     else void controller.pickImage(slot);
   };
   return (

@@ -106,7 +106,7 @@ describe("launchURL", () => {
     expect(launcher.opened.length).toBe(opened ? 1 : 0);
   });
 
-  it("fails with the Part's text for something that is no address", async () => {
+  it("fails with the launch failure text for something that is no address", async () => {
     setUrlLauncher(new FakeUrlLauncher());
     await expect(fns.launchURL("not a url")).rejects.toThrow("Could not launch not a url");
   });

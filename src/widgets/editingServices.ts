@@ -1,5 +1,6 @@
 import { runInAction } from "mobx";
 import { AccountController } from "../controllers/AccountController";
+import { catalogueCurrentGame } from "../controllers/catalogueGlobals";
 import { GlobalController } from "../controllers/GlobalController";
 import { t } from "../core/i18n";
 import { registry } from "../core/registry";
@@ -8,6 +9,7 @@ import type { ResponseModel } from "../models/ResponseModel";
 import type { User } from "../models/User";
 import { type AppFile, appFiles, TEMPORARY_DIRECTORY, uniqueFolder } from "../platform/files";
 import { MediaPickerService } from "../platform/media";
+import { CacheService, keyDecks } from "../services/CacheService";
 import { plainDownload } from "../services/http";
 import { OssUtils } from "../services/OssUtils";
 import { OverlayService } from "./OverlayService";
@@ -86,6 +88,14 @@ export function uploadOwner(user: User | undefined = signedInUser()): string | u
 
 export function global(): GlobalController {
   return registry.find(GlobalController);
+}
+
+/** The current game's cached deck lists carry each deck's card count: a change of its decks or cards drops them. */
+export function dropCachedDecks(): void {
+  const language = global().selectedLanguageModel?.name;
+  const gameId = catalogueCurrentGame()?.id;
+  if (language === undefined || gameId === undefined) return;
+  registry.findOrPut(CacheService, () => new CacheService()).invalidate(keyDecks(gameId, language));
 }
 
 /** The image step of a save: the picked picture uploaded, or nothing when none was picked. */

@@ -5,6 +5,7 @@ import type { Address } from "../models/Address";
 import type { AdvertisementBannerType } from "../models/AdvertisementBannerType";
 import type { AdvertisementModel } from "../models/AdvertisementModel";
 import type { AppEventModel } from "../models/AppEventModel";
+import type { CardModel } from "../models/CardModel";
 import type { DeckModel } from "../models/DeckModel";
 import type { GameModel } from "../models/GameModel";
 import type { GlobalPlayerModel } from "../models/GlobalPlayerModel";
@@ -117,9 +118,12 @@ export const pages = {
     onStartGame?: () => void;
   }>(tKey("Players")),
   // Launch: a chosen game's first step (deck selection or its own page), the card table that games deal
-  // their cards on, a deck's tile in a list, and a roster player's strip (the current player's without one).
+  // their cards on, the page of a drawn card, a deck's tile in a list, and a roster player's strip (the
+  // current player's without one).
   DetermineHaveDeckPage: page<{ game: GameModel; isAdmin: boolean }>(tKey("Game")),
   GamePage: page<{ deckIds: string }>(tKey("Game")),
+  /** A drawn card, on the page of the current game's rule; `player` drew it in games played by the roster. */
+  RevealPage: page<{ card: CardModel; player?: GlobalPlayerModel }>(tKey("Game")),
   SimpleDeckMultiSelectTile: view<{ deck: DeckModel }>(),
   GlobalPlayerRow: view<{ player?: GlobalPlayerModel; size: number; width?: number; isActive: boolean }>(),
   // Accounts. The user page shows `GlobalController.selectedUser`.

@@ -48,7 +48,9 @@ test("a new user registers, signs out, signs in again and deletes the account", 
   expect(stored).toMatchObject({ email: email.toLowerCase() });
   expect(typeof stored.token).toBe("string");
 
-  // The profile: a picture through the gallery and the crop screen, a name, a gender.
+  // The profile: a picture through the gallery and the crop screen, a name, a gender. Without a name or a
+  // bio yet, its button is still named for what it opens.
+  await expect(accountPage(page).getByTestId("user-block")).toHaveAccessibleName("Profile");
   await accountPage(page).getByTestId("user-block").click();
   await expect(page.getByRole("heading", { name: "Profile" })).toBeVisible();
   const chooser = page.waitForEvent("filechooser");
@@ -140,7 +142,8 @@ test("a new user registers, signs out, signs in again and deletes the account", 
     .click();
   await page.getByRole("button", { name: /^Delete Account/ }).click();
   const remove = page.getByRole("button", { name: "Delete Account", exact: true });
-  await expect(page.getByRole("button", { name: "10", exact: true })).toBeDisabled();
+  await expect(remove).toBeDisabled();
+  await expect(remove).toHaveText("10");
   await expect(remove).toBeEnabled({ timeout: 15_000 });
   await remove.click();
   await page.getByRole("button", { name: "Confirm" }).click();

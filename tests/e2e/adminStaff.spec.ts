@@ -127,3 +127,27 @@ test("a staff user looks through every store and opens one's editor", async ({ p
   await page.getByRole("menuitem", { name: "Edit Store" }).click();
   await expect(stores).toBeHidden();
 });
+
+test("a deleted account's page says it was deleted, with nothing to block or unblock", async ({
+  page,
+  request,
+}) => {
+  const email = `gone-${Date.now()}@example.com`;
+  const password = "Gone-party-2024";
+  const registered = await request.post("/api/register/", { data: { email, password, password2: password } });
+  expect(registered.ok(), await registered.text()).toBe(true);
+  const { id, token } = (await registered.json()) as { id: number; token: string };
+  const deleted = await request.delete("/api/deleteAccount/", {
+    headers: { Authorization: `Token ${token}` },
+  });
+  expect(deleted.ok(), await deleted.text()).toBe(true);
+
+  await openStaffArea(page, request);
+  await page.getByRole("button", { name: "Manage Users" }).click();
+  const users = page.getByTestId("admin-users");
+  await users.getByRole("textbox", { name: "Search Users or Games" }).fill(`deleted-${id}-`);
+  await users.getByRole("button", { name: new RegExp(`^deleted-${id}-`) }).click();
+  await expect(page.getByText("This account has been deleted")).toBeVisible();
+  await expect(page.getByText("User Blocked")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: /^(Block|Unblock)$/ })).toHaveCount(0);
+});

@@ -1,5 +1,8 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { BAR, type BackgammonState, columnOf, TRAY, targetsFrom } from "../../src/games/backgammon/rules";
+import type { CursorSpot } from "../../src/games/shared/boardCursor";
+import { readBackgammon } from "./backgammonBoard";
 import { openBoardGame, openTaggedGame } from "./boardGames";
 import { seedGames } from "./puzzles";
 import { startPastFirstStart } from "./support";
@@ -10,7 +13,7 @@ test.beforeEach(({ page }) => startPastFirstStart(page));
  * Presses Tab until the focus is on a place of the board's cursor, and checks that its ring is drawn and
  * fits one place (a ring in the board's own units covered most of the board).
  */
-async function tabIntoBoard(page: Page): Promise<void> {
+async function tabIntoBoard(page: Page, board = "board"): Promise<void> {
   for (let step = 0; step < 40; step++) {
     await page.keyboard.press("Tab");
     const role = await page.evaluate(() => document.activeElement?.getAttribute("role"));
@@ -22,9 +25,9 @@ async function tabIntoBoard(page: Page): Promise<void> {
       });
       expect(ring, "the cursor shows its ring").toBe(true);
       const place = await focused.boundingBox();
-      const board = await page.getByTestId("board").boundingBox();
-      if (!place || !board) throw new Error("no place or board on screen");
-      expect(place.width * place.height).toBeLessThan((board.width * board.height) / 4);
+      const box = await page.getByTestId(board).boundingBox();
+      if (!place || !box) throw new Error("no place or board on screen");
+      expect(place.width * place.height).toBeLessThan((box.width * box.height) / 4);
       return;
     }
   }
@@ -37,8 +40,8 @@ async function press(page: Page, keys: readonly string[]): Promise<void> {
 }
 
 /** Axe over the board alone (the texts around it are measured elsewhere): no serious fault. */
-async function expectBoardAccessible(page: Page, label: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).include('[data-testid="board"]').analyze();
+async function expectBoardAccessible(page: Page, label: string, board = "board"): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).include(`[data-testid="${board}"]`).analyze();
   const faults = violations
     .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
     .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.target.join(" ")}`));
@@ -54,11 +57,15 @@ interface BoardCase {
   tag?: string;
   /** The seed of the game's dice, for a game that rolls. */
   seed?: number;
+  /** The test id of the element that holds the board's places, when not "board". */
+  board?: string;
+  /** Keys that bring the board up (a game that starts on a button), before the cursor is reached. */
+  start?: (page: Page) => Promise<void>;
   /** Keys pressed once the cursor is on the board's first place (found on the page when they depend on it). */
   keys: string[] | ((page: Page) => Promise<string[]>);
   /** What the move did, as the page shows it. */
   played: (page: Page) => Promise<void>;
-  /** The names of a few places, by their cursor keys. */
+  /** The names of a few places, by their cursor keys (`data-place`). */
   names?: [string, string | RegExp][];
 }
 
@@ -233,16 +240,171 @@ const cases: BoardCase[] = [
     ],
   },
   {
-    // The I is chosen at the start: Enter lays it across from the cell under the cursor.
+    // The O is chosen from its button; Enter on the board lays it from the cell under the cursor.
     game: "Block Cram",
-    keys: ["Enter"],
+    keys: async (page) => {
+      await tabUntil(page, "Tab", () => isFocused(page, "piece-O"));
+      await page.keyboard.press("Enter");
+      await expect(page.getByTestId("piece-O")).toHaveAttribute("aria-pressed", "true");
+      await tabUntil(page, "Shift+Tab", () => onGrid(page));
+      return ["Enter"];
+    },
     played: async (page) => {
-      await expect(page.getByTestId("cell-0-3")).toHaveAttribute("data-player", "1");
+      for (const cell of ["0-0", "0-1", "1-0", "1-1"])
+        await expect(page.getByTestId(`cell-${cell}`)).toHaveAttribute("data-player", "1");
       await expect(page.getByTestId("status")).toContainText("Turn: Player 2");
     },
     names: [
-      ["0-3", "Row 1, column 4, Player 1 piece"],
-      ["1-0", "Row 2, column 1, Empty"],
+      ["1-1", "Row 2, column 2, Player 1 piece"],
+      ["0-2", "Row 1, column 3, Empty"],
+    ],
+  },
+  {
+    // Player 1 steps up from the bottom row (Enter, then "Confirm"); player 2 lays a wall behind them.
+    game: "Quoridor",
+    keys: [
+      ...Array(4).fill("ArrowRight"),
+      ...Array(14).fill("ArrowDown"),
+      "Enter",
+      "Enter",
+      "ArrowUp",
+      "Enter",
+    ],
+    played: async (page) => {
+      await expect(page.getByTestId("pawn-1")).toHaveAttribute("data-cell", "7,4");
+      await expect(page.getByTestId("wall")).toHaveCount(1);
+      await expect(page.getByTestId("walls-left")).toHaveText("Walls: 10");
+    },
+    names: [
+      ["7-4", "Row 8, column 5, Player 1 piece"],
+      ["wall-6-4", "Wall point, row 7, column 5, Horizontal"],
+      ["0-4", "Row 1, column 5, Player 2 piece"],
+      ["wall-0-0", "Wall point, row 1, column 1, Empty"],
+    ],
+  },
+  {
+    // The dice are rolled from their button, then the mover's first checker that can move goes.
+    game: "Backgammon",
+    seed: 5,
+    keys: async (page) => {
+      const roll = page.getByTestId("board").getByRole("button", { name: "Roll Dice" });
+      await expect(roll).toBeEnabled();
+      await tabUntil(page, "Tab", () => roll.evaluate((e) => e === document.activeElement));
+      await page.keyboard.press("Enter");
+      await expect(page.locator('[data-testid="dice"] span[data-used="false"]').first()).toBeVisible();
+      const state = await readBackgammon(page);
+      const from = [BAR, ...Array(24).keys()].find((slot) => targetsFrom(state, slot).length > 0);
+      if (from === undefined) throw new Error("no checker can move");
+      const to = targetsFrom(state, from)[0] as number;
+      backgammonMove = { from, before: slotCount(state, from) };
+      await tabUntil(page, "Shift+Tab", () => onGrid(page));
+      const side = state.currentPlayer;
+      return [
+        ...cursorPath({ row: 0, col: 0 }, backgammonSpot(from, side)),
+        "Enter",
+        ...cursorPath(backgammonSpot(from, side), backgammonSpot(to, side)),
+        "Enter",
+      ];
+    },
+    played: async (page) => {
+      const { from, before } = backgammonMove;
+      if (from === BAR)
+        await expect(page.getByTestId("bar")).not.toHaveAttribute("data-white", String(before));
+      else
+        await expect(page.getByTestId(`point-${from}`)).toHaveAttribute(
+          "data-count",
+          String(before - Math.sign(before)),
+        );
+    },
+    names: [
+      ["tray-0", "Borne off: Player 1, Empty"],
+      ["bar-1", "Bar, Empty"],
+    ],
+  },
+  {
+    // Two matches of the first row, then "Remove 2 matches" after the board.
+    game: "Nim",
+    keys: ["ArrowRight", "Enter", "ArrowRight", "Enter", "Tab", "Enter"],
+    played: async (page) => {
+      await expect(page.getByTestId("row-0")).toContainText("1 match");
+      await expect(page.getByTestId("score-B")).toHaveAttribute("data-active", "true");
+    },
+    names: [
+      ["0-0", "Row 1, column 1, Match"],
+      ["3-8", "Row 4, column 9, Match"],
+    ],
+  },
+  {
+    // A card of the hand (no jack) is chosen after the board, then played on its cell.
+    game: "Sequence",
+    board: "sequence-board",
+    start: async (page) => {
+      const start = page.getByRole("button", { name: "Start Game", exact: true });
+      await tabUntil(page, "Tab", () => start.evaluate((e) => e === document.activeElement));
+      await page.keyboard.press("Enter");
+    },
+    keys: async (page) => {
+      const hand = page.getByTestId("hand-card");
+      const names = await hand.evaluateAll((cards) => cards.map((c) => c.getAttribute("aria-label") ?? ""));
+      const cells = await page
+        .getByTestId("sequence-cell")
+        .evaluateAll((all) =>
+          all.map((c) => (c.hasAttribute("data-chip") ? "" : c.getAttribute("data-card"))),
+        );
+      const index = names.findIndex((name) => !name.startsWith("J") && cells.includes(name));
+      const cell = cells.indexOf(names[index] as string);
+      sequenceCell = cell;
+      await tabUntil(page, "Tab", () => hand.nth(index).evaluate((e) => e === document.activeElement));
+      await page.keyboard.press("Enter");
+      await tabUntil(page, "Shift+Tab", () => onGrid(page));
+      return [...cursorPath({ row: 0, col: 0 }, { row: Math.floor(cell / 10), col: cell % 10 }), "Enter"];
+    },
+    played: async (page) => {
+      await expect(page.getByTestId("sequence-cell").nth(sequenceCell)).toHaveAttribute("data-chip", "red");
+      await expect(page.getByTestId("sequence-status")).toContainText("Current Player: Player 2");
+    },
+    names: [["0-0", "Row 1, column 1, FREE"]],
+  },
+  {
+    // The second peg is chosen on the board, then coloured from the third swatch after it.
+    game: "Code Breaker",
+    tag: "Brain Teasers",
+    board: "current-row",
+    keys: ["ArrowRight", "Enter", "Tab", "Tab", "Tab", "Enter"],
+    played: async (page) => {
+      await expect(page.getByTestId("peg-1")).toHaveAttribute("data-color", "2");
+    },
+    names: [
+      ["0-1", "Row 1, column 2, Blue"],
+      ["0-0", "Row 1, column 1, Empty"],
+    ],
+  },
+  {
+    // This deal shows the ace of spades on the second pile: it goes up to the first foundation, then the
+    // stock gives a card.
+    game: "Solitaire",
+    tag: "Brain Teasers",
+    seed: 135,
+    board: "solitaire-table",
+    keys: [
+      "ArrowRight",
+      "Enter",
+      "Control+Home",
+      "ArrowRight",
+      "ArrowRight",
+      "Enter",
+      "Control+Home",
+      "Enter",
+    ],
+    played: async (page) => {
+      await expect(page.locator('[data-pile="foundation-0"] [data-card="1♠"]')).toBeVisible();
+      await expect(page.locator('[data-pile="tableau-1"]')).toHaveAttribute("data-count", "1");
+      await expect(page.locator('[data-pile="waste"]')).toHaveAttribute("data-count", "1");
+    },
+    names: [
+      ["foundation-0-0", "Foundation 1, 1♠"],
+      ["foundation-1", "Foundation 2, Empty"],
+      ["stock", "Draw"],
     ],
   },
   {
@@ -335,6 +497,34 @@ const cases: BoardCase[] = [
   },
 ];
 
+const isFocused = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((e) => e === document.activeElement);
+const onGrid = async (page: Page) =>
+  (await page.evaluate(() => document.activeElement?.getAttribute("role"))) === "gridcell";
+
+/** The arrow keys from one place of a full grid to another. */
+function cursorPath(from: CursorSpot, to: CursorSpot): string[] {
+  const steps = (n: number, more: string, less: string) => Array(Math.abs(n)).fill(n > 0 ? more : less);
+  return [
+    ...steps(to.row - from.row, "ArrowDown", "ArrowUp"),
+    ...steps(to.col - from.col, "ArrowRight", "ArrowLeft"),
+  ];
+}
+
+let sequenceCell = 0;
+let backgammonMove = { from: 0, before: 0 };
+
+/** Where a backgammon slot's place is on the cursor's grid: the bar and trays on the mover's row. */
+function backgammonSpot(slot: number, side: number): CursorSpot {
+  if (slot === BAR) return { row: side, col: 6 };
+  if (slot === TRAY[0] || slot === TRAY[1]) return { row: slot === TRAY[0] ? 0 : 1, col: 13 };
+  const column = columnOf(slot);
+  return { row: slot <= 11 ? 0 : 1, col: column < 6 ? column : column + 1 };
+}
+
+const slotCount = (state: BackgammonState, slot: number) =>
+  slot === BAR ? state.bar[state.currentPlayer] : (state.board[slot] ?? 0);
+
 /** Presses `key` until `reached` holds. */
 async function tabUntil(page: Page, key: string, reached: () => Promise<boolean>): Promise<void> {
   for (let step = 0; step < 40 && !(await reached()); step++) await page.keyboard.press(key);
@@ -348,18 +538,19 @@ async function firstEmptySudokuCell(page: Page): Promise<[number, number]> {
   return [row, col];
 }
 
-for (const { game, tag, seed, keys, played, names } of cases) {
+for (const { game, tag, seed, board, start, keys, played, names } of cases) {
   test(`${game} plays a move by keyboard alone`, async ({ page }) => {
     if (seed !== undefined) await seedGames(page, seed);
     if (tag) await openTaggedGame(page, tag, game);
     else await openBoardGame(page, game);
-    await tabIntoBoard(page);
+    await start?.(page);
+    await tabIntoBoard(page, board);
     await press(page, typeof keys === "function" ? await keys(page) : keys);
     await played(page);
     for (const [key, name] of names ?? []) {
-      await expect(page.getByTestId(`place-${key}`)).toHaveAccessibleName(name);
+      await expect(page.locator(`[data-place="${key}"]`)).toHaveAccessibleName(name);
     }
-    await expectBoardAccessible(page, `the ${game} board`);
+    await expectBoardAccessible(page, `the ${game} board`, board);
   });
 }
 

@@ -28,15 +28,9 @@ const HIDE_TEXT = `*, *::before, *::after {
 }
 svg text, svg tspan { fill: transparent !important; stroke: transparent !important; }`;
 
-/**
- * Measures every visible text of the page against the rendered pixels under it: the text's colour (with
- * its own and its ancestors' opacity) composited over a shot of the screen taken with all text hidden.
- * Large text (24 px, or 18.66 px bold) needs 3:1, other text 4.5:1; disabled controls and what is hidden
- * from assistive technology as decoration are left out.
- */
-export async function contrastFaults(page: Page): Promise<ContrastFault[]> {
-  await animationsSettled(page, 2000);
-  const texts: Measured[] = await page.evaluate(() => {
+/** Every visible text on the page that is not covered, with its colour, size and boxes. */
+const visibleTexts = (page: Page): Promise<Measured[]> =>
+  page.evaluate(() => {
     const parse = (css: string): [number, number, number, number] => {
       const probe = document.createElement("canvas").getContext("2d");
       if (!probe) return [0, 0, 0, 1];
@@ -111,11 +105,46 @@ export async function contrastFaults(page: Page): Promise<ContrastFault[]> {
     hits.remove();
     return found;
   });
-  if (texts.length === 0) return [];
-  const hide = await page.addStyleTag({ content: HIDE_TEXT });
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  const shot = (await page.screenshot({ scale: "css", animations: "disabled" })).toString("base64");
-  await hide.evaluate((node) => (node as Element).remove());
+
+const sameTexts = (a: Measured[], b: Measured[]) => {
+  const key = (texts: Measured[]) =>
+    JSON.stringify(texts.map(({ text, where, color }) => [text, where, color]));
+  return key(a) === key(b);
+};
+
+/**
+ * Measures every visible text of the page against the rendered pixels under it: the text's colour (with
+ * its own and its ancestors' opacity) composited over a shot of the screen taken with all text hidden.
+ * Large text (24 px, or 18.66 px bold) needs 3:1, other text 4.5:1; disabled controls and what is hidden
+ * from assistive technology as decoration are left out.
+ */
+export async function contrastFaults(page: Page): Promise<ContrastFault[]> {
+  await animationsSettled(page, 2000);
+  // A sheet that slides in between finding the texts and the shot would put other pixels under them:
+  // the texts are found again after the shot, and the measurement repeated until both agree (a pulsing
+  // pill moves its boxes a little, so only which texts show, and in what colour, is compared).
+  let texts: Measured[] = [];
+  let shot = "";
+  for (let attempt = 0; attempt < 4; attempt++) {
+    // The shot stops every animation (the endless ones at their start): the texts' boxes are read in that
+    // same state, or a pulsing card's small badge would be sampled beside itself.
+    await page.evaluate(() => {
+      for (const animation of document.getAnimations()) {
+        if (animation.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY) animation.cancel();
+        else animation.finish();
+      }
+    });
+    texts = await visibleTexts(page);
+    if (texts.length === 0) return [];
+    const hide = await page.addStyleTag({ content: HIDE_TEXT });
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    shot = (await page.screenshot({ scale: "css", animations: "disabled" })).toString("base64");
+    await hide.evaluate((node) => (node as Element).remove());
+    if (sameTexts(await visibleTexts(page), texts)) break;
+    await animationsSettled(page, 2000);
+  }
   return page.evaluate(
     async ({ texts, shot }) => {
       const bytes = Uint8Array.from(atob(shot), (c) => c.charCodeAt(0));

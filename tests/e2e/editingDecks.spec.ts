@@ -13,7 +13,12 @@ async function sheet(count: number): Promise<Buffer> {
 }
 
 /** A public truth-or-dare game of the staff user, made through the backend. */
-async function createGame(page: Page, token: string, name: string): Promise<void> {
+async function createGame(
+  page: Page,
+  token: string,
+  name: string,
+  ruleName = "truthordare",
+): Promise<number> {
   const auth = { Authorization: `Token ${token}` };
   const rules = (await (await page.request.get("/api/gamerules/")).json()) as {
     results: { id: number; name: string }[];
@@ -21,7 +26,7 @@ async function createGame(page: Page, token: string, name: string): Promise<void
   const themes = (await (await page.request.get("/api/themes/platform-themes/")).json()) as {
     results: { id: number }[];
   };
-  const rule = rules.results.find((r) => r.name === "truthordare");
+  const rule = rules.results.find((r) => r.name === ruleName);
   const languages = (await (await page.request.get("/api/languages/")).json()) as {
     results: { id: number; name: string }[];
   };
@@ -44,6 +49,7 @@ async function createGame(page: Page, token: string, name: string): Promise<void
     },
   });
   expect(answer.ok(), await answer.text()).toBe(true);
+  return ((await answer.json()) as { id: number }).id;
 }
 
 test("a staff user adds a deck with ten cards to a game, edits a card, plays it and deletes the deck", async ({
@@ -162,3 +168,71 @@ test("a staff user adds a deck with ten cards to a game, edits a card, plays it 
   await expect(decks).toBeVisible();
   await expect(tile).toHaveCount(0);
 });
+
+// A plain text card and a playing card are drawn as wide as their share; a framed one narrower.
+for (const rule of ["simpletext", "simpledeck", "truthordare"]) {
+  test(`on a phone the card list's ${rule} preview sits beside the card's values, not over their labels`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    const languages = (await (await request.get("/api/languages/")).json()) as {
+      results: { name: string }[];
+    };
+    await startPastFirstStart(page, languages.results.find((l) => l.name === "English") ?? {});
+    const user = await signInAs(page, request, staffAccount);
+    const auth = { Authorization: `Token ${user.token}` };
+    const game = await createGame(page, user.token, `Narrow ${rule}`, rule);
+    const deck = await page.request.post("/api/categories/create/", {
+      headers: auth,
+      data: { game, name: "Narrow Deck" },
+    });
+    expect(deck.ok(), await deck.text()).toBe(true);
+    const card = await page.request.post("/api/cards/create/", {
+      headers: auth,
+      data: {
+        category: (await deck.json()).id,
+        value1: "Hearts",
+        value2: "Queen",
+        value3: "A card",
+        value4: "Its line",
+        num1: 0,
+        num2: 0,
+      },
+    });
+    expect(card.ok(), await card.text()).toBe(true);
+
+    await openDashboard(page);
+    await page.getByRole("button", { name: "Platform Games" }).click();
+    await page
+      .getByTestId("manage-game-tile")
+      .filter({ hasText: `Narrow ${rule}` })
+      .getByRole("button")
+      .first()
+      .click();
+    await page
+      .getByTestId("manage-deck-tile")
+      .filter({ hasText: "Narrow Deck" })
+      .getByRole("button")
+      .first()
+      .click();
+    await page.getByTestId("card-methods").getByRole("button", { name: "Manually" }).click();
+    const tile = page.getByTestId("card-list").getByTestId("card-tile");
+    await expect(tile).toHaveCount(1);
+    // Measured in one frame, so a page still sliding in moves the card and the labels alike: how far the
+    // drawn card, which may spill out of its share of the row, reaches over each label.
+    const overlaps = () =>
+      tile.evaluate((row) => {
+        const card = row.querySelector('[data-testid="card-list-preview"] > *')?.getBoundingClientRect();
+        const labels = [...row.querySelectorAll("strong, span")].filter((e) =>
+          /^(ID: \d+|value1|value2|num1)$/.test(e.textContent ?? ""),
+        );
+        return labels.map((label) => ({
+          label: label.textContent,
+          over: card ? Math.max(0, card.right - label.getBoundingClientRect().left) : Number.NaN,
+        }));
+      });
+    await expect.poll(async () => (await overlaps()).length).toBe(4);
+    expect(await overlaps()).toEqual((await overlaps()).map(({ label }) => ({ label, over: 0 })));
+  });
+}

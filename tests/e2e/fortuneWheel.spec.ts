@@ -39,3 +39,18 @@ test("the fortune wheel stores the group's rules and lands on the rule it report
     .evaluateAll((fields) => fields.map((field) => (field as HTMLInputElement).value).sort());
   expect(texts).toEqual(["Dance", "rule1", "rule2", "rule3"]);
 });
+
+test("the fortune wheel writes a long rule whole, inside the rim", async ({ page }) => {
+  const long = "Everyone sings the chorus of their favourite song";
+  await openGame(page, "Dice & Luck", "Wheel of Fortune");
+  const rules = page.getByTestId("fortune-wheel-rules");
+  await rules.getByRole("textbox").first().fill(long);
+  await rules.getByRole("button", { name: "Start Game" }).click();
+  const wheel = page.getByTestId("fortune-wheel-view");
+  await expect(wheel.locator("text").filter({ hasText: long })).toHaveCount(1);
+  // Each label runs from its start, 10 units from the centre, to no further than the rim at 49.
+  const reach = await wheel.evaluate((view) =>
+    [...view.querySelectorAll("text")].map((text) => 10 + (text as SVGTextElement).getComputedTextLength()),
+  );
+  for (const end of reach) expect(end).toBeLessThanOrEqual(49);
+});

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { playerAccount, registerAndSignIn } from "./editing";
 import { startPastFirstStart } from "./support";
 
 test.use({ viewport: { width: 1280, height: 860 } });
@@ -8,16 +9,18 @@ test.beforeEach(({ page }) => startPastFirstStart(page));
 async function tabTo(page: Page, name: RegExp): Promise<void> {
   for (let step = 0; step < 80; step++) {
     await page.keyboard.press("Tab");
-    const focused = page.locator(":focus");
-    const label = await focused.evaluate(
-      (element) => element.getAttribute("aria-label") ?? element.textContent ?? "",
-    );
-    if (name.test(label.trim())) {
-      const ring = await focused.evaluate((element) => {
-        const style = getComputedStyle(element);
-        return style.outlineStyle !== "none" && Number.parseFloat(style.outlineWidth) > 0;
-      });
-      expect(ring, `focus ring on ${label}`).toBe(true);
+    // The focus may leave the page for the browser's own controls on the way round.
+    const focused = await page.evaluate(() => {
+      const element = document.activeElement;
+      if (!element || element === document.body) return undefined;
+      const style = getComputedStyle(element);
+      return {
+        label: (element.getAttribute("aria-label") ?? element.textContent ?? "").trim(),
+        ring: style.outlineStyle !== "none" && Number.parseFloat(style.outlineWidth) > 0,
+      };
+    });
+    if (focused && name.test(focused.label)) {
+      expect(focused.ring, `focus ring on ${focused.label}`).toBe(true);
       return;
     }
   }
@@ -81,4 +84,77 @@ test.describe("on a phone-sized window", () => {
     await expect(picker).toHaveCount(0);
     await expect(opener).toBeFocused();
   });
+});
+
+test("the sign-in page: the consent comes before Log In, and Enter in the password field signs in", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Me", exact: true }).first().click({ timeout: 20_000 });
+  await page.getByRole("button", { name: "Login Now" }).click();
+  await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
+  await page.getByLabel("Email").fill(playerAccount.email);
+  await page.getByLabel("Password", { exact: true }).fill(playerAccount.password);
+  await tabTo(page, /^I have read and agree to the$/);
+  await page.keyboard.press("Space");
+  await expect(page.getByRole("checkbox")).toBeChecked();
+  // Log In follows the consent and its policy link, not the other way round.
+  await tabTo(page, /^Privacy Policy$/);
+  await tabTo(page, /^Log In$/);
+  await page.getByLabel("Password", { exact: true }).focus();
+  await page.keyboard.press("Enter");
+  await expect(page.locator('[data-page="tab:Me"]').getByRole("button", { name: "Settings" })).toBeVisible();
+});
+
+test("Tab passes over the carousels' hidden slides", async ({ page }) => {
+  // The events strip is the phone layout's.
+  await page.setViewportSize({ width: 400, height: 860 });
+  await page.goto("/");
+  await expect(page.getByTestId("game-tile").first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[aria-roledescription="carousel"] [aria-hidden="true"]').first()).toBeAttached();
+  const hiddenStops: string[] = [];
+  for (let step = 0; step < 40; step++) {
+    await page.keyboard.press("Tab");
+    const hidden = await page.evaluate(() => {
+      const focused = document.activeElement;
+      return focused?.closest('[aria-hidden="true"]')
+        ? (focused.getAttribute("aria-label") ?? focused.textContent)
+        : null;
+    });
+    if (hidden !== null) hiddenStops.push(hidden);
+  }
+  expect(hiddenStops).toEqual([]);
+});
+
+test("a follower row opens its user's page from the keyboard", async ({ page }) => {
+  const me = await registerAndSignIn(page, "keyboard.follow");
+  const player = (await (
+    await page.request.post("/api/auth/tokenAndId/", {
+      data: { username: playerAccount.email, password: playerAccount.password },
+    })
+  ).json()) as { id: number };
+  const followed = await page.request.post(`/api/follows/follow/${player.id}/`, {
+    headers: { Authorization: `Token ${me.token}` },
+  });
+  expect(followed.ok()).toBe(true);
+  await page.goto("/");
+  await page.getByRole("button", { name: "Me", exact: true }).first().click({ timeout: 20_000 });
+  await page
+    .locator('[data-page="tab:Me"]')
+    .getByRole("button", { name: /^Followings/ })
+    .click();
+  await expect(page.getByRole("heading", { name: "Followings" })).toBeVisible();
+  await tabTo(page, /^Leo$/);
+  await page.keyboard.press("Enter");
+  await expect(page.locator('[data-page="OtherUserPage"]')).toBeVisible();
+});
+
+test("the template tiles of a new game show where the keyboard is", async ({ page }) => {
+  await registerAndSignIn(page, "keyboard.templates");
+  await page.goto("/");
+  await page.getByRole("button", { name: "Me", exact: true }).first().click({ timeout: 20_000 });
+  await page.locator('[data-page="tab:Me"]').getByRole("button", { name: "New Game" }).click();
+  await expect(page.getByRole("button", { name: "My Truth or Dare" })).toBeVisible();
+  // Tab reaches the tile, and its stop draws a ring.
+  await tabTo(page, /^My Truth or Dare$/);
 });

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { openTaggedGame } from "./boardGames";
+import { openGame } from "./puzzles";
 import { animationsSettled, passRosterSheet, startPastFirstStart } from "./support";
 
 test.beforeEach(({ page }) => startPastFirstStart(page));
@@ -41,6 +42,53 @@ test.describe("on a landscape tablet", () => {
       await expect(page.getByTestId("card-table")).toBeVisible();
     }
   });
+
+  test("spin the bottle stands its bottle in the middle of the page, below the bar", async ({ page }) => {
+    await openGame(page, "Dice & Luck", "Spin the Bottle");
+    await page.getByRole("button", { name: /^Start Game/ }).click();
+    const bottle = page.getByTestId("bottle");
+    await expect(bottle).toBeVisible();
+    await animationsSettled(page);
+    const [box, bar, size] = [
+      await bottle.boundingBox(),
+      await page.getByRole("heading", { name: "Bottle Game" }).boundingBox(),
+      page.viewportSize(),
+    ];
+    if (!box || !bar || !size) throw new Error("the bottle is not on screen");
+    expect(Math.abs(box.x + box.width / 2 - size.width / 2)).toBeLessThanOrEqual(2);
+    const below = bar.y + bar.height;
+    expect(Math.abs(box.y + box.height / 2 - (below + size.height) / 2)).toBeLessThanOrEqual(
+      (size.height - below) / 10,
+    );
+  });
+});
+
+test("nonsense story shows each slider's value inside its row, following the slider", async ({ page }) => {
+  await page.goto("/");
+  await page
+    .getByTestId("game-list")
+    .getByRole("button", { name: "Word Games", exact: true })
+    .click({ timeout: 20_000 });
+  await page.getByRole("button", { name: "Nonsense Story", exact: true }).click({ timeout: 20_000 });
+  await page.getByTestId("decks-page").getByRole("button", { name: "Start Game" }).click();
+  await expect(page.getByRole("heading", { name: "Game Options" })).toBeVisible({ timeout: 20_000 });
+  const rows: [string, string][] = [
+    ["Rounds", "10 rounds"],
+    ["Round Duration", "10 seconds"],
+    ["Turn Change Time", "3 seconds"],
+  ];
+  for (const [name, value] of rows) {
+    const slider = page.getByRole("slider", { name });
+    const row = page.locator("div", { has: slider }).filter({ hasText: name }).last();
+    const shown = row.getByTestId("setting-value");
+    await expect(shown).toHaveText(value);
+    await expectInside(shown, row, `the value of ${name}`);
+    const box = await shown.boundingBox();
+    expect(box?.height ?? 0, `the value of ${name} has a size`).toBeGreaterThan(10);
+  }
+  await page.getByRole("slider", { name: "Rounds" }).focus();
+  await page.keyboard.press("End");
+  await expect(page.getByTestId("setting-value").first()).toHaveText("100 rounds");
 });
 
 test("this or that pro draws every avatar from the app's own pictures", async ({ page }) => {

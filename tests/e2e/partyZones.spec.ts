@@ -86,6 +86,11 @@ test("a store owner adds a zone and lands on its activation", async ({ page }) =
   await page.getByRole("button", { name: "Save" }).click();
   await expect(page.getByRole("heading", { name: "Activate your Party Zone" })).toBeVisible();
   await expect(page.getByRole("heading", { name: "Quiz Night" })).toBeVisible();
+
+  // Back on the zones page, the new zone is there, activated.
+  await page.getByRole("button", { name: "Back" }).last().click();
+  await expect(page.getByRole("button", { name: "Activated" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Edit" })).toBeVisible();
 });
 
 for (const viewport of [

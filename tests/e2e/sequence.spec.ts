@@ -16,7 +16,7 @@ test("sequence: a card from the hand puts a chip on its cell and the turn passes
   await expect(hand).toHaveCount(7);
   const names = await hand.evaluateAll((cards) => cards.map((c) => c.getAttribute("aria-label") ?? ""));
   const cells = page.getByTestId("sequence-cell");
-  const shown = await cells.evaluateAll((all) => all.map((c) => c.getAttribute("aria-label") ?? ""));
+  const shown = await cells.evaluateAll((all) => all.map((c) => c.getAttribute("data-card") ?? ""));
   const index = names.findIndex((name) => !name.startsWith("J") && shown.includes(name));
   expect(index).toBeGreaterThanOrEqual(0);
   const name = names[index] as string;

@@ -148,6 +148,14 @@ test("a message sent to a user shows with its badge and in the user's messages",
   await expectAccessible(page, "the messages page");
   await page.getByRole("button", { name: "Back" }).last().click();
   await expect(accountPage(page).getByTestId("unseen-count")).toHaveCount(0);
+
+  // Seen once, the message stays seen after a reload.
+  await page.reload();
+  const loaded = page.waitForResponse((answer) => new URL(answer.url()).pathname === "/api/messages/");
+  await page.getByRole("button", { name: "Me", exact: true }).first().click({ timeout: 20_000 });
+  await loaded;
+  await expect(accountPage(page).getByRole("button", { name: "User Messages" })).toBeVisible();
+  await expect(accountPage(page).getByTestId("unseen-count")).toHaveCount(0);
 });
 
 test("the share card of a game carries the app's QR code and the store badge", async ({ page }) => {

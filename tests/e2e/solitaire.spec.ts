@@ -52,7 +52,7 @@ test("solitaire: a seeded deal played to the foundations by drag, double tap and
   await expect(pile(page, "tableau-0")).toHaveAttribute("data-count", "0");
 
   // Three draws bring the two of spades up on the waste; a double tap sends it to its ace.
-  const stock = page.getByRole("button", { name: "Draw", exact: true });
+  const stock = page.getByRole("gridcell", { name: "Draw", exact: true });
   for (let i = 0; i < 3; i++) await stock.click();
   await expect(pile(page, "waste")).toHaveAttribute("data-count", "3");
   await expect(pile(page, "stock")).toHaveAttribute("data-count", "21");
@@ -134,7 +134,7 @@ test("solitaire: the sample deal played from its tile to the win, and a new deal
   test.setTimeout(240_000);
   await seedGames(page, SAMPLE_SEED);
   await openTaggedGame(page, "Brain Teasers", "Solitaire");
-  const stock = page.getByRole("button", { name: "Draw", exact: true });
+  const stock = page.getByRole("gridcell", { name: "Draw", exact: true });
   for (const step of SAMPLE_LINE) {
     await cardsAtRest(page);
     if (step === "draw") {

@@ -1,4 +1,16 @@
-import { Calendar, Link, Pencil, Plus, RefreshCw, Search, SearchX, Trash2, Video } from "lucide-react";
+import {
+  Calendar,
+  Image as ImageIcon,
+  Link,
+  Pencil,
+  Plus,
+  RefreshCw,
+  Search,
+  SearchX,
+  Trash2,
+  Video,
+  ZoomIn,
+} from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AdminAdvertisementController } from "../../controllers/AdminAdvertisementController";
@@ -7,8 +19,10 @@ import { t } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import type { AdvertisementModel } from "../../models/AdvertisementModel";
+import { showImagePreview } from "../../widgets/AdvertisementFormSections";
 import { findOrRegisterAdvertisements } from "../../widgets/advertisementPorts";
 import { showSimpleAlert } from "../../widgets/alerts";
+import { CustomImage, ImageType } from "../../widgets/CustomImage";
 import { CustomTextField } from "../../widgets/CustomTextField";
 import { EditorBar, PagedBody } from "../../widgets/EditorViews";
 import styles from "../../widgets/editing.module.css";
@@ -28,6 +42,10 @@ export function AdminAdvertisementTile({
 }) {
   const [expanded, setExpanded] = useState(false);
   const range = dateRangeText(ad.startDate, ad.endDate);
+  const extraImages = [
+    { label: t("Image 2"), address: ad.imageUrl2 },
+    { label: t("Image 3"), address: ad.imageUrl3 },
+  ].filter((image): image is { label: string; address: string } => !!image.address);
   return (
     <div className={ads.adTile} data-testid="ad-tile">
       <div className={ads.adHeader}>
@@ -41,9 +59,17 @@ export function AdminAdvertisementTile({
       </div>
       <div className={ads.adBody}>
         {ad.imageUrl1 && (
-          <span className={ads.thumb}>
-            <img src={ad.imageUrl1} alt="" />
-          </span>
+          <button
+            type="button"
+            className={ads.thumb}
+            aria-label={t("Image 1")}
+            onClick={() => showImagePreview({ address: ad.imageUrl1 })}
+          >
+            <CustomImage address={ad.imageUrl1} kind={ImageType.network} radius={8} />
+            <span className={ads.zoomBadge} data-testid="zoom-badge">
+              <ZoomIn size={16} color="#fff" aria-hidden="true" />
+            </span>
+          </button>
         )}
         <span className={admin.grow} style={{ display: "flex", flexDirection: "column", gap: 4 }}>
           {ad.subtitle && <span style={{ fontWeight: 500 }}>{ad.subtitle}</span>}
@@ -77,6 +103,21 @@ export function AdminAdvertisementTile({
           )}
         </span>
       </div>
+      {extraImages.length > 0 && (
+        <div className={ads.extraImages}>
+          {extraImages.map(({ label, address }) => (
+            <button
+              key={label}
+              type="button"
+              className={ads.extraImage}
+              aria-label={label}
+              onClick={() => showImagePreview({ address })}
+            >
+              <CustomImage address={address} kind={ImageType.network} radius={8} />
+            </button>
+          ))}
+        </div>
+      )}
       {range && (
         <span className={admin.muted} style={{ padding: "0 12px" }}>
           <Calendar size={12} /> {range}
@@ -85,6 +126,12 @@ export function AdminAdvertisementTile({
       <div className={ads.adFooter}>
         <span>{`Priority: ${ad.priority ?? 0}`}</span>
         {ad.isDeleted === true && <span className={ads.deleted}>{t("Deleted")}</span>}
+        <span className={ads.footerIcons}>
+          {extraImages.map(({ label }) => (
+            <ImageIcon key={label} size={12} aria-hidden="true" data-testid="footer-image" />
+          ))}
+          {ad.videoUrl && <Video size={12} aria-hidden="true" data-testid="footer-video" />}
+        </span>
       </div>
     </div>
   );

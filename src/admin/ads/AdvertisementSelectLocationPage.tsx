@@ -16,6 +16,8 @@ import { type MapHandle, MapView } from "../../widgets/map";
 import type { PageProps } from "../../widgets/sharedPages";
 import ads from "./ads.module.css";
 
+const worldCentre: LatLng = { latitude: 0, longitude: 0 };
+
 /** The starting point and range: the stored ones in an edit with both coordinates, else none and 50 m. */
 export function initialPick(props: PageProps<"AdvertisementSelectLocationPage">): {
   point?: LatLng;
@@ -36,6 +38,8 @@ export function AdvertisementSelectLocationPage(props: PageProps<"AdvertisementS
   const [point, setPoint] = useState<LatLng | undefined>(start.point);
   const [range, setRange] = useState(start.range);
   const [rangeText, setRangeText] = useState(String(Math.round(start.range)));
+  // Without a device position (denied, or a desktop) the user places the point on a world map.
+  const [noPosition, setNoPosition] = useState(false);
   const map = useRef<MapHandle | undefined>(undefined);
   const live = useRef(true);
   const locate = async (move: boolean) => {
@@ -43,7 +47,9 @@ export function AdvertisementSelectLocationPage(props: PageProps<"AdvertisementS
     const found = props.isEdit
       ? await location.getCurrentLocation()
       : await location.getCurrentLocationBypassFlag();
-    if (!found || !live.current) return;
+    if (!live.current) return;
+    setNoPosition(!found);
+    if (!found) return;
     const next = normalizeCoordinate(found.latitude, found.longitude);
     setPoint(next);
     if (move) map.current?.moveTo(next, 17);
@@ -80,40 +86,6 @@ export function AdvertisementSelectLocationPage(props: PageProps<"AdvertisementS
   };
   return (
     <div className={ads.mapPage} data-testid="ad-location-picker">
-      <div className={ads.mapArea}>
-        {point ? (
-          <MapView
-            label={t("Advertisement Location")}
-            centre={point}
-            zoom={17}
-            className={ads.map}
-            onReady={(handle) => {
-              map.current = handle;
-            }}
-            onTap={(tapped) => setPoint(normalizeCoordinate(tapped.latitude, tapped.longitude))}
-            markers={[
-              {
-                id: "selected_location",
-                position: point,
-                title: t("Advertisement Location"),
-                snippet: `Range: ${Math.round(range)} meters`,
-              },
-            ]}
-            circles={[
-              {
-                id: "location_range",
-                centre: point,
-                radius: range,
-                color: "#2196f3",
-                strokeWidth: 3,
-                fillOpacity: 0.25,
-              },
-            ]}
-          />
-        ) : (
-          <CustomLoadingWidget />
-        )}
-      </div>
       <div className={ads.mapTop}>
         <div className={ads.mapBar}>
           <CustomBackButton />
@@ -145,6 +117,49 @@ export function AdvertisementSelectLocationPage(props: PageProps<"AdvertisementS
             <Crosshair size={20} />
           </button>
         </div>
+        {noPosition && (
+          <p className={ads.noPosition} role="status">
+            {t("Your position is not available. Tap the map to place the point.")}
+          </p>
+        )}
+      </div>
+      <div className={ads.mapArea}>
+        {point || noPosition ? (
+          <MapView
+            label={t("Advertisement Location")}
+            centre={point ?? worldCentre}
+            zoom={point ? 17 : 2}
+            className={ads.map}
+            onReady={(handle) => {
+              map.current = handle;
+            }}
+            onTap={(tapped) => setPoint(normalizeCoordinate(tapped.latitude, tapped.longitude))}
+            markers={
+              point && [
+                {
+                  id: "selected_location",
+                  position: point,
+                  title: t("Advertisement Location"),
+                  snippet: `Range: ${Math.round(range)} meters`,
+                },
+              ]
+            }
+            circles={
+              point && [
+                {
+                  id: "location_range",
+                  centre: point,
+                  radius: range,
+                  color: "#2196f3",
+                  strokeWidth: 3,
+                  fillOpacity: 0.25,
+                },
+              ]
+            }
+          />
+        ) : (
+          <CustomLoadingWidget />
+        )}
       </div>
       <div className={ads.mapHelp}>
         <span>

@@ -29,12 +29,7 @@ export function EventTile({ event }: { event: AppEventModel }) {
   const labelled = status === "started" || status === "finished";
   const counting = showsCountdown(event, Date.now());
   return (
-    <button
-      type="button"
-      className={styles.tile}
-      onClick={() => openEventPage(event, rootNavigator)}
-      aria-label={event.title ?? ""}
-    >
+    <button type="button" className={styles.tile} onClick={() => openEventPage(event, rootNavigator)}>
       {/* Without a picture the tile shows the image fallback: a shimmer would promise a picture that never comes. */}
       <span className={event.imageUrl ? `${styles.tilePicture} ${styles.sweep}` : styles.tilePicture}>
         <CustomImage address={event.imageUrl} kind={ImageType.network} radius={15} />

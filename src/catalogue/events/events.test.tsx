@@ -63,13 +63,15 @@ describe("event tile", () => {
     [{ status: "Started" }, undefined],
     [{ status: "upcoming" }, undefined],
     [{ status: "upcoming", start_date: iso(Date.now() - hour) }, undefined],
-  ])("%o shows the label %s and no countdown", (json, label) => {
+  ])("%o shows the label %s and no countdown, and names the tile with what it shows", (json, label) => {
     setUpCatalogue();
-    showPage(<EventTile event={event(json)} />);
+    showPage(<EventTile event={event({ title: "Game of the Week", ...json })} />);
     const caption = screen.getByRole("button").textContent ?? "";
     expect(caption).not.toMatch(/\dd \dh/);
     if (label) expect(caption).toContain(label);
     else expect(caption).not.toMatch(/Ongoing|Ended/);
+    const name = label ? new RegExp(`^Game of the Week\\s*${label}$`) : /^Game of the Week$/;
+    expect(screen.getByRole("button", { name })).toBeTruthy();
   });
 
   it("shows the image fallback, not a loading shimmer, for an event without a picture", () => {

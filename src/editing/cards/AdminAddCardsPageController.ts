@@ -13,6 +13,7 @@ import type { AppFile } from "../../platform/files";
 import { CardService } from "../../services/CardService";
 import {
   browserEditingDevice,
+  dropCachedDecks,
   type EditingDevice,
   editingToasts,
   global,
@@ -278,6 +279,7 @@ export class AdminAddCardsPageController {
         editingToasts.success(t("Card Added Successfully"));
         this.clearFields({ clearValue1: false });
         added = true;
+        dropCachedDecks();
       } else {
         editingToasts.fail(response.message);
       }
@@ -298,6 +300,7 @@ export class AdminAddCardsPageController {
       });
       if (response.statusCode === 200) added++;
     }
+    if (added > 0) dropCachedDecks();
     if (added === suits.length) editingToasts.success(t("4 Cards Added Successfully"));
     else if (added > 0) editingToasts.warning(t("Only {count} Cards Added.", { count: added }));
     else editingToasts.fail(t("0 Cards Added"));
@@ -328,7 +331,9 @@ export class AdminAddCardsPageController {
   async deleteCard(cardId: number): Promise<ResponseModel> {
     this.isSaving = true;
     try {
-      return await this.backend.deleteCard(cardId);
+      const response = await this.backend.deleteCard(cardId);
+      if (response.statusCode === 200) dropCachedDecks();
+      return response;
     } catch {
       return new ResponseModel(500, "An unexpected error occurred while deleting the card.");
     } finally {
@@ -383,6 +388,7 @@ export class AdminAddCardsPageController {
         this.importProgress = progress;
       });
     }
+    if (progress.successes > 0) dropCachedDecks();
     progress = { ...progress, finished: true };
     runInAction(() => {
       this.importProgress = progress;

@@ -10,7 +10,8 @@ import { showSimpleAlert } from "../../widgets/alerts";
 import { CustomTextField } from "../../widgets/CustomTextField";
 import { EditorBar } from "../../widgets/EditorViews";
 import styles from "../../widgets/editing.module.css";
-import { editingToasts, global, isSuperUser } from "../../widgets/editingServices";
+import { dropCachedDecks, editingToasts, global, isSuperUser } from "../../widgets/editingServices";
+import { useElementWidth } from "../../widgets/useElementWidth";
 import { GameNameAndImage } from "../decks/GameNameAndImage";
 import { cardsController, numberKeys, valueKeys } from "./AdminAddCardsPageController";
 import { GenericCardTile } from "./cardPreviews";
@@ -44,6 +45,8 @@ export const AdminCardListTile = observer(function AdminCardListTile({
 }) {
   const g = global();
   const rule = g.selectedGame?.gameRule?.name;
+  // The preview is drawn to its share of the row, which on a phone is narrower than a fixed card.
+  const [previewShare, previewWidth] = useElementWidth<HTMLSpanElement>();
   const open = () => {
     if (!g.selectedGame) return;
     g.selectedCard = card;
@@ -78,9 +81,9 @@ export const AdminCardListTile = observer(function AdminCardListTile({
         }}
         aria-label={t("Edit card {id}", { id: card.id ?? "" })}
       >
-        <span style={{ flex: 1, minWidth: 0 }}>
+        <span ref={previewShare} style={{ flex: 1, minWidth: 0 }} data-testid="card-list-preview">
           {g.selectedGame?.gameRule ? (
-            <GenericCardTile rule={rule} card={card} width={100} />
+            previewWidth > 0 && <GenericCardTile rule={rule} card={card} width={previewWidth} />
           ) : (
             <span
               style={{
@@ -139,8 +142,10 @@ export const AdminCardListPage = observer(function AdminCardListPage() {
         if (deckId === undefined) return;
         try {
           const response = await CardService.deleteAllCardsByDeckId(deckId);
-          if (response.statusCode === 200) cards.setCards([]);
-          else editingToasts.fail(response.message);
+          if (response.statusCode === 200) {
+            cards.setCards([]);
+            dropCachedDecks();
+          } else editingToasts.fail(response.message);
         } catch (error) {
           editingToasts.fail(String(error));
         }

@@ -10,6 +10,7 @@ import { Pagination } from "../../models/Pagination";
 import { type ReadResult, ResponseModel } from "../../models/ResponseModel";
 import { User } from "../../models/User";
 import type { AppFile } from "../../platform/files";
+import { CacheService, keyDecks } from "../../services/CacheService";
 import type { EditingDevice } from "../../widgets/editingServices";
 import { OverlayService } from "../../widgets/OverlayService";
 import {
@@ -262,6 +263,31 @@ describe("AdminAddCardsPageController", () => {
     ]);
     expect(cards.importedCards).toEqual([]);
     expect(await cards.addCards(8)).toMatchObject({ total: 0, finished: true });
+  });
+
+  // The deck lists of the game, cached with each deck's card count, must not outlive a change of its cards.
+  it.each([
+    ["an added card", true, (cards: AdminAddCardsPageController) => cards.addCard()],
+    ["an import", true, (cards: AdminAddCardsPageController) => cards.addCards(8)],
+    ["a deleted card", true, (cards: AdminAddCardsPageController) => cards.deleteCard(3)],
+    [
+      "an import of nothing but refused cards",
+      false,
+      (cards: AdminAddCardsPageController) => cards.addCards(8),
+    ],
+  ])("after %s the game's cached decks are dropped: %s", async (what, dropped, write) => {
+    const { backend, cards } = setUp();
+    global.selectedGame = GameModel.fromJson({ id: 21, name: "Dares" });
+    global.selectedLanguageModel = { name: "English" } as never;
+    const cache = registry.findOrPut(CacheService, () => new CacheService());
+    const key = keyDecks(21, "English");
+    await cache.writeJson(key, [{ id: 8, card_count: 5 }]);
+    cards.set("value1", "bad");
+    if (what.startsWith("an import"))
+      cards.setImportedCards([CardModel.fromJson({ value1: dropped ? "a" : "bad" })]);
+    if (!dropped) backend.refuse.add("bad");
+    await write(cards);
+    expect(cache.readTyped(key, (data) => data) === undefined).toBe(dropped);
   });
 });
 

@@ -9,11 +9,11 @@ import type { ResponseModel, WriteResult } from "../../models/ResponseModel";
 import { User } from "../../models/User";
 import type { AppFile } from "../../platform/files";
 import { lightHaptic } from "../../platform/haptics";
-import { CacheService, keyDecks } from "../../services/CacheService";
 import { DeckService } from "../../services/DeckService";
 import {
   browserEditingDevice,
   deleteRecord,
+  dropCachedDecks,
   type EditingDevice,
   editingToasts,
   global,
@@ -42,11 +42,7 @@ export interface DeckFormExits {
 const browserExits: DeckFormExits = {
   back: () => rootNavigator.pop(),
   refreshDeckLists: async ({ deletedId }) => {
-    const language = global().selectedLanguageModel?.name;
-    const gameId = catalogueCurrentGame()?.id;
-    if (language !== undefined && gameId !== undefined) {
-      registry.findOrPut(CacheService, () => new CacheService()).invalidate(keyDecks(gameId, language));
-    }
+    dropCachedDecks();
     const admin = findDecksController();
     if (deletedId !== undefined) admin.removeDeck(deletedId);
     else await admin.refreshPage();

@@ -1,6 +1,6 @@
 import { X } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { toCss } from "../../core/color";
+import { blendOver } from "../../core/color";
 import { t } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";
 import { usePageController } from "../../core/usePageController";
@@ -8,7 +8,7 @@ import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { CustomFunctions } from "../../widgets/CustomFunctions";
 import { useScreenSize } from "../shared";
-import { BoardGameFrame } from "../shared/BoardGameFrame";
+import { BoardGameFrame, boardInk } from "../shared/BoardGameFrame";
 import { AngryUncleGame } from "./AngryUncleGame";
 import { AngryUncleGameController } from "./AngryUncleGameController";
 import styles from "./angryUncle.module.css";
@@ -21,16 +21,21 @@ export const AngryUncleFaceCount = observer(function AngryUncleFaceCount() {
   const controller = usePageController(AngryUncleGameController, () => new AngryUncleGameController());
   const screen = useScreenSize();
   const columns = new CustomFunctions().getColCount(screen);
+  const style = gameStyle();
+  // The bar and the tiles lighten the page a little (8 % and 6 % white); their texts read on that.
+  const barInk = boardInk(style.gamePrimaryColor, blendOver(0xffffffff, style.gameBgColor1, 0.08));
+  const countInk = boardInk("#ffeb3b", blendOver(0xffffffff, style.gameBgColor1, 0.06), 3);
   return (
     <BoardGameFrame
       leave={{ ask: "none", systemBack: "leave" }}
-      background={toCss(gameStyle().gameBgColor1)}
+      background={style.gameBgColor1}
       testId="angry-uncle-sizes"
     >
       <hr className={styles.divider} />
       <button
         type="button"
         className={styles.imageBar}
+        style={{ color: barInk }}
         onClick={() => void rootNavigator.push(<PickAngryUncleImagePage />, { name: "/angryUncle/picture" })}
       >
         <span>{t("Image On Loss")}</span>
@@ -51,7 +56,7 @@ export const AngryUncleFaceCount = observer(function AngryUncleFaceCount() {
               }
             >
               <FriendlyFace kind={i} style={{ height: screen.height / 10 }} />
-              <span className={styles.sizeLabel}>
+              <span className={styles.sizeLabel} style={{ color: countInk }}>
                 <X size={24} aria-hidden />
                 {size}
               </span>

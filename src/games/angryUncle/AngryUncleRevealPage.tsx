@@ -1,4 +1,4 @@
-import type { RevealPageProps } from "../reveal/revealDispatch";
+import type { RevealPageProps } from "../shared/reveal/revealPage";
 import { AngryUncleGame } from "./AngryUncleGame";
 
 /** The own card game's angry-uncle card: twelve faces; the game closes the card page when it is done. */

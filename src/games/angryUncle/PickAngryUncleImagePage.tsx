@@ -1,6 +1,5 @@
 import { Check, ImageIcon, X } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { registry } from "../../core/registry";
 import { gameStyle } from "../../services/GameStyleService";
@@ -18,7 +17,7 @@ export const PickAngryUncleImagePage = observer(function PickAngryUncleImagePage
       leave={{ ask: "none", systemBack: "leave" }}
       title={t("Pick an Image")}
       right={<span />}
-      background={toCss(gameStyle().gameBgColor1)}
+      background={gameStyle().gameBgColor1}
       testId="angry-uncle-picture"
     >
       <hr className={styles.divider} />

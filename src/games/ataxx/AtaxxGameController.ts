@@ -34,8 +34,9 @@ export class AtaxxGameController {
     }
     const from = this.selectedPosition;
     if (!from || !this.targetKind(row, col)) return;
-    const next = makeMove(this.state, from, { row, col });
-    if (!next) return;
+    const result = makeMove(this.state, from, { row, col });
+    if (!result.ok) return;
+    const next = result.state;
     this.selectedPosition = undefined;
     this.state = next;
     if (next.isGameOver) countPlay();

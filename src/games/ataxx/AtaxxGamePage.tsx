@@ -7,8 +7,10 @@ import { BoardCursor, cellName, gridPlaces, pieceName, placeLabel } from "../sha
 import {
   BoardGameFrame,
   BoardSquare,
+  boardInk,
   boardStyles,
   confirmReset,
+  pillColors,
   StyleButton,
   SvgCell,
 } from "../shared/BoardGameFrame";
@@ -23,7 +25,7 @@ const Badge = ({ player, count }: { player: Player; count: number }) => (
   <span
     className={boardStyles.pill}
     data-testid={player === 1 ? "green-score" : "yellow-score"}
-    style={{ background: "rgba(0,0,0,0.25)" }}
+    style={pillColors("#000000", { share: 0.25, ink: gameStyle().gamePrimaryColor })}
   >
     <span className={boardStyles.disc} style={{ background: COLORS[player] }} />
     {String(count).padStart(2, "0")}
@@ -38,9 +40,12 @@ const Result = observer(function Result({ controller }: { controller: AtaxxGameC
     <div className={boardStyles.cover} data-testid="game-over" style={{ position: "fixed", zIndex: 10 }}>
       <div
         className={boardStyles.card}
-        style={{ background: toCss(style.gameBgColor1), color: toCss(style.gamePrimaryColor) }}
+        style={{
+          background: toCss(style.gameBgColor1),
+          color: boardInk(style.gamePrimaryColor, style.gameBgColor1),
+        }}
       >
-        <h2 style={{ color: winner ? COLORS[winner] : "#9e9e9e" }}>
+        <h2 style={{ color: boardInk(winner ? COLORS[winner] : "#9e9e9e", style.gameBgColor1, 3) }}>
           {winner === 1 ? t("Green Wins!") : winner === 2 ? t("Yellow Wins!") : t("Draw!")}
         </h2>
         <p>{winner ? t("Congratulations to the winner!") : t("It's a draw!")}</p>
@@ -78,7 +83,7 @@ export const AtaxxGamePage = observer(function AtaxxGamePage() {
         <span
           className={`${boardStyles.pill} ${boardStyles.pulse}`}
           data-testid="turn"
-          style={{ background: `${COLORS[mover]}55` }}
+          style={pillColors(COLORS[mover], { share: 1 / 3, ink: gameStyle().gamePrimaryColor })}
         >
           {playerName(mover)} {t("Turn")}
         </span>

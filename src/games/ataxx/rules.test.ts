@@ -1,8 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { played } from "../shared/moves";
+import { randomPlayouts } from "../shared/playouts";
 import {
   type AtaxxState,
   cellKey,
   hasValidMoves,
+  legalMoves,
   makeMove,
   newGame,
   type Player,
@@ -42,10 +45,10 @@ describe("ataxx", () => {
 
   it("a clone keeps its piece, a jump leaves its cell; both convert adjacent pieces only", () => {
     const state = position(["g", "", "..yy", "...y", "", "", "y"]);
-    const clone = makeMove(state, at(0, 0), at(1, 1))!;
+    const clone = played(makeMove(state, at(0, 0), at(1, 1)));
     expect(scores(clone.board)).toEqual({ green: 3, yellow: 3 });
     expect(clone.board.get(cellKey(0, 0))).toBe(1);
-    const jump = makeMove(state, at(0, 0), at(2, 1))!;
+    const jump = played(makeMove(state, at(0, 0), at(2, 1)));
     expect(jump.board.has(cellKey(0, 0))).toBe(false);
     // (2,2) is adjacent and turns; (3,3) is two steps away and stays.
     expect(jump.board.get(cellKey(2, 2))).toBe(1);
@@ -55,14 +58,14 @@ describe("ataxx", () => {
 
   it("refuses a piece of the other side, a target beyond two steps and an occupied cell", () => {
     const state = newGame();
-    expect(makeMove(state, at(6, 0), at(5, 0))).toBeUndefined();
-    expect(makeMove(state, at(0, 0), at(3, 0))).toBeUndefined();
-    expect(makeMove(position(["gg"]), at(0, 0), at(0, 1))).toBeUndefined();
+    expect(makeMove(state, at(6, 0), at(5, 0)).ok).toBe(false);
+    expect(makeMove(state, at(0, 0), at(3, 0)).ok).toBe(false);
+    expect(makeMove(position(["gg"]), at(0, 0), at(0, 1)).ok).toBe(false);
   });
 
   it("converting the last opposing piece wins at once", () => {
     const state = position(["g", ".y"]);
-    const after = makeMove(state, at(0, 0), at(0, 1))!;
+    const after = played(makeMove(state, at(0, 0), at(0, 1)));
     expect(after.isGameOver).toBe(true);
     expect(after.winner).toBe(1);
     expect(after.currentPlayer).toBe(1);
@@ -71,7 +74,7 @@ describe("ataxx", () => {
   it("reaching 36 pieces wins at once", () => {
     // 35 green and yellow pieces left; green clones next to nothing to reach 36.
     const rows = ["ggggggg", "ggggggg", "ggggggg", "ggggggg", "ggggggg", "y......", "......y"];
-    const after = makeMove(position(rows), at(4, 3), at(5, 3))!;
+    const after = played(makeMove(position(rows), at(4, 3), at(5, 3)));
     expect(scores(after.board).green).toBe(36);
     expect(after.isGameOver).toBe(true);
     expect(after.winner).toBe(1);
@@ -81,7 +84,7 @@ describe("ataxx", () => {
     const rows = ["ggggggg", "ggggggg", "ggggggg", "ggggggg", "yyyyyyy", "yyyyyyy", "yyy...."];
     // No green piece is within two steps of an empty cell: after yellow's jump, yellow moves again.
     const state = position(rows, 2);
-    const after = makeMove(state, at(6, 2), at(6, 4))!;
+    const after = played(makeMove(state, at(6, 2), at(6, 4)));
     expect(after.isGameOver).toBe(false);
     expect(after.currentPlayer).toBe(2);
     expect(hasValidMoves(after.board, 1)).toBe(false);
@@ -89,9 +92,24 @@ describe("ataxx", () => {
 
   it("a full board ends the game with the larger side winning", () => {
     const rows = ["ggggggg", "ggggggg", "ggggggg", "gggyyyy", "yyyyyyy", "yyyyyyy", "yyyyyy."];
-    const after = makeMove(position(rows, 2), at(6, 5), at(6, 6))!;
+    const after = played(makeMove(position(rows, 2), at(6, 5), at(6, 6)));
     expect(after.isGameOver).toBe(true);
     expect(scores(after.board)).toEqual({ green: 24, yellow: 25 });
     expect(after.winner).toBe(2);
+  });
+});
+
+describe("random playouts", () => {
+  it("every game ends; pieces never go missing", () => {
+    randomPlayouts(
+      {
+        start: newGame,
+        moves: legalMoves,
+        play: (s, { from, to }) => makeMove(s, from, to),
+        isOver: (s) => s.isGameOver,
+        invariant: (s, before) => (s.board.size >= before.board.size ? undefined : "a piece vanished"),
+      },
+      { games: 20 },
+    );
   });
 });

@@ -4,6 +4,7 @@
  * adjacent opposing piece.
  */
 import { opponent, type Player, type Position } from "../shared/lines";
+import { accepted, type MoveResult, refused } from "../shared/moves";
 
 export type { Player, Position };
 
@@ -84,14 +85,15 @@ function ended(state: AtaxxState, board: ReadonlyMap<string, Player>): AtaxxStat
 }
 
 /**
- * The state after the current player's piece on `from` goes to `to`, or none when the piece is not the
+ * The state after the current player's piece on `from` goes to `to`, refused when the piece is not the
  * mover's or `to` is not one of its targets. A player without a move is passed over; when neither can
  * move the game ends with the last mover to move.
  */
-export function makeMove(state: AtaxxState, from: Position, to: Position): AtaxxState | undefined {
-  if (state.isGameOver || state.board.get(cellKey(from.row, from.col)) !== state.currentPlayer)
-    return undefined;
-  if (!validMoves(state.board, from).some((m) => m.row === to.row && m.col === to.col)) return undefined;
+export function makeMove(state: AtaxxState, from: Position, to: Position): MoveResult<AtaxxState> {
+  if (state.isGameOver) return refused("gameOver");
+  if (state.board.get(cellKey(from.row, from.col)) !== state.currentPlayer) return refused("illegal");
+  if (!validMoves(state.board, from).some((m) => m.row === to.row && m.col === to.col))
+    return refused("illegal");
   const mover = state.currentPlayer;
   const board = new Map(state.board);
   if (!isCloneMove(from, to)) board.delete(cellKey(from.row, from.col));
@@ -102,8 +104,20 @@ export function makeMove(state: AtaxxState, from: Position, to: Position): Ataxx
       if (board.get(key) === opponent(mover)) board.set(key, mover);
     }
   }
-  if (immediateWin(board) || board.size === BOARD_SIZE * BOARD_SIZE) return ended(state, board);
-  if (hasValidMoves(board, opponent(mover))) return { ...state, board, currentPlayer: opponent(mover) };
-  if (hasValidMoves(board, mover)) return { ...state, board, currentPlayer: mover };
-  return ended(state, board);
+  if (immediateWin(board) || board.size === BOARD_SIZE * BOARD_SIZE) return accepted(ended(state, board));
+  if (hasValidMoves(board, opponent(mover)))
+    return accepted({ ...state, board, currentPlayer: opponent(mover) });
+  if (hasValidMoves(board, mover)) return accepted({ ...state, board, currentPlayer: mover });
+  return accepted(ended(state, board));
+}
+
+/** Every move of the mover, from each of its pieces; none once the game is over. */
+export function legalMoves(state: AtaxxState): { from: Position; to: Position }[] {
+  if (state.isGameOver) return [];
+  return [...state.board].flatMap(([key, owner]) => {
+    if (owner !== state.currentPlayer) return [];
+    const [row = 0, col = 0] = key.split(",").map(Number);
+    const from = { row, col };
+    return validMoves(state.board, from).map((to) => ({ from, to }));
+  });
 }

@@ -7,6 +7,7 @@ import { usePageController } from "../../core/usePageController";
 import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { showSimpleAlert } from "../../widgets/alerts";
+import { BoardCursor, type BoardPlace, pieceName, placeLabel } from "../shared/BoardCursor";
 import {
   BoardGameFrame,
   BoardSquare,
@@ -87,6 +88,72 @@ function Wood() {
       ))}
     </g>
   );
+}
+
+const sideName = (side: number) => pieceName(side === 0 ? t("Player 1") : t("Player 2"));
+/** What stands on a slot: "3 × Player 1 piece", or nothing. */
+const checkers = (count: number, side: number) =>
+  count === 0 ? undefined : t("{count} × {piece}", { count, piece: sideName(side) });
+
+/**
+ * The keyboard's places in two rows as the board shows them: the points of each half, the bar's two
+ * halves (each side's checkers on it) between them, and each side's tray at the right.
+ */
+function places(controller: BackgammonGameController): BoardPlace[] {
+  const { state, selectedPoint, validMoves } = controller;
+  const place = (
+    key: string,
+    slot: number,
+    spot: Pick<BoardPlace, "row" | "col" | "x" | "y" | "width" | "height">,
+    name: string,
+    content: string | undefined,
+  ): BoardPlace => {
+    const label = placeLabel(name, content);
+    return {
+      key,
+      ...spot,
+      label: validMoves.includes(slot) ? placeLabel(label, t("Can move here")) : label,
+      selected: slot === selectedPoint,
+      play: () => controller.selectPoint(slot),
+    };
+  };
+  const points = SLOTS.map((slot) => {
+    const column = columnOf(slot);
+    const top = slot <= 11;
+    const count = state.board[slot] ?? 0;
+    return place(
+      `point-${slot}`,
+      slot,
+      {
+        row: top ? 0 : 1,
+        col: column < 6 ? column : column + 1,
+        x: column,
+        y: top ? 0 : HEIGHT - POINT_HEIGHT,
+        width: 1,
+        height: POINT_HEIGHT,
+      },
+      t("Point {number}", { number: slot + 1 }),
+      checkers(Math.abs(count), count > 0 ? 0 : 1),
+    );
+  });
+  const sides = [0, 1].flatMap((side) => [
+    place(
+      `bar-${side}`,
+      BAR,
+      { row: side, col: 6, x: 5.7, y: (side * HEIGHT) / 2, width: 0.6, height: HEIGHT / 2 },
+      t("Bar"),
+      checkers(state.bar[side as 0 | 1], side),
+    ),
+    place(
+      `tray-${side}`,
+      TRAY[side as 0 | 1],
+      { row: side, col: 13, x: 12.05, y: ((1 + side) * HEIGHT) / 4, width: 0.9, height: HEIGHT / 4 },
+      t("Borne off: {player}", { player: side === 0 ? t("Player 1") : t("Player 2") }),
+      checkers(state.off[side as 0 | 1], side),
+    ),
+  ]);
+  // The cursor starts at the top left, where the board is read from.
+  return [...points, ...sides].sort((a, b) => a.row - b.row || a.col - b.col);
 }
 
 const Board = observer(function Board({ controller }: { controller: BackgammonGameController }) {
@@ -191,6 +258,7 @@ const Board = observer(function Board({ controller }: { controller: BackgammonGa
           );
         })}
       </svg>
+      <BoardCursor places={places(controller)} view={{ x: 0, y: 0, width: WIDTH, height: HEIGHT }} />
       {/* Between the two rows of points at the right, clear of the trays. */}
       <div
         style={{

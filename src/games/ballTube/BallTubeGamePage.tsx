@@ -1,15 +1,18 @@
 import { RefreshCw } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef } from "react";
+import { HexColor } from "../../core/color";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
 import { gameRandom, HelpButton, IconButton } from "../shared";
-import { BoardGameFrame, GameOverCover } from "../shared/BoardGameFrame";
+import { BoardGameFrame, GameOverCover, pillColors } from "../shared/BoardGameFrame";
 import { BallTubeGameController, DROP_MS } from "./BallTubeGameController";
 import styles from "./ballTube.module.css";
 import { type Ball, hasWon, inPool, type Player } from "./rules";
 
 const COLORS = { blue: "#1e88e5", green: "#43a047", red: "#e53935" };
+/** A pool count: the player's colour on the page lightened by an eighth, or black or white where it is faint. */
+const poolColors = (player: Player) => pillColors("#ffffff", { share: 0.12, ink: HexColor(COLORS[player]) });
 
 const winText = (player: Player) => (player === "blue" ? t("Blue Player Wins") : t("Green Player Wins"));
 
@@ -102,18 +105,18 @@ const Status = observer(function Status({ controller }: { controller: BallTubeGa
   }
   return (
     <div className={styles.status}>
-      <span className={styles.badge} style={{ color: COLORS.blue }} data-testid="blue-left">
+      <span className={styles.badge} style={poolColors("blue")} data-testid="blue-left">
         {inPool(game, "blue")}
       </span>
       <span className={styles.turn} data-testid="turn" data-player={game.currentPlayer}>
-        <span style={{ background: COLORS.blue, opacity: game.currentPlayer === "blue" ? 1 : 0.3 }}>
+        <span style={pillColors(COLORS.blue, { share: game.currentPlayer === "blue" ? 1 : 0.3 })}>
           {t("Blue")}
         </span>
-        <span style={{ background: COLORS.green, opacity: game.currentPlayer === "green" ? 1 : 0.2 }}>
+        <span style={pillColors(COLORS.green, { share: game.currentPlayer === "green" ? 1 : 0.2 })}>
           {t("Green")}
         </span>
       </span>
-      <span className={styles.badge} style={{ color: COLORS.green }} data-testid="green-left">
+      <span className={styles.badge} style={poolColors("green")} data-testid="green-left">
         {inPool(game, "green")}
       </span>
     </div>

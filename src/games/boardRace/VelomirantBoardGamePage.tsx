@@ -10,13 +10,12 @@ import type { CardModel } from "../../models/CardModel";
 import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { showGetReadyDialog, showSimpleAlert } from "../../widgets/alerts";
-import { getBackgroundColor } from "../../widgets/backgrounds";
 import { CustomFunctions } from "../../widgets/CustomFunctions";
 import { OverlayService } from "../../widgets/OverlayService";
-import { openRevealPage } from "../reveal/revealDispatch";
 import { closeTopDialog, useScreenSize } from "../shared";
 import { BoardGameFrame } from "../shared/BoardGameFrame";
 import { randomBetween, systemRandom } from "../shared/random";
+import { openRevealPage } from "../shared/reveal/revealPage";
 import styles from "./boardRace.module.css";
 import { VelomirantBoard } from "./VelomirantBoard";
 import { VelomirantBoardDice, VelomirantBoardWinnersRow } from "./VelomirantBoardDice";
@@ -100,7 +99,7 @@ export const VelomirantBoardGamePage = observer(function VelomirantBoardGamePage
           },
         );
       }}
-      background={getBackgroundColor(style.bgStyle, style.gameBgColor1, style.gameBgColor2)}
+      background={[style.gameBgColor1, style.gameBgColor2]}
       testId="board-race"
     >
       <VelomirantBoardWinnersRow controller={controller} />

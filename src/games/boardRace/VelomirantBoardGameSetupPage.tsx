@@ -71,7 +71,7 @@ export const VelomirantBoardGameSetupPage = observer(function VelomirantBoardGam
       leave={{ ask: "none", systemBack: "leave" }}
       title={t("Game Setup")}
       help={false}
-      background={toCss(style.gameBgColor1)}
+      background={style.gameBgColor1}
       testId="board-race-setup"
     >
       <h2 style={{ margin: "8px 0", fontSize: 20 }}>{t("Players")}</h2>

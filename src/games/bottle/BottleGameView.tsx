@@ -94,40 +94,39 @@ export const BottleGameView = observer(function BottleGameView({
           margin: "8px 0",
         }}
       >
-        <TiltCard
-          radius={0}
-          followDevice={false}
-          style={{ width: "min(60vw, 40vh)", height: "min(90vw, 60vh)" }}
-        >
-          <button
-            type="button"
-            {...bind()}
-            onClick={() => controller.spin(true)}
-            // A picture would start the browser's own drag and swallow the swipe.
-            onDragStart={(event) => event.preventDefault()}
-            aria-label={t("Spin the bottle")}
-            data-testid="bottle"
-            data-spinning={controller.spinning}
-            data-angle={controller.totalAngle}
-            style={{
-              width: "100%",
-              height: "100%",
-              touchAction: "none",
-              cursor: "pointer",
-              transform: `rotate(${controller.totalAngle}rad)`,
-              transition: `transform ${SPIN_MS}ms cubic-bezier(0.215, 0.61, 0.355, 1)`,
-              border: "none",
-              padding: 0,
-              background: "none",
-            }}
-          >
-            {isForVelomirant ? (
-              <BuiltInBottle />
-            ) : (
-              <CardImage url={imageUrl} radius={0} iconColor={toCss(style.gamePrimaryColor)} />
-            )}
-          </button>
-        </TiltCard>
+        {/* The tilt card fills its box: the box gives the bottle its size, the body centres it. */}
+        <div style={{ width: "min(60vw, 40vh)", height: "min(90vw, 60vh)" }} data-testid="bottle-box">
+          <TiltCard radius={0} followDevice={false}>
+            <button
+              type="button"
+              {...bind()}
+              onClick={() => controller.spin(true)}
+              // A picture would start the browser's own drag and swallow the swipe.
+              onDragStart={(event) => event.preventDefault()}
+              aria-label={t("Spin the bottle")}
+              data-testid="bottle"
+              data-spinning={controller.spinning}
+              data-angle={controller.totalAngle}
+              style={{
+                width: "100%",
+                height: "100%",
+                touchAction: "none",
+                cursor: "pointer",
+                transform: `rotate(${controller.totalAngle}rad)`,
+                transition: `transform ${SPIN_MS}ms cubic-bezier(0.215, 0.61, 0.355, 1)`,
+                border: "none",
+                padding: 0,
+                background: "none",
+              }}
+            >
+              {isForVelomirant ? (
+                <BuiltInBottle />
+              ) : (
+                <CardImage url={imageUrl} radius={0} iconColor={toCss(style.gamePrimaryColor)} />
+              )}
+            </button>
+          </TiltCard>
+        </div>
       </div>
     </GameFrame>
   );

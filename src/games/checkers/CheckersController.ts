@@ -75,7 +75,8 @@ export class CheckersController {
   }
 
   private completeMove(from: Position, to: Position): void {
-    this.state = play(this.state, from, to);
+    const result = play(this.state, from, to);
+    if (result.ok) this.state = result.state;
     this.selected = this.state.continuingPiece;
     this.slide = undefined;
     this.phase.enter("playing");

@@ -1,9 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { played } from "../shared/moves";
+import { randomPlayouts } from "../shared/playouts";
 import {
   type Board,
   type CheckersState,
   canSelect,
   checkGameOver,
+  legalMoves,
   newGame,
   type Piece,
   play,
@@ -45,21 +48,21 @@ describe("checkers", () => {
     expect(targetsOf(state, 4, 1)).toEqual([at(2, 3)]);
     // Another Red man without a capture may still step.
     expect(targetsOf(state, 6, 6)).toEqual([at(5, 5), at(5, 7)]);
-    const after = play(state, at(6, 6), at(5, 5));
+    const after = played(play(state, at(6, 6), at(5, 5)));
     expect(after.playerToMove).toBe(2);
     // A step to a non-target changes nothing.
-    expect(play(state, at(4, 1), at(3, 0))).toBe(state);
+    expect(play(state, at(4, 1), at(3, 0))).toEqual({ ok: false, reason: "illegal" });
   });
 
   it("a capture sequence keeps the turn, allows only the capturing piece and cannot stop early", () => {
     const state = from(["", "", "", "....w", "", "..w", ".r"]);
-    const first = play(state, at(6, 1), at(4, 3));
+    const first = played(play(state, at(6, 1), at(4, 3)));
     expect(first.capturedByRed).toBe(1);
     expect(first.playerToMove).toBe(1);
     expect(first.continuingPiece).toEqual(at(4, 3));
     expect(canSelect(first, 4, 3)).toBe(true);
     expect(targetsOf(first, 4, 3)).toEqual([at(2, 5)]);
-    const second = play(first, at(4, 3), at(2, 5));
+    const second = played(play(first, at(4, 3), at(2, 5)));
     expect(second.capturedByRed).toBe(2);
     // White has no piece left: Red wins.
     expect(second.winner).toBe(1);
@@ -67,18 +70,18 @@ describe("checkers", () => {
 
   it("a man crowned by a capture captures on backwards as a king", () => {
     const state = from(["", "..w.w", ".r"]);
-    const crowned = play(state, at(2, 1), at(0, 3));
+    const crowned = played(play(state, at(2, 1), at(0, 3)));
     expect(crowned.board[0][3]).toEqual({ player: 1, isKing: true });
     expect(crowned.continuingPiece).toEqual(at(0, 3));
     expect(targetsOf(crowned, 0, 3)).toEqual([at(2, 5)]);
     expect(canSelect(crowned, 2, 1)).toBe(false);
-    const done = play(crowned, at(0, 3), at(2, 5));
+    const done = played(play(crowned, at(0, 3), at(2, 5)));
     expect(done.capturedByRed).toBe(2);
     expect(done.winner).toBe(1);
   });
 
   it("a man reaching the far row by a plain move is crowned and the turn passes", () => {
-    const state = play(from(["", ".r", "", "", "", "", "", "w"]), at(1, 1), at(0, 0));
+    const state = played(play(from(["", ".r", "", "", "", "", "", "w"]), at(1, 1), at(0, 0)));
     expect(state.board[0][0]).toEqual({ player: 1, isKing: true });
     expect(state.playerToMove).toBe(2);
   });
@@ -93,5 +96,24 @@ describe("checkers", () => {
     ["both can move", ["", "", "", ".w", "", ".r"], undefined],
   ])("%s", (_name, rows, winner) => {
     expect(checkGameOver(board(rows as string[]))).toBe(winner);
+  });
+});
+
+describe("random playouts", () => {
+  it("every game ends; a piece leaves the board only when captured", () => {
+    const pieces = (s: ReturnType<typeof newGame>) => s.board.flat().filter((p) => p !== null).length;
+    randomPlayouts(
+      {
+        start: newGame,
+        moves: legalMoves,
+        play: (s, { from, to }) => play(s, from, to),
+        isOver: (s) => s.winner !== undefined,
+        invariant: (s) =>
+          pieces(s) + s.capturedByRed + s.capturedByWhite === pieces(newGame())
+            ? undefined
+            : "a piece vanished",
+      },
+      { games: 20 },
+    );
   });
 });

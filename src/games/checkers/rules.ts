@@ -4,7 +4,9 @@
  * compulsory only for the piece that has one, a capture sequence cannot stop early, and a man crowned
  * mid-sequence captures on as a king. A side left without a move loses.
  */
+
 import { cellAt, type Grid, makeGrid, setCell } from "../shared/lines";
+import { accepted, type MoveResult, refused } from "../shared/moves";
 
 export type Player = 1 | 2;
 export interface Piece {
@@ -127,11 +129,13 @@ export function checkGameOver(board: Board): Player | undefined {
 
 /**
  * The state after the piece on `from` moves to `to`; a move that is not one of its targets, or a piece that
- * cannot be selected, gives the same state back.
+ * cannot be selected, is refused.
  */
-export function play(state: CheckersState, from: Position, to: Position): CheckersState {
-  if (!canSelect(state, from.row, from.col)) return state;
-  if (!targetsOf(state, from.row, from.col).some((target) => samePosition(target, to))) return state;
+export function play(state: CheckersState, from: Position, to: Position): MoveResult<CheckersState> {
+  if (state.winner !== undefined) return refused("gameOver");
+  if (!canSelect(state, from.row, from.col)) return refused("illegal");
+  if (!targetsOf(state, from.row, from.col).some((target) => samePosition(target, to)))
+    return refused("illegal");
   const mover = cellAt(state.board, from.row, from.col)!;
   const board = state.board.map((line) => [...line]);
   setCell(board, from.row, from.col, null);
@@ -145,11 +149,24 @@ export function play(state: CheckersState, from: Position, to: Position): Checke
   const crowned = (mover.player === 1 && to.row === 0) || (mover.player === 2 && to.row === BOARD_SIZE - 1);
   setCell(board, to.row, to.col, { player: mover.player, isKing: mover.isKing || crowned });
   const next = { ...state, board, capturedByRed, capturedByWhite };
-  if (isCapture && findCaptures(board, to.row, to.col).length > 0) return { ...next, continuingPiece: to };
-  return {
+  if (isCapture && findCaptures(board, to.row, to.col).length > 0)
+    return accepted({ ...next, continuingPiece: to });
+  return accepted({
     ...next,
     playerToMove: mover.player === 1 ? 2 : 1,
     continuingPiece: undefined,
     winner: checkGameOver(board),
-  };
+  });
+}
+
+/** Every move of the mover (only the capturing piece's during a capture sequence); none once won. */
+export function legalMoves(state: CheckersState): { from: Position; to: Position }[] {
+  return Array.from({ length: BOARD_SIZE * BOARD_SIZE }, (_, i) => ({
+    row: Math.floor(i / BOARD_SIZE),
+    col: i % BOARD_SIZE,
+  })).flatMap((from) =>
+    canSelect(state, from.row, from.col)
+      ? targetsOf(state, from.row, from.col).map((to) => ({ from, to }))
+      : [],
+  );
 }

@@ -20,6 +20,7 @@ import { BoardCursor, placeLabel } from "../shared/BoardCursor";
 import {
   BoardGameFrame,
   BoardSquare,
+  boardInk,
   boardPoint,
   boardStyles,
   GameOverCover,
@@ -210,7 +211,7 @@ const StatusBar = observer(function StatusBar({ controller }: { controller: Ches
         >
           <PieceGlyph piece={{ type: "k", color: controller.currentTurn }} x={0} y={0} size={0.7} />
         </svg>
-        <strong style={{ color: white ? "#ffffff" : "#9e9e9e" }}>
+        <strong style={{ color: boardInk(white ? "#ffffff" : "#9e9e9e", style.gameBgColor1) }}>
           {result ? resultText(result) : white ? t("White's Move") : t("Black's Move")}
         </strong>
       </span>

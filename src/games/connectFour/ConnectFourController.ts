@@ -24,7 +24,7 @@ export class ConnectFourController {
   dropDisc(col: number): number {
     if (this.isAnimating) return -1;
     const move = drop(this.state, col);
-    if (!move) return -1;
+    if (!move.ok) return -1;
     this.phase.enter("falling");
     this.dropColumn = col;
     let at = 0;
@@ -36,11 +36,11 @@ export class ConnectFourController {
       at += frame.waitMs;
     }
     this.phase.after(at, () => {
-      this.state = move.next;
+      this.state = move.state;
       this.fallRow = -1;
       this.isBouncing = false;
       this.phase.enter("playing");
-      if (move.next.gameState === "completed") countPlay();
+      if (move.state.gameState === "completed") countPlay();
     });
     return move.row;
   }

@@ -1,22 +1,32 @@
 import { describe, expect, it } from "vitest";
-import { type Cell, type ConnectFourState, discCount, drop, fallFrames, newGame, winnerOf } from "./rules";
+import { randomPlayouts } from "../shared/playouts";
+import {
+  type Cell,
+  type ConnectFourState,
+  discCount,
+  drop,
+  fallFrames,
+  legalMoves,
+  newGame,
+  winnerOf,
+} from "./rules";
 
 function dropAll(cols: number[], state: ConnectFourState = newGame()): ConnectFourState {
   return cols.reduce((s, col) => {
     const move = drop(s, col);
-    if (!move) throw new Error(`refused ${col}`);
-    return move.next;
+    if (!move.ok) throw new Error(`refused ${col}`);
+    return move.state;
   }, state);
 }
 
 describe("connect four", () => {
   it("drops to the lowest empty cell and refuses a full column or one off the board", () => {
-    expect(drop(newGame(), 3)?.row).toBe(5);
+    expect(drop(newGame(), 3)).toMatchObject({ ok: true, row: 5 });
     const full = dropAll([0, 0, 0, 0, 0, 0]);
     expect(full.board[0][0]).toBe("yellow");
-    expect(drop(full, 0)).toBeUndefined();
-    expect(drop(newGame(), 7)).toBeUndefined();
-    expect(drop(newGame(), -1)).toBeUndefined();
+    expect(drop(full, 0)).toEqual({ ok: false, reason: "occupied" });
+    expect(drop(newGame(), 7)).toEqual({ ok: false, reason: "offBoard" });
+    expect(drop(newGame(), -1)).toEqual({ ok: false, reason: "offBoard" });
   });
 
   it.each([
@@ -47,9 +57,10 @@ describe("connect four", () => {
     const board = ["......", "......", "rrr...", "yyyr..", "yyyr..", "yyyr.."].map((line) =>
       [...line.padEnd(7, ".")].map((ch) => (ch === "r" ? "red" : ch === "y" ? "yellow" : "none") as Cell),
     );
-    const both = drop({ ...newGame(), board }, 3)!;
+    const both = drop({ ...newGame(), board }, 3);
+    if (!both.ok) throw new Error("refused");
     expect(both.row).toBe(2);
-    expect(both.next.winningPositions).toEqual([
+    expect(both.state.winningPositions).toEqual([
       [2, 2],
       [2, 1],
       [2, 0],
@@ -66,7 +77,7 @@ describe("connect four", () => {
     expect(discCount(almost.board)).toBe(42);
     expect(almost.gameState).toBe("completed");
     expect(almost.winningPositions).toEqual([]);
-    expect(drop(almost, 6)).toBeUndefined();
+    expect(drop(almost, 6)).toEqual({ ok: false, reason: "gameOver" });
   });
 
   it("falls 50 ms a row and bounces unless the disc lands on top", () => {
@@ -74,5 +85,19 @@ describe("connect four", () => {
     expect(bottom.reduce((sum, f) => sum + f.waitMs, 0)).toBe(450);
     expect(bottom.at(-2)).toEqual({ fallRow: 4, isBouncing: true, waitMs: 100 });
     expect(fallFrames(0)).toEqual([{ fallRow: 0, isBouncing: false, waitMs: 50 }]);
+  });
+});
+
+describe("random playouts", () => {
+  it("every game ends within 42 discs, one disc a move", () => {
+    const longest = randomPlayouts({
+      start: newGame,
+      moves: legalMoves,
+      play: drop,
+      isOver: (s) => s.gameState === "completed",
+      invariant: (s, before) =>
+        discCount(s.board) === discCount(before.board) + 1 ? undefined : "not one disc",
+    });
+    expect(longest).toBeLessThanOrEqual(42);
   });
 });

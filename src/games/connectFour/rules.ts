@@ -1,5 +1,7 @@
 /** Pure rules of connect four: red against yellow on 6 rows × 7 columns, red always first. */
+
 import { cellAt, countCells, type Grid, LINE_STEPS, makeGrid, onGrid, withCell } from "../shared/lines";
+import { type MoveResult, refused } from "../shared/moves";
 
 export type Disc = "red" | "yellow";
 export type Cell = Disc | "none";
@@ -59,20 +61,22 @@ export function winningLine(board: Grid<Cell>, row: number, col: number): Cellre
 
 export const isBoardFull = (board: Grid<Cell>): boolean => (board[0] ?? []).every((cell) => cell !== "none");
 
-/** The state once the mover's disc has landed in `col`, or none when the drop is refused. */
-export function drop(
-  state: ConnectFourState,
-  col: number,
-): { row: number; next: ConnectFourState } | undefined {
-  if (state.gameState !== "inProgress") return undefined;
+/** The state once the mover's disc has landed in `col`, and its row; or why the drop is refused. */
+export function drop(state: ConnectFourState, col: number): MoveResult<ConnectFourState, { row: number }> {
+  if (state.gameState !== "inProgress") return refused("gameOver");
+  if (col < 0 || col >= COLUMNS) return refused("offBoard");
   const row = landingRow(state.board, col);
-  if (row < 0) return undefined;
+  if (row < 0) return refused("occupied");
   const board = withCell(state.board, row, col, state.currentPlayer);
   const winningPositions = winningLine(board, row, col);
   if (winningPositions.length > 0 || isBoardFull(board)) {
-    return { row, next: { ...state, board, winningPositions, gameState: "completed" } };
+    return { ok: true, row, state: { ...state, board, winningPositions, gameState: "completed" } };
   }
-  return { row, next: { ...state, board, currentPlayer: state.currentPlayer === "red" ? "yellow" : "red" } };
+  return {
+    ok: true,
+    row,
+    state: { ...state, board, currentPlayer: state.currentPlayer === "red" ? "yellow" : "red" },
+  };
 }
 
 export const winnerOf = (state: ConnectFourState): Disc | undefined => {
@@ -99,4 +103,10 @@ export function fallFrames(row: number): FallFrame[] {
     );
   }
   return frames;
+}
+
+/** The columns the mover may drop into; none once the game is over. */
+export function legalMoves(state: ConnectFourState): number[] {
+  if (state.gameState !== "inProgress") return [];
+  return Array.from({ length: COLUMNS }, (_, col) => col).filter((col) => landingRow(state.board, col) >= 0);
 }

@@ -2,8 +2,8 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
-import { CramGameController } from "./DominoController";
-import { DominoGamePage, OrientationSelector, PlayerDot, Rules } from "./DominoGamePage";
+import { CramGameController } from "../shared/domino/DominoController";
+import { DominoGamePage, OrientationSelector, PlayerDot, Rules } from "../shared/domino/DominoGamePage";
 
 /** Cram: before each domino the mover picks across or down; the player left without a place loses. */
 export const CramPage = observer(function CramPage() {

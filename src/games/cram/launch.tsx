@@ -1,6 +1,6 @@
+import { CramGameController } from "../shared/domino/DominoController";
 import type { LaunchEntry } from "../shared/launchEntry";
 import { CramPage } from "./CramPage";
-import { CramGameController } from "./DominoController";
 
 const cramLaunch: LaunchEntry = {
   controllers: [{ type: CramGameController, create: () => new CramGameController(), fresh: true }],

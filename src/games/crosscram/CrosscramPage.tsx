@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
-import { CrosscramController, PLAYER_COLORS } from "../cram/DominoController";
-import { DominoGamePage, Rules } from "../cram/DominoGamePage";
-import styles from "../cram/domino.module.css";
+import { CrosscramController, PLAYER_COLORS } from "../shared/domino/DominoController";
+import { DominoGamePage, Rules } from "../shared/domino/DominoGamePage";
+import styles from "../shared/domino/domino.module.css";
 
 const Swatch = ({ player }: { player: 1 | 2 }) => (
   <span

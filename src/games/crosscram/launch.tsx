@@ -1,4 +1,4 @@
-import { CrosscramController } from "../cram/DominoController";
+import { CrosscramController } from "../shared/domino/DominoController";
 import type { LaunchEntry } from "../shared/launchEntry";
 import { CrosscramPage } from "./CrosscramPage";
 

@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
 import { BoardCursor, type BoardPlace, placeLabel } from "../shared/BoardCursor";
-import { BoardGameFrame, BoardSquare, boardStyles, StyleButton } from "../shared/BoardGameFrame";
+import { BoardGameFrame, BoardSquare, boardInk, boardStyles, StyleButton } from "../shared/BoardGameFrame";
 import { IconButton } from "../shared/GameFrame";
 import { DotsAndBoxesController } from "./DotsAndBoxesController";
 import { type LineKind, resultOf } from "./rules";
@@ -110,7 +110,11 @@ export const DotsAndBoxesGame = observer(function DotsAndBoxesGame() {
           {t("Restart")} <RotateCcw size={16} aria-hidden />
         </button>
       </div>
-      <div className={boardStyles.row} data-testid="turn" style={{ color: COLORS[mover], fontWeight: 700 }}>
+      <div
+        className={boardStyles.row}
+        data-testid="turn"
+        style={{ color: boardInk(COLORS[mover]), fontWeight: 700 }}
+      >
         <span style={{ width: 18, height: 18, background: COLORS[mover], display: "inline-block" }} />{" "}
         {t("Turn")}
       </div>

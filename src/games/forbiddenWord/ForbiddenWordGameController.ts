@@ -6,20 +6,15 @@ import { haptics } from "../../platform/haptics";
 import { drawTilt } from "../shared/cardBox";
 import { heavyHaptic, playSound } from "../shared/feedback";
 import { type Random, systemRandom } from "../shared/random";
+import { roundTick } from "../shared/roundClock";
+import type { SetupOption } from "../shared/SetupContentTile";
 import {
   FALLBACK_ROUND_SECONDS,
   INITIAL_ROUND_SECONDS,
   preselectedRoundIndex,
   ROUND_LENGTHS,
   ROUND_TICK_MS,
-  roundTick,
 } from "./rules";
-
-/** One labelled choice of a setup page. */
-export interface SetupOption {
-  label: string;
-  value: number;
-}
 
 /** How long `navigateBack` lets the page close before the round is reset for the next card. */
 export const RESET_DELAY_MS = 300;

@@ -11,8 +11,8 @@ import { gameStyle } from "../../services/GameStyleService";
 import { CustomBackButton } from "../../widgets/CustomBackButton";
 import { pages } from "../../widgets/sharedPages";
 import { openGameInfo, Shimmer, useScreenSize } from "../shared";
+import { SetupContentTile } from "../shared/SetupContentTile";
 import { ForbiddenWordGameController } from "./ForbiddenWordGameController";
-import { SetupContentTile } from "./SetupContentTile";
 
 /** Opens the card table for the chosen decks above the setup page, once its code is in. */
 async function openCardTable(deckIds: string): Promise<void> {

@@ -4,7 +4,6 @@ import { useEffect } from "react";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
 import type { CardModel } from "../../models/CardModel";
-import { TiltedCardFrontWithTimer } from "../reveal/cards/CardFrontWithTimer";
 import {
   ContinueButton,
   GameFrame,
@@ -14,6 +13,7 @@ import {
   useClosePage,
   useScreenSize,
 } from "../shared";
+import { TiltedCardFrontWithTimer } from "../shared/cards/CardFrontWithTimer";
 import { ForbiddenWordGameController } from "./ForbiddenWordGameController";
 
 /** One forbidden-word turn: the word, the words not to say and the round clock, until "Continue". */

@@ -1,7 +1,7 @@
 import { Plus, X } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { toCss } from "../../core/color";
+import { legibleOn, toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";
 import { Responsive } from "../../core/responsive";
@@ -44,7 +44,7 @@ export const AddFortuneWheelRulesPage = observer(function AddFortuneWheelRulesPa
     <BoardGameFrame
       leave={{ ask: "none", systemBack: "leave" }}
       title={t("Fortune Wheel Rules")}
-      background="#000000"
+      background={0xff000000}
       testId="fortune-wheel-rules"
     >
       <div className={styles.list}>
@@ -94,7 +94,7 @@ export const AddFortuneWheelRulesPage = observer(function AddFortuneWheelRulesPa
           radius={100}
           text={t("Start Game")}
           background={back}
-          textColor={toCss(style.cardTextColor)}
+          textColor={legibleOn(style.cardTextColor, style.cardBackColor)}
           onPressed={start}
         />
       </div>

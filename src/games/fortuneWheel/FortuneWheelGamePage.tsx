@@ -1,13 +1,14 @@
 import { Star } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect } from "react";
-import { toCss } from "../../core/color";
+import { legibleOn, toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { isPhone } from "../../core/responsive";
 import { usePageController } from "../../core/usePageController";
 import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { BottomButton } from "../../widgets/BottomButton";
+import { themeColors } from "../../widgets/themeColors";
 import { heavyHaptic, useScreenSize } from "../shared";
 import { BoardGameFrame } from "../shared/BoardGameFrame";
 import { SpinWheel } from "../shared/SpinWheel";
@@ -40,7 +41,7 @@ export const FortuneWheelGamePage = observer(function FortuneWheelGamePage() {
   return (
     <BoardGameFrame
       leave={{ ask: shown.length > 0 ? "goBack" : "none", systemBack: "ignore" }}
-      background="var(--app-background-color)"
+      background={themeColors.colors.appBackgroundColor}
       testId="fortune-wheel"
     >
       {shown.length < 2 ? (
@@ -57,7 +58,11 @@ export const FortuneWheelGamePage = observer(function FortuneWheelGamePage() {
             {controller.showResult && (
               <>
                 <Star size={24} color={toCss(style.cardBackColor)} aria-hidden />
-                <span style={{ color: toCss(style.gamePrimaryColor) }}>{controller.selectedRule ?? "?"}</span>
+                <span
+                  style={{ color: legibleOn(style.gamePrimaryColor, themeColors.colors.appBackgroundColor) }}
+                >
+                  {controller.selectedRule ?? "?"}
+                </span>
               </>
             )}
           </div>

@@ -19,7 +19,7 @@ describe("go controller and its two-step placement", () => {
     go.placement.drag(3.6, 3.4);
     go.placement.dragEnd();
     go.placement.confirm();
-    expect(go.refused).toBe(true);
+    expect(go.refusal).toBe("occupied");
     expect(go.state.isBlackTurn).toBe(false);
     expect(fixture.haptics.calls).toEqual(["medium", "medium", "light", "light", "light"]);
   });

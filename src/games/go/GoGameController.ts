@@ -1,14 +1,15 @@
 import { makeAutoObservable } from "mobx";
 import { lightHaptic } from "../../platform/haptics";
 import { mediumHaptic } from "../shared/BoardGameFrame";
+import type { Refusal } from "../shared/moves";
 import { TwoStepPlacement } from "../shared/placement";
 import { BOARD_SIZE, endGame, type GoState, newGame, pass, placeStone } from "./rules";
 
 /** Go for two on one device: the position, the pending stone and the refused moves to tell. */
 export class GoGameController {
   state: GoState = newGame();
-  /** A refused stone waiting to be told; the page shows the alert and clears it. */
-  refused = false;
+  /** Why a stone was refused, waiting to be told; the page shows the alert and clears it. */
+  refusal: Refusal | undefined = undefined;
   readonly placement = new TwoStepPlacement(
     {
       size: () => BOARD_SIZE,
@@ -25,8 +26,8 @@ export class GoGameController {
 
   placeStone(x: number, y: number): boolean {
     const result = placeStone(this.state, x, y);
-    if (!result.placed) {
-      this.refused = true;
+    if (!result.ok) {
+      this.refusal = result.reason;
       return false;
     }
     this.state = result.state;
@@ -49,6 +50,6 @@ export class GoGameController {
   }
 
   clearRefusal(): void {
-    this.refused = false;
+    this.refusal = undefined;
   }
 }

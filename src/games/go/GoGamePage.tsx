@@ -14,6 +14,7 @@ import {
   StyleButton,
 } from "../shared/BoardGameFrame";
 import { columnStones, IntersectionBoard, type StoneLook } from "../shared/IntersectionBoard";
+import { refusalText } from "../shared/refusalText";
 import { GoGameController } from "./GoGameController";
 import { BOARD_SIZE, calculateScore, resultOf, type Stone } from "./rules";
 
@@ -50,10 +51,11 @@ export const GoGamePage = observer(function GoGamePage() {
   const controller = usePageController(GoGameController, () => new GoGameController());
   const { state } = controller;
   useEffect(() => {
-    if (!controller.refused) return;
+    const reason = controller.refusal;
+    if (!reason) return;
     controller.clearRefusal();
-    showSimpleAlert(t("Illegal move - cannot place stone there."), () => {});
-  }, [controller, controller.refused]);
+    showSimpleAlert(refusalText(reason), () => {});
+  }, [controller, controller.refusal]);
   const stones = columnStones(state.board, LOOKS);
 
   const mover: Stone = state.isBlackTurn ? "black" : "white";

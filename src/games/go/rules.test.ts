@@ -5,7 +5,7 @@ import { calculateScore, emptyBoard, type GoState, newGame, pass, placeStone, re
 function playAll(points: [number, number][], state: GoState = newGame()): GoState {
   return points.reduce((s, [x, y]) => {
     const result = placeStone(s, x, y);
-    if (!result.placed) throw new Error(`refused ${x},${y}`);
+    if (!result.ok) throw new Error(`refused ${x},${y}`);
     return result.state;
   }, state);
 }
@@ -28,15 +28,15 @@ describe("go", () => {
       ],
       true,
     );
-    expect(placeStone(state, 0, 0)).toEqual({ placed: false });
+    expect(placeStone(state, 0, 0)).toEqual({ ok: false, reason: "suicide" });
   });
 
   it("allows a stone without liberties that captures, and counts the capture", () => {
     // White at (0,0) is surrounded by Black at (0,1) and Black to play (1,0): captures one.
     const state = position([[0, 1]], [[0, 0]], true);
     const result = placeStone(state, 1, 0);
-    expect(result.placed && result.captured).toBe(1);
-    if (!result.placed) return;
+    expect(result.ok && result.captured).toBe(1);
+    if (!result.ok) return;
     expect(result.state.board[0][0]).toBeNull();
     expect(result.state.blackCaptures).toBe(1);
     expect(result.state.isBlackTurn).toBe(false);
@@ -57,7 +57,7 @@ describe("go", () => {
       true,
     );
     const result = placeStone(state, 1, 1);
-    expect(result.placed && result.captured).toBe(2);
+    expect(result.ok && result.captured).toBe(2);
   });
 
   it("has no ko: a ko shape can be retaken at once", () => {
@@ -77,16 +77,17 @@ describe("go", () => {
       true,
     );
     const black = placeStone(start, 2, 1);
-    expect(black.placed && black.captured).toBe(1);
-    if (!black.placed) return;
+    expect(black.ok && black.captured).toBe(1);
+    if (!black.ok) return;
     const white = placeStone(black.state, 1, 1);
-    expect(white.placed && white.captured).toBe(1);
+    expect(white.ok && white.captured).toBe(1);
   });
 
-  it("refuses an occupied point and any stone after the end", () => {
+  it("refuses an occupied point, a point off the board and any stone after the end, saying which", () => {
     const state = playAll([[3, 3]]);
-    expect(placeStone(state, 3, 3)).toEqual({ placed: false });
-    expect(placeStone(pass(pass(state)), 4, 4)).toEqual({ placed: false });
+    expect(placeStone(state, 3, 3)).toEqual({ ok: false, reason: "occupied" });
+    expect(placeStone(state, 19, 0)).toEqual({ ok: false, reason: "offBoard" });
+    expect(placeStone(pass(pass(state)), 4, 4)).toEqual({ ok: false, reason: "gameOver" });
   });
 
   it("two passes in a row end the game; pass, stone, pass does not", () => {
@@ -124,7 +125,7 @@ describe("go", () => {
   it("adds captures to the score", () => {
     const state = { ...position([[0, 1]], [[0, 0]], true) };
     const result = placeStone(state, 1, 0);
-    if (!result.placed) throw new Error("refused");
+    if (!result.ok) throw new Error("refused");
     // Black holds the rest of the board (one region touching black only) plus one capture.
     expect(calculateScore(result.state).black).toBe(361 - 2 + 1);
   });

@@ -3,7 +3,9 @@
  * liberties stands when it captures. Deliberately without ko, komi or dead-stone removal: the score is
  * territory plus captured stones.
  */
+
 import { cellAt, setCell } from "../shared/lines";
+import { type MoveResult, refused } from "../shared/moves";
 export type Stone = "black" | "white";
 /** Addressed [x][y]: column from the left, then row from the top. */
 export type GoBoard = readonly (readonly (Stone | null)[])[];
@@ -74,12 +76,13 @@ export function groupAt(
   return { stones, hasLiberty };
 }
 
-export type PlaceResult = { placed: true; state: GoState; captured: number } | { placed: false };
+export type PlaceResult = MoveResult<GoState, { captured: number }>;
 
 /** The mover's stone on (x, y): refused on an occupied point, after the end, or as a suicide that captures nothing. */
 export function placeStone(state: GoState, x: number, y: number): PlaceResult {
-  if (state.gameOver || state.board[x]?.[y] !== null || state.board[x]?.[y] === undefined)
-    return { placed: false };
+  if (state.gameOver) return refused("gameOver");
+  const point = state.board[x]?.[y];
+  if (point !== null) return refused(point === undefined ? "offBoard" : "occupied");
   const colour: Stone = state.isBlackTurn ? "black" : "white";
   const board = state.board.map((column) => [...column]);
   setCell(board, x, y, colour);
@@ -91,9 +94,9 @@ export function placeStone(state: GoState, x: number, y: number): PlaceResult {
     for (const [c, d] of group.stones) setCell(board, c, d, null);
     captured += group.stones.length;
   }
-  if (captured === 0 && !groupAt(board, x, y).hasLiberty) return { placed: false };
+  if (captured === 0 && !groupAt(board, x, y).hasLiberty) return refused("suicide");
   return {
-    placed: true,
+    ok: true,
     captured,
     state: {
       ...state,

@@ -22,7 +22,8 @@ export class GomokuController {
   }
 
   placeStone(x: number, y: number): void {
-    this.state = placeStone(this.state, x, y);
+    const result = placeStone(this.state, x, y);
+    if (result.ok) this.state = result.state;
   }
 
   setGameMode(mode: GameMode): void {

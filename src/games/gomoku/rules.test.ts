@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { played } from "../shared/moves";
 import {
   GAME_MODES,
   type GomokuState,
@@ -11,7 +12,7 @@ import {
 
 /** Black and White take turns on the given points (x, y). */
 const playAll = (points: [number, number][], state: GomokuState) =>
-  points.reduce((s, [x, y]) => placeStone(s, x, y), state);
+  points.reduce((s, [x, y]) => played(placeStone(s, x, y)), state);
 
 const [five, four, three] = GAME_MODES;
 
@@ -94,12 +95,12 @@ describe("gomoku", () => {
   ] as const)("%s", (_name, mode, points, winner) => {
     const state = playAll(points as unknown as [number, number][], newGame(mode));
     expect(state.winner).toBe(winner);
-    if (winner) expect(placeStone(state, 8, 8)).toBe(state);
+    if (winner) expect(placeStone(state, 8, 8)).toEqual({ ok: false, reason: "gameOver" });
   });
 
   it("an occupied point places nothing and keeps the turn", () => {
-    const one = placeStone(newGame(), 7, 7);
-    expect(placeStone(one, 7, 7)).toBe(one);
+    const one = played(placeStone(newGame(), 7, 7));
+    expect(placeStone(one, 7, 7)).toEqual({ ok: false, reason: "occupied" });
     expect(one.isBlackTurn).toBe(false);
   });
 
@@ -126,6 +127,6 @@ describe("gomoku", () => {
       column.map((_, y): Stone => ((x + 2 * y) % 4 < 2 ? "black" : "white")),
     );
     const full = { ...state, board };
-    expect(placeStone(full, 0, 0)).toBe(full);
+    expect(placeStone(full, 0, 0).ok).toBe(false);
   });
 });

@@ -1,5 +1,7 @@
 /** Pure rules of gomoku: Black first; a line of at least the mode's length through the new stone wins. */
+
 import { countCells, type Grid, longestRun, makeGrid, withCell } from "../shared/lines";
+import { accepted, type MoveResult, refused } from "../shared/moves";
 
 export type Stone = "black" | "white";
 export type GomokuBoard = Grid<Stone | null>;
@@ -37,13 +39,15 @@ export function newGame(mode: GameMode = GAME_MODES[0]): GomokuState {
 
 export const isGameOver = (state: GomokuState): boolean => state.winner !== undefined;
 
-/** The state after the mover's stone on (x, y); an occupied point or a finished game changes nothing. */
-export function placeStone(state: GomokuState, x: number, y: number): GomokuState {
-  if (isGameOver(state) || state.board[x]?.[y] !== null) return state;
+/** The state after the mover's stone on (x, y); an occupied point or a finished game is refused. */
+export function placeStone(state: GomokuState, x: number, y: number): MoveResult<GomokuState> {
+  if (isGameOver(state)) return refused("gameOver");
+  const point = state.board[x]?.[y];
+  if (point !== null) return refused(point === undefined ? "offBoard" : "occupied");
   const colour: Stone = state.isBlackTurn ? "black" : "white";
   const board = withCell(state.board, x, y, colour);
   const won = longestRun(board, x, y, colour) >= state.mode.winLength;
-  return { ...state, board, isBlackTurn: !state.isBlackTurn, winner: won ? colour : undefined };
+  return accepted({ ...state, board, isBlackTurn: !state.isBlackTurn, winner: won ? colour : undefined });
 }
 
 export function stoneCounts(board: GomokuBoard): {

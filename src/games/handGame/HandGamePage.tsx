@@ -1,6 +1,6 @@
 import { ChevronLeft, CircleHelp, Hand, ThumbsUp } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { toCss, withOpacity } from "../../core/color";
+import { HexColor, toCss, toHex } from "../../core/color";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
 import { lightHaptic } from "../../platform/haptics";
@@ -9,6 +9,7 @@ import { showGoBackAlert } from "../../widgets/alerts";
 import {
   closeTopDialog,
   currentGame,
+  frameGrounds,
   GameFrame,
   gameRandom,
   HeaderRow,
@@ -16,6 +17,7 @@ import {
   openGameInfo,
   useClosePage,
 } from "../shared";
+import { pillColors } from "../shared/BoardGameFrame";
 import { HandGameController } from "./HandGameController";
 import styles from "./handGame.module.css";
 import { type HandGesture, ROWS, SPEEDS } from "./rules";
@@ -27,6 +29,7 @@ const speedText = (label: (typeof SPEEDS)[number]["label"]) =>
 
 const StartScreen = observer(function StartScreen({ controller }: { controller: HandGameController }) {
   const style = gameStyle();
+  const grounds = frameGrounds({ colors: [style.gameBgColor1, style.gameBgColor2] });
   return (
     <>
       <h2 style={{ margin: 0 }}>{t("Speed")}</h2>
@@ -42,11 +45,14 @@ const StartScreen = observer(function StartScreen({ controller }: { controller: 
               aria-checked={selected}
               className={styles.speed}
               style={{
-                background: selected
-                  ? "rgba(67, 160, 71, 0.2)"
-                  : toCss(withOpacity(style.cardFrontColor1, 0.5)),
+                ...(selected
+                  ? pillColors(GREEN, { share: 0.2, ink: HexColor(GREEN), page: grounds })
+                  : pillColors(toHex(style.cardFrontColor1), {
+                      share: 0.5,
+                      ink: style.cardTextColor,
+                      page: grounds,
+                    })),
                 border: selected ? `2px solid ${GREEN}` : `1px solid ${toCss(style.cardBorderColor)}`,
-                color: selected ? GREEN : toCss(style.cardTextColor),
               }}
               onClick={() => {
                 lightHaptic();

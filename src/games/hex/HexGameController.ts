@@ -33,7 +33,8 @@ export class HexGameController {
   }
 
   placeStone(q: number, r: number): void {
-    this.state = placeStone(this.state, q, r);
+    const result = placeStone(this.state, q, r);
+    if (result.ok) this.state = result.state;
   }
 
   resetGame(): void {

@@ -153,7 +153,7 @@ export const HexGamePage = observer(function HexGamePage() {
     <BoardGameFrame
       leave={{ ask: "goBack", systemBack: "ask" }}
       help={false}
-      background={toCss(style.gameBgColor1)}
+      background={style.gameBgColor1}
       onRestart={() => confirmReset(() => controller.resetGame())}
       testId="hex"
     >

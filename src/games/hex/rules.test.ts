@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { played } from "../shared/moves";
+import { randomPlayouts } from "../shared/playouts";
 import { hexGeometry, hexToPixel, pixelToHex } from "./geometry";
-import { hasConnection, hexKey, newGame, type Player, placeStone } from "./rules";
+import { hasConnection, hexKey, isGameOver, legalMoves, newGame, type Player, placeStone } from "./rules";
 
 const stonesOf = (cells: [number, number][], player: Player) =>
   new Map(cells.map(([q, r]) => [hexKey(q, r), player] as const));
@@ -40,22 +42,22 @@ describe("hex connection", () => {
   it("wins on the stone that joins the edges, keeps the winner to move and takes no more stones", () => {
     let state = newGame();
     for (let i = 0; i < 11; i++) {
-      state = placeStone(state, i - 5, 0);
+      state = played(placeStone(state, i - 5, 0));
       if (i < 10) {
         expect(state.winner).toBeUndefined();
-        state = placeStone(state, i - 5, 3);
+        state = played(placeStone(state, i - 5, 3));
       }
     }
     expect(state.winner).toBe(1);
     expect(state.currentPlayer).toBe(1);
-    expect(placeStone(state, 0, 5)).toBe(state);
+    expect(placeStone(state, 0, 5)).toEqual({ ok: false, reason: "gameOver" });
   });
 
   it("refuses an occupied cell and a cell off the board", () => {
-    const one = placeStone(newGame(), 0, 0);
+    const one = played(placeStone(newGame(), 0, 0));
     expect(one.currentPlayer).toBe(2);
-    expect(placeStone(one, 0, 0)).toBe(one);
-    expect(placeStone(one, 6, 0)).toBe(one);
+    expect(placeStone(one, 0, 0)).toEqual({ ok: false, reason: "occupied" });
+    expect(placeStone(one, 6, 0)).toEqual({ ok: false, reason: "offBoard" });
   });
 });
 
@@ -71,5 +73,20 @@ describe("hex geometry", () => {
     }
     expect(pixelToHex(g, 0, 0)).toBeUndefined();
     expect(hexToPixel(g, { q: 6, r: 0 })).toBeUndefined();
+  });
+});
+
+describe("random playouts", () => {
+  it("every game ends with a winner, one stone a move", () => {
+    randomPlayouts(
+      {
+        start: newGame,
+        moves: legalMoves,
+        play: (s, { q, r }) => placeStone(s, q, r),
+        isOver: isGameOver,
+        invariant: (s, before) => (s.stones.size === before.stones.size + 1 ? undefined : "not one stone"),
+      },
+      { games: 20 },
+    );
   });
 });

@@ -2,7 +2,9 @@
  * Pure rules of hex on an 11 × 11 rhombus: Yellow (1) joins the left and right edges, Red (2) the top and
  * bottom; Yellow moves first, without a swap rule.
  */
+
 import { opponent, type Player } from "../shared/lines";
+import { accepted, type MoveResult, refused } from "../shared/moves";
 
 export type { Player };
 
@@ -70,17 +72,26 @@ export function hasConnection(stones: ReadonlyMap<string, Player>, player: Playe
   return false;
 }
 
-/** The mover's stone on (q, r); an occupied cell, a cell off the board or a finished game changes nothing. */
-export function placeStone(state: HexState, q: number, r: number): HexState {
-  if (isGameOver(state) || !onBoard(q, r) || !isCellEmpty(state, q, r)) return state;
+/** The mover's stone on (q, r); an occupied cell, a cell off the board or a finished game is refused. */
+export function placeStone(state: HexState, q: number, r: number): MoveResult<HexState> {
+  if (isGameOver(state)) return refused("gameOver");
+  if (!onBoard(q, r)) return refused("offBoard");
+  if (!isCellEmpty(state, q, r)) return refused("occupied");
   const player = state.currentPlayer;
   const stones = new Map(state.stones).set(hexKey(q, r), player);
   // Only the player who has just moved can have joined its edges.
   const won = hasConnection(stones, player);
-  return {
+  return accepted({
     stones,
     lastMove: { q, r },
     winner: won ? player : undefined,
     currentPlayer: won ? player : opponent(player),
-  };
+  });
+}
+
+/** The empty cells; none once the game is over. */
+export function legalMoves(state: HexState): HexPosition[] {
+  if (isGameOver(state)) return [];
+  const span = Array.from({ length: 2 * EDGE + 1 }, (_, i) => i - EDGE);
+  return span.flatMap((q) => span.filter((r) => isCellEmpty(state, q, r)).map((r) => ({ q, r })));
 }

@@ -1,14 +1,15 @@
 import { CircleHelp, Flame, Lock, User, UserX } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useRef } from "react";
-import { type Argb, toCss, withOpacity } from "../../core/color";
+import { type Argb, legibleOn, toCss, toHex, withOpacity } from "../../core/color";
 import { t } from "../../core/i18n";
 import { registry } from "../../core/registry";
 import type { Player } from "../../models/GlobalPlayerModel";
 import { gameStyle } from "../../services/GameStyleService";
 import { showGameInfoAlert } from "../../widgets/alerts";
 import { IconButton, Shimmer } from "../shared";
-import { PassPhoneFrame } from "../shared/PassPhoneFrame";
+import { pillColors } from "../shared/BoardGameFrame";
+import { PassPhoneFrame, passPhoneGrounds } from "../shared/PassPhoneFrame";
 import { HotPotatoGameController } from "./HotPotatoGameController";
 import styles from "./hotPotato.module.css";
 import { lastEliminated, meterColor, ranking, wobbleAmplitude } from "./rules";
@@ -22,6 +23,14 @@ const GREY = 0xff9e9e9e;
 const seconds = (value: number) => value.toFixed(2);
 
 type Props = { controller: HotPotatoGameController };
+
+// Orange stripes run over the page while a round is played.
+const STRIPES = withOpacity(0xffff9800, 0.1);
+const isRunning = (controller: HotPotatoGameController) =>
+  controller.isGameStarted && controller.isRoundActive && !controller.isGameOver;
+/** The colours the page shows under its texts now. */
+const groundsOf = (controller: HotPotatoGameController) =>
+  passPhoneGrounds(isRunning(controller) ? STRIPES : undefined);
 
 function Button({ label, onPress, wide }: { label: string; onPress: () => void; wide?: boolean }) {
   const style = gameStyle();
@@ -58,21 +67,21 @@ export const ScoreStrip = observer(function ScoreStrip({ controller }: Props) {
       {alive.map((player, index) => {
         const current = index === turn;
         const color = toCss(player.color);
+        const chip = pillColors(toHex(player.color), {
+          share: current ? 0.4 : 0.2,
+          ink: current ? player.color : 0xffffffff,
+          page: groundsOf(controller),
+        });
         return (
           <span
             // biome-ignore lint/suspicious/noArrayIndexKey: seats can share a name
             key={index}
             className={styles.chip}
             data-current={current}
-            style={{
-              background: toCss(withOpacity(player.color, current ? 0.4 : 0.2)),
-              border: `${current ? 2 : 1}px solid ${color}`,
-            }}
+            style={{ ...chip, border: `${current ? 2 : 1}px solid ${color}` }}
           >
             <span className={styles.dot} style={{ background: color }} />
-            <span style={{ fontWeight: current ? 700 : 400, color: current ? color : "#fff" }}>
-              {player.name}
-            </span>
+            <span style={{ fontWeight: current ? 700 : 400 }}>{player.name}</span>
             <strong>{t("{score}s", { score: seconds(controller.scoreOf(player)) })}</strong>
           </span>
         );
@@ -82,11 +91,17 @@ export const ScoreStrip = observer(function ScoreStrip({ controller }: Props) {
 });
 
 const RemainingBar = observer(function RemainingBar({ controller }: Props) {
-  const primary = toCss(gameStyle().gamePrimaryColor);
+  // The bar darkens the page by a quarter.
+  const bar = pillColors("#000000", {
+    share: 0.25,
+    ink: gameStyle().gamePrimaryColor,
+    page: groundsOf(controller),
+  });
+  const primary = bar.color;
   const alive = controller.alivePlayers.length;
   const total = controller.players.length;
   return (
-    <div className={styles.remaining} style={{ color: primary }} data-testid="remaining">
+    <div className={styles.remaining} style={bar} data-testid="remaining">
       <span>{t("{alive}/{total} Players Remaining", { alive, total })}</span>
       <span aria-hidden>
         {controller.players.map((_, index) => (
@@ -107,6 +122,11 @@ const PlayerIndicator = observer(function PlayerIndicator({ controller }: Props)
   if (!player) return null;
   const passing = controller.isPassing;
   const color = toCss(player.color);
+  const plate = pillColors(toHex(player.color), {
+    share: passing ? 0.4 : 0.2,
+    ink: player.color,
+    page: groundsOf(controller),
+  });
   return (
     <div>
       <span
@@ -114,8 +134,7 @@ const PlayerIndicator = observer(function PlayerIndicator({ controller }: Props)
         data-testid="turn-player"
         style={
           {
-            color,
-            background: toCss(withOpacity(player.color, passing ? 0.4 : 0.2)),
+            ...plate,
             border: `${passing ? 3 : 2}px solid ${color}`,
             boxShadow: `0 0 ${passing ? 15 : 10}px ${passing ? 3 : 2}px ${toCss(withOpacity(player.color, passing ? 0.5 : 0.3))}`,
             "--sway": `${passing ? 0.04 : 0.02}rad`,
@@ -125,9 +144,7 @@ const PlayerIndicator = observer(function PlayerIndicator({ controller }: Props)
       >
         {player.name}
       </span>
-      <p className={styles.dim} style={{ margin: "8px 0 0", fontSize: 18 }}>
-        {passing ? t("passing potato...") : t("your turn")}
-      </p>
+      <p style={{ margin: "8px 0 0", fontSize: 18 }}>{passing ? t("passing potato...") : t("your turn")}</p>
     </div>
   );
 });
@@ -154,7 +171,7 @@ const HoldMeter = observer(function HoldMeter({ controller }: Props) {
           <span />
         </div>
       </div>
-      <div className={`${styles.meterLabels} ${styles.dim}`} aria-hidden>
+      <div className={styles.meterLabels} aria-hidden>
         <span>0s</span>
         <span>5s</span>
       </div>
@@ -195,7 +212,7 @@ const PlayView = observer(function PlayView({ controller }: Props) {
       <PlayerIndicator controller={controller} />
       <HoldMeter controller={controller} />
       <Potato controller={controller} />
-      <p className={styles.dim} style={{ margin: 0, fontSize: 18, fontWeight: 700 }}>
+      <p style={{ margin: 0, fontSize: 18, fontWeight: 700 }}>
         {controller.isHolding ? t("Release to bank your time!") : t("Press and hold to gain points!")}
       </p>
     </>
@@ -203,12 +220,12 @@ const PlayView = observer(function PlayView({ controller }: Props) {
 });
 
 function StartView({ controller }: Props) {
-  const primary = toCss(gameStyle().gamePrimaryColor);
+  const primary = legibleOn(gameStyle().gamePrimaryColor, groundsOf(controller));
   return (
     <>
       <Flame size={120} color={primary} aria-hidden />
       <h2 style={{ margin: 0, fontSize: 24, color: primary }}>{t("Ready to play?")}</h2>
-      <p className={styles.dim} style={{ fontSize: 16, maxWidth: 420 }}>
+      <p style={{ fontSize: 16, maxWidth: 420 }}>
         {t(
           "Hold the potato to get points, but be careful - it could explode at any time! Last player standing wins!",
         )}
@@ -232,7 +249,7 @@ const ExplosionView = observer(function ExplosionView({ controller }: Props) {
       <p style={{ margin: 0, fontSize: 24, fontWeight: 700 }}>
         {t("{name} is eliminated!", { name: player.name })}
       </p>
-      <p className={styles.dim} style={{ margin: 0, fontSize: 18 }}>
+      <p style={{ margin: 0, fontSize: 18 }}>
         {t("Score: {score}s", { score: seconds(controller.scoreOf(player)) })}
       </p>
       {controller.alivePlayers.length >= 2 && (
@@ -253,20 +270,26 @@ function StatRow({ label, value }: { label: string; value: number }) {
 
 const GameOverView = observer(function GameOverView({ controller }: Props) {
   const style = gameStyle();
-  const primary = toCss(style.gamePrimaryColor);
+  const grounds = groundsOf(controller);
+  const primary = legibleOn(style.gamePrimaryColor, grounds);
   const winner = controller.winner;
   const inRoster = (player: Player) => controller.players.includes(player);
   return (
     <div data-testid="game-over" style={{ display: "contents" }}>
-      <h2 className={styles.dim} style={{ margin: 0, fontSize: 24, fontWeight: 400 }}>
-        {t("Game Over!")}
-      </h2>
+      <h2 style={{ margin: 0, fontSize: 24, fontWeight: 400 }}>{t("Game Over!")}</h2>
       {winner && (
         <div>
-          <p style={{ margin: 0, fontSize: 28, fontWeight: 700, color: toCss(winner.color) }}>
+          <p style={{ margin: 0, fontSize: 28, fontWeight: 700, color: legibleOn(winner.color, grounds, 3) }}>
             {t("{name} wins!", { name: winner.name })}
           </p>
-          <p style={{ margin: "4px 0 0", fontSize: 20, fontWeight: 500, color: "#ffd54f" }}>
+          <p
+            style={{
+              margin: "4px 0 0",
+              fontSize: 20,
+              fontWeight: 500,
+              color: legibleOn(0xffffd54f, grounds, 3),
+            }}
+          >
             {t("Final Score: {score}s", { score: seconds(controller.scoreOf(winner)) })}
           </p>
         </div>
@@ -292,7 +315,13 @@ const GameOverView = observer(function GameOverView({ controller }: Props) {
               >
                 {index + 1}
               </span>
-              <span style={{ flex: 1, fontWeight: won ? 700 : 400, color: won ? primary : toCss(color) }}>
+              <span
+                style={{
+                  flex: 1,
+                  fontWeight: won ? 700 : 400,
+                  color: won ? primary : legibleOn(color, grounds),
+                }}
+              >
                 {player.name}
               </span>
               {out && <UserX size={18} color="#ef5350" aria-label={t("Eliminated")} />}
@@ -300,7 +329,7 @@ const GameOverView = observer(function GameOverView({ controller }: Props) {
                 style={{
                   fontSize: 18,
                   fontWeight: won ? 700 : 400,
-                  color: won ? primary : toCss(withOpacity(color, 0.8)),
+                  color: won ? primary : legibleOn(color, grounds),
                 }}
               >
                 {t("{score}s", { score: seconds(score) })}
@@ -331,7 +360,7 @@ function showRules(): void {
 /** The page hot potato is played on; the setup page opens it above itself. */
 export const HotPotatoGamePage = observer(function HotPotatoGamePage() {
   const controller = registry.find(HotPotatoGameController);
-  const running = controller.isGameStarted && controller.isRoundActive && !controller.isGameOver;
+  const running = isRunning(controller);
   const locked = () => controller.isInputLocked;
   let view = <PlayView controller={controller} />;
   if (controller.isGameOver) view = <GameOverView controller={controller} />;
@@ -353,7 +382,7 @@ export const HotPotatoGamePage = observer(function HotPotatoGamePage() {
       }
       running={() => controller.isGameStarted && !controller.isGameOver}
       onQuit={() => controller.endGame()}
-      stripes={running ? withOpacity(0xffff9800, 0.1) : undefined}
+      stripes={running ? STRIPES : undefined}
     >
       {!controller.isGameOver && controller.isGameStarted && <ScoreStrip controller={controller} />}
       {!controller.isGameOver && controller.isGameStarted && <RemainingBar controller={controller} />}

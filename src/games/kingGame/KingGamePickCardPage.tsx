@@ -10,7 +10,6 @@ import { gameStyle } from "../../services/GameStyleService";
 import { showGoBackAlert, showReplayAlert } from "../../widgets/alerts";
 import { getBackgroundColor } from "../../widgets/backgrounds";
 import { pages } from "../../widgets/sharedPages";
-import { CardBackTile } from "../reveal/cards/CardBackTile";
 import {
   closeTopDialog,
   GameFrame,
@@ -21,6 +20,7 @@ import {
   useScreenSize,
 } from "../shared";
 import { mediumHaptic } from "../shared/BoardGameFrame";
+import { CardBackTile } from "../shared/cards/CardBackTile";
 import { TableSlots } from "../shared/TableSlots";
 import { KingGameController } from "./KingGameController";
 import { KingGameResultPage } from "./KingGameResultPage";

@@ -38,9 +38,9 @@ export class KonoGameController {
       return;
     }
     const from = this.selectedPosition;
-    const next = from && makeMove(this.state, from, { row, col });
-    if (!next) return;
-    this.state = next;
+    const result = from && makeMove(this.state, from, { row, col });
+    if (!result?.ok) return;
+    this.state = result.state;
     this.selectedPosition = undefined;
   }
 

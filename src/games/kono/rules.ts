@@ -5,6 +5,7 @@
  * play can cycle for ever: the third time the same position comes up, the game ends drawn.
  */
 import { opponent, type Player, type Position } from "../shared/lines";
+import { accepted, type MoveResult, refused } from "../shared/moves";
 
 export type { Player, Position };
 
@@ -90,18 +91,30 @@ export function hasWon(board: ReadonlyMap<string, Player>, player: Player): bool
  * each colour of cells is one connected diagonal network holding four pieces and four gaps, so some
  * piece always has a step and the game never sticks).
  */
-export function makeMove(state: KonoState, from: Position, to: Position): KonoState | undefined {
-  if (state.winner !== undefined || state.drawn) return undefined;
-  if (state.board.get(cellKey(from.row, from.col)) !== state.currentPlayer) return undefined;
-  if (!targetsOf(state.board, from).some((t) => t.row === to.row && t.col === to.col)) return undefined;
+export function makeMove(state: KonoState, from: Position, to: Position): MoveResult<KonoState> {
+  if (state.winner !== undefined || state.drawn) return refused("gameOver");
+  if (state.board.get(cellKey(from.row, from.col)) !== state.currentPlayer) return refused("illegal");
+  if (!targetsOf(state.board, from).some((t) => t.row === to.row && t.col === to.col))
+    return refused("illegal");
   const mover = state.currentPlayer;
   const board = new Map(state.board);
   board.delete(cellKey(from.row, from.col));
   board.set(cellKey(to.row, to.col), mover);
-  if (hasWon(board, mover)) return { ...state, board, currentPlayer: mover, winner: mover };
+  if (hasWon(board, mover)) return accepted({ ...state, board, currentPlayer: mover, winner: mover });
   const next = canMove(board, opponent(mover)) ? opponent(mover) : mover;
   const key = positionKey(board, next);
   const count = (state.seen.get(key) ?? 0) + 1;
   const seen = new Map(state.seen).set(key, count);
-  return { board, currentPlayer: next, winner: undefined, seen, drawn: count >= REPEATS_TO_DRAW };
+  return accepted({ board, currentPlayer: next, winner: undefined, seen, drawn: count >= REPEATS_TO_DRAW });
+}
+
+/** Every step of the mover, from each of its pieces; none once the game is won or drawn. */
+export function legalMoves(state: KonoState): { from: Position; to: Position }[] {
+  if (state.winner !== undefined || state.drawn) return [];
+  return [...state.board].flatMap(([key, owner]) => {
+    if (owner !== state.currentPlayer) return [];
+    const [row = 0, col = 0] = key.split(",").map(Number);
+    const from = { row, col };
+    return targetsOf(state.board, from).map((to) => ({ from, to }));
+  });
 }

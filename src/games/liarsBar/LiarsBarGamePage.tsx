@@ -1,6 +1,6 @@
 import { ChevronLeft, CircleHelp, RotateCcw, Scissors } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { toCss } from "../../core/color";
+import { legibleOn, toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
 import { lightHaptic } from "../../platform/haptics";
@@ -145,7 +145,16 @@ export const LiarsBarGamePage = observer(function LiarsBarGamePage() {
           </IconButton>
         }
         middle={
-          <h1 style={{ margin: 0, fontSize: 18, fontWeight: 600, color: "#ffffff" }}>{game?.name ?? ""}</h1>
+          <h1
+            style={{
+              margin: 0,
+              fontSize: 18,
+              fontWeight: 600,
+              color: legibleOn(0xffffffff, style.gameBgColor1),
+            }}
+          >
+            {game?.name ?? ""}
+          </h1>
         }
         right={
           <div style={{ display: "flex" }}>

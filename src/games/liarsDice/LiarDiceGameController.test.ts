@@ -1,25 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeAccelerometer, setAccelerometer } from "../../platform/motion";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ROLL_MS } from "../shared/dice/DiceCup";
 import { seededRandom } from "../shared/random";
-import { setUpGame } from "../shared/testing";
-import { CUP_DOWN_WAIT_MS, LierDiceGameController, ROLL_MS } from "./LiarDiceGameController";
+import { fakeMotionEachTest, setUpGame } from "../shared/testing";
+import { LierDiceGameController } from "./LiarDiceGameController";
 import { GAME_TYPES, roll } from "./rules";
 
-let motion: FakeAccelerometer;
+const motion = fakeMotionEachTest();
 let fixture: ReturnType<typeof setUpGame>;
 beforeEach(() => {
   fixture = setUpGame("lierdice", { game: { id: 4 } });
-  vi.useFakeTimers();
-  motion = new FakeAccelerometer();
-  setAccelerometer(motion);
-});
-afterEach(() => {
-  setAccelerometer(undefined);
-  vi.useRealTimers();
 });
 
 const jolt = { x: 30, y: 0, z: 0 };
-const values = (c: LierDiceGameController) => c.dices.map((d) => d.value).join();
+const values = (c: LierDiceGameController) => c.cup.dices.map((d) => d.value).join();
 
 describe("liar's dice", () => {
   it.each(GAME_TYPES.map((type, i) => [i, type.diceCount, type.maxDiceValue]))(
@@ -36,25 +29,25 @@ describe("liar's dice", () => {
     },
   );
 
-  it("deals once per visit without a buzz; a shake lowers a lifted cup and rolls 800 ms later with one", () => {
+  it("deals once per visit with the chosen type, and flashes and buzzes on a roll after the first", () => {
     const picks: number[] = [];
     const c = new LierDiceGameController({ random: seededRandom(3), reportPick: (id) => picks.push(id) });
     c.selectType(1);
     c.init();
     c.init();
     vi.advanceTimersByTime(ROLL_MS);
-    expect([c.dices.length, picks, fixture.haptics.calls.includes("vibrate 500")]).toEqual([6, [4], false]);
-    c.toggleCup();
-    const before = values(c);
+    expect([c.cup.dices.length, picks, fixture.haptics.calls.includes("vibrate 500")]).toEqual([
+      6,
+      [4],
+      false,
+    ]);
     vi.advanceTimersByTime(600);
-    motion.emitReading(jolt);
-    expect([c.isCupUp, values(c)]).toEqual([false, before]);
-    vi.advanceTimersByTime(CUP_DOWN_WAIT_MS);
-    expect(c.isRolling).toBe(true);
+    motion().emitReading(jolt);
+    expect(c.cup.isRolling).toBe(true);
     expect(fixture.haptics.calls).toContain("vibrate 500");
   });
 
-  it("with the lock on a roll leaves every die; quitting stops the shakes and the next visit deals anew", () => {
+  it("the lock button holds the dice; quitting ends the visit and the next one deals anew", () => {
     const c = new LierDiceGameController({ random: seededRandom(3), reportPick: () => {} });
     c.init();
     vi.advanceTimersByTime(ROLL_MS);
@@ -64,8 +57,8 @@ describe("liar's dice", () => {
     expect(values(c)).toBe(before);
     c.toggleLock();
     c.quitGame();
-    expect([c.dices.length, motion.listenerCount]).toEqual([0, 0]);
+    expect([c.cup.dices.length, motion().listenerCount]).toEqual([0, 0]);
     c.init();
-    expect(c.dices).toHaveLength(5);
+    expect(c.cup.dices).toHaveLength(5);
   });
 });

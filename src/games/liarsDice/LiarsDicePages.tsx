@@ -11,8 +11,6 @@ import { heavyHaptic, lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { BottomButton } from "../../widgets/BottomButton";
 import { useScreenSize } from "../../widgets/useScreenSize";
-import { Cup } from "../dice/Cup";
-import { Dice } from "../dice/Dice";
 import {
   currentGame,
   GameFrame,
@@ -22,9 +20,11 @@ import {
   openGameInfo,
   useClosePage,
 } from "../shared";
-import { mediumHaptic } from "../shared/BoardGameFrame";
+import { mediumHaptic, pillColors } from "../shared/BoardGameFrame";
+import { Dice } from "../shared/dice/Dice";
+import { DiceCupTable } from "../shared/dice/DiceCupTable";
 import { LierDiceGameController } from "./LiarDiceGameController";
-import { GAME_TYPES, type LiarDiceType } from "./rules";
+import { GAME_TYPES, type LiarDiceType, type LiarDie } from "./rules";
 
 const typeTexts = (type: LiarDiceType) =>
   ({
@@ -84,60 +84,21 @@ export const LierDiceGame = observer(function LierDiceGame() {
         }
       />
       <div style={{ position: "relative", flex: 1, width: "100%", overflow: "hidden" }}>
-        <div
-          data-testid="dice-table"
-          style={{
-            position: "absolute",
-            left: "50%",
-            bottom: h / 3,
-            transform: "translateX(-50%)",
-            width: h / 2.1,
-            display: "flex",
-            flexWrap: "wrap",
-            justifyContent: "center",
-          }}
-        >
-          {controller.dices.map((die, i) => (
-            <span
-              // biome-ignore lint/suspicious/noArrayIndexKey: dice are places on the table
-              key={i}
-              data-testid="die"
-              data-value={die.value}
-              style={{
-                margin: `${die.margin[1]}px ${die.margin[2]}px ${die.margin[3]}px ${die.margin[0]}px`,
-                transform: `rotate(${die.rotation}rad)`,
-                lineHeight: 0,
-              }}
-            >
-              <Dice value={die.value} size={h / 10} />
-            </span>
-          ))}
-        </div>
+        <DiceCupTable
+          cup={controller.cup}
+          height={h}
+          dieSize={h / 10}
+          dieStyle={(die: LiarDie) => ({
+            margin: `${die.margin[1]}px ${die.margin[2]}px ${die.margin[3]}px ${die.margin[0]}px`,
+          })}
+          cupHeight={cupHeight}
+          cupLabel={controller.cup.isCupUp ? t("Lower the cup") : t("Lift the cup")}
+          onCup={() => controller.cup.toggleCup()}
+        />
         <button
           type="button"
-          aria-label={controller.isCupUp ? t("Lower the cup") : t("Lift the cup")}
-          data-testid="cup"
-          data-up={controller.isCupUp}
-          data-rolling={controller.isRolling}
-          onClick={() => controller.toggleCup()}
-          style={{
-            position: "absolute",
-            left: "50%",
-            top: controller.isCupUp ? -h / 5 : h / 4.5,
-            transform: "translateX(-50%)",
-            transition: "top 500ms cubic-bezier(0.2, 0, 0, 1)",
-            border: "none",
-            background: "none",
-            padding: 0,
-            cursor: "pointer",
-          }}
-        >
-          <Cup height={cupHeight} />
-        </button>
-        <button
-          type="button"
-          aria-label={controller.isLocked ? t("Unlock the dice") : t("Lock the dice")}
-          aria-pressed={controller.isLocked}
+          aria-label={controller.cup.isLocked ? t("Unlock the dice") : t("Lock the dice")}
+          aria-pressed={controller.cup.isLocked}
           data-testid="lock"
           onClick={() => {
             controller.toggleLock();
@@ -158,7 +119,7 @@ export const LierDiceGame = observer(function LierDiceGame() {
             lineHeight: 0,
           }}
         >
-          {controller.isLocked ? (
+          {controller.cup.isLocked ? (
             <Lock size={screen.phone ? 60 : 80} aria-hidden />
           ) : (
             <LockOpen size={screen.phone ? 60 : 80} aria-hidden />
@@ -274,8 +235,7 @@ export const LierDicePreGame = observer(function LierDicePreGame() {
                 borderRadius: 20,
                 border: selected ? "3px solid #ffd54f" : "1px solid rgba(255,255,255,0.3)",
                 boxShadow: selected ? "0 0 18px #ffd54f" : undefined,
-                background: "rgba(0,0,0,0.35)",
-                color: "#fff",
+                ...pillColors("#000000", { share: 0.35, page: [style.gameBgColor1, style.gameBgColor2] }),
                 cursor: "pointer",
                 font: "inherit",
               }}

@@ -1,3 +1,4 @@
+import { rollAll, type TableDie, throwDie } from "../shared/dice/roll";
 import { type Random, randomBelow } from "../shared/random";
 
 export interface LiarDiceType {
@@ -34,24 +35,18 @@ export const GAME_TYPES: readonly LiarDiceType[] = [
   },
 ];
 
-export interface LiarDie {
-  value: number;
-  rotation: number;
+export interface LiarDie extends TableDie {
   /** Left, top, right, bottom. */
   margin: readonly [number, number, number, number];
 }
 
 export function rollDie(random: Random, maxValue: number): LiarDie {
   return {
-    value: 1 + randomBelow(random, maxValue),
-    rotation: -Math.PI / (1 + randomBelow(random, 10)),
+    ...throwDie(random, maxValue),
     margin: [10 + randomBelow(random, 5), 5 + randomBelow(random, 2), 10 + randomBelow(random, 5), 0],
   };
 }
 
 /** A roll: the dice on the table rolled again, or a new set on an empty table. */
-export function roll(dice: readonly LiarDie[], type: LiarDiceType, random: Random): LiarDie[] {
-  return Array.from({ length: dice.length === 0 ? type.diceCount : dice.length }, () =>
-    rollDie(random, type.maxDiceValue),
-  );
-}
+export const roll = (dice: readonly LiarDie[], type: LiarDiceType, random: Random): LiarDie[] =>
+  rollAll(dice, type.diceCount, () => rollDie(random, type.maxDiceValue));

@@ -1,21 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeAccelerometer, setAccelerometer } from "../../platform/motion";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ROLL_MS } from "../shared/dice/DiceCup";
 import { seededRandom } from "../shared/random";
-import { setUpGame } from "../shared/testing";
-import { CUP_MS, LuckyDiceController, ROLL_MS } from "./LuckyDiceController";
+import { fakeMotionEachTest, setUpGame } from "../shared/testing";
+import { CUP_MS, LuckyDiceController } from "./LuckyDiceController";
 import { diceSide } from "./rules";
 
-let motion: FakeAccelerometer;
+const motion = fakeMotionEachTest();
 let fixture: ReturnType<typeof setUpGame>;
 beforeEach(() => {
   fixture = setUpGame("luckydice", { game: { id: 9 } });
-  vi.useFakeTimers();
-  motion = new FakeAccelerometer();
-  setAccelerometer(motion);
-});
-afterEach(() => {
-  setAccelerometer(undefined);
-  vi.useRealTimers();
 });
 
 const jolt = { x: 30, y: 0, z: 0 };
@@ -40,40 +33,40 @@ describe("lucky dice", () => {
 
   it("deals a full set without vibrating, reports one pick, and a shake rolls again with a buzz", () => {
     const { c, picks } = table(10);
-    expect([c.dices.length, c.isChooseVisible, picks]).toEqual([10, true, [9]]);
+    expect([c.cup.dices.length, c.isChooseVisible, picks]).toEqual([10, true, [9]]);
     expect(fixture.haptics.calls).not.toContain("vibrate 500");
     vi.advanceTimersByTime(600);
-    motion.emitReading(jolt);
-    expect([c.isRolling, c.isChooseVisible]).toEqual([true, false]);
+    motion().emitReading(jolt);
+    expect([c.cup.isRolling, c.isChooseVisible]).toEqual([true, false]);
     expect(fixture.haptics.calls).toContain("vibrate 500");
   });
 
   it("a face matching no die keeps every die; one matching some sets them aside, then removes them", () => {
     const { c } = table(10);
-    const absent = [1, 2, 3, 4, 5, 6].find((f) => !c.dices.some((d) => d.value === f));
-    const present = c.dices[0]?.value ?? 1;
-    const matching = c.dices.filter((d) => d.value === present).length;
+    const absent = [1, 2, 3, 4, 5, 6].find((f) => !c.cup.dices.some((d) => d.value === f));
+    const present = c.cup.dices[0]?.value ?? 1;
+    const matching = c.cup.dices.filter((d) => d.value === present).length;
     if (absent !== undefined) {
       c.chooseDice(absent);
       vi.advanceTimersByTime(CUP_MS);
       expect([c.matchedCount, c.outcome]).toEqual([0, "none"]);
       c.continueGame();
       vi.advanceTimersByTime(CUP_MS);
-      expect(c.dices).toHaveLength(10);
+      expect(c.cup.dices).toHaveLength(10);
       vi.advanceTimersByTime(600);
-      motion.emitReading(jolt);
+      motion().emitReading(jolt);
       vi.advanceTimersByTime(ROLL_MS);
     }
-    const face = c.dices[0]?.value ?? present;
-    const count = c.dices.filter((d) => d.value === face).length;
+    const face = c.cup.dices[0]?.value ?? present;
+    const count = c.cup.dices.filter((d) => d.value === face).length;
     c.chooseDice(face);
-    expect(c.isCupUp).toBe(true);
-    motion.emitReading(jolt); // shakes are not heard during a choice
+    expect(c.cup.isCupUp).toBe(true);
+    motion().emitReading(jolt); // shakes are not heard during a choice
     vi.advanceTimersByTime(CUP_MS);
     expect([c.matchedCount, c.outcome, c.activeCount]).toEqual([count, "some", 10 - count]);
     c.continueGame();
     vi.advanceTimersByTime(CUP_MS);
-    expect([c.dices.length, c.isLocked, c.isCupUp]).toEqual([10 - count, false, false]);
+    expect([c.cup.dices.length, c.cup.isLocked, c.cup.isCupUp]).toEqual([10 - count, false, false]);
     expect(matching).toBeGreaterThan(0);
   });
 
@@ -83,28 +76,33 @@ describe("lucky dice", () => {
       if (round > 0) {
         c.continueGame();
         vi.advanceTimersByTime(CUP_MS + 600);
-        motion.emitReading(jolt);
+        motion().emitReading(jolt);
         vi.advanceTimersByTime(ROLL_MS);
       }
-      c.chooseDice(c.dices[0]?.value ?? 1);
+      c.chooseDice(c.cup.dices[0]?.value ?? 1);
       vi.advanceTimersByTime(CUP_MS);
     }
     expect([c.outcome, c.activeCount]).toEqual(["allGone", 0]);
     c.continueGame();
     vi.advanceTimersByTime(CUP_MS + ROLL_MS);
-    expect([c.dices.length, c.activeCount, c.isChooseVisible, c.isLocked]).toEqual([5, 5, true, false]);
+    expect([c.cup.dices.length, c.activeCount, c.isChooseVisible, c.cup.isLocked]).toEqual([
+      5,
+      5,
+      true,
+      false,
+    ]);
   });
 
   it("after quitting the shakes are not heard, and the next visit deals a full set", () => {
     const { c } = table(5);
     c.chooseDice(3);
     c.quitGame();
-    expect(motion.listenerCount).toBe(0);
+    expect(motion().listenerCount).toBe(0);
     vi.advanceTimersByTime(5000);
-    expect([c.dices.length, c.isResultShown]).toEqual([0, false]);
+    expect([c.cup.dices.length, c.isResultShown]).toEqual([0, false]);
     c.setDiceCount(15);
     c.init();
     vi.advanceTimersByTime(ROLL_MS);
-    expect([c.dices.length, c.isChooseVisible]).toEqual([15, true]);
+    expect([c.cup.dices.length, c.isChooseVisible]).toEqual([15, true]);
   });
 });

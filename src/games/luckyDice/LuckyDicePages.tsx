@@ -11,8 +11,6 @@ import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { showGoBackAlert } from "../../widgets/alerts";
 import { useScreenSize } from "../../widgets/useScreenSize";
-import { Cup } from "../dice/Cup";
-import { Dice } from "../dice/Dice";
 import {
   closeTopDialog,
   currentGame,
@@ -26,8 +24,10 @@ import {
   useClosePage,
 } from "../shared";
 import { mediumHaptic } from "../shared/BoardGameFrame";
+import { Dice } from "../shared/dice/Dice";
+import { DiceCupTable } from "../shared/dice/DiceCupTable";
 import { LuckyDiceController } from "./LuckyDiceController";
-import { DICE_COUNT_OPTIONS, diceSide } from "./rules";
+import { DICE_COUNT_OPTIONS, type DiceModel, diceSide } from "./rules";
 
 const GREEN = "#69f0ae";
 const RED = "#ff5252";
@@ -172,59 +172,20 @@ export const LuckyDiceGame = observer(function LuckyDiceGame() {
         right={<HelpIcon />}
       />
       <div style={{ position: "relative", flex: 1, width: "100%", overflow: "hidden" }}>
-        <div
-          data-testid="dice-table"
-          data-count={controller.activeCount}
-          style={{
-            position: "absolute",
-            left: "50%",
-            bottom: h / 3,
-            transform: "translateX(-50%)",
-            width: h / 2.1,
-            display: "flex",
-            flexWrap: "wrap",
-            justifyContent: "center",
-          }}
-        >
-          {controller.dices.map((die, i) => (
-            <span
-              // biome-ignore lint/suspicious/noArrayIndexKey: dice are places on the table
-              key={i}
-              data-testid="die"
-              data-value={die.value}
-              style={{
-                margin: side / 10,
-                transform: `rotate(${die.rotation}rad)`,
-                opacity: die.isActive ? 1 : 0.2,
-                lineHeight: 0,
-              }}
-            >
-              <Dice value={die.value} size={side} />
-            </span>
-          ))}
-        </div>
-        <button
-          type="button"
-          aria-label={t("Tap to roll")}
-          data-testid="cup"
-          data-up={controller.isCupUp}
-          data-rolling={controller.isRolling}
-          onClick={() => controller.resetGame()}
-          style={{
-            position: "absolute",
-            left: "50%",
-            top: controller.isCupUp ? -h / 5 : h / 4.5,
-            transform: "translateX(-50%)",
+        <DiceCupTable
+          cup={controller.cup}
+          count={controller.activeCount}
+          height={h}
+          dieSize={side}
+          dieStyle={(die: DiceModel) => ({ margin: side / 10, opacity: die.isActive ? 1 : 0.2 })}
+          cupHeight={h * 0.9}
+          cupLabel={t("Tap to roll")}
+          onCup={() => controller.resetGame()}
+          cupStyle={{
             transition: "top 1s cubic-bezier(0.2, 0, 0, 1)",
-            border: "none",
-            background: "none",
-            padding: 0,
-            cursor: "pointer",
-            animation: controller.isRolling ? "luckyCupShake 125ms linear 4" : undefined,
+            animation: controller.cup.isRolling ? "luckyCupShake 125ms linear 4" : undefined,
           }}
-        >
-          <Cup height={h * 0.9} />
-        </button>
+        />
         {controller.isChooseVisible && <ChooserPanel controller={controller} />}
         <p
           style={{

@@ -1,9 +1,7 @@
-import { type Random, randomBelow } from "../shared/random";
+import { rollAll, type TableDie, throwDie } from "../shared/dice/roll";
+import type { Random } from "../shared/random";
 
-export interface DiceModel {
-  value: number;
-  /** The die's tilt on the table, −π/k radians for a whole k from 1 to 10. */
-  rotation: number;
+export interface DiceModel extends TableDie {
   isActive: boolean;
 }
 
@@ -22,18 +20,14 @@ const SIDE_DIVISORS: Record<number, number> = {
 /** A die's side on a screen whose long side is `longSide`. */
 export const diceSide = (count: number, longSide: number): number => longSide / (SIDE_DIVISORS[count] ?? 24);
 
-export function rollDie(random: Random, maxValue = 6): DiceModel {
-  return {
-    value: 1 + randomBelow(random, maxValue),
-    rotation: -Math.PI / (1 + randomBelow(random, 10)),
-    isActive: true,
-  };
-}
+export const rollDie = (random: Random, maxValue = 6): DiceModel => ({
+  ...throwDie(random, maxValue),
+  isActive: true,
+});
 
 /** A roll: the dice on the table rolled again, or a full set on an empty table. */
-export function roll(dice: readonly DiceModel[], fullSet: number, random: Random): DiceModel[] {
-  return Array.from({ length: dice.length === 0 ? fullSet : dice.length }, () => rollDie(random));
-}
+export const roll = (dice: readonly DiceModel[], fullSet: number, random: Random): DiceModel[] =>
+  rollAll(dice, fullSet, () => rollDie(random));
 
 /** A named face: every die showing it is counted and set aside. */
 export function chooseFace(dice: readonly DiceModel[], face: number): { dice: DiceModel[]; matched: number } {

@@ -7,6 +7,7 @@ import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { showGameInfoAlert, showSimpleAlert } from "../../widgets/alerts";
 import { IconButton } from "../shared";
+import { CursorGrid, type CursorPlace, cellName, placeLabel, useBoardCursor } from "../shared/BoardCursor";
 import { BoardGameFrame, mediumHaptic } from "../shared/BoardGameFrame";
 import { MastermindController } from "./MastermindController";
 import styles from "./mastermind.module.css";
@@ -123,6 +124,7 @@ function PegRow({
   pegs,
   kind,
   feedback,
+  row,
   selected = -1,
   shaking = false,
   onPeg,
@@ -131,42 +133,66 @@ function PegRow({
   pegs: readonly Peg[];
   kind: "current" | "last" | "other";
   feedback: { black: number; white: number };
+  /** The row's place on the board, counted from 0 at the top of the guesses. */
+  row: number;
   selected?: number;
   shaking?: boolean;
   onPeg?: (index: number) => void;
   testId: string;
 }) {
   const border = kind === "current" ? `1px solid ${toCss(gameStyle().gamePrimaryColor)}80` : undefined;
-  return (
-    <div
-      className={`${styles.row} ${kind === "other" ? "" : styles[kind]} ${shaking ? styles.shake : ""}`}
-      style={{ border }}
-      data-testid={testId}
-    >
-      <Feedback {...feedback} length={pegs.length} />
-      <div className={styles.pegs}>
-        {pegs.map((peg, i) => {
-          const style = { background: peg === EMPTY ? EMPTY_COLOR : colorOf(peg) };
-          return onPeg ? (
-            <button
+  const places: CursorPlace[] = onPeg
+    ? pegs.map((peg, col) => ({
+        key: `${row}-${col}`,
+        row,
+        col,
+        label: placeLabel(cellName(row, col), peg === EMPTY ? undefined : colorName(peg)),
+        selected: col === selected,
+        play: () => onPeg(col),
+      }))
+    : [];
+  const cursor = useBoardCursor(places);
+  const className = `${styles.row} ${kind === "other" ? "" : styles[kind]} ${shaking ? styles.shake : ""}`;
+  if (!onPeg) {
+    return (
+      <div className={className} style={{ border }} data-testid={testId}>
+        <Feedback {...feedback} length={pegs.length} />
+        <div className={styles.pegs}>
+          {pegs.map((peg, i) => (
+            <span
               // biome-ignore lint/suspicious/noArrayIndexKey: peg positions are fixed
               key={i}
-              type="button"
-              className={`${styles.peg} ${i === selected ? styles.selected : ""}`}
-              style={style}
-              data-testid={`peg-${i}`}
+              className={styles.peg}
+              style={{ background: peg === EMPTY ? EMPTY_COLOR : colorOf(peg) }}
               data-color={peg}
-              aria-label={peg === EMPTY ? t("Empty") : colorName(peg)}
-              aria-pressed={i === selected}
-              onClick={() => onPeg(i)}
             />
-          ) : (
-            // biome-ignore lint/suspicious/noArrayIndexKey: peg positions are fixed
-            <span key={i} className={styles.peg} style={style} data-color={peg} />
+          ))}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <CursorGrid cursor={cursor} className={className} style={{ border }} testId={testId}>
+      <Feedback {...feedback} length={pegs.length} />
+      {/* biome-ignore lint/a11y/useSemanticElements: as the grid */}
+      {/* biome-ignore lint/a11y/useFocusableInteractive: the row's pegs take the focus, not the row */}
+      <div className={styles.pegs} role="row">
+        {places.map((place) => {
+          const peg = pegs[place.col] ?? EMPTY;
+          return (
+            <div
+              key={place.key}
+              {...cursor.place(place)}
+              className={`${styles.peg} ${place.selected ? styles.selected : ""}`}
+              style={{ background: peg === EMPTY ? EMPTY_COLOR : colorOf(peg) }}
+              data-testid={`peg-${place.col}`}
+              data-color={peg}
+              onClick={place.play}
+            />
           );
         })}
       </div>
-    </div>
+    </CursorGrid>
   );
 }
 
@@ -184,6 +210,7 @@ const Board = observer(function Board({ controller }: { controller: MastermindCo
           key={i}
           pegs={guess.pegs}
           feedback={guess}
+          row={i}
           kind={i === game.guesses.length - 1 ? "last" : "other"}
           testId={`guess-${i}`}
         />
@@ -192,6 +219,7 @@ const Board = observer(function Board({ controller }: { controller: MastermindCo
         <PegRow
           pegs={game.current}
           feedback={none}
+          row={game.guesses.length}
           kind="current"
           selected={game.selected}
           shaking={controller.shaking}
@@ -200,8 +228,15 @@ const Board = observer(function Board({ controller }: { controller: MastermindCo
         />
       )}
       {Array.from({ length: fillerRows(game) }, (_, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: filler rows are interchangeable
-        <PegRow key={`filler-${i}`} pegs={empty} feedback={none} kind="other" testId="filler-row" />
+        <PegRow
+          // biome-ignore lint/suspicious/noArrayIndexKey: filler rows are interchangeable
+          key={`filler-${i}`}
+          pegs={empty}
+          feedback={none}
+          row={game.guesses.length + 1 + i}
+          kind="other"
+          testId="filler-row"
+        />
       ))}
     </div>
   );

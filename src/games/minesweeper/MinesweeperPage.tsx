@@ -14,16 +14,17 @@ import styles from "./minesweeper.module.css";
 import { LEVELS, type LevelName, type MineCell, type MinesweeperGameStatus } from "./rules";
 
 const LONG_PRESS_MS = 500;
+// The classic hues, deep enough to read on an open cell's grey.
 const NUMBER_COLORS = [
   "",
-  "#1565c0",
-  "#2e7d32",
-  "#f44336",
+  "#0d47a1",
+  "#1b5e20",
+  "#a31515",
   "#283593",
-  "#795548",
-  "#00695c",
+  "#5d4037",
+  "#004d40",
   "#000000",
-  "#616161",
+  "#424242",
 ];
 
 function levelName(name: LevelName): string {
@@ -167,7 +168,7 @@ const StatusBar = observer(function StatusBar({ controller }: { controller: Mine
           controller.resetGame();
         }}
       >
-        {faceOf(controller.status)}
+        <span aria-hidden>{faceOf(controller.status)}</span>
       </button>
       <span className={styles.counter} data-testid="clock">
         {counter(controller.elapsedSeconds)}
@@ -239,7 +240,7 @@ export const MinesweeperPage = observer(function MinesweeperPage() {
   return (
     <BoardGameFrame
       leave={{ ask: "none", systemBack: "leave" }}
-      background="#bdbdbd"
+      background={0xffbdbdbd}
       right={
         <>
           <IconButton

@@ -100,13 +100,14 @@ export class NimGameController {
 
   confirmMove(): void {
     if (this.gameEnded) return;
-    const next = this.canConfirm
+    const result = this.canConfirm
       ? play(this.state, this.selectedRow, this.selectedMatches.length)
       : undefined;
-    if (!next) {
+    if (!result?.ok) {
       OverlayService.instance.showWarning(t("Select sticks to remove first"));
       return;
     }
+    const next = result.state;
     this.state = next;
     this.resetSelection();
     if (next.winner) this.endGame(next.winner);

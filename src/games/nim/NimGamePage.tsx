@@ -6,6 +6,7 @@ import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
 import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
+import { CursorGrid, type CursorPlace, cellName, placeLabel, useBoardCursor } from "../shared/BoardCursor";
 import { BoardGameFrame, boardInk, GameOverCover, mediumHaptic, pillColors } from "../shared/BoardGameFrame";
 import { NimGameController } from "./NimGameController";
 import styles from "./nim.module.css";
@@ -58,16 +59,45 @@ const PlayerScore = observer(function PlayerScore({
   );
 });
 
-const NimRow = observer(function NimRow({ controller, row }: { controller: NimGameController; row: number }) {
+/** Each match of each row as a cursor place: Enter chooses its row if need be and takes or leaves it. */
+function matchPlaces(controller: NimGameController): CursorPlace[] {
+  return controller.rows.flatMap((count, row) =>
+    Array.from({ length: count }, (_, position) => ({
+      key: `${row}-${position}`,
+      row,
+      col: position,
+      label: placeLabel(cellName(row, position), t("Match")),
+      selected: controller.selectedRow === row && controller.selectedMatches.includes(position),
+      play: () => {
+        if (controller.selectedRow !== row) controller.selectRow(row);
+        controller.toggleStick(position);
+      },
+    })),
+  );
+}
+
+type Cursor = ReturnType<typeof useBoardCursor<CursorPlace>>;
+
+const NimRow = observer(function NimRow({
+  controller,
+  row,
+  places,
+  cursor,
+}: {
+  controller: NimGameController;
+  row: number;
+  places: readonly CursorPlace[];
+  cursor: Cursor;
+}) {
   const count = controller.rows[row] ?? 0;
   const selected = controller.selectedRow === row;
   const color = COLORS[controller.state.toMove];
   const ground = selected ? veiled(0x22 / 255, color) : veiled(0.06);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds the match buttons, so it cannot be a button
+    // biome-ignore lint/a11y/useSemanticElements: rows of matches laid out as cards, not a table
+    // biome-ignore lint/a11y/useFocusableInteractive: the row's matches take the focus, not the row
     <div
-      role="button"
-      tabIndex={0}
+      role="row"
       className={styles.row}
       data-testid={`row-${row}`}
       data-selected={selected}
@@ -77,11 +107,10 @@ const NimRow = observer(function NimRow({ controller, row }: { controller: NimGa
           : undefined
       }
       onClick={() => controller.selectRow(row)}
-      onKeyDown={(event) => {
-        if (event.key === "Enter" || event.key === " ") controller.selectRow(row);
-      }}
     >
-      <div className={styles.rowHead}>
+      {/* biome-ignore lint/a11y/useFocusableInteractive: a heading, read with the row */}
+      {/* biome-ignore lint/a11y/useSemanticElements: as the row */}
+      <div className={styles.rowHead} role="rowheader">
         <span style={{ color: boardInk(gameStyle().gamePrimaryColor, ground) }}>
           {selected ? (
             <CircleCheck size={18} color={color} aria-hidden />
@@ -95,15 +124,13 @@ const NimRow = observer(function NimRow({ controller, row }: { controller: NimGa
         </span>
       </div>
       <div className={styles.matches}>
-        {Array.from({ length: count }, (_, position) => {
-          const chosen = selected && controller.selectedMatches.includes(position);
+        {places.map((place) => {
+          const position = place.col;
+          const chosen = place.selected;
           return (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: matches are places in their row
-              key={position}
-              type="button"
-              aria-label={t("Match")}
-              aria-pressed={chosen}
+            <div
+              key={place.key}
+              {...cursor.place(place)}
               data-testid={`match-${row}-${position}`}
               className={`${styles.match} ${chosen ? styles.chosen : ""}`}
               style={chosen ? glow(color) : undefined}
@@ -115,11 +142,31 @@ const NimRow = observer(function NimRow({ controller, row }: { controller: NimGa
             >
               <span className={styles.head} />
               <span className={styles.stick} />
-            </button>
+            </div>
           );
         })}
       </div>
     </div>
+  );
+});
+
+/** The rows of matches, one grid for the keyboard's cursor. */
+const NimRows = observer(function NimRows({ controller }: { controller: NimGameController }) {
+  const places = matchPlaces(controller);
+  const cursor = useBoardCursor(places);
+  return (
+    <CursorGrid cursor={cursor} className={styles.rows} testId="board">
+      {controller.rows.map((_, row) => (
+        <NimRow
+          // biome-ignore lint/suspicious/noArrayIndexKey: the four rows are fixed places
+          key={row}
+          controller={controller}
+          row={row}
+          places={places.filter((place) => place.row === row)}
+          cursor={cursor}
+        />
+      ))}
+    </CursorGrid>
   );
 });
 
@@ -168,12 +215,7 @@ export const NimGamePage = observer(function NimGamePage() {
         <PlayerScore controller={controller} player="B" />
         <PlayerScore controller={controller} player="A" />
       </div>
-      <div className={styles.rows}>
-        {controller.rows.map((_, row) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the four rows are fixed places
-          <NimRow key={row} controller={controller} row={row} />
-        ))}
-      </div>
+      <NimRows controller={controller} />
       <ConfirmButton controller={controller} />
       {winner && (
         <GameOverCover

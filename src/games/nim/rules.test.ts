@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { randomPlayouts } from "../shared/playouts";
 import { legalMoves, type NimState, newGame, passTurn, play } from "./rules";
 
 function playAll(moves: [row: number, count: number][], from: NimState = newGame()): NimState {
   return moves.reduce((state, [row, count]) => {
     const next = play(state, row, count);
-    if (!next) throw new Error(`illegal ${row}:${count}`);
-    return next;
+    if (!next.ok) throw new Error(`illegal ${row}:${count}`);
+    return next.state;
   }, from);
 }
 
@@ -23,14 +24,14 @@ describe("nim", () => {
     ["more than the row holds", 0, 4],
     ["a part of a match", 1, 1.5],
   ])("refuses %s", (_name, row, count) => {
-    expect(play(newGame(), row, count)).toBeUndefined();
+    expect(play(newGame(), row, count).ok).toBe(false);
   });
 
   it("takes from one row and passes the turn", () => {
     const state = playAll([[3, 4]]);
     expect(state.rows).toEqual([3, 5, 7, 5]);
     expect(state.toMove).toBe("B");
-    expect(play(playAll([[0, 3]]), 0, 1)).toBeUndefined();
+    expect(play(playAll([[0, 3]]), 0, 1).ok).toBe(false);
   });
 
   it.each([
@@ -63,7 +64,7 @@ describe("nim", () => {
     expect(state.winner).toBe(winner);
     expect(state.toMove).toBe(mover);
     expect(legalMoves(state)).toEqual([]);
-    expect(play(state, 0, 1)).toBeUndefined();
+    expect(play(state, 0, 1).ok).toBe(false);
     expect(passTurn(state)).toBe(state);
   });
 
@@ -71,5 +72,19 @@ describe("nim", () => {
     const state = passTurn(newGame());
     expect(state.toMove).toBe("B");
     expect(state.rows).toEqual([3, 5, 7, 9]);
+  });
+});
+
+describe("random playouts", () => {
+  it("every game ends, each move taking its count from one row", () => {
+    const total = (s: NimState) => s.rows.reduce((a, b) => a + b, 0);
+    randomPlayouts({
+      start: newGame,
+      moves: legalMoves,
+      play: (s, { row, count }) => play(s, row, count),
+      isOver: (s) => s.winner !== undefined,
+      invariant: (s, before) =>
+        s.rows.every((n) => n >= 0) && total(s) < total(before) ? undefined : "matches not taken",
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { accepted, type MoveResult, refused } from "../shared/moves";
 /** Pure rules of misère nim: rows of 3, 5, 7 and 9 matches; whoever takes the last match loses. */
 
 export type NimPlayer = "A" | "B";
@@ -30,16 +31,17 @@ export function legalMoves(state: NimState): NimMove[] {
 }
 
 /**
- * The state after the mover takes `count` matches from `row`, or none when that is no legal move. Taking the
+ * The state after the mover takes `count` matches from `row`, or a refusal when that is no legal move. Taking the
  * last match ends the game with the mover losing; the turn then stays with the mover.
  */
-export function play(state: NimState, row: number, count: number): NimState | undefined {
+export function play(state: NimState, row: number, count: number): MoveResult<NimState> {
   const left = state.rows[row];
-  if (state.winner || left === undefined || !Number.isInteger(count) || count < 1 || count > left)
-    return undefined;
+  if (state.winner) return refused("gameOver");
+  if (left === undefined || !Number.isInteger(count) || count < 1 || count > left) return refused("illegal");
   const rows = state.rows.map((n, i) => (i === row ? n - count : n));
-  if (rows.every((n) => n === 0)) return { rows, toMove: state.toMove, winner: otherPlayer(state.toMove) };
-  return { rows, toMove: otherPlayer(state.toMove), winner: undefined };
+  if (rows.every((n) => n === 0))
+    return accepted({ rows, toMove: state.toMove, winner: otherPlayer(state.toMove) });
+  return accepted({ rows, toMove: otherPlayer(state.toMove), winner: undefined });
 }
 
 /** The turn clock ran out: the other player moves, nothing taken. */

@@ -50,16 +50,15 @@ export class NineMensMorrisController {
   onNodeTap(point: number): void {
     const { state } = this;
     if (this.isGameOver) return;
-    if (state.removing) {
-      this.state = remove(state, point) ?? state;
-    } else if (state.phase === "placing") {
-      this.state = place(state, point) ?? state;
+    if (state.removing || state.phase === "placing") {
+      const result = state.removing ? remove(state, point) : place(state, point);
+      if (result.ok) this.state = result.state;
     } else if (state.board[point] === state.currentPlayer) {
       this.selectedPosition = point;
     } else if (this.selectedPosition !== undefined) {
-      const next = move(state, this.selectedPosition, point);
-      if (!next) return;
-      this.state = next;
+      const result = move(state, this.selectedPosition, point);
+      if (!result.ok) return;
+      this.state = result.state;
       this.selectedPosition = undefined;
     }
   }

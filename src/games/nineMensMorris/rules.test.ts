@@ -15,8 +15,8 @@ function play(state: MorrisState, steps: readonly (number | [number, number])[])
   return steps.reduce((s, step) => {
     const next =
       typeof step === "number" ? (s.removing ? remove(s, step) : place(s, step)) : move(s, step[0], step[1]);
-    if (!next) throw new Error(`step ${step} was refused`);
-    return next;
+    if (!next.ok) throw new Error(`step ${step} was refused`);
+    return next.state;
   }, state);
 }
 
@@ -25,8 +25,8 @@ describe("nine men's morris", () => {
     const state = play(newGame(), [0, 9, 1, 10, 2]);
     expect(state.removing).toBe(true);
     expect(state.currentPlayer).toBe(1);
-    for (const refused of [3, 0]) expect(remove(state, refused)).toBeUndefined();
-    expect(place(state, 3)).toBeUndefined();
+    for (const refused of [3, 0]) expect(remove(state, refused).ok).toBe(false);
+    expect(place(state, 3).ok).toBe(false);
     const after = play(state, [9]);
     expect(after.board[9]).toBe(0);
     expect(after.removing).toBe(false);
@@ -76,7 +76,7 @@ describe("nine men's morris", () => {
     const after = play(milled, [3]);
     expect(after.phase).toBe("moving");
     expect(after.currentPlayer).toBe(1);
-    expect(place(after, 5)).toBeUndefined();
+    expect(place(after, 5).ok).toBe(false);
   });
 
   it("a removal leaving two pieces while moving ends the game and keeps the mill showing", () => {
@@ -86,7 +86,7 @@ describe("nine men's morris", () => {
     expect(won.winner).toBe(1);
     expect(won.removing).toBe(true);
     expect(won.currentPlayer).toBe(1);
-    expect(move(won, 9, 10)).toBeUndefined();
+    expect(move(won, 9, 10).ok).toBe(false);
   });
 
   it("a player with three pieces flies; with four they slide along the lines", () => {

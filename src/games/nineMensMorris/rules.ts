@@ -6,6 +6,7 @@
  * place, loses; so does a player to move who is blocked with more than three.
  */
 import { opponent, type Player, type PlayerCell } from "../shared/lines";
+import { accepted, type MoveResult, refused } from "../shared/moves";
 
 export type { Player };
 
@@ -138,33 +139,34 @@ function landed(
   return passTurn({ ...next, phase: startsMoving(placed) ? "moving" : state.phase });
 }
 
-export function place(state: MorrisState, point: number): MorrisState | undefined {
-  if (state.winner !== undefined || state.removing || state.phase !== "placing" || state.board[point] !== 0)
-    return undefined;
+export function place(state: MorrisState, point: number): MoveResult<MorrisState> {
+  if (state.winner !== undefined) return refused("gameOver");
+  if (state.removing || state.phase !== "placing") return refused("illegal");
+  if (state.board[point] !== 0) return refused(state.board[point] === undefined ? "offBoard" : "occupied");
   const board = [...state.board];
   board[point] = state.currentPlayer;
   const placed = { ...state.placed, [state.currentPlayer]: state.placed[state.currentPlayer] + 1 };
-  return landed(state, board, point, placed);
+  return accepted(landed(state, board, point, placed));
 }
 
-export function move(state: MorrisState, from: number, to: number): MorrisState | undefined {
-  if (!canMove(state, from, to)) return undefined;
+export function move(state: MorrisState, from: number, to: number): MoveResult<MorrisState> {
+  if (!canMove(state, from, to)) return refused("illegal");
   const board = [...state.board];
   board[from] = 0;
   board[to] = state.currentPlayer;
-  return landed(state, board, to, state.placed);
+  return accepted(landed(state, board, to, state.placed));
 }
 
 /**
  * The state after the mover takes the piece on `point`. The owner loses when their pieces on the board
  * and still to place come to fewer than three, in either phase; the turn does not pass then.
  */
-export function remove(state: MorrisState, point: number): MorrisState | undefined {
-  if (!canRemove(state, point)) return undefined;
+export function remove(state: MorrisState, point: number): MoveResult<MorrisState> {
+  if (!canRemove(state, point)) return refused("illegal");
   const victim = opponent(state.currentPlayer);
   const board = [...state.board];
   board[point] = 0;
   if (onBoard(board, victim) + PIECES - state.placed[victim] < 3)
-    return { ...state, board, winner: state.currentPlayer };
-  return passTurn({ ...state, board, phase: startsMoving(state.placed) ? "moving" : state.phase });
+    return accepted({ ...state, board, winner: state.currentPlayer });
+  return accepted(passTurn({ ...state, board, phase: startsMoving(state.placed) ? "moving" : state.phase }));
 }

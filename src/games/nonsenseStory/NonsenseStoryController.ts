@@ -7,10 +7,10 @@ import { snackbar } from "../../core/snackbar";
 import type { CardModel } from "../../models/CardModel";
 import { appFiles, type FileStore, TEMPORARY_DIRECTORY } from "../../platform/files";
 import { lightHaptic } from "../../platform/haptics";
-import { roundTick } from "../forbiddenWord/rules";
 import { type CardQueue, type CardQueueDeps, chosenDeckQueue } from "../shared/cardQueue";
 import { currentGame, reportGamePick } from "../shared/context";
 import { Phases } from "../shared/phases";
+import { roundTick } from "../shared/roundClock";
 import * as rules from "./rules";
 
 /** Every game records to the same temporary file, filed among the recordings when it ends. */

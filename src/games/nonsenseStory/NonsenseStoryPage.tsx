@@ -12,7 +12,6 @@ import { registry } from "../../core/registry";
 import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { BottomButton } from "../../widgets/BottomButton";
-import { CardFrontWithTimer } from "../reveal/cards/CardFrontWithTimer";
 import {
   currentGame,
   GameFrame,
@@ -24,6 +23,7 @@ import {
   useScreenSize,
 } from "../shared";
 import { mediumHaptic } from "../shared/BoardGameFrame";
+import { CardFrontWithTimer } from "../shared/cards/CardFrontWithTimer";
 import { NonsenseStoryController } from "./NonsenseStoryController";
 import { RecordingsList } from "./RecordingsList";
 import * as rules from "./rules";
@@ -49,7 +49,7 @@ function RecordPrompt() {
         <button type="button" onClick={answer(false)}>
           {t("Don't Record")}
         </button>
-        <button type="button" style={{ background: "#e53935", color: "#fff" }} onClick={answer(true)}>
+        <button type="button" style={{ background: "#c62828", color: "#fff" }} onClick={answer(true)}>
           {t("Record")}
         </button>
       </div>
@@ -108,6 +108,9 @@ const SETTING_ROWS: SettingRow[] = [
   },
 ];
 
+/** A setting's value as its slider labels it: "10 rounds". */
+const valueText = (row: (typeof SETTING_ROWS)[number], value: number) => `${value} ${t(row.unit)}`;
+
 const StorySettings = observer(function StorySettings({
   controller,
 }: {
@@ -124,19 +127,23 @@ const StorySettings = observer(function StorySettings({
           style={{ background: toCss(withOpacity(style.cardTextColor, 0.1)) }}
         >
           <span>{t(row.name)}</span>
-          <Slider
-            min={row.setting.min}
-            max={row.setting.max}
-            step={row.setting.step}
-            marks
-            value={row.value(controller)}
-            valueLabelDisplay="auto"
-            valueLabelFormat={(value) => `${value} ${t(row.unit)}`}
-            getAriaValueText={(value) => `${value} ${t(row.unit)}`}
-            aria-label={t(row.name)}
-            onChange={(_, value) => row.set(controller, Array.isArray(value) ? (value[0] ?? 0) : value)}
-            sx={{ color: toCss(style.cardBackColor) }}
-          />
+          {/* The slider's own label shows only while it moves: the value stays readable above it. */}
+          <div className={styles.settingSlider}>
+            <strong data-testid="setting-value">{valueText(row, row.value(controller))}</strong>
+            <Slider
+              min={row.setting.min}
+              max={row.setting.max}
+              step={row.setting.step}
+              marks
+              value={row.value(controller)}
+              valueLabelDisplay="auto"
+              valueLabelFormat={(value) => valueText(row, value)}
+              getAriaValueText={(value) => valueText(row, value)}
+              aria-label={t(row.name)}
+              onChange={(_, value) => row.set(controller, Array.isArray(value) ? (value[0] ?? 0) : value)}
+              sx={{ color: toCss(style.cardBackColor) }}
+            />
+          </div>
         </div>
       ))}
     </section>

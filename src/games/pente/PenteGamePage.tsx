@@ -1,8 +1,15 @@
 import { observer } from "mobx-react-lite";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
+import { gameStyle } from "../../services/GameStyleService";
 import { stoneName } from "../shared/BoardCursor";
-import { BoardGameFrame, boardStyles, confirmReset, GameOverCover } from "../shared/BoardGameFrame";
+import {
+  BoardGameFrame,
+  boardStyles,
+  confirmReset,
+  GameOverCover,
+  pillColors,
+} from "../shared/BoardGameFrame";
 import { IntersectionBoard, type StoneLook } from "../shared/IntersectionBoard";
 import { PenteGameController } from "./PenteGameController";
 import { BOARD_SIZE, type PenteState, type Player } from "./rules";
@@ -23,7 +30,10 @@ const Counter = ({ player, count }: { player: Player; count: number }) => (
   <span
     className={boardStyles.pill}
     data-testid={player === 1 ? "black-captures" : "white-captures"}
-    style={{ background: player === 1 ? "rgba(0,0,0,0.3)" : "rgba(255,255,255,0.3)" }}
+    style={pillColors(player === 1 ? "#000000" : "#ffffff", {
+      share: 0.3,
+      ink: gameStyle().gamePrimaryColor,
+    })}
   >
     <span className={boardStyles.disc} style={{ background: player === 1 ? "#000000" : "#ffffff" }} />
     {t("Captured")}: {count}

@@ -1,6 +1,6 @@
 import { usePlayerPicture } from "../../widgets/players/playerPicture";
 import { getPlayingCard } from "../../widgets/playingCard";
-import { PlayingCardFace } from "../reveal/cards/PlayingCardFace";
+import { PlayingCardFace } from "../shared/cards/PlayingCardFace";
 import { cardTitle } from "./rules";
 
 /** A card face up: its custom picture when one is set and readable, else the drawn face. */

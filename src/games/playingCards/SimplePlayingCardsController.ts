@@ -9,10 +9,10 @@ import { MediaPickerService } from "../../platform/media";
 import { storage as defaultStorage, type StorageContainer } from "../../platform/storage";
 import { CustomGetStorageService, cardsPickedListKey } from "../../services/CacheService";
 import { GameService } from "../../services/GameService";
-import type { SetupOption } from "../forbiddenWord/ForbiddenWordGameController";
 import { currentGame } from "../shared/context";
 import { Phases } from "../shared/phases";
 import { type Random, systemRandom } from "../shared/random";
+import type { SetupOption } from "../shared/SetupContentTile";
 import type { TableCard } from "./rules";
 import * as rules from "./rules";
 

@@ -6,10 +6,9 @@ import { t } from "../../core/i18n";
 import { registry } from "../../core/registry";
 import { isPhone } from "../../core/responsive";
 import { gameStyle } from "../../services/GameStyleService";
-import { getBackgroundColor } from "../../widgets/backgrounds";
-import { CardBackTile } from "../reveal/cards/CardBackTile";
 import { randomBetween, systemRandom, useScreenSize } from "../shared";
 import { BoardGameFrame } from "../shared/BoardGameFrame";
+import { CardBackTile } from "../shared/cards/CardBackTile";
 import { TableSlots } from "../shared/TableSlots";
 import styles from "./playingCards.module.css";
 import type { TableCard } from "./rules";
@@ -75,7 +74,7 @@ export const SimplePlayingCardsGamePage = observer(function SimplePlayingCardsGa
     <BoardGameFrame
       leave={{ ask: controller.cards.length > 0 ? "goBack" : "none", systemBack: "ignore" }}
       onLeave={() => controller.endGame()}
-      background={getBackgroundColor(style.bgStyle, style.gameBgColor1, style.gameBgColor2)}
+      background={[style.gameBgColor1, style.gameBgColor2]}
       testId="playing-cards-table"
     >
       {controller.cards.length > 0 ? (

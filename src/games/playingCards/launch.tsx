@@ -1,6 +1,6 @@
-import { openRevealPage } from "../reveal/revealDispatch";
 import { gameRandom } from "../shared/context";
 import type { LaunchEntry } from "../shared/launchEntry";
+import { openRevealPage } from "../shared/reveal/revealPage";
 import { SetupSimplePlayingCardsPage } from "./SetupSimplePlayingCardsPage";
 import { SimplePlayingCardsController } from "./SimplePlayingCardsController";
 

@@ -8,6 +8,14 @@ import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { showSimpleAlert } from "../../widgets/alerts";
 import {
+  BoardCursor,
+  type BoardPlace,
+  cellName,
+  pieceName,
+  placeLabel,
+  useConfirmFocus,
+} from "../shared/BoardCursor";
+import {
   BoardGameFrame,
   BoardSquare,
   boardPoint,
@@ -18,7 +26,7 @@ import {
 import { currentGame } from "../shared/context";
 import { HelpButton, IconButton } from "../shared/GameFrame";
 import { type PlayerCount, QuoridorController } from "./QuoridorController";
-import { SIZE, slotAt, type Wall } from "./rules";
+import { SIZE, SLOTS, slotAt, type Wall } from "./rules";
 
 const COLORS = ["#4caf50", "#448aff", "#00bcd4", "#ffc107"];
 const color = (id: number) => COLORS[id] ?? "#9e9e9e";
@@ -35,6 +43,71 @@ function WallBar({ wall, fill, opacity = 1 }: { wall: Omit<Wall, "owner">; fill:
   ) : (
     <rect x={col + 1 - T / 2} y={row} width={T} height={2} rx={T / 4} fill={fill} opacity={opacity} />
   );
+}
+
+/** Half the side of a wall point's cursor place, in cells. */
+const POINT = 0.25;
+
+/**
+ * The keyboard's places: the cells on even rows of the cursor's grid, and between two rows of cells the
+ * points where walls cross, each under the cell at its top left; Enter on a point lays a wall of the
+ * chosen direction there.
+ */
+function places(
+  controller: QuoridorController,
+  horizontal: boolean,
+  choose: (cell: { row: number; col: number }) => void,
+): BoardPlace[] {
+  const { state } = controller;
+  const cells = Array.from({ length: SIZE * SIZE }, (_, i): BoardPlace => {
+    const row = Math.floor(i / SIZE);
+    const col = i % SIZE;
+    const pawn = state.players.find((p) => p.row === row && p.col === col);
+    const target = controller.canMoveTo(row, col);
+    return {
+      key: `${row}-${col}`,
+      row: 2 * row,
+      col: 2 * col,
+      x: col,
+      y: row,
+      width: 1,
+      height: 1,
+      label: placeLabel(
+        cellName(row, col),
+        pawn
+          ? pieceName(t("Player {number}", { number: pawn.id + 1 }))
+          : target
+            ? t("Can move here")
+            : undefined,
+      ),
+      play: target ? () => choose({ row, col }) : undefined,
+    };
+  });
+  const points = Array.from({ length: SLOTS * SLOTS }, (_, i): BoardPlace => {
+    const row = Math.floor(i / SLOTS);
+    const col = i % SLOTS;
+    const wall = state.walls.find((w) => w.row === row && w.col === col);
+    return {
+      key: `wall-${row}-${col}`,
+      row: 2 * row + 1,
+      col: 2 * col,
+      x: col + 1 - POINT,
+      y: row + 1 - POINT,
+      width: 2 * POINT,
+      height: 2 * POINT,
+      label: placeLabel(
+        t("Wall point, row {row}, column {col}", { row: row + 1, col: col + 1 }),
+        wall ? (wall.isHorizontal ? t("Horizontal") : t("Vertical")) : undefined,
+      ),
+      play: controller.canPlaceWall(row, col, horizontal)
+        ? () => {
+            controller.placeWall(row, col, horizontal);
+            mediumHaptic();
+          }
+        : undefined,
+    };
+  });
+  return [...cells, ...points];
 }
 
 interface Drag {
@@ -55,6 +128,7 @@ const Board = observer(function Board({
   const [tap, setTap] = useState<{ x: number; y: number }>();
   const [drag, setDrag] = useState<Drag>();
   const [pending, setPending] = useState<{ row: number; col: number }>();
+  const confirmButton = useConfirmFocus(pending !== undefined);
   const mover = color(currentPlayer.id);
   const dragTo = (x: number, y: number) => {
     const slot = slotAt(x, y, horizontal);
@@ -192,6 +266,13 @@ const Board = observer(function Board({
           </g>
         )}
       </svg>
+      <BoardCursor
+        places={places(controller, horizontal, (cell) => {
+          lightHaptic();
+          setPending(cell);
+        })}
+        view={{ x: 0, y: 0, width: SIZE, height: SIZE }}
+      />
       {pending && (
         <div
           data-testid="confirm-move"
@@ -215,6 +296,7 @@ const Board = observer(function Board({
           }}
         >
           <button
+            ref={confirmButton}
             type="button"
             className={boardStyles.button}
             style={{ flex: 1, background: "#4caf50", color: "#fff", borderRadius: 8 }}

@@ -33,12 +33,13 @@ export class RenjuGameController {
 
   placeStone(row: number, col: number): boolean {
     const result = placeStone(this.state, row, col);
-    if (result.placed) {
+    if (result.ok) {
       this.state = result.state;
       return true;
     }
-    if (result.forbidden) {
-      this.illegalMove = result.forbidden;
+    const forbidden = result.reason;
+    if (forbidden === "overline" || forbidden === "doubleThree" || forbidden === "doubleFour") {
+      this.illegalMove = forbidden;
       this.illegalMovePosition = { row, col };
       this.phase.after(REFUSAL_MS, () => {
         this.illegalMovePosition = undefined;

@@ -8,14 +8,17 @@ import { gameStyle } from "../../services/GameStyleService";
 import { stoneName } from "../shared/BoardCursor";
 import {
   BoardGameFrame,
+  boardInk,
   boardStyles,
   confirmReset,
   GameOverCover,
   mediumHaptic,
+  pillColors,
 } from "../shared/BoardGameFrame";
 import { IntersectionBoard, type StoneLook } from "../shared/IntersectionBoard";
+import { refusalText } from "../shared/refusalText";
 import { RenjuGameController } from "./RenjuGameController";
-import { BOARD_SIZE, type Forbidden, type Player } from "./rules";
+import { BOARD_SIZE, type Player } from "./rules";
 
 const LOOKS: Record<Player, StoneLook> = {
   1: { fill: "url(#stone-black)", stroke: "#111111" },
@@ -23,13 +26,6 @@ const LOOKS: Record<Player, StoneLook> = {
 };
 
 const playerName = (player: Player) => (player === 1 ? t("Black") : t("White"));
-
-const refusalText = (reason: Forbidden) =>
-  reason === "overline"
-    ? t("Overline forbidden")
-    : reason === "doubleThree"
-      ? t("Double three forbidden")
-      : t("Double four forbidden");
 
 const RefusalMark = observer(function RefusalMark({ controller }: { controller: RenjuGameController }) {
   const point = controller.illegalMovePosition;
@@ -91,7 +87,10 @@ export const RenjuGamePage = observer(function RenjuGamePage() {
       <div
         className={`${boardStyles.pill} ${boardStyles.pulse}`}
         data-testid="turn"
-        style={{ background: mover === 1 ? "rgba(0,0,0,0.35)" : "rgba(255,255,255,0.35)" }}
+        style={pillColors(mover === 1 ? "#000000" : "#ffffff", {
+          share: 0.35,
+          ink: style.gamePrimaryColor,
+        })}
       >
         <span className={boardStyles.disc} style={{ background: mover === 1 ? "#000000" : "#ffffff" }} />
         {playerName(mover)}
@@ -129,6 +128,7 @@ export const RenjuGamePage = observer(function RenjuGamePage() {
       <div
         style={{
           background: toCss(style.gameBgColor1),
+          color: boardInk(style.gamePrimaryColor, style.gameBgColor1),
           borderRadius: 12,
           padding: "8px 12px",
           textAlign: "center",

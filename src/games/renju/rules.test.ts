@@ -56,10 +56,10 @@ describe("renju forbidden moves", () => {
     const [row, col] = mark(rows);
     const before = state(board(rows));
     const result = placeStone(before, row, col);
-    expect(result).toEqual({ placed: false, forbidden: "overline" });
+    expect(result).toEqual({ ok: false, reason: "overline" });
     // White may play the same shape.
     const white = state(board(rows.map((l) => l.replaceAll("x", "o"))), 2);
-    expect(placeStone(white, row, col).placed).toBe(true);
+    expect(placeStone(white, row, col).ok).toBe(true);
   });
 });
 
@@ -72,7 +72,7 @@ describe("renju results", () => {
   ] as const)("%s", (_name, rows, player, wins) => {
     const [row, col] = mark([...rows]);
     const result = placeStone(state(board([...rows]), player), row, col);
-    if (!result.placed) throw new Error("refused");
+    if (!result.ok) throw new Error("refused");
     expect(result.state.isGameOver).toBe(wins);
     expect(result.state.winner).toBe(wins ? player : undefined);
     expect(result.state.currentPlayer).toBe(wins ? player : player === 1 ? 2 : 1);
@@ -87,9 +87,9 @@ describe("renju results", () => {
     const player = full[14][14] as 1 | 2;
     full[14][14] = 0;
     const result = placeStone(state(full, player), 14, 14);
-    if (!result.placed) throw new Error("refused");
+    if (!result.ok) throw new Error("refused");
     expect(result.state.isGameOver).toBe(true);
     expect(result.state.winner).toBeUndefined();
-    expect(placeStone(state(full), 0, 0)).toEqual({ placed: false });
+    expect(placeStone(state(full), 0, 0)).toEqual({ ok: false, reason: "occupied" });
   });
 });

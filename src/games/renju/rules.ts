@@ -2,6 +2,7 @@
  * Pure rules of renju on 15 × 15: Black (1) first. Black wins only with exactly five and may not play an
  * overline, a double three or a double four; White wins with five or more. A full board is a draw.
  */
+
 import {
   cellAt,
   type Grid,
@@ -14,6 +15,7 @@ import {
   type Step,
   withCell,
 } from "../shared/lines";
+import { accepted, type MoveResult, refused } from "../shared/moves";
 
 export type { Player, Position };
 export type Cell = PlayerCell;
@@ -134,22 +136,23 @@ export function checkForWin(board: Board, row: number, col: number): boolean {
   });
 }
 
-export type PlaceResult = { placed: true; state: RenjuState } | { placed: false; forbidden?: Forbidden };
+export type PlaceResult = MoveResult<RenjuState>;
 
 /** The mover's stone on (row, col): refused off the board, on a stone, after the end, or for Black's forbidden shapes. */
 export function placeStone(state: RenjuState, row: number, col: number): PlaceResult {
-  if (state.isGameOver || pointAt(state.board, row, col) !== 0) return { placed: false };
+  if (state.isGameOver) return refused("gameOver");
+  const point = pointAt(state.board, row, col);
+  if (point !== 0) return refused(point === -1 ? "offBoard" : "occupied");
   const player = state.currentPlayer;
   if (player === 1) {
     const forbidden = forbiddenMove(state.board, row, col);
-    if (forbidden) return { placed: false, forbidden };
+    if (forbidden) return refused(forbidden);
   }
   const board = withCell(state.board, row, col, player);
   const next = { ...state, board, lastMove: { row, col } };
-  if (checkForWin(board, row, col))
-    return { placed: true, state: { ...next, isGameOver: true, winner: player } };
+  if (checkForWin(board, row, col)) return accepted({ ...next, isGameOver: true, winner: player });
   if (board.every((line) => line.every((cell) => cell !== 0))) {
-    return { placed: true, state: { ...next, isGameOver: true, winner: undefined } };
+    return accepted({ ...next, isGameOver: true, winner: undefined });
   }
-  return { placed: true, state: { ...next, currentPlayer: player === 1 ? 2 : 1 } };
+  return accepted({ ...next, currentPlayer: player === 1 ? 2 : 1 });
 }

@@ -28,11 +28,11 @@ export class RevesiGameController {
   placePiece(row: number, col: number): boolean {
     if (this.isAnimating) return false;
     const move = play(this.state, row, col);
-    if (!move) return false;
+    if (!move.ok) return false;
     this.phase.enter("turning");
     this.flippingPieces = move.flipped;
     this.phase.after(TURN_MS, () => {
-      this.state = move.next;
+      this.state = move.state;
       this.flippingPieces = [];
       this.phase.enter("playing");
     });

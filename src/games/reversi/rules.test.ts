@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { played } from "../shared/moves";
+import { randomPlayouts } from "../shared/playouts";
 import {
   type Board,
   type Cell,
@@ -18,16 +20,14 @@ const board = (rows: string[]): Board =>
 
 function playAll(moves: [number, number][], state: ReversiState = newGame()): ReversiState {
   return moves.reduce((s, [r, c]) => {
-    const move = play(s, r, c);
-    if (!move) throw new Error(`illegal ${r},${c}`);
-    return move.next;
+    return played(play(s, r, c));
   }, state);
 }
 
 /** Counts of legal move sequences from the start (the reversi perft), which pin the move generator. */
 function perft(state: ReversiState, depth: number): number {
   if (depth === 0 || state.isGameOver) return 1;
-  return state.validMoves.reduce((sum, m) => sum + perft(play(state, m.row, m.col)!.next, depth - 1), 0);
+  return state.validMoves.reduce((sum, m) => sum + perft(played(play(state, m.row, m.col)), depth - 1), 0);
 }
 
 describe("reversi", () => {
@@ -54,7 +54,8 @@ describe("reversi", () => {
 
   it("turns every closed run and none that reaches the edge or an empty cell", () => {
     const state = fromBoard(board(["", ".b...b", "..www", "bww.wwww", "..www", ".b.b"]), 1);
-    const move = play(state, 3, 3)!;
+    const move = play(state, 3, 3);
+    if (!move.ok) throw new Error("refused");
     // Up-left, up-right, left (two), down-left, down; up ends on an empty cell, right at the edge.
     expect(move.flipped).toEqual([
       { row: 2, col: 2 },
@@ -69,14 +70,14 @@ describe("reversi", () => {
       [3, 4],
       [4, 4],
     ]) {
-      expect(move.next.board[r][c]).toBe(2);
+      expect(move.state.board[r][c]).toBe(2);
     }
-    expect(scores(move.next.board)).toEqual({ black: 5 + 1 + 6, white: 12 - 6 });
+    expect(scores(move.state.board)).toEqual({ black: 5 + 1 + 6, white: 12 - 6 });
   });
 
   it("refuses a cell that is not a valid move", () => {
-    expect(play(newGame(), 0, 0)).toBeUndefined();
-    expect(play(newGame(), 3, 3)).toBeUndefined();
+    expect(play(newGame(), 0, 0)).toEqual({ ok: false, reason: "illegal" });
+    expect(play(newGame(), 3, 3)).toEqual({ ok: false, reason: "occupied" });
   });
 
   it("passes to the other player when the one to move has no move", () => {
@@ -84,7 +85,7 @@ describe("reversi", () => {
     const state = fromBoard(board(["bw"]), 2);
     expect(state.currentPlayer).toBe(1);
     expect(state.validMoves).toEqual([{ row: 0, col: 2 }]);
-    const after = play(state, 0, 2)!.next;
+    const after = played(play(state, 0, 2));
     expect(after.isGameOver).toBe(true);
     expect(resultOf(after.board)).toBe("black");
   });
@@ -111,5 +112,18 @@ describe("reversi", () => {
     const { black, white } = scores(state.board);
     expect(black + white).toBe(7);
     expect(state.currentPlayer).toBe(2);
+  });
+});
+
+describe("random playouts", () => {
+  it("every game ends on a full board or with no move for either; a move adds one disc", () => {
+    const discs = (s: ReversiState) => scores(s.board).black + scores(s.board).white;
+    randomPlayouts({
+      start: newGame,
+      moves: (s) => (s.isGameOver ? [] : s.validMoves),
+      play: (s, { row, col }) => play(s, row, col),
+      isOver: (s) => s.isGameOver,
+      invariant: (s, before) => (discs(s) === discs(before) + 1 ? undefined : "not one disc more"),
+    });
   });
 });

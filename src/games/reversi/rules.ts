@@ -1,4 +1,5 @@
 /** Pure rules of reversi: black (1) against white (2) on 8 × 8; a player without a move is skipped. */
+
 import {
   cellAt,
   countCells,
@@ -10,6 +11,7 @@ import {
   type Position,
   setCell,
 } from "../shared/lines";
+import { type MoveResult, refused } from "../shared/moves";
 
 export type { Player, Position };
 export type Cell = PlayerCell;
@@ -88,20 +90,21 @@ export function newGame(): ReversiState {
 /** A position with `player` to move (or passed on, or ended) as the rules settle it. */
 export const fromBoard = (board: Board, player: Player): ReversiState => settle(board, player);
 
-export interface ReversiMove {
-  /** The discs the move turns, for the page to animate before `next` is shown. */
-  flipped: Position[];
-  next: ReversiState;
-}
+/** A move with the discs it turns, for the page to animate before the new state is shown. */
+export type ReversiMove = MoveResult<ReversiState, { flipped: Position[] }>;
 
-/** The move of `currentPlayer` on (row, col), or none when it is not a valid move. */
-export function play(state: ReversiState, row: number, col: number): ReversiMove | undefined {
-  if (state.isGameOver || !state.validMoves.some((m) => m.row === row && m.col === col)) return undefined;
+/** The move of `currentPlayer` on (row, col), refused when it is not a valid move. */
+export function play(state: ReversiState, row: number, col: number): ReversiMove {
+  if (state.isGameOver) return refused("gameOver");
+  if (!state.validMoves.some((m) => m.row === row && m.col === col)) {
+    if (!onBoard(row, col)) return refused("offBoard");
+    return refused(cellAt(state.board, row, col) === 0 ? "illegal" : "occupied");
+  }
   const flipped = flippedPieces(state.board, row, col, state.currentPlayer);
   const board = state.board.map((line) => [...line]);
   setCell(board, row, col, state.currentPlayer);
   for (const p of flipped) setCell(board, p.row, p.col, state.currentPlayer);
-  return { flipped, next: settle(board, opponent(state.currentPlayer)) };
+  return { ok: true, flipped, state: settle(board, opponent(state.currentPlayer)) };
 }
 
 export function scores(board: Board): { black: number; white: number } {

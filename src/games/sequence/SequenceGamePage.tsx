@@ -3,8 +3,9 @@ import { observer } from "mobx-react-lite";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
 import { CardValue, type PlayingCard, Suit } from "../../widgets/playingCard";
-import { PlayingCardFace, rankLabels } from "../reveal/cards/PlayingCardFace";
 import { BackButton, GameFrame, HeaderRow, IconButton, useClosePage } from "../shared";
+import { CursorGrid, type CursorPlace, cellName, placeLabel, useBoardCursor } from "../shared/BoardCursor";
+import { PlayingCardFace, rankLabels } from "../shared/cards/PlayingCardFace";
 import { type SequenceGameState, type SequencePlayerColor, SIZE, winner } from "./rules";
 import { SequenceGameController } from "./SequenceGameController";
 import styles from "./sequence.module.css";
@@ -67,40 +68,71 @@ const Board = observer(function Board({ controller }: { controller: SequenceGame
       </div>
     );
   }
-  return (
-    <div className={styles.board} data-testid="sequence-board">
-      {Array.from({ length: SIZE * SIZE }, (_, i) => {
-        const row = Math.floor(i / SIZE);
-        const column = i % SIZE;
-        const card = board[row]?.[column];
-        const chip = chips[row]?.[column];
-        const free = card === undefined;
-        return (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: the board's places are fixed
-            key={i}
-            type="button"
-            className={`${styles.cell} ${free ? styles.free : ""}`}
-            data-testid="sequence-cell"
-            data-row={row}
-            data-column={column}
-            data-chip={chip}
-            aria-label={`${free ? "FREE" : card ? cardName(card) : ""}${chip ? ` ${chip}` : ""}`}
-            onClick={() => controller.tapCell(row, column)}
-          >
-            {free ? <span className={styles.freeText}>FREE</span> : card ? <Miniature card={card} /> : null}
-            {chip && (
-              <span
-                className={`${styles.chip} ${inSequence.has(`${row},${column}`) ? styles.sequence : ""}`}
-                style={{ background: CHIP_COLORS[chip] }}
-              />
-            )}
-          </button>
-        );
-      })}
-    </div>
-  );
+  const places = Array.from({ length: SIZE * SIZE }, (_, i) => {
+    const row = Math.floor(i / SIZE);
+    const col = i % SIZE;
+    const card = board[row]?.[col];
+    const chip = chips[row]?.[col];
+    const content = `${card === undefined ? "FREE" : cardName(card)}${chip ? ` ${chip}` : ""}`;
+    return {
+      key: `${row}-${col}`,
+      row,
+      col,
+      card,
+      chip,
+      label: placeLabel(cellName(row, col), content),
+      play: () => controller.tapCell(row, col),
+    };
+  });
+  return <CellGrid places={places} inSequence={inSequence} />;
 });
+
+/** The board's cells in their rows, one grid for the keyboard's cursor. */
+function CellGrid({
+  places,
+  inSequence,
+}: {
+  places: (CursorPlace & { card: PlayingCard | undefined; chip: SequencePlayerColor | undefined })[];
+  inSequence: Set<string>;
+}) {
+  const cursor = useBoardCursor(places);
+  return (
+    <CursorGrid cursor={cursor} className={styles.board} testId="sequence-board">
+      {Array.from({ length: SIZE }, (_, row) => (
+        // biome-ignore lint/a11y/useSemanticElements: as the grid
+        // biome-ignore lint/a11y/useFocusableInteractive: the row's cells take the focus, not the row
+        // biome-ignore lint/suspicious/noArrayIndexKey: the board's rows are fixed
+        <div key={row} role="row" className={styles.boardRow}>
+          {places.slice(row * SIZE, (row + 1) * SIZE).map((place) => {
+            const { card, chip } = place;
+            const free = card === undefined;
+            return (
+              <div
+                key={place.key}
+                {...cursor.place(place)}
+                className={`${styles.cell} ${free ? styles.free : ""}`}
+                data-testid="sequence-cell"
+                data-row={place.row}
+                data-column={place.col}
+                data-card={free ? "FREE" : cardName(card)}
+                data-chip={chip}
+                onClick={place.play}
+              >
+                {free ? <span className={styles.freeText}>FREE</span> : <Miniature card={card} />}
+                {chip && (
+                  <span
+                    className={`${styles.chip} ${inSequence.has(`${place.row},${place.col}`) ? styles.sequence : ""}`}
+                    style={{ background: CHIP_COLORS[chip] }}
+                  />
+                )}
+              </div>
+            );
+          })}
+        </div>
+      ))}
+    </CursorGrid>
+  );
+}
 
 const Status = observer(function Status({ controller }: { controller: SequenceGameController }) {
   const player = controller.currentPlayer;

@@ -1,7 +1,7 @@
-import { type KeyboardEvent, useRef, useState } from "react";
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { t } from "../../core/i18n";
 import styles from "./board.module.css";
-import { moveCursor } from "./boardCursor";
+import { type CursorSpot, moveCursor } from "./boardCursor";
 
 /** One playable place of a board: where the cursor shows it (in the board's units) and what it says. */
 export interface BoardPlace {
@@ -17,6 +17,8 @@ export interface BoardPlace {
   label: string;
   /** Enter or Space on it; none when nothing can be done there. */
   play?: () => void;
+  /** Chosen for the move being made (a selected checker, a match to take). */
+  selected?: boolean;
 }
 
 /** The board's drawn area in its own units, as the SVG's view box gives it. */
@@ -54,31 +56,34 @@ export function gridPlaces(
 
 const percent = (value: number) => `${value * 100}%`;
 
+/** A place of a board laid out by the page itself (HTML cells): only its position for the arrow keys. */
+export type CursorPlace = Pick<BoardPlace, "key" | "row" | "col" | "label" | "play" | "selected">;
+
 /**
- * The keyboard's way onto a board: one tab stop, the arrow keys (Home, End, and with Ctrl the board's
- * corners) move a cursor over its places, Enter or Space plays the one under it. It lies over the drawn
- * board and lets every touch through to it, so a tap plays as before and never shows the cursor's ring.
+ * The keyboard cursor's state over `places`: one tab stop, the arrow keys (Home, End, and with Ctrl the
+ * board's corners) move it, Enter or Space plays the place under it. `onKeyDown` goes on the grid that
+ * holds the places, `place(p)` on each place's own element.
  */
-export function BoardCursor({
-  places,
-  view,
-  layout = "grid",
-  label = t("Board"),
-  onKey,
-}: {
-  places: readonly BoardPlace[];
-  view: BoardView;
-  layout?: "grid" | "order";
-  label?: string;
-  /** A key of the game's own on the place under the cursor (a digit on sudoku); true when it was one. */
-  onKey?: (key: string, place: BoardPlace) => boolean;
-}) {
+export function useBoardCursor<P extends CursorPlace>(
+  places: readonly P[],
+  layout: "grid" | "order" = "grid",
+  onKey?: (key: string, place: P) => boolean,
+) {
   const [activeKey, setActiveKey] = useState<string>();
-  const cells = useRef(new Map<string, HTMLDivElement>());
+  const cells = useRef(new Map<string, HTMLElement>());
+  const pendingFocus = useRef<string>(undefined);
   const found = places.findIndex((place) => place.key === activeKey);
   const active = Math.max(found, 0);
+  // A place named by `focusPlace` may only come with the next drawing (a card moved onto its pile).
+  useEffect(() => {
+    const key = pendingFocus.current;
+    const element = key === undefined ? undefined : cells.current.get(key);
+    if (!element) return;
+    pendingFocus.current = undefined;
+    element.focus();
+  });
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
     if (event.key === "Enter" || event.key === " ") {
       event.preventDefault();
       places[active]?.play?.();
@@ -97,26 +102,92 @@ export function BoardCursor({
     cells.current.get(key)?.focus();
   };
 
+  return {
+    onKeyDown,
+    /** Moves the cursor and the focus to the place `key`, now or once it is drawn. */
+    focusPlace: (key: string) => {
+      pendingFocus.current = key;
+      setActiveKey(key);
+    },
+    place: (place: P) =>
+      ({
+        ref: (element: HTMLElement | null) => {
+          if (element) cells.current.set(place.key, element);
+          else cells.current.delete(place.key);
+        },
+        role: "gridcell",
+        tabIndex: place === places[active] ? 0 : -1,
+        "aria-label": place.label,
+        "aria-disabled": place.play ? undefined : true,
+        "aria-selected": place.selected,
+        onFocus: () => setActiveKey(place.key),
+        "data-place": place.key,
+      }) as const,
+  };
+}
+
+/** The element that holds a page's own cells (laid out in HTML) as one grid for `useBoardCursor`. */
+export function CursorGrid({
+  cursor,
+  label = t("Board"),
+  className,
+  style,
+  testId,
+  children,
+}: {
+  cursor: { onKeyDown: (event: KeyboardEvent<HTMLElement>) => void };
+  label?: string;
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+  children: ReactNode;
+}) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a board's cells laid out by the page, not a table
+    <div
+      role="grid"
+      aria-label={label}
+      className={className}
+      style={style}
+      data-testid={testId}
+      onKeyDown={cursor.onKeyDown}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The keyboard's way onto a drawn board: the cursor of `useBoardCursor` over places that lie over the
+ * drawing and let every touch through to it, so a tap plays as before and never shows the cursor's ring.
+ */
+export function BoardCursor({
+  places,
+  view,
+  layout = "grid",
+  label = t("Board"),
+  onKey,
+}: {
+  places: readonly BoardPlace[];
+  view: BoardView;
+  layout?: "grid" | "order";
+  label?: string;
+  /** A key of the game's own on the place under the cursor (a digit on sudoku); true when it was one. */
+  onKey?: (key: string, place: BoardPlace) => boolean;
+}) {
+  const cursor = useBoardCursor(places, layout, onKey);
   const rows = layout === "order" ? [places] : groupByRow(places);
   return (
     // biome-ignore lint/a11y/useSemanticElements: the places lie over a drawn board, where no table can
-    <div role="grid" aria-label={label} className={styles.cursor} onKeyDown={onKeyDown}>
+    <div role="grid" aria-label={label} className={styles.cursor} onKeyDown={cursor.onKeyDown}>
       {rows.map((row) => (
         // biome-ignore lint/a11y/useSemanticElements: as the grid above
         // biome-ignore lint/a11y/useFocusableInteractive: the row's places take the focus, not the row
         <div role="row" key={row[0].key} className={styles.cursor}>
           {row.map((place) => (
-            // biome-ignore lint/a11y/useSemanticElements: as the grid above
             <div
               key={place.key}
-              ref={(element) => {
-                if (element) cells.current.set(place.key, element);
-                else cells.current.delete(place.key);
-              }}
-              role="gridcell"
-              tabIndex={place === places[active] ? 0 : -1}
-              aria-label={place.label}
-              aria-disabled={place.play ? undefined : true}
+              {...cursor.place(place)}
               data-testid={`place-${place.key}`}
               className={styles.place}
               style={{
@@ -125,7 +196,6 @@ export function BoardCursor({
                 width: percent(place.width / view.width),
                 height: percent(place.height / view.height),
               }}
-              onFocus={() => setActiveKey(place.key)}
             />
           ))}
         </div>
@@ -134,12 +204,35 @@ export function BoardCursor({
   );
 }
 
-function groupByRow(places: readonly BoardPlace[]): BoardPlace[][] {
-  const rows = new Map<number, BoardPlace[]>();
+/** The places grouped into their rows, top to bottom, for the grid's row elements. */
+export function groupByRow<P extends CursorSpot>(places: readonly P[]): P[][] {
+  const rows = new Map<number, P[]>();
   for (const place of places) {
     const row = rows.get(place.row);
     if (row) row.push(place);
     else rows.set(place.row, [place]);
   }
   return [...rows.entries()].sort(([a], [b]) => a - b).map(([, row]) => row);
+}
+
+/**
+ * A place chosen by the keyboard that asks "Confirm" first: while `confirming`, the focus moves from the
+ * board's place to the returned button, and back to the place once answered. A tap moves no focus.
+ */
+export function useConfirmFocus(confirming: boolean) {
+  const confirmButton = useRef<HTMLButtonElement>(null);
+  const chosenBy = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (confirming) {
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && focused.closest('[role="grid"]')) {
+        chosenBy.current = focused;
+        confirmButton.current?.focus();
+      }
+    } else {
+      chosenBy.current?.focus();
+      chosenBy.current = null;
+    }
+  }, [confirming]);
+  return confirmButton;
 }

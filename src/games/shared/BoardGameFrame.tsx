@@ -12,6 +12,7 @@ import { useBackBlocker } from "../../core/NavigatorView";
 import { haptics, lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { showGoBackAlert, showSimpleAlert } from "../../widgets/alerts";
+import { getBackgroundColor } from "../../widgets/backgrounds";
 import { CustomFunctions } from "../../widgets/CustomFunctions";
 import styles from "./board.module.css";
 import { currentGame } from "./context";
@@ -89,8 +90,9 @@ interface BoardGameFrameProps {
   title?: string;
   /** The controls at the right, in place of help and restart. */
   right?: ReactNode;
-  /** Page background: the style's second game colour by default. */
-  background?: string;
+  /** Page background, one colour or the two ends of a gradient in the style's manner: the style's second
+   * game colour by default. The title and the texts of the column are inked to read on it. */
+  background?: Argb | readonly [Argb, Argb];
   /** A tap on the page body itself, not on one of its parts. */
   onBodyTap?: () => void;
   children: ReactNode;
@@ -113,9 +115,16 @@ export const BoardGameFrame = observer(function BoardGameFrame({
 }: BoardGameFrameProps) {
   const style = gameStyle();
   const onBack = useLeave(leave, onLeave);
-  const primary = toCss(style.gamePrimaryColor);
+  const ground = background ?? style.gameBgColor2;
+  const primary = legibleOn(style.gamePrimaryColor, ground);
   return (
-    <GameFrame blockBack={false} background={background ?? toCss(style.gameBgColor2)} testId={testId}>
+    <GameFrame
+      blockBack={false}
+      background={
+        typeof ground === "number" ? toCss(ground) : getBackgroundColor(style.bgStyle, ground[0], ground[1])
+      }
+      testId={testId}
+    >
       <HeaderRow
         padding="0 8px"
         left={<BackButton onPress={onBack} />}
@@ -152,15 +161,18 @@ export const BoardGameFrame = observer(function BoardGameFrame({
 
 /**
  * The fill and text colour of a pill filled with `fill` ("#rrggbb") at `share` of its strength over the
- * page (`page`, the board page's background by default): the text in `ink` where it reads on that blend,
+ * page (`page`, the board page's background by default, or each of the colours it shows): the text in `ink` where it reads on that blend,
  * else black or white. An idle player's pill fades its fill, never its text.
  */
 export function pillColors(
   fill: string,
-  { share = 1, ink = 0xffffffff, page }: { share?: number; ink?: Argb; page?: Argb } = {},
+  { share = 1, ink = 0xffffffff, page }: { share?: number; ink?: Argb; page?: Argb | readonly Argb[] } = {},
 ): { background: string; color: string } {
-  const ground = blendOver(HexColor(fill), page ?? gameStyle().gameBgColor2, share);
-  return { background: toCss(withOpacity(HexColor(fill), share)), color: legibleOn(ink, ground) };
+  const pages = page ?? gameStyle().gameBgColor2;
+  const grounds = (typeof pages === "number" ? [pages] : pages).map((p) =>
+    blendOver(HexColor(fill), p, share),
+  );
+  return { background: toCss(withOpacity(HexColor(fill), share)), color: legibleOn(ink, grounds) };
 }
 
 /**

@@ -2,6 +2,9 @@ import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { type Argb, toCss } from "../../core/color";
 import styles from "./effects.module.css";
 
+/** The share of their strength the stripes lie at over the background. */
+export const STRIPES_SHARE = 0.35;
+
 /** Moving diagonal stripes in two colours; one scroll cycle takes `periodSeconds`. */
 export function Stripes({
   colorA,
@@ -16,6 +19,7 @@ export function Stripes({
     "--stripe-a": toCss(colorA),
     "--stripe-b": toCss(colorB),
     "--stripe-period": `${Math.max(1, periodSeconds)}s`,
+    opacity: STRIPES_SHARE,
   } as CSSProperties;
   return <div className={styles.stripes} style={style} data-testid="stripes" aria-hidden />;
 }

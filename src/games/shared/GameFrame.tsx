@@ -1,6 +1,6 @@
 import { CircleHelp } from "lucide-react";
 import { type CSSProperties, type ReactNode, useCallback } from "react";
-import { type Argb, legibleOn, toCss } from "../../core/color";
+import { type Argb, blendOver, legibleOn, toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { useBackBlocker, useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
@@ -9,7 +9,7 @@ import { gameStyle } from "../../services/GameStyleService";
 import { showGameInfoAlert } from "../../widgets/alerts";
 import { getBackgroundColor } from "../../widgets/backgrounds";
 import { currentGame } from "./context";
-import { Stripes } from "./Effects";
+import { STRIPES_SHARE, Stripes } from "./Effects";
 import effects from "./effects.module.css";
 
 interface GameFrameProps {
@@ -26,6 +26,25 @@ interface GameFrameProps {
   testId?: string;
 }
 
+/**
+ * The colours a game frame's texts are drawn on: both ends of its background (the style's card-page
+ * colours by default), each under either stripe where the frame has stripes.
+ */
+export function frameGrounds({
+  stripes = false,
+  colors,
+}: {
+  stripes?: boolean;
+  colors?: [Argb, Argb];
+} = {}): Argb[] {
+  const s = gameStyle();
+  const ends = colors ?? [s.revealPageGameBgColor1, s.revealPageGameBgColor2];
+  if (!stripes) return ends;
+  return ends.flatMap((end) =>
+    [s.gameBgColor1, s.gameBgColor2].map((stripe) => blendOver(stripe, end, STRIPES_SHARE)),
+  );
+}
+
 /** The full-screen frame of a game page: the style's gradient, optional stripes, content in the safe area. */
 export function GameFrame({
   children,
@@ -39,6 +58,7 @@ export function GameFrame({
   useBackBlocker(blockBack);
   const s = gameStyle();
   const [first, second] = colors ?? [s.revealPageGameBgColor1, s.revealPageGameBgColor2];
+  const grounds = frameGrounds({ stripes: stripesPeriod !== undefined, colors });
   return (
     <div
       data-testid={testId}
@@ -48,8 +68,7 @@ export function GameFrame({
         overflow: "hidden",
         background: background ?? getBackgroundColor(s.bgStyle, first, second),
         // The card text colour is chosen for the card faces; on the page it has to read on both ends.
-        color:
-          background === undefined ? legibleOn(s.cardTextColor, [first, second]) : toCss(s.cardTextColor),
+        color: background === undefined ? legibleOn(s.cardTextColor, grounds) : toCss(s.cardTextColor),
       }}
     >
       {stripesPeriod !== undefined && (

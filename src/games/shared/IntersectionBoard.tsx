@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { type CSSProperties, type ReactNode, useRef } from "react";
 import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { gameStyle } from "../../services/GameStyleService";
-import { BoardCursor, gridPlaces, placeLabel, stoneName } from "./BoardCursor";
+import { BoardCursor, gridPlaces, placeLabel, stoneName, useConfirmFocus } from "./BoardCursor";
 import { BoardSquare, boardPoint, boardStyles } from "./BoardGameFrame";
 import { squareName } from "./boardCursor";
 import type { Point, TwoStepPlacement } from "./placement";
@@ -207,21 +207,7 @@ export const PlacementSquare = observer(function PlacementSquare({
 }) {
   const dragging = useRef(false);
   const look = gameStyle();
-  const confirmButton = useRef<HTMLButtonElement>(null);
-  const chosenBy = useRef<HTMLElement | null>(null);
-  // A point chosen by the keyboard moves the focus to "Confirm", and back to the point once answered.
-  useEffect(() => {
-    if (placement.isConfirming) {
-      const focused = document.activeElement;
-      if (focused instanceof HTMLElement && focused.closest('[role="grid"]')) {
-        chosenBy.current = focused;
-        confirmButton.current?.focus();
-      }
-    } else {
-      chosenBy.current?.focus();
-      chosenBy.current = null;
-    }
-  }, [placement.isConfirming]);
+  const confirmButton = useConfirmFocus(placement.isConfirming);
   return (
     <BoardSquare
       testId={testId}

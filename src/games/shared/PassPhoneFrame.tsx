@@ -1,7 +1,7 @@
 import { ChevronLeft } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useCallback } from "react";
-import { type Argb, toCss } from "../../core/color";
+import { type Argb, blendOver, legibleOn, toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { useBackBlocker } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
@@ -9,9 +9,20 @@ import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { showSimpleAlert } from "../../widgets/alerts";
 import { getBackgroundColor } from "../../widgets/backgrounds";
-import { Stripes } from "./Effects";
+import { STRIPES_SHARE, Stripes } from "./Effects";
 import { HeaderRow, IconButton, useClosePage } from "./GameFrame";
 import styles from "./rosterSetup.module.css";
+
+/**
+ * The colours a pass-the-phone page's texts are drawn on: the first game colour under `stripes` while they
+ * show, else both ends of the card-page background.
+ */
+export function passPhoneGrounds(stripes?: Argb): Argb[] {
+  const style = gameStyle();
+  if (stripes === undefined) return [style.revealPageGameBgColor1, style.revealPageGameBgColor2];
+  const share = (((stripes >>> 24) & 0xff) / 255) * STRIPES_SHARE;
+  return [style.gameBgColor1, blendOver(stripes, style.gameBgColor1, share)];
+}
 
 /**
  * The game page of a pass-the-phone game opened above its roster page: back (and the system back) asks
@@ -55,6 +66,7 @@ export const PassPhoneFrame = observer(function PassPhoneFrame({
     );
   }, [running, onQuit, close]);
   useBackBlocker(true, onBack);
+  const grounds = passPhoneGrounds(stripes);
   return (
     <div
       className={styles.page}
@@ -68,6 +80,8 @@ export const PassPhoneFrame = observer(function PassPhoneFrame({
                 style.revealPageGameBgColor1,
                 style.revealPageGameBgColor2,
               ),
+        // The app's white where it reads on the page, else black.
+        color: legibleOn(0xffffffff, grounds),
       }}
     >
       {stripes !== undefined && <Stripes colorA={stripes} colorB={0} periodSeconds={15} />}
@@ -80,7 +94,7 @@ export const PassPhoneFrame = observer(function PassPhoneFrame({
             </IconButton>
           }
           middle={
-            <h1 className={styles.title} style={{ color: toCss(style.gamePrimaryColor) }}>
+            <h1 className={styles.title} style={{ color: legibleOn(style.gamePrimaryColor, grounds) }}>
               {title}
             </h1>
           }

@@ -1,6 +1,6 @@
 import { useDrag } from "@use-gesture/react";
 import { animate, motion, useMotionValue, useMotionValueEvent, useTransform } from "motion/react";
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import { segmentPath } from "../../themes/previews/FortuneWheelWidget";
 import { angleForSegment, segmentUnderPointer } from "./wheel";
 
@@ -33,6 +33,66 @@ export interface SpinWheelProps {
   /** A drag has settled. */
   onDragEnd?: () => void;
   testId?: string;
+}
+
+/** How far from the wheel's centre a label may reach, just inside the rim (radius 49), in its units. */
+const REACH = 46;
+/** Where a label starts (from the hub) or is centred, from the wheel's centre. */
+const START = 10;
+const MIDDLE = 30;
+/** The smallest share of its size a label's font is made; past it the letters are pressed closer. */
+const SMALLEST = 0.45;
+
+/**
+ * A segment's label, whole: a label longer than the room between its place and the rim gets a smaller
+ * font, and one that still does not fit at the smallest font is pressed to the room.
+ */
+function RimLabel({
+  label,
+  start,
+  angle,
+  size,
+  fill,
+}: {
+  label: string;
+  start: boolean;
+  angle: number;
+  size: number;
+  fill: string;
+}) {
+  const ref = useRef<SVGTextElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the label's length is measured from the drawn text
+  useLayoutEffect(() => {
+    const text = ref.current;
+    // Only a laid-out page measures text.
+    if (!text || typeof text.getComputedTextLength !== "function") return;
+    text.setAttribute("font-size", String(size));
+    text.removeAttribute("textLength");
+    text.removeAttribute("lengthAdjust");
+    const room = start ? REACH - START : 2 * (REACH - MIDDLE);
+    const length = text.getComputedTextLength();
+    if (length <= room) return;
+    const fitted = Math.max((size * room) / length, size * SMALLEST);
+    text.setAttribute("font-size", String(fitted));
+    if (fitted > size * SMALLEST) return;
+    text.setAttribute("textLength", String(room));
+    text.setAttribute("lengthAdjust", "spacingAndGlyphs");
+  }, [label, size, start]);
+  return (
+    <text
+      ref={ref}
+      x={start ? 50 + START : 50 + MIDDLE}
+      y={50}
+      transform={`rotate(${angle} 50 50)`}
+      textAnchor={start ? "start" : "middle"}
+      dominantBaseline="central"
+      fontSize={size}
+      fontWeight={700}
+      fill={fill}
+    >
+      {label}
+    </text>
+  );
 }
 
 /** A wheel of segments that spins to the indexes it is sent and turns under the finger. */
@@ -133,18 +193,13 @@ export function SpinWheel({
             // biome-ignore lint/suspicious/noArrayIndexKey: segments are places on the wheel, not items
             <g key={i} data-segment={i}>
               <path d={segmentPath(i, n, 49)} fill={segment.fill} stroke={stroke} strokeWidth={strokeWidth} />
-              <text
-                x={start ? 50 + 10 : 50 + 30}
-                y={50}
-                transform={`rotate(${middle} 50 50)`}
-                textAnchor={start ? "start" : "middle"}
-                dominantBaseline="central"
-                fontSize={n > 12 ? 3.4 : 5}
-                fontWeight={700}
+              <RimLabel
+                label={segment.label}
+                start={start}
+                angle={middle}
+                size={n > 12 ? 3.4 : 5}
                 fill={segment.textFill}
-              >
-                {segment.label.slice(0, 14)}
-              </text>
+              />
             </g>
           );
         })}

@@ -62,6 +62,7 @@ export { CARD_FONT, FlipLink, TEXT_SHADOW } from "./FlipLink";
 export { doubleVibrate, heavyHaptic, playSound, toggleTorch, VIBRATION_MS } from "./feedback";
 export {
   closeTopDialog,
+  frameGrounds,
   GameFrame,
   HeaderRow,
   HelpButton,

@@ -41,16 +41,16 @@ describe("seeded random", () => {
     expect(textHash("")).toBe(0);
     expect(textHash("a")).toBe(97);
     expect(textHash("ab")).toBe(97 * 31 + 98);
-    expect(textHash("a long card text that overflows 32 bits")).toBe(
-      textHash("a long card text that overflows 32 bits"),
-    );
-    expect(Number.isInteger(textHash("a long card text that overflows 32 bits"))).toBe(true);
+    // Past 32 bits the sum wraps as a signed 32-bit integer: this text lands on its lowest value.
+    expect(textHash("polygenelubricants")).toBe(-2147483648);
+    expect(textHash("a long card text that overflows 32 bits")).toBe(1041611623);
   });
 
-  it("draws from the system source in play", () => {
-    const x = systemRandom();
-    expect(x).toBeGreaterThanOrEqual(0);
-    expect(x).toBeLessThan(1);
+  it("the system source serves the helpers as a seeded one does", () => {
+    const list = Array.from({ length: 50 }, (_, i) => i);
+    expect([...shuffled(list, systemRandom)].sort((x, y) => x - y)).toEqual(list);
+    const dice = Array.from({ length: 200 }, () => randomInt(systemRandom, 1, 6));
+    expect(new Set(dice)).toEqual(new Set([1, 2, 3, 4, 5, 6]));
   });
 });
 

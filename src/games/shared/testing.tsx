@@ -1,5 +1,6 @@
 import { act, cleanup, render, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { afterEach, beforeEach, vi } from "vitest";
 import { GlobalController } from "../../controllers/GlobalController";
 import { GlobalPlayerController } from "../../controllers/GlobalPlayerController";
 import { NavigatorView } from "../../core/NavigatorView";
@@ -10,6 +11,7 @@ import { GameModel } from "../../models/GameModel";
 import type { GameRuleEnum } from "../../models/GameRuleEnum";
 import type { GlobalPlayerModel } from "../../models/GlobalPlayerModel";
 import { FakeHaptics, setHapticsAdapter } from "../../platform/haptics";
+import { FakeAccelerometer, setAccelerometer } from "../../platform/motion";
 import { FakeSoundPlayer, setSoundPlayer } from "../../platform/sound";
 import { FakeSpeechEngine, setSpeechEngineFactory } from "../../platform/speech";
 import { FakeTorch, setTorchAdapter } from "../../platform/torch";
@@ -125,4 +127,30 @@ export async function loadDialogs(): Promise<void> {
     if (!document.querySelector(".MuiDialog-root")) throw new Error("dialog not drawn yet");
   });
   cleanup();
+}
+
+/** Fake timers for every test of the file. Returns `advance`, which moves them inside `act`. */
+export function fakeTimersEachTest(): (ms: number) => Promise<void> {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  return (ms) => act(() => vi.advanceTimersByTimeAsync(ms).then(() => {}));
+}
+
+/** A fake accelerometer for every test of the file, on fake timers; the getter gives the current one. */
+export function fakeMotionEachTest(): () => FakeAccelerometer {
+  let motion = new FakeAccelerometer();
+  beforeEach(() => {
+    vi.useFakeTimers();
+    motion = new FakeAccelerometer();
+    setAccelerometer(motion);
+  });
+  afterEach(() => {
+    setAccelerometer(undefined);
+    vi.useRealTimers();
+  });
+  return () => motion;
 }

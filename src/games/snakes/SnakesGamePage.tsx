@@ -4,7 +4,6 @@ import { useState } from "react";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
 import { lightHaptic } from "../../platform/haptics";
-import { turnText } from "../cram/DominoGamePage";
 import { BoardCursor, cellName, gridPlaces, placeLabel } from "../shared/BoardCursor";
 import {
   BoardGameFrame,
@@ -13,6 +12,7 @@ import {
   mediumHaptic,
   StyleButton,
 } from "../shared/BoardGameFrame";
+import { turnText } from "../shared/domino/DominoGamePage";
 import { IconButton } from "../shared/GameFrame";
 import { MAX_GRID, MIN_GRID } from "./rules";
 import { SNAKE_COLORS, SnakesGameController } from "./SnakesGameController";
@@ -205,7 +205,7 @@ export const SnakesGamePage = observer(function SnakesGamePage() {
     <BoardGameFrame
       leave={{ ask: "none", systemBack: "leave" }}
       title={t("Snakes")}
-      background="#121212"
+      background={0xff121212}
       testId="snakes"
       right={
         <>

@@ -71,6 +71,19 @@ describe("the solitaire controller", () => {
     expect(controller.dragging).toBeUndefined();
   });
 
+  it("moves a run chosen by the keyboard onto a pile that takes it, and leaves all as it was otherwise", () => {
+    const controller = controllerAt(position());
+    const before = controller.game;
+    expect(controller.moveRun({ pile: "tableau-0", row: 2 }, "tableau-2", from)).toBe(false);
+    expect(controller.game).toBe(before);
+    expect(controller.released).toBeUndefined();
+    controller.lift({ pile: "tableau-0", row: 1 });
+    expect(controller.moveRun({ pile: "tableau-0", row: 1 }, "tableau-1", from)).toBe(true);
+    expect(controller.game.piles["tableau-1"].map(cardName)).toEqual(["10♣", "9♥", "8♠"]);
+    expect(controller.released).toMatchObject({ cards: ["9♥", "8♠"], from, step: 0 });
+    expect(controller.hovered).toBeUndefined();
+  });
+
   it("does not drag a face-down card, and drops nothing without a drag", () => {
     const controller = controllerAt(position());
     controller.startDrag({ pile: "tableau-0", row: 0 });

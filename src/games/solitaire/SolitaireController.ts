@@ -121,13 +121,29 @@ export class SolitaireController {
   drop(target: PileId | undefined, from: Point, step: number): boolean {
     const location = this.dragging;
     if (!location) return false;
+    const accepted = this.play(location, target, from, step);
+    this.dragging = undefined;
+    this.aimedPile = undefined;
+    this.hovered = undefined;
+    return accepted;
+  }
+
+  /**
+   * A move chosen by the keyboard: the run from `location` onto `target` when that pile takes it,
+   * gliding from `from` (where the run's first card lay). Nothing moves otherwise.
+   */
+  moveRun(location: CardLocation, target: PileId, from: Point): boolean {
+    if (!canMoveToPile(this.game, location, target)) return false;
+    this.hovered = undefined;
+    return this.play(location, target, from, 0);
+  }
+
+  /** The run from `location` onto `target` when it takes it; either way the run glides from `from`. */
+  private play(location: CardLocation, target: PileId | undefined, from: Point, step: number): boolean {
     const run = this.game.piles[location.pile].slice(location.row).map(cardName);
     const accepted = target !== undefined && canMoveToPile(this.game, location, target);
     if (accepted) this.game = moveToPile(this.game, location, target).game;
     this.release(run, from, step);
-    this.dragging = undefined;
-    this.aimedPile = undefined;
-    this.hovered = undefined;
     return accepted;
   }
 

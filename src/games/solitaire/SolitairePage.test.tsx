@@ -82,12 +82,13 @@ describe("the solitaire page", () => {
 
   it("draws from the stock by a tap or a key, once each, and turns the waste over from an empty stock", () => {
     openAt(table({ stock: "#3h #Kc", "tableau-0": "Qd" }));
-    const stock = screen.getByRole("button", { name: "Draw" });
+    const stock = screen.getByRole("gridcell", { name: "Draw" });
     tap(stock.firstElementChild as Element);
     // The click that follows a pointer tap draws nothing more.
     fireEvent.click(stock, { detail: 1 });
     expect([pile("stock").dataset.count, pile("waste").dataset.count]).toEqual(["1", "1"]);
-    fireEvent.click(stock, { detail: 0 });
+    act(() => stock.focus());
+    fireEvent.keyDown(stock, { key: "Enter" });
     expect([pile("stock").dataset.count, pile("waste").dataset.count]).toEqual(["0", "2"]);
     tap(stock.firstElementChild as Element);
     expect([pile("stock").dataset.count, pile("waste").dataset.count]).toEqual(["2", "0"]);
@@ -97,6 +98,24 @@ describe("the solitaire page", () => {
     fireEvent.pointerMove(card, { pointerId: 1, pointerType: "touch", clientX: 10, clientY: 80 });
     fireEvent.pointerUp(card, { pointerId: 1, pointerType: "touch", clientX: 10, clientY: 80 });
     expect(pile("stock").dataset.count).toBe("2");
+  });
+
+  it("moves a run by keys: Enter picks it up, Enter on a pile that refuses it keeps it, on one that takes it lays it", () => {
+    openAt(table({ "tableau-0": "#5c 9h 8s", "tableau-1": "10d", "tableau-2": "10c" }));
+    const press = (name: string) => {
+      const place = screen.getByRole("gridcell", { name });
+      act(() => place.focus());
+      fireEvent.keyDown(place, { key: "Enter" });
+    };
+    press("Pile 1, 9♥");
+    expect(screen.getByRole("gridcell", { name: "Pile 1, 8♠" }).getAttribute("aria-selected")).toBe("true");
+    press("Pile 2, 10♦");
+    expect(pile("tableau-1").dataset.count).toBe("1");
+    press("Pile 3, 10♣");
+    expect([pile("tableau-0").dataset.count, pile("tableau-2").dataset.count]).toEqual(["1", "3"]);
+    // The cursor follows the run, and the card left behind has turned over.
+    expect(document.activeElement?.getAttribute("aria-label")).toBe("Pile 3, 9♥");
+    expect(screen.getByRole("gridcell", { name: "Pile 1, 5♣" }).getAttribute("aria-selected")).toBe("false");
   });
 
   it("lifts a pressed card with the cards on it, even a face-down one, and sends a card up on a double tap", () => {

@@ -2,15 +2,24 @@ import Button from "@mui/material/Button";
 import Snackbar from "@mui/material/Snackbar";
 import { ArrowLeft, ArrowUp, RefreshCw } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { useEffect, useMemo, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
 import { gameStyle } from "../../services/GameStyleService";
 import { currentGame, GameFrame, gameRandom, IconButton, useClosePage, useScreenSize } from "../shared";
+import { CursorGrid } from "../shared/BoardCursor";
 import { FOUNDATIONS, TABLEAU_PILES } from "./rules";
 import { SolitaireController } from "./SolitaireController";
-import { DragLayer, DragPicture, PileView, StockView, TableProvider } from "./SolitaireTable";
+import {
+  CursorProvider,
+  DragLayer,
+  DragPicture,
+  PileView,
+  StockView,
+  TableProvider,
+  useTableCursor,
+} from "./SolitaireTable";
 import styles from "./solitaire.module.css";
 import { tableSizes } from "./tableLayout";
 
@@ -61,6 +70,21 @@ const WinOverlay = observer(function WinOverlay({
   );
 });
 
+/** A part of the table that is no pile, in a row and cell of its own: the table's grid holds only rows. */
+function OffPile({ children }: { children: ReactNode }) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a row of the table's grid of piles, not of a table
+    // biome-ignore lint/a11y/useFocusableInteractive: what it holds takes the focus
+    <div role="row" className={styles.buttonRow}>
+      {/* biome-ignore lint/a11y/useSemanticElements: as its row */}
+      {/* biome-ignore lint/a11y/useFocusableInteractive: as its row */}
+      <div role="gridcell" className={styles.buttonRow}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
 /** Klondike solitaire for one player: stock, waste, four foundations and seven tableau piles. */
 export const SolitairePage = observer(function SolitairePage() {
   const controller = usePageController(
@@ -76,6 +100,7 @@ export const SolitairePage = observer(function SolitairePage() {
     () => ({ controller, sizes, picture, radius: height / 120 }),
     [controller, sizes, picture, height],
   );
+  const keys = useTableCursor(controller);
   const [snackFor, setSnackFor] = useState<number | undefined>(undefined);
   const released = controller.released;
   useEffect(() => {
@@ -103,39 +128,54 @@ export const SolitairePage = observer(function SolitairePage() {
         </IconButton>
       </div>
       <TableProvider value={table}>
-        <div className={styles.table} data-testid="solitaire-table">
-          <div className={styles.upper} style={{ minHeight: sizes.cardHeight + 16 }}>
-            <div className={styles.upperRow}>
-              <StockView />
-              <div style={{ width: gap }} />
-              <PileView pile="waste" offset={0} gutter={gap} />
-              <div className={styles.verticalDivider} />
-              {FOUNDATIONS.map((pile) => (
-                <div key={pile} style={{ display: "flex" }}>
-                  <PileView pile={pile} offset={0} gutter={gap} />
-                  <div style={{ width: gap }} />
-                </div>
+        <CursorProvider value={keys.placeProps}>
+          <CursorGrid
+            cursor={keys.cursor}
+            label={t("Table")}
+            className={styles.table}
+            testId="solitaire-table"
+          >
+            <div className={styles.upper} style={{ minHeight: sizes.cardHeight + 16 }}>
+              {/* biome-ignore lint/a11y/useSemanticElements: a row of piles, not of a table */}
+              {/* biome-ignore lint/a11y/useFocusableInteractive: the row's piles take the focus */}
+              <div className={styles.upperRow} role="row">
+                <StockView />
+                <div style={{ width: gap }} />
+                <PileView pile="waste" offset={0} gutter={gap} />
+                <div className={styles.verticalDivider} />
+                {FOUNDATIONS.map((pile) => (
+                  <div key={pile} style={{ display: "flex" }}>
+                    <PileView pile={pile} offset={0} gutter={gap} />
+                    <div style={{ width: gap }} />
+                  </div>
+                ))}
+              </div>
+            </div>
+            <div className={styles.divider} />
+            <OffPile>
+              <button
+                type="button"
+                className={styles.moveButton}
+                disabled={!controller.canAutoMove}
+                onClick={() => controller.moveAllToFoundations()}
+              >
+                <ArrowUp size={18} aria-hidden />
+                {t("Move to Foundation")}
+              </button>
+            </OffPile>
+            <div className={styles.divider} />
+            {/* biome-ignore lint/a11y/useSemanticElements: as the first row */}
+            {/* biome-ignore lint/a11y/useFocusableInteractive: as the first row */}
+            <div className={styles.lower} role="row">
+              {TABLEAU_PILES.map((pile) => (
+                <PileView key={pile} pile={pile} offset={sizes.fan} gutter={gap / 2} />
               ))}
             </div>
-          </div>
-          <div className={styles.divider} />
-          <button
-            type="button"
-            className={styles.moveButton}
-            disabled={!controller.canAutoMove}
-            onClick={() => controller.moveAllToFoundations()}
-          >
-            <ArrowUp size={18} aria-hidden />
-            {t("Move to Foundation")}
-          </button>
-          <div className={styles.divider} />
-          <div className={styles.lower}>
-            {TABLEAU_PILES.map((pile) => (
-              <PileView key={pile} pile={pile} offset={sizes.fan} gutter={gap / 2} />
-            ))}
-          </div>
-          <WinOverlay controller={controller} onNewGame={newGame} />
-        </div>
+            <OffPile>
+              <WinOverlay controller={controller} onNewGame={newGame} />
+            </OffPile>
+          </CursorGrid>
+        </CursorProvider>
         <DragLayer />
       </TableProvider>
       <Snackbar

@@ -2,8 +2,9 @@ import Tooltip from "@mui/material/Tooltip";
 import { observer } from "mobx-react-lite";
 import { createContext, useContext, useRef, useState } from "react";
 import { t } from "../../core/i18n";
+import { type CursorPlace, placeLabel, useBoardCursor } from "../shared/BoardCursor";
 import { DraggableCard, LIFT_SCALE, PokerCard } from "./cardViews";
-import { type CardLocation, cardName, isTableau, type PileId } from "./rules";
+import { type CardLocation, cardName, FOUNDATIONS, isTableau, type PileId, TABLEAU_PILES } from "./rules";
 import type { Point, SolitaireController } from "./SolitaireController";
 import styles from "./solitaire.module.css";
 import type { TableSizes } from "./tableLayout";
@@ -41,6 +42,100 @@ interface Table {
 
 const TableContext = createContext<Table | null>(null);
 export const TableProvider = TableContext.Provider;
+
+type PlaceProps = ReturnType<ReturnType<typeof useBoardCursor<CursorPlace>>["place"]>;
+/** The keyboard cursor's props for the place `key` of the table, if it is one. */
+const CursorContext = createContext<(key: string) => PlaceProps | undefined>(() => undefined);
+export const CursorProvider = CursorContext.Provider;
+
+/** Where a place's element lies on the screen: a run moved by the keyboard glides from there. */
+function placePoint(key: string): Point {
+  const box = document.querySelector(`[data-place="${key}"]`)?.getBoundingClientRect();
+  return { x: box?.left ?? 0, y: box?.top ?? 0 };
+}
+
+/**
+ * The table for the keyboard: the stock, the waste's top card and the foundations on the first row, the
+ * tableau's face-up cards below, each pile in its column. Enter on a card picks up the run from it, Enter
+ * on another pile lays the run there when it fits, Enter on the picked card puts it down again.
+ */
+export function useTableCursor(controller: SolitaireController) {
+  const [picked, setPicked] = useState<CardLocation>();
+  const { piles } = controller.game;
+  const drop = () => {
+    if (picked) controller.settle(picked);
+    setPicked(undefined);
+  };
+  const choose = (location: CardLocation | undefined, pile: PileId) => {
+    if (!picked) {
+      if (!location || !controller.canDrag(location)) return;
+      setPicked(location);
+      controller.lift(location);
+      return;
+    }
+    if (location && location.pile === picked.pile && location.row === picked.row) {
+      drop();
+      return;
+    }
+    const row = piles[pile].length;
+    if (!controller.moveRun(picked, pile, placePoint(`${picked.pile}-${picked.row}`))) return;
+    drop();
+    cursor.focusPlace(`${pile}-${row}`);
+  };
+  const pileTop = (pile: PileId, row: number, col: number, name: string): CursorPlace => {
+    const top = piles[pile].length - 1;
+    const card = piles[pile][top];
+    return {
+      key: card ? `${pile}-${top}` : pile,
+      row,
+      col,
+      label: placeLabel(name, card && cardName(card)),
+      selected: picked?.pile === pile && picked.row === top,
+      play: () => choose(card ? { pile, row: top } : undefined, pile),
+    };
+  };
+  const places: CursorPlace[] = [
+    ...TABLEAU_PILES.flatMap((pile, col) => {
+      const name = t("Pile {number}", { number: col + 1 });
+      if (piles[pile].length === 0) return [pileTop(pile, 1, col, name)];
+      return piles[pile].flatMap((card, row) =>
+        card.isFaceDown
+          ? []
+          : [
+              {
+                key: `${pile}-${row}`,
+                row: 1 + row,
+                col,
+                label: placeLabel(name, cardName(card)),
+                selected: picked?.pile === pile && row >= picked.row,
+                play: () => choose({ pile, row }, pile),
+              },
+            ],
+      );
+    }),
+    {
+      key: "stock",
+      row: 0,
+      col: 0,
+      label: t("Draw"),
+      play: () => {
+        drop();
+        controller.draw();
+      },
+    },
+    pileTop("waste", 0, 1, t("Waste")),
+    ...FOUNDATIONS.map((pile, i) => pileTop(pile, 0, 3 + i, t("Foundation {number}", { number: i + 1 }))),
+  ];
+  const cursor = useBoardCursor(places);
+  const byKey = new Map(places.map((place) => [place.key, place]));
+  return {
+    cursor,
+    placeProps: (key: string) => {
+      const place = byKey.get(key);
+      return place && cursor.place(place);
+    },
+  };
+}
 
 function useTable(): Table {
   const table = useContext(TableContext);
@@ -119,6 +214,7 @@ export const PileView = observer(function PileView({
   gutter: number;
 }) {
   const { controller, sizes } = useTable();
+  const placeProps = useContext(CursorContext);
   const cards = controller.game.piles[pile];
   const room = controller.roomFor?.pile === pile ? controller.roomFor.count : 0;
   const height = sizes.cardHeight + Math.max(0, cards.length + room - 1) * offset;
@@ -130,11 +226,17 @@ export const PileView = observer(function PileView({
       data-room={room}
       style={{ padding: `0 ${gutter}px ${2 * offset}px` }}
     >
-      <div className={styles.pileCards} style={{ width: sizes.cardWidth, height }}>
+      <div
+        {...(cards.length === 0 ? placeProps(pile) : undefined)}
+        className={styles.pileCards}
+        style={{ width: sizes.cardWidth, height }}
+      >
         <PokerCard width={sizes.cardWidth} />
         {cards.map((card, row) => (
           <div
             key={cardName(card)}
+            // A card that is no place (face down, or under the top of its pile) is only seen.
+            {...(placeProps(`${pile}-${row}`) ?? { "aria-hidden": true })}
             className={styles.pileCard}
             style={{ top: row * offset }}
             data-card={cardName(card)}
@@ -154,18 +256,16 @@ const STOCK_CARD = { suit: "spades", value: 1 } as const;
 /** The stock: always one face-down card; a tap draws, or turns the waste over when the stock is empty. */
 export const StockView = observer(function StockView() {
   const { controller, sizes } = useTable();
+  const placeProps = useContext(CursorContext);
   const [hovering, setHovering] = useState(false);
-  const label = t("Draw");
   return (
-    <Tooltip title={label} enterDelay={1000} enterTouchDelay={1000}>
-      <button
-        type="button"
+    <Tooltip title={t("Draw")} enterDelay={1000} enterTouchDelay={1000}>
+      {/* Taps come through the card, keys through the table's cursor. */}
+      <div
+        {...placeProps("stock")}
         className={styles.stock}
         data-pile="stock"
         data-count={controller.game.piles.stock.length}
-        aria-label={label}
-        // Pointer taps come through the card; a click without a pointer is a key press.
-        onClick={(event) => event.detail === 0 && controller.draw()}
       >
         <DraggableCard
           name="stock"
@@ -181,7 +281,7 @@ export const StockView = observer(function StockView() {
             <PokerCard width={sizes.cardWidth} card={STOCK_CARD} faceDown elevation={elevation} />
           )}
         </DraggableCard>
-      </button>
+      </div>
     </Tooltip>
   );
 });

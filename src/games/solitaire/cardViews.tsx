@@ -9,7 +9,7 @@ import { windowSize } from "../../core/responsive";
 import { gameStyle } from "../../services/GameStyleService";
 import { CardBackWidget } from "../../themes/previews/CardBackWidget";
 import { getCard } from "../../widgets/playingCard";
-import { PlayingCardFace } from "../reveal/cards/PlayingCardFace";
+import { PlayingCardFace } from "../shared/cards/PlayingCardFace";
 import type { StandardCard } from "./rules";
 import type { Point, Release } from "./SolitaireController";
 import styles from "./solitaire.module.css";

@@ -1,19 +1,24 @@
 import { User } from "lucide-react";
 import { observer } from "mobx-react-lite";
+import { HexColor } from "../../core/color";
 import { t } from "../../core/i18n";
 import { registry } from "../../core/registry";
 import { BoardCursor, cellName, gridPlaces, placeLabel } from "../shared/BoardCursor";
 import {
   BoardGameFrame,
   BoardSquare,
+  boardInk,
   boardStyles,
   confirmReset,
+  pillColors,
   StyleButton,
 } from "../shared/BoardGameFrame";
 import { BOARD_SIZE, type Letter, resultOf } from "./rules";
 import { SosGameController } from "./SosGameController";
 
 const PLAYER_COLORS = ["#f44336", "#2196f3"] as const;
+// The result card's own dark grey.
+const CARD = 0xff212121;
 const LETTER_COLORS: Record<Letter, string> = { S: "#f06292", O: "#00bcd4" };
 
 function Panel({
@@ -45,7 +50,7 @@ function Panel({
         borderRadius: 12,
         border: `${active ? 3 : 1}px solid ${color}`,
         boxShadow: active ? `0 0 12px ${color}` : undefined,
-        color: active ? color : "rgba(255,255,255,0.6)",
+        color: boardInk(active ? color : "#ffffff"),
         fontWeight: 700,
         animationName: active ? undefined : "none",
       }}
@@ -146,8 +151,11 @@ const Grid = observer(function Grid({ controller }: { controller: SosGameControl
               type="button"
               className={boardStyles.button}
               style={{
-                background: `${PLAYER_COLORS[mover]}33`,
-                color: PLAYER_COLORS[mover],
+                ...pillColors(PLAYER_COLORS[mover], {
+                  share: 0.2,
+                  ink: HexColor(PLAYER_COLORS[mover]),
+                  page: 0xffffffff,
+                }),
                 fontSize: 26,
                 padding: "6px 16px",
               }}
@@ -172,13 +180,13 @@ const GameOver = observer(function GameOver({ controller }: { controller: SosGam
         className={boardStyles.card}
         style={{ background: "#212121", color: "#ffffff", border: `2px solid ${accent}` }}
       >
-        <h2 style={{ color: accent }}>{t("Game Over")}</h2>
+        <h2 style={{ color: boardInk(accent, CARD, 3) }}>{t("Game Over")}</h2>
         <p>
           {result === "draw" ? t("It's a Draw!") : result === "A" ? t("Player A Wins!") : t("Player B Wins!")}
         </p>
         <p>
-          <span style={{ color: PLAYER_COLORS[0] }}>Player A: {state.playerAScore}</span>{" "}
-          <span style={{ color: PLAYER_COLORS[1] }}>Player B: {state.playerBScore}</span>
+          <span style={{ color: boardInk(PLAYER_COLORS[0], CARD) }}>Player A: {state.playerAScore}</span>{" "}
+          <span style={{ color: boardInk(PLAYER_COLORS[1], CARD) }}>Player B: {state.playerBScore}</span>
         </p>
         <StyleButton label={t("Play Again")} onPress={() => controller.resetGame()} />
       </div>

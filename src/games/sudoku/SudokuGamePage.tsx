@@ -8,7 +8,7 @@ import { usePageController } from "../../core/usePageController";
 import { lightHaptic } from "../../platform/haptics";
 import { gameRandom, HelpButton, IconButton } from "../shared";
 import { BoardCursor, cellName, gridPlaces, placeLabel } from "../shared/BoardCursor";
-import { BoardGameFrame, BoardSquare, mediumHaptic } from "../shared/BoardGameFrame";
+import { BoardGameFrame, BoardSquare, boardInk, mediumHaptic, pillColors } from "../shared/BoardGameFrame";
 import { DIFFICULTIES, type Difficulty, hasConflict, remainingCount, shouldHighlight } from "./rules";
 import { formatTime, SudokuController } from "./SudokuController";
 import styles from "./sudoku.module.css";
@@ -125,12 +125,21 @@ const NumberPanel = observer(function NumberPanel({ controller }: { controller: 
   );
 });
 
+/** The bar's pills lighten the page a little; their text reads on that. */
+const barPill = () => pillColors("#ffffff", { share: 0.15 });
+
 function LevelPill({ controller }: { controller: SudokuController }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const holder = useRef<HTMLButtonElement>(null);
   return (
     <>
-      <button ref={holder} type="button" className={styles.pill} onClick={() => setAnchor(holder.current)}>
+      <button
+        ref={holder}
+        type="button"
+        className={styles.pill}
+        style={barPill()}
+        onClick={() => setAnchor(holder.current)}
+      >
         {t("Difficulty: {level}", { level: levelName(controller.game.difficulty) })}
       </button>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
@@ -172,17 +181,21 @@ export const SudokuGamePage = observer(function SudokuGamePage() {
       ) : (
         <>
           <div className={styles.bar}>
-            <span className={styles.pill} data-testid="clock">
+            <span className={styles.pill} style={barPill()} data-testid="clock">
               <Timer size={16} aria-hidden />
               {formatTime(controller.elapsedSeconds)}
             </span>
-            <IconButton label={t("Pause")} color="#ffffff" onPress={() => controller.togglePause()}>
+            <IconButton
+              label={t("Pause")}
+              color={boardInk("#ffffff")}
+              onPress={() => controller.togglePause()}
+            >
               {controller.isPaused ? <Play size={22} aria-hidden /> : <Pause size={22} aria-hidden />}
             </IconButton>
             <span style={{ flex: 1 }} />
             <IconButton
               label={t("Restart Game")}
-              color="#ffffff"
+              color={boardInk("#ffffff")}
               onPress={() => {
                 mediumHaptic();
                 controller.restart();

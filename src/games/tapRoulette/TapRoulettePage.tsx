@@ -1,7 +1,7 @@
 import { ChevronLeft } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { toCss } from "../../core/color";
+import { legibleOn, toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
@@ -38,7 +38,14 @@ export const TapRoulettePage = observer(function TapRoulettePage() {
             </IconButton>
           }
           middle={
-            <h1 style={{ margin: 0, fontSize: 18, fontWeight: 600, color: toCss(style.gamePrimaryColor) }}>
+            <h1
+              style={{
+                margin: 0,
+                fontSize: 18,
+                fontWeight: 600,
+                color: legibleOn(style.gamePrimaryColor, style.gameBgColor1),
+              }}
+            >
               {currentGame()?.name ?? ""}
             </h1>
           }

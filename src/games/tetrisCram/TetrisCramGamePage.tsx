@@ -6,11 +6,11 @@ import { usePageController } from "../../core/usePageController";
 import { lightHaptic } from "../../platform/haptics";
 import { showSimpleAlert } from "../../widgets/alerts";
 import { useScreenSize } from "../../widgets/useScreenSize";
-import { PLAYER_COLORS } from "../cram/DominoController";
-import { GridSizeMenu, PlayerDot, Rules, turnText } from "../cram/DominoGamePage";
-import styles from "../cram/domino.module.css";
 import { BoardCursor, cellName, gridPlaces, pieceName, placeLabel } from "../shared/BoardCursor";
 import { BoardGameFrame, BoardSquare, boardStyles, mediumHaptic } from "../shared/BoardGameFrame";
+import { PLAYER_COLORS } from "../shared/domino/DominoController";
+import { GridSizeMenu, PlayerDot, Rules, turnText } from "../shared/domino/DominoGamePage";
+import styles from "../shared/domino/domino.module.css";
 import { HelpButton, IconButton } from "../shared/GameFrame";
 import { cellsOf, GRID_SIZES, TETROMINO_TYPES, type TetrominoType } from "./rules";
 import { TetrisCramController } from "./TetrisCramController";
@@ -244,6 +244,13 @@ const TetrominoSelector = observer(function TetrominoSelector({
               onPointerCancel={() => {
                 press.current = undefined;
                 controller.endDrag();
+              }}
+              // Pointer taps come through the press above; a click without a pointer is a key press.
+              onClick={(event) => {
+                if (event.detail !== 0) return;
+                lightHaptic();
+                if (selected) controller.rotateCurrentTetromino();
+                else controller.selectTetrominoType(type);
               }}
             >
               <Shape

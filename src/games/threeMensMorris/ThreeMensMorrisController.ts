@@ -43,16 +43,17 @@ export class ThreeMensMorrisController {
     const { state } = this;
     if (this.isGameOver) return;
     if (state.phase === "placing") {
-      this.state = place(state, row, col) ?? state;
+      const result = place(state, row, col);
+      if (result.ok) this.state = result.state;
       return;
     }
     if (state.board[row]?.[col] === state.currentPlayer) {
       this.selectedPosition = { row, col };
       return;
     }
-    const next = this.selectedPosition && step(state, this.selectedPosition, { row, col });
-    if (!next) return;
-    this.state = next;
+    const result = this.selectedPosition && step(state, this.selectedPosition, { row, col });
+    if (!result?.ok) return;
+    this.state = result.state;
     this.selectedPosition = undefined;
   }
 

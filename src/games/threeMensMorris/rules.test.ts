@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { played } from "../shared/moves";
 import { canStep, newGame, place, step, type ThreeMensMorrisState, winningCells } from "./rules";
 import { OPEN_PLACEMENTS } from "./sampleGame";
 
@@ -6,8 +7,8 @@ import { OPEN_PLACEMENTS } from "./sampleGame";
 function placeAll(cells: readonly (readonly [number, number])[]): ThreeMensMorrisState {
   return cells.reduce((state, [row, col]) => {
     const next = place(state, row, col);
-    if (!next) throw new Error(`placing on ${row},${col} was refused`);
-    return next;
+    if (!next.ok) throw new Error(`placing on ${row},${col} was refused`);
+    return next.state;
   }, newGame());
 }
 
@@ -26,7 +27,7 @@ describe("three men's morris", () => {
     expect(state.currentPlayer).toBe(1);
     expect(state.phase).toBe("placing");
     expect(winningCells(state.board, 1)).toEqual([at(0, 0), at(1, 1), at(2, 2)]);
-    expect(place(state, 2, 0)).toBeUndefined();
+    expect(place(state, 2, 0).ok).toBe(false);
   });
 
   it("the sixth placement starts the moving phase with White, unless it completes Red's line", () => {
@@ -51,7 +52,7 @@ describe("three men's morris", () => {
     expect(open.winner).toBeUndefined();
     expect(open.phase).toBe("moving");
     expect(open.currentPlayer).toBe(1);
-    expect(place(open, 2, 2)).toBeUndefined();
+    expect(place(open, 2, 2).ok).toBe(false);
   });
 
   it("a piece steps one cell in any of eight directions, never two, never onto a piece", () => {
@@ -69,22 +70,22 @@ describe("three men's morris", () => {
     expect(canStep(state, at(2, 0), 2, 2)).toBe(false);
     expect(canStep(state, at(0, 0), 1, 0)).toBe(false);
     expect(canStep(state, at(1, 1), 1, 2)).toBe(false);
-    const next = step(state, at(0, 1), at(1, 2));
-    expect(next?.board).toEqual([
+    const next = played(step(state, at(0, 1), at(1, 2)));
+    expect(next.board).toEqual([
       [1, 0, 2],
       [2, 2, 1],
       [1, 0, 0],
     ]);
-    expect(next?.currentPlayer).toBe(2);
+    expect(next.currentPlayer).toBe(2);
   });
 
   it("a step completing a line wins; the diagonals count wherever the step lands", () => {
     // W . R / R . W / R . W: White closes the diagonal by stepping into the centre.
     const state = placeAll(OPEN_PLACEMENTS);
     expect(state.winner).toBeUndefined();
-    const won = step(state, at(1, 2), at(1, 1));
-    expect(won?.winner).toBe(1);
-    expect(won?.currentPlayer).toBe(1);
-    expect(step(won!, at(1, 1), at(0, 1))).toBeUndefined();
+    const won = played(step(state, at(1, 2), at(1, 1)));
+    expect(won.winner).toBe(1);
+    expect(won.currentPlayer).toBe(1);
+    expect(step(won, at(1, 1), at(0, 1)).ok).toBe(false);
   });
 });

@@ -4,6 +4,7 @@
  * diagonal wins, while placing too. With three pieces each and three gaps, someone always has a step.
  */
 import { opponent, type Player, type PlayerCell, type Position, setCell } from "../shared/lines";
+import { accepted, type MoveResult, refused } from "../shared/moves";
 
 export type { Player, Position };
 
@@ -72,15 +73,18 @@ function withPiece(
   };
 }
 
-/** The state after the mover places on the cell, or none when that is not allowed now. */
+/** The state after the mover places on the cell, or why that is not allowed now. */
 export function place(
   state: ThreeMensMorrisState,
   row: number,
   col: number,
-): ThreeMensMorrisState | undefined {
-  if (state.winner !== undefined || state.phase !== "placing" || !isEmpty(state, row, col)) return undefined;
+): MoveResult<ThreeMensMorrisState> {
+  if (state.winner !== undefined) return refused("gameOver");
+  if (state.phase !== "placing") return refused("illegal");
+  if (!isEmpty(state, row, col))
+    return refused(state.board[row]?.[col] === undefined ? "offBoard" : "occupied");
   const placed = { ...state.placed, [state.currentPlayer]: state.placed[state.currentPlayer] + 1 };
-  return withPiece(state, { row, col }, undefined, placed);
+  return accepted(withPiece(state, { row, col }, undefined, placed));
 }
 
 /** Whether the mover's piece on `from` may step to (row, col). */
@@ -94,12 +98,12 @@ export function canStep(state: ThreeMensMorrisState, from: Position, row: number
   );
 }
 
-/** The state after the mover's piece on `from` steps to `to`, or none when that is not a legal step. */
+/** The state after the mover's piece on `from` steps to `to`, refused when that is not a legal step. */
 export function step(
   state: ThreeMensMorrisState,
   from: Position,
   to: Position,
-): ThreeMensMorrisState | undefined {
-  if (!canStep(state, from, to.row, to.col)) return undefined;
-  return withPiece(state, to, from, state.placed);
+): MoveResult<ThreeMensMorrisState> {
+  if (!canStep(state, from, to.row, to.col)) return refused("illegal");
+  return accepted(withPiece(state, to, from, state.placed));
 }

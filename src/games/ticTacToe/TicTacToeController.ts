@@ -18,8 +18,9 @@ export class TicTacToeController {
       this.reset();
       return;
     }
-    const next = play(this.state, row, col);
-    if (next === this.state) return;
+    const result = play(this.state, row, col);
+    if (!result.ok) return;
+    const next = result.state;
     this.state = next;
     if (!next.isGameOver) lightHaptic();
   }

@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { played } from "../shared/moves";
+import { randomPlayouts } from "../shared/playouts";
 import { isWinningCell, legalMoves, newGame, play, type TicTacToeState } from "./rules";
 
 /** Plays cells numbered 0..8 (row-major) in turn from a new game. */
 function playAll(cells: number[], from: TicTacToeState = newGame()): TicTacToeState {
-  return cells.reduce((state, i) => play(state, Math.floor(i / 3), i % 3), from);
+  return cells.reduce((state, i) => played(play(state, Math.floor(i / 3), i % 3)), from);
 }
 
 describe("tic-tac-toe", () => {
@@ -39,9 +41,23 @@ describe("tic-tac-toe", () => {
   it("an occupied cell and a finished game change nothing; the turn alternates otherwise", () => {
     const one = playAll([4]);
     expect(one.currentPlayer).toBe("O");
-    expect(play(one, 1, 1)).toBe(one);
+    expect(play(one, 1, 1)).toEqual({ ok: false, reason: "occupied" });
     expect(legalMoves(one)).toHaveLength(8);
     const won = playAll([0, 3, 1, 4, 2]);
-    expect(play(won, 2, 2)).toBe(won);
+    expect(play(won, 2, 2)).toEqual({ ok: false, reason: "gameOver" });
+  });
+});
+
+describe("random playouts", () => {
+  it("every game ends, within nine marks, X never more than one ahead", () => {
+    const marks = (s: ReturnType<typeof newGame>, m: string) => s.board.flat().filter((c) => c === m).length;
+    const longest = randomPlayouts({
+      start: newGame,
+      moves: legalMoves,
+      play: (s, [row, col]) => play(s, row, col),
+      isOver: (s) => s.isGameOver,
+      invariant: (s) => ([0, 1].includes(marks(s, "X") - marks(s, "O")) ? undefined : "marks out of turn"),
+    });
+    expect(longest).toBeLessThanOrEqual(9);
   });
 });

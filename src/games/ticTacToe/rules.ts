@@ -1,5 +1,7 @@
 /** Pure rules of tic-tac-toe: X against O on 3 × 3, X always first. */
+
 import { cellAt, type Grid, makeGrid, withCell } from "../shared/lines";
+import { accepted, type MoveResult, refused } from "../shared/moves";
 
 export type Mark = "X" | "O";
 export type Cell = Mark | "";
@@ -47,20 +49,22 @@ export function legalMoves(state: TicTacToeState): Cellref[] {
 }
 
 /**
- * The state after the mover marks (row, col). An occupied cell or a finished game gives the same state back.
+ * The state after the mover marks (row, col); an occupied cell or a finished game is refused.
  * Only the mover's lines are tested, so the winner is always the player who moved; the move that ends the
  * game keeps `currentPlayer`.
  */
-export function play(state: TicTacToeState, row: number, col: number): TicTacToeState {
-  if (state.isGameOver || state.board[row]?.[col] !== "") return state;
+export function play(state: TicTacToeState, row: number, col: number): MoveResult<TicTacToeState> {
+  if (state.isGameOver) return refused("gameOver");
+  const cell = state.board[row]?.[col];
+  if (cell !== "") return refused(cell === undefined ? "offBoard" : "occupied");
   const mark = state.currentPlayer;
   const board = withCell(state.board, row, col, mark);
   const line = LINES.find((cells) => cells.every(([r, c]) => cellAt(board, r, c) === mark));
-  if (line) return { ...state, board, winner: mark, isGameOver: true, winningCells: line };
+  if (line) return accepted({ ...state, board, winner: mark, isGameOver: true, winningCells: line });
   if (board.every((cells) => cells.every((cell) => cell !== ""))) {
-    return { ...state, board, winner: undefined, isGameOver: true, winningCells: undefined };
+    return accepted({ ...state, board, winner: undefined, isGameOver: true, winningCells: undefined });
   }
-  return { ...state, board, currentPlayer: mark === "X" ? "O" : "X" };
+  return accepted({ ...state, board, currentPlayer: mark === "X" ? "O" : "X" });
 }
 
 export function isWinningCell(state: TicTacToeState, row: number, col: number): boolean {

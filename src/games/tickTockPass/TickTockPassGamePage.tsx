@@ -1,12 +1,13 @@
 import { AlarmClock, Flame, Hand, Hourglass, LockKeyhole, Timer, Trophy } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect } from "react";
-import { type Argb, toCss, withOpacity } from "../../core/color";
+import { type Argb, legibleOn, toCss, withOpacity } from "../../core/color";
 import { t } from "../../core/i18n";
 import { registry } from "../../core/registry";
 import { gameStyle } from "../../services/GameStyleService";
 import { Shimmer } from "../shared";
-import { PassPhoneFrame } from "../shared/PassPhoneFrame";
+import { pillColors } from "../shared/BoardGameFrame";
+import { PassPhoneFrame, passPhoneGrounds } from "../shared/PassPhoneFrame";
 import { finalRanking, liveRanking, type Side, sidesFor } from "./rules";
 import { TickTockPassController } from "./TickTockPassController";
 import styles from "./tickTockPass.module.css";
@@ -234,17 +235,19 @@ const LiveRanking = observer(function LiveRanking({ controller }: Props) {
 
 const ReadyView = observer(function ReadyView({ controller }: Props) {
   const style = gameStyle();
-  const primary = toCss(style.gamePrimaryColor);
+  // No stripes before the game.
+  const grounds = passPhoneGrounds();
+  const primary = legibleOn(style.gamePrimaryColor, grounds);
   return (
     <div className={styles.centre}>
       <Hourglass size={120} color={primary} aria-hidden />
       <h2 style={{ margin: 0, fontSize: 24, color: primary }}>{t("Ready to play?")}</h2>
-      <p className={styles.dim} style={{ margin: 0, fontSize: 16, maxWidth: 420 }}>
+      <p style={{ margin: 0, fontSize: 16, maxWidth: 420 }}>
         {t(
           "Hold the bomb to gain points, but be careful - it could explode at any time! The player with the most accumulated time wins!",
         )}
       </p>
-      <p className={styles.dim} style={{ margin: 0, fontSize: 16 }}>
+      <p style={{ margin: 0, fontSize: 16 }}>
         {t("Players: {count}/4", { count: controller.players.length })}
       </p>
       <div className={styles.chips}>
@@ -253,7 +256,10 @@ const ReadyView = observer(function ReadyView({ controller }: Props) {
             // biome-ignore lint/suspicious/noArrayIndexKey: seats can share a name
             key={seat}
             className={styles.chip}
-            style={{ color: toCss(player.color), border: `1px solid ${toCss(player.color)}` }}
+            style={{
+              ...pillColors("#000000", { share: 0.55, ink: player.color, page: grounds }),
+              border: `1px solid ${toCss(player.color)}`,
+            }}
           >
             {player.name}
           </span>

@@ -5,8 +5,8 @@ import { t } from "../../core/i18n";
 import { gameStyle } from "../../services/GameStyleService";
 import { showSimpleAlert } from "../../widgets/alerts";
 import { getBackgroundColor } from "../../widgets/backgrounds";
-import { CardFrontWithTimer } from "../reveal/cards/CardFrontWithTimer";
 import { closeTopDialog, Stripes } from "../shared";
+import { CardFrontWithTimer } from "../shared/cards/CardFrontWithTimer";
 import { DescribingTimer } from "./DescribingTimer";
 import { GoBack } from "./GoBack";
 import {

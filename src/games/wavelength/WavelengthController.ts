@@ -1,6 +1,6 @@
+import { type DialDeps, type DialVariant, TeamDialController } from "../shared/dial/TeamDialController";
 import type { Random } from "../shared/random";
 import * as rules from "./rules";
-import { type DialDeps, type DialVariant, TeamDialController } from "./TeamDialController";
 
 const spectrum: DialVariant<rules.WavelengthRound, rules.ConceptPair> = {
   entriesFrom: rules.conceptPairsFrom,

@@ -15,8 +15,8 @@ import { usePageController } from "../../core/usePageController";
 import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { useScreenSize } from "../shared";
-import { halfDialCircle, halfDialPosition } from "./dial";
-import { SpeedmeterWidget } from "./SpeedmeterWidget";
+import { halfDialCircle, halfDialPosition } from "../shared/dial/dial";
+import { SpeedmeterWidget } from "../shared/dial/SpeedmeterWidget";
 import {
   ActionButton,
   Celebration,
@@ -30,7 +30,7 @@ import {
   RoundResults,
   dialStyles as styles,
   TeamScores,
-} from "./TeamDialViews";
+} from "../shared/dial/TeamDialViews";
 import { WavelengthController } from "./WavelengthController";
 
 const TEAM_COLORS = { a: "#E74C3C", b: "#3498DB" };

@@ -1,25 +1,27 @@
 import { describe, expect, it } from "vitest";
-import { seededRandom } from "../shared/random";
 import {
-  calculateLeftRightScore,
-  calculateScore,
   chooseSide,
-  conceptPairsFrom,
   type DialGame,
-  drawRound,
-  FALLBACK_PAIRS,
   isGameOver,
   lineTarget,
   moveNeedle,
   newDialGame,
-  newRoundModel,
   passTurn,
-  scoreWithSide,
   startRound,
   submitClue,
   submitGuess,
-  type WavelengthRound,
   winner,
+} from "../shared/dial/rules";
+import { seededRandom } from "../shared/random";
+import {
+  calculateLeftRightScore,
+  calculateScore,
+  conceptPairsFrom,
+  drawRound,
+  FALLBACK_PAIRS,
+  newRoundModel,
+  scoreWithSide,
+  type WavelengthRound,
 } from "./rules";
 
 const round = (target: number, guess: number) => ({

@@ -1,8 +1,8 @@
 import { legibleOn, toCss } from "../../core/color";
 import { gameStyle } from "../../services/GameStyleService";
-import { arcPath, fullDialAngle, fullDialCircle, type SpeedmeterMode, wedgePath } from "../wavelength/dial";
-import { bandZones } from "../wavelength/rules";
-import { DialSvg, type DialTouch, Needle, ZoneLabel } from "../wavelength/SpeedmeterWidget";
+import { arcPath, fullDialAngle, fullDialCircle, type SpeedmeterMode, wedgePath } from "../shared/dial/dial";
+import { bandZones } from "../shared/dial/rules";
+import { DialSvg, type DialTouch, Needle, ZoneLabel } from "../shared/dial/SpeedmeterWidget";
 import { CIRCLE_BANDS } from "./rules";
 
 const ZONE_COLORS: Record<number, string> = { 2: "#2196F3", 3: "#4CAF50" };

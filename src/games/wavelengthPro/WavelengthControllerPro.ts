@@ -1,4 +1,4 @@
-import { type DialDeps, type DialVariant, TeamDialController } from "../wavelength/TeamDialController";
+import { type DialDeps, type DialVariant, TeamDialController } from "../shared/dial/TeamDialController";
 import * as rules from "./rules";
 
 const circleDial: DialVariant<rules.WavelengthProRound, rules.ConceptEntry> = {

@@ -7,7 +7,7 @@ import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { BottomButton } from "../../widgets/BottomButton";
 import { useScreenSize } from "../shared";
-import { fullDialCircle, fullDialPosition } from "../wavelength/dial";
+import { fullDialCircle, fullDialPosition } from "../shared/dial/dial";
 import {
   Celebration,
   DialGameBody,
@@ -20,7 +20,7 @@ import {
   RoundResults,
   dialStyles as styles,
   TeamScores,
-} from "../wavelength/TeamDialViews";
+} from "../shared/dial/TeamDialViews";
 import { type Concepts, SIDES } from "./rules";
 import { SpeedmeterWidgetPro } from "./SpeedmeterWidgetPro";
 import { WavelengthControllerPro } from "./WavelengthControllerPro";

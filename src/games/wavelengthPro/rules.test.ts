@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { moveNeedle, newDialGame, passTurn, startRound, submitClue, submitGuess } from "../shared/dial/rules";
 import { seededRandom } from "../shared/random";
-import { moveNeedle, newDialGame, passTurn, startRound, submitClue, submitGuess } from "../wavelength/rules";
 import {
   calculateScore,
   circleDistance,

@@ -1,12 +1,12 @@
 import type { CardModel } from "../../models/CardModel";
-import { pickOne, type Random } from "../shared/random";
 import {
   bandPoints,
   type DialRound,
   lineTarget,
   type RoundPoints,
   type ScoreBand,
-} from "../wavelength/rules";
+} from "../shared/dial/rules";
+import { pickOne, type Random } from "../shared/random";
 
 /*
  * Wavelength pro: the dial is a full circle, positions 0..100 running once round it clockwise (0 right,

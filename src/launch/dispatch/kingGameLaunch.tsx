@@ -21,7 +21,7 @@ export function startKingGame(openPickCardPage: () => void): void {
   snackbar.show({
     title: t("This game at least needs 4 players!"),
     message: "",
-    background: "#f44336",
+    background: "#c62828",
     color: "#ffffff",
   });
 }

@@ -1,6 +1,5 @@
 import { Gamepad2, User } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { motion } from "motion/react";
 import { useState } from "react";
 import { GlobalPlayerController } from "../../controllers/GlobalPlayerController";
 import { type Argb, legibleOn, toCss, withOpacity } from "../../core/color";
@@ -49,29 +48,22 @@ export const GlobalPlayerRow = observer(function GlobalPlayerRow({
     roster.setCurrentPlayerIndex(next);
   };
   return (
-    <motion.div
-      className={styles.row}
+    <div
+      className={`${styles.row} ${isActive ? styles.rowPulse : ""}`}
       style={{
         width: w,
         height: s,
         margin: `${0.08 * s}px ${0.16 * s}px`,
         borderRadius: 0.4 * s,
-        background: `linear-gradient(to bottom right, ${toCss(withOpacity(color, 0.95))}, ${toCss(withOpacity(shade, 0.85))})`,
+        // Opaque, so the name's ink is chosen for what it is really drawn on.
+        background: `linear-gradient(to bottom right, ${toCss(color)}, ${toCss(shade)})`,
         boxShadow: `0 ${0.08 * s}px ${s * (0.16 + 0.08 * glow)}px ${0.02 * s * glow}px ${toCss(withOpacity(color, 0.2 + 0.1 * glow))}, 0 2px 6px rgba(0,0,0,0.3)`,
         border: `${0.03 * s}px solid rgba(255,255,255,0.6)`,
         // White on the player's colour where it reads; a light colour takes black.
         color: legibleOn(WHITE, [color, shade]),
+        // A press shrinks the card (pulsing or not) a little.
+        transform: pressed ? "scale(0.95)" : undefined,
       }}
-      animate={
-        isActive
-          ? { scale: [1, 1.04, 0.97, 1].map((v) => v * (pressed ? 0.95 : 1)) }
-          : { scale: pressed ? 0.95 : 1 }
-      }
-      transition={
-        isActive
-          ? { duration: 1.2, ease: "easeInOut", repeat: Number.POSITIVE_INFINITY }
-          : { duration: 0.3, ease: "backOut" }
-      }
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}
@@ -104,8 +96,10 @@ export const GlobalPlayerRow = observer(function GlobalPlayerRow({
               width: 0.3 * s,
               height: 0.3 * s,
               background: toCss(shade),
+              color: legibleOn(WHITE, shade),
               border: `${0.03 * s}px solid white`,
-              fontSize: 0.28 * s,
+              // The number sits inside the white ring, on the fill its ink is chosen for.
+              fontSize: 0.2 * s,
             }}
           >
             1
@@ -125,6 +119,6 @@ export const GlobalPlayerRow = observer(function GlobalPlayerRow({
           </button>
         )}
       </span>
-    </motion.div>
+    </div>
   );
 });

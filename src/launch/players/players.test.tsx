@@ -160,6 +160,23 @@ describe("AddGlobalPlayerPage", () => {
     expect(global.players.at(-1)?.name).toBe("Zoe");
   });
 
+  it("names each colour of the dialog in words, and marks the chosen one", async () => {
+    withRoster(named("A"));
+    openEditor();
+    fireEvent.click(screen.getByTestId("add-player-cell"));
+    const dialog = await screen.findByTestId("player-dialog");
+    const swatches = within(dialog)
+      .getAllByRole("button", { pressed: false })
+      .concat(within(dialog).getAllByRole("button", { pressed: true }));
+    const names = swatches.map((swatch) => swatch.getAttribute("aria-label") ?? "");
+    expect(new Set(names)).toEqual(
+      new Set(["Red", "Light Green", "Purple", "Amber", "Pink", "Indigo", "Deep Orange", "Cyan", "Lime"]),
+    );
+    expect(within(dialog).getByRole("button", { pressed: true }).getAttribute("aria-label")).toBe(
+      "Light Green",
+    );
+  });
+
   it("asks for at least one player before filling with random names", async () => {
     withRoster(named("A"));
     openEditor();

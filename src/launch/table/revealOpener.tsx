@@ -2,7 +2,7 @@ import type { ComponentType } from "react";
 import { catalogueCurrentGame } from "../../controllers/catalogueGlobals";
 import { rootNavigator } from "../../core/navigator";
 import { type PreparedPage, preparePage } from "../../core/preparedPage";
-import type { RevealPageLoader, RevealPageProps } from "../../games/reveal/revealDispatch";
+import type { RevealPageLoader, RevealPageProps } from "../../games/shared/reveal/revealPage";
 import type { CardModel } from "../../models/CardModel";
 import type { GameRuleEnum } from "../../models/GameRuleEnum";
 import type { GlobalPlayerModel } from "../../models/GlobalPlayerModel";
@@ -10,7 +10,7 @@ import { NotAvailablePage } from "../NotAvailablePage";
 
 type Player = GlobalPlayerModel | undefined;
 type RevealPage = ComponentType<RevealPageProps>;
-type RevealDispatch = typeof import("../../games/reveal/revealDispatch");
+type RevealDispatch = typeof import("./revealDispatch");
 
 let loaded: Promise<RevealDispatch | undefined> | undefined;
 let ready: RevealDispatch | undefined;
@@ -21,7 +21,7 @@ const currentRule = () => catalogueCurrentGame()?.gameRule?.name;
 
 function loadDispatch(): Promise<RevealDispatch | undefined> {
   // The reveal pages are their own chunk, loaded with the first card table.
-  loaded ??= import("../../games/reveal/revealDispatch")
+  loaded ??= import("./revealDispatch")
     .then((module) => {
       ready = module;
       return ready;

@@ -1,7 +1,7 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { RotateCcw } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { motion, useMotionValue, useSpring } from "motion/react";
+import { motion } from "motion/react";
 import { type PointerEvent, useRef, useState } from "react";
 import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
@@ -124,22 +124,26 @@ function PileCard({
   );
 }
 
-/** Leans its content in 3-D under the finger while it touches. */
+/** How far the table leans under the finger, in degrees at the table's edge. */
+const TILT_DEG = 5;
+
+/**
+ * Leans its content in 3-D under the finger while it touches. The lean is a CSS transition on one layer:
+ * it eases on the compositor, with no script on each frame of the press or of the way back.
+ */
 function TiltView({ children }: { children: React.ReactNode }) {
-  const x = useMotionValue(0);
-  const y = useMotionValue(0);
-  const rotateX = useSpring(y, { stiffness: 150, damping: 20 });
-  const rotateY = useSpring(x, { stiffness: 150, damping: 20 });
+  const tilt = useRef<HTMLDivElement>(null);
   const touching = useRef(false);
   const lean = (event: PointerEvent<HTMLDivElement>) => {
     const rect = event.currentTarget.getBoundingClientRect();
-    x.set(((event.clientX - rect.left) / rect.width - 0.5) * 10);
-    y.set(-((event.clientY - rect.top) / rect.height - 0.5) * 10);
+    const across = ((event.clientX - rect.left) / rect.width - 0.5) * 2 * TILT_DEG;
+    const down = ((event.clientY - rect.top) / rect.height - 0.5) * 2 * TILT_DEG;
+    tilt.current?.style.setProperty("transform", `rotateX(${-down}deg) rotateY(${across}deg)`);
   };
   const rest = () => {
+    if (!touching.current) return;
     touching.current = false;
-    x.set(0);
-    y.set(0);
+    tilt.current?.style.removeProperty("transform");
   };
   return (
     <div
@@ -153,9 +157,9 @@ function TiltView({ children }: { children: React.ReactNode }) {
       onPointerUp={rest}
       onPointerCancel={rest}
     >
-      <motion.div className={styles.tilt} style={{ rotateX, rotateY }}>
+      <div ref={tilt} className={styles.tilt}>
         {children}
-      </motion.div>
+      </div>
     </div>
   );
 }

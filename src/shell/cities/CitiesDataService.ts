@@ -17,7 +17,7 @@ function isCompact(json: unknown): json is CompactCityList {
   );
 }
 
-/** The Part's form: a list of objects, each read by `CityModel.fromJson`. */
+/** The plain form: a list of city records, each read by `CityModel.fromJson`. */
 function readObjects(json: unknown[]): CityModel[] {
   return json.map((entry) => {
     if (typeof entry !== "object" || entry === null || Array.isArray(entry))

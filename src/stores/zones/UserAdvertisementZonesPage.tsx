@@ -13,10 +13,11 @@ import {
 } from "lucide-react";
 import { makeAutoObservable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AccountController } from "../../controllers/AccountController";
 import { haversineDistance, type LatLng } from "../../controllers/CoordinateTransformer";
 import { t } from "../../core/i18n";
+import { usePageCovered } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import type { AdvertisementModel } from "../../models/AdvertisementModel";
@@ -88,7 +89,8 @@ class UserZones {
     makeAutoObservable<this, "service">(this, { service: false });
   }
 
-  async load(): Promise<void> {
+  /** Quietly, the shown zones stay until the answer replaces them. */
+  async load(quietly = false): Promise<void> {
     const user = registry.find(AccountController).loggedInUser;
     if (user?.id === undefined) {
       this.hasError = true;
@@ -96,7 +98,7 @@ class UserZones {
       this.isLoading = false;
       return;
     }
-    this.isLoading = true;
+    if (!quietly) this.isLoading = true;
     this.hasError = false;
     const [page, response] = await this.service.getUserAdvertisements(user.id);
     runInAction(() => {
@@ -179,6 +181,16 @@ export const UserAdvertisementZonesPage = observer(function UserAdvertisementZon
       if (state === "resumed") void zones.load();
     });
   }, [watcher, zones]);
+  // The editor and the activation page above this one add, change and activate zones.
+  const covered = usePageCovered();
+  const wasCovered = useRef(false);
+  useEffect(() => {
+    if (covered) wasCovered.current = true;
+    else if (wasCovered.current) {
+      wasCovered.current = false;
+      void zones.load(true);
+    }
+  }, [covered, zones]);
 
   const userPoint = watcher.userLocationForMap;
   const layer = ownZoneLayer(zones.zones);

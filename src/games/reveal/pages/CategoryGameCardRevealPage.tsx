@@ -24,7 +24,7 @@ import {
   useClosePage,
   useScreenSize,
 } from "../../shared";
-import { useRevealController } from "../ui/revealHooks";
+import { useRevealController } from "../../shared/reveal/revealHooks";
 
 const RED = "#f44336";
 

@@ -11,7 +11,7 @@ import {
   Shimmer,
   useScreenSize,
 } from "../../shared";
-import { useGoBack, useRevealController } from "../ui/revealHooks";
+import { useGoBack, useRevealController } from "../../shared/reveal/revealHooks";
 
 /** A card of a rule-poker game: the heading above a divider and the rule below it. */
 export const CustomPokerCardRevealPage = observer(function CustomPokerCardRevealPage({

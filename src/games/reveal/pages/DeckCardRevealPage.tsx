@@ -12,8 +12,8 @@ import {
   useClosePage,
   useScreenSize,
 } from "../../shared";
-import { PlayingCardFace } from "../cards/PlayingCardFace";
-import { useRevealController } from "../ui/revealHooks";
+import { PlayingCardFace } from "../../shared/cards/PlayingCardFace";
+import { useRevealController } from "../../shared/reveal/revealHooks";
 
 /** A deck card: a title, the playing card it stands for and the task that goes with it. */
 export const DeckCardRevealPage = observer(function DeckCardRevealPage({ card }: { card: CardModel }) {

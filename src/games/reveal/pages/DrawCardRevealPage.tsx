@@ -1,7 +1,7 @@
 import { Eye, EyeOff } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { toCss } from "../../../core/color";
+import { legibleOn, toCss } from "../../../core/color";
 import { t } from "../../../core/i18n";
 import type { CardModel } from "../../../models/CardModel";
 import { haptics } from "../../../platform/haptics";
@@ -9,10 +9,10 @@ import { gameStyle } from "../../../services/GameStyleService";
 import { showSimpleAlert } from "../../../widgets/alerts";
 import { BottomButton } from "../../../widgets/BottomButton";
 import { CustomBackButton } from "../../../widgets/CustomBackButton";
-import { GameFrame, useClosePage, useScreenSize } from "../../shared";
+import { frameGrounds, GameFrame, useClosePage, useScreenSize } from "../../shared";
+import { useRevealController } from "../../shared/reveal/revealHooks";
 import { DrawingCard, useDrawing } from "../drawing/DrawingCard";
 import { DRAWING_SECONDS, DRAWING_WARNING_SECONDS, maskWord, WORD_VISIBLE_MS } from "../rules/drawingWord";
-import { useRevealController } from "../ui/revealHooks";
 
 /** Seconds left of the drawing time, counted down once a second from the page's opening to 0. */
 function useDrawingClock(): number {
@@ -37,6 +37,7 @@ export const DrawCardRevealPage = observer(function DrawCardRevealPage({ card }:
   const controller = useRevealController(card);
   const close = useClosePage();
   const style = gameStyle();
+  const grounds = frameGrounds({ stripes: true });
   const screen = useScreenSize();
   const drawing = useDrawing();
   const secondsLeft = useDrawingClock();
@@ -80,7 +81,7 @@ export const DrawCardRevealPage = observer(function DrawCardRevealPage({ card }:
             minWidth: 0,
             fontSize: 28,
             fontWeight: 700,
-            color: toCss(style.cardBackColor),
+            color: legibleOn(style.cardBackColor, grounds, 3),
             overflow: "hidden",
             textOverflow: "ellipsis",
             whiteSpace: "pre",
@@ -100,7 +101,7 @@ export const DrawCardRevealPage = observer(function DrawCardRevealPage({ card }:
             all: "unset",
             cursor: "pointer",
             display: "inline-flex",
-            color: toCss(style.gamePrimaryColor),
+            color: legibleOn(style.gamePrimaryColor, grounds),
             minWidth: 40,
             minHeight: 40,
             alignItems: "center",
@@ -116,7 +117,11 @@ export const DrawCardRevealPage = observer(function DrawCardRevealPage({ card }:
             textAlign: "right",
             fontSize: 25,
             fontWeight: 700,
-            color: secondsLeft > DRAWING_WARNING_SECONDS ? toCss(style.gamePrimaryColor) : "#f44336",
+            color: legibleOn(
+              secondsLeft > DRAWING_WARNING_SECONDS ? style.gamePrimaryColor : 0xfff44336,
+              grounds,
+              3,
+            ),
           }}
         >
           {secondsLeft}

@@ -1,12 +1,13 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { toCss } from "../../../core/color";
+import { legibleOn, toCss } from "../../../core/color";
 import { t } from "../../../core/i18n";
 import type { CardModel } from "../../../models/CardModel";
 import { gameStyle } from "../../../services/GameStyleService";
 import { showGoBackAlert } from "../../../widgets/alerts";
 import { BottomButton } from "../../../widgets/BottomButton";
 import { CustomBackButton } from "../../../widgets/CustomBackButton";
+import { themeColors } from "../../../widgets/themeColors";
 import {
   closeTopDialog,
   currentGame,
@@ -61,7 +62,7 @@ export const DrawOnBackCardRevealPage = observer(function DrawOnBackCardRevealPa
             textAlign: "center",
             fontSize: 18,
             fontWeight: 600,
-            color: toCss(style.gamePrimaryColor),
+            color: legibleOn(style.gamePrimaryColor, themeColors.colors.appBackgroundColor),
             overflow: "hidden",
             textOverflow: "ellipsis",
             whiteSpace: "nowrap",

@@ -16,8 +16,8 @@ import {
   useClosePage,
   useScreenSize,
 } from "../../shared";
-import { TiltedCardFrontWithTimer } from "../cards/CardFrontWithTimer";
-import { useRevealController } from "../ui/revealHooks";
+import { TiltedCardFrontWithTimer } from "../../shared/cards/CardFrontWithTimer";
+import { useRevealController } from "../../shared/reveal/revealHooks";
 
 /** A five-second card: the card front counts down, and the button waits for the end of the count. */
 export const FiveSecondRuleRevealPage = observer(function FiveSecondRuleRevealPage({

@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from "vitest";
 import { rootNavigator } from "../../../core/navigator";
 import { registry } from "../../../core/registry";
 import type { CardModel } from "../../../models/CardModel";
+import { CardRevealController } from "../../shared/reveal/CardRevealController";
 import { openPage, settle, setUpGame } from "../../shared/testing";
-import { CardRevealController } from "../CardRevealController";
 import { TextCardRevealPage } from "./TextCardRevealPage";
 
 /** Gives every element a 300 by 200 box and the content height `height` works out, as a browser would lay it out. */

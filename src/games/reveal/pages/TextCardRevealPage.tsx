@@ -24,7 +24,7 @@ import {
   useScreenSize,
   useTypewriter,
 } from "../../shared";
-import { useGoBack, useRevealController } from "../ui/revealHooks";
+import { useGoBack, useRevealController } from "../../shared/reveal/revealHooks";
 
 const present = (text: string | undefined): text is string => text !== undefined && text.trim() !== "";
 

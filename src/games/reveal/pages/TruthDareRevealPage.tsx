@@ -24,13 +24,13 @@ import {
   useShrinkFactor,
 } from "../../shared";
 import { CARD_FONT, TEXT_SHADOW } from "../../shared/FlipLink";
+import { useGoBack, useRevealController } from "../../shared/reveal/revealHooks";
 import {
   type MarkerResult,
   replaceNameMarkers,
   splitByPositions,
   type TextSegment,
-} from "../rules/nameMarkers";
-import { useGoBack, useRevealController } from "../ui/revealHooks";
+} from "../../shared/reveal/rules/nameMarkers";
 import { dynamicFontSize, inlineFontSize } from "../ui/textSize";
 
 const AMBER: Argb = 0xffffc107;

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { rootNavigator } from "../../../core/navigator";
 import { registry } from "../../../core/registry";
+import { CardRevealController } from "../../shared/reveal/CardRevealController";
 import { installPointerEvents, loadDialogs, openPage, settle, setUpGame } from "../../shared/testing";
-import { CardRevealController } from "../CardRevealController";
 import { DrawCardRevealPage } from "./DrawCardRevealPage";
 import { DrawOnBackCardRevealPage } from "./DrawOnBackCardRevealPage";
 

@@ -1,0 +1,113 @@
+import { makeAutoObservable } from "mobx";
+import { GameService } from "../../../services/GameService";
+import { currentGame } from "../context";
+import { Phases } from "../phases";
+import { type Random, systemRandom } from "../random";
+import type { TableDie } from "./roll";
+import { startShakeDetector } from "./shake";
+
+export const ROLL_MS = 500;
+export const CUP_DOWN_WAIT_MS = 800;
+
+export interface DiceCupOptions<D> {
+  random?: Random;
+  reportPick?: (gameId: number) => void;
+  /** The dice of a roll from those on the table (none on an empty table). */
+  roll: (dice: readonly D[], random: Random) => D[];
+  /** Felt on every roll but the first of a visit. */
+  buzz: () => void;
+  /** What a shake does; by default `shake`. */
+  onShake?: () => void;
+}
+
+/**
+ * The phone as a dice cup, shared by the dice games: a shake rolls the dice hidden under the cup, which
+ * comes down first when it was lifted; with the lock on, a roll leaves every die.
+ */
+export class DiceCup<D extends TableDie> {
+  dices: D[] = [];
+  isFirstRoll = true;
+  isCupUp = false;
+  isLocked = false;
+  isRolling = false;
+  readonly phase = new Phases<"table">("table");
+  private stopShakes: (() => void) | undefined;
+  private readonly random: Random;
+  private readonly reportPick: (gameId: number) => void;
+  private readonly options: DiceCupOptions<D>;
+
+  constructor(options: DiceCupOptions<D>) {
+    this.options = options;
+    this.random = options.random ?? systemRandom;
+    this.reportPick = options.reportPick ?? ((id) => void new GameService().updateGamePicks(id));
+    makeAutoObservable<this, "random" | "stopShakes" | "reportPick" | "options">(this, {
+      phase: false,
+      random: false,
+      stopShakes: false,
+      reportPick: false,
+      options: false,
+    });
+  }
+
+  /** The table opened: the first roll, and one pick of the game. */
+  open(roll: () => void = () => this.roll()): void {
+    this.phase.enter("table");
+    roll();
+    const id = currentGame()?.id;
+    if (id !== undefined) this.reportPick(id);
+  }
+
+  /** Rolls unless locked; `onSettled` runs once the dice lie still. Whether it rolled. */
+  roll(onSettled?: () => void): boolean {
+    if (this.isLocked) return false;
+    if (!this.isFirstRoll) this.options.buzz();
+    this.isFirstRoll = false;
+    this.stopShakes ??= startShakeDetector(() => (this.options.onShake ?? (() => this.shake()))());
+    this.isRolling = true;
+    this.dices = this.options.roll(this.dices, this.random);
+    this.phase.after(ROLL_MS, () => {
+      this.isRolling = false;
+      onSettled?.();
+    });
+    return true;
+  }
+
+  /** A shake or the roll button: a lifted cup comes down first. */
+  shake(roll: () => void = () => this.roll()): void {
+    if (this.isCupUp) {
+      this.cupDown();
+      this.phase.after(CUP_DOWN_WAIT_MS, roll);
+    } else roll();
+  }
+
+  cupUp(): void {
+    if (!this.isRolling) this.isCupUp = true;
+  }
+
+  cupDown(): void {
+    if (!this.isRolling) this.isCupUp = false;
+  }
+
+  toggleCup(): void {
+    if (this.isRolling) return;
+    this.isCupUp = !this.isCupUp;
+  }
+
+  setLocked(locked: boolean): void {
+    this.isLocked = locked;
+  }
+
+  setDices(dices: D[]): void {
+    this.dices = dices;
+  }
+
+  /** Leaves the table: the waits are dropped and the shakes are no longer heard. */
+  quit(): void {
+    this.phase.dispose();
+    this.dices = [];
+    this.isCupUp = false;
+    this.isRolling = false;
+    this.stopShakes?.();
+    this.stopShakes = undefined;
+  }
+}

@@ -1,0 +1,16 @@
+import { type TextKey, t, tKey } from "../../core/i18n";
+import type { Refusal } from "./moves";
+
+const texts: Record<Refusal, TextKey> = {
+  gameOver: tKey("The game is over."),
+  occupied: tKey("That place is taken."),
+  offBoard: tKey("That place is not on the board."),
+  illegal: tKey("That move is not allowed."),
+  suicide: tKey("A stone there would have no liberties."),
+  overline: tKey("Overline forbidden"),
+  doubleThree: tKey("Double three forbidden"),
+  doubleFour: tKey("Double four forbidden"),
+};
+
+/** Why a move was refused, in the player's language. */
+export const refusalText = (reason: Refusal): string => t(texts[reason]);
