@@ -12,13 +12,23 @@ describe("parseId", () => {
     expect(parseId(text)).toBe(id);
   });
 
-  it.each(["12a", "-1", "1.5", "", "0x1", " 12", "012", "1e3", "+1", "2147483648", "9007199254740992", undefined])(
-    "refuses %j with a 400",
-    (text) => {
-      expect(() => parseId(text)).toThrow(expect.objectContaining({ statusCode: 400 }));
-      expect(() => parseId(text)).toThrow(HttpError);
-    },
-  );
+  it.each([
+    "12a",
+    "-1",
+    "1.5",
+    "",
+    "0x1",
+    " 12",
+    "012",
+    "1e3",
+    "+1",
+    "2147483648",
+    "9007199254740992",
+    undefined,
+  ])("refuses %j with a 400", (text) => {
+    expect(() => parseId(text)).toThrow(expect.objectContaining({ statusCode: 400 }));
+    expect(() => parseId(text)).toThrow(HttpError);
+  });
 });
 
 describe("over HTTP", () => {
