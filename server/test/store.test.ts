@@ -117,7 +117,13 @@ describe.runIf(TEST_ENGINE === "postgres")("losing the database while running", 
       expect(down.headers["retry-after"]).toBeDefined();
       expect(down.json().detail).toMatch(/cannot reach its database/);
       await cut(true);
-      expect((await app.inject("/api/languages/")).statusCode).toBe(200);
+      // Connections the cut ended may fail a request more; new ones answer within a few seconds.
+      let status = 0;
+      for (let tries = 0; tries < 50 && status !== 200; tries++) {
+        status = (await app.inject("/api/languages/")).statusCode;
+        if (status !== 200) await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      expect(status).toBe(200);
     } finally {
       await app.close();
     }

@@ -101,8 +101,10 @@ async function openPostgres(url: string, poolSize: number): Promise<Store> {
     connectionTimeoutMillis: 5000,
     idleTimeoutMillis: 30_000,
   });
-  // A connection the server ends while idle must not crash the process; the pool makes a new one.
+  // A connection the database ends must not crash the process: an idle one leaves the pool, one in use
+  // fails its query, and the pool makes new ones.
   pool.on("error", () => {});
+  pool.on("connect", (client) => client.on("error", () => {}));
   const data = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   try {
     await sql`SELECT 1`.execute(data);
