@@ -163,8 +163,8 @@ test("a yes-or-no card is swiped and shows the answers", async ({ page }) => {
 });
 
 test("a drawing card freezes its canvas when its time ends", async ({ page }) => {
-  // Running half a minute of the page's frames at once takes far longer than a test's usual budget on
-  // a busy machine.
+  // Under the installed clock, reaching the home page and running half a minute of frames take longer
+  // than a test's usual budget on a busy machine.
   test.slow();
   await page.clock.install();
   await drawCard(page, "Guess My Drawing");
