@@ -112,10 +112,14 @@ describe.runIf(TEST_ENGINE === "postgres")("losing the database while running", 
       };
       expect((await app.inject("/api/languages/")).statusCode).toBe(200);
       await cut(false);
-      const down = await app.inject("/api/languages/");
-      expect(down.statusCode).toBe(503);
-      expect(down.headers["retry-after"]).toBeDefined();
-      expect(down.json().detail).toMatch(/cannot reach its database/);
+      // At once the pool's ended connections fail; a moment later new connections are refused.
+      for (const wait of [0, 500]) {
+        await new Promise((resolve) => setTimeout(resolve, wait));
+        const down = await app.inject("/api/languages/");
+        expect(down.statusCode).toBe(503);
+        expect(down.headers["retry-after"]).toBeDefined();
+        expect(down.json().detail).toMatch(/cannot reach its database/);
+      }
       await cut(true);
       // Connections the cut ended may fail a request more; new ones answer within a few seconds.
       let status = 0;

@@ -137,6 +137,8 @@ export function databaseUnavailable(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   if (typeof code === "string" && (UNAVAILABLE_CODES.has(code) || code.startsWith("08"))) return true;
   const message = error instanceof Error ? error.message : "";
+  // 55000 is a broad code; only its refusal of new connections (database closed to them) counts.
+  if (code === "55000" && /not currently accepting connections/.test(message)) return true;
   return /Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error/.test(
     message,
   );
