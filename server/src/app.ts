@@ -6,6 +6,7 @@ import type { Db } from "./db";
 import { answerClientError, registerErrorHandling } from "./http";
 import { PageBuilds } from "./pageBuilds";
 import { resources as allResources, type Resource } from "./resources";
+import { registerSchemas } from "./schemas";
 import {
   registerConnectionLimits,
   registerRateLimits,
@@ -72,6 +73,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     app.decorate("config", config);
     app.addHook("onClose", () => store.close());
     registerErrorHandling(app);
+    registerSchemas(app);
     registerConnectionLimits(app, limits);
     await registerSecurityHeaders(app, config);
     await registerRateLimits(app);
