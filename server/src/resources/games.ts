@@ -42,6 +42,7 @@ import {
   type Row,
   wholePage,
 } from "./contentHelpers";
+import type { GameInfoRecord } from "./gameinfos";
 import { rulesById } from "./gamerules";
 import { languageIdByName } from "./languages";
 import { countLimiter } from "./limiter";
@@ -216,7 +217,7 @@ export async function gamesJson(
   const ownersPlaces = (row: GameRow) =>
     (locationIdsOf.get(row.id) ?? [])
       .map((locationId) => locations.get(locationId))
-      .filter((location): location is Row => location !== undefined && location.user === row.user_id);
+      .filter((location) => location !== undefined && location.user === row.user_id);
   return rows.map((row) => {
     const id = row.id;
     const info = infos.get(id);
@@ -293,7 +294,11 @@ async function checkedLocations(
   return ids;
 }
 
-export function gameInfoJson(request: FastifyRequest, info: GameInfoRow, gameName: string | null): Row {
+export function gameInfoJson(
+  request: FastifyRequest,
+  info: GameInfoRow,
+  gameName: string | null,
+): GameInfoRecord {
   return {
     id: info.id,
     introduction: info.introduction,
