@@ -56,7 +56,7 @@ export const id = (name = "id") =>
 export const idParams = z.object({ id: id() });
 
 /** A field's complaint in the words the app shows: `"name" must be a text.` */
-const must =
+export const must =
   (what: string) =>
   (issue: { path?: PropertyKey[] }): string =>
     `"${String(issue.path?.at(-1) ?? "value")}" must be ${what}.`;
