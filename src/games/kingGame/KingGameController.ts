@@ -6,8 +6,8 @@ import { windowSize } from "../../core/responsive";
 import { CustomGetStorageService, cardsPickedListKey } from "../../services/CacheService";
 import { GameService } from "../../services/GameService";
 import { currentGame } from "../shared/context";
-import { Phases } from "../shared/phases";
 import { type Random, systemRandom } from "../shared/random";
+import { TimerScope } from "../shared/timerScope";
 import type { KingCard } from "./rules";
 import * as rules from "./rules";
 
@@ -57,7 +57,7 @@ export class KingGameController {
   isRevealed = false;
   private ui: KingGameUi | undefined;
   private storing: Promise<void> = Promise.resolve();
-  private readonly timers = new Phases<"open">("open");
+  private readonly timers = new TimerScope();
   private readonly deps: KingGameDeps;
 
   constructor(deps: Partial<KingGameDeps> = {}) {
