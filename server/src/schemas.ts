@@ -161,6 +161,6 @@ export const created = z.object({ id: z.number() });
 
 /** Page and page size, the query of every list route; other keys are the route's own. */
 export const pageQuery = {
-  page: z.string().optional(),
-  page_size: z.string().optional(),
+  page: z.string({ error: "Invalid page." }).optional(),
+  page_size: z.string({ error: "Invalid page_size." }).optional(),
 };
