@@ -29,7 +29,10 @@ interface StoredCredentials {
 let decoy: Promise<PasswordHash> | undefined;
 
 /** A form field; anything but a text counts as left empty, which the form's own checks answer. */
-const formText = z.unknown().optional().transform((value) => (typeof value === "string" ? value : ""));
+const formText = z
+  .unknown()
+  .optional()
+  .transform((value) => (typeof value === "string" ? value : ""));
 
 const signInBody = body({ username: formText, password: formText });
 
