@@ -142,6 +142,13 @@ export const field = {
         error: must(`one of ${words.join(", ")}`),
       })
       .nullish(),
+  /** A list of record ids; whether they name records is the route's to check. */
+  idList: () =>
+    z
+      .array(z.unknown(), { error: must("a list of ids") })
+      .refine((ids) => ids.every((id) => Number.isSafeInteger(id)), { error: must("a list of ids") })
+      .transform((ids) => ids as number[])
+      .nullish(),
 };
 
 /** The list pages every list route answers with. */
