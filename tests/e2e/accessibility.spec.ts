@@ -58,10 +58,15 @@ async function themeEditor(page: Page): Promise<void> {
   await page.getByTestId("theme-editor").waitFor();
 }
 
-async function leosPosts(page: Page): Promise<void> {
+async function leosPage(page: Page): Promise<void> {
   await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Games" }).click();
   await page.getByRole("tab", { name: "community" }).click();
   await button(page, "Leo").click();
+  await button(page, /^Follow/).waitFor();
+}
+
+async function leosPosts(page: Page): Promise<void> {
+  await leosPage(page);
   await button(page, "Posts").click();
   await expect(page.getByRole("heading", { name: "Posts" })).toBeVisible();
 }
@@ -158,6 +163,7 @@ const pages: PageRow[] = [
   { page: "account settings", as: "player", open: [accountSettings] },
   { page: "change password", as: "player", open: [accountSettings, tap("Change Password")] },
   { page: "delete account", as: "player", open: [accountSettings, tap("Delete Account")] },
+  { page: "other user", as: "player", open: [leosPage] },
   { page: "another user's posts", as: "player", open: [leosPosts] },
   {
     page: "a post's comments",
@@ -179,6 +185,16 @@ const pages: PageRow[] = [
     }),
   ),
   {
+    page: "theme editor: icon picker",
+    as: "player",
+    open: [themeEditor, tapIn("theme-editor", "Card Back"), tap("Icon"), shows("icon-picker")],
+  },
+  {
+    page: "theme editor: apply to games",
+    as: "player",
+    open: [themeEditor, tap("Apply To Games"), shows("set-theme-page")],
+  },
+  {
     page: "default-theme gallery",
     as: "player",
     open: [account("Settings"), tap(/^Default Game Theme/), shows("select-themes-page")],
@@ -189,6 +205,11 @@ const pages: PageRow[] = [
     page: "a store",
     as: "player",
     open: [party, tap(/^Meeple House/), heading("Meeple House Board Game Café")],
+  },
+  {
+    page: "a store's new post",
+    as: "player",
+    open: [party, tap(/^Meeple House/), heading("Meeple House Board Game Café"), tap("Post")],
   },
   {
     page: "city picker",
@@ -210,7 +231,7 @@ const pages: PageRow[] = [
   // Content editing and the staff area
   { page: "dashboard", as: "staff", open: [openDashboard] },
   { page: "platform games", as: "staff", open: [dashboard("Platform Games"), shows("manage-game-tile")] },
-  { page: "custom games", as: "staff", open: [dashboard("Custom Games")] },
+  { page: "custom games", as: "staff", open: [dashboard("Custom Games"), shows("manage-game-tile")] },
   { page: "game form", as: "staff", open: gameForm },
   {
     page: "game form: theme picker",
@@ -243,12 +264,50 @@ const pages: PageRow[] = [
   },
   { page: "card import", as: "staff", open: [cardMethods, tap("From Excel"), shows("card-import")] },
   { page: "tags", as: "staff", open: [dashboard("Tags"), shows("tag-tile")] },
+  {
+    page: "apply tag",
+    as: "staff",
+    open: [
+      dashboard("Tags"),
+      (p) =>
+        p
+          .getByTestId("tag-tile")
+          .first()
+          .getByRole("button", { name: /^Apply .* to games$/ })
+          .click(),
+      shows("apply-tag"),
+    ],
+  },
   { page: "staff themes", as: "staff", open: [dashboard("Manage Themes")] },
   { page: "staff users", as: "staff", open: [dashboard("Manage Users")] },
+  {
+    page: "staff user search",
+    as: "staff",
+    open: [
+      dashboard("Manage Users"),
+      (p) => p.getByRole("textbox", { name: "Search Users or Games" }).fill("player"),
+      (p) => p.getByText("player@example.com").first().waitFor(),
+    ],
+  },
   { page: "staff stores", as: "staff", open: [dashboard("Manage Stores"), shows("admin-store-tile")] },
+  {
+    page: "staff store editor",
+    as: "staff",
+    open: [
+      dashboard("Manage Stores"),
+      (p) => p.getByTestId("admin-store-tile").first().getByRole("button", { name: "Options" }).click(),
+      (p) => p.getByRole("menuitem", { name: "Edit Store" }).click(),
+      heading("Edit Store"),
+    ],
+  },
   { page: "support inbox", as: "staff", open: [dashboard("Customer Support"), shows("admin-support")] },
   { page: "staff events", as: "staff", open: [dashboard("Events"), shows("event-tile")] },
   { page: "event form", as: "staff", open: [eventForm] },
+  {
+    page: "event editor",
+    as: "staff",
+    open: [dashboard("Events"), (p) => p.getByTestId("event-tile").first().click(), shows("event-form")],
+  },
   { page: "event form: games", as: "staff", open: [eventForm, tapIn("event-form", /^Games/)] },
   { page: "advertisements", as: "staff", open: [dashboard("Advertisements"), shows("admin-ads")] },
   { page: "advertisement form", as: "staff", open: [adForm] },
