@@ -115,6 +115,23 @@ async function adForm(page: Page): Promise<void> {
   await page.getByTestId("ad-form").waitFor();
 }
 
+/** A question to support from the demo player, so that the inbox has one to answer. */
+async function askSupport(page: Page): Promise<void> {
+  const signIn = await page.request.post("/api/auth/tokenAndId/", {
+    data: { username: playerAccount.email, password: playerAccount.password },
+  });
+  const { token } = (await signIn.json()) as { token: string };
+  const asked = await page.request.post("/api/supports/create/", {
+    headers: { Authorization: `Token ${token}` },
+    data: {
+      email: playerAccount.email,
+      body: "Where do I find my themes?",
+      language: english.id,
+    },
+  });
+  expect(asked.ok(), await asked.text()).toBe(true);
+}
+
 const shows = (testId: string) => (page: Page) => page.getByTestId(testId).first().waitFor();
 const heading = (name: string) => (page: Page) =>
   page.getByRole("heading", { name, exact: true }).first().waitFor();
@@ -205,6 +222,16 @@ const pages: PageRow[] = [
     page: "a store",
     as: "player",
     open: [party, tap(/^Meeple House/), heading("Meeple House Board Game Café")],
+  },
+  {
+    page: "offer details",
+    as: "player",
+    open: [
+      party,
+      tap(/^Meeple House/),
+      tap(/^Weekday Afternoon Table/),
+      (p) => p.getByText("Four-hour table").waitFor(),
+    ],
   },
   {
     page: "a store's new post",
@@ -301,6 +328,16 @@ const pages: PageRow[] = [
     ],
   },
   { page: "support inbox", as: "staff", open: [dashboard("Customer Support"), shows("admin-support")] },
+  {
+    page: "support answer",
+    as: "staff",
+    open: [
+      askSupport,
+      dashboard("Customer Support"),
+      tapIn("support-tile", "Answer"),
+      shows("answer-message"),
+    ],
+  },
   { page: "staff events", as: "staff", open: [dashboard("Events"), shows("event-tile")] },
   { page: "event form", as: "staff", open: [eventForm] },
   {
