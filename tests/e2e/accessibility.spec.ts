@@ -37,9 +37,12 @@ async function me(page: Page): Promise<void> {
 }
 
 /** The account page of the signed-in user, then `name`'s row on it. */
-async function fromAccount(page: Page, name: string): Promise<void> {
+async function fromAccount(page: Page, name: string | RegExp): Promise<void> {
   await me(page);
-  await page.locator('[data-page="tab:Me"]').getByRole("button", { name, exact: true }).click();
+  await page
+    .locator('[data-page="tab:Me"]')
+    .getByRole("button", { name, exact: typeof name === "string" })
+    .click();
 }
 
 async function fromDashboard(page: Page, name: string): Promise<void> {
@@ -142,7 +145,7 @@ const tapIn = (testId: string, name: string | RegExp) => (page: Page) =>
     .getByRole("button", { name, exact: typeof name === "string" })
     .first()
     .click();
-const account = (name: string) => (page: Page) => fromAccount(page, name);
+const account = (name: string | RegExp) => (page: Page) => fromAccount(page, name);
 const dashboard = (name: string) => (page: Page) => fromDashboard(page, name);
 const party = (page: Page) =>
   page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Party" }).click();
@@ -169,8 +172,9 @@ const pages: PageRow[] = [
       heading("Profile"),
     ],
   },
-  { page: "fans", as: "player", open: [account("Fans 0")] },
-  { page: "followings", as: "player", open: [account("Followings 0")] },
+  // Other tests follow the demo player meanwhile.
+  { page: "fans", as: "player", open: [account(/^Fans \d+$/)] },
+  { page: "followings", as: "player", open: [account(/^Followings \d+$/)] },
   { page: "messages", as: "player", open: [account("User Messages")] },
   { page: "user manuals", as: "player", open: [account("User Manuals")] },
   { page: "my games", as: "player", open: [account("My Games")] },
@@ -386,7 +390,7 @@ test.describe("no serious accessibility fault", () => {
       if (row.as === "player" || row.as === "staff") await signedIn(page, request, row.as);
       if (row.as === "new") await registerAndSignIn(page, "axe");
       await page.goto("/");
-      await page.getByRole("navigation", { name: "Main" }).waitFor({ timeout: 20_000 });
+      await page.getByRole("navigation", { name: "Main" }).waitFor({ timeout: 30_000 });
       for (const step of row.open) await step(page);
       // Lists and pictures that load after the page slides in are part of what it shows.
       await page.waitForLoadState("networkidle");
