@@ -1,29 +1,16 @@
 // Stores: a user's place that offers and party-zone advertisements point to. One store per user.
-import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import type { FastifyRequest } from "fastify";
 import { type Selectable, sql } from "kysely";
+import { z } from "zod";
 import { STORES } from "../../seed/stores";
 import { currentUser, signedIn } from "../auth";
 import type { Data, Migration, Seeder } from "../data";
 import type { StoresTable } from "../data/tables";
-import { HttpError, parseId, readListPage } from "../http";
-import { addressesById, insertAddress } from "./addresses";
-import {
-  bodyOf,
-  canEdit,
-  flag,
-  flagOrNull,
-  MAX_NAME,
-  notFound,
-  now,
-  optionalFlag,
-  optionalInt,
-  optionalText,
-  optionalUrl,
-  queryText,
-  type Row,
-} from "./contentHelpers";
+import { HttpError, readListPage } from "../http";
+import { body, created, detail, field, idParams, listPage, pageQuery, type Routes } from "../schemas";
+import { addressesById, addressRecord, insertAddress } from "./addresses";
+import { canEdit, flag, flagOrNull, MAX_NAME, notFound, now } from "./contentHelpers";
 import { ensureProfile, lowered, setStoreLookup } from "./profiles";
-import { requiredText } from "./recordHelpers";
 import { ownStore, storeRow } from "./storeAccess";
 import type { User } from "./users";
 
@@ -63,8 +50,34 @@ export const migrations: Migration[] = [
 
 type StoreRow = Selectable<StoresTable>;
 
-/** Stores as the app reads them, with their addresses. */
-export async function storeJsonList(db: Data, request: FastifyRequest, rows: StoreRow[]) {
+/** A store as the app reads it, alone and nested in posts and profiles. */
+export const storeRecord = z.object({
+  id: z.number(),
+  owner: z.number().nullable(),
+  address: addressRecord.nullable(),
+  name: z.string(),
+  phone: z.string().nullable(),
+  image_url: z.string().nullable(),
+  date_created: z.string(),
+  is_deleted: z.boolean(),
+  userProfile: z.number().nullable(),
+  working_hours: z.string().nullable(),
+  description: z.string().nullable(),
+  bio: z.string().nullable(),
+  note: z.string().nullable(),
+  is_open: z.boolean().nullable(),
+  wechat: z.string().nullable(),
+  store_type: z.string().nullable(),
+  area_code: z.string().nullable(),
+});
+export type StoreJson = z.infer<typeof storeRecord>;
+
+/** Stores with their addresses. */
+export async function storeJsonList(
+  db: Data,
+  request: FastifyRequest,
+  rows: StoreRow[],
+): Promise<StoreJson[]> {
   const addresses = await addressesById(
     db,
     request,
@@ -100,8 +113,6 @@ export async function storeJsonList(db: Data, request: FastifyRequest, rows: Sto
     area_code: row.area_code,
   }));
 }
-
-export type StoreJson = Awaited<ReturnType<typeof storeJsonList>>[number];
 
 export async function storesById(
   db: Data,
@@ -143,19 +154,21 @@ export async function storesByOwner(
   return out;
 }
 
-function storeValues(body: Row) {
-  return {
-    phone: optionalText(body, "phone", 50),
-    image_url: optionalUrl(body, "image_url"),
-    working_hours: optionalText(body, "working_hours", 500),
-    description: optionalText(body, "description", 5000),
-    bio: optionalText(body, "bio", 1000),
-    note: optionalText(body, "note", 1000),
-    is_open: optionalFlag(body, "is_open"),
-    wechat: optionalText(body, "wechat", 100),
-    store_type: optionalText(body, "store_type", 100),
-  };
-}
+const storeFields = {
+  phone: field.text(50),
+  image_url: field.url(),
+  working_hours: field.text(500),
+  description: field.text(5000),
+  bio: field.text(1000),
+  note: field.text(1000),
+  is_open: field.flag(),
+  wechat: field.text(100),
+  store_type: field.text(100),
+  area_code: field.text(20),
+  address: field.int(),
+};
+const newStore = body({ ...storeFields, name: field.required(MAX_NAME) });
+const storeChanges = body({ ...storeFields, name: field.text(MAX_NAME) });
 
 type StoreFilter = (query: ReturnType<typeof allStores>) => ReturnType<typeof allStores>;
 const allStores = (db: Data) => db.selectFrom("stores as s");
@@ -174,18 +187,24 @@ async function pageOfStores(db: Data, request: FastifyRequest, filter: StoreFilt
   );
 }
 
-export const routes: FastifyPluginAsync = async (app) => {
+const storeList = { querystring: z.object(pageQuery), response: { 200: listPage(storeRecord) } };
+
+export const routes: Routes = async (app) => {
   const db = app.data;
   setStoreLookup((data, request, ownerIds) => storesByOwner(data, request, ownerIds));
   const live: StoreFilter = (query) => query.where("s.is_deleted", "=", 0);
 
-  app.get("/api/stores", { config: { access: "public" } }, async (request) => {
+  app.get("/api/stores", { config: { access: "public" }, schema: storeList }, async (request) => {
     const staff = currentUser(request)?.isStaff ?? false;
     return pageOfStores(db, request, staff ? (query) => query : live);
   });
 
-  app.get("/api/stores/stores-by-city/", { config: { access: "public" } }, async (request) => {
-    const city = queryText(request, "city")?.trim();
+  const byCity = {
+    config: { access: "public" },
+    schema: { ...storeList, querystring: z.object({ ...pageQuery, city: z.string().optional() }) },
+  } as const;
+  app.get("/api/stores/stores-by-city/", byCity, async (request) => {
+    const city = request.query.city?.trim();
     if (!city) return pageOfStores(db, request, live);
     return pageOfStores(db, request, (query) =>
       live(query).where(({ exists, selectFrom }) =>
@@ -199,24 +218,26 @@ export const routes: FastifyPluginAsync = async (app) => {
     );
   });
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     "/api/stores/:id/",
-    { config: { access: "public" } },
+    { config: { access: "public" }, schema: { params: idParams, response: { 200: storeRecord } } },
     async (request) => {
-      const id = parseId(request.params.id);
+      const { id } = request.params;
       const store = await storeRow(db, id);
       if (!store || store.is_deleted === 1) throw notFound("Store");
-      return (await storeJsonList(db, request, [store]))[0];
+      const [json] = await storeJsonList(db, request, [store]);
+      if (!json) throw notFound("Store");
+      return json;
     },
   );
 
-  app.post("/api/stores/create/", { config: { access: "user" } }, async (request, reply) => {
+  const create = {
+    config: { access: "user" },
+    schema: { body: newStore, response: { 201: created } },
+  } as const;
+  app.post("/api/stores/create/", create, async (request, reply) => {
     const user = signedIn(request);
-    const body = bodyOf(request);
-    const name = requiredText(body, "name", MAX_NAME);
-    const values = storeValues(body);
-    const areaCode = optionalText(body, "area_code", 20);
-    const addressId = optionalInt(body, "address");
+    const { name, area_code: areaCode, address: addressId, ...values } = request.body;
     const id = await db.transaction().execute(async (trx) => {
       const taken = await trx
         .selectFrom("stores")
@@ -237,25 +258,22 @@ export const routes: FastifyPluginAsync = async (app) => {
     return reply.status(201).send({ id });
   });
 
-  app.put<{ Params: { id: string } }>(
+  app.put(
     "/api/stores/:id/edit",
-    { config: { access: "user", owner: ownStore() } },
+    {
+      config: { access: "user", owner: ownStore() },
+      schema: { params: idParams, body: storeChanges, response: { 200: created } },
+    },
     async (request) => {
       const user = signedIn(request);
-      const id = parseId(request.params.id);
+      const { id } = request.params;
       const store = await storeRow(db, id);
       if (!store) throw notFound("Store");
-      const body = bodyOf(request);
-      const name = optionalText(body, "name", MAX_NAME);
+      const { name, area_code: areaCode, address: addressId, ...fields } = request.body;
       if (name !== undefined && (name === null || name.trim() === ""))
         throw new HttpError(400, '"name" must be given.');
       // Only the owner places the store; a staff edit keeps the owner's area code.
-      const values = {
-        name,
-        ...storeValues(body),
-        area_code: store.owner_id === user.id ? optionalText(body, "area_code", 20) : undefined,
-      };
-      const addressId = optionalInt(body, "address");
+      const values = { name, ...fields, area_code: store.owner_id === user.id ? areaCode : undefined };
       await db.transaction().execute(async (trx) => {
         if (Object.values(values).some((value) => value !== undefined)) {
           await trx.updateTable("stores").set(values).where("id", "=", id).execute();
@@ -267,11 +285,14 @@ export const routes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.delete<{ Params: { id: string } }>(
+  app.delete(
     "/api/stores/:id/delete/",
-    { config: { access: "user", owner: ownStore() } },
+    {
+      config: { access: "user", owner: ownStore() },
+      schema: { params: idParams, response: { 200: detail } },
+    },
     async (request) => {
-      const id = parseId(request.params.id);
+      const { id } = request.params;
       await db.updateTable("stores").set({ is_deleted: 1 }).where("id", "=", id).execute();
       return { detail: "Store deleted." };
     },

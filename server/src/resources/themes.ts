@@ -20,7 +20,7 @@ import {
   type Routes,
 } from "../schemas";
 import { absoluteUrl, flag, keep, MAX_NAME, notFound, now, type Row } from "./contentHelpers";
-import { type PublicUser, publicUsers } from "./profiles";
+import { publicUserRecord, publicUsers } from "./profiles";
 
 type Kind = "text" | "real" | "int" | "flag" | "color" | "url" | "style";
 type ThemeField = Exclude<keyof ThemesTable, "id" | "user_id" | "pick_count" | "date_created">;
@@ -142,7 +142,7 @@ export type ThemeRecord = z.infer<typeof themeRecord>;
 export const themeRecord = z.object({
   id: z.number(),
   games_using: z.number(),
-  user: z.custom<PublicUser>().nullable(),
+  user: publicUserRecord.nullable(),
   pick_count: z.number(),
   ...Object.fromEntries(THEME_FIELDS.map(([key, kind]) => [key, ANSWER_OF_KIND[kind]])),
 });
