@@ -1,13 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { cellsHolding, countCells } from "../shared/lines";
+import { acceptedMove } from "../shared/moves";
 import { randomPlayouts } from "../shared/playouts";
-import { BOARD_SIZE, type Cell, isGameOver, newGame, type PenteMove, type PenteState, play } from "./rules";
-
-/** The answer to a move that must be accepted. */
-function accepted(result: PenteMove) {
-  if (!result.ok) throw new Error(`refused: ${result.reason}`);
-  return result;
-}
+import { BOARD_SIZE, type Cell, isGameOver, newGame, type PenteState, play } from "./rules";
 
 /** A board with rows of text placed from row 5, column 5: "x" Black, "o" White, "?" the move. */
 function setup(rows: string[], currentPlayer: 1 | 2 = 1, captures: [number, number] = [0, 0]) {
@@ -41,7 +36,7 @@ describe("pente", () => {
     ["White captures Black", ["oxx?"], 2, 1],
   ] as const)("%s", (_name, rows, player, pairs) => {
     const { state, move } = setup([...rows], player);
-    const result = accepted(play(state, ...move));
+    const result = acceptedMove(play(state, ...move));
     expect(result.captured).toHaveLength(pairs * 2);
     expect(result.state[player === 1 ? "blackCaptures" : "whiteCaptures"]).toBe(pairs);
     for (const p of result.captured) {
@@ -53,7 +48,7 @@ describe("pente", () => {
 
   it("the fifth pair wins by captures even when the stone also makes five", () => {
     const { state, move } = setup(["xoo?", "...x", "...x", "...x", "...x"], 1, [4, 0]);
-    const result = accepted(play(state, ...move));
+    const result = acceptedMove(play(state, ...move));
     expect(result.state.win).toBe("captures");
     expect(result.state.currentPlayer).toBe(1);
     expect(play(result.state, 0, 0)).toEqual({ ok: false, reason: "gameOver" });
@@ -65,7 +60,7 @@ describe("pente", () => {
     ["four", ["x?xx"], undefined],
   ] as const)("%s in a row", (_name, rows, win) => {
     const { state, move } = setup([...rows]);
-    expect(accepted(play(state, ...move)).state.win).toBe(win);
+    expect(acceptedMove(play(state, ...move)).state.win).toBe(win);
   });
 
   it.each([

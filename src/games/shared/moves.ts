@@ -28,8 +28,11 @@ export const refused = (reason: Refusal): { ok: false; reason: Refusal } => ({ o
 
 export const accepted = <S>(state: S): { ok: true; state: S } => ({ ok: true, state });
 
-/** The position after a move that must be accepted (a test's or a replay's); a refusal throws. */
-export function played<S>(result: MoveResult<S>): S {
+/** The answer to a move that must be accepted (a test's or a replay's); a refusal throws. */
+export function acceptedMove<R extends MoveResult<unknown>>(result: R): Extract<R, { ok: true }> {
   if (!result.ok) throw new Error(`move refused: ${result.reason}`);
-  return result.state;
+  return result as Extract<R, { ok: true }>;
 }
+
+/** The position after a move that must be accepted. */
+export const played = <S>(result: MoveResult<S>): S => acceptedMove(result).state;
