@@ -1,4 +1,5 @@
 import { type TextKey, t, tKey } from "../../core/i18n";
+import { snackbar } from "../../core/snackbar";
 import type { Refusal } from "./moves";
 
 const texts: Record<Refusal, TextKey> = {
@@ -14,3 +15,8 @@ const texts: Record<Refusal, TextKey> = {
 
 /** Why a move was refused, in the player's language. */
 export const refusalText = (reason: Refusal): string => t(texts[reason]);
+
+/** Tells the player in a snack bar why a move was refused. */
+export function showRefusal(reason: Refusal): void {
+  snackbar.show({ message: refusalText(reason), durationMs: 2000 });
+}
