@@ -19,7 +19,11 @@ export type Refusal =
   /** Renju, for Black: six or more in a row, two open threes, two fours. */
   | "overline"
   | "doubleThree"
-  | "doubleFour";
+  | "doubleFour"
+  /** Walls: the mover has none left. */
+  | "noWallsLeft"
+  /** Walls: it would leave some player no way to the goal. */
+  | "shutsOff";
 
 export type MoveResult<S, Extra extends object = object> =
   ({ ok: true; state: S } & Extra) | { ok: false; reason: Refusal };

@@ -11,6 +11,8 @@ const texts: Record<Refusal, TextKey> = {
   overline: tKey("Overline forbidden"),
   doubleThree: tKey("Double three forbidden"),
   doubleFour: tKey("Double four forbidden"),
+  noWallsLeft: tKey("No walls left."),
+  shutsOff: tKey("A wall there would leave a player no way to the goal."),
 };
 
 /** Why a move was refused, in the player's language. */
