@@ -20,7 +20,8 @@ function busyBoard(): QuoridorState {
     [6, 6, true],
     [3, 0, true],
   ] as const) {
-    state = placeWall(state, row, col, horizontal) ?? state;
+    const placed = placeWall(state, row, col, horizontal);
+    if (placed.ok) state = placed.state;
   }
   return state;
 }

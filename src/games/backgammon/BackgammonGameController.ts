@@ -106,8 +106,9 @@ export class BackgammonGameController {
   }
 
   private moveChecker(from: number, to: number): void {
-    const next = move(this.state, from, to);
-    if (!next) return;
+    const result = move(this.state, from, to);
+    if (!result.ok) return;
+    const next = result.state;
     this.state = next;
     this.selectedPoint = -1;
     if (next.winner !== undefined) this.phase.enter("over");

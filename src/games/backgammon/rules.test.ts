@@ -1,15 +1,22 @@
 import { describe, expect, it } from "vitest";
+import { played as accepted } from "../shared/moves";
+import { randomPlayouts } from "../shared/playouts";
+import type { Random } from "../shared/random";
 import {
+  allPlayed,
   BAR,
   type BackgammonState,
+  CHECKERS,
   canBearOff,
   columnOf,
   dieFor,
   HEIGHT,
   hasPlayableMove,
+  legalMoves,
   move,
   newBoard,
   openingRoll,
+  rollTurn,
   slotAt,
   targetsFrom,
 } from "./rules";
@@ -38,11 +45,12 @@ describe("backgammon moves", () => {
   it("plays each die alone, lands on a blot and hits it, and never on two opposing checkers", () => {
     const state = position({ 0: 2, 3: -1, 5: -2 }, [3, 5]);
     expect(targetsFrom(state, 0)).toEqual([3]);
-    const hit = move(state, 0, 3)!;
+    const hit = accepted(move(state, 0, 3));
     expect(hit.board[3]).toBe(1);
     expect(hit.bar).toEqual([0, 1]);
     expect(hit.used).toEqual([true, false]);
-    expect(move(state, 0, 8)).toBeUndefined();
+    expect(move(state, 0, 8)).toEqual({ ok: false, reason: "illegal" });
+    expect(move(state, 3, 6)).toEqual({ ok: false, reason: "illegal" });
   });
 
   it("enters from the bar first, each side with its own checkers", () => {
@@ -76,7 +84,7 @@ describe("backgammon bearing off", () => {
     expect(dieFor(both, 22, 25)).toBe(2);
     const larger = position({ 21: 1 }, [6, 4]);
     expect(dieFor(larger, 21, 25)).toBe(4);
-    const done = move(both, 22, 25)!;
+    const done = accepted(move(both, 22, 25));
     expect(done.used).toEqual([false, true]);
     expect(done.off).toEqual([1, 0]);
   });
@@ -91,7 +99,10 @@ describe("backgammon bearing off", () => {
     const blocked = position({ 18: 2, 19: -2, 20: -2 }, [1, 2]);
     expect(hasPlayableMove(blocked)).toBe(false);
     const last = position({ 23: 1 }, [1, 3], { off: [14, 0] });
-    expect(move(last, 23, 25)?.winner).toBe(0);
+    const won = accepted(move(last, 23, 25));
+    expect(won.winner).toBe(0);
+    expect(move(won, 23, 24)).toEqual({ ok: false, reason: "gameOver" });
+    expect(legalMoves(won)).toEqual([]);
   });
 });
 
@@ -114,5 +125,62 @@ describe("backgammon board taps", () => {
   ] as const)("%s", (_name, x, y, slot) => {
     expect(slotAt(x, y)).toBe(slot);
     if (typeof slot === "number" && slot < 24) expect(Math.floor(x)).toBe(columnOf(slot));
+  });
+});
+
+interface Table {
+  state: BackgammonState;
+  random: Random;
+}
+
+/** The next turn's dice for whoever has a move, as the controller passes a turn it cannot play. */
+function nextTurn(state: BackgammonState, random: Random): BackgammonState {
+  let next = state;
+  do {
+    const dice = rollTurn(random);
+    next = { ...next, currentPlayer: next.currentPlayer === 0 ? 1 : 0, dice, used: dice.map(() => false) };
+  } while (!hasPlayableMove(next));
+  return next;
+}
+
+const checkers = (s: BackgammonState, side: 0 | 1) =>
+  s.board.reduce((sum, n) => sum + (side === 0 ? Math.max(n, 0) : Math.max(-n, 0)), 0) +
+  s.bar[side] +
+  s.off[side];
+
+describe("backgammon random playouts", () => {
+  it("keeps fifteen checkers a side, spends one die a move and ends when a side has borne all off", () => {
+    randomPlayouts<Table, { from: number; to: number }>(
+      {
+        start: (random) => ({ state: nextTurn({ ...newBoard(), currentPlayer: 1 }, random), random }),
+        moves: ({ state }) => legalMoves(state),
+        play: ({ state, random }, { from, to }) => {
+          const result = move(state, from, to);
+          if (!result.ok) return result;
+          const done =
+            result.state.winner !== undefined || allPlayed(result.state) || !hasPlayableMove(result.state);
+          const next =
+            done && result.state.winner === undefined ? nextTurn(result.state, random) : result.state;
+          return { ok: true, state: { state: next, random } };
+        },
+        isOver: ({ state }) => state.winner !== undefined,
+        invariant: ({ state }, { state: before }) => {
+          for (const side of [0, 1] as const) {
+            if (checkers(state, side) !== CHECKERS)
+              return `side ${side} has ${checkers(state, side)} checkers`;
+            if (state.off[side] < before.off[side]) return "a checker came back from the tray";
+          }
+          // A new roll starts a turn; within one, each move spends one die.
+          if (state.dice === before.dice) {
+            const spent = state.used.filter(Boolean).length - before.used.filter(Boolean).length;
+            if (spent !== 1) return `${spent} dice spent by one move`;
+          }
+          return state.winner === undefined || state.off[state.winner] === CHECKERS
+            ? undefined
+            : "a winner too soon";
+        },
+      },
+      { games: 20 },
+    );
   });
 });

@@ -5,6 +5,7 @@
  * checker bears off once all of its side's checkers are home: with the exact die, or with a larger one
  * when no checker of that side stands farther back.
  */
+import { accepted, type MoveResult, refused } from "../shared/moves";
 import { type Random, randomInt } from "../shared/random";
 
 export type Side = 0 | 1;
@@ -125,12 +126,19 @@ export function targetsFrom(state: BackgammonState, from: number): number[] {
   });
 }
 
-/** Whether any unplayed die can be played: from the bar when a checker stands there, else from any point. */
-export function hasPlayableMove(state: BackgammonState): boolean {
+/** Where the mover may move from: the bar when a checker stands there, else any own point. */
+function sourcesOf(state: BackgammonState): number[] {
   const side = state.currentPlayer;
-  const sources = state.bar[side] > 0 ? [BAR] : [...Array(24).keys()].filter((s) => owns(state, s, side));
-  return sources.some((from) => targetsFrom(state, from).length > 0);
+  return state.bar[side] > 0 ? [BAR] : [...Array(24).keys()].filter((s) => owns(state, s, side));
 }
+
+/** Whether any unplayed die can be played: from the bar when a checker stands there, else from any point. */
+export const hasPlayableMove = (state: BackgammonState): boolean =>
+  sourcesOf(state).some((from) => targetsFrom(state, from).length > 0);
+
+/** Every move an unplayed die makes, once each; none after the end. */
+export const legalMoves = (state: BackgammonState): { from: number; to: number }[] =>
+  sourcesOf(state).flatMap((from) => [...new Set(targetsFrom(state, from))].map((to) => ({ from, to })));
 
 /**
  * The die a move spends: from the bar or to a point, its distance; to the tray, the exact unplayed die
@@ -147,11 +155,11 @@ export function dieFor(state: BackgammonState, from: number, to: number): number
   return dice.includes(d) && moveWith(state, from, d) === to ? d : undefined;
 }
 
-/** The state after the mover plays from `from` to `to`, or none when no unplayed die makes that move. */
-export function move(state: BackgammonState, from: number, to: number): BackgammonState | undefined {
-  if (!targetsFrom(state, from).includes(to)) return undefined;
-  const d = dieFor(state, from, to);
-  if (d === undefined) return undefined;
+/** The state after the mover plays from `from` to `to`; refused after the end or when no unplayed die makes that move. */
+export function move(state: BackgammonState, from: number, to: number): MoveResult<BackgammonState> {
+  if (state.winner !== undefined) return refused("gameOver");
+  const d = targetsFrom(state, from).includes(to) ? dieFor(state, from, to) : undefined;
+  if (d === undefined) return refused("illegal");
   const side = state.currentPlayer;
   const sign = side === WHITE ? 1 : -1;
   const board = [...state.board];
@@ -170,7 +178,7 @@ export function move(state: BackgammonState, from: number, to: number): Backgamm
   const index = state.dice.findIndex((die, i) => die === d && !state.used[i]);
   const used = state.used.map((u, i) => u || i === index);
   const winner = off[side] >= CHECKERS ? side : undefined;
-  return { ...state, board, bar, off, used, winner };
+  return accepted({ ...state, board, bar, off, used, winner });
 }
 
 export const allPlayed = (state: BackgammonState): boolean => state.used.every(Boolean);

@@ -60,11 +60,12 @@ export class BallTubeGameController {
 
   selectBall(index: number): boolean {
     if (this.busy) return false;
-    const result = rules.pickResult(this.game, index);
+    const pick = rules.pickBall(this.game, index);
     const ball = this.game.pool[index];
-    if (!result || !ball) return false;
+    if (!pick.ok || !ball) return false;
+    const { result } = pick;
     this.busy = true;
-    this.game = rules.turnOver(this.game, ball.id);
+    this.game = pick.state;
     if (result === "red") {
       this.timers.after(RED_MS, () => this.redPenalty());
       return false;
@@ -81,7 +82,8 @@ export class BallTubeGameController {
     this.correctId = ball.id;
     this.timers.after(CORRECT_MS, () => {
       this.correctId = undefined;
-      this.game = rules.dropIntoTube(this.game, ball.id);
+      const dropped = rules.dropIntoTube(this.game, ball.id);
+      if (dropped.ok) this.game = dropped.state;
       this.droppingId = ball.id;
       this.timers.after(DROP_MS, () => {
         this.droppingId = undefined;

@@ -1,13 +1,18 @@
 import { describe, expect, it } from "vitest";
-import { seededRandom } from "../shared/random";
+import { acceptedMove, played } from "../shared/moves";
+import { randomPlayouts } from "../shared/playouts";
+import { type Random, seededRandom } from "../shared/random";
 import {
   type BallTubeState,
   changeTurn,
   dropIntoTube,
+  hiddenBalls,
   inPool,
   newGame,
-  pickResult,
+  pickBall,
   redPenalty,
+  TUBE_SIZE,
+  turnBack,
   turnOver,
   winner,
 } from "./rules";
@@ -15,7 +20,8 @@ import {
 const random = seededRandom(5);
 const indexOf = (s: BallTubeState, color: string) => s.pool.findIndex((b) => b.color === color && b.isHidden);
 const drop = (s: BallTubeState, color: "blue" | "green") =>
-  dropIntoTube(s, s.pool[indexOf(s, color)]?.id as number);
+  played(dropIntoTube(s, s.pool[indexOf(s, color)]?.id as number));
+const pickResult = (s: BallTubeState, index: number) => acceptedMove(pickBall(s, index)).result;
 
 describe("ball tube", () => {
   it("a new game: 11 hidden balls, 5 blue, 5 green, 1 red, empty tubes, blue to play", () => {
@@ -26,13 +32,14 @@ describe("ball tube", () => {
     expect(winner(s)).toBeUndefined();
   });
 
-  it("tells own, wrong and red picks; a shown ball or one past the pool cannot be picked", () => {
+  it("tells own, wrong and red picks; a shown ball or one past the pool cannot be picked, saying why", () => {
     const s = newGame(random);
     expect(pickResult(s, indexOf(s, "blue"))).toBe("own");
     expect(pickResult(s, indexOf(s, "green"))).toBe("wrong");
     expect(pickResult(s, indexOf(s, "red"))).toBe("red");
-    expect(pickResult(s, s.pool.length)).toBeUndefined();
-    expect(pickResult(turnOver(s, s.pool[0]?.id as number), 0)).toBeUndefined();
+    expect(acceptedMove(pickBall(s, 0)).state.pool[0]?.isHidden).toBe(false);
+    expect(pickBall(s, s.pool.length)).toEqual({ ok: false, reason: "offBoard" });
+    expect(pickBall(turnOver(s, s.pool[0]?.id as number), 0)).toEqual({ ok: false, reason: "illegal" });
     expect(changeTurn(s, random).currentPlayer).toBe("green");
   });
 
@@ -57,6 +64,63 @@ describe("ball tube", () => {
     expect(s.isGameOver).toBe(false);
     s = drop(s, "blue");
     expect([s.isGameOver, winner(s)]).toEqual([true, "blue"]);
-    expect(pickResult(s, 0)).toBeUndefined();
+    expect(pickBall(s, 0)).toEqual({ ok: false, reason: "gameOver" });
+  });
+
+  it("refuses to drop the red ball, a ball not in the pool, or one onto a full tube", () => {
+    const s = newGame(random);
+    const red = s.pool.find((b) => b.color === "red")?.id as number;
+    expect(dropIntoTube(s, red)).toEqual({ ok: false, reason: "illegal" });
+    expect(dropIntoTube(s, 99)).toEqual({ ok: false, reason: "offBoard" });
+    const blueTube = Array.from({ length: TUBE_SIZE }, (_, i) => ({
+      id: 20 + i,
+      color: "blue" as const,
+      isHidden: false,
+    }));
+    const blue = s.pool[indexOf(s, "blue")]?.id as number;
+    expect(dropIntoTube({ ...s, blueTube }, blue)).toEqual({ ok: false, reason: "illegal" });
+  });
+});
+
+/** A turn as the page plays it: turn a hidden ball over, then drop it, pass or pay for the red. */
+function turn({ game, random }: { game: BallTubeState; random: Random }, index: number) {
+  const pick = pickBall(game, index);
+  if (!pick.ok) return pick;
+  const id = game.pool[index]?.id as number;
+  const after =
+    pick.result === "red"
+      ? redPenalty(pick.state, random)
+      : pick.result === "wrong"
+        ? changeTurn(turnBack(pick.state, id), random)
+        : played(dropIntoTube(pick.state, id));
+  return { ok: true as const, state: { game: after, random } };
+}
+
+describe("ball tube random playouts", () => {
+  it("keeps all eleven balls, each tube of its own colour, and ends with a full tube", () => {
+    randomPlayouts(
+      {
+        start: (r) => ({ game: newGame(r), random: r }),
+        moves: ({ game }) => hiddenBalls(game),
+        play: turn,
+        isOver: ({ game }) => game.isGameOver,
+        invariant: ({ game }) => {
+          if (game.pool.length + game.blueTube.length + game.greenTube.length !== 11)
+            return "a ball was lost";
+          if (new Set([...game.pool, ...game.blueTube, ...game.greenTube].map((b) => b.id)).size !== 11) {
+            return "a ball is in two places";
+          }
+          if (
+            game.blueTube.some((b) => b.color !== "blue") ||
+            game.greenTube.some((b) => b.color !== "green")
+          ) {
+            return "a ball in the wrong tube";
+          }
+          const full = [game.blueTube, game.greenTube].some((tube) => tube.length === TUBE_SIZE);
+          return full === game.isGameOver ? undefined : "the end does not follow a full tube";
+        },
+      },
+      { games: 50 },
+    );
   });
 });

@@ -1,4 +1,5 @@
 /** Pure rules of ball tube: two players turn over hidden balls to fill their tube with five of their colour. */
+import { accepted, type MoveResult, refused } from "../shared/moves";
 import { type Random, shuffled } from "../shared/random";
 
 export type BallColor = "blue" | "green" | "red";
@@ -50,14 +51,6 @@ const tubeOf = (s: BallTubeState, color: BallColor) => (color === "blue" ? s.blu
 
 export type PickResult = "red" | "own" | "wrong";
 
-/** What turning over the ball at `index` means; undefined when it cannot be picked. */
-export function pickResult(s: BallTubeState, index: number): PickResult | undefined {
-  const ball = s.pool[index];
-  if (s.isGameOver || !ball || !ball.isHidden) return undefined;
-  if (ball.color === "red") return "red";
-  return ball.color === s.currentPlayer && canAddBall(tubeOf(s, ball.color), ball) ? "own" : "wrong";
-}
-
 const setHidden = (s: BallTubeState, id: number, isHidden: boolean): BallTubeState => ({
   ...s,
   pool: s.pool.map((ball) => (ball.id === id ? { ...ball, isHidden } : ball)),
@@ -65,6 +58,28 @@ const setHidden = (s: BallTubeState, id: number, isHidden: boolean): BallTubeSta
 
 export const turnOver = (s: BallTubeState, id: number) => setHidden(s, id, false);
 export const turnBack = (s: BallTubeState, id: number) => setHidden(s, id, true);
+
+/**
+ * The ball at `index` turned over, and what it means; refused after the end, past the pool, or for a
+ * ball already shown.
+ */
+export function pickBall(s: BallTubeState, index: number): MoveResult<BallTubeState, { result: PickResult }> {
+  if (s.isGameOver) return refused("gameOver");
+  const ball = s.pool[index];
+  if (!ball) return refused("offBoard");
+  if (!ball.isHidden) return refused("illegal");
+  const result: PickResult =
+    ball.color === "red"
+      ? "red"
+      : ball.color === s.currentPlayer && canAddBall(tubeOf(s, ball.color), ball)
+        ? "own"
+        : "wrong";
+  return { ok: true, state: turnOver(s, ball.id), result };
+}
+
+/** The hidden balls' places in the pool; none once the game is over. */
+export const hiddenBalls = (s: BallTubeState): number[] =>
+  s.isGameOver ? [] : s.pool.flatMap((ball, index) => (ball.isHidden ? [index] : []));
 
 /** The other player's turn, on a reshuffled pool. */
 export function changeTurn(s: BallTubeState, random: Random): BallTubeState {
@@ -75,17 +90,21 @@ export function changeTurn(s: BallTubeState, random: Random): BallTubeState {
   };
 }
 
-/** The ball leaves the pool onto its own tube; the fifth of a colour ends the game. */
-export function dropIntoTube(s: BallTubeState, id: number): BallTubeState {
+/**
+ * The ball leaves the pool onto its own tube; the fifth of a colour ends the game. Refused for a ball not
+ * in the pool, the red one, or one its tube cannot take.
+ */
+export function dropIntoTube(s: BallTubeState, id: number): MoveResult<BallTubeState> {
   const ball = s.pool.find((b) => b.id === id);
-  if (!ball || ball.color === "red" || !canAddBall(tubeOf(s, ball.color), ball)) return s;
+  if (!ball) return refused("offBoard");
+  if (ball.color === "red" || !canAddBall(tubeOf(s, ball.color), ball)) return refused("illegal");
   const pool = s.pool.filter((b) => b.id !== id);
   const placed = { ...ball, isHidden: false };
   const next =
     ball.color === "blue"
       ? { ...s, pool, blueTube: [...s.blueTube, placed] }
       : { ...s, pool, greenTube: [...s.greenTube, placed] };
-  return { ...next, isGameOver: hasWon(next.blueTube, "blue") || hasWon(next.greenTube, "green") };
+  return accepted({ ...next, isGameOver: hasWon(next.blueTube, "blue") || hasWon(next.greenTube, "green") });
 }
 
 /** The red ball: the mover's top ball goes back into the pool face down, the pool is shuffled, the turn passes. */

@@ -1,5 +1,18 @@
 import { describe, expect, it } from "vitest";
-import { calculateScore, emptyBoard, type GoState, newGame, pass, placeStone, resultOf } from "./rules";
+import { cellsHolding, countCells } from "../shared/lines";
+import { randomPlayouts } from "../shared/playouts";
+import {
+  calculateScore,
+  emptyBoard,
+  type GoBoard,
+  type GoState,
+  groupAt,
+  neighbours,
+  newGame,
+  pass,
+  placeStone,
+  resultOf,
+} from "./rules";
 
 /** Plays (x, y) points in turn from `state`; every one must be legal. */
 function playAll(points: [number, number][], state: GoState = newGame()): GoState {
@@ -128,5 +141,64 @@ describe("go", () => {
     if (!result.ok) throw new Error("refused");
     // Black holds the rest of the board (one region touching black only) plus one capture.
     expect(calculateScore(result.state).black).toBe(361 - 2 + 1);
+  });
+});
+
+/** The empty points next to the group on (x, y). */
+function liberties(board: GoBoard, x: number, y: number): Set<string> {
+  const free = new Set<string>();
+  for (const [sx, sy] of groupAt(board, x, y).stones) {
+    for (const [a, b] of neighbours(board, sx, sy)) if (board[a][b] === null) free.add(`${a},${b}`);
+  }
+  return free;
+}
+
+/**
+ * The legal points, found by liberty counts rather than by playing the stone: an empty point is legal
+ * next to an empty point, next to an own group with another liberty, or taking an enemy group's last one.
+ */
+function legalPoints(state: GoState): [number, number][] {
+  const colour = state.isBlackTurn ? "black" : "white";
+  return cellsHolding(state.board, null)
+    .map(({ row, col }): [number, number] => [row, col])
+    .filter(([x, y]) =>
+      neighbours(state.board, x, y).some(([a, b]) => {
+        const cell = state.board[a][b];
+        if (cell === null) return true;
+        const free = liberties(state.board, a, b);
+        return cell === colour ? free.size > 1 : free.size === 1;
+      }),
+    );
+}
+
+type GoMove = [number, number] | "pass";
+
+describe("go random playouts", () => {
+  it("every listed point is accepted and each side's stones change by its stone and its captures", () => {
+    // A 9 × 9 board keeps the games short; the rules take the board's size from the board.
+    const stones = (s: GoState) => ({
+      black: countCells(s.board, "black"),
+      white: countCells(s.board, "white"),
+    });
+    randomPlayouts<GoState, GoMove>(
+      {
+        start: () => ({ ...newGame(), board: emptyBoard(9) }),
+        moves: (s) => (s.gameOver ? [] : [...legalPoints(s), "pass"]),
+        play: (s, move) => (move === "pass" ? { ok: true, state: pass(s) } : placeStone(s, move[0], move[1])),
+        isOver: (s) => s.gameOver,
+        invariant: (s, before) => {
+          const [now, then] = [stones(s), stones(before)];
+          const placed = s.lastMoveWasPass ? 0 : 1;
+          const black =
+            then.black + (before.isBlackTurn ? placed : 0) - (s.whiteCaptures - before.whiteCaptures);
+          const white =
+            then.white + (before.isBlackTurn ? 0 : placed) - (s.blackCaptures - before.blackCaptures);
+          if (now.black !== black || now.white !== white)
+            return `stones ${JSON.stringify(now)}, expected ${black}/${white}`;
+          return s.gameOver || s.isBlackTurn !== before.isBlackTurn ? undefined : "the turn did not pass";
+        },
+      },
+      { games: 20 },
+    );
   });
 });

@@ -1,8 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { cellsHolding } from "../shared/lines";
 import { played } from "../shared/moves";
+import { randomPlayouts } from "../shared/playouts";
 import {
   GAME_MODES,
   type GomokuState,
+  isGameOver,
   modeChangeNeedsConfirm,
   newGame,
   placeStone,
@@ -128,5 +131,29 @@ describe("gomoku", () => {
     );
     const full = { ...state, board };
     expect(placeStone(full, 0, 0).ok).toBe(false);
+  });
+});
+
+describe("gomoku random playouts", () => {
+  // A full board without a line ends play with no result, so play stops there or at a win.
+  it.each(GAME_MODES)("$name: one stone of the mover's colour a move, counts adding up", (mode) => {
+    const full = (s: GomokuState) => stoneCounts(s.board).empty === 0;
+    randomPlayouts(
+      {
+        start: () => newGame(mode),
+        moves: (s) => (isGameOver(s) ? [] : cellsHolding(s.board, null)),
+        play: (s, { row, col }) => placeStone(s, row, col),
+        isOver: (s) => isGameOver(s) || full(s),
+        invariant: (s, before) => {
+          const [now, then] = [stoneCounts(s.board), stoneCounts(before.board)];
+          const mover = before.isBlackTurn ? "black" : "white";
+          if (now[mover] !== then[mover] + 1 || now.total !== then.total + 1)
+            return "not one stone of the mover";
+          if (now.total + now.empty !== mode.boardSize ** 2) return "counts do not add up";
+          return s.isBlackTurn === before.isBlackTurn ? "the turn did not pass" : undefined;
+        },
+      },
+      { games: 20 },
+    );
   });
 });

@@ -39,15 +39,15 @@ export class PenteGameController {
   placeStone(row: number, col: number): void {
     if (this.isCapturing) return;
     const move = play(this.state, row, col);
-    if (!move) return;
+    if (!move.ok) return;
     if (move.captured.length === 0) {
-      this.state = move.next;
+      this.state = move.state;
       return;
     }
     this.phase.enter("capturing");
     this.capturingBoard = move.withStone;
     this.phase.after(CAPTURE_MS, () => {
-      this.state = move.next;
+      this.state = move.state;
       this.capturingBoard = undefined;
       this.phase.enter("playing");
     });

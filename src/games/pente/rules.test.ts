@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { type Cell, newGame, type PenteState, play } from "./rules";
+import { cellsHolding, countCells } from "../shared/lines";
+import { acceptedMove } from "../shared/moves";
+import { randomPlayouts } from "../shared/playouts";
+import { BOARD_SIZE, type Cell, isGameOver, newGame, type PenteState, play } from "./rules";
 
 /** A board with rows of text placed from row 5, column 5: "x" Black, "o" White, "?" the move. */
 function setup(rows: string[], currentPlayer: 1 | 2 = 1, captures: [number, number] = [0, 0]) {
@@ -33,22 +36,22 @@ describe("pente", () => {
     ["White captures Black", ["oxx?"], 2, 1],
   ] as const)("%s", (_name, rows, player, pairs) => {
     const { state, move } = setup([...rows], player);
-    const result = play(state, ...move)!;
+    const result = acceptedMove(play(state, ...move));
     expect(result.captured).toHaveLength(pairs * 2);
-    expect(result.next[player === 1 ? "blackCaptures" : "whiteCaptures"]).toBe(pairs);
+    expect(result.state[player === 1 ? "blackCaptures" : "whiteCaptures"]).toBe(pairs);
     for (const p of result.captured) {
       expect(result.withStone[p.row][p.col]).not.toBe(0);
-      expect(result.next.board[p.row][p.col]).toBe(0);
+      expect(result.state.board[p.row][p.col]).toBe(0);
     }
-    expect(result.next.currentPlayer).toBe(player === 1 ? 2 : 1);
+    expect(result.state.currentPlayer).toBe(player === 1 ? 2 : 1);
   });
 
   it("the fifth pair wins by captures even when the stone also makes five", () => {
     const { state, move } = setup(["xoo?", "...x", "...x", "...x", "...x"], 1, [4, 0]);
-    const result = play(state, ...move)!;
-    expect(result.next.win).toBe("captures");
-    expect(result.next.currentPlayer).toBe(1);
-    expect(play(result.next, 0, 0)).toBeUndefined();
+    const result = acceptedMove(play(state, ...move));
+    expect(result.state.win).toBe("captures");
+    expect(result.state.currentPlayer).toBe(1);
+    expect(play(result.state, 0, 0)).toEqual({ ok: false, reason: "gameOver" });
   });
 
   it.each([
@@ -57,11 +60,45 @@ describe("pente", () => {
     ["four", ["x?xx"], undefined],
   ] as const)("%s in a row", (_name, rows, win) => {
     const { state, move } = setup([...rows]);
-    expect(play(state, ...move)!.next.win).toBe(win);
+    expect(acceptedMove(play(state, ...move)).state.win).toBe(win);
   });
 
-  it("refuses an occupied point", () => {
+  it.each([
+    ["a stone", 5, 5, "occupied"],
+    ["a point off the board", 19, 0, "offBoard"],
+    ["a point before the board", 0, -1, "offBoard"],
+  ] as const)("refuses %s, saying why", (_name, row, col, reason) => {
     const { state } = setup(["x"]);
-    expect(play(state, 5, 5)).toBeUndefined();
+    expect(play(state, row, col)).toEqual({ ok: false, reason });
+  });
+});
+
+describe("pente random playouts", () => {
+  // A full board without a win ends play with no result, as in gomoku.
+  it("each stone adds one of the mover's and takes two of the other's for each pair counted", () => {
+    const other = (p: 1 | 2) => (p === 1 ? 2 : 1);
+    randomPlayouts(
+      {
+        start: newGame,
+        moves: (s) => (isGameOver(s) ? [] : cellsHolding(s.board, 0)),
+        play: (s, { row, col }) => play(s, row, col),
+        isOver: (s) => isGameOver(s) || countCells(s.board, 0) === 0,
+        invariant: (s, before) => {
+          const mover = before.currentPlayer;
+          const gained =
+            mover === 1 ? s.blackCaptures - before.blackCaptures : s.whiteCaptures - before.whiteCaptures;
+          if (countCells(s.board, mover) !== countCells(before.board, mover) + 1)
+            return "not one stone of the mover";
+          if (countCells(s.board, other(mover)) !== countCells(before.board, other(mover)) - 2 * gained) {
+            return "captured stones do not match the pairs counted";
+          }
+          if (s.win === undefined && s.currentPlayer === mover) return "the turn did not pass";
+          return countCells(s.board, 0) + countCells(s.board, 1) + countCells(s.board, 2) === BOARD_SIZE ** 2
+            ? undefined
+            : "cells lost";
+        },
+      },
+      { games: 20 },
+    );
   });
 });

@@ -14,6 +14,7 @@ import {
   withCell,
   withCells,
 } from "../shared/lines";
+import { type MoveResult, refused } from "../shared/moves";
 
 export type { Player, Position };
 export type Cell = PlayerCell;
@@ -62,16 +63,20 @@ export function capturedPairs(board: Board, row: number, col: number, mover: Pla
   );
 }
 
-export interface PenteMove {
-  /** The board with the new stone and the captured stones still on it, shown while the capture plays. */
-  withStone: Board;
-  captured: Position[];
-  next: PenteState;
-}
+export type PenteMove = MoveResult<
+  PenteState,
+  {
+    /** The board with the new stone and the captured stones still on it, shown while the capture plays. */
+    withStone: Board;
+    captured: Position[];
+  }
+>;
 
-/** The mover's stone on (row, col), or none on an occupied point or after the end. */
-export function play(state: PenteState, row: number, col: number): PenteMove | undefined {
-  if (isGameOver(state) || state.board[row]?.[col] !== 0) return undefined;
+/** The mover's stone on (row, col); refused after the end, off the board or on a stone. */
+export function play(state: PenteState, row: number, col: number): PenteMove {
+  if (isGameOver(state)) return refused("gameOver");
+  const point = state.board[row]?.[col];
+  if (point !== 0) return refused(point === undefined ? "offBoard" : "occupied");
   const mover = state.currentPlayer;
   const withStone = withCell(state.board, row, col, mover);
   const captured = capturedPairs(withStone, row, col, mover);
@@ -94,5 +99,5 @@ export function play(state: PenteState, row: number, col: number): PenteMove | u
     lastMove: { row, col },
     currentPlayer: win ? mover : mover === 1 ? 2 : 1,
   };
-  return { withStone, captured, next };
+  return { ok: true, withStone, captured, state: next };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { snackbar } from "../../core/snackbar";
 import { QuoridorController } from "./QuoridorController";
 import { PLAYER_ONE_WINS } from "./sampleGame";
 
@@ -18,9 +19,20 @@ describe("quoridor controller", () => {
     expect(game.selected).toBeUndefined();
     expect(game.canMoveTo(1, 4)).toBe(false);
     expect(game.canPlaceWall(6, 6, true)).toBe(false);
+    expect(game.placeWall(6, 6, true)).toBe(false);
+    expect(snackbar.current?.message).toBe("The game is over.");
     game.initializeGame(4);
     game.resetGame();
     expect(game.state.players).toHaveLength(4);
     expect(game.state.walls).toEqual([]);
+  });
+
+  it("tells why a wall is refused and keeps the turn", () => {
+    const game = new QuoridorController();
+    game.onInit();
+    expect(game.placeWall(3, 3, true)).toBe(true);
+    expect(game.placeWall(3, 4, true)).toBe(false);
+    expect(snackbar.current?.message).toBe("That place is taken.");
+    expect(game.state.currentPlayerIndex).toBe(1);
   });
 });

@@ -1,4 +1,6 @@
 import { makeAutoObservable } from "mobx";
+import type { MoveResult } from "../shared/moves";
+import { showRefusal } from "../shared/refusalText";
 import {
   canPlaceWall,
   isValidPlayerMove,
@@ -60,15 +62,26 @@ export class QuoridorController {
     return from !== undefined && isValidPlayerMove(viewOf(this.state), from.row, from.col, row, col);
   }
 
-  movePlayer(row: number, col: number): void {
-    this.state = movePawn(this.state, row, col) ?? this.state;
+  /** Moves the pawn; a refused move is told, and false. */
+  movePlayer(row: number, col: number): boolean {
+    return this.take(movePawn(this.state, row, col));
   }
 
   canPlaceWall(row: number, col: number, isHorizontal: boolean): boolean {
     return canPlaceWall(this.state, row, col, isHorizontal);
   }
 
-  placeWall(row: number, col: number, isHorizontal: boolean): void {
-    this.state = placeWall(this.state, row, col, isHorizontal) ?? this.state;
+  /** Places a wall; a refused wall is told, and false. */
+  placeWall(row: number, col: number, isHorizontal: boolean): boolean {
+    return this.take(placeWall(this.state, row, col, isHorizontal));
+  }
+
+  private take(result: MoveResult<QuoridorState>): boolean {
+    if (!result.ok) {
+      showRefusal(result.reason);
+      return false;
+    }
+    this.state = result.state;
+    return true;
   }
 }

@@ -154,10 +154,8 @@ const Board = observer(function Board({
   };
   const onPointerUp = () => {
     if (drag) {
-      if (drag.valid) {
-        controller.placeWall(drag.slot.row, drag.slot.col, horizontal);
-        mediumHaptic();
-      }
+      // A wall that may not stand there is refused by the rules, which say why.
+      if (controller.placeWall(drag.slot.row, drag.slot.col, horizontal)) mediumHaptic();
       setDrag(undefined);
       return;
     }

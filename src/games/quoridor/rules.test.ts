@@ -1,14 +1,19 @@
 import { describe, expect, it } from "vitest";
+import { played } from "../shared/moves";
+import { randomPlayouts } from "../shared/playouts";
 import {
   canPlaceWall,
+  hasPathToTarget,
   isValidPlayerMove,
   movePawn,
   newGame,
   placeWall,
   type QuoridorState,
+  SLOTS,
   slotAt,
   validMoves,
   viewOf,
+  WALLS_EACH,
   type Wall,
 } from "./rules";
 
@@ -124,7 +129,7 @@ describe("quoridor moves", () => {
       [0, 5],
     ]);
     expect(can(open, [1, 4], [0, 6])).toBe(true);
-    expect(movePawn(open, 0, 6)?.winner).toBe(0);
+    expect(played(movePawn(open, 0, 6)).winner).toBe(0);
     expect(
       can(
         position(
@@ -206,17 +211,22 @@ describe("quoridor walls", () => {
   ] as const)("%s", (_name, first, [row, col, o], allowed) => {
     const state = position([], [[...first]]);
     expect(canPlaceWall(state, row, col, o === "h")).toBe(allowed);
+    expect(placeWall(state, row, col, o === "h")).toEqual(
+      allowed ? expect.objectContaining({ ok: true }) : { ok: false, reason: "occupied" },
+    );
   });
 
-  it("refuses slots off the board and any wall after the player's tenth", () => {
+  it("refuses slots off the board and any wall after the player's tenth, saying why", () => {
     const state = newGame(2);
     expect(canPlaceWall(state, 8, 0, true)).toBe(false);
-    expect(canPlaceWall(state, 0, 8, false)).toBe(false);
+    expect(placeWall(state, 8, 0, true)).toEqual({ ok: false, reason: "offBoard" });
+    expect(placeWall(state, 0, 8, false)).toEqual({ ok: false, reason: "offBoard" });
     const spent = {
       ...state,
       players: state.players.map((p) => (p.id === 0 ? { ...p, wallsRemaining: 0 } : p)),
     };
     expect(canPlaceWall(spent, 3, 3, true)).toBe(false);
+    expect(placeWall(spent, 3, 3, true)).toEqual({ ok: false, reason: "noWallsLeft" });
     expect(canPlaceWall({ ...spent, currentPlayerIndex: 1 }, 3, 3, true)).toBe(true);
   });
 
@@ -235,24 +245,29 @@ describe("quoridor walls", () => {
     );
     const view = viewOf(state);
     expect(canPlaceWall(state, 0, 0, false, view)).toBe(false);
+    expect(placeWall(state, 0, 0, false)).toEqual({ ok: false, reason: "shutsOff" });
     expect(canPlaceWall(state, 1, 0, false, view)).toBe(true);
     expect(view.vertical.every((v) => v === 0)).toBe(true);
   });
 
   it("counts a placed wall off its owner and passes the turn; nothing is taken after a win", () => {
-    const after = placeWall(newGame(2), 3, 3, true);
-    expect(after?.players[0]?.wallsRemaining).toBe(9);
-    expect(after?.currentPlayerIndex).toBe(1);
-    const won = movePawn(
-      position([
-        [1, 4],
-        [0, 5],
-      ]),
-      0,
-      6,
-    )!;
-    expect(placeWall(won, 5, 5, true)).toBeUndefined();
-    expect(movePawn(won, 1, 6)).toBeUndefined();
+    const after = played(placeWall(newGame(2), 3, 3, true));
+    expect(after.players[0]?.wallsRemaining).toBe(9);
+    expect(after.currentPlayerIndex).toBe(1);
+    const won = played(
+      movePawn(
+        position([
+          [1, 4],
+          [0, 5],
+        ]),
+        0,
+        6,
+      ),
+    );
+    expect(placeWall(won, 5, 5, true)).toEqual({ ok: false, reason: "gameOver" });
+    expect(movePawn(won, 1, 6)).toEqual({ ok: false, reason: "gameOver" });
+    expect(movePawn(newGame(2), 6, 4)).toEqual({ ok: false, reason: "illegal" });
+    expect(movePawn(newGame(2), 9, 4)).toEqual({ ok: false, reason: "offBoard" });
     expect(won.currentPlayerIndex).toBe(0);
   });
 
@@ -269,8 +284,7 @@ describe("quoridor walls", () => {
         [0, 1, "v"],
       ],
     );
-    const after = movePawn(state, 1, 0);
-    expect(after?.currentPlayerIndex).toBe(2);
+    expect(played(movePawn(state, 1, 0)).currentPlayerIndex).toBe(2);
   });
 });
 
@@ -285,4 +299,50 @@ describe("quoridor wall slots", () => {
     expect(slotAt(x, y, horizontal)).toEqual(slot);
     if (slot.row === 8) expect(canPlaceWall(newGame(2), slot.row, slot.col, horizontal)).toBe(false);
   });
+});
+
+type Turn = { pawn: Spot } | { wall: [number, number, boolean] };
+
+/** Every pawn move and every wall the current player may make; none after a win. */
+function turns(state: QuoridorState): Turn[] {
+  const player = state.players[state.currentPlayerIndex];
+  if (state.winner !== undefined || !player) return [];
+  const view = viewOf(state);
+  const pawn = validMoves(view, player.row, player.col).map((to): Turn => ({ pawn: to }));
+  const walls: Turn[] = [];
+  for (let row = 0; row < SLOTS; row++)
+    for (let col = 0; col < SLOTS; col++)
+      for (const horizontal of [true, false])
+        if (canPlaceWall(state, row, col, horizontal, view)) walls.push({ wall: [row, col, horizontal] });
+  return [...pawn, ...walls];
+}
+
+describe("quoridor random playouts", () => {
+  it.each([2, 4] as const)(
+    "with %i players every wall is counted and leaves every pawn a way to its goal",
+    (count) => {
+      randomPlayouts(
+        {
+          start: () => newGame(count),
+          moves: turns,
+          play: (s, turn) => ("pawn" in turn ? movePawn(s, ...turn.pawn) : placeWall(s, ...turn.wall)),
+          isOver: (s) => s.winner !== undefined,
+          invariant: (s, before) => {
+            // Pawns count as standing still, so only a wall is bound to leave every pawn a way.
+            const walled = s.walls.length > before.walls.length;
+            const view = viewOf(s);
+            for (const p of s.players) {
+              if (s.walls.filter((w) => w.owner === p.id).length + p.wallsRemaining !== WALLS_EACH) {
+                return `player ${p.id + 1}'s walls do not add up`;
+              }
+              if (walled && !hasPathToTarget(view, p)) return `player ${p.id + 1} is shut off`;
+            }
+            const cells = new Set(s.players.map((p) => `${p.row},${p.col}`));
+            return cells.size === s.players.length ? undefined : "two pawns on one cell";
+          },
+        },
+        { games: 8 },
+      );
+    },
+  );
 });

@@ -8,6 +8,8 @@
  * col + 1; a vertical wall lies right of column `col` across rows row and row + 1.
  */
 
+import { accepted, type MoveResult, type Refusal, refused } from "../shared/moves";
+
 export const SIZE = 9;
 export const SLOTS = 8;
 export const WALLS_EACH = 10;
@@ -202,6 +204,39 @@ const towardsGoal = (player: QuoridorPlayer, dr: number, dc: number) =>
   (player.targetRow !== undefined && Math.sign(player.targetRow - player.row) === dr && dr !== 0) ||
   (player.targetCol !== undefined && Math.sign(player.targetCol - player.col) === dc && dc !== 0);
 
+/**
+ * Why the current player may not place that wall now, or none when it may stand there (the view is the
+ * board's, and is left as it was).
+ */
+function wallRefusal(
+  state: QuoridorState,
+  row: number,
+  col: number,
+  isHorizontal: boolean,
+  view: BoardView,
+): Refusal | undefined {
+  const player = state.players[state.currentPlayerIndex];
+  if (state.winner !== undefined || !player) return "gameOver";
+  if (player.wallsRemaining <= 0) return "noWallsLeft";
+  if (row < 0 || row >= SLOTS || col < 0 || col >= SLOTS) return "offBoard";
+  const same = isHorizontal ? view.horizontal : view.vertical;
+  const other = isHorizontal ? view.vertical : view.horizontal;
+  // A wall may neither cross one at its middle nor overlap one lying the same way.
+  if (slot(other, row, col)) return "occupied";
+  if (
+    isHorizontal
+      ? slot(same, row, col - 1) || slot(same, row, col) || slot(same, row, col + 1)
+      : slot(same, row - 1, col) || slot(same, row, col) || slot(same, row + 1, col)
+  )
+    return "occupied";
+  same[row * SLOTS + col] = 1;
+  try {
+    return state.players.every((p) => hasPathToTarget(view, p)) ? undefined : "shutsOff";
+  } finally {
+    same[row * SLOTS + col] = 0;
+  }
+}
+
 /** Whether the current player may place that wall now (the view is the board's, and is left as it was). */
 export function canPlaceWall(
   state: QuoridorState,
@@ -210,24 +245,7 @@ export function canPlaceWall(
   isHorizontal: boolean,
   view: BoardView = viewOf(state),
 ): boolean {
-  const player = state.players[state.currentPlayerIndex];
-  if (state.winner !== undefined || !player || player.wallsRemaining <= 0) return false;
-  if (row < 0 || row >= SLOTS || col < 0 || col >= SLOTS) return false;
-  const same = isHorizontal ? view.horizontal : view.vertical;
-  const other = isHorizontal ? view.vertical : view.horizontal;
-  if (slot(other, row, col)) return false;
-  if (
-    isHorizontal
-      ? slot(same, row, col - 1) || slot(same, row, col) || slot(same, row, col + 1)
-      : slot(same, row - 1, col) || slot(same, row, col) || slot(same, row + 1, col)
-  )
-    return false;
-  same[row * SLOTS + col] = 1;
-  try {
-    return state.players.every((p) => hasPathToTarget(view, p));
-  } finally {
-    same[row * SLOTS + col] = 0;
-  }
+  return wallRefusal(state, row, col, isHorizontal, view) === undefined;
 }
 
 /** Whether the current player can act at all: a pawn move or some wall. */
@@ -258,30 +276,34 @@ function withPlayer(state: QuoridorState, player: QuoridorPlayer): QuoridorState
   return state.players.map((p) => (p.id === player.id ? player : p));
 }
 
-/** The state after the current player's pawn moves to (row, col), or none when that is not legal. */
-export function movePawn(state: QuoridorState, row: number, col: number): QuoridorState | undefined {
+/** The state after the current player's pawn moves to (row, col); refused after the end, off the board or when not legal. */
+export function movePawn(state: QuoridorState, row: number, col: number): MoveResult<QuoridorState> {
   const player = state.players[state.currentPlayerIndex];
-  if (state.winner !== undefined || !player) return undefined;
-  if (!isValidPlayerMove(viewOf(state), player.row, player.col, row, col)) return undefined;
+  if (state.winner !== undefined || !player) return refused("gameOver");
+  if (!onBoard(row, col)) return refused("offBoard");
+  if (!isValidPlayerMove(viewOf(state), player.row, player.col, row, col)) return refused("illegal");
   const moved = { ...state, players: withPlayer(state, { ...player, row, col }) };
-  if (reachesGoal(player, row, col)) return { ...moved, winner: state.currentPlayerIndex };
-  return passTurn(moved);
+  if (reachesGoal(player, row, col)) return accepted({ ...moved, winner: state.currentPlayerIndex });
+  return accepted(passTurn(moved));
 }
 
-/** The state after the current player places that wall, or none when it may not stand there. */
+/** The state after the current player places that wall; refused, saying why, when it may not stand there. */
 export function placeWall(
   state: QuoridorState,
   row: number,
   col: number,
   isHorizontal: boolean,
-): QuoridorState | undefined {
+): MoveResult<QuoridorState> {
   const player = state.players[state.currentPlayerIndex];
-  if (!player || !canPlaceWall(state, row, col, isHorizontal)) return undefined;
-  return passTurn({
-    ...state,
-    walls: [...state.walls, { row, col, isHorizontal, owner: player.id }],
-    players: withPlayer(state, { ...player, wallsRemaining: player.wallsRemaining - 1 }),
-  });
+  const why = wallRefusal(state, row, col, isHorizontal, viewOf(state));
+  if (why || !player) return refused(why ?? "gameOver");
+  return accepted(
+    passTurn({
+      ...state,
+      walls: [...state.walls, { row, col, isHorizontal, owner: player.id }],
+      players: withPlayer(state, { ...player, wallsRemaining: player.wallsRemaining - 1 }),
+    }),
+  );
 }
 
 /**

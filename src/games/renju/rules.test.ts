@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { cellsHolding, countCells } from "../shared/lines";
+import { randomPlayouts } from "../shared/playouts";
 import {
   type Board,
   type Cell,
@@ -91,5 +93,31 @@ describe("renju results", () => {
     expect(result.state.isGameOver).toBe(true);
     expect(result.state.winner).toBeUndefined();
     expect(placeStone(state(full), 0, 0)).toEqual({ ok: false, reason: "occupied" });
+  });
+});
+
+describe("renju random playouts", () => {
+  it("every game ends; Black's listed points skip the forbidden ones; one stone a move", () => {
+    randomPlayouts(
+      {
+        start: newGame,
+        moves: (s) =>
+          s.isGameOver
+            ? []
+            : cellsHolding(s.board, 0).filter(
+                ({ row, col }) => s.currentPlayer === 2 || !forbiddenMove(s.board, row, col),
+              ),
+        play: (s, { row, col }) => placeStone(s, row, col),
+        isOver: (s) => s.isGameOver,
+        invariant: (s, before) => {
+          const mover = before.currentPlayer;
+          if (countCells(s.board, mover) !== countCells(before.board, mover) + 1)
+            return "not one stone of the mover";
+          if (s.winner !== undefined && s.winner !== mover) return "the wrong side won";
+          return s.isGameOver || s.currentPlayer !== mover ? undefined : "the turn did not pass";
+        },
+      },
+      { games: 6 },
+    );
   });
 });

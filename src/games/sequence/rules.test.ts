@@ -1,7 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { snackbar } from "../../core/snackbar";
 import { CardValue, type PlayingCard, Suit } from "../../widgets/playingCard";
+import { played as playedState, type Refusal } from "../shared/moves";
+import { randomPlayouts } from "../shared/playouts";
 import { seededRandom } from "../shared/random";
 import {
+  currentPlayer,
+  HAND_SIZE,
   isValidMove,
   newBoard,
   newDeck,
@@ -80,31 +85,54 @@ describe("a move", () => {
   const game = fixedGame([[], []], chips);
 
   it.each([
-    ["a card on its match", card(CardValue.seven, Suit.clubs), 5, 5, true],
-    ["a card on another card", card(CardValue.seven, Suit.hearts), 5, 5, false],
-    ["any card on a free corner", card(CardValue.four, Suit.spades), 9, 9, true],
-    ["a match on a taken cell", card(CardValue.seven, Suit.clubs), 2, 2, false],
-    ["a two-eyed jack on any empty card", card(CardValue.jack, Suit.hearts), 1, 1, true],
-    ["a two-eyed jack on a taken cell", card(CardValue.jack, Suit.diamonds), 2, 2, false],
-    ["a one-eyed jack on another's chip", card(CardValue.jack, Suit.spades), 2, 2, true],
-    ["a one-eyed jack on another's chip in a corner", card(CardValue.jack, Suit.clubs), 0, 0, true],
-    ["a one-eyed jack on the own chip", card(CardValue.jack, Suit.clubs), 3, 3, false],
-    ["a one-eyed jack on an empty card", card(CardValue.jack, Suit.spades), 5, 5, false],
-    ["a move off the board", card(CardValue.seven, Suit.clubs), 10, 0, false],
-    ["the hand's joker on the board's joker of its suit", card(CardValue.jokerTwo, Suit.hearts), 8, 8, true],
-    ["a joker on another suit's joker", card(CardValue.jokerTwo, Suit.spades), 8, 8, false],
-    ["a joker on another card", card(CardValue.jokerTwo, Suit.clubs), 5, 5, false],
-  ])("%s: %s", (_, played, row, column, valid) => {
-    expect(isValidMove(game, played, row, column)).toBe(valid);
+    ["a card on its match", card(CardValue.seven, Suit.clubs), 5, 5, undefined],
+    ["a card on another card", card(CardValue.seven, Suit.hearts), 5, 5, "illegal"],
+    ["any card on a free corner", card(CardValue.four, Suit.spades), 9, 9, undefined],
+    ["a match on a taken cell", card(CardValue.seven, Suit.clubs), 2, 2, "occupied"],
+    ["a two-eyed jack on any empty card", card(CardValue.jack, Suit.hearts), 1, 1, undefined],
+    ["a two-eyed jack on a taken cell", card(CardValue.jack, Suit.diamonds), 2, 2, "occupied"],
+    ["a one-eyed jack on another's chip", card(CardValue.jack, Suit.spades), 2, 2, undefined],
+    ["a one-eyed jack on another's chip in a corner", card(CardValue.jack, Suit.clubs), 0, 0, undefined],
+    ["a one-eyed jack on the own chip", card(CardValue.jack, Suit.clubs), 3, 3, "illegal"],
+    ["a one-eyed jack on an empty card", card(CardValue.jack, Suit.spades), 5, 5, "illegal"],
+    ["a move off the board", card(CardValue.seven, Suit.clubs), 10, 0, "offBoard"],
+    [
+      "the hand's joker on the board's joker of its suit",
+      card(CardValue.jokerTwo, Suit.hearts),
+      8,
+      8,
+      undefined,
+    ],
+    ["a joker on another suit's joker", card(CardValue.jokerTwo, Suit.spades), 8, 8, "illegal"],
+    ["a joker on another card", card(CardValue.jokerTwo, Suit.clubs), 5, 5, "illegal"],
+  ] as [string, PlayingCard, number, number, Refusal | undefined][])(
+    "%s",
+    (_, played, row, column, refusal) => {
+      expect(isValidMove(game, played, row, column)).toBe(refusal === undefined);
+      const holding = fixedGame([[played], []], chips);
+      expect(playCard(holding, played, row, column)).toEqual(
+        refusal ? { ok: false, reason: refusal } : expect.objectContaining({ ok: true }),
+      );
+    },
+  );
+
+  it("refuses a card the player does not hold, and any card once the game is over", () => {
+    const seven = card(CardValue.seven, Suit.clubs);
+    expect(playCard(game, seven, 5, 5)).toEqual({ ok: false, reason: "illegal" });
+    const holding = fixedGame([[seven], []]);
+    expect(playCard({ ...holding, state: "completed" }, seven, 5, 5)).toEqual({
+      ok: false,
+      reason: "gameOver",
+    });
   });
 
   it("replaces the played card from the deck and passes the turn", () => {
     const seven = card(CardValue.seven, Suit.clubs);
     const drawn = card(CardValue.king, Suit.spades);
-    const next = playCard(fixedGame([[seven], [seven]], blankChips(), [drawn]), seven, 4, 4);
-    expect(next?.chips[4]?.[4]).toBe("red");
-    expect(next?.players[0]?.hand).toEqual([drawn]);
-    expect(next?.currentPlayerIndex).toBe(1);
+    const next = playedState(playCard(fixedGame([[seven], [seven]], blankChips(), [drawn]), seven, 4, 4));
+    expect(next.chips[4]?.[4]).toBe("red");
+    expect(next.players[0]?.hand).toEqual([drawn]);
+    expect(next.currentPlayerIndex).toBe(1);
   });
 });
 
@@ -114,12 +142,12 @@ describe("the end", () => {
   it("ends at five in a row, recorded once, the last player still to move", () => {
     const chips = blankChips();
     for (const c of [2, 3, 4, 5]) chips[6][c] = "red";
-    const next = playCard(fixedGame([[seven, seven], [seven]], chips), seven, 6, 6);
-    expect(next?.state).toBe("completed");
-    expect(next?.sequences).toHaveLength(1);
-    expect(next?.sequences[0]).toHaveLength(5);
-    expect(next?.currentPlayerIndex).toBe(0);
-    expect(next && winner(next)?.name).toBe("Player 1");
+    const next = playedState(playCard(fixedGame([[seven, seven], [seven]], chips), seven, 6, 6));
+    expect(next.state).toBe("completed");
+    expect(next.sequences).toHaveLength(1);
+    expect(next.sequences[0]).toHaveLength(5);
+    expect(next.currentPlayerIndex).toBe(0);
+    expect(winner(next)?.name).toBe("Player 1");
   });
 
   it("lets a player with no playable card discard and draw, and ends without a winner when nobody can play", () => {
@@ -130,10 +158,10 @@ describe("the end", () => {
     const two = card(CardValue.two, Suit.hearts);
     const dead = card(CardValue.three, Suit.spades);
     const game = fixedGame([[two], [dead]], chips, [two]);
-    const next = playCard(game, two, 1, 1);
+    const next = playedState(playCard(game, two, 1, 1));
     // Every card cell now holds a chip: the game is over, and nobody made a sequence.
-    expect(next?.state).toBe("completed");
-    expect(next && winner(next)).toBeUndefined();
+    expect(next.state).toBe("completed");
+    expect(winner(next)).toBeUndefined();
   });
 
   it("swaps dead cards for the deck's until one plays, and passes a player with nothing to play", () => {
@@ -149,13 +177,15 @@ describe("the end", () => {
       chips[r][c] = "blue";
     const start = fixedGame([[seven], [dead, dead]], chips, [dead, seven]);
     // Player 1 draws the top card; player 2 then discards a dead three for the seven below it.
-    const next = playCard(start, seven, 4, 4) as SequenceGame;
+    const next = playedState(playCard(start, seven, 4, 4));
     expect(next.currentPlayerIndex).toBe(1);
     expect(next.players[1]?.hand).toEqual([dead, seven]);
     expect(next.deck).toEqual([]);
     // With the deck empty, a player who cannot play passes.
     const stuck = fixedGame([[dead], [seven, seven]], chips, []);
-    expect(playCard({ ...stuck, currentPlayerIndex: 1 }, seven, 5, 5)?.currentPlayerIndex).toBe(1);
+    expect(playedState(playCard({ ...stuck, currentPlayerIndex: 1 }, seven, 5, 5)).currentPlayerIndex).toBe(
+      1,
+    );
   });
 });
 
@@ -178,6 +208,8 @@ describe("the controller", () => {
     controller.tapCell(target[0], target[1]);
     expect(controller.game.chips[target[0]]?.[target[1]]).toBeUndefined();
     controller.selectCard(playable as PlayingCard);
+    controller.tapCell(10, 0);
+    expect(snackbar.current?.message).toBe("That place is not on the board.");
     controller.tapCell(target[0], target[1]);
     expect(controller.game.chips[target[0]]?.[target[1]]).toBe("red");
     expect(controller.selectedCard).toBeUndefined();
@@ -186,4 +218,46 @@ describe("the controller", () => {
     expect(controller.game.chips.flat().every((chip) => chip === undefined)).toBe(true);
     expect(controller.currentPlayer?.name).toBe("Player 1");
   });
+});
+
+describe("sequence random playouts", () => {
+  it.each([2, 3])(
+    "%i players: each card puts the mover's chip on its cell and every sequence is five of one colour",
+    (count) => {
+      const names = Array.from({ length: count }, (_, i) => `Player ${i + 1}`);
+      randomPlayouts(
+        {
+          start: (r) => newGame(names, r),
+          moves: (g) =>
+            g.state !== "inProgress"
+              ? []
+              : (currentPlayer(g)?.hand ?? []).flatMap((held) =>
+                  g.board.flatMap((cells, row) =>
+                    cells.flatMap((_, column) =>
+                      isValidMove(g, held, row, column) ? [{ held, row, column }] : [],
+                    ),
+                  ),
+                ),
+          play: (g, { held, row, column }) => playCard(g, held, row, column),
+          isOver: (g) => g.state === "completed",
+          invariant: (g, before) => {
+            const mover = currentPlayer(before);
+            const changed = g.chips.flatMap((cells, r) =>
+              cells.filter((chip, c) => chip !== before.chips[r]?.[c]),
+            );
+            // A card on a free corner is accepted even over the mover's own chip, which then stays as it is.
+            if (changed.length > 1 || changed.some((chip) => chip !== mover?.color))
+              return "not one cell taken by the mover";
+            if (g.players.some((p) => p.hand.length > HAND_SIZE)) return "a hand grew past its size";
+            for (const line of g.sequences) {
+              const colours = new Set(line.map(([r, c]) => g.chips[r]?.[c]));
+              if (line.length < 5 || colours.size !== 1) return "a sequence that is not five of one colour";
+            }
+            return undefined;
+          },
+        },
+        { games: 10 },
+      );
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { CardValue, type PlayingCard, Suit } from "../../widgets/playingCard";
+import { accepted, type MoveResult, type Refusal, refused } from "../shared/moves";
 import { type Random, shuffled } from "../shared/random";
 
 /*
@@ -127,18 +128,24 @@ const isTwoEyedJack = (card: PlayingCard) =>
 const isOneEyedJack = (card: PlayingCard) =>
   card.value === CardValue.jack && (card.suit === Suit.spades || card.suit === Suit.clubs);
 
-/** Whether the current player may play `card` on the cell. */
-export function isValidMove(game: SequenceGame, card: PlayingCard, row: number, column: number): boolean {
-  if (game.state !== "inProgress" || row < 0 || row >= SIZE || column < 0 || column >= SIZE) return false;
+/** Why the current player may not play `card` on the cell; none when they may. */
+function refusalOf(game: SequenceGame, card: PlayingCard, row: number, column: number): Refusal | undefined {
+  if (game.state !== "inProgress") return "gameOver";
+  if (row < 0 || row >= SIZE || column < 0 || column >= SIZE) return "offBoard";
   const chip = game.chips[row]?.[column];
-  if (chip !== undefined && !isOneEyedJack(card)) return false;
+  if (chip !== undefined && !isOneEyedJack(card)) return "occupied";
   const shown = game.board[row]?.[column];
-  if (shown === undefined) return true;
+  if (shown === undefined) return undefined;
   // A one-eyed jack takes another player's chip; a two-eyed one goes on any empty card.
-  if (isOneEyedJack(card)) return chip !== undefined && chip !== currentPlayer(game)?.color;
-  if (isTwoEyedJack(card)) return chip === undefined;
-  return showsCell(card, shown);
+  const allowed = isOneEyedJack(card)
+    ? chip !== undefined && chip !== currentPlayer(game)?.color
+    : isTwoEyedJack(card) || showsCell(card, shown);
+  return allowed ? undefined : "illegal";
 }
+
+/** Whether the current player may play `card` on the cell. */
+export const isValidMove = (game: SequenceGame, card: PlayingCard, row: number, column: number): boolean =>
+  refusalOf(game, card, row, column) === undefined;
 
 function canPlay(game: SequenceGame, player: SequencePlayer): boolean {
   const asPlayer = { ...game, currentPlayerIndex: game.players.indexOf(player) };
@@ -235,17 +242,18 @@ function gameEnds(game: SequenceGame): boolean {
   return everyCardCovered || (game.deck.length === 0 && game.players.every((p) => p.hand.length === 0));
 }
 
-/** The state after the current player plays `card` on the cell, or undefined for a refused move. */
+/** The state after the current player plays `card` from their hand on the cell; refused, saying why, when they may not. */
 export function playCard(
   game: SequenceGame,
   card: PlayingCard,
   row: number,
   column: number,
-): SequenceGame | undefined {
+): MoveResult<SequenceGame> {
   const player = currentPlayer(game);
-  if (player === undefined || !isValidMove(game, card, row, column)) return undefined;
-  const at = player.hand.findIndex((held) => sameCard(held, card));
-  if (at < 0) return undefined;
+  const why = player ? refusalOf(game, card, row, column) : "gameOver";
+  if (why) return refused(why);
+  const at = player?.hand.findIndex((held) => sameCard(held, card)) ?? -1;
+  if (!player || at < 0) return refused("illegal");
   const hand = player.hand.filter((_, i) => i !== at);
   const [drawn, ...deck] = game.deck;
   const chips = game.chips.map((cells, r) =>
@@ -257,8 +265,10 @@ export function playCard(
     chips,
   };
   next = { ...next, sequences: findSequences(chips, game.sequences, player.color, [row, column]) };
-  if (gameEnds(next)) return { ...next, state: "completed" };
-  return settleTurn({ ...next, currentPlayerIndex: (game.currentPlayerIndex + 1) % game.players.length });
+  if (gameEnds(next)) return accepted({ ...next, state: "completed" });
+  return accepted(
+    settleTurn({ ...next, currentPlayerIndex: (game.currentPlayerIndex + 1) % game.players.length }),
+  );
 }
 
 /** The player whose sequence ended the game, if one did. */

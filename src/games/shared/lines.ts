@@ -83,3 +83,8 @@ export function countCells<T>(grid: Grid<T>, value: T): number {
   for (const line of grid) for (const cell of line) if (cell === value) count++;
   return count;
 }
+
+/** The positions of the cells holding `value`, row by row. */
+export function cellsHolding<T>(grid: Grid<T>, value: T): Position[] {
+  return grid.flatMap((line, row) => line.flatMap((cell, col) => (cell === value ? [{ row, col }] : [])));
+}

@@ -19,7 +19,11 @@ export type Refusal =
   /** Renju, for Black: six or more in a row, two open threes, two fours. */
   | "overline"
   | "doubleThree"
-  | "doubleFour";
+  | "doubleFour"
+  /** Walls: the mover has none left. */
+  | "noWallsLeft"
+  /** Walls: it would leave some player no way to the goal. */
+  | "shutsOff";
 
 export type MoveResult<S, Extra extends object = object> =
   ({ ok: true; state: S } & Extra) | { ok: false; reason: Refusal };
@@ -28,8 +32,11 @@ export const refused = (reason: Refusal): { ok: false; reason: Refusal } => ({ o
 
 export const accepted = <S>(state: S): { ok: true; state: S } => ({ ok: true, state });
 
-/** The position after a move that must be accepted (a test's or a replay's); a refusal throws. */
-export function played<S>(result: MoveResult<S>): S {
+/** The answer to a move that must be accepted (a test's or a replay's); a refusal throws. */
+export function acceptedMove<R extends MoveResult<unknown>>(result: R): Extract<R, { ok: true }> {
   if (!result.ok) throw new Error(`move refused: ${result.reason}`);
-  return result.state;
+  return result as Extract<R, { ok: true }>;
 }
+
+/** The position after a move that must be accepted. */
+export const played = <S>(result: MoveResult<S>): S => acceptedMove(result).state;

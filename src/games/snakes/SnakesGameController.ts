@@ -38,8 +38,9 @@ export class SnakesGameController {
 
   /** True when the move was made and the game goes on; false when it ended the game. */
   moveTo(row: number, col: number): boolean {
-    if (this.state.winner !== undefined) return false;
-    this.state = moveTo(this.state, { row, col });
+    const result = moveTo(this.state, { row, col });
+    if (!result.ok) return false;
+    this.state = result.state;
     return this.state.winner === undefined;
   }
 }

@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { played } from "../shared/moves";
+import { randomPlayouts } from "../shared/playouts";
 import { type DotPosition, moveTo, newGame, type SnakesState, validMoves } from "./rules";
 
 const dot = (row: number, col: number): DotPosition => ({ row, col });
 
 function playAll(moves: [number, number][], from: SnakesState = newGame()): SnakesState {
-  return moves.reduce((s, [r, c]) => moveTo(s, dot(r, c)), from);
+  return moves.reduce((s, [r, c]) => played(moveTo(s, dot(r, c))), from);
 }
 
 describe("snakes", () => {
@@ -63,7 +65,7 @@ describe("snakes", () => {
     expect([end.winner, end.jumped]).toEqual([winner, jumped]);
     expect(end.segments).toEqual(before.segments);
     expect(validMoves(end)).toEqual([]);
-    expect(moveTo(end, dot(0, 0))).toBe(end);
+    expect(moveTo(end, dot(0, 0))).toEqual({ ok: false, reason: "gameOver" });
   });
 
   it("a move into a dead end loses for the mover, who stays the one named to move", () => {
@@ -78,9 +80,38 @@ describe("snakes", () => {
       toMove: 1,
     };
     expect(validMoves(state)).toEqual([dot(0, 0), dot(0, 2)]);
-    const end = moveTo(state, dot(0, 0));
+    const end = played(moveTo(state, dot(0, 0)));
     expect(end.segments.at(-1)).toEqual({ from: dot(0, 1), to: dot(0, 0), player: 1 });
     expect([end.winner, end.jumped]).toEqual([2, false]);
     expect(end.toMove).toBe(1);
   });
+});
+
+describe("snakes random playouts", () => {
+  it.each([6, 11, 20])(
+    "on %i dots a side the snake grows one segment from its head, never crossing itself",
+    (size) => {
+      const key = (d: DotPosition) => `${d.row},${d.col}`;
+      randomPlayouts(
+        {
+          start: () => newGame(size),
+          moves: validMoves,
+          play: moveTo,
+          isOver: (s) => s.winner !== undefined,
+          invariant: (s, before) => {
+            const added = s.segments.at(-1);
+            if (s.segments.length !== before.segments.length + 1 || !added) return "not one segment";
+            if (key(added.from) !== key(before.head) || key(added.to) !== key(s.head))
+              return "not from the head";
+            const dots = new Set([key(newGame(size).head), ...s.segments.map((g) => key(g.to))]);
+            if (dots.size !== s.segments.length + 1) return "the snake crossed itself";
+            if (s.winner !== undefined)
+              return s.winner === before.toMove ? "the mover won by a dead end" : undefined;
+            return s.toMove === before.toMove ? "the turn did not pass" : undefined;
+          },
+        },
+        { games: 30 },
+      );
+    },
+  );
 });

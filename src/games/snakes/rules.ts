@@ -4,6 +4,7 @@
  * head with nowhere to go, loses at once.
  */
 import { opponent, type Player } from "../shared/lines";
+import { accepted, type MoveResult, refused } from "../shared/moves";
 
 export type { Player };
 
@@ -74,19 +75,21 @@ export function validMoves(state: SnakesState): DotPosition[] {
 /**
  * The mover plays the dot. A dot the snake cannot take loses at once, with no segment drawn; otherwise the
  * segment is drawn and, when the new head has nowhere to go, the mover loses; else the turn passes. A
- * finished game is given back unchanged.
+ * finished game refuses every move.
  */
-export function moveTo(state: SnakesState, dot: DotPosition): SnakesState {
-  if (state.winner !== undefined) return state;
+export function moveTo(state: SnakesState, dot: DotPosition): MoveResult<SnakesState> {
+  if (state.winner !== undefined) return refused("gameOver");
   const loses = { winner: opponent(state.toMove) };
   if (!isValidMove(state, dot)) {
     const jumped = Math.abs(dot.row - state.head.row) + Math.abs(dot.col - state.head.col) !== 1;
-    return { ...state, ...loses, jumped };
+    return accepted({ ...state, ...loses, jumped });
   }
   const next: SnakesState = {
     ...state,
     segments: [...state.segments, { from: state.head, to: dot, player: state.toMove }],
     head: dot,
   };
-  return validMoves(next).length > 0 ? { ...next, toMove: opponent(state.toMove) } : { ...next, ...loses };
+  return accepted(
+    validMoves(next).length > 0 ? { ...next, toMove: opponent(state.toMove) } : { ...next, ...loses },
+  );
 }

@@ -141,17 +141,17 @@ export class SolitaireController {
   /** The run from `location` onto `target` when it takes it; either way the run glides from `from`. */
   private play(location: CardLocation, target: PileId | undefined, from: Point, step: number): boolean {
     const run = this.game.piles[location.pile].slice(location.row).map(cardName);
-    const accepted = target !== undefined && canMoveToPile(this.game, location, target);
-    if (accepted) this.game = moveToPile(this.game, location, target).game;
+    const played = target === undefined ? undefined : moveToPile(this.game, location, target);
+    if (played?.ok) this.game = played.state;
     this.release(run, from, step);
-    return accepted;
+    return played?.ok === true;
   }
 
   /** A double tap sends the card to its foundation when it fits, gliding from where it lay. */
   sendToFoundation(card: StandardCard, from: Point): boolean {
     const played = tryMoveToFoundation(this.game, card);
-    if (!played) return false;
-    this.game = played.game;
+    if (!played.ok) return false;
+    this.game = played.state;
     this.release([cardName(card)], from, 0);
     return true;
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { acceptedMove, played } from "../shared/moves";
 import { seededRandom } from "../shared/random";
 import { card, table, upTo } from "./positions";
 import {
@@ -145,7 +146,7 @@ describe("dropping", () => {
 describe("moving", () => {
   it("moves the run, turns up the card it exposes and reports where the run went", () => {
     const game = table({ "tableau-0": "#Kc #2d 9h 8s", "tableau-1": "10c", "tableau-2": "" });
-    const { game: next, move } = moveToPile(game, at("tableau-0", 2), "tableau-1");
+    const { state: next, move } = acceptedMove(moveToPile(game, at("tableau-0", 2), "tableau-1"));
     expect(names(next.piles["tableau-0"])).toBe("#13♣ 2♦");
     expect(names(next.piles["tableau-1"])).toBe("10♣ 9♥ 8♠");
     expect(move).toEqual({
@@ -158,9 +159,18 @@ describe("moving", () => {
     expect(names(game.piles["tableau-0"])).toBe("#13♣ #2♦ 9♥ 8♠");
   });
 
+  it.each([
+    ["a run onto a pile that does not take it", "tableau-0", 2, "tableau-2"],
+    ["a face-down card", "tableau-0", 0, "tableau-1"],
+    ["a run onto the foundations", "tableau-0", 2, "foundation-0"],
+  ] as const)("refuses %s", (_name, pile, row, target) => {
+    const game = table({ "tableau-0": "#Kc #2d 9h 8s", "tableau-1": "10c", "tableau-2": "" });
+    expect(moveToPile(game, at(pile, row), target)).toEqual({ ok: false, reason: "illegal" });
+  });
+
   it("leaves an emptied pile empty", () => {
     const game = table({ "tableau-3": "Kh", "tableau-4": "" });
-    const { game: next } = moveToPile(game, at("tableau-3", 0), "tableau-4");
+    const next = played(moveToPile(game, at("tableau-3", 0), "tableau-4"));
     expect(next.piles["tableau-3"]).toEqual([]);
     expect(names(next.piles["tableau-4"])).toBe("13♥");
   });
@@ -196,13 +206,14 @@ describe("the foundations", () => {
     ["a card under the waste's top", "2c", undefined],
     ["a card on no drawable pile", "Ah", undefined],
   ])("a double tap on %s (%s) sends it to %s", (_name, text, expected) => {
-    const played = tryMoveToFoundation(game, std(text));
+    const sent = tryMoveToFoundation(game, std(text));
     if (expected === undefined) {
-      expect(played).toBeUndefined();
+      expect(sent).toEqual({ ok: false, reason: "illegal" });
       return;
     }
-    expect(played?.move.to.pile).toBe(expected);
-    expect(cardName(played?.game.piles[expected as PileId].at(-1) as StandardCard)).toBe(cardName(std(text)));
+    const { state, move } = acceptedMove(sent);
+    expect(move.to.pile).toBe(expected);
+    expect(cardName(state.piles[expected as PileId].at(-1) as StandardCard)).toBe(cardName(std(text)));
   });
 
   it("moves the tableau card before the waste's, then whatever each move frees, until nothing fits", () => {
@@ -269,8 +280,8 @@ describe("the win", () => {
     "foundation-3": upTo("s", 12),
   };
   it.each([
-    ["a drop", (g: SolitaireGame) => moveToPile(g, at("tableau-0", 0), "foundation-3").game],
-    ["a double tap", (g: SolitaireGame) => tryMoveToFoundation(g, std("Ks"))?.game as SolitaireGame],
+    ["a drop", (g: SolitaireGame) => played(moveToPile(g, at("tableau-0", 0), "foundation-3"))],
+    ["a double tap", (g: SolitaireGame) => played(tryMoveToFoundation(g, std("Ks")))],
     ["the automatic moves", (g: SolitaireGame) => makeAllPossibleFoundationMoves(g).game],
   ])("comes with the 52nd card on the foundations, by %s", (_name, finish) => {
     const game = table({ ...nearlyWon, "tableau-0": "Ks" });
@@ -283,9 +294,9 @@ describe("the win", () => {
 
   it("does not come while a card is missing, and is never taken back", () => {
     const game = table({ ...nearlyWon, "tableau-0": "Ks", "tableau-1": "Qd" });
-    expect(moveToPile(game, at("tableau-1", 0), "tableau-2").game.isWon).toBe(false);
+    expect(played(moveToPile(game, at("tableau-1", 0), "tableau-0")).isWon).toBe(false);
     const won = table({ ...nearlyWon, "foundation-3": upTo("s", 13) }, true);
-    expect(moveToPile(won, at("foundation-3", 12), "tableau-0").game.isWon).toBe(true);
+    expect(played(moveToPile(won, at("foundation-3", 12), "tableau-0")).isWon).toBe(true);
   });
 });
 
@@ -303,7 +314,7 @@ describe("random play", () => {
         );
         const choice = Math.floor(random() * (moves.length + 1));
         const move = moves[choice];
-        game = move ? moveToPile(game, at(move.pile, move.row), move.to).game : drawFromStock(game);
+        game = move ? played(moveToPile(game, at(move.pile, move.row), move.to)) : drawFromStock(game);
         expect(everyCard(game)).toEqual(cards);
         for (const id of TABLEAU_PILES) {
           const p = game.piles[id];

@@ -3,6 +3,7 @@
  * tableau runs alternating in colour and descending by one, foundations built up by suit from the ace.
  * A game is a value; every move returns a new one.
  */
+import { type MoveResult, refused } from "../shared/moves";
 import { type Random, shuffled } from "../shared/random";
 
 export type Suit = "clubs" | "diamonds" | "hearts" | "spades";
@@ -57,10 +58,8 @@ export interface PileMove {
   readonly count: number;
 }
 
-export interface Played {
-  readonly game: SolitaireGame;
-  readonly move: PileMove;
-}
+/** A move's answer: the game after it and where the run went, or why it is refused. */
+export type Played = MoveResult<SolitaireGame, { move: PileMove }>;
 
 export const isTableau = (pile: PileId): pile is TableauId => pile.startsWith("tableau-");
 export const isFoundation = (pile: PileId): pile is FoundationId => pile.startsWith("foundation-");
@@ -145,10 +144,11 @@ const complete = (piles: Readonly<Record<PileId, Pile>>) =>
   FOUNDATIONS.every((id) => piles[id].length === 13);
 
 /**
- * Moves the card at the location and every card above it onto the pile, without asking whether that is
- * legal (callers ask `canMoveToPile` first). A face-down card left on top of the source turns face up.
+ * Moves the card at the location and every card above it onto the pile; refused when the run cannot be
+ * picked up or the pile does not take it. A face-down card left on top of the source turns face up.
  */
 export function moveToPile(game: SolitaireGame, location: CardLocation, target: PileId): Played {
+  if (!canDrag(game, location) || !canMoveToPile(game, location, target)) return refused("illegal");
   const source = game.piles[location.pile];
   const destination = game.piles[target];
   const run = source.slice(location.row);
@@ -158,7 +158,8 @@ export function moveToPile(game: SolitaireGame, location: CardLocation, target: 
   const piles = { ...game.piles, [location.pile]: left, [target]: [...destination, ...run] };
   const card = run[0] as SolitaireCard;
   return {
-    game: { piles, isWon: game.isWon || complete(piles) },
+    ok: true,
+    state: { piles, isWon: game.isWon || complete(piles) },
     move: {
       card: { suit: card.suit, value: card.value },
       from: location,
@@ -196,16 +197,13 @@ export function locateDrawable(game: SolitaireGame, card: StandardCard): CardLoc
 
 /**
  * Sends the card to its foundation when it is face up, on top of a tableau pile or the waste, and fits
- * there; none otherwise.
+ * there; refused otherwise.
  */
-export function tryMoveToFoundation(game: SolitaireGame, card: StandardCard): Played | undefined {
+export function tryMoveToFoundation(game: SolitaireGame, card: StandardCard): Played {
   const location = locateDrawable(game, card);
-  if (!location) return undefined;
-  const pile = game.piles[location.pile];
-  const found = pile[location.row];
-  if (!found || found.isFaceDown || location.row !== pile.length - 1 || !fitsFoundation(game, card))
-    return undefined;
-  return moveToPile(game, location, foundationFor(game, card) as FoundationId);
+  const foundation = foundationFor(game, card);
+  if (!location || !foundation || !fitsFoundation(game, card)) return refused("illegal");
+  return moveToPile(game, location, foundation);
 }
 
 /** The first top card of the tableau piles, left to right, then the waste, that fits its foundation. */
@@ -227,8 +225,9 @@ export function makeAllPossibleFoundationMoves(game: SolitaireGame): {
   const moves: PileMove[] = [];
   let current = game;
   for (let card = autoMoveCard(current); card; card = autoMoveCard(current)) {
-    const played = tryMoveToFoundation(current, card) as Played;
-    current = played.game;
+    const played = tryMoveToFoundation(current, card);
+    if (!played.ok) break;
+    current = played.state;
     moves.push(played.move);
   }
   return { game: current, moves };

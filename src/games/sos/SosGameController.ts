@@ -32,14 +32,14 @@ export class SosGameController {
     const cell = this.selected;
     if (!cell) return;
     const move = placeInput(this.state, cell.row, cell.col, letter);
-    if (!move) {
+    if (!move.ok) {
       lightHaptic();
       showError();
       return;
     }
     mediumHaptic();
     this.selected = undefined;
-    this.state = move.next;
+    this.state = move.state;
     if (move.scored) heavyHaptic();
     else lightHaptic();
     if (this.isGameOver) {

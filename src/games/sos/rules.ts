@@ -3,10 +3,12 @@
  * again. Each line is found from both of its sides, so it scores 2 and is recorded twice: the game's own
  * points, kept as they are.
  */
-import { cellAt, type Grid, makeGrid, onGrid, withCell } from "../shared/lines";
+import { cellAt, cellsHolding, type Grid, makeGrid, onGrid, type Position, withCell } from "../shared/lines";
+import { type MoveResult, refused } from "../shared/moves";
 
 export type Letter = "S" | "O";
 export type Cell = Letter | "";
+const LETTERS: readonly Letter[] = ["S", "O"];
 export type Scorer = 0 | 1;
 /** A completed line: first row, first column, last row, last column, scorer. */
 export type SosLine = readonly [number, number, number, number, Scorer];
@@ -67,16 +69,18 @@ export function newLines(board: Grid<Cell>, row: number, col: number, scorer: Sc
 export const isGameOver = (state: SosState): boolean => state.filledCount >= BOARD_SIZE * BOARD_SIZE;
 
 /**
- * The state after the mover writes `letter` on (row, col), or none for a filled cell or one off the grid.
- * `scored` tells whether the move completed a line (the mover then plays again).
+ * The state after the mover writes `letter` on (row, col); refused on a full grid, a filled cell or one off
+ * the grid. `scored` tells whether the move completed a line (the mover then plays again).
  */
 export function placeInput(
   state: SosState,
   row: number,
   col: number,
   letter: Letter,
-): { next: SosState; scored: boolean } | undefined {
-  if (!onGrid(state.board, row, col) || cellAt(state.board, row, col) !== "") return undefined;
+): MoveResult<SosState, { scored: boolean }> {
+  if (isGameOver(state)) return refused("gameOver");
+  if (!onGrid(state.board, row, col)) return refused("offBoard");
+  if (cellAt(state.board, row, col) !== "") return refused("occupied");
   const board = withCell(state.board, row, col, letter);
   const scorer: Scorer = state.isPlayerATurn ? 0 : 1;
   const lines = newLines(board, row, col, scorer);
@@ -90,7 +94,12 @@ export function placeInput(
     isPlayerATurn:
       scored || state.filledCount + 1 >= BOARD_SIZE * BOARD_SIZE ? state.isPlayerATurn : !state.isPlayerATurn,
   };
-  return { next, scored };
+  return { ok: true, state: next, scored };
+}
+
+/** Either letter on each empty cell; none once the grid is full. */
+export function legalMoves(state: SosState): (Position & { letter: Letter })[] {
+  return cellsHolding(state.board, "").flatMap((cell) => LETTERS.map((letter) => ({ ...cell, letter })));
 }
 
 export type SosResult = "A" | "B" | "draw";

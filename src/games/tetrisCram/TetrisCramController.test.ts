@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { snackbar } from "../../core/snackbar";
 import { TetrisCramController } from "./TetrisCramController";
 
 const rect = { left: 100, top: 200, width: 400, height: 400 };
@@ -24,11 +25,13 @@ describe("tetris cram controller", () => {
     expect(controller.state.toMove).toBe(2);
   });
 
-  it("lays the selected piece from a cell without a drag, and refuses one that runs off the board", () => {
+  it("lays the selected piece from a cell without a drag, and refuses one that does not fit, saying why", () => {
     const controller = new TetrisCramController();
     expect(controller.placeAt(2, 6)).toBe(false);
+    expect(snackbar.current?.message).toBe("That place is not on the board.");
     expect(controller.placeAt(0, 4)).toBe(true);
     expect(controller.placeAt(0, 4)).toBe(false);
+    expect(snackbar.current?.message).toBe("That place is taken.");
     expect(controller.state.pieces).toEqual([{ row: 0, col: 4, type: "I", rotation: 0, player: 1 }]);
     expect(controller.state.toMove).toBe(2);
   });

@@ -1,4 +1,5 @@
 import { makeAutoObservable } from "mobx";
+import { showRefusal } from "../shared/refusalText";
 import {
   type Cell,
   cellsOf,
@@ -114,11 +115,18 @@ export class TetrisCramController {
     return laid;
   }
 
-  /** Lays the selected piece anchored at (row, col) when it fits there (the keyboard's Enter); true when laid. */
+  /**
+   * Lays the selected piece anchored at (row, col) when it fits there (the keyboard's Enter); true when
+   * laid, and otherwise the player is told why.
+   */
   placeAt(row: number, col: number): boolean {
-    const next = place(this.state, row, col, this.selectedType, this.rotation);
-    if (next) this.state = next;
-    return next !== undefined;
+    const result = place(this.state, row, col, this.selectedType, this.rotation);
+    if (!result.ok) {
+      showRefusal(result.reason);
+      return false;
+    }
+    this.state = result.state;
+    return true;
   }
 
   private endDragState(): void {

@@ -1,8 +1,13 @@
 import { describe, expect, it } from "vitest";
+import { countCells } from "../shared/lines";
+import { played } from "../shared/moves";
+import { randomPlayouts } from "../shared/playouts";
 import {
   anyPlacement,
   cellsOf,
+  GRID_SIZES,
   isValidPlacement,
+  legalMoves,
   newGame,
   place,
   TETROMINO_TYPES,
@@ -53,24 +58,49 @@ describe("tetris cram", () => {
       [1, 2],
       [0, 1],
     ]);
-    const after = place(newGame(), 0, 0, "T", 2);
-    expect(after?.occupied[0]?.[0]).toBe(false);
-    expect(after?.toMove).toBe(2);
-    expect(place(after as TetrisCramState, 1, 0, "O", 0)).toBeUndefined();
+    const after = played(place(newGame(), 0, 0, "T", 2));
+    expect(after.occupied[0]?.[0]).toBe(false);
+    expect(after.toMove).toBe(2);
+    expect(place(after, 1, 0, "O", 0)).toEqual({ ok: false, reason: "occupied" });
+    expect(place(after, 0, 5, "I", 0)).toEqual({ ok: false, reason: "offBoard" });
   });
 
   it("ends when every free region holds fewer than four cells; the last layer wins", () => {
     const rows = ["......", "######", "###...", "######", "#.#.#.", "######"];
     const state = { ...position(rows), toMove: 2 as const };
     expect(anyPlacement(state)).toBe(true);
-    const end = place(state, 0, 0, "I", 0);
+    const end = played(place(state, 0, 0, "I", 0));
     // Row 0 keeps two free cells, row 2 three: no tetromino fits anywhere.
-    expect(end?.winner).toBe(2);
-    expect(end?.toMove).toBe(2);
-    expect(place(end as TetrisCramState, 2, 3, "I", 0)).toBeUndefined();
+    expect(end.winner).toBe(2);
+    expect(end.toMove).toBe(2);
+    expect(place(end, 2, 3, "I", 0)).toEqual({ ok: false, reason: "gameOver" });
   });
 
   it("a board of free cells no two of which touch has no placement", () => {
     expect(anyPlacement(position(["#.#.#.", ".#.#.#", "#.#.#.", ".#.#.#", "#.#.#.", ".#.#.#"]))).toBe(false);
   });
+});
+
+describe("tetris cram random playouts", () => {
+  it.each(GRID_SIZES)(
+    "on a board of side %i each piece covers four free cells and the last layer wins",
+    (size) => {
+      randomPlayouts(
+        {
+          start: () => newGame(size),
+          moves: legalMoves,
+          play: (s, { row, col, type, rotation }) => place(s, row, col, type, rotation),
+          isOver: (s) => s.winner !== undefined,
+          invariant: (s, before) => {
+            if (countCells(s.occupied, true) !== countCells(before.occupied, true) + 4)
+              return "not four cells";
+            if (countCells(s.occupied, true) !== 4 * s.pieces.length) return "cells and pieces disagree";
+            if (s.winner !== undefined) return s.winner === before.toMove ? undefined : "the wrong side won";
+            return s.toMove === before.toMove ? "the turn did not pass" : undefined;
+          },
+        },
+        { games: 10 },
+      );
+    },
+  );
 });

@@ -4,6 +4,7 @@
  * piece wins (the next player cannot move).
  */
 import { type Grid, makeGrid, opponent, type Player, withCells } from "../shared/lines";
+import { accepted, type MoveResult, refused } from "../shared/moves";
 
 export type { Player };
 
@@ -178,6 +179,13 @@ export function newGame(size = 8): TetrisCramState {
   return { size, occupied: makeGrid(size, size, false), pieces: [], toMove: 1, winner: undefined };
 }
 
+/** Why the piece does not fit there: it runs off the board or onto a laid piece; none when it fits. */
+function misfit(cells: readonly Cell[], state: TetrisCramState): "offBoard" | "occupied" | undefined {
+  const inside = (c: Cell) => c.row >= 0 && c.row < state.size && c.col >= 0 && c.col < state.size;
+  if (!cells.every(inside)) return "offBoard";
+  return cells.some((c) => state.occupied[c.row]?.[c.col]) ? "occupied" : undefined;
+}
+
 export function isValidPlacement(
   state: TetrisCramState,
   row: number,
@@ -185,25 +193,36 @@ export function isValidPlacement(
   type: TetrominoType,
   rotation: number,
 ): boolean {
-  return cellsOf(type, rotation, row, col).every(
-    (c) =>
-      c.row >= 0 && c.row < state.size && c.col >= 0 && c.col < state.size && !state.occupied[c.row]?.[c.col],
-  );
+  return misfit(cellsOf(type, rotation, row, col), state) === undefined;
 }
 
-/** Whether any tetromino still fits anywhere; both players may lay any type, so it is one test for both. */
-export function anyPlacement(state: TetrisCramState): boolean {
+export interface TetrominoMove {
+  row: number;
+  col: number;
+  type: TetrominoType;
+  rotation: number;
+}
+
+/** The pieces that fit, type by type and rotation by rotation, found one at a time. */
+function* fittingPieces(state: TetrisCramState): Generator<TetrominoMove> {
   for (const type of TETROMINO_TYPES)
     for (let rotation = 0; rotation < 4; rotation++)
       for (let row = 0; row < state.size; row++)
         for (let col = 0; col < state.size; col++)
-          if (isValidPlacement(state, row, col, type, rotation)) return true;
-  return false;
+          if (isValidPlacement(state, row, col, type, rotation)) yield { row, col, type, rotation };
 }
 
+/** Whether any tetromino still fits anywhere; both players may lay any type, so it is one test for both. */
+export const anyPlacement = (state: TetrisCramState): boolean => !fittingPieces(state).next().done;
+
+/** Every piece that fits, in every rotation; none once the game is over. */
+export const legalMoves = (state: TetrisCramState): TetrominoMove[] =>
+  state.winner === undefined ? [...fittingPieces(state)] : [];
+
 /**
- * The state after the mover lays the piece, or none when it does not fit or the game is over. When nothing
- * fits any more the mover has laid the last piece and wins; the turn then stays with the mover.
+ * The state after the mover lays the piece; refused after the end, for a piece running off the board or
+ * onto a laid one. When nothing fits any more the mover has laid the last piece and wins; the turn then
+ * stays with the mover.
  */
 export function place(
   state: TetrisCramState,
@@ -211,12 +230,17 @@ export function place(
   col: number,
   type: TetrominoType,
   rotation: number,
-): TetrisCramState | undefined {
-  if (state.winner !== undefined || !isValidPlacement(state, row, col, type, rotation)) return undefined;
+): MoveResult<TetrisCramState> {
+  if (state.winner !== undefined) return refused("gameOver");
+  const cells = cellsOf(type, rotation, row, col);
+  const why = misfit(cells, state);
+  if (why) return refused(why);
   const next: TetrisCramState = {
     ...state,
-    occupied: withCells(state.occupied, cellsOf(type, rotation, row, col), true),
+    occupied: withCells(state.occupied, cells, true),
     pieces: [...state.pieces, { row, col, type, rotation, player: state.toMove }],
   };
-  return anyPlacement(next) ? { ...next, toMove: opponent(state.toMove) } : { ...next, winner: state.toMove };
+  return accepted(
+    anyPlacement(next) ? { ...next, toMove: opponent(state.toMove) } : { ...next, winner: state.toMove },
+  );
 }

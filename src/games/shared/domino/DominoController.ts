@@ -46,10 +46,9 @@ export class DominoController {
 
   /** Lays the mover's domino from (row, col); false when it does not fit there. */
   placePiece(row: number, col: number, horizontal: boolean): boolean {
-    const next = play(this.state, row, col, horizontal);
-    if (!next) return false;
-    this.state = next;
-    return true;
+    const result = play(this.state, row, col, horizontal);
+    if (result.ok) this.state = result.state;
+    return result.ok;
   }
 }
 

@@ -1,4 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { countCells } from "../lines";
+import { played } from "../moves";
+import { randomPlayouts } from "../playouts";
 import {
   coveredCells,
   type DominoState,
@@ -20,11 +23,7 @@ function position(variant: Variant, rows: string[], toMove: 1 | 2 = 1): DominoSt
 }
 
 function playAll(state: DominoState, moves: [number, number, boolean][]): DominoState {
-  return moves.reduce((s, [r, c, h]) => {
-    const next = play(s, r, c, h);
-    if (!next) throw new Error(`illegal ${r},${c}`);
-    return next;
-  }, state);
+  return moves.reduce((s, [r, c, h]) => played(play(s, r, c, h)), state);
 }
 
 describe("cram", () => {
@@ -93,7 +92,8 @@ describe("cram", () => {
     expect(state.pieces).toEqual([{ row: 0, col: 2, horizontal: true, player: 1 }]);
     expect(state.grid[0]).toEqual([false, false, true, true]);
     expect(state.toMove).toBe(2);
-    expect(play(state, 0, 2, false)).toBeUndefined();
+    expect(play(state, 0, 2, false)).toEqual({ ok: false, reason: "occupied" });
+    expect(play(state, 4, 0, false)).toEqual({ ok: false, reason: "offBoard" });
   });
 
   it("names who covers each cell: both halves of a domino, across or down, and none elsewhere", () => {
@@ -111,11 +111,11 @@ describe("cram", () => {
 
   it("the player who lays the last domino wins, even with isolated cells left", () => {
     const state = position("cram", ["#.#.", "####", "..##", "####"], 2);
-    const end = play(state, 2, 0, true);
-    expect(end?.winner).toBe(2);
-    expect(end?.toMove).toBe(1);
-    expect(legalMoves(end as DominoState)).toEqual([]);
-    expect(play(end as DominoState, 0, 1, false)).toBeUndefined();
+    const end = played(play(state, 2, 0, true));
+    expect(end.winner).toBe(2);
+    expect(end.toMove).toBe(1);
+    expect(legalMoves(end)).toEqual([]);
+    expect(play(end, 0, 1, false)).toEqual({ ok: false, reason: "gameOver" });
   });
 
   it("a whole 4 x 4 game ends on the turn of the player who has nowhere to lay", () => {
@@ -130,8 +130,7 @@ describe("cram", () => {
     ];
     const before = playAll(newGame("cram", 4), moves);
     expect(before.winner).toBeUndefined();
-    const end = play(before, 3, 2, true);
-    expect(end?.winner).toBe(2);
+    expect(played(play(before, 3, 2, true)).winner).toBe(2);
   });
 });
 
@@ -139,6 +138,7 @@ describe("crosscram", () => {
   it("player 1 lays only across and player 2 only down", () => {
     const start = newGame("crosscram", 4);
     expect(fits(start, 0, 0, false)).toBe(false);
+    expect(play(start, 0, 0, false)).toEqual({ ok: false, reason: "illegal" });
     expect(legalMoves(start).every((m) => m.horizontal)).toBe(true);
     const after = playAll(start, [[0, 3, true]]);
     expect(fits(after, 0, 0, true)).toBe(false);
@@ -156,8 +156,38 @@ describe("crosscram", () => {
 
   it("player 1 wins when no vertical pair is left, though horizontal pairs are", () => {
     const state = position("crosscram", ["....", "####", "..##", "####"], 1);
-    const end = play(state, 0, 0, true);
-    expect(end?.winner).toBe(1);
-    expect(end?.grid[0]).toEqual([true, true, false, false]);
+    const end = played(play(state, 0, 0, true));
+    expect(end.winner).toBe(1);
+    expect(end.grid[0]).toEqual([true, true, false, false]);
   });
+});
+
+describe("domino random playouts", () => {
+  it.each<[Variant, number]>([
+    ["cram", 4],
+    ["cram", 8],
+    ["crosscram", 6],
+    ["crosscram", 12],
+  ])(
+    "%s on %i: each domino covers two free cells the mover's way, and the last to lay wins",
+    (variant, size) => {
+      randomPlayouts(
+        {
+          start: () => newGame(variant, size),
+          moves: legalMoves,
+          play: (s, { row, col, horizontal }) => play(s, row, col, horizontal),
+          isOver: (s) => s.winner !== undefined,
+          invariant: (s, before) => {
+            if (countCells(s.grid, true) !== countCells(before.grid, true) + 2) return "not two cells";
+            const laid = s.pieces.at(-1);
+            if (variant === "crosscram" && laid?.horizontal !== (before.toMove === 1))
+              return "laid the wrong way";
+            if (s.winner !== undefined && s.winner !== before.toMove) return "the wrong side won";
+            return s.toMove === before.toMove ? "the turn did not pass" : undefined;
+          },
+        },
+        { games: 20 },
+      );
+    },
+  );
 });

@@ -3,7 +3,8 @@
  * square grid with a domino; the player to move who has no place left loses. In cram either player lays
  * either way; in crosscram player 1 lays only across and player 2 only down.
  */
-import { type Grid, makeGrid, opponent, type Player, type Position, withCells } from "../lines";
+import { type Grid, makeGrid, onGrid, opponent, type Player, type Position, withCells } from "../lines";
+import { accepted, type MoveResult, refused } from "../moves";
 
 export type { Player, Position };
 
@@ -110,17 +111,21 @@ export function ownerAt(state: DominoState, row: number, col: number): Player | 
 }
 
 /**
- * The state after the mover lays a domino from (row, col), or none when it does not fit. The turn passes;
- * when the player now to move has no placement left, that player loses.
+ * The state after the mover lays a domino from (row, col); refused after the end, off the grid, the way the
+ * mover may not lay, or where no free pair is. The turn passes; when the player now to move has no
+ * placement left, that player loses.
  */
 export function play(
   state: DominoState,
   row: number,
   col: number,
   horizontal: boolean,
-): DominoState | undefined {
-  if (!fits(state, row, col, horizontal)) return undefined;
+): MoveResult<DominoState> {
+  if (state.winner !== undefined) return refused("gameOver");
+  if (!onGrid(state.grid, row, col)) return refused("offBoard");
+  if (!orientationsOf(state.variant, state.toMove).includes(horizontal)) return refused("illegal");
   const cells = coveredCells(state, row, col, horizontal);
+  if (cells.length === 0) return refused("occupied");
   const top = cells[0] as Position;
   const next: DominoState = {
     ...state,
@@ -128,5 +133,5 @@ export function play(
     pieces: [...state.pieces, { row: top.row, col: top.col, horizontal, player: state.toMove }],
     toMove: opponent(state.toMove),
   };
-  return legalMoves(next).length > 0 ? next : { ...next, winner: state.toMove };
+  return accepted(legalMoves(next).length > 0 ? next : { ...next, winner: state.toMove });
 }
