@@ -1,0 +1,399 @@
+import { expect, type Page, test } from "@playwright/test";
+import { WHITE_WINS } from "../../src/games/kono/sampleGame";
+import { newGame as newMinefield, revealCell } from "../../src/games/minesweeper/rules";
+import { BLUE_WINS } from "../../src/games/nineMensMorris/sampleGame";
+import { seededRandom } from "../../src/games/shared/random";
+import { generatePuzzle } from "../../src/games/sudoku/rules";
+import { OPEN_PLACEMENTS } from "../../src/games/threeMensMorris/sampleGame";
+import { confirmPoint, openBoardGame } from "./boardGames";
+import { confirm, openGame, seedGames } from "./puzzles";
+import { startPastFirstStart } from "./support";
+
+/**
+ * A game played from its tile to its end. The end must name its result (a winner, a draw, or that the game
+ * is over) and offer a visible, enabled control that starts a new round; pressing it (and confirming,
+ * where the game asks) takes the result off the screen.
+ */
+interface End {
+  game: string;
+  open(page: Page): Promise<void>;
+  play(page: Page): Promise<void>;
+  /** The result as the app words it. */
+  result: string | RegExp;
+  /** The name of the control that plays again. */
+  again: string | RegExp;
+  /** The game asks before it clears the board. */
+  asks?: true;
+  /** What shows once the new round has begun. */
+  fresh?(page: Page): Promise<void>;
+  seed?: number;
+}
+
+const click = (page: Page, testId: string) => page.getByTestId(testId).click();
+
+async function clickAll(page: Page, testIds: string[]) {
+  for (const id of testIds) await click(page, id);
+}
+
+/** Selects a piece's cell and then its target, waiting for the target to be offered. */
+async function moveCell(page: Page, [fromRow, fromCol, toRow, toCol]: readonly number[]) {
+  await click(page, `cell-${fromRow}-${fromCol}`);
+  await expect(page.getByTestId(`cell-${toRow}-${toCol}`)).toHaveAttribute("data-target", "true");
+  await click(page, `cell-${toRow}-${toCol}`);
+  await expect(page.getByTestId(`cell-${toRow}-${toCol}`)).not.toHaveAttribute("data-piece", /^0?$/);
+}
+
+const board = (name: string) => (page: Page) => openBoardGame(page, name);
+const puzzle = (name: string) => (page: Page) => openGame(page, "Brain Teasers", name);
+
+const ENDS: End[] = [
+  {
+    game: "Tic-Tac-Toe",
+    open: board("Tic-Tac-Toe"),
+    play: (page) => clickAll(page, ["cell-0-0", "cell-1-1", "cell-0-1", "cell-2-2", "cell-0-2"]),
+    result: "Player X Wins!",
+    // The result banner itself starts the next game.
+    again: "Player X Wins!",
+    fresh: (page) => expect(page.getByText("Player X's Turn")).toBeVisible(),
+  },
+  {
+    game: "Connect Four",
+    open: board("Connect Four"),
+    async play(page) {
+      for (const [i, col] of [0, 1, 0, 1, 0, 1, 0].entries()) {
+        await click(page, `column-${col}`);
+        const row = 5 - Math.floor(i / 2);
+        await expect(page.getByTestId(`cell-${row}-${col}`)).not.toHaveAttribute("data-disc", "none");
+      }
+    },
+    result: "Red Wins!",
+    again: "Play Again",
+    fresh: (page) => expect(page.getByTestId("cell-5-0")).toHaveAttribute("data-disc", "none"),
+  },
+  {
+    game: "Dots and Boxes",
+    open: board("Dots and Boxes"),
+    async play(page) {
+      for (let i = 0; i < 3; i++) await page.getByRole("button", { name: "Fewer boxes" }).click();
+      const lines: string[] = [];
+      for (let r = 0; r <= 2; r++) for (let c = 0; c < 2; c++) lines.push(`horizontal-${r}-${c}`);
+      for (let r = 0; r < 2; r++) for (let c = 0; c <= 2; c++) lines.push(`vertical-${r}-${c}`);
+      await clickAll(page, lines);
+    },
+    result: "Draw!",
+    again: "Play Again",
+    asks: true,
+    fresh: (page) => expect(page.getByTestId("horizontal-0-0")).toHaveAttribute("data-owner", "0"),
+  },
+  {
+    game: "Gomoku",
+    open: board("Gomoku"),
+    async play(page) {
+      await page.getByTestId("game-mode").selectOption("3 In a row");
+      for (const [col, row] of [
+        [0, 0],
+        [9, 0],
+        [1, 1],
+        [9, 1],
+        [2, 2],
+      ] as const)
+        await confirmPoint(page, col, row, 10);
+    },
+    result: "black wins!",
+    again: "Play Again",
+    fresh: (page) => expect(page.getByTestId("counts")).toContainText("Total Played 0"),
+  },
+  {
+    game: "Renju",
+    open: board("Renju"),
+    async play(page) {
+      for (const [col, row] of [
+        [2, 7],
+        [0, 0],
+        [3, 7],
+        [1, 0],
+        [4, 7],
+        [2, 0],
+        [12, 12],
+        [3, 0],
+        [13, 13],
+        [4, 0],
+      ] as const)
+        await confirmPoint(page, col, row, 15);
+    },
+    result: "White wins!",
+    again: "Play Again",
+    fresh: (page) => expect(page.getByTestId("turn")).toHaveText("Black's Turn"),
+  },
+  {
+    game: "Pente",
+    open: board("Pente"),
+    async play(page) {
+      for (const [col, row] of [
+        [0, 0],
+        [0, 18],
+        [1, 0],
+        [1, 18],
+        [2, 0],
+        [2, 18],
+        [3, 0],
+        [3, 18],
+        [4, 0],
+      ] as const)
+        await confirmPoint(page, col, row, 19);
+    },
+    result: "Black Wins with Five in a Row!",
+    again: "Play Again",
+    fresh: (page) => expect(page.getByTestId("turn")).toHaveText("Black Turn"),
+  },
+  {
+    game: "Go",
+    open: board("Go"),
+    async play(page) {
+      await confirmPoint(page, 3, 3, 19);
+      await page.getByRole("button", { name: "Pass" }).click();
+      await page.getByRole("button", { name: "Pass" }).click();
+    },
+    result: "Black wins!",
+    again: "Play Again",
+    fresh: (page) => expect(page.getByTestId("turn")).toContainText("Black's Turn"),
+  },
+  {
+    game: "Hex",
+    open: board("Hex"),
+    async play(page) {
+      for (let q = -5; q <= 5; q++) {
+        for (const r of q < 5 ? [0, 3] : [0]) {
+          await click(page, `hex-${q}-${r}`);
+          await page.getByTestId("confirm-box").getByRole("button", { name: "Confirm" }).click();
+        }
+      }
+    },
+    result: "Yellow wins!",
+    again: "Play Again",
+    fresh: (page) => expect(page.getByTestId("hex-0-0")).toHaveAttribute("data-stone", "0"),
+  },
+  {
+    game: "Ataxx",
+    open: board("Ataxx"),
+    async play(page) {
+      for (const [fromRow, fromCol, toRow, toCol] of [
+        [0, 6, 1, 4],
+        [6, 6, 4, 5],
+        [0, 0, 1, 2],
+        [4, 5, 2, 3],
+      ]) {
+        await click(page, `cell-${fromRow}-${fromCol}`);
+        await expect(page.getByTestId(`cell-${toRow}-${toCol}`)).not.toHaveAttribute("data-target", "");
+        await click(page, `cell-${toRow}-${toCol}`);
+      }
+    },
+    result: "Yellow Wins!",
+    again: "Restart",
+    fresh: (page) => expect(page.getByTestId("turn")).toHaveText("Green Turn"),
+  },
+  {
+    game: "Chess",
+    open: board("Chess"),
+    async play(page) {
+      for (const [from, to] of [
+        ["f2", "f3"],
+        ["e7", "e5"],
+        ["g2", "g4"],
+        ["d8", "h4"],
+      ]) {
+        await click(page, `square-${from}`);
+        await click(page, `square-${to}`);
+      }
+    },
+    result: "Black Wins!",
+    again: "Play Again",
+    fresh: (page) => expect(page.getByText("White's Move")).toBeVisible(),
+  },
+  {
+    game: "Kono",
+    open: board("Kono"),
+    async play(page) {
+      for (const step of WHITE_WINS) await moveCell(page, step);
+    },
+    result: "White player wins!",
+    again: "Play Again",
+    fresh: (page) => expect(page.getByTestId("turn")).toHaveText("White Turn"),
+  },
+  {
+    game: "Three Men's Morris",
+    open: board("Three Men's Morris"),
+    async play(page) {
+      for (const [row, col] of OPEN_PLACEMENTS) await click(page, `cell-${row}-${col}`);
+      await clickAll(page, ["cell-0-0", "cell-1-2", "cell-1-1"]);
+    },
+    result: "White wins!",
+    again: "Restart Game",
+    asks: true,
+    fresh: (page) => expect(page.getByTestId("turn")).toHaveText("White Turn"),
+  },
+  {
+    game: "Nine Men's Morris",
+    open: board("Nine Men's Morris"),
+    async play(page) {
+      for (const n of BLUE_WINS) await click(page, `cell-${n}`);
+    },
+    result: "Blue player wins!",
+    again: "Restart Game",
+    fresh: (page) => expect(page.getByTestId("phase")).toHaveText("Placement Phase: 0/0 of 9"),
+  },
+  {
+    game: "Nim",
+    open: board("Nim"),
+    async play(page) {
+      for (const [row, count] of [
+        [0, 3],
+        [1, 5],
+        [2, 7],
+        [3, 9],
+      ]) {
+        await click(page, `row-${row}`);
+        for (let i = 0; i < count; i++) await click(page, `match-${row}-${i}`);
+        await click(page, "confirm");
+      }
+    },
+    result: "Player A wins this round!",
+    again: "Play Again",
+    fresh: (page) => expect(page.getByTestId("row-3")).toContainText("9 matches"),
+  },
+  {
+    game: "SOS",
+    open: board("SOS"),
+    async play(page) {
+      for (let row = 0; row < 5; row++) {
+        for (let col = 0; col < 5; col++) {
+          await click(page, `cell-${row}-${col}`);
+          const letter = row === 0 && col !== 1 ? "S" : "O";
+          await page.getByTestId("letter-box").getByRole("button", { name: letter, exact: true }).click();
+          await expect(page.getByTestId(`cell-${row}-${col}`)).toHaveAttribute("data-letter", letter);
+        }
+      }
+    },
+    result: "Player A Wins!",
+    again: "Play Again",
+    fresh: (page) => expect(page.getByTestId("cell-0-0")).toHaveAttribute("data-letter", ""),
+  },
+  {
+    game: "Snakes",
+    open: puzzle("Snakes"),
+    play: (page) => clickAll(page, ["dot-4-5", "dot-4-6", "dot-5-6", "dot-5-5"]),
+    result: "Player 1 Wins!",
+    again: "Play Again",
+    fresh: (page) => expect(page.getByTestId("segment")).toHaveCount(0),
+  },
+  {
+    game: "Snakes and Ladders",
+    // These dice end a two-player game in seven rolls.
+    seed: 869,
+    open: board("Snakes and Ladders"),
+    async play(page) {
+      await page.getByRole("button", { name: "Start Game", exact: true }).click();
+      const action = page.getByTestId("action");
+      const over = page.getByTestId("game-over");
+      for (let roll = 0; roll < 7; roll++) {
+        await action.click();
+        await expect(action.or(over)).toHaveText(/End Turn|Roll Again|Wins!/, { timeout: 15_000 });
+        if (await over.isVisible()) break;
+        await action.click();
+      }
+    },
+    result: /Player [12] Wins!/,
+    again: "Play Again",
+    fresh: (page) => expect(page.getByRole("button", { name: "Start Game", exact: true })).toBeVisible(),
+  },
+  {
+    game: "Minesweeper",
+    seed: 4,
+    open: puzzle("Minesweeper"),
+    async play(page) {
+      // The board the seeded game lays for a first tap in the middle; then a tap on one of its mines.
+      const known = revealCell(newMinefield(9, 10), 4, 4, seededRandom(4));
+      const mine = known.grid.flatMap((line, r) =>
+        line.flatMap((cell, c) => (cell.isMine ? [`${r}-${c}`] : [])),
+      );
+      await click(page, "cell-4-4");
+      await expect(page.getByTestId("cell-4-4")).toHaveAttribute("data-state", "revealed");
+      await click(page, `cell-${mine[0]}`);
+    },
+    result: "Game Over",
+    again: "New Game",
+    fresh: (page) => expect(page.locator('[data-state="revealed"]')).toHaveCount(0),
+  },
+  {
+    game: "Sudoku",
+    seed: 7,
+    open: puzzle("Sudoku"),
+    async play(page) {
+      const { puzzle: given, solution } = generatePuzzle("medium", seededRandom(7));
+      for (const [r, line] of given.entries()) {
+        for (const [c, value] of line.entries()) {
+          if (value !== 0) continue;
+          await click(page, `cell-${r}-${c}`);
+          await click(page, `number-${solution[r]?.[c]}`);
+        }
+      }
+    },
+    result: "Puzzle Completed! 🎉",
+    again: "Restart Game",
+    fresh: (page) => expect(page.locator('[data-value="0"]')).toHaveCount(50),
+  },
+  {
+    game: "Word of the Day",
+    async open(page) {
+      // A game in progress with a known secret, as the game stores it.
+      const stored = JSON.stringify({ board: "", secretWord: "crane", win: null });
+      await page.addInitScript((game) => {
+        if (window.sessionStorage.getItem("seeded")) return;
+        window.localStorage.setItem("GetStorage:game.result", JSON.stringify(game));
+        window.sessionStorage.setItem("seeded", "1");
+      }, stored);
+      await openGame(page, "Brain Teasers", "Word of the Day");
+    },
+    async play(page) {
+      const grid = page.getByTestId("word-grid");
+      await expect(grid).toBeVisible();
+      await page.keyboard.type("crane");
+      await expect(grid.getByTestId("word-tile").filter({ hasText: /./ })).toHaveCount(5);
+      await page.keyboard.press("Enter");
+    },
+    result: "Congratulations! You Won!",
+    again: "Next Level",
+    fresh: (page) =>
+      expect(page.getByTestId("word-grid").getByTestId("word-tile").filter({ hasText: /./ })).toHaveCount(0),
+  },
+  {
+    game: "Code Breaker",
+    open: puzzle("Code Breaker"),
+    async play(page) {
+      await page.getByRole("button", { name: "Reveal All (Ends Game)" }).click();
+      await confirm(page);
+    },
+    result: "Game Over",
+    again: "Play Again",
+    fresh: (page) => expect(page.getByTestId("code-0")).not.toHaveAttribute("data-color"),
+  },
+];
+
+test.beforeEach(({ page }) => startPastFirstStart(page));
+
+for (const end of ENDS) {
+  test(`${end.game}: the end names its result and plays again`, async ({ page }) => {
+    if (end.seed !== undefined) await seedGames(page, end.seed);
+    await end.open(page);
+    await end.play(page);
+    const result = page.getByText(end.result).first();
+    await expect(result, "the end names its result").toBeVisible({ timeout: 20_000 });
+    const again = page.getByRole("button", { name: end.again, exact: true }).first();
+    await expect(again, "the end offers another round").toBeVisible();
+    await expect(again).toBeEnabled();
+    await again.click();
+    if (end.asks) await page.getByRole("alertdialog").getByRole("button", { name: "Confirm" }).click();
+    await expect(page.getByText(end.result)).toHaveCount(0);
+    await end.fresh?.(page);
+  });
+}
