@@ -1,11 +1,15 @@
 import { expect, type Page, test } from "@playwright/test";
+import { newGame as newTubes } from "../../src/games/ballTube/rules";
+import { RED_WINS } from "../../src/games/checkers/sampleGame";
 import { WHITE_WINS } from "../../src/games/kono/sampleGame";
 import { newGame as newMinefield, revealCell } from "../../src/games/minesweeper/rules";
 import { BLUE_WINS } from "../../src/games/nineMensMorris/sampleGame";
+import { PLAYER_ONE_WINS } from "../../src/games/quoridor/sampleGame";
+import { PASS_OPENING, WIPE_OUT } from "../../src/games/reversi/sampleGame";
 import { seededRandom } from "../../src/games/shared/random";
 import { generatePuzzle } from "../../src/games/sudoku/rules";
 import { OPEN_PLACEMENTS } from "../../src/games/threeMensMorris/sampleGame";
-import { confirmPoint, openBoardGame } from "./boardGames";
+import { confirmPoint, dragWall, layDomino, movePawn, openBoardGame } from "./boardGames";
 import { confirm, openGame, seedGames } from "./puzzles";
 import { startPastFirstStart } from "./support";
 
@@ -41,6 +45,12 @@ async function moveCell(page: Page, [fromRow, fromCol, toRow, toCol]: readonly n
   await expect(page.getByTestId(`cell-${toRow}-${toCol}`)).toHaveAttribute("data-target", "true");
   await click(page, `cell-${toRow}-${toCol}`);
   await expect(page.getByTestId(`cell-${toRow}-${toCol}`)).not.toHaveAttribute("data-piece", /^0?$/);
+}
+
+async function chooseGrid(page: Page, size: number) {
+  await page.getByRole("button", { name: "Grid size" }).click();
+  await page.getByRole("menuitem", { name: `${size}x${size} Grid` }).click();
+  await expect(page.getByTestId("status")).toContainText(`Grid: ${size}x${size}`);
 }
 
 const board = (name: string) => (page: Page) => openBoardGame(page, name);
@@ -376,6 +386,157 @@ const ENDS: End[] = [
     result: "Game Over",
     again: "Play Again",
     fresh: (page) => expect(page.getByTestId("code-0")).not.toHaveAttribute("data-color"),
+  },
+  {
+    game: "Checkers",
+    open: board("Checkers"),
+    async play(page) {
+      for (const step of RED_WINS) await moveCell(page, step);
+    },
+    result: "Red Player Wins!",
+    again: "Play Again",
+    fresh: (page) => expect(page.locator('[data-piece="2"]')).toHaveCount(12),
+  },
+  {
+    game: "Reversi",
+    open: board("Reversi"),
+    async play(page) {
+      for (const [row, col] of [...PASS_OPENING, ...WIPE_OUT]) {
+        await expect(page.getByTestId(`cell-${row}-${col}`)).toHaveAttribute("data-valid", "true");
+        await click(page, `cell-${row}-${col}`);
+        await expect(page.getByTestId(`cell-${row}-${col}`)).not.toHaveAttribute("data-disc", "0");
+      }
+    },
+    result: "White Wins!",
+    again: "Play Again",
+    fresh: (page) => expect(page.getByTestId("scores")).toHaveText(/Black: 2\s*White: 2/),
+  },
+  {
+    game: "Quoridor",
+    open: board("Quoridor"),
+    async play(page) {
+      for (const turn of PLAYER_ONE_WINS) {
+        if (turn.length === 3) {
+          const [kind, row, col] = turn;
+          await page.getByRole("button", { name: kind === "h" ? "Horizontal" : "Vertical" }).click();
+          await dragWall(page, [col + 1, row + 1], [col + 0.5, row + 1]);
+          continue;
+        }
+        const [row, col] = turn;
+        await movePawn(page, row, col);
+      }
+    },
+    result: "Player 1 Wins!",
+    again: "Play Again",
+    fresh: (page) => expect(page.getByTestId("pawn-1")).toHaveAttribute("data-cell", "8,4"),
+  },
+  {
+    game: "Cram",
+    open: board("Cram"),
+    async play(page) {
+      await chooseGrid(page, 4);
+      for (const [row, col] of [
+        [0, 0],
+        [0, 3],
+        [1, 0],
+        [1, 2],
+      ])
+        await layDomino(page, row, col, 4);
+      await page.getByRole("button", { name: "Vertical" }).click();
+      for (const [row, col] of [
+        [2, 0],
+        [3, 1],
+        [2, 2],
+        [2, 3],
+      ])
+        await layDomino(page, row, col, 4);
+    },
+    result: "Player 2 Wins!",
+    again: "Restart Game",
+    fresh: (page) => expect(page.getByTestId("status")).toContainText("Turn: Player 1"),
+  },
+  {
+    game: "Crosscram",
+    open: board("Crosscram"),
+    async play(page) {
+      await chooseGrid(page, 4);
+      for (const [row, col] of [
+        [1, 0],
+        [2, 3],
+        [1, 2],
+        [3, 0],
+        [2, 1],
+      ])
+        await layDomino(page, row, col, 4);
+    },
+    result: "Player 1 Wins!",
+    again: "Restart Game",
+    fresh: (page) => expect(page.getByTestId("status")).toContainText("Turn: Player 1"),
+  },
+  {
+    game: "Ball Sort",
+    seed: 3,
+    open: puzzle("Ball Sort"),
+    async play(page) {
+      // The seeded controller deals once when made and once more when registered.
+      const random = seededRandom(3);
+      newTubes(random);
+      let pool = newTubes(random).pool.map((ball) => ball.color);
+      for (let n = 1; n <= 5; n++) {
+        const index = pool.indexOf("blue");
+        await expect(page.getByTestId("pool")).toHaveAttribute("data-busy", "false");
+        await page.getByTestId("pool-ball").nth(index).click();
+        await expect(page.getByTestId("blue-tube")).toHaveAttribute("data-count", String(n));
+        pool = pool.filter((_, i) => i !== index);
+      }
+    },
+    result: "Blue Player Wins",
+    again: "Play Again",
+    fresh: (page) => expect(page.getByTestId("blue-tube")).toHaveAttribute("data-count", "0"),
+  },
+  {
+    game: "Number Memory",
+    open: puzzle("Number Memory"),
+    async play(page) {
+      const setup = page.getByRole("dialog");
+      await setup.getByRole("button", { name: "2 Players" }).click();
+      await setup.getByRole("button", { name: "Start Game" }).click();
+      await expect(page.getByTestId("status")).toContainText("Memorize Order");
+      const second = await page
+        .getByTestId(/^cell-/)
+        .filter({ hasText: /^2$/ })
+        .getAttribute("data-testid");
+      await expect(page.getByTestId("status")).toHaveCount(0, { timeout: 15_000 });
+      // Two comes before one: a wrong tap ends the game.
+      await click(page, second ?? "");
+    },
+    result: "Wrong! Game Over",
+    again: "Play Again",
+    fresh: (page) => expect(page.getByTestId("status")).toContainText("Memorize Order"),
+  },
+  {
+    game: "Hangman",
+    async open(page) {
+      await page.goto("/");
+      await page.getByRole("button", { name: "Hangman", exact: true }).click({ timeout: 20_000 });
+      await expect(page.getByTestId("deck-tile").first()).toBeVisible();
+    },
+    async play(page) {
+      const answer = page.waitForResponse((response) =>
+        /\/api\/cards\/by\w+\/[\d,]+\/\?cards=/.test(response.url()),
+      );
+      await page.getByRole("button", { name: /^Start Game/ }).click();
+      const cards = (await (await answer).json()) as { results: { value1: string }[] };
+      const word = (cards.results[0]?.value1 ?? "").toLowerCase();
+      await page.getByTestId("hangman-page").getByRole("button", { name: "Start Game" }).click();
+      await expect(page.getByTestId("hangman-word")).toHaveText(/_/);
+      // Six letters the word lacks: the sixth miss loses.
+      for (const letter of [..."zqxjvwkyfmbp"].filter((l) => !word.includes(l)).slice(0, 6))
+        await page.keyboard.type(letter);
+    },
+    result: "Game Over",
+    again: "Play Again",
+    fresh: (page) => expect(page.getByTestId("hangman-drawing")).toHaveAttribute("data-misses", "0"),
   },
 ];
 
