@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { newGame as newTubes } from "../../src/games/ballTube/rules";
 import { RED_WINS } from "../../src/games/checkers/sampleGame";
 import { WHITE_WINS } from "../../src/games/kono/sampleGame";
+import { newTable } from "../../src/games/liarsBar/rules";
 import { newGame as newMinefield, revealCell } from "../../src/games/minesweeper/rules";
 import { BLUE_WINS } from "../../src/games/nineMensMorris/sampleGame";
 import { PLAYER_ONE_WINS } from "../../src/games/quoridor/sampleGame";
@@ -9,9 +10,9 @@ import { PASS_OPENING, WIPE_OUT } from "../../src/games/reversi/sampleGame";
 import { seededRandom } from "../../src/games/shared/random";
 import { generatePuzzle } from "../../src/games/sudoku/rules";
 import { OPEN_PLACEMENTS } from "../../src/games/threeMensMorris/sampleGame";
-import { confirmPoint, dragWall, layDomino, movePawn, openBoardGame } from "./boardGames";
+import { confirmPoint, dragWall, layDomino, movePawn, openBoardGame, openTaggedGame } from "./boardGames";
 import { confirm, openGame, seedGames } from "./puzzles";
-import { startPastFirstStart } from "./support";
+import { passRosterSheet, startPastFirstStart } from "./support";
 
 /**
  * A game played from its tile to its end. The end must name its result (a winner, a draw, or that the game
@@ -31,6 +32,8 @@ interface End {
   /** What shows once the new round has begun. */
   fresh?(page: Page): Promise<void>;
   seed?: number;
+  /** Played on the test's clock, with motion reduced (buttons that shake for ever cannot be pressed). */
+  clock?: true;
 }
 
 const click = (page: Page, testId: string) => page.getByTestId(testId).click();
@@ -538,6 +541,101 @@ const ENDS: End[] = [
     again: "Play Again",
     fresh: (page) => expect(page.getByTestId("hangman-drawing")).toHaveAttribute("data-misses", "0"),
   },
+  {
+    game: "Hot Potato",
+    seed: 11,
+    clock: true,
+    open: (page) => openTaggedGame(page, "Quick Games", "Hot Potato"),
+    async play(page) {
+      const setup = page.getByTestId("hot-potato-setup");
+      for (const _ of [1, 2]) await setup.getByRole("button", { name: "Remove player" }).first().click();
+      const names = setup.getByRole("textbox", { name: "Player name" });
+      await names.nth(0).fill("Ann");
+      await names.nth(1).fill("Bob");
+      await setup.getByRole("button", { name: "Start Game" }).click();
+      const game = page.getByTestId("hot-potato-game");
+      await game.getByRole("button", { name: "Start Game" }).click();
+      // Nobody holds: the fuse runs out on Ann, and Bob is left.
+      const over = game.getByTestId("game-over");
+      for (let i = 0; i < 90 && (await over.count()) === 0; i++) await page.clock.runFor(1000);
+    },
+    result: /^(Ann|Bob) wins!$/,
+    again: "Play Again",
+    fresh: (page) => expect(page.getByTestId("turn-player")).toHaveText("Ann"),
+  },
+  {
+    game: "Tick Tock Pass",
+    seed: 5,
+    clock: true,
+    open: (page) => openTaggedGame(page, "Quick Games", "Tick Tock Pass"),
+    async play(page) {
+      const setup = page.getByTestId("tick-tock-setup");
+      const names = setup.getByRole("textbox", { name: "Player name" });
+      await names.nth(0).fill("Ann");
+      await names.nth(1).fill("Bob");
+      await setup.getByRole("button", { name: "Start Game" }).click();
+      const game = page.getByTestId("tick-tock-game");
+      await game.getByRole("button", { name: "Start Game" }).click();
+      await page.clock.runFor(3000);
+      // Bob holds on until the bomb goes off.
+      const box = await game.getByTestId("zone-1").boundingBox();
+      if (!box) throw new Error("no zone");
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      const over = game.getByTestId("game-over");
+      for (let i = 0; i < 90 && (await over.count()) === 0; i++) await page.clock.runFor(1000);
+      await page.mouse.up();
+    },
+    result: "Ann wins!",
+    again: "Play Again",
+    fresh: (page) => expect(page.getByTestId("countdown")).toHaveText("3"),
+  },
+  {
+    game: "Catch the Bomb",
+    seed: 5,
+    clock: true,
+    open: (page) => openTaggedGame(page, "Quick Games", "Catch the Bomb"),
+    async play(page) {
+      await passRosterSheet(page);
+      await page
+        .getByTestId("decks-page")
+        .getByRole("button", { name: /^Start Game/ })
+        .click();
+      await page.getByTestId("catch-the-bomb-setup").getByRole("button", { name: "Start Game" }).click();
+      const over = page.getByTestId("game-over");
+      for (let i = 0; i < 70 && (await over.count()) === 0; i++) await page.clock.runFor(1000);
+    },
+    result: "Game Over",
+    again: "Play Again",
+    fresh: (page) => expect(page.getByTestId("bomb-countdown")).toHaveText("3"),
+  },
+  {
+    game: "Liar's Bar",
+    seed: 5,
+    open: (page) => openGame(page, "Board Games", "Liar's Bar"),
+    async play(page) {
+      // The seeded page deals this table: three players cut their TNT wire.
+      const tnt = newTable(seededRandom(5)).players.map((p) => p.chances.indexOf(true));
+      for (const seat of [0, 1, 2]) await click(page, `wire-${seat}-${tnt[seat]}`);
+    },
+    result: "Game Over",
+    again: "Confirm",
+    fresh: (page) => expect(page.locator('[data-alive="false"]')).toHaveCount(0),
+  },
+  {
+    game: "Quick Tap",
+    open: (page) => openGame(page, "Quick Games", "Quick Tap"),
+    async play(page) {
+      const box = await page.getByTestId("bands").boundingBox();
+      if (!box) throw new Error("no bands");
+      const alert = page.getByRole("alertdialog");
+      for (let i = 0; i < 40 && (await alert.count()) === 0; i++)
+        await page.mouse.click(box.x + 40, box.y + 40);
+    },
+    result: "Red Wins!",
+    again: "Confirm",
+    fresh: (page) => expect(page.getByTestId("red-band")).toHaveText("50%"),
+  },
 ];
 
 test.beforeEach(({ page }) => startPastFirstStart(page));
@@ -545,6 +643,10 @@ test.beforeEach(({ page }) => startPastFirstStart(page));
 for (const end of ENDS) {
   test(`${end.game}: the end names its result and plays again`, async ({ page }) => {
     if (end.seed !== undefined) await seedGames(page, end.seed);
+    if (end.clock) {
+      await page.emulateMedia({ reducedMotion: "reduce" });
+      await page.clock.install();
+    }
     await end.open(page);
     await end.play(page);
     const result = page.getByText(end.result).first();
