@@ -11,24 +11,15 @@ import { seededRandom } from "../../src/games/shared/random";
 import { generatePuzzle } from "../../src/games/sudoku/rules";
 import { OPEN_PLACEMENTS } from "../../src/games/threeMensMorris/sampleGame";
 import { confirmPoint, dragWall, layDomino, movePawn, openBoardGame, openTaggedGame } from "./boardGames";
+import { type EndScreen, expectEndPlaysAgain } from "./ends";
 import { confirm, openGame, seedGames } from "./puzzles";
 import { passRosterSheet, startPastFirstStart } from "./support";
 
-/**
- * A game played from its tile to its end. The end must name its result (a winner, a draw, or that the game
- * is over) and offer a visible, enabled control that starts a new round; pressing it (and confirming,
- * where the game asks) takes the result off the screen.
- */
-interface End {
+/** A game played from its tile to its end, which must name its result and play again. */
+interface End extends EndScreen {
   game: string;
   open(page: Page): Promise<void>;
   play(page: Page): Promise<void>;
-  /** The result as the app words it. */
-  result: string | RegExp;
-  /** The name of the control that plays again. */
-  again: string | RegExp;
-  /** The game asks before it clears the board. */
-  asks?: true;
   /** What shows once the new round has begun. */
   fresh?(page: Page): Promise<void>;
   seed?: number;
@@ -636,6 +627,65 @@ const ENDS: End[] = [
     again: "Confirm",
     fresh: (page) => expect(page.getByTestId("red-band")).toHaveText("50%"),
   },
+  {
+    game: "Tap Race",
+    async open(page) {
+      await page.addInitScript(() => {
+        const players = [
+          { name: "Ann", color: 4294198070, iconName: "emoji0" },
+          { name: "Ben", color: 4280391411, iconName: "emoji1" },
+        ];
+        window.localStorage.setItem("GetStorage:players", JSON.stringify(players));
+      });
+      await openGame(page, "Quick Games", "Tap Tap");
+    },
+    async play(page) {
+      await page.getByRole("slider", { name: "Round Duration" }).fill("1");
+      await page.getByRole("button", { name: "Start CPS Game" }).click();
+      const area = page.getByTestId("tap-area");
+      for (const [name, taps] of [
+        ["Ann", 2],
+        ["Ben", 1],
+      ] as const) {
+        await expect(page.getByTestId("tap-player")).toHaveText(name);
+        await page.getByRole("button", { name: "Start Round" }).click();
+        await expect(page.getByTestId("time-left")).toBeVisible({ timeout: 6000 });
+        for (let i = 0; i < taps; i++) await area.click({ position: { x: 20, y: 20 }, delay: 0 });
+        await expect(page.getByTestId("tap-count")).toContainText(String(taps));
+      }
+    },
+    result: "Loser: Ben",
+    again: "Replay",
+    fresh: (page) => expect(page.getByTestId("tap-player")).toHaveText("Ann"),
+  },
+  {
+    game: "Lucky Dice",
+    seed: 5,
+    open: (page) => openGame(page, "Dice & Luck", "Lucky Dice"),
+    async play(page) {
+      await click(page, "count-5");
+      // Each player names the face most of the dice left show, until none is left.
+      const panel = page.getByTestId("dice-panel");
+      for (let turn = 0; turn < 40; turn++) {
+        await expect(panel).toBeVisible();
+        const faces = await page
+          .getByTestId("die")
+          .evaluateAll((all) => all.map((d) => Number(d.getAttribute("data-value"))));
+        const face = [1, 2, 3, 4, 5, 6].sort(
+          (a, b) => faces.filter((f) => f === b).length - faces.filter((f) => f === a).length,
+        )[0];
+        await click(page, `face-${face}`);
+        await expect(panel).toHaveAttribute("data-result", "true");
+        if (faces.every((f) => f === face)) return;
+        await page.getByRole("button", { name: /^(Next Person|Shake Again)$/ }).click();
+        await expect(panel).toHaveCount(0);
+        await click(page, "cup");
+      }
+    },
+    result: "Game Over",
+    again: "Play Again",
+    fresh: (page) => expect(page.getByTestId("die")).toHaveCount(5),
+  },
 ];
 
 test.beforeEach(({ page }) => startPastFirstStart(page));
@@ -649,14 +699,7 @@ for (const end of ENDS) {
     }
     await end.open(page);
     await end.play(page);
-    const result = page.getByText(end.result).first();
-    await expect(result, "the end names its result").toBeVisible({ timeout: 20_000 });
-    const again = page.getByRole("button", { name: end.again, exact: true }).first();
-    await expect(again, "the end offers another round").toBeVisible();
-    await expect(again).toBeEnabled();
-    await again.click();
-    if (end.asks) await page.getByRole("alertdialog").getByRole("button", { name: "Confirm" }).click();
-    await expect(page.getByText(end.result)).toHaveCount(0);
+    await expectEndPlaysAgain(page, end);
     await end.fresh?.(page);
   });
 }
