@@ -686,6 +686,29 @@ const ENDS: End[] = [
     again: "Play Again",
     fresh: (page) => expect(page.getByTestId("die")).toHaveCount(5),
   },
+  {
+    game: "Angry Uncle",
+    seed: 4,
+    open: (page) => openGame(page, "Quick Games", "Angry Uncle"),
+    async play(page) {
+      await page.getByRole("button", { name: "4 faces", exact: true }).click();
+      // Each player taps a face in turn until one wakes the uncle.
+      const loss = page.getByTestId("loss-picture");
+      for (let taps = 0; taps < 4 && (await loss.count()) === 0; taps++) {
+        await click(page, `face-${taps}`);
+        // A friendly face turns over before the next player taps.
+        if ((await loss.count()) === 0)
+          await expect(page.getByTestId(`face-${taps}`)).toHaveAttribute("data-revealed", "true");
+      }
+      await expect(loss).toBeVisible();
+      // A tap in the first moments after the loss is not taken.
+      await page.waitForTimeout(1500);
+    },
+    result: "Game Over",
+    again: "Play Again",
+    shakes: true,
+    fresh: (page) => expect(page.getByTestId("faces").getByRole("button")).toHaveCount(4),
+  },
 ];
 
 test.beforeEach(({ page }) => startPastFirstStart(page));

@@ -8,6 +8,8 @@ export interface EndScreen {
   again: string | RegExp;
   /** The game asks before it clears the board. */
   asks?: true;
+  /** The control shakes for ever: it is pressed without waiting for it to stand still. */
+  shakes?: true;
 }
 
 /**
@@ -20,7 +22,7 @@ export async function expectEndPlaysAgain(page: Page, end: EndScreen): Promise<v
   const again = page.getByRole("button", { name: end.again, exact: true }).first();
   await expect(again, "the end offers another round").toBeVisible();
   await expect(again).toBeEnabled();
-  await again.click();
+  await again.click({ force: end.shakes });
   if (end.asks) await page.getByRole("alertdialog").getByRole("button", { name: "Confirm" }).click();
   await expect(page.getByText(end.result)).toHaveCount(0);
 }
