@@ -709,6 +709,43 @@ const ENDS: End[] = [
     shakes: true,
     fresh: (page) => expect(page.getByTestId("faces").getByRole("button")).toHaveCount(4),
   },
+  {
+    game: "Charades",
+    clock: true,
+    async open(page) {
+      await page.addInitScript(() => {
+        const players = [
+          { name: "Ann", color: 4294198070, iconName: "emoji0" },
+          { name: "Ben", color: 4280391411, iconName: "emoji1" },
+        ];
+        window.localStorage.setItem("GetStorage:players", JSON.stringify(players));
+      });
+      await openTaggedGame(page, "Drawing & Acting", "Heads Up Charades");
+    },
+    async play(page) {
+      await passRosterSheet(page);
+      await page.getByTestId("decks-page").getByRole("button", { name: "Start Game" }).click();
+      const charades = page.getByTestId("charades-page");
+      await charades.getByRole("slider", { name: "Round Duration" }).focus();
+      await page.keyboard.press("Home");
+      // Each of the two players acts one 20 s round; the second ends the game.
+      for (const start of ["Start Game", "Continue"]) {
+        await charades.getByRole("button", { name: start }).click();
+        await page.clock.runFor(3000);
+        await expect(charades.getByTestId("charade-card")).toBeVisible();
+        await page.clock.runFor(20_000);
+        const result = charades.getByTestId("charades-result");
+        await expect(result).toBeVisible();
+        if (start === "Start Game") await result.getByRole("button", { name: "OK" }).click();
+      }
+    },
+    result: "Game Complete",
+    again: "Play Again",
+    fresh: (page) =>
+      expect(
+        page.getByTestId("charades-page").getByRole("button", { name: /^(Start Game|Continue)$/ }),
+      ).toBeEnabled(),
+  },
 ];
 
 test.beforeEach(({ page }) => startPastFirstStart(page));
