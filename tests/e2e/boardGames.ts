@@ -66,3 +66,37 @@ export async function confirmPoint(page: Page, col: number, row: number, n: numb
   await tapBoard(page, col + 0.5, row + 0.5, n);
   await page.getByTestId("confirm-box").getByRole("button", { name: "Confirm" }).click();
 }
+
+/** Presses on cell (row, col) of an n-cell board, moves a little and lifts the finger there. */
+export async function layDomino(page: Page, row: number, col: number, n: number) {
+  const box = await page.getByTestId("board").boundingBox();
+  if (!box) throw new Error("the board is not on screen");
+  const cell = box.width / n;
+  const x = box.x + (col + 0.5) * cell;
+  const y = box.y + (row + 0.5) * cell;
+  await page.mouse.move(x - cell * 0.2, y - cell * 0.2);
+  await page.mouse.down();
+  await page.mouse.move(x, y, { steps: 3 });
+  await page.mouse.up();
+}
+
+/** Drags a finger over the 9 × 9 wall board from one point to another, both in cells, onto a valid wall. */
+export async function dragWall(page: Page, from: [number, number], to: [number, number]) {
+  const box = await page.getByTestId("board").boundingBox();
+  if (!box) throw new Error("the board is not on screen");
+  const at = ([x, y]: [number, number]) =>
+    [box.x + (x / 9) * box.width, box.y + (y / 9) * box.height] as const;
+  await page.mouse.move(...at(from));
+  await page.mouse.down();
+  await page.mouse.move(...at(to), { steps: 5 });
+  await expect(page.getByTestId("wall-preview")).toHaveAttribute("data-valid", "true");
+  await page.mouse.up();
+}
+
+/** Moves the pawn to be moved on the 9 × 9 wall board to (row, col), one of its offered targets, and confirms. */
+export async function movePawn(page: Page, row: number, col: number) {
+  await expect(page.getByTestId(`target-${row}-${col}`)).toHaveCount(1);
+  await tapBoard(page, col + 0.5, row + 0.5, 9);
+  await page.getByTestId("confirm-move").getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByTestId("confirm-move")).toHaveCount(0);
+}

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { RED_WINS } from "../../src/games/checkers/sampleGame";
 import { expectBoardFits, openBoardGame } from "./boardGames";
 import { startPastFirstStart } from "./support";
 
@@ -34,36 +35,6 @@ test("checkers plays from its tile to a capture, by tap and by drag, and restart
   await expect(cell(page, 2, 5)).toHaveAttribute("data-piece", "2");
   await expect(page.getByTestId("red-player")).toHaveAttribute("data-active", "true");
 });
-
-// A whole game worked out with the rules: Red, crowning twice and jumping backwards as a king, takes
-// all twelve White pieces.
-const RED_WINS: readonly (readonly [number, number, number, number])[] = [
-  [5, 6, 4, 5],
-  [2, 3, 3, 4],
-  [4, 5, 2, 3],
-  [1, 4, 3, 2],
-  [5, 2, 4, 1],
-  [0, 5, 1, 4],
-  [4, 1, 2, 3],
-  [2, 3, 0, 5],
-  [2, 7, 3, 6],
-  [0, 5, 2, 7],
-  [2, 7, 4, 5],
-  [2, 5, 3, 6],
-  [5, 4, 4, 3],
-  [0, 7, 1, 6],
-  [4, 5, 2, 7],
-  [2, 7, 0, 5],
-  [0, 3, 1, 4],
-  [0, 5, 2, 3],
-  [2, 1, 3, 2],
-  [4, 3, 2, 1],
-  [2, 1, 0, 3],
-  [0, 1, 1, 2],
-  [0, 3, 2, 1],
-  [1, 0, 3, 2],
-  [2, 3, 4, 1],
-];
 
 test("checkers plays a whole game from its tile until Red has taken every White piece", async ({ page }) => {
   await openBoardGame(page, "Checkers");

@@ -1,21 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
-import { expectBoardFits, openBoardGame } from "./boardGames";
+import { expectBoardFits, layDomino as lay, openBoardGame } from "./boardGames";
 import { startPastFirstStart } from "./support";
 
 test.beforeEach(({ page }) => startPastFirstStart(page));
-
-/** Presses on cell (row, col) of an n-cell board, moves a little and lifts the finger there. */
-async function lay(page: Page, row: number, col: number, n: number) {
-  const box = await page.getByTestId("board").boundingBox();
-  if (!box) throw new Error("the board is not on screen");
-  const cell = box.width / n;
-  const x = box.x + (col + 0.5) * cell;
-  const y = box.y + (row + 0.5) * cell;
-  await page.mouse.move(x - cell * 0.2, y - cell * 0.2);
-  await page.mouse.down();
-  await page.mouse.move(x, y, { steps: 3 });
-  await page.mouse.up();
-}
 
 async function chooseGrid(page: Page, size: number) {
   await page.getByRole("button", { name: "Grid size" }).click();

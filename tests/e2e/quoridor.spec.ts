@@ -1,23 +1,10 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { PLAYER_ONE_WINS } from "../../src/games/quoridor/sampleGame";
-import { expectBoardFits, openBoardGame, tapBoard } from "./boardGames";
+import { dragWall, expectBoardFits, movePawn, openBoardGame } from "./boardGames";
 import { confirm } from "./puzzles";
 import { startPastFirstStart } from "./support";
 
 test.beforeEach(({ page }) => startPastFirstStart(page));
-
-/** Drags a finger over the board from one point to another, both in cells. */
-async function dragWall(page: Page, from: [number, number], to: [number, number]) {
-  const box = await page.getByTestId("board").boundingBox();
-  if (!box) throw new Error("the board is not on screen");
-  const at = ([x, y]: [number, number]) =>
-    [box.x + (x / 9) * box.width, box.y + (y / 9) * box.height] as const;
-  await page.mouse.move(...at(from));
-  await page.mouse.down();
-  await page.mouse.move(...at(to), { steps: 5 });
-  await expect(page.getByTestId("wall-preview")).toHaveAttribute("data-valid", "true");
-  await page.mouse.up();
-}
 
 test("quoridor plays from its tile with a dragged wall and a jump to player 1's win", async ({ page }) => {
   await openBoardGame(page, "Quoridor");
@@ -35,10 +22,7 @@ test("quoridor plays from its tile with a dragged wall and a jump to player 1's 
       continue;
     }
     const [row, col] = turn;
-    await expect(page.getByTestId(`target-${row}-${col}`)).toHaveCount(1);
-    await tapBoard(page, col + 0.5, row + 0.5, 9);
-    await page.getByTestId("confirm-move").getByRole("button", { name: "Confirm" }).click();
-    await expect(page.getByTestId("confirm-move")).toHaveCount(0);
+    await movePawn(page, row, col);
   }
   await expect(page.getByTestId("player-2")).toContainText("9 walls");
   // The winner shows on an end card over the final board, with no Confirm/Cancel question.

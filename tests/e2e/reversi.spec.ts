@@ -1,10 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
+import { PASS_OPENING, WIPE_OUT } from "../../src/games/reversi/sampleGame";
 import { expectBoardFits, openBoardGame } from "./boardGames";
 import { startPastFirstStart } from "./support";
 
 test.beforeEach(({ page }) => startPastFirstStart(page));
 
-async function playAll(page: Page, moves: [number, number][]) {
+async function playAll(page: Page, moves: readonly (readonly [number, number])[]) {
   for (const [row, col] of moves) {
     const cell = page.getByTestId(`cell-${row}-${col}`);
     await expect(cell).toHaveAttribute("data-valid", "true");
@@ -18,42 +19,10 @@ test("reversi plays from its tile through a pass to a wipe-out", async ({ page }
   await expectBoardFits(page);
   await expect(page.getByTestId("scores")).toHaveText(/Black: 2\s*White: 2/);
   // After White's eighth-move disc Black has no move: White moves again, without a message.
-  await playAll(page, [
-    [5, 4],
-    [5, 5],
-    [2, 3],
-    [6, 4],
-    [7, 4],
-    [7, 3],
-    [6, 6],
-    [7, 5],
-  ]);
+  await playAll(page, PASS_OPENING);
   await expect(page.getByTestId("white-player")).toHaveAttribute("data-active", "true");
   await expect(page.getByTestId("black-player")).toHaveAttribute("data-active", "false");
-  await playAll(page, [
-    [4, 6],
-    [5, 6],
-    [5, 7],
-    [7, 6],
-    [7, 7],
-    [3, 6],
-    [3, 7],
-    [2, 2],
-    [4, 5],
-    [5, 3],
-    [6, 5],
-    [2, 4],
-    [4, 7],
-    [6, 7],
-    [3, 5],
-    [2, 5],
-    [3, 2],
-    [3, 1],
-    [2, 6],
-    [1, 6],
-    [2, 7],
-    [1, 7],
-  ]);
+  await playAll(page, WIPE_OUT);
   const over = page.getByTestId("game-over");
   await expect(over).toContainText("White Wins!");
   await expect(over).toContainText("Black: 0 - White: 34");

@@ -139,6 +139,10 @@ export const AngryUncleGame = observer(function AngryUncleGame({
           {controller.isLost && (
             <div className={styles.loss}>
               <div className={styles.tint} />
+              {/* The picture alone does not say that the round is lost. */}
+              <p className={styles.lossText} role="status">
+                {t("Game Over")}
+              </p>
               <button
                 type="button"
                 className={styles.lossPicture}

@@ -84,6 +84,8 @@ const ChooserPanel = observer(function ChooserPanel({ controller }: { controller
     >
       {controller.isResultShown ? (
         <>
+          {/* The last dice are gone: say that the game is over, not only how many went. */}
+          {outcome === "allGone" && <h2 style={{ margin: "0 0 12px", fontSize: 25 }}>{t("Game Over")}</h2>}
           <Icon size={60} color={color} aria-hidden />
           <div
             style={{

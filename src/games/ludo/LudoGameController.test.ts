@@ -38,6 +38,24 @@ describe("ludo controller", () => {
     expect(game.phase.is("over")).toBe(true);
     expect([...game.state.ranks].sort()).toEqual([1, 2, 3, 4]);
     expect(game.state.finished.filter((f) => f.length === 4)).toHaveLength(3);
+    expect(game.winner).toBe(game.state.ranks.indexOf(1));
+
+    // The finished game offers another, from the bases with the first player to roll.
+    game.playAgain();
+    expect(game.canRoll).toBe(true);
+    expect(game.winner).toBeUndefined();
+    expect(game.currentTurn).toBe(0);
+    expect(game.state.ranks).toEqual([0, 0, 0, 0]);
+    expect(game.state.steps.flat().every((step) => step === 0)).toBe(true);
+  });
+
+  it("offers another game only once the game is over", () => {
+    setUpGame("ludo");
+    const game = new LudoGameController({ random: seededRandom(7) });
+    game.state = { ...game.state, steps: [[10, 0, 0, 0], ...game.state.steps.slice(1)] };
+    game.playAgain();
+    expect(game.state.steps[0]).toEqual([10, 0, 0, 0]);
+    expect(game.winner).toBeUndefined();
   });
 
   it("warns about a base pawn without a six and keeps waiting for a pawn", () => {

@@ -135,6 +135,20 @@ export class LudoGameController {
     else this.phase.after(BACK_STEP_MS, () => this.sendBack(player, pawn));
   }
 
+  /** The player who finished first, once the game is over. */
+  get winner(): number | undefined {
+    return this.phase.is("over") ? this.state.ranks.indexOf(1) : undefined;
+  }
+
+  /** A new game from the bases, offered once the game is over. */
+  playAgain(): void {
+    if (!this.phase.is("over")) return;
+    this.state = newGame();
+    this.diceValue = 1;
+    this.extraTurn = false;
+    this.phase.enter("roll");
+  }
+
   onClose(): void {
     this.phase.dispose();
   }

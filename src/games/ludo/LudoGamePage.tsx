@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
 import { BoardCursor } from "../shared/BoardCursor";
-import { BoardGameFrame, BoardSquare, boardPoint, pillColors } from "../shared/BoardGameFrame";
+import { BoardGameFrame, BoardSquare, boardPoint, boardStyles, pillColors } from "../shared/BoardGameFrame";
 import { gameRandom } from "../shared/context";
 import { HelpButton } from "../shared/GameFrame";
 import { LudoGameController } from "./LudoGameController";
@@ -256,21 +256,35 @@ export const LudoGamePage = observer(function LudoGamePage() {
     () => new LudoGameController({ random: gameRandom() }),
   );
   const color = BOARD[controller.currentTurn];
+  const { winner } = controller;
   return (
     <BoardGameFrame
       leave={{ ask: "quit", systemBack: "ignore" }}
       right={<HelpButton size={26} haptic />}
       testId="ludo"
     >
-      <div className={styles.banner} data-testid="turn" style={pillColors(color)}>
-        <Dices size={22} aria-hidden />
-        {t("Player {number}", { number: controller.currentTurn + 1 })}
-        <Dices size={22} aria-hidden />
-      </div>
+      {winner === undefined ? (
+        <div className={styles.banner} data-testid="turn" style={pillColors(color)}>
+          <Dices size={22} aria-hidden />
+          {t("Player {number}", { number: controller.currentTurn + 1 })}
+          <Dices size={22} aria-hidden />
+        </div>
+      ) : (
+        <div className={styles.banner} data-testid="winner" role="status" style={pillColors(BOARD[winner])}>
+          {t("Player {number} Wins!", { number: winner + 1 })}
+        </div>
+      )}
       <div className={styles.panel}>
         <Board controller={controller} />
       </div>
-      <Dice controller={controller} />
+      {winner === undefined ? (
+        <Dice controller={controller} />
+      ) : (
+        // The ranks stay on the board; the dice give way to another game.
+        <button type="button" className={boardStyles.button} onClick={() => controller.playAgain()}>
+          {t("Play Again")}
+        </button>
+      )}
     </BoardGameFrame>
   );
 });

@@ -177,9 +177,19 @@ const StatusBar = observer(function StatusBar({ controller }: { controller: Mine
   );
 });
 
-function Instructions() {
+/** The face alone tells a won game from a lost one to few players: the end is also said in words. */
+function Result({ status }: { status: MinesweeperGameStatus }) {
+  return (
+    <b role="status" data-testid="result" className={styles.result}>
+      {status === "won" ? t("Congratulations! You Won!") : status === "lost" ? t("Game Over") : ""}
+    </b>
+  );
+}
+
+function Instructions({ status }: { status: MinesweeperGameStatus }) {
   return (
     <div className={`${styles.raised} ${styles.help}`}>
+      <Result status={status} />
       <b>{t("How to Play:")}</b>
       <p>
         <span className={styles.open}>
@@ -260,7 +270,7 @@ export const MinesweeperPage = observer(function MinesweeperPage() {
     >
       <StatusBar controller={controller} />
       <Grid controller={controller} />
-      <Instructions />
+      <Instructions status={controller.status} />
     </BoardGameFrame>
   );
 });

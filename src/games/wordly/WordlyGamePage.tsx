@@ -153,7 +153,7 @@ const Keyboard = observer(function Keyboard({ controller }: { controller: Wordly
   );
 });
 
-function ResultDialog({ word, onNext }: { word: string; onNext: () => void }) {
+function ResultDialog({ word, won, onNext }: { word: string; won: boolean; onNext: () => void }) {
   const entry = useNavEntry();
   const screen = useScreenSize();
   // A tap beside it does not close it; the system back does, leaving the finished board.
@@ -166,6 +166,10 @@ function ResultDialog({ word, onNext }: { word: string; onNext: () => void }) {
       role="alertdialog"
       aria-labelledby={entry.titleId}
     >
+      {/* The answer alone does not say whether the player found it. */}
+      <p className={styles.outcome} data-testid="word-outcome">
+        {won ? t("Congratulations! You Won!") : t("Game Over")}
+      </p>
       <p id={entry.titleId} className={styles.answerLabel}>
         {t("Answer")}
       </p>
@@ -286,7 +290,11 @@ function HowToPlay() {
 
 function showResult(controller: WordlyGameController): void {
   void rootNavigator.showDialog(
-    <ResultDialog word={controller.secretWord} onNext={() => controller.resetBoard()} />,
+    <ResultDialog
+      word={controller.secretWord}
+      won={controller.isWin}
+      onNext={() => controller.resetBoard()}
+    />,
     { dismissible: false },
   );
 }
