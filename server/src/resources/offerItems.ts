@@ -1,21 +1,11 @@
 // Offer items: the products or services an offer covers.
-import type { FastifyPluginAsync } from "fastify";
 import type { Selectable } from "kysely";
+import { z } from "zod";
 import type { Migration } from "../data";
 import type { OfferItemsTable } from "../data/tables";
-import { HttpError, parseId, readListPage } from "../http";
-import {
-  bodyOf,
-  flag,
-  MAX_NAME,
-  notFound,
-  now,
-  optionalInt,
-  optionalText,
-  optionalUrl,
-  type Row,
-} from "./contentHelpers";
-import { optionalDecimal, requiredText } from "./recordHelpers";
+import { HttpError, readListPage } from "../http";
+import { body, created, detail, field, id, idParams, listPage, pageQuery, type Routes } from "../schemas";
+import { flag, MAX_NAME, notFound, now } from "./contentHelpers";
 import { ownOffer, ownOfferItem } from "./storeAccess";
 
 export const migrations: Migration[] = [
@@ -38,7 +28,20 @@ export const migrations: Migration[] = [
   },
 ];
 
-export function offerItemJson(row: Selectable<OfferItemsTable>) {
+/** An offer item as the API writes it, alone and inside its offer. */
+export const offerItemRecord = z.object({
+  id: z.number(),
+  store_offer: z.number(),
+  name: z.string(),
+  price: z.number().nullable(),
+  description: z.string().nullable(),
+  image_url: z.string().nullable(),
+  date_created: z.string(),
+  is_deleted: z.boolean(),
+});
+export type OfferItemRecord = z.infer<typeof offerItemRecord>;
+
+export function offerItemJson(row: Selectable<OfferItemsTable>): OfferItemRecord {
   return {
     id: row.id,
     store_offer: row.store_offer_id,
@@ -51,22 +54,28 @@ export function offerItemJson(row: Selectable<OfferItemsTable>) {
   };
 }
 
-function itemValues(body: Row) {
-  return {
-    price: optionalDecimal(body, "price", 0, 10_000_000),
-    description: optionalText(body, "description", 5000),
-    image_url: optionalUrl(body, "image_url"),
-  };
-}
+const itemFields = {
+  store_offer: field.int(),
+  price: field.decimal(0, 10_000_000),
+  description: field.text(5000),
+  image_url: field.url(),
+};
 
-export const routes: FastifyPluginAsync = async (app) => {
+export const routes: Routes = async (app) => {
   const db = app.data;
 
-  app.get<{ Params: { offerId: string } }>(
+  app.get(
     "/api/offerItems/store-offer/:offerId/offer-items/",
-    { config: { access: "public" } },
+    {
+      config: { access: "public" },
+      schema: {
+        params: z.object({ offerId: id("offer id") }),
+        querystring: z.object(pageQuery),
+        response: { 200: listPage(offerItemRecord) },
+      },
+    },
     async (request) => {
-      const offerId = parseId(request.params.offerId, "offer id");
+      const { offerId } = request.params;
       const offer = await db
         .selectFrom("store_offers")
         .select("id")
@@ -89,16 +98,17 @@ export const routes: FastifyPluginAsync = async (app) => {
 
   app.post(
     "/api/offerItems/create/",
-    { config: { access: "user", owner: ownOffer({ body: "store_offer" }) } },
+    {
+      config: { access: "user", owner: ownOffer({ body: "store_offer" }) },
+      schema: { body: body({ ...itemFields, name: field.required(MAX_NAME) }), response: { 201: created } },
+    },
     async (request, reply) => {
-      const body = bodyOf(request);
-      const offerId = optionalInt(body, "store_offer");
+      const { store_offer: offerId, ...values } = request.body;
       if (typeof offerId !== "number" || offerId === 0)
         throw new HttpError(400, '"store_offer" must be given.');
-      const name = requiredText(body, "name", MAX_NAME);
       const { id } = await db
         .insertInto("offer_items")
-        .values({ ...itemValues(body), store_offer_id: offerId, name, date_created: now() })
+        .values({ ...values, store_offer_id: offerId, date_created: now() })
         .returning("id")
         .executeTakeFirstOrThrow();
       return reply.status(201).send({ id });
@@ -107,15 +117,21 @@ export const routes: FastifyPluginAsync = async (app) => {
 
   // Moving an item needs the right over the offer it goes to as well.
   const itemEdit = { access: "user", owner: [ownOfferItem, ownOffer({ body: "store_offer" })] } as const;
-  app.put<{ Params: { id: string } }>("/api/offerItems/:id/edit/", { config: itemEdit }, async (request) => {
-    const id = parseId(request.params.id);
-    const body = bodyOf(request);
-    const offerId = optionalInt(body, "store_offer");
-    const name = optionalText(body, "name", MAX_NAME);
+  const edit = {
+    config: itemEdit,
+    schema: {
+      params: idParams,
+      body: body({ ...itemFields, name: field.text(MAX_NAME) }),
+      response: { 200: created },
+    },
+  } as const;
+  app.put("/api/offerItems/:id/edit/", edit, async (request) => {
+    const { id } = request.params;
+    const { store_offer: offerId, name, ...fields } = request.body;
     if (name !== undefined && (name === null || name.trim() === ""))
       throw new HttpError(400, '"name" must be given.');
     const values = {
-      ...itemValues(body),
+      ...fields,
       name,
       store_offer_id: typeof offerId === "number" ? offerId : undefined,
     };
@@ -125,11 +141,14 @@ export const routes: FastifyPluginAsync = async (app) => {
     return { id };
   });
 
-  app.delete<{ Params: { id: string } }>(
+  app.delete(
     "/api/offerItems/:id/delete/",
-    { config: { access: "user", owner: ownOfferItem } },
+    {
+      config: { access: "user", owner: ownOfferItem },
+      schema: { params: idParams, response: { 200: detail } },
+    },
     async (request) => {
-      const id = parseId(request.params.id);
+      const { id } = request.params;
       await db.updateTable("offer_items").set({ is_deleted: 1 }).where("id", "=", id).execute();
       return { detail: "Offer item deleted." };
     },
