@@ -18,7 +18,7 @@ import { buildApp } from "../server/src/app";
 import { loadConfig } from "../server/src/config";
 import type { Data } from "../server/src/data";
 import { insertCard } from "../server/src/resources/cards";
-import { insertDeck } from "../server/src/resources/decks";
+import { insertDeck } from "../server/src/resources/categories";
 import { LOAD_SETTINGS, originOf, versusBareRoute } from "./load";
 import type { BenchResult } from "./run";
 

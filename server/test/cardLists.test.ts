@@ -6,8 +6,8 @@ import { prepareDatabase } from "../src/data";
 import { resources } from "../src/resources";
 import { type DeckSize, deckSlices, shuffledPositions, turnSlices } from "../src/resources/cardPages";
 import { copyDecks, insertCard } from "../src/resources/cards";
+import { insertDeck } from "../src/resources/categories";
 import { parseIdList } from "../src/resources/contentHelpers";
-import { insertDeck } from "../src/resources/decks";
 import { testDatabase } from "./engines";
 import { migratedStore, rows, testConfig } from "./support";
 

@@ -17,6 +17,7 @@ import {
   type CardOrder,
   cardListMigrations,
 } from "./cardLists";
+import { DECK_COLUMNS, findDeck, ownDeck } from "./categories";
 import {
   absoluteUrl,
   bodyOf,
@@ -33,7 +34,6 @@ import {
   type Row,
   wholePage,
 } from "./contentHelpers";
-import { DECK_COLUMNS, findDeck, ownDeck } from "./decks";
 import { countLimiter } from "./limiter";
 import { publicUsers } from "./profiles";
 

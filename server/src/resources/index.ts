@@ -12,9 +12,9 @@ import * as advertisements from "./advertisements";
 import * as analytics from "./analytics";
 import * as appEvents from "./appEvents";
 import * as cards from "./cards";
+import * as categories from "./categories";
 import * as countries from "./countries";
 import * as covers from "./covers";
-import * as decks from "./decks";
 import * as demo from "./demo";
 import * as favorites from "./favorites";
 import * as follows from "./follows";
@@ -59,7 +59,7 @@ export const resources: readonly Resource[] = [
   gameinfos,
   tags,
   favorites,
-  decks,
+  categories,
   cards,
   demo,
   covers,

@@ -116,21 +116,6 @@ function readTagBody(body: Row) {
   };
 }
 
-/** Texts of digits, as the tag assignment sends game ids. */
-function gameIdTexts(body: Row): number[] {
-  const value = body.gameIds;
-  if (!Array.isArray(value) || value.length > 1000)
-    throw new HttpError(400, '"gameIds" must be a list of ids.');
-  return [
-    ...new Set(
-      value.map((text) => {
-        if (typeof text !== "string") throw new HttpError(400, '"gameIds" must be a list of ids as texts.');
-        return parseId(text, "game id");
-      }),
-    ),
-  ];
-}
-
 type Condition = (eb: ExpressionBuilder<Database, "tags">) => Expression<SqlBool>;
 
 export const routes: FastifyPluginAsync = async (app) => {
@@ -209,45 +194,5 @@ export const routes: FastifyPluginAsync = async (app) => {
       .where("id", "=", id)
       .execute();
     return tagJson(request, await findListed(db, id));
-  });
-
-  // The listed games carry the tag afterwards, and the other games of the tag's language no longer do:
-  // the page sends its whole selection.
-  app.post("/api/games/set-tag/:tagId/", { config: { access: "staff" } }, async (request) => {
-    const tagId = parseId((request.params as { tagId: string }).tagId, "tag id");
-    const tag = await db.selectFrom("tags").select("language_id").where("id", "=", tagId).executeTakeFirst();
-    if (!tag) throw notFound("Tag");
-    const gameIds = gameIdTexts(bodyOf(request));
-    if (gameIds.length > 0) {
-      const { found } = await db
-        .selectFrom("games")
-        .select((eb) => eb.fn.countAll<number>().as("found"))
-        .where("id", "in", gameIds)
-        .executeTakeFirstOrThrow();
-      if (found !== gameIds.length) throw new HttpError(400, "Unknown game.");
-    }
-    const languageId = tag.language_id;
-    await db.transaction().execute(async (trx) => {
-      let untag = trx
-        .deleteFrom("game_tags")
-        .where("tag_id", "=", tagId)
-        .where("game_id", "in", (eb) =>
-          eb
-            .selectFrom("games")
-            .select("id")
-            .where((inner) =>
-              languageId === null ? inner("language_id", "is", null) : inner("language_id", "=", languageId),
-            ),
-        );
-      if (gameIds.length > 0) untag = untag.where("game_id", "not in", gameIds);
-      await untag.execute();
-      if (gameIds.length === 0) return;
-      await trx
-        .insertInto("game_tags")
-        .values(gameIds.map((gameId) => ({ game_id: gameId, tag_id: tagId })))
-        .onConflict((conflict) => conflict.columns(["game_id", "tag_id"]).doNothing())
-        .execute();
-    });
-    return { detail: "Tag applied." };
   });
 };

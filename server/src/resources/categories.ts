@@ -1,4 +1,5 @@
-// Decks of cards, on the wire "categories". A deck belongs to a game; its owner is the game's owner.
+// Decks of cards, on the wire (and so in this module's name) "categories". A deck belongs to a game;
+// its owner is the game's owner.
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { type Insertable, type Selectable, sql } from "kysely";
 import { currentUser, type IdSource, ownerBy, signedIn } from "../auth";

@@ -1,0 +1,255 @@
+// Reading a game's body, and the writes of games with their themes, tags and copies.
+import type { Updateable } from "kysely";
+import { cardValueFields } from "../../../../common/cardFields";
+import type { Data } from "../../data";
+import type { GamesTable } from "../../data/tables";
+import { HttpError } from "../../http";
+import {
+  MAX_NAME,
+  now,
+  optionalAssetPath,
+  optionalFlag,
+  optionalInt,
+  optionalMember,
+  optionalNumber,
+  optionalText,
+  optionalUrl,
+  type Row,
+} from "../contentHelpers";
+import type { User } from "../users";
+import { DECK_SELECTIONS, type GameRow, storedLocationIds } from "./records";
+import { checkedLocations } from "./rights";
+
+export type GameFields = Updateable<GamesTable>;
+
+export function idList(body: Row, key: string): number[] | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return value === null ? [] : undefined;
+  if (!Array.isArray(value)) throw new HttpError(400, `"${key}" must be a list of ids.`);
+  const ids = value.filter((id) => id !== null);
+  if (!ids.every((id) => typeof id === "number" && Number.isSafeInteger(id) && id >= 0) || ids.length > 500) {
+    throw new HttpError(400, `"${key}" must be a list of ids.`);
+  }
+  return [...new Set(ids as number[])];
+}
+
+export async function mustExist(
+  db: Data,
+  table: "themes" | "tags" | "game_rules" | "languages",
+  ids: number[],
+  what: string,
+): Promise<void> {
+  if (ids.length === 0) return;
+  const { found } = await db
+    .selectFrom(table)
+    .select((eb) => eb.fn.countAll<number>().as("found"))
+    .where("id", "in", ids)
+    .executeTakeFirstOrThrow();
+  if (found !== ids.length) throw new HttpError(400, `Unknown ${what}.`);
+}
+
+/** Flags are NOT NULL columns: null in a body means false. */
+const notNullFlag = (value: number | null | undefined) => (value === null ? 0 : value);
+
+/** The columns a create or edit body sets; keys it leaves out stay undefined. */
+export async function readGameBody(db: Data, body: Row, user: User, stored?: GameRow) {
+  const name = optionalText(body, "name", MAX_NAME);
+  const fields: GameFields = {
+    name: name === null ? "" : name,
+    subtitle: optionalText(body, "subtitle", MAX_NAME),
+    image_url: optionalUrl(body, "image_url"),
+    local_image_path: optionalAssetPath(body, "local_image_path"),
+    game_type: optionalText(body, "game_type", 50),
+    deck_selection: optionalMember(body, "deck_selection", DECK_SELECTIONS),
+    min_version: optionalInt(body, "minVersion"),
+    game_rating: optionalNumber(body, "game_rating"),
+    is_deleted: notNullFlag(optionalFlag(body, "is_deleted")),
+    have_players: notNullFlag(optionalFlag(body, "have_players")),
+    language_id: optionalInt(body, "language"),
+    show_ads: notNullFlag(optionalFlag(body, "show_ads")),
+    is_card_game: notNullFlag(optionalFlag(body, "is_card_game")),
+    collect_analytics: notNullFlag(optionalFlag(body, "collect_analytics")),
+    arrive_to_play: notNullFlag(optionalFlag(body, "arrive_to_play")),
+    is_new: notNullFlag(optionalFlag(body, "is_new")),
+    priority: optionalInt(body, "priority"),
+    game_rule_id: optionalInt(body, "game_rule"),
+    // Privilege flags: only staff set them.
+    is_platform_game: user.isStaff ? notNullFlag(optionalFlag(body, "is_platform_game")) : undefined,
+    is_template: user.isStaff ? notNullFlag(optionalFlag(body, "is_template")) : undefined,
+  };
+  const locations = idList(body, "locations");
+  if (locations) {
+    const already = stored ? storedLocationIds(stored) : [];
+    const owner = stored ? stored.user_id : user.id;
+    fields.location_ids = JSON.stringify(await checkedLocations(db, owner, locations, already));
+  }
+  if (typeof fields.language_id === "number")
+    await mustExist(db, "languages", [fields.language_id], "language");
+  if (typeof fields.game_rule_id === "number")
+    await mustExist(db, "game_rules", [fields.game_rule_id], "game rule");
+  const themes = idList(body, "themes");
+  const tags = idList(body, "tags");
+  if (themes) await mustExist(db, "themes", themes, "theme");
+  if (tags) await mustExist(db, "tags", tags, "tag");
+  return { fields, themes, tags };
+}
+
+export async function insertGame(db: Data, fields: GameFields): Promise<number> {
+  const row = await db
+    .insertInto("games")
+    .values({ date_created: now(), ...fields })
+    .returning("id")
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+export async function updateGame(db: Data, id: number, fields: GameFields): Promise<void> {
+  if (Object.values(fields).every((value) => value === undefined)) return;
+  await db.updateTable("games").set(fields).where("id", "=", id).execute();
+}
+
+export async function setGameThemes(db: Data, gameId: number, themeIds: readonly number[]): Promise<void> {
+  await db.deleteFrom("game_themes").where("game_id", "=", gameId).execute();
+  if (themeIds.length === 0) return;
+  await db
+    .insertInto("game_themes")
+    .values(themeIds.map((themeId, position) => ({ game_id: gameId, theme_id: themeId, position })))
+    .execute();
+}
+
+export async function setGameTags(db: Data, gameId: number, tagIds: readonly number[]): Promise<void> {
+  await db.deleteFrom("game_tags").where("game_id", "=", gameId).execute();
+  if (tagIds.length === 0) return;
+  await db
+    .insertInto("game_tags")
+    .values(tagIds.map((tagId) => ({ game_id: gameId, tag_id: tagId })))
+    .execute();
+}
+
+export async function themeIdsOf(db: Data, gameId: number): Promise<number[]> {
+  const rows = await db
+    .selectFrom("game_themes")
+    .select("theme_id")
+    .where("game_id", "=", gameId)
+    .orderBy("position")
+    .execute();
+  return rows.map((row) => row.theme_id);
+}
+
+/** A new game like `source`, with its information, decks and cards; tags only within its language. */
+export async function copyGameRecord(
+  db: Data,
+  source: GameRow,
+  changes: GameFields,
+  ownerId: number,
+  also: { tags: boolean; themes: boolean },
+): Promise<number> {
+  const { id: _id, date_created: _created, pick_count: _picks, ...copied } = source;
+  const id = await insertGame(db, {
+    ...copied,
+    is_template: 0,
+    is_platform_game: 0,
+    ...changes,
+    user_id: ownerId,
+  });
+  const at = now();
+  // Parameters inside a SELECT carry no type of their own on PostgreSQL: cast them to their columns'.
+  const infoColumns = [
+    "introduction",
+    "note",
+    "gameplay",
+    "image_url",
+    "video_url",
+    "min_age",
+    "min_players",
+    "max_players",
+    "only_phone",
+    "have_timer",
+    "have_speech",
+  ] as const;
+  await db
+    .insertInto("game_infos")
+    .columns([...infoColumns, "date_created", "game_id"])
+    .expression((eb) =>
+      eb
+        .selectFrom("game_infos")
+        .select((inner) => [
+          ...infoColumns,
+          inner.cast<string>(inner.val(at), "text").as("date_created"),
+          inner.cast<number>(inner.val(id), "integer").as("game_id"),
+        ])
+        .where("game_id", "=", source.id),
+    )
+    .execute();
+  if (also.themes) await setGameThemes(db, id, await themeIdsOf(db, source.id));
+  if (also.tags) {
+    await db
+      .insertInto("game_tags")
+      .columns(["game_id", "tag_id"])
+      .expression((eb) =>
+        eb
+          .selectFrom("game_tags")
+          .select((inner) => [inner.cast<number>(inner.val(id), "integer").as("game_id"), "tag_id"])
+          .where("game_id", "=", source.id),
+      )
+      .execute();
+  }
+  const deckColumns = [
+    "name",
+    "age_res",
+    "image_url",
+    "auto_select",
+    "des",
+    "warning",
+    "have_ads",
+    "is_deleted",
+    "priority",
+    "local_image_path",
+    "is_in_others",
+    "is_coming_soon",
+  ] as const;
+  const cardColumns = [...cardValueFields, "image_url", "priority", "is_deleted"] as const;
+  const decks = await db
+    .selectFrom("categories")
+    .select("id")
+    .where("game_id", "=", source.id)
+    .orderBy("id")
+    .execute();
+  for (const deck of decks) {
+    const { id: deckId } = await db
+      .insertInto("categories")
+      .columns([...deckColumns, "date_created", "game_id", "user_id"])
+      .expression((eb) =>
+        eb
+          .selectFrom("categories")
+          .select((inner) => [
+            ...deckColumns,
+            inner.cast<string>(inner.val(at), "text").as("date_created"),
+            inner.cast<number>(inner.val(id), "integer").as("game_id"),
+            inner.cast<number>(inner.val(ownerId), "integer").as("user_id"),
+          ])
+          .where("id", "=", deck.id),
+      )
+      .returning("id")
+      .executeTakeFirstOrThrow();
+    // Votes and views are the original's: the copy starts without them.
+    await db
+      .insertInto("cards")
+      .columns([...cardColumns, "views", "date_created", "user_id", "game_id", "category_id"])
+      .expression((eb) =>
+        eb
+          .selectFrom("cards")
+          .select((inner) => [
+            ...cardColumns,
+            inner.lit(0).as("views"),
+            inner.cast<string>(inner.val(at), "text").as("date_created"),
+            inner.cast<number>(inner.val(ownerId), "integer").as("user_id"),
+            inner.cast<number>(inner.val(id), "integer").as("game_id"),
+            inner.cast<number>(inner.val(deckId), "integer").as("category_id"),
+          ])
+          .where("category_id", "=", deck.id),
+      )
+      .execute();
+  }
+  return id;
+}
