@@ -5,9 +5,10 @@ import { buildApp } from "../src/app";
 import { prepareDatabase } from "../src/data";
 import { resources } from "../src/resources";
 import { type DeckSize, deckSlices, shuffledPositions, turnSlices } from "../src/resources/cardPages";
-import { copyDecks, insertCard } from "../src/resources/cards";
+import { insertCard } from "../src/resources/cards";
 import { insertDeck } from "../src/resources/categories";
 import { parseIdList } from "../src/resources/contentHelpers";
+import { copyDecks } from "../src/resources/deckCopies";
 import { testDatabase } from "./engines";
 import { migratedStore, rows, testConfig } from "./support";
 

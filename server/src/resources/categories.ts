@@ -23,6 +23,7 @@ import {
   type Row,
   wholePage,
 } from "./contentHelpers";
+import type { DECK_COLUMNS } from "./deckCopies";
 import { canSeeGame, ownGame } from "./games";
 import { applyNulls } from "./recordHelpers";
 
@@ -59,22 +60,6 @@ export const migrations: Migration[] = [
     },
   },
 ];
-
-/** A deck's own fields, which a copy takes over. */
-export const DECK_COLUMNS = [
-  "name",
-  "age_res",
-  "image_url",
-  "auto_select",
-  "des",
-  "warning",
-  "have_ads",
-  "is_deleted",
-  "priority",
-  "local_image_path",
-  "is_in_others",
-  "is_coming_soon",
-] as const;
 
 type DeckColumn = (typeof DECK_COLUMNS)[number];
 export type DeckValues = Pick<Insertable<CategoriesTable>, DeckColumn>;

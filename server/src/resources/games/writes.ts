@@ -1,6 +1,5 @@
 // Reading a game's body, and the writes of games with their themes, tags and copies.
 import type { Updateable } from "kysely";
-import { cardValueFields } from "../../../../common/cardFields";
 import type { Data } from "../../data";
 import type { GamesTable } from "../../data/tables";
 import { HttpError } from "../../http";
@@ -16,6 +15,7 @@ import {
   optionalUrl,
   type Row,
 } from "../contentHelpers";
+import { copyDecks } from "../deckCopies";
 import type { User } from "../users";
 import { DECK_SELECTIONS, type GameRow, storedLocationIds } from "./records";
 import { checkedLocations } from "./rights";
@@ -194,62 +194,6 @@ export async function copyGameRecord(
       )
       .execute();
   }
-  const deckColumns = [
-    "name",
-    "age_res",
-    "image_url",
-    "auto_select",
-    "des",
-    "warning",
-    "have_ads",
-    "is_deleted",
-    "priority",
-    "local_image_path",
-    "is_in_others",
-    "is_coming_soon",
-  ] as const;
-  const cardColumns = [...cardValueFields, "image_url", "priority", "is_deleted"] as const;
-  const decks = await db
-    .selectFrom("categories")
-    .select("id")
-    .where("game_id", "=", source.id)
-    .orderBy("id")
-    .execute();
-  for (const deck of decks) {
-    const { id: deckId } = await db
-      .insertInto("categories")
-      .columns([...deckColumns, "date_created", "game_id", "user_id"])
-      .expression((eb) =>
-        eb
-          .selectFrom("categories")
-          .select((inner) => [
-            ...deckColumns,
-            inner.cast<string>(inner.val(at), "text").as("date_created"),
-            inner.cast<number>(inner.val(id), "integer").as("game_id"),
-            inner.cast<number>(inner.val(ownerId), "integer").as("user_id"),
-          ])
-          .where("id", "=", deck.id),
-      )
-      .returning("id")
-      .executeTakeFirstOrThrow();
-    // Votes and views are the original's: the copy starts without them.
-    await db
-      .insertInto("cards")
-      .columns([...cardColumns, "views", "date_created", "user_id", "game_id", "category_id"])
-      .expression((eb) =>
-        eb
-          .selectFrom("cards")
-          .select((inner) => [
-            ...cardColumns,
-            inner.lit(0).as("views"),
-            inner.cast<string>(inner.val(at), "text").as("date_created"),
-            inner.cast<number>(inner.val(ownerId), "integer").as("user_id"),
-            inner.cast<number>(inner.val(id), "integer").as("game_id"),
-            inner.cast<number>(inner.val(deckId), "integer").as("category_id"),
-          ])
-          .where("category_id", "=", deck.id),
-      )
-      .execute();
-  }
+  await copyDecks(db, source.id, id, ownerId);
   return id;
 }
