@@ -4,8 +4,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import type { Migration, Seeder } from "../data";
 import * as limits from "../data/limits";
-import type { Migration as SqliteMigration } from "../db";
-import type { Seeder as SqliteSeeder } from "../seed";
 import * as accounts from "./accounts";
 import * as addresses from "./addresses";
 import * as advertisements from "./advertisements";
@@ -39,8 +37,8 @@ import * as uploads from "./uploads";
 import * as users from "./users";
 
 export interface Resource {
-  migrations?: readonly (Migration | SqliteMigration)[];
-  seeders?: readonly (Seeder | SqliteSeeder)[];
+  migrations?: readonly Migration[];
+  seeders?: readonly Seeder[];
   routes?: FastifyPluginAsync;
 }
 
