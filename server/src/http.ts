@@ -138,7 +138,7 @@ export function listPage<T>(
   return pageOf(request, count, offset < count ? fetchPage(limit, offset) : [], keep);
 }
 
-/** `listPage` for a page read with an asynchronous query. */
+/** `listPage` for a page read by an asynchronous query. */
 export async function readListPage<T>(
   request: FastifyRequest,
   count: number,
@@ -163,18 +163,6 @@ function pageOf<T>(
     previous: page > 1 ? pageLink(request, Math.min(page - 1, lastPage), keep) : null,
     results,
   };
-}
-
-/** `listPage` for a page read by an async query. */
-export async function listPageOf<T>(
-  request: FastifyRequest,
-  count: number,
-  fetchPage: (limit: number, offset: number) => Promise<T[]>,
-  keep?: readonly string[],
-): Promise<ListPage<T>> {
-  const { limit, offset } = readPageRequest(request);
-  const results = offset < count ? await fetchPage(limit, offset) : [];
-  return listPage(request, count, () => results, keep);
 }
 
 function statusOf(error: unknown): number {

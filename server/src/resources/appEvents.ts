@@ -5,7 +5,7 @@ import { APP_EVENTS } from "../../seed/appEvents";
 import { currentUser } from "../auth";
 import type { Data, Migration, Seeder } from "../data";
 import type { AppEventsTable } from "../data/tables";
-import { HttpError, listPageOf, parseId } from "../http";
+import { HttpError, parseId, readListPage } from "../http";
 import { advertisementsJson } from "./advertisements";
 import {
   absoluteUrl,
@@ -242,7 +242,7 @@ export const routes: FastifyPluginAsync = async (app) => {
     const { count } = await events
       .select((eb) => eb.fn.countAll<number>().as("count"))
       .executeTakeFirstOrThrow();
-    return listPageOf(request, count, async (limit, offset) =>
+    return readListPage(request, count, async (limit, offset) =>
       eventsJson(
         db,
         request,

@@ -2,7 +2,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import type { Expression, ExpressionBuilder, SqlBool } from "kysely";
 import type { Data, Database, Migration } from "../data";
-import { HttpError, listPageOf, parseId } from "../http";
+import { HttpError, parseId, readListPage } from "../http";
 import {
   absoluteUrl,
   bodyOf,
@@ -135,7 +135,7 @@ export const routes: FastifyPluginAsync = async (app) => {
       .select((eb) => eb.fn.countAll<number>().as("count"))
       .where(where)
       .executeTakeFirstOrThrow();
-    return listPageOf(request, count, async (limit, offset) =>
+    return readListPage(request, count, async (limit, offset) =>
       (
         await listed(db)
           .where(where)

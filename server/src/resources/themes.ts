@@ -5,7 +5,7 @@ import type { ColumnDataType, Expression, ExpressionBuilder, Selectable, SqlBool
 import { ownerBy, signedIn } from "../auth";
 import type { Data, Database, Migration } from "../data";
 import type { ThemesTable } from "../data/tables";
-import { HttpError, listPageOf, parseId } from "../http";
+import { HttpError, parseId, readListPage } from "../http";
 import {
   absoluteUrl,
   bodyOf,
@@ -243,7 +243,7 @@ export const routes: FastifyPluginAsync = async (app) => {
       .select((eb) => eb.fn.countAll<number>().as("count"))
       .where(where)
       .executeTakeFirstOrThrow();
-    return listPageOf(request, count, async (limit, offset) =>
+    return readListPage(request, count, async (limit, offset) =>
       themesJson(
         db,
         request,

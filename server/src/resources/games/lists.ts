@@ -7,7 +7,7 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import { type Expression, type ExpressionBuilder, type SqlBool, sql } from "kysely";
 import { currentUser } from "../../auth";
 import type { Data, Database } from "../../data";
-import { listPageOf, requestOrigin } from "../../http";
+import { readListPage, requestOrigin } from "../../http";
 import { pageKey } from "../../pageBuilds";
 import { queryFlag, queryText, queryTexts } from "../contentHelpers";
 import { languageIdByName } from "../languages";
@@ -179,7 +179,7 @@ async function gamePage(
     .select((eb) => eb.fn.countAll<number>().as("count"))
     .where((eb) => eb.and(filter.map((condition) => condition(eb))))
     .executeTakeFirstOrThrow();
-  return listPageOf(
+  return readListPage(
     request,
     count,
     async (limit, offset) =>
