@@ -209,6 +209,8 @@ export type PublicUser = {
   id: number;
   username: string;
   is_active: boolean;
+  /** A deleted account: its row stays, anonymised, for the records that point to it. */
+  is_deleted: boolean;
   userprofile: ReturnType<typeof shortProfile>;
   game_count: number;
 };
@@ -239,6 +241,7 @@ export async function publicUsers(
       id: user.id,
       username: user.username,
       is_active: flag(user.is_active),
+      is_deleted: profiles.get(user.id)?.is_deleted === 1,
       userprofile: shortProfile(profiles.get(user.id), followed.has(user.id)),
       game_count: counts.get(user.id) ?? 0,
     });
