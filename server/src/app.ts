@@ -5,6 +5,7 @@ import { type Data, type Engine, openStore, prepareDatabase } from "./data";
 import { answerClientError, registerErrorHandling } from "./http";
 import { PageBuilds } from "./pageBuilds";
 import { resources as allResources, type Resource } from "./resources";
+import { registerSchemas } from "./schemas";
 import {
   registerConnectionLimits,
   registerRateLimits,
@@ -68,6 +69,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     app.decorate("config", config);
     app.addHook("onClose", () => store.close());
     registerErrorHandling(app);
+    registerSchemas(app);
     registerConnectionLimits(app, limits);
     await registerSecurityHeaders(app, config);
     await registerRateLimits(app);

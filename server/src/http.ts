@@ -2,6 +2,9 @@ import { STATUS_CODES } from "node:http";
 import type { Duplex } from "node:stream";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { databaseUnavailable } from "./data/store";
+import { idValue, MAX_ID, validationText } from "./schemas";
+
+export { MAX_ID };
 
 /** Thrown by handlers and helpers; answered as {"detail": message} (or the given body) with its status. */
 export class HttpError extends Error {
@@ -36,12 +39,9 @@ export const MAX_PAGE_SIZE = 100;
 const ID_PATTERN = /^(0|[1-9][0-9]*)$/;
 
 /** A path id in plain decimal; anything else is a 400, never a lookup of a coerced value. */
-/** Ids are 32-bit integers on both engines: PostgreSQL's `integer` columns hold no more. */
-export const MAX_ID = 2_147_483_647;
-
 export function parseId(value: string | undefined, name = "id"): number {
-  const id = value !== undefined && ID_PATTERN.test(value) ? Number(value) : Number.NaN;
-  if (!Number.isSafeInteger(id) || id > MAX_ID) throw new HttpError(400, `Invalid ${name}.`);
+  const id = idValue(value);
+  if (id === undefined) throw new HttpError(400, `Invalid ${name}.`);
   return id;
 }
 
@@ -215,6 +215,8 @@ export function registerErrorHandling(app: FastifyInstance): void {
       }
       return reply.status(503).header("Retry-After", "60").send({ detail: STORAGE_TEXT });
     }
+    const invalid = validationText(error);
+    if (invalid !== undefined) return reply.status(400).send({ detail: invalid });
     const status = statusOf(error);
     if (error instanceof HttpError && error.headers) reply.headers(error.headers);
     if (status >= 500 && !(error instanceof HttpError)) {

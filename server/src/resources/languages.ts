@@ -1,12 +1,12 @@
 // Content languages: the one whose games, decks, tags and events a player sees. Players pick from a
 // list built into the app; these lists are for staff pages.
-import type { FastifyPluginAsync } from "fastify";
 import { type Selectable, sql } from "kysely";
+import { z } from "zod";
 import { namedUser } from "../auth";
 import type { Data, Migration } from "../data";
 import type { LanguagesTable } from "../data/tables";
-import { parseId } from "../http";
-import { flag, type Row, wholePage } from "./contentHelpers";
+import { id, listPage, type Routes } from "../schemas";
+import { flag, wholePage } from "./contentHelpers";
 
 export const migrations: Migration[] = [
   {
@@ -85,8 +85,23 @@ export async function insertLanguage(
 
 type LanguageRow = Selectable<LanguagesTable> & { game_count: number | null };
 
-/** A language as the API writes it; `game_count` is whatever the row carries. */
-export function languageJson(row: LanguageRow | Row) {
+/** A language as the API writes it. */
+export const languageRecord = z.object({
+  id: z.number(),
+  game_count: z.number().nullable(),
+  games: z.array(z.never()),
+  name: z.string(),
+  localized_name: z.string(),
+  country_code: z.string().nullable(),
+  language_code: z.string().nullable(),
+  date_created: z.string(),
+  is_deleted: z.boolean(),
+  speech_delay: z.number().nullable(),
+  countries: z.array(z.never()),
+});
+
+/** `game_count` is whatever the row carries. */
+export function languageJson(row: LanguageRow): z.infer<typeof languageRecord> {
   return {
     id: row.id,
     game_count: row.game_count,
@@ -118,8 +133,10 @@ function languages(db: Data) {
     .orderBy("l.id");
 }
 
-export const routes: FastifyPluginAsync = async (app) => {
-  app.get("/api/languages/", { config: { access: "public" } }, async () =>
+const languageList = { response: { 200: listPage(languageRecord) } };
+
+export const routes: Routes = async (app) => {
+  app.get("/api/languages/", { config: { access: "public" }, schema: languageList }, async () =>
     wholePage((await languages(app.data).execute()).map(languageJson)),
   );
 
@@ -131,9 +148,12 @@ export const routes: FastifyPluginAsync = async (app) => {
   );
   app.get(
     "/api/languages/staff/:userId/",
-    { config: { access: "user", owner: ownLanguages } },
+    {
+      config: { access: "user", owner: ownLanguages },
+      schema: { params: z.object({ userId: id("user id") }), ...languageList },
+    },
     async (request) => {
-      const userId = parseId((request.params as { userId: string }).userId, "user id");
+      const { userId } = request.params;
       const rows = await languages(app.data)
         .innerJoin("staff_languages as s", "s.language_id", "l.id")
         .where("s.user_id", "=", userId)

@@ -1,0 +1,129 @@
+import type { FastifyInstance } from "fastify";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { z } from "zod";
+import { body, field, id, type Routes } from "../src/schemas";
+import { buildProbeApp } from "./support";
+
+// A probe route with each kind of schema, answered through the real error handling.
+const probe: Routes = async (api) => {
+  const access = { config: { access: "public" as const } };
+  api.post(
+    "/api/probe/things/:id/",
+    {
+      ...access,
+      schema: {
+        params: z.object({ id: id("thing id") }),
+        body: body({
+          name: field.text(5),
+          count: field.int(),
+          open: field.flag(),
+          rate: field.decimal(0, 10),
+          starts: field.date(),
+          picture: field.url(),
+          contact: field.link(),
+          icon: field.assetPath(),
+          kind: field.member(["game", "deck"]),
+        }),
+        response: {
+          200: z.object({
+            id: z.number(),
+            name: z.string().nullish(),
+            read: z.record(z.string(), z.unknown()),
+          }),
+        },
+      },
+    },
+    // The answer carries a key its schema leaves out, as a row with an internal column would.
+    async (request) => ({
+      id: request.params.id,
+      name: request.body.name,
+      read: request.body,
+      secret: "hash",
+    }),
+  );
+  api.get(
+    "/api/probe/broken/",
+    { ...access, schema: { response: { 200: z.object({ id: z.number() }) } } },
+    async () => ({ id: "not a number" }) as unknown as { id: number },
+  );
+};
+
+describe("route schemas", () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await buildProbeApp(probe);
+  });
+  afterAll(() => app.close());
+
+  const post = (url: string, payload?: unknown) =>
+    app.inject({
+      method: "POST",
+      url,
+      payload: payload as never,
+      headers: { "content-type": "application/json" },
+    });
+
+  it("gives the handler typed values and writes only the keys the answer's schema names", async () => {
+    const response = await post("/api/probe/things/12/", {
+      name: "ab",
+      count: 3,
+      open: true,
+      rate: " 2.5",
+      starts: "2026-05-03T12:00:00+02:00",
+      picture: "",
+      contact: "tel:+123",
+      icon: "assets/icons/a.png",
+      kind: null,
+      unknown: 1,
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({
+      id: 12,
+      name: "ab",
+      // Flags become their column's 1 or 0, decimals and dates their stored form; null clears.
+      read: {
+        name: "ab",
+        count: 3,
+        open: 1,
+        rate: 2.5,
+        starts: "2026-05-03T10:00:00.000Z",
+        picture: "",
+        contact: "tel:+123",
+        icon: "assets/icons/a.png",
+        kind: null,
+      },
+    });
+  });
+
+  it.each([
+    ["/api/probe/things/12a/", { name: "ab" }, "Invalid thing id."],
+    ["/api/probe/things/2147483648/", { name: "ab" }, "Invalid thing id."],
+    ["/api/probe/things/1/", { name: 7 }, '"name" must be a text.'],
+    ["/api/probe/things/1/", { name: "abcdef" }, '"name" must be at most 5 characters.'],
+    ["/api/probe/things/1/", { count: 1.5 }, '"count" must be an integer.'],
+    ["/api/probe/things/1/", { open: "yes" }, '"open" must be true or false.'],
+    ["/api/probe/things/1/", { rate: "11" }, '"rate" must be a number from 0 to 10.'],
+    ["/api/probe/things/1/", { rate: "2,5" }, '"rate" must be a number from 0 to 10.'],
+    ["/api/probe/things/1/", { starts: "tomorrow" }, '"starts" must be an ISO-8601 date.'],
+    ["/api/probe/things/1/", { picture: "javascript:alert(1)" }, '"picture" must be an http or https link.'],
+    [
+      "/api/probe/things/1/",
+      { contact: "file:///etc/passwd" },
+      '"contact" must be an http, https, mailto or tel link.',
+    ],
+    ["/api/probe/things/1/", { icon: "assets/../secret" }, '"icon" must be a path under "assets/".'],
+    ["/api/probe/things/1/", { kind: "post" }, '"kind" must be one of game, deck.'],
+    ["/api/probe/things/1/", [1, 2], "The body must be a JSON object."],
+    ["/api/probe/things/1/", undefined, "The body must be a JSON object."],
+  ])("refuses %s with %j as a 400 saying %j", async (url, payload, text) => {
+    const response = await post(url, payload === undefined ? "" : payload);
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ detail: text });
+  });
+
+  it("answers 500 without the answer when the server's own answer breaks its schema", async () => {
+    const response = await app.inject("/api/probe/broken/");
+    expect(response.statusCode).toBe(500);
+    expect(response.body).not.toContain("not a number");
+  });
+});
