@@ -1,4 +1,4 @@
-// The game lists' filters, order, pages and answer schema.
+// The game lists' filters, order and pages.
 //
 // `version` (the app's version text, "5.9") is compared with a game's `minVersion`, which this server
 // reads as a version code (major * 100 + minor: 509 for 5.9): games that need a newer app are left out
@@ -20,68 +20,6 @@ export function versionCode(text: string | undefined): number | undefined {
   if (!match) return undefined;
   return Number(match[1]) * 100 + Number(match[2] ?? 0);
 }
-
-// ---- the answer's shape ----------------------------------------------------------------------------
-
-const text = { type: ["string", "null"] } as const;
-const integer = { type: ["integer", "null"] } as const;
-const real = { type: ["number", "null"] } as const;
-const bool = { type: "boolean" } as const;
-const ids = { type: "array", items: { type: "integer" } } as const;
-/** Nested records keep their own writers' shapes. */
-const nested = { type: ["object", "null"], additionalProperties: true } as const;
-
-/** A game as the lists write it, so the list answers are serialised from a schema. */
-const GAME_SCHEMA = {
-  type: "object",
-  properties: {
-    id: { type: "integer" },
-    deck_count: { type: "integer" },
-    decks: ids,
-    game_info: nested,
-    themes: { type: "array", items: nested },
-    locations: { type: "array", items: nested },
-    deck_selection: text,
-    name: text,
-    subtitle: text,
-    image_url: text,
-    local_image_path: text,
-    game_type: text,
-    game_rule: nested,
-    minVersion: integer,
-    pick_count: integer,
-    game_rating: real,
-    date_created: text,
-    is_deleted: bool,
-    have_players: bool,
-    language: integer,
-    show_ads: bool,
-    tags: ids,
-    is_card_game: bool,
-    is_platform_game: bool,
-    is_template: bool,
-    collect_analytics: bool,
-    arrive_to_play: bool,
-    is_new: bool,
-    is_favorited: bool,
-    priority: integer,
-    user: nested,
-  },
-} as const;
-
-export const GAME_PAGE = {
-  response: {
-    200: {
-      type: "object",
-      properties: {
-        count: { type: "integer" },
-        next: text,
-        previous: text,
-        results: { type: "array", items: GAME_SCHEMA },
-      },
-    },
-  },
-};
 
 // ---- the list filters ------------------------------------------------------------------------------
 

@@ -9,11 +9,10 @@ import { locationsById } from "../locations";
 import { publicUsers } from "../profiles";
 import { themeRows, themesJson } from "../themes";
 import type { User } from "../users";
+import type { GameRecord } from "./schemas";
 
 export type GameRow = Selectable<GamesTable>;
 type GameInfoRow = Selectable<GameInfosTable>;
-
-export const DECK_SELECTIONS = ["SINGLE", "MULTI", "NODECK"] as const;
 
 function groupIds<K extends string, V extends string>(
   rows: readonly ({ [key in K]: number } & { [key in V]: number })[],
@@ -35,7 +34,7 @@ export async function gamesJson(
   request: FastifyRequest,
   rows: readonly GameRow[],
   viewer: User | null,
-): Promise<Row[]> {
+): Promise<GameRecord[]> {
   if (rows.length === 0) return [];
   const ids = rows.map((row) => row.id);
   const rules = await rulesById(

@@ -3,35 +3,14 @@ import type { Updateable } from "kysely";
 import type { Data } from "../../data";
 import type { GamesTable } from "../../data/tables";
 import { HttpError } from "../../http";
-import {
-  MAX_NAME,
-  now,
-  optionalAssetPath,
-  optionalFlag,
-  optionalInt,
-  optionalMember,
-  optionalNumber,
-  optionalText,
-  optionalUrl,
-  type Row,
-} from "../contentHelpers";
+import { now } from "../contentHelpers";
 import { copyDecks } from "../deckCopies";
 import type { User } from "../users";
-import { DECK_SELECTIONS, type GameRow, storedLocationIds } from "./records";
+import { type GameRow, storedLocationIds } from "./records";
 import { checkedLocations } from "./rights";
+import type { GameBody } from "./schemas";
 
 export type GameFields = Updateable<GamesTable>;
-
-export function idList(body: Row, key: string): number[] | undefined {
-  const value = body[key];
-  if (value === undefined || value === null) return value === null ? [] : undefined;
-  if (!Array.isArray(value)) throw new HttpError(400, `"${key}" must be a list of ids.`);
-  const ids = value.filter((id) => id !== null);
-  if (!ids.every((id) => typeof id === "number" && Number.isSafeInteger(id) && id >= 0) || ids.length > 500) {
-    throw new HttpError(400, `"${key}" must be a list of ids.`);
-  }
-  return [...new Set(ids as number[])];
-}
 
 export async function mustExist(
   db: Data,
@@ -52,32 +31,31 @@ export async function mustExist(
 const notNullFlag = (value: number | null | undefined) => (value === null ? 0 : value);
 
 /** The columns a create or edit body sets; keys it leaves out stay undefined. */
-export async function readGameBody(db: Data, body: Row, user: User, stored?: GameRow) {
-  const name = optionalText(body, "name", MAX_NAME);
+export async function readGameBody(db: Data, body: GameBody, user: User, stored?: GameRow) {
   const fields: GameFields = {
-    name: name === null ? "" : name,
-    subtitle: optionalText(body, "subtitle", MAX_NAME),
-    image_url: optionalUrl(body, "image_url"),
-    local_image_path: optionalAssetPath(body, "local_image_path"),
-    game_type: optionalText(body, "game_type", 50),
-    deck_selection: optionalMember(body, "deck_selection", DECK_SELECTIONS),
-    min_version: optionalInt(body, "minVersion"),
-    game_rating: optionalNumber(body, "game_rating"),
-    is_deleted: notNullFlag(optionalFlag(body, "is_deleted")),
-    have_players: notNullFlag(optionalFlag(body, "have_players")),
-    language_id: optionalInt(body, "language"),
-    show_ads: notNullFlag(optionalFlag(body, "show_ads")),
-    is_card_game: notNullFlag(optionalFlag(body, "is_card_game")),
-    collect_analytics: notNullFlag(optionalFlag(body, "collect_analytics")),
-    arrive_to_play: notNullFlag(optionalFlag(body, "arrive_to_play")),
-    is_new: notNullFlag(optionalFlag(body, "is_new")),
-    priority: optionalInt(body, "priority"),
-    game_rule_id: optionalInt(body, "game_rule"),
+    name: body.name === null ? "" : body.name,
+    subtitle: body.subtitle,
+    image_url: body.image_url,
+    local_image_path: body.local_image_path,
+    game_type: body.game_type,
+    deck_selection: body.deck_selection,
+    min_version: body.minVersion,
+    game_rating: body.game_rating,
+    is_deleted: notNullFlag(body.is_deleted),
+    have_players: notNullFlag(body.have_players),
+    language_id: body.language,
+    show_ads: notNullFlag(body.show_ads),
+    is_card_game: notNullFlag(body.is_card_game),
+    collect_analytics: notNullFlag(body.collect_analytics),
+    arrive_to_play: notNullFlag(body.arrive_to_play),
+    is_new: notNullFlag(body.is_new),
+    priority: body.priority,
+    game_rule_id: body.game_rule,
     // Privilege flags: only staff set them.
-    is_platform_game: user.isStaff ? notNullFlag(optionalFlag(body, "is_platform_game")) : undefined,
-    is_template: user.isStaff ? notNullFlag(optionalFlag(body, "is_template")) : undefined,
+    is_platform_game: user.isStaff ? notNullFlag(body.is_platform_game) : undefined,
+    is_template: user.isStaff ? notNullFlag(body.is_template) : undefined,
   };
-  const locations = idList(body, "locations");
+  const { locations, themes, tags } = body;
   if (locations) {
     const already = stored ? storedLocationIds(stored) : [];
     const owner = stored ? stored.user_id : user.id;
@@ -87,8 +65,6 @@ export async function readGameBody(db: Data, body: Row, user: User, stored?: Gam
     await mustExist(db, "languages", [fields.language_id], "language");
   if (typeof fields.game_rule_id === "number")
     await mustExist(db, "game_rules", [fields.game_rule_id], "game rule");
-  const themes = idList(body, "themes");
-  const tags = idList(body, "tags");
   if (themes) await mustExist(db, "themes", themes, "theme");
   if (tags) await mustExist(db, "tags", tags, "tag");
   return { fields, themes, tags };
