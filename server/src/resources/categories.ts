@@ -1,26 +1,21 @@
 // Decks of cards, on the wire (and so in this module's name) "categories". A deck belongs to a game;
 // its owner is the game's owner.
-import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import type { FastifyRequest } from "fastify";
 import { type Insertable, type Selectable, sql } from "kysely";
+import { z } from "zod";
 import { currentUser, type IdSource, ownerBy, signedIn } from "../auth";
 import type { Data, Migration } from "../data";
 import type { CategoriesTable } from "../data/tables";
-import { HttpError, parseId } from "../http";
+import { HttpError } from "../http";
+import { body, created, detail, field, id, idParams, listPage, type Routes } from "../schemas";
 import {
   absoluteUrl,
-  bodyOf,
   canEdit,
   flagOrNull,
   MAX_NAME,
   MAX_TEXT,
   notFound,
   now,
-  optionalAssetPath,
-  optionalFlag,
-  optionalInt,
-  optionalText,
-  optionalUrl,
-  type Row,
   wholePage,
 } from "./contentHelpers";
 import type { DECK_COLUMNS } from "./deckCopies";
@@ -79,28 +74,39 @@ export async function insertDeck(
   return row.id;
 }
 
-function readDeckBody(body: Row): DeckValues & { game?: number | null } {
+const ageRes = z
+  .string({ error: '"age_res" must be a text.' })
+  .max(20, { error: '"age_res" must be at most 20 characters.' })
+  .refine((value) => value === "" || ["ADULTS", "NORMAL"].includes(value.toUpperCase()), {
+    error: '"age_res" must be ADULTS or NORMAL.',
+  })
+  .nullish();
+
+const deckBody = body({
+  name: field.text(MAX_NAME),
+  age_res: ageRes,
+  image_url: field.url(),
+  auto_select: field.flag(),
+  des: field.text(MAX_TEXT),
+  warning: field.text(MAX_TEXT),
   // The app writes the ads flag under either key.
-  const haveAds = optionalFlag(body, "have_ads") ?? optionalFlag(body, "haveAds");
-  const ageRes = optionalText(body, "age_res", 20);
-  if (ageRes && !["ADULTS", "NORMAL"].includes(ageRes.toUpperCase())) {
-    throw new HttpError(400, '"age_res" must be ADULTS or NORMAL.');
-  }
+  have_ads: field.flag(),
+  haveAds: field.flag(),
+  is_deleted: field.flag(),
+  priority: field.int(),
+  local_image_path: field.assetPath(),
+  is_in_others: field.flag(),
+  is_coming_soon: field.flag(),
+  game: field.int(),
+});
+
+function readDeckBody(body: z.infer<typeof deckBody>): DeckValues & { game?: number | null } {
+  const { haveAds, age_res: ageRes, ...rest } = body;
   const read = applyNulls(
     {
-      name: optionalText(body, "name", MAX_NAME),
+      ...rest,
       age_res: ageRes ? ageRes.toUpperCase() : ageRes === null ? "NORMAL" : undefined,
-      image_url: optionalUrl(body, "image_url"),
-      auto_select: optionalFlag(body, "auto_select"),
-      des: optionalText(body, "des", MAX_TEXT),
-      warning: optionalText(body, "warning", MAX_TEXT),
-      have_ads: haveAds,
-      is_deleted: optionalFlag(body, "is_deleted"),
-      priority: optionalInt(body, "priority"),
-      local_image_path: optionalAssetPath(body, "local_image_path"),
-      is_in_others: optionalFlag(body, "is_in_others"),
-      is_coming_soon: optionalFlag(body, "is_coming_soon"),
-      game: optionalInt(body, "game"),
+      have_ads: rest.have_ads ?? haveAds,
     },
     { required: ["name"], keep: ["is_deleted", "game"] },
   );
@@ -108,7 +114,28 @@ function readDeckBody(body: Row): DeckValues & { game?: number | null } {
   return { ...read, name: read.name ?? undefined, is_deleted: read.is_deleted ?? undefined };
 }
 
-export function deckJson(request: FastifyRequest, row: DeckRow): Row {
+/** A deck as the API writes it. */
+export const deckRecord = z.object({
+  id: z.number(),
+  name: z.string(),
+  card_count: z.number(),
+  age_res: z.string(),
+  image_url: z.string().nullable(),
+  auto_select: z.boolean().nullable(),
+  des: z.string().nullable(),
+  warning: z.string().nullable(),
+  have_ads: z.boolean().nullable(),
+  date_created: z.string(),
+  is_deleted: z.boolean(),
+  game: z.number(),
+  priority: z.number().nullable(),
+  local_image_path: z.string().nullable(),
+  is_in_others: z.boolean().nullable(),
+  is_coming_soon: z.boolean().nullable(),
+  user: z.number().nullable(),
+});
+
+export function deckJson(request: FastifyRequest, row: DeckRow): z.infer<typeof deckRecord> {
   return {
     id: row.id,
     name: row.name,
@@ -154,60 +181,79 @@ export const ownDeck = (id: IdSource = { param: "id" }) =>
     },
   );
 
-export const routes: FastifyPluginAsync = async (app) => {
+const audienceParams = z.object({ gameId: id("game id"), audience: z.string() });
+
+export const routes: Routes = async (app) => {
   const db = app.data;
 
-  app.get("/api/categories/byGameId/:gameId/:audience", { config: { access: "public" } }, async (request) => {
-    const params = request.params as { gameId: string; audience: string };
-    const gameId = parseId(params.gameId, "game id");
-    if (params.audience !== "user" && params.audience !== "staff")
-      throw new HttpError(400, "Invalid audience.");
-    const user = currentUser(request);
-    const game = await db
-      .selectFrom("games")
-      .select(["user_id", "is_deleted"])
-      .where("id", "=", gameId)
-      .executeTakeFirst();
-    if (!game || !canSeeGame(user, game)) throw notFound("Game");
-    // Owners and staff see their private and deleted decks in the editing lists.
-    const everything = params.audience === "staff" && user !== null && canEdit(user, game.user_id);
-    const rows = await db
-      .selectFrom("categories as d")
-      .selectAll("d")
-      .select((eb) =>
-        eb
-          .selectFrom("cards as c")
-          .select(eb.fn.countAll<number>().as("live"))
-          .whereRef("c.category_id", "=", "d.id")
-          .where("c.is_deleted", "=", 0)
-          .as("card_count"),
-      )
-      .where("d.game_id", "=", gameId)
-      .$if(!everything, (query) => query.where("d.is_deleted", "=", 0))
-      .orderBy("d.priority", (order) => order.asc().nullsLast())
-      .orderBy("d.id")
-      .execute();
-    return wholePage(rows.map((row) => deckJson(request, row)));
-  });
+  app.get(
+    "/api/categories/byGameId/:gameId/:audience",
+    {
+      config: { access: "public" },
+      schema: { params: audienceParams, response: { 200: listPage(deckRecord) } },
+    },
+    async (request) => {
+      const { gameId, audience } = request.params;
+      if (audience !== "user" && audience !== "staff") throw new HttpError(400, "Invalid audience.");
+      const user = currentUser(request);
+      const game = await db
+        .selectFrom("games")
+        .select(["user_id", "is_deleted"])
+        .where("id", "=", gameId)
+        .executeTakeFirst();
+      if (!game || !canSeeGame(user, game)) throw notFound("Game");
+      // Owners and staff see their private and deleted decks in the editing lists.
+      const everything = audience === "staff" && user !== null && canEdit(user, game.user_id);
+      const rows = await db
+        .selectFrom("categories as d")
+        .selectAll("d")
+        .select((eb) =>
+          eb
+            .selectFrom("cards as c")
+            .select(eb.fn.countAll<number>().as("live"))
+            .whereRef("c.category_id", "=", "d.id")
+            .where("c.is_deleted", "=", 0)
+            .as("card_count"),
+        )
+        .where("d.game_id", "=", gameId)
+        .$if(!everything, (query) => query.where("d.is_deleted", "=", 0))
+        .orderBy("d.priority", (order) => order.asc().nullsLast())
+        .orderBy("d.id")
+        .execute();
+      return wholePage(rows.map((row) => deckJson(request, row)));
+    },
+  );
 
   app.patch(
     "/api/categories/:id/updatePriority/",
-    { config: { access: "user", owner: ownDeck() } },
+    {
+      config: { access: "user", owner: ownDeck() },
+      schema: {
+        params: idParams,
+        body: body({ priority: z.int({ error: '"priority" must be an integer.' }) }),
+        response: { 200: created },
+      },
+    },
     async (request) => {
-      const id = parseId((request.params as { id: string }).id);
-      const priority = optionalInt(bodyOf(request), "priority");
-      if (typeof priority !== "number") throw new HttpError(400, '"priority" must be an integer.');
-      await db.updateTable("categories").set({ priority }).where("id", "=", id).execute();
+      const { id } = request.params;
+      await db
+        .updateTable("categories")
+        .set({ priority: request.body.priority })
+        .where("id", "=", id)
+        .execute();
       return { id };
     },
   );
 
   app.post(
     "/api/categories/create/",
-    { config: { access: "user", owner: ownGame({ body: "game" }) } },
+    {
+      config: { access: "user", owner: ownGame({ body: "game" }) },
+      schema: { body: deckBody, response: { 201: created } },
+    },
     async (request, reply) => {
       const user = signedIn(request);
-      const { game, ...values } = readDeckBody(bodyOf(request));
+      const { game, ...values } = readDeckBody(request.body);
       if (typeof game !== "number") throw new HttpError(400, '"game" must name the deck\'s game.');
       const id = await insertDeck(db, game, user.id, values);
       return reply.status(201).send({ id });
@@ -216,25 +262,31 @@ export const routes: FastifyPluginAsync = async (app) => {
 
   // Moving a deck needs the right over the game it goes to as well.
   const deckEdit = { access: "user", owner: [ownDeck(), ownGame({ body: "game" })] } as const;
-  app.put("/api/categories/:id/", { config: deckEdit }, async (request) => {
-    const id = parseId((request.params as { id: string }).id);
-    const stored = await findDeck(db, id);
-    const { game, ...values } = readDeckBody(bodyOf(request));
-    // Fields the body leaves out keep their stored values.
-    await db
-      .updateTable("categories")
-      .set({ ...values, game_id: typeof game === "number" ? game : stored.game_id })
-      .where("id", "=", id)
-      .execute();
-    return { id };
-  });
+  app.put(
+    "/api/categories/:id/",
+    { config: deckEdit, schema: { params: idParams, body: deckBody, response: { 200: created } } },
+    async (request) => {
+      const { id } = request.params;
+      const stored = await findDeck(db, id);
+      const { game, ...values } = readDeckBody(request.body);
+      // Fields the body leaves out keep their stored values.
+      await db
+        .updateTable("categories")
+        .set({ ...values, game_id: typeof game === "number" ? game : stored.game_id })
+        .where("id", "=", id)
+        .execute();
+      return { id };
+    },
+  );
 
   app.delete(
     "/api/categories/:id/delete/",
-    { config: { access: "user", owner: ownDeck() } },
+    {
+      config: { access: "user", owner: ownDeck() },
+      schema: { params: idParams, response: { 200: detail } },
+    },
     async (request) => {
-      const id = parseId((request.params as { id: string }).id);
-      await db.deleteFrom("categories").where("id", "=", id).execute();
+      await db.deleteFrom("categories").where("id", "=", request.params.id).execute();
       return { detail: "Deck deleted." };
     },
   );
