@@ -1,6 +1,6 @@
 import { STATUS_CODES } from "node:http";
 import type { Duplex } from "node:stream";
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { databaseUnavailable } from "./data/store";
 import { idValue, MAX_ID, validationText } from "./schemas";
 
@@ -163,6 +163,11 @@ function pageOf<T>(
     previous: page > 1 ? pageLink(request, Math.min(page - 1, lastPage), keep) : null,
     results,
   };
+}
+
+/** An answer its route's schema wrote already (a kept page), sent as it stands. */
+export function sendWritten(reply: FastifyReply, text: string): FastifyReply {
+  return reply.type("application/json; charset=utf-8").send(text);
 }
 
 function statusOf(error: unknown): number {

@@ -7,7 +7,7 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import { type Expression, type ExpressionBuilder, type SqlBool, sql } from "kysely";
 import { currentUser } from "../../auth";
 import type { Data, Database } from "../../data";
-import { readListPage, requestOrigin } from "../../http";
+import { readListPage, requestOrigin, sendWritten } from "../../http";
 import { pageKey } from "../../pageBuilds";
 import { queryFlag, queryText, queryTexts } from "../contentHelpers";
 import { languageIdByName } from "../languages";
@@ -102,7 +102,7 @@ export async function pageOfGames(
     key,
     async () => reply.serialize(await gamePage(db, request, filter, viewer, keys)) as string,
   );
-  return reply.type("application/json; charset=utf-8").send(text);
+  return sendWritten(reply, text);
 }
 
 async function gamePage(
