@@ -49,9 +49,10 @@ export const APP_EVENTS: readonly {
   },
   {
     type: "notice",
-    title: "Sign in to save your own games",
+    // The feed is the same for guests and signed-in users, so a notice must make sense to both.
+    title: "Make your own games",
     subtitle: "Your decks follow you to every phone",
-    description: "Create an account to write your own games and decks and share them with friends.",
+    description: "Write your own games and decks under Me and share them with friends.",
     startsInDays: -10,
     endsInDays: 60,
   },

@@ -188,7 +188,9 @@ const isId = (value: unknown): value is number => typeof value === "number" && N
  */
 function ruleIds(request: FastifyRequest, source: IdSource): number[] {
   if ("param" in source) {
-    return [parseId((request.params as Record<string, string>)[source.param], source.name)];
+    // A route whose schema reads the id has it as a number already.
+    const value = (request.params as Record<string, unknown>)[source.param];
+    return [isId(value) ? value : parseId(value as string | undefined, source.name)];
   }
   const fields = ("query" in source ? request.query : request.body) as Record<string, unknown> | null;
   const key = "query" in source ? source.query : "body" in source ? source.body : source.eachOf;

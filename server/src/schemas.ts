@@ -56,7 +56,7 @@ export const id = (name = "id") =>
 export const idParams = z.object({ id: id() });
 
 /** A field's complaint in the words the app shows: `"name" must be a text.` */
-const must =
+export const must =
   (what: string) =>
   (issue: { path?: PropertyKey[] }): string =>
     `"${String(issue.path?.at(-1) ?? "value")}" must be ${what}.`;
@@ -142,6 +142,13 @@ export const field = {
         error: must(`one of ${words.join(", ")}`),
       })
       .nullish(),
+  /** A list of record ids; whether they name records is the route's to check. */
+  idList: () =>
+    z
+      .array(z.unknown(), { error: must("a list of ids") })
+      .refine((ids) => ids.every((id) => Number.isSafeInteger(id)), { error: must("a list of ids") })
+      .transform((ids) => ids as number[])
+      .nullish(),
 };
 
 /** The list pages every list route answers with. */
@@ -161,6 +168,6 @@ export const created = z.object({ id: z.number() });
 
 /** Page and page size, the query of every list route; other keys are the route's own. */
 export const pageQuery = {
-  page: z.string().optional(),
-  page_size: z.string().optional(),
+  page: z.string({ error: "Invalid page." }).optional(),
+  page_size: z.string({ error: "Invalid page_size." }).optional(),
 };

@@ -120,6 +120,33 @@ describe("attempt limits", { timeout: 30_000 }, () => {
   });
 });
 
+describe("account forms", () => {
+  // The forms name the field that is wrong; a key left out or of another kind counts as left empty.
+  it.each([
+    ["/api/auth/tokenAndId/", { username: "player@example.com" }, 400, "non_field_errors", /^Please enter/],
+    ["/api/auth/tokenAndId/", { username: 7, password: "x" }, 400, "non_field_errors", /^Please enter/],
+    ["/api/register/", { password: "long-enough-1" }, 400, "email", /^Enter a valid e-mail/],
+    [
+      "/api/register/",
+      { email: "new@example.com", password: "long-enough-1" },
+      400,
+      "password",
+      /^The two passwords differ\.$/,
+    ],
+    [
+      "/api/register/",
+      { email: "new@example.com", password: ["long-enough-1"] },
+      400,
+      "password",
+      /at least/,
+    ],
+  ])("%s answers %j with its own refusal", async (url, payload, status, key, text) => {
+    const response = await app.inject({ method: "POST", url, payload });
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toEqual({ [key]: expect.stringMatching(text) });
+  });
+});
+
 describe("sign-ins", { timeout: 30_000 }, () => {
   const me = (token: string) => app.inject({ url: "/api/userProfiles/myProfile", headers: as(token) });
 

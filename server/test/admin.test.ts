@@ -153,6 +153,17 @@ describe("work logs for another staff member", () => {
     const response = await create(token(), { staff: named() });
     expect(response.statusCode).toBe(status);
   });
+
+  // The work-log page reads a failure's text from "error".
+  it.each([
+    [{ image1: "javascript:alert(1)" }, '"image1" must be an http or https link.'],
+    [{ status: "LATER" }, '"status" must be one of NOT_DONE, PARTLY, DONE.'],
+    [{ work_date: 20240503 }, "work_date must be a date like 2024-05-03."],
+  ])("refuses %j with the field's own text under error and detail", async (payload, text) => {
+    const response = await create(staff, payload);
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ error: text, detail: text });
+  });
 });
 
 describe("content analytics", () => {

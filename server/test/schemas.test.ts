@@ -23,6 +23,7 @@ const probe: Routes = async (api) => {
           contact: field.link(),
           icon: field.assetPath(),
           kind: field.member(["game", "deck"]),
+          games: field.idList(),
         }),
         response: {
           200: z.object({
@@ -74,6 +75,7 @@ describe("route schemas", () => {
       contact: "tel:+123",
       icon: "assets/icons/a.png",
       kind: null,
+      games: [3, 1],
       unknown: 1,
     });
     expect(response.statusCode).toBe(200);
@@ -91,6 +93,7 @@ describe("route schemas", () => {
         contact: "tel:+123",
         icon: "assets/icons/a.png",
         kind: null,
+        games: [3, 1],
       },
     });
   });
@@ -113,6 +116,9 @@ describe("route schemas", () => {
     ],
     ["/api/probe/things/1/", { icon: "assets/../secret" }, '"icon" must be a path under "assets/".'],
     ["/api/probe/things/1/", { kind: "post" }, '"kind" must be one of game, deck.'],
+    ["/api/probe/things/1/", { games: 3 }, '"games" must be a list of ids.'],
+    ["/api/probe/things/1/", { games: [1, "2"] }, '"games" must be a list of ids.'],
+    ["/api/probe/things/1/", { games: [1.5] }, '"games" must be a list of ids.'],
     ["/api/probe/things/1/", [1, 2], "The body must be a JSON object."],
     ["/api/probe/things/1/", undefined, "The body must be a JSON object."],
   ])("refuses %s with %j as a 400 saying %j", async (url, payload, text) => {

@@ -83,7 +83,7 @@ export const OtherUserPage = observer(function OtherUserPage() {
     <button
       type="button"
       className={styles.smallButton}
-      style={{ background: controller.isFollowing ? "rgb(255 255 255 / 20%)" : "#1e88e5" }}
+      style={{ background: controller.isFollowing ? "rgb(255 255 255 / 20%)" : "#1565c0" }}
       aria-pressed={controller.isFollowing}
       onClick={() => void follow()}
     >

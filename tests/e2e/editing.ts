@@ -20,10 +20,15 @@ export async function signInAs(
   });
   if (!answer.ok()) throw new Error(`sign-in failed: ${answer.status()}`);
   const user = (await answer.json()) as { id: number; token: string };
+  await startSignedIn(page, user);
+  return user;
+}
+
+/** Starts every load of `page` with `user`, an answer of the sign-in endpoint, stored as signed in. */
+export async function startSignedIn(page: Page, user: { id: number; token: string }): Promise<void> {
   await page.addInitScript((stored) => {
     window.localStorage.setItem("GetStorage:loggedInUser", JSON.stringify(stored));
   }, user);
-  return user;
 }
 
 /**

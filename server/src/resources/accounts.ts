@@ -1,15 +1,17 @@
 // Accounts: registration, sign-in, password change, account deletion and blocking.
 import { randomBytes } from "node:crypto";
-import type { FastifyPluginAsync, FastifyReply } from "fastify";
+import type { FastifyReply, FastifyRequest } from "fastify";
+import { z } from "zod";
 import { issueToken, revokeTokens, signedIn } from "../auth";
 import type { Data } from "../data";
 import { AccountGuesses } from "../guesses";
-import { HttpError, parseId } from "../http";
+import { HttpError } from "../http";
 import { hashPassword, type PasswordHash, verifyPassword } from "../passwords";
+import { body, detail, id, type Routes } from "../schemas";
 import { formLimit } from "../security";
 import { deleteAccountData } from "./accountDeletion";
-import { bodyOf, notFound, type Row } from "./contentHelpers";
-import { ensureProfile, ownUserJson } from "./profiles";
+import { notFound } from "./contentHelpers";
+import { ensureProfile, ownUserJson, ownUserRecord } from "./profiles";
 import { findUser, insertUser } from "./users";
 
 export const MIN_PASSWORD_LENGTH = 8;
@@ -26,10 +28,20 @@ interface StoredCredentials {
 // Compared against when no account matches, so a wrong e-mail costs the same time as a wrong password.
 let decoy: Promise<PasswordHash> | undefined;
 
-function text(body: Row, key: string): string {
-  const value = body[key];
-  return typeof value === "string" ? value : "";
-}
+/** A form field; anything but a text counts as left empty, which the form's own checks answer. */
+const formText = z
+  .unknown()
+  .optional()
+  .transform((value) => (typeof value === "string" ? value : ""));
+
+const signInBody = body({ username: formText, password: formText });
+
+/** A refusal that names the field: `{ "password": "…" }`. */
+const fieldErrors = z.record(z.string(), z.string());
+
+/** The account a sign-in names, from the body its route has checked. */
+const signInAccount = (request: FastifyRequest) =>
+  (request.body as z.output<typeof signInBody>).username.trim().toLowerCase();
 
 /** Sign-in failures name the field the way the app shows them: one plain text per key. */
 function refuse(reply: FastifyReply, status: number, key: string, message: string) {
@@ -70,13 +82,12 @@ const REGISTRATION_FAILED = "The registration could not be completed. If you hav
 /** Guesses at one account from one client: failed sign-ins count, a successful one gives its slot back. */
 const ACCOUNT_GUESSES = { max: 10, timeWindow: 15 * MINUTE };
 
-export const routes: FastifyPluginAsync = async (app) => {
+export const routes: Routes = async (app) => {
   const db = app.data;
   // Keyed by client and account, so that someone guessing elsewhere never locks the owner out.
   const accountGuesses = app.createRateLimit({
     ...ACCOUNT_GUESSES,
-    keyGenerator: (request) =>
-      `sign-in|${request.ip}|${text(bodyOf(request), "username").trim().toLowerCase()}`,
+    keyGenerator: (request) => `sign-in|${request.ip}|${signInAccount(request)}`,
   });
   const signInLimit = formLimit(30, MINUTE, "non_field_errors");
   // And by account alone, so that many addresses together are slowed as well.
@@ -84,11 +95,13 @@ export const routes: FastifyPluginAsync = async (app) => {
 
   app.post(
     "/api/auth/tokenAndId/",
-    { config: { access: "public", rateLimit: signInLimit } },
+    {
+      config: { access: "public", rateLimit: signInLimit },
+      schema: { body: signInBody, response: { 200: ownUserRecord, 400: fieldErrors, 403: fieldErrors } },
+    },
     async (request, reply) => {
-      const body = bodyOf(request);
-      const email = text(body, "username").trim();
-      const password = text(body, "password");
+      const email = request.body.username.trim();
+      const { password } = request.body;
       if (email === "" || password === "") {
         return refuse(reply, 400, "non_field_errors", "Please enter your e-mail address and password.");
       }
@@ -135,15 +148,17 @@ export const routes: FastifyPluginAsync = async (app) => {
     access: "public" as const,
     rateLimit: formLimit(app.config.registrationsPerAddress, 10 * MINUTE, "non_field_errors"),
   };
-  app.post("/api/register/", { config: registration }, async (request, reply) => {
-    const body = bodyOf(request);
-    const email = text(body, "email").trim().toLowerCase();
-    const password = text(body, "password");
+  const newAccount = {
+    body: body({ email: formText, password: formText, password2: formText }),
+    response: { 201: ownUserRecord, 400: fieldErrors },
+  };
+  app.post("/api/register/", { config: registration, schema: newAccount }, async (request, reply) => {
+    const email = request.body.email.trim().toLowerCase();
+    const { password, password2 } = request.body;
     if (!EMAIL.test(email)) return refuse(reply, 400, "email", "Enter a valid e-mail address.");
     const problem = passwordProblem(password);
     if (problem) return refuse(reply, 400, "password", problem);
-    if (password !== text(body, "password2"))
-      return refuse(reply, 400, "password", "The two passwords differ.");
+    if (password !== password2) return refuse(reply, 400, "password", "The two passwords differ.");
     // A taken address costs the same hash and gets the answer of a failed registration, which does not
     // confirm that the address has an account.
     const hash = await hashPassword(password);
@@ -162,41 +177,49 @@ export const routes: FastifyPluginAsync = async (app) => {
     return reply.status(201).send(await ownUserJson(db, request, user, await issueToken(db, user.id)));
   });
 
-  app.patch("/api/changePassword/", { config: { access: "user" } }, async (request) => {
-    const user = signedIn(request);
-    const body = bodyOf(request);
-    const stored = await db
-      .selectFrom("users")
-      .select(["password_hash", "password_salt"])
-      .where("id", "=", user.id)
-      .executeTakeFirst();
-    if (!stored) throw notFound("User");
-    if (
-      !(await verifyPassword(text(body, "old_password"), {
-        hash: stored.password_hash,
-        salt: stored.password_salt,
-      }))
-    ) {
-      throw new HttpError(400, "The old password is wrong.");
-    }
-    const next = text(body, "new_password");
-    const problem = passwordProblem(next);
-    if (problem) throw new HttpError(400, problem);
-    const hash = await hashPassword(next);
-    await db.transaction().execute(async (trx) => {
-      await trx
-        .updateTable("users")
-        .set({ password_hash: hash.hash, password_salt: hash.salt })
+  const passwordChange = {
+    body: body({ old_password: formText, new_password: formText }),
+    response: { 200: detail },
+  };
+  app.patch(
+    "/api/changePassword/",
+    { config: { access: "user" }, schema: passwordChange },
+    async (request) => {
+      const user = signedIn(request);
+      const stored = await db
+        .selectFrom("users")
+        .select(["password_hash", "password_salt"])
         .where("id", "=", user.id)
-        .execute();
-      // Whoever knew the old password is signed out; the device that changed it stays signed in.
-      await revokeTokens(trx, user.id, request.caller.kind === "user" ? request.caller.tokenId : undefined);
-    });
-    return { detail: "Password changed." };
-  });
+        .executeTakeFirst();
+      if (!stored) throw notFound("User");
+      if (
+        !(await verifyPassword(request.body.old_password, {
+          hash: stored.password_hash,
+          salt: stored.password_salt,
+        }))
+      ) {
+        throw new HttpError(400, "The old password is wrong.");
+      }
+      const next = request.body.new_password;
+      const problem = passwordProblem(next);
+      if (problem) throw new HttpError(400, problem);
+      const hash = await hashPassword(next);
+      await db.transaction().execute(async (trx) => {
+        await trx
+          .updateTable("users")
+          .set({ password_hash: hash.hash, password_salt: hash.salt })
+          .where("id", "=", user.id)
+          .execute();
+        // Whoever knew the old password is signed out; the device that changed it stays signed in.
+        await revokeTokens(trx, user.id, request.caller.kind === "user" ? request.caller.tokenId : undefined);
+      });
+      return { detail: "Password changed." };
+    },
+  );
 
   // The account is anonymised rather than removed: games, posts and answers it left stay consistent.
-  app.delete("/api/deleteAccount/", { config: { access: "user" } }, async (request) => {
+  const deletion = { response: { 200: detail } };
+  app.delete("/api/deleteAccount/", { config: { access: "user" }, schema: deletion }, async (request) => {
     const user = signedIn(request);
     const scrambled = await hashPassword(randomBytes(32).toString("hex"));
     await deleteAccountData(db, user.id, scrambled, `deleted-${user.id}-${randomBytes(4).toString("hex")}`);
@@ -207,9 +230,10 @@ export const routes: FastifyPluginAsync = async (app) => {
     ["/api/block/:userId/", 0],
     ["/api/unblock/:userId/", 1],
   ] as const) {
-    app.patch<{ Params: { userId: string } }>(path, { config: { access: "staff" } }, async (request) => {
+    const block = { params: z.object({ userId: id("user id") }), response: { 200: detail } };
+    app.patch(path, { config: { access: "staff" }, schema: block }, async (request) => {
       const staff = signedIn(request);
-      const userId = parseId(request.params.userId, "user id");
+      const { userId } = request.params;
       if (userId === staff.id) throw new HttpError(400, "You cannot block yourself.");
       const target = await findUser(db, userId);
       if (!target) throw notFound("User");

@@ -1,14 +1,21 @@
 // Addresses: a store's postal address, with an optional point, radius and saved location.
-import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import type { FastifyRequest } from "fastify";
 import type { Selectable } from "kysely";
+import { z } from "zod";
 import { signedIn } from "../auth";
 import type { Data, Migration } from "../data";
 import type { AddressesTable } from "../data/tables";
-import { HttpError, parseId } from "../http";
-import { bodyOf, flag, now, optionalInt, optionalText, type Row } from "./contentHelpers";
+import { HttpError } from "../http";
+import { body, created, field, idParams, type Routes } from "../schemas";
+import { flag, now } from "./contentHelpers";
 import { countryExists } from "./countries";
-import { insertLocation, locationsById, updateLocation } from "./locations";
-import { optionalDecimal } from "./recordHelpers";
+import {
+  insertLocation,
+  type LocationRecord,
+  locationRecord,
+  locationsById,
+  updateLocation,
+} from "./locations";
 import { bodyStoreId, inOwnStore, ownAddress } from "./storeAccess";
 import type { User } from "./users";
 
@@ -41,8 +48,27 @@ export const migrations: Migration[] = [
 
 type AddressRow = Selectable<AddressesTable>;
 
-/** An address as records nest it, with its saved location (`locations`, by id). */
-export function addressJson(row: AddressRow, locations: Map<number, Row>) {
+/** An address as records nest it. */
+export const addressRecord = z.object({
+  id: z.number(),
+  city: z.string().nullable(),
+  district: z.string().nullable(),
+  specific: z.string().nullable(),
+  province: z.string().nullable(),
+  is_deleted: z.boolean(),
+  date_created: z.string(),
+  extra_data: z.string().nullable(),
+  country: z.number().nullable(),
+  store: z.number().nullable(),
+  latitude: z.number().nullable(),
+  longitude: z.number().nullable(),
+  radius: z.number().nullable(),
+  location: locationRecord.nullable(),
+});
+export type AddressRecord = z.infer<typeof addressRecord>;
+
+/** An address with its saved location (`locations`, by id). */
+export function addressJson(row: AddressRow, locations: Map<number, LocationRecord>): AddressRecord {
   return {
     id: row.id,
     city: row.city,
@@ -69,9 +95,9 @@ export async function addressesById(
   db: Data,
   _request: FastifyRequest,
   ids: readonly number[],
-): Promise<Map<number, ReturnType<typeof addressJson>>> {
+): Promise<Map<number, AddressRecord>> {
   const unique = [...new Set(ids)];
-  const out = new Map<number, ReturnType<typeof addressJson>>();
+  const out = new Map<number, AddressRecord>();
   if (unique.length === 0) return out;
   const rows = await db.selectFrom("addresses").selectAll().where("id", "in", unique).execute();
   const locations = await locationsById(
@@ -116,59 +142,80 @@ export async function insertAddress(db: Data, address: NewAddress): Promise<numb
   return id;
 }
 
-async function addressValues(db: Data, body: Row) {
-  const country = optionalInt(body, "country");
-  if (typeof country === "number" && !(await countryExists(db, country)))
+const addressBody = body({
+  store: field.int(),
+  city: field.text(100),
+  district: field.text(100),
+  specific: field.text(300),
+  province: field.text(100),
+  extra_data: field.text(1000),
+  country: field.int(),
+  latitude: field.decimal(-90, 90),
+  longitude: field.decimal(-180, 180),
+  radius: field.decimal(0, 100_000),
+  location: z
+    .object(
+      {
+        name: field.text(200),
+        description: field.text(1000),
+        latitude: field.decimal(-90, 90),
+        longitude: field.decimal(-180, 180),
+        radius: field.decimal(0, 100_000),
+      },
+      { error: '"location" must be an object.' },
+    )
+    .nullish(),
+});
+type AddressBody = z.infer<typeof addressBody>;
+
+async function addressValues(db: Data, body: AddressBody) {
+  if (typeof body.country === "number" && !(await countryExists(db, body.country)))
     throw new HttpError(400, '"country" is unknown.');
   return {
-    city: optionalText(body, "city", 100),
-    district: optionalText(body, "district", 100),
-    specific: optionalText(body, "specific", 300),
-    province: optionalText(body, "province", 100),
-    extra_data: optionalText(body, "extra_data", 1000),
-    country_id: country,
-    latitude: optionalDecimal(body, "latitude", -90, 90),
-    longitude: optionalDecimal(body, "longitude", -180, 180),
-    radius: optionalDecimal(body, "radius", 0, 100_000),
+    city: body.city,
+    district: body.district,
+    specific: body.specific,
+    province: body.province,
+    extra_data: body.extra_data,
+    country_id: body.country,
+    latitude: body.latitude,
+    longitude: body.longitude,
+    radius: body.radius,
   };
 }
 
 /**
  * A nested location is saved as a location of the caller: the address's own one is updated in place,
- * an address without one gets a new one. Written through the locations module, on the embedded file.
+ * an address without one gets a new one.
  */
 async function nestedLocation(
   db: Data,
   user: User,
-  body: Row,
-  current?: unknown,
+  location: AddressBody["location"],
+  current?: number | null,
 ): Promise<number | undefined> {
-  const location = body.location;
-  if (location === undefined || location === null) return undefined;
-  if (typeof location !== "object" || Array.isArray(location))
-    throw new HttpError(400, '"location" must be an object.');
-  const fields = location as Row;
-  const latitude = optionalDecimal(fields, "latitude", -90, 90);
-  const longitude = optionalDecimal(fields, "longitude", -180, 180);
+  if (!location) return undefined;
+  const { latitude, longitude } = location;
   if (typeof latitude !== "number" || typeof longitude !== "number") return undefined;
   const place = {
-    name: optionalText(fields, "name", 200) ?? "",
-    description: optionalText(fields, "description", 1000) ?? undefined,
+    name: location.name ?? "",
+    description: location.description ?? undefined,
     latitude,
     longitude,
-    radius: optionalDecimal(fields, "radius", 0, 100_000) ?? 100,
+    radius: location.radius ?? 100,
     userId: user.id,
   };
   if (typeof current === "number" && (await updateLocation(db, current, place))) return current;
   return insertLocation(db, place);
 }
 
-export const routes: FastifyPluginAsync = async (app) => {
+export const routes: Routes = async (app) => {
   const db = app.data;
 
-  app.post("/api/addresses/create/", { config: inOwnStore }, async (request, reply) => {
+  const create = { config: inOwnStore, schema: { body: addressBody, response: { 201: created } } };
+  app.post("/api/addresses/create/", create, async (request, reply) => {
     const user = signedIn(request);
-    const body = bodyOf(request);
+    const { body } = request;
     const storeId = bodyStoreId(body);
     const values = await addressValues(db, body);
     const id = await db.transaction().execute(async (trx) => {
@@ -176,7 +223,7 @@ export const routes: FastifyPluginAsync = async (app) => {
         .insertInto("addresses")
         .values({
           ...values,
-          location_id: await nestedLocation(trx, user, body),
+          location_id: await nestedLocation(trx, user, body.location),
           store_id: storeId,
           created_by: user.id,
           date_created: now(),
@@ -189,24 +236,27 @@ export const routes: FastifyPluginAsync = async (app) => {
     return reply.status(201).send({ id });
   });
 
-  app.put<{ Params: { id: string } }>(
+  app.put(
     "/api/addresses/:id/edit",
-    { config: { access: "user", owner: ownAddress } },
+    {
+      config: { access: "user", owner: ownAddress },
+      schema: { params: idParams, body: addressBody, response: { 200: created } },
+    },
     async (request) => {
       const user = signedIn(request);
-      const id = parseId(request.params.id);
+      const { id } = request.params;
       const address = await db
         .selectFrom("addresses")
         .select("location_id")
         .where("id", "=", id)
         .executeTakeFirstOrThrow();
-      const body = bodyOf(request);
+      const { body } = request;
       // The address stays with its store: "store" in the body is not a way to move it.
       const values = await addressValues(db, body);
       await db.transaction().execute(async (trx) => {
         const changes = {
           ...values,
-          location_id: await nestedLocation(trx, user, body, address.location_id),
+          location_id: await nestedLocation(trx, user, body.location, address.location_id),
         };
         if (Object.values(changes).some((value) => value !== undefined)) {
           await trx.updateTable("addresses").set(changes).where("id", "=", id).execute();

@@ -1,9 +1,21 @@
 // Content analytics: how many games, decks and cards a staff member created in a period.
-import type { FastifyPluginAsync } from "fastify";
+import { z } from "zod";
 import type { Data } from "../data";
-import { HttpError, parseId } from "../http";
-import { notFound, queryText } from "./contentHelpers";
+import { HttpError } from "../http";
+import { id, type Routes } from "../schemas";
+import { notFound } from "./contentHelpers";
 import { isCalendarDate } from "./recordHelpers";
+
+const userContent = z.object({
+  user_id: z.number(),
+  date_range: z.object({ start_date: z.string(), end_date: z.string() }),
+  content_created: z.object({
+    cards: z.number(),
+    categories: z.number(),
+    games: z.number(),
+    total: z.number(),
+  }),
+});
 
 async function created(
   db: Data,
@@ -26,18 +38,24 @@ function nextDay(date: string): string {
   return new Date(Date.parse(`${date}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
 }
 
-export const routes: FastifyPluginAsync = async (app) => {
+export const routes: Routes = async (app) => {
   const db = app.data;
 
-  app.get<{ Params: { userId: string } }>(
+  app.get(
     "/api/analytics/user-content/:userId/",
-    { config: { access: "analyst" } },
+    {
+      config: { access: "analyst" },
+      schema: {
+        params: z.object({ userId: id("user id") }),
+        querystring: z.object({ start_date: z.string().optional(), end_date: z.string().optional() }),
+        response: { 200: userContent },
+      },
+    },
     async (request) => {
-      const userId = parseId(request.params.userId, "user id");
+      const { userId } = request.params;
       const user = await db.selectFrom("users").select("id").where("id", "=", userId).executeTakeFirst();
       if (!user) throw notFound("User");
-      const start = queryText(request, "start_date");
-      const end = queryText(request, "end_date");
+      const { start_date: start, end_date: end } = request.query;
       if (!isCalendarDate(start) || !isCalendarDate(end)) {
         throw new HttpError(400, "start_date and end_date must be dates like 2024-05-03.");
       }

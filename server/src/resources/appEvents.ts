@@ -1,30 +1,16 @@
 // App events: the items of the home screen's events strip, per content language.
-import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import type { FastifyRequest } from "fastify";
 import { type Selectable, sql } from "kysely";
+import { z } from "zod";
 import { APP_EVENTS } from "../../seed/appEvents";
 import { currentUser } from "../auth";
 import type { Data, Migration, Seeder } from "../data";
 import type { AppEventsTable } from "../data/tables";
-import { HttpError, parseId, readListPage } from "../http";
+import { HttpError, readListPage } from "../http";
+import { body, created, detail, field, idParams, listPage, pageQuery, type Routes } from "../schemas";
 import { advertisementsJson } from "./advertisements";
-import {
-  absoluteUrl,
-  bodyOf,
-  flag,
-  MAX_NAME,
-  notFound,
-  now,
-  optionalFlag,
-  optionalInt,
-  optionalMember,
-  optionalText,
-  optionalUrl,
-  queryFlag,
-  queryText,
-  type Row,
-} from "./contentHelpers";
+import { absoluteUrl, flag, MAX_NAME, notFound, now, queryFlag, type Row } from "./contentHelpers";
 import { exists, gamesById, themesById } from "./nested";
-import { optionalDate, optionalLink } from "./recordHelpers";
 
 export const EVENT_TYPES = ["game", "deck", "event", "advertisement", "other", "notice"] as const;
 export const EVENT_STATUSES = ["upcoming", "started", "finished"] as const;
@@ -97,7 +83,57 @@ async function linksOf(db: Data, eventIds: number[]): Promise<Map<string, number
   return out;
 }
 
-async function eventsJson(db: Data, request: FastifyRequest, rows: EventRow[]): Promise<Row[]> {
+/** A record another module nests in an event and writes in its own form. */
+const nestedRecord = z.record(z.string(), z.unknown());
+
+const eventRecord = z.object({
+  id: z.number(),
+  title: z.string().nullable(),
+  subtitle: z.string().nullable(),
+  description: z.string().nullable(),
+  event_url: z.string().nullable(),
+  image_url: z.string().nullable(),
+  language: z.number().nullable(),
+  advertisement: nestedRecord.nullable(),
+  date_created: z.string(),
+  is_deleted: z.boolean(),
+  is_platform_game: z.boolean(),
+  themes: z.array(nestedRecord),
+  games: z.array(nestedRecord),
+  categories: z.array(z.number()),
+  priority: z.number(),
+  status: z.string().nullable(),
+  event_type: z.string().nullable(),
+  start_date: z.string().nullable(),
+  end_date: z.string().nullable(),
+});
+
+const eventBody = body({
+  title: field.text(MAX_NAME),
+  subtitle: field.text(MAX_NAME),
+  description: field.text(5000),
+  event_url: field.link(),
+  image_url: field.url(),
+  language: field.int(),
+  advertisement: field.int(),
+  is_deleted: field.flag(),
+  is_platform_game: field.flag(),
+  priority: field.int(),
+  status: field.member(EVENT_STATUSES),
+  event_type: field.member(EVENT_TYPES),
+  start_date: field.date(),
+  end_date: field.date(),
+  games: field.idList(),
+  themes: field.idList(),
+  categories: field.idList(),
+});
+type EventBody = z.output<typeof eventBody>;
+
+async function eventsJson(
+  db: Data,
+  request: FastifyRequest,
+  rows: EventRow[],
+): Promise<z.infer<typeof eventRecord>[]> {
   const links = await linksOf(
     db,
     rows.map((row) => row.id),
@@ -144,16 +180,12 @@ async function eventsJson(db: Data, request: FastifyRequest, rows: EventRow[]): 
 
 async function idList(
   db: Data,
-  body: Row,
+  value: number[] | null | undefined,
   key: string,
   table: "games" | "themes" | "categories",
 ): Promise<number[] | undefined> {
-  const value = body[key];
   if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value) || value.some((id) => typeof id !== "number" || !Number.isSafeInteger(id))) {
-    throw new HttpError(400, `"${key}" must be a list of ids.`);
-  }
-  const ids = [...new Set(value as number[])];
+  const ids = [...new Set(value)];
   if (ids.length > 100) throw new HttpError(400, `"${key}" lists too many records.`);
   for (const id of ids)
     if (!(await exists(db, table, id)))
@@ -161,35 +193,34 @@ async function idList(
   return ids;
 }
 
-async function eventValues(db: Data, body: Row) {
-  const language = optionalInt(body, "language");
+async function eventValues(db: Data, body: EventBody) {
+  const { language, advertisement } = body;
   if (typeof language === "number" && !(await exists(db, "languages", language)))
     throw new HttpError(400, '"language" is unknown.');
-  const advertisement = optionalInt(body, "advertisement");
   if (typeof advertisement === "number" && !(await exists(db, "advertisements", advertisement))) {
     throw new HttpError(400, '"advertisement" is unknown.');
   }
   return {
     columns: {
-      title: optionalText(body, "title", MAX_NAME),
-      subtitle: optionalText(body, "subtitle", MAX_NAME),
-      description: optionalText(body, "description", 5000),
-      event_url: optionalLink(body, "event_url"),
-      image_url: optionalUrl(body, "image_url"),
+      title: body.title,
+      subtitle: body.subtitle,
+      description: body.description,
+      event_url: body.event_url,
+      image_url: body.image_url,
       language_id: language,
       advertisement_id: advertisement,
-      is_deleted: optionalFlag(body, "is_deleted") ?? undefined,
-      is_platform_game: optionalFlag(body, "is_platform_game") ?? undefined,
-      priority: optionalInt(body, "priority") ?? undefined,
-      status: optionalMember(body, "status", EVENT_STATUSES),
-      event_type: optionalMember(body, "event_type", EVENT_TYPES),
-      start_date: optionalDate(body, "start_date"),
-      end_date: optionalDate(body, "end_date"),
+      is_deleted: body.is_deleted ?? undefined,
+      is_platform_game: body.is_platform_game ?? undefined,
+      priority: body.priority ?? undefined,
+      status: body.status,
+      event_type: body.event_type,
+      start_date: body.start_date,
+      end_date: body.end_date,
     },
     links: {
-      game: await idList(db, body, "games", "games"),
-      theme: await idList(db, body, "themes", "themes"),
-      deck: await idList(db, body, "categories", "categories"),
+      game: await idList(db, body.games, "games", "games"),
+      theme: await idList(db, body.themes, "themes", "themes"),
+      deck: await idList(db, body.categories, "categories", "categories"),
     } as Record<LinkKind, number[] | undefined>,
   };
 }
@@ -221,15 +252,24 @@ async function findEvent(db: Data, id: number): Promise<EventRow> {
 const given = <T extends Record<string, unknown>>(values: T) =>
   Object.fromEntries(Object.entries(values).filter(([, value]) => value !== undefined)) as Partial<T>;
 
-export const routes: FastifyPluginAsync = async (app) => {
+const eventList = {
+  querystring: z.object({
+    ...pageQuery,
+    language: z.string().optional(),
+    is_deleted: z.string().optional(),
+    current_date: z.string().optional(),
+  }),
+  response: { 200: listPage(eventRecord) },
+};
+
+export const routes: Routes = async (app) => {
   const db = app.data;
 
-  app.get("/api/appEvents/", { config: { access: "public" } }, async (request) => {
-    const language = queryText(request, "language");
+  app.get("/api/appEvents/", { config: { access: "public" }, schema: eventList }, async (request) => {
+    const { language, current_date: current } = request.query;
     if (language && !/^\d{1,15}$/.test(language)) throw new HttpError(400, "Invalid language.");
     // Deleted events are for the staff list only.
     const deleted = currentUser(request)?.isStaff ? queryFlag(request, "is_deleted") : false;
-    const current = queryText(request, "current_date");
     const at = current ? new Date(current) : undefined;
     if (at && Number.isNaN(at.getTime())) throw new HttpError(400, "Invalid current_date.");
     let events = db.selectFrom("app_events");
@@ -251,27 +291,35 @@ export const routes: FastifyPluginAsync = async (app) => {
     );
   });
 
-  app.post("/api/appEvents/create/", { config: { access: "staff" } }, async (request, reply) => {
-    const { columns, links } = await eventValues(db, bodyOf(request));
-    const id = await db.transaction().execute(async (trx) => {
-      const made = await trx
-        .insertInto("app_events")
-        .values({ ...given(columns), date_created: now() })
-        .returning("id")
-        .executeTakeFirstOrThrow();
-      await saveLinks(trx, made.id, links);
-      return made.id;
-    });
-    return reply.status(201).send({ id });
-  });
+  const create = { body: eventBody, response: { 201: created } };
+  app.post(
+    "/api/appEvents/create/",
+    { config: { access: "staff" }, schema: create },
+    async (request, reply) => {
+      const { columns, links } = await eventValues(db, request.body);
+      const id = await db.transaction().execute(async (trx) => {
+        const made = await trx
+          .insertInto("app_events")
+          .values({ ...given(columns), date_created: now() })
+          .returning("id")
+          .executeTakeFirstOrThrow();
+        await saveLinks(trx, made.id, links);
+        return made.id;
+      });
+      return reply.status(201).send({ id });
+    },
+  );
 
-  app.patch<{ Params: { id: string } }>(
+  app.patch(
     "/api/appEvents/:id/update/",
-    { config: { access: "staff" } },
+    {
+      config: { access: "staff" },
+      schema: { params: idParams, body: eventBody, response: { 200: created } },
+    },
     async (request) => {
-      const id = parseId(request.params.id);
+      const { id } = request.params;
       await findEvent(db, id);
-      const { columns, links } = await eventValues(db, bodyOf(request));
+      const { columns, links } = await eventValues(db, request.body);
       const changes = given(columns);
       await db.transaction().execute(async (trx) => {
         if (Object.keys(changes).length > 0) {
@@ -283,11 +331,11 @@ export const routes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.delete<{ Params: { id: string } }>(
+  app.delete(
     "/api/appEvents/:id/delete/",
-    { config: { access: "staff" } },
+    { config: { access: "staff" }, schema: { params: idParams, response: { 200: detail } } },
     async (request) => {
-      const id = parseId(request.params.id);
+      const { id } = request.params;
       await findEvent(db, id);
       // "Private" hides an event from the feed; a delete removes it, from the staff list as well.
       await db.transaction().execute(async (trx) => {
@@ -298,13 +346,18 @@ export const routes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.patch<{ Params: { id: string } }>(
+  const priorityStep = {
+    params: idParams,
+    body: body({ priority: field.int() }),
+    response: { 200: detail },
+  };
+  app.patch(
     "/api/appEvents/:id/updatePriotity/",
-    { config: { access: "staff" } },
+    { config: { access: "staff" }, schema: priorityStep },
     async (request) => {
-      const id = parseId(request.params.id);
+      const { id } = request.params;
       await findEvent(db, id);
-      const priority = optionalInt(bodyOf(request), "priority");
+      const { priority } = request.body;
       if (typeof priority !== "number") throw new HttpError(400, '"priority" must be an integer.');
       await db.updateTable("app_events").set({ priority }).where("id", "=", id).execute();
       return { detail: "Priority updated." };

@@ -1,10 +1,11 @@
 // Countries: named by id in addresses and carried inside content languages. There is no endpoint.
 
 import type { Selectable } from "kysely";
+import { z } from "zod";
 import { COUNTRIES } from "../../seed/countries";
 import type { Data, Migration, Seeder } from "../data";
 import type { CountriesTable } from "../data/tables";
-import { flag, type Row } from "./contentHelpers";
+import { flag } from "./contentHelpers";
 
 export const migrations: Migration[] = [
   {
@@ -20,7 +21,18 @@ export const migrations: Migration[] = [
   },
 ];
 
-export function countryJson(row: Selectable<CountriesTable>): Row {
+/** A country as the stores and addresses that name it write it. */
+export const countryRecord = z.object({
+  id: z.number(),
+  name: z.string(),
+  region: z.string().nullable(),
+  code: z.string(),
+  date_created: z.string(),
+  is_deleted: z.boolean(),
+});
+export type CountryRecord = z.infer<typeof countryRecord>;
+
+export function countryJson(row: Selectable<CountriesTable>): CountryRecord {
   return {
     id: row.id,
     name: row.name,
@@ -31,9 +43,9 @@ export function countryJson(row: Selectable<CountriesTable>): Row {
   };
 }
 
-export async function countriesById(db: Data, ids: readonly number[]): Promise<Map<number, Row>> {
+export async function countriesById(db: Data, ids: readonly number[]): Promise<Map<number, CountryRecord>> {
   const unique = [...new Set(ids)];
-  const out = new Map<number, Row>();
+  const out = new Map<number, CountryRecord>();
   if (unique.length === 0) return out;
   const rows = await db.selectFrom("countries").selectAll().where("id", "in", unique).execute();
   for (const row of rows) out.set(row.id, countryJson(row));

@@ -1,9 +1,10 @@
 // Cover pictures for games, decks and tags, drawn as SVG from the record, so that the demo content has
 // pictures without any image files. Every text is escaped; the picture runs no script.
 import type { IconDefinition } from "@fortawesome/free-solid-svg-icons";
-import type { FastifyPluginAsync } from "fastify";
+import { z } from "zod";
 import type { Data } from "../data";
 import { HttpError, parseId } from "../http";
+import type { Routes } from "../schemas";
 import { notFound } from "./contentHelpers";
 
 const KINDS = { games: "games", decks: "categories", tags: "tags", events: "app_events" } as const;
@@ -166,9 +167,15 @@ async function gameCover(db: Data, id: number): Promise<string> {
   });
 }
 
-export const routes: FastifyPluginAsync = async (app) => {
-  app.get("/api/covers/:kind/:file", { config: { access: "public" } }, async (request, reply) => {
-    const { kind, file } = request.params as { kind: string; file: string };
+const coverRoute = {
+  config: { access: "public" },
+  // An unknown kind or file is a missing picture, not a bad request: the handler answers 404.
+  schema: { params: z.object({ kind: z.string(), file: z.string() }), response: { 200: z.string() } },
+} as const;
+
+export const routes: Routes = async (app) => {
+  app.get("/api/covers/:kind/:file", coverRoute, async (request, reply) => {
+    const { kind, file } = request.params;
     if (!Object.hasOwn(KINDS, kind)) throw notFound("Picture");
     const match = /^(\d+)\.svg$/.exec(file);
     if (!match) throw new HttpError(404, "Picture not found.");

@@ -1,8 +1,8 @@
 // A signed-in user's favourite games; the list itself is GET /api/games/favorites/ (games module).
-import type { FastifyPluginAsync } from "fastify";
+import { z } from "zod";
 import { signedIn } from "../auth";
 import type { Migration } from "../data";
-import { parseId } from "../http";
+import { detail, id, type Routes } from "../schemas";
 import { notFound, now } from "./contentHelpers";
 import { canSeeGame, findGame } from "./games";
 
@@ -23,11 +23,16 @@ export const migrations: Migration[] = [
   },
 ];
 
-export const routes: FastifyPluginAsync = async (app) => {
+const favourite = {
+  config: { access: "user" },
+  schema: { params: z.object({ id: id("game id") }), response: { 200: detail } },
+} as const;
+
+export const routes: Routes = async (app) => {
   const db = app.data;
 
-  app.post("/api/gameFavorites/favorite/:id/", { config: { access: "user" } }, async (request) => {
-    const gameId = parseId((request.params as { id: string }).id, "game id");
+  app.post("/api/gameFavorites/favorite/:id/", favourite, async (request) => {
+    const gameId = request.params.id;
     const user = signedIn(request);
     if (!canSeeGame(user, await findGame(db, gameId))) throw notFound("Game");
     await db
@@ -38,8 +43,8 @@ export const routes: FastifyPluginAsync = async (app) => {
     return { detail: "Added to favourites." };
   });
 
-  app.delete("/api/gameFavorites/unfavorite/:id/", { config: { access: "user" } }, async (request) => {
-    const gameId = parseId((request.params as { id: string }).id, "game id");
+  app.delete("/api/gameFavorites/unfavorite/:id/", favourite, async (request) => {
+    const gameId = request.params.id;
     const user = signedIn(request);
     await db
       .deleteFrom("game_favorites")

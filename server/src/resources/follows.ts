@@ -1,11 +1,22 @@
 // Follows: who follows whom. The follower is always the signed-in user.
-import type { FastifyPluginAsync } from "fastify";
+import { z } from "zod";
 import { signedIn } from "../auth";
-import { HttpError, parseId } from "../http";
+import { HttpError } from "../http";
+import { detail, id, listPage, type Routes } from "../schemas";
 import { notFound, now, wholePage } from "./contentHelpers";
-import { publicUsers } from "./profiles";
+import { publicUserRecord, publicUsers } from "./profiles";
 
-export const routes: FastifyPluginAsync = async (app) => {
+const followRecord = z.object({
+  id: z.number(),
+  follower: publicUserRecord.nullable(),
+  created_at: z.string(),
+  followed: publicUserRecord.nullable(),
+});
+
+const userParams = z.object({ userId: id("user id") });
+const step = { params: userParams, response: { 200: detail } };
+
+export const routes: Routes = async (app) => {
   const db = app.data;
 
   const activeUser = async (id: number) =>
@@ -16,12 +27,15 @@ export const routes: FastifyPluginAsync = async (app) => {
     ["followers", "followed_id"],
     ["following", "follower_id"],
   ] as const) {
-    app.get<{ Params: { userId: string } }>(
+    app.get(
       `/api/follows/:userId/${side}/`,
-      { config: { access: "user" } },
+      {
+        config: { access: "user" },
+        schema: { params: userParams, response: { 200: listPage(followRecord) } },
+      },
       async (request) => {
         const viewer = signedIn(request);
-        const userId = parseId(request.params.userId, "user id");
+        const { userId } = request.params;
         if ((await activeUser(userId)) === undefined) throw notFound("User");
         const rows = await db
           .selectFrom("follows")
@@ -47,29 +61,25 @@ export const routes: FastifyPluginAsync = async (app) => {
     );
   }
 
-  app.post<{ Params: { userId: string } }>(
-    "/api/follows/follow/:userId/",
-    { config: { access: "user" } },
-    async (request) => {
-      const user = signedIn(request);
-      const userId = parseId(request.params.userId, "user id");
-      if (userId === user.id) throw new HttpError(400, "You cannot follow yourself.");
-      if ((await activeUser(userId)) !== 1) throw notFound("User");
-      await db
-        .insertInto("follows")
-        .values({ follower_id: user.id, followed_id: userId, created_at: now() })
-        .onConflict((conflict) => conflict.columns(["follower_id", "followed_id"]).doNothing())
-        .execute();
-      return { detail: "Followed." };
-    },
-  );
+  app.post("/api/follows/follow/:userId/", { config: { access: "user" }, schema: step }, async (request) => {
+    const user = signedIn(request);
+    const { userId } = request.params;
+    if (userId === user.id) throw new HttpError(400, "You cannot follow yourself.");
+    if ((await activeUser(userId)) !== 1) throw notFound("User");
+    await db
+      .insertInto("follows")
+      .values({ follower_id: user.id, followed_id: userId, created_at: now() })
+      .onConflict((conflict) => conflict.columns(["follower_id", "followed_id"]).doNothing())
+      .execute();
+    return { detail: "Followed." };
+  });
 
-  app.delete<{ Params: { userId: string } }>(
+  app.delete(
     "/api/follows/unfollow/:userId/",
-    { config: { access: "user" } },
+    { config: { access: "user" }, schema: step },
     async (request) => {
       const user = signedIn(request);
-      const userId = parseId(request.params.userId, "user id");
+      const { userId } = request.params;
       await db
         .deleteFrom("follows")
         .where("follower_id", "=", user.id)

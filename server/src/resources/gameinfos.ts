@@ -1,20 +1,11 @@
 // What players read about a game: how to play it, for whom, with what. One record per game.
-import type { FastifyPluginAsync } from "fastify";
 import type { ColumnDefinitionBuilder } from "kysely";
+import { z } from "zod";
 import { ownerBy } from "../auth";
 import type { Data, Migration } from "../data";
-import { HttpError, parseId } from "../http";
-import {
-  bodyOf,
-  MAX_TEXT,
-  now,
-  optionalFlag,
-  optionalInt,
-  optionalText,
-  optionalUrl,
-  type Row,
-  wholePage,
-} from "./contentHelpers";
+import { HttpError } from "../http";
+import { body, created, field, idParams, listPage, type Routes } from "../schemas";
+import { MAX_TEXT, now, wholePage } from "./contentHelpers";
 import { gameInfoJson, ownGame } from "./games";
 import { languageIdByName } from "./languages";
 
@@ -78,47 +69,75 @@ export async function insertGameInfo(db: Data, gameId: number, values: InfoValue
   return row.id;
 }
 
-function readInfoBody(body: Row): InfoValues {
-  return {
-    introduction: optionalText(body, "introduction", MAX_TEXT),
-    note: optionalText(body, "note", MAX_TEXT),
-    gameplay: optionalText(body, "gameplay", MAX_TEXT),
-    image_url: optionalUrl(body, "image_url"),
-    video_url: optionalUrl(body, "video_url"),
-    min_age: optionalInt(body, "min_age"),
-    min_players: optionalInt(body, "min_players"),
-    max_players: optionalInt(body, "max_players"),
-    only_phone: optionalFlag(body, "only_phone"),
-    have_timer: optionalFlag(body, "have_timer"),
-    have_speech: optionalFlag(body, "have_speech"),
-  };
-}
+/** A game's information as the API writes it, alone and inside its game. */
+export const gameInfoRecord = z.object({
+  id: z.number(),
+  introduction: z.string().nullable(),
+  note: z.string().nullable(),
+  gameplay: z.string().nullable(),
+  image_url: z.string().nullable(),
+  video_url: z.string().nullable(),
+  min_age: z.number().nullable(),
+  min_players: z.number().nullable(),
+  max_players: z.number().nullable(),
+  only_phone: z.boolean(),
+  have_timer: z.boolean(),
+  have_speech: z.boolean(),
+  date_created: z.string(),
+  game: z.number(),
+  game_name: z.string().nullable(),
+});
 
-export const routes: FastifyPluginAsync = async (app) => {
+export type GameInfoRecord = z.infer<typeof gameInfoRecord>;
+
+const infoFields = {
+  introduction: field.text(MAX_TEXT),
+  note: field.text(MAX_TEXT),
+  gameplay: field.text(MAX_TEXT),
+  image_url: field.url(),
+  video_url: field.url(),
+  min_age: field.int(),
+  min_players: field.int(),
+  max_players: field.int(),
+  only_phone: field.flag(),
+  have_timer: field.flag(),
+  have_speech: field.flag(),
+};
+
+export const routes: Routes = async (app) => {
   const db = app.data;
 
-  app.get("/api/gameinfos/language/:language/", { config: { access: "public" } }, async (request) => {
-    const name = (request.params as { language: string }).language;
-    const languageId = (await languageIdByName(db, name)) ?? -1;
-    const rows = await db
-      .selectFrom("game_infos as i")
-      .innerJoin("games as g", "g.id", "i.game_id")
-      .selectAll("i")
-      .select("g.name as game_name")
-      .where("g.language_id", "=", languageId)
-      .where("g.is_deleted", "=", 0)
-      .orderBy("g.priority", (order) => order.asc().nullsLast())
-      .orderBy("g.id")
-      .execute();
-    return wholePage(rows.map((row) => gameInfoJson(request, row, row.game_name)));
-  });
+  app.get(
+    "/api/gameinfos/language/:language/",
+    {
+      config: { access: "public" },
+      schema: { params: z.object({ language: z.string() }), response: { 200: listPage(gameInfoRecord) } },
+    },
+    async (request) => {
+      const name = request.params.language;
+      const languageId = (await languageIdByName(db, name)) ?? -1;
+      const rows = await db
+        .selectFrom("game_infos as i")
+        .innerJoin("games as g", "g.id", "i.game_id")
+        .selectAll("i")
+        .select("g.name as game_name")
+        .where("g.language_id", "=", languageId)
+        .where("g.is_deleted", "=", 0)
+        .orderBy("g.priority", (order) => order.asc().nullsLast())
+        .orderBy("g.id")
+        .execute();
+      return wholePage(rows.map((row) => gameInfoJson(request, row, row.game_name)));
+    },
+  );
 
   app.post(
     "/api/gameinfos/create/",
-    { config: { access: "user", owner: ownGame({ body: "game" }) } },
+    {
+      config: { access: "user", owner: ownGame({ body: "game" }) },
+      schema: { body: body({ game: field.int(), ...infoFields }), response: { 201: created } },
+    },
     async (request, reply) => {
-      const body = bodyOf(request);
-      const gameId = optionalInt(body, "game");
+      const { game: gameId, ...values } = request.body;
       if (typeof gameId !== "number") throw new HttpError(400, '"game" must name the game.');
       const exists = await db
         .selectFrom("game_infos")
@@ -126,7 +145,7 @@ export const routes: FastifyPluginAsync = async (app) => {
         .where("game_id", "=", gameId)
         .executeTakeFirst();
       if (exists) throw new HttpError(409, "This game already has its information; edit it instead.");
-      const id = await insertGameInfo(db, gameId, readInfoBody(body));
+      const id = await insertGameInfo(db, gameId, values);
       return reply.status(201).send({ id });
     },
   );
@@ -145,9 +164,13 @@ export const routes: FastifyPluginAsync = async (app) => {
       refusal: "You do not have permission to change this.",
     },
   );
-  app.put("/api/gameinfos/:id/", { config: { access: "user", owner: ownInfo } }, async (request) => {
-    const id = parseId((request.params as { id: string }).id);
-    const values = storedValues(readInfoBody(bodyOf(request)));
+  const update = {
+    config: { access: "user", owner: ownInfo },
+    schema: { params: idParams, body: body(infoFields), response: { 200: created } },
+  } as const;
+  app.put("/api/gameinfos/:id/", update, async (request) => {
+    const { id } = request.params;
+    const values = storedValues(request.body);
     // Keys the body left out stay as they are.
     if (Object.values(values).some((value) => value !== undefined)) {
       await db.updateTable("game_infos").set(values).where("id", "=", id).execute();

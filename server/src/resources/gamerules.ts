@@ -1,7 +1,8 @@
 // Game rules: what a game is played by. Their names are the app's 75 rule names, exact case.
-import type { FastifyPluginAsync } from "fastify";
+import { z } from "zod";
 import type { Data, Migration } from "../data";
-import { absoluteUrl, type Row, wholePage } from "./contentHelpers";
+import { listPage, type Routes } from "../schemas";
+import { absoluteUrl, wholePage } from "./contentHelpers";
 
 export const migrations: Migration[] = [
   {
@@ -75,7 +76,28 @@ function rules(db: Data) {
 
 type RuleRow = Awaited<ReturnType<ReturnType<typeof rules>["executeTakeFirstOrThrow"]>>;
 
-function ruleJson(row: RuleRow, request: Parameters<typeof absoluteUrl>[0]): Row {
+const appVersionRecord = z.object({
+  id: z.number(),
+  name: z.string().nullable(),
+  des: z.string().nullable(),
+  date_created: z.string().nullable(),
+});
+
+/** A game rule as the API writes it, alone and inside games. */
+export const ruleRecord = z.object({
+  id: z.number(),
+  minVersion: appVersionRecord.nullable(),
+  name: z.string(),
+  examples: z.string().nullable(),
+  options: z.string().nullable(),
+  compulsory_card_fields: z.string().nullable(),
+  optional_card_fields: z.string().nullable(),
+  date_created: z.string(),
+  cardExampleImage: z.string().nullable(),
+});
+export type RuleRecord = z.infer<typeof ruleRecord>;
+
+function ruleJson(row: RuleRow, request: Parameters<typeof absoluteUrl>[0]): RuleRecord {
   return {
     id: row.id,
     minVersion:
@@ -97,8 +119,8 @@ export async function rulesById(
   db: Data,
   request: Parameters<typeof absoluteUrl>[0],
   ids: readonly number[],
-): Promise<Map<number, Row>> {
-  const out = new Map<number, Row>();
+): Promise<Map<number, RuleRecord>> {
+  const out = new Map<number, RuleRecord>();
   const unique = [...new Set(ids)];
   if (unique.length === 0) return out;
   for (const row of await rules(db).where("r.id", "in", unique).execute())
@@ -106,8 +128,9 @@ export async function rulesById(
   return out;
 }
 
-export const routes: FastifyPluginAsync = async (app) => {
-  app.get("/api/gamerules/", { config: { access: "public" } }, async (request) => {
+export const routes: Routes = async (app) => {
+  const schema = { response: { 200: listPage(ruleRecord) } };
+  app.get("/api/gamerules/", { config: { access: "public" }, schema }, async (request) => {
     const rows = await rules(app.data).orderBy("r.id").execute();
     return wholePage(rows.map((row) => ruleJson(row, request)));
   });

@@ -1,5 +1,10 @@
-import type { FastifyPluginAsync } from "fastify";
+import { z } from "zod";
+import type { Routes } from "../schemas";
 
-export const routes: FastifyPluginAsync = async (app) => {
-  app.get("/api/health/", { config: { access: "public" } }, async () => ({ status: "ok" }));
+export const routes: Routes = async (app) => {
+  app.get(
+    "/api/health/",
+    { config: { access: "public" }, schema: { response: { 200: z.object({ status: z.literal("ok") }) } } },
+    async () => ({ status: "ok" as const }),
+  );
 };

@@ -1,11 +1,12 @@
 // Locations: named points with a radius, saved by a user and attached to games and addresses.
-import type { FastifyPluginAsync } from "fastify";
 import type { Selectable } from "kysely";
+import { z } from "zod";
 import { signedIn } from "../auth";
 import type { Data, Migration, Seeder } from "../data";
 import type { LocationsTable } from "../data/tables";
-import { listPage, readPageRequest } from "../http";
-import { flag, type Row } from "./contentHelpers";
+import { readListPage } from "../http";
+import { id, listPage, pageQuery, type Routes } from "../schemas";
+import { flag } from "./contentHelpers";
 import { ownProfile } from "./profiles";
 
 export const migrations: Migration[] = [
@@ -30,7 +31,21 @@ export const migrations: Migration[] = [
 
 type LocationRow = Selectable<LocationsTable>;
 
-export function locationJson(row: LocationRow): Row {
+export const locationRecord = z.object({
+  id: z.number(),
+  name: z.string().nullable(),
+  description: z.string().nullable(),
+  latitude: z.number().nullable(),
+  longitude: z.number().nullable(),
+  radius: z.number().nullable(),
+  extra_data: z.string().nullable(),
+  is_deleted: z.boolean(),
+  date_created: z.string(),
+  user: z.number().nullable(),
+});
+export type LocationRecord = z.infer<typeof locationRecord>;
+
+export function locationJson(row: LocationRow): LocationRecord {
   return {
     id: row.id,
     name: row.name,
@@ -45,11 +60,11 @@ export function locationJson(row: LocationRow): Row {
   };
 }
 
-function byId(rows: readonly LocationRow[]): Map<number, Row> {
+function byId(rows: readonly LocationRow[]): Map<number, LocationRecord> {
   return new Map(rows.map((row) => [row.id, locationJson(row)]));
 }
 
-export async function locationsById(db: Data, ids: readonly number[]): Promise<Map<number, Row>> {
+export async function locationsById(db: Data, ids: readonly number[]): Promise<Map<number, LocationRecord>> {
   const unique = [...new Set(ids)];
   if (unique.length === 0) return new Map();
   return byId(await db.selectFrom("locations").selectAll().where("id", "in", unique).execute());
@@ -93,23 +108,29 @@ export async function updateLocation(db: Data, id: number, location: NewLocation
   return result.numUpdatedRows > 0n;
 }
 
-export const routes: FastifyPluginAsync = async (app) => {
+export const routes: Routes = async (app) => {
   const db = app.data;
 
   // The app names the user by profile id here; only one's own saved places are listed.
-  app.get<{ Params: { profileId: string } }>(
+  app.get(
     "/api/locations/user/:profileId/",
-    { config: ownProfile("These are not your locations.") },
+    {
+      config: ownProfile("These are not your locations."),
+      schema: {
+        params: z.object({ profileId: id("profile id") }),
+        querystring: z.object(pageQuery),
+        response: { 200: listPage(locationRecord) },
+      },
+    },
     async (request) => {
       const user = signedIn(request);
       const own = db.selectFrom("locations").where("user_id", "=", user.id).where("is_deleted", "=", 0);
       const { count } = await own
         .select((eb) => eb.fn.countAll<number>().as("count"))
         .executeTakeFirstOrThrow();
-      const { limit, offset } = readPageRequest(request);
-      const rows =
-        offset < count ? await own.selectAll().orderBy("id").limit(limit).offset(offset).execute() : [];
-      return listPage(request, count, () => rows.map(locationJson));
+      return readListPage(request, count, async (limit, offset) =>
+        (await own.selectAll().orderBy("id").limit(limit).offset(offset).execute()).map(locationJson),
+      );
     },
   );
 };

@@ -1,31 +1,21 @@
 // Posts: what a user shares, optionally linking a game, deck, theme or their store.
 // Likes, comments and deletion (the routes under /api/posts/<id>/) are this backend's own design: the
 // app's published contract names them without fixing their paths or bodies.
-import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import type { FastifyRequest } from "fastify";
 import type { Selectable } from "kysely";
+import { z } from "zod";
 import { POSTS } from "../../seed/posts";
 import { currentUser, ownerBy, signedIn } from "../auth";
 import type { Data, Migration, Seeder } from "../data";
 import type { PostsTable } from "../data/tables";
-import { HttpError, parseId, readListPage } from "../http";
+import { HttpError, readListPage } from "../http";
+import { body, created, detail, field, id, listPage, pageQuery, type Routes } from "../schemas";
 import { addressesById } from "./addresses";
-import {
-  absoluteUrl,
-  bodyOf,
-  flag,
-  notFound,
-  now,
-  optionalInt,
-  optionalMember,
-  optionalText,
-  optionalUrl,
-  queryText,
-  type Row,
-} from "./contentHelpers";
+import { absoluteUrl, flag, notFound, now } from "./contentHelpers";
 import { canSeeGame } from "./games";
-import { languageJson } from "./languages";
+import { languageJson, languageRecord } from "./languages";
 import { decksById, gamesById, themesById } from "./nested";
-import { publicUsers } from "./profiles";
+import { publicUserRecord, publicUsers } from "./profiles";
 import { storesById } from "./stores";
 import type { User } from "./users";
 
@@ -134,11 +124,60 @@ async function languagesById(db: Data, wanted: number[]) {
 
 type PostRow = Selectable<PostsTable>;
 
+/** A record another module nests in a post and writes in its own form. */
+const nestedRecord = z.record(z.string(), z.unknown()).nullable();
+
+const postRecord = z.object({
+  id: z.number(),
+  post_type: z.string().nullable(),
+  description: z.string().nullable(),
+  media_url: z.string().nullable(),
+  language: languageRecord.nullable(),
+  date_created: z.string(),
+  is_deleted: z.boolean(),
+  priority: z.number().nullable(),
+  address: nestedRecord,
+  user: publicUserRecord.nullable(),
+  store: nestedRecord,
+  deck: nestedRecord,
+  game: nestedRecord,
+  theme: nestedRecord,
+  post_likes: z.number(),
+  is_liked: z.boolean(),
+  comment_count: z.number(),
+});
+
+const commentRecord = z.object({
+  id: z.number(),
+  post: z.number(),
+  user: publicUserRecord.nullable(),
+  body: z.string(),
+  date_created: z.string(),
+});
+
+const newPost = body({
+  post_type: field.member(POST_TYPES),
+  description: field.text(5000),
+  media_url: field.url(),
+  language: field.int(),
+  priority: field.int(),
+  address: field.int(),
+  // The owner rule reads it: a post shows only the poster's own store.
+  store: field.int(),
+  deck: field.int(),
+  game: field.int(),
+  theme: field.int(),
+});
+
 /**
  * Posts as the app shows them. Games, decks, themes, stores and addresses are nested by their own
  * modules, which still read through the embedded file's connection (`file`).
  */
-async function postsJson(db: Data, request: FastifyRequest, rows: PostRow[]) {
+async function postsJson(
+  db: Data,
+  request: FastifyRequest,
+  rows: PostRow[],
+): Promise<z.infer<typeof postRecord>[]> {
   const viewer = currentUser(request);
   const column = (
     key: "user_id" | "store_id" | "address_id" | "game_id" | "deck_id" | "theme_id" | "language_id",
@@ -179,11 +218,10 @@ async function postsJson(db: Data, request: FastifyRequest, rows: PostRow[]) {
 
 async function linkedId(
   db: Data,
-  body: Row,
+  id: number | null | undefined,
   key: string,
   table: "languages" | "themes",
 ): Promise<number | null> {
-  const id = optionalInt(body, key);
   if (typeof id !== "number") return null;
   const found = await db
     .selectFrom(table)
@@ -202,10 +240,9 @@ async function linkedId(
 async function publishedContentId(
   db: Data,
   user: User,
-  body: Row,
+  id: number | null | undefined,
   key: "game" | "deck",
 ): Promise<number | null> {
-  const id = optionalInt(body, key);
   if (typeof id !== "number") return null;
   const gameId =
     key === "game"
@@ -255,12 +292,15 @@ const ownStoreOnly = ownerBy(
   },
 );
 
-export const routes: FastifyPluginAsync = async (app) => {
+const postParams = z.object({ id: id("post id") });
+const likeAnswerRecord = z.object({ post_likes: z.number(), is_liked: z.boolean() });
+const likeStep = { params: postParams, response: { 200: likeAnswerRecord } };
+
+export const routes: Routes = async (app) => {
   const db = app.data;
 
   /** A post that is shown: it exists and is not deleted. */
-  const livePost = async (idText: string) => {
-    const id = parseId(idText, "post id");
+  const livePost = async (id: number) => {
     const row = await db
       .selectFrom("posts")
       .select(["id", "user_id"])
@@ -276,35 +316,23 @@ export const routes: FastifyPluginAsync = async (app) => {
     return { post_likes: likes.counts.get(postId) ?? 0, is_liked: likes.mine.has(postId) };
   };
 
-  app.post<{ Params: { id: string } }>(
-    "/api/posts/:id/like/",
-    { config: { access: "user" } },
-    async (request) => {
-      const user = signedIn(request);
-      const post = await livePost(request.params.id);
-      await db
-        .insertInto("post_likes")
-        .values({ post_id: post.id, user_id: user.id, created_at: now() })
-        .onConflict((conflict) => conflict.columns(["post_id", "user_id"]).doNothing())
-        .execute();
-      return likeAnswer(post.id, user.id);
-    },
-  );
+  app.post("/api/posts/:id/like/", { config: { access: "user" }, schema: likeStep }, async (request) => {
+    const user = signedIn(request);
+    const post = await livePost(request.params.id);
+    await db
+      .insertInto("post_likes")
+      .values({ post_id: post.id, user_id: user.id, created_at: now() })
+      .onConflict((conflict) => conflict.columns(["post_id", "user_id"]).doNothing())
+      .execute();
+    return likeAnswer(post.id, user.id);
+  });
 
-  app.delete<{ Params: { id: string } }>(
-    "/api/posts/:id/unlike/",
-    { config: { access: "user" } },
-    async (request) => {
-      const user = signedIn(request);
-      const post = await livePost(request.params.id);
-      await db
-        .deleteFrom("post_likes")
-        .where("post_id", "=", post.id)
-        .where("user_id", "=", user.id)
-        .execute();
-      return likeAnswer(post.id, user.id);
-    },
-  );
+  app.delete("/api/posts/:id/unlike/", { config: { access: "user" }, schema: likeStep }, async (request) => {
+    const user = signedIn(request);
+    const post = await livePost(request.params.id);
+    await db.deleteFrom("post_likes").where("post_id", "=", post.id).where("user_id", "=", user.id).execute();
+    return likeAnswer(post.id, user.id);
+  });
 
   const ownPost = ownerBy(
     (db, id) =>
@@ -316,9 +344,9 @@ export const routes: FastifyPluginAsync = async (app) => {
         .executeTakeFirst(),
     { also: "staff", missing: "Post not found.", refusal: "You can only delete your own posts." },
   );
-  app.delete<{ Params: { id: string } }>(
+  app.delete(
     "/api/posts/:id/delete/",
-    { config: { access: "user", owner: ownPost } },
+    { config: { access: "user", owner: ownPost }, schema: { params: postParams, response: { 200: detail } } },
     async (request) => {
       const post = await livePost(request.params.id);
       await db.updateTable("posts").set({ is_deleted: 1 }).where("id", "=", post.id).execute();
@@ -326,9 +354,16 @@ export const routes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     "/api/posts/:id/comments/",
-    { config: { access: "public" } },
+    {
+      config: { access: "public" },
+      schema: {
+        params: postParams,
+        querystring: z.object(pageQuery),
+        response: { 200: listPage(commentRecord) },
+      },
+    },
     async (request) => {
       const post = await livePost(request.params.id);
       const viewer = currentUser(request);
@@ -360,13 +395,18 @@ export const routes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Params: { id: string } }>(
+  const newComment = {
+    params: postParams,
+    body: body({ body: field.text(MAX_COMMENT) }),
+    response: { 201: created },
+  };
+  app.post(
     "/api/posts/:id/comments/create/",
-    { config: { access: "user" } },
+    { config: { access: "user" }, schema: newComment },
     async (request, reply) => {
       const user = signedIn(request);
       const post = await livePost(request.params.id);
-      const body = optionalText(bodyOf(request), "body", MAX_COMMENT)?.trim();
+      const body = request.body.body?.trim();
       if (!body) throw new HttpError(400, "A comment cannot be empty.");
       const { id } = await db
         .insertInto("post_comments")
@@ -377,8 +417,12 @@ export const routes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get("/api/posts/user/", { config: { access: "public" } }, async (request) => {
-    const text = queryText(request, "userId");
+  const userPosts = {
+    querystring: z.object({ ...pageQuery, userId: z.string().optional() }),
+    response: { 200: listPage(postRecord) },
+  };
+  app.get("/api/posts/user/", { config: { access: "public" }, schema: userPosts }, async (request) => {
+    const text = request.query.userId;
     if (!text || !/^\d{1,15}$/.test(text)) throw new HttpError(400, "Invalid userId.");
     const userId = Number(text);
     const posts = db.selectFrom("posts").where("user_id", "=", userId).where("is_deleted", "=", 0);
@@ -402,16 +446,21 @@ export const routes: FastifyPluginAsync = async (app) => {
 
   app.post(
     "/api/posts/create/",
-    { config: { access: "user", owner: ownStoreOnly } },
+    {
+      config: { access: "user", owner: ownStoreOnly },
+      schema: { body: newPost, response: { 201: created } },
+    },
     async (request, reply) => {
       const user = signedIn(request);
-      const body = bodyOf(request);
-      const postType = optionalMember(body, "post_type", POST_TYPES);
-      const description = optionalText(body, "description", 5000);
-      const mediaUrl = optionalUrl(body, "media_url");
+      const body = request.body;
+      const {
+        post_type: postType,
+        description,
+        media_url: mediaUrl,
+        store: storeId,
+        address: addressId,
+      } = body;
       if (!description && !mediaUrl) throw new HttpError(400, "A post needs a description or a medium.");
-      const storeId = optionalInt(body, "store");
-      const addressId = optionalInt(body, "address");
       if (
         typeof addressId === "number" &&
         !(await db.selectFrom("addresses").select("id").where("id", "=", addressId).executeTakeFirst())
@@ -425,14 +474,14 @@ export const routes: FastifyPluginAsync = async (app) => {
           post_type: postType ?? null,
           description: description ?? null,
           media_url: mediaUrl ?? null,
-          language_id: await linkedId(db, body, "language", "languages"),
+          language_id: await linkedId(db, body.language, "language", "languages"),
           date_created: now(),
-          priority: optionalInt(body, "priority") ?? null,
+          priority: body.priority ?? null,
           address_id: addressId ?? null,
           store_id: storeId ?? null,
-          deck_id: await publishedContentId(db, user, body, "deck"),
-          game_id: await publishedContentId(db, user, body, "game"),
-          theme_id: await linkedId(db, body, "theme", "themes"),
+          deck_id: await publishedContentId(db, user, body.deck, "deck"),
+          game_id: await publishedContentId(db, user, body.game, "game"),
+          theme_id: await linkedId(db, body.theme, "theme", "themes"),
         })
         .returning("id")
         .executeTakeFirstOrThrow();

@@ -1,21 +1,13 @@
 // Profiles: the public side of an account, and the forms in which users appear in other records.
-import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import type { FastifyRequest } from "fastify";
 import { type Expression, type Selectable, type SqlBool, sql } from "kysely";
+import { z } from "zod";
 import { ownerBy, signedIn } from "../auth";
 import type { Data, Migration, Seeder } from "../data";
 import type { ProfilesTable } from "../data/tables";
-import { parseId, readListPage } from "../http";
-import {
-  bodyOf,
-  flag,
-  MAX_NAME,
-  notFound,
-  now,
-  optionalText,
-  optionalUrl,
-  queryText,
-  type Row,
-} from "./contentHelpers";
+import { readListPage } from "../http";
+import { body, created, field, id, listPage, pageQuery, type Routes } from "../schemas";
+import { flag, MAX_NAME, notFound, now, type Row, wholePage } from "./contentHelpers";
 import type { User } from "./users";
 
 export const migrations: Migration[] = [
@@ -162,13 +154,36 @@ export function setStoreLookup(lookup: StoreLookup): void {
   storesOfOwners = lookup;
 }
 
+/** A store as a profile nests it; the stores module writes its form. */
+const nestedStore = z.record(z.string(), z.unknown());
+
+export const profileRecord = z.object({
+  id: z.number(),
+  name: z.string().nullable(),
+  profileImage: z.string().nullable(),
+  bio: z.string().nullable(),
+  location: z.string().nullable(),
+  gender: z.string().nullable(),
+  phone_number: z.string().nullable(),
+  social_media: z.string().nullable(),
+  visibility: z.string().nullable(),
+  created_at: z.string(),
+  updated_at: z.string(),
+  is_deleted: z.boolean(),
+  user: z.number(),
+  followers_count: z.number(),
+  followings_count: z.number(),
+  is_following: z.boolean(),
+  store: nestedStore.nullable(),
+});
+
 /** The full profile; the phone number and social handle only for the profile's own user. */
 export function profileJson(
   row: ProfileRow,
   viewerId: number | undefined,
   following: boolean,
   store: Row | null,
-) {
+): z.infer<typeof profileRecord> {
   const own = viewerId === row.user_id;
   return {
     id: row.id,
@@ -191,7 +206,20 @@ export function profileJson(
   };
 }
 
-function shortProfile(row: ProfileRow | undefined, following: boolean) {
+const shortProfileRecord = z.object({
+  id: z.number(),
+  name: z.string().nullable(),
+  profileImage: z.string().nullable(),
+  followers_count: z.number(),
+  followings_count: z.number(),
+  is_following: z.boolean(),
+  created_at: z.string(),
+});
+
+function shortProfile(
+  row: ProfileRow | undefined,
+  following: boolean,
+): z.infer<typeof shortProfileRecord> | null {
   if (!row) return null;
   return {
     id: row.id,
@@ -205,15 +233,16 @@ function shortProfile(row: ProfileRow | undefined, following: boolean) {
 }
 
 /** A user as other records nest it. */
-export type PublicUser = {
-  id: number;
-  username: string;
-  is_active: boolean;
+export const publicUserRecord = z.object({
+  id: z.number(),
+  username: z.string(),
+  is_active: z.boolean(),
   /** A deleted account: its row stays, anonymised, for the records that point to it. */
-  is_deleted: boolean;
-  userprofile: ReturnType<typeof shortProfile>;
-  game_count: number;
-};
+  is_deleted: z.boolean(),
+  userprofile: shortProfileRecord.nullable(),
+  game_count: z.number(),
+});
+export type PublicUser = z.infer<typeof publicUserRecord>;
 
 /**
  * Users as other records nest them: never the token, never the e-mail address. `viewerId` decides
@@ -258,8 +287,26 @@ export async function publicUser(
   return (await publicUsers(db, [id], viewerId)).get(id) ?? null;
 }
 
+export const ownUserRecord = z.object({
+  token: z.string().optional(),
+  id: z.number(),
+  username: z.string(),
+  email: z.string(),
+  is_staff: z.boolean(),
+  is_active: z.boolean(),
+  is_superuser: z.boolean(),
+  userprofile: profileRecord.nullable(),
+  game_count: z.number(),
+  games: z.array(z.never()),
+});
+
 /** The signed-in user's own record: e-mail, rights and full profile; the token only when given. */
-export async function ownUserJson(db: Data, request: FastifyRequest, user: User, token?: string) {
+export async function ownUserJson(
+  db: Data,
+  request: FastifyRequest,
+  user: User,
+  token?: string,
+): Promise<z.infer<typeof ownUserRecord>> {
   const profiles = await profileRows(db, [user.id]);
   const store = (await storesOfOwners(db, request, [user.id])).get(user.id) ?? null;
   const profile = profiles.get(user.id);
@@ -279,19 +326,26 @@ export async function ownUserJson(db: Data, request: FastifyRequest, user: User,
 
 type AdminRow = { id: number; email: string; is_staff: number; is_superuser: number };
 
+const staffUserRecord = publicUserRecord.extend({ is_staff: z.boolean(), is_superuser: z.boolean() });
+const adminUserRecord = staffUserRecord.extend({ email: z.string() });
+
 /** A staff search hit: the public form plus the e-mail, the rights and the join date. */
-async function adminUserJson(db: Data, rows: AdminRow[], viewerId: number) {
+async function adminUserJson(
+  db: Data,
+  rows: AdminRow[],
+  viewerId: number,
+): Promise<z.infer<typeof adminUserRecord>[]> {
   const users = await publicUsers(
     db,
     rows.map((row) => row.id),
     viewerId,
   );
-  return rows.map((row) => ({
-    ...users.get(row.id),
-    email: row.email,
-    is_staff: flag(row.is_staff),
-    is_superuser: flag(row.is_superuser),
-  }));
+  return rows.flatMap((row) => {
+    const user = users.get(row.id);
+    return user
+      ? [{ ...user, email: row.email, is_staff: flag(row.is_staff), is_superuser: flag(row.is_superuser) }]
+      : [];
+  });
 }
 
 /**
@@ -338,39 +392,60 @@ function userSearch(db: Data) {
   return db.selectFrom("users as u").leftJoin("profiles as p", "p.user_id", "u.id");
 }
 
-export const routes: FastifyPluginAsync = async (app) => {
+const profileAnswerSchema = { response: { 200: profileRecord } };
+const userParams = z.object({ userId: id("user id") });
+const profileEdit = body({
+  name: field.text(MAX_NAME),
+  bio: field.text(2000),
+  gender: field.text(MAX_NAME),
+  location: field.text(MAX_NAME),
+  phone_number: field.text(MAX_NAME),
+  social_media: field.text(MAX_NAME),
+  visibility: field.text(MAX_NAME),
+  profileImage: field.url(),
+});
+const searchQuery = z.object({ ...pageQuery, searchKey: z.string().optional() });
+
+export const routes: Routes = async (app) => {
   const db = app.data;
 
-  app.get("/api/userProfiles/myProfile", { config: { access: "user" } }, async (request) => {
-    const user = signedIn(request);
-    return profileAnswer(db, request, user.id, user);
-  });
+  app.get(
+    "/api/userProfiles/myProfile",
+    { config: { access: "user" }, schema: profileAnswerSchema },
+    async (request) => {
+      const user = signedIn(request);
+      return profileAnswer(db, request, user.id, user);
+    },
+  );
 
-  app.get<{ Params: { userId: string } }>(
+  app.get(
     "/api/userProfiles/byUserId/:userId/",
-    { config: { access: "user" } },
+    { config: { access: "user" }, schema: { params: userParams, ...profileAnswerSchema } },
     async (request) => {
       const viewer = signedIn(request);
-      const userId = parseId(request.params.userId, "user id");
+      const { userId } = request.params;
       const found = await db.selectFrom("users").select("id").where("id", "=", userId).executeTakeFirst();
       if (!found) throw notFound("User");
       return profileAnswer(db, request, userId, viewer);
     },
   );
 
-  app.put<{ Params: { profileId: string } }>(
+  app.put(
     "/api/userProfiles/:profileId/edit",
-    { config: ownProfile("You can only edit your own profile.") },
+    {
+      config: ownProfile("You can only edit your own profile."),
+      schema: {
+        params: z.object({ profileId: id("profile id") }),
+        body: profileEdit,
+        response: { 200: created },
+      },
+    },
     async (request) => {
-      const profileId = parseId(request.params.profileId, "profile id");
-      const body = bodyOf(request);
+      const { profileId } = request.params;
+      const { profileImage, ...texts } = request.body;
       const values: Partial<Record<(typeof EDITABLE)[number] | "profile_image", string | null>> = {};
-      for (const key of EDITABLE) {
-        const value = optionalText(body, key, key === "bio" ? 2000 : MAX_NAME);
-        if (value !== undefined) values[key] = value;
-      }
-      const image = optionalUrl(body, "profileImage");
-      if (image !== undefined) values.profile_image = image;
+      for (const key of EDITABLE) if (texts[key] !== undefined) values[key] = texts[key];
+      if (profileImage !== undefined) values.profile_image = profileImage;
       if (Object.keys(values).length > 0) {
         await db
           .updateTable("profiles")
@@ -383,64 +458,81 @@ export const routes: FastifyPluginAsync = async (app) => {
   );
 
   // Only staff search by e-mail: anyone else could find out who has an account.
-  app.get("/api/userProfiles/search/", { config: { access: "user" } }, async (request) => {
-    const viewer = signedIn(request);
-    const key = (queryText(request, "searchKey") ?? "").trim();
-    // An empty search finds nobody: the public search is no list of every account.
-    if (key === "") return readListPage(request, 0, async () => []);
-    const found = userSearch(db)
-      .where("u.is_active", "=", 1)
-      .where((eb) => eb.or([containsText("u.username", key), containsText("p.name", key)]));
-    const { count } = await found
-      .select((eb) => eb.fn.countAll<number>().as("count"))
-      .executeTakeFirstOrThrow();
-    return readListPage(request, count, async (limit, offset) => {
-      const ids = (await found.select("u.id").orderBy("u.id").limit(limit).offset(offset).execute()).map(
-        (row) => row.id,
+  app.get(
+    "/api/userProfiles/search/",
+    {
+      config: { access: "user" },
+      schema: { querystring: searchQuery, response: { 200: listPage(publicUserRecord.nullable()) } },
+    },
+    async (request) => {
+      const viewer = signedIn(request);
+      const key = (request.query.searchKey ?? "").trim();
+      // An empty search finds nobody: the public search is no list of every account.
+      if (key === "") return readListPage(request, 0, async () => []);
+      const found = userSearch(db)
+        .where("u.is_active", "=", 1)
+        .where((eb) => eb.or([containsText("u.username", key), containsText("p.name", key)]));
+      const { count } = await found
+        .select((eb) => eb.fn.countAll<number>().as("count"))
+        .executeTakeFirstOrThrow();
+      return readListPage(request, count, async (limit, offset) => {
+        const ids = (await found.select("u.id").orderBy("u.id").limit(limit).offset(offset).execute()).map(
+          (row) => row.id,
+        );
+        const users = await publicUsers(db, ids, viewer.id);
+        return ids.map((id) => users.get(id) ?? null);
+      });
+    },
+  );
+
+  app.get(
+    "/api/userProfiles/adminSearch/",
+    {
+      config: { access: "staff" },
+      schema: { querystring: searchQuery, response: { 200: listPage(adminUserRecord) } },
+    },
+    async (request) => {
+      const viewer = signedIn(request);
+      const key = request.query.searchKey ?? "";
+      const found = userSearch(db).where((eb) =>
+        eb.or([
+          containsText("u.username", key),
+          containsText("u.email", key),
+          containsText("p.name", key),
+          eb(eb.fn("lower", ["u.email"]), "=", lowered(key)),
+        ]),
       );
-      const users = await publicUsers(db, ids, viewer.id);
-      return ids.map((id) => users.get(id));
-    });
-  });
+      const { count } = await found
+        .select((eb) => eb.fn.countAll<number>().as("count"))
+        .executeTakeFirstOrThrow();
+      return readListPage(request, count, async (limit, offset) => {
+        const rows = await found
+          .select(["u.id", "u.email", "u.is_staff", "u.is_superuser"])
+          .orderBy("u.id")
+          .limit(limit)
+          .offset(offset)
+          .execute();
+        return adminUserJson(db, rows, viewer.id);
+      });
+    },
+  );
 
-  app.get("/api/userProfiles/adminSearch/", { config: { access: "staff" } }, async (request) => {
-    const viewer = signedIn(request);
-    const key = queryText(request, "searchKey") ?? "";
-    const found = userSearch(db).where((eb) =>
-      eb.or([
-        containsText("u.username", key),
-        containsText("u.email", key),
-        containsText("p.name", key),
-        eb(eb.fn("lower", ["u.email"]), "=", lowered(key)),
-      ]),
-    );
-    const { count } = await found
-      .select((eb) => eb.fn.countAll<number>().as("count"))
-      .executeTakeFirstOrThrow();
-    return readListPage(request, count, async (limit, offset) => {
-      const rows = await found
-        .select(["u.id", "u.email", "u.is_staff", "u.is_superuser"])
-        .orderBy("u.id")
-        .limit(limit)
-        .offset(offset)
+  // The picker shows names and ids; staff e-mails stay with the staff search, and its schema leaves them out.
+  app.get(
+    "/api/userProfiles/staff/",
+    { config: { access: "staff" }, schema: { response: { 200: listPage(staffUserRecord) } } },
+    async (request) => {
+      const viewer = signedIn(request);
+      const rows = await db
+        .selectFrom("users")
+        .select(["id", "email", "is_staff", "is_superuser"])
+        .where("is_staff", "=", 1)
+        .where("is_active", "=", 1)
+        .orderBy("id")
         .execute();
-      return adminUserJson(db, rows, viewer.id);
-    });
-  });
-
-  app.get("/api/userProfiles/staff/", { config: { access: "staff" } }, async (request) => {
-    const viewer = signedIn(request);
-    const rows = await db
-      .selectFrom("users")
-      .select(["id", "email", "is_staff", "is_superuser"])
-      .where("is_staff", "=", 1)
-      .where("is_active", "=", 1)
-      .orderBy("id")
-      .execute();
-    // The picker shows names and ids; staff e-mails stay with the staff search.
-    const results = (await adminUserJson(db, rows, viewer.id)).map(({ email: _email, ...user }) => user);
-    return { count: results.length, next: null, previous: null, results };
-  });
+      return wholePage(await adminUserJson(db, rows, viewer.id));
+    },
+  );
 };
 
 export const seeders: Seeder[] = [

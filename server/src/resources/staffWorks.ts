@@ -1,23 +1,14 @@
 // Staff work logs: one log per staff member and day, with a summary over a period.
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyReply, FastifyRequest } from "fastify";
 import { type Selectable, sql } from "kysely";
+import { z } from "zod";
 import { type IdSource, namedUser, ownerBy, signedIn } from "../auth";
 import type { Data, Migration, Seeder } from "../data";
 import type { StaffWorksTable } from "../data/tables";
 import { HttpError, parseId, readListPage } from "../http";
-import {
-  bodyOf,
-  flag,
-  MAX_TEXT,
-  notFound,
-  now,
-  optionalMember,
-  optionalText,
-  optionalUrl,
-  queryText,
-  type Row,
-} from "./contentHelpers";
-import { publicUsers } from "./profiles";
+import { body, field, id, idParams, listPage, pageQuery, type Routes, validationText } from "../schemas";
+import { flag, MAX_TEXT, notFound, now } from "./contentHelpers";
+import { publicUserRecord, publicUsers } from "./profiles";
 import { isCalendarDate } from "./recordHelpers";
 import type { User } from "./users";
 
@@ -50,7 +41,22 @@ export const migrations: Migration[] = [
 
 type WorkRow = Selectable<StaffWorksTable>;
 
-async function workJson(db: Data, rows: WorkRow[], viewerId: number) {
+const workRecord = z.object({
+  id: z.number(),
+  staff: publicUserRecord.nullable(),
+  work_date: z.string(),
+  status: z.string(),
+  description: z.string().nullable(),
+  notes: z.string().nullable(),
+  image1: z.string().nullable(),
+  image2: z.string().nullable(),
+  image3: z.string().nullable(),
+  date_created: z.string(),
+  date_updated: z.string(),
+  is_deleted: z.boolean(),
+});
+
+async function workJson(db: Data, rows: WorkRow[], viewerId: number): Promise<z.infer<typeof workRecord>[]> {
   const users = await publicUsers(
     db,
     rows.map((row) => row.staff_id),
@@ -106,29 +112,41 @@ function latestToday(): string {
   return new Date(Date.now() + 14 * 3_600_000).toISOString().slice(0, 10);
 }
 
+/** A log's fields; the day and the status are checked with their own texts. */
+const logBody = body({
+  work_date: z.unknown().optional(),
+  status: field.member(WORK_STATUSES),
+  description: field.text(MAX_TEXT),
+  notes: field.text(MAX_TEXT),
+  image1: field.url(),
+  image2: field.url(),
+  image3: field.url(),
+  // The owner rule reads it too: a superuser may log for another staff member.
+  staff: z.unknown().optional(),
+});
+type LogBody = z.output<typeof logBody>;
+
 /** The log fields of a create or update; texts left out or empty are stored as none. */
-function logValues(body: Row) {
+function logValues(body: LogBody) {
   const workDate = body.work_date;
   if (!isCalendarDate(workDate)) throw new HttpError(400, "work_date must be a date like 2024-05-03.");
   // A log records work done: today or earlier, never a day still to come.
   if (workDate > latestToday()) throw new HttpError(400, "A work log cannot be for a future day.");
-  const status = optionalMember(body, "status", WORK_STATUSES);
+  const { status } = body;
   if (!status) throw new HttpError(400, "status must be NOT_DONE, PARTLY or DONE.");
-  const text = (key: string) => optionalText(body, key, MAX_TEXT) || null;
-  const image = (key: string) => optionalUrl(body, key) || null;
   return {
     work_date: workDate,
     status,
-    description: text("description"),
-    notes: text("notes"),
-    image1: image("image1"),
-    image2: image("image2"),
-    image3: image("image3"),
+    description: body.description || null,
+    notes: body.notes || null,
+    image1: body.image1 || null,
+    image2: body.image2 || null,
+    image3: body.image3 || null,
   };
 }
 
 /** Whose log a create makes: the caller's, or, for a superuser, the staff member the body names. */
-async function logOwner(db: Data, user: User, body: Row): Promise<number> {
+async function logOwner(db: Data, user: User, body: LogBody): Promise<number> {
   const named = body.staff;
   if (named === undefined || named === null || named === user.id) return user.id;
   if (typeof named !== "number" || !Number.isSafeInteger(named))
@@ -154,6 +172,12 @@ async function findLog(db: Data, id: number): Promise<WorkRow> {
   return row;
 }
 
+async function oneLogJson(db: Data, id: number, viewerId: number): Promise<z.infer<typeof workRecord>> {
+  const [json] = await workJson(db, [await findLog(db, id)], viewerId);
+  if (!json) throw notFound("Work log");
+  return json;
+}
+
 async function sameDayTaken(db: Data, staffId: number, workDate: string, exceptId: number): Promise<boolean> {
   const found = await db
     .selectFrom("staff_works")
@@ -176,7 +200,11 @@ function logsBetween(db: Data, staffId: number, start: string, end: string) {
     .where("work_date", "<=", end);
 }
 
-export const routes: FastifyPluginAsync = async (app) => {
+const period = { start_date: z.string().optional(), end_date: z.string().optional() };
+const staffParam = { staffId: id("staff id") };
+const oneLog = { 200: workRecord };
+
+export const routes: Routes = async (app) => {
   const db = app.data;
 
   // The work-log page reads failures from "error".
@@ -184,18 +212,24 @@ export const routes: FastifyPluginAsync = async (app) => {
     const status =
       error instanceof HttpError ? error.statusCode : (error as { statusCode?: number }).statusCode;
     if (typeof status === "number" && status >= 400 && status < 500) {
-      return reply.status(status).send({ error: error.message, detail: error.message });
+      const text = validationText(error) ?? error.message;
+      return reply.status(status).send({ error: text, detail: text });
     }
     console.error(error);
     return reply.status(500).send({ error: "Server error.", detail: "Server error." });
   });
 
-  app.get("/api/staffWorks/", { config: logsOf({ query: "staff_id" }) }, async (request) => {
+  const logList = {
+    // Left out or empty, "staff_id" means the caller; the owner rule reads it as it came.
+    querystring: z.object({ ...pageQuery, ...period, staff_id: z.string().optional() }),
+    response: { 200: listPage(workRecord) },
+  };
+  app.get("/api/staffWorks/", { config: logsOf({ query: "staff_id" }), schema: logList }, async (request) => {
     const user = signedIn(request);
-    const staffText = queryText(request, "staff_id");
+    const staffText = request.query.staff_id;
     const staffId = staffText ? parseId(staffText, "staff_id") : user.id;
-    const start = dateParam(queryText(request, "start_date"), "start_date");
-    const end = dateParam(queryText(request, "end_date"), "end_date");
+    const start = dateParam(request.query.start_date, "start_date");
+    const end = dateParam(request.query.end_date, "end_date");
     const logs = logsBetween(db, staffId, start, end);
     const { count } = await logs
       .select((eb) => eb.fn.countAll<number>().as("count"))
@@ -209,12 +243,15 @@ export const routes: FastifyPluginAsync = async (app) => {
     );
   });
 
-  app.get<{ Params: { staffId: string; date: string } }>(
+  app.get(
     "/api/staffWorks/user/:staffId/date/:date/",
-    { config: logsOf({ param: "staffId", name: "staff id" }) },
+    {
+      config: logsOf({ param: "staffId", name: "staff id" }),
+      schema: { params: z.object({ ...staffParam, date: z.string() }), response: oneLog },
+    },
     async (request) => {
       const user = signedIn(request);
-      const staffId = parseId(request.params.staffId, "staff id");
+      const { staffId } = request.params;
       const date = dateParam(request.params.date, "date");
       const row = await db
         .selectFrom("staff_works")
@@ -224,17 +261,29 @@ export const routes: FastifyPluginAsync = async (app) => {
         .where("is_deleted", "=", 0)
         .executeTakeFirst();
       if (!row) throw new HttpError(404, "No work log found for this date");
-      return (await workJson(db, [row], user.id))[0];
+      const [json] = await workJson(db, [row], user.id);
+      if (!json) throw new HttpError(404, "No work log found for this date");
+      return json;
     },
   );
 
-  app.get<{ Params: { staffId: string } }>(
+  const summary = z.object({
+    staff_id: z.number(),
+    start_date: z.string(),
+    end_date: z.string(),
+    work_days: z.object({ total: z.number(), done: z.number(), partly: z.number(), not_done: z.number() }),
+    completion_rate: z.number(),
+  });
+  app.get(
     "/api/staffWorks/summary/:staffId/",
-    { config: logsOf({ param: "staffId", name: "staff id" }) },
+    {
+      config: logsOf({ param: "staffId", name: "staff id" }),
+      schema: { params: z.object(staffParam), querystring: z.object(period), response: { 200: summary } },
+    },
     async (request) => {
-      const staffId = parseId(request.params.staffId, "staff id");
-      const start = dateParam(queryText(request, "start_date"), "start_date");
-      const end = dateParam(queryText(request, "end_date"), "end_date");
+      const { staffId } = request.params;
+      const start = dateParam(request.query.start_date, "start_date");
+      const end = dateParam(request.query.end_date, "end_date");
       const withStatus = (status: (typeof WORK_STATUSES)[number]) =>
         sql<number>`COALESCE(SUM(CASE WHEN status = ${status} THEN 1 ELSE 0 END), 0)`;
       const counts = await logsBetween(db, staffId, start, end)
@@ -256,38 +305,43 @@ export const routes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post("/api/staffWorks/create/", { config: logsOf({ body: "staff" }) }, async (request, reply) => {
-    const user = signedIn(request);
-    const body = bodyOf(request);
-    const values = logValues(body);
-    const staffId = await logOwner(db, user, body);
-    const id = await db.transaction().execute(async (trx) => {
-      if (await sameDayTaken(trx, staffId, values.work_date, -1)) {
-        throw new HttpError(409, "There is already a work log for this day.");
-      }
-      // A deleted log of the same day makes way for the new one.
-      await trx
-        .deleteFrom("staff_works")
-        .where("staff_id", "=", staffId)
-        .where("work_date", "=", values.work_date)
-        .where("is_deleted", "=", 1)
-        .execute();
-      const at = now();
-      const made = await trx
-        .insertInto("staff_works")
-        .values({ staff_id: staffId, ...values, date_created: at, date_updated: at })
-        .returning("id")
-        .executeTakeFirstOrThrow();
-      return made.id;
-    });
-    return reply.status(201).send((await workJson(db, [await findLog(db, id)], user.id))[0]);
-  });
+  const create = { body: logBody, response: { 201: workRecord } };
+  app.post(
+    "/api/staffWorks/create/",
+    { config: logsOf({ body: "staff" }), schema: create },
+    async (request, reply) => {
+      const user = signedIn(request);
+      const values = logValues(request.body);
+      const staffId = await logOwner(db, user, request.body);
+      const id = await db.transaction().execute(async (trx) => {
+        if (await sameDayTaken(trx, staffId, values.work_date, -1)) {
+          throw new HttpError(409, "There is already a work log for this day.");
+        }
+        // A deleted log of the same day makes way for the new one.
+        await trx
+          .deleteFrom("staff_works")
+          .where("staff_id", "=", staffId)
+          .where("work_date", "=", values.work_date)
+          .where("is_deleted", "=", 1)
+          .execute();
+        const at = now();
+        const made = await trx
+          .insertInto("staff_works")
+          .values({ staff_id: staffId, ...values, date_created: at, date_updated: at })
+          .returning("id")
+          .executeTakeFirstOrThrow();
+        return made.id;
+      });
+      return reply.status(201).send(await oneLogJson(db, id, user.id));
+    },
+  );
 
-  app.put<{ Params: { id: string } }>("/api/staffWorks/:id/update/", { config: ownLog }, async (request) => {
+  const update = { params: idParams, body: logBody, response: oneLog };
+  app.put("/api/staffWorks/:id/update/", { config: ownLog, schema: update }, async (request) => {
     const user = signedIn(request);
-    const id = parseId(request.params.id);
+    const { id } = request.params;
     const log = await findLog(db, id);
-    const values = logValues(bodyOf(request));
+    const values = logValues(request.body);
     await db.transaction().execute(async (trx) => {
       if (await sameDayTaken(trx, log.staff_id, values.work_date, id)) {
         throw new HttpError(409, "There is already a work log for this day.");
@@ -305,14 +359,14 @@ export const routes: FastifyPluginAsync = async (app) => {
         .where("id", "=", id)
         .execute();
     });
-    return (await workJson(db, [await findLog(db, id)], user.id))[0];
+    return oneLogJson(db, id, user.id);
   });
 
-  app.delete<{ Params: { id: string } }>(
+  app.delete(
     "/api/staffWorks/:id/delete/",
-    { config: ownLog },
+    { config: ownLog, schema: { params: idParams, response: { 204: z.undefined() } } },
     async (request, reply) => {
-      const id = parseId(request.params.id);
+      const { id } = request.params;
       await db
         .updateTable("staff_works")
         .set({ is_deleted: 1, date_updated: now() })

@@ -1,7 +1,6 @@
 import { type IdSource, ownerBy } from "../auth";
 import type { Data } from "../data";
 import { HttpError } from "../http";
-import { optionalInt, type Row } from "./contentHelpers";
 
 /*
  * Who may change a store, its addresses, offers and offer items: the store's owner or staff. Shared by
@@ -54,10 +53,9 @@ export const ownOfferItem = ownerBy((db, itemId) => offerOwner(db, 0, itemId), {
 /** A record created in a store the body names, which its owner or staff may change. */
 export const inOwnStore = { access: "user", owner: ownStore({ body: "store" }) } as const;
 
-export function bodyStoreId(body: Row): number {
-  const storeId = optionalInt(body, "store");
-  if (typeof storeId !== "number") throw new HttpError(400, '"store" must be given.');
-  return storeId;
+export function bodyStoreId(body: { store?: number | null }): number {
+  if (typeof body.store !== "number") throw new HttpError(400, '"store" must be given.');
+  return body.store;
 }
 
 /** An address of a store is the store's; a loose one its creator's. */

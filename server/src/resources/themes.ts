@@ -1,27 +1,26 @@
 // Themes: the look of a game's cards and pages. The lists carry no credential, so every theme list is
 // public; `is_public` is kept and sent back but not enforced.
-import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import type { FastifyRequest } from "fastify";
 import type { ColumnDataType, Expression, ExpressionBuilder, Selectable, SqlBool } from "kysely";
+import { z } from "zod";
 import { ownerBy, signedIn } from "../auth";
 import type { Data, Database, Migration } from "../data";
 import type { ThemesTable } from "../data/tables";
-import { HttpError, parseId, readListPage } from "../http";
+import { HttpError, readListPage } from "../http";
 import {
-  absoluteUrl,
-  bodyOf,
-  flag,
-  keep,
-  MAX_NAME,
-  notFound,
-  now,
-  optionalFlag,
-  optionalInt,
-  optionalNumber,
-  optionalText,
-  optionalUrl,
-  type Row,
-} from "./contentHelpers";
-import { publicUsers } from "./profiles";
+  body,
+  created,
+  detail,
+  field,
+  id,
+  idParams,
+  listPage,
+  must,
+  pageQuery,
+  type Routes,
+} from "../schemas";
+import { absoluteUrl, flag, keep, MAX_NAME, notFound, now, type Row } from "./contentHelpers";
+import { type PublicUser, publicUsers } from "./profiles";
 
 type Kind = "text" | "real" | "int" | "flag" | "color" | "url" | "style";
 type ThemeField = Exclude<keyof ThemesTable, "id" | "user_id" | "pick_count" | "date_created">;
@@ -95,45 +94,58 @@ export const migrations: Migration[] = [
 const STYLE_WORDS = ["IMAGE", "CUSTOM", "SOLID", "LINEAR", "RADIAL"];
 const COLOR = /^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
 
+const FIELD_OF_KIND: Record<Kind, () => z.ZodType<string | number | null | undefined>> = {
+  text: () => field.text(MAX_NAME),
+  url: () => field.url(),
+  real: () => field.number(),
+  int: () => field.int(),
+  flag: () => field.flag(),
+  color: () =>
+    z
+      .string({ error: must("a text") })
+      .max(20, { error: must("at most 20 characters") })
+      .refine((value) => value === "" || COLOR.test(value), { error: must("a colour such as #1e1f37") })
+      .nullish(),
+  style: () =>
+    z
+      .string({ error: must("a text") })
+      .max(20, { error: must("at most 20 characters") })
+      .refine((value) => value === "" || STYLE_WORDS.includes(value.toUpperCase()), {
+        error: must(`one of ${STYLE_WORDS.join(", ")}`),
+      })
+      .transform((value) => value.toUpperCase())
+      .nullish(),
+};
+
 /** The theme fields of a body, checked; a key the body leaves out stays undefined. */
-function readThemeBody(body: Row): ThemeValues {
-  const out: ThemeValues = {};
-  for (const [key, kind] of THEME_FIELDS) {
-    switch (kind) {
-      case "text":
-        out[key] = optionalText(body, key, MAX_NAME);
-        break;
-      case "url":
-        out[key] = optionalUrl(body, key);
-        break;
-      case "real":
-        out[key] = optionalNumber(body, key);
-        break;
-      case "int":
-        out[key] = optionalInt(body, key);
-        break;
-      case "flag":
-        out[key] = optionalFlag(body, key);
-        break;
-      case "color": {
-        const value = optionalText(body, key, 20);
-        if (value && !COLOR.test(value))
-          throw new HttpError(400, `"${key}" must be a colour such as #1e1f37.`);
-        out[key] = value;
-        break;
-      }
-      case "style": {
-        const value = optionalText(body, key, 20);
-        if (value && !STYLE_WORDS.includes(value.toUpperCase())) {
-          throw new HttpError(400, `"${key}" must be one of ${STYLE_WORDS.join(", ")}.`);
-        }
-        out[key] = value ? value.toUpperCase() : value;
-        break;
-      }
-    }
-  }
-  return out;
-}
+const themeBody = body(
+  Object.fromEntries(THEME_FIELDS.map(([key, kind]) => [key, FIELD_OF_KIND[kind]()])) as Record<
+    ThemeField,
+    z.ZodType<string | number | null | undefined>
+  >,
+);
+
+/** What each kind of field is in an answer: flags as booleans, the rest as stored. */
+const ANSWER_OF_KIND: Record<Kind, z.ZodType> = {
+  text: z.string().nullable(),
+  url: z.string().nullable(),
+  real: z.number().nullable(),
+  int: z.number().nullable(),
+  flag: z.boolean().nullable(),
+  color: z.string().nullable(),
+  style: z.string().nullable(),
+};
+
+export type ThemeRecord = z.infer<typeof themeRecord>;
+
+/** A theme as the app reads it, in the app's key order. */
+export const themeRecord = z.object({
+  id: z.number(),
+  games_using: z.number(),
+  user: z.custom<PublicUser>().nullable(),
+  pick_count: z.number(),
+  ...Object.fromEntries(THEME_FIELDS.map(([key, kind]) => [key, ANSWER_OF_KIND[kind]])),
+});
 
 export type ThemeValues = { [key in ThemeField]?: string | number | boolean | null };
 
@@ -179,7 +191,7 @@ export async function themesJson(
   db: Data,
   request: FastifyRequest,
   rows: readonly ListedTheme[],
-): Promise<Row[]> {
+): Promise<ThemeRecord[]> {
   const users = await publicUsers(
     db,
     rows.map((row) => row.user_id).filter((id): id is number => typeof id === "number"),
@@ -194,7 +206,7 @@ export async function themesJson(
       else json[key] = value;
       if (key === "card_text_color") json.pick_count = row.pick_count;
     }
-    return json;
+    return json as ThemeRecord;
   });
 }
 
@@ -232,7 +244,9 @@ const ownTheme = {
 type Condition = (eb: ExpressionBuilder<Database, "themes">) => Expression<SqlBool>;
 const live: Condition = (eb) => eb(eb.fn.coalesce("themes.is_deleted", eb.lit(0)), "=", 0);
 
-export const routes: FastifyPluginAsync = async (app) => {
+const themePage = { querystring: z.object(pageQuery), response: { 200: listPage(themeRecord) } };
+
+export const routes: Routes = async (app) => {
   const db = app.data;
 
   async function themeList(request: FastifyRequest, filter: readonly Condition[]) {
@@ -258,14 +272,18 @@ export const routes: FastifyPluginAsync = async (app) => {
     );
   }
 
-  const open = { config: { access: "public" as const } };
+  const open = { config: { access: "public" as const }, schema: themePage };
 
   app.get("/api/themes/platform-themes/", open, async (request) =>
     themeList(request, [(eb) => eb("themes.is_platform_game", "=", 1), live]),
   );
 
-  app.get("/api/themes/user-themes/", open, async (request) => {
-    const userId = parseId((request.query as Record<string, string | undefined>).userId, "userId");
+  const byUser = {
+    ...open,
+    schema: { ...themePage, querystring: z.object({ ...pageQuery, userId: id("userId") }) },
+  };
+  app.get("/api/themes/user-themes/", byUser, async (request) => {
+    const { userId } = request.query;
     return themeList(request, [(eb) => eb("themes.user_id", "=", userId), live]);
   });
 
@@ -273,19 +291,27 @@ export const routes: FastifyPluginAsync = async (app) => {
     themeList(request, [(eb) => eb(eb.fn.coalesce("themes.is_platform_game", eb.lit(0)), "=", 0), live]),
   );
 
-  app.post("/api/themes/create/", { config: { access: "user" } }, async (request, reply) => {
+  const create = {
+    config: { access: "user" },
+    schema: { body: themeBody, response: { 201: created } },
+  } as const;
+  app.post("/api/themes/create/", create, async (request, reply) => {
     const user = signedIn(request);
-    const values = readThemeBody(bodyOf(request));
+    const values: ThemeValues = { ...request.body };
     values.is_platform_game = user.isStaff ? (values.is_platform_game ?? 0) : 0;
     const id = await insertTheme(db, values, user.id);
     return reply.status(201).send({ id });
   });
 
-  app.put("/api/themes/:id/", { config: ownTheme }, async (request) => {
-    const id = parseId((request.params as { id: string }).id);
+  const update = {
+    config: ownTheme,
+    schema: { params: idParams, body: themeBody, response: { 200: created } },
+  } as const;
+  app.put("/api/themes/:id/", update, async (request) => {
+    const { id } = request.params;
     const user = signedIn(request);
     const stored = await findTheme(db, id);
-    const values = readThemeBody(bodyOf(request));
+    const values: ThemeValues = { ...request.body };
     if (!user.isStaff) values.is_platform_game = stored.is_platform_game;
     const merged: ThemeValues = {};
     for (const [key] of THEME_FIELDS) merged[key] = keep(values[key], stored[key]);
@@ -293,8 +319,9 @@ export const routes: FastifyPluginAsync = async (app) => {
     return { id };
   });
 
-  app.delete("/api/themes/:id/delete/", { config: ownTheme }, async (request) => {
-    const id = parseId((request.params as { id: string }).id);
+  const remove = { config: ownTheme, schema: { params: idParams, response: { 200: detail } } } as const;
+  app.delete("/api/themes/:id/delete/", remove, async (request) => {
+    const { id } = request.params;
     const { used } = await db
       .selectFrom("game_themes")
       .select((eb) => eb.fn.countAll<number>().as("used"))
@@ -305,8 +332,12 @@ export const routes: FastifyPluginAsync = async (app) => {
     return { detail: "Theme deleted." };
   });
 
-  app.post("/api/themes/:id/copy/", { config: { access: "user" } }, async (request, reply) => {
-    const id = parseId((request.params as { id: string }).id);
+  const copy = {
+    config: { access: "user" },
+    schema: { params: idParams, response: { 201: created } },
+  } as const;
+  app.post("/api/themes/:id/copy/", copy, async (request, reply) => {
+    const { id } = request.params;
     const user = signedIn(request);
     const stored = await findTheme(db, id);
     const values: ThemeValues = {};
@@ -314,7 +345,6 @@ export const routes: FastifyPluginAsync = async (app) => {
     values.name = `${stored.name ?? "Theme"} (copy)`.slice(0, MAX_NAME);
     values.is_platform_game = 0;
     values.is_public = 0;
-    const copy = await insertTheme(db, values, user.id);
-    return reply.status(201).send({ id: copy });
+    return reply.status(201).send({ id: await insertTheme(db, values, user.id) });
   });
 };

@@ -3,7 +3,7 @@ import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import { CheckCircle2, ChevronLeft, ChevronRight, Hourglass, Lock, X, XCircle } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useId, useState } from "react";
 import { type TextKey, t, tKey } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
 import { StaffWorkStatus } from "../../models/StaffWorkModel";
@@ -135,7 +135,15 @@ const SummaryCard = observer(function SummaryCard({ controller }: { controller: 
 });
 
 /** The editor of today's log; it closes only once the save went through, so nothing typed is lost. */
-function WorkEditor({ controller, onClose }: { controller: MyWorkController; onClose: () => void }) {
+function WorkEditor({
+  controller,
+  onClose,
+  titleId,
+}: {
+  controller: MyWorkController;
+  onClose: () => void;
+  titleId: string;
+}) {
   const existing = controller.selectedDayWork;
   const [status, setStatus] = useState(existing?.status ?? StaffWorkStatus.notDone);
   const [description, setDescription] = useState(existing?.description ?? "");
@@ -151,7 +159,7 @@ function WorkEditor({ controller, onClose }: { controller: MyWorkController; onC
   if (confirming)
     return (
       <div className={admin.dialog} data-testid="work-delete">
-        <strong>{t("Delete Work Log")}</strong>
+        <strong id={titleId}>{t("Delete Work Log")}</strong>
         <span>{t("Are you sure you want to delete this work log?")}</span>
         <div className={admin.actions}>
           <button type="button" className={styles.textButton} onClick={() => setConfirming(false)}>
@@ -171,7 +179,7 @@ function WorkEditor({ controller, onClose }: { controller: MyWorkController; onC
     );
   return (
     <div className={admin.dialog} data-testid="work-editor">
-      <strong>{existing ? t("Edit Work Log") : t("Add Work Log")}</strong>
+      <strong id={titleId}>{existing ? t("Edit Work Log") : t("Add Work Log")}</strong>
       <span className={admin.muted}>{t("Status")}</span>
       <ToggleButtonGroup
         exclusive
@@ -233,6 +241,7 @@ function WorkEditor({ controller, onClose }: { controller: MyWorkController; onC
 
 const SelectedDay = observer(function SelectedDay({ controller }: { controller: MyWorkController }) {
   const [editing, setEditing] = useState(false);
+  const titleId = useId();
   const date = controller.selectedDate;
   const work = controller.selectedDayWork;
   const status = work ? (work.status ?? StaffWorkStatus.notDone) : undefined;
@@ -284,9 +293,12 @@ const SelectedDay = observer(function SelectedDay({ controller }: { controller: 
       <Dialog
         open={editing}
         onClose={() => setEditing(false)}
+        aria-labelledby={titleId}
         slotProps={{ paper: { sx: { background: "transparent", boxShadow: "none", width: "80%" } } }}
       >
-        {editing && <WorkEditor controller={controller} onClose={() => setEditing(false)} />}
+        {editing && (
+          <WorkEditor controller={controller} onClose={() => setEditing(false)} titleId={titleId} />
+        )}
       </Dialog>
     </div>
   );

@@ -21,6 +21,9 @@ export const SelectGameRulePage = observer(function SelectGameRulePage() {
   const [query, setQuery] = useState("");
   return (
     <div className={styles.sheet} data-testid="rule-picker">
+      <h2 id={entry.titleId} className={styles.hiddenTitle}>
+        {t("Game Type")}
+      </h2>
       <PickerSearchRow value={query} onChange={setQuery} hint={t("Search game rules...")} />
       <div className={styles.body}>
         {rules.rules

@@ -98,6 +98,9 @@ export const SelectThemePage = observer(function SelectThemePage() {
   else content = <div className={styles.center}>{t("No themes found")}</div>;
   return (
     <div className={styles.sheet} data-testid="theme-picker">
+      <h2 id={entry.titleId} className={styles.hiddenTitle}>
+        {t("Theme")}
+      </h2>
       <ThemeTabs list={list} tabs={tabs} />
       <PickerSearchRow value={search} onChange={setSearch} hint={t("Search themes...")} />
       <div

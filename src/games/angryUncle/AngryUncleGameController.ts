@@ -9,8 +9,8 @@ import { GameService } from "../../services/GameService";
 import { CustomFunctions } from "../../widgets/CustomFunctions";
 import { currentGame } from "../shared/context";
 import { doubleVibrate } from "../shared/feedback";
-import { Phases } from "../shared/phases";
 import { type Random, systemRandom } from "../shared/random";
+import { TimerScope } from "../shared/timerScope";
 import * as rules from "./rules";
 
 export const IMAGE_KEY = "angryUncleImagePath";
@@ -55,7 +55,7 @@ export class AngryUncleGameController {
   gridSizes: number[];
   /** The app file of the custom loss picture; none means the built-in angry face. */
   lossImage: string | undefined = undefined;
-  private readonly timers = new Phases<"open">("open");
+  private readonly timers = new TimerScope();
   private readonly deps: AngryUncleDeps;
 
   constructor(deps: Partial<AngryUncleDeps> = {}) {

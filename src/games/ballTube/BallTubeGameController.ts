@@ -1,6 +1,6 @@
 import { makeAutoObservable } from "mobx";
-import { Phases } from "../shared/phases";
 import { type Random, systemRandom } from "../shared/random";
+import { TimerScope } from "../shared/timerScope";
 import * as rules from "./rules";
 
 export const SHUFFLE_MS = 800;
@@ -26,13 +26,13 @@ export class BallTubeGameController {
   droppingId: number | undefined = undefined;
   celebrateId: number | undefined = undefined;
   busy = false;
-  readonly phase = new Phases<"playing">("playing");
+  readonly timers = new TimerScope();
   private readonly random: Random;
 
   constructor(options: { random?: Random } = {}) {
     this.random = options.random ?? systemRandom;
     this.game = rules.newGame(this.random);
-    makeAutoObservable<this, "random">(this, { phase: false, random: false });
+    makeAutoObservable<this, "random">(this, { timers: false, random: false });
   }
 
   onInit(): void {
@@ -40,7 +40,7 @@ export class BallTubeGameController {
   }
 
   initializeGame(): void {
-    this.phase.enter("playing");
+    this.timers.clear();
     this.game = rules.newGame(this.random);
     this.correctId = this.wrongId = this.markedId = this.droppingId = this.celebrateId = undefined;
     this.busy = false;
@@ -66,12 +66,12 @@ export class BallTubeGameController {
     this.busy = true;
     this.game = rules.turnOver(this.game, ball.id);
     if (result === "red") {
-      this.phase.after(RED_MS, () => this.redPenalty());
+      this.timers.after(RED_MS, () => this.redPenalty());
       return false;
     }
     if (result === "wrong") {
       this.wrongId = ball.id;
-      this.phase.after(WRONG_MS, () => {
+      this.timers.after(WRONG_MS, () => {
         this.wrongId = undefined;
         this.game = rules.changeTurn(rules.turnBack(this.game, ball.id), this.random);
         this.settle(true);
@@ -79,14 +79,14 @@ export class BallTubeGameController {
       return false;
     }
     this.correctId = ball.id;
-    this.phase.after(CORRECT_MS, () => {
+    this.timers.after(CORRECT_MS, () => {
       this.correctId = undefined;
       this.game = rules.dropIntoTube(this.game, ball.id);
       this.droppingId = ball.id;
-      this.phase.after(DROP_MS, () => {
+      this.timers.after(DROP_MS, () => {
         this.droppingId = undefined;
         this.celebrateId = ball.id;
-        this.phase.after(CELEBRATE_MS, () => {
+        this.timers.after(CELEBRATE_MS, () => {
           if (this.celebrateId === ball.id) this.celebrateId = undefined;
         });
         this.settle(false);
@@ -108,7 +108,7 @@ export class BallTubeGameController {
       return;
     }
     this.markedId = top.id;
-    this.phase.after(MARK_MS, finish);
+    this.timers.after(MARK_MS, finish);
   }
 
   private settle(shuffled: boolean): void {
@@ -118,12 +118,12 @@ export class BallTubeGameController {
 
   private showShuffle(): void {
     this.shuffling = true;
-    this.phase.after(SHUFFLE_MS, () => {
+    this.timers.after(SHUFFLE_MS, () => {
       this.shuffling = false;
     });
   }
 
   onClose(): void {
-    this.phase.dispose();
+    this.timers.dispose();
   }
 }

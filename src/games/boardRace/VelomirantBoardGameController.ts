@@ -9,8 +9,8 @@ import { storage as defaultStorage } from "../../platform/storage";
 import { CustomGetStorageService, cardsPickedListKey } from "../../services/CacheService";
 import { CardService } from "../../services/CardService";
 import { currentGame } from "../shared/context";
-import { Phases } from "../shared/phases";
 import { type Random, randomInt, systemRandom } from "../shared/random";
+import { TimerScope } from "../shared/timerScope";
 import type { RacePlayer } from "./rules";
 import * as rules from "./rules";
 
@@ -78,17 +78,17 @@ export class VelomirantBoardGameController {
   /** Counts heaven arrivals, so the page plays its confetti once for each. */
   confettiShots = 0;
   private ui: BoardRaceUi | undefined;
-  /** Entered afresh by every restart, which cancels the walk and pauses of the old race. */
-  private readonly race = new Phases<"race">("race");
+  /** Cleared by every restart, which cancels the walk and pauses of the old race. */
+  private readonly timers = new TimerScope();
   private readonly deps: BoardRaceDeps;
 
   constructor(deps: Partial<BoardRaceDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
-    makeAutoObservable<this, "ui" | "race" | "deps">(this, { ui: false, race: false, deps: false });
+    makeAutoObservable<this, "ui" | "timers" | "deps">(this, { ui: false, timers: false, deps: false });
   }
 
   onClose(): void {
-    this.race.dispose();
+    this.timers.dispose();
   }
 
   attach(ui: BoardRaceUi): void {
@@ -138,7 +138,7 @@ export class VelomirantBoardGameController {
 
   /** Loads two pages of the decks' cards and deals them; a failure leaves the board to a retry. */
   async fetchItems(): Promise<void> {
-    const stillCurrent = this.race.stillCurrent();
+    const stillCurrent = this.timers.stillCurrent();
     this.cardsState = "loading";
     this.cells = this.cells.map((row) => row.map(() => ({ value10: "" })));
     try {
@@ -211,7 +211,7 @@ export class VelomirantBoardGameController {
     }
     this.replaceCurrent(rules.step(player));
     this.remainingSteps--;
-    if (this.remainingSteps > 0) this.race.after(STEP_DELAY_MS, () => this.walk());
+    if (this.remainingSteps > 0) this.timers.after(STEP_DELAY_MS, () => this.walk());
     else this.land();
   }
 
@@ -233,7 +233,7 @@ export class VelomirantBoardGameController {
       this.afterDoor();
       return;
     }
-    this.race.after(DOOR_DELAY_MS, () => {
+    this.timers.after(DOOR_DELAY_MS, () => {
       const layer = player.layer + (effect === "in" ? 1 : -1);
       this.replaceCurrent(rules.toLayer(player, layer));
       if (effect === "out") this.setCell(row, column, rules.doorInCard());
@@ -258,12 +258,12 @@ export class VelomirantBoardGameController {
       if (rules.isCardCell(type)) {
         this.currentCard = this.cells[row]?.[column];
         this.replaceCardInCell(row, column, type);
-        this.race.after(CARD_DELAY_MS, () => this.showGetReady());
+        this.timers.after(CARD_DELAY_MS, () => this.showGetReady());
         return;
       }
       if (type === rules.HEAVEN) this.movePlayerToHeaven();
     }
-    this.race.after(TURN_DELAY_MS, () => this.passTurn());
+    this.timers.after(TURN_DELAY_MS, () => this.passTurn());
   }
 
   private passTurn(): void {
@@ -322,7 +322,7 @@ export class VelomirantBoardGameController {
   pickCard(card: CardModel): void {
     if (card !== this.currentCard) return;
     this.currentCard = undefined;
-    this.race.after(TURN_DELAY_MS, () => this.passTurn());
+    this.timers.after(TURN_DELAY_MS, () => this.passTurn());
     lightHaptic();
     this.ui?.openReveal(card);
     this.cardPool = this.cardPool.filter((c) => c !== card);
@@ -343,7 +343,7 @@ export class VelomirantBoardGameController {
 
   /** Everybody back at the start; stops a walk still under way and deals the cards again. */
   async restartGame(): Promise<void> {
-    this.race.enter("race");
+    this.timers.clear();
     const race = rules.restarted(this);
     this.players = race.players;
     this.winners = race.winners;

@@ -70,7 +70,7 @@ async function started(
 function countDown(controller: CatchTheBombController) {
   const shown = [];
   for (let i = 0; i < 3; i++) {
-    shown.push(controller.countdownValue);
+    shown.push(controller.state.countdown);
     expect(controller.isGameStarted).toBe(false);
     vi.advanceTimersByTime(1000);
   }
@@ -120,7 +120,7 @@ describe("catch the bomb", () => {
     const { controller } = await started([page([7, undefined, 9])]);
     controller.passNoRisk();
     controller.passCard();
-    expect(controller.currentCardIndex).toBe(0);
+    expect(controller.state.cardIndex).toBe(0);
     countDown(controller);
 
     const inHand = [];
@@ -148,7 +148,7 @@ describe("catch the bomb", () => {
     countDown(controller);
     controller.passCard();
     expect(controller.isExploded).toBe(explodes);
-    expect(controller.currentCardIndex).toBe(explodes ? 0 : 1);
+    expect(controller.state.cardIndex).toBe(explodes ? 0 : 1);
     expect(picks.readList(GAME)).toEqual([1]);
   });
 
@@ -226,11 +226,11 @@ describe("catch the bomb", () => {
     const five = page([1, 2, 3, 4, 5]);
     const { controller } = await started([five, five], { maxSeconds: 60 }, draws(0.99, 0));
     countDown(controller);
-    expect(controller.fuse.totalMs).toBe(60_000);
+    expect(controller.state.fuse.totalMs).toBe(60_000);
     vi.advanceTimersByTime(61_000);
     await controller.restartGame();
     countDown(controller);
-    expect(controller.fuse.totalMs).toBe(30_000);
+    expect(controller.state.fuse.totalMs).toBe(30_000);
   });
 
   it.each([
@@ -250,13 +250,19 @@ describe("catch the bomb", () => {
       const { controller } = await started([page([1, 2])]);
       vi.advanceTimersByTime(closeAfter);
       const phase = controller.phase.current;
-      const state = [controller.countdownValue, controller.fuse.remainingMs, fixture.sounds.played.length];
+      const state = [
+        controller.state.countdown,
+        controller.state.fuse.remainingMs,
+        fixture.sounds.played.length,
+      ];
       registry.remove(CatchTheBombController);
       vi.advanceTimersByTime(60_000);
       expect(controller.phase.current).toBe(phase);
-      expect([controller.countdownValue, controller.fuse.remainingMs, fixture.sounds.played.length]).toEqual(
-        state,
-      );
+      expect([
+        controller.state.countdown,
+        controller.state.fuse.remainingMs,
+        fixture.sounds.played.length,
+      ]).toEqual(state);
       expect(controller.phase.hasTimers).toBe(false);
     }
   });

@@ -25,8 +25,6 @@ export interface BombDeps extends CardQueueDeps {
 
 type BombPhase = "loading" | "countdown" | "running" | "exploded" | "over";
 
-const NO_FUSE: rules.Fuse = { totalMs: 0, remainingMs: 0, msSinceTick: 0 };
-
 /**
  * One visit of catch the bomb: the cards of the chosen decks dealt in a cycle, the 3-2-1 countdown, the
  * hidden fuse with its ticks, the two passes, the explosion and the restart. Every clock belongs to a
@@ -34,9 +32,7 @@ const NO_FUSE: rules.Fuse = { totalMs: 0, remainingMs: 0, msSinceTick: 0 };
  */
 export class CatchTheBombController {
   readonly phase = new Phases<BombPhase>("loading");
-  countdownValue = rules.COUNTDOWN_FROM;
-  currentCardIndex = 0;
-  fuse: rules.Fuse = NO_FUSE;
+  state: rules.BombState = rules.newRound();
   tickFlash = false;
   pickedCardIds: number[] = [];
   cardsPickedCount = 0;
@@ -66,7 +62,7 @@ export class CatchTheBombController {
       deps: false,
       global: false,
       cards: observableRef,
-      fuse: observableRef,
+      state: observableRef,
     });
   }
 
@@ -96,10 +92,10 @@ export class CatchTheBombController {
     return this.phase.is("over");
   }
   get fuseProgress(): number {
-    return rules.fuseProgress(this.fuse);
+    return rules.fuseProgress(this.state.fuse);
   }
   get currentCard(): CardModel | undefined {
-    return this.cards[this.currentCardIndex];
+    return this.cards[this.state.cardIndex];
   }
 
   private async loadCards(): Promise<void> {
@@ -130,20 +126,20 @@ export class CatchTheBombController {
 
   private startCountdown(): void {
     this.phase.enter("countdown");
-    this.countdownValue = rules.COUNTDOWN_FROM;
     this.phase.every(rules.COUNTDOWN_STEP_MS, () => {
-      if (this.countdownValue > 1) this.countdownValue -= 1;
-      else this.startGame();
+      const step = rules.countDown(this.state);
+      this.state = step.state;
+      if (step.done) this.startGame();
     });
   }
 
   private startGame(): void {
     this.phase.enter("running");
     const { minSeconds, maxSeconds } = this.settings;
-    this.fuse = rules.drawFuse(minSeconds, maxSeconds, this.deps.random);
+    this.state = rules.lightFuse(this.state, minSeconds, maxSeconds, this.deps.random);
     this.phase.every(rules.FUSE_STEP_MS, () => {
-      const step = rules.burn(this.fuse);
-      this.fuse = step.fuse;
+      const step = rules.burnFuse(this.state);
+      this.state = step.state;
       if (step.tick) this.playTick();
       if (step.exploded) this.explodeBomb();
     });
@@ -188,16 +184,14 @@ export class CatchTheBombController {
   /** "Play Again": a new first page (the picks left out), a new countdown and a new fuse. */
   restartGame(): Promise<void> {
     this.phase.enter("loading");
-    this.countdownValue = rules.COUNTDOWN_FROM;
-    this.currentCardIndex = 0;
-    this.fuse = NO_FUSE;
+    this.state = rules.newRound();
     this.tickFlash = false;
     this.cards = [];
     return this.loadCards();
   }
 
   private nextCard(): void {
-    this.currentCardIndex = rules.nextCardIndex(this.currentCardIndex, this.cards.length);
+    this.state = rules.pass(this.state, this.cards.length);
   }
 
   /** Records the card in hand once; a card without an id is played but never recorded. */

@@ -110,7 +110,7 @@ const Round = observer(function Round({ controller, onBack }: Props & { onBack: 
           <Explosion controller={controller} />
         ) : (
           card && (
-            <div className={styles.scaleIn} key={`card-${controller.currentCardIndex}-${card.id}`}>
+            <div className={styles.scaleIn} key={`card-${controller.state.cardIndex}-${card.id}`}>
               <FlippableCard card={card} />
             </div>
           )
@@ -165,8 +165,8 @@ export const CatchTheBombGamePage = observer(function CatchTheBombGamePage(setti
   else if (!controller.isGameStarted)
     body = (
       <div className={styles.centre}>
-        <span className={styles.countdown} key={controller.countdownValue} data-testid="bomb-countdown">
-          {controller.countdownValue}
+        <span className={styles.countdown} key={controller.state.countdown} data-testid="bomb-countdown">
+          {controller.state.countdown}
         </span>
       </div>
     );

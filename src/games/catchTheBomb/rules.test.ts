@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { seededRandom } from "../shared/random";
+import * as rules from "./rules";
 import {
   burn,
   drawFuse,
@@ -128,5 +129,47 @@ describe("the setup sliders", () => {
     [12.5, 5, 15],
   ])("%f in steps of %i is stored as %i", (value, step, stored) => {
     expect(toStep(value, step)).toBe(stored);
+  });
+});
+
+describe("catch the bomb round", () => {
+  it("counts down 3, 2, 1 and begins the round on the second after the 1", () => {
+    let state = rules.newRound();
+    const shown = [state.countdown];
+    for (;;) {
+      const step = rules.countDown(state);
+      if (step.done) break;
+      state = step.state;
+      shown.push(state.countdown);
+    }
+    expect(shown).toEqual([3, 2, 1]);
+  });
+
+  it("burns a drawn fuse to its explosion while the card in hand goes round, and starts over afresh", () => {
+    let state = rules.lightFuse(rules.newRound(), 30, 30, () => 0.5);
+    expect(state.fuse.totalMs).toBe(30_000);
+    let steps = 0;
+    let ticks = 0;
+    const cards: number[] = [];
+    for (;;) {
+      const step = rules.burnFuse(state);
+      state = step.state;
+      steps += 1;
+      if (step.tick) ticks += 1;
+      if (steps % 50 === 0) {
+        state = rules.pass(state, 3);
+        cards.push(state.cardIndex);
+      }
+      if (step.exploded) break;
+    }
+    expect([steps, state.fuse.remainingMs, rules.fuseProgress(state.fuse)]).toEqual([300, 0, 1]);
+    expect(ticks).toBeGreaterThan(30);
+    expect(cards).toEqual([1, 2, 0, 1, 2, 0]);
+    expect(rules.pass(rules.newRound(), 1).cardIndex).toBe(0);
+    expect(rules.newRound()).toEqual({
+      countdown: 3,
+      cardIndex: 0,
+      fuse: { totalMs: 0, remainingMs: 0, msSinceTick: 0 },
+    });
   });
 });

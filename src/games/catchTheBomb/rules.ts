@@ -79,6 +79,47 @@ export function nextCardIndex(index: number, count: number): number {
   return index < count - 1 ? index + 1 : 0;
 }
 
+/** A round: the countdown before it, the card in hand (its place in the cycle) and the hidden fuse. */
+export interface BombState {
+  countdown: number;
+  cardIndex: number;
+  fuse: Fuse;
+}
+
+const NO_FUSE: Fuse = { totalMs: 0, remainingMs: 0, msSinceTick: 0 };
+
+/** Before a round: the countdown from 3, the first card and no fuse yet. */
+export const newRound = (): BombState => ({ countdown: COUNTDOWN_FROM, cardIndex: 0, fuse: NO_FUSE });
+
+/** One second of the countdown; `done` when it showed its last number and the round begins. */
+export function countDown(state: BombState): { state: BombState; done: boolean } {
+  return state.countdown > 1
+    ? { state: { ...state, countdown: state.countdown - 1 }, done: false }
+    : { state, done: true };
+}
+
+/** The round begins on a fuse drawn from the setup's range; see `drawFuse`. */
+export function lightFuse(
+  state: BombState,
+  minSeconds: number,
+  maxSeconds: number,
+  random: Random,
+): BombState {
+  return { ...state, fuse: drawFuse(minSeconds, maxSeconds, random) };
+}
+
+/** One step of the fuse; see `burn`. */
+export function burnFuse(state: BombState): { state: BombState; tick: boolean; exploded: boolean } {
+  const { fuse, tick, exploded } = burn(state.fuse);
+  return { state: { ...state, fuse }, tick, exploded };
+}
+
+/** A pass: the next of the `cards` in hand. */
+export const pass = (state: BombState, cards: number): BombState => ({
+  ...state,
+  cardIndex: nextCardIndex(state.cardIndex, cards),
+});
+
 /** Whether the game's stored picked-card count calls for a further page. */
 export function wantsMoreCards(storedCount: number): boolean {
   return storedCount > 0 && storedCount % LOAD_MORE_STEP === 0;

@@ -58,13 +58,13 @@ const SetupView = observer(function SetupView({ controller }: Props) {
         <section className={styles.panel}>
           <div className={styles.row}>
             <strong>{t("Round Duration")}</strong>
-            <span data-testid="round-length">{lengthLabel(controller.roundLength)}</span>
+            <span data-testid="round-length">{lengthLabel(controller.state.roundLength)}</span>
           </div>
           <Slider
             min={MIN_ROUND_SECONDS}
             max={MAX_ROUND_SECONDS}
             step={ROUND_STEP_SECONDS}
-            value={controller.roundLength}
+            value={controller.state.roundLength}
             aria-label={t("Round Duration")}
             onChange={(_, value) => {
               void haptics().lightImpact();
@@ -117,7 +117,7 @@ const SetupView = observer(function SetupView({ controller }: Props) {
                 controller.startGame();
               }}
             >
-              {controller.startedOnce ? t("Continue") : t("Start Game")}
+              {controller.state.startedOnce ? t("Continue") : t("Start Game")}
             </button>
           </>
         )}
@@ -188,8 +188,8 @@ const PlayView = observer(function PlayView({ controller }: Props) {
     content = (
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12 }}>
         <strong style={{ fontSize: 28 }}>{t("Get Ready!")}</strong>
-        {controller.turnPlayer && (
-          <pages.GlobalPlayerRow player={controller.turnPlayer} size={50} isActive={false} />
+        {controller.state.turnPlayer && (
+          <pages.GlobalPlayerRow player={controller.state.turnPlayer} size={50} isActive={false} />
         )}
         <span
           key={controller.countdownValue}
@@ -228,10 +228,10 @@ const PlayView = observer(function PlayView({ controller }: Props) {
           </button>
         </div>
       )}
-      {!controller.countingDown && controller.remainingSeconds > 0 && (
+      {!controller.countingDown && controller.state.remainingSeconds > 0 && (
         <div className={styles.badge} data-testid="round-clock">
           <Timer size={16} aria-hidden />
-          {clockText(controller.remainingSeconds)}
+          {clockText(controller.state.remainingSeconds)}
         </div>
       )}
       {controller.correctFeedback && (
@@ -267,11 +267,11 @@ function Counts({ correct, skipped }: { correct: number; skipped: number }) {
 
 const ResultDialog = observer(function ResultDialog({ controller }: Props) {
   const style = gameStyle();
-  const result = controller.result;
+  const result = controller.state.result;
   if (!result) return null;
   let title = t("Results");
-  let body = <Counts correct={controller.correctCount} skipped={controller.skippedCount} />;
-  if (result === "turn") title = controller.turnPlayer?.name ?? "";
+  let body = <Counts correct={controller.state.correctCount} skipped={controller.state.skippedCount} />;
+  if (result === "turn") title = controller.state.turnPlayer?.name ?? "";
   if (result === "summary") {
     title = t("Game Complete");
     body = (

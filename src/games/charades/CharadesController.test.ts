@@ -63,33 +63,33 @@ describe("charades controller", () => {
     // The first card is locked for 2 s; the reading then stays face down and does not count later.
     sensor.emit(0);
     sensor.emit(-9.8);
-    expect(controller.correctCount).toBe(0);
+    expect(controller.state.correctCount).toBe(0);
     vi.advanceTimersByTime(2000);
     sensor.emit(-9.8);
-    expect(controller.correctCount).toBe(0);
+    expect(controller.state.correctCount).toBe(0);
     sensor.emit(0);
     sensor.emit(-9.8);
-    expect([controller.correctCount, controller.correctFeedback]).toEqual([1, true]);
+    expect([controller.state.correctCount, controller.correctFeedback]).toEqual([1, true]);
     expect(controller.currentCard).not.toBe(first);
     sensor.emit(0);
     sensor.emit(9.8);
-    expect(controller.skippedCount).toBe(0);
+    expect(controller.state.skippedCount).toBe(0);
     // Face down while locked, then straight to face up: a pass.
     sensor.emit(-9.8);
     vi.advanceTimersByTime(2000);
     sensor.emit(9.8);
-    expect([controller.skippedCount, controller.correctCount]).toEqual([1, 1]);
+    expect([controller.state.skippedCount, controller.state.correctCount]).toEqual([1, 1]);
     // 4 s of the 20 s round have gone: the last second shows 1 and ends on the 20th tick.
     vi.advanceTimersByTime(15_000);
-    expect([controller.remainingSeconds, controller.playing]).toEqual([1, true]);
+    expect([controller.state.remainingSeconds, controller.playing]).toEqual([1, true]);
     vi.advanceTimersByTime(1000);
-    expect([controller.result, controller.playing, sensor.listenerCount]).toEqual(["single", false, 0]);
+    expect([controller.state.result, controller.playing, sensor.listenerCount]).toEqual(["single", false, 0]);
     controller.closeResult();
-    expect([controller.correctCount, controller.startedOnce, controller.remainingSeconds]).toEqual([
-      0,
-      true,
-      20,
-    ]);
+    expect([
+      controller.state.correctCount,
+      controller.state.startedOnce,
+      controller.state.remainingSeconds,
+    ]).toEqual([0, true, 20]);
   });
 
   it("reports one pick of the game once its cards are in, so its play count grows", async () => {
@@ -104,10 +104,10 @@ describe("charades controller", () => {
     expect(controller.motionMissing).toBe(true);
     controller.press("correct");
     controller.press("correct");
-    expect(controller.correctCount).toBe(1);
+    expect(controller.state.correctCount).toBe(1);
     vi.advanceTimersByTime(2000);
     controller.press("skip");
-    expect(controller.skippedCount).toBe(1);
+    expect(controller.state.skippedCount).toBe(1);
   });
 
   it("gives each roster player a round and then ranks them; totals are per player until played again", async () => {
@@ -122,13 +122,13 @@ describe("charades controller", () => {
       vi.advanceTimersByTime(20_000);
     };
     play(1);
-    expect([controller.result, controller.turnPlayer]).toEqual(["turn", first]);
+    expect([controller.state.result, controller.state.turnPlayer]).toEqual(["turn", first]);
     controller.closeResult();
     play(3);
-    expect(controller.turnPlayer).toBe(second);
+    expect(controller.state.turnPlayer).toBe(second);
     controller.closeResult();
     play(2);
-    expect(controller.result).toBe("summary");
+    expect(controller.state.result).toBe("summary");
     expect(controller.ranking.map((r) => [r.player, r.total])).toEqual([
       [second, 3],
       [third, 2],
@@ -136,7 +136,7 @@ describe("charades controller", () => {
     ]);
     controller.closeResult();
     expect(controller.currentRosterPlayer).toBe(first);
-    expect(controller.result).toBeUndefined();
+    expect(controller.state.result).toBeUndefined();
     // After a second cycle's summary, "Play Again" starts a new game from nought.
     for (let turn = 0; turn < 3; turn++) {
       play(1);
@@ -144,7 +144,7 @@ describe("charades controller", () => {
     }
     expect(controller.ranking.map((r) => r.total)).toEqual([4, 3, 2]);
     controller.playAgain();
-    expect([controller.result, controller.startedOnce, controller.currentRosterPlayer]).toEqual([
+    expect([controller.state.result, controller.state.startedOnce, controller.currentRosterPlayer]).toEqual([
       undefined,
       false,
       first,

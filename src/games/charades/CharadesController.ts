@@ -15,8 +15,6 @@ export interface CharadesDeps extends CardQueueDeps {
   reportPick: (gameId: number) => void;
 }
 
-export type CharadesResult = "single" | "turn" | "summary";
-
 /**
  * Charades on the chosen decks' cards: a 3-2-1 countdown, then a round against the clock in which a
  * tilt of the phone face down counts the card as guessed and face up as passed. Where the phone has no
@@ -25,23 +23,14 @@ export type CharadesResult = "single" | "turn" | "summary";
  */
 export class CharadesController {
   readonly phase = new Phases<"setup" | "countdown" | "round" | "results">("setup");
-  roundLength = rules.DEFAULT_ROUND_SECONDS;
+  state: rules.CharadesState<GlobalPlayerModel> = rules.newGame([]);
   currentCard: CardModel | undefined = undefined;
-  correctCount = 0;
-  skippedCount = 0;
-  remainingSeconds = rules.DEFAULT_ROUND_SECONDS;
   countdownValue = 3;
-  startedOnce = false;
-  turnIndex = 0;
-  turnPlayer: GlobalPlayerModel | undefined = undefined;
-  correctTotals = new Map<GlobalPlayerModel, number>();
-  skippedTotals = new Map<GlobalPlayerModel, number>();
   correctFeedback = false;
   skipFeedback = false;
   motionLocked = false;
   /** No reading came from the motion sensor: the buttons stand in for the tilts. */
   motionMissing = false;
-  result: CharadesResult | undefined = undefined;
   readonly queue: CardQueue;
   private lastZ = 0;
   private stopSensor: (() => void) | undefined;
@@ -67,10 +56,8 @@ export class CharadesController {
         cancelFeedback: false,
         global: false,
         roster: false,
+        state: observableRef,
         currentCard: observableRef,
-        turnPlayer: observableRef,
-        correctTotals: observableRef,
-        skippedTotals: observableRef,
       },
     );
   }
@@ -80,7 +67,7 @@ export class CharadesController {
       const id = currentGame()?.id;
       if (id !== undefined) this.reportPick(id);
     });
-    if (this.withPlayers) this.initializePlayerScores();
+    if (this.withPlayers) this.state = rules.newGame(this.players, this.state.roundLength);
   }
 
   onClose(): void {
@@ -107,21 +94,13 @@ export class CharadesController {
     return !this.queue.isLoading && this.queue.items.length > 0;
   }
 
-  private initializePlayerScores(): void {
-    this.correctTotals = new Map(this.players.map((p) => [p, 0]));
-    this.skippedTotals = new Map(this.players.map((p) => [p, 0]));
-  }
-
   setRoundLength(value: number): void {
-    this.roundLength = rules.roundLength(value);
-    this.remainingSeconds = this.roundLength;
+    this.state = rules.setRoundLength(this.state, value);
   }
 
   startGame(): void {
     if (this.playing || !this.canStart) return;
-    this.turnPlayer = this.withPlayers ? this.roster.currentPlayer : undefined;
-    this.remainingSeconds = this.roundLength;
-    this.startedOnce = true;
+    this.state = rules.startRound(this.state, this.withPlayers ? this.roster.currentPlayer : undefined);
     this.phase.enter("countdown");
     this.countdownValue = 3;
     this.phase.every(1000, () => {
@@ -141,11 +120,8 @@ export class CharadesController {
       () => this.setMotionMissing(),
     );
     this.phase.every(1000, () => {
-      if (this.remainingSeconds > 1) this.remainingSeconds -= 1;
-      else {
-        this.remainingSeconds = 0;
-        this.endRound();
-      }
+      this.state = rules.tick(this.state);
+      if (rules.timeUp(this.state)) this.endRound();
     });
     this.pickNextCard();
   }
@@ -185,15 +161,7 @@ export class CharadesController {
 
   private count(tilt: rules.Tilt): void {
     void haptics().heavyImpact();
-    const totals = tilt === "correct" ? this.correctTotals : this.skippedTotals;
-    if (tilt === "correct") this.correctCount += 1;
-    else this.skippedCount += 1;
-    const player = this.turnPlayer;
-    if (player) {
-      const next = new Map(totals).set(player, (totals.get(player) ?? 0) + 1);
-      if (tilt === "correct") this.correctTotals = next;
-      else this.skippedTotals = next;
-    }
+    this.state = rules.count(this.state, tilt);
     this.correctFeedback = tilt === "correct";
     this.skipFeedback = tilt === "skip";
     this.cancelFeedback?.();
@@ -217,52 +185,35 @@ export class CharadesController {
     this.currentCard = undefined;
     this.correctFeedback = false;
     this.skipFeedback = false;
-    if (!this.withPlayers || this.correctTotals.size === 0) this.result = "single";
-    else if (rules.afterRound(this.turnIndex, this.players.length) === "turn") this.result = "turn";
-    else this.advanceToNextPlayer();
-  }
-
-  private advanceToNextPlayer(): void {
-    this.turnIndex += 1;
-    if (this.turnIndex < this.players.length) this.roster.nextPlayer();
-    else {
-      this.turnIndex = 0;
-      this.result = "summary";
-    }
+    this.state = rules.endRound(this.state, this.withPlayers ? this.players.length : 0);
   }
 
   /** "OK" on a result dialog. */
   closeResult(): void {
-    const shown = this.result;
-    this.result = undefined;
-    if (shown === "turn") this.advanceToNextPlayer();
-    if (this.result === "summary") return;
+    const shown = this.state.result;
+    this.state = rules.closeResult(this.state, this.players.length);
+    if (this.state.result === "summary") return;
+    if (shown === "turn") this.roster.nextPlayer();
     this.resetForNextRound();
     if (shown === "summary") this.roster.setPlayerIndex();
   }
 
   /** "Play Again" on the summary: a new game, every total back to nought, the roster's first player first. */
   playAgain(): void {
-    if (this.result !== "summary") return;
-    this.result = undefined;
+    if (this.state.result !== "summary") return;
+    this.state = rules.playAgain(this.state, this.players);
     this.resetForNextRound();
-    this.initializePlayerScores();
-    this.startedOnce = false;
     this.roster.setPlayerIndex();
   }
 
   get ranking(): { player: GlobalPlayerModel; total: number }[] {
-    return rules.summary(this.correctTotals);
+    return rules.ranking(this.state);
   }
 
   private resetForNextRound(): void {
     this.stopMotionDetection();
     this.phase.enter("setup");
-    this.correctCount = 0;
-    this.skippedCount = 0;
     this.currentCard = undefined;
-    this.turnPlayer = undefined;
-    this.remainingSeconds = this.roundLength;
     // A round that used up the decks leaves nothing to start with: deal them again.
     if (this.queue.items.length === 0 && !this.queue.isLoading) void this.queue.fetchItems();
   }

@@ -1,5 +1,22 @@
 import { describe, expect, it } from "vitest";
-import { afterRound, clockText, roundLength, sliderLabel, summary, tiltOf } from "./rules";
+import {
+  type CharadesState,
+  clockText,
+  closeResult,
+  count,
+  endRound,
+  newGame,
+  playAgain,
+  ranking,
+  roundLength,
+  setRoundLength,
+  sliderLabel,
+  startRound,
+  type Tilt,
+  tick,
+  tiltOf,
+  timeUp,
+} from "./rules";
 
 describe("charades rules", () => {
   it.each([
@@ -32,18 +49,108 @@ describe("charades rules", () => {
   ])("takes the slider at %i as a round of %i s", (value, length) => {
     expect(roundLength(value)).toBe(length);
   });
+});
 
-  it("gives a turn dialog until the last player of the cycle, then the summary, highest first", () => {
-    expect([0, 1, 2].map((turn) => afterRound(turn, 3))).toEqual(["turn", "turn", "summary"]);
-    expect(afterRound(0, 1)).toBe("summary");
-    expect(
-      summary(
-        new Map([
-          ["a", 1],
-          ["b", 3],
-          ["c", 1],
-        ]),
-      ).map((r) => r.player),
-    ).toEqual(["b", "a", "c"]);
+/** A whole round by `player`: the tilts, then the clock run out, then the round's end. */
+function play<P>(state: CharadesState<P>, player: P | undefined, tilts: Tilt[], players: number) {
+  let next = startRound(state, player);
+  for (const tilt of tilts) next = count(next, tilt);
+  while (!timeUp(next)) next = tick(next);
+  return endRound(next, players);
+}
+
+const totals = <P>(state: CharadesState<P>) => [[...state.correctTotals], [...state.skippedTotals]];
+
+describe("charades game", () => {
+  const roster = ["ann", "bob", "cy"];
+
+  it("runs the clock from the round length down to nought and no further", () => {
+    let state = startRound(setRoundLength(newGame([]), 20), undefined);
+    const shown: number[] = [];
+    while (!timeUp(state)) {
+      state = tick(state);
+      shown.push(state.remainingSeconds);
+    }
+    expect(shown).toEqual(Array.from({ length: 20 }, (_, i) => 19 - i));
+    expect(tick(state).remainingSeconds).toBe(0);
+  });
+
+  it("counts a round on its own without the roster, and the next round starts from nought", () => {
+    const state = play(newGame([]), undefined, ["correct", "skip", "correct"], 0);
+    expect([state.result, state.correctCount, state.skippedCount, state.startedOnce]).toEqual([
+      "single",
+      2,
+      1,
+      true,
+    ]);
+    expect(totals(state)).toEqual([[], []]);
+    const next = closeResult(state, 0);
+    expect([next.result, next.correctCount, next.skippedCount, next.remainingSeconds]).toEqual([
+      undefined,
+      0,
+      0,
+      90,
+    ]);
+  });
+
+  it("gives each player of the cycle a turn, keeps totals across cycles, and plays again from nought", () => {
+    let state = setRoundLength(newGame(roster), 30);
+    const results: unknown[] = [];
+    roster.forEach((player, i) => {
+      expect(state.turnIndex).toBe(i);
+      state = play(state, player, [...Array(i + 1).fill("correct"), "skip"], roster.length);
+      results.push(state.result);
+      if (i < 2) state = closeResult(state, roster.length);
+    });
+    expect(results).toEqual(["turn", "turn", "summary"]);
+    expect(totals(state)).toEqual([
+      [
+        ["ann", 1],
+        ["bob", 2],
+        ["cy", 3],
+      ],
+      [
+        ["ann", 1],
+        ["bob", 1],
+        ["cy", 1],
+      ],
+    ]);
+    expect(ranking(state).map((r) => r.player)).toEqual(["cy", "bob", "ann"]);
+    // Closing the summary starts the next cycle with the totals kept.
+    const nextCycle = closeResult(state, roster.length);
+    expect([nextCycle.turnIndex, nextCycle.result, nextCycle.correctTotals.get("cy")]).toEqual([
+      0,
+      undefined,
+      3,
+    ]);
+    const again = playAgain(state, roster);
+    expect([again.result, again.startedOnce, again.roundLength, again.remainingSeconds]).toEqual([
+      undefined,
+      false,
+      30,
+      30,
+    ]);
+    expect(totals(again)).toEqual([roster.map((p) => [p, 0]), roster.map((p) => [p, 0])]);
+  });
+
+  it("plays again only from the summary", () => {
+    const state = play(newGame(roster), "ann", ["correct"], roster.length);
+    expect(state.result).toBe("turn");
+    expect(playAgain(state, roster)).toBe(state);
+  });
+
+  it("ends a one-player cycle in the summary at once", () => {
+    const state = play(newGame(["ann"]), "ann", ["correct"], 1);
+    expect([state.result, state.turnIndex]).toEqual(["summary", 0]);
+  });
+
+  it("ranks equal totals in roster order", () => {
+    let state = newGame(roster);
+    for (const player of ["cy", "ann", "cy"]) state = count(startRound(state, player), "correct");
+    expect(ranking(state)).toEqual([
+      { player: "cy", total: 2 },
+      { player: "ann", total: 1 },
+      { player: "bob", total: 0 },
+    ]);
   });
 });

@@ -47,7 +47,7 @@ describe("joker controller", () => {
   it("keeps the perform time in the store", () => {
     fixture.global.storage.write(PERFORM_TIME_KEY, 120);
     const controller = registry.put(new JokerGameController({ cards: cards([]) as never }));
-    expect(controller.performTimeSeconds).toBe(120);
+    expect(controller.state.performSeconds).toBe(120);
     controller.setPerformTime(40);
     expect(fixture.global.storage.read(PERFORM_TIME_KEY)).toBe(40);
   });
@@ -60,7 +60,7 @@ describe("joker controller", () => {
       controller.startCountdown();
       // Each 16 ms tick takes 0.016 s off.
       vi.advanceTimersByTime(5100);
-      expect(controller.secondsLeft).toBe(5);
+      expect(controller.state.secondsLeft).toBe(5);
       vi.advanceTimersByTime(5000);
     }
     expect(controller.phase.is("roundComplete")).toBe(true);
@@ -91,7 +91,7 @@ describe("joker controller", () => {
     controller.startCountdown();
     vi.advanceTimersByTime(3000);
     controller.endGame();
-    expect([controller.isPerforming, controller.completedPlayers]).toEqual([false, []]);
+    expect([controller.isPerforming, controller.state.completed]).toEqual([false, []]);
     expect(vi.getTimerCount()).toBe(0);
     controller.startCountdown();
     registry.remove(JokerGameController);

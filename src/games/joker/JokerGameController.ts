@@ -22,12 +22,8 @@ export type JokerGamePhase = "setup" | "performing" | "nextPlayer" | "roundCompl
  */
 export class JokerGameController {
   readonly phase = new Phases<JokerGamePhase>("setup");
-  performTimeSeconds = rules.DEFAULT_PERFORM_SECONDS;
+  state: rules.JokerState = rules.newGame();
   currentCard: CardModel | undefined = undefined;
-  currentPlayerIndex = 0;
-  completedPlayers: number[] = [];
-  secondsLeft = rules.DEFAULT_PERFORM_SECONDS;
-  remainingTime = rules.DEFAULT_PERFORM_SECONDS;
   isFlashing = false;
   readonly queue: CardQueue;
   private readonly global: GlobalController;
@@ -42,12 +38,13 @@ export class JokerGameController {
       queue: false,
       global: false,
       roster: false,
+      state: observableRef,
       currentCard: observableRef,
     });
   }
 
   onInit(): void {
-    this.performTimeSeconds = rules.performSeconds(this.global.storage.read(PERFORM_TIME_KEY));
+    this.state = rules.setPerformTime(this.state, this.global.storage.read(PERFORM_TIME_KEY));
   }
 
   onClose(): void {
@@ -59,7 +56,7 @@ export class JokerGameController {
   }
 
   get currentPlayer(): GlobalPlayerModel | undefined {
-    return this.players[this.currentPlayerIndex];
+    return this.players[this.state.performer];
   }
 
   get isPerforming(): boolean {
@@ -67,8 +64,8 @@ export class JokerGameController {
   }
 
   setPerformTime(seconds: number): void {
-    this.performTimeSeconds = rules.performSeconds(seconds);
-    this.global.storage.write(PERFORM_TIME_KEY, this.performTimeSeconds);
+    this.state = rules.setPerformTime(this.state, seconds);
+    this.global.storage.write(PERFORM_TIME_KEY, this.state.performSeconds);
   }
 
   fetchItems(): Promise<void> {
@@ -87,22 +84,20 @@ export class JokerGameController {
     if (this.isPerforming || this.phase.is("roundComplete")) return;
     this.phase.enter("performing");
     void haptics().heavyImpact();
-    this.secondsLeft = this.performTimeSeconds;
-    this.remainingTime = this.performTimeSeconds;
+    this.state = rules.startPerformance(this.state);
     this.phase.every(rules.PERFORM_TICK_MS, () => this.tick());
   }
 
   private tick(): void {
-    const next = rules.performTick({ remaining: this.remainingTime, secondsLeft: this.secondsLeft });
-    this.remainingTime = next.remaining;
-    this.secondsLeft = next.secondsLeft;
+    const next = rules.tick(this.state);
+    this.state = next.state;
     if (next.done) {
       this.onPerformComplete();
       return;
     }
     if (!next.newSecond) return;
     this.isFlashing = true;
-    const strength = rules.secondHaptic(next.secondsLeft);
+    const strength = rules.secondHaptic(next.state.secondsLeft);
     void (strength === "heavy"
       ? haptics().heavyImpact()
       : strength === "light"
@@ -115,22 +110,19 @@ export class JokerGameController {
 
   private onPerformComplete(): void {
     this.isFlashing = false;
-    this.completedPlayers = [...this.completedPlayers, this.currentPlayerIndex];
-    if (rules.allPerformed(this.completedPlayers, this.players.length)) {
+    this.state = rules.finishPerformance(this.state, this.players.length);
+    if (rules.roundOver(this.state, this.players.length)) {
       this.phase.enter("roundComplete");
       OverlayService.instance.showSuccess(t("Round Complete"), { duration: 1 });
       this.phase.after(rules.ROUND_PAUSE_MS, () => void this.nextRound());
       return;
     }
     this.phase.enter("nextPlayer");
-    const next = rules.nextPerformer(this.currentPlayerIndex, this.completedPlayers, this.players.length);
-    if (next !== undefined) this.currentPlayerIndex = next;
     this.phase.enter("setup");
   }
 
   async nextRound(): Promise<void> {
-    this.completedPlayers = [];
-    this.currentPlayerIndex = 0;
+    this.state = rules.newRound(this.state);
     const stillCurrent = this.phase.stillCurrent();
     await this.pickCard();
     if (!stillCurrent()) return;
@@ -146,7 +138,6 @@ export class JokerGameController {
   endGame(): void {
     this.phase.enter("setup");
     this.isFlashing = false;
-    this.completedPlayers = [];
-    this.currentPlayerIndex = 0;
+    this.state = rules.newRound(this.state);
   }
 }

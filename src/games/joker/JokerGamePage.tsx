@@ -16,8 +16,8 @@ import { JokerTopBar } from "./JokerTopBar";
 import styles from "./joker.module.css";
 
 const TimerPanel = observer(function TimerPanel({ controller }: { controller: JokerGameController }) {
-  const total = controller.performTimeSeconds;
-  const spent = Math.min(1, Math.max(0, (total - controller.remainingTime) / total));
+  const total = controller.state.performSeconds;
+  const spent = Math.min(1, Math.max(0, (total - controller.state.remaining) / total));
   return (
     <div className={styles.timer} data-testid="timer">
       <div
@@ -33,7 +33,7 @@ const TimerPanel = observer(function TimerPanel({ controller }: { controller: Jo
       />
       <div style={{ position: "relative" }}>
         <div style={{ fontSize: 48, fontWeight: 700 }} data-testid="seconds-left">
-          {controller.secondsLeft}
+          {controller.state.secondsLeft}
         </div>
         <div style={{ fontSize: 16 }}>{t("seconds left")}</div>
       </div>

@@ -81,14 +81,14 @@ export const JokerGameSetup = observer(function JokerGameSetup() {
           <strong style={{ fontSize: 12 }}>{t("Perform Time")}</strong>
           <div className={styles.box}>
             <div style={{ fontSize: 20, fontWeight: 700 }} data-testid="perform-time">
-              {t("{seconds}s per player", { seconds: controller.performTimeSeconds })}
+              {t("{seconds}s per player", { seconds: controller.state.performSeconds })}
             </div>
             <div style={{ height: 20 }} />
             <Slider
               min={MIN_PERFORM_SECONDS}
               max={MAX_PERFORM_SECONDS}
               step={PERFORM_STEP_SECONDS}
-              value={controller.performTimeSeconds}
+              value={controller.state.performSeconds}
               valueLabelDisplay="auto"
               valueLabelFormat={(value) => `${value}s`}
               aria-label={t("Perform Time")}

@@ -1,5 +1,19 @@
 import { describe, expect, it } from "vitest";
-import { nextPerformer, type PerformClock, performSeconds, performTick, secondHaptic } from "./rules";
+import {
+  finishPerformance,
+  type JokerState,
+  newGame,
+  newRound,
+  nextPerformer,
+  type PerformClock,
+  performSeconds,
+  performTick,
+  roundOver,
+  secondHaptic,
+  setPerformTime,
+  startPerformance,
+  tick,
+} from "./rules";
 
 describe("joker rules", () => {
   it("counts a 30 s performance down: the first new second is 29, the end comes after the last tick", () => {
@@ -51,5 +65,42 @@ describe("joker rules", () => {
     [123, 120],
   ])("reads a stored perform time %j as %i", (stored, seconds) => {
     expect(performSeconds(stored)).toBe(seconds);
+  });
+});
+
+describe("joker game", () => {
+  /** A performance run down to its end, as the clock drives it. */
+  function perform(state: JokerState): JokerState {
+    let next = startPerformance(state);
+    for (;;) {
+      const step = tick(next);
+      next = step.state;
+      if (step.done) return next;
+    }
+  }
+
+  it("gives each roster player one performance a round, then starts over from the first", () => {
+    let state = setPerformTime(newGame(), 10);
+    const performers: number[] = [];
+    while (!roundOver(state, 3)) {
+      performers.push(state.performer);
+      state = finishPerformance(perform(state), 3);
+    }
+    expect(performers).toEqual([0, 1, 2]);
+    expect([state.completed, state.remaining, state.secondsLeft]).toEqual([[0, 1, 2], 0, 0]);
+    const next = newRound(state);
+    expect([next.performer, next.completed, roundOver(next, 3)]).toEqual([0, [], false]);
+  });
+
+  it("ends a one-player round with its first performance", () => {
+    expect(roundOver(finishPerformance(newGame(), 1), 1)).toBe(true);
+  });
+
+  it("starts every performance on the perform time chosen last", () => {
+    const spent = perform(newGame());
+    const longer = setPerformTime(spent, 123);
+    // Choosing leaves the finished clock as it stands; the next performance takes the new time.
+    expect([longer.performSeconds, longer.secondsLeft]).toEqual([120, 0]);
+    expect(startPerformance(longer)).toMatchObject({ remaining: 120, secondsLeft: 120 });
   });
 });

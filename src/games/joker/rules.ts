@@ -57,3 +57,56 @@ export function performSeconds(stored: unknown): number {
   const stepped = Math.round(stored / PERFORM_STEP_SECONDS) * PERFORM_STEP_SECONDS;
   return Math.min(MAX_PERFORM_SECONDS, Math.max(MIN_PERFORM_SECONDS, stepped));
 }
+
+/**
+ * A joker game: the perform time, the clock of the performance under way (or the last one) and this
+ * round's performers. `performer` indexes the shared roster.
+ */
+export interface JokerState extends PerformClock {
+  performSeconds: number;
+  performer: number;
+  /** Who has acted this round's card, in the order they did. */
+  completed: readonly number[];
+}
+
+export function newGame(): JokerState {
+  const seconds = DEFAULT_PERFORM_SECONDS;
+  return { performSeconds: seconds, remaining: seconds, secondsLeft: seconds, performer: 0, completed: [] };
+}
+
+export function setPerformTime(state: JokerState, seconds: unknown): JokerState {
+  return { ...state, performSeconds: performSeconds(seconds) };
+}
+
+/** A performance starts on the full perform time. */
+export function startPerformance(state: JokerState): JokerState {
+  return { ...state, remaining: state.performSeconds, secondsLeft: state.performSeconds };
+}
+
+/** One tick of the performance clock; see `performTick`. */
+export function tick(state: JokerState): { state: JokerState; newSecond: boolean; done: boolean } {
+  const { newSecond, done, remaining, secondsLeft } = performTick(state);
+  return { state: { ...state, remaining, secondsLeft }, newSecond, done };
+}
+
+/**
+ * The performer is done: the next one who has not acted takes over, unless all of the roster's
+ * `players` have (see `roundOver`).
+ */
+export function finishPerformance(state: JokerState, players: number): JokerState {
+  const completed = [...state.completed, state.performer];
+  const next = nextPerformer(state.performer, completed, players);
+  return {
+    ...state,
+    completed,
+    performer: allPerformed(completed, players) ? state.performer : (next ?? state.performer),
+  };
+}
+
+export const roundOver = (state: JokerState, players: number): boolean =>
+  allPerformed(state.completed, players);
+
+/** A round (a new card, or the same one again) starts from the roster's first player. */
+export function newRound(state: JokerState): JokerState {
+  return { ...state, performer: 0, completed: [] };
+}

@@ -46,7 +46,7 @@ afterEach(() => {
 describe("king game controller", () => {
   it("deals once per opening and reports the play", async () => {
     const { controller, reports } = await dealt();
-    expect(controller.deck).toHaveLength(5);
+    expect(controller.state.deck).toHaveLength(5);
     expect(controller.isInitialized).toBe(true);
     controller.initGame(ui().value);
     await settle();
@@ -55,21 +55,21 @@ describe("king game controller", () => {
 
   it("a round of picks names the holders in roster order, opens the result and keeps counting", async () => {
     const { controller, view, fixture } = await dealt();
-    const king = controller.deck.find(isKing);
-    const numbers = controller.deck.filter((card) => card !== king);
+    const king = controller.state.deck.find(isKing);
+    const numbers = controller.state.deck.filter((card) => card !== king);
     // Ann takes the king; three numbers go to the others, one stays on the table.
     for (const card of [king, numbers[0], numbers[1], numbers[2]]) if (card) controller.pickCard(card);
     expect(view.calls).toEqual(["result"]);
-    expect(controller.kingCard?.holder).toBe("Ann");
-    expect(controller.pickedCards).toHaveLength(4);
-    expect(controller.pickedCards[3]).toMatchObject({ id: numbers[3]?.id, holder: "Ann" });
-    expect(controller.roundPicks).toBe(0);
+    expect(controller.state.king?.holder).toBe("Ann");
+    expect(controller.state.picked).toHaveLength(4);
+    expect(controller.state.picked[3]).toMatchObject({ id: numbers[3]?.id, holder: "Ann" });
+    expect(controller.state.roundPicks).toBe(0);
     expect(fixture.roster.currentPlayer?.name).toBe("Ann");
 
-    controller.toggleChosen(controller.pickedCards[0] as never);
+    controller.toggleChosen(controller.state.picked[0] as never);
     expect(controller.selectedCount).toBe(1);
     controller.reveal();
-    controller.toggleChosen(controller.pickedCards[0] as never);
+    controller.toggleChosen(controller.state.picked[0] as never);
     expect(controller.selectedCount).toBe(1);
 
     // Quick picks each keep their id in the stored list.
@@ -77,45 +77,51 @@ describe("king game controller", () => {
     controller.backToTheGame();
     await settle();
     expect(view.calls).toEqual(["result", "close"]);
-    expect([controller.deck.length, controller.isRevealed, controller.selectedCount]).toEqual([5, false, 0]);
+    expect([controller.state.deck.length, controller.state.revealed, controller.selectedCount]).toEqual([
+      5,
+      false,
+      0,
+    ]);
     expect(controller.totalPicks).toBe(4);
     expect(storage().read("cardsPickedList:5")).toBe("[]");
   });
 
   it("without a King asks to play again, and playing again deals a new round", async () => {
     const { controller, view } = await dealt(3);
-    const numbers = controller.deck.filter((card) => !isKing(card));
+    const numbers = controller.state.deck.filter((card) => !isKing(card));
     for (const card of numbers) controller.pickCard(card);
     expect(view.calls).toEqual(["replay"]);
-    expect(controller.deck.map((card) => card.rank)).toEqual(["king"]);
+    expect(controller.state.deck.map((card) => card.rank)).toEqual(["king"]);
     view.replay();
     await settle();
-    expect(controller.deck).toHaveLength(5);
-    expect(controller.pickedCards).toEqual([]);
+    expect(controller.state.deck).toHaveLength(5);
+    expect(controller.state.picked).toEqual([]);
   });
 
   it("ignores a second tap on a card already taken; a tap just before a scatter still counts", async () => {
     const { controller } = await dealt();
-    const card = controller.deck[0];
+    const card = controller.state.deck[0];
     if (!card) throw new Error("no card");
     controller.pickCard(card);
     controller.pickCard(card);
-    expect([controller.roundPicks, controller.totalPicks, controller.deck.length]).toEqual([1, 1, 4]);
-    const tapped = controller.deck[0];
+    expect([controller.state.roundPicks, controller.totalPicks, controller.state.deck.length]).toEqual([
+      1, 1, 4,
+    ]);
+    const tapped = controller.state.deck[0];
     controller.setCardPositions();
     if (tapped) controller.pickCard(tapped);
-    expect([controller.roundPicks, controller.deck.length]).toEqual([2, 3]);
+    expect([controller.state.roundPicks, controller.state.deck.length]).toEqual([2, 3]);
   });
 
   it("quitting with cards on the table stores their ids with the picks, each once", async () => {
     const { controller } = await dealt();
-    const first = controller.deck[0];
+    const first = controller.state.deck[0];
     if (!first) throw new Error("no card");
     controller.pickCard(first);
     await controller.storePickedCards(first);
-    const left = controller.deck.map((card) => card.id);
+    const left = controller.state.deck.map((card) => card.id);
     controller.endGameAndMarkCurrentCard();
     expect(JSON.parse(storage().read("cardsPickedList:5") as string)).toEqual([first.id, ...left]);
-    expect([controller.deck.length, controller.isInitialized]).toEqual([0, false]);
+    expect([controller.state.deck.length, controller.isInitialized]).toEqual([0, false]);
   });
 });

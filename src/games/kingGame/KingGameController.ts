@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from "mobx";
+import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { AppReviewController } from "../../controllers/AppReviewController";
 import { GlobalPlayerController } from "../../controllers/GlobalPlayerController";
 import { registry } from "../../core/registry";
@@ -6,8 +6,8 @@ import { windowSize } from "../../core/responsive";
 import { CustomGetStorageService, cardsPickedListKey } from "../../services/CacheService";
 import { GameService } from "../../services/GameService";
 import { currentGame } from "../shared/context";
-import { Phases } from "../shared/phases";
 import { type Random, systemRandom } from "../shared/random";
+import { TimerScope } from "../shared/timerScope";
 import type { KingCard } from "./rules";
 import * as rules from "./rules";
 
@@ -44,25 +44,20 @@ const roster = () => registry.findOrPut(GlobalPlayerController, () => new Global
  * King chooses numbers for a rule, then their holders are revealed.
  */
 export class KingGameController {
-  /** Cards still face down on the table. */
-  deck: KingCard[] = [];
-  /** The round's picks; at its end, the numbers the King chooses from. */
-  pickedCards: KingCard[] = [];
+  state: rules.KingState = rules.emptyTable();
   pickedCardIds: number[] = [];
-  kingCard: KingCard | undefined = undefined;
   totalPicks = 0;
-  roundPicks = 0;
   isLoading = false;
   isInitialized = false;
-  isRevealed = false;
   private ui: KingGameUi | undefined;
   private storing: Promise<void> = Promise.resolve();
-  private readonly timers = new Phases<"open">("open");
+  private readonly timers = new TimerScope();
   private readonly deps: KingGameDeps;
 
   constructor(deps: Partial<KingGameDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
     makeAutoObservable<this, "ui" | "storing" | "timers" | "deps">(this, {
+      state: observableRef,
       ui: false,
       storing: false,
       timers: false,
@@ -75,7 +70,7 @@ export class KingGameController {
   }
 
   get selectedCount(): number {
-    return this.pickedCards.filter((card) => card.chosen).length;
+    return rules.chosenCount(this.state);
   }
 
   private get storeKey(): string {
@@ -98,7 +93,7 @@ export class KingGameController {
     runInAction(() => {
       this.pickedCardIds = ids;
       this.isLoading = true;
-      this.deck = rules.dealDeck(roster().players.length, this.deps.random);
+      this.state = rules.deal(this.state, roster().players.length, this.deps.random);
       this.setCardPositions();
       this.isInitialized = true;
       this.isLoading = false;
@@ -106,8 +101,12 @@ export class KingGameController {
   }
 
   setCardPositions(): void {
-    if (this.deck.length === 0) return;
-    this.deck = rules.scatter(this.deck, this.deps.screen(), this.deps.random);
+    this.state = rules.scatterTable(this.state, this.deps.screen(), this.deps.random);
+  }
+
+  /** The roster page opens the table: the round's picks count from nought. */
+  startPicking(): void {
+    this.state = rules.startPicking(this.state);
   }
 
   /**
@@ -115,7 +114,7 @@ export class KingGameController {
    * card no longer on the table is ignored.
    */
   pickCard(tapped: KingCard): void {
-    const card = this.deck.find((c) => c.id === tapped.id);
+    const card = this.state.deck.find((c) => c.id === tapped.id);
     if (this.isLoading || !card) return;
     this.timers.after(500, () => {
       if (this.totalPicks === REVIEW_AT_PICKS) this.deps.askReview();
@@ -123,41 +122,24 @@ export class KingGameController {
     this.totalPicks++;
     void this.storePickedCards(card);
     const players = roster();
-    const round = rules.pick(
-      { deck: this.deck, picked: this.pickedCards },
-      card,
-      players.currentPlayer?.name,
-    );
-    this.deck = round.deck;
-    this.pickedCards = round.picked;
-    this.roundPicks++;
-    if (this.roundPicks === players.players.length) {
-      this.roundPicks = 0;
-      this.prepareForNextPage();
-    }
+    this.state = rules.pick(this.state, card, players.currentPlayer?.name);
+    if (rules.roundComplete(this.state, players.players.length)) this.prepareForNextPage();
     players.nextPlayer();
   }
 
   prepareForNextPage(): void {
-    const end = rules.endRound({ deck: this.deck, picked: this.pickedCards }, this.deps.random);
-    if (end.kind === "noKing") {
-      this.kingCard = undefined;
-      this.ui?.showReplay(() => this.restartTheGame());
-      return;
-    }
-    this.kingCard = end.king;
-    this.pickedCards = end.numbers;
-    this.ui?.openResult();
+    this.state = rules.endRound(this.state, this.deps.random);
+    if (this.state.king === undefined) this.ui?.showReplay(() => this.restartTheGame());
+    else this.ui?.openResult();
   }
 
   /** The King taps a number on the result page. */
   toggleChosen(card: KingCard): void {
-    if (this.isRevealed) return;
-    this.pickedCards = this.pickedCards.map((c) => (c === card ? { ...c, chosen: !c.chosen } : c));
+    this.state = rules.toggleChosen(this.state, card);
   }
 
   reveal(): void {
-    this.isRevealed = true;
+    this.state = rules.reveal(this.state);
   }
 
   restartTheGame(): void {
@@ -178,16 +160,13 @@ export class KingGameController {
   endGame(): void {
     this.isLoading = false;
     this.isInitialized = false;
-    this.isRevealed = false;
-    this.roundPicks = 0;
-    this.deck = [];
-    this.pickedCards = [];
+    this.state = rules.clearTable(this.state);
   }
 
   /** Quitting with cards on the table keeps them out of the game's stored picks as well. */
   endGameAndMarkCurrentCard(): void {
-    if (this.deck.length > 0) {
-      this.pickedCardIds = rules.distinct([...this.pickedCardIds, ...this.deck.map((card) => card.id)]);
+    if (this.state.deck.length > 0) {
+      this.pickedCardIds = rules.distinct([...this.pickedCardIds, ...this.state.deck.map((card) => card.id)]);
       void CustomGetStorageService.saveList(this.pickedCardIds, this.storeKey);
     }
     this.endGame();

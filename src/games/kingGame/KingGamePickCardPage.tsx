@@ -90,7 +90,7 @@ export const KingGamePickCardPage = observer(function KingGamePickCardPage() {
 
   const back = () => {
     mediumHaptic();
-    if (controller.deck.length === 0) {
+    if (controller.state.deck.length === 0) {
       controller.endGame();
       close();
       return;
@@ -142,7 +142,7 @@ export const KingGamePickCardPage = observer(function KingGamePickCardPage() {
           <div className={styles.badge}>
             <Layers size={28} color={primary} aria-hidden />
           </div>
-          <TableSlots cards={controller.deck} keyOf={(card) => card.id}>
+          <TableSlots cards={controller.state.deck} keyOf={(card) => card.id}>
             {(card, i) => (
               <EnhancedKingCard
                 card={card}

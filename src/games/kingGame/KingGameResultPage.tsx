@@ -27,7 +27,7 @@ const KingGamePlayingCardTile = observer(function KingGamePlayingCardTile({
   controller: KingGameController;
 }) {
   const style = gameStyle();
-  const revealed = controller.isRevealed;
+  const revealed = controller.state.revealed;
   const turn = card.chosen ? 1 : 0;
   return (
     <button
@@ -60,10 +60,10 @@ export const KingGameResultPage = observer(function KingGameResultPage() {
   const controller = registry.find(KingGameController);
   const screen = useScreenSize();
   const style = gameStyle();
-  const revealed = controller.isRevealed;
-  const king = controller.kingCard;
-  const shown = revealed ? controller.pickedCards.filter((card) => card.chosen) : controller.pickedCards;
-  const columns = resultColumns(revealed, roster().players.length, controller.pickedCards.length);
+  const revealed = controller.state.revealed;
+  const king = controller.state.king;
+  const shown = revealed ? controller.state.picked.filter((card) => card.chosen) : controller.state.picked;
+  const columns = resultColumns(revealed, roster().players.length, controller.state.picked.length);
   const primary = toCss(style.gamePrimaryColor);
   return (
     <GameFrame

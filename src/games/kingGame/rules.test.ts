@@ -1,15 +1,21 @@
 import { describe, expect, it } from "vitest";
 import { seededRandom } from "../shared/random";
 import {
+  chosenCount,
+  clearTable,
   dealDeck,
+  emptyTable,
   endRound,
   isKing,
   type KingCard,
+  type KingState,
   pick,
-  type Round,
   resultColumns,
+  reveal,
+  roundComplete,
   scatter,
   slotOffset,
+  toggleChosen,
 } from "./rules";
 
 describe("king game rules", () => {
@@ -38,28 +44,50 @@ describe("king game rules", () => {
     }
   });
 
-  function playRound(players: string[], leaveOut: (deck: KingCard[]) => KingCard): Round {
+  /** Every player picks once, leaving one card on the table; the round is then complete. */
+  function playRound(players: string[], leaveOut: (deck: KingCard[]) => KingCard): KingState {
     const deck = dealDeck(players.length, seededRandom(9));
     const left = leaveOut(deck);
-    let round: Round = { deck, picked: [] };
-    for (const [i, card] of deck.filter((c) => c !== left).entries()) round = pick(round, card, players[i]);
-    return round;
+    let state: KingState = { ...emptyTable(), deck };
+    for (const [i, card] of deck.filter((c) => c !== left).entries()) {
+      expect(roundComplete(state, players.length)).toBe(false);
+      state = pick(state, card, players[i]);
+    }
+    expect(roundComplete(state, players.length)).toBe(true);
+    return state;
   }
 
   it("gives the unpicked number to the King, last after the shuffled picks", () => {
     const round = playRound(["A", "B", "C", "D"], (deck) => deck.find((c) => c.rank === "3") as KingCard);
     expect(round.deck.map((c) => c.rank)).toEqual(["3"]);
     const end = endRound(round, seededRandom(4));
-    if (end.kind !== "king") throw new Error("the king was picked");
-    expect(end.numbers).toHaveLength(4);
-    expect(end.numbers.some(isKing)).toBe(false);
-    expect(end.numbers[3]).toMatchObject({ rank: "3", holder: end.king.holder });
-    expect(new Set(end.numbers.slice(0, 3).map((c) => c.holder)).size).toBe(3);
+    expect(end.roundPicks).toBe(0);
+    expect(end.picked).toHaveLength(4);
+    expect(end.picked.some(isKing)).toBe(false);
+    expect(end.picked[3]).toMatchObject({ rank: "3", holder: end.king?.holder });
+    expect(new Set(end.picked.slice(0, 3).map((c) => c.holder)).size).toBe(3);
   });
 
-  it("ends without a King when the king stays on the table", () => {
+  it("ends without a King when the king stays on the table, the picks left as they are", () => {
     const round = playRound(["A", "B", "C", "D"], (deck) => deck.find(isKing) as KingCard);
-    expect(endRound(round, seededRandom(4))).toEqual({ kind: "noKing" });
+    const end = endRound({ ...round, king: round.picked[0] }, seededRandom(4));
+    expect([end.king, end.roundPicks, end.picked]).toEqual([undefined, 0, round.picked]);
+  });
+
+  it("lets the King choose numbers until the reveal, and a new deal clears the choice", () => {
+    let state = endRound(
+      playRound(["A", "B", "C", "D"], (deck) => deck.find((c) => c.rank === "2") as KingCard),
+      seededRandom(4),
+    );
+    // Each tap names the card as drawn now: the first is chosen and let go again, then the second chosen.
+    const tap = (at: KingState, index: number) => toggleChosen(at, at.picked[index] as KingCard);
+    state = tap(tap(tap(state, 0), 0), 1);
+    expect(state.picked.map((c) => c.chosen)).toEqual([false, true, false, false]);
+    state = reveal(toggleChosen(state, state.picked[2] as KingCard));
+    const revealed = toggleChosen(state, state.picked[3] as KingCard);
+    expect([revealed, chosenCount(revealed)]).toEqual([state, 2]);
+    const cleared = clearTable(revealed);
+    expect(cleared).toEqual({ ...emptyTable(), king: state.king });
   });
 
   it.each([

@@ -40,34 +40,82 @@ export function scatter(
   return scatterPlaces(deck, screen, random, 0.1);
 }
 
-export interface Round {
-  deck: KingCard[];
-  picked: KingCard[];
+/** A round at the table, from the deal through the picks to the King's choice and its reveal. */
+export interface KingState {
+  /** Cards still face down on the table. */
+  deck: readonly KingCard[];
+  /** The round's picks; once a King is found, the numbers the King chooses from. */
+  picked: readonly KingCard[];
+  /** The last round's King; none when the king stayed on the table. */
+  king: KingCard | undefined;
+  /** Picks made this round. */
+  roundPicks: number;
+  revealed: boolean;
+}
+
+export const emptyTable = (): KingState => ({
+  deck: [],
+  picked: [],
+  king: undefined,
+  roundPicks: 0,
+  revealed: false,
+});
+
+/** A new deck on the table for `players`; see `dealDeck`. */
+export function deal(state: KingState, players: number, random: Random): KingState {
+  return { ...state, deck: dealDeck(players, random) };
+}
+
+/** The face-down cards moved to new places; see `scatter`. */
+export function scatterTable(
+  state: KingState,
+  screen: { width: number; height: number },
+  random: Random,
+): KingState {
+  return state.deck.length === 0 ? state : { ...state, deck: scatter(state.deck, screen, random) };
 }
 
 /** The current player takes `card` from the table. */
-export function pick(round: Round, card: KingCard, holder: string | undefined): Round {
+export function pick(state: KingState, card: KingCard, holder: string | undefined): KingState {
   return {
-    deck: round.deck.filter((c) => c !== card),
-    picked: [...round.picked, holder === undefined ? card : { ...card, holder }],
+    ...state,
+    deck: state.deck.filter((c) => c !== card),
+    picked: [...state.picked, holder === undefined ? card : { ...card, holder }],
+    roundPicks: state.roundPicks + 1,
   };
 }
 
-export type RoundEnd =
-  | { kind: "noKing" }
-  /** `numbers`: the other players' numbers shuffled, then the unpicked card, held by the King. */
-  | { kind: "king"; king: KingCard; numbers: KingCard[] };
+/** The table opens for a round: its picks count from nought. */
+export const startPicking = (state: KingState): KingState => ({ ...state, roundPicks: 0 });
 
-/** After every player has picked: who is King, and the numbers the King chooses from. */
-export function endRound(round: Round, random: Random): RoundEnd {
-  const picked = shuffled(round.picked, random);
+export const roundComplete = (state: KingState, players: number): boolean => state.roundPicks === players;
+
+/**
+ * After every player has picked: who is King, and as `picked` the numbers the King chooses from (the
+ * other players' numbers shuffled, then the unpicked card, held by the King). No King leaves the picks.
+ */
+export function endRound(state: KingState, random: Random): KingState {
+  const picked = shuffled(state.picked, random);
   const king = picked.find(isKing);
-  if (!king) return { kind: "noKing" };
+  if (!king) return { ...state, roundPicks: 0, king: undefined };
   const numbers = picked.filter((card) => !isKing(card));
-  const left = round.deck[0];
+  const left = state.deck[0];
   if (left) numbers.push({ ...left, holder: king.holder });
-  return { kind: "king", king, numbers };
+  return { ...state, roundPicks: 0, king, picked: numbers };
 }
+
+/** The King taps a number; nothing changes once the holders are revealed. */
+export function toggleChosen(state: KingState, card: KingCard): KingState {
+  if (state.revealed) return state;
+  return { ...state, picked: state.picked.map((c) => (c === card ? { ...c, chosen: !c.chosen } : c)) };
+}
+
+export const reveal = (state: KingState): KingState => ({ ...state, revealed: true });
+
+export const chosenCount = (state: KingState): number => state.picked.filter((card) => card.chosen).length;
+
+/** The table cleared for the next deal; the last King is kept until the next round names one. */
+export const clearTable = (state: KingState): KingState => ({ ...emptyTable(), king: state.king });
 
 /** The ids in order, each kept once (its first time). */
 export function distinct(ids: readonly number[]): number[] {

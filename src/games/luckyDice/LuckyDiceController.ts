@@ -60,7 +60,7 @@ export class LuckyDiceController {
     this.cup.cupUp();
     this.cup.setLocked(true);
     this.isChooseVisible = false;
-    this.cup.phase.after(CUP_MS, () => {
+    this.cup.timers.after(CUP_MS, () => {
       const { dice, matched } = rules.chooseFace(this.cup.dices, face);
       this.cup.setDices(dice);
       this.matchedCount = matched;
@@ -73,7 +73,7 @@ export class LuckyDiceController {
   continueGame(): void {
     this.isChooseVisible = false;
     this.cup.cupDown();
-    this.cup.phase.after(CUP_MS, () => {
+    this.cup.timers.after(CUP_MS, () => {
       if (this.chosenValue !== undefined)
         this.cup.setDices(rules.removeFace(this.cup.dices, this.chosenValue));
       this.chosenValue = undefined;

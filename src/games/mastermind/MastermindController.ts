@@ -1,6 +1,6 @@
 import { makeAutoObservable } from "mobx";
-import { Phases } from "../shared/phases";
 import { type Random, systemRandom } from "../shared/random";
+import { TimerScope } from "../shared/timerScope";
 import * as rules from "./rules";
 
 /** How long a submission blocks the next one, and how long a refused row shakes. */
@@ -12,7 +12,7 @@ export class MastermindController {
   submitting = false;
   shaking = false;
   /** The holds outlive a new game; only closing the page cancels them. */
-  private readonly timers = new Phases<"open">("open");
+  private readonly timers = new TimerScope();
   private readonly random: Random;
 
   constructor(options: { random?: Random } = {}) {

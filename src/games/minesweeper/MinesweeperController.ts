@@ -1,6 +1,6 @@
 import { makeAutoObservable } from "mobx";
-import { Phases } from "../shared/phases";
 import { type Random, systemRandom } from "../shared/random";
+import { TimerScope } from "../shared/timerScope";
 import * as rules from "./rules";
 
 /** The window in which a second tap on the same cell chords instead of revealing. */
@@ -12,13 +12,13 @@ export class MinesweeperController {
   elapsedSeconds = 0;
   isTimerRunning = false;
   /** A reset cancels the clock and a pending tap together; the clock starts again at once. */
-  readonly phase = new Phases<"playing">("playing");
+  readonly timers = new TimerScope();
   private pending: { row: number; col: number; cancel: () => void } | undefined;
   private readonly random: Random;
 
   constructor(options: { random?: Random } = {}) {
     this.random = options.random ?? systemRandom;
-    makeAutoObservable<this, "pending" | "random">(this, { phase: false, pending: false, random: false });
+    makeAutoObservable<this, "pending" | "random">(this, { timers: false, pending: false, random: false });
   }
 
   onInit(): void {
@@ -35,12 +35,12 @@ export class MinesweeperController {
 
   /** A new game at the current size; a tap still pending is dropped with the old grid. */
   resetGame(): void {
-    this.phase.enter("playing");
+    this.timers.clear();
     this.pending = undefined;
     this.game = rules.newGame(this.game.gridSize, this.game.mineCount);
     this.elapsedSeconds = 0;
     this.isTimerRunning = false;
-    this.phase.every(1000, () => {
+    this.timers.every(1000, () => {
       if (this.isTimerRunning) this.elapsedSeconds += 1;
     });
   }
@@ -63,7 +63,7 @@ export class MinesweeperController {
       return "chord";
     }
     pending?.cancel();
-    const cancel = this.phase.after(DOUBLE_TAP_MS, () => {
+    const cancel = this.timers.after(DOUBLE_TAP_MS, () => {
       this.pending = undefined;
       if (this.game.status === "playing") this.revealCell(row, col);
     });
@@ -94,6 +94,6 @@ export class MinesweeperController {
   }
 
   onClose(): void {
-    this.phase.dispose();
+    this.timers.dispose();
   }
 }

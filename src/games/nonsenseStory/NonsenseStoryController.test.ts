@@ -70,9 +70,11 @@ const recordings = async () => (await files.list(rules.RECORDINGS_FOLDER)).filte
 describe("nonsense story controller", () => {
   it("loads the stored settings, defaulting to 10 rounds, 10 s turns and 3 s turn changes", async () => {
     let controller = await ready();
-    expect([controller.maxRounds, controller.roundSeconds, controller.changeTurnSeconds]).toEqual([
-      10, 10, 3,
-    ]);
+    expect([
+      controller.state.maxRounds,
+      controller.state.roundSeconds,
+      controller.state.changeTurnSeconds,
+    ]).toEqual([10, 10, 3]);
     controller.setRoundSeconds(7);
     controller.setMaxRounds(15);
     expect(fixture.global.storage.read("remainingTime")).toBe(8);
@@ -80,7 +82,7 @@ describe("nonsense story controller", () => {
     fixture = setUpGame("nonsensestory", { game: { id: 7 } });
     fixture.global.storage.write("maxRounds", 20);
     controller = await ready();
-    expect(controller.maxRounds).toBe(20);
+    expect(controller.state.maxRounds).toBe(20);
     expect(controller.phase.current).toBe("ready");
   });
 
@@ -100,7 +102,7 @@ describe("nonsense story controller", () => {
     await settle();
     await started;
     // "Get Ready" is the first turn change, with the microphone paused.
-    expect([controller.phase.current, controller.currentRound, mic.state]).toEqual([
+    expect([controller.phase.current, controller.state.currentRound, mic.state]).toEqual([
       "changingTurn",
       1,
       "paused",

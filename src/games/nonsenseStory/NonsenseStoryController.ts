@@ -36,13 +36,7 @@ export class NonsenseStoryController {
   readonly queue: CardQueue;
   readonly recorder: AudioRecorderController;
   selectedItem: CardModel | undefined = undefined;
-  currentRound = 0;
-  maxRounds = rules.ROUNDS.fallback;
-  roundSeconds = rules.ROUND_SECONDS.fallback;
-  remainingSeconds = rules.ROUND_SECONDS.fallback;
-  changeTurnSeconds = rules.CHANGE_SECONDS.fallback;
-  /** A game was played to its end (or ended): the options say so until the next game starts. */
-  storyEnded = false;
+  state: rules.StoryState = rules.newGame();
   /** Bumped whenever a recording is filed, so the list reads the folder again. */
   recordingsVersion = 0;
   private isChangingTurn = false;
@@ -74,6 +68,7 @@ export class NonsenseStoryController {
       ending: false,
       isChangingTurn: false,
       closed: false,
+      state: observableRef,
       selectedItem: observableRef,
     });
   }
@@ -92,35 +87,26 @@ export class NonsenseStoryController {
   }
 
   get storyDuration(): string {
-    return rules.storyDuration(this.currentRound, this.roundSeconds);
+    return rules.storyDuration(this.state.currentRound, this.state.roundSeconds);
   }
 
   loadSettings(): void {
-    const read = (setting: rules.StorySetting) =>
-      rules.storedSetting(setting, this.global.storage.read(setting.key));
-    this.maxRounds = read(rules.ROUNDS);
-    this.roundSeconds = read(rules.ROUND_SECONDS);
-    this.remainingSeconds = this.roundSeconds;
-    this.changeTurnSeconds = read(rules.CHANGE_SECONDS);
+    this.state = rules.withStoredSettings(this.state, (setting) => this.global.storage.read(setting.key));
   }
 
   setMaxRounds(value: number): void {
-    this.maxRounds = this.store(rules.ROUNDS, value);
+    this.state = rules.setMaxRounds(this.state, value);
+    this.global.storage.write(rules.ROUNDS.key, this.state.maxRounds);
   }
 
   setRoundSeconds(value: number): void {
-    this.roundSeconds = this.store(rules.ROUND_SECONDS, value);
-    this.remainingSeconds = this.roundSeconds;
+    this.state = rules.setRoundSeconds(this.state, value);
+    this.global.storage.write(rules.ROUND_SECONDS.key, this.state.roundSeconds);
   }
 
   setChangeTurnSeconds(value: number): void {
-    this.changeTurnSeconds = this.store(rules.CHANGE_SECONDS, value);
-  }
-
-  private store(setting: rules.StorySetting, value: number): number {
-    const whole = rules.settingValue(setting, value);
-    this.global.storage.write(setting.key, whole);
-    return whole;
+    this.state = rules.setChangeTurnSeconds(this.state, value);
+    this.global.storage.write(rules.CHANGE_SECONDS.key, this.state.changeTurnSeconds);
   }
 
   /** The first cards; ready to start once they are in, "failed" when they cannot be had. */
@@ -141,9 +127,8 @@ export class NonsenseStoryController {
   async startGame(askToRecord: () => Promise<boolean>): Promise<void> {
     if (!this.phase.is("ready")) return;
     lightHaptic();
-    this.currentRound = 0;
+    this.state = rules.startStory(this.state);
     this.selectedItem = undefined;
-    this.storyEnded = false;
     if (await askToRecord()) {
       if (await this.recorder.hasPermissions()) {
         try {
@@ -165,20 +150,18 @@ export class NonsenseStoryController {
     if (this.isChangingTurn) return;
     this.isChangingTurn = true;
     try {
-      const round = this.currentRound + 1;
-      if (round > this.maxRounds) {
+      if (rules.storyComplete(this.state)) {
         await this.endGame();
         return;
       }
       runInAction(() => {
-        this.currentRound = round;
-        this.remainingSeconds = this.roundSeconds;
+        this.state = rules.nextTurn(this.state);
         this.phase.enter("changingTurn");
       });
       const stillCurrent = this.phase.stillCurrent();
       await this.recorder.pauseRecording();
       if (!stillCurrent()) return;
-      this.phase.after(Math.trunc(this.changeTurnSeconds * 1000), () => void this.beginTurn());
+      this.phase.after(Math.trunc(this.state.changeTurnSeconds * 1000), () => void this.beginTurn());
     } finally {
       this.isChangingTurn = false;
     }
@@ -204,11 +187,11 @@ export class NonsenseStoryController {
 
   private startCountdown(): void {
     const start = this.now();
-    let lastWhole = Math.trunc(this.roundSeconds);
-    this.remainingSeconds = this.roundSeconds;
+    let lastWhole = Math.trunc(this.state.roundSeconds);
+    this.state = rules.withRemaining(this.state, this.state.roundSeconds);
     const cancel = this.phase.every(rules.TICK_MS, () => {
-      const tick = roundTick(this.roundSeconds, this.now() - start, lastWhole);
-      this.remainingSeconds = tick.remaining;
+      const tick = roundTick(this.state.roundSeconds, this.now() - start, lastWhole);
+      this.state = rules.withRemaining(this.state, tick.remaining);
       if (tick.crossedSecond) {
         lastWhole = tick.wholeSecond;
         lightHaptic();
@@ -237,8 +220,7 @@ export class NonsenseStoryController {
       // Entering a phase cancels the countdown and a waiting turn change.
       this.phase.enter("notStarted");
       this.selectedItem = undefined;
-      this.remainingSeconds = this.roundSeconds;
-      if (wasPlaying) this.storyEnded = true;
+      this.state = rules.endStory(this.state, wasPlaying);
     });
     try {
       if (this.recorder.isRecording || this.recorder.isPaused) {

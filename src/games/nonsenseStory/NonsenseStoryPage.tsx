@@ -88,21 +88,21 @@ const SETTING_ROWS: SettingRow[] = [
   {
     name: tKey("Rounds"),
     setting: rules.ROUNDS,
-    value: (c) => c.maxRounds,
+    value: (c) => c.state.maxRounds,
     set: (c, v) => c.setMaxRounds(v),
     unit: tKey("rounds"),
   },
   {
     name: tKey("Round Duration"),
     setting: rules.ROUND_SECONDS,
-    value: (c) => c.roundSeconds,
+    value: (c) => c.state.roundSeconds,
     set: (c, v) => c.setRoundSeconds(v),
     unit: tKey("seconds"),
   },
   {
     name: tKey("Turn Change Time"),
     setting: rules.CHANGE_SECONDS,
-    value: (c) => c.changeTurnSeconds,
+    value: (c) => c.state.changeTurnSeconds,
     set: (c, v) => c.setChangeTurnSeconds(v),
     unit: tKey("seconds"),
   },
@@ -154,7 +154,7 @@ const StorySettings = observer(function StorySettings({
 const TurnChange = observer(function TurnChange({ controller }: { controller: NonsenseStoryController }) {
   const style = gameStyle();
   const screen = useScreenSize();
-  const total = controller.changeTurnSeconds;
+  const total = controller.state.changeTurnSeconds;
   const [remaining, setRemaining] = useState(total);
   useEffect(() => {
     const start = performance.now();
@@ -172,7 +172,7 @@ const TurnChange = observer(function TurnChange({ controller }: { controller: No
   return (
     <div className={`${styles.turnChange} ${styles.fadeIn}`} data-testid="turn-change">
       <h2 className={styles.blinkFast}>
-        {controller.currentRound === 1 ? t("Get Ready") : t("Change Turn")}
+        {controller.state.currentRound === 1 ? t("Get Ready") : t("Change Turn")}
       </h2>
       <div style={{ height: screen.height / 20 }} />
       <div style={{ position: "relative", width: side, height: side }}>
@@ -200,7 +200,7 @@ const TurnChange = observer(function TurnChange({ controller }: { controller: No
       </div>
       <div style={{ height: 30 }} />
       <p>
-        {t("Upcoming Round:")} {controller.currentRound}
+        {t("Upcoming Round:")} {controller.state.currentRound}
       </p>
     </div>
   );
@@ -280,7 +280,7 @@ export const NonsenseStoryPage = observer(function NonsenseStoryPage() {
         )}
         {phase === "ready" && (
           <>
-            {controller.storyEnded && (
+            {controller.state.storyEnded && (
               <h2 className={styles.over} data-testid="story-over">
                 {t("Game Over")}
               </h2>
@@ -290,7 +290,7 @@ export const NonsenseStoryPage = observer(function NonsenseStoryPage() {
             <RecordingsList version={controller.recordingsVersion} />
             <div style={{ position: "relative" }}>
               {wide(
-                controller.storyEnded ? t("Play Again") : t("Start Game"),
+                controller.state.storyEnded ? t("Play Again") : t("Start Game"),
                 () => void controller.startGame(askToRecord),
                 toCss(style.cardBackColor),
               )}
@@ -303,13 +303,13 @@ export const NonsenseStoryPage = observer(function NonsenseStoryPage() {
             <div className={`${styles.card} ${styles.scaleIn}`} data-testid="story-card">
               <CardFrontWithTimer
                 card={card}
-                timeLeft={controller.remainingSeconds}
-                totalTime={controller.roundSeconds}
+                timeLeft={controller.state.remainingSeconds}
+                totalTime={controller.state.roundSeconds}
               />
             </div>
             <div className={styles.roundRow}>
               <span data-testid="story-round">
-                {t("Round")} {controller.currentRound}
+                {t("Round")} {controller.state.currentRound}
               </span>
               <span>
                 {t("Story Duration")} ({controller.storyDuration})

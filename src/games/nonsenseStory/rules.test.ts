@@ -58,3 +58,40 @@ describe("nonsense story rules", () => {
     expect(rules.renameTarget("documents/recordings/mine.m4a", name, existing)).toEqual(expected);
   });
 });
+
+describe("nonsense story game", () => {
+  it("tells every round once, each on a full clock, and then the story is complete", () => {
+    let state = rules.startStory(rules.setRoundSeconds(rules.setMaxRounds(rules.newGame(), 5), 7));
+    const turns: number[] = [];
+    while (!rules.storyComplete(state)) {
+      state = rules.nextTurn(state);
+      turns.push(state.currentRound);
+      expect(state.remainingSeconds).toBe(8);
+      state = rules.withRemaining(state, 0);
+    }
+    expect(turns).toEqual([1, 2, 3, 4, 5]);
+    expect(rules.storyDuration(state.currentRound, state.roundSeconds)).toBe("00:40");
+    const ended = rules.endStory(state, true);
+    expect([ended.storyEnded, ended.remainingSeconds]).toEqual([true, 8]);
+    // The next story starts from its first turn again.
+    const next = rules.startStory(ended);
+    expect([next.currentRound, next.storyEnded, rules.storyComplete(next)]).toEqual([0, false, false]);
+  });
+
+  it("counts a story as told only when one was under way", () => {
+    const idle = rules.endStory(rules.newGame(), false);
+    expect(idle.storyEnded).toBe(false);
+    expect(rules.endStory(rules.endStory(idle, true), false).storyEnded).toBe(true);
+  });
+
+  it("reads the stored settings, each on its own default when it cannot be read", () => {
+    const stored: Record<string, unknown> = { maxRounds: "25", remainingTime: 14, changeTurnTime: "soon" };
+    const state = rules.withStoredSettings(rules.newGame(), (setting) => stored[setting.key]);
+    expect(state).toMatchObject({
+      maxRounds: 25,
+      roundSeconds: 14,
+      remainingSeconds: 14,
+      changeTurnSeconds: 3,
+    });
+  });
+});

@@ -39,6 +39,86 @@ export function storyDuration(round: number, roundSeconds: number): string {
   return formatDuration(round * roundSeconds);
 }
 
+/**
+ * A story game: the three settings, the turn being told (0 before the first) and its clock. `storyEnded`
+ * says a game was played to its end (or ended) until the next one starts.
+ */
+export interface StoryState {
+  maxRounds: number;
+  roundSeconds: number;
+  changeTurnSeconds: number;
+  currentRound: number;
+  remainingSeconds: number;
+  storyEnded: boolean;
+}
+
+export function newGame(): StoryState {
+  return {
+    maxRounds: ROUNDS.fallback,
+    roundSeconds: ROUND_SECONDS.fallback,
+    changeTurnSeconds: CHANGE_SECONDS.fallback,
+    currentRound: 0,
+    remainingSeconds: ROUND_SECONDS.fallback,
+    storyEnded: false,
+  };
+}
+
+/** The settings as stored; what cannot be read as a number gives the default. */
+export function withStoredSettings(state: StoryState, read: (setting: StorySetting) => unknown): StoryState {
+  const roundSeconds = storedSetting(ROUND_SECONDS, read(ROUND_SECONDS));
+  return {
+    ...state,
+    maxRounds: storedSetting(ROUNDS, read(ROUNDS)),
+    roundSeconds,
+    remainingSeconds: roundSeconds,
+    changeTurnSeconds: storedSetting(CHANGE_SECONDS, read(CHANGE_SECONDS)),
+  };
+}
+
+export const setMaxRounds = (state: StoryState, value: number): StoryState => ({
+  ...state,
+  maxRounds: settingValue(ROUNDS, value),
+});
+
+export function setRoundSeconds(state: StoryState, value: number): StoryState {
+  const roundSeconds = settingValue(ROUND_SECONDS, value);
+  return { ...state, roundSeconds, remainingSeconds: roundSeconds };
+}
+
+export const setChangeTurnSeconds = (state: StoryState, value: number): StoryState => ({
+  ...state,
+  changeTurnSeconds: settingValue(CHANGE_SECONDS, value),
+});
+
+/** A new story, before its first turn. */
+export const startStory = (state: StoryState): StoryState => ({
+  ...state,
+  currentRound: 0,
+  storyEnded: false,
+});
+
+/** Every round has been told: the turn that ends now was the last. */
+export const storyComplete = (state: StoryState): boolean => state.currentRound + 1 > state.maxRounds;
+
+/** The next turn, on a full clock. */
+export const nextTurn = (state: StoryState): StoryState => ({
+  ...state,
+  currentRound: state.currentRound + 1,
+  remainingSeconds: state.roundSeconds,
+});
+
+export const withRemaining = (state: StoryState, remainingSeconds: number): StoryState => ({
+  ...state,
+  remainingSeconds,
+});
+
+/** The game ends (played to its end, cut short, or left): a story under way counts as told. */
+export const endStory = (state: StoryState, wasPlaying: boolean): StoryState => ({
+  ...state,
+  remainingSeconds: state.roundSeconds,
+  storyEnded: state.storyEnded || wasPlaying,
+});
+
 export function recordingPath(epochMs: number): string {
   return `${RECORDINGS_FOLDER}/recording_${epochMs}${EXTENSION}`;
 }

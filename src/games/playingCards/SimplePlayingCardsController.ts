@@ -10,9 +10,9 @@ import { storage as defaultStorage, type StorageContainer } from "../../platform
 import { CustomGetStorageService, cardsPickedListKey } from "../../services/CacheService";
 import { GameService } from "../../services/GameService";
 import { currentGame } from "../shared/context";
-import { Phases } from "../shared/phases";
 import { type Random, systemRandom } from "../shared/random";
 import type { SetupOption } from "../shared/SetupContentTile";
+import { TimerScope } from "../shared/timerScope";
 import type { TableCard } from "./rules";
 import * as rules from "./rules";
 
@@ -59,7 +59,7 @@ export class SimplePlayingCardsController {
   selectedDeckCount: SetupOption | undefined = undefined;
   /** The custom picture (app file path) of each court card, by its store key. */
   courtImages: Record<string, string | undefined> = {};
-  private readonly timers = new Phases<"open">("open");
+  private readonly timers = new TimerScope();
   private readonly deps: PlayingCardsDeps;
 
   constructor(deps: Partial<PlayingCardsDeps> & Pick<PlayingCardsDeps, "openReveal">) {

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from "mobx";
 import { lightHaptic } from "../../platform/haptics";
 import type { StorageContainer } from "../../platform/storage";
-import { Phases } from "../shared/phases";
+import { TimerScope } from "../shared/timerScope";
 import * as rules from "./rules";
 
 export const LEVEL_KEY = "progressLevel";
@@ -13,7 +13,7 @@ export class QuickTapController {
   level: string;
   settingsOpen = false;
   panelHidden = false;
-  readonly phase = new Phases<"playing">("playing");
+  readonly timers = new TimerScope();
 
   constructor(
     private readonly store: StorageContainer,
@@ -21,7 +21,7 @@ export class QuickTapController {
   ) {
     this.level = store.readString(LEVEL_KEY) ?? "Normal";
     makeAutoObservable<this, "store" | "onWinner" | "hideTimer">(this, {
-      phase: false,
+      timers: false,
       store: false,
       onWinner: false,
       hideTimer: false,
@@ -60,12 +60,12 @@ export class QuickTapController {
   private hidePanelAWhile(): void {
     this.hideTimer?.();
     this.panelHidden = true;
-    this.hideTimer = this.phase.after(PANEL_BACK_MS, () => {
+    this.hideTimer = this.timers.after(PANEL_BACK_MS, () => {
       this.panelHidden = false;
     });
   }
 
   onClose(): void {
-    this.phase.dispose();
+    this.timers.dispose();
   }
 }

@@ -1,8 +1,8 @@
 import { makeAutoObservable } from "mobx";
 import { lightHaptic } from "../../platform/haptics";
 import { mediumHaptic } from "../shared/BoardGameFrame";
-import { Phases } from "../shared/phases";
 import { TwoStepPlacement } from "../shared/placement";
+import { TimerScope } from "../shared/timerScope";
 import { BOARD_SIZE, type Forbidden, newGame, type Position, placeStone, type RenjuState } from "./rules";
 
 /** How long the refusal mark stays on a forbidden point. */
@@ -16,7 +16,7 @@ export class RenjuGameController {
   illegalMove: Forbidden | undefined = undefined;
   /** Counts the refusals, so the page tells each one once. */
   refusals = 0;
-  readonly phase = new Phases<"playing">("playing");
+  readonly timers = new TimerScope();
   readonly placement = new TwoStepPlacement(
     {
       size: () => BOARD_SIZE,
@@ -28,7 +28,7 @@ export class RenjuGameController {
   );
 
   constructor() {
-    makeAutoObservable(this, { placement: false, phase: false });
+    makeAutoObservable(this, { placement: false, timers: false });
   }
 
   placeStone(row: number, col: number): boolean {
@@ -41,7 +41,7 @@ export class RenjuGameController {
     if (forbidden === "overline" || forbidden === "doubleThree" || forbidden === "doubleFour") {
       this.illegalMove = forbidden;
       this.illegalMovePosition = { row, col };
-      this.phase.after(REFUSAL_MS, () => {
+      this.timers.after(REFUSAL_MS, () => {
         this.illegalMovePosition = undefined;
         this.refusals++;
       });
@@ -51,13 +51,13 @@ export class RenjuGameController {
 
   /** A new game; a stone waiting for confirmation and a refusal on show are dropped. */
   resetGame(): void {
-    this.phase.enter("playing");
+    this.timers.clear();
     this.placement.clear();
     this.illegalMovePosition = undefined;
     this.state = newGame();
   }
 
   onClose(): void {
-    this.phase.dispose();
+    this.timers.dispose();
   }
 }

@@ -26,12 +26,15 @@
  * one in its options, `systemRandom` by default, and a test passes `seededRandom(seed)` to replay
  * the same game. `randomBelow`, `randomInt`, `randomBetween`, `pickOne` and `shuffled` draw from it.
  *
- * Phases. A controller holds `readonly phase = new Phases<"setup" | "playing" | "over">("setup")`,
+ * Phases. A controller holds `readonly phase = new Phases<"setup" | "playing" | "over">("setup", steps)`,
  * moves with `phase.enter(...)` and starts its clocks with `phase.after` / `phase.every`: entering
  * another phase cancels them, and `phase.dispose()` in the controller's `onClose` cancels whatever is
- * left when the page closes (until a phase is entered again). `phase.stillCurrent()` lets work after an
- * await see that its phase ended. Read the phase in computed views (`get isOver() { return
- * this.phase.is("over"); }`) rather than keeping a boolean beside it.
+ * left when the page closes (until a phase is entered again). `steps.next` declares which phase may
+ * follow which (any other step throws in development and tests); `steps.enter` / `steps.exit` run as a
+ * phase begins and ends, and the timers an enter step starts end with its phase. `phase.stillCurrent()`
+ * lets work after an await see that its phase ended. Read the phase in computed views (`get isOver() {
+ * return this.phase.is("over"); }`) rather than keeping a boolean beside it. A controller whose timers
+ * belong to no phase holds a `TimerScope` (`after`, `every`, `wait`, `clear`, `dispose`) instead.
  *
  * Cards. `pickedCards` keeps, per game, the ids of the cards already played, which every card loader
  * leaves out of its next request until the decks run low.
@@ -70,7 +73,7 @@ export {
   openGameInfo,
   useClosePage,
 } from "./GameFrame";
-export { Phases } from "./phases";
+export { type PhaseSteps, Phases } from "./phases";
 export {
   pickOne,
   type Random,
@@ -83,3 +86,4 @@ export {
   textHash,
 } from "./random";
 export { Parallax, TiltCard } from "./TiltCard";
+export { TimerScope } from "./timerScope";

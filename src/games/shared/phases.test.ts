@@ -137,4 +137,70 @@ describe("phases", () => {
     stop();
     expect(seen).toEqual(["idle", "counting", "over"]);
   });
+
+  describe("with a transition table and steps", () => {
+    type Light = "off" | "warming" | "on";
+    const lamp = () => {
+      const log: string[] = [];
+      const phase: Phases<Light> = new Phases<Light>("off", {
+        next: { off: ["warming"], warming: ["on", "off"], on: ["off"] },
+        enter: {
+          warming: () => {
+            log.push(`enter warming from a timerless phase: ${!phase.hasTimers}`);
+            phase.after(1000, () => phase.enter("on"));
+          },
+          on: () => log.push("enter on"),
+        },
+        exit: { warming: () => log.push(`exit warming with timers: ${phase.hasTimers}`) },
+      });
+      return { phase, log };
+    };
+
+    it("runs the exit step before the phase's timers end and the enter step in the new phase", () => {
+      const { phase, log } = lamp();
+      phase.after(5000, () => log.push("a timer of the old phase"));
+      phase.enter("warming");
+      vi.advanceTimersByTime(1000);
+      expect(phase.current).toBe("on");
+      expect(log).toEqual([
+        "enter warming from a timerless phase: true",
+        "exit warming with timers: false",
+        "enter on",
+      ]);
+    });
+
+    it("cancels the timers an enter step started when the phase is left early", () => {
+      const { phase } = lamp();
+      phase.enter("warming");
+      phase.enter("off");
+      vi.advanceTimersByTime(5000);
+      expect([phase.current, vi.getTimerCount()]).toEqual(["off", 0]);
+    });
+
+    it.each([
+      ["a phase not listed", "off", "on"],
+      ["the same phase when not listed", "off", "off"],
+    ] as const)("refuses a step to %s and stays where it was", (_, from, to) => {
+      const { phase, log } = lamp();
+      if (from !== phase.current) phase.enter(from);
+      expect(phase.mayEnter(to)).toBe(false);
+      expect(() => phase.enter(to)).toThrow(`No step from phase "${from}" to "${to}"`);
+      expect([phase.current, log]).toEqual([from, []]);
+    });
+
+    it("lets any step through without a table", () => {
+      const phase = new Phases<Light>("off");
+      expect(phase.mayEnter("on")).toBe(true);
+      phase.enter("on");
+      expect(phase.current).toBe("on");
+    });
+
+    it("ends a wait of the phase as it is left", async () => {
+      const { phase } = lamp();
+      phase.enter("warming");
+      const waited = phase.wait(500);
+      phase.enter("off");
+      await expect(waited).resolves.toBe(false);
+    });
+  });
 });

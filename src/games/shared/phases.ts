@@ -1,66 +1,72 @@
 import { action, makeObservable, observable } from "mobx";
+import { TimerScope } from "./timerScope";
+
+/** A phase machine's table and steps; every part is optional. */
+export interface PhaseSteps<P extends string> {
+  /** Which phases may follow each one (itself included only when listed); any other step throws in development. */
+  readonly next?: { readonly [K in P]: readonly P[] };
+  /** Runs on entering a phase, once the one before has ended: the timers it starts belong to the phase. */
+  readonly enter?: { readonly [K in P]?: () => void };
+  /** Runs as a phase ends, before its timers are cancelled (not on `dispose`: the page has gone). */
+  readonly exit?: { readonly [K in P]?: () => void };
+}
 
 /**
  * A controller's named phases and the timers that belong to each. Entering a phase (the same one
  * again included) ends the one before and cancels every timer started in it; `dispose` ends the
  * current one when the page closes, and no timer starts until a phase is entered again (a page
- * controller registered anew is set up again). Timer callbacks run as MobX actions.
+ * controller registered anew is set up again). Timer callbacks and steps run as MobX actions.
  *
- *     readonly phase = new Phases<"reading" | "counting" | "over">("reading");
- *     start() {
- *       this.phase.enter("counting");
- *       this.phase.every(1000, () => this.tick());
- *     }
+ *     readonly phase = new Phases<"reading" | "counting" | "over">("reading", {
+ *       next: { reading: ["counting"], counting: ["over"], over: ["reading"] },
+ *       enter: { counting: () => this.phase.every(1000, () => this.tick()) },
+ *     });
  *     onClose() { this.phase.dispose(); }
  */
 export class Phases<P extends string> {
   current: P;
-  private readonly cancels = new Set<() => void>();
-  /** Counts the phases entered, so that work begun in one can tell it has ended. */
-  private entered = 0;
-  private disposed = false;
+  private readonly timers = new TimerScope();
 
-  constructor(initial: P) {
+  constructor(
+    initial: P,
+    private readonly steps: PhaseSteps<P> = {},
+  ) {
     this.current = initial;
-    makeObservable<this, "endPhase">(this, { current: observable, enter: action, endPhase: action });
+    makeObservable(this, { current: observable, enter: action });
   }
 
   is(...phases: readonly P[]): boolean {
     return phases.includes(this.current);
   }
 
-  /** Ends the current phase, cancelling its timers, and begins `phase`. */
+  /** Whether the table lets `phase` follow the current one (always, without a table). */
+  mayEnter(phase: P): boolean {
+    return this.steps.next?.[this.current].includes(phase) ?? true;
+  }
+
+  /** Ends the current phase (its exit step, then its timers) and begins `phase` (its enter step). */
   enter(phase: P): void {
-    this.endPhase();
-    this.disposed = false;
+    if (!this.mayEnter(phase) && import.meta.env.DEV)
+      throw new Error(`No step from phase "${this.current}" to "${phase}"`);
+    this.steps.exit?.[this.current]?.();
+    this.timers.clear();
     this.current = phase;
+    this.steps.enter?.[phase]?.();
   }
 
   /** Runs `run` once after `ms`, unless the phase ends first. Returns a cancel. */
   after(ms: number, run: () => void): () => void {
-    if (this.disposed) return () => {};
-    const handle = setTimeout(() => {
-      this.cancels.delete(cancel);
-      action(run)();
-    }, ms);
-    const cancel = () => {
-      clearTimeout(handle);
-      this.cancels.delete(cancel);
-    };
-    this.cancels.add(cancel);
-    return cancel;
+    return this.timers.after(ms, run);
   }
 
   /** Runs `run` every `ms` until the phase ends or the returned cancel is called. */
   every(ms: number, run: () => void): () => void {
-    if (this.disposed) return () => {};
-    const handle = setInterval(action(run), ms);
-    const cancel = () => {
-      clearInterval(handle);
-      this.cancels.delete(cancel);
-    };
-    this.cancels.add(cancel);
-    return cancel;
+    return this.timers.every(ms, run);
+  }
+
+  /** Resolves with true after `ms`, or with false as soon as the phase ends or the page closes. */
+  wait(ms: number): Promise<boolean> {
+    return this.timers.wait(ms);
   }
 
   /**
@@ -68,23 +74,20 @@ export class Phases<P extends string> {
    * goes on and the controller is not disposed.
    */
   stillCurrent(): () => boolean {
-    const at = this.entered;
-    return () => !this.disposed && this.entered === at;
+    return this.timers.stillCurrent();
   }
 
   /** Whether any timer of the current phase is still waiting or repeating. */
   get hasTimers(): boolean {
-    return this.cancels.size > 0;
+    return this.timers.hasTimers;
+  }
+
+  get isDisposed(): boolean {
+    return this.timers.isDisposed;
   }
 
   /** The page closed: cancels every timer, and ignores new ones until the next `enter`. */
   dispose(): void {
-    this.endPhase();
-    this.disposed = true;
-  }
-
-  private endPhase(): void {
-    for (const cancel of [...this.cancels]) cancel();
-    this.entered += 1;
+    this.timers.dispose();
   }
 }

@@ -1,9 +1,9 @@
-import { makeAutoObservable } from "mobx";
+import { makeAutoObservable, observableRef } from "mobx";
 import { haptics, lightHaptic } from "../../platform/haptics";
 import { heavyHaptic, VIBRATION_MS } from "../shared/feedback";
 import { Phases } from "../shared/phases";
 import { type Random, systemRandom } from "../shared/random";
-import { LAST_SQUARE, MAX_PLAYERS, nextPlayer, planMove, rollDie } from "./rules";
+import * as rules from "./rules";
 
 export const SHAKES = 10;
 export const SHAKE_MS = 80;
@@ -16,21 +16,13 @@ type Phase = "setup" | "ready" | "rolling" | "moving" | "turnEnd" | "over";
 
 /** Snakes and ladders for two to six players on one device: the dice, the walks and the turns. */
 export class SnakeAndLadderController {
-  numberOfPlayers = 2;
-  currentPlayerIndex = 0;
-  playerPositions: number[] = Array(MAX_PLAYERS).fill(0);
-  previousPositions: number[] = Array(MAX_PLAYERS).fill(0);
-  dice1 = 0;
-  dice2 = 0;
-  rollAgain = false;
-  jumpedThisTurn = false;
-  winnerIndex: number | undefined = undefined;
+  state: rules.SnakesState = rules.newGame(rules.MIN_PLAYERS);
   readonly phase = new Phases<Phase>("setup");
   private readonly random: Random;
 
   constructor(options: { random?: Random } = {}) {
     this.random = options.random ?? systemRandom;
-    makeAutoObservable<this, "random">(this, { phase: false, random: false });
+    makeAutoObservable<this, "random">(this, { state: observableRef, phase: false, random: false });
   }
 
   get gameStarted(): boolean {
@@ -50,18 +42,11 @@ export class SnakeAndLadderController {
   }
 
   changeNumberOfPlayers(count: number): void {
-    this.numberOfPlayers = count;
+    this.state = rules.setPlayers(this.state, count);
   }
 
   private clear(): void {
-    this.playerPositions = Array(MAX_PLAYERS).fill(0);
-    this.previousPositions = Array(MAX_PLAYERS).fill(0);
-    this.currentPlayerIndex = 0;
-    this.dice1 = 0;
-    this.dice2 = 0;
-    this.winnerIndex = undefined;
-    this.rollAgain = false;
-    this.jumpedThisTurn = false;
+    this.state = rules.newGame(this.state.players);
   }
 
   startGame(): void {
@@ -79,69 +64,56 @@ export class SnakeAndLadderController {
   rollDice(): void {
     if (!this.canRoll) return;
     this.phase.enter("rolling");
-    this.jumpedThisTurn = false;
     void haptics().mediumImpact();
     const shake = (left: number) =>
       this.phase.after(SHAKE_MS, () => {
-        this.dice1 = rollDie(this.random);
-        this.dice2 = rollDie(this.random);
+        this.state = rules.throwDice(this.state, this.random);
         if (left > 1) shake(left - 1);
         else this.movePlayer();
       });
     shake(SHAKES);
   }
 
-  private setPosition(player: number, square: number): void {
-    this.playerPositions = this.playerPositions.map((p, i) => (i === player ? square : p));
-  }
-
   private movePlayer(): void {
-    const player = this.currentPlayerIndex;
-    const from = this.playerPositions[player] ?? 0;
-    this.previousPositions = this.previousPositions.map((p, i) => (i === player ? from : p));
+    const move = rules.beginMove(this.state);
+    this.state = move.state;
     this.phase.enter("moving");
-    const plan = planMove(from, this.dice1 + this.dice2);
+    const { plan } = move;
     const walk = (i: number) => {
       const square = plan.steps[i];
       if (square === undefined) {
-        this.jump(player, plan.jumpTo);
+        this.jump(plan.jumpTo);
         return;
       }
-      this.setPosition(player, square);
+      this.state = rules.stepTo(this.state, square);
       lightHaptic();
       this.phase.after(STEP_MS, () => walk(i + 1));
     };
     walk(0);
   }
 
-  private jump(player: number, to: number | undefined): void {
+  private jump(to: number | undefined): void {
     if (to === undefined) {
-      this.finishMove(player);
+      this.finishMove();
       return;
     }
     this.phase.after(JUMP_WAIT_MS, () => {
-      if (to < (this.playerPositions[player] ?? 0)) heavyHaptic();
+      if (to < (this.state.positions[this.state.current] ?? 0)) heavyHaptic();
       else void haptics().vibrate(VIBRATION_MS);
-      this.setPosition(player, to);
-      this.jumpedThisTurn = true;
-      this.phase.after(JUMP_REST_MS, () => this.finishMove(player));
+      this.state = rules.jumpTo(this.state, to);
+      this.phase.after(JUMP_REST_MS, () => this.finishMove());
     });
   }
 
-  private finishMove(player: number): void {
-    const won = this.playerPositions[player] === LAST_SQUARE;
-    this.rollAgain = !won && this.dice1 === this.dice2;
-    if (won) this.winnerIndex = player;
-    this.phase.enter(won ? "over" : "turnEnd");
+  private finishMove(): void {
+    this.state = rules.finishMove(this.state);
+    this.phase.enter(this.state.winner === undefined ? "turnEnd" : "over");
   }
 
   /** "End Turn" or "Roll Again": the next player (or the same after doubles) may roll. */
   endTurn(): void {
     if (!this.phase.is("turnEnd")) return;
-    this.jumpedThisTurn = false;
-    this.currentPlayerIndex = nextPlayer(this.currentPlayerIndex, this.numberOfPlayers, this.rollAgain);
-    this.dice1 = 0;
-    this.dice2 = 0;
+    this.state = rules.endTurn(this.state);
     this.phase.enter("ready");
   }
 

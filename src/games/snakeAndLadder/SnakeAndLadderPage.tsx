@@ -66,7 +66,7 @@ function Snake({ head, tail }: { head: number; tail: number }) {
 
 /** The numbered board with its snakes and ladders, and the tokens of the players on it. */
 const Board = observer(function Board({ controller }: { controller?: SnakeAndLadderController }) {
-  const players = controller?.numberOfPlayers ?? 0;
+  const players = controller?.state.players ?? 0;
   return (
     <BoardSquare
       testId="board"
@@ -99,7 +99,7 @@ const Board = observer(function Board({ controller }: { controller?: SnakeAndLad
         ))}
         {controller &&
           Array.from({ length: players }, (_, player) => {
-            const square = controller.playerPositions[player] ?? 0;
+            const square = controller.state.positions[player] ?? 0;
             const { x, y } = centre(square);
             return (
               <g
@@ -129,10 +129,10 @@ const PlayerPanel = observer(function PlayerPanel({
   controller: SnakeAndLadderController;
   player: number;
 }) {
-  const current = controller.currentPlayerIndex === player;
-  const position = controller.playerPositions[player] ?? 0;
-  const previous = controller.previousPositions[player] ?? 0;
-  const jump = current && controller.jumpedThisTurn && previous !== position;
+  const current = controller.state.current === player;
+  const position = controller.state.positions[player] ?? 0;
+  const previous = controller.state.previousPositions[player] ?? 0;
+  const jump = current && controller.state.jumpedThisTurn && previous !== position;
   const down = previous >= position;
   return (
     <div
@@ -192,7 +192,7 @@ const Controls = observer(function Controls({ controller }: { controller: SnakeA
   const style = gameStyle();
   const { turnFinished, isRolling, canRoll } = controller;
   const label = turnFinished
-    ? controller.rollAgain
+    ? controller.state.rollAgain
       ? t("Roll Again")
       : t("End Turn")
     : isRolling
@@ -201,11 +201,11 @@ const Controls = observer(function Controls({ controller }: { controller: SnakeA
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}>
       <div className={boardStyles.row}>
-        <DieFace value={controller.dice1} testId="die-1" />
-        <DieFace value={controller.dice2} testId="die-2" />
+        <DieFace value={controller.state.dice[0]} testId="die-1" />
+        <DieFace value={controller.state.dice[1]} testId="die-2" />
       </div>
       <div data-testid="sum">
-        {t("Sum:")} {controller.dice1 + controller.dice2}
+        {t("Sum:")} {controller.state.dice[0] + controller.state.dice[1]}
       </div>
       <button
         type="button"
@@ -213,7 +213,7 @@ const Controls = observer(function Controls({ controller }: { controller: SnakeA
         data-testid="action"
         disabled={!turnFinished && !canRoll}
         style={{
-          background: color(controller.currentPlayerIndex),
+          background: color(controller.state.current),
           color: toCss(style.gamePrimaryColor),
           opacity: isRolling ? 0.2 : 1,
         }}
@@ -232,7 +232,7 @@ const Setup = observer(function Setup({ controller }: { controller: SnakeAndLadd
       <div className={boardStyles.row}>
         {Array.from({ length: MAX_PLAYERS - MIN_PLAYERS + 1 }, (_, i) => {
           const count = i + MIN_PLAYERS;
-          const chosen = controller.numberOfPlayers === count;
+          const chosen = controller.state.players === count;
           return (
             <button
               key={count}
@@ -270,7 +270,7 @@ const Setup = observer(function Setup({ controller }: { controller: SnakeAndLadd
 });
 
 const Winner = observer(function Winner({ controller }: { controller: SnakeAndLadderController }) {
-  const winner = controller.winnerIndex ?? 0;
+  const winner = controller.state.winner ?? 0;
   return (
     <div
       data-testid="game-over"
@@ -299,7 +299,7 @@ export const SnakeAndLadderPage = observer(function SnakeAndLadderPage() {
     SnakeAndLadderController,
     () => new SnakeAndLadderController({ random: gameRandom() }),
   );
-  const players = Array.from({ length: controller.numberOfPlayers }, (_, i) => i);
+  const players = Array.from({ length: controller.state.players }, (_, i) => i);
   return (
     <BoardGameFrame
       leave={{ ask: "quit", systemBack: "ignore" }}

@@ -77,3 +77,83 @@ export function planMove(from: number, total: number): MovePlan {
 export function nextPlayer(current: number, players: number, rollAgain: boolean): number {
   return rollAgain ? current : (current + 1) % players;
 }
+
+/**
+ * A game under way: every seat's square (seats past `players` stay on 0), the square the mover last left,
+ * the dice and whose turn it is. A move is walked one step at a time, so the token can be drawn between.
+ */
+export interface SnakesState {
+  players: number;
+  current: number;
+  positions: readonly number[];
+  previousPositions: readonly number[];
+  dice: readonly [number, number];
+  rollAgain: boolean;
+  jumpedThisTurn: boolean;
+  winner: number | undefined;
+}
+
+const offBoard = (): number[] => Array(MAX_PLAYERS).fill(0);
+
+/** Every token off the board and the first player to roll. */
+export function newGame(players: number): SnakesState {
+  return {
+    players,
+    current: 0,
+    positions: offBoard(),
+    previousPositions: offBoard(),
+    dice: [0, 0],
+    rollAgain: false,
+    jumpedThisTurn: false,
+    winner: undefined,
+  };
+}
+
+export const setPlayers = (state: SnakesState, players: number): SnakesState => ({ ...state, players });
+
+/** One throw of both dice; the last throw of a shake is the roll. */
+export function throwDice(state: SnakesState, random: Random): SnakesState {
+  return { ...state, dice: [rollDie(random), rollDie(random)] };
+}
+
+const withSquare = (squares: readonly number[], player: number, square: number) =>
+  squares.map((p, i) => (i === player ? square : p));
+
+/** The mover's walk for the dice rolled; the square it leaves is kept to draw the way it came. */
+export function beginMove(state: SnakesState): { state: SnakesState; plan: MovePlan } {
+  const from = state.positions[state.current] ?? 0;
+  return {
+    state: { ...state, previousPositions: withSquare(state.previousPositions, state.current, from) },
+    plan: planMove(from, state.dice[0] + state.dice[1]),
+  };
+}
+
+/** The mover's token onto `square`: one step of the walk. */
+export function stepTo(state: SnakesState, square: number): SnakesState {
+  return { ...state, positions: withSquare(state.positions, state.current, square) };
+}
+
+/** A snake or ladder takes the mover's token to `square`. */
+export function jumpTo(state: SnakesState, square: number): SnakesState {
+  return { ...stepTo(state, square), jumpedThisTurn: true };
+}
+
+/** The walk is over: 100 wins; otherwise doubles give the mover another roll. */
+export function finishMove(state: SnakesState): SnakesState {
+  const won = state.positions[state.current] === LAST_SQUARE;
+  return {
+    ...state,
+    rollAgain: !won && state.dice[0] === state.dice[1],
+    winner: won ? state.current : state.winner,
+  };
+}
+
+/** The turn passes (or stays after doubles) and the dice are cleared. */
+export function endTurn(state: SnakesState): SnakesState {
+  return {
+    ...state,
+    jumpedThisTurn: false,
+    current: nextPlayer(state.current, state.players, state.rollAgain),
+    dice: [0, 0],
+  };
+}

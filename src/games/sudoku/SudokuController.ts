@@ -1,6 +1,6 @@
 import { makeAutoObservable } from "mobx";
-import { Phases } from "../shared/phases";
 import { type Random, systemRandom } from "../shared/random";
+import { TimerScope } from "../shared/timerScope";
 import * as rules from "./rules";
 
 /** Sudoku: the puzzle and the player's entries, and the clock that runs across puzzles until paused or solved. */
@@ -8,14 +8,14 @@ export class SudokuController {
   game: rules.SudokuState;
   elapsedSeconds = 0;
   isPaused = false;
-  readonly phase = new Phases<"open">("open");
+  readonly timers = new TimerScope();
   private readonly random: Random;
 
   constructor(options: { random?: Random } = {}) {
     this.random = options.random ?? systemRandom;
     this.game = rules.newPuzzle("medium", this.random);
-    makeAutoObservable<this, "random">(this, { phase: false, random: false });
-    this.phase.every(1000, () => {
+    makeAutoObservable<this, "random">(this, { timers: false, random: false });
+    this.timers.every(1000, () => {
       if (!this.isPaused && !this.game.isComplete) this.elapsedSeconds += 1;
     });
   }
@@ -45,7 +45,7 @@ export class SudokuController {
   }
 
   onClose(): void {
-    this.phase.dispose();
+    this.timers.dispose();
   }
 }
 

@@ -1,14 +1,9 @@
-import { makeAutoObservable } from "mobx";
+import { makeAutoObservable, observableRef } from "mobx";
 import { GlobalPlayerController } from "../../controllers/GlobalPlayerController";
 import { registry } from "../../core/registry";
 import { type StorageContainer, storage } from "../../platform/storage";
-import {
-  type CpsPlayerResult,
-  clampRoundTime,
-  DEFAULT_ROUND_SECONDS,
-  rankResults,
-  readRoundTime,
-} from "./rules";
+import type { CpsPlayerResult } from "./rules";
+import * as rules from "./rules";
 
 export const ROUND_TIME_KEY = "cps_round_time";
 
@@ -19,21 +14,19 @@ export const TAP_RACE_COLORS = [
 
 /** The tap race: the round length, and one result per roster player in roster order. */
 export class CpsGameController {
-  roundTime = DEFAULT_ROUND_SECONDS;
-  results: CpsPlayerResult[] = [];
-  currentPlayerIndex = 0;
+  state: rules.TapRaceState = rules.newGame();
   readonly playerController: GlobalPlayerController;
   private readonly store: StorageContainer;
 
   constructor(store: StorageContainer = storage()) {
     this.store = store;
     this.playerController = registry.findOrPut(GlobalPlayerController, () => new GlobalPlayerController());
-    makeAutoObservable<this, "store">(this, { store: false, playerController: false });
+    makeAutoObservable<this, "store">(this, { state: observableRef, store: false, playerController: false });
   }
 
   onInit(): void {
-    const stored = readRoundTime(this.store.read(ROUND_TIME_KEY));
-    if (stored !== undefined) this.roundTime = stored;
+    const stored = rules.readRoundTime(this.store.read(ROUND_TIME_KEY));
+    if (stored !== undefined) this.state = rules.setRoundTime(this.state, stored);
   }
 
   get players() {
@@ -41,33 +34,28 @@ export class CpsGameController {
   }
 
   updateRoundTime(seconds: number): void {
-    this.roundTime = clampRoundTime(seconds);
-    this.store.write(ROUND_TIME_KEY, this.roundTime);
+    this.state = rules.setRoundTime(this.state, seconds);
+    this.store.write(ROUND_TIME_KEY, this.state.roundTime);
   }
 
   resetGameState(): void {
-    this.results = [];
-    this.currentPlayerIndex = 0;
+    this.state = rules.restart(this.state);
   }
 
   get hasMorePlayers(): boolean {
-    return this.currentPlayerIndex < this.players.length;
+    return this.state.turn < this.players.length;
   }
 
   get currentPlayer() {
-    return this.players[this.currentPlayerIndex];
+    return this.players[this.state.turn];
   }
 
-  /** One round for the current player; past the last player nothing is recorded. */
   recordRound(taps: number): void {
-    const player = this.currentPlayer;
-    if (player === undefined) return;
-    this.results = [...this.results, { player, taps, seconds: this.roundTime }];
-    this.currentPlayerIndex += 1;
+    this.state = rules.recordRound(this.state, this.players, taps);
   }
 
   get sortedResults(): CpsPlayerResult[] {
-    return rankResults(this.results);
+    return rules.rankResults(this.state.results);
   }
 
   get winner(): CpsPlayerResult | undefined {

@@ -100,7 +100,7 @@ function NameDialog({
 }
 
 const RoundDuration = observer(function RoundDuration({ controller }: { controller: CpsGameController }) {
-  const seconds = controller.roundTime;
+  const seconds = controller.state.roundTime;
   const step = (by: number) => () => {
     lightHaptic();
     controller.updateRoundTime(seconds + by);

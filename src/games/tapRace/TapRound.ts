@@ -27,8 +27,8 @@ export class TapRound {
     private readonly onFinished: () => void,
     private readonly now: () => number = () => performance.now(),
   ) {
-    this.duration = game.roundTime;
-    this.remaining = game.roundTime;
+    this.duration = game.state.roundTime;
+    this.remaining = game.state.roundTime;
     makeAutoObservable<this, "game" | "onFinished" | "now">(this, {
       phase: false,
       game: false,
@@ -64,7 +64,7 @@ export class TapRound {
     this.pulses = 0;
     this.countdown = COUNTDOWN_FROM;
     this.showNow = false;
-    this.duration = this.remaining = this.game.roundTime;
+    this.duration = this.remaining = this.game.state.roundTime;
     const timer = this.phase.every(1000, () => {
       if (this.countdown > 1) {
         this.countdown -= 1;
@@ -78,7 +78,7 @@ export class TapRound {
 
   startRound(): void {
     this.phase.enter("running");
-    this.duration = this.remaining = this.game.roundTime;
+    this.duration = this.remaining = this.game.state.roundTime;
     this.taps = 0;
     this.showNow = false;
     this.pulses = 1;
@@ -110,7 +110,7 @@ export class TapRound {
     this.pulses = 0;
     if (this.game.hasMorePlayers) {
       this.phase.enter("waiting");
-      this.duration = this.remaining = this.game.roundTime;
+      this.duration = this.remaining = this.game.state.roundTime;
       this.countdown = COUNTDOWN_FROM;
     } else {
       this.remaining = 0;

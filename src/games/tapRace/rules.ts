@@ -39,6 +39,39 @@ export function remainingSeconds(lengthMs: number, elapsedMs: number): number {
   return Math.max(0, (lengthMs - Math.trunc(elapsedMs)) / 1000);
 }
 
+/** A race: the round length and, in playing order, the rounds played so far; `turn` is the next player's place. */
+export interface TapRaceState {
+  roundTime: number;
+  results: readonly CpsPlayerResult[];
+  turn: number;
+}
+
+export function newGame(roundTime = DEFAULT_ROUND_SECONDS): TapRaceState {
+  return { roundTime, results: [], turn: 0 };
+}
+
+export function setRoundTime(state: TapRaceState, seconds: number): TapRaceState {
+  return { ...state, roundTime: clampRoundTime(seconds) };
+}
+
+/** A new race with the same round length. */
+export const restart = (state: TapRaceState): TapRaceState => newGame(state.roundTime);
+
+/** The taps of the round played by the player whose turn it is; past the last player nothing is recorded. */
+export function recordRound(
+  state: TapRaceState,
+  players: readonly GlobalPlayerModel[],
+  taps: number,
+): TapRaceState {
+  const player = players[state.turn];
+  if (player === undefined) return state;
+  return {
+    ...state,
+    results: [...state.results, { player, taps, seconds: state.roundTime }],
+    turn: state.turn + 1,
+  };
+}
+
 /** The share of a result bar: taps against the best player's, nothing under one tap. */
 export function barShare(taps: number, topTaps: number): number {
   if (taps < 1) return 0;

@@ -4,7 +4,17 @@ import { registry } from "../../core/registry";
 import { storage } from "../../platform/storage";
 import { setUpGame } from "../shared/testing";
 import { CpsGameController, ROUND_TIME_KEY } from "./CpsGameController";
-import { barShare, type CpsPlayerResult, rankResults, readRoundTime, remainingSeconds } from "./rules";
+import {
+  barShare,
+  type CpsPlayerResult,
+  newGame,
+  rankResults,
+  readRoundTime,
+  recordRound,
+  remainingSeconds,
+  restart,
+  setRoundTime,
+} from "./rules";
 import { TapRound } from "./TapRound";
 
 const result = (name: string, taps: number, seconds = 3): CpsPlayerResult => ({
@@ -47,6 +57,24 @@ describe("tap race rules", () => {
   });
 });
 
+describe("tap race game", () => {
+  const roster = [{ name: "Ann" }, { name: "Ben" }];
+
+  it("records each player's round in turn at the round length then set, and nothing past the last", () => {
+    let state = recordRound(setRoundTime(newGame(), 5), roster, 12);
+    state = recordRound(setRoundTime(state, 20), roster, 40);
+    const full = recordRound(state, roster, 99);
+    expect(full).toBe(state);
+    expect(state.results.map((r) => [r.player.name, r.taps, r.seconds])).toEqual([
+      ["Ann", 12, 5],
+      ["Ben", 40, 15],
+    ]);
+    const again = restart(state);
+    expect([again.results, again.turn, again.roundTime]).toEqual([[], 0, 15]);
+    expect(recordRound(again, roster, 1).results[0]?.player.name).toBe("Ann");
+  });
+});
+
 describe("a tap race", () => {
   let now = 0;
   beforeEach(() => {
@@ -72,9 +100,9 @@ describe("a tap race", () => {
 
   it("reads and stores the round time, clamped", () => {
     const { game } = race(["Ann"], "7");
-    expect(game.roundTime).toBe(7);
+    expect(game.state.roundTime).toBe(7);
     game.updateRoundTime(40);
-    expect(game.roundTime).toBe(15);
+    expect(game.state.roundTime).toBe(15);
     expect(storage().read(ROUND_TIME_KEY)).toBe(15);
   });
 
@@ -96,7 +124,7 @@ describe("a tap race", () => {
     round.tap();
     round.tap();
     advance(1000);
-    expect(game.results).toEqual([{ player: { name: "Ann" }, taps: 2, seconds: 1 }]);
+    expect(game.state.results).toEqual([{ player: { name: "Ann" }, taps: 2, seconds: 1 }]);
   });
 
   it("ends a round on the clock even when its ticks come late", () => {
@@ -105,7 +133,7 @@ describe("a tap race", () => {
     // The phone stalls: one tick arrives after 3.2 s on the clock.
     now += 3200;
     vi.advanceTimersByTime(33);
-    expect(game.results).toHaveLength(1);
+    expect(game.state.results).toHaveLength(1);
     expect(round.isWaiting).toBe(true);
   });
 
@@ -117,7 +145,7 @@ describe("a tap race", () => {
       for (let i = 0; i < taps; i++) round.tap();
       advance(2000);
     }
-    expect(game.results.map((r) => [r.player.name, r.taps])).toEqual([
+    expect(game.state.results.map((r) => [r.player.name, r.taps])).toEqual([
       ["Ann", 5],
       ["Ben", 8],
       ["Cy", 3],
@@ -125,7 +153,7 @@ describe("a tap race", () => {
     expect(game.loser?.player.name).toBe("Cy");
     expect(finished).toHaveBeenCalledTimes(1);
     game.recordRound(9);
-    expect(game.results).toHaveLength(3);
+    expect(game.state.results).toHaveLength(3);
     round.startCountdown();
     expect(finished).toHaveBeenCalledTimes(1);
   });

@@ -14,8 +14,20 @@ export type TurnEnd = "nextPlayer" | "vote";
  */
 export class DescribingTimer {
   remainingTime: number;
-  isTimerRunning = false;
-  private readonly phase = new Phases<"waiting" | "running">("waiting");
+  /** A turn runs its clock from the moment it starts; a new start begins it afresh. */
+  private readonly phase: Phases<"waiting" | "running"> = new Phases<"waiting" | "running">("waiting", {
+    next: { waiting: ["running"], running: ["waiting", "running"] },
+    enter: {
+      running: () => {
+        const startedAt = this.now();
+        this.phase.every(DESCRIBING_TICK_MS, () => {
+          const left = secondsLeft(this.totalSeconds, this.now() - startedAt);
+          if (left <= 0) this.endTurn();
+          else this.remainingTime = left;
+        });
+      },
+    },
+  });
   /** Counts the turns started, so an answer to an old question cannot end a later turn. */
   private turn = 0;
 
@@ -38,18 +50,15 @@ export class DescribingTimer {
     return this.controller.describingSeconds ?? DEFAULT_DESCRIBING_SECONDS;
   }
 
+  get isTimerRunning(): boolean {
+    return this.phase.is("running");
+  }
+
   /** Starts the current player's turn from the full time; gives the turn's number. */
   start(): number {
-    this.phase.enter("running");
     this.remainingTime = this.totalSeconds;
-    this.isTimerRunning = true;
     this.turn += 1;
-    const startedAt = this.now();
-    this.phase.every(DESCRIBING_TICK_MS, () => {
-      const left = secondsLeft(this.totalSeconds, this.now() - startedAt);
-      if (left <= 0) this.endTurn();
-      else this.remainingTime = left;
-    });
+    this.phase.enter("running");
     return this.turn;
   }
 
@@ -67,12 +76,11 @@ export class DescribingTimer {
     this.phase.enter("waiting");
     this.controller.nextTurn();
     this.remainingTime = this.totalSeconds;
-    this.isTimerRunning = false;
     this.onTurnEnd(this.controller.currentTurn === 0 ? "vote" : "nextPlayer");
   }
 
   dispose(): void {
+    if (this.phase.is("running")) this.phase.enter("waiting");
     this.phase.dispose();
-    this.isTimerRunning = false;
   }
 }

@@ -23,13 +23,16 @@ import { CardService } from "../../services/CardService";
 import { CustomFunctions } from "../../widgets/CustomFunctions";
 import { type Random, systemRandom } from "../shared/random";
 import {
-  deal,
+  dealGame,
+  eliminate,
   losers,
+  markSeen,
   maxUndercovers,
   NO_WORDS,
   needsRefill,
-  nextTurn,
-  outcome,
+  noGame,
+  passTurn,
+  type UndercoverGame,
   undercoverCountFits,
   winners,
   withPicked,
@@ -67,29 +70,20 @@ const settingKeys = {
 type SettingField = keyof typeof settingKeys;
 
 /**
- * One undercover game from setup to the end: the players and their roles, the settings, the word cards
- * of the chosen decks and the turn, round and phase. Records are shared between `players` and
- * `activePlayers` and changed in place.
+ * One undercover game from setup to the end: the game in hand as a value (players, roles, words, turn,
+ * round and phase, moved by the pure steps of the rules), the settings and the word cards of the chosen
+ * decks.
  */
 export class UnderCoverGameController {
   readonly storage: StorageContainer;
   readonly globalController: GlobalController;
   readonly playerController: GlobalPlayerController;
 
-  players: UnderCoverPlayer[] = [];
-  activePlayers: UnderCoverPlayer[] = [];
-  eliminatedPlayers: UnderCoverPlayer[] = [];
+  game: UndercoverGame<UnderCoverPlayer> = noGame([]);
   playerCount: number | undefined = 3;
   undercoverCount: number | undefined = 1;
   enableBlankPlayer = false;
   wordCategory: string | undefined = undefined;
-  civilianWord = "";
-  undercoverWord = "";
-  currentTurn = 0;
-  currentRound = 1;
-  allWordsSeen = false;
-  gamePhase: GamePhase = "setup";
-  lastEliminatedPlayer: UnderCoverPlayer | undefined = undefined;
   timerEnabled = true;
   discussionMinutes: number | undefined = 3;
   describingSeconds: number | undefined = 30;
@@ -127,10 +121,7 @@ export class UnderCoverGameController {
       storage: false,
       globalController: false,
       playerController: false,
-      players: observableShallow,
-      activePlayers: observableShallow,
-      eliminatedPlayers: observableShallow,
-      lastEliminatedPlayer: observableRef,
+      game: observableRef,
       cards: observableShallow,
       cardPage: observableRef,
       currentCard: observableRef,
@@ -154,6 +145,50 @@ export class UnderCoverGameController {
     for (const dispose of this.listeners) dispose();
     this.listeners = [];
     this.savePlayersToStorage();
+  }
+
+  get players(): readonly UnderCoverPlayer[] {
+    return this.game.players;
+  }
+
+  get activePlayers(): readonly UnderCoverPlayer[] {
+    return this.game.active;
+  }
+
+  get eliminatedPlayers(): readonly UnderCoverPlayer[] {
+    return this.game.eliminated;
+  }
+
+  get lastEliminatedPlayer(): UnderCoverPlayer | undefined {
+    return this.game.lastEliminated;
+  }
+
+  get civilianWord(): string {
+    return this.game.words.civilian;
+  }
+
+  get undercoverWord(): string {
+    return this.game.words.undercover;
+  }
+
+  get currentTurn(): number {
+    return this.game.turn;
+  }
+
+  get currentRound(): number {
+    return this.game.round;
+  }
+
+  get allWordsSeen(): boolean {
+    return this.game.allWordsSeen;
+  }
+
+  get gamePhase(): GamePhase {
+    return this.game.phase;
+  }
+
+  private setPlayers(players: readonly UnderCoverPlayer[]): void {
+    this.game = { ...this.game, players };
   }
 
   private get gameId(): number {
@@ -246,7 +281,7 @@ export class UnderCoverGameController {
         this.createDefaultPlayers();
       } else {
         while (players.length < MIN_PLAYERS) players.push(defaultPlayer(players.length + 1));
-        this.players = players;
+        this.setPlayers(players);
         if (this.playerController.players.length < MIN_PLAYERS) this.savePlayersToStorage();
       }
     } catch (error) {
@@ -257,7 +292,7 @@ export class UnderCoverGameController {
   }
 
   private createDefaultPlayers(): void {
-    this.players = Array.from({ length: DEFAULT_PLAYERS }, (_, i) => defaultPlayer(i + 1));
+    this.setPlayers(Array.from({ length: DEFAULT_PLAYERS }, (_, i) => defaultPlayer(i + 1)));
     this.savePlayersToStorage();
   }
 
@@ -373,20 +408,8 @@ export class UnderCoverGameController {
     runInAction(() => {
       const card = this.currentCard;
       const words = { civilian: card?.value1 ?? "", undercover: card?.value2 ?? "" };
-      this.civilianWord = words.civilian;
-      this.undercoverWord = words.undercover;
       const settings = { undercovers: this.undercoverCount ?? 1, withBlank: this.enableBlankPlayer };
-      const dealt = deal(this.players, settings, words, this.random);
-      for (const { player, playerType, word } of dealt) {
-        player.playerType = playerType;
-        player.word = word;
-        player.hasSeenWord = false;
-      }
-      this.players = dealt.map((d) => d.player);
-      this.activePlayers = [...this.players];
-      this.eliminatedPlayers = [];
-      this.currentRound = 1;
-      this.allWordsSeen = false;
+      this.game = dealGame(this.game, settings, words, this.random);
       this.savePlayersToStorage();
     });
   }
@@ -417,40 +440,20 @@ export class UnderCoverGameController {
   }
 
   markWordAsSeen(index: number): void {
-    const player = this.activePlayers[index];
-    if (!player) return;
-    player.hasSeenWord = true;
-    this.allWordsSeen = this.activePlayers.every((p) => p.hasSeenWord);
+    this.game = markSeen(this.game, index);
   }
 
   /** A turn index left outside the players (after an elimination elsewhere) starts over. */
   resetTurn(): void {
-    this.currentTurn = 0;
+    this.game = { ...this.game, turn: 0 };
   }
 
   nextTurn(): void {
-    this.currentTurn = nextTurn(this.currentTurn, this.activePlayers.length);
+    this.game = passTurn(this.game);
   }
 
   eliminatePlayer(player: UnderCoverPlayer): void {
-    this.activePlayers = this.activePlayers.filter((p) => p !== player);
-    this.eliminatedPlayers = [...this.eliminatedPlayers, player];
-    this.lastEliminatedPlayer = player;
-    if (this.activePlayers.length > 0) this.currentTurn = 0;
-    this.savePlayersToStorage();
-    if (outcome(this.activePlayers) === "goOn") this.startNextRound();
-    else this.gamePhase = "gameOver";
-  }
-
-  private startNextRound(): void {
-    this.currentRound += 1;
-    this.currentTurn = 0;
-    for (const player of this.activePlayers) {
-      player.hasSeenWord = false;
-      player.isPlayerTurn = false;
-    }
-    this.allWordsSeen = false;
-    this.gamePhase = "description";
+    this.game = eliminate(this.game, player);
     this.savePlayersToStorage();
   }
 
@@ -465,15 +468,7 @@ export class UnderCoverGameController {
   /** Ends the game in hand; the players, their roles and the cards stay. */
   resetGame(): void {
     this.wordCategory = undefined;
-    this.currentTurn = 0;
-    this.currentRound = 1;
-    this.allWordsSeen = false;
-    this.civilianWord = "";
-    this.undercoverWord = "";
-    this.gamePhase = "setup";
-    this.activePlayers = [];
-    this.eliminatedPlayers = [];
-    this.lastEliminatedPlayer = undefined;
+    this.game = noGame(this.game.players);
   }
 
   /**

@@ -4,12 +4,19 @@ import { seededRandom } from "../shared/random";
 import {
   byName,
   deal,
+  dealGame,
+  eliminate,
   losers,
+  markSeen,
   maxUndercovers,
   needsRefill,
   nextTurn,
+  noGame,
   outcome,
+  passTurn,
+  type Seat,
   secondsLeft,
+  type UndercoverGame,
   undercoverCountFits,
   winners,
   withPicked,
@@ -123,5 +130,86 @@ describe("turns, names and picks", () => {
   it("counts the describing time by the clock", () => {
     expect(secondsLeft(30, 12_500)).toBe(17.5);
     expect(secondsLeft(30, 31_000)).toBe(0);
+  });
+});
+
+describe("the game as a value", () => {
+  type Player = Seat & { name: string };
+  const seat = (name: string): Player => ({
+    name,
+    playerType: "normal",
+    word: "",
+    hasSeenWord: true,
+    isPlayerTurn: true,
+  });
+  const words = { civilian: "tea", undercover: "coffee" };
+  /** Four players dealt one undercover, everything seen, the turn moved on. */
+  const dealt = (names = ["A", "B", "C", "D"]): UndercoverGame<Player> => {
+    let game = dealGame(
+      noGame(names.map(seat)),
+      { undercovers: 1, withBlank: false },
+      words,
+      seededRandom(7),
+    );
+    game.active.forEach((_, i) => {
+      game = markSeen(game, i);
+    });
+    return passTurn(game);
+  };
+  const named = (game: UndercoverGame<Player>, type: Player["playerType"]) =>
+    game.active.filter((p) => p.playerType === type);
+
+  it("deals new records with roles and words, nothing seen, and leaves the players it was given alone", () => {
+    const players = ["A", "B", "C", "D"].map(seat);
+    const game = dealGame(noGame(players), { undercovers: 1, withBlank: true }, words, seededRandom(7));
+    expect(game.players.map((p) => p.playerType).sort()).toEqual(["blank", "normal", "normal", "undercover"]);
+    expect(game.players.map((p) => [p.playerType, p.word, p.hasSeenWord]).sort()).toEqual([
+      ["blank", "", false],
+      ["normal", "tea", false],
+      ["normal", "tea", false],
+      ["undercover", "coffee", false],
+    ]);
+    expect([game.active, game.round, game.phase, game.words]).toEqual([game.players, 1, "setup", words]);
+    expect(players.every((p) => p.playerType === "normal" && p.hasSeenWord)).toBe(true);
+  });
+
+  it("marks a word seen in both lists, and all seen only once the last player looked", () => {
+    let game = dealGame(
+      noGame(["A", "B"].map(seat)),
+      { undercovers: 1, withBlank: false },
+      words,
+      seededRandom(1),
+    );
+    expect(markSeen(game, 2)).toBe(game);
+    game = markSeen(game, 1);
+    expect([game.players[1]?.hasSeenWord, game.active[1], game.allWordsSeen]).toEqual([
+      true,
+      game.players[1],
+      false,
+    ]);
+    game = markSeen(game, 0);
+    expect(game.allWordsSeen).toBe(true);
+  });
+
+  it("votes a civilian out into the next round: first turn, every word unseen, the voted-out record kept", () => {
+    const game = dealt(["A", "B", "C", "D", "E"]);
+    const civilian = named(game, "normal")[0]!;
+    const next = eliminate(game, civilian);
+    expect([next.phase, next.round, next.turn, next.allWordsSeen]).toEqual(["description", 2, 0, false]);
+    expect(next.active.map((p) => [p.hasSeenWord, p.isPlayerTurn])).toEqual(Array(4).fill([false, false]));
+    expect([next.eliminated, next.lastEliminated]).toEqual([[civilian], civilian]);
+    expect(next.eliminated[0]).toBe(civilian);
+    expect(next.players.filter((p) => next.active.includes(p))).toHaveLength(4);
+    expect(game.active).toHaveLength(5);
+  });
+
+  it.each([
+    ["the undercover voted out: the civilians win", ["undercover"], "normal"],
+    ["two civilians voted out of four: the undercover wins", ["normal", "normal"], "undercover"],
+  ] as const)("ends the game when %s", (_, out, winning) => {
+    let game = dealt();
+    for (const type of out) game = eliminate(game, named(game, type)[0]!);
+    expect([game.phase, game.round]).toEqual(["gameOver", out.length]);
+    expect(winners(game.active).every((p) => p.playerType === winning)).toBe(true);
   });
 });

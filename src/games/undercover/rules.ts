@@ -1,5 +1,5 @@
 /** Pure rules of undercover: who may be undercover, the deal, turns, the end rule and the two sides. */
-import type { UnderCoverPlayerType } from "../../models/UnderCoverPlayer";
+import type { GamePhase, UnderCoverPlayerType } from "../../models/UnderCoverPlayer";
 import { type Random, shuffled } from "../shared/random";
 
 export const NO_WORDS = "No words found for selected category";
@@ -117,4 +117,101 @@ export function withPicked(ids: readonly number[], id: number): number[] {
 /** Seconds left of a describing turn `elapsedMs` after its start: the clock decides, not the ticks. */
 export function secondsLeft(totalSeconds: number, elapsedMs: number): number {
   return Math.max(0, totalSeconds - elapsedMs / 1000);
+}
+
+/** What the game changes on a player: the role and word dealt, and the round's flags. */
+export interface Seat extends Role {
+  word: string;
+  hasSeenWord: boolean;
+  isPlayerTurn: boolean;
+}
+
+/**
+ * A game in hand: the dealt players, those still in and those voted out (in order), the words, whose
+ * turn it is, the round and the phase. Steps give a new value; a player changed by one is a new record
+ * in `players` and `active` alike.
+ */
+export interface UndercoverGame<P extends Seat> {
+  readonly players: readonly P[];
+  readonly active: readonly P[];
+  readonly eliminated: readonly P[];
+  readonly lastEliminated: P | undefined;
+  readonly words: WordPair;
+  readonly turn: number;
+  readonly round: number;
+  readonly phase: GamePhase;
+  readonly allWordsSeen: boolean;
+}
+
+/** No game in hand: the players wait at the setup. */
+export function noGame<P extends Seat>(players: readonly P[]): UndercoverGame<P> {
+  return {
+    players,
+    active: [],
+    eliminated: [],
+    lastEliminated: undefined,
+    words: { civilian: "", undercover: "" },
+    turn: 0,
+    round: 1,
+    phase: "setup",
+    allWordsSeen: false,
+  };
+}
+
+/** Deals roles and words to the players (in a shuffled order) and starts round 1 with nothing seen. */
+export function dealGame<P extends Seat>(
+  game: UndercoverGame<P>,
+  settings: { undercovers: number; withBlank: boolean },
+  words: WordPair,
+  random: Random,
+): UndercoverGame<P> {
+  const players = deal(game.players, settings, words, random).map(({ player, playerType, word }) => ({
+    ...player,
+    playerType,
+    word,
+    hasSeenWord: false,
+  }));
+  return { ...game, players, active: players, eliminated: [], words, round: 1, allWordsSeen: false };
+}
+
+/** Puts each changed player in the place of the one it replaces. */
+function withChanged<P extends Seat>(game: UndercoverGame<P>, changed: ReadonlyMap<P, P>): UndercoverGame<P> {
+  const swap = (p: P) => changed.get(p) ?? p;
+  return { ...game, players: game.players.map(swap), active: game.active.map(swap) };
+}
+
+/** The active player at `index` has seen their word; an index past them changes nothing. */
+export function markSeen<P extends Seat>(game: UndercoverGame<P>, index: number): UndercoverGame<P> {
+  const player = game.active[index];
+  if (!player) return game;
+  const next = withChanged(game, new Map([[player, { ...player, hasSeenWord: true }]]));
+  return { ...next, allWordsSeen: next.active.every((p) => p.hasSeenWord) };
+}
+
+export function passTurn<P extends Seat>(game: UndercoverGame<P>): UndercoverGame<P> {
+  return { ...game, turn: nextTurn(game.turn, game.active.length) };
+}
+
+/**
+ * Votes `player` out: the game is over when a side has won (`outcome`), else the next round starts
+ * at the first player with every word unseen.
+ */
+export function eliminate<P extends Seat>(game: UndercoverGame<P>, player: P): UndercoverGame<P> {
+  const active = game.active.filter((p) => p !== player);
+  const voted: UndercoverGame<P> = {
+    ...game,
+    active,
+    eliminated: [...game.eliminated, player],
+    lastEliminated: player,
+    turn: active.length > 0 ? 0 : game.turn,
+  };
+  if (outcome(active) !== "goOn") return { ...voted, phase: "gameOver" };
+  const fresh = new Map(active.map((p) => [p, { ...p, hasSeenWord: false, isPlayerTurn: false }]));
+  return {
+    ...withChanged(voted, fresh),
+    round: game.round + 1,
+    turn: 0,
+    allWordsSeen: false,
+    phase: "description",
+  };
 }

@@ -18,7 +18,7 @@ function day(roles: WerewolfRole[], setUp: (c: WerewolfGameController) => void =
   const fixture = setUpGame("warewolf", { players: roles.map((role, i) => ({ name: `${role}${i}` })) });
   const controller = registry.put(new WerewolfGameController({ random: seededRandom(1) }));
   controller.players = controller.players.map((p, i) => ({ ...p, role: roles[i] }));
-  controller.currentPhase = "day";
+  for (const phase of ["roleReveal", "night", "day"] as const) controller.phase.enter(phase);
   setUp(controller);
   const exits = { toVoting: vi.fn(), hunterShot: vi.fn(async () => {}), showResult: vi.fn() };
   const flow = new DayPhaseFlow(controller, exits);

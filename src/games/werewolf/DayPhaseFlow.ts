@@ -2,8 +2,9 @@ import { makeAutoObservable } from "mobx";
 import { t } from "../../core/i18n";
 import { snackbar } from "../../core/snackbar";
 import { OverlayService } from "../../widgets/OverlayService";
+import { Phases } from "../shared/phases";
+import { TimerScope } from "../shared/timerScope";
 import type { WerewolfPlayer } from "./model";
-import { PageTimers } from "./PageTimers";
 import type { WerewolfGameController } from "./WerewolfGameController";
 import { WerewolfNarrator } from "./WerewolfNarrator";
 
@@ -20,42 +21,70 @@ export interface DayExits {
  */
 export class DayPhaseFlow {
   remainingSeconds = 0;
-  discussionStarted = false;
-  timeUp = false;
-  isAnnouncing = false;
 
-  private votingAnnounced = false;
-  private readonly timers = new PageTimers();
-  private stopClock: (() => void) | undefined;
+  /**
+   * Before the page starts, the discussion line, the half second before the discussion starts by
+   * itself, the discussion (with its clock when the timer is on), and the time up, which says the
+   * voting line and goes to the vote.
+   */
+  readonly stage: Phases<"idle" | "announcing" | "ready" | "discussing" | "timeUp"> = new Phases("idle", {
+    next: {
+      idle: ["announcing"],
+      announcing: ["ready"],
+      ready: ["discussing"],
+      discussing: ["timeUp"],
+      timeUp: [],
+    },
+    enter: {
+      ready: () => this.stage.after(500, () => this.startDiscussion()),
+      discussing: () => {
+        if (this.controller.timerEnabled) this.stage.every(1000, () => this.tick());
+      },
+      timeUp: () => {
+        void WerewolfNarrator.announceVoting(this.controller.alivePlayers.map((p) => p.name));
+        this.stage.after(3000, () => this.proceedToVoting());
+      },
+    },
+  });
+  /** The hunter's shot waits on the page, whatever the stage. */
+  private readonly timers = new TimerScope();
 
   constructor(
     readonly controller: WerewolfGameController,
     private readonly exits: DayExits,
   ) {
-    makeAutoObservable<this, "timers" | "stopClock" | "exits" | "votingAnnounced">(this, {
+    makeAutoObservable<this, "timers" | "exits">(this, {
       controller: false,
+      stage: false,
       timers: false,
-      stopClock: false,
       exits: false,
-      votingAnnounced: false,
     });
   }
 
-  private get disposed(): boolean {
-    return this.timers.isClosed;
+  get isAnnouncing(): boolean {
+    return this.stage.is("announcing");
   }
 
-  private later(ms: number, run: () => void): void {
-    this.timers.after(ms, run);
+  get discussionStarted(): boolean {
+    return this.stage.is("discussing", "timeUp");
+  }
+
+  get timeUp(): boolean {
+    return this.stage.is("timeUp");
+  }
+
+  private get disposed(): boolean {
+    return this.stage.isDisposed;
   }
 
   dispose(): void {
-    this.timers.close();
+    this.stage.dispose();
+    this.timers.dispose();
   }
 
   start(): void {
-    this.isAnnouncing = true;
-    if (this.controller.hunterCanShoot) this.later(1000, () => void this.showHunterTargetDialog());
+    this.stage.enter("announcing");
+    if (this.controller.hunterCanShoot) this.timers.after(1000, () => void this.showHunterTargetDialog());
     void this.announceAndStart();
     if (this.controller.timerEnabled) this.remainingSeconds = this.controller.discussionTime;
   }
@@ -67,12 +96,7 @@ export class DayPhaseFlow {
       console.log(`Speech announcement error: ${String(error)}`);
     }
     if (this.disposed) return;
-    this.setAnnouncing(false);
-    this.later(500, () => this.startDiscussion());
-  }
-
-  private setAnnouncing(on: boolean): void {
-    this.isAnnouncing = on;
+    this.stage.enter("ready");
   }
 
   startDiscussion(): void {
@@ -86,31 +110,19 @@ export class DayPhaseFlow {
       });
       return;
     }
-    if (this.discussionStarted) return;
-    this.discussionStarted = true;
-    if (this.controller.timerEnabled) this.stopClock = this.timers.every(1000, () => this.tick());
+    if (!this.stage.is("ready")) return;
+    this.stage.enter("discussing");
   }
 
   private tick(): void {
-    if (this.remainingSeconds < 1) {
-      this.stopClock?.();
-      this.timeUp = true;
-      this.timeExpired();
-      return;
-    }
-    this.remainingSeconds -= 1;
-  }
-
-  private timeExpired(): void {
-    this.votingAnnounced = true;
-    void WerewolfNarrator.announceVoting(this.controller.alivePlayers.map((p) => p.name));
-    this.later(3000, () => this.proceedToVoting());
+    if (this.remainingSeconds < 1) this.stage.enter("timeUp");
+    else this.remainingSeconds -= 1;
   }
 
   proceedToVoting(): void {
     if (this.disposed) return;
     this.dispose();
-    this.controller.enterVoting(!this.votingAnnounced);
+    this.controller.enterVoting(!this.timeUp);
     this.exits.toVoting();
   }
 

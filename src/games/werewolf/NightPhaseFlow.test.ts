@@ -29,7 +29,8 @@ function night(
     isAlive: !options.dead?.includes(p.id),
   }));
   controller.witchPotionUsage = options.potions ?? {};
-  controller.currentPhase = "night";
+  controller.phase.enter("roleReveal");
+  controller.phase.enter("night");
   const exits = { toDay: vi.fn(), showResult: vi.fn() };
   const flow = new NightPhaseFlow(controller, exits);
   return {
@@ -136,6 +137,23 @@ describe("a night", () => {
     expect(flow.actionOrder).toEqual([]);
     expect(exits.toDay).not.toHaveBeenCalled();
     expect(exits.showResult).toHaveBeenCalledOnce();
+  });
+
+  it("takes a second Skip Turn while the witch's step closes as nothing: the night ends once", async () => {
+    const { flow, controller, exits, id } = night(["werewolf", "witch", "villager", "villager"]);
+    void flow.start();
+    await pass(NIGHT_START);
+    flow.selectTarget(id("villager"), "kill");
+    await pass(1000 + NIGHT_START);
+    expect([flow.currentStep, flow.isWaitingForNarrator]).toEqual(["witch", false]);
+    flow.skipCurrentAction();
+    flow.skipCurrentAction();
+    await pass(1000 + 100);
+    expect([flow.currentActionIndex, controller.currentPhase, exits.toDay.mock.calls.length]).toEqual([
+      2,
+      "day",
+      1,
+    ]);
   });
 
   it("stops every timer when the page closes: no later step, transition or dialog", async () => {

@@ -1,8 +1,8 @@
 import { makeAutoObservable } from "mobx";
 import { t } from "../../core/i18n";
 import { snackbar } from "../../core/snackbar";
+import { Phases } from "../shared/phases";
 import type { NightActionType, WerewolfPlayer } from "./model";
-import { PageTimers } from "./PageTimers";
 import {
   actingRole,
   type NightStep,
@@ -24,38 +24,81 @@ export interface NightExits {
 }
 
 /**
+ * Where a night stands: its opening line and countdown, a role's call, the role choosing (or running
+ * out behind a countdown when it has nothing to do), the seer's answer, the second after a choice, the
+ * dismissal and countdown before the next role, and the night's close.
+ */
+export type NightStage =
+  "starting" | "calling" | "choosing" | "runningOut" | "seerResult" | "passing" | "turning" | "ending";
+
+/**
  * One night: the narrator calls each role in turn, the page takes one tap per role once the call has
  * been spoken, a role that is dead or has nothing to do runs out behind a countdown, and at the end the
  * controller resolves the night. Every wait ends when the page closes (`dispose`).
  */
 export class NightPhaseFlow {
   currentActionIndex = 0;
-  isTargetSelected = false;
-  isWaitingForNarrator = false;
-  isNightStarting = true;
-  isRoleTransitioning = false;
-  showSeerRevelation = false;
   countdownValue = 0;
   selectedTarget: WerewolfPlayer | undefined = undefined;
   currentActionType: NightActionType | undefined = undefined;
   actionOrder: NightStep[] = [];
   seerInspectionResult = "";
-  isAutoSkipping = false;
   autoSkipCountdown = 0;
 
-  private readonly timers = new PageTimers();
-  private stopAutoSkip: (() => void) | undefined;
+  readonly stage: Phases<NightStage> = new Phases<NightStage>("starting", {
+    next: {
+      starting: ["calling", "ending"],
+      calling: ["choosing", "runningOut"],
+      choosing: ["seerResult", "passing"],
+      runningOut: ["passing"],
+      seerResult: ["passing"],
+      passing: ["turning", "ending"],
+      turning: ["calling"],
+      ending: [],
+    },
+    enter: {
+      runningOut: () => {
+        this.autoSkipCountdown = AUTO_SKIP_SECONDS;
+        this.stage.every(1000, () => this.autoSkipTick());
+      },
+    },
+    exit: {
+      runningOut: () => {
+        this.autoSkipCountdown = 0;
+      },
+    },
+  });
 
   constructor(
     readonly controller: WerewolfGameController,
     private readonly exits: NightExits,
   ) {
-    makeAutoObservable<this, "timers" | "stopAutoSkip" | "exits">(this, {
-      controller: false,
-      timers: false,
-      stopAutoSkip: false,
-      exits: false,
-    });
+    makeAutoObservable<this, "exits">(this, { controller: false, stage: false, exits: false });
+  }
+
+  get isNightStarting(): boolean {
+    return this.stage.is("starting");
+  }
+
+  get isRoleTransitioning(): boolean {
+    return this.stage.is("turning");
+  }
+
+  /** Taps wait while the narrator speaks and between one role and the next. */
+  get isWaitingForNarrator(): boolean {
+    return !this.stage.is("choosing", "runningOut", "seerResult");
+  }
+
+  get isAutoSkipping(): boolean {
+    return this.stage.is("runningOut");
+  }
+
+  get showSeerRevelation(): boolean {
+    return this.stage.is("seerResult");
+  }
+
+  get isTargetSelected(): boolean {
+    return this.selectedTarget !== undefined;
   }
 
   get currentStep(): NightStep | undefined {
@@ -74,11 +117,11 @@ export class NightPhaseFlow {
   }
 
   private get disposed(): boolean {
-    return this.timers.isClosed;
+    return this.stage.isDisposed;
   }
 
   private wait(ms: number): Promise<boolean> {
-    return this.timers.wait(ms);
+    return this.stage.wait(ms);
   }
 
   private set(changes: Partial<NightPhaseFlow>): void {
@@ -87,13 +130,12 @@ export class NightPhaseFlow {
 
   /** The page closed: every timer stops and nothing further happens. */
   dispose(): void {
-    this.timers.close();
-    this.stopAutoSkipTimer();
+    this.stage.dispose();
   }
 
   /** The page is shown: the night's opening line, then the countdown, then the first role. */
   async start(): Promise<void> {
-    this.set({ isNightStarting: true, isWaitingForNarrator: true, countdownValue: 0 });
+    this.set({ countdownValue: 0 });
     try {
       await WerewolfNarrator.announceNightPhase(this.controller.currentRound);
       if (!(await this.countdown())) return;
@@ -101,8 +143,7 @@ export class NightPhaseFlow {
       console.log(`Night phase announcement error: ${String(error)}`);
     }
     if (this.disposed) return;
-    this.set({ isNightStarting: false, isWaitingForNarrator: false, countdownValue: 0 });
-    this.set({ actionOrder: nightOrder(this.controller.players), currentActionIndex: 0 });
+    this.set({ countdownValue: 0, actionOrder: nightOrder(this.controller.players), currentActionIndex: 0 });
     void this.startNextAction();
   }
 
@@ -135,25 +176,15 @@ export class NightPhaseFlow {
       await this.completeNight();
       return;
     }
-    this.stopAutoSkipTimer();
-    this.set({
-      isTargetSelected: false,
-      selectedTarget: undefined,
-      currentActionType: undefined,
-      isWaitingForNarrator: true,
-      isAutoSkipping: false,
-      autoSkipCountdown: 0,
-    });
+    this.stage.enter("calling");
+    this.set({ selectedTarget: undefined, currentActionType: undefined });
     const { controller } = this;
-    if (
-      shouldAutoSkip(
-        step,
-        controller.players,
-        controller.witchPotionUsage,
-        controller.getTentativeKilledIds(),
-      )
-    )
-      this.set({ isAutoSkipping: true, autoSkipCountdown: AUTO_SKIP_SECONDS });
+    const runsOut = shouldAutoSkip(
+      step,
+      controller.players,
+      controller.witchPotionUsage,
+      controller.getTentativeKilledIds(),
+    );
     try {
       switch (step) {
         case "werewolves":
@@ -177,37 +208,17 @@ export class NightPhaseFlow {
       console.log(`Speech announcement error: ${String(error)}`);
     }
     if (this.disposed) return;
-    this.set({ isWaitingForNarrator: false });
-    this.startAutoSkipTimerIfNeeded();
-  }
-
-  private startAutoSkipTimerIfNeeded(): void {
-    if (!this.isAutoSkipping || this.autoSkipCountdown <= 0 || this.stopAutoSkip) return;
-    this.stopAutoSkip = this.timers.every(1000, () => this.autoSkipTick());
+    this.stage.enter(runsOut ? "runningOut" : "choosing");
   }
 
   private autoSkipTick(): void {
-    if (this.disposed) {
-      this.stopAutoSkipTimer();
-      return;
-    }
-    if (this.autoSkipCountdown > 1) {
-      this.autoSkipCountdown -= 1;
-      return;
-    }
-    this.stopAutoSkipTimer();
-    this.set({ autoSkipCountdown: 0, isAutoSkipping: false });
-    this.completeCurrentAction();
-  }
-
-  private stopAutoSkipTimer(): void {
-    this.stopAutoSkip?.();
-    this.stopAutoSkip = undefined;
+    if (this.autoSkipCountdown > 1) this.autoSkipCountdown -= 1;
+    else this.completeCurrentAction();
   }
 
   /** The witch's potion buttons: which potion the next tap uses. */
   choosePotion(type: "heal" | "poison"): void {
-    this.set({ currentActionType: type, selectedTarget: undefined, isTargetSelected: false });
+    this.set({ currentActionType: type, selectedTarget: undefined });
   }
 
   /** A tap on a target card: one tap confirms it. */
@@ -225,7 +236,7 @@ export class NightPhaseFlow {
     console.log(
       `[WerewolfNightPhase] Selecting target=${player.id} (${player.name}) action=${type} currentActionIndex=${this.currentActionIndex} actionOrder=${this.actionOrder.join(",")}`,
     );
-    this.set({ selectedTarget: player, isTargetSelected: true });
+    this.set({ selectedTarget: player });
     const step = this.currentStep;
     if (step === "witch" && this.currentActionType) {
       this.confirmAndCompleteAction();
@@ -254,10 +265,8 @@ export class NightPhaseFlow {
       return;
     }
     if (type === "inspect") {
-      this.set({
-        seerInspectionResult: this.controller.getSeerInspectionResult(target.id),
-        showSeerRevelation: true,
-      });
+      this.set({ seerInspectionResult: this.controller.getSeerInspectionResult(target.id) });
+      this.stage.enter("seerResult");
       return;
     }
     this.controller.submitNightAction(actor, target.id, type);
@@ -269,7 +278,7 @@ export class NightPhaseFlow {
     const seer = this.controller.players.find((p) => p.isAlive && p.role === "seer");
     if (seer && this.selectedTarget)
       this.controller.submitNightAction(seer.id, this.selectedTarget.id, "inspect");
-    this.set({ showSeerRevelation: false, seerInspectionResult: "" });
+    this.set({ seerInspectionResult: "" });
     this.completeCurrentAction();
   }
 
@@ -280,16 +289,14 @@ export class NightPhaseFlow {
     });
   }
 
+  /** Once per role: a second "Skip Turn" while the step closes changes nothing. */
   private completeCurrentAction(): void {
-    this.stopAutoSkipTimer();
+    if (this.isWaitingForNarrator) return;
+    this.stage.enter("passing");
     this.set({
-      isTargetSelected: false,
       selectedTarget: undefined,
       currentActionType: undefined,
       currentActionIndex: this.currentActionIndex + 1,
-      isAutoSkipping: false,
-      autoSkipCountdown: 0,
-      isWaitingForNarrator: true,
     });
     void this.wait(1000).then((shown) => {
       if (!shown) return;
@@ -299,7 +306,8 @@ export class NightPhaseFlow {
   }
 
   private async startRoleTransition(): Promise<void> {
-    this.set({ isRoleTransitioning: true, isWaitingForNarrator: true, countdownValue: 0 });
+    this.stage.enter("turning");
+    this.set({ countdownValue: 0 });
     try {
       await WerewolfNarrator.dismissCurrentRole();
       if (!(await this.countdown())) return;
@@ -307,15 +315,16 @@ export class NightPhaseFlow {
       console.log(`Role transition error: ${String(error)}`);
     }
     if (this.disposed) return;
-    this.set({ isRoleTransitioning: false, isWaitingForNarrator: false, countdownValue: 0 });
+    this.set({ countdownValue: 0 });
     void this.startNextAction();
   }
 
   private async completeNight(): Promise<void> {
+    this.stage.enter("ending");
     await this.controller.completeNightPhase();
     if (this.disposed) return;
     this.controller.nextPhase();
-    if (this.controller.currentPhase !== "gameOver" && !this.controller.isGameOver) {
+    if (!this.controller.isGameOver) {
       this.exits.toDay();
       return;
     }

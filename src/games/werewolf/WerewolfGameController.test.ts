@@ -127,9 +127,11 @@ describe("the werewolf game controller", () => {
   });
 
   it("moves through the phase machine and stays put once over", () => {
+    const unstarted = game(["A", "B", "C", "D", "E"]).controller;
+    unstarted.nextPhase();
+    expect(unstarted.currentPhase).toBe("roleReveal");
+    registry.reset();
     const { controller } = game(["A", "B", "C", "D", "E"]);
-    controller.nextPhase();
-    expect(controller.currentPhase).toBe("roleReveal");
     controller.startGame();
     controller.nextPhase();
     controller.nextPhase();
@@ -142,7 +144,9 @@ describe("the werewolf game controller", () => {
     expect(controller.currentPhase).toBe("results");
     controller.nextPhase();
     expect([controller.currentPhase, controller.currentRound]).toEqual(["night", 2]);
-    controller.currentPhase = "gameOver";
+    for (const wolf of controller.werewolves) controller.eliminatePlayer(wolf);
+    controller.nextPhase();
+    expect([controller.currentPhase, controller.isGameOver]).toEqual(["gameOver", true]);
     controller.nextPhase();
     expect(controller.currentPhase).toBe("gameOver");
   });
@@ -198,7 +202,6 @@ describe("the werewolf game controller", () => {
     controller.startGame();
     controller.endGame();
     expect(controller).toMatchObject({
-      isGameOver: true,
       currentPhase: "setup",
       players: [],
       timerEnabled: false,

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, reaction } from "mobx";
 import { GlobalPlayerController } from "../../controllers/GlobalPlayerController";
 import { registry } from "../../core/registry";
 import { snackbar } from "../../core/snackbar";
+import { Phases } from "../shared/phases";
 import { type Random, systemRandom } from "../shared/random";
 import {
   copyPlayer,
@@ -40,9 +41,20 @@ import { WerewolfNarrator } from "./WerewolfNarrator";
  */
 export class WerewolfGameController {
   players: WerewolfPlayer[] = [];
-  currentPhase: WerewolfPhase = "setup";
+  /** Leaving the game goes back to setup from anywhere. */
+  readonly phase = new Phases<WerewolfPhase>("setup", {
+    next: {
+      setup: ["roleReveal", "setup"],
+      roleReveal: ["night", "setup"],
+      night: ["day", "gameOver", "setup"],
+      day: ["discussion", "voting", "gameOver", "setup"],
+      discussion: ["voting", "gameOver", "setup"],
+      voting: ["results", "night", "gameOver", "setup"],
+      results: ["night", "gameOver", "setup"],
+      gameOver: ["setup"],
+    },
+  });
   currentRound = 1;
-  isGameOver = false;
   nightActions: readonly NightAction[] = [];
   killedPlayerIds: string[] = [];
   protectedPlayerIds: string[] = [];
@@ -70,6 +82,7 @@ export class WerewolfGameController {
   constructor(options: { random?: Random } = {}) {
     this.random = options.random ?? systemRandom;
     makeAutoObservable<this, "random" | "roster" | "stopFollowingRoster">(this, {
+      phase: false,
       random: false,
       roster: false,
       stopFollowingRoster: false,
@@ -138,6 +151,14 @@ export class WerewolfGameController {
     this.customRoleDistribution = counts ? new Map(counts) : null;
   }
 
+  get currentPhase(): WerewolfPhase {
+    return this.phase.current;
+  }
+
+  get isGameOver(): boolean {
+    return this.phase.is("gameOver");
+  }
+
   get alivePlayers(): WerewolfPlayer[] {
     return this.players.filter((p) => p.isAlive);
   }
@@ -160,7 +181,7 @@ export class WerewolfGameController {
       return;
     }
     if (!this.assignRoles()) return;
-    this.currentPhase = "roleReveal";
+    this.phase.enter("roleReveal");
     void WerewolfNarrator.announceGameStart(this.players.length, this.werewolves.length);
   }
 
@@ -187,32 +208,32 @@ export class WerewolfGameController {
   nextPhase(): void {
     switch (this.currentPhase) {
       case "setup":
-        this.currentPhase = "roleReveal";
+        this.phase.enter("roleReveal");
         void WerewolfNarrator.announceRoleReveal();
         return;
       case "roleReveal":
         // The night page speaks the night's opening line itself, once.
-        this.currentPhase = "night";
+        this.phase.enter("night");
         return;
       case "night":
         this.executeNightActions();
-        if (this.checkGameEnd()) this.enterGameOver();
-        else this.currentPhase = "day";
+        if (this.checkWinCondition()) this.enterGameOver();
+        else this.phase.enter("day");
         return;
       case "day":
-        this.currentPhase = "discussion";
+        this.phase.enter("discussion");
         void WerewolfNarrator.announceDiscussion(this.discussionTime);
         return;
       case "discussion":
-        this.currentPhase = "voting";
+        this.phase.enter("voting");
         void WerewolfNarrator.announceVoting(this.alivePlayers.map((p) => p.name));
         return;
       case "voting":
         this.executeVoting();
-        this.currentPhase = "results";
+        this.phase.enter("results");
         return;
       case "results":
-        if (this.checkGameEnd()) this.enterGameOver();
+        if (this.checkWinCondition()) this.enterGameOver();
         else this.startNewRound();
         return;
       case "gameOver":
@@ -222,19 +243,19 @@ export class WerewolfGameController {
 
   /** The day page hands over to the vote; `announce` says the voting line when the page has not yet. */
   enterVoting(announce: boolean): void {
-    this.currentPhase = "voting";
+    this.phase.enter("voting");
     if (announce) void WerewolfNarrator.announceVoting(this.alivePlayers.map((p) => p.name));
   }
 
   /** After a vote or the hunter's shot: when a side has won, the game is over and the narrator says so. */
   concludeIfWon(): boolean {
-    if (!this.checkGameEnd()) return false;
+    if (!this.checkWinCondition()) return false;
     this.enterGameOver();
     return true;
   }
 
   private enterGameOver(): void {
-    this.currentPhase = "gameOver";
+    this.phase.enter("gameOver");
     this.announceGameEnd();
   }
 
@@ -271,14 +292,13 @@ export class WerewolfGameController {
   startNewRound(): void {
     this.currentRound += 1;
     this.clearRoundData();
-    this.currentPhase = "night";
+    this.phase.enter("night");
   }
 
   /** Abandons the game; the settings stay. */
   endGame(): void {
     this.clearRoundData();
-    this.isGameOver = true;
-    this.currentPhase = "setup";
+    this.phase.enter("setup");
     this.currentRound = 1;
     this.players = [];
     this.witchPotionUsage = {};
@@ -391,12 +411,6 @@ export class WerewolfGameController {
     const winner = findWinner(this.players, this.matchType, this);
     if (winner === "") return false;
     this.winner = winner;
-    return true;
-  }
-
-  checkGameEnd(): boolean {
-    if (!this.checkWinCondition()) return false;
-    this.isGameOver = true;
     return true;
   }
 

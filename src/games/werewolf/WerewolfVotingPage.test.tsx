@@ -28,6 +28,7 @@ function vote(roles: WerewolfRole[]) {
   const fixture = setUpGame("warewolf", { players: roles.map((role, i) => ({ name: `${role}${i}` })) });
   const controller = registry.put(new WerewolfGameController({ random: seededRandom(1) }));
   controller.players = controller.players.map((p, i) => ({ ...p, role: roles[i] }));
+  for (const phase of ["roleReveal", "night", "day", "voting"] as const) controller.phase.enter(phase);
   const page = openPage(<WerewolfVotingPage />);
   const spoken = () => fixture.engines.flatMap((e) => e.spoken);
   return { controller, page, spoken };
@@ -94,7 +95,7 @@ describe("the voting page", () => {
     act(() => rootNavigator.popUntilFirst());
     expect(page.isOpen()).toBe(false);
     await advance(5000);
-    expect([controller.currentRound, controller.currentPhase]).toEqual([1, "setup"]);
+    expect([controller.currentRound, controller.currentPhase]).toEqual([1, "voting"]);
     expect(screen.queryByTestId("night-stub")).toBeNull();
   });
 });

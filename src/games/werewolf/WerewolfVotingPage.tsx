@@ -5,10 +5,10 @@ import { t } from "../../core/i18n";
 import { useBackBlocker } from "../../core/NavigatorView";
 import { registry } from "../../core/registry";
 import { OverlayService } from "../../widgets/OverlayService";
+import { TimerScope } from "../shared/timerScope";
 import { askToConfirm, openHunterDialog, openResultDialog, WerewolfEndGameWidget } from "./dialogs";
 import { InitialAvatar, playerCss, RoleImage } from "./look";
 import type { WerewolfPlayer } from "./model";
-import { PageTimers } from "./PageTimers";
 import { replaceWithWerewolfPage } from "./routes";
 import { WerewolfGameController } from "./WerewolfGameController";
 import styles from "./werewolf.module.css";
@@ -17,10 +17,10 @@ import styles from "./werewolf.module.css";
 export const WerewolfVotingPage = observer(function WerewolfVotingPage() {
   const controller = registry.find(WerewolfGameController);
   // The delayed steps end with the page: no night follows a game already ended.
-  const [delays] = useState(() => new PageTimers());
+  const [delays] = useState(() => new TimerScope());
   const [candidates] = useState(() => controller.alivePlayers);
   useBackBlocker(true);
-  useEffect(() => () => delays.close(), [delays]);
+  useEffect(() => () => delays.dispose(), [delays]);
   const mayor = controller.alivePlayers.find((p) => p.role === "mayor");
 
   const checkGameContinuation = () => {
@@ -46,7 +46,7 @@ export const WerewolfVotingPage = observer(function WerewolfVotingPage() {
     if (role === "hunter" && !controller.isGameOver) {
       delays.after(2000, () => {
         void openHunterDialog(controller, player).then(() => {
-          if (!delays.isClosed) checkGameContinuation();
+          if (!delays.isDisposed) checkGameContinuation();
         });
       });
       return;

@@ -27,7 +27,7 @@ export function startKingGame(openPickCardPage: () => void): void {
 }
 
 const openPickCardPage = () => {
-  registry.find(KingGameController).roundPicks = 0;
+  registry.find(KingGameController).startPicking();
   void rootNavigator.push(<KingGamePickCardPage />, { name: "/king" });
 };
 

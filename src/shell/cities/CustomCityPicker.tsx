@@ -20,7 +20,14 @@ export function pickerCountryCode(global: GlobalController | undefined): string 
 }
 
 /** A searchable list of the content language's country's cities; a tap chooses one. */
-export function CustomCityPicker({ onChanged }: { onChanged: (city: CityModel) => void }) {
+export function CustomCityPicker({
+  onChanged,
+  titleId,
+}: {
+  onChanged: (city: CityModel) => void;
+  /** The id the surrounding dialog is named by. */
+  titleId?: string;
+}) {
   const [countryCode] = useState(() => pickerCountryCode(registry.tryFind(GlobalController)));
   const [index, setIndex] = useState<CitySearchIndex | undefined>(undefined);
   const [query, setQuery] = useState("");
@@ -53,7 +60,9 @@ export function CustomCityPicker({ onChanged }: { onChanged: (city: CityModel) =
 
   return (
     <div className={styles.picker}>
-      <h2 className={styles.title}>{t("Select City")}</h2>
+      <h2 id={titleId} className={styles.title}>
+        {t("Select City")}
+      </h2>
       <div className={styles.searchBox}>
         <Search size={18} aria-hidden />
         <input

@@ -23,12 +23,12 @@ const buttonSx = {
 } as const;
 
 export function CityPickerDialog() {
-  const { close } = useNavEntry();
+  const { close, titleId } = useNavEntry();
   const [city, setCity] = useState<CityModel | undefined>(undefined);
   return (
     <>
       <DialogContent sx={{ paddingBottom: 1 }}>
-        <CustomCityPicker onChanged={setCity} />
+        <CustomCityPicker onChanged={setCity} titleId={titleId} />
       </DialogContent>
       <DialogActions sx={{ gap: 1, padding: 2 }}>
         <Button

@@ -18,7 +18,8 @@ export function CardFrontWidget({ style }: { style: GameStyle }) {
   const share = cardFrontShares(style);
   const cq = (value: number) => `${value * 100}cqw`;
   return (
-    <div className={styles.cardFrontFrame} data-testid="card-front">
+    // The sample texts stand for a card's texts and say nothing: the sample is read as what it shows.
+    <div className={styles.cardFrontFrame} data-testid="card-front" role="img" aria-label={t("Card Front")}>
       <div
         className={styles.cardFront}
         style={{

@@ -79,6 +79,11 @@ describe("CardFrontWidget and FortuneWheelWidget", () => {
     expect(getByTestId("card-front").textContent).toContain("Placeholder... Placeholder... Placeholder...");
   });
 
+  it("names the sample front by what it is, not by its filler texts", () => {
+    const { getByTestId, getByRole } = render(<CardFrontWidget style={style()} />);
+    expect(getByRole("img", { name: "Card Front" })).toBe(getByTestId("card-front"));
+  });
+
   it("paints even segments in the second colours and odd ones in the first", () => {
     const { container } = render(
       <FortuneWheelWidget

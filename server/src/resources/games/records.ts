@@ -3,7 +3,8 @@ import type { FastifyRequest } from "fastify";
 import type { Selectable } from "kysely";
 import type { Data } from "../../data";
 import type { GameInfosTable, GamesTable } from "../../data/tables";
-import { absoluteUrl, flag, type Row } from "../contentHelpers";
+import { absoluteUrl, flag } from "../contentHelpers";
+import type { GameInfoRecord } from "../gameinfos";
 import { rulesById } from "../gamerules";
 import { locationsById } from "../locations";
 import { publicUsers } from "../profiles";
@@ -108,7 +109,10 @@ export async function gamesJson(
   const ownersPlaces = (row: GameRow) =>
     (locationIdsOf.get(row.id) ?? [])
       .map((locationId) => locations.get(locationId))
-      .filter((location): location is Row => location !== undefined && location.user === row.user_id);
+      .filter(
+        (location): location is NonNullable<typeof location> =>
+          location !== undefined && location.user === row.user_id,
+      );
   return rows.map((row) => {
     const id = row.id;
     const info = infos.get(id);
@@ -156,7 +160,11 @@ export function storedLocationIds(row: Pick<GameRow, "location_ids">): number[] 
   return Array.isArray(ids) ? ids.filter((id): id is number => typeof id === "number") : [];
 }
 
-export function gameInfoJson(request: FastifyRequest, info: GameInfoRow, gameName: string | null): Row {
+export function gameInfoJson(
+  request: FastifyRequest,
+  info: GameInfoRow,
+  gameName: string | null,
+): GameInfoRecord {
   return {
     id: info.id,
     introduction: info.introduction,

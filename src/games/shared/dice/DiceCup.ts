@@ -1,8 +1,8 @@
 import { makeAutoObservable } from "mobx";
 import { GameService } from "../../../services/GameService";
 import { currentGame } from "../context";
-import { Phases } from "../phases";
 import { type Random, systemRandom } from "../random";
+import { TimerScope } from "../timerScope";
 import type { TableDie } from "./roll";
 import { startShakeDetector } from "./shake";
 
@@ -30,7 +30,7 @@ export class DiceCup<D extends TableDie> {
   isCupUp = false;
   isLocked = false;
   isRolling = false;
-  readonly phase = new Phases<"table">("table");
+  readonly timers = new TimerScope();
   private stopShakes: (() => void) | undefined;
   private readonly random: Random;
   private readonly reportPick: (gameId: number) => void;
@@ -41,7 +41,7 @@ export class DiceCup<D extends TableDie> {
     this.random = options.random ?? systemRandom;
     this.reportPick = options.reportPick ?? ((id) => void new GameService().updateGamePicks(id));
     makeAutoObservable<this, "random" | "stopShakes" | "reportPick" | "options">(this, {
-      phase: false,
+      timers: false,
       random: false,
       stopShakes: false,
       reportPick: false,
@@ -51,7 +51,7 @@ export class DiceCup<D extends TableDie> {
 
   /** The table opened: the first roll, and one pick of the game. */
   open(roll: () => void = () => this.roll()): void {
-    this.phase.enter("table");
+    this.timers.clear();
     roll();
     const id = currentGame()?.id;
     if (id !== undefined) this.reportPick(id);
@@ -65,7 +65,7 @@ export class DiceCup<D extends TableDie> {
     this.stopShakes ??= startShakeDetector(() => (this.options.onShake ?? (() => this.shake()))());
     this.isRolling = true;
     this.dices = this.options.roll(this.dices, this.random);
-    this.phase.after(ROLL_MS, () => {
+    this.timers.after(ROLL_MS, () => {
       this.isRolling = false;
       onSettled?.();
     });
@@ -76,7 +76,7 @@ export class DiceCup<D extends TableDie> {
   shake(roll: () => void = () => this.roll()): void {
     if (this.isCupUp) {
       this.cupDown();
-      this.phase.after(CUP_DOWN_WAIT_MS, roll);
+      this.timers.after(CUP_DOWN_WAIT_MS, roll);
     } else roll();
   }
 
@@ -103,7 +103,7 @@ export class DiceCup<D extends TableDie> {
 
   /** Leaves the table: the waits are dropped and the shakes are no longer heard. */
   quit(): void {
-    this.phase.dispose();
+    this.timers.dispose();
     this.dices = [];
     this.isCupUp = false;
     this.isRolling = false;
