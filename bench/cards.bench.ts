@@ -18,7 +18,7 @@ import { buildApp } from "../server/src/app";
 import { loadConfig } from "../server/src/config";
 import type { Data } from "../server/src/data";
 import { insertCard } from "../server/src/resources/cards";
-import { insertDeck } from "../server/src/resources/decks";
+import { insertDeck } from "../server/src/resources/categories";
 import { LOAD_SETTINGS, originOf, versusBareRoute } from "./load";
 import type { BenchResult } from "./run";
 
@@ -34,15 +34,19 @@ async function getJson(url: string): Promise<{ count: number; next: string | nul
 }
 
 /** A write the card pages do not read, after which every page is worked out afresh. */
-function afresh(app: FastifyInstance): void {
-  app.db.prepare("UPDATE games SET name = name WHERE id = (SELECT MIN(id) FROM games)").run();
+async function afresh(app: FastifyInstance): Promise<void> {
+  await app.data
+    .updateTable("games")
+    .set((eb) => ({ name: eb.ref("name") }))
+    .where("id", "=", (eb) => eb.selectFrom("games").select((inner) => inner.fn.min("id").as("id")))
+    .execute();
 }
 
 /** Median milliseconds of `ROUNDS` requests sent one after another, each worked out afresh. */
 async function timed(app: FastifyInstance, url: string): Promise<number> {
   const rounds: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
-    afresh(app);
+    await afresh(app);
     const start = performance.now();
     await getJson(url);
     rounds.push(performance.now() - start);
@@ -123,7 +127,7 @@ async function homeWhilePaging(app: FastifyInstance, pageUrl: string): Promise<B
   const origin = originOf(app);
   const homes: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
-    afresh(app);
+    await afresh(app);
     const page = getJson(pageUrl);
     const start = performance.now();
     const home = await fetch(`${origin}/`);
@@ -148,10 +152,18 @@ async function cardListUnderLoad(app: FastifyInstance, gameId: number): Promise<
     Array.from({ length: 25 }, (_, i) => [`Party ${i}`, 200]),
   );
   // The picks of a long game: the first cards each deck dealt.
-  const pick = app.db
-    .prepare("SELECT id FROM cards WHERE category_id = ? ORDER BY priority DESC, id LIMIT 76")
-    .pluck();
-  const leftOut = decks.flatMap((deck) => pick.all(deck) as number[]);
+  const pick = async (deck: number) =>
+    (
+      await app.data
+        .selectFrom("cards")
+        .select("id")
+        .where("category_id", "=", deck)
+        .orderBy("priority", "desc")
+        .orderBy("id")
+        .limit(76)
+        .execute()
+    ).map((card) => card.id);
+  const leftOut = (await Promise.all(decks.map(pick))).flat();
   const path = `/api/cards/byEqualCategoryId/${decks.join(",")}/?cards=${leftOut.join(",")}`;
   const page = await getJson(`${originOf(app)}${path}`);
   const bare = Fastify({ logger: false, routerOptions: { maxParamLength: 1000 } });
@@ -185,11 +197,11 @@ export async function run(): Promise<BenchResult[]> {
     { seed: false },
   );
   try {
-    const gameId = Number(
-      app.db
-        .prepare("INSERT INTO games (name, date_created) VALUES ('Big decks', ?)")
-        .run(new Date().toISOString()).lastInsertRowid,
-    );
+    const { id: gameId } = await app.data
+      .insertInto("games")
+      .values({ name: "Big decks", date_created: new Date().toISOString() })
+      .returning("id")
+      .executeTakeFirstOrThrow();
     const decks = await addDecks(
       app,
       gameId,
@@ -202,11 +214,17 @@ export async function run(): Promise<BenchResult[]> {
       const deck = decks[i] as number;
       // Every 7th card was picked already, as far as 1,000 ids go.
       const leftOut = (
-        app.db
-          .prepare("SELECT id FROM cards WHERE category_id = ? AND id % 7 = 0 ORDER BY id LIMIT 1000")
-          .pluck()
-          .all(deck) as number[]
-      ).join(",");
+        await app.data
+          .selectFrom("cards")
+          .select("id")
+          .where("category_id", "=", deck)
+          .where((eb) => eb(eb("id", "%", 7), "=", 0))
+          .orderBy("id")
+          .limit(1000)
+          .execute()
+      )
+        .map((card) => card.id)
+        .join(",");
       results.push(...(await orderPages(app, deck, size, leftOut)));
     }
     const biggest = decks[decks.length - 1] as number;

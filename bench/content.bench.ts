@@ -71,9 +71,9 @@ export async function run(): Promise<BenchResult[]> {
     const origin = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
     const gamesUrl =
       "/api/games/by-language-and-role/?role=user&isPlatformGame=true&language=English&version=5.9&tags&isTemplate=false";
-    const decks = (
-      app.db.prepare("SELECT id FROM categories ORDER BY id LIMIT 3").pluck().all() as number[]
-    ).join(",");
+    const decks = (await app.data.selectFrom("categories").select("id").orderBy("id").limit(3).execute())
+      .map((deck) => deck.id)
+      .join(",");
     const cardsUrl = `/api/cards/byEqualCategoryId/${decks}/?cards=-1`;
 
     const gamesPage = await (await fetch(`${origin}${gamesUrl}&page_size=50`)).json();

@@ -2,7 +2,6 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { registerAuth } from "./auth";
 import type { Config } from "./config";
 import { type Data, type Engine, openStore, prepareDatabase } from "./data";
-import type { Db } from "./db";
 import { answerClientError, registerErrorHandling } from "./http";
 import { PageBuilds } from "./pageBuilds";
 import { resources as allResources, type Resource } from "./resources";
@@ -21,8 +20,6 @@ declare module "fastify" {
     /** The typed query layer, on SQLite or PostgreSQL. */
     data: Data;
     engine: Engine;
-    /** The embedded file's connection, for code not yet on `data`; absent on PostgreSQL. */
-    db: Db;
     config: Config;
     pages: PageBuilds;
   }
@@ -69,7 +66,6 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     });
     app.decorate("data", store.data);
     app.decorate("engine", store.engine);
-    app.decorate("db", store.sqlite as Db);
     app.decorate("config", config);
     app.addHook("onClose", () => store.close());
     registerErrorHandling(app);

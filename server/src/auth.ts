@@ -1,6 +1,5 @@
 import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { CompiledQuery } from "kysely";
 import type { Data } from "./data";
 import { HttpError, parseId } from "./http";
 import { deleteTokens, findTokenOwner, insertTokenHash, type User } from "./resources/users";
@@ -64,19 +63,14 @@ export function namedUser(id: IdSource, also: OwnerRule["also"], refusal: string
 export type OwnerRow = { owner: unknown; hidden?: unknown; platform?: unknown };
 
 /**
- * The owner is found by `query`, which reads one row by the id and selects `owner` (and `hidden` where
+ * The owner is found by `read`, which reads one row by the id and selects `owner` (and `hidden` where
  * only staff may still reach a deleted record, `platform` for the platform's own); no row is a missing
- * record. A text is an SQLite query taking the id as its one parameter, for code not yet on `Data`.
+ * record.
  */
 export function ownerBy(
-  query: string | ((db: Data, id: number) => Promise<OwnerRow | undefined>),
+  read: (db: Data, id: number) => Promise<OwnerRow | undefined>,
   rule: { id?: IdSource; also: OwnerRule["also"]; missing: string; refusal: string },
 ): OwnerRule {
-  const read =
-    typeof query === "string"
-      ? async (db: Data, id: number) =>
-          (await db.executeQuery(CompiledQuery.raw(query, [id]))).rows[0] as OwnerRow | undefined
-      : query;
   const flag = (value: unknown) => value === 1 || value === true;
   return {
     id: rule.id ?? { param: "id" },

@@ -1,6 +1,6 @@
 import { STATUS_CODES } from "node:http";
 import type { Duplex } from "node:stream";
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { databaseUnavailable } from "./data/store";
 import { idValue, MAX_ID, validationText } from "./schemas";
 
@@ -138,7 +138,7 @@ export function listPage<T>(
   return pageOf(request, count, offset < count ? fetchPage(limit, offset) : [], keep);
 }
 
-/** `listPage` for a page read with an asynchronous query. */
+/** `listPage` for a page read by an asynchronous query. */
 export async function readListPage<T>(
   request: FastifyRequest,
   count: number,
@@ -165,16 +165,9 @@ function pageOf<T>(
   };
 }
 
-/** `listPage` for a page read by an async query. */
-export async function listPageOf<T>(
-  request: FastifyRequest,
-  count: number,
-  fetchPage: (limit: number, offset: number) => Promise<T[]>,
-  keep?: readonly string[],
-): Promise<ListPage<T>> {
-  const { limit, offset } = readPageRequest(request);
-  const results = offset < count ? await fetchPage(limit, offset) : [];
-  return listPage(request, count, () => results, keep);
+/** An answer its route's schema wrote already (a kept page), sent as it stands. */
+export function sendWritten(reply: FastifyReply, text: string): FastifyReply {
+  return reply.type("application/json; charset=utf-8").send(text);
 }
 
 function statusOf(error: unknown): number {

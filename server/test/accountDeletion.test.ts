@@ -95,6 +95,19 @@ describe("a deleted account's data", () => {
     );
   });
 
+  it("marks the account deleted where records nest it, so the app needs no second request", async () => {
+    const users = async (url: string) => {
+      const reply = await call("GET", url, `Token ${staff}`);
+      expect(reply.statusCode, reply.body).toBe(200);
+      return ((reply.json() as Row).results as Row[]).map((game) => game.user as Row);
+    };
+    const leaving = await users(`/api/games/by-user/?userId=${userId}`);
+    expect(leaving.map((user) => [user.id, user.is_deleted])).toEqual([[userId, true]]);
+    const staying = await users(`/api/games/by-user/?userId=${await userIdOf(app, "staff")}`);
+    expect(staying.length).toBeGreaterThan(0);
+    expect(staying.every((user) => user.is_deleted === false)).toBe(true);
+  });
+
   it.each([
     ["the store", () => `/api/stores/${made.store}/`],
     ["the offer's items", () => `/api/offerItems/store-offer/${made.offer}/offer-items/`],

@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
+import { sql } from "kysely";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { buildApp } from "../src/app";
 import { TEST_ENGINE } from "./engines";
@@ -133,7 +134,8 @@ describe("request bodies and failures", () => {
       const userId = await userIdOf(app, "player");
       const token = await issueToken(app.data, userId);
       // The file may not take one page more: the disk is full.
-      app.db.pragma(`max_page_count = ${app.db.pragma("page_count", { simple: true })}`);
+      const { rows } = await sql<{ page_count: number }>`PRAGMA page_count`.execute(app.data);
+      await sql`PRAGMA max_page_count = ${sql.lit(rows[0]?.page_count)}`.execute(app.data);
       const statuses: number[] = [];
       let refusal: unknown;
       for (let i = 0; i < 40; i++) {

@@ -2,12 +2,15 @@ import type { FastifyInstance } from "fastify";
 import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildApp } from "../src/app";
+import { issueToken } from "../src/auth";
 import { prepareDatabase } from "../src/data";
 import { resources } from "../src/resources";
 import { type DeckSize, deckSlices, shuffledPositions, turnSlices } from "../src/resources/cardPages";
-import { copyDecks, insertCard } from "../src/resources/cards";
+import { insertCard } from "../src/resources/cards";
+import { insertDeck } from "../src/resources/categories";
 import { parseIdList } from "../src/resources/contentHelpers";
-import { insertDeck } from "../src/resources/decks";
+import { copyDecks } from "../src/resources/deckCopies";
+import { insertUser } from "../src/resources/users";
 import { testDatabase } from "./engines";
 import { migratedStore, rows, testConfig } from "./support";
 
@@ -372,6 +375,29 @@ describe("copying a game's decks", () => {
     );
     const page = await read(`/api/cards/byCategoryId/${copied.map((deck) => deck.id).join(",")}/?cards=-1`);
     expect(page.results.map((card) => card.value1)).toEqual(["1-0", "1-1", "0-0", "0-2", "0-1"]);
+  });
+});
+
+describe("emptying a deck", () => {
+  it("answers the number of cards it deleted as plain text", async () => {
+    const deck = await addDeck(null);
+    await addCards(deck, [1, 2, 3]);
+    const admin = await insertUser(app.data, {
+      username: "root",
+      email: "root@example.com",
+      password: { hash: "x", salt: "x" },
+      isSuperuser: true,
+    });
+    const response = await app.inject({
+      method: "DELETE",
+      url: `/api/cards/deleteByCategoryId/${deck}`,
+      headers: { authorization: `Token ${await issueToken(app.data, admin)}` },
+    });
+    expect([response.statusCode, response.headers["content-type"], response.body]).toEqual([
+      200,
+      "text/plain; charset=utf-8",
+      "Deleted 3 cards.",
+    ]);
   });
 });
 

@@ -1,8 +1,11 @@
+import type Database from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { sql } from "kysely";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildApp } from "../src/app";
 import { issueToken } from "../src/auth";
-import { openDatabase, prepared } from "../src/db";
+import { openStore, type Store } from "../src/data";
+import { TEST_ENGINE } from "./engines";
 import { testConfig } from "./support";
 
 type Row = Record<string, unknown>;
@@ -149,13 +152,26 @@ describe("assigning a tag", () => {
   });
 });
 
-describe("prepared statements", () => {
-  it("are prepared once per database and text", () => {
-    const db = openDatabase(":memory:", []);
-    const other = openDatabase(":memory:", []);
-    expect(prepared(db, "SELECT 1")).toBe(prepared(db, "SELECT 1"));
-    expect(prepared(db, "SELECT 1")).not.toBe(prepared(other, "SELECT 1"));
-    db.close();
-    other.close();
+describe("statements on the embedded file", () => {
+  // Kysely asks for a statement on every query; preparing is a good part of a small query's cost.
+  it.runIf(TEST_ENGINE === "sqlite")("are prepared once per text on each database", async () => {
+    const stores = await Promise.all(
+      [0, 1].map(() => openStore({ databasePath: ":memory:", databaseUrl: null })),
+    );
+    try {
+      const prepares = stores.map((store) => vi.spyOn(store.sqlite as Database.Database, "prepare"));
+      const read = (store: Store, n: number) => sql<{ n: number }>`SELECT ${n} AS n`.execute(store.data);
+      const [first, second] = stores as [Store, Store];
+      for (const [store, n] of [
+        [first, 1],
+        [first, 2],
+        [second, 3],
+      ] as const)
+        await read(store, n);
+      const texts = prepares.map((spy) => spy.mock.calls.map(([text]) => text));
+      expect(texts).toEqual([["SELECT ? AS n"], ["SELECT ? AS n"]]);
+    } finally {
+      for (const store of stores) await store.close();
+    }
   });
 });

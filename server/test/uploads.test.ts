@@ -5,7 +5,8 @@ import { sql } from "kysely";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildApp } from "../src/app";
 import { issueToken } from "../src/auth";
-import { BUCKET } from "../src/resources/uploads";
+import type { Config } from "../src/config";
+import { accessKeyId, BUCKET } from "../src/resources/uploads";
 import { scalar, tempDirsPerTest, testConfig } from "./support";
 
 const tempDir = tempDirsPerTest();
@@ -16,13 +17,14 @@ let token: string;
 let profileId: number;
 let uploadDir: string;
 
-beforeEach(async () => {
+async function start(settings: Partial<Config> = {}) {
   uploadDir = tempDir();
-  app = await buildApp(testConfig({ uploadDir }));
+  app = await buildApp(testConfig({ uploadDir, ...settings }));
   const userId = await userIdOf("player");
   token = await issueToken(app.data, userId);
   profileId = await scalar<number>(app, sql`SELECT id FROM profiles WHERE user_id = ${userId}`);
-});
+}
+beforeEach(() => start());
 afterEach(() => app.close());
 
 const userIdOf = (name: string) => scalar<number>(app, sql`SELECT id FROM users WHERE username = ${name}`);
@@ -124,6 +126,16 @@ describe("other users' objects", () => {
 });
 
 describe("upload forms", () => {
+  it("carry the configured access key id, and are refused under the one derived from the secret", async () => {
+    await app.close();
+    await start({ uploadAccessKeyId: "LTAI5tConfiguredKey" });
+    const form = await grantedForm(`users/${profileId}/decks/keyed/${UUID}.png`);
+    expect(form.OSSAccessKeyId).toBe("LTAI5tConfiguredKey");
+    const derived = { ...form, OSSAccessKeyId: accessKeyId(app.config.uploadSecret) };
+    expect((await upload(derived, Buffer.from("PNG!"))).statusCode).toBe(403);
+    expect((await upload(form, Buffer.from("PNG!"))).statusCode).toBe(204);
+  });
+
   it("refuse a file past the policy's size and keep nothing of it", async () => {
     const form = await grantedForm(`users/${profileId}/decks/big/${UUID}.png`);
     const response = await upload(form, Buffer.alloc(10 * 1024 * 1024 + 1));

@@ -1,7 +1,5 @@
 import { sql } from "kysely";
 import type { Config } from "../config";
-import type { Migration as SqliteMigration } from "../db";
-import type { Seeder as SqliteSeeder } from "../seed";
 import { type Schema, type SchemaDb, schemaFor } from "./schema";
 import { type Data, type Engine, type Store, StoreError } from "./store";
 import { trackWrites } from "./versions";
@@ -18,10 +16,6 @@ export interface Seeder {
   seed: (data: Data, config: Config, engine: Engine) => Promise<void>;
 }
 
-/** A step written for the embedded file alone, run there until it is written for both engines. */
-type AnyMigration = Migration | SqliteMigration;
-type AnySeeder = Seeder | SqliteSeeder;
-
 // Several processes may start at once on one PostgreSQL; one of them migrates and seeds, the others wait.
 const SCHEMA_LOCK = 7_316_051;
 
@@ -31,8 +25,8 @@ const SCHEMA_LOCK = 7_316_051;
  */
 export async function prepareDatabase(
   store: Store,
-  migrations: readonly AnyMigration[],
-  seeders: readonly AnySeeder[],
+  migrations: readonly Migration[],
+  seeders: readonly Seeder[],
   config: Config | null,
 ): Promise<void> {
   const ids = new Set<string>();
@@ -53,7 +47,7 @@ export async function prepareDatabase(
   });
 }
 
-async function migrate(store: Store, db: Data, migrations: readonly AnyMigration[]): Promise<void> {
+async function migrate(store: Store, db: Data, migrations: readonly Migration[]): Promise<void> {
   await db.schema
     .createTable("schema_migrations")
     .ifNotExists()
@@ -73,22 +67,10 @@ async function migrate(store: Store, db: Data, migrations: readonly AnyMigration
   for (const migration of migrations) {
     if (applied.has(migration.id)) continue;
     const record = { id: migration.id, applied_at: new Date().toISOString() };
-    if ("up" in migration) {
-      await db.transaction().execute(async (trx) => {
-        await migration.up(schemaFor(trx as SchemaDb, store.engine));
-        await trx.insertInto("schema_migrations").values(record).execute();
-      });
-      continue;
-    }
-    const file = store.sqlite;
-    if (!file) throw new StoreError(`Migration "${migration.id}" is written for SQLite only.`);
-    file.transaction(() => {
-      if ("sql" in migration) file.exec(migration.sql);
-      else migration.fn(file);
-      file
-        .prepare("INSERT INTO schema_migrations (id, applied_at) VALUES (?, ?)")
-        .run(record.id, record.applied_at);
-    })();
+    await db.transaction().execute(async (trx) => {
+      await migration.up(schemaFor(trx as SchemaDb, store.engine));
+      await trx.insertInto("schema_migrations").values(record).execute();
+    });
   }
 }
 
@@ -105,7 +87,7 @@ async function alignIdentities(db: Data): Promise<void> {
   }
 }
 
-async function seed(store: Store, db: Data, seeders: readonly AnySeeder[], config: Config): Promise<void> {
+async function seed(store: Store, db: Data, seeders: readonly Seeder[], config: Config): Promise<void> {
   await db.schema
     .createTable("seed_runs")
     .ifNotExists()
@@ -116,18 +98,9 @@ async function seed(store: Store, db: Data, seeders: readonly AnySeeder[], confi
   for (const seeder of seeders) {
     if (done.has(seeder.id)) continue;
     const mark = { id: seeder.id, seeded_at: new Date().toISOString() };
-    if ("seed" in seeder) {
-      await db.transaction().execute(async (trx) => {
-        await seeder.seed(trx, config, store.engine);
-        await trx.insertInto("seed_runs").values(mark).execute();
-      });
-      continue;
-    }
-    const file = store.sqlite;
-    if (!file) throw new StoreError(`Seeder "${seeder.id}" is written for SQLite only.`);
-    file.transaction(() => {
-      seeder.run(file, config);
-      file.prepare("INSERT INTO seed_runs (id, seeded_at) VALUES (?, ?)").run(mark.id, mark.seeded_at);
-    })();
+    await db.transaction().execute(async (trx) => {
+      await seeder.seed(trx, config, store.engine);
+      await trx.insertInto("seed_runs").values(mark).execute();
+    });
   }
 }

@@ -6,7 +6,7 @@ import { APP_EVENTS } from "../../seed/appEvents";
 import { currentUser } from "../auth";
 import type { Data, Migration, Seeder } from "../data";
 import type { AppEventsTable } from "../data/tables";
-import { HttpError, listPageOf } from "../http";
+import { HttpError, readListPage } from "../http";
 import { body, created, detail, field, idParams, listPage, pageQuery, type Routes } from "../schemas";
 import { advertisementsJson } from "./advertisements";
 import { absoluteUrl, flag, MAX_NAME, notFound, now, queryFlag, type Row } from "./contentHelpers";
@@ -282,7 +282,7 @@ export const routes: Routes = async (app) => {
     const { count } = await events
       .select((eb) => eb.fn.countAll<number>().as("count"))
       .executeTakeFirstOrThrow();
-    return listPageOf(request, count, async (limit, offset) =>
+    return readListPage(request, count, async (limit, offset) =>
       eventsJson(
         db,
         request,

@@ -1,15 +1,17 @@
 // Cards: the content of every card-driven game. The card pages take the ids of the chosen decks and
 // the ids already picked, and never give back a picked card; cardLists.ts holds their three orders.
 import { randomInt } from "node:crypto";
-import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import type { FastifyRequest } from "fastify";
 import { type Selectable, sql } from "kysely";
+import { z } from "zod";
 import { cardNumberFields, cardValueFields } from "../../../common/cardFields";
 import { missingCompulsoryField } from "../../../common/compulsoryCardFields";
 import { ownerBy, signedIn } from "../auth";
 import type { Data, Migration } from "../data";
 import type { CardsTable } from "../data/tables";
-import { HttpError, parseId } from "../http";
+import { HttpError, parseId, sendWritten } from "../http";
 import { pageKey } from "../pageBuilds";
+import { body, detail, field, id, idParams, listPage, type Routes } from "../schemas";
 import {
   CARD_ORDERS,
   type CardListRequest,
@@ -17,23 +19,18 @@ import {
   type CardOrder,
   cardListMigrations,
 } from "./cardLists";
+import { findDeck, ownDeck } from "./categories";
 import {
   absoluteUrl,
-  bodyOf,
   MAX_TEXT,
   notFound,
   now,
-  optionalFlag,
-  optionalInt,
-  optionalText,
-  optionalUrl,
   originOf,
   parseIdList,
   queryText,
   type Row,
   wholePage,
 } from "./contentHelpers";
-import { DECK_COLUMNS, findDeck, ownDeck } from "./decks";
 import { countLimiter } from "./limiter";
 import { publicUsers } from "./profiles";
 
@@ -130,118 +127,55 @@ export async function insertCard(
   return row.id;
 }
 
-/**
- * Copies the decks of one game, with their cards, to another for `ownerId`: the copies start without
- * votes or views. Written statement by statement, so it belongs in the copy's own transaction.
- */
-export async function copyDecks(
-  db: Data,
-  sourceGameId: number,
-  gameId: number,
-  ownerId: number,
-): Promise<void> {
-  const at = now();
-  const decks = await db
-    .selectFrom("categories")
-    .select("id")
-    .where("game_id", "=", sourceGameId)
-    .orderBy("id")
-    .execute();
-  for (const deck of decks) {
-    // The bound values are cast so that PostgreSQL reads them as the columns' types.
-    const copied = await db
-      .insertInto("categories")
-      .columns([...DECK_COLUMNS, "date_created", "game_id", "user_id"])
-      .expression((eb) =>
-        eb
-          .selectFrom("categories")
-          .select([
-            ...DECK_COLUMNS,
-            eb.cast<string>(eb.val(at), "text").as("date_created"),
-            eb.cast<number>(eb.val(gameId), "integer").as("game_id"),
-            eb.cast<number>(eb.val(ownerId), "integer").as("user_id"),
-          ])
-          .where("id", "=", deck.id),
-      )
-      .returning("id")
-      .executeTakeFirstOrThrow();
-    await db
-      .insertInto("cards")
-      .columns([...CARD_COPIED, "user_id", "date_created", "game_id", "category_id"])
-      .expression((eb) =>
-        eb
-          .selectFrom("cards")
-          .select([
-            ...CARD_COPIED,
-            eb.cast<number>(eb.val(ownerId), "integer").as("user_id"),
-            eb.cast<string>(eb.val(at), "text").as("date_created"),
-            eb.cast<number>(eb.val(gameId), "integer").as("game_id"),
-            eb.cast<number>(eb.val(copied.id), "integer").as("category_id"),
-          ])
-          .where("category_id", "=", deck.id)
-          // In the source's order, so the copies' deal ranks follow it.
-          .orderBy("id"),
-      )
-      .execute();
-  }
-}
+type ValueKey = (typeof VALUES)[number];
+type NumKey = (typeof NUMS)[number];
 
-const CARD_COPIED = [...VALUES, "image_url", "priority", "is_deleted"] as const;
+/** A card as the app reads it. */
+const cardRecord = z.object({
+  id: z.number(),
+  ...(Object.fromEntries(VALUES.map((key) => [key, z.string().nullable()])) as Record<
+    ValueKey,
+    z.ZodNullable<z.ZodString>
+  >),
+  ...(Object.fromEntries(NUMS.map((key) => [key, z.number().nullable()])) as Record<
+    NumKey,
+    z.ZodNullable<z.ZodNumber>
+  >),
+  image_url: z.string().nullable(),
+  priority: z.number().nullable(),
+  // The public user record, written as it is.
+  user: z.record(z.string(), z.unknown()).nullable(),
+  views: z.number(),
+  date_created: z.string(),
+  is_deleted: z.boolean(),
+  game: z.number().nullable(),
+  category: z.number(),
+});
+type CardRecord = z.infer<typeof cardRecord>;
 
 /** Cards as the app reads them; `users` holds the public records of their authors. */
 export function cardsJson(
   request: FastifyRequest,
   rows: readonly CardRow[],
   users: ReadonlyMap<number, Row>,
-): Row[] {
-  return rows.map((row) => {
-    const json: Row = { id: row.id };
-    for (const key of VALUES) json[key] = row[key];
-    for (const key of NUMS) json[key] = row[key];
-    json.image_url = absoluteUrl(request, row.image_url);
-    json.priority = row.priority;
+): CardRecord[] {
+  return rows.map((row) => ({
+    id: row.id,
+    ...(Object.fromEntries(VALUES.map((key) => [key, row[key]])) as Record<ValueKey, string | null>),
+    ...(Object.fromEntries(NUMS.map((key) => [key, row[key]])) as Record<NumKey, number | null>),
+    image_url: absoluteUrl(request, row.image_url),
+    priority: row.priority,
     // The app reads a card's user only as an object.
-    json.user = typeof row.user_id === "number" ? (users.get(row.user_id) ?? null) : null;
-    json.views = row.views;
-    json.date_created = row.date_created;
-    json.is_deleted = row.is_deleted === 1;
-    json.game = row.game_id;
-    json.category = row.category_id;
-    return json;
-  });
+    user: typeof row.user_id === "number" ? (users.get(row.user_id) ?? null) : null,
+    views: row.views,
+    date_created: row.date_created,
+    is_deleted: row.is_deleted === 1,
+    game: row.game_id,
+    category: row.category_id,
+  }));
 }
 
-const nullable = (type: string) => ({ type: [type, "null"] });
-
-/** The answer of a card page, so that it is written by a compiled serialiser. */
-const CARD_PAGE_SCHEMA = {
-  type: "object",
-  properties: {
-    count: { type: "integer" },
-    next: nullable("string"),
-    previous: nullable("string"),
-    results: {
-      type: "array",
-      items: {
-        type: "object",
-        properties: {
-          id: { type: "integer" },
-          ...Object.fromEntries(VALUES.map((key) => [key, nullable("string")])),
-          ...Object.fromEntries(NUMS.map((key) => [key, nullable("integer")])),
-          image_url: nullable("string"),
-          priority: nullable("integer"),
-          // The public user record, written as it is.
-          user: { type: ["object", "null"], additionalProperties: true },
-          views: { type: "integer" },
-          date_created: { type: "string" },
-          is_deleted: { type: "boolean" },
-          game: nullable("integer"),
-          category: { type: "integer" },
-        },
-      },
-    },
-  },
-} as const;
+const cardPageSchema = listPage(cardRecord);
 
 /** What a card page reads besides its path; its cache key and links are made of these alone. */
 const PAGE_KEYS = ["cards", "seed", "from", "before", "page"];
@@ -298,18 +232,35 @@ async function requireCompulsoryFields(db: Data, gameId: number | null, card: Ro
   if (missing) throw new HttpError(400, `${missing} must be filled in: this game's cards need it.`);
 }
 
-function readCardBody(body: Row): CardValues & { category?: number | null; is_deleted?: number | null } {
+const cardBody = body({
+  ...(Object.fromEntries(VALUES.map((key) => [key, field.text(MAX_TEXT)])) as Record<
+    ValueKey,
+    ReturnType<typeof field.text>
+  >),
+  ...(Object.fromEntries(NUMS.map((key) => [key, field.int()])) as Record<
+    NumKey,
+    ReturnType<typeof field.int>
+  >),
+  image_url: field.url(),
+  priority: field.int(),
+  category: field.int(),
+  is_deleted: field.flag(),
+});
+
+function readCardBody(
+  body: z.infer<typeof cardBody>,
+): CardValues & { category?: number | null; is_deleted?: number | null } {
   return {
-    values: VALUES.map((key) => optionalText(body, key, MAX_TEXT)),
-    nums: NUMS.map((key) => optionalInt(body, key)),
-    image_url: optionalUrl(body, "image_url"),
-    priority: optionalInt(body, "priority"),
-    category: optionalInt(body, "category"),
-    is_deleted: optionalFlag(body, "is_deleted"),
+    values: VALUES.map((key) => body[key]),
+    nums: NUMS.map((key) => body[key]),
+    image_url: body.image_url,
+    priority: body.priority,
+    category: body.category,
+    is_deleted: body.is_deleted,
   };
 }
 
-type CardsJson = (request: FastifyRequest, rows: readonly CardRow[]) => Promise<Row[]>;
+type CardsJson = (request: FastifyRequest, rows: readonly CardRow[]) => Promise<CardRecord[]>;
 
 /** A page of the cards of the listed decks, without the picked ones, in `order`. */
 async function cardPage(
@@ -358,7 +309,10 @@ function containing(text: string): string {
   return `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-export const routes: FastifyPluginAsync = async (app) => {
+const queryValue = z.union([z.string(), z.array(z.string())]).optional();
+const cardList = { response: { 200: listPage(cardRecord) } };
+
+export const routes: Routes = async (app) => {
   const db = app.data;
   const open = { config: { access: "public" as const } };
   const votes = countLimiter();
@@ -374,7 +328,11 @@ export const routes: FastifyPluginAsync = async (app) => {
   const card = (id: number) =>
     db.selectFrom("cards").selectAll().where("id", "=", id).executeTakeFirstOrThrow();
 
-  app.get("/api/cards/search/", { config: { access: "user" } }, async (request) => {
+  const search = {
+    querystring: z.object({ searchKey: queryValue, categoryId: queryValue }),
+    ...cardList,
+  };
+  app.get("/api/cards/search/", { config: { access: "user" }, schema: search }, async (request) => {
     const user = signedIn(request);
     const pattern = containing(queryText(request, "searchKey") ?? "");
     const deckText = queryText(request, "categoryId");
@@ -405,8 +363,9 @@ export const routes: FastifyPluginAsync = async (app) => {
   });
 
   // Read with the guest value even by owners, so any deck's cards can be read by its id.
-  app.get("/api/cards/forDeck/:deckId/", open, async (request) => {
-    const text = (request.params as { deckId: string }).deckId;
+  const forDeck = { params: z.object({ deckId: z.string() }), ...cardList };
+  app.get("/api/cards/forDeck/:deckId/", { ...open, schema: forDeck }, async (request) => {
+    const text = request.params.deckId;
     if (text === "-1") return wholePage([]);
     const deckId = parseId(text, "deck id");
     const rows = await db
@@ -421,10 +380,17 @@ export const routes: FastifyPluginAsync = async (app) => {
   });
 
   const lists = new CardLists(db);
-  const listRoute = { ...open, schema: { response: { 200: CARD_PAGE_SCHEMA } } };
+  const listRoute = {
+    ...open,
+    schema: {
+      params: z.object({ urlType: z.string(), deckIds: z.string() }),
+      querystring: z.object(Object.fromEntries(PAGE_KEYS.map((key) => [key, queryValue]))),
+      response: { 200: cardPageSchema },
+    },
+  };
 
   app.get("/api/cards/:urlType/:deckIds/", listRoute, async (request, reply) => {
-    const params = request.params as { urlType: string; deckIds: string };
+    const params = request.params;
     const order = CARD_ORDERS.find((type) => type === params.urlType);
     if (!order) throw notFound("Card list");
     const answer = async () =>
@@ -440,15 +406,18 @@ export const routes: FastifyPluginAsync = async (app) => {
             `${originOf(request)} ${pageKey(request, PAGE_KEYS)}`,
             answer,
           );
-    return reply.type("application/json; charset=utf-8").send(text);
+    return sendWritten(reply, text);
   });
 
   app.post(
     "/api/cards/create/",
-    { config: { access: "user", owner: ownDeck({ body: "category" }) } },
+    {
+      config: { access: "user", owner: ownDeck({ body: "category" }) },
+      schema: { body: cardBody, response: { 201: cardRecord } },
+    },
     async (request, reply) => {
       const user = signedIn(request);
-      const body = readCardBody(bodyOf(request));
+      const body = readCardBody(request.body);
       if (typeof body.category !== "number")
         throw new HttpError(400, '"category" must name the card\'s deck.');
       const deck = await findDeck(db, body.category);
@@ -460,16 +429,18 @@ export const routes: FastifyPluginAsync = async (app) => {
         }
         return created;
       });
-      return reply.status(201).send((await json(request, [await card(id)]))[0]);
+      const [written] = await json(request, [await card(id)]);
+      return reply.status(201).send(written!);
     },
   );
 
   // Moving a card needs the right over the deck it goes to as well.
   const cardEdit = { access: "user", owner: [ownCard, ownDeck({ body: "category" })] } as const;
-  app.put("/api/cards/update/:id", { config: cardEdit }, async (request) => {
-    const id = parseId((request.params as { id: string }).id);
+  const update = { params: idParams, body: cardBody, response: { 200: detail } };
+  app.put("/api/cards/update/:id", { config: cardEdit, schema: update }, async (request) => {
+    const { id } = request.params;
     const stored = await card(id);
-    const body = readCardBody(bodyOf(request));
+    const body = readCardBody(request.body);
     let deckId = stored.category_id;
     let gameId = stored.game_id;
     if (typeof body.category === "number" && body.category !== deckId) {
@@ -495,17 +466,23 @@ export const routes: FastifyPluginAsync = async (app) => {
     return { detail: "Card updated." };
   });
 
-  app.delete("/api/cards/:id/delete/", { config: { access: "user", owner: ownCard } }, async (request) => {
-    const id = parseId((request.params as { id: string }).id);
-    await db.deleteFrom("cards").where("id", "=", id).execute();
-    return { detail: "Card deleted." };
-  });
+  app.delete(
+    "/api/cards/:id/delete/",
+    { config: { access: "user", owner: ownCard }, schema: { params: idParams, response: { 200: detail } } },
+    async (request) => {
+      await db.deleteFrom("cards").where("id", "=", request.params.id).execute();
+      return { detail: "Card deleted." };
+    },
+  );
 
   app.delete(
     "/api/cards/deleteByCategoryId/:deckId",
-    { config: { access: "superuser" } },
+    {
+      config: { access: "superuser" },
+      schema: { params: z.object({ deckId: id("deck id") }), response: { 200: z.string() } },
+    },
     async (request, reply) => {
-      const deckId = parseId((request.params as { deckId: string }).deckId, "deck id");
+      const { deckId } = request.params;
       await findDeck(db, deckId);
       const { numDeletedRows } = await db
         .deleteFrom("cards")
@@ -517,8 +494,9 @@ export const routes: FastifyPluginAsync = async (app) => {
   );
 
   // A vote the app sends with the guest value, also from other sites: count it, but not too often.
-  app.get("/api/cards/:id/num/:n", open, async (request, reply) => {
-    const params = request.params as { id: string; n: string };
+  const vote = { params: z.object({ id: z.string(), n: z.string() }), response: { 200: detail } };
+  app.get("/api/cards/:id/num/:n", { ...open, schema: vote }, async (request, reply) => {
+    const { params } = request;
     reply.header("Cache-Control", "no-store");
     if (params.id === "-1") throw notFound("Card");
     const id = parseId(params.id, "card id");

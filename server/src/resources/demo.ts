@@ -16,7 +16,7 @@ import type { CardSeed, GameSeed } from "../../seed/types";
 import { storedVotes, VOTE_RULES } from "../../seed/votes";
 import type { Data, Seeder } from "../data";
 import type { CardsTable } from "../data/tables";
-import { insertDeck } from "./decks";
+import { insertDeck } from "./categories";
 import { insertGameInfo } from "./gameinfos";
 import { insertRule, insertVersion } from "./gamerules";
 import { insertGame, setGameTags, setGameThemes } from "./games";

@@ -4,17 +4,15 @@
 import type { FastifyPluginAsync } from "fastify";
 import type { Migration, Seeder } from "../data";
 import * as limits from "../data/limits";
-import type { Migration as SqliteMigration } from "../db";
-import type { Seeder as SqliteSeeder } from "../seed";
 import * as accounts from "./accounts";
 import * as addresses from "./addresses";
 import * as advertisements from "./advertisements";
 import * as analytics from "./analytics";
 import * as appEvents from "./appEvents";
 import * as cards from "./cards";
+import * as categories from "./categories";
 import * as countries from "./countries";
 import * as covers from "./covers";
-import * as decks from "./decks";
 import * as demo from "./demo";
 import * as favorites from "./favorites";
 import * as follows from "./follows";
@@ -39,8 +37,8 @@ import * as uploads from "./uploads";
 import * as users from "./users";
 
 export interface Resource {
-  migrations?: readonly (Migration | SqliteMigration)[];
-  seeders?: readonly (Seeder | SqliteSeeder)[];
+  migrations?: readonly Migration[];
+  seeders?: readonly Seeder[];
   routes?: FastifyPluginAsync;
 }
 
@@ -59,7 +57,7 @@ export const resources: readonly Resource[] = [
   gameinfos,
   tags,
   favorites,
-  decks,
+  categories,
   cards,
   demo,
   covers,

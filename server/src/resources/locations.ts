@@ -4,7 +4,7 @@ import { z } from "zod";
 import { signedIn } from "../auth";
 import type { Data, Migration, Seeder } from "../data";
 import type { LocationsTable } from "../data/tables";
-import { listPageOf } from "../http";
+import { readListPage } from "../http";
 import { id, listPage, pageQuery, type Routes } from "../schemas";
 import { flag } from "./contentHelpers";
 import { ownProfile } from "./profiles";
@@ -128,7 +128,7 @@ export const routes: Routes = async (app) => {
       const { count } = await own
         .select((eb) => eb.fn.countAll<number>().as("count"))
         .executeTakeFirstOrThrow();
-      return listPageOf(request, count, async (limit, offset) =>
+      return readListPage(request, count, async (limit, offset) =>
         (await own.selectAll().orderBy("id").limit(limit).offset(offset).execute()).map(locationJson),
       );
     },

@@ -3,8 +3,8 @@
 // made private, or a theme deleted, after it was linked shows to nobody who could not read it.
 import type { FastifyRequest } from "fastify";
 import type { Data } from "../data";
+import { deckJson } from "./categories";
 import type { Row } from "./contentHelpers";
-import { deckJson } from "./decks";
 import { canSeeGame, gamesJson } from "./games";
 import { themeRows, themesJson } from "./themes";
 import type { User } from "./users";

@@ -237,6 +237,8 @@ export const publicUserRecord = z.object({
   id: z.number(),
   username: z.string(),
   is_active: z.boolean(),
+  /** A deleted account: its row stays, anonymised, for the records that point to it. */
+  is_deleted: z.boolean(),
   userprofile: shortProfileRecord.nullable(),
   game_count: z.number(),
 });
@@ -268,6 +270,7 @@ export async function publicUsers(
       id: user.id,
       username: user.username,
       is_active: flag(user.is_active),
+      is_deleted: profiles.get(user.id)?.is_deleted === 1,
       userprofile: shortProfile(profiles.get(user.id), followed.has(user.id)),
       game_count: counts.get(user.id) ?? 0,
     });

@@ -1,24 +1,11 @@
 // Tags group the games of one content language; the catalogue filters its list by one.
-import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import type { FastifyRequest } from "fastify";
 import type { Expression, ExpressionBuilder, SqlBool } from "kysely";
+import { z } from "zod";
 import type { Data, Database, Migration } from "../data";
-import { HttpError, listPageOf, parseId } from "../http";
-import {
-  absoluteUrl,
-  bodyOf,
-  flag,
-  keep,
-  MAX_NAME,
-  MAX_TEXT,
-  notFound,
-  now,
-  optionalFlag,
-  optionalInt,
-  optionalText,
-  optionalUrl,
-  queryText,
-  type Row,
-} from "./contentHelpers";
+import { HttpError, readListPage } from "../http";
+import { body, field, idParams, listPage, pageQuery, type Routes } from "../schemas";
+import { absoluteUrl, flag, keep, MAX_NAME, MAX_TEXT, notFound, now, queryText } from "./contentHelpers";
 import { languageIdByName } from "./languages";
 
 export const migrations: Migration[] = [
@@ -91,7 +78,20 @@ async function findListed(db: Data, id: number): Promise<TagRow> {
   return listed(db).where("tags.id", "=", id).executeTakeFirstOrThrow();
 }
 
-function tagJson(request: FastifyRequest, row: TagRow): Row {
+/** A tag as the API writes it. */
+const tagRecord = z.object({
+  id: z.number(),
+  name: z.string(),
+  used_count: z.number().nullable(),
+  short_des: z.string().nullable(),
+  date_created: z.string(),
+  image_url: z.string().nullable(),
+  is_deleted: z.boolean(),
+  priority: z.number().nullable(),
+  language: z.number().nullable(),
+});
+
+function tagJson(request: FastifyRequest, row: TagRow): z.infer<typeof tagRecord> {
   return {
     id: row.id,
     name: row.name,
@@ -105,38 +105,26 @@ function tagJson(request: FastifyRequest, row: TagRow): Row {
   };
 }
 
-function readTagBody(body: Row) {
-  return {
-    name: optionalText(body, "name", MAX_NAME),
-    short_des: optionalText(body, "short_des", MAX_TEXT),
-    image_url: optionalUrl(body, "image_url"),
-    is_deleted: optionalFlag(body, "is_deleted"),
-    priority: optionalInt(body, "priority"),
-    language_id: optionalInt(body, "language"),
-  };
-}
+const tagBody = body({
+  name: field.text(MAX_NAME),
+  short_des: field.text(MAX_TEXT),
+  image_url: field.url(),
+  is_deleted: field.flag(),
+  priority: field.int(),
+  language: field.int(),
+});
 
-/** Texts of digits, as the tag assignment sends game ids. */
-function gameIdTexts(body: Row): number[] {
-  const value = body.gameIds;
-  if (!Array.isArray(value) || value.length > 1000)
-    throw new HttpError(400, '"gameIds" must be a list of ids.');
-  return [
-    ...new Set(
-      value.map((text) => {
-        if (typeof text !== "string") throw new HttpError(400, '"gameIds" must be a list of ids as texts.');
-        return parseId(text, "game id");
-      }),
-    ),
-  ];
-}
+const tagList = {
+  querystring: z.object({ ...pageQuery, language: z.union([z.string(), z.array(z.string())]).optional() }),
+  response: { 200: listPage(tagRecord) },
+};
 
 type Condition = (eb: ExpressionBuilder<Database, "tags">) => Expression<SqlBool>;
 
-export const routes: FastifyPluginAsync = async (app) => {
+export const routes: Routes = async (app) => {
   const db = app.data;
 
-  async function tagList(request: FastifyRequest, staffView: boolean) {
+  async function listOf(request: FastifyRequest, staffView: boolean) {
     const language = queryText(request, "language");
     const filter: Condition[] = staffView ? [] : [(eb) => eb("tags.is_deleted", "=", 0)];
     if (language) {
@@ -150,7 +138,7 @@ export const routes: FastifyPluginAsync = async (app) => {
       .select((eb) => eb.fn.countAll<number>().as("count"))
       .where(where)
       .executeTakeFirstOrThrow();
-    return listPageOf(request, count, async (limit, offset) =>
+    return readListPage(request, count, async (limit, offset) =>
       (
         await listed(db)
           .where(where)
@@ -163,19 +151,20 @@ export const routes: FastifyPluginAsync = async (app) => {
     );
   }
 
-  app.get("/api/tags/byLanguage/", { config: { access: "public" } }, async (request) =>
-    tagList(request, false),
+  app.get("/api/tags/byLanguage/", { config: { access: "public" }, schema: tagList }, async (request) =>
+    listOf(request, false),
   );
 
-  app.get("/api/tags/adminByLanguage/", { config: { access: "staff" } }, async (request) =>
-    tagList(request, true),
+  app.get("/api/tags/adminByLanguage/", { config: { access: "staff" }, schema: tagList }, async (request) =>
+    listOf(request, true),
   );
 
-  app.post("/api/tags/create/", { config: { access: "staff" } }, async (request, reply) => {
-    const tag = readTagBody(bodyOf(request));
+  const created = { body: tagBody, response: { 201: tagRecord } };
+  app.post("/api/tags/create/", { config: { access: "staff" }, schema: created }, async (request, reply) => {
+    const tag = request.body;
     if (!tag.name) throw new HttpError(400, "A tag needs a name.");
-    if (typeof tag.language_id !== "number") throw new HttpError(400, "A tag needs its language.");
-    const { name, language_id: languageId } = tag;
+    if (typeof tag.language !== "number") throw new HttpError(400, "A tag needs its language.");
+    const { name, language: languageId } = tag;
     const id = await db.transaction().execute(async (trx) => {
       const tagId = await insertTag(trx, {
         name,
@@ -191,11 +180,12 @@ export const routes: FastifyPluginAsync = async (app) => {
     return reply.status(201).send(tagJson(request, await findListed(db, id)));
   });
 
-  app.put("/api/tags/:id/edit/", { config: { access: "staff" } }, async (request) => {
-    const id = parseId((request.params as { id: string }).id);
+  const edited = { params: idParams, body: tagBody, response: { 200: tagRecord } };
+  app.put("/api/tags/:id/edit/", { config: { access: "staff" }, schema: edited }, async (request) => {
+    const { id } = request.params;
     const stored = await db.selectFrom("tags").selectAll().where("id", "=", id).executeTakeFirst();
     if (!stored) throw notFound("Tag");
-    const tag = readTagBody(bodyOf(request));
+    const tag = request.body;
     await db
       .updateTable("tags")
       .set({
@@ -204,50 +194,10 @@ export const routes: FastifyPluginAsync = async (app) => {
         image_url: keep(tag.image_url, stored.image_url),
         is_deleted: keep(tag.is_deleted, stored.is_deleted) ?? 0,
         priority: keep(tag.priority, stored.priority),
-        language_id: keep(tag.language_id, stored.language_id),
+        language_id: keep(tag.language, stored.language_id),
       })
       .where("id", "=", id)
       .execute();
     return tagJson(request, await findListed(db, id));
-  });
-
-  // The listed games carry the tag afterwards, and the other games of the tag's language no longer do:
-  // the page sends its whole selection.
-  app.post("/api/games/set-tag/:tagId/", { config: { access: "staff" } }, async (request) => {
-    const tagId = parseId((request.params as { tagId: string }).tagId, "tag id");
-    const tag = await db.selectFrom("tags").select("language_id").where("id", "=", tagId).executeTakeFirst();
-    if (!tag) throw notFound("Tag");
-    const gameIds = gameIdTexts(bodyOf(request));
-    if (gameIds.length > 0) {
-      const { found } = await db
-        .selectFrom("games")
-        .select((eb) => eb.fn.countAll<number>().as("found"))
-        .where("id", "in", gameIds)
-        .executeTakeFirstOrThrow();
-      if (found !== gameIds.length) throw new HttpError(400, "Unknown game.");
-    }
-    const languageId = tag.language_id;
-    await db.transaction().execute(async (trx) => {
-      let untag = trx
-        .deleteFrom("game_tags")
-        .where("tag_id", "=", tagId)
-        .where("game_id", "in", (eb) =>
-          eb
-            .selectFrom("games")
-            .select("id")
-            .where((inner) =>
-              languageId === null ? inner("language_id", "is", null) : inner("language_id", "=", languageId),
-            ),
-        );
-      if (gameIds.length > 0) untag = untag.where("game_id", "not in", gameIds);
-      await untag.execute();
-      if (gameIds.length === 0) return;
-      await trx
-        .insertInto("game_tags")
-        .values(gameIds.map((gameId) => ({ game_id: gameId, tag_id: tagId })))
-        .onConflict((conflict) => conflict.columns(["game_id", "tag_id"]).doNothing())
-        .execute();
-    });
-    return { detail: "Tag applied." };
   });
 };

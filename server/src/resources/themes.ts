@@ -6,7 +6,7 @@ import { z } from "zod";
 import { ownerBy, signedIn } from "../auth";
 import type { Data, Database, Migration } from "../data";
 import type { ThemesTable } from "../data/tables";
-import { HttpError, listPageOf } from "../http";
+import { HttpError, readListPage } from "../http";
 import {
   body,
   created,
@@ -257,7 +257,7 @@ export const routes: Routes = async (app) => {
       .select((eb) => eb.fn.countAll<number>().as("count"))
       .where(where)
       .executeTakeFirstOrThrow();
-    return listPageOf(request, count, async (limit, offset) =>
+    return readListPage(request, count, async (limit, offset) =>
       themesJson(
         db,
         request,

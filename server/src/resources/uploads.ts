@@ -55,6 +55,11 @@ export function accessKeyId(secret: string): string {
   return `LOCAL${createHash("sha256").update(`access-key-id:${secret}`).digest("hex").slice(0, 19).toUpperCase()}`;
 }
 
+/** The access key id the forms carry: the configured one (an object store's), else one derived from the secret. */
+function uploadKeyId(config: Config): string {
+  return config.uploadAccessKeyId ?? accessKeyId(config.uploadSecret);
+}
+
 export function sign(secret: string, policy: string): string {
   return createHmac("sha1", secret).update(policy, "utf8").digest("base64");
 }
@@ -212,8 +217,7 @@ function receiveUpload(config: Config, request: FastifyRequest): Promise<void> {
         if (name !== "file") throw new HttpError(400, "The file must be the field named file.");
         const key = text("key");
         const policy = text("policy");
-        if (text("OSSAccessKeyId") !== accessKeyId(config.uploadSecret))
-          throw new HttpError(403, "Unknown access key.");
+        if (text("OSSAccessKeyId") !== uploadKeyId(config)) throw new HttpError(403, "Unknown access key.");
         if (!sameSignature(text("Signature"), sign(config.uploadSecret, policy))) {
           throw new HttpError(403, "The signature does not match the policy.");
         }
@@ -297,7 +301,7 @@ export const routes: FastifyPluginAsync = async (app) => {
       key,
       policy,
       Signature: sign(config.uploadSecret, policy),
-      OSSAccessKeyId: accessKeyId(config.uploadSecret),
+      OSSAccessKeyId: uploadKeyId(config),
     };
   });
 
