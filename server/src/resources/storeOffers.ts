@@ -1,27 +1,14 @@
 // Store offers: a store's deals, each with the items it covers.
-import type { FastifyPluginAsync } from "fastify";
 import type { Selectable } from "kysely";
+import { z } from "zod";
 import { STORES } from "../../seed/stores";
 import { currentUser, signedIn } from "../auth";
 import type { Data, Migration, Seeder } from "../data";
 import type { OfferItemsTable, StoreOffersTable } from "../data/tables";
-import { HttpError, parseId } from "../http";
-import {
-  bodyOf,
-  canEdit,
-  flag,
-  MAX_NAME,
-  notFound,
-  now,
-  optionalFlag,
-  optionalInt,
-  optionalText,
-  optionalUrl,
-  type Row,
-  wholePage,
-} from "./contentHelpers";
-import { offerItemJson } from "./offerItems";
-import { optionalDate, optionalDecimal, requiredText } from "./recordHelpers";
+import { HttpError } from "../http";
+import { body, created, detail, field, id, idParams, listPage, type Routes } from "../schemas";
+import { canEdit, flag, MAX_NAME, notFound, now, wholePage } from "./contentHelpers";
+import { type OfferItemRecord, offerItemJson, offerItemRecord } from "./offerItems";
 import { bodyStoreId, inOwnStore, ownOffer, ownStore, storeRow } from "./storeAccess";
 
 export const migrations: Migration[] = [
@@ -61,9 +48,42 @@ export const migrations: Migration[] = [
   },
 ];
 
-async function offersJson(db: Data, rows: Selectable<StoreOffersTable>[]) {
+/** A store offer as the API writes it, with its items. */
+const offerRecord = z.object({
+  id: z.number(),
+  name: z.string(),
+  store: z.number(),
+  image_url: z.string().nullable(),
+  description: z.string().nullable(),
+  canUseTime: z.string().nullable(),
+  cantUseTime: z.string().nullable(),
+  rules: z.string().nullable(),
+  date_created: z.string(),
+  offer_finish_date: z.string().nullable(),
+  discount_type: z.string().nullable(),
+  discount_value: z.number().nullable(),
+  max_uses: z.number().nullable(),
+  price: z.number().nullable(),
+  per_user_limit: z.number().nullable(),
+  min_purchase_amount: z.number().nullable(),
+  status: z.string().nullable(),
+  is_expired: z.boolean().nullable(),
+  offer_code: z.string().nullable(),
+  created_by: z.number().nullable(),
+  updated_by: z.number().nullable(),
+  updated_at: z.string().nullable(),
+  offer_category: z.string().nullable(),
+  times_used: z.number(),
+  is_deleted: z.boolean(),
+  offer_items: z.array(offerItemRecord),
+});
+
+async function offersJson(
+  db: Data,
+  rows: Selectable<StoreOffersTable>[],
+): Promise<z.infer<typeof offerRecord>[]> {
   const ids = rows.map((row) => row.id);
-  const items = new Map<number, ReturnType<typeof offerItemJson>[]>();
+  const items = new Map<number, OfferItemRecord[]>();
   if (ids.length > 0) {
     const found: Selectable<OfferItemsTable>[] = await db
       .selectFrom("offer_items")
@@ -108,36 +128,51 @@ async function offersJson(db: Data, rows: Selectable<StoreOffersTable>[]) {
   }));
 }
 
-function offerValues(body: Row) {
-  return {
-    image_url: optionalUrl(body, "image_url"),
-    description: optionalText(body, "description", 5000),
-    can_use_time: optionalText(body, "canUseTime", 500),
-    cant_use_time: optionalText(body, "cantUseTime", 500),
-    rules: optionalText(body, "rules", 5000),
-    offer_finish_date: optionalDate(body, "offer_finish_date"),
-    discount_type: optionalText(body, "discount_type", 50),
-    discount_value: optionalDecimal(body, "discount_value", 0, 1_000_000),
-    price: optionalDecimal(body, "price", 0, 10_000_000),
-    max_uses: optionalInt(body, "max_uses"),
-    per_user_limit: optionalInt(body, "per_user_limit"),
-    min_purchase_amount: optionalDecimal(body, "min_purchase_amount", 0, 10_000_000),
-    status: optionalText(body, "status", 50),
-    is_expired: optionalFlag(body, "is_expired"),
-    offer_code: optionalText(body, "offer_code", 100),
-    offer_category: optionalText(body, "offer_category", 100),
-  };
+const offerFields = {
+  store: field.int(),
+  image_url: field.url(),
+  description: field.text(5000),
+  canUseTime: field.text(500),
+  cantUseTime: field.text(500),
+  rules: field.text(5000),
+  offer_finish_date: field.date(),
+  discount_type: field.text(50),
+  discount_value: field.decimal(0, 1_000_000),
+  price: field.decimal(0, 10_000_000),
+  max_uses: field.int(),
+  per_user_limit: field.int(),
+  min_purchase_amount: field.decimal(0, 10_000_000),
+  status: field.text(50),
+  is_expired: field.flag(),
+  offer_code: field.text(100),
+  offer_category: field.text(100),
+};
+const newOffer = body({ ...offerFields, name: field.required(MAX_NAME) });
+const offerChanges = body({ ...offerFields, name: field.text(MAX_NAME) });
+
+/** The columns of an offer body; the store and name are each route's own. */
+function offerValues({
+  canUseTime,
+  cantUseTime,
+  store: _store,
+  name: _name,
+  ...rest
+}: z.infer<typeof offerChanges>) {
+  return { ...rest, can_use_time: canUseTime, cant_use_time: cantUseTime };
 }
 
-export const routes: FastifyPluginAsync = async (app) => {
+export const routes: Routes = async (app) => {
   const db = app.data;
 
   // Read whole: the store page shows only the first page.
-  app.get<{ Params: { storeId: string } }>(
+  app.get(
     "/api/storeOffers/store/:storeId/offers/",
-    { config: { access: "public" } },
+    {
+      config: { access: "public" },
+      schema: { params: z.object({ storeId: id("store id") }), response: { 200: listPage(offerRecord) } },
+    },
     async (request) => {
-      const storeId = parseId(request.params.storeId, "store id");
+      const { storeId } = request.params;
       const store = await storeRow(db, storeId);
       if (!store) throw notFound("Store");
       const viewer = currentUser(request);
@@ -148,11 +183,12 @@ export const routes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post("/api/storeOffers/create/", { config: inOwnStore }, async (request, reply) => {
+  const create = { config: inOwnStore, schema: { body: newOffer, response: { 201: created } } };
+  app.post("/api/storeOffers/create/", create, async (request, reply) => {
     const user = signedIn(request);
-    const body = bodyOf(request);
+    const { body } = request;
     const storeId = bodyStoreId(body);
-    const name = requiredText(body, "name", MAX_NAME);
+    const { name } = body;
     const { id } = await db
       .insertInto("store_offers")
       .values({ ...offerValues(body), store_id: storeId, name, date_created: now(), created_by: user.id })
@@ -163,15 +199,14 @@ export const routes: FastifyPluginAsync = async (app) => {
 
   // Moving an offer needs the right over the store it goes to as well.
   const offerEdit = { access: "user", owner: [ownOffer(), ownStore({ body: "store" })] } as const;
-  app.put<{ Params: { id: string } }>(
+  app.put(
     "/api/storeOffers/:id/edit/",
-    { config: offerEdit },
+    { config: offerEdit, schema: { params: idParams, body: offerChanges, response: { 200: created } } },
     async (request) => {
       const user = signedIn(request);
-      const id = parseId(request.params.id);
-      const body = bodyOf(request);
-      const storeId = optionalInt(body, "store");
-      const name = optionalText(body, "name", MAX_NAME);
+      const { id } = request.params;
+      const { body } = request;
+      const { store: storeId, name } = body;
       if (name !== undefined && (name === null || name.trim() === ""))
         throw new HttpError(400, '"name" must be given.');
       await db
@@ -189,12 +224,15 @@ export const routes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.delete<{ Params: { id: string } }>(
+  app.delete(
     "/api/storeOffers/:id/delete/",
-    { config: { access: "user", owner: ownOffer() } },
+    {
+      config: { access: "user", owner: ownOffer() },
+      schema: { params: idParams, response: { 200: detail } },
+    },
     async (request) => {
       const user = signedIn(request);
-      const id = parseId(request.params.id);
+      const { id } = request.params;
       await db
         .updateTable("store_offers")
         .set({ is_deleted: 1, updated_by: user.id, updated_at: now() })
