@@ -1,28 +1,28 @@
 // Advertisements and party zones: promotion by staff or store owners, tied to a place and a period.
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyReply, FastifyRequest } from "fastify";
 import { type ExpressionBuilder, type Selectable, sql } from "kysely";
+import { z } from "zod";
 import { ADVERTISEMENTS } from "../../seed/advertisements";
 import { currentUser, namedUser, ownerBy, signedIn } from "../auth";
 import type { Data, Migration, Seeder } from "../data";
 import type { AdvertisementsTable, Database } from "../data/tables";
-import { HttpError, parseId, readListPage } from "../http";
-import { addressesById } from "./addresses";
+import { HttpError, readListPage } from "../http";
 import {
-  bodyOf,
-  flag,
-  MAX_NAME,
-  notFound,
-  now,
-  optionalFlag,
-  optionalInt,
-  optionalText,
-  optionalUrl,
-  queryFlag,
-  queryText,
-  type Row,
-} from "./contentHelpers";
-import { publicUsers } from "./profiles";
-import { applyNulls, optionalDate, optionalDecimal, optionalHtml, optionalLink } from "./recordHelpers";
+  body,
+  created,
+  detail,
+  field,
+  id,
+  idParams,
+  listPage,
+  pageQuery,
+  type Routes,
+  validationText,
+} from "../schemas";
+import { addressesById, addressRecord } from "./addresses";
+import { flag, MAX_NAME, notFound, now, queryFlag } from "./contentHelpers";
+import { publicUserRecord, publicUsers } from "./profiles";
+import { applyNulls, sanitizeAdHtml } from "./recordHelpers";
 import type { User } from "./users";
 
 type AdvertisementRow = Selectable<AdvertisementsTable>;
@@ -68,12 +68,41 @@ function zoneActive(row: AdvertisementRow, at: string): boolean {
   );
 }
 
-/** Advertisements as the app reads them; a store owner's advertisement carries the store's address. */
+/** An advertisement as the app reads it, alone and inside events. */
+export const advertisementRecord = z.object({
+  id: z.number(),
+  title: z.string().nullable(),
+  event_url: z.string().nullable(),
+  subtitle: z.string().nullable(),
+  description: z.string().nullable(),
+  html: z.string().nullable(),
+  image_url_1: z.string().nullable(),
+  image_url_2: z.string().nullable(),
+  image_url_3: z.string().nullable(),
+  video_url: z.string().nullable(),
+  date_created: z.string(),
+  is_deleted: z.boolean(),
+  addresses: z.array(addressRecord),
+  areaCodes: z.string().nullable(),
+  latitude: z.number().nullable(),
+  longitude: z.number().nullable(),
+  areaRange: z.number().nullable(),
+  priority: z.number(),
+  start_date: z.string().nullable(),
+  end_date: z.string().nullable(),
+  is_platform: z.boolean(),
+  // The owner's public record, or only the id of an owner who has none.
+  user: z.union([publicUserRecord, z.number()]).nullable(),
+  is_party_zone_active: z.boolean(),
+});
+export type AdvertisementRecord = z.infer<typeof advertisementRecord>;
+
+/** Advertisements; a store owner's advertisement carries the store's address. */
 export async function advertisementsJson(
   db: Data,
   request: FastifyRequest,
   rows: AdvertisementRow[],
-): Promise<Row[]> {
+): Promise<AdvertisementRecord[]> {
   const ownerIds = rows.map((row) => row.user_id).filter((id): id is number => id !== null);
   const users = await publicUsers(db, ownerIds, currentUser(request)?.id);
   const storeAddress = new Map<number, number>();
@@ -130,32 +159,43 @@ export async function findAdvertisement(db: Data, id: number): Promise<Advertise
   return row;
 }
 
+const advertisementBody = body({
+  title: field.text(MAX_NAME),
+  event_url: field.link(),
+  subtitle: field.text(MAX_NAME),
+  description: field.text(5000),
+  html: field.text(50_000),
+  image_url_1: field.url(),
+  image_url_2: field.url(),
+  image_url_3: field.url(),
+  video_url: field.url(),
+  is_deleted: field.flag(),
+  areaCodes: field.text(1000),
+  latitude: field.decimal(-90, 90),
+  longitude: field.decimal(-180, 180),
+  areaRange: field.decimal(1, 100_000),
+  priority: field.int(),
+  start_date: field.date(),
+  end_date: field.date(),
+  is_platform: field.flag(),
+});
+
 /** The fields a write may set; the owner, the creation date and the zone's activation are the server's. */
-function advertisementValues(body: Row, user: User) {
+function advertisementValues(
+  { areaCodes, areaRange, html, is_platform, ...fields }: z.infer<typeof advertisementBody>,
+  user: User,
+) {
   const values = {
-    title: optionalText(body, "title", MAX_NAME),
-    event_url: optionalLink(body, "event_url"),
-    subtitle: optionalText(body, "subtitle", MAX_NAME),
-    description: optionalText(body, "description", 5000),
-    html: optionalHtml(body, "html"),
-    image_url_1: optionalUrl(body, "image_url_1"),
-    image_url_2: optionalUrl(body, "image_url_2"),
-    image_url_3: optionalUrl(body, "image_url_3"),
-    video_url: optionalUrl(body, "video_url"),
-    is_deleted: optionalFlag(body, "is_deleted"),
-    area_codes: optionalText(body, "areaCodes", 1000),
-    latitude: optionalDecimal(body, "latitude", -90, 90),
-    longitude: optionalDecimal(body, "longitude", -180, 180),
-    area_range: optionalDecimal(body, "areaRange", 1, 100_000),
-    priority: optionalInt(body, "priority"),
-    start_date: optionalDate(body, "start_date"),
-    end_date: optionalDate(body, "end_date"),
+    ...fields,
+    html: typeof html === "string" ? sanitizeAdHtml(html) : html,
+    area_codes: areaCodes,
+    area_range: areaRange,
   };
   const given = applyNulls(
     {
       ...values,
       // Only staff place advertisements for the whole platform.
-      is_platform: user.isStaff ? optionalFlag(body, "is_platform") : 0,
+      is_platform: user.isStaff ? is_platform : 0,
       priority: values.priority === null ? 0 : values.priority,
     },
     { keep: ["is_platform", "is_deleted"] },
@@ -209,13 +249,23 @@ async function pageOf(
   );
 }
 
-function queryDate(request: FastifyRequest, key: string): string | undefined {
-  const text = queryText(request, key);
-  if (text === undefined || text === "") return undefined;
-  const date = new Date(text);
-  if (Number.isNaN(date.getTime())) throw new HttpError(400, `Invalid ${key}.`);
-  return date.toISOString();
-}
+/** A date to filter by; empty is no filter. */
+const queryDate = (key: string) =>
+  z
+    .string({ error: `Invalid ${key}.` })
+    .transform((text, context) => {
+      if (text === "") return undefined;
+      const date = new Date(text);
+      if (!Number.isNaN(date.getTime())) return date.toISOString();
+      context.addIssue({ code: "custom", message: `Invalid ${key}.` });
+      return z.NEVER;
+    })
+    .optional();
+
+const advertisementList = {
+  querystring: z.object(pageQuery),
+  response: { 200: listPage(advertisementRecord) },
+};
 
 /** The activation answer reads its failure from "error". */
 function refuse(reply: FastifyReply, status: number, message: string) {
@@ -246,15 +296,27 @@ const ownPartyZone = ownerBy(
   },
 );
 
-export const routes: FastifyPluginAsync = async (app) => {
+export const routes: Routes = async (app) => {
   const db = app.data;
 
-  app.get("/api/advertisements/", { config: { access: "public" } }, async (request) => {
+  const search = {
+    config: { access: "public" },
+    schema: {
+      ...advertisementList,
+      querystring: z.object({
+        ...pageQuery,
+        areaCode: z.string().optional(),
+        is_deleted: z.string().optional(),
+        start_date: queryDate("start_date"),
+        end_date: queryDate("end_date"),
+      }),
+    },
+  } as const;
+  app.get("/api/advertisements/", search, async (request) => {
     const user = currentUser(request);
-    const area = queryText(request, "areaCode")?.trim();
+    const area = request.query.areaCode?.trim();
     const deleted = queryFlag(request, "is_deleted");
-    const start = queryDate(request, "start_date");
-    const end = queryDate(request, "end_date");
+    const { start_date: start, end_date: end } = request.query;
     return pageOf(db, request, (eb) => {
       const where = [visibility(eb, user)];
       if (area) {
@@ -270,12 +332,13 @@ export const routes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.get("/api/advertisements/user/", { config: { access: "user" } }, async (request) => {
+  const own = { config: { access: "user" }, schema: advertisementList } as const;
+  app.get("/api/advertisements/user/", own, async (request) => {
     const user = signedIn(request);
     return pageOf(db, request, (eb) => eb.and([eb("user_id", "=", user.id), eb("is_deleted", "=", 0)]));
   });
 
-  app.get<{ Params: { userId: string } }>(
+  app.get(
     "/api/advertisements/user/:userId/",
     {
       config: {
@@ -286,27 +349,38 @@ export const routes: FastifyPluginAsync = async (app) => {
           "You can only list your own advertisements.",
         ),
       },
+      schema: { ...advertisementList, params: z.object({ userId: id("user id") }) },
     },
     async (request) => {
-      const userId = parseId(request.params.userId, "user id");
+      const { userId } = request.params;
       return pageOf(db, request, (eb) => eb.and([eb("user_id", "=", userId), eb("is_deleted", "=", 0)]));
     },
   );
 
   // Always asked with the guest value, so the answer cannot depend on who asks.
-  app.get<{ Params: { id: string } }>(
+  app.get(
     "/api/advertisements/:id/",
-    { config: { access: "public" } },
+    { config: { access: "public" }, schema: { params: idParams, response: { 200: advertisementRecord } } },
     async (request) => {
-      const row = await findAdvertisement(db, parseId(request.params.id));
+      const row = await findAdvertisement(db, request.params.id);
       if (row.is_deleted === 1) throw notFound("Advertisement");
-      return (await advertisementsJson(db, request, [row]))[0];
+      return oneJson(request, row);
     },
   );
 
-  app.post("/api/advertisements/create/", { config: { access: "user" } }, async (request, reply) => {
+  const oneJson = async (request: FastifyRequest, row: AdvertisementRow) => {
+    const [json] = await advertisementsJson(db, request, [row]);
+    if (!json) throw notFound("Advertisement");
+    return json;
+  };
+
+  const create = {
+    config: { access: "user" },
+    schema: { body: advertisementBody, response: { 201: created } },
+  } as const;
+  app.post("/api/advertisements/create/", create, async (request, reply) => {
     const user = signedIn(request);
-    const values = advertisementValues(bodyOf(request), user);
+    const values = advertisementValues(request.body, user);
     const made = await db
       .insertInto("advertisements")
       .values({ ...values, user_id: user.id, date_created: now() })
@@ -315,14 +389,17 @@ export const routes: FastifyPluginAsync = async (app) => {
     return reply.status(201).send({ id: made.id });
   });
 
-  app.put<{ Params: { id: string } }>(
+  app.put(
     "/api/advertisements/:id/update/",
-    { config: { access: "user", owner: ownAdvertisement } },
+    {
+      config: { access: "user", owner: ownAdvertisement },
+      schema: { params: idParams, body: advertisementBody, response: { 200: created } },
+    },
     async (request) => {
       const user = signedIn(request);
-      const id = parseId(request.params.id);
+      const { id } = request.params;
       const values = Object.fromEntries(
-        Object.entries(advertisementValues(bodyOf(request), user)).filter(([, value]) => value !== undefined),
+        Object.entries(advertisementValues(request.body, user)).filter(([, value]) => value !== undefined),
       );
       if (Object.keys(values).length > 0) {
         await db.updateTable("advertisements").set(values).where("id", "=", id).execute();
@@ -331,11 +408,14 @@ export const routes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.delete<{ Params: { id: string } }>(
+  app.delete(
     "/api/advertisements/:id/delete/",
-    { config: { access: "user", owner: ownAdvertisement } },
+    {
+      config: { access: "user", owner: ownAdvertisement },
+      schema: { params: idParams, response: { 200: detail } },
+    },
     async (request) => {
-      const id = parseId(request.params.id);
+      const { id } = request.params;
       await db
         .updateTable("advertisements")
         .set({ is_deleted: 1, is_party_zone_active: 0 })
@@ -345,18 +425,32 @@ export const routes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Params: { id: string } }>(
+  const refusal = z.object({ error: z.string(), detail: z.string() });
+  app.post(
     "/api/advertisements/:id/party-zone/activate/",
     {
       config: { access: "user", owner: ownPartyZone },
-      // This route's refusals carry "error" beside "detail", the owner rule's included.
+      schema: {
+        params: idParams,
+        // The app may send no body at all.
+        body: z.object({ expires_at: z.unknown().optional() }).optional(),
+        response: {
+          200: z.object({ advertisement: advertisementRecord, message: z.string() }),
+          400: refusal,
+          403: refusal,
+          404: refusal,
+        },
+      },
+      // This route's refusals carry "error" beside "detail", the owner rule's and the checks' included.
       errorHandler: (error, _request, reply) => {
+        const text = validationText(error);
+        if (text !== undefined) return refuse(reply, 400, text);
         if (!(error instanceof HttpError)) throw error;
         return refuse(reply, error.statusCode, error.message);
       },
     },
     async (request, reply) => {
-      const id = parseId(request.params.id);
+      const { id } = request.params;
       const row = await findAdvertisement(db, id);
       const at = new Date().toISOString();
       if (typeof row.end_date === "string" && row.end_date < at) {
@@ -369,13 +463,9 @@ export const routes: FastifyPluginAsync = async (app) => {
           "A party zone needs a place: set the advertisement's latitude and longitude.",
         );
       }
-      const body = request.body === undefined ? {} : bodyOf(request);
-      let expiresAt: string | null = null;
-      try {
-        expiresAt = optionalDate(body, "expires_at") ?? null;
-      } catch (error) {
-        return refuse(reply, 400, (error as Error).message);
-      }
+      const given = field.date().safeParse(request.body?.expires_at);
+      if (!given.success) return refuse(reply, 400, '"expires_at" must be an ISO-8601 date.');
+      const expiresAt = given.data ?? null;
       if (expiresAt !== null && expiresAt <= at)
         return refuse(reply, 400, "expires_at must lie in the future.");
       await db
@@ -384,7 +474,7 @@ export const routes: FastifyPluginAsync = async (app) => {
         .where("id", "=", id)
         .execute();
       return {
-        advertisement: (await advertisementsJson(db, request, [await findAdvertisement(db, id)]))[0],
+        advertisement: await oneJson(request, await findAdvertisement(db, id)),
         message: "Party Zone activated",
       };
     },
