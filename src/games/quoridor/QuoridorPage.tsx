@@ -17,8 +17,8 @@ import {
 } from "../shared/BoardCursor";
 import {
   BoardGameFrame,
-  boardInk,
   BoardSquare,
+  boardInk,
   boardPoint,
   boardStyles,
   GameOverCover,

@@ -67,6 +67,7 @@ export {
   HeaderRow,
   HelpButton,
   IconButton,
+  inkOnShaded,
   openGameInfo,
   useClosePage,
 } from "./GameFrame";
