@@ -18,10 +18,7 @@ const themeNames = themes.map((theme) => String(theme.values.name));
 // Games with screens that still draw faint texts in one demo theme or more, as this test measured them:
 // each is skipped until its fix.
 const STILL_FAINT = new Set<string>([
-  "Backgammon",
   "Party Deck",
-  "Party Race",
-  "Sequence",
   "Wavelength",
   "Wavelength Pro",
   "Would You Rather",
