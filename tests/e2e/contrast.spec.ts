@@ -18,11 +18,8 @@ const themeNames = themes.map((theme) => String(theme.values.name));
 // Games with screens that still draw faint texts in one demo theme or more, as this test measured them:
 // each is skipped until its fix.
 const STILL_FAINT = new Set<string>([
-  "Party Deck",
   "Wavelength",
   "Wavelength Pro",
-  "Would You Rather",
-  "Yes or No",
 ]);
 
 /** Makes every game the home page lists carry `theme` as its theme. */
