@@ -15,13 +15,6 @@ const games = [...questionGames, ...wordGames, ...drawingGames, ...boardGames].f
 );
 const themeNames = themes.map((theme) => String(theme.values.name));
 
-// Games with screens that still draw faint texts in one demo theme or more, as this test measured them:
-// each is skipped until its fix.
-const STILL_FAINT = new Set<string>([
-  "Wavelength",
-  "Wavelength Pro",
-]);
-
 /** Makes every game the home page lists carry `theme` as its theme. */
 async function drawGamesIn(page: Page, theme: unknown): Promise<void> {
   await page.route("**/api/games/**", async (route) => {
@@ -64,7 +57,6 @@ for (const game of games) {
   test.describe(game.name, () => {
     for (const name of themeNames) {
       test(`every text of its first screens is readable in ${name}`, async ({ page, request }) => {
-        test.fixme(STILL_FAINT.has(game.name), "faint texts still to fix");
         const listed = await (await request.get("/api/themes/platform-themes/")).json();
         const theme = listed.results.find((t: { name: string }) => t.name === name);
         expect(theme, name).toBeDefined();
