@@ -1,12 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  blendOver,
-  contrastRatio,
-  darkenedTowardsBlack,
-  legibleOn,
-  readableOn,
-  shadedForWhite,
-} from "./color";
+import { blendOver, darkenedTowardsBlack, legibleOn, readableOn } from "./color";
 
 describe("legible colours", () => {
   it.each([
@@ -33,16 +26,5 @@ describe("legible colours", () => {
     ["a fifth of white over black", 0xffffffff, 0xff000000, 0.2, 0xff333333],
   ] as const)("blends %s", (_, top, ground, share, seen) => {
     expect(blendOver(top, ground, share)).toBe(seen);
-  });
-
-  it.each([
-    ["a purple white reads on stays", 0xff9c27b0, 0xff9c27b0],
-    ["a red is darkened a little", 0xfff44336, 0xffcf392e],
-    ["a yellow is darkened more", 0xffffc107, 0xff8c6a04],
-    ["white becomes a mid grey", 0xffffffff, 0xff737373],
-    ["a translucent colour is taken as opaque", 0x809c27b0, 0xff9c27b0],
-  ] as const)("shades for white: %s", (_, color, shaded) => {
-    expect(shadedForWhite(color)).toBe(shaded);
-    expect(contrastRatio(0xffffffff, shaded)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -73,13 +73,3 @@ export function legibleOn(text: Argb, background: Argb | readonly Argb[], minimu
   if (grounds.length === 0 || worst(text) >= minimum) return toCss(text);
   return worst(0xff000000) >= worst(0xffffffff) ? "#000000" : "#ffffff";
 }
-
-/** The opaque colour scaled towards black just enough (in steps of 5 %) for white text to read on it. */
-export function shadedForWhite(color: Argb, minimum = 4.5): Argb {
-  const opaque = (color | 0xff000000) >>> 0;
-  for (let step = 20; step > 0; step--) {
-    const shaded = darkenedTowardsBlack(opaque, step / 20);
-    if (contrastRatio(0xffffffff, shaded) >= minimum) return shaded;
-  }
-  return 0xff000000;
-}

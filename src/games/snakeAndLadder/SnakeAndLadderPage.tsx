@@ -1,6 +1,6 @@
 import { ArrowDown, ArrowRight, Play, RotateCcw, Trophy } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { HexColor, shadedForWhite, toCss } from "../../core/color";
+import { HexColor, toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
 import { lightHaptic } from "../../platform/haptics";
@@ -10,6 +10,7 @@ import { BoardGameFrame, BoardSquare, boardStyles, pillColors, StyleButton } fro
 import { gameRandom } from "../shared/context";
 import { DieFace } from "../shared/DieFace";
 import { HelpButton, IconButton } from "../shared/GameFrame";
+import { shadedForWhite } from "../shared/shade";
 import { LADDERS, MAX_PLAYERS, MIN_PLAYERS, SNAKES, squareCell } from "./rules";
 import { SnakeAndLadderController } from "./SnakeAndLadderController";
 

@@ -1,14 +1,7 @@
 import { Eye, Info, Lock } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import {
-  blendOver,
-  darkenedTowardsBlack,
-  legibleOn,
-  shadedForWhite,
-  toCss,
-  withOpacity,
-} from "../../core/color";
+import { blendOver, darkenedTowardsBlack, legibleOn, toCss, withOpacity } from "../../core/color";
 import { t } from "../../core/i18n";
 import { useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
@@ -18,6 +11,7 @@ import { CustomBackButton } from "../../widgets/CustomBackButton";
 import { OverlayService } from "../../widgets/OverlayService";
 import { currentGame, HelpButton, useScreenSize } from "../shared";
 import { setupInk } from "../shared/SetupContentTile";
+import { shadedForWhite } from "../shared/shade";
 import { GREY, MainButton, mediumHaptic, PlayerAvatar, playerColor, registeredGame } from "./parts";
 import { byName } from "./rules";
 import styles from "./undercover.module.css";

@@ -4,7 +4,7 @@ import { Check, Minus, Plus, Shield, Swords, TriangleAlert, Users, X } from "luc
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import type { Argb } from "../../core/color";
-import { shadedForWhite, toCss, withOpacity } from "../../core/color";
+import { toCss, withOpacity } from "../../core/color";
 import { t } from "../../core/i18n";
 import { useBackBlocker, useEntryTitleId, useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
@@ -15,6 +15,7 @@ import { gameStyle } from "../../services/GameStyleService";
 import { CustomBackButton } from "../../widgets/CustomBackButton";
 import { Shimmer, useScreenSize } from "../shared";
 import { setupInk } from "../shared/SetupContentTile";
+import { shadedForWhite } from "../shared/shade";
 import { RoleImage, setupRoleColor } from "./look";
 import type { WerewolfRole } from "./model";
 import { roleTexts } from "./roleTexts";

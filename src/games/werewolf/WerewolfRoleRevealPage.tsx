@@ -1,7 +1,7 @@
 import { CheckCircle, Eye, Volume2 } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { blendOver, legibleOn, shadedForWhite, toCss } from "../../core/color";
+import { blendOver, legibleOn, toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { useBackBlocker, useEntryTitleId, useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
@@ -9,6 +9,7 @@ import { registry } from "../../core/registry";
 import { haptics } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { OverlayService } from "../../widgets/OverlayService";
+import { shadedForWhite } from "../shared/shade";
 import { WerewolfEndGameWidget } from "./dialogs";
 import { playerCss, RoleImage } from "./look";
 import type { WerewolfPlayer } from "./model";
