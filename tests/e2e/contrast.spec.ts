@@ -15,39 +15,6 @@ const games = [...questionGames, ...wordGames, ...drawingGames, ...boardGames].f
 );
 const themeNames = themes.map((theme) => String(theme.values.name));
 
-// Games with screens that still draw faint texts in one demo theme or more, as this test measured them:
-// each is skipped until its fix.
-const STILL_FAINT = new Set<string>([
-  "5 Second Rule",
-  "Act It Out",
-  "Backgammon",
-  "Block Cram",
-  "Catch the Bomb",
-  "Cram",
-  "Crosscram",
-  "Forbidden Words",
-  "Hangman",
-  "Heads Up Charades",
-  "Number Memory",
-  "Party Cards",
-  "Party Deck",
-  "Party Race",
-  "Playing Cards",
-  "Quoridor",
-  "Sequence",
-  "Snakes",
-  "Snakes and Ladders",
-  "Solitaire",
-  "Tap Battle",
-  "Tap Tap",
-  "Undercover",
-  "Wavelength",
-  "Wavelength Pro",
-  "Werewolf",
-  "Would You Rather",
-  "Yes or No",
-]);
-
 /** Makes every game the home page lists carry `theme` as its theme. */
 async function drawGamesIn(page: Page, theme: unknown): Promise<void> {
   await page.route("**/api/games/**", async (route) => {
@@ -90,7 +57,6 @@ for (const game of games) {
   test.describe(game.name, () => {
     for (const name of themeNames) {
       test(`every text of its first screens is readable in ${name}`, async ({ page, request }) => {
-        test.fixme(STILL_FAINT.has(game.name), "faint texts still to fix");
         const listed = await (await request.get("/api/themes/platform-themes/")).json();
         const theme = listed.results.find((t: { name: string }) => t.name === name);
         expect(theme, name).toBeDefined();

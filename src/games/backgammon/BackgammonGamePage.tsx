@@ -1,7 +1,7 @@
 import { RotateCcw } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
-import { toCss } from "../../core/color";
+import { type Argb, legibleOn, toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
 import { lightHaptic } from "../../platform/haptics";
@@ -15,6 +15,7 @@ import {
   boardStyles,
   GameOverCover,
   mediumHaptic,
+  pillColors,
 } from "../shared/BoardGameFrame";
 import { gameRandom } from "../shared/context";
 import { IconButton } from "../shared/GameFrame";
@@ -26,6 +27,8 @@ const R = 0.4;
 const STEP = 0.6;
 const BODY = ["#ffffff", "#000000"];
 const RIM = ["#000000", "#e0e0e0"];
+/** The darkest and lightest of the board's wood, where the dice are shown on it. */
+const WOOD = [0xff5d4037, 0xff8d6e63];
 const POINT_HEIGHT = 0.4 * HEIGHT;
 const SLOTS = [...Array(24).keys()];
 /** The places of the first `n` checkers of a stack, `step` apart from `start`. */
@@ -273,7 +276,7 @@ const Board = observer(function Board({ controller }: { controller: BackgammonGa
           pointerEvents: "none",
         }}
       >
-        <DiceDisplay controller={controller} testId="board-dice" />
+        <DiceDisplay controller={controller} testId="board-dice" grounds={WOOD} />
       </div>
       {controller.isGameOver && (
         <GameOverCover
@@ -297,8 +300,9 @@ const Controls = observer(function Controls({ controller }: { controller: Backga
           textAlign: "center",
           padding: 8,
           fontWeight: 700,
-          color: white ? "#2196f3" : "#f44336",
-          background: white ? "rgba(33,150,243,0.15)" : "rgba(244,67,54,0.15)",
+          ...(white
+            ? pillColors("#2196f3", { share: 0.15, ink: 0xff2196f3 })
+            : pillColors("#f44336", { share: 0.15, ink: 0xfff44336 })),
         }}
       >
         {white ? t("Player 1") : t("Player 2")}
@@ -313,17 +317,22 @@ const Controls = observer(function Controls({ controller }: { controller: Backga
 const DiceDisplay = observer(function DiceDisplay({
   controller,
   testId,
+  grounds,
 }: {
   controller: BackgammonGameController;
   testId: string;
+  /** What the dice are drawn on: the page by default. */
+  grounds?: readonly Argb[];
 }) {
-  const primary = toCss(gameStyle().gamePrimaryColor);
+  const style = gameStyle();
+  const primary = toCss(style.gamePrimaryColor);
+  const ink = legibleOn(style.gamePrimaryColor, grounds ?? [style.gameBgColor2], 3);
   return (
     <>
       <div
         className={boardStyles.row}
         data-testid={testId}
-        style={{ color: primary, fontSize: 24, fontWeight: 700 }}
+        style={{ color: ink, fontSize: 24, fontWeight: 700 }}
       >
         {controller.state.dice.map((d, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: dice in roll order

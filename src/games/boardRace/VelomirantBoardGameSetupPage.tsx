@@ -9,7 +9,7 @@ import { Responsive } from "../../core/responsive";
 import { gameStyle } from "../../services/GameStyleService";
 import { BottomButton } from "../../widgets/BottomButton";
 import { closeTopDialog, useScreenSize } from "../shared";
-import { BoardGameFrame, mediumHaptic } from "../shared/BoardGameFrame";
+import { BoardGameFrame, mediumHaptic, pillColors } from "../shared/BoardGameFrame";
 import styles from "./boardRace.module.css";
 import type { RacePlayer } from "./rules";
 import { MAX_PLAYERS, MIN_PLAYERS, VelomirantBoardGameController } from "./VelomirantBoardGameController";
@@ -127,6 +127,7 @@ export const VelomirantBoardGameSetupPage = observer(function VelomirantBoardGam
           <button
             type="button"
             className={`${styles.tile} ${styles.addTile}`}
+            style={pillColors("#ffffff", { share: 0.08, page: style.gameBgColor1 })}
             onClick={() => {
               mediumHaptic();
               const n = controller.players.length;

@@ -3,13 +3,22 @@ import Switch from "@mui/material/Switch";
 import { ArrowRight, Info } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { toCss } from "../../core/color";
+import { blendOver, legibleOn, toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";
 import { haptics, selectionHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { getBackgroundColor } from "../../widgets/backgrounds";
-import { BackButton, currentGame, HeaderRow, HelpButton, Shimmer, useClosePage } from "../shared";
+import {
+  BackButton,
+  currentGame,
+  frameGrounds,
+  HeaderRow,
+  HelpButton,
+  inkOnShaded,
+  Shimmer,
+  useClosePage,
+} from "../shared";
 import styles from "./bomb.module.css";
 import { CatchTheBombGamePage } from "./CatchTheBombGamePage";
 import { FUSE_RANGE, RISK_RANGE, toStep } from "./rules";
@@ -26,6 +35,9 @@ export const CatchTheBombSetupPage = observer(function CatchTheBombSetupPage() {
   const [passRiskEnabled, setPassRiskEnabled] = useState(false);
   const [riskPercent, setRiskPercent] = useState(RISK_RANGE.initial);
   const accent = toCss(style.gamePrimaryColor);
+  // The page's own texts, those of its darkened panels and of the blue note each take their ink.
+  const ends = frameGrounds({ colors: [style.gameBgColor1, style.gameBgColor2] });
+  const panelInk = inkOnShaded(ends, 0.3);
   const [start, end] = timerRange;
 
   const startGame = () => {
@@ -45,7 +57,10 @@ export const CatchTheBombSetupPage = observer(function CatchTheBombSetupPage() {
     <div
       className={styles.page}
       data-testid="catch-the-bomb-setup"
-      style={{ background: getBackgroundColor(style.bgStyle, style.gameBgColor1, style.gameBgColor2) }}
+      style={{
+        background: getBackgroundColor(style.bgStyle, style.gameBgColor1, style.gameBgColor2),
+        color: inkOnShaded(ends),
+      }}
     >
       <HeaderRow
         padding="0 8px"
@@ -54,7 +69,7 @@ export const CatchTheBombSetupPage = observer(function CatchTheBombSetupPage() {
         right={<HelpButton size={26} haptic />}
       />
       <div className={styles.body}>
-        <section className={styles.panel} aria-labelledby="bomb-range-title">
+        <section className={styles.panel} style={{ color: panelInk }} aria-labelledby="bomb-range-title">
           <h2 className={styles.panelTitle} id="bomb-range-title">
             {t("Bomb Timer Range")}
           </h2>
@@ -91,7 +106,7 @@ export const CatchTheBombSetupPage = observer(function CatchTheBombSetupPage() {
           />
         </section>
 
-        <section className={styles.panel}>
+        <section className={styles.panel} style={{ color: panelInk }}>
           <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
             <h2 className={styles.panelTitle} style={{ margin: 0 }}>
               {t("Pass Risk")}
@@ -135,7 +150,15 @@ export const CatchTheBombSetupPage = observer(function CatchTheBombSetupPage() {
           )}
         </section>
 
-        <div className={styles.info}>
+        <div
+          className={styles.info}
+          style={{
+            color: legibleOn(
+              0xffffffff,
+              ends.map((end) => blendOver(0xff2196f3, end, 0.15)),
+            ),
+          }}
+        >
           <Info size={22} color="#42a5f5" aria-hidden style={{ flexShrink: 0 }} />
           <span>
             {t("The bomb will explode at a random time between the minimum and maximum time you set")}

@@ -2,7 +2,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Slider from "@mui/material/Slider";
 import { ArrowLeft, CircleCheck, CircleHelp, Dices, SkipForward, Timer } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { toCss } from "../../core/color";
+import { legibleOn, toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
 import { haptics, lightHaptic } from "../../platform/haptics";
@@ -14,8 +14,10 @@ import {
   closeTopDialog,
   currentGame,
   FitText,
+  frameGrounds,
   HeaderRow,
   IconButton,
+  inkOnShaded,
   openGameInfo,
   useClosePage,
 } from "../shared";
@@ -34,10 +36,16 @@ function lengthLabel(seconds: number): string {
   return rest === 0 ? t("{minutes}m", { minutes }) : t("{minutes}m {seconds}s", { minutes, seconds: rest });
 }
 
+/** The ink of the page's own texts, and of those in its darkened panels (`shade` 0.3). */
+function pageInk(shade = 0): string {
+  const style = gameStyle();
+  return inkOnShaded(frameGrounds({ colors: [style.gameBgColor1, style.gameBgColor2] }), shade);
+}
+
 const SetupView = observer(function SetupView({ controller }: Props) {
   const style = gameStyle();
   const close = useClosePage();
-  const text = "#fff";
+  const text = pageInk();
   return (
     <>
       <HeaderRow
@@ -55,7 +63,7 @@ const SetupView = observer(function SetupView({ controller }: Props) {
         }
       />
       <div className={styles.body}>
-        <section className={styles.panel}>
+        <section className={styles.panel} style={{ color: pageInk(0.3) }}>
           <div className={styles.row}>
             <strong>{t("Round Duration")}</strong>
             <span data-testid="round-length">{lengthLabel(controller.state.roundLength)}</span>
@@ -72,18 +80,16 @@ const SetupView = observer(function SetupView({ controller }: Props) {
             }}
             sx={{ color: toCss(style.gamePrimaryColor) }}
           />
-          <p style={{ margin: 0, fontSize: 13, opacity: 0.85 }}>
+          <p style={{ margin: 0, fontSize: 13 }}>
             {t("The round will end automatically when the timer hits zero")}
           </p>
         </section>
         <div style={{ flex: 1 }} />
         {controller.withPlayers &&
           controller.players.map((player, index) => (
-            <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: roster seats can share a name
-              key={index}
-              style={{ opacity: player === controller.currentRosterPlayer ? 1 : 0.4 }}
-            >
+            // The player whose turn it is pulses; the others keep texts that read.
+            // biome-ignore lint/suspicious/noArrayIndexKey: roster seats can share a name
+            <div key={index}>
               <pages.GlobalPlayerRow
                 player={player}
                 size={60}
@@ -145,7 +151,7 @@ const CharadeCard = observer(function CharadeCard({ controller }: Props) {
   return (
     <>
       <div className={styles.quit}>
-        <IconButton label={t("Back")} color="#fff" onPress={quit}>
+        <IconButton label={t("Back")} color={pageInk()} onPress={quit}>
           <ArrowLeft size={26} aria-hidden />
         </IconButton>
       </div>
@@ -195,7 +201,11 @@ const PlayView = observer(function PlayView({ controller }: Props) {
           key={controller.countdownValue}
           className={styles.circle}
           data-testid="countdown"
-          style={{ background: toCss(style.cardFgColor), border: `4px solid ${face}` }}
+          style={{
+            background: toCss(style.cardFgColor),
+            border: `4px solid ${face}`,
+            color: legibleOn(style.cardTextColor, style.cardFgColor, 3),
+          }}
         >
           {controller.countdownValue}
         </span>
@@ -328,7 +338,7 @@ export const CharadeGamePage = observer(function CharadeGamePage() {
       data-testid="charades-page"
       style={{
         background: getBackgroundColor(style.bgStyle, style.gameBgColor1, style.gameBgColor2),
-        color: "#fff",
+        color: pageInk(),
       }}
     >
       {controller.playing ? <PlayView controller={controller} /> : <SetupView controller={controller} />}

@@ -12,7 +12,7 @@ import { haptics, lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { getBackgroundColor } from "../../widgets/backgrounds";
 import { pages } from "../../widgets/sharedPages";
-import { currentGame, Shimmer, useClosePage } from "../shared";
+import { currentGame, frameGrounds, inkOnShaded, Shimmer, useClosePage } from "../shared";
 import { mediumHaptic } from "../shared/BoardGameFrame";
 import { JokerGameController } from "./JokerGameController";
 import { JokerGamePage } from "./JokerGamePage";
@@ -43,6 +43,8 @@ function openRosterEditor(): void {
 export const JokerGameSetup = observer(function JokerGameSetup() {
   const controller = usePageController(JokerGameController, () => new JokerGameController());
   const style = gameStyle();
+  // The page's own texts, those in its darkened boxes and on the darker button each take their ink.
+  const ends = frameGrounds({ colors: [style.gameBgColor1, style.gameBgColor2] });
   const close = useClosePage();
   useBackBlocker(true);
   const queue = controller.queue;
@@ -63,7 +65,10 @@ export const JokerGameSetup = observer(function JokerGameSetup() {
     <div
       className={styles.page}
       data-testid="joker-setup"
-      style={{ background: getBackgroundColor(style.bgStyle, style.gameBgColor1, style.gameBgColor2) }}
+      style={{
+        background: getBackgroundColor(style.bgStyle, style.gameBgColor1, style.gameBgColor2),
+        color: inkOnShaded(ends),
+      }}
     >
       <JokerTopBar
         onBack={() => {
@@ -79,7 +84,7 @@ export const JokerGameSetup = observer(function JokerGameSetup() {
       ) : (
         <div className={styles.body}>
           <strong style={{ fontSize: 12 }}>{t("Perform Time")}</strong>
-          <div className={styles.box}>
+          <div className={styles.box} style={{ color: inkOnShaded(ends, 0.3) }}>
             <div style={{ fontSize: 20, fontWeight: 700 }} data-testid="perform-time">
               {t("{seconds}s per player", { seconds: controller.state.performSeconds })}
             </div>
@@ -108,7 +113,13 @@ export const JokerGameSetup = observer(function JokerGameSetup() {
             <button
               type="button"
               className={styles.button}
-              style={{ width: "auto", minHeight: 40, borderRadius: 20, background: "rgba(0,0,0,0.4)" }}
+              style={{
+                width: "auto",
+                minHeight: 40,
+                borderRadius: 20,
+                background: "rgba(0,0,0,0.4)",
+                color: inkOnShaded(ends, 0.4),
+              }}
               onClick={() => {
                 lightHaptic();
                 openRosterEditor();

@@ -10,7 +10,7 @@ import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { HelpButton, IconButton, useClosePage, useScreenSize } from "../shared";
 import { mediumHaptic } from "../shared/BoardGameFrame";
-import { SetupContentTile } from "../shared/SetupContentTile";
+import { SetupContentTile, setupInk } from "../shared/SetupContentTile";
 import { CustomPokerCardPage } from "./CustomPokerCardPage";
 import styles from "./playingCards.module.css";
 import { SimplePlayingCardsController } from "./SimplePlayingCardsController";
@@ -46,11 +46,12 @@ export const SetupSimplePlayingCardsPage = observer(function SetupSimplePlayingC
   const screen = useScreenSize();
   const style = gameStyle();
   useEffect(() => controller.init());
-  const primary = toCss(style.gamePrimaryColor);
+  // The page takes the style's own ground, so that its texts and choices can be inked to read on it.
+  const primary = setupInk();
   return (
     <div
       className={styles.page}
-      style={{ background: "var(--app-background-color)", color: primary }}
+      style={{ background: toCss(style.gameBgColor1), color: primary }}
       data-testid="playing-cards-setup"
     >
       <header className={styles.header}>

@@ -18,10 +18,12 @@ import {
 import {
   BoardGameFrame,
   BoardSquare,
+  boardInk,
   boardPoint,
   boardStyles,
   GameOverCover,
   mediumHaptic,
+  pillColors,
 } from "../shared/BoardGameFrame";
 import { currentGame } from "../shared/context";
 import { HelpButton, IconButton } from "../shared/GameFrame";
@@ -349,7 +351,7 @@ const OrientationSwitch = observer(function OrientationSwitch({
         border: "1px solid #ffffff",
         fontSize: 12,
         fontWeight: 800,
-        color: horizontal === value ? mover : "#ffffff",
+        color: boardInk(horizontal === value ? mover : "#ffffff"),
       }}
     >
       <span style={{ width: value ? 20 : 4, height: value ? 4 : 20, background: mover }} />
@@ -372,7 +374,7 @@ const StatusBar = observer(function StatusBar({ controller }: { controller: Quor
       className={boardStyles.row}
       data-testid="status"
       style={{
-        background: "rgba(255,255,255,0.08)",
+        ...pillColors("#ffffff", { share: 0.08, ink: gameStyle().gamePrimaryColor }),
         borderRadius: 8,
         padding: "6px 12px",
         justifyContent: "space-between",
@@ -410,7 +412,7 @@ const PlayerInfo = observer(function PlayerInfo({ controller }: { controller: Qu
               padding: "4px 8px",
               borderRadius: 8,
               border: `2px solid ${current ? color(p.id) : "transparent"}`,
-              background: current ? "rgba(255,255,255,0.1)" : undefined,
+              ...pillColors("#ffffff", { share: current ? 0.1 : 0, ink: gameStyle().gamePrimaryColor }),
             }}
           >
             <span
@@ -418,8 +420,7 @@ const PlayerInfo = observer(function PlayerInfo({ controller }: { controller: Qu
               style={{
                 width: 26,
                 height: 26,
-                background: color(p.id),
-                color: "#ffffff",
+                ...pillColors(color(p.id)),
                 fontSize: 11,
                 fontWeight: 700,
                 display: "inline-flex",

@@ -45,6 +45,14 @@ export function frameGrounds({
   );
 }
 
+/** White, or black where white does not read, for texts on each of `grounds` under black at `shade`. */
+export function inkOnShaded(grounds: readonly Argb[], shade = 0): string {
+  return legibleOn(
+    0xffffffff,
+    grounds.map((ground) => blendOver(0xff000000, ground, shade)),
+  );
+}
+
 /** The full-screen frame of a game page: the style's gradient, optional stripes, content in the safe area. */
 export function GameFrame({
   children,

@@ -1,6 +1,15 @@
 import { observer } from "mobx-react-lite";
-import { toCss, withOpacity } from "../../core/color";
+import { blendOver, legibleOn, toCss, withOpacity } from "../../core/color";
 import { gameStyle } from "../../services/GameStyleService";
+
+/**
+ * The ink of a setup page: the style's primary colour where it reads on the page and on its panels tinted
+ * with it, else black or white.
+ */
+export function setupInk(): string {
+  const s = gameStyle();
+  return legibleOn(s.gamePrimaryColor, [s.gameBgColor1, blendOver(s.gamePrimaryColor, s.gameBgColor1, 0.1)]);
+}
 
 /** One labelled choice of a setup page. */
 export interface SetupOption {
@@ -20,6 +29,7 @@ export const SetupContentTile = observer(function SetupContentTile({
   selected: boolean;
 }) {
   const style = gameStyle();
+  const idle = blendOver(style.gamePrimaryColor, style.gameBgColor1, 0.1);
   return (
     <div
       data-selected={selected}
@@ -31,7 +41,8 @@ export const SetupContentTile = observer(function SetupContentTile({
         alignItems: "center",
         justifyContent: "center",
         background: toCss(selected ? style.cardBackColor : withOpacity(style.gamePrimaryColor, 0.1)),
-        color: toCss(style.gamePrimaryColor),
+        // One ink for every tile, chosen or not, so the labels do not change colour as the choice moves.
+        color: legibleOn(style.gamePrimaryColor, [style.cardBackColor, idle]),
         fontWeight: 900,
       }}
     >

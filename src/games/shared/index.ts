@@ -70,6 +70,7 @@ export {
   HeaderRow,
   HelpButton,
   IconButton,
+  inkOnShaded,
   openGameInfo,
   useClosePage,
 } from "./GameFrame";

@@ -1,15 +1,16 @@
 import { ArrowDown, ArrowRight, Play, RotateCcw, Trophy } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { toCss } from "../../core/color";
+import { HexColor, toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
 import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { showSimpleAlert } from "../../widgets/alerts";
-import { BoardGameFrame, BoardSquare, boardStyles, StyleButton } from "../shared/BoardGameFrame";
+import { BoardGameFrame, BoardSquare, boardStyles, pillColors, StyleButton } from "../shared/BoardGameFrame";
 import { gameRandom } from "../shared/context";
 import { DieFace } from "../shared/DieFace";
 import { HelpButton, IconButton } from "../shared/GameFrame";
+import { shadedForWhite } from "../shared/shade";
 import { LADDERS, MAX_PLAYERS, MIN_PLAYERS, SNAKES, squareCell } from "./rules";
 import { SnakeAndLadderController } from "./SnakeAndLadderController";
 
@@ -85,7 +86,7 @@ const Board = observer(function Board({ controller }: { controller?: SnakeAndLad
                 height={1}
                 fill={(cell.row + cell.col) % 2 === 0 ? "#fff8e1" : "#ffe0b2"}
               />
-              <text x={cell.col + 0.08} y={cell.row + 0.3} fontSize={0.24} fill="#6d4c41">
+              <text x={cell.col + 0.08} y={cell.row + 0.3} fontSize={0.24} fill="#4e342e">
                 {square}
               </text>
             </g>
@@ -141,7 +142,7 @@ const PlayerPanel = observer(function PlayerPanel({
       className={current ? boardStyles.pulse : undefined}
       style={{
         border: `${current ? 3 : 1}px solid ${color(player)}`,
-        background: `${color(player)}22`,
+        ...pillColors(color(player), { share: 0x22 / 255, ink: gameStyle().gamePrimaryColor }),
         boxShadow: current ? `0 0 10px ${color(player)}` : undefined,
         borderRadius: 12,
         padding: "6px 10px",
@@ -157,8 +158,7 @@ const PlayerPanel = observer(function PlayerPanel({
       <span
         className={boardStyles.disc}
         style={{
-          background: color(player),
-          color: "#fff",
+          ...pillColors(color(player)),
           fontSize: 12,
           textAlign: "center",
           lineHeight: "18px",
@@ -213,8 +213,7 @@ const Controls = observer(function Controls({ controller }: { controller: SnakeA
         data-testid="action"
         disabled={!turnFinished && !canRoll}
         style={{
-          background: color(controller.state.current),
-          color: toCss(style.gamePrimaryColor),
+          ...pillColors(color(controller.state.current), { ink: style.gamePrimaryColor }),
           opacity: isRolling ? 0.2 : 1,
         }}
         onClick={() => (turnFinished ? controller.endTurn() : controller.rollDice())}
@@ -244,8 +243,9 @@ const Setup = observer(function Setup({ controller }: { controller: SnakeAndLadd
                 height: 44,
                 padding: 0,
                 borderRadius: "50%",
-                background: chosen ? color(i) : "#ffffff",
-                color: chosen ? "#ffffff" : color(i),
+                ...(chosen
+                  ? pillColors(color(i))
+                  : { background: "#ffffff", color: toCss(shadedForWhite(HexColor(color(i)))) }),
                 border: `2px solid ${color(i)}`,
               }}
               onClick={() => controller.changeNumberOfPlayers(count)}

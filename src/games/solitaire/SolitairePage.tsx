@@ -3,7 +3,7 @@ import Snackbar from "@mui/material/Snackbar";
 import { ArrowLeft, ArrowUp, RefreshCw } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
-import { toCss } from "../../core/color";
+import { legibleOn } from "../../core/color";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
 import { gameStyle } from "../../services/GameStyleService";
@@ -21,6 +21,10 @@ import {
   useTableCursor,
 } from "./SolitaireTable";
 import styles from "./solitaire.module.css";
+
+/** The top bar's fixed navy (its style sheet's colour), which the game's name must read on. */
+const TOP_BAR = 0xff001f5b;
+
 import { tableSizes } from "./tableLayout";
 
 /** An elastic ease-out (a spring that overshoots and settles), sampled for CSS. */
@@ -120,7 +124,7 @@ export const SolitairePage = observer(function SolitairePage() {
         <IconButton label={t("Back")} color="#ffffff" onPress={close}>
           <ArrowLeft size={24} aria-hidden />
         </IconButton>
-        <h1 className={styles.title} style={{ color: toCss(gameStyle().gamePrimaryColor) }}>
+        <h1 className={styles.title} style={{ color: legibleOn(gameStyle().gamePrimaryColor, TOP_BAR) }}>
           {currentGame()?.name ?? ""}
         </h1>
         <IconButton label={t("New game")} color="#ffffff" onPress={newGame}>

@@ -1,7 +1,7 @@
 import { CircleHelp, Minus, Plus, X } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { toCss } from "../../core/color";
+import { blendOver, legibleOn, toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
@@ -15,6 +15,7 @@ import { GlobalPlayerGridCell } from "../../widgets/players/GlobalPlayerGridCell
 import {
   BackButton,
   currentGame,
+  frameGrounds,
   GameFrame,
   HeaderRow,
   IconButton,
@@ -147,6 +148,9 @@ export const CpsGameSetupPage = observer(function CpsGameSetupPage() {
   const screen = useScreenSize();
   const columns = Responsive.isDesktop(screen) ? 6 : Responsive.isTablet(screen) ? 5 : 3;
   const style = gameStyle();
+  const colors: [number, number] = [style.gameBgColor1, style.gameBgColor2];
+  // The page's texts also stand on its darkened panels.
+  const grounds = frameGrounds({ colors }).flatMap((ground) => [ground, blendOver(0xff000000, ground, 0.18)]);
 
   const addPlayer = () => {
     void haptics().mediumImpact();
@@ -191,10 +195,7 @@ export const CpsGameSetupPage = observer(function CpsGameSetupPage() {
   };
 
   return (
-    <GameFrame
-      colors={[style.gameBgColor1, style.gameBgColor2]}
-      style={{ color: toCss(style.gamePrimaryColor) }}
-    >
+    <GameFrame colors={colors} style={{ color: legibleOn(style.gamePrimaryColor, grounds) }}>
       <HeaderRow
         padding="0 8px"
         left={<BackButton onPress={close} />}

@@ -9,7 +9,7 @@ import { useScreenSize } from "../../widgets/useScreenSize";
 import { BoardCursor, cellName, gridPlaces, pieceName, placeLabel } from "../shared/BoardCursor";
 import { BoardGameFrame, BoardSquare, boardStyles, mediumHaptic } from "../shared/BoardGameFrame";
 import { PLAYER_COLORS } from "../shared/domino/DominoController";
-import { GridSizeMenu, PlayerDot, Rules, turnText } from "../shared/domino/DominoGamePage";
+import { dominoInks, GridSizeMenu, PlayerDot, Rules, turnText } from "../shared/domino/DominoGamePage";
 import styles from "../shared/domino/domino.module.css";
 import { HelpButton, IconButton } from "../shared/GameFrame";
 import { cellsOf, GRID_SIZES, TETROMINO_TYPES, type TetrominoType } from "./rules";
@@ -305,7 +305,7 @@ export const TetrisCramGamePage = observer(function TetrisCramGamePage() {
         </>
       }
     >
-      <div className={`${styles.layout} ${wide ? styles.wide : ""}`}>
+      <div className={`${styles.layout} ${wide ? styles.wide : ""}`} style={dominoInks()}>
         <div className={styles.main}>
           <StatusBar controller={controller} />
           <Board controller={controller} board={board} />

@@ -1,7 +1,7 @@
 import { Eye, Info, Lock } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { toCss, withOpacity } from "../../core/color";
+import { blendOver, darkenedTowardsBlack, legibleOn, toCss, withOpacity } from "../../core/color";
 import { t } from "../../core/i18n";
 import { useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
@@ -10,6 +10,8 @@ import { gameStyle } from "../../services/GameStyleService";
 import { CustomBackButton } from "../../widgets/CustomBackButton";
 import { OverlayService } from "../../widgets/OverlayService";
 import { currentGame, HelpButton, useScreenSize } from "../shared";
+import { setupInk } from "../shared/SetupContentTile";
+import { shadedForWhite } from "../shared/shade";
 import { GREY, MainButton, mediumHaptic, PlayerAvatar, playerColor, registeredGame } from "./parts";
 import { byName } from "./rules";
 import styles from "./undercover.module.css";
@@ -105,15 +107,22 @@ const PlayerCard = observer(function PlayerCard({
 }) {
   const color = playerColor(player);
   const seen = player.hasSeenWord;
-  const background = seen
-    ? `linear-gradient(135deg, ${toCss(withOpacity(GREY, 0.3))}, ${toCss(withOpacity(GREY, 0.2))})`
-    : `linear-gradient(135deg, ${toCss(withOpacity(color, 0.95))}, ${toCss(withOpacity(color, 0.85))})`;
+  // Opaque ends, so the card's texts read whatever the page behind it.
+  const page = gameStyle().gameBgColor1;
+  const ends = seen
+    ? [blendOver(GREY, page, 0.3), blendOver(GREY, page, 0.2)]
+    : [shadedForWhite(color), darkenedTowardsBlack(shadedForWhite(color), 0.9)];
+  const background = `linear-gradient(135deg, ${ends.map(toCss).join(", ")})`;
   const glow = seen ? "" : `0 4px 8px 1px ${toCss(withOpacity(color, 0.2))}, `;
   return (
     <button
       type="button"
       className={`${styles.tile} ${styles.playerCard}`}
-      style={{ background, boxShadow: `${glow}0 2px 6px rgba(0, 0, 0, 0.1)` }}
+      style={{
+        background,
+        color: legibleOn(0xffffffff, ends),
+        boxShadow: `${glow}0 2px 6px rgba(0, 0, 0, 0.1)`,
+      }}
       data-testid="player-card"
       data-seen={seen}
       onClick={() => {
@@ -139,7 +148,7 @@ export const UnderCoverCardRevealPage = observer(function UnderCoverCardRevealPa
 }) {
   const controller = registeredGame();
   const style = gameStyle();
-  const primary = toCss(style.gamePrimaryColor);
+  const primary = setupInk();
   const game = currentGame();
   const active = controller?.activePlayers ?? [];
   const open = (player: UnderCoverPlayer) =>
@@ -153,7 +162,7 @@ export const UnderCoverCardRevealPage = observer(function UnderCoverCardRevealPa
       style={{ background: toCss(style.gameBgColor1), color: primary }}
       data-testid="undercover-reveal"
     >
-      <header className={styles.bar} style={{ background: "var(--app-background-color)", color: primary }}>
+      <header className={styles.bar} style={{ background: toCss(style.gameBgColor1), color: primary }}>
         <CustomBackButton
           onPressed={() => {
             mediumHaptic();

@@ -5,7 +5,7 @@ import { CirclePlus, Minus, Plus, X } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { GlobalPlayerController } from "../../controllers/GlobalPlayerController";
-import { type Argb, toCss, withOpacity } from "../../core/color";
+import { type Argb, darkenedTowardsBlack, toCss, withOpacity } from "../../core/color";
 import { t } from "../../core/i18n";
 import { useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
@@ -16,6 +16,8 @@ import { gameStyle } from "../../services/GameStyleService";
 import { CustomBackButton } from "../../widgets/CustomBackButton";
 import { OverlayService } from "../../widgets/OverlayService";
 import { useScreenSize } from "../shared";
+import { setupInk } from "../shared/SetupContentTile";
+import { shadedForWhite } from "../shared/shade";
 import { openWordReveal } from "./flow";
 import { MainButton, mediumHaptic } from "./parts";
 import { maxUndercovers } from "./rules";
@@ -146,7 +148,7 @@ function RosterCell({
           alignItems: "center",
           justifyContent: "center",
           padding: 6,
-          background: `linear-gradient(135deg, ${toCss(withOpacity(color, 0.8))}, ${toCss(withOpacity(color, 0.6))})`,
+          background: `linear-gradient(135deg, ${toCss(shadedForWhite(color))}, ${toCss(darkenedTowardsBlack(shadedForWhite(color), 0.85))})`,
           color: "#fff",
           fontWeight: 700,
           fontSize: 14,
@@ -176,7 +178,7 @@ export const UnderCoverGameSetupPage = observer(function UnderCoverGameSetupPage
   const roster = registry.findOrPut(GlobalPlayerController, () => new GlobalPlayerController());
   const style = gameStyle();
   const screen = useScreenSize();
-  const primary = toCss(style.gamePrimaryColor);
+  const primary = setupInk();
   const players = roster.players;
 
   useEffect(() => {

@@ -6,7 +6,7 @@ import { usePageController } from "../../core/usePageController";
 import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { BottomButton } from "../../widgets/BottomButton";
-import { useScreenSize } from "../shared";
+import { frameGrounds, useScreenSize } from "../shared";
 import { fullDialCircle, fullDialPosition } from "../shared/dial/dial";
 import {
   Celebration,
@@ -142,7 +142,13 @@ const Turn = observer(function Turn({
   );
   if (controller.isClueGiverTurn) {
     if (!targetShown)
-      return <RevealPrompt onReveal={pressed(onReveal)} background={toCss(style.cardBackColor)} />;
+      return (
+        <RevealPrompt
+          onReveal={pressed(onReveal)}
+          background={toCss(style.cardBackColor)}
+          ink={legibleOn(0xffffffff, style.cardBackColor)}
+        />
+      );
     return (
       <>
         {around(<SpeedmeterWidgetPro mode="radar" target={target} size={size} />)}
@@ -240,7 +246,8 @@ export const WavelengthPagePro = observer(function WavelengthPagePro() {
         <TeamScores
           controller={controller}
           colors={{ a: toCss(style.cardFrontColor1), b: toCss(style.gameSecondaryColor) }}
-          totalBackground={toCss(style.cardBackColor)}
+          totalBackground={style.cardBackColor}
+          page={frameGrounds({ colors: [style.gameBgColor1, style.gameBgColor2] })}
         />
         <Turn
           controller={controller}

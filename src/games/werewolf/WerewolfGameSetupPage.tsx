@@ -14,7 +14,9 @@ import { haptics, lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { CustomBackButton } from "../../widgets/CustomBackButton";
 import { Shimmer, useScreenSize } from "../shared";
-import { playerCss, RoleImage, setupRoleColor } from "./look";
+import { setupInk } from "../shared/SetupContentTile";
+import { shadedForWhite } from "../shared/shade";
+import { RoleImage, setupRoleColor } from "./look";
 import type { WerewolfRole } from "./model";
 import { roleTexts } from "./roleTexts";
 import { MAX_PLAYERS, maxRoleCount, type StartRefusal } from "./rules";
@@ -22,6 +24,9 @@ import { WerewolfGameController } from "./WerewolfGameController";
 import { WerewolfRoleRevealPage } from "./WerewolfRoleRevealPage";
 import { MIN_DISCUSSION_SECONDS, WerewolfSetupController } from "./WerewolfSetupController";
 import styles from "./werewolf.module.css";
+
+/** The colour of a player who has none. */
+const GREY = 0xff9e9e9e;
 
 const roleGroups: { title: "justice" | "evil"; roles: WerewolfRole[] }[] = [
   { title: "justice", roles: ["villager", "seer", "doctor", "hunter", "witch", "mayor"] },
@@ -72,7 +77,7 @@ export const WerewolfGameSetupPage = observer(function WerewolfGameSetupPage() {
   }, [setup]);
   useBackBlocker(true);
   const style = gameStyle();
-  const primary = toCss(style.gamePrimaryColor);
+  const primary = setupInk();
   const boxTint = toCss(withOpacity(style.gamePrimaryColor, 0.1));
   const n = setup.playerCount;
 
@@ -242,7 +247,11 @@ const PlayerGrid = observer(function PlayerGrid({ setup }: { setup: WerewolfSetu
           <button
             type="button"
             className={styles.card}
-            style={{ width: "100%", background: playerCss(player.color), borderRadius: 12 }}
+            style={{
+              width: "100%",
+              background: toCss(shadedForWhite(player.color ?? GREY)),
+              borderRadius: 12,
+            }}
             onClick={() => void openNameDialog(setup, index)}
           >
             <span className={styles.cardName} style={{ textShadow: "0 1px 3px #000" }}>
@@ -404,7 +413,7 @@ const RolePreview = observer(function RolePreview({ setup }: { setup: WerewolfSe
       <div className={styles.row}>
         <Users size={18} aria-hidden />
         <span style={{ flex: 1 }}>{t("Current Players: {count}", { count: n })}</span>
-        <em style={{ opacity: 0.7 }}>{t("Roles auto-adjust")}</em>
+        <em>{t("Roles auto-adjust")}</em>
       </div>
       {setup.roleSum !== n && (
         <div className={styles.row} style={{ color: "#ef6c00" }}>

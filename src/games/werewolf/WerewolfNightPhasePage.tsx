@@ -42,7 +42,7 @@ export const WerewolfNightPhasePage = observer(function WerewolfNightPhasePage()
     >
       <NightSkyBackground />
       <header className={styles.bar} style={{ position: "relative", justifyContent: "space-between" }}>
-        <WerewolfEndGameWidget controller={controller} />
+        <WerewolfEndGameWidget controller={controller} ground={0xff000000} />
         {!flow.isNightStarting && (
           <span className={styles.row} style={{ fontSize: 20, fontWeight: 700 }}>
             {t("Night {number}", { number: controller.currentRound })}

@@ -1,7 +1,7 @@
 import { CheckCircle, Eye, Volume2 } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { toCss } from "../../core/color";
+import { blendOver, legibleOn, toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { useBackBlocker, useEntryTitleId, useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
@@ -9,6 +9,7 @@ import { registry } from "../../core/registry";
 import { haptics } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { OverlayService } from "../../widgets/OverlayService";
+import { shadedForWhite } from "../shared/shade";
 import { WerewolfEndGameWidget } from "./dialogs";
 import { playerCss, RoleImage } from "./look";
 import type { WerewolfPlayer } from "./model";
@@ -38,12 +39,15 @@ export const WerewolfRoleRevealPage = observer(function WerewolfRoleRevealPage()
   return (
     <div
       className={styles.page}
-      style={{ background: toCss(style.gameBgColor1), color: toCss(style.gamePrimaryColor) }}
+      style={{
+        background: toCss(style.gameBgColor1),
+        color: legibleOn(style.gamePrimaryColor, style.gameBgColor1),
+      }}
       data-testid="werewolf-role-reveal"
     >
       <header className={styles.bar}>
         <span style={{ width: 100 }}>
-          <WerewolfEndGameWidget controller={controller} />
+          <WerewolfEndGameWidget controller={controller} ground={style.gameBgColor1} />
         </span>
         <h1 className={styles.barTitle}>{t("Role Reveal")}</h1>
       </header>
@@ -60,7 +64,7 @@ export const WerewolfRoleRevealPage = observer(function WerewolfRoleRevealPage()
             border: "1px solid #f44336",
             borderRadius: 10,
             padding: 8,
-            color: "#d32f2f",
+            color: legibleOn(0xffd32f2f, blendOver(0xfff44336, style.gameBgColor1, 0.1)),
             fontSize: 12,
           }}
         >
@@ -89,7 +93,8 @@ export const WerewolfRoleRevealPage = observer(function WerewolfRoleRevealPage()
 });
 
 function PlayerCard({ player, controller }: { player: WerewolfPlayer; controller: WerewolfGameController }) {
-  const color = playerCss(player.color, 1, gameStyle().gamePrimaryColor);
+  // The card's lighter end is shaded so that the white name reads on all of it.
+  const color = toCss(shadedForWhite(player.color ?? gameStyle().gamePrimaryColor));
   const open = () => {
     void haptics().mediumImpact();
     if (player.isRevealed) {

@@ -81,7 +81,7 @@ export const WerewolfVotingPage = observer(function WerewolfVotingPage() {
     >
       <header className={styles.bar}>
         <span style={{ width: 100 }}>
-          <WerewolfEndGameWidget controller={controller} />
+          <WerewolfEndGameWidget controller={controller} ground={0xffb3e5fc} />
         </span>
       </header>
       <main className={styles.body}>

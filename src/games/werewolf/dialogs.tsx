@@ -1,7 +1,7 @@
 import { Crosshair, RotateCcw, TriangleAlert } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
-import { toCss } from "../../core/color";
+import { type Argb, legibleOn, toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { useEntryTitleId, useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
@@ -19,13 +19,19 @@ export function leaveGame(controller: WerewolfGameController): void {
   rootNavigator.popUntilFirst();
 }
 
-/** "End Game" in the top bar of the game's pages, with its confirmation. */
-export function WerewolfEndGameWidget({ controller }: { controller: WerewolfGameController }) {
+/** "End Game" in the top bar of the game's pages (drawn on `ground`), with its confirmation. */
+export function WerewolfEndGameWidget({
+  controller,
+  ground,
+}: {
+  controller: WerewolfGameController;
+  ground: Argb;
+}) {
   return (
     <button
       type="button"
       className={styles.smallButton}
-      style={{ color: "#ff5252", fontWeight: 800 }}
+      style={{ color: legibleOn(0xffff5252, ground), fontWeight: 800 }}
       onClick={() =>
         void askToConfirm({
           icon: <TriangleAlert size={40} aria-hidden />,

@@ -1,6 +1,6 @@
 import { CirclePlus, Mars, Venus, X } from "lucide-react";
 import { motion } from "motion/react";
-import { toCss, withOpacity } from "../../core/color";
+import { type Argb, blendOver, contrastRatio, toCss, withOpacity } from "../../core/color";
 import { t, tKey } from "../../core/i18n";
 import type { GlobalPlayerModel } from "../../models/GlobalPlayerModel";
 import { haptics } from "../../platform/haptics";
@@ -42,6 +42,15 @@ function PlayerAvatar({ player, color }: { player: GlobalPlayerModel; color: str
   );
 }
 
+const SHADES = [0.2, 0.3, 0.4, 0.5, 0.6, 0.7];
+
+/** The least black (from `least`) that white text needs over every one of `grounds` to read. */
+function plateShade(grounds: Argb[], least: number): number {
+  const reads = (share: number) =>
+    grounds.every((ground) => contrastRatio(0xffffffff, blendOver(0xff000000, ground, share)) >= 4.5);
+  return [least, ...SHADES.filter((share) => share > least)].find(reads) ?? 0.7;
+}
+
 /** One cell of a roster grid: a player (remove button, avatar, name, gender) or the "Add Player" cell. */
 export function GlobalPlayerGridCell(props: GridCellProps) {
   if (props.isAddButton) {
@@ -67,7 +76,11 @@ export function GlobalPlayerGridCell(props: GridCellProps) {
   const { player, index, canRemove, hideAvatar, showGender, onRemove, onTap } = props;
   const base = player.color ?? NO_COLOR;
   const p = toCss(withOpacity(base, 0.8));
-  const d = toCss(withOpacity(darker(base), 0.85));
+  // An opaque ground whatever the page behind it; the name's plate darkens it just enough for white.
+  const from = withOpacity(base, 1);
+  const to = withOpacity(darker(base), 1);
+  const name = plateShade([from, to], 0);
+  const tag = plateShade([from, to], 0.2);
   const removable = canRemove && onRemove !== undefined;
   const remove = (event: React.MouseEvent) => {
     event.stopPropagation();
@@ -79,7 +92,10 @@ export function GlobalPlayerGridCell(props: GridCellProps) {
   return (
     <div
       className={styles.cell}
-      style={{ background: `linear-gradient(to bottom right, ${p}, ${d})`, boxShadow: `0 3px 8px ${p}` }}
+      style={{
+        background: `linear-gradient(to bottom right, ${toCss(from)}, ${toCss(to)})`,
+        boxShadow: `0 3px 8px ${p}`,
+      }}
     >
       <span className={styles.cellDecor} />
       <Inner
@@ -88,9 +104,14 @@ export function GlobalPlayerGridCell(props: GridCellProps) {
         data-testid="player-cell"
       >
         {!hideAvatar && <PlayerAvatar player={player} color={p} />}
-        <span className={styles.cellName}>{player.name}</span>
+        <span
+          className={`${styles.cellName} ${name > 0 ? styles.plated : ""}`}
+          style={{ background: toCss(withOpacity(0xff000000, name)) }}
+        >
+          {player.name}
+        </span>
         {showGender && player.gender && (
-          <span className={styles.genderTag}>
+          <span className={styles.genderTag} style={{ background: toCss(withOpacity(0xff000000, tag)) }}>
             {player.gender === "male" ? <Mars size={14} /> : <Venus size={14} />}
             {t(genderLabels[player.gender])}
           </span>

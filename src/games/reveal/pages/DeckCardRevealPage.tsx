@@ -1,11 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { toCss, withOpacity } from "../../../core/color";
+import { legibleOn, toCss, withOpacity } from "../../../core/color";
 import type { CardModel } from "../../../models/CardModel";
 import { gameStyle } from "../../../services/GameStyleService";
 import { CustomFunctions } from "../../../widgets/CustomFunctions";
 import {
   ContinueButton,
   FitText,
+  frameGrounds,
   GameFrame,
   HeaderRow,
   HelpButton,
@@ -60,7 +61,8 @@ export const DeckCardRevealPage = observer(function DeckCardRevealPage({ card }:
           style={{
             fontWeight: 700,
             textAlign: "center",
-            color: toCss(style.cardTextColor),
+            // The rule stands on the page itself, not on a card face.
+            color: legibleOn(style.cardTextColor, frameGrounds({ stripes: true })),
             textShadow: `0 2px 5px ${toCss(withOpacity(style.buttonFgColor, 0.2))}`,
           }}
         >

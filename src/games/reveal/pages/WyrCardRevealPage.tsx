@@ -1,7 +1,7 @@
 import { CircleCheck, CircleX } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { toCss } from "../../../core/color";
+import { legibleOn, toCss } from "../../../core/color";
 import { t } from "../../../core/i18n";
 import type { CardModel } from "../../../models/CardModel";
 import { lightHaptic } from "../../../platform/haptics";
@@ -40,6 +40,7 @@ export const WyrCardRevealPage = observer(function WyrCardRevealPage({ card }: {
     const count = option === 1 ? num1 : num2;
     const text = (option === 1 ? card.value1 : card.value2) ?? "";
     const accent = isMajority ? voteColors.lightGreenAccent : undefined;
+    const ground = option === 1 ? style.fortuneWheelBgColor1 : style.fortuneWheelBgColor2;
     return (
       <button
         type="button"
@@ -55,7 +56,7 @@ export const WyrCardRevealPage = observer(function WyrCardRevealPage({ card }: {
           display: "flex",
           flexDirection: "column",
           padding: "8px 12px 0",
-          background: toCss(option === 1 ? style.fortuneWheelBgColor1 : style.fortuneWheelBgColor2),
+          background: toCss(ground),
           borderRadius: option === 1 ? `${radius}px ${radius}px 0 0` : `0 0 ${radius}px ${radius}px`,
         }}
       >
@@ -69,7 +70,13 @@ export const WyrCardRevealPage = observer(function WyrCardRevealPage({ card }: {
             visibility: hasChosen ? "visible" : "hidden",
           }}
         >
-          <span style={{ fontSize: 30, fontWeight: 800, color: accent ?? toCss(style.fortuneWheelFgColor1) }}>
+          <span
+            style={{
+              fontSize: 30,
+              fontWeight: 800,
+              color: accent ?? legibleOn(style.fortuneWheelFgColor1, ground, 3),
+            }}
+          >
             {percentLabel(count, total)}
           </span>
           {isMajority ? (
@@ -81,7 +88,7 @@ export const WyrCardRevealPage = observer(function WyrCardRevealPage({ card }: {
         <div style={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center" }}>
           <FitText
             fontSize={45}
-            style={{ fontWeight: 700, textAlign: "center", color: toCss(style.cardTextColor) }}
+            style={{ fontWeight: 700, textAlign: "center", color: legibleOn(style.cardTextColor, ground) }}
           >
             {text}
           </FitText>

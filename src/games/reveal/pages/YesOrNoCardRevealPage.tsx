@@ -2,14 +2,21 @@ import { ArrowLeft, ArrowRight } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useState } from "react";
 import { GlobalController } from "../../../controllers/GlobalController";
-import { toCss, withOpacity } from "../../../core/color";
+import { legibleOn, toCss, withOpacity } from "../../../core/color";
 import { t } from "../../../core/i18n";
 import { registry } from "../../../core/registry";
 import type { CardModel } from "../../../models/CardModel";
 import { haptics } from "../../../platform/haptics";
 import { gameStyle } from "../../../services/GameStyleService";
 import { BottomButton } from "../../../widgets/BottomButton";
-import { effectClasses, FitText, systemRandom, useClosePage, useScreenSize } from "../../shared";
+import {
+  effectClasses,
+  FitText,
+  frameGrounds,
+  systemRandom,
+  useClosePage,
+  useScreenSize,
+} from "../../shared";
 import {
   percentLabel,
   type SwipeDirection,
@@ -61,7 +68,9 @@ export const YesOrNoCardRevealPage = observer(function YesOrNoCardRevealPage({ c
     setHasSwiped(true);
   };
 
-  const label: CSSProperties = { fontSize: 25, fontWeight: 900, color: textColor };
+  // The answers stand on the page above the card, not on its face.
+  const labelColor = legibleOn(style.cardTextColor, frameGrounds({ stripes: true }));
+  const label: CSSProperties = { fontSize: 25, fontWeight: 900, color: labelColor };
   const swipeCard = (
     <div
       style={{
@@ -87,7 +96,7 @@ export const YesOrNoCardRevealPage = observer(function YesOrNoCardRevealPage({ c
               display: "flex",
               flexDirection: "column",
               alignItems: index === 0 ? "flex-start" : "flex-end",
-              color: textColor,
+              color: labelColor,
             }}
           >
             <div style={{ width: "100%", maxHeight: 90, textAlign: index === 0 ? "left" : "right" }}>

@@ -3,13 +3,14 @@ import { Check, Eye, Flag } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { animate } from "motion/react";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
-import { type Argb, toCss } from "../../../core/color";
+import { type Argb, legibleOn, toCss } from "../../../core/color";
 import { type TextKey, t } from "../../../core/i18n";
 import { gameStyle } from "../../../services/GameStyleService";
 import { mediumHaptic } from "../BoardGameFrame";
 import {
   BackButton,
   currentGame,
+  frameGrounds,
   GameFrame,
   HeaderRow,
   HelpButton,
@@ -73,7 +74,7 @@ export function DialGameFrame({
 }) {
   const close = useClosePage();
   const game = currentGame();
-  const primary = toCss(gameStyle().gamePrimaryColor);
+  const primary = legibleOn(gameStyle().gamePrimaryColor, frameGrounds({ colors }));
   return (
     <GameFrame colors={colors} testId={testId}>
       <HeaderRow
@@ -131,7 +132,7 @@ const TeamScoreBox = observer(function TeamScoreBox({
   total: number;
   color: string;
   active: boolean;
-  totalBackground?: string;
+  totalBackground?: Argb;
   testId: string;
 }) {
   return (
@@ -143,7 +144,7 @@ const TeamScoreBox = observer(function TeamScoreBox({
         borderColor: active ? color : "#555555",
         borderWidth: active ? 2 : 1,
         boxShadow: active ? `0 0 14px ${color}` : undefined,
-        background: totalBackground ?? "rgba(0, 0, 0, 0.45)",
+        background: totalBackground === undefined ? "rgba(0, 0, 0, 0.45)" : toCss(totalBackground),
       }}
     >
       <span
@@ -158,7 +159,15 @@ const TeamScoreBox = observer(function TeamScoreBox({
       <span
         className={styles.total}
         data-testid={`${testId}-total`}
-        style={{ color: active ? (totalBackground ? color : "#ffffff") : "#aaaaaa" }}
+        style={{
+          color: active
+            ? totalBackground === undefined
+              ? "#ffffff"
+              : color
+            : totalBackground === undefined
+              ? "#aaaaaa"
+              : legibleOn(0xffaaaaaa, totalBackground),
+        }}
       >
         <CountUp value={total} durationMs={800} format={twoDigits} />
       </span>
@@ -167,15 +176,20 @@ const TeamScoreBox = observer(function TeamScoreBox({
   );
 });
 
-/** The two team totals with the active team lit, and the winning total between them. */
+/**
+ * The two team totals with the active team lit, and the winning total between them, inked for `page`
+ * (the page's colours; a dark page by default).
+ */
 export const TeamScores = observer(function TeamScores({
   controller,
   colors,
   totalBackground,
+  page,
 }: {
   controller: DialGameView;
   colors: { a: string; b: string };
-  totalBackground?: string;
+  totalBackground?: Argb;
+  page?: readonly Argb[];
 }) {
   return (
     <div className={styles.scores}>
@@ -187,7 +201,7 @@ export const TeamScores = observer(function TeamScores({
         totalBackground={totalBackground}
         testId="team-a"
       />
-      <span className={styles.goal}>
+      <span className={styles.goal} style={page ? { color: legibleOn(0xffffffff, page) } : undefined}>
         <Flag size={16} aria-hidden />
         {t("{points} Points", { points: controller.winningScore })}
       </span>
@@ -216,9 +230,18 @@ export function DialGameOver({ winner, children }: { winner: "A" | "B"; children
 }
 
 /** The covered target: only the clue giver should look before tapping. */
-export function RevealPrompt({ onReveal, background }: { onReveal: () => void; background: string }) {
+export function RevealPrompt({
+  onReveal,
+  background,
+  ink,
+}: {
+  onReveal: () => void;
+  background: string;
+  /** The texts' colour, white by default. */
+  ink?: string;
+}) {
   return (
-    <button type="button" className={styles.revealCard} style={{ background }} onClick={onReveal}>
+    <button type="button" className={styles.revealCard} style={{ background, color: ink }} onClick={onReveal}>
       <Eye size={44} aria-hidden />
       <span className={styles.revealTitle}>{t("TAP TO REVEAL TARGET")}</span>
       <span className={styles.revealHint}>{t("Only the clue giver should look")}</span>

@@ -1,8 +1,10 @@
 import { Grid3x3, RotateCcw } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useState } from "react";
+import { type CSSProperties, type ReactNode, useState } from "react";
+import { blendOver, legibleOn } from "../../../core/color";
 import { t } from "../../../core/i18n";
 import { lightHaptic } from "../../../platform/haptics";
+import { gameStyle } from "../../../services/GameStyleService";
 import { useScreenSize } from "../../../widgets/useScreenSize";
 import { BoardGameFrame, mediumHaptic } from "../BoardGameFrame";
 import { HelpButton, IconButton } from "../GameFrame";
@@ -10,6 +12,20 @@ import { DominoBoard } from "./DominoBoard";
 import { type DominoController, PLAYER_COLORS } from "./DominoController";
 import styles from "./domino.module.css";
 import { GRID_SIZES } from "./rules";
+
+/**
+ * The page's inks as CSS variables: `--ink` for texts, `--ink-dim` for side notes (white or black
+ * softened where that still reads), both readable on the page and on its faint panels.
+ */
+export function dominoInks(): CSSProperties {
+  const page = gameStyle().gameBgColor2;
+  const grounds = [page, ...[0.05, 0.1, 0.24].map((share) => blendOver(0xffffffff, page, share))];
+  const ink = legibleOn(0xffffffff, grounds) === "#000000" ? 0xff000000 : 0xffffffff;
+  return {
+    "--ink": legibleOn(ink, grounds),
+    "--ink-dim": legibleOn(blendOver(ink, page, 0.7), grounds),
+  } as CSSProperties;
+}
 
 /** "Turn: Player 1" while playing, "Player 1 Wins!" once the game is over. */
 export function turnText(toMove: 1 | 2, winner: 1 | 2 | undefined): string {
@@ -141,7 +157,7 @@ export const DominoGamePage = observer(function DominoGamePage({
         </>
       }
     >
-      <div className={`${styles.layout} ${wide ? styles.wide : ""}`}>
+      <div className={`${styles.layout} ${wide ? styles.wide : ""}`} style={dominoInks()}>
         <div className={styles.main}>
           <StatusBar controller={controller} />
           {control}
