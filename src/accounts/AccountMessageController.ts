@@ -1,10 +1,10 @@
 import { makeAutoObservable } from "mobx";
 import { AccountController } from "../controllers/AccountController";
+import { PagedList } from "../controllers/pagedList";
 import { registry } from "../core/registry";
 import type { MessageModel } from "../models/MessageModel";
 import { type StorageContainer, storage } from "../platform/storage";
 import { MessageService } from "../services/MessageService";
-import { PagedList } from "./PagedList";
 
 /** The ids of the messages a user has seen on the messages page, kept on the device. */
 const seenKey = (userId: number | undefined) => `seenMessageIds:${userId ?? "guest"}`;

@@ -2,6 +2,7 @@ import { ArrowUpDown, Check, Plus } from "lucide-react";
 import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type DragEvent, useEffect, useState } from "react";
+import { PagedList } from "../controllers/pagedList";
 import { t } from "../core/i18n";
 import { usePageController } from "../core/usePageController";
 import { GameListFilterType } from "../models/GameListFilterType";
@@ -14,7 +15,6 @@ import { ShimmeringPlaceholder } from "../widgets/Shimmer";
 import { pages } from "../widgets/sharedPages";
 import styles from "./accounts.module.css";
 import { Placeholders, placeholderCount, ScrollList } from "./lists";
-import { PagedList } from "./PagedList";
 import { AccountBar, account, pushSlidingUp } from "./parts";
 
 /** The signed-in user's favourite games, page by page. */
@@ -34,8 +34,8 @@ export class FavoriteGamesController {
     void this.refreshPage();
   }
 
-  refreshPage(): Promise<void> {
-    return this.games.refresh();
+  async refreshPage(): Promise<void> {
+    await this.games.refresh();
   }
 
   getMoreFavoriteGames(): Promise<void> {
@@ -47,18 +47,19 @@ export const FavoriteGamesPage = observer(function FavoriteGamesPage() {
   const controller = usePageController(FavoriteGamesController, () => new FavoriteGamesController());
   const games = controller.games;
   const body = () => {
-    if (games.hasError)
+    if (games.failed)
       return <RefreshWidget text={t("Try again")} onRefresh={() => void controller.refreshPage()} />;
-    if (games.items.length === 0 && !games.isLoading) return <p className={styles.dimmed}>{t("No games")}</p>;
+    if (games.items.length === 0 && games.fetching !== "first")
+      return <p className={styles.dimmed}>{t("No games")}</p>;
     return (
       <ScrollList
-        busy={games.isLoading}
+        busy={games.fetching === "first"}
         onRefresh={() => controller.refreshPage()}
         onNearEnd={() => void controller.getMoreFavoriteGames()}
       >
         {games.items.length > 0 && (
           <div className={styles.grid}>
-            {games.isLoading
+            {games.fetching === "first"
               ? Array.from({ length: 10 }, (_, i) => `shimmer-${i}`).map((key) => (
                   <div key={key} style={{ height: 200 }}>
                     <ShimmeringPlaceholder />
@@ -67,7 +68,7 @@ export const FavoriteGamesPage = observer(function FavoriteGamesPage() {
               : games.items.map((game) => <pages.GameTile key={game.id} game={game} showCreator tappable />)}
           </div>
         )}
-        {games.isLoadingMore && (
+        {games.fetching === "more" && (
           <div className={styles.centre}>
             <CustomLoadingWidget />
           </div>

@@ -67,20 +67,20 @@ export const UserMessagesPage = observer(function UserMessagesPage() {
     <div className={styles.column}>
       <AccountBar title={t("User Messages")} />
       <hr className={styles.divider} />
-      {list.hasError ? (
+      {list.failed ? (
         <RefreshWidget text="Try again" onRefresh={() => void controller.refreshPage()} />
       ) : (
         <ScrollList
-          busy={list.isLoading}
+          busy={list.fetching === "first"}
           onRefresh={() => controller.refreshPage()}
           onNearEnd={() => void controller.getMoreMessages()}
         >
-          {list.isLoading ? (
+          {list.fetching === "first" ? (
             <Placeholders count={10} height={80} />
           ) : (
             list.items.map((message, i) => <UserMessageTile key={message.id ?? `m${i}`} message={message} />)
           )}
-          {list.isLoadingMore && (
+          {list.fetching === "more" && (
             <div className={styles.centre}>
               <CustomLoadingWidget />
             </div>

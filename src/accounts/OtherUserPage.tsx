@@ -93,7 +93,7 @@ export const OtherUserPage = observer(function OtherUserPage() {
 
   const gamesArea = () => {
     if (games.items.length === 0) return <p className={styles.emptyGames}>{t("No Games")}</p>;
-    if (games.hasError)
+    if (games.failed)
       return <RefreshWidget text={t("Try again")} onRefresh={() => void controller.refreshPage()} />;
     return (
       <div className={styles.twoColumns}>

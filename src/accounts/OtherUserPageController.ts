@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from "mobx";
+import { PagedList } from "../controllers/pagedList";
 import type { GameModel } from "../models/GameModel";
 import type { ResponseModel } from "../models/ResponseModel";
 import type { User } from "../models/User";
@@ -6,7 +7,6 @@ import { FollowService } from "../services/FollowService";
 import { GameService } from "../services/GameService";
 import { UserProfileService } from "../services/UserProfileService";
 import { UserService } from "../services/UserService";
-import { PagedList } from "./PagedList";
 
 export interface OtherUserDeps {
   games?: Pick<GameService, "getGames">;
@@ -52,8 +52,8 @@ export class OtherUserPageController {
     });
   }
 
-  refreshPage(): Promise<void> {
-    return this.games.refresh();
+  async refreshPage(): Promise<void> {
+    await this.games.refresh();
   }
 
   /** An inactive user's record in a list may not say whether the account was deleted: its profile does. */

@@ -67,15 +67,15 @@ export const PostCommentsPage = observer(function PostCommentsPage({ post }: { p
     <div className={styles.column}>
       <AccountBar title={t("Comments")} />
       <ScrollList
-        busy={comments.isLoading}
+        busy={comments.fetching === "first"}
         onRefresh={() => comments.refresh()}
         onNearEnd={() => void comments.more()}
       >
         <PostTile post={post} />
         <hr className={styles.divider} />
-        {comments.hasError ? (
+        {comments.failed ? (
           <RefreshWidget text={t("Try again")} onRefresh={() => void comments.refresh()} />
-        ) : comments.isLoading && comments.items.length === 0 ? (
+        ) : comments.fetching === "first" && comments.items.length === 0 ? (
           <Placeholders count={3} height={60} />
         ) : comments.items.length === 0 ? (
           <p className={styles.dimmed}>{t("No comments yet")}</p>
@@ -86,7 +86,7 @@ export const PostCommentsPage = observer(function PostCommentsPage({ post }: { p
             ))}
           </section>
         )}
-        {comments.isLoadingMore && (
+        {comments.fetching === "more" && (
           <div className={styles.centre}>
             <CustomLoadingWidget />
           </div>

@@ -1,8 +1,8 @@
 import { makeAutoObservable, runInAction } from "mobx";
+import { PagedList } from "../controllers/pagedList";
 import type { PostComment } from "../models/PostComment";
 import type { PostModel } from "../models/PostModel";
 import { type PostLikes, PostService } from "../services/PostService";
-import { PagedList } from "./PagedList";
 
 export type PostBackend = Pick<PostService, "toggleLike" | "deletePost" | "getComments" | "createComment">;
 

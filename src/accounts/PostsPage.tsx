@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { PagedList } from "../controllers/pagedList";
 import { t } from "../core/i18n";
 import { rootNavigator } from "../core/navigator";
 import { usePageController } from "../core/usePageController";
@@ -10,7 +11,6 @@ import { CustomLoadingWidget } from "../widgets/CustomLoadingWidget";
 import { RefreshWidget } from "../widgets/RefreshWidget";
 import styles from "./accounts.module.css";
 import { Placeholders, placeholderCount, ScrollList } from "./lists";
-import { PagedList } from "./PagedList";
 import { PostCommentsPage } from "./PostCommentsPage";
 import { PostController } from "./PostController";
 import { PostTile } from "./PostTile";
@@ -28,8 +28,8 @@ export class UsersPostsPageController {
     this.posts = new PagedList((link) => service.getPostsForUser(userId, { link }));
   }
 
-  fetchPostsForUser(): Promise<void> {
-    return this.posts.refresh();
+  async fetchPostsForUser(): Promise<void> {
+    await this.posts.refresh();
   }
 
   getMorePostsForUser(): Promise<void> {
@@ -54,9 +54,9 @@ export const UsersPostsPage = observer(function UsersPostsPage({ userId }: { use
         <CustomBackButton />
         <h1 className={styles.barTitle}>Posts</h1>
       </header>
-      {posts.isLoading ? (
+      {posts.fetching === "first" ? (
         <Placeholders count={placeholderCount(170)} height={180} />
-      ) : posts.hasError ? (
+      ) : posts.failed ? (
         <RefreshWidget text={t("Try again")} onRefresh={() => void controller.fetchPostsForUser()} />
       ) : (
         <ScrollList
@@ -66,7 +66,7 @@ export const UsersPostsPage = observer(function UsersPostsPage({ userId }: { use
           {posts.items.map((post, i) =>
             post ? <PostTile key={post.id ?? `p${i}`} post={post} onOpenComments={openComments} /> : null,
           )}
-          {posts.isLoadingMore && (
+          {posts.fetching === "more" && (
             <div className={styles.centre}>
               <CustomLoadingWidget />
             </div>

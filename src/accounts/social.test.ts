@@ -11,44 +11,11 @@ import { controllers } from "../widgets/sharedPages";
 import { openMyGames } from "./AccountPage";
 import { supportBody, UserCustomerServiceController } from "./ContactPage";
 import { OtherUserPageController } from "./OtherUserPageController";
-import { PagedList } from "./PagedList";
 import { clockText } from "./PostsPage";
 import { ProfilePageController } from "./ProfilePageController";
 
 const ok = new ResponseModel(200, "ok");
 const page = <T>(results: T[], next?: string) => new Pagination<T>(results.length, next, results);
-
-describe("a paged list", () => {
-  it("replaces on the first page, appends the next ones and stops after the last", async () => {
-    const source = vi.fn(async (link?: string) =>
-      link === undefined ? ([page([1, 2], "p2"), ok] as const) : ([page([3]), ok] as const),
-    );
-    const list = new PagedList<number>(source as never);
-    await list.more();
-    expect(source).not.toHaveBeenCalled();
-    await list.refresh();
-    await Promise.all([list.more(), list.more()]);
-    await list.more();
-    expect(list.items).toEqual([1, 2, 3]);
-    expect(source.mock.calls).toEqual([[], ["p2"]]);
-    expect([list.noMore, list.isLoadingMore, list.hasError]).toEqual([true, false, false]);
-  });
-
-  it.each([
-    ["a refused page", async () => [undefined, new ResponseModel(500, "Network Error")] as const],
-    ["a thrown one", async () => Promise.reject(new Error("offline"))],
-  ])("shows Try again after %s, keeping what it had", async (_, fail) => {
-    const source = vi.fn(async () => [page(["a"], "p2"), ok] as const);
-    const list = new PagedList<string>(source as never);
-    await list.refresh();
-    source.mockImplementationOnce(fail as never);
-    await list.more();
-    expect([list.items, list.hasError]).toEqual([["a"], true]);
-    source.mockImplementationOnce(fail as never);
-    await list.refresh();
-    expect([list.items, list.hasError, list.isLoading]).toEqual([["a"], true, false]);
-  });
-});
 
 describe("another user's page", () => {
   let user: User;

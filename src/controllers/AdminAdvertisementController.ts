@@ -19,7 +19,7 @@ import {
   searchAdvertisements,
 } from "./advertisementForm";
 import { GlobalController } from "./GlobalController";
-import { PagedList } from "./pagedList";
+import { PagedList, pageSource } from "./pagedList";
 
 export interface AdvertisementBackend {
   getAllAdvertisements(filters?: AdvertisementFilters): Promise<ReadResult<Pagination<AdvertisementModel>>>;
@@ -76,8 +76,10 @@ export class AdminAdvertisementController {
   ) {
     // The list has filters of its own: the form's fields never narrow it.
     this.list = new PagedList(
-      () => this.backend.getAllAdvertisements({ isDeleted: "false" }),
-      (link) => this.backend.getAllAdvertisements({ link }),
+      pageSource(
+        () => this.backend.getAllAdvertisements({ isDeleted: "false" }),
+        (link) => this.backend.getAllAdvertisements({ link }),
+      ),
     );
     makeAutoObservable<this, "ports" | "backend" | "now">(
       this,
@@ -103,7 +105,7 @@ export class AdminAdvertisementController {
   }
 
   get isListEmpty(): boolean {
-    return !this.list.isLoading && !this.list.hasError && this.list.items.length === 0;
+    return this.list.fetching !== "first" && !this.list.failed && this.list.items.length === 0;
   }
 
   fetchAdvertisements(): Promise<ResponseModel> {

@@ -1,81 +1,115 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from "mobx";
 import type { Pagination } from "../models/Pagination";
-import type { ReadResult, ResponseModel } from "../models/ResponseModel";
+import { type ReadResult, ResponseModel } from "../models/ResponseModel";
 
-export type PageRead<T> = () => Promise<ReadResult<Pagination<T>>>;
+/** Asks for the first page (no link) or the page at a `next` link. */
+export type PageSource<T> = (link?: string) => Promise<ReadResult<Pagination<T>>>;
+
+/** One source from a read of the first page and a read of a `next` link. */
+export function pageSource<T>(
+  first: () => Promise<ReadResult<Pagination<T>>>,
+  next: (link: string) => Promise<ReadResult<Pagination<T>>>,
+): PageSource<T> {
+  return (link) => (link === undefined ? first() : next(link));
+}
 
 /**
  * A backend list read page by page: the first page replaces the items, each `next` link appends. A failed
- * first page keeps the items and raises the error flag; a failed next page ends paging until a refresh.
+ * page keeps what is shown and its link and raises `failed`, so asking again retries it. A second `more`
+ * while one is on its way shares that request; a new `refresh` wins over every older answer.
  */
 export class PagedList<T> {
   items: T[] = [];
+  /** The last page that arrived; its `next` link is where `more` goes. */
   page: Pagination<T> | undefined = undefined;
-  isLoading = false;
-  isLoadingMore = false;
-  hasError = false;
-  noMoreItems = false;
+  /** Which request is on its way, if any. */
+  fetching: "first" | "more" | undefined = undefined;
+  /** A first page has arrived. */
+  loaded = false;
+  /** The last request failed; the same call again retries it. */
+  failed = false;
   /** Counts the refreshes: only the newest one's answers may change the list. */
   private generation = 0;
+  private moreInFlight: Promise<void> | undefined = undefined;
 
-  constructor(
-    private readonly readFirst: PageRead<T>,
-    private readonly readLink: (link: string) => Promise<ReadResult<Pagination<T>>>,
-  ) {
-    makeAutoObservable<this, "readFirst" | "readLink" | "generation">(
+  constructor(private readonly source: PageSource<T>) {
+    makeAutoObservable<this, "source" | "generation" | "moreInFlight">(
       this,
-      { items: observableShallow, page: observableRef, readFirst: false, readLink: false, generation: false },
+      {
+        items: observableShallow,
+        page: observableRef,
+        source: false,
+        generation: false,
+        moreInFlight: false,
+      },
       { autoBind: true },
     );
   }
 
+  /** The last page has arrived: there is nothing more to ask for. */
+  get ended(): boolean {
+    return this.loaded && !this.page?.next;
+  }
+
+  /** Loads the first page again; a slower answer to an older refresh (an earlier search text) is dropped. */
   async refresh(): Promise<ResponseModel> {
-    this.hasError = false;
-    this.isLoading = true;
     const generation = ++this.generation;
-    const [page, response] = await this.readFirst();
-    // A slower answer to an older request (an earlier search text) must not replace a newer one.
+    this.moreInFlight = undefined;
+    this.failed = false;
+    this.fetching = "first";
+    const [page, response] = await this.read();
     if (generation !== this.generation) return response;
     runInAction(() => {
       if (response.statusCode === 200) {
         this.page = page;
         this.items = page?.results ?? [];
-        this.noMoreItems = false;
+        this.loaded = true;
       } else {
-        this.hasError = true;
+        this.failed = true;
       }
-      this.isLoading = false;
+      this.fetching = undefined;
     });
     return response;
   }
 
-  async loadMore(): Promise<void> {
-    if (!this.page) {
-      console.log("pagination is null");
-      return;
-    }
-    if (this.isLoadingMore) return;
-    const next = this.page.next;
-    if (!next) {
-      this.noMoreItems = true;
-      return;
-    }
-    this.isLoadingMore = true;
+  /** Appends the next page; nothing before the first page, while it loads or after the last. */
+  more(): Promise<void> {
+    if (this.moreInFlight) return this.moreInFlight;
+    const next = this.page?.next;
+    if (this.fetching === "first" || !next) return Promise.resolve();
+    this.failed = false;
+    this.fetching = "more";
     const generation = this.generation;
-    const [page] = await this.readLink(next);
-    runInAction(() => {
-      if (generation !== this.generation) {
-        this.isLoadingMore = false;
-        return;
-      }
-      this.page = page;
-      if (page?.results) this.items = [...this.items, ...page.results];
-      this.isLoadingMore = false;
+    const request = this.read(next).then(([page, response]) => {
+      if (generation !== this.generation) return;
+      runInAction(() => {
+        if (response.statusCode === 200) {
+          // An answer without a page ends the list.
+          this.page = page;
+          this.items = [...this.items, ...(page?.results ?? [])];
+        } else {
+          this.failed = true;
+        }
+        this.fetching = undefined;
+        this.moreInFlight = undefined;
+      });
     });
+    this.moreInFlight = request;
+    return request;
   }
 
   setItems(items: T[]): void {
     this.items = items;
+  }
+
+  /** A source that throws counts as a failed page, as a refused one does. */
+  private async read(link?: string): Promise<ReadResult<Pagination<T>>> {
+    try {
+      return await this.source(link);
+    } catch (error) {
+      console.log(`List failed to load: ${String(error)}`);
+      return [undefined, new ResponseModel(-1, String(error))];
+    }
   }
 }
 

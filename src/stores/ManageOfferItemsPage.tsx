@@ -39,15 +39,15 @@ export const ManageOfferItemsPage = observer(function ManageOfferItemsPage() {
           </button>
         }
       />
-      {list.hasError ? (
+      {list.failed ? (
         <RefreshWidget text={t("Try again")} onRefresh={() => void list.refresh()} />
       ) : (
         <PullToRefresh
           className={`${styles.list} ${wide ? styles.wideList : ""}`}
-          disabled={list.isLoading}
+          disabled={list.fetching === "first"}
           onRefresh={() => list.refresh()}
         >
-          {list.isLoading ? (
+          {list.fetching === "first" ? (
             <Shimmers />
           ) : (
             list.items.map((item) => (

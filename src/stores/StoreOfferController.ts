@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { GlobalController } from "../controllers/GlobalController";
-import { PagedList } from "../controllers/pagedList";
+import { PagedList, pageSource } from "../controllers/pagedList";
 import { registry } from "../core/registry";
 import type { OfferItemModel } from "../models/OfferItemModel";
 import type { StoreOfferModel } from "../models/StoreOfferModel";
@@ -55,12 +55,14 @@ export class OfferItemController {
 
   constructor(service: Pick<OfferItemService, "getOfferItemsByStoreOffer"> = new OfferItemService()) {
     this.list = new PagedList(
-      async () => {
-        const storeOfferId = this.global.selectedStoreOffer?.id;
-        if (storeOfferId === undefined) return endOfList();
-        return service.getOfferItemsByStoreOffer({ storeOfferId });
-      },
-      (link) => service.getOfferItemsByStoreOffer({ link }),
+      pageSource(
+        async () => {
+          const storeOfferId = this.global.selectedStoreOffer?.id;
+          if (storeOfferId === undefined) return endOfList();
+          return service.getOfferItemsByStoreOffer({ storeOfferId });
+        },
+        (link) => service.getOfferItemsByStoreOffer({ link }),
+      ),
     );
     makeAutoObservable<this, "global">(this, { global: false, list: false });
   }

@@ -37,7 +37,7 @@ export const StoreOfferDetailsPage = observer(function StoreOfferDetailsPage({
     <div
       className={styles.page}
       onScroll={(event) => {
-        if (nearEnd(event)) void list.loadMore();
+        if (nearEnd(event)) void list.more();
       }}
     >
       <div className={styles.detailsHero}>
@@ -72,7 +72,7 @@ export const StoreOfferDetailsPage = observer(function StoreOfferDetailsPage({
         {offer.offerFinishDate && (
           <span className={styles.rules}>{`${t("End:")} ${offerEndText(offer.offerFinishDate)}`}</span>
         )}
-        {list.isLoading ? (
+        {list.fetching === "first" ? (
           <CustomLoadingWidget />
         ) : list.items.length > 0 ? (
           list.items.map((item) => <OfferItemWidget key={item.id} item={item} />)

@@ -73,7 +73,7 @@ export const StoresPage = observer(function StoresPage() {
   };
 
   let body: React.ReactNode;
-  if (list.hasError)
+  if (list.failed)
     body = <RefreshWidget text={t("Try again")} onRefresh={() => void controller.refreshPage()} />;
   else if (controller.fetchType === FetchStoreType.byCity && !city)
     body = (
@@ -90,17 +90,17 @@ export const StoresPage = observer(function StoresPage() {
       <PullToRefresh
         className={styles.list}
         onScroll={(event) => {
-          if (nearEnd(event)) void list.loadMore();
+          if (nearEnd(event)) void list.more();
         }}
-        disabled={list.isLoading}
+        disabled={list.fetching === "first"}
         onRefresh={() => controller.refreshPage()}
       >
-        {list.isLoading ? (
+        {list.fetching === "first" ? (
           <Shimmers />
         ) : (
           list.items.map((store) => <StoreTile key={store.id} store={store} showBackground />)
         )}
-        {list.isLoadingMore && <CustomLoadingWidget />}
+        {list.fetching === "more" && <CustomLoadingWidget />}
       </PullToRefresh>
     );
 

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from "mobx";
 import { GlobalController } from "../controllers/GlobalController";
 import { locationSwitch } from "../controllers/LocationController";
-import { PagedList } from "../controllers/pagedList";
+import { PagedList, pageSource } from "../controllers/pagedList";
 import { registry } from "../core/registry";
 import { FetchStoreType } from "../models/FetchStoreType";
 import type { Store } from "../models/Store";
@@ -16,8 +16,10 @@ export class StoresPageController {
   constructor(service: Pick<StoreService, "getStores"> = new StoreService()) {
     const city = () => this.global.selectedCityName;
     this.list = new PagedList(
-      () => service.getStores(this.fetchType, { cityName: city() }),
-      (link) => service.getStores(this.fetchType, { cityName: city(), link }),
+      pageSource(
+        () => service.getStores(this.fetchType, { cityName: city() }),
+        (link) => service.getStores(this.fetchType, { cityName: city(), link }),
+      ),
     );
     makeAutoObservable<this, "global">(this, { global: false, list: false });
   }

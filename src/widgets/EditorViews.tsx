@@ -222,18 +222,24 @@ export const PagedBody = observer(function PagedBody({
     <PullToRefresh
       className={styles.body}
       onScroll={(event) => {
-        if (nearEnd(event) && !list.isLoadingMore && !reordering) void list.loadMore();
+        if (nearEnd(event) && list.fetching !== "more" && !reordering) void list.more();
       }}
-      disabled={!onRefresh || list.isLoading || reordering}
+      disabled={!onRefresh || list.fetching === "first" || reordering}
       onRefresh={() => onRefresh?.()}
     >
-      {list.hasError && list.items.length === 0 ? (
+      {list.failed && list.items.length === 0 ? (
         <div className={styles.center}>{retry}</div>
       ) : (
         <>
-          {list.hasError && retry}
-          {list.isLoading && !reordering ? <Shimmers /> : list.items.length === 0 ? empty : children}
-          {list.isLoadingMore && <CustomLoadingWidget />}
+          {list.failed && retry}
+          {list.fetching === "first" && !reordering ? (
+            <Shimmers />
+          ) : list.items.length === 0 ? (
+            empty
+          ) : (
+            children
+          )}
+          {list.fetching === "more" && <CustomLoadingWidget />}
         </>
       )}
     </PullToRefresh>

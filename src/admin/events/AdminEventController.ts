@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
-import { moveItem, PagedList, sendPriorities } from "../../controllers/pagedList";
+import { moveItem, PagedList, pageSource, sendPriorities } from "../../controllers/pagedList";
 import { t } from "../../core/i18n";
 import type { AppEventModel } from "../../models/AppEventModel";
 import { MediaUploadType } from "../../models/MediaType";
@@ -41,13 +41,15 @@ export class AdminEventController {
     private readonly device: EditingDevice = browserEditingDevice,
   ) {
     this.list = new PagedList(
-      () => {
-        const id = global().selectedLanguageModel?.id;
-        // Without a content language there is no list to show.
-        if (id === undefined) return Promise.resolve([undefined, new ResponseModel(500, "")]);
-        return this.backend.getAllAppEvents(undefined, { language: String(id) });
-      },
-      (link) => this.backend.getAllAppEvents(link),
+      pageSource(
+        () => {
+          const id = global().selectedLanguageModel?.id;
+          // Without a content language there is no list to show.
+          if (id === undefined) return Promise.resolve([undefined, new ResponseModel(500, "")]);
+          return this.backend.getAllAppEvents(undefined, { language: String(id) });
+        },
+        (link) => this.backend.getAllAppEvents(link),
+      ),
     );
     makeAutoObservable<this, "backend" | "device" | "reordering">(
       this,

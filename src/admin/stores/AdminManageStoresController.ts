@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from "mobx";
-import { PagedList } from "../../controllers/pagedList";
+import { PagedList, pageSource } from "../../controllers/pagedList";
 import { t } from "../../core/i18n";
 import { FetchStoreType } from "../../models/FetchStoreType";
 import type { Pagination } from "../../models/Pagination";
@@ -27,8 +27,10 @@ export class AdminManageStoresController {
 
   constructor(private readonly backend: StoreAdminBackend = new StoreService()) {
     this.list = new PagedList(
-      () => this.backend.getStores(FetchStoreType.all),
-      (link) => this.backend.getStores(FetchStoreType.all, { link }),
+      pageSource(
+        () => this.backend.getStores(FetchStoreType.all),
+        (link) => this.backend.getStores(FetchStoreType.all, { link }),
+      ),
     );
     makeAutoObservable<this, "backend">(this, { backend: false, list: false }, { autoBind: true });
   }

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from "mobx";
-import { PagedList } from "../../controllers/pagedList";
+import { PagedList, pageSource } from "../../controllers/pagedList";
 import type { MessageModel } from "../../models/MessageModel";
 import { MessageType } from "../../models/MessageModel";
 import type { Pagination } from "../../models/Pagination";
@@ -41,11 +41,13 @@ export class AdminSupportController {
 
   constructor(private readonly backend: SupportBackend = new SupportService()) {
     this.list = new PagedList(
-      () =>
-        this.languageFilter === undefined
-          ? Promise.resolve([undefined, new ResponseModel(500, "")])
-          : this.backend.getSupports(this.languageFilter),
-      (link) => this.backend.getSupports(undefined, link),
+      pageSource(
+        () =>
+          this.languageFilter === undefined
+            ? Promise.resolve([undefined, new ResponseModel(500, "")])
+            : this.backend.getSupports(this.languageFilter),
+        (link) => this.backend.getSupports(undefined, link),
+      ),
     );
     makeAutoObservable<this, "backend">(this, { backend: false, list: false }, { autoBind: true });
   }

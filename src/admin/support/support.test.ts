@@ -1,5 +1,5 @@
 import { runInAction } from "mobx";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AccountController } from "../../controllers/AccountController";
 import { GlobalController } from "../../controllers/GlobalController";
 import { registry } from "../../core/registry";
@@ -50,14 +50,14 @@ describe("support answers", () => {
     const global = registry.put(new GlobalController());
     const inbox = new AdminSupportController(backend);
     inbox.onInit();
-    await Promise.resolve();
-    expect(inbox.list.hasError).toBe(true);
+    await vi.waitFor(() => expect(inbox.list.fetching).toBeUndefined());
+    expect(inbox.list.failed).toBe(true);
     global.selectedLanguageModel = LanguageModel.fromJson({ id: 5, name: "English" });
     const second = new AdminSupportController(backend);
     second.onInit();
     await second.list.refresh();
     expect(asked).toEqual(["5", "5"]);
-    expect(second.list.hasError).toBe(false);
+    expect(second.list.failed).toBe(false);
   });
 });
 
@@ -97,7 +97,7 @@ describe("user search", () => {
     users.setSearchText("mia");
     answers.get("mia")?.([{ id: 2, username: "mia" }]);
     await Promise.resolve();
-    void users.list.loadMore();
+    void users.list.more();
     users.setSearchText("mi");
     answers.get("mi")?.([{ id: 4, username: "mike" }]);
     await Promise.resolve();
@@ -105,6 +105,6 @@ describe("user search", () => {
     answers.get("http://localhost/api/next")?.([{ id: 3, username: "mia2" }]);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(users.list.items.map((user) => user.username)).toEqual(["mike"]);
-    expect([users.list.isLoading, users.list.isLoadingMore]).toEqual([false, false]);
+    expect([users.list.fetching === "first", users.list.fetching === "more"]).toEqual([false, false]);
   });
 });

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from "mobx";
-import { PagedList } from "../../controllers/pagedList";
+import { PagedList, pageSource } from "../../controllers/pagedList";
 import type { Pagination } from "../../models/Pagination";
 import type { ReadResult } from "../../models/ResponseModel";
 import type { User } from "../../models/User";
@@ -19,9 +19,11 @@ export class AdminManageUsersController {
 
   constructor(private readonly backend: UserSearchBackend = new UserService()) {
     this.list = new PagedList(
-      () =>
-        this.backend.searchUserProfiles(undefined, { searchKey: this.searchText.trim(), isForAdmin: true }),
-      (link) => this.backend.searchUserProfiles(link),
+      pageSource(
+        () =>
+          this.backend.searchUserProfiles(undefined, { searchKey: this.searchText.trim(), isForAdmin: true }),
+        (link) => this.backend.searchUserProfiles(link),
+      ),
     );
     makeAutoObservable<this, "backend">(this, { backend: false, list: false }, { autoBind: true });
   }

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableShallow } from "mobx";
 import { GlobalController } from "../../controllers/GlobalController";
-import { moveItem, PagedList, sendPriorities } from "../../controllers/pagedList";
+import { moveItem, PagedList, pageSource, sendPriorities } from "../../controllers/pagedList";
 import { registry } from "../../core/registry";
 import type { DeckModel } from "../../models/DeckModel";
 import type { GameModel } from "../../models/GameModel";
@@ -32,13 +32,15 @@ export class AdminDecksPageController {
   constructor(private readonly backend: DeckListBackend = browserBackend) {
     this.global = registry.find(GlobalController);
     this.list = new PagedList<DeckModel | undefined>(
-      () => this.readFirstPage(),
-      (link) => {
-        const id = this.global.selectedGame?.id;
-        return id === undefined || this.gamesList.length > 0
-          ? Promise.resolve([undefined, new ResponseModel(200, "ok")])
-          : this.backend.getDecks(link, id);
-      },
+      pageSource(
+        () => this.readFirstPage(),
+        (link) => {
+          const id = this.global.selectedGame?.id;
+          return id === undefined || this.gamesList.length > 0
+            ? Promise.resolve([undefined, new ResponseModel(200, "ok")])
+            : this.backend.getDecks(link, id);
+        },
+      ),
     );
     makeAutoObservable<this, "backend" | "global">(
       this,
@@ -56,11 +58,11 @@ export class AdminDecksPageController {
   }
 
   get isLoading(): boolean {
-    return this.list.isLoading;
+    return this.list.fetching === "first";
   }
 
   get isError(): boolean {
-    return this.list.hasError;
+    return this.list.failed;
   }
 
   async refreshPage(): Promise<void> {
@@ -74,7 +76,7 @@ export class AdminDecksPageController {
 
   getMoreItems(): Promise<void> {
     if (this.gamesList.length > 0) return Promise.resolve();
-    return this.list.loadMore();
+    return this.list.more();
   }
 
   private async readFirstPage(): Promise<ReadResult<Pagination<DeckModel | undefined>>> {

@@ -84,7 +84,7 @@ describe("AdminGameListPageController", () => {
     expect(controller.games.map((g) => g.id)).toEqual([3]);
   });
 
-  it("follows next links, stops at the last page and after a failed one", async () => {
+  it("follows next links, stops at the last page and retries a failed one", async () => {
     const controller = new AdminGameListPageController(backend);
     backend.answers.push(
       ok([game(1)], "http://localhost/api/games/?page=2"),
@@ -94,15 +94,20 @@ describe("AdminGameListPageController", () => {
     await controller.getMoreItems();
     expect(backend.queries[1]).toEqual({ link: "http://localhost/api/games/?page=2" });
     expect(controller.games.map((g) => g.id)).toEqual([1, 2]);
-    await controller.getMoreItems(); // refused: paging ends until a refresh
+    await controller.getMoreItems(); // refused: the same link is asked again next time
+    expect(controller.hasError).toBe(true);
+    backend.answers.push(ok([game(3)]));
     await controller.getMoreItems();
-    expect(backend.queries).toHaveLength(3);
-    expect(controller.games.map((g) => g.id)).toEqual([1, 2]);
+    expect(backend.queries.slice(2)).toEqual([
+      { link: "http://localhost/api/games/?page=3" },
+      { link: "http://localhost/api/games/?page=3" },
+    ]);
+    expect(controller.games.map((g) => g.id)).toEqual([1, 2, 3]);
 
     backend.answers.push(ok([game(1)]));
     await controller.refreshPage();
     await controller.getMoreItems();
-    expect(backend.queries).toHaveLength(4);
+    expect(backend.queries).toHaveLength(5);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from "mobx";
 import { AccountController } from "../../controllers/AccountController";
 import { GlobalController } from "../../controllers/GlobalController";
-import { moveItem, PagedList, sendPriorities } from "../../controllers/pagedList";
+import { moveItem, PagedList, pageSource, sendPriorities } from "../../controllers/pagedList";
 import { registry } from "../../core/registry";
 import type { GameModel } from "../../models/GameModel";
 import type { Pagination } from "../../models/Pagination";
@@ -26,8 +26,10 @@ export class AdminGameListPageController {
 
   constructor(private readonly backend: GameListBackend = new GameService()) {
     this.list = new PagedList(
-      () => this.backend.getGames(this.firstPageQuery()),
-      (link) => this.backend.getGames({ link }),
+      pageSource(
+        () => this.backend.getGames(this.firstPageQuery()),
+        (link) => this.backend.getGames({ link }),
+      ),
     );
     makeAutoObservable<this, "backend">(this, { backend: false, list: false }, { autoBind: true });
   }
@@ -41,15 +43,15 @@ export class AdminGameListPageController {
   }
 
   get isLoading(): boolean {
-    return this.list.isLoading;
+    return this.list.fetching === "first";
   }
 
   get isLoadingMore(): boolean {
-    return this.list.isLoadingMore;
+    return this.list.fetching === "more";
   }
 
   get hasError(): boolean {
-    return this.list.hasError;
+    return this.list.failed;
   }
 
   /** The query of the first page in the current mode. */
@@ -76,7 +78,7 @@ export class AdminGameListPageController {
   }
 
   getMoreItems(): Promise<void> {
-    return this.list.loadMore();
+    return this.list.more();
   }
 
   /** Moves one game and stores every game's new position as its priority. */

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
-import { PagedList } from "../../controllers/pagedList";
+import { PagedList, pageSource } from "../../controllers/pagedList";
 import { t } from "../../core/i18n";
 import { MediaUploadType } from "../../models/MediaType";
 import type { Pagination } from "../../models/Pagination";
@@ -41,9 +41,11 @@ export class AdminTagController {
     private readonly device: EditingDevice = browserEditingDevice,
   ) {
     this.list = new PagedList(
-      () =>
-        this.backend.getTags(undefined, { isAdmin: true, language: global().selectedLanguageModel?.name }),
-      (link) => this.backend.getTags(link),
+      pageSource(
+        () =>
+          this.backend.getTags(undefined, { isAdmin: true, language: global().selectedLanguageModel?.name }),
+        (link) => this.backend.getTags(link),
+      ),
     );
     makeAutoObservable<this, "backend" | "device">(
       this,
