@@ -12,7 +12,7 @@ import { afterDeck, cardTable, type LaunchRow, type LaunchRowAt, noDeck } from "
  */
 export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>> } = {
   // Games without decks: opened instead of deck selection when the game's deck selection is "nodeck".
-  lierdice: noDeck("Liar's Dice", () => import("../../games/liarsDice/launch")), // LierDiceGameController; LierDicePreGame(AnalyticController, LierDiceGameController)
+  lierdice: noDeck("Liar's Dice", () => import("../../games/liarsDice/launch")), // LiarDiceGameController; LiarDicePreGame(AnalyticController, LiarDiceGameController)
   luckydice: noDeck("Lucky Dice", () => import("../../games/luckyDice/launch")), // LuckyDiceCountPage
   angryuncle: noDeck("Angry Uncle", () => import("../../games/angryUncle/launch")), // AngryUncleFaceCount
   kinggame: noDeck("King Game", () => import("./kingGameLaunch")), // KingGameController; the roster page
