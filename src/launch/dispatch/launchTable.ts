@@ -72,7 +72,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   undercover: afterDeck("Undercover", () => import("../../games/undercover/launch")), // UnderCoverGameController; UnderCoverGameSetupPage
   cpsgame: afterDeck("Tap Race", () => import("../../games/tapRace/launch")), // CpsGameController; CpsGameSetupPage
   worstpainter: afterDeck("Worst Painter", () => import("../../games/worstPainter/launch")), // WorstPainterController; WorstPainterSetupPage
-  velomirantboard: afterDeck("Board Race", () => import("../../games/boardRace/launch")), // VelomirantBoardGameController; VelomirantBoardGameSetupPage
+  velomirantboard: afterDeck("Board Race", () => import("../../games/boardRace/launch")), // BoardRaceGameController; BoardRaceSetupPage
   wavelength: afterDeck("Wavelength", () => import("../../games/wavelength/launch")), // WavelengthController; WavelengthPage
   wavelengthpro: afterDeck("Wavelength Pro", () => import("../../games/wavelengthPro/launch")), // WavelengthControllerPro; WavelengthPagePro
   catchthebomb: afterDeck("Catch the Bomb", () => import("../../games/catchTheBomb/launch")), // CatchTheBombSetupPage
