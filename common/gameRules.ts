@@ -2,7 +2,8 @@
  * The 75 game rules, which the app and the backend both read. A name is also the rule's text on the wire,
  * case included ("WYR" and "wyr" differ), and the order decides which rule a name matches first. Names that
  * look misspelt ("lierdice", "liersbar", "revesi", "warewolf", "solvanesolitaire") are the ones stored data
- * and the backend use: keep them.
+ * and the backend use: keep them. So are "velomirant" and "velomirantboard", the app's own card game and
+ * board race, named after the product: the code names them by what they are, the data keeps the names.
  *
  * The stage is where the launch opens a game of the rule: in place of deck selection when the game has no
  * decks (`noDeck`), after deck selection (`afterDeck`), or on the card table, where a picked card opens

@@ -52,7 +52,7 @@ const pageLoaders = {
     import("./launch/dispatch/DetermineHaveDeckPage").then((m) => m.DetermineHaveDeckPage),
   GamePage: () => import("./launch/table/GamePage").then((m) => m.GamePage),
   RevealPage: () => import("./launch/table/revealDispatch").then((m) => m.DecideRevealPage),
-  AdminMainMenu: () => import("./editing/dashboard/AdminMainMenu").then((m) => m.AdminMainMenu),
+  AdminMainMenu: () => import("./admin/dashboard/AdminMainMenu").then((m) => m.AdminMainMenu),
   AdminEventsPage: () => import("./admin/events/AdminEventsPage").then((m) => m.AdminEventsPage),
   AdminSupportPage: () => import("./admin/support/AdminSupportPage").then((m) => m.AdminSupportPage),
   AdminAdvertisementPage: () =>

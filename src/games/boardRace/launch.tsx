@@ -1,16 +1,16 @@
 import { gameRandom } from "../shared/context";
 import type { LaunchEntry } from "../shared/launchEntry";
-import { VelomirantBoardGameController } from "./VelomirantBoardGameController";
-import { VelomirantBoardGameSetupPage } from "./VelomirantBoardGameSetupPage";
+import { BoardRaceGameController } from "./BoardRaceGameController";
+import { BoardRaceSetupPage } from "./BoardRaceSetupPage";
 
 const boardRaceLaunch: LaunchEntry = {
   controllers: [
     {
-      type: VelomirantBoardGameController,
-      create: () => new VelomirantBoardGameController({ random: gameRandom() }),
+      type: BoardRaceGameController,
+      create: () => new BoardRaceGameController({ random: gameRandom() }),
     },
   ],
-  render: () => <VelomirantBoardGameSetupPage />,
+  render: () => <BoardRaceSetupPage />,
 };
 
 export default boardRaceLaunch;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ROLL_MS } from "../shared/dice/DiceCup";
 import { seededRandom } from "../shared/random";
 import { fakeMotionEachTest, setUpGame } from "../shared/testing";
-import { LierDiceGameController } from "./LiarDiceGameController";
+import { LiarDiceGameController } from "./LiarDiceGameController";
 import { GAME_TYPES, roll } from "./rules";
 
 const motion = fakeMotionEachTest();
@@ -12,7 +12,7 @@ beforeEach(() => {
 });
 
 const jolt = { x: 30, y: 0, z: 0 };
-const values = (c: LierDiceGameController) => c.cup.dices.map((d) => d.value).join();
+const values = (c: LiarDiceGameController) => c.cup.dices.map((d) => d.value).join();
 
 describe("liar's dice", () => {
   it.each(GAME_TYPES.map((type, i) => [i, type.diceCount, type.maxDiceValue]))(
@@ -31,7 +31,7 @@ describe("liar's dice", () => {
 
   it("deals once per visit with the chosen type, and flashes and buzzes on a roll after the first", () => {
     const picks: number[] = [];
-    const c = new LierDiceGameController({ random: seededRandom(3), reportPick: (id) => picks.push(id) });
+    const c = new LiarDiceGameController({ random: seededRandom(3), reportPick: (id) => picks.push(id) });
     c.selectType(1);
     c.init();
     c.init();
@@ -48,7 +48,7 @@ describe("liar's dice", () => {
   });
 
   it("the lock button holds the dice; quitting ends the visit and the next one deals anew", () => {
-    const c = new LierDiceGameController({ random: seededRandom(3), reportPick: () => {} });
+    const c = new LiarDiceGameController({ random: seededRandom(3), reportPick: () => {} });
     c.init();
     vi.advanceTimersByTime(ROLL_MS);
     const before = values(c);

@@ -5,7 +5,7 @@ import type { Random } from "../shared/random";
 import * as rules from "./rules";
 
 /** The phone as the dice cup: a shake rolls the hidden dice, the players lift the cup to look. */
-export class LierDiceGameController {
+export class LiarDiceGameController {
   selectedGameType: rules.LiarDiceType = rules.GAME_TYPES[0] as rules.LiarDiceType;
   isGameStarted = false;
   readonly cup: DiceCup<rules.LiarDie>;

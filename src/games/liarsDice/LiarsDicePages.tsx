@@ -23,7 +23,7 @@ import {
 import { mediumHaptic, pillColors } from "../shared/BoardGameFrame";
 import { Dice } from "../shared/dice/Dice";
 import { DiceCupTable } from "../shared/dice/DiceCupTable";
-import { LierDiceGameController } from "./LiarDiceGameController";
+import { LiarDiceGameController } from "./LiarDiceGameController";
 import { GAME_TYPES, type LiarDiceType, type LiarDie } from "./rules";
 
 const typeTexts = (type: LiarDiceType) =>
@@ -49,10 +49,10 @@ function Title() {
 }
 
 /** The table: a shake (or the refresh button) rolls under the cup; a tap on the cup lifts or lowers it. */
-export const LierDiceGame = observer(function LierDiceGame() {
+export const LiarDiceGame = observer(function LiarDiceGame() {
   const controller = usePageController(
-    LierDiceGameController,
-    () => new LierDiceGameController({ random: gameRandom() }),
+    LiarDiceGameController,
+    () => new LiarDiceGameController({ random: gameRandom() }),
   );
   const close = useClosePage();
   const screen = useScreenSize();
@@ -166,10 +166,10 @@ export const LierDiceGame = observer(function LierDiceGame() {
 });
 
 /** The game types, one card each; "Start Game" opens the table with the chosen one. */
-export const LierDicePreGame = observer(function LierDicePreGame() {
+export const LiarDicePreGame = observer(function LiarDicePreGame() {
   const controller = usePageController(
-    LierDiceGameController,
-    () => new LierDiceGameController({ random: gameRandom() }),
+    LiarDiceGameController,
+    () => new LiarDiceGameController({ random: gameRandom() }),
   );
   const close = useClosePage();
   const screen = useScreenSize();
@@ -257,7 +257,7 @@ export const LierDicePreGame = observer(function LierDicePreGame() {
         text={t("Start Game")}
         radius={100}
         background={toCss(style.buttonBgColor)}
-        onPressed={() => void rootNavigator.push(<LierDiceGame />, { name: "/liarsDice/table" })}
+        onPressed={() => void rootNavigator.push(<LiarDiceGame />, { name: "/liarsDice/table" })}
       />
       <div style={{ height: 16, flexShrink: 0 }} />
     </GameFrame>

@@ -1,17 +1,17 @@
 import { gameRandom } from "../shared/context";
 import type { LaunchEntry } from "../shared/launchEntry";
-import { LierDiceGameController } from "./LiarDiceGameController";
-import { LierDicePreGame } from "./LiarsDicePages";
+import { LiarDiceGameController } from "./LiarDiceGameController";
+import { LiarDicePreGame } from "./LiarsDicePages";
 
 const liarsDiceLaunch: LaunchEntry = {
   controllers: [
     {
-      type: LierDiceGameController,
-      create: () => new LierDiceGameController({ random: gameRandom() }),
+      type: LiarDiceGameController,
+      create: () => new LiarDiceGameController({ random: gameRandom() }),
       fresh: true,
     },
   ],
-  render: () => <LierDicePreGame />,
+  render: () => <LiarDicePreGame />,
 };
 
 export default liarsDiceLaunch;

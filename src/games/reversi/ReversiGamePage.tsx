@@ -12,7 +12,7 @@ import {
   pillColors,
 } from "../shared/BoardGameFrame";
 import { squareName } from "../shared/boardCursor";
-import { RevesiGameController } from "./RevesiGameController";
+import { ReversiGameController } from "./ReversiGameController";
 import { type Player, resultOf, scores } from "./rules";
 
 const FILL: Record<Player, string> = { 1: "#111111", 2: "#fafafa" };
@@ -21,7 +21,7 @@ const Indicator = observer(function Indicator({
   controller,
   player,
 }: {
-  controller: RevesiGameController;
+  controller: ReversiGameController;
   player: Player;
 }) {
   const active = controller.state.currentPlayer === player && !controller.state.isGameOver;
@@ -44,7 +44,7 @@ const Indicator = observer(function Indicator({
   );
 });
 
-const ReversiBoard = observer(function ReversiBoard({ controller }: { controller: RevesiGameController }) {
+const ReversiBoard = observer(function ReversiBoard({ controller }: { controller: ReversiGameController }) {
   const { state } = controller;
   const locked = controller.isAnimating || state.isGameOver;
   const { black, white } = scores(state.board);
@@ -139,7 +139,7 @@ const ReversiBoard = observer(function ReversiBoard({ controller }: { controller
 
 /** Reversi on 8 × 8: a player without a move is passed over, the game ends when neither can move. */
 export const ReversiGamePage = observer(function ReversiGamePage() {
-  const controller = usePageController(RevesiGameController, () => new RevesiGameController());
+  const controller = usePageController(ReversiGameController, () => new ReversiGameController());
   const { black, white } = scores(controller.state.board);
   return (
     <BoardGameFrame

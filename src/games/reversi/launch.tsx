@@ -1,9 +1,9 @@
 import type { LaunchEntry } from "../shared/launchEntry";
+import { ReversiGameController } from "./ReversiGameController";
 import { ReversiGamePage } from "./ReversiGamePage";
-import { RevesiGameController } from "./RevesiGameController";
 
 const reversiLaunch: LaunchEntry = {
-  controllers: [{ type: RevesiGameController, create: () => new RevesiGameController(), fresh: true }],
+  controllers: [{ type: ReversiGameController, create: () => new ReversiGameController(), fresh: true }],
   render: () => <ReversiGamePage />,
 };
 

@@ -7,11 +7,12 @@ import { afterDeck, cardTable, type LaunchRow, type LaunchRowAt, noDeck } from "
  * of src/games/shared/launchEntry.ts) and its row here points at it, for example
  *   chess: noDeck("Chess", () => import("../../games/chess/launch")),
  * Rows without a loader open the plain "not available yet" page. The comment of a row names the page
- * and the controllers its game opens with. Each row's stage is its rule's in the shared rule list.
+ * and the controllers its game opens with. Each row's stage is its rule's in the shared rule list. Keys are
+ * the rule names stored data and the backend use, misspelt ones ("revesi", "lierdice") included: keep them.
  */
 export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>> } = {
   // Games without decks: opened instead of deck selection when the game's deck selection is "nodeck".
-  lierdice: noDeck("Liar's Dice", () => import("../../games/liarsDice/launch")), // LierDiceGameController; LierDicePreGame(AnalyticController, LierDiceGameController)
+  lierdice: noDeck("Liar's Dice", () => import("../../games/liarsDice/launch")), // LiarDiceGameController; LiarDicePreGame(AnalyticController, LiarDiceGameController)
   luckydice: noDeck("Lucky Dice", () => import("../../games/luckyDice/launch")), // LuckyDiceCountPage
   angryuncle: noDeck("Angry Uncle", () => import("../../games/angryUncle/launch")), // AngryUncleFaceCount
   kinggame: noDeck("King Game", () => import("./kingGameLaunch")), // KingGameController; the roster page
@@ -37,7 +38,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   nim: noDeck("Nim", () => import("../../games/nim/launch")), // NimGameController; NimGamePage
   go: noDeck("Go", () => import("../../games/go/launch")), // GoGameController; GoGamePage
   hex: noDeck("Hex", () => import("../../games/hex/launch")), // HexGameController; HexGamePage
-  revesi: noDeck("Reversi", () => import("../../games/reversi/launch")), // RevesiGameController; ReversiGamePage
+  revesi: noDeck("Reversi", () => import("../../games/reversi/launch")), // ReversiGameController; ReversiGamePage
   connectfour: noDeck("Connect Four", () => import("../../games/connectFour/launch")), // ConnectFourPage (registers its own controller)
   renju: noDeck("Renju", () => import("../../games/renju/launch")), // RenjuGameController; RenjuGamePage
   pente: noDeck("Pente", () => import("../../games/pente/launch")), // PenteGameController; PenteGamePage
@@ -71,7 +72,7 @@ export const launchTable: { readonly [R in GameRuleEnum]: LaunchRowAt<StageOf<R>
   undercover: afterDeck("Undercover", () => import("../../games/undercover/launch")), // UnderCoverGameController; UnderCoverGameSetupPage
   cpsgame: afterDeck("Tap Race", () => import("../../games/tapRace/launch")), // CpsGameController; CpsGameSetupPage
   worstpainter: afterDeck("Worst Painter", () => import("../../games/worstPainter/launch")), // WorstPainterController; WorstPainterSetupPage
-  velomirantboard: afterDeck("Board Race", () => import("../../games/boardRace/launch")), // VelomirantBoardGameController; VelomirantBoardGameSetupPage
+  velomirantboard: afterDeck("Board Race", () => import("../../games/boardRace/launch")), // BoardRaceGameController; BoardRaceSetupPage
   wavelength: afterDeck("Wavelength", () => import("../../games/wavelength/launch")), // WavelengthController; WavelengthPage
   wavelengthpro: afterDeck("Wavelength Pro", () => import("../../games/wavelengthPro/launch")), // WavelengthControllerPro; WavelengthPagePro
   catchthebomb: afterDeck("Catch the Bomb", () => import("../../games/catchTheBomb/launch")), // CatchTheBombSetupPage

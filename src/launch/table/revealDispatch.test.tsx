@@ -54,8 +54,8 @@ describe("reveal dispatch table", () => {
     ["WYR", "TextCardRevealPage"],
     [undefined, "TextCardRevealPage"],
     ["toString", "TextCardRevealPage"],
-    ["bottlegame", "VelomirantBottlePage"],
-    ["taproulette", "VelomirantTapRoulettePage"],
+    ["bottlegame", "BottleRevealPage"],
+    ["taproulette", "TapRouletteRevealPage"],
     ["angryuncle", "AngryUncleRevealPage"],
   ])("an own-game card naming %s shows %s", async (value9, page) => {
     expect(await pageName(velomirantPageFor(value9))).toBe(page);

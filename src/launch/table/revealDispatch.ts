@@ -43,8 +43,8 @@ export const velomirantTable: Readonly<Record<string, RevealPageLoader>> = {
   categorygame: () => import("../../games/reveal/pages/CategoryGameCardRevealPage"),
   wyr: () => import("../../games/reveal/pages/WyrCardRevealPage"),
   forbiddenword: () => import("../../games/forbiddenWord/ForbiddenWordRevealPage"),
-  bottlegame: () => import("../../games/bottle/VelomirantBottlePage"),
-  taproulette: () => import("../../games/tapRoulette/VelomirantTapRoulettePage"),
+  bottlegame: () => import("../../games/bottle/BottleRevealPage"),
+  taproulette: () => import("../../games/tapRoulette/TapRouletteRevealPage"),
   angryuncle: () => import("../../games/angryUncle/AngryUncleRevealPage"),
 };
 

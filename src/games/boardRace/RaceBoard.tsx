@@ -5,9 +5,9 @@ import { type Argb, toCss, withOpacity } from "../../core/color";
 import { t } from "../../core/i18n";
 import { registry } from "../../core/registry";
 import { CustomImage, ImageType } from "../../widgets/CustomImage";
+import type { BoardRaceGameController } from "./BoardRaceGameController";
 import styles from "./boardRace.module.css";
 import { cellNumber, DOOR_IN, DOOR_OUT, HEAVEN, ringOf, SIZE } from "./rules";
-import type { VelomirantBoardGameController } from "./VelomirantBoardGameController";
 
 const RING_COLORS: readonly Argb[] = [0xff1a5f7a, 0xff702963, 0xff2e6e41, 0xff7d4e23];
 const GOLD: Argb = 0xffc9a227;
@@ -25,11 +25,11 @@ function gradient(color: Argb): string {
 }
 
 /** The board race's 8 × 8 board: its rings, doors, card cells, heaven and the players' dots. */
-export const VelomirantBoard = observer(function VelomirantBoard({
+export const RaceBoard = observer(function RaceBoard({
   controller,
   size,
 }: {
-  controller: VelomirantBoardGameController;
+  controller: BoardRaceGameController;
   size: number;
 }) {
   const decks = registry.tryFind(GlobalController)?.selectedDecks ?? [];

@@ -27,6 +27,8 @@ import { type TextKey, t, tKey } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import { snackbar } from "../../core/snackbar";
+import { AdminAddGameController } from "../../editing/games/AdminAddGameController";
+import { AdminGameListPageController } from "../../editing/games/AdminGameListPageController";
 import type { LanguageModel } from "../../models/LanguageModel";
 import { lightHaptic } from "../../platform/haptics";
 import { LanguageStorage } from "../../services/LanguageStorage";
@@ -36,8 +38,6 @@ import { editingToasts, global, signedInUser } from "../../widgets/editingServic
 import { MyBottomNavBar, SideNavBar } from "../../widgets/navigation/tabs";
 import { pages } from "../../widgets/sharedPages";
 import { useScreenSize } from "../../widgets/useScreenSize";
-import { AdminAddGameController } from "../games/AdminAddGameController";
-import { AdminGameListPageController } from "../games/AdminGameListPageController";
 import { AdminLanguagePageController } from "./AdminLanguagePageController";
 import dash from "./dashboard.module.css";
 import {
@@ -73,7 +73,7 @@ function openGameList(isPlatformGame: boolean): void {
   registry
     .findOrPut(AdminGameListPageController, () => new AdminGameListPageController())
     .setMode({ isMyGames: false, isPlatformGame });
-  void import("../games/AdminGameListPage").then(({ AdminGameListPage }) =>
+  void import("../../editing/games/AdminGameListPage").then(({ AdminGameListPage }) =>
     rootNavigator.push(<AdminGameListPage />, { name: "/admin/games" }),
   );
 }
@@ -121,7 +121,7 @@ function sections(): Section[] {
       icon: <Tag />,
       gradient: ["#e65c00", "#c43c00"],
       onTap: () =>
-        void import("../tags/AdminTagsPage").then(({ AdminTagsPage }) =>
+        void import("../../editing/tags/AdminTagsPage").then(({ AdminTagsPage }) =>
           rootNavigator.push(<AdminTagsPage />, { name: "/admin/tags" }),
         ),
     },

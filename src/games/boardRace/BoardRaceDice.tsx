@@ -4,9 +4,9 @@ import { useEffect, useState } from "react";
 import { toCss, withOpacity } from "../../core/color";
 import { t } from "../../core/i18n";
 import { randomInt, systemRandom } from "../shared/random";
+import type { BoardRaceGameController } from "./BoardRaceGameController";
 import styles from "./boardRace.module.css";
 import { diceDots } from "./rules";
-import type { VelomirantBoardGameController } from "./VelomirantBoardGameController";
 
 /** A die face: black dots on a 3 × 3 grid. */
 function DieFace({ value, resting }: { value: number; resting: boolean }) {
@@ -24,10 +24,10 @@ function DieFace({ value, resting }: { value: number; resting: boolean }) {
 }
 
 /** The die and the current player's roll button; the face flickers while the token walks. */
-export const VelomirantBoardDice = observer(function VelomirantBoardDice({
+export const BoardRaceDice = observer(function BoardRaceDice({
   controller,
 }: {
-  controller: VelomirantBoardGameController;
+  controller: BoardRaceGameController;
 }) {
   const rolling = controller.isMoving;
   const value = controller.diceValue === 0 ? 6 : controller.diceValue;
@@ -65,10 +65,10 @@ export const VelomirantBoardDice = observer(function VelomirantBoardDice({
 });
 
 /** The finishing order so far. */
-export const VelomirantBoardWinnersRow = observer(function VelomirantBoardWinnersRow({
+export const BoardRaceWinnersRow = observer(function BoardRaceWinnersRow({
   controller,
 }: {
-  controller: VelomirantBoardGameController;
+  controller: BoardRaceGameController;
 }) {
   return (
     <div className={styles.winners} data-testid="winners">

@@ -4,14 +4,14 @@ import { Pagination } from "../../models/Pagination";
 import { MemoryStorageBackend, setStorageBackend } from "../../platform/storage";
 import { seededRandom } from "../shared/random";
 import { setUpGame } from "../shared/testing";
-import { DOOR_IN, type RacePlayer } from "./rules";
 import {
+  BoardRaceGameController,
   CARD_DELAY_MS,
   DOOR_DELAY_MS,
   STEP_DELAY_MS,
   TURN_DELAY_MS,
-  VelomirantBoardGameController,
-} from "./VelomirantBoardGameController";
+} from "./BoardRaceGameController";
+import { DOOR_IN, type RacePlayer } from "./rules";
 
 const deckCards = (n: number): CardModel[] =>
   Array.from({ length: n }, (_, i) => ({ id: i + 1, value10: "Truths" }));
@@ -28,7 +28,7 @@ async function ready(options: { cards?: CardModel[]; fail?: boolean; players?: n
   const opened: CardModel[] = [];
   const readies: (() => void)[] = [];
   let fail = options.fail ?? false;
-  const controller = new VelomirantBoardGameController({
+  const controller = new BoardRaceGameController({
     random: seededRandom(1),
     loadCards: async (link) => {
       if (fail) throw new Error("offline");
@@ -48,7 +48,7 @@ async function ready(options: { cards?: CardModel[]; fail?: boolean; players?: n
 }
 
 /** Walks `steps` with the current player standing at `at` on `layer`, through the whole landing. */
-async function move(controller: VelomirantBoardGameController, steps: number, place?: Partial<RacePlayer>) {
+async function move(controller: BoardRaceGameController, steps: number, place?: Partial<RacePlayer>) {
   if (place) {
     const index = controller.currentPlayerIndex;
     controller.players = controller.players.map((p, i) => (i === index ? { ...p, ...place } : p));

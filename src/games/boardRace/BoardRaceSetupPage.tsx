@@ -10,22 +10,16 @@ import { gameStyle } from "../../services/GameStyleService";
 import { BottomButton } from "../../widgets/BottomButton";
 import { closeTopDialog, useScreenSize } from "../shared";
 import { BoardGameFrame, mediumHaptic, pillColors } from "../shared/BoardGameFrame";
+import { BoardRaceGameController, MAX_PLAYERS, MIN_PLAYERS } from "./BoardRaceGameController";
+import { BoardRaceGamePage } from "./BoardRaceGamePage";
 import styles from "./boardRace.module.css";
 import type { RacePlayer } from "./rules";
-import { MAX_PLAYERS, MIN_PLAYERS, VelomirantBoardGameController } from "./VelomirantBoardGameController";
-import { VelomirantBoardGamePage } from "./VelomirantBoardGamePage";
 
 export const PALETTE = [
   0xffff4081, 0xff7c4dff, 0xffff5722, 0xff69f0ae, 0xff18ffff, 0xffffc107, 0xff009688, 0xff3f51b5,
 ];
 
-function ColorPicker({
-  controller,
-  player,
-}: {
-  controller: VelomirantBoardGameController;
-  player: RacePlayer;
-}) {
+function ColorPicker({ controller, player }: { controller: BoardRaceGameController; player: RacePlayer }) {
   return (
     <div
       style={{
@@ -59,8 +53,8 @@ function ColorPicker({
 }
 
 /** Name the players and choose their colours while the cards load, then start the race. */
-export const VelomirantBoardGameSetupPage = observer(function VelomirantBoardGameSetupPage() {
-  const controller = registry.find(VelomirantBoardGameController);
+export const BoardRaceSetupPage = observer(function BoardRaceSetupPage() {
+  const controller = registry.find(BoardRaceGameController);
   const screen = useScreenSize();
   const style = gameStyle();
   useEffect(() => void controller.initGame(), [controller]);
@@ -149,7 +143,7 @@ export const VelomirantBoardGameSetupPage = observer(function VelomirantBoardGam
           background={toCss(style.buttonBgColor)}
           onPressed={() => {
             mediumHaptic();
-            void rootNavigator.push(<VelomirantBoardGamePage />, { name: "/boardRace" });
+            void rootNavigator.push(<BoardRaceGamePage />, { name: "/boardRace" });
           }}
         />
       </div>

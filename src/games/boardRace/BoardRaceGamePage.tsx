@@ -16,10 +16,10 @@ import { closeTopDialog, useScreenSize } from "../shared";
 import { BoardGameFrame } from "../shared/BoardGameFrame";
 import { randomBetween, systemRandom } from "../shared/random";
 import { openRevealPage } from "../shared/reveal/revealPage";
+import { BoardRaceDice, BoardRaceWinnersRow } from "./BoardRaceDice";
+import { BoardRaceGameController } from "./BoardRaceGameController";
 import styles from "./boardRace.module.css";
-import { VelomirantBoard } from "./VelomirantBoard";
-import { VelomirantBoardDice, VelomirantBoardWinnersRow } from "./VelomirantBoardDice";
-import { VelomirantBoardGameController } from "./VelomirantBoardGameController";
+import { RaceBoard } from "./RaceBoard";
 
 const CONFETTI_COLORS = ["#ffc107", "#ff4081", "#69f0ae", "#18ffff", "#7c4dff", "#ff5722"];
 
@@ -64,11 +64,8 @@ function getReady(card: CardModel, onReady: () => void): void {
 }
 
 /** The race: winners, the board and the die. */
-export const VelomirantBoardGamePage = observer(function VelomirantBoardGamePage() {
-  const controller = usePageController(
-    VelomirantBoardGameController,
-    () => new VelomirantBoardGameController(),
-  );
+export const BoardRaceGamePage = observer(function BoardRaceGamePage() {
+  const controller = usePageController(BoardRaceGameController, () => new BoardRaceGameController());
   const screen = useScreenSize();
   const style = gameStyle();
   useEffect(() => {
@@ -102,7 +99,7 @@ export const VelomirantBoardGamePage = observer(function VelomirantBoardGamePage
       background={[style.gameBgColor1, style.gameBgColor2]}
       testId="board-race"
     >
-      <VelomirantBoardWinnersRow controller={controller} />
+      <BoardRaceWinnersRow controller={controller} />
       {controller.cardsState === "failed" ? (
         <div className={styles.failure} style={{ color: toCss(style.gamePrimaryColor) }}>
           <p>{t("The cards could not be loaded.")}</p>
@@ -120,12 +117,12 @@ export const VelomirantBoardGamePage = observer(function VelomirantBoardGamePage
           <div
             style={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
           >
-            <VelomirantBoard controller={controller} size={Math.max(200, size)} />
+            <RaceBoard controller={controller} size={Math.max(200, size)} />
           </div>
           {controller.isGameEnded ? (
             <div className={styles.diceArea} />
           ) : (
-            <VelomirantBoardDice controller={controller} />
+            <BoardRaceDice controller={controller} />
           )}
         </>
       )}

@@ -59,7 +59,7 @@ const DEFAULT_PLAYERS: readonly Omit<RacePlayer, "name">[] = [
  * The board race: tokens walk the rings by the die, doors move them a ring in or out, card cells open
  * their card, and heaven takes a token out of the race; the last one left has lost.
  */
-export class VelomirantBoardGameController {
+export class BoardRaceGameController {
   players: RacePlayer[] = [];
   winners: RacePlayer[] = [];
   currentPlayerIndex = 0;

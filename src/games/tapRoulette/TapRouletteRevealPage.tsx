@@ -1,6 +1,6 @@
 import { TapRoulettePage } from "./TapRoulettePage";
 
 /** The own card game's finger-chooser card. */
-export default function VelomirantTapRoulettePage() {
+export default function TapRouletteRevealPage() {
   return <TapRoulettePage />;
 }

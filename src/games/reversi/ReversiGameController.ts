@@ -6,7 +6,7 @@ import { newGame, type Position, play, type ReversiState } from "./rules";
 export const TURN_MS = 300;
 
 /** Reversi for two on one device: the position, and the discs turning during a move's 300 ms. */
-export class RevesiGameController {
+export class ReversiGameController {
   state: ReversiState = newGame();
   flippingPieces: readonly Position[] = [];
   /** The move being played lands when its turn is over; a reset drops it. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { RevesiGameController, TURN_MS } from "./RevesiGameController";
+import { ReversiGameController, TURN_MS } from "./ReversiGameController";
 import { scores } from "./rules";
 
 afterEach(() => vi.useRealTimers());
@@ -7,7 +7,7 @@ afterEach(() => vi.useRealTimers());
 describe("reversi controller", () => {
   it("turns the discs for 300 ms, ignores taps meanwhile and then applies the move", () => {
     vi.useFakeTimers();
-    const controller = new RevesiGameController();
+    const controller = new ReversiGameController();
     expect(controller.placePiece(2, 3)).toBe(true);
     expect(controller.flippingPieces).toEqual([{ row: 3, col: 3 }]);
     expect(controller.placePiece(2, 2)).toBe(false);
@@ -20,7 +20,7 @@ describe("reversi controller", () => {
 
   it("a reset during the turn drops the move: it never lands on the new board", () => {
     vi.useFakeTimers();
-    const controller = new RevesiGameController();
+    const controller = new ReversiGameController();
     controller.placePiece(2, 3);
     controller.resetGame();
     vi.advanceTimersByTime(TURN_MS * 2);
