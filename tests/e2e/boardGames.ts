@@ -21,10 +21,12 @@ export async function openTaggedGame(
   const tile = page.getByRole("button", { name, exact: true });
   const size = page.viewportSize();
   await page.mouse.move((size?.width ?? 400) / 2, (size?.height ?? 800) / 2);
-  for (let i = 0; i < 10 && (await tile.count()) === 0; i++) {
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(400);
-  }
+  // Each scroll to the bottom loads one more page of tiles.
+  if ((await tile.count()) === 0)
+    await expect(async () => {
+      await page.mouse.wheel(0, 4000);
+      await expect(tile).not.toHaveCount(0, { timeout: 1000 });
+    }).toPass({ timeout: 20_000 });
   await tile.click({ timeout: 20_000 });
   await expect(page.getByText("This game is not available yet.")).toHaveCount(0);
 }

@@ -38,6 +38,16 @@ test("a board race of two players on seeded dice runs until one reaches heaven a
   const roll = page.getByTestId("roll");
   const winners = page.getByTestId("winners");
   const reveal = page.locator('[data-page="/reveal"]');
+  const turnOver = () =>
+    expect
+      .poll(
+        async () =>
+          (await reveal.count()) > 0 ||
+          (await winners.getByTestId("winner-1").count()) > 0 ||
+          (await roll.isEnabled().catch(() => false)),
+        { timeout: 15_000 },
+      )
+      .toBe(true);
   let rolls = 0;
   while ((await winners.getByTestId("winner-1").count()) === 0) {
     expect(rolls).toBeLessThan(120);
@@ -59,16 +69,8 @@ test("a board race of two players on seeded dice runs until one reaches heaven a
         continue;
       rolls++;
       // The turn is over once the die takes the next roll, a card page is up or someone reached heaven.
-      await expect
-        .poll(
-          async () =>
-            (await reveal.count()) > 0 ||
-            (await winners.getByTestId("winner-1").count()) > 0 ||
-            (await roll.isEnabled().catch(() => false)),
-          { timeout: 15_000 },
-        )
-        .toBe(true);
-    } else await page.waitForTimeout(200);
+      await turnOver();
+    } else await turnOver();
   }
   const winner = (await winners.getByTestId("winner-1").textContent()) ?? "";
   const loser = winner.includes("Player 1") ? "Player 2" : "Player 1";
@@ -111,7 +113,16 @@ test("a board race takes one roll per turn: a card cell's page opens before the 
         await reveal.getByRole("button", { name: "Continue" }).click({ timeout: 2000 });
       await expect(reveal).toHaveCount(0, { timeout: 2000 });
     }).toPass({ timeout: 30_000 });
-    await page.waitForTimeout(300);
+    // The next card page, the third card or a winner.
+    await expect
+      .poll(
+        async () =>
+          (await reveal.count()) > 0 ||
+          (await cards()) >= 3 ||
+          (await page.getByTestId("winner-1").count()) > 0,
+        { timeout: 30_000 },
+      )
+      .toBe(true);
   }
   const log = await page.evaluate(
     () => (window as unknown as { raceLog: { kind: string; at: number }[] }).raceLog,

@@ -44,14 +44,22 @@ test("the camera bubble shows the live camera, grows, and closes", async ({ page
 
 test("without screen capture a recording is simply not started", async ({ page }) => {
   await page.addInitScript(() => {
-    Object.defineProperty(navigator.mediaDevices, "getDisplayMedia", { value: undefined });
+    // Absent, but noted when the page looks for it.
+    Object.defineProperty(navigator.mediaDevices, "getDisplayMedia", {
+      get: () => {
+        (window as unknown as { displayAsked: boolean }).displayAsked = true;
+        return undefined;
+      },
+    });
   });
   const problems: string[] = [];
   page.on("pageerror", (error) => problems.push(error.message));
   await openCardTable(page);
   await page.getByRole("button", { name: "Camera" }).click();
   await bubble(page).getByRole("button", { name: "Start recording" }).click();
-  await page.waitForTimeout(500);
+  await page.waitForFunction(() => (window as unknown as { displayAsked?: boolean }).displayAsked === true);
+  // A frame drawn after the attempt.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await expect(bubble(page).getByRole("button", { name: "Start recording" })).toBeVisible();
   expect(problems).toEqual([]);
 });
@@ -72,12 +80,23 @@ test("a screen recording is kept and handed over when it stops", async ({ page }
         return canvas.captureStream(20);
       },
     });
+    // Counts the recorded pieces, so the test can wait for the first.
+    const start = MediaRecorder.prototype.start;
+    MediaRecorder.prototype.start = function (this: MediaRecorder, ...args: [number?]) {
+      this.addEventListener("dataavailable", (event) => {
+        const seen = window as unknown as { recordedPieces?: number };
+        if (event.data.size > 0) seen.recordedPieces = (seen.recordedPieces ?? 0) + 1;
+      });
+      return start.apply(this, args);
+    };
   });
   await openCardTable(page);
   await page.getByRole("button", { name: "Camera" }).click();
   await bubble(page).getByRole("button", { name: "Start recording" }).click();
   await expect(bubble(page).getByRole("button", { name: "Stop recording" })).toBeVisible();
-  await page.waitForTimeout(1500);
+  await page.waitForFunction(
+    () => ((window as unknown as { recordedPieces?: number }).recordedPieces ?? 0) > 0,
+  );
   const download = page.waitForEvent("download");
   await bubble(page).getByRole("button", { name: "Stop recording" }).click();
   expect((await download).suggestedFilename()).toMatch(/^velomirant_ar_\d+\.(webm|mp4)$/);

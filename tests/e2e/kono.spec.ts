@@ -11,6 +11,7 @@ const cell = (page: Page, row: number, col: number) => page.getByTestId(`cell-${
 test("kono plays from its tile until White fills Red's corner, keeps the winner shown, then plays again", async ({
   page,
 }) => {
+  await page.clock.install();
   await openBoardGame(page, "Kono");
   await expectBoardFits(page);
   await expect(page.getByTestId("turn")).toHaveText("White Turn");
@@ -39,7 +40,7 @@ test("kono plays from its tile until White fills Red's corner, keeps the winner 
   ] as const)
     await expect(cell(page, row, col)).toHaveAttribute("data-piece", "1");
   // The winner stays on screen, where a notice would have gone by now.
-  await page.waitForTimeout(4000);
+  await page.clock.runFor(4000);
   await expect(over).toContainText("White player wins!");
   await over.getByRole("button", { name: "Play Again" }).click();
   await expect(over).toBeHidden();

@@ -234,20 +234,40 @@ test("a game without decks goes straight to its own page", async ({ page }) => {
 
 /**
  * The middle of the last-dealt card that lies on the screen, and the id of the card on top at that
- * point: on the scattered pile that is the top of the pile.
+ * point (on the scattered pile that is the top of the pile), once the deal has come to rest: the
+ * same spot over several frames running.
  */
-function topCardSpot(page: Page): Promise<{ x: number; y: number; id: string | null } | null> {
-  return page.evaluate(() => {
-    const cards = [...document.querySelectorAll('[data-testid="card-table"] [data-testid="table-card"]')];
-    for (const card of cards.reverse()) {
-      const box = card.getBoundingClientRect();
-      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
-      if (box.width === 0 || x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) continue;
-      const hit = document.elementFromPoint(x, y)?.closest('[data-testid="table-card"]');
-      if (hit) return { x, y, id: hit.getAttribute("data-card-id") };
-    }
-    return null;
+async function restingTopCardSpot(page: Page): Promise<{ x: number; y: number; id: string }> {
+  await page.evaluate(() => {
+    (window as unknown as { stillFrames?: number }).stillFrames = 0;
   });
+  const handle = await page.waitForFunction(
+    () => {
+      const seen = window as unknown as { lastSpot?: string; stillFrames?: number };
+      let spot: { x: number; y: number; id: string } | null = null;
+      const cards = [...document.querySelectorAll('[data-testid="card-table"] [data-testid="table-card"]')];
+      for (const card of cards.reverse()) {
+        const box = card.getBoundingClientRect();
+        const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+        if (box.width === 0 || x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) continue;
+        const id = document
+          .elementFromPoint(x, y)
+          ?.closest('[data-testid="table-card"]')
+          ?.getAttribute("data-card-id");
+        if (id) {
+          spot = { x, y, id };
+          break;
+        }
+      }
+      const key = JSON.stringify(spot);
+      seen.stillFrames = spot && key === seen.lastSpot ? (seen.stillFrames ?? 0) + 1 : 0;
+      seen.lastSpot = key;
+      return seen.stillFrames >= 10 ? spot : null;
+    },
+    undefined,
+    { polling: "raf" },
+  );
+  return (await handle.jsonValue()) as { x: number; y: number; id: string };
 }
 
 /**
@@ -266,16 +286,7 @@ async function tapTopCards(page: Page, taps: number): Promise<number> {
       await playAgain.tap();
       deals++;
     }
-    // The spot to tap once the deal has come to rest, and the card on top there.
-    let spot = await topCardSpot(page);
-    await expect(async () => {
-      const before = spot;
-      await page.waitForTimeout(300);
-      spot = await topCardSpot(page);
-      expect(spot).not.toBeNull();
-      expect(spot).toEqual(before);
-    }).toPass();
-    if (!spot) throw new Error("no card on the table");
+    const spot = await restingTopCardSpot(page);
     const count = gameId === undefined ? 0 : Number(await stored(page, `cardsPicked:${gameId}`));
     await page.touchscreen.tap(spot.x, spot.y);
     await expect(reveal, `tap ${tap} opens a card`).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { HOLD_MS } from "../../src/games/mastermind/MastermindController";
 import { confirm, openGame } from "./puzzles";
 import { startPastFirstStart } from "./support";
 
@@ -11,6 +12,7 @@ async function enterRow(page: Page, colors: number[]) {
 }
 
 test("mastermind plays from its tile to a broken code, with hints, and starts again", async ({ page }) => {
+  await page.clock.install();
   await openGame(page, "Brain Teasers", "Code Breaker");
   await expect(page.getByTestId("filler-row")).toHaveCount(9);
 
@@ -31,7 +33,7 @@ test("mastermind plays from its tile to a broken code, with hints, and starts ag
   await expect(page.getByTestId("guess-0").getByTestId("feedback")).toHaveAttribute("data-black", "0");
   await expect(page.getByTestId("filler-row")).toHaveCount(8);
   // The submission hold is over before the next row is sent.
-  await page.waitForTimeout(600);
+  await page.clock.runFor(HOLD_MS);
   await enterRow(page, code);
   await expect(page.getByTestId("guess-1").getByTestId("feedback")).toHaveAttribute("data-black", "4");
   await expect(page.getByTestId("picker")).toHaveCount(0);

@@ -34,7 +34,7 @@ test("minesweeper floods from the first tap, flags a cell and loses on a mine", 
   const flagged = page.getByTestId(`cell-${mines[0]}`);
   await flagged.hover();
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await expect(flagged).toHaveAttribute("data-state", "flagged");
   await page.mouse.up();
   await expect(flagged).toHaveAttribute("data-state", "flagged");
   await expect(page.getByTestId("flags-left")).toHaveText("009");

@@ -62,6 +62,7 @@ test("a card request that never answers gives up into the table's retry, which t
     if (hold) return;
     await route.continue();
   });
+  await page.clock.install();
   await openDecks(page, "Party Cards");
   await expect(page.getByTestId("deck-tile").first()).toBeVisible();
   const started = Date.now();
@@ -71,7 +72,8 @@ test("a card request that never answers gives up into the table's retry, which t
   await expect(failure).toContainText("The cards could not be loaded.", { timeout: 25_000 });
   expect(Date.now() - started).toBeLessThan(20_000);
   await expect(failure).not.toContainText(/TypeError|timed out|Failed to fetch|expected/);
-  await page.waitForTimeout(800);
+  // Past the pause after which a loaded table offers its layouts.
+  await page.clock.runFor(800);
   await expect(page.getByTestId("layout-picker")).toHaveCount(0);
   hold = false;
   await failure.getByRole("button", { name: "Try again" }).click();

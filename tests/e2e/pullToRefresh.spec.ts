@@ -30,12 +30,24 @@ test("pulling the home list down asks the backend again; a sideways swipe does n
   const before = gamesRequests;
 
   const start = { x: box.x + box.width / 2, y: box.y + 200 };
+  // A refresh marks the list busy the moment the finger lifts; noted however briefly it lasts.
+  await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="game-list"]');
+    const seen = window as unknown as { listBusy: boolean };
+    seen.listBusy = false;
+    if (list)
+      new MutationObserver(() => {
+        if (list.getAttribute("aria-busy") === "true") seen.listBusy = true;
+      }).observe(list, { attributes: true, attributeFilter: ["aria-busy"] });
+  });
+  const wentBusy = () => page.evaluate(() => (window as unknown as { listBusy: boolean }).listBusy);
   // Mostly sideways but far enough down to pass the trigger if it counted as a pull.
   await drag(page, start, { x: start.x - 180, y: start.y + 120 });
-  await page.waitForTimeout(300);
+  expect(await wentBusy()).toBe(false);
   expect(gamesRequests).toBe(before);
 
   await drag(page, start, { x: start.x, y: start.y + 160 });
+  expect(await wentBusy()).toBe(true);
   await expect.poll(() => gamesRequests).toBe(before + 1);
   await expect(page.getByTestId("game-list")).not.toHaveAttribute("aria-busy", "true");
   await expect(page.getByTestId("game-tile").first()).toBeVisible();

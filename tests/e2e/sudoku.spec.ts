@@ -12,6 +12,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test("sudoku is filled from its tile to completion, through a conflict and a pause", async ({ page }) => {
+  await page.clock.install();
   await openGame(page, "Brain Teasers", "Sudoku");
   const { puzzle, solution } = generatePuzzle("medium", seededRandom(SEED));
   const blanks = puzzle.flatMap((line, r) => line.flatMap((v, c) => (v === 0 ? [[r, c] as const] : [])));
@@ -37,8 +38,9 @@ test("sudoku is filled from its tile to completion, through a conflict and a pau
     await page.getByTestId(`number-${solution[r]?.[c]}`).click();
   }
   await expect(page.getByTestId("completed")).toHaveText("Puzzle Completed! 🎉");
+  // The game's clock stands still once the puzzle is done.
   const clock = await page.getByTestId("clock").textContent();
-  await page.waitForTimeout(1500);
+  await page.clock.runFor(1500);
   await expect(page.getByTestId("clock")).toHaveText(clock ?? "");
 
   await page.getByRole("button", { name: "Restart Game" }).click();

@@ -182,7 +182,8 @@ for (const game of ignoring) {
   test(`the system back mid-game keeps ${game.name} on screen`, async ({ page }) => {
     await openCase(page, game);
     await page.goBack();
-    await page.waitForTimeout(500);
+    // The back has been heard once the app puts its guard entry back in the history.
+    await page.waitForFunction(() => (history.state as { navigator?: boolean } | null)?.navigator === true);
     await expect(page.getByTestId(game.shown ?? "").first()).toBeVisible();
     await expect(page.getByRole("alertdialog")).toHaveCount(0);
   });
