@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { GlobalController, SettingsKeys } from "../controllers/GlobalController";
 import { nextPaint } from "../core/frames";
 import { rootNavigator } from "../core/navigator";
@@ -42,7 +42,8 @@ const HomeTab = lazyPage(async () => {
   return () => <>{tabs.homePage()}</>;
 });
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** Settles at `at` on the `performance.now()` clock: a timer that fires late does not push the steps after it. */
+const until = (at: number) => new Promise<void>((resolve) => setTimeout(resolve, at - performance.now()));
 
 let firstSplash = true;
 /**
@@ -75,6 +76,9 @@ export function SplashPage() {
   const mounted = useRef(false);
   const leaving = useRef(false);
   const setup = useRef<Setup | undefined>(undefined);
+  // The name's fades run from the splash's first showing too, not from when this code first drew it.
+  const [start] = useState(splashShownAt);
+  const [since] = useState(() => `${start - performance.now()}ms`);
 
   // Later starts draw the home page beneath the splash while the whole name rests on screen, so that it
   // shows the moment the splash goes instead of after a blank frame. It waits for the frame it would delay.
@@ -85,7 +89,8 @@ export function SplashPage() {
     current.drawing = nextPaint().then(() => drawBeneath(current));
   };
 
-  const goOn = () => {
+  /** `at`: when the splash was asked to go on, on the clock (the end of the pause, or now for a tap). */
+  const goOn = (at = performance.now()) => {
     // A tap and the end of the typing may both ask; the next page opens once.
     const current = setup.current;
     if (leaving.current || !current) return;
@@ -93,10 +98,10 @@ export function SplashPage() {
     drawNextPageBeneath();
     // On a slow device the name stays while the next page is drawn beneath it, as long as the name shows,
     // so that only the short loading phase is blank.
-    void Promise.race([current.drawing, wait(MAX_NAME_WAIT_MS)]).then(() => {
+    void Promise.race([current.drawing, until(at + MAX_NAME_WAIT_MS)]).then(() => {
       if (!mounted.current) return;
       setIsLoading(true);
-      void navigateToNextPage(current);
+      void navigateToNextPage(current, at + LEAVE_DELAY_MS);
     });
   };
 
@@ -110,7 +115,6 @@ export function SplashPage() {
     };
     // Fetch the next page's code while the name is typed.
     void (isFirstTime ? loadLanguagesPage() : HomeTab.preload()).catch(() => {});
-    const start = splashShownAt();
     let shownLetters = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const tick = () => {
@@ -123,7 +127,7 @@ export function SplashPage() {
         for (; shownLetters < step.letters; shownLetters++) lightHaptic();
         if (shownLetters === PRODUCT_NAME.length) drawNextPageBeneath();
       }
-      if (step.goOn) goOn();
+      if (step.goOn) goOn(start + TYPING_END_MS);
       else timer = setTimeout(tick, step.nextChangeMs - elapsed);
     };
     tick();
@@ -136,7 +140,9 @@ export function SplashPage() {
 
   return (
     <div className={styles.splash} onClick={() => mounted.current && goOn()} data-testid="splash">
-      <h1 className={styles.name}>{shownText}</h1>
+      <h1 className={styles.name} style={{ "--since": since } as CSSProperties}>
+        {shownText}
+      </h1>
       {isLoading && (
         <div className={styles.loadingLayer}>
           <LoadingPage />
@@ -159,9 +165,10 @@ async function drawBeneath(setup: Setup): Promise<void> {
   setup.beneath = "drawn";
 }
 
-async function navigateToNextPage(setup: Setup) {
+/** Opens the next page at `leaveAt` on the clock, or once its parts are in if that is later. */
+async function navigateToNextPage(setup: Setup, leaveAt: number) {
   const { isFirstTime, ready } = setup;
-  await Promise.all([wait(LEAVE_DELAY_MS), pagesFilled()]);
+  await Promise.all([until(leaveAt), pagesFilled()]);
   const global = registry.find(GlobalController);
   if (isFirstTime && storeAllowsAdultsContent) {
     void rootNavigator.clearAndPush(<IntrouductionPage />, { name: "IntrouductionPage" });
