@@ -225,3 +225,20 @@ describe("IntrouductionPage", () => {
     expect(registered).toEqual([{ withTags: false }]);
   });
 });
+
+// Last: it loads the splash afresh, and the tests after it would meet a fresh registry.
+describe("a late first draw", () => {
+  it("a splash whose code runs late starts part-way: the letters and the fades due since the page's first paint", async () => {
+    // The page painted the splash's frame 455 ms before this module's first splash draws.
+    vi.resetModules();
+    const painted = [{ startTime: performance.now() - 455 }] as PerformanceEntryList;
+    vi.spyOn(performance, "getEntriesByName").mockImplementation((name) =>
+      name === "first-paint" ? painted : [],
+    );
+    const late = await import("./SplashPage");
+    const { container } = render(<late.SplashPage />);
+    const heading = container.querySelector("h1");
+    expect(heading?.textContent).toBe("Velomi");
+    expect(heading?.style.getPropertyValue("--since")).toBe("-455ms");
+  });
+});

@@ -71,14 +71,17 @@ interface Setup {
 
 /** Types the product name, then leads to the language choice (first start) or the home page. */
 export function SplashPage() {
-  const [shownText, setShownText] = useState("");
+  // The name's fades run from the splash's first showing too, not from when this code first drew it.
+  const [start] = useState(splashShownAt);
+  const [since] = useState(() => `${start - performance.now()}ms`);
+  // Code that runs late draws the letters already due in its first frame (their taps follow in the effect).
+  const [shownText, setShownText] = useState(() =>
+    PRODUCT_NAME.slice(0, splashAt(performance.now() - start).letters),
+  );
   const [isLoading, setIsLoading] = useState(false);
   const mounted = useRef(false);
   const leaving = useRef(false);
   const setup = useRef<Setup | undefined>(undefined);
-  // The name's fades run from the splash's first showing too, not from when this code first drew it.
-  const [start] = useState(splashShownAt);
-  const [since] = useState(() => `${start - performance.now()}ms`);
 
   // Later starts draw the home page beneath the splash while the whole name rests on screen, so that it
   // shows the moment the splash goes instead of after a blank frame. It waits for the frame it would delay.
