@@ -85,6 +85,43 @@ describe("SplashPage", () => {
 });
 
 describe("the splash's clock", () => {
+  // A long task holds every timer back: from then on the clock reads `ms` ahead of when timers fire.
+  let lag = 0;
+  const block = (ms: number) => {
+    lag += ms;
+  };
+  /** Runs the timers until the splash's clock reads `ms` (the splash here starts at 0). */
+  const until = (ms: number) => advance(ms - performance.now());
+  beforeEach(() => {
+    lag = 0;
+    const now = performance.now.bind(performance);
+    vi.spyOn(performance, "now").mockImplementation(() => now() + lag);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it("skips ahead over long frame gaps: the name, the pause and the leave delay keep their times", async () => {
+    await until(100);
+    block(300);
+    await advance(40);
+    // 440 ms on the clock: every letter due by then shows at once, each with its tap.
+    expect(screen.getByRole("heading").textContent).toBe("Velomi");
+    expect(haptics.calls).toHaveLength(6);
+    await until(1650);
+    expect(screen.getByRole("heading").textContent).toBe("Velomirant");
+    const loadingLayer = () => screen.getByTestId("splash").querySelector(":scope > div");
+    expect(loadingLayer()).toBeNull();
+    // The end of the pause comes 400 ms late; the next page still opens 2.3 s after the splash showed.
+    block(400);
+    await advance(60);
+    expect(performance.now()).toBeGreaterThan(2100);
+    expect(loadingLayer()).not.toBeNull();
+    expect(rootNavigator.currentPageName).toBe("/");
+    await until(2299);
+    expect(rootNavigator.currentPageName).toBe("/");
+    await until(2302);
+    expect(rootNavigator.currentPageName).toBe("LanguagesPage");
+  });
+
   it.each([
     [0, 0, false, 70],
     [69, 0, false, 70],
@@ -186,5 +223,22 @@ describe("IntrouductionPage", () => {
     expect(rootNavigator.entries.map((e) => e.name)).toEqual(["IntrouductionPage", "LanguagesPage"]);
     expect(storage().readBool(IS_FIRST_TIME_KEY)).toBe(false);
     expect(registered).toEqual([{ withTags: false }]);
+  });
+});
+
+// Last: it loads the splash afresh, and the tests after it would meet a fresh registry.
+describe("a late first draw", () => {
+  it("a splash whose code runs late starts part-way: the letters and the fades due since the page's first paint", async () => {
+    // The page painted the splash's frame 455 ms before this module's first splash draws.
+    vi.resetModules();
+    const painted = [{ startTime: performance.now() - 455 }] as PerformanceEntryList;
+    vi.spyOn(performance, "getEntriesByName").mockImplementation((name) =>
+      name === "first-paint" ? painted : [],
+    );
+    const late = await import("./SplashPage");
+    const { container } = render(<late.SplashPage />);
+    const heading = container.querySelector("h1");
+    expect(heading?.textContent).toBe("Velomi");
+    expect(heading?.style.getPropertyValue("--since")).toBe("-455ms");
   });
 });

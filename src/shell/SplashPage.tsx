@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { GlobalController, SettingsKeys } from "../controllers/GlobalController";
 import { nextPaint } from "../core/frames";
 import { rootNavigator } from "../core/navigator";
@@ -42,7 +42,8 @@ const HomeTab = lazyPage(async () => {
   return () => <>{tabs.homePage()}</>;
 });
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** Settles at `at` on the `performance.now()` clock: a timer that fires late does not push the steps after it. */
+const until = (at: number) => new Promise<void>((resolve) => setTimeout(resolve, at - performance.now()));
 
 let firstSplash = true;
 /**
@@ -70,7 +71,13 @@ interface Setup {
 
 /** Types the product name, then leads to the language choice (first start) or the home page. */
 export function SplashPage() {
-  const [shownText, setShownText] = useState("");
+  // The name's fades run from the splash's first showing too, not from when this code first drew it.
+  const [start] = useState(splashShownAt);
+  const [since] = useState(() => `${start - performance.now()}ms`);
+  // Code that runs late draws the letters already due in its first frame (their taps follow in the effect).
+  const [shownText, setShownText] = useState(() =>
+    PRODUCT_NAME.slice(0, splashAt(performance.now() - start).letters),
+  );
   const [isLoading, setIsLoading] = useState(false);
   const mounted = useRef(false);
   const leaving = useRef(false);
@@ -85,7 +92,8 @@ export function SplashPage() {
     current.drawing = nextPaint().then(() => drawBeneath(current));
   };
 
-  const goOn = () => {
+  /** `at`: when the splash was asked to go on, on the clock (the end of the pause, or now for a tap). */
+  const goOn = (at = performance.now()) => {
     // A tap and the end of the typing may both ask; the next page opens once.
     const current = setup.current;
     if (leaving.current || !current) return;
@@ -93,10 +101,10 @@ export function SplashPage() {
     drawNextPageBeneath();
     // On a slow device the name stays while the next page is drawn beneath it, as long as the name shows,
     // so that only the short loading phase is blank.
-    void Promise.race([current.drawing, wait(MAX_NAME_WAIT_MS)]).then(() => {
+    void Promise.race([current.drawing, until(at + MAX_NAME_WAIT_MS)]).then(() => {
       if (!mounted.current) return;
       setIsLoading(true);
-      void navigateToNextPage(current);
+      void navigateToNextPage(current, at + LEAVE_DELAY_MS);
     });
   };
 
@@ -110,7 +118,6 @@ export function SplashPage() {
     };
     // Fetch the next page's code while the name is typed.
     void (isFirstTime ? loadLanguagesPage() : HomeTab.preload()).catch(() => {});
-    const start = splashShownAt();
     let shownLetters = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const tick = () => {
@@ -123,7 +130,7 @@ export function SplashPage() {
         for (; shownLetters < step.letters; shownLetters++) lightHaptic();
         if (shownLetters === PRODUCT_NAME.length) drawNextPageBeneath();
       }
-      if (step.goOn) goOn();
+      if (step.goOn) goOn(start + TYPING_END_MS);
       else timer = setTimeout(tick, step.nextChangeMs - elapsed);
     };
     tick();
@@ -136,7 +143,9 @@ export function SplashPage() {
 
   return (
     <div className={styles.splash} onClick={() => mounted.current && goOn()} data-testid="splash">
-      <h1 className={styles.name}>{shownText}</h1>
+      <h1 className={styles.name} style={{ "--since": since } as CSSProperties}>
+        {shownText}
+      </h1>
       {isLoading && (
         <div className={styles.loadingLayer}>
           <LoadingPage />
@@ -159,9 +168,10 @@ async function drawBeneath(setup: Setup): Promise<void> {
   setup.beneath = "drawn";
 }
 
-async function navigateToNextPage(setup: Setup) {
+/** Opens the next page at `leaveAt` on the clock, or once its parts are in if that is later. */
+async function navigateToNextPage(setup: Setup, leaveAt: number) {
   const { isFirstTime, ready } = setup;
-  await Promise.all([wait(LEAVE_DELAY_MS), pagesFilled()]);
+  await Promise.all([until(leaveAt), pagesFilled()]);
   const global = registry.find(GlobalController);
   if (isFirstTime && storeAllowsAdultsContent) {
     void rootNavigator.clearAndPush(<IntrouductionPage />, { name: "IntrouductionPage" });
