@@ -10,17 +10,13 @@ import {
   validatorCompiler,
 } from "fastify-type-provider-zod";
 import { z } from "zod";
-import { $ZodType } from "zod/v4/core";
 
 /** A resource module's routes, typed from their schemas. */
 export type Routes = FastifyPluginAsyncZod;
 
 export function registerSchemas(app: FastifyInstance): void {
   app.setValidatorCompiler(validatorCompiler);
-  // Answers still described in JSON Schema are written as they are until their routes move to Zod.
-  app.setSerializerCompiler(({ schema, ...route }) =>
-    schema instanceof $ZodType ? serializerCompiler({ schema, ...route }) : (data) => JSON.stringify(data),
-  );
+  app.setSerializerCompiler(serializerCompiler);
 }
 
 /** The text a failed request check answers with: the first problem's own message. */

@@ -433,7 +433,7 @@ export const routes: Routes = async (app) => {
       schema: {
         params: idParams,
         // The app may send no body at all.
-        body: z.object({ expires_at: z.unknown().optional() }).optional(),
+        body: z.object({ expires_at: z.unknown().optional() }).nullish(),
         response: {
           200: z.object({ advertisement: advertisementRecord, message: z.string() }),
           400: refusal,

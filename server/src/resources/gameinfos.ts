@@ -6,7 +6,8 @@ import type { Data, Migration } from "../data";
 import { HttpError } from "../http";
 import { body, created, field, idParams, listPage, type Routes } from "../schemas";
 import { MAX_TEXT, now, wholePage } from "./contentHelpers";
-import { gameInfoJson, ownGame } from "./games";
+import { gameInfoJson } from "./games/records";
+import { ownGame } from "./games/rights";
 import { languageIdByName } from "./languages";
 
 export const migrations: Migration[] = [

@@ -3,10 +3,8 @@
 // neither stored nor printed.
 import { readFile } from "node:fs/promises";
 import { createRequire } from "node:module";
-import type { FastifyPluginAsync } from "fastify";
-import { HttpError } from "../http";
-import { bodyOf, type Row } from "./contentHelpers";
-import { optionalDecimal } from "./recordHelpers";
+import { z } from "zod";
+import { body, field, type Routes } from "../schemas";
 
 /** A row of the list as the package gives it: coordinates as texts, the state as its admin-1 code. */
 export interface ListedCity {
@@ -171,17 +169,31 @@ export const installedCities: CitySource = async () => {
   return { cities, admin1 };
 };
 
-function requiredDecimal(body: Row, key: string, min: number, max: number): number {
-  const value = optionalDecimal(body, key, min, max);
-  if (value === undefined || value === null)
-    throw new HttpError(400, `"${key}" must be a number from ${min} to ${max}.`);
-  return value;
-}
+/** A coordinate the request must give. */
+const coordinate = (min: number, max: number) => field.decimal(min, max).unwrap().unwrap();
+
+const placemarkRoute = {
+  config: { access: "public" },
+  schema: {
+    body: body({ latitude: coordinate(-90, 90), longitude: coordinate(-180, 180) }),
+    response: {
+      200: z.array(
+        z.object({
+          isoCountryCode: z.string(),
+          locality: z.string(),
+          subLocality: z.string().optional(),
+          administrativeArea: z.string().optional(),
+          name: z.string(),
+        }),
+      ),
+    },
+  },
+} as const;
 
 const EMPTY: CityList = { cities: [], admin1: [] };
 
 /** The route over the list `source` gives; the index is built on the first request and kept. */
-export function geocoderRoutes(source: CitySource = installedCities): FastifyPluginAsync {
+export function geocoderRoutes(source: CitySource = installedCities): Routes {
   let index: Promise<CityIndex> | undefined;
   const loadIndex = () => {
     index ??= source().then(
@@ -199,10 +211,8 @@ export function geocoderRoutes(source: CitySource = installedCities): FastifyPlu
     return index;
   };
   return async (app) => {
-    app.post("/api/geo/placemarks/", { config: { access: "public" } }, async (request) => {
-      const body = bodyOf(request);
-      const latitude = requiredDecimal(body, "latitude", -90, 90);
-      const longitude = requiredDecimal(body, "longitude", -180, 180);
+    app.post("/api/geo/placemarks/", placemarkRoute, async (request) => {
+      const { latitude, longitude } = request.body;
       return placemarksAt(await loadIndex(), latitude, longitude);
     });
   };

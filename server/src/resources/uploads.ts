@@ -14,12 +14,14 @@ import { dirname, resolve, sep } from "node:path";
 import { Transform } from "node:stream";
 import { pipeline } from "node:stream/promises";
 import Busboy from "@fastify/busboy";
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyReply, FastifyRequest } from "fastify";
+import { z } from "zod";
 import { signedIn } from "../auth";
 import type { Config } from "../config";
 import type { Data } from "../data";
 import { HttpError } from "../http";
-import { bodyOf, originOf, type Row } from "./contentHelpers";
+import { body, type Routes } from "../schemas";
+import { originOf, type Row } from "./contentHelpers";
 import { ensureProfile } from "./profiles";
 import type { User } from "./users";
 
@@ -267,23 +269,42 @@ function receiveUpload(config: Config, request: FastifyRequest): Promise<void> {
   });
 }
 
-export const routes: FastifyPluginAsync = async (app) => {
+export const routes: Routes = async (app) => {
   const db = app.data;
   const config = app.config;
 
-  app.post("/api/uploads/policy/", { config: { access: "user" } }, async (request) => {
+  const noKey = "The upload has no key: a name it needs is missing.";
+  const policyRoute = {
+    config: { access: "user" },
+    schema: {
+      body: body({
+        key: z.string({ error: noKey }).optional(),
+        // Checked against the key's medium, whose text names it.
+        content_type: z.unknown().optional(),
+        size: z.int({ error: "Invalid size." }).min(1, { error: "Invalid size." }),
+      }),
+      response: {
+        200: z.object({
+          host: z.string(),
+          key: z.string(),
+          policy: z.string(),
+          Signature: z.string(),
+          OSSAccessKeyId: z.string(),
+        }),
+      },
+    },
+  } as const;
+  app.post("/api/uploads/policy/", policyRoute, async (request) => {
     const user = signedIn(request);
-    const body = bodyOf(request);
-    const requested = typeof body.key === "string" ? body.key : "";
-    if (requested === "") throw new HttpError(400, "The upload has no key: a name it needs is missing.");
+    const { body } = request;
+    const requested = body.key ?? "";
+    if (requested === "") throw new HttpError(400, noKey);
     const key = await allowedKey(db, user, requested);
     const medium = MEDIA[key.slice(key.lastIndexOf(".") + 1)];
     if (medium === undefined) throw new HttpError(400, "The key names no known medium.");
     if (body.content_type !== medium.type)
       throw new HttpError(400, `A ${key.slice(-4)} upload is ${medium.type}.`);
-    const size = body.size;
-    if (typeof size !== "number" || !Number.isSafeInteger(size) || size < 1)
-      throw new HttpError(400, "Invalid size.");
+    const { size } = body;
     if (size > medium.maxBytes)
       throw new HttpError(413, `The file is larger than ${medium.maxBytes / MEGABYTE} MB.`);
     const document = {

@@ -2,27 +2,29 @@
 import { z } from "zod";
 import { body, created, detail, field, id, idParams, listPage, pageQuery } from "../../schemas";
 import { MAX_NAME } from "../contentHelpers";
+import { gameInfoRecord } from "../gameinfos";
+import { ruleRecord } from "../gamerules";
+import { locationRecord } from "../locations";
+import { publicUserRecord } from "../profiles";
+import { themeRecord } from "../themes";
 
 export const DECK_SELECTIONS = ["SINGLE", "MULTI", "NODECK"] as const;
-
-/** Nested records keep their own writers' shapes. */
-const nested = z.record(z.string(), z.unknown());
 
 /** A game as the app reads it. */
 export const gameRecord = z.object({
   id: z.number(),
   deck_count: z.number(),
   decks: z.array(z.number()),
-  game_info: nested.nullable(),
-  themes: z.array(nested),
-  locations: z.array(nested),
+  game_info: gameInfoRecord.nullable(),
+  themes: z.array(themeRecord),
+  locations: z.array(locationRecord),
   deck_selection: z.string().nullable(),
   name: z.string().nullable(),
   subtitle: z.string().nullable(),
   image_url: z.string().nullable(),
   local_image_path: z.string().nullable(),
   game_type: z.string().nullable(),
-  game_rule: nested.nullable(),
+  game_rule: ruleRecord.nullable(),
   minVersion: z.number().nullable(),
   pick_count: z.number().nullable(),
   game_rating: z.number().nullable(),
@@ -40,7 +42,7 @@ export const gameRecord = z.object({
   is_new: z.boolean(),
   is_favorited: z.boolean(),
   priority: z.number().nullable(),
-  user: nested.nullable(),
+  user: publicUserRecord.nullable(),
 });
 export type GameRecord = z.infer<typeof gameRecord>;
 
