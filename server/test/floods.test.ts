@@ -225,13 +225,14 @@ describe("a cache-miss flood of game pages from one client", { timeout: 30_000 }
       // The figure that holds on any machine: how many of the flood's pages were built while one of
       // another client's requests waited. A health read takes one turn of the loop and waits behind a
       // build or two; a file read takes a few turns; never the dozens of builds the flood has waiting.
-      // The bounds leave room for a loaded machine, whose turns bunch up.
+      // The bounds leave room for a loaded machine, whose turns bunch up (15 was seen on PostgreSQL
+      // beside the whole suite).
       const behind = (paths: string[]) =>
         reads
           .filter(({ path }) => paths.includes(path))
           .map(({ from, to }) => built.filter(({ at }) => at > from && at < to).length);
       expect(Math.max(...behind(["/api/health/"]))).toBeLessThanOrEqual(5);
-      expect(Math.max(...behind(reads.map(({ path }) => path)))).toBeLessThanOrEqual(12);
+      expect(Math.max(...behind(reads.map(({ path }) => path)))).toBeLessThanOrEqual(16);
     } finally {
       reader.destroy();
     }
