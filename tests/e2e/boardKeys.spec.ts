@@ -14,6 +14,8 @@ test.beforeEach(({ page }) => startPastFirstStart(page));
  * fits one place (a ring in the board's own units covered most of the board).
  */
 async function tabIntoBoard(page: Page, board = "board"): Promise<void> {
+  // The game's page loads its code on first use: Tab presses before it is up go through the home page.
+  await expect(page.getByTestId(board)).toBeVisible();
   for (let step = 0; step < 40; step++) {
     await page.keyboard.press("Tab");
     const role = await page.evaluate(() => document.activeElement?.getAttribute("role"));
