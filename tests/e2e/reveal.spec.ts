@@ -8,7 +8,12 @@ const roster = [
 ];
 
 /** Starts the app with a roster, opens the game from the home page, starts it and picks the first card. */
-async function drawCard(page: Page, gameName: string, before?: (page: Page) => Promise<void>) {
+async function drawCard(
+  page: Page,
+  gameName: string,
+  before?: (page: Page) => Promise<void>,
+  beforePick?: (page: Page) => Promise<void>,
+) {
   const home = page.locator('[data-page="HomePage"], [data-page="DetermineLanguageIsSavedPage"]');
   // The first start chooses the content language; the roster is then stored and the app started again.
   await page.goto("/");
@@ -25,6 +30,7 @@ async function drawCard(page: Page, gameName: string, before?: (page: Page) => P
   await before?.(page);
   await expect(page.getByTestId("card-table")).toBeVisible();
   await stackTheDeck(page);
+  await beforePick?.(page);
   await page.getByTestId("table-card").first().click();
 }
 
@@ -163,11 +169,10 @@ test("a yes-or-no card is swiped and shows the answers", async ({ page }) => {
 });
 
 test("a drawing card freezes its canvas when its time ends", async ({ page }) => {
-  // Under the installed clock, reaching the home page and running half a minute of frames take longer
-  // than a test's usual budget on a busy machine.
+  // The clock is installed only at the pick: the splash, the home page's paging and the table's own
+  // pauses run on real time, while the drawing's countdown runs on the test's clock.
   test.slow();
-  await page.clock.install();
-  await drawCard(page, "Guess My Drawing");
+  await drawCard(page, "Guess My Drawing", undefined, (p) => p.clock.install());
   const area = page.getByTestId("drawing-area");
   await expect(area).toBeVisible();
   await expectAccessible(page, "the drawing page");
