@@ -5,7 +5,6 @@ import type { FastifyInstance } from "fastify";
 import {
   type FastifyPluginAsyncZod,
   hasZodFastifySchemaValidationErrors,
-  isResponseSerializationError,
   serializerCompiler,
   validatorCompiler,
 } from "fastify-type-provider-zod";
@@ -24,9 +23,6 @@ export function validationText(error: unknown): string | undefined {
   if (!hasZodFastifySchemaValidationErrors(error)) return undefined;
   return error.validation[0]?.message ?? "Invalid request.";
 }
-
-/** An answer its schema refuses: the server's fault, never the caller's. */
-export const isAnswerFault = isResponseSerializationError;
 
 const ID_PATTERN = /^(0|[1-9][0-9]*)$/;
 
