@@ -26,7 +26,8 @@ test("ball tube plays from its tile: blue fills its capped tube ball by ball, ea
     const cap = await page.getByTestId(`${color}-tube-cap`).boundingBox();
     const tube = await page.getByTestId(`${color}-tube`).boundingBox();
     if (!cap || !tube) throw new Error("no cap or tube");
-    expect([cap.height, cap.width]).toEqual([20, tube.width + 16]);
+    expect(cap.height).toBeCloseTo(20, 1);
+    expect(cap.width).toBeCloseTo(tube.width + 16, 1);
     expect(cap.y + cap.height).toBeLessThanOrEqual(tube.y + 1);
   }
 

@@ -18,7 +18,16 @@ export async function openTaggedGame(
     .click({ timeout: 20_000 });
   if (firstTile)
     await expect(page.getByRole("button", { name: firstTile, exact: true })).toBeVisible({ timeout: 20_000 });
-  const tile = page.getByRole("button", { name, exact: true });
+  await openTile(page, name);
+  await expect(page.getByText("This game is not available yet.")).toHaveCount(0);
+}
+
+/**
+ * Clicks the home page's tile named `name`, scrolling the grid until it shows: games saved by other
+ * tests can push a seeded game past the first page.
+ */
+export async function openTile(page: Page, name: string): Promise<void> {
+  const tile = page.getByRole("button", { name, exact: true }).first();
   const size = page.viewportSize();
   await page.mouse.move((size?.width ?? 400) / 2, (size?.height ?? 800) / 2);
   // Each scroll to the bottom loads one more page of tiles.
@@ -28,7 +37,6 @@ export async function openTaggedGame(
       await expect(tile).not.toHaveCount(0, { timeout: 1000 });
     }).toPass({ timeout: 20_000 });
   await tile.click({ timeout: 20_000 });
-  await expect(page.getByText("This game is not available yet.")).toHaveCount(0);
 }
 
 /** Opens a board game from its tile on the home page, under the "Board Games" tag. */

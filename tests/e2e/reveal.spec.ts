@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { openTile } from "./boardGames";
 import { expectAccessible, passRosterSheet } from "./support";
 
 const roster = [
@@ -24,7 +25,7 @@ async function drawCard(
   );
   await page.reload();
   await expect(home).toBeVisible({ timeout: 15_000 });
-  await page.getByRole("button", { name: gameName, exact: true }).first().click();
+  await openTile(page, gameName);
   await passRosterSheet(page);
   await page.getByRole("button", { name: "Start Game" }).click();
   await before?.(page);
