@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { openTile } from "./boardGames";
 import { chromiumPath, startPastFirstStart } from "./support";
 
 // Chromium's fake camera and microphone, allowed without a prompt.
@@ -15,7 +16,7 @@ test.beforeEach(({ page }) => startPastFirstStart(page));
 /** From the home page through deck selection to the card table. */
 async function openCardTable(page: Page): Promise<void> {
   await page.goto("/");
-  await page.getByRole("button", { name: "Party Cards" }).click({ timeout: 20_000 });
+  await openTile(page, "Party Cards");
   await page.getByRole("button", { name: /^Start Game/ }).click();
   // The table offers its layouts first.
   await page.getByRole("dialog").getByRole("button", { name: "Done" }).click();

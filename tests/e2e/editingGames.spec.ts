@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { openTile } from "./boardGames";
 import { openDashboard, playerAccount, signInAs, staffAccount } from "./editing";
 import { expectAccessible, startPastFirstStart } from "./support";
 
@@ -129,7 +130,7 @@ test("a user who does not own a game gets no editor for it, and the backend refu
   expect([401, 403]).toContain(deck.status());
 
   await page.goto("/");
-  await page.getByRole("button", { name: "Truth or Dare", exact: true }).click({ timeout: 20_000 });
+  await openTile(page, "Truth or Dare");
   const decks = page.getByTestId("decks-page");
   await expect(decks).toBeVisible();
   await expect(decks.getByRole("button", { name: "Manage Cards" })).toHaveCount(0);

@@ -10,7 +10,15 @@ import { PASS_OPENING, WIPE_OUT } from "../../src/games/reversi/sampleGame";
 import { seededRandom } from "../../src/games/shared/random";
 import { generatePuzzle } from "../../src/games/sudoku/rules";
 import { OPEN_PLACEMENTS } from "../../src/games/threeMensMorris/sampleGame";
-import { confirmPoint, dragWall, layDomino, movePawn, openBoardGame, openTaggedGame } from "./boardGames";
+import {
+  confirmPoint,
+  dragWall,
+  layDomino,
+  movePawn,
+  openBoardGame,
+  openTaggedGame,
+  openTile,
+} from "./boardGames";
 import { type EndScreen, expectEndPlaysAgain } from "./ends";
 import { confirm, openGame, seedGames } from "./puzzles";
 import { passRosterSheet, startPastFirstStart } from "./support";
@@ -512,7 +520,7 @@ const ENDS: End[] = [
     game: "Hangman",
     async open(page) {
       await page.goto("/");
-      await page.getByRole("button", { name: "Hangman", exact: true }).click({ timeout: 20_000 });
+      await openTile(page, "Hangman");
       await expect(page.getByTestId("deck-tile").first()).toBeVisible();
     },
     async play(page) {

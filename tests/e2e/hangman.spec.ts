@@ -1,11 +1,12 @@
 import { expect, type Response, test } from "@playwright/test";
+import { openTile } from "./boardGames";
 import { expectAccessible } from "./support";
 
 const isCardPage = (response: Response) => /\/api\/cards\/by\w+\/[\d,]+\/\?cards=/.test(response.url());
 
 test("hangman: a word solved from the keyboard, the next one lost, and a new game", async ({ page }) => {
   await page.goto("/");
-  await page.getByRole("button", { name: "Hangman", exact: true }).click({ timeout: 20_000 });
+  await openTile(page, "Hangman");
   await expect(page.getByTestId("deck-tile").first()).toBeVisible();
   const answer = page.waitForResponse(isCardPage);
   await page.getByRole("button", { name: /^Start Game/ }).click();

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { openTile } from "./boardGames";
 import { playerAccount, registerAndSignIn } from "./editing";
 import { startPastFirstStart } from "./support";
 
@@ -69,7 +70,7 @@ test.describe("on a phone-sized window", () => {
     page,
   }) => {
     await page.goto("/");
-    await page.getByRole("button", { name: "Party Cards", exact: true }).click({ timeout: 20_000 });
+    await openTile(page, "Party Cards");
     await page.getByRole("button", { name: /^Start Game/ }).click();
     const picker = page.getByTestId("layout-picker");
     await picker.getByRole("button", { name: "Done" }).click();

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { openTile } from "./boardGames";
 import { animationsSettled, startPastFirstStart } from "./support";
 
 test.beforeEach(({ page }) => startPastFirstStart(page));
@@ -33,7 +34,7 @@ test("the chosen interface language reaches the home page, a deck page, the card
   // Home page: the tab bar and the settings button speak German; game names stay as the backend sends them.
   await settingsPage(page).getByRole("button", { name: "Zurück" }).click();
   await expect(page.getByRole("button", { name: "Spiele", exact: true })).toBeVisible();
-  await page.getByRole("button", { name: "Party Cards", exact: true }).click();
+  await openTile(page, "Party Cards");
 
   // Deck page.
   await expect(page.getByTestId("decks-page")).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { openTile } from "./boardGames";
 import { registerAndSignIn } from "./editing";
 import { english, expectAccessible, startPastFirstStart } from "./support";
 
@@ -115,7 +116,7 @@ for (const viewport of [
 
     await startPastFirstStart(page, english);
     await page.goto("/");
-    await page.getByRole("button", { name: "Party Cards", exact: true }).click({ timeout: 20_000 });
+    await openTile(page, "Party Cards");
     await expect(page.getByTestId("deck-tile").first()).toBeVisible();
     await page.getByRole("button", { name: /^Start Game/ }).click();
     await page.getByTestId("layout-picker").getByRole("button", { name: "Done" }).click();

@@ -1,11 +1,9 @@
 import { expect, type Page } from "@playwright/test";
+import { openTaggedGame } from "./boardGames";
 
 /** Opens a game from its tile on the home page, under the given tag. */
-export async function openGame(page: Page, tag: string, name: string): Promise<void> {
-  await page.goto("/");
-  await page.getByRole("button", { name: tag, exact: true }).click({ timeout: 20_000 });
-  await page.getByRole("button", { name, exact: true }).click({ timeout: 20_000 });
-  await expect(page.getByText("This game is not available yet.")).toHaveCount(0);
+export function openGame(page: Page, tag: string, name: string): Promise<void> {
+  return openTaggedGame(page, tag, name);
 }
 
 /** Answers the open confirmation with "Confirm". */

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { openTile } from "./boardGames";
 import { passRosterSheet } from "./support";
 
 test("a fresh browser starts the app with no console error", async ({ page }) => {
@@ -32,7 +33,7 @@ test("the app runs under the server's content security policy", async ({ page })
   await expect(home).toBeVisible({ timeout: 15_000 });
   await page.reload();
   await expect(home).toBeVisible({ timeout: 15_000 });
-  await page.getByRole("button", { name: "Truth or Dare", exact: true }).first().click();
+  await openTile(page, "Truth or Dare");
   await passRosterSheet(page);
   await page.getByRole("button", { name: "Start Game" }).click();
   await expect(page.getByTestId("card-table")).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { openTile } from "./boardGames";
 import { playerAccount, signInAs } from "./editing";
 import { english, expectAccessible, startPastFirstStart } from "./support";
 
@@ -121,7 +122,7 @@ test("a player designs a theme, saves it, gives it to one of their games and pla
     .click();
   await defaults.getByRole("button", { name: "Close" }).click();
   await page.goto("/");
-  await page.getByRole("button", { name: "Party Cards", exact: true }).click({ timeout: 20_000 });
+  await openTile(page, "Party Cards");
   await expect(page.getByTestId("deck-tile").first()).toBeVisible();
   await page.getByRole("button", { name: /^Start Game/ }).click();
   await page.getByTestId("layout-picker").getByRole("button", { name: "Done" }).click();

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { openTile } from "./boardGames";
 import { confirm, seedGames } from "./puzzles";
 import { expectAccessible, passRosterSheet, startPastFirstStart } from "./support";
 
@@ -14,7 +15,7 @@ async function openSetup(page: Page) {
     roster,
   );
   await page.goto("/");
-  await page.getByRole("button", { name: "Undercover", exact: true }).first().click({ timeout: 20_000 });
+  await openTile(page, "Undercover");
   await passRosterSheet(page);
   await page.getByRole("button", { name: "Start Game" }).click();
   await expect(page.getByTestId("undercover-setup")).toBeVisible();
