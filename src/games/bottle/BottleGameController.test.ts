@@ -17,4 +17,16 @@ describe("bottle controller", () => {
     c.onClose();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it("closed mid-spin, the bottle rests, and registered anew it spins and stops again", () => {
+    vi.useFakeTimers();
+    const c = new BottleGameController({ random: () => 0 });
+    c.spin(true);
+    c.onClose();
+    expect(c.spinning).toBe(false);
+    c.onInit();
+    expect(c.spin(true)).toBe(true);
+    vi.advanceTimersByTime(SPIN_MS);
+    expect([c.spinning, c.totalAngle]).toEqual([false, 8 * Math.PI]);
+  });
 });

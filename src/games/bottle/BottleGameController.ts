@@ -1,35 +1,52 @@
-import { makeAutoObservable } from "mobx";
-import { Phases } from "../shared/phases";
+import { makeAutoObservable, observableRef } from "mobx";
 import { type Random, systemRandom } from "../shared/random";
-import { afterSpin } from "./rules";
+import { TimerScope } from "../shared/timerScope";
+import * as rules from "./rules";
 
 export const SPIN_MS = 2000;
 
-/** The bottle's running angle; a spin waits for the one before it to stop. */
+/** The bottle on the page: each spin is a step of its state, and the spin's clock stops it. */
 export class BottleGameController {
-  /** Radians, positive clockwise: the sum of every spin since the page opened. */
-  totalAngle = 0;
-  readonly phase = new Phases<"resting" | "spinning">("resting");
+  state: rules.BottleState = rules.newBottle();
+  private readonly timers = new TimerScope();
   private readonly random: Random;
 
   constructor(options: { random?: Random } = {}) {
     this.random = options.random ?? systemRandom;
-    makeAutoObservable<this, "random">(this, { phase: false, random: false });
+    makeAutoObservable<this, "timers" | "random">(this, {
+      state: observableRef,
+      timers: false,
+      random: false,
+    });
   }
 
   get spinning(): boolean {
-    return this.phase.is("spinning");
+    return this.state.spinning;
   }
 
+  /** Radians, positive clockwise: the sum of every spin since the page opened. */
+  get totalAngle(): number {
+    return this.state.angle;
+  }
+
+  /** Spins the bottle; false while the last spin still turns. */
   spin(clockwise: boolean): boolean {
-    if (this.spinning) return false;
-    this.totalAngle = afterSpin(this.totalAngle, clockwise, this.random);
-    this.phase.enter("spinning");
-    this.phase.after(SPIN_MS, () => this.phase.enter("resting"));
+    if (!rules.canSpin(this.state)) return false;
+    this.state = rules.spin(this.state, clockwise, this.random);
+    this.timers.after(SPIN_MS, () => {
+      this.state = rules.stop(this.state);
+    });
     return true;
   }
 
+  /** A controller registered anew takes timers again. */
+  onInit(): void {
+    this.timers.clear();
+  }
+
+  /** Closing the page cancels the spin's clock, so the bottle rests where the spin was sending it. */
   onClose(): void {
-    this.phase.dispose();
+    this.timers.dispose();
+    this.state = rules.stop(this.state);
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { seededRandom } from "../shared/random";
-import { afterSpin, spinAngle, swipeIsClockwise } from "./rules";
+import { afterSpin, canSpin, newBottle, spin, spinAngle, stop, swipeIsClockwise } from "./rules";
 
 describe("spin the bottle", () => {
   it("every spin turns two to just under six whole turns, and the draws reach both ends", () => {
@@ -29,5 +29,23 @@ describe("spin the bottle", () => {
     [0, true],
   ])("a swipe at %d px/s turns clockwise: %s", (velocity, clockwise) => {
     expect(swipeIsClockwise(velocity)).toBe(clockwise);
+  });
+});
+
+describe("the bottle's state", () => {
+  it("takes one spin at a time, and the next from where the last one stopped", () => {
+    const draws = [0.3, 0.25, 0.9, 0.5, 0.1, 0.1];
+    const random = () => draws.shift() ?? 0;
+    const turning = spin(newBottle(), true, random);
+    expect(turning.spinning).toBe(true);
+    expect(turning.angle).toBeCloseTo(3.25 * 2 * Math.PI);
+    expect(canSpin(turning)).toBe(false);
+    // A spin while it turns draws nothing and moves nothing.
+    expect(spin(turning, false, random)).toBe(turning);
+    expect(draws).toHaveLength(4);
+    const rested = stop(turning);
+    expect([rested.spinning, rested.angle, canSpin(rested)]).toEqual([false, turning.angle, true]);
+    const back = spin(rested, false, random);
+    expect(back.angle).toBeCloseTo((3.25 - 5.5) * 2 * Math.PI);
   });
 });

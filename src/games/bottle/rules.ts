@@ -18,3 +18,24 @@ export function afterSpin(total: number, clockwise: boolean, random: Random): nu
 export function swipeIsClockwise(horizontalVelocity: number): boolean {
   return !(horizontalVelocity > 0);
 }
+
+/** The bottle on the table: where it points and whether it still turns. */
+export interface BottleState {
+  /** Radians, positive clockwise: the sum of every spin so far. */
+  angle: number;
+  spinning: boolean;
+}
+
+export const newBottle = (): BottleState => ({ angle: 0, spinning: false });
+
+/** A spin waits for the one before it to stop. */
+export const canSpin = (state: BottleState): boolean => !state.spinning;
+
+/** A spin from where the bottle rests; see `afterSpin`. While it turns, no spin is taken. */
+export function spin(state: BottleState, clockwise: boolean, random: Random): BottleState {
+  if (!canSpin(state)) return state;
+  return { angle: afterSpin(state.angle, clockwise, random), spinning: true };
+}
+
+/** The bottle comes to rest where the spin sent it. */
+export const stop = (state: BottleState): BottleState => ({ ...state, spinning: false });

@@ -85,7 +85,7 @@ describe("round", () => {
   it("falls back to 10 seconds with nothing selected and stops when closed", async () => {
     withDeckDescription("0");
     const c = new ForbiddenWordGameController();
-    c.selectedRoundTime = undefined;
+    c.selectRoundTime(undefined);
     c.prepareGame();
     expect(c.totalSeconds).toBe(10);
     await c.startTimer();

@@ -6,15 +6,9 @@ import { haptics } from "../../platform/haptics";
 import { drawTilt } from "../shared/cardBox";
 import { heavyHaptic, playSound } from "../shared/feedback";
 import { type Random, systemRandom } from "../shared/random";
-import { roundTick } from "../shared/roundClock";
 import type { SetupOption } from "../shared/SetupContentTile";
-import {
-  FALLBACK_ROUND_SECONDS,
-  INITIAL_ROUND_SECONDS,
-  preselectedRoundIndex,
-  ROUND_LENGTHS,
-  ROUND_TICK_MS,
-} from "./rules";
+import { TimerScope } from "../shared/timerScope";
+import * as rules from "./rules";
 
 /** How long `navigateBack` lets the page close before the round is reset for the next card. */
 export const RESET_DELAY_MS = 300;
@@ -27,15 +21,11 @@ export class ForbiddenWordGameController {
   readonly globalController: GlobalController;
   readonly roundTimeOptions: SetupOption[];
   readonly selectedOptionIndex: number;
-  selectedRoundTime: SetupOption | undefined;
-  tiltAngle = 0;
-  isTimerRunning = false;
-  remainingSeconds = INITIAL_ROUND_SECONDS;
-  minSeconds = 0;
-  totalSeconds = INITIAL_ROUND_SECONDS;
+  state: rules.ForbiddenWordState;
 
-  private countdownTimer: ReturnType<typeof setInterval> | undefined;
-  private resetTimeout: ReturnType<typeof setTimeout> | undefined;
+  /** The round's clock and the pending reset after a turn. */
+  private readonly timers = new TimerScope();
+  private cancelReset: (() => void) | undefined;
   private readonly random: Random;
   private readonly now: () => number;
 
@@ -43,7 +33,7 @@ export class ForbiddenWordGameController {
     this.random = options.random ?? systemRandom;
     this.now = options.now ?? Date.now;
     this.globalController = registry.find(GlobalController);
-    this.roundTimeOptions = ROUND_LENGTHS.map((length) => ({
+    this.roundTimeOptions = rules.ROUND_LENGTHS.map((length) => ({
       label:
         length.unit === "Seconds"
           ? t("{amount} Seconds", { amount: length.amount })
@@ -51,78 +41,85 @@ export class ForbiddenWordGameController {
       value: length.seconds,
     }));
     const firstDeck = this.globalController.selectedDecks[0];
-    this.selectedOptionIndex = preselectedRoundIndex(firstDeck !== undefined, firstDeck?.des);
-    this.selectedRoundTime = this.roundTimeOptions[this.selectedOptionIndex];
-    makeAutoObservable<this, "countdownTimer" | "resetTimeout" | "random" | "now">(this, {
+    this.selectedOptionIndex = rules.preselectedRoundIndex(firstDeck !== undefined, firstDeck?.des);
+    this.state = rules.newGame(this.selectedOptionIndex);
+    makeAutoObservable<this, "timers" | "cancelReset" | "random" | "now">(this, {
       globalController: false,
       roundTimeOptions: false,
       selectedOptionIndex: false,
-      selectedRoundTime: observableRef,
-      countdownTimer: false,
-      resetTimeout: false,
+      state: observableRef,
+      timers: false,
+      cancelReset: false,
       random: false,
       now: false,
     });
   }
 
-  onInit(): void {}
+  get selectedRoundTime(): SetupOption | undefined {
+    return this.state.chosen === undefined ? undefined : this.roundTimeOptions[this.state.chosen];
+  }
+
+  get isTimerRunning(): boolean {
+    return this.state.stage === "running";
+  }
+
+  get remainingSeconds(): number {
+    return this.state.remainingSeconds;
+  }
+
+  get totalSeconds(): number {
+    return this.state.totalSeconds;
+  }
+
+  get tiltAngle(): number {
+    return this.state.tiltAngle;
+  }
+
+  /** A controller registered anew takes timers again. */
+  onInit(): void {
+    this.timers.clear();
+  }
 
   /** Leaving the game stops a round still running. */
   onClose(): void {
-    this.resetTimer();
+    this.timers.dispose();
+    this.state = rules.reset(this.state);
   }
 
-  selectRoundTime(option: SetupOption): void {
-    this.selectedRoundTime = option;
-  }
-
-  private get chosenSeconds(): number {
-    return this.selectedRoundTime?.value ?? FALLBACK_ROUND_SECONDS;
+  /** Chooses one of `roundTimeOptions`, or none. */
+  selectRoundTime(option: SetupOption | undefined): void {
+    const index = option === undefined ? -1 : this.roundTimeOptions.indexOf(option);
+    this.state = rules.chooseLength(this.state, index < 0 ? undefined : index);
   }
 
   prepareGame(): void {
-    this.remainingSeconds = this.chosenSeconds;
-    this.totalSeconds = this.chosenSeconds;
+    this.state = rules.prepare(this.state);
   }
 
   /** Starts one round, always from the full length. */
   async startTimer(): Promise<void> {
-    this.cancelPendingReset();
-    this.stopCountdown();
-    this.tiltAngle = drawTilt(this.random);
-    this.isTimerRunning = true;
+    this.timers.clear();
+    this.cancelReset = undefined;
+    this.state = rules.startRound(this.state, drawTilt(this.random));
     const startedAt = this.now();
-    let lastWholeSecond = Math.trunc(this.remainingSeconds);
-    this.countdownTimer = setInterval(() => {
-      const tick = roundTick(this.totalSeconds, this.now() - startedAt, lastWholeSecond);
-      this.setRemaining(tick.remaining);
-      if (tick.crossedSecond) {
-        if (tick.audibleTick) {
+    const stop = this.timers.every(rules.ROUND_TICK_MS, () => {
+      const step = rules.tick(this.state, this.now() - startedAt);
+      this.state = step.state;
+      if (step.crossedSecond) {
+        if (step.audibleTick) {
           playSound("tick");
           console.log("Playing tick sound");
         }
         void haptics().lightImpact();
-        lastWholeSecond = tick.wholeSecond;
       }
-      if (this.remainingSeconds <= this.minSeconds) this.endRound();
-    }, ROUND_TICK_MS);
-  }
-
-  setRemaining(seconds: number): void {
-    this.remainingSeconds = seconds;
-  }
-
-  endRound(): void {
-    this.stopCountdown();
-    this.isTimerRunning = false;
+      if (this.state.stage === "timeUp") stop();
+    });
   }
 
   resetTimer(): void {
-    this.cancelPendingReset();
-    this.stopCountdown();
-    this.isTimerRunning = false;
-    this.remainingSeconds = this.chosenSeconds;
-    this.totalSeconds = this.chosenSeconds;
+    this.timers.clear();
+    this.cancelReset = undefined;
+    this.state = rules.reset(this.state);
   }
 
   /**
@@ -132,23 +129,13 @@ export class ForbiddenWordGameController {
   async navigateBack(close: () => void): Promise<void> {
     heavyHaptic();
     close();
-    this.cancelPendingReset();
+    this.cancelReset?.();
     await new Promise<void>((resolve) => {
-      this.resetTimeout = setTimeout(() => {
-        this.resetTimeout = undefined;
+      this.cancelReset = this.timers.after(RESET_DELAY_MS, () => {
+        this.cancelReset = undefined;
         this.resetTimer();
         resolve();
-      }, RESET_DELAY_MS);
+      });
     });
-  }
-
-  private cancelPendingReset(): void {
-    if (this.resetTimeout !== undefined) clearTimeout(this.resetTimeout);
-    this.resetTimeout = undefined;
-  }
-
-  private stopCountdown(): void {
-    if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
-    this.countdownTimer = undefined;
   }
 }

@@ -1,5 +1,7 @@
 /** Pure rules of the forbidden-word game: the round lengths, their preselection and the round clock. */
 
+import { roundTick } from "../shared/roundClock";
+
 export interface RoundLength {
   /** The number as the label shows it ("1.5"). */
   amount: string;
@@ -39,3 +41,83 @@ export function preselectedRoundIndex(hasDeck: boolean, description: string | un
 }
 
 export const ROUND_TICK_MS = 16;
+/** The round ends once this many seconds are left. */
+export const END_SECONDS = 0;
+
+/** A turn's round: ready to start, counting down, or with its time up. */
+export type RoundStage = "ready" | "running" | "timeUp";
+
+/** The chosen round length and the round on the current card. */
+export interface ForbiddenWordState {
+  /** Into `ROUND_LENGTHS`; none when no length is chosen. */
+  chosen: number | undefined;
+  stage: RoundStage;
+  totalSeconds: number;
+  /** Seconds left, never below 0. */
+  remainingSeconds: number;
+  /** The whole second last seen by the clock, to tell when the next one is crossed. */
+  lastWholeSecond: number;
+  /** The card's tilt for the round, in turns. */
+  tiltAngle: number;
+}
+
+/** The game before any round: the preselected length chosen, the clock at its initial 45 seconds. */
+export const newGame = (chosen: number | undefined): ForbiddenWordState => ({
+  chosen,
+  stage: "ready",
+  totalSeconds: INITIAL_ROUND_SECONDS,
+  remainingSeconds: INITIAL_ROUND_SECONDS,
+  lastWholeSecond: Math.trunc(INITIAL_ROUND_SECONDS),
+  tiltAngle: 0,
+});
+
+/** The chosen length in seconds, or the fallback when none is chosen. */
+export const chosenSeconds = (state: ForbiddenWordState): number =>
+  (state.chosen === undefined ? undefined : ROUND_LENGTHS[state.chosen]?.seconds) ?? FALLBACK_ROUND_SECONDS;
+
+/** Chooses a length for the rounds to come; the clock takes it at the next preparation or reset. */
+export const chooseLength = (state: ForbiddenWordState, chosen: number | undefined): ForbiddenWordState => ({
+  ...state,
+  chosen,
+});
+
+/** The clock set to the chosen length, as the card table opens; a running round keeps running. */
+export function prepare(state: ForbiddenWordState): ForbiddenWordState {
+  const seconds = chosenSeconds(state);
+  return { ...state, totalSeconds: seconds, remainingSeconds: seconds };
+}
+
+/** A round starts, counted from the full length whatever the clock showed; the card tilts by `tiltAngle`. */
+export function startRound(state: ForbiddenWordState, tiltAngle: number): ForbiddenWordState {
+  return { ...state, stage: "running", tiltAngle, lastWholeSecond: Math.trunc(state.remainingSeconds) };
+}
+
+export interface ClockStep {
+  state: ForbiddenWordState;
+  /** A whole second was crossed: buzz lightly. */
+  crossedSecond: boolean;
+  /** The crossing reached 3, 2 or 1 seconds left: also tick audibly. */
+  audibleTick: boolean;
+}
+
+/** The running round's clock `elapsedMs` after its start; at nought seconds the time is up. */
+export function tick(state: ForbiddenWordState, elapsedMs: number): ClockStep {
+  if (state.stage !== "running") return { state, crossedSecond: false, audibleTick: false };
+  const clock = roundTick(state.totalSeconds, elapsedMs, state.lastWholeSecond);
+  return {
+    state: {
+      ...state,
+      remainingSeconds: clock.remaining,
+      lastWholeSecond: clock.crossedSecond ? clock.wholeSecond : state.lastWholeSecond,
+      stage: clock.remaining <= END_SECONDS ? "timeUp" : "running",
+    },
+    crossedSecond: clock.crossedSecond,
+    audibleTick: clock.audibleTick,
+  };
+}
+
+/** The round is stopped and the clock set back to the chosen length, for the next card. */
+export const reset = (state: ForbiddenWordState): ForbiddenWordState => ({
+  ...prepare(state),
+  stage: "ready",
+});

@@ -1,74 +1,70 @@
-import { makeAutoObservable } from "mobx";
-import { Phases } from "../shared/phases";
+import { makeAutoObservable, observableRef } from "mobx";
 import { type Random, systemRandom } from "../shared/random";
-import { deal, type HandGesture, ROWS, SPEEDS } from "./rules";
+import { TimerScope } from "../shared/timerScope";
+import * as rules from "./rules";
 
 export const COUNTDOWN_MS = 1000;
 export const HIGHLIGHT_DELAY_MS = 1000;
 
 /** Paces the hand game: a countdown, the dealt rows, then a highlight walking down them once. */
 export class HandGameController {
-  countdownValue = 3;
-  highlightedRow = -1;
-  speedIndex = 1;
-  leftHands: HandGesture[] = [];
-  rightHands: HandGesture[] = [];
-  readonly phase = new Phases<"start" | "countdown" | "dealt" | "walking">("start");
+  state: rules.HandState = rules.newGame();
+  /** The clocks of the current stage; every step to a new stage clears them. */
+  private readonly timers = new TimerScope();
   private readonly random: Random;
 
   constructor(options: { random?: Random } = {}) {
     this.random = options.random ?? systemRandom;
-    makeAutoObservable<this, "random">(this, { phase: false, random: false });
-  }
-
-  get countingDown(): boolean {
-    return this.phase.is("countdown");
-  }
-
-  get showingGestures(): boolean {
-    return this.phase.is("dealt", "walking");
-  }
-
-  setSpeed(index: number): void {
-    if (index >= 0 && index < SPEEDS.length) this.speedIndex = index;
-  }
-
-  startGame(): void {
-    this.phase.enter("countdown");
-    this.countdownValue = 3;
-    this.phase.every(COUNTDOWN_MS, () => {
-      if (this.countdownValue <= 1) this.showGestures();
-      else this.countdownValue -= 1;
+    makeAutoObservable<this, "timers" | "random">(this, {
+      state: observableRef,
+      timers: false,
+      random: false,
     });
   }
 
-  private showGestures(): void {
-    this.phase.enter("dealt");
-    const { left, right } = deal(this.random);
-    this.leftHands = left;
-    this.rightHands = right;
-    this.phase.after(HIGHLIGHT_DELAY_MS, () => this.startRowSelection());
+  get countingDown(): boolean {
+    return this.state.stage === "countdown";
+  }
+
+  get showingGestures(): boolean {
+    return this.state.stage !== "start" && this.state.stage !== "countdown";
+  }
+
+  /** The highlight has walked the rows and rests on the last one. */
+  get isOver(): boolean {
+    return this.state.stage === "over";
+  }
+
+  setSpeed(index: number): void {
+    this.state = rules.setSpeed(this.state, index);
+  }
+
+  startGame(): void {
+    this.timers.clear();
+    this.state = rules.startCountdown(this.state);
+    this.timers.every(COUNTDOWN_MS, () => {
+      this.state = rules.countDown(this.state, this.random);
+      if (this.state.stage !== "dealt") return;
+      this.timers.clear();
+      this.timers.after(HIGHLIGHT_DELAY_MS, () => this.startRowSelection());
+    });
   }
 
   private startRowSelection(): void {
-    this.phase.enter("walking");
-    this.highlightedRow = 0;
-    const period = SPEEDS[this.speedIndex]?.periodMs ?? 1200;
-    const stop = this.phase.every(period, () => {
-      if (this.highlightedRow >= ROWS - 1) stop();
-      else this.highlightedRow += 1;
+    this.state = rules.startWalk(this.state);
+    const stop = this.timers.every(rules.rowPeriodMs(this.state), () => {
+      this.state = rules.walk(this.state);
+      if (this.state.stage === "over") stop();
     });
   }
 
   /** Back to the start screen; the speed stays. */
   restartGame(): void {
-    this.phase.enter("start");
-    this.highlightedRow = -1;
-    this.leftHands = [];
-    this.rightHands = [];
+    this.timers.clear();
+    this.state = rules.restart(this.state);
   }
 
   onClose(): void {
-    this.phase.dispose();
+    this.timers.dispose();
   }
 }

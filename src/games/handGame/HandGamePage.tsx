@@ -35,7 +35,7 @@ const StartScreen = observer(function StartScreen({ controller }: { controller: 
       <h2 style={{ margin: 0 }}>{t("Speed")}</h2>
       <div className={styles.speeds} role="radiogroup" aria-label={t("Speed")}>
         {SPEEDS.map((speed, index) => {
-          const selected = controller.speedIndex === index;
+          const selected = controller.state.speedIndex === index;
           return (
             // biome-ignore lint/a11y/useSemanticElements: a speed is a large tile, drawn as a button
             <button
@@ -137,13 +137,17 @@ const GesturesScreen = observer(function GesturesScreen({ controller }: { contro
                 key={side}
                 row={row}
                 side={side}
-                gesture={(side === "left" ? controller.leftHands : controller.rightHands)[row]}
-                highlighted={controller.highlightedRow === row}
+                gesture={(side === "left" ? controller.state.left : controller.state.right)[row]}
+                highlighted={controller.state.highlightedRow === row}
               />
             ))}
           </div>
         ))}
       </div>
+      {/* The line is kept while the highlight walks, so the end's words do not move the rows. */}
+      <p className={styles.status} role="status" style={{ color: toCss(style.gamePrimaryColor) }}>
+        {controller.isOver ? t("Round Complete") : ""}
+      </p>
       <button
         type="button"
         className={styles.restart}
@@ -202,8 +206,8 @@ export const HandGamePage = observer(function HandGamePage() {
         {playing ? <GesturesScreen controller={controller} /> : <StartScreen controller={controller} />}
         {controller.countingDown && (
           <div className={styles.overlay} data-testid="countdown">
-            <span key={controller.countdownValue} className={styles.count}>
-              {controller.countdownValue}
+            <span key={controller.state.countdown} className={styles.count}>
+              {controller.state.countdown}
             </span>
             <span className={styles.ready}>{t("Get Ready!")}</span>
           </div>
