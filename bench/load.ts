@@ -59,6 +59,8 @@ export async function versusBareRoute(name: string, url: string, bareUrl: string
   return [
     { name: "bare route, same page: throughput", value: bare.perSecond, unit: "req/s", detail: about },
     { name: "bare route, same page: p99 latency", value: bare.p99, unit: "ms" },
+    // The machine's own stalls show here too: a busy machine slows the bare route's tail alike.
+    { name: "bare route, same page: slowest request", value: bare.slowest, unit: "ms" },
     { name: `${name}: throughput`, value: measured.perSecond, unit: "req/s", detail: about },
     {
       name: `${name}: bare route's throughput over its own`,

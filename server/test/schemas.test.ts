@@ -1,8 +1,12 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { z } from "zod";
+import { issueToken } from "../src/auth";
+import { eventRecord } from "../src/resources/appEvents";
+import { postRecord } from "../src/resources/posts";
+import { profileRecord } from "../src/resources/profiles";
 import { body, field, id, type Routes } from "../src/schemas";
-import { buildProbeApp } from "./support";
+import { buildProbeApp, userIdOf } from "./support";
 
 // A probe route with each kind of schema, answered through the real error handling.
 const probe: Routes = async (api) => {
@@ -131,5 +135,72 @@ describe("route schemas", () => {
     const response = await app.inject("/api/probe/broken/");
     expect(response.statusCode).toBe(500);
     expect(response.body).not.toContain("not a number");
+  });
+});
+
+// The answer schemas of records that nest other modules' records, each echoed by a probe route.
+const nestingAnswers = { post: postRecord, event: eventRecord, profile: profileRecord };
+const echo: Routes = async (api) => {
+  for (const [name, schema] of Object.entries(nestingAnswers)) {
+    api.post(
+      `/api/probe/echo/${name}/`,
+      { config: { access: "public" }, schema: { response: { 200: schema } } },
+      async (request) => request.body as never,
+    );
+  }
+};
+
+/** `value` with a stray key in every object below the top, and the top-level keys it went under. */
+function withStrays(value: Record<string, unknown>): { poisoned: Record<string, unknown>; keys: string[] } {
+  const keys = new Set<string>();
+  const poison = (inner: unknown): unknown => {
+    if (Array.isArray(inner)) return inner.map(poison);
+    if (inner === null || typeof inner !== "object") return inner;
+    const entries = Object.entries(inner).map(([key, each]) => [key, poison(each)]);
+    return { ...Object.fromEntries(entries), password_hash: "secret" };
+  };
+  const poisoned = Object.fromEntries(
+    Object.entries(value).map(([key, inner]) => {
+      const changed = poison(inner);
+      if (JSON.stringify(changed) !== JSON.stringify(inner)) keys.add(key);
+      return [key, changed];
+    }),
+  );
+  return { poisoned, keys: [...keys].sort() };
+}
+
+describe("records nested in answers", () => {
+  let app: FastifyInstance;
+  let token: string;
+  beforeAll(async () => {
+    app = await buildProbeApp(echo, undefined, { seed: true });
+    token = await issueToken(app.data, await userIdOf(app, "player"));
+  });
+  afterAll(() => app.close());
+
+  const read = async (url: string) => {
+    const reply = await app.inject({ url, headers: { authorization: `Token ${token}` } });
+    expect(reply.statusCode).toBe(200);
+    return reply.json();
+  };
+
+  // The demo's own answers: a post with a game, one with the poster's store and its address, an
+  // event with games and one with an advertisement, and the store owner's profile.
+  it.each([
+    ["post", async () => (await read(`/api/posts/user/?userId=${await userIdOf(app, "player")}`)).results],
+    ["event", async () => (await read("/api/appEvents/")).results],
+    ["profile", async () => [await read("/api/userProfiles/myProfile")]],
+  ] as const)("%s answers leave out a key no nested record names", async (name, answers) => {
+    const seen = new Set<string>();
+    for (const answer of (await answers()) as Record<string, unknown>[]) {
+      const { poisoned, keys } = withStrays(answer);
+      for (const key of keys) seen.add(key);
+      const reply = await app.inject({ method: "POST", url: `/api/probe/echo/${name}/`, payload: poisoned });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.json()).toEqual(answer);
+    }
+    expect([...seen].sort()).toEqual(
+      { post: ["game", "store", "user"], event: ["advertisement", "games"], profile: ["store"] }[name],
+    );
   });
 });

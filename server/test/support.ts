@@ -82,13 +82,14 @@ export async function rows<T = Record<string, unknown>>(
   return (await query.execute(app.data)).rows as T[];
 }
 
-/** The app with its real resources plus test-only routes, on an in-memory database without demo data. */
+/** The app with its real resources plus test-only routes, on an in-memory database; demo data on asking. */
 export async function buildProbeApp(
   routes: FastifyPluginAsync,
   config = testConfig(),
+  { seed = false } = {},
 ): Promise<FastifyInstance> {
   const probe: Resource = { routes };
-  return buildApp(config, { resources: [...resources, probe], seed: false });
+  return buildApp(config, { resources: [...resources, probe], seed });
 }
 
 /** The id the demo content gives English: the one the app ships in its own language list. */

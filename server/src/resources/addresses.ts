@@ -9,13 +9,8 @@ import { HttpError } from "../http";
 import { body, created, field, idParams, type Routes } from "../schemas";
 import { flag, now } from "./contentHelpers";
 import { countryExists } from "./countries";
-import {
-  insertLocation,
-  type LocationRecord,
-  locationRecord,
-  locationsById,
-  updateLocation,
-} from "./locations";
+import { insertLocation, locationsById, updateLocation } from "./locations";
+import type { AddressRecord, LocationRecord } from "./placeRecords";
 import { bodyStoreId, inOwnStore, ownAddress } from "./storeAccess";
 import type { User } from "./users";
 
@@ -47,25 +42,6 @@ export const migrations: Migration[] = [
 ];
 
 type AddressRow = Selectable<AddressesTable>;
-
-/** An address as records nest it. */
-export const addressRecord = z.object({
-  id: z.number(),
-  city: z.string().nullable(),
-  district: z.string().nullable(),
-  specific: z.string().nullable(),
-  province: z.string().nullable(),
-  is_deleted: z.boolean(),
-  date_created: z.string(),
-  extra_data: z.string().nullable(),
-  country: z.number().nullable(),
-  store: z.number().nullable(),
-  latitude: z.number().nullable(),
-  longitude: z.number().nullable(),
-  radius: z.number().nullable(),
-  location: locationRecord.nullable(),
-});
-export type AddressRecord = z.infer<typeof addressRecord>;
 
 /** An address with its saved location (`locations`, by id). */
 export function addressJson(row: AddressRow, locations: Map<number, LocationRecord>): AddressRecord {

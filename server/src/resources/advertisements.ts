@@ -19,8 +19,9 @@ import {
   type Routes,
   validationText,
 } from "../schemas";
-import { addressesById, addressRecord } from "./addresses";
+import { addressesById } from "./addresses";
 import { flag, MAX_NAME, notFound, now, queryFlag } from "./contentHelpers";
+import { addressRecord } from "./placeRecords";
 import { publicUserRecord, publicUsers } from "./profiles";
 import { applyNulls, sanitizeAdHtml } from "./recordHelpers";
 import type { User } from "./users";

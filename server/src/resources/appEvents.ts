@@ -8,9 +8,11 @@ import type { Data, Migration, Seeder } from "../data";
 import type { AppEventsTable } from "../data/tables";
 import { HttpError, readListPage } from "../http";
 import { body, created, detail, field, idParams, listPage, pageQuery, type Routes } from "../schemas";
-import { advertisementsJson } from "./advertisements";
-import { absoluteUrl, flag, MAX_NAME, notFound, now, queryFlag, type Row } from "./contentHelpers";
+import { advertisementRecord, advertisementsJson } from "./advertisements";
+import { absoluteUrl, flag, MAX_NAME, notFound, now, queryFlag } from "./contentHelpers";
+import { gameRecord } from "./games";
 import { exists, gamesById, themesById } from "./nested";
+import { themeRecord } from "./themes";
 
 export const EVENT_TYPES = ["game", "deck", "event", "advertisement", "other", "notice"] as const;
 export const EVENT_STATUSES = ["upcoming", "started", "finished"] as const;
@@ -83,10 +85,7 @@ async function linksOf(db: Data, eventIds: number[]): Promise<Map<string, number
   return out;
 }
 
-/** A record another module nests in an event and writes in its own form. */
-const nestedRecord = z.record(z.string(), z.unknown());
-
-const eventRecord = z.object({
+export const eventRecord = z.object({
   id: z.number(),
   title: z.string().nullable(),
   subtitle: z.string().nullable(),
@@ -94,12 +93,12 @@ const eventRecord = z.object({
   event_url: z.string().nullable(),
   image_url: z.string().nullable(),
   language: z.number().nullable(),
-  advertisement: nestedRecord.nullable(),
+  advertisement: advertisementRecord.nullable(),
   date_created: z.string(),
   is_deleted: z.boolean(),
   is_platform_game: z.boolean(),
-  themes: z.array(nestedRecord),
-  games: z.array(nestedRecord),
+  themes: z.array(themeRecord),
+  games: z.array(gameRecord),
   categories: z.array(z.number()),
   priority: z.number(),
   status: z.string().nullable(),
@@ -149,9 +148,9 @@ async function eventsJson(
     adIds.length === 0
       ? []
       : await db.selectFrom("advertisements").selectAll().where("id", "in", adIds).execute();
-  const ads = new Map((await advertisementsJson(db, request, adRows)).map((ad) => [ad.id as number, ad]));
-  const present = (map: Map<number, Row>, ids: number[] | undefined) =>
-    (ids ?? []).map((id) => map.get(id)).filter((record): record is Row => record !== undefined);
+  const ads = new Map((await advertisementsJson(db, request, adRows)).map((ad) => [ad.id, ad]));
+  const present = <Record>(map: Map<number, Record>, ids: number[] | undefined) =>
+    (ids ?? []).map((id) => map.get(id)).filter((record) => record !== undefined);
   return rows.map((row) => {
     const id = row.id;
     return {

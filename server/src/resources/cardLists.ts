@@ -395,9 +395,11 @@ export class CardLists {
   ): Promise<{ slot: number; id: number }[]> {
     if (places.length === 0) return [];
     const slots = new Map(places.map(([deck, rank], slot) => [`${deck}:${rank}`, slot]));
+    // Deleted cards are dropped here, not in SQL: a condition on is_deleted lets SQLite pick the
+    // priority index and walk the whole deck instead of looking each place up by its rank.
     const rows = await this.db
       .selectFrom("cards")
-      .select(["id", "category_id", "deal_rank"])
+      .select(["id", "category_id", "deal_rank", "is_deleted"])
       .where((eb) =>
         eb(
           eb.refTuple("category_id", "deal_rank"),
@@ -405,9 +407,9 @@ export class CardLists {
           places.map(([deck, rank]) => eb.tuple(deck, rank)),
         ),
       )
-      .where("is_deleted", "=", 0)
       .execute();
     return rows
+      .filter((row) => row.is_deleted === 0)
       .map((row) => ({ slot: slots.get(`${row.category_id}:${row.deal_rank}`) ?? -1, id: row.id }))
       .sort((a, b) => a.slot - b.slot || a.id - b.id);
   }

@@ -32,7 +32,7 @@ import {
   wholePage,
 } from "./contentHelpers";
 import { countLimiter } from "./limiter";
-import { publicUsers } from "./profiles";
+import { type PublicUser, publicUserRecord, publicUsers } from "./profiles";
 
 const VALUES = cardValueFields;
 const NUMS = cardNumberFields;
@@ -143,8 +143,7 @@ const cardRecord = z.object({
   >),
   image_url: z.string().nullable(),
   priority: z.number().nullable(),
-  // The public user record, written as it is.
-  user: z.record(z.string(), z.unknown()).nullable(),
+  user: publicUserRecord.nullable(),
   views: z.number(),
   date_created: z.string(),
   is_deleted: z.boolean(),
@@ -157,7 +156,7 @@ type CardRecord = z.infer<typeof cardRecord>;
 export function cardsJson(
   request: FastifyRequest,
   rows: readonly CardRow[],
-  users: ReadonlyMap<number, Row>,
+  users: ReadonlyMap<number, PublicUser>,
 ): CardRecord[] {
   return rows.map((row) => ({
     id: row.id,

@@ -134,8 +134,9 @@ export const deckRecord = z.object({
   is_coming_soon: z.boolean().nullable(),
   user: z.number().nullable(),
 });
+export type DeckRecord = z.infer<typeof deckRecord>;
 
-export function deckJson(request: FastifyRequest, row: DeckRow): z.infer<typeof deckRecord> {
+export function deckJson(request: FastifyRequest, row: DeckRow): DeckRecord {
   return {
     id: row.id,
     name: row.name,

@@ -7,6 +7,7 @@ import type { LocationsTable } from "../data/tables";
 import { readListPage } from "../http";
 import { id, listPage, pageQuery, type Routes } from "../schemas";
 import { flag } from "./contentHelpers";
+import { type LocationRecord, locationRecord } from "./placeRecords";
 import { ownProfile } from "./profiles";
 
 export const migrations: Migration[] = [
@@ -30,20 +31,6 @@ export const migrations: Migration[] = [
 ];
 
 type LocationRow = Selectable<LocationsTable>;
-
-export const locationRecord = z.object({
-  id: z.number(),
-  name: z.string().nullable(),
-  description: z.string().nullable(),
-  latitude: z.number().nullable(),
-  longitude: z.number().nullable(),
-  radius: z.number().nullable(),
-  extra_data: z.string().nullable(),
-  is_deleted: z.boolean(),
-  date_created: z.string(),
-  user: z.number().nullable(),
-});
-export type LocationRecord = z.infer<typeof locationRecord>;
 
 export function locationJson(row: LocationRow): LocationRecord {
   return {

@@ -3,14 +3,13 @@
 // made private, or a theme deleted, after it was linked shows to nobody who could not read it.
 import type { FastifyRequest } from "fastify";
 import type { Data } from "../data";
-import { deckJson } from "./categories";
-import type { Row } from "./contentHelpers";
-import { canSeeGame, gamesJson } from "./games";
-import { themeRows, themesJson } from "./themes";
+import { type DeckRecord, deckJson } from "./categories";
+import { canSeeGame, type GameRecord, gamesJson } from "./games";
+import { type ThemeRecord, themeRows, themesJson } from "./themes";
 import type { User } from "./users";
 
-function byId(rows: Row[]): Map<number, Row> {
-  return new Map(rows.map((row) => [row.id as number, row]));
+function byId<Record extends { id: number }>(records: readonly Record[]): Map<number, Record> {
+  return new Map(records.map((record) => [record.id, record]));
 }
 
 export async function gamesById(
@@ -18,7 +17,7 @@ export async function gamesById(
   request: FastifyRequest,
   ids: readonly number[],
   viewer: User | null,
-): Promise<Map<number, Row>> {
+): Promise<Map<number, GameRecord>> {
   const unique = [...new Set(ids)];
   if (unique.length === 0) return new Map();
   const rows = await db.selectFrom("games").selectAll().where("id", "in", unique).execute();
@@ -38,7 +37,7 @@ export async function decksById(
   request: FastifyRequest,
   ids: readonly number[],
   viewer: User | null,
-): Promise<Map<number, Row>> {
+): Promise<Map<number, DeckRecord>> {
   const unique = [...new Set(ids)];
   if (unique.length === 0) return new Map();
   const rows = await db
@@ -69,7 +68,7 @@ export async function themesById(
   db: Data,
   request: FastifyRequest,
   ids: readonly number[],
-): Promise<Map<number, Row>> {
+): Promise<Map<number, ThemeRecord>> {
   const unique = [...new Set(ids)];
   const live = (await themeRows(db, unique)).filter((row) => row.is_deleted !== 1);
   return byId(await themesJson(db, request, live));

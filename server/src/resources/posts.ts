@@ -11,12 +11,15 @@ import type { PostsTable } from "../data/tables";
 import { HttpError, readListPage } from "../http";
 import { body, created, detail, field, id, listPage, pageQuery, type Routes } from "../schemas";
 import { addressesById } from "./addresses";
+import { deckRecord } from "./categories";
 import { absoluteUrl, flag, notFound, now } from "./contentHelpers";
-import { canSeeGame } from "./games";
+import { canSeeGame, gameRecord } from "./games";
 import { languageJson, languageRecord } from "./languages";
 import { decksById, gamesById, themesById } from "./nested";
+import { addressRecord, storeRecord } from "./placeRecords";
 import { publicUserRecord, publicUsers } from "./profiles";
 import { storesById } from "./stores";
+import { themeRecord } from "./themes";
 import type { User } from "./users";
 
 export const POST_TYPES = ["image", "video", "audio", "url", "store", "game", "deck", "theme"] as const;
@@ -124,10 +127,7 @@ async function languagesById(db: Data, wanted: number[]) {
 
 type PostRow = Selectable<PostsTable>;
 
-/** A record another module nests in a post and writes in its own form. */
-const nestedRecord = z.record(z.string(), z.unknown()).nullable();
-
-const postRecord = z.object({
+export const postRecord = z.object({
   id: z.number(),
   post_type: z.string().nullable(),
   description: z.string().nullable(),
@@ -136,12 +136,12 @@ const postRecord = z.object({
   date_created: z.string(),
   is_deleted: z.boolean(),
   priority: z.number().nullable(),
-  address: nestedRecord,
+  address: addressRecord.nullable(),
   user: publicUserRecord.nullable(),
-  store: nestedRecord,
-  deck: nestedRecord,
-  game: nestedRecord,
-  theme: nestedRecord,
+  store: storeRecord.nullable(),
+  deck: deckRecord.nullable(),
+  game: gameRecord.nullable(),
+  theme: themeRecord.nullable(),
   post_likes: z.number(),
   is_liked: z.boolean(),
   comment_count: z.number(),

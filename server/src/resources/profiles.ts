@@ -7,7 +7,8 @@ import type { Data, Migration, Seeder } from "../data";
 import type { ProfilesTable } from "../data/tables";
 import { readListPage } from "../http";
 import { body, created, field, id, listPage, pageQuery, type Routes } from "../schemas";
-import { flag, MAX_NAME, notFound, now, type Row, wholePage } from "./contentHelpers";
+import { flag, MAX_NAME, notFound, now, wholePage } from "./contentHelpers";
+import { type StoreJson, storeRecord } from "./placeRecords";
 import type { User } from "./users";
 
 export const migrations: Migration[] = [
@@ -146,16 +147,13 @@ export type StoreLookup = (
   db: Data,
   request: FastifyRequest,
   ownerIds: readonly number[],
-) => Promise<Map<number, Row>>;
+) => Promise<Map<number, StoreJson>>;
 let storesOfOwners: StoreLookup = async () => new Map();
 
 /** The stores module tells profiles how to nest a user's store. */
 export function setStoreLookup(lookup: StoreLookup): void {
   storesOfOwners = lookup;
 }
-
-/** A store as a profile nests it; the stores module writes its form. */
-const nestedStore = z.record(z.string(), z.unknown());
 
 export const profileRecord = z.object({
   id: z.number(),
@@ -174,7 +172,7 @@ export const profileRecord = z.object({
   followers_count: z.number(),
   followings_count: z.number(),
   is_following: z.boolean(),
-  store: nestedStore.nullable(),
+  store: storeRecord.nullable(),
 });
 
 /** The full profile; the phone number and social handle only for the profile's own user. */
@@ -182,7 +180,7 @@ export function profileJson(
   row: ProfileRow,
   viewerId: number | undefined,
   following: boolean,
-  store: Row | null,
+  store: StoreJson | null,
 ): z.infer<typeof profileRecord> {
   const own = viewerId === row.user_id;
   return {

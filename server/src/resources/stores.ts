@@ -8,8 +8,9 @@ import type { Data, Migration, Seeder } from "../data";
 import type { StoresTable } from "../data/tables";
 import { HttpError, readListPage } from "../http";
 import { body, created, detail, field, idParams, listPage, pageQuery, type Routes } from "../schemas";
-import { addressesById, addressRecord, insertAddress } from "./addresses";
+import { addressesById, insertAddress } from "./addresses";
 import { canEdit, flag, flagOrNull, MAX_NAME, notFound, now } from "./contentHelpers";
+import { type StoreJson, storeRecord } from "./placeRecords";
 import { ensureProfile, lowered, setStoreLookup } from "./profiles";
 import { ownStore, storeRow } from "./storeAccess";
 import type { User } from "./users";
@@ -49,28 +50,6 @@ export const migrations: Migration[] = [
 ];
 
 type StoreRow = Selectable<StoresTable>;
-
-/** A store as the app reads it, alone and nested in posts and profiles. */
-export const storeRecord = z.object({
-  id: z.number(),
-  owner: z.number().nullable(),
-  address: addressRecord.nullable(),
-  name: z.string(),
-  phone: z.string().nullable(),
-  image_url: z.string().nullable(),
-  date_created: z.string(),
-  is_deleted: z.boolean(),
-  userProfile: z.number().nullable(),
-  working_hours: z.string().nullable(),
-  description: z.string().nullable(),
-  bio: z.string().nullable(),
-  note: z.string().nullable(),
-  is_open: z.boolean().nullable(),
-  wechat: z.string().nullable(),
-  store_type: z.string().nullable(),
-  area_code: z.string().nullable(),
-});
-export type StoreJson = z.infer<typeof storeRecord>;
 
 /** Stores with their addresses. */
 export async function storeJsonList(

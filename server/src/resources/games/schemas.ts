@@ -4,7 +4,7 @@ import { body, created, detail, field, id, idParams, listPage, pageQuery } from 
 import { MAX_NAME } from "../contentHelpers";
 import { gameInfoRecord } from "../gameinfos";
 import { ruleRecord } from "../gamerules";
-import { locationRecord } from "../locations";
+import { locationRecord } from "../placeRecords";
 import { publicUserRecord } from "../profiles";
 import { themeRecord } from "../themes";
 
