@@ -11,6 +11,7 @@ import {
 } from "../../src/games/backgammon/rules";
 import { readBackgammon as readState } from "./backgammonBoard";
 import { expectBoardFits, openBoardGame } from "./boardGames";
+import { expectEndPlaysAgain } from "./ends";
 import { seedGames } from "./puzzles";
 import { startPastFirstStart } from "./support";
 
@@ -111,7 +112,7 @@ test("backgammon plays a whole seeded game from its tile, bearing off by tapping
     await page.getByTestId("tray-1").getAttribute("data-count"),
   ];
   expect(trays).toContain("15");
-  await over.getByRole("button", { name: "Play Again" }).click();
+  await expectEndPlaysAgain(page, { result: /Player [12] Wins!/, again: "Play Again" });
   await expect(over).toHaveCount(0);
   await expect(page.getByTestId("point-0")).toHaveAttribute("data-count", "2");
 });

@@ -1,4 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
+import { ROUND_PAUSE_MS } from "../../src/games/joker/rules";
+import { expectEndPlaysAgain } from "./ends";
 import { expectAccessible, passRosterSheet, startPastFirstStart } from "./support";
 
 // The start button pulses for ever unless motion is reduced, and a moving button cannot be clicked.
@@ -53,12 +55,13 @@ test("the acting game deals a card that every player acts out in turn", async ({
     await expect(game).toContainText(name);
     await game.getByRole("button", { name: "Start Acting" }).click();
     await expect(game.getByTestId("seconds-left")).toHaveText(/^(10|9)$/);
-    await page.clock.runFor(11_000);
+    // Just past the ten seconds: the round's end is said for one second from there.
+    await page.clock.runFor(10_300);
     await expect(game.getByTestId("timer")).toHaveCount(0);
   }
   // Round complete: two seconds later the next card, and Ann starts again.
   await expect(game.getByRole("button", { name: "Start Acting" })).toHaveCount(0);
-  await page.clock.runFor(2500);
+  await expectEndPlaysAgain(page, { result: "Round Complete", again: { ms: ROUND_PAUSE_MS } });
   await expect(game.getByRole("button", { name: "Start Acting" })).toBeVisible();
   await expect(card).not.toHaveText(firstCard ?? "");
   await expectAccessible(page, "joker game");

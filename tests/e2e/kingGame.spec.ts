@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { expectEndPlaysAgain } from "./ends";
 import { openGame, seedGames } from "./puzzles";
 import { startPastFirstStart } from "./support";
 
@@ -53,7 +54,7 @@ test("a king game with four players runs from its tile to the revealed holders",
   for (const holder of holders) expect(players).toContain(holder);
   expect(kingPanel).toContain(holders[1]);
 
-  await result.getByRole("button", { name: "Play again" }).click();
+  await expectEndPlaysAgain(page, { result: result.getByTestId(/^holder-/), again: "Play again" });
   await expect(result).toHaveCount(0);
   await expect(cards).toHaveCount(5);
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { expectEndPlaysAgain } from "./ends";
 import { chromiumPath, expectAccessible, startPastFirstStart } from "./support";
 
 // Chromium's fake microphone, allowed without a prompt; moving buttons cannot be clicked.
@@ -107,12 +108,13 @@ test("a story without recording plays all its rounds, says it is over and plays 
   await expect(story.getByTestId("recording-status")).toHaveCount(0);
   // The end is said, and the same settings play again.
   await expect(story.getByTestId("story-over")).toHaveText("Game Over", { timeout: 15_000 });
-  await expect(story.getByRole("button", { name: "Play Again" })).toBeVisible();
   await expect(story.getByRole("button", { name: "Start Game" })).toHaveCount(0);
   await expect(story.getByText("My Stories")).toHaveCount(0);
-  await story.getByRole("button", { name: "Play Again" }).click();
-  await page.getByRole("alertdialog").getByRole("button", { name: "Don't Record" }).click();
-  await expect(story.getByTestId("story-over")).toHaveCount(0);
+  await expectEndPlaysAgain(page, {
+    result: story.getByTestId("story-over"),
+    again: "Play Again",
+    asks: "Don't Record",
+  });
   // Leaving through the back button closes the page.
   await story.getByRole("button", { name: "Back" }).click();
   await expect(story).toHaveCount(0);

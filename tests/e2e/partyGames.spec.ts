@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { newRound } from "../../src/games/crocodileDentist/rules";
 import { newTable } from "../../src/games/liarsBar/rules";
 import { seededRandom } from "../../src/games/shared/random";
+import { expectEndPlaysAgain } from "./ends";
 import { openGame, seedGames } from "./puzzles";
 import { animationsSettled, expectAccessible, startPastFirstStart } from "./support";
 
@@ -118,14 +119,18 @@ test.describe("on a touch screen", () => {
   });
 });
 
-test("crocodile dentist: the sore tooth bites and a new round follows; nine safe teeth win", async ({
+test("crocodile dentist: the sore tooth bites and a new round follows; nine safe teeth win, said for three seconds", async ({
   page,
 }) => {
   // The seeded game draws the sore tooth of each round in this order.
   const random = seededRandom(SEED);
   const [first, second] = [newRound(random).badTooth, newRound(random).badTooth];
+  // The round's set-up, the pause after a bite and the three seconds the win is said for.
+  const [SETUP_MS, BITE_PAUSE_MS, WIN_PAUSE_MS] = [500, 2000, 3000];
+  await page.clock.install();
   await openGame(page, "Quick Games", "Crocodile Dentist");
   const mouth = page.getByTestId("mouth");
+  await page.clock.runFor(SETUP_MS);
   await expect(mouth).toHaveAttribute("data-active", "true");
   await expectAccessible(page, "crocodile dentist");
   const safe = (bad: number) => [0, 1, 2, 3, 4, 5, 6, 7, 8, 9].filter((i) => i !== bad);
@@ -135,14 +140,23 @@ test("crocodile dentist: the sore tooth bites and a new round follows; nine safe
   await expect(mouth).toHaveAttribute("data-closed", "false");
   await page.getByTestId(`tooth-${first}`).click();
   await expect(mouth).toHaveAttribute("data-closed", "true");
-  // Two seconds later a new round, every tooth back.
-  await expect(mouth).toHaveAttribute("data-active", "true");
+  // After the bite's pause a new round, every tooth back.
+  await page.clock.runFor(BITE_PAUSE_MS);
+  await expect(mouth).toHaveAttribute("data-closed", "false");
   await expect(page.locator('[data-pressed="true"]')).toHaveCount(0);
+  await page.clock.runFor(SETUP_MS);
+  await expect(mouth).toHaveAttribute("data-active", "true");
 
   for (const i of safe(second)) await page.getByTestId(`tooth-${i}`).click();
-  await expect(page.getByText("You've successfully removed all the safe teeth!")).toBeVisible();
+  await expect(mouth).toHaveAttribute("data-active", "false");
+  await expectEndPlaysAgain(page, {
+    result: "You've successfully removed all the safe teeth!",
+    again: { ms: WIN_PAUSE_MS },
+  });
   await expect(mouth).toHaveAttribute("data-closed", "false");
-  await expect(page.locator('[data-pressed="true"]')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.locator('[data-pressed="true"]')).toHaveCount(0);
+  await page.clock.runFor(SETUP_MS);
+  await expect(mouth).toHaveAttribute("data-active", "true");
 
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page.getByTestId("crocodile-dentist")).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { openTile } from "./boardGames";
+import { expectEndPlaysAgain } from "./ends";
 import { expectAccessible, passRosterSheet } from "./support";
 
 const roster = [
@@ -192,4 +193,18 @@ test("a drawing card freezes its canvas when its time ends", async ({ page }) =>
   await expect(page.getByTestId("drawing-card")).toHaveAttribute("data-frozen", "true");
   await stroke(30);
   await expect(page.getByTestId("drawing-card")).toHaveAttribute("data-strokes", "1");
+});
+
+test("a category card's hidden clock ends in Time's up!, and Continue goes back to the table", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await drawCard(page, "Category Clash", (p) => p.getByRole("button", { name: "3", exact: true }).click());
+  const card = page.getByTestId("category-card");
+  await expect(card).toHaveAttribute("data-alarm", "false");
+  // The clock stops at a random second, at most a few minutes on.
+  for (let s = 0; s < 300 && (await card.getAttribute("data-alarm")) !== "true"; s++)
+    await page.clock.runFor(1000);
+  await expectEndPlaysAgain(page, { result: "Time's up!", again: "Continue" });
+  await expect(page.getByTestId("card-table")).toBeVisible();
 });

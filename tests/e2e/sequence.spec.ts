@@ -1,5 +1,9 @@
 import { expect, test } from "@playwright/test";
+import { SIZE } from "../../src/games/sequence/rules";
 import { openBoardGame } from "./boardGames";
+import { expectEndPlaysAgain } from "./ends";
+import { seedGames } from "./puzzles";
+import { movesToASequence } from "./sequencePlan";
 import { expectAccessible } from "./support";
 
 test("sequence: a card from the hand puts a chip on its cell and the turn passes", async ({ page }) => {
@@ -35,5 +39,30 @@ test("sequence: a card from the hand puts a chip on its cell and the turn passes
 
   await page.getByRole("button", { name: "Restart Game" }).click();
   await expect(status).toContainText("Current Player: Player 1");
+  await expect(page.locator('[data-testid="sequence-cell"][data-chip]')).toHaveCount(0);
+});
+
+test("sequence: a seeded game played to Player 1's sequence names the winner and plays again", async ({
+  page,
+}) => {
+  // These deals give Player 1 a sequence in a dozen of its moves.
+  const seed = 2;
+  await seedGames(page, seed);
+  await openBoardGame(page, "Sequence");
+  await page.getByRole("button", { name: "Start Game", exact: true }).click();
+  const cells = page.getByTestId("sequence-cell");
+  for (const { player, color, card, row, column } of movesToASequence(seed)) {
+    await page
+      .getByRole("listbox", { name: `${player}'s Hand` })
+      .getByRole("option")
+      .nth(card)
+      .click();
+    const cell = cells.nth(row * SIZE + column);
+    await cell.click();
+    await expect(cell).toHaveAttribute("data-chip", color);
+  }
+  await expect(page.getByTestId("sequence-status")).toContainText("Status: Completed");
+  await expectEndPlaysAgain(page, { result: "Player 1 wins!", again: "Play Again" });
+  await expect(page.getByTestId("sequence-status")).toContainText("Current Player: Player 1");
   await expect(page.locator('[data-testid="sequence-cell"][data-chip]')).toHaveCount(0);
 });

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectBoardFits, openBoardGame } from "./boardGames";
+import { expectEndPlaysAgain } from "./ends";
 import { startPastFirstStart } from "./support";
 
 test.beforeEach(({ page }) => startPastFirstStart(page));
@@ -53,7 +54,7 @@ test("tetris cram plays from its tile: a piece dragged from the selector, then t
   await expect(page.getByTestId("game-over")).toContainText("Player 1 Wins!");
   await expect(page.getByTestId("status")).toContainText("Player 1 Wins!");
   await expect(page.getByTestId("piece-O")).toHaveCount(0);
-  await page.getByRole("button", { name: "Restart Game" }).click();
+  await expectEndPlaysAgain(page, { result: "Player 1 Wins!", again: "Restart Game" });
   await expect(page.getByTestId("status")).toContainText("Turn: Player 1");
   await expect(page.getByTestId("status")).toContainText("Grid: 6x6");
 });

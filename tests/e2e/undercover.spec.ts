@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { openTile } from "./boardGames";
+import { expectEndPlaysAgain } from "./ends";
 import { confirm, seedGames } from "./puzzles";
 import { expectAccessible, passRosterSheet, startPastFirstStart } from "./support";
 
@@ -136,7 +137,7 @@ test("a five-player game with one undercover and a blank player runs from setup 
 
   // Play again: a new deal with another word pair.
   const firstWord = await results.getByTestId("civilian-word").textContent();
-  await page.getByRole("button", { name: "Play Again" }).click();
+  await expectEndPlaysAgain(page, { result: "Normal Players Win", again: "Play Again" });
   await expect(page.getByTestId("undercover-reveal")).toBeVisible();
   await expect(page.getByTestId("player-card")).toHaveCount(5);
   await page.getByTestId("player-card").first().click();

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expectEndPlaysAgain } from "./ends";
 import { expectAccessible, passRosterSheet, startPastFirstStart } from "./support";
 
 // The reveal and the celebration move unless motion is reduced, and a moving button cannot be clicked.
@@ -120,6 +121,38 @@ test("wavelength scores a round in every band, the other team's side included", 
   await expect(game).toHaveCount(0);
 });
 
+test("wavelength ends when a team reaches 10 points, names it the winner and plays again", async ({
+  page,
+}) => {
+  await openDialGame(page, "Wavelength");
+  const game = page.getByTestId("wavelength");
+  await expect(game.getByRole("heading", { name: "Wavelength" })).toBeVisible({ timeout: 20_000 });
+  // Team A's needle lands on the target (4 points), Team B's far off it, and each other team picks the
+  // wrong side: A leads 4, 8, 12 after its third turn.
+  for (let index = 0; index < 5; index++) {
+    const teamA = index % 2 === 0;
+    await game.getByRole("button", { name: /TAP TO REVEAL TARGET/ }).click();
+    const target = await dialValue(game.getByTestId("dial"), "target");
+    await game.getByRole("button", { name: "Close Spectrum & Continue" }).click();
+    const dial = game.getByTestId("dial");
+    await expect(dial).toHaveAttribute("data-mode", "guess");
+    await touchDial(page, dial, halfAngle, teamA ? target : target < 50 ? target + 30 : target - 30);
+    await game.getByRole("button", { name: target > 50 ? "LEFT" : "RIGHT" }).click();
+    await game.getByRole("button", { name: "Submit Guess" }).click();
+    await expect(game.getByTestId("dial")).toHaveAttribute("data-mode", "reveal");
+    if (index < 4) {
+      await expect(game.getByTestId("dial-game-over")).toHaveCount(0);
+      await game.getByRole("button", { name: "Continue" }).click();
+    }
+  }
+  await expect(game.getByTestId("team-a-total")).toHaveText("12");
+  await expect(game.getByRole("button", { name: "Continue" })).toHaveCount(0);
+  await expectEndPlaysAgain(page, { result: "Team A Wins!", again: "Play Again" });
+  await expect(game.getByTestId("team-a-total")).toHaveText("00");
+  await expect(game.getByTestId("team-a")).toHaveAttribute("data-active", "true");
+  await expect(game.getByRole("button", { name: /TAP TO REVEAL TARGET/ })).toBeVisible();
+});
+
 const fullAngle = (position: number) => (position / 100) * 2 * Math.PI;
 
 test("wavelength pro is played round the full dial until a team reaches 10, named the winner", async ({
@@ -174,10 +207,8 @@ test("wavelength pro is played round the full dial until a team reaches 10, name
   // Team A has 12: the results name the winner and offer a new game in place of "Continue".
   await expect(game.getByTestId("team-a-total")).toHaveText("12");
   await expect(game.getByTestId("round-results")).toBeVisible();
-  const over = game.getByTestId("dial-game-over");
-  await expect(over).toContainText("Team A Wins!");
   await expect(game.getByRole("button", { name: "Continue" })).toHaveCount(0);
-  await over.getByRole("button", { name: "Play Again" }).click();
+  await expectEndPlaysAgain(page, { result: "Team A Wins!", again: "Play Again" });
   await expect(game.getByTestId("team-a-total")).toHaveText("00");
   await expect(game.getByTestId("team-b-total")).toHaveText("00");
   await expect(game.getByTestId("team-a")).toHaveAttribute("data-active", "true");

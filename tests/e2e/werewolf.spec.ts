@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { expectEndPlaysAgain } from "./ends";
 import { openGame } from "./puzzles";
 import { startPastFirstStart } from "./support";
 
@@ -150,7 +151,10 @@ test("a five-player werewolf game runs from its tile through a night, a day and 
     expected.map(() => true),
   );
 
-  await result.getByRole("button", { name: "New Game" }).click();
+  await expectEndPlaysAgain(page, {
+    result: result.getByRole("heading", { name: "Villagers Win" }),
+    again: "New Game",
+  });
   await expect(result).toHaveCount(0);
   await expect(page.getByTestId("werewolf-setup")).toHaveCount(0);
   await expect(page.getByRole("button", { name: "Icebreakers", exact: true })).toBeVisible();
