@@ -75,6 +75,18 @@ describe("angry uncle controller", () => {
     expect(c.faces.every((face) => !face.isRevealed)).toBe(true);
   });
 
+  it("leaving within the busy time of a loss: the next opening takes taps at once", () => {
+    vi.useFakeTimers();
+    setUpGame("angryuncle");
+    const c = controller();
+    c.init(4);
+    c.tabFace(c.angryIndex);
+    c.endGame();
+    c.init(4);
+    c.tabFace(friendly(c));
+    expect([c.isBusy, c.faces.filter((face) => face.isRevealed).length]).toEqual([false, 1]);
+  });
+
   it("offers the large grids on a tablet and reports the game's play once it is registered", () => {
     setUpGame("angryuncle", { game: { id: 8 } });
     const reports: number[] = [];

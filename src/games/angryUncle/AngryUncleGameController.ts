@@ -9,8 +9,8 @@ import { GameService } from "../../services/GameService";
 import { CustomFunctions } from "../../widgets/CustomFunctions";
 import { currentGame } from "../shared/context";
 import { doubleVibrate } from "../shared/feedback";
+import { Phases } from "../shared/phases";
 import { type Random, systemRandom } from "../shared/random";
-import { TimerScope } from "../shared/timerScope";
 import * as rules from "./rules";
 
 export const IMAGE_KEY = "angryUncleImagePath";
@@ -40,11 +40,12 @@ function defaultDeps(): AngryUncleDeps {
   };
 }
 
+/** "blocked": the angry face was just found, and taps wait out the busy time. */
+export type AngryUnclePhase = "idle" | "playing" | "blocked";
+
 /** One grid of faces with one angry face; shared by the grid-size page, the game page and the own card game. */
 export class AngryUncleGameController {
   uncleCount = 0;
-  isGameStarted = false;
-  isBusy = false;
   game: rules.UncleGame = { faces: [], angryIndex: -1, isLost: false };
   /** Counts taps and new games. */
   turn = 1;
@@ -55,13 +56,23 @@ export class AngryUncleGameController {
   gridSizes: number[];
   /** The app file of the custom loss picture; none means the built-in angry face. */
   lossImage: string | undefined = undefined;
-  private readonly timers = new TimerScope();
+  readonly phase = new Phases<AngryUnclePhase>("idle", {
+    enter: { blocked: () => this.phase.after(BUSY_MS, () => this.phase.enter("playing")) },
+  });
   private readonly deps: AngryUncleDeps;
 
   constructor(deps: Partial<AngryUncleDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
     this.gridSizes = rules.gridSizes(this.deps.phone);
-    makeAutoObservable<this, "timers" | "deps">(this, { timers: false, deps: false });
+    makeAutoObservable<this, "deps">(this, { phase: false, deps: false });
+  }
+
+  get isGameStarted(): boolean {
+    return !this.phase.is("idle");
+  }
+
+  get isBusy(): boolean {
+    return this.phase.is("blocked");
   }
 
   get isLost(): boolean {
@@ -83,7 +94,7 @@ export class AngryUncleGameController {
   }
 
   onClose(): void {
-    this.timers.dispose();
+    this.phase.dispose();
   }
 
   /** A stored picture whose file has gone counts as none; the key stays. */
@@ -105,9 +116,13 @@ export class AngryUncleGameController {
   startGame(): void {
     this.animateFaces = true;
     if (this.isGameStarted) return;
+    this.deal();
+  }
+
+  private deal(): void {
     this.game = rules.newGame(this.uncleCount, this.deps.random);
     this.round++;
-    this.isGameStarted = true;
+    this.phase.enter("playing");
     new CustomFunctions().updateCardsPicked(currentGame()?.id ?? -1);
   }
 
@@ -127,8 +142,7 @@ export class AngryUncleGameController {
     this.turn++;
     if (game.isLost) {
       void doubleVibrate();
-      this.isBusy = true;
-      this.timers.after(BUSY_MS, () => runInAction(() => (this.isBusy = false)));
+      this.phase.enter("blocked");
     }
   }
 
@@ -136,14 +150,14 @@ export class AngryUncleGameController {
   gameLost(): void {
     lightHaptic();
     if (this.isBusy) return;
-    this.isGameStarted = false;
-    this.startGame();
+    this.animateFaces = true;
+    this.deal();
     this.turn++;
   }
 
-  /** The game page's back or close: the next opening starts afresh. */
+  /** The game page's back or close: the next opening starts afresh, without the busy time of a loss. */
   endGame(): void {
-    this.isGameStarted = false;
+    this.phase.enter("idle");
     this.game = { ...this.game, isLost: false };
   }
 

@@ -12,6 +12,18 @@ export const DROP_MS = 270;
 export const CELEBRATE_MS = 600;
 
 /**
+ * Where a pick stands, with the ball it shows: picked by its own player ("correct"), then "dropping" into
+ * its tube; picked by the wrong player; the red ball's wait ("red"), then the tube's top ball "marked"
+ * as it leaves.
+ */
+export type PickStep =
+  | { readonly kind: "idle" }
+  | { readonly kind: "red" }
+  | { readonly kind: "correct" | "dropping" | "wrong" | "marked"; readonly id: number };
+
+const IDLE: PickStep = { kind: "idle" };
+
+/**
  * Ball tube: the rules' state and the short shows between a pick and its result. A pick waits for the one
  * before it to settle, and a new game cancels whatever is still waiting, so no ball enters a tube twice or
  * reaches a tube of the next game.
@@ -19,13 +31,9 @@ export const CELEBRATE_MS = 600;
 export class BallTubeGameController {
   game: rules.BallTubeState;
   shuffling = false;
-  /** The ball being shown as picked by its own player, by the wrong player, or leaving its tube. */
-  correctId: number | undefined = undefined;
-  wrongId: number | undefined = undefined;
-  markedId: number | undefined = undefined;
-  droppingId: number | undefined = undefined;
+  step: PickStep = IDLE;
+  /** The ball that has just landed; its show may outlast the pick. */
   celebrateId: number | undefined = undefined;
-  busy = false;
   readonly timers = new TimerScope();
   private readonly random: Random;
 
@@ -42,9 +50,34 @@ export class BallTubeGameController {
   initializeGame(): void {
     this.timers.clear();
     this.game = rules.newGame(this.random);
-    this.correctId = this.wrongId = this.markedId = this.droppingId = this.celebrateId = undefined;
-    this.busy = false;
+    this.step = IDLE;
+    this.celebrateId = undefined;
     this.showShuffle();
+  }
+
+  /** A pick is still being shown: the next waits for it. */
+  get busy(): boolean {
+    return this.step.kind !== "idle";
+  }
+
+  get correctId(): number | undefined {
+    return this.shownId("correct");
+  }
+
+  get wrongId(): number | undefined {
+    return this.shownId("wrong");
+  }
+
+  get markedId(): number | undefined {
+    return this.shownId("marked");
+  }
+
+  get droppingId(): number | undefined {
+    return this.shownId("dropping");
+  }
+
+  private shownId(kind: PickStep["kind"]): number | undefined {
+    return this.step.kind === kind && "id" in this.step ? this.step.id : undefined;
   }
 
   get winner(): rules.Player | undefined {
@@ -64,29 +97,26 @@ export class BallTubeGameController {
     const ball = this.game.pool[index];
     if (!pick.ok || !ball) return false;
     const { result } = pick;
-    this.busy = true;
     this.game = pick.state;
     if (result === "red") {
+      this.step = { kind: "red" };
       this.timers.after(RED_MS, () => this.redPenalty());
       return false;
     }
     if (result === "wrong") {
-      this.wrongId = ball.id;
+      this.step = { kind: "wrong", id: ball.id };
       this.timers.after(WRONG_MS, () => {
-        this.wrongId = undefined;
         this.game = rules.changeTurn(rules.turnBack(this.game, ball.id), this.random);
         this.settle(true);
       });
       return false;
     }
-    this.correctId = ball.id;
+    this.step = { kind: "correct", id: ball.id };
     this.timers.after(CORRECT_MS, () => {
-      this.correctId = undefined;
       const dropped = rules.dropIntoTube(this.game, ball.id);
       if (dropped.ok) this.game = dropped.state;
-      this.droppingId = ball.id;
+      this.step = { kind: "dropping", id: ball.id };
       this.timers.after(DROP_MS, () => {
-        this.droppingId = undefined;
         this.celebrateId = ball.id;
         this.timers.after(CELEBRATE_MS, () => {
           if (this.celebrateId === ball.id) this.celebrateId = undefined;
@@ -101,7 +131,6 @@ export class BallTubeGameController {
     const tube = this.game.currentPlayer === "blue" ? this.game.blueTube : this.game.greenTube;
     const top = tube[tube.length - 1];
     const finish = () => {
-      this.markedId = undefined;
       this.game = rules.redPenalty(this.game, this.random);
       this.settle(true);
     };
@@ -109,12 +138,12 @@ export class BallTubeGameController {
       finish();
       return;
     }
-    this.markedId = top.id;
+    this.step = { kind: "marked", id: top.id };
     this.timers.after(MARK_MS, finish);
   }
 
   private settle(shuffled: boolean): void {
-    this.busy = false;
+    this.step = IDLE;
     if (shuffled) this.showShuffle();
   }
 

@@ -26,8 +26,8 @@ export class CharadesController {
   state: rules.CharadesState<GlobalPlayerModel> = rules.newGame([]);
   currentCard: CardModel | undefined = undefined;
   countdownValue = 3;
-  correctFeedback = false;
-  skipFeedback = false;
+  /** The tilt just counted, shown for a moment over the card. */
+  feedback: rules.Tilt | undefined = undefined;
   motionLocked = false;
   /** No reading came from the motion sensor: the buttons stand in for the tilts. */
   motionMissing = false;
@@ -86,6 +86,12 @@ export class CharadesController {
   }
   get playing(): boolean {
     return this.phase.is("countdown", "round");
+  }
+  get correctFeedback(): boolean {
+    return this.feedback === "correct";
+  }
+  get skipFeedback(): boolean {
+    return this.feedback === "skip";
   }
   get countingDown(): boolean {
     return this.phase.is("countdown");
@@ -162,12 +168,10 @@ export class CharadesController {
   private count(tilt: rules.Tilt): void {
     void haptics().heavyImpact();
     this.state = rules.count(this.state, tilt);
-    this.correctFeedback = tilt === "correct";
-    this.skipFeedback = tilt === "skip";
+    this.feedback = tilt;
     this.cancelFeedback?.();
     this.cancelFeedback = this.phase.after(rules.FEEDBACK_MS, () => {
-      this.correctFeedback = false;
-      this.skipFeedback = false;
+      this.feedback = undefined;
     });
     this.pickNextCard();
     this.lockMotion(rules.TILT_LOCK_MS);
@@ -183,8 +187,7 @@ export class CharadesController {
     this.stopMotionDetection();
     this.phase.enter("results");
     this.currentCard = undefined;
-    this.correctFeedback = false;
-    this.skipFeedback = false;
+    this.feedback = undefined;
     this.state = rules.endRound(this.state, this.withPlayers ? this.players.length : 0);
   }
 

@@ -22,7 +22,7 @@ function ui() {
   return { value, calls, replay: () => replay?.() };
 }
 
-async function dealt(seed = 1, gameId = 5) {
+function table(seed = 1, gameId = 5) {
   const fixture = setUpGame("kinggame", { game: { id: gameId }, players });
   const reports: number[] = [];
   const controller = new KingGameController({
@@ -31,6 +31,11 @@ async function dealt(seed = 1, gameId = 5) {
     reportPick: (id) => reports.push(id),
     askReview: () => {},
   });
+  return { controller, reports, fixture };
+}
+
+async function dealt(seed = 1, gameId = 5) {
+  const { controller, reports, fixture } = table(seed, gameId);
   const view = ui();
   controller.initGame(view.value);
   await settle();
@@ -51,6 +56,23 @@ describe("king game controller", () => {
     controller.initGame(ui().value);
     await settle();
     expect(reports).toEqual([5]);
+  });
+
+  it("an opening while the stored picks are read deals once; leaving meanwhile deals nothing", async () => {
+    const { controller, reports } = table();
+    controller.initGame(ui().value);
+    controller.initGame(ui().value);
+    expect(controller.isLoading).toBe(true);
+    await settle();
+    expect([reports, controller.state.deck.length]).toEqual([[5], 5]);
+    controller.endGame();
+    controller.initGame(ui().value);
+    controller.endGame();
+    await settle();
+    expect([controller.state.deck.length, controller.isInitialized]).toEqual([0, false]);
+    controller.initGame(ui().value);
+    await settle();
+    expect([reports, controller.state.deck.length]).toEqual([[5, 5, 5], 5]);
   });
 
   it("a round of picks names the holders in roster order, opens the result and keeps counting", async () => {

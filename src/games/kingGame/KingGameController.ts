@@ -47,8 +47,8 @@ export class KingGameController {
   state: rules.KingState = rules.emptyTable();
   pickedCardIds: number[] = [];
   totalPicks = 0;
-  isLoading = false;
-  isInitialized = false;
+  /** The table: no deck yet, the stored picks being read before a deal, or a deck dealt. */
+  stage: "empty" | "loading" | "dealt" = "empty";
   private ui: KingGameUi | undefined;
   private storing: Promise<void> = Promise.resolve();
   private readonly timers = new TimerScope();
@@ -69,6 +69,14 @@ export class KingGameController {
     this.timers.dispose();
   }
 
+  get isLoading(): boolean {
+    return this.stage === "loading";
+  }
+
+  get isInitialized(): boolean {
+    return this.stage === "dealt";
+  }
+
   get selectedCount(): number {
     return rules.chosenCount(this.state);
   }
@@ -80,7 +88,7 @@ export class KingGameController {
   /** The pick table opened: deals unless a deck is dealt already. */
   initGame(ui: KingGameUi): void {
     this.ui = ui;
-    if (!this.isInitialized) {
+    if (this.stage === "empty") {
       void this.fetchItems();
       const id = currentGame()?.id;
       if (id !== undefined) this.deps.reportPick(id);
@@ -88,15 +96,16 @@ export class KingGameController {
     if (roster().players.length === 0) console.log("Warning: No players found in GlobalPlayerController");
   }
 
+  /** Reads the stored picks, then deals; a table left meanwhile stays empty. */
   async fetchItems(): Promise<void> {
+    this.stage = "loading";
     const ids = await CustomGetStorageService.readList(this.storeKey);
     runInAction(() => {
+      if (this.stage !== "loading") return;
       this.pickedCardIds = ids;
-      this.isLoading = true;
       this.state = rules.deal(this.state, roster().players.length, this.deps.random);
       this.setCardPositions();
-      this.isInitialized = true;
-      this.isLoading = false;
+      this.stage = "dealt";
     });
   }
 
@@ -158,8 +167,7 @@ export class KingGameController {
   }
 
   endGame(): void {
-    this.isLoading = false;
-    this.isInitialized = false;
+    this.stage = "empty";
     this.state = rules.clearTable(this.state);
   }
 

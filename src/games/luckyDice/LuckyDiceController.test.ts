@@ -70,6 +70,20 @@ describe("lucky dice", () => {
     expect(matching).toBeGreaterThan(0);
   });
 
+  it("a second tap, on a face while the cup lifts or on the result's die, chooses nothing again", () => {
+    const { c } = table(10);
+    const face = c.cup.dices[0]?.value ?? 1;
+    const count = c.cup.dices.filter((d) => d.value === face).length;
+    c.chooseDice(face);
+    c.chooseDice(face === 6 ? 1 : 6);
+    vi.advanceTimersByTime(CUP_MS);
+    expect([c.chosenValue, c.matchedCount, c.isResultShown]).toEqual([face, count, true]);
+    c.chooseDice(face);
+    expect([c.isChooseVisible, c.matchedCount]).toEqual([true, count]);
+    vi.advanceTimersByTime(CUP_MS);
+    expect([c.chosenValue, c.matchedCount, c.isResultShown]).toEqual([face, count, true]);
+  });
+
   it("once every die has left, Play Again deals a full set again without waiting for a shake", () => {
     const { c } = table(5);
     for (let round = 0; round < 20 && c.outcome !== "allGone"; round++) {

@@ -6,12 +6,17 @@ import * as rules from "./rules";
 
 export const CUP_MS = 1000;
 
+/**
+ * Where a turn stands: "waiting" for a shake, the dice "rolling", "choosing" a face, the cup "lifting"
+ * on it, the "result" shown, the cup "lowering" on the dice left.
+ */
+export type LuckyDicePhase = "waiting" | "rolling" | "choosing" | "lifting" | "result" | "lowering";
+
 /** Lucky dice: shake to roll under the cup, name a face, and the dice showing it leave the table. */
 export class LuckyDiceController {
-  isChooseVisible = false;
+  phase: LuckyDicePhase = "waiting";
   matchedCount = 0;
   chosenValue: number | undefined = undefined;
-  isResultShown = false;
   diceCount = 20;
   readonly cup: DiceCup<rules.DiceModel>;
 
@@ -23,6 +28,15 @@ export class LuckyDiceController {
       onShake: () => this.resetGame(),
     });
     makeAutoObservable(this, { cup: false });
+  }
+
+  /** The panel over the table: the faces to choose from, or the result. */
+  get isChooseVisible(): boolean {
+    return this.phase === "choosing" || this.phase === "result";
+  }
+
+  get isResultShown(): boolean {
+    return this.phase === "result" || this.phase === "lowering";
   }
 
   get activeCount(): number {
@@ -44,9 +58,9 @@ export class LuckyDiceController {
 
   initDices(): void {
     const rolled = this.cup.roll(() => {
-      this.isChooseVisible = true;
+      this.phase = "choosing";
     });
-    if (rolled) this.isChooseVisible = false;
+    if (rolled) this.phase = "rolling";
   }
 
   /** A shake (or the tap that stands in for one); none is heard during a choice. */
@@ -55,29 +69,30 @@ export class LuckyDiceController {
   }
 
   chooseDice(face: number): void {
-    if (!this.isChooseVisible) return;
+    // The result's die is drawn as a face too: a tap on it chooses nothing again.
+    if (this.phase !== "choosing") return;
     this.matchedCount = 0;
     this.cup.cupUp();
     this.cup.setLocked(true);
-    this.isChooseVisible = false;
+    this.phase = "lifting";
     this.cup.timers.after(CUP_MS, () => {
       const { dice, matched } = rules.chooseFace(this.cup.dices, face);
       this.cup.setDices(dice);
       this.matchedCount = matched;
       this.chosenValue = face;
-      this.isChooseVisible = true;
-      this.isResultShown = true;
+      this.phase = "result";
     });
   }
 
   continueGame(): void {
-    this.isChooseVisible = false;
+    if (this.phase !== "result") return;
+    this.phase = "lowering";
     this.cup.cupDown();
     this.cup.timers.after(CUP_MS, () => {
       if (this.chosenValue !== undefined)
         this.cup.setDices(rules.removeFace(this.cup.dices, this.chosenValue));
       this.chosenValue = undefined;
-      this.isResultShown = false;
+      this.phase = "waiting";
       this.cup.setLocked(false);
       // "Play Again" after the last dice left: a new game starts with a full set under the cup.
       if (this.cup.dices.length === 0) this.initDices();
@@ -90,7 +105,7 @@ export class LuckyDiceController {
     this.cup.setLocked(false);
     this.chosenValue = undefined;
     this.matchedCount = 0;
-    this.isResultShown = this.isChooseVisible = false;
+    this.phase = "waiting";
   }
 
   onClose(): void {

@@ -7,12 +7,14 @@ import * as rules from "./rules";
 export const LEVEL_KEY = "progressLevel";
 export const PANEL_BACK_MS = 500;
 
+/** The button panel: shown, faded out while taps come, or open on the settings (taps are not counted). */
+export type QuickTapPanel = "shown" | "hidden" | "settings";
+
 /** The tug of war's bands, its speed (stored) and the button panel that hides while taps come. */
 export class QuickTapController {
   state: rules.TugState = rules.tugStart;
   level: string;
-  settingsOpen = false;
-  panelHidden = false;
+  panel: QuickTapPanel = "shown";
   readonly timers = new TimerScope();
 
   constructor(
@@ -26,6 +28,14 @@ export class QuickTapController {
       onWinner: false,
       hideTimer: false,
     });
+  }
+
+  get settingsOpen(): boolean {
+    return this.panel === "settings";
+  }
+
+  get panelHidden(): boolean {
+    return this.panel === "hidden";
   }
 
   get step(): number {
@@ -47,8 +57,10 @@ export class QuickTapController {
     this.store.write(LEVEL_KEY, level);
   }
 
+  /** The settings show over the panel: one faded by a tap comes back with them. */
   setSettingsOpen(open: boolean): void {
-    this.settingsOpen = open;
+    this.hideTimer?.();
+    this.panel = open ? "settings" : "shown";
   }
 
   reset(): void {
@@ -59,9 +71,9 @@ export class QuickTapController {
 
   private hidePanelAWhile(): void {
     this.hideTimer?.();
-    this.panelHidden = true;
+    this.panel = "hidden";
     this.hideTimer = this.timers.after(PANEL_BACK_MS, () => {
-      this.panelHidden = false;
+      this.panel = "shown";
     });
   }
 

@@ -7,7 +7,8 @@ import { COUNTDOWN_FROM, NOW_MS, remainingSeconds } from "./rules";
 /** The round clock refreshes this often; the round's end is read from the clock, not from the ticks. */
 const TICK_MS = 33;
 
-type RoundPhase = "waiting" | "countdown" | "running" | "done";
+/** "now": the countdown's last step, "NOW" shown before the taps count. */
+type RoundPhase = "waiting" | "countdown" | "now" | "running" | "done";
 
 /**
  * One tap page: waits for "Start Round", counts 3, 2, 1 and "NOW", then counts taps until the round's
@@ -16,7 +17,6 @@ type RoundPhase = "waiting" | "countdown" | "running" | "done";
 export class TapRound {
   readonly phase = new Phases<RoundPhase>("waiting");
   countdown = COUNTDOWN_FROM;
-  showNow = false;
   taps = 0;
   pulses = 0;
   remaining: number;
@@ -42,7 +42,11 @@ export class TapRound {
   }
 
   get isCountingDown(): boolean {
-    return this.phase.is("countdown");
+    return this.phase.is("countdown", "now");
+  }
+
+  get showNow(): boolean {
+    return this.phase.is("now");
   }
 
   get isRunning(): boolean {
@@ -63,15 +67,13 @@ export class TapRound {
     this.taps = 0;
     this.pulses = 0;
     this.countdown = COUNTDOWN_FROM;
-    this.showNow = false;
     this.duration = this.remaining = this.game.state.roundTime;
-    const timer = this.phase.every(1000, () => {
+    this.phase.every(1000, () => {
       if (this.countdown > 1) {
         this.countdown -= 1;
         return;
       }
-      timer();
-      this.showNow = true;
+      this.phase.enter("now");
       this.phase.after(NOW_MS, () => this.startRound());
     });
   }
@@ -80,7 +82,6 @@ export class TapRound {
     this.phase.enter("running");
     this.duration = this.remaining = this.game.state.roundTime;
     this.taps = 0;
-    this.showNow = false;
     this.pulses = 1;
     const start = this.now();
     const lengthMs = Math.round(this.duration * 1000);

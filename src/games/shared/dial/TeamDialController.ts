@@ -34,8 +34,8 @@ export class TeamDialController<R extends rules.DialRound, E> {
   game: rules.DialGame<R> = rules.newDialGame<R>();
   items: CardModel[] = [];
   conceptPairs: E[] = [];
-  isLoading = false;
-  isGameStarted = false;
+  /** "loading": the chosen decks' cards are on their way; "started": rounds are being played. */
+  stage: "waiting" | "loading" | "started" = "waiting";
   readonly queue: CardQueue;
   private closed = false;
   private readonly random: Random;
@@ -52,8 +52,9 @@ export class TeamDialController<R extends rules.DialRound, E> {
       game: observableRef,
       items: observableRef,
       conceptPairs: observableRef,
-      isLoading: observable,
-      isGameStarted: observable,
+      stage: observable,
+      isLoading: computed,
+      isGameStarted: computed,
       currentRound: computed,
       isGameOver: computed,
       winner: computed,
@@ -71,6 +72,14 @@ export class TeamDialController<R extends rules.DialRound, E> {
   /** The page closed: a load still on its way starts nothing. */
   onClose(): void {
     this.closed = true;
+  }
+
+  get isLoading(): boolean {
+    return this.stage === "loading";
+  }
+
+  get isGameStarted(): boolean {
+    return this.stage === "started";
   }
 
   get currentRound(): R | undefined {
@@ -128,8 +137,8 @@ export class TeamDialController<R extends rules.DialRound, E> {
 
   /** Loads the cards once and starts the first round; without cards the built-in concepts are played. */
   async initGamePage(): Promise<void> {
-    if (this.isGameStarted || this.isLoading) return;
-    this.isLoading = true;
+    if (this.stage !== "waiting") return;
+    this.stage = "loading";
     await this.queue.fetchItems();
     if (this.closed) return;
     runInAction(() => {
@@ -140,8 +149,7 @@ export class TeamDialController<R extends rules.DialRound, E> {
         );
       this.items = cards.slice(0, CARD_LIMIT);
       this.conceptPairs = this.variant.entriesFrom(this.items);
-      this.isLoading = false;
-      this.isGameStarted = true;
+      this.stage = "started";
       this.startNewRound();
     });
     const id = currentGame()?.id;

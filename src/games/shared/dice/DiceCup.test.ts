@@ -59,6 +59,22 @@ describe("the dice cup", () => {
     expect(c.isCupUp).toBe(true);
   });
 
+  it.each([
+    ["a second shake", (c: DiceCup<TableDie>) => c.shake()],
+    ["a lift", (c: DiceCup<TableDie>) => c.toggleCup()],
+  ])("%s while a shake lowers the cup: one roll, under the lowered cup", (_, meanwhile) => {
+    const { c, buzzes } = cup();
+    c.open();
+    vi.advanceTimersByTime(ROLL_MS);
+    c.toggleCup();
+    c.shake();
+    meanwhile(c);
+    vi.advanceTimersByTime(CUP_DOWN_WAIT_MS);
+    expect([c.isRolling, c.isCupUp, buzzes.length]).toEqual([true, false, 1]);
+    vi.advanceTimersByTime(ROLL_MS);
+    expect([c.isRolling, c.isCupUp, buzzes.length]).toEqual([false, false, 1]);
+  });
+
   it("with the lock on a roll leaves every die; quitting stops the shakes and the waits", () => {
     const { c, values } = cup();
     c.open();

@@ -20,6 +20,9 @@ export interface DiceCupOptions<D> {
   onShake?: () => void;
 }
 
+/** Where the cup stands: "lowering" on its way down before a roll, "rolling" while the dice tumble. */
+export type CupPosition = "down" | "up" | "lowering" | "rolling";
+
 /**
  * The phone as a dice cup, shared by the dice games: a shake rolls the dice hidden under the cup, which
  * comes down first when it was lifted; with the lock on, a roll leaves every die.
@@ -27,9 +30,8 @@ export interface DiceCupOptions<D> {
 export class DiceCup<D extends TableDie> {
   dices: D[] = [];
   isFirstRoll = true;
-  isCupUp = false;
+  position: CupPosition = "down";
   isLocked = false;
-  isRolling = false;
   readonly timers = new TimerScope();
   private stopShakes: (() => void) | undefined;
   private readonly random: Random;
@@ -49,6 +51,14 @@ export class DiceCup<D extends TableDie> {
     });
   }
 
+  get isCupUp(): boolean {
+    return this.position === "up";
+  }
+
+  get isRolling(): boolean {
+    return this.position === "rolling";
+  }
+
   /** The table opened: the first roll, and one pick of the game. */
   open(roll: () => void = () => this.roll()): void {
     this.timers.clear();
@@ -63,34 +73,41 @@ export class DiceCup<D extends TableDie> {
     if (!this.isFirstRoll) this.options.buzz();
     this.isFirstRoll = false;
     this.stopShakes ??= startShakeDetector(() => (this.options.onShake ?? (() => this.shake()))());
-    this.isRolling = true;
+    this.position = "rolling";
     this.dices = this.options.roll(this.dices, this.random);
     this.timers.after(ROLL_MS, () => {
-      this.isRolling = false;
+      this.position = "down";
       onSettled?.();
     });
     return true;
   }
 
-  /** A shake or the roll button: a lifted cup comes down first. */
+  /**
+   * A shake or the roll button: a lifted cup comes down first. One roll at a time: a shake while the cup
+   * is lowering or the dice still roll is not heard.
+   */
   shake(roll: () => void = () => this.roll()): void {
-    if (this.isCupUp) {
-      this.cupDown();
-      this.timers.after(CUP_DOWN_WAIT_MS, roll);
-    } else roll();
+    if (this.position === "up") {
+      this.position = "lowering";
+      this.timers.after(CUP_DOWN_WAIT_MS, () => {
+        this.position = "down";
+        roll();
+      });
+    } else if (this.position === "down") roll();
   }
 
+  /** The cup moves only while it rests, never on its way down to a roll nor over rolling dice. */
   cupUp(): void {
-    if (!this.isRolling) this.isCupUp = true;
+    if (this.position === "down") this.position = "up";
   }
 
   cupDown(): void {
-    if (!this.isRolling) this.isCupUp = false;
+    if (this.position === "up") this.position = "down";
   }
 
   toggleCup(): void {
-    if (this.isRolling) return;
-    this.isCupUp = !this.isCupUp;
+    if (this.position === "up") this.cupDown();
+    else this.cupUp();
   }
 
   setLocked(locked: boolean): void {
@@ -105,8 +122,7 @@ export class DiceCup<D extends TableDie> {
   quit(): void {
     this.timers.dispose();
     this.dices = [];
-    this.isCupUp = false;
-    this.isRolling = false;
+    this.position = "down";
     this.stopShakes?.();
     this.stopShakes = undefined;
   }
