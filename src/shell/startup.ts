@@ -11,8 +11,7 @@ import { startPush } from "../platform/push";
 import { keepScreenAwake, lockPortrait } from "../platform/screen";
 import { openStorage, type StorageContainer } from "../platform/storage";
 import { CacheService } from "../services/CacheService";
-import { setBaseUrl } from "../services/http";
-import { setAuthSession } from "../services/session";
+import { setAuthSession, setBaseUrl } from "../services/session";
 import { loadThemeFromStorage } from "../widgets/themeColors";
 import { connectAccountPorts } from "./accountPorts";
 
