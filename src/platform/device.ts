@@ -1,5 +1,5 @@
-import { Capacitor } from "@capacitor/core";
 import { adapterSlot } from "./adapterSlot";
+import { isNativePlatform } from "./native";
 /** The device's maker and model, as the platform reports them. */
 export interface DeviceModel {
   brand: string;
@@ -34,7 +34,7 @@ export function setDeviceInfoAdapter(next: DeviceInfoAdapter | undefined): void 
  * inside the Android package, whose pages come from the package itself.
  */
 export function webAppAddress(): string | undefined {
-  if (typeof window === "undefined" || Capacitor.isNativePlatform()) return undefined;
+  if (typeof window === "undefined" || isNativePlatform()) return undefined;
   const { protocol, origin } = window.location;
   if (protocol !== "http:" && protocol !== "https:") return undefined;
   return new URL(import.meta.env.BASE_URL ?? "/", origin).href;

@@ -1,5 +1,5 @@
-import { Capacitor } from "@capacitor/core";
 import { adapterSlot } from "./adapterSlot";
+import { isNativePlatform } from "./native";
 
 /** Taps and vibration. Device wrappers never fail their callers: a refused call just does nothing. */
 export interface HapticsAdapter {
@@ -26,7 +26,7 @@ function loadPlugin(): Promise<HapticsPlugin> {
  * web road waits for the first touch; native builds always vibrate.
  */
 function mayVibrate(): boolean {
-  if (Capacitor.isNativePlatform()) return true;
+  if (isNativePlatform()) return true;
   if (typeof navigator === "undefined" || typeof navigator.vibrate !== "function") return false;
   const activation = (navigator as Navigator & { userActivation?: { hasBeenActive: boolean } })
     .userActivation;

@@ -1,5 +1,5 @@
-import { Capacitor } from "@capacitor/core";
 import { adapterSlot } from "./adapterSlot";
+import { isNativePlatform } from "./native";
 
 /**
  * Device position. "denied" may still be asked; "deniedForever" may not (the browser's blocked state, or
@@ -72,7 +72,7 @@ function isPermissionError(error: unknown): boolean {
 /** `@capacitor/geolocation`: the system's services in the app, the browser's geolocation on the web. */
 export class CapacitorLocation implements LocationAdapter {
   async isServiceEnabled(): Promise<boolean> {
-    if (!Capacitor.isNativePlatform()) return typeof navigator !== "undefined" && "geolocation" in navigator;
+    if (!isNativePlatform()) return typeof navigator !== "undefined" && "geolocation" in navigator;
     try {
       await (await geolocation()).geo.checkPermissions();
       return true;
@@ -93,7 +93,7 @@ export class CapacitorLocation implements LocationAdapter {
   }
 
   async requestPermission(): Promise<LocationPermission> {
-    if (Capacitor.isNativePlatform()) {
+    if (isNativePlatform()) {
       return fromState((await (await geolocation()).geo.requestPermissions()).location);
     }
     // Browsers ask when a position is first wanted.

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
-// Each adapter asks Capacitor whether it runs in the Android package; the plugins are spies, so a test sees
+// Each adapter asks the native bridge whether it runs in the Android package; the plugins are spies, so a test sees
 // which road an adapter took without a device.
 const device = vi.hoisted(() => ({ native: false }));
 const plugins = vi.hoisted(() => {
@@ -20,7 +20,7 @@ const plugins = vi.hoisted(() => {
   };
 });
 
-vi.mock("@capacitor/core", () => ({ Capacitor: { isNativePlatform: () => device.native } }));
+vi.mock("./native", () => ({ isNativePlatform: () => device.native }));
 vi.mock("@capacitor-community/text-to-speech", () => ({
   TextToSpeech: { speak: plugins.speak, stop: vi.fn(async () => {}) },
   QueueStrategy: { Flush: 0, Add: 1 },

@@ -1,5 +1,5 @@
-import { Capacitor } from "@capacitor/core";
 import { adapterSlot } from "./adapterSlot";
+import { isNativePlatform } from "./native";
 
 /** The channel every notification of the app goes to. */
 export const IMPORTANT_CHANNEL = {
@@ -63,7 +63,7 @@ export class FakeNotifications implements NotificationAdapter {
 }
 
 const adapter = adapterSlot<NotificationAdapter>(() =>
-  Capacitor.isNativePlatform() ? nativeNotifications : browserNotifications,
+  isNativePlatform() ? nativeNotifications : browserNotifications,
 );
 
 function notifications(): NotificationAdapter {

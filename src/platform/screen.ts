@@ -1,9 +1,9 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "./native";
 
 /** Locks the screen upright; browsers refuse outside full screen, which is fine. */
 export async function lockPortrait(): Promise<void> {
   try {
-    if (Capacitor.isNativePlatform()) {
+    if (isNativePlatform()) {
       const { ScreenOrientation } = await import("@capacitor/screen-orientation");
       await ScreenOrientation.lock({ orientation: "portrait" });
       return;
@@ -20,7 +20,7 @@ let wakeLock: { release(): Promise<void> } | undefined;
 /** Keeps the screen on for the whole run; the browser drops the lock when hidden, so it is taken again. */
 export async function keepScreenAwake(): Promise<void> {
   try {
-    if (Capacitor.isNativePlatform()) {
+    if (isNativePlatform()) {
       const { KeepAwake } = await import("@capacitor-community/keep-awake");
       await KeepAwake.keepAwake();
       return;

@@ -1,5 +1,5 @@
-import { Capacitor } from "@capacitor/core";
 import { adapterSlot } from "./adapterSlot";
+import { isNativePlatform } from "./native";
 
 export type SpeechHandler = () => void;
 export type SpeechErrorHandler = (message: string) => void;
@@ -266,7 +266,7 @@ export class FakeSpeechEngine extends HandlerBase implements SpeechEngine {
 }
 
 const factory = adapterSlot<() => SpeechEngine>(
-  () => () => (Capacitor.isNativePlatform() ? new NativeSpeechEngine() : new WebSpeechEngine()),
+  () => () => (isNativePlatform() ? new NativeSpeechEngine() : new WebSpeechEngine()),
 );
 
 /** A new, independent speech engine. */

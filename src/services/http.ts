@@ -4,18 +4,10 @@ import { type ItemReader, Pagination } from "../models/Pagination";
 import { type ReadResult, ResponseModel, type WriteResult } from "../models/ResponseModel";
 import type { TextConverter } from "../models/references";
 import { convertToTraditional, isTraditionalChinese } from "./chinese";
-import { authSession, readAuthorization, userAuthorization } from "./session";
+import { authSession, baseUrl, readAuthorization, userAuthorization } from "./session";
 
-/** The backend's address without a trailing "/"; assigned once at start-up. */
-let backendBaseUrl = "";
-
-export function setBaseUrl(url: string): void {
-  backendBaseUrl = url.replace(/\/+$/, "");
-}
-
-export function baseUrl(): string {
-  return backendBaseUrl;
-}
+// The address is kept with the session so that start-up can set it without loading the request code.
+export { baseUrl, setBaseUrl } from "./session";
 
 export const JSON_CONTENT_TYPE = "application/json; charset=UTF-8";
 
@@ -76,7 +68,7 @@ export function buildUrl(
   options: { keepEmpty?: boolean; bareEmpty?: boolean } = {},
 ): string {
   const encoded = encodeQuery(query, options.bareEmpty ? "bare" : options.keepEmpty ? "keep" : "omit");
-  return `${backendBaseUrl}${path}${encoded ? `?${encoded}` : ""}`;
+  return `${baseUrl()}${path}${encoded ? `?${encoded}` : ""}`;
 }
 
 /** Adds query keys to a URL after "?", or after "&" when it already has a query. */
@@ -98,7 +90,7 @@ export function endOfList<T>(okText = "ok"): ReadResult<Pagination<T>> {
 export function sameOriginLink(link: string | undefined): string | undefined {
   if (!link) return undefined;
   try {
-    const base = new URL(backendBaseUrl || globalThis.location?.origin || "http://localhost");
+    const base = new URL(baseUrl() || globalThis.location?.origin || "http://localhost");
     const target = new URL(link, base);
     return target.origin === base.origin ? target.href : undefined;
   } catch {

@@ -1,6 +1,6 @@
 /**
- * Where services get the "Authorization" values: the signed-in user's token and the guest value. The
- * application controllers install the source at start-up, so services never import controllers.
+ * Where services reach the backend: its address, and the "Authorization" values (the signed-in user's
+ * token and the guest value). Start-up installs both, so services never import controllers.
  */
 export interface AuthSession {
   /** The signed-in user's token, or undefined while nobody is signed in. */
@@ -38,4 +38,15 @@ export function basicAuthorization(username: string, password: string): string {
   let binary = "";
   for (const byte of bytes) binary += String.fromCharCode(byte);
   return `Basic ${btoa(binary)}`;
+}
+
+/** The backend's address without a trailing "/"; assigned once at start-up. */
+let backendBaseUrl = "";
+
+export function setBaseUrl(url: string): void {
+  backendBaseUrl = url.replace(/\/+$/, "");
+}
+
+export function baseUrl(): string {
+  return backendBaseUrl;
 }

@@ -3,10 +3,12 @@ import { AccountController } from "../controllers/AccountController";
 import { AdmobController } from "../controllers/AdmobController";
 import { GlobalController } from "../controllers/GlobalController";
 import { GlobalPlayerController } from "../controllers/GlobalPlayerController";
+import { LocationController } from "../controllers/LocationController";
 import { registry } from "../core/registry";
 import { storage } from "../platform/storage";
 import { baseUrl } from "../services/http";
 import { readAuthorization } from "../services/session";
+import { registerCatalogueControllers } from "./catalogueControllers";
 import { handleLifecycle, setPartyZoneWatcherLookup } from "./MyApp";
 import { startUp } from "./startup";
 
@@ -18,7 +20,6 @@ const fixedOrder = [
   "AnalyticController",
   "AppReviewController",
   "GlobalPlayerController",
-  "LocationController",
 ];
 
 describe("start-up", () => {
@@ -66,6 +67,15 @@ describe("start-up", () => {
     storage().write("loggedInUser", null);
     await startUp();
     expect(readAuthorization()).toMatch(/^Basic /);
+  });
+
+  it("leaves the location controller to the catalogue's controllers, registered once", async () => {
+    await startUp();
+    expect(registry.isRegistered(LocationController)).toBe(false);
+    registerCatalogueControllers({ withTags: false });
+    const location = registry.find(LocationController);
+    registerCatalogueControllers({ withTags: true });
+    expect(registry.find(LocationController)).toBe(location);
   });
 
   it("a corrupt stored roster or user never stops start-up", async () => {

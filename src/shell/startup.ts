@@ -5,15 +5,13 @@ import { AnalyticController } from "../controllers/AnalyticController";
 import { AppReviewController } from "../controllers/AppReviewController";
 import { GlobalController } from "../controllers/GlobalController";
 import { GlobalPlayerController } from "../controllers/GlobalPlayerController";
-import { LocationController } from "../controllers/LocationController";
 import { registry } from "../core/registry";
 import { setCropper } from "../platform/cropper";
 import { startPush } from "../platform/push";
 import { keepScreenAwake, lockPortrait } from "../platform/screen";
 import { openStorage, type StorageContainer } from "../platform/storage";
 import { CacheService } from "../services/CacheService";
-import { setBaseUrl } from "../services/http";
-import { setAuthSession } from "../services/session";
+import { setAuthSession, setBaseUrl } from "../services/session";
 import { loadThemeFromStorage } from "../widgets/themeColors";
 import { connectAccountPorts } from "./accountPorts";
 
@@ -23,7 +21,11 @@ export function initSettings(storage: StorageContainer): void {
   loadThemeFromStorage(storage);
 }
 
-/** The application-wide controllers, created and registered in this order; each may find the earlier ones. */
+/**
+ * The application-wide controllers, created and registered in this order; each may find the earlier ones.
+ * The location controller is not among them: it registers with the catalogue's controllers (its users
+ * find or put it), which keeps the position code out of the first page.
+ */
 export const applicationControllers: ReadonlyArray<() => object> = [
   () => new GlobalController(),
   () => new CacheService(),
@@ -32,7 +34,6 @@ export const applicationControllers: ReadonlyArray<() => object> = [
   () => new AnalyticController(),
   () => new AppReviewController(),
   () => new GlobalPlayerController(),
-  () => new LocationController(),
 ];
 
 /** Services read the token and the guest value from the controllers that hold them. */
