@@ -76,6 +76,8 @@ describe("start-up", () => {
     const location = registry.find(LocationController);
     registerCatalogueControllers({ withTags: true });
     expect(registry.find(LocationController)).toBe(location);
+    // The catalogue's controllers start loading the advert flows: let them finish inside the test.
+    await import("../controllers/adFlows");
   });
 
   it("a corrupt stored roster or user never stops start-up", async () => {
