@@ -3,10 +3,10 @@ import { useEffect } from "react";
 import { t } from "../../core/i18n";
 import type { AdvertisementModel } from "../../models/AdvertisementModel";
 import { AdvertisementService } from "../../services/AdvertisementService";
+import { decimalText } from "../../stores/storeRules";
 import { CustomBackButton } from "../../widgets/CustomBackButton";
 import { CustomImage, ImageType } from "../../widgets/CustomImage";
 import { OverlayService } from "../../widgets/OverlayService";
-import { decimalText } from "../storeRules";
 import styles from "./zones.module.css";
 
 export function formatCoordinates(latitude?: number, longitude?: number): string {

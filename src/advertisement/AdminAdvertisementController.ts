@@ -1,4 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
+import type { ToastKind } from "../controllers/AccountController";
+import { AccountController } from "../controllers/AccountController";
+import { GlobalController } from "../controllers/GlobalController";
+import { PagedList, pageSource } from "../controllers/pagedList";
 import { registry } from "../core/registry";
 import type { AdvertisementModel } from "../models/AdvertisementModel";
 import { MediaType, MediaUploadType } from "../models/MediaType";
@@ -9,8 +13,6 @@ import { MediaPickerService } from "../platform/media";
 import type { AdvertisementFilters } from "../services/AdvertisementService";
 import { AdvertisementService } from "../services/AdvertisementService";
 import { OssUtils } from "../services/OssUtils";
-import type { ToastKind } from "./AccountController";
-import { AccountController } from "./AccountController";
 import {
   type AdvertisementForm,
   applyAdvertisementForm,
@@ -18,8 +20,6 @@ import {
   formOfAdvertisement,
   searchAdvertisements,
 } from "./advertisementForm";
-import { GlobalController } from "./GlobalController";
-import { PagedList, pageSource } from "./pagedList";
 
 export interface AdvertisementBackend {
   getAllAdvertisements(filters?: AdvertisementFilters): Promise<ReadResult<Pagination<AdvertisementModel>>>;

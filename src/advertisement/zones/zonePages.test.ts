@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type AdvertisementForm, emptyAdvertisementForm } from "../../controllers/advertisementForm";
 import { snackbar } from "../../core/snackbar";
 import { AdvertisementModel } from "../../models/AdvertisementModel";
 import { ResponseModel } from "../../models/ResponseModel";
 import { FakeGeocoder, type GeoPlacemark } from "../../platform/geocoder";
 import { OverlayService } from "../../widgets/OverlayService";
+import { type AdvertisementForm, emptyAdvertisementForm } from "../advertisementForm";
 import { activateZone, formatCoordinates } from "./UserAdvertisementActivationPage";
 import { byDistance, distanceText, ownZoneLayer } from "./UserAdvertisementZonesPage";
 import { AreaCodeLookup, areaCodeAt, saveZone } from "./zoneEditor";
