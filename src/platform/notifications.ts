@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { log } from "../core/log";
 import { adapterSlot } from "./adapterSlot";
 
 /** The channel every notification of the app goes to. */
@@ -87,7 +88,7 @@ export const LocalNotificationService = {
     try {
       await notifications().show(NOTIFICATION_ID, title, body);
     } catch (error) {
-      console.log(`Notification not shown: ${String(error)}`);
+      log.info(`Notification not shown: ${String(error)}`);
     }
   },
 };

@@ -43,7 +43,6 @@ function open(advertisement?: AdvertisementModel) {
 describe("the zone editor page", () => {
   let geocoder: FakeGeocoder;
   beforeEach(() => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
     geocoder = new FakeGeocoder();
     geocoder.placemarks = [{ isoCountryCode: "fr", locality: "Lyon " }];
     setGeocoderAdapter(geocoder);

@@ -14,7 +14,6 @@ const zone = (fields: Record<string, unknown>) =>
   AdvertisementModel.fromJson({ id: 1, title: "Z", ...fields });
 
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
   OverlayService.resetForTests().attachHost(true);
 });
 afterEach(() => vi.restoreAllMocks());

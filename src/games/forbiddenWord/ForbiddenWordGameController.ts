@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import { GlobalController } from "../../controllers/GlobalController";
 import { t } from "../../core/i18n";
+import { log } from "../../core/log";
 import { registry } from "../../core/registry";
 import { haptics } from "../../platform/haptics";
 import { drawTilt } from "../shared/cardBox";
@@ -99,7 +100,7 @@ export class ForbiddenWordGameController {
       if (tick.crossedSecond) {
         if (tick.audibleTick) {
           playSound("tick");
-          console.log("Playing tick sound");
+          log.debug("Playing tick sound");
         }
         void haptics().lightImpact();
         lastWholeSecond = tick.wholeSecond;
