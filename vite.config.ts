@@ -18,6 +18,8 @@ export default defineConfig({
     // modules itself; the polyfill would only add to the code that runs before the splash.
     modulePreload: { polyfill: false },
     rolldownOptions: {
+      // Debug and info lines print nothing in a production build: their calls go from the bundle.
+      treeshake: { manualPureFunctions: ["log.debug", "log.info"] },
       onwarn(warning, warn) {
         // A module imported both statically and lazily stays in the eager chunk: the lazy import is a lie.
         if (warning.code === "INEFFECTIVE_DYNAMIC_IMPORT") throw new Error(warning.message);

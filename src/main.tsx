@@ -1,4 +1,5 @@
 import { createRoot } from "react-dom/client";
+import { log } from "./core/log";
 import { connectPartyZoneWatcher, MyApp } from "./shell/MyApp";
 import { SplashPage } from "./shell/SplashPage";
 import { startUp } from "./shell/startup";
@@ -16,12 +17,12 @@ async function main(): Promise<void> {
     analytics: () => analytics.then(({ AnalyticService }) => AnalyticService.initialize()),
     borderRadius: initializeBorderRadius,
   });
-  void table.then(connectPartyZoneWatcher, (error) => console.log(`Page table not loaded: ${String(error)}`));
+  void table.then(connectPartyZoneWatcher, (error) => log.info(`Page table not loaded: ${String(error)}`));
   // Votes an earlier visit could not send go out once the app is up.
   void table
     .then(() => import("./games/reveal/votes"))
     .then((m) => m.sendQueuedVotes())
-    .catch((error) => console.log(`Queued votes not sent: ${String(error)}`));
+    .catch((error) => log.info(`Queued votes not sent: ${String(error)}`));
   const root = document.getElementById("root");
   if (!root) throw new Error("No #root element");
   createRoot(root).render(<MyApp home={home} />);

@@ -32,9 +32,9 @@ const pageLoaders = {
   StoreRow: () => import("./stores/OfferViews").then((m) => m.StoreRow),
   AddressTile: () => import("./stores/EditAddressPage").then((m) => m.AddressTile),
   UserAddNewAdvertisementPage: () =>
-    import("./stores/zones/UserAddNewAdvertisementPage").then((m) => m.UserAddNewAdvertisementPage),
+    import("./advertisement/zones/UserAddNewAdvertisementPage").then((m) => m.UserAddNewAdvertisementPage),
   UserAdvertisementZonesPage: () =>
-    import("./stores/zones/UserAdvertisementZonesPage").then((m) => m.UserAdvertisementZonesPage),
+    import("./advertisement/zones/UserAdvertisementZonesPage").then((m) => m.UserAdvertisementZonesPage),
   ManageGameTile: () => import("./editing/games/ManageGameTile").then((m) => m.ManageGameTile),
   SettingsPage: () => import("./shell/settings/SettingsPage").then((m) => m.SettingsPage),
   UpdateGamePage: () => import("./shell/update/UpdateGamePage").then((m) => m.UpdateGamePage),
@@ -56,12 +56,14 @@ const pageLoaders = {
   AdminEventsPage: () => import("./admin/events/AdminEventsPage").then((m) => m.AdminEventsPage),
   AdminSupportPage: () => import("./admin/support/AdminSupportPage").then((m) => m.AdminSupportPage),
   AdminAdvertisementPage: () =>
-    import("./admin/ads/AdminAdvertisementPage").then((m) => m.AdminAdvertisementPage),
+    import("./advertisement/staff/AdminAdvertisementPage").then((m) => m.AdminAdvertisementPage),
   AdvertisementSelectLocationPage: () =>
-    import("./admin/ads/AdvertisementSelectLocationPage").then((m) => m.AdvertisementSelectLocationPage),
+    import("./advertisement/staff/AdvertisementSelectLocationPage").then(
+      (m) => m.AdvertisementSelectLocationPage,
+    ),
   AdminManageStoresPage: () =>
     import("./admin/stores/AdminManageStoresPage").then((m) => m.AdminManageStoresPage),
-  AdBannerView: () => import("./admin/banners/AdBannerView").then((m) => m.AdBannerView),
+  AdBannerView: () => import("./advertisement/banners/AdBannerView").then((m) => m.AdBannerView),
   MyWorkPage: () => import("./admin/work/MyWorkPage").then((m) => m.MyWorkPage),
   AdminAnalyticsPage: () => import("./admin/work/AdminAnalyticsPage").then((m) => m.AdminAnalyticsPage),
   AdminManageUsersPage: () =>
@@ -91,7 +93,9 @@ const controllerLoaders: ControllerLoaders = {
   AdminManageUsersController: () =>
     import("./admin/users/AdminManageUsersController").then((m) => m.AdminManageUsersController),
   AdvertisementLocationController: () =>
-    import("./stores/zones/AdvertisementLocationController").then((m) => m.AdvertisementLocationController),
+    import("./advertisement/zones/AdvertisementLocationController").then(
+      (m) => m.AdvertisementLocationController,
+    ),
   GameListPageController: () =>
     import("./catalogue/GameListPageController").then((m) => m.GameListPageController),
   DecksPageController: () => import("./launch/decks/DecksPageController").then((m) => m.DecksPageController),

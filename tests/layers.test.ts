@@ -36,6 +36,8 @@ const layers: readonly (readonly string[])[] = [
   ["accounts", "editing", "stores"],
   // The staff area: its dashboard opens the editing pages.
   ["admin"],
+  // Advertisements: the staff's and the stores' advertisement pages, zones and banners, drawn in staff and store frames.
+  ["advertisement"],
   ["games"],
   ["catalogue"],
   ["launch"],
@@ -256,6 +258,8 @@ describe("the layers", () => {
     ["src/stores/A.tsx", "src/accounts/B.tsx", "stores and accounts are one layer"],
     ["src/editing/A.tsx", "src/admin/B.tsx", "editing sits below admin"],
     ["src/admin/A.tsx", "src/editing/B.tsx", "allowed"],
+    ["src/admin/A.tsx", "src/advertisement/B.tsx", "admin sits below advertisement"],
+    ["src/advertisement/A.tsx", "src/stores/B.tsx", "allowed"],
     ["src/models/A.ts", "src/services/B.ts", "models sits below services"],
     ["src/services/A.ts", "server/src/app.ts", "src/ imports server/"],
     ["server/src/app.ts", "src/models/A.ts", "server/ imports src/"],

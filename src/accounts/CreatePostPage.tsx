@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AccountController } from "../controllers/AccountController";
 import { t } from "../core/i18n";
+import { log } from "../core/log";
 import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import { usePageController } from "../core/usePageController";
@@ -89,7 +90,7 @@ export class CreatePostController {
         ? { kind: "posted" }
         : { kind: "refused", message: response.message };
     } catch (error) {
-      console.log(`Post failed: ${String(error)}`);
+      log.info(`Post failed: ${String(error)}`);
       return { kind: "uploadFailed" };
     } finally {
       runInAction(() => {

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { PagedList } from "../controllers/pagedList";
+import { log } from "../core/log";
 import type { GameModel } from "../models/GameModel";
 import type { ResponseModel } from "../models/ResponseModel";
 import type { User } from "../models/User";
@@ -63,7 +64,7 @@ export class OtherUserPageController {
       const [profile] = await this.profiles.getUserProfile(this.user.id);
       if (profile?.isDeleted === true) runInAction(() => (this.isDeleted = true));
     } catch (error) {
-      console.log(`Reading the profile of user ${this.user.id} failed: ${String(error)}`);
+      log.info(`Reading the profile of user ${this.user.id} failed: ${String(error)}`);
     }
   }
 

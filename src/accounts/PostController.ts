@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { PagedList } from "../controllers/pagedList";
+import { log } from "../core/log";
 import type { PostComment } from "../models/PostComment";
 import type { PostModel } from "../models/PostModel";
 import { type PostLikes, PostService } from "../services/PostService";
@@ -52,7 +53,7 @@ export class PostController {
     try {
       [likes] = await this.backend.toggleLike(id, like);
     } catch (error) {
-      console.log(`Like failed: ${String(error)}`);
+      log.info(`Like failed: ${String(error)}`);
     }
     runInAction(() => {
       this.likes.set(id, likes ?? before);

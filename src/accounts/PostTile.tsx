@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { type MouseEvent, useEffect, useRef, useState } from "react";
 import { AnalyticController } from "../controllers/AnalyticController";
 import { t } from "../core/i18n";
+import { log } from "../core/log";
 import { registry } from "../core/registry";
 import type { PostModel } from "../models/PostModel";
 import { PostType } from "../models/PostType";
@@ -45,7 +46,7 @@ function AudioPlayer({ url }: { url: string | undefined }) {
     const player = audio.current;
     if (!player) return;
     if (playing) player.pause();
-    else void player.play().catch((error) => console.log(`Audio failed: ${String(error)}`));
+    else void player.play().catch((error) => log.info(`Audio failed: ${String(error)}`));
   };
   return (
     <div className={styles.audio}>
@@ -119,7 +120,7 @@ const VideoPost = observer(function VideoPost({ id, url }: { id: number; url: st
   useEffect(() => {
     const element = video.current;
     if (!element) return;
-    if (play) void element.play().catch((error) => console.log(`Video failed: ${String(error)}`));
+    if (play) void element.play().catch((error) => log.info(`Video failed: ${String(error)}`));
     else element.pause();
   }, [play]);
   return (

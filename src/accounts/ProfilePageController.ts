@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { AccountController } from "../controllers/AccountController";
+import { log } from "../core/log";
 import { registry } from "../core/registry";
 import { MediaType, MediaUploadType } from "../models/MediaType";
 import { ResponseModel } from "../models/ResponseModel";
@@ -82,7 +83,7 @@ export class ProfilePageController {
   async pickProfileImageFromLibrary(): Promise<void> {
     if (this.isBusy) return;
     if (!this.account?.loggedInUser) {
-      console.log("user is null");
+      log.debug("user is null");
       return;
     }
     try {
@@ -93,7 +94,7 @@ export class ProfilePageController {
         this.pickedProfileImage = first;
       });
     } catch (error) {
-      console.log(`Failed to pick image: ${String(error)}`);
+      log.info(`Failed to pick image: ${String(error)}`);
     }
   }
 
@@ -143,7 +144,7 @@ export class ProfilePageController {
       }
       return { kind: "refused", message: response.message };
     } catch (error) {
-      console.log(`Profile save failed: ${String(error)}`);
+      log.info(`Profile save failed: ${String(error)}`);
       return { kind: "crashed" };
     } finally {
       runInAction(() => {

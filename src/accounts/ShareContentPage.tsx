@@ -2,6 +2,7 @@ import { Share2 } from "lucide-react";
 import { useEffect, useRef } from "react";
 import { config } from "../config";
 import { t } from "../core/i18n";
+import { log } from "../core/log";
 import { webAppAddress } from "../platform/device";
 import { appFiles } from "../platform/files";
 import { shareAppFile } from "../platform/media";
@@ -29,7 +30,7 @@ function loadImage(address: string, what: string): Promise<HTMLImageElement | un
     image.crossOrigin = "anonymous";
     image.onload = () => resolve(image);
     image.onerror = () => {
-      console.log(`${what} unavailable: ${address}`);
+      log.debug(`${what} unavailable: ${address}`);
       resolve(undefined);
     };
     image.src = address;
@@ -137,7 +138,7 @@ export function ShareContentPage({ picture, title, body }: PageProps<"ShareConte
   useEffect(() => {
     if (canvas.current)
       drawn.current = drawCard(canvas.current, picture, title, body).catch((error) =>
-        console.log(`Drawing the share card failed: ${String(error)}`),
+        log.info(`Drawing the share card failed: ${String(error)}`),
       );
     return () => clearTimeout(hold.current);
   }, [picture, title, body]);
@@ -162,7 +163,7 @@ export function ShareContentPage({ picture, title, body }: PageProps<"ShareConte
         ),
       );
     } catch (error) {
-      console.log(`Error sharing screenshot: ${String(error)}`);
+      log.info(`Error sharing screenshot: ${String(error)}`);
     }
   };
 

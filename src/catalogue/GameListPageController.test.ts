@@ -11,6 +11,7 @@ import { type ReadResult, ResponseModel } from "../models/ResponseModel";
 import { TagModel } from "../models/TagModel";
 import { CacheService } from "../services/CacheService";
 import { LanguageStorage } from "../services/LanguageStorage";
+import { spyOnLog } from "../test/log";
 import {
   CACHED_HAS_MORE,
   type GameListDeps,
@@ -89,7 +90,6 @@ function restart(backend: Backend, options?: Parameters<typeof setUp>[1]): Setup
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -318,7 +318,7 @@ describe("tabs and tags", () => {
     const { controller, queries } = setUp((q) =>
       ok(new Pagination(1, undefined, [game(q.gameListType === "custom" ? 100 : 1)])),
     );
-    const log = vi.mocked(console.log);
+    const log = spyOnLog();
     await controller.selectGameListFilterTab(controller.gameListFilters[1]);
     await vi.runAllTimersAsync();
     expect(queries.filter((q) => q.gameListType === "custom")).toHaveLength(1);

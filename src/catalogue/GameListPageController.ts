@@ -4,6 +4,7 @@ import { AppReviewController } from "../controllers/AppReviewController";
 import { catalogueGlobals } from "../controllers/catalogueGlobals";
 import { GlobalController } from "../controllers/GlobalController";
 import { type TextKey, tKey } from "../core/i18n";
+import { log } from "../core/log";
 import { registry } from "../core/registry";
 import { isHorizontal, Responsive, type ScreenSize, windowSize } from "../core/responsive";
 import { GameListFilterType } from "../models/GameListFilterType";
@@ -205,13 +206,13 @@ export class GameListPageController {
     view?: ViewContext;
   } = {}): void {
     if (isLanguageChange) {
-      console.log("GameListController: Language changed, forcing refresh");
+      log.debug("GameListController: Language changed, forcing refresh");
       void this.refreshPage({ forceRefresh: true, view });
       void this.fetchTags(true);
     } else {
       const hasGameCache = this.hasGameCache();
       const hasTagCache = this.hasTagCache();
-      console.log(`GameListController: hasGameCache=${hasGameCache}, hasTagCache=${hasTagCache}`);
+      log.debug(`GameListController: hasGameCache=${hasGameCache}, hasTagCache=${hasTagCache}`);
       void this.refreshPage({ forceRefresh: !hasGameCache, view });
       void this.fetchTags(!hasTagCache);
     }
@@ -257,7 +258,7 @@ export class GameListPageController {
     const list = this.currentList();
     const requestKey = `${list.language}-${list.type}-${list.tag}-${forceRefresh}`;
     if (requestKey === this.gameFetchKey && this.isLoading) {
-      console.log(`Skipping duplicate fetchItems request: ${requestKey}`);
+      log.debug(`Skipping duplicate fetchItems request: ${requestKey}`);
       return;
     }
     this.gameFetchKey = requestKey;
@@ -274,11 +275,11 @@ export class GameListPageController {
     }
 
     if (cached.length > 0) {
-      console.log(`Showing cached games while fetching fresh data: ${cached.length} items`);
+      log.debug(`Showing cached games while fetching fresh data: ${cached.length} items`);
       this.games = cached;
       this.gamePagination = new Pagination(cached.length, undefined, cached);
     }
-    console.log("Fetching games from network...");
+    log.debug("Fetching games from network...");
     let page: Pagination<GameModel> | undefined;
     let ok = false;
     try {
@@ -286,7 +287,7 @@ export class GameListPageController {
       page = result;
       ok = response.statusCode === 200;
     } catch (error) {
-      console.log(`Fetching games failed: ${String(error)}`);
+      log.info(`Fetching games failed: ${String(error)}`);
     }
     const fresh = page?.results ?? [];
     const current = this.isCurrent(list);
@@ -321,7 +322,7 @@ export class GameListPageController {
         cachedAt: localIsoText(this.deps.now()),
       });
     } catch (error) {
-      console.log(`Failed to cache games: ${String(error)}`);
+      log.info(`Failed to cache games: ${String(error)}`);
     }
   }
 
@@ -358,7 +359,7 @@ export class GameListPageController {
         this.noMoreItems = !next;
       });
     } catch (error) {
-      console.log(`Background pagination refresh failed: ${String(error)}`);
+      log.info(`Background pagination refresh failed: ${String(error)}`);
     }
   }
 
@@ -395,7 +396,7 @@ export class GameListPageController {
       });
       await this.writeGamesCache(list, games, page.next !== undefined);
     } catch (error) {
-      console.log(`Loading more games failed: ${String(error)}`);
+      log.info(`Loading more games failed: ${String(error)}`);
     } finally {
       runInAction(() => {
         this.isLoadingMore = false;
@@ -404,11 +405,11 @@ export class GameListPageController {
   }
 
   async fetchTags(forceRefresh = false): Promise<void> {
-    console.log(`fetchTags called: forceRefresh=${forceRefresh}`);
+    log.debug(`fetchTags called: forceRefresh=${forceRefresh}`);
     const language = this.language;
     const requestKey = `${language}-${forceRefresh}`;
     if (requestKey === this.tagFetchKey && this.isTagsLoading) {
-      console.log(`Skipping duplicate fetchTags request: ${requestKey}`);
+      log.debug(`Skipping duplicate fetchTags request: ${requestKey}`);
       return;
     }
     this.tagFetchKey = requestKey;
@@ -416,7 +417,7 @@ export class GameListPageController {
     try {
       const cached = this.readCachedTags(language) ?? [];
       if (cached.length > 0) {
-        console.log(
+        log.debug(
           forceRefresh
             ? `Showing cached tags while fetching fresh data: ${cached.length} items`
             : `Using cached tags: ${cached.length} items`,
@@ -425,7 +426,7 @@ export class GameListPageController {
         this.tagPagination = new Pagination(cached.length, undefined, cached);
         if (!forceRefresh) return;
       }
-      console.log("Fetching tags from network...");
+      log.debug("Fetching tags from network...");
       const [page, response] = await this.deps.getTags(language);
       if (response.statusCode !== 200 || language !== this.language) return;
       const tags = page?.results ?? [];
@@ -439,10 +440,10 @@ export class GameListPageController {
           tags.map((tag) => TagModel.toJson(tag)),
         );
       } catch (error) {
-        console.log(`Failed to cache tags: ${String(error)}`);
+        log.info(`Failed to cache tags: ${String(error)}`);
       }
     } catch (error) {
-      console.log(`Fetching tags failed: ${String(error)}`);
+      log.info(`Fetching tags failed: ${String(error)}`);
     } finally {
       runInAction(() => {
         this.isTagsLoading = false;
@@ -480,9 +481,9 @@ export class GameListPageController {
             this.cache.invalidate(this.cache.keyGames(filter.type, language, tag.name));
         }
       }
-      console.log(`Games cache invalidated for language: ${language}`);
+      log.info(`Games cache invalidated for language: ${language}`);
     } catch (error) {
-      console.log(`Failed to invalidate games cache: ${String(error)}`);
+      log.info(`Failed to invalidate games cache: ${String(error)}`);
     }
   }
 

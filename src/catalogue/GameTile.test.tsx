@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppReviewController } from "../controllers/AppReviewController";
 import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
@@ -10,9 +10,6 @@ import { OverlayService } from "../widgets/OverlayService";
 import { GameTile, needsAppUpdate, showsNoDeckBadge } from "./GameTile";
 import { clearNavigator, game, setUpCatalogue, showPage } from "./testing/catalogueFixture";
 
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
 afterEach(() => {
   clearNavigator();
   vi.restoreAllMocks();

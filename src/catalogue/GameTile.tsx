@@ -9,6 +9,7 @@ import { AppReviewController } from "../controllers/AppReviewController";
 import { toggleFavorite } from "../controllers/favorites";
 import { GlobalController } from "../controllers/GlobalController";
 import { t } from "../core/i18n";
+import { log } from "../core/log";
 import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import type { GameModel } from "../models/GameModel";
@@ -32,7 +33,7 @@ export function needsAppUpdate(game: GameModel, appVersion: string = config.pack
   try {
     return isAppVersionLower(appVersion, minimum);
   } catch (error) {
-    console.log(`Error checking version: ${String(error)}`);
+    log.info(`Error checking version: ${String(error)}`);
     return false;
   }
 }
@@ -70,7 +71,7 @@ async function shareGame(game: GameModel): Promise<void> {
       { name: "ShareContentPage" },
     );
   } catch (error) {
-    console.log(`Sharing the game failed: ${String(error)}`);
+    log.info(`Sharing the game failed: ${String(error)}`);
   }
 }
 

@@ -6,7 +6,6 @@ import { HomePage } from "./HomePage";
 import { clearNavigator, failed, game, ok, setUpCatalogue, showPage } from "./testing/catalogueFixture";
 
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
   // A phone-sized window: the events strip shows only on narrow layouts.
   vi.spyOn(window, "innerWidth", "get").mockReturnValue(400);
   vi.spyOn(window, "innerHeight", "get").mockReturnValue(800);

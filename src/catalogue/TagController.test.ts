@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { GlobalController } from "../controllers/GlobalController";
 import { registry } from "../core/registry";
 import { LanguageModel } from "../models/LanguageModel";
@@ -30,9 +30,6 @@ function setUp(language: string | undefined, ...answers: Answer[]) {
   return { controller, cache, asked };
 }
 
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
 afterEach(() => vi.restoreAllMocks());
 
 describe("TagController", () => {

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { GlobalController } from "../controllers/GlobalController";
+import { log } from "../core/log";
 import { registry } from "../core/registry";
 import { isJsonMap } from "../models/json";
 import type { Pagination } from "../models/Pagination";
@@ -38,18 +39,18 @@ export class TagController {
     this.hasError = false;
     this.isLoading = true;
     await this.fetchItems();
-    console.log("TagController refreshPage completed");
+    log.debug("TagController refreshPage completed");
   }
 
   async fetchItems(): Promise<void> {
-    console.log("TagController.fetchItems called: forceRefresh=true");
+    log.debug("TagController.fetchItems called: forceRefresh=true");
     const language = this.global.selectedLanguageModel?.name ?? "";
     const key = this.cache.keyTags(language);
     const cached = this.cache.readTyped(key, (data) =>
       Array.isArray(data) ? data.filter(isJsonMap).map((json) => TagModel.fromJson(json)) : undefined,
     );
     if (!cached || cached.length === 0) {
-      console.log("TagController: No valid cached tags found, fetching from network...");
+      log.debug("TagController: No valid cached tags found, fetching from network...");
     }
     try {
       const [page, response] = await this.deps.getTags(language);
@@ -65,7 +66,7 @@ export class TagController {
         this.tags = tags;
       });
       if (tags.length === 0) {
-        console.log("TagController: Skipping cache - no tags to cache");
+        log.debug("TagController: Skipping cache - no tags to cache");
         return;
       }
       try {
@@ -73,12 +74,12 @@ export class TagController {
           key,
           tags.map((tag) => TagModel.toJson(tag)),
         );
-        console.log(`TagController: Cached ${tags.length} tags successfully`);
+        log.debug(`TagController: Cached ${tags.length} tags successfully`);
       } catch (error) {
-        console.log(`TagController: Failed to cache tags: ${String(error)}`);
+        log.info(`TagController: Failed to cache tags: ${String(error)}`);
       }
     } catch (error) {
-      console.log(`TagController: Loading tags failed: ${String(error)}`);
+      log.info(`TagController: Loading tags failed: ${String(error)}`);
       runInAction(() => {
         this.hasError = true;
       });

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ResponseModel } from "../models/ResponseModel";
 import { User } from "../models/User";
 import { FollowService } from "../services/FollowService";
@@ -7,9 +7,6 @@ import { OverlayService } from "../widgets/OverlayService";
 import { clearNavigator, setUpCatalogue, showPage } from "./testing/catalogueFixture";
 import { formatCreationDate, UserTile } from "./UserTile";
 
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
 afterEach(() => {
   clearNavigator();
   vi.restoreAllMocks();

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { i18n } from "../core/i18n";
 import type { GameModel } from "../models/GameModel";
 import { Pagination } from "../models/Pagination";
@@ -415,8 +415,4 @@ describe("signing out, the password and deletion", () => {
     ]);
     expect([f.account.isLoggedIn, f.account.isLoading, f.opened]).toEqual([false, false, ["home"]]);
   });
-});
-
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
 });

@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from "mobx";
+import { log } from "../core/log";
 import type { FollowModel } from "../models/FollowModel";
 import type { GameModel } from "../models/GameModel";
 import { isJsonMap } from "../models/json";
@@ -34,7 +35,7 @@ export interface AccountPorts {
 }
 
 let connectedPorts: AccountPorts = {
-  toast: (kind, text) => console.log(`${kind}: ${text}`),
+  toast: (kind, text) => log.debug(`${kind}: ${text}`),
   openSignedIn: () => {},
   openHome: () => {},
   back: () => {},
@@ -152,7 +153,7 @@ export class AccountController {
     try {
       this.loggedInUser = User.fromJson(stored);
     } catch (error) {
-      console.log(`Stored user unreadable: ${String(error)}`);
+      log.info(`Stored user unreadable: ${String(error)}`);
     }
   }
 
@@ -189,11 +190,11 @@ export class AccountController {
           this.isProfileLoaded = true;
           this.lastProfileFetch = this.now();
         } else {
-          console.log("Failed to get userprofile");
+          log.info("Failed to get userprofile");
         }
       });
     } catch (error) {
-      console.log(`Failed to get userprofile: ${String(error)}`);
+      log.info(`Failed to get userprofile: ${String(error)}`);
     } finally {
       runInAction(() => {
         this.isLoading = false;

@@ -66,7 +66,6 @@ describe("the ads controller", () => {
   let sdk: ReturnType<typeof fakeSdk>;
   let admob: AdmobController;
   beforeEach(async () => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
     now = noon;
     sdk = fakeSdk();
     admob = new AdmobController(storage(), () => now);

@@ -1,4 +1,5 @@
 import { makeAutoObservable } from "mobx";
+import { log } from "../core/log";
 import { registry } from "../core/registry";
 import type { AnalyticModel } from "../models/AnalyticModel";
 import { onLifecycleChange } from "../platform/lifecycle";
@@ -89,7 +90,7 @@ export class AnalyticController {
       clearInterval(this.playTimer);
       this.playTimer = undefined;
     } catch (error) {
-      console.log(`Stopping the play-time timer failed: ${String(error)}`);
+      log.info(`Stopping the play-time timer failed: ${String(error)}`);
     }
   }
 

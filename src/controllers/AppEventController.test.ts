@@ -65,7 +65,6 @@ function setUp(
 
 beforeEach(() => {
   now = new Date(2025, 2, 1, 12, 0, 0);
-  vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from "mobx";
+import { log } from "../core/log";
 import { registry } from "../core/registry";
 import { Address } from "../models/Address";
 import { AdvertisementModel } from "../models/AdvertisementModel";
@@ -115,13 +116,13 @@ export class AppEventController {
         try {
           await this.cache.writeJson(key, events.map(eventCacheJson));
         } catch (error) {
-          console.log(`Caching events failed: ${String(error)}`);
+          log.info(`Caching events failed: ${String(error)}`);
         }
       } else {
         this.fail();
       }
     } catch (error) {
-      console.log(`Loading events failed: ${String(error)}`);
+      log.info(`Loading events failed: ${String(error)}`);
       this.fail();
     } finally {
       runInAction(() => {

@@ -1,4 +1,5 @@
 import { makeAutoObservable } from "mobx";
+import { log } from "../core/log";
 import { review } from "../platform/review";
 import { type StorageContainer, storage } from "../platform/storage";
 
@@ -76,10 +77,10 @@ export class AppReviewController {
       if (!(await review().isAvailable())) return;
       void review()
         .requestReview()
-        .catch((error) => console.log(`Review prompt failed: ${String(error)}`));
+        .catch((error) => log.info(`Review prompt failed: ${String(error)}`));
       this.store.write(ReviewKeys.isUserRated, true);
     } catch (error) {
-      console.log(`Review prompt failed: ${String(error)}`);
+      log.info(`Review prompt failed: ${String(error)}`);
     }
   }
 

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import { config } from "../config";
 import { i18n, type Locale, localeTag, t } from "../core/i18n";
+import { log } from "../core/log";
 import { pushNamed, rootNavigator } from "../core/navigator";
 import { snackbar } from "../core/snackbar";
 import type { CardModel } from "../models/CardModel";
@@ -170,7 +171,7 @@ export class GlobalController {
     try {
       this.defaultTheme = ThemeModel.fromJson(JSON.parse(stored));
     } catch (error) {
-      console.log(`Error loading default theme: ${String(error)}`);
+      log.info(`Error loading default theme: ${String(error)}`);
       this.defaultTheme = undefined;
     }
   }
@@ -213,7 +214,7 @@ export class GlobalController {
     try {
       this.addressEditor?.setCityAndProvince(city.name, city.state);
     } catch (error) {
-      console.log(`Could not fill the address editor: ${String(error)}`);
+      log.info(`Could not fill the address editor: ${String(error)}`);
     }
     onDone();
   }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { avatarIconNames } from "../models/GlobalPlayerModel";
 import { storage } from "../platform/storage";
+import { spyOnLog } from "../test/log";
 import { GlobalPlayerController, PLAYERS_KEY } from "./GlobalPlayerController";
 
 function loaded(stored?: unknown): GlobalPlayerController {
@@ -70,7 +71,7 @@ describe("loading the roster", () => {
   });
 
   it("drops what is not a player, keeps the readable rest, and falls back to the defaults when nothing is left", () => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const log = spyOnLog();
     expect(loaded(["x", "y"]).players.map((p) => p.name)).toEqual(["Player 1", "Player 2"]);
     expect(
       log.mock.calls.filter(([line]) => String(line).startsWith("Invalid player data found: ")),

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from "mobx";
 import type { Argb } from "../core/color";
+import { log } from "../core/log";
 import { avatarIconNames, GlobalPlayerModel } from "../models/GlobalPlayerModel";
 import { isJsonMap } from "../models/json";
 import { type StorageContainer, storage } from "../platform/storage";
@@ -90,13 +91,13 @@ export class GlobalPlayerController {
     const players: GlobalPlayerModel[] = [];
     for (const element of stored) {
       if (!isJsonMap(element)) {
-        console.log(`Invalid player data found: ${JSON.stringify(element)}`);
+        log.info(`Invalid player data found: ${JSON.stringify(element)}`);
         continue;
       }
       try {
         players.push(GlobalPlayerModel.fromJson(element));
       } catch (error) {
-        console.log(`Skipping unreadable player: ${String(error)}`);
+        log.info(`Skipping unreadable player: ${String(error)}`);
       }
     }
     this.players = players;

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { i18n } from "../core/i18n";
+import { log } from "../core/log";
 import type { LanguageModel } from "../models/LanguageModel";
 import type { Pagination } from "../models/Pagination";
 import { type ReadResult, ResponseModel } from "../models/ResponseModel";
@@ -51,7 +52,7 @@ export class LanguagePageController {
     try {
       result = await this.deps.fetchLanguages();
     } catch (error) {
-      console.log(`Languages could not be loaded: ${String(error)}`);
+      log.info(`Languages could not be loaded: ${String(error)}`);
       result = [undefined, new ResponseModel(500, String(error))];
     }
     const [page, response] = result;

@@ -6,6 +6,7 @@ import { Pagination } from "../models/Pagination";
 import { ResponseModel } from "../models/ResponseModel";
 import { User } from "../models/User";
 import { FakeLocation, fakePosition, setLocationAdapter } from "../platform/location";
+import { spyOnLog } from "../test/log";
 import { AccountController } from "./AccountController";
 import { CoordinateTransformer, haversineDistance, normalizeCoordinate } from "./CoordinateTransformer";
 import { GlobalController } from "./GlobalController";
@@ -18,7 +19,7 @@ beforeEach(() => {
   device = new FakeLocation();
   setLocationAdapter(device);
   locationSwitch.reset();
-  log = vi.spyOn(console, "log").mockImplementation(() => {});
+  log = spyOnLog();
   registry.put(new GlobalController());
   registry.put(new AccountController());
 });

@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
+import { log } from "../core/log";
 import { registry } from "../core/registry";
 import type { LocationModel } from "../models/LocationModel";
 import type { Pagination } from "../models/Pagination";
@@ -103,7 +104,7 @@ export class LocationController {
       const position = await this.getCurrentLocation();
       if (position) this.setMapCoordinate(position);
     } catch (error) {
-      console.log(`Failed to get initial location: ${String(error)}`);
+      log.info(`Failed to get initial location: ${String(error)}`);
     }
   }
 
@@ -113,10 +114,10 @@ export class LocationController {
       // The subscription lasts for the whole run.
       await location().watchPosition(
         (position) => this.onPosition(position),
-        (error) => console.log(`Error listening to location changes: ${String(error)}`),
+        (error) => log.info(`Error listening to location changes: ${String(error)}`),
       );
     } catch (error) {
-      console.log(`Error setting up location stream: ${String(error)}`);
+      log.info(`Error setting up location stream: ${String(error)}`);
     }
   }
 
@@ -145,24 +146,24 @@ export class LocationController {
     try {
       const device = location();
       if (!(await device.isServiceEnabled())) {
-        console.log("Location services are disabled.");
+        log.debug("Location services are disabled.");
         return undefined;
       }
       let permission = await device.checkPermission();
       if (permission === "denied") {
         permission = await device.requestPermission();
         if (permission === "denied") {
-          console.log("Location permissions are denied.");
+          log.info("Location permissions are denied.");
           return undefined;
         }
       }
       if (permission === "deniedForever") {
-        console.log("Location permissions are permanently denied.");
+        log.info("Location permissions are permanently denied.");
         return undefined;
       }
       return await device.getCurrentPosition(true);
     } catch (error) {
-      console.log(`${errorPrefix}${String(error)}`);
+      log.info(`${errorPrefix}${String(error)}`);
       return undefined;
     }
   }
@@ -216,7 +217,7 @@ export class LocationController {
         }
       });
     } catch (error) {
-      console.log(`Error loading saved locations: ${String(error)}`);
+      log.info(`Error loading saved locations: ${String(error)}`);
       runInAction(() => {
         this.isError = true;
       });

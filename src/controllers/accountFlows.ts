@@ -1,6 +1,7 @@
 /** The account controller's flows, loaded at their first use: start-up needs only the stored user. */
 import { runInAction } from "mobx";
 import { i18n, localeTag, t } from "../core/i18n";
+import { log } from "../core/log";
 import { registry } from "../core/registry";
 import { GameListFilterType } from "../models/GameListFilterType";
 import { push } from "../platform/push";
@@ -54,7 +55,7 @@ export async function fetchItems(account: AccountController): Promise<void> {
       }
     });
   } catch (error) {
-    console.log(`Error fetching items: ${String(error)}`);
+    log.info(`Error fetching items: ${String(error)}`);
     runInAction(() => {
       account.hasItemsError = true;
     });
@@ -68,7 +69,7 @@ export async function fetchItems(account: AccountController): Promise<void> {
 export async function getMoreItems(account: AccountController): Promise<void> {
   const page = account.gamePagination;
   if (!page) {
-    console.log("gamePagination is null");
+    log.debug("gamePagination is null");
     runInAction(() => {
       account.isLoadingMore = false;
     });
@@ -92,7 +93,7 @@ export async function getMoreItems(account: AccountController): Promise<void> {
       account.items.push(...(next?.results ?? []));
     });
   } catch (error) {
-    console.log(`Error fetching more items: ${String(error)}`);
+    log.info(`Error fetching more items: ${String(error)}`);
   } finally {
     runInAction(() => {
       account.isLoadingMore = false;
@@ -111,9 +112,9 @@ export async function reorderItems(account: AccountController, oldIndex: number,
     if (!game || game.id === undefined) continue;
     try {
       const response = await (await account.services()).games.updateGamePriority(game.id, i);
-      if (response.statusCode !== 200) console.log(`Failed to update priority for item ${game.id}`);
+      if (response.statusCode !== 200) log.info(`Failed to update priority for item ${game.id}`);
     } catch {
-      console.log(`Failed to update priority for item ${game.id}`);
+      log.info(`Failed to update priority for item ${game.id}`);
     }
   }
 }
@@ -138,7 +139,7 @@ export async function getFollowers(account: AccountController): Promise<void> {
       }
     });
   } catch (error) {
-    console.log(`Failed to load follows: ${String(error)}`);
+    log.info(`Failed to load follows: ${String(error)}`);
     runInAction(() => {
       account.hasFollowsError = true;
     });
@@ -179,7 +180,7 @@ export async function login(account: AccountController, password: string, email:
     });
     return true;
   } catch (error) {
-    console.log(`Sign-in failed: ${String(error)}`);
+    log.info(`Sign-in failed: ${String(error)}`);
     account.ports.toast("fail", "An error occurred during login. Please try again.");
     return false;
   }
@@ -218,7 +219,7 @@ export async function register(
     try {
       push().addEmail(registered);
     } catch (error) {
-      console.log(`Push e-mail not set: ${String(error)}`);
+      log.info(`Push e-mail not set: ${String(error)}`);
     }
     account.ports.toast("success", "Register Successful!");
   } finally {
@@ -233,7 +234,7 @@ export function logout(account: AccountController): void {
   // The report loads with the analytics code, which start-up already fetched; it never holds sign-out up.
   void import("../services/AnalyticService")
     .then(({ AnalyticService }) => AnalyticService.trackUserLogout(id === undefined ? undefined : String(id)))
-    .catch((error: unknown) => console.log(`Logout report failed: ${String(error)}`));
+    .catch((error: unknown) => log.info(`Logout report failed: ${String(error)}`));
   forgetSignIn(account);
   account.ports.openHome();
 }
@@ -286,7 +287,7 @@ export async function deleteAccount(account: AccountController): Promise<void> {
       account.ports.toast("fail", `Failed to delete account: ${response.message}`);
     }
   } catch (error) {
-    console.log(`Error deleting account: ${String(error)}`);
+    log.info(`Error deleting account: ${String(error)}`);
     account.ports.toast("fail", `Error deleting account: ${String(error)}`);
   } finally {
     runInAction(() => {

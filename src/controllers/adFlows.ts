@@ -1,5 +1,6 @@
 /** The ads controller's flows, loaded at their first use. */
 import { runInAction } from "mobx";
+import { log } from "../core/log";
 import { type AdKind, ads } from "../platform/ads";
 import type { AdmobController } from "./AdmobController";
 import {
@@ -25,9 +26,9 @@ export function start(admob: AdmobController): void {
       runInAction(() => {
         admob.isAdMobInitialized = true;
       });
-      console.log("AdMob initialized successfully");
+      log.debug("AdMob initialized successfully");
     })
-    .catch((error) => console.log(`Failed to initialize AdMob: ${message(error)}`));
+    .catch((error) => log.info(`Failed to initialize AdMob: ${message(error)}`));
   loadAppOpenAd(admob);
 }
 
@@ -53,7 +54,7 @@ export function canShowAppOpenAd(admob: AdmobController): boolean {
     admob.store.write(AdKeys.appOpenAdDate, localDay(now));
     admob.store.write(AdKeys.appOpenAdCount, 0);
   }
-  if (!decision.show) console.log(decision.log);
+  if (!decision.show) log.debug(decision.log);
   return decision.show;
 }
 
@@ -66,7 +67,7 @@ export function recordAppOpenAdShown(admob: AdmobController): void {
   admob.store.write(AdKeys.lastAppOpenAdTime, now);
   admob.store.write(AdKeys.appOpenAdDate, localDay(now));
   admob.store.write(AdKeys.appOpenAdCount, count);
-  console.log(`App open ad shown. Today count: ${count}/${DAILY_LIMIT}`);
+  log.debug(`App open ad shown. Today count: ${count}/${DAILY_LIMIT}`);
 }
 
 /** The two kinds of ad the controller holds, each with its ready flag. */
@@ -97,11 +98,11 @@ function loadAd(admob: AdmobController, kind: AdKind): void {
     .load(kind)
     .then(() => {
       runInAction(() => slot.setReady(admob, true));
-      console.log(`${slot.name} loaded`);
+      log.debug(`${slot.name} loaded`);
     })
     .catch((error) => {
       runInAction(() => slot.setReady(admob, false));
-      console.log(`${slot.name} failed to load: ${message(error)}`);
+      log.info(`${slot.name} failed to load: ${message(error)}`);
     });
 }
 
@@ -113,13 +114,13 @@ async function showAd(
 ): Promise<boolean> {
   const slot = slots[kind];
   if (!slot.isReady(admob)) {
-    console.log(`${slot.name} not ready`);
+    log.debug(`${slot.name} not ready`);
     return false;
   }
   try {
     await ads().show(kind, {
       onDismissed: () => {
-        console.log(`${slot.name} dismissed`);
+        log.debug(`${slot.name} dismissed`);
         slot.dispose(admob);
         slot.load(admob);
       },
@@ -127,11 +128,11 @@ async function showAd(
     });
   } catch (error) {
     // No new load: an ad that cannot be shown is not offered again until its caller loads one.
-    console.log(`${slot.name} failed to show: ${message(error)}`);
+    log.info(`${slot.name} failed to show: ${message(error)}`);
     slot.dispose(admob);
     return false;
   }
-  console.log(`${slot.name} showed`);
+  log.debug(`${slot.name} showed`);
   return true;
 }
 
@@ -150,7 +151,7 @@ export function showRewardedAd(
   onReward: (amount: number, type: string) => void,
 ): Promise<boolean> {
   return showAd(admob, "rewarded", (amount, type) => {
-    console.log(`User earned reward: ${amount} ${type}`);
+    log.debug(`User earned reward: ${amount} ${type}`);
     onReward(amount, type);
   });
 }

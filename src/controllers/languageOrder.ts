@@ -1,4 +1,5 @@
 import { type Locale, localeTag } from "../core/i18n";
+import { log } from "../core/log";
 import type { LanguageModel } from "../models/LanguageModel";
 
 /**
@@ -63,7 +64,7 @@ export function systemLocale(applied: Locale | undefined, preferred: readonly st
     const [languageCode, second] = tag.split(/[-_]/);
     return second ? { languageCode, countryCode: second } : { languageCode };
   } catch (error) {
-    console.log(`Error getting system locale: ${String(error)}`);
+    log.info(`Error getting system locale: ${String(error)}`);
     return { languageCode: "en" };
   }
 }

@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from "mobx";
+import { log } from "../core/log";
 import type { Pagination } from "../models/Pagination";
 import { type ReadResult, ResponseModel } from "../models/ResponseModel";
 
@@ -107,7 +108,7 @@ export class PagedList<T> {
     try {
       return await this.source(link);
     } catch (error) {
-      console.log(`List failed to load: ${String(error)}`);
+      log.info(`List failed to load: ${String(error)}`);
       return [undefined, new ResponseModel(-1, String(error))];
     }
   }
@@ -134,6 +135,6 @@ export async function sendPriorities<T extends { id?: number } | undefined>(
   for (const [index, item] of items.entries()) {
     if (item?.id === undefined) continue;
     const response = await send(item.id, index);
-    if (response.statusCode !== 200) console.log(`Failed to update priority for ${label} ${item.id}`);
+    if (response.statusCode !== 200) log.info(`Failed to update priority for ${label} ${item.id}`);
   }
 }

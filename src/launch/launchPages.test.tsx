@@ -96,7 +96,6 @@ describe("the deck page", () => {
   beforeEach(() => {
     registry.put(new GlobalController());
     registry.put(new GlobalPlayerController());
-    vi.spyOn(console, "log").mockImplementation(() => {});
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { log } from "../core/log";
 import { isJsonMap, type JsonMap, RecordReadError } from "./json";
 
 export type ItemReader<T> = (json: JsonMap) => T;
@@ -79,27 +80,25 @@ export class Pagination<T> {
     try {
       if (results === undefined || results === null) return undefined;
       if (!Array.isArray(results)) {
-        console.log(`ERROR: results is not a List, it is ${typeName(results)}`);
+        log.info(`ERROR: results is not a List, it is ${typeName(results)}`);
         return undefined;
       }
       const out: T[] = [];
       results.forEach((element, index) => {
         if (!isJsonMap(element)) {
-          console.log(`Skipping item ${index} - not a Map`);
+          log.debug(`Skipping item ${index} - not a Map`);
           return;
         }
         try {
           const item = readItem(element);
           if (item !== undefined) out.push(item);
         } catch (error) {
-          console.log(`Error parsing item ${index}: ${String(error)}`);
+          log.info(`Error parsing item ${index}: ${String(error)}`);
         }
       });
       return out;
     } catch (error) {
-      console.log(
-        `Error parsing pagination results: ${error instanceof Error ? error.stack : String(error)}`,
-      );
+      log.info(`Error parsing pagination results: ${error instanceof Error ? error.stack : String(error)}`);
       return undefined;
     }
   }

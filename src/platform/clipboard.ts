@@ -1,3 +1,4 @@
+import { log } from "../core/log";
 import { adapterSlot } from "./adapterSlot";
 
 /** Writing text to the system clipboard. */
@@ -10,7 +11,7 @@ export const webClipboard: ClipboardAdapter = {
     try {
       await navigator.clipboard.writeText(text);
     } catch (error) {
-      console.log(`Could not write to the clipboard: ${String(error)}`);
+      log.info(`Could not write to the clipboard: ${String(error)}`);
     }
   },
 };

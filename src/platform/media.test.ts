@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { spyOnLog } from "../test/log";
 import { type AppFile, MemoryFileStore, setFileStore, withExtension } from "./files";
 import type { ImageEncoding } from "./imageCodecJob";
 import {
@@ -66,7 +67,7 @@ beforeEach(() => {
       return picked;
     },
   };
-  log = vi.spyOn(console, "log").mockImplementation(() => {});
+  log = spyOnLog();
 });
 
 afterEach(() => log.mockRestore());

@@ -1,3 +1,4 @@
+import { log } from "../core/log";
 import { adapterSlot } from "./adapterSlot";
 import { type Cropper, installedCropper } from "./cropper";
 import { type AppFile, appFiles, lastExtension, uniqueFolder, withExtension } from "./files";
@@ -137,11 +138,11 @@ export class MediaPickerService {
     try {
       picked = await this.pickFiles(several, kind, limits);
     } catch (error) {
-      console.log(`Failed to pick image: ${String(error)}`);
+      log.info(`Failed to pick image: ${String(error)}`);
       return undefined;
     }
     if (picked.length === 0) {
-      console.log("media is null");
+      log.debug("media is null");
       return undefined;
     }
     const result: (AppFile | undefined)[] = [];
@@ -163,7 +164,7 @@ export class MediaPickerService {
     limits: { maxSide: number; pickerQuality: number },
   ): Promise<AppFile[]> {
     if (kind === "video" && several) {
-      console.log("Don't Support Multiple videos from camera");
+      log.debug("Don't Support Multiple videos from camera");
       return [];
     }
     const files = await this.gallery.pick(kind, several && kind === "image");
@@ -193,7 +194,7 @@ export class MediaPickerService {
       const { blob } = await this.codec.resizeToWidth(file.blob, limits.shrinkWidth, encoding);
       return await appFiles().write(withExtension(file.path, png ? "png" : "jpg"), blob);
     } catch (error) {
-      console.log(`Failed to compress image: ${String(error)}`);
+      log.info(`Failed to compress image: ${String(error)}`);
       return undefined;
     }
   }

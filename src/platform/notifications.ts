@@ -1,3 +1,4 @@
+import { log } from "../core/log";
 import { adapterSlot } from "./adapterSlot";
 import { isNativePlatform } from "./native";
 
@@ -87,7 +88,7 @@ export const LocalNotificationService = {
     try {
       await notifications().show(NOTIFICATION_ID, title, body);
     } catch (error) {
-      console.log(`Notification not shown: ${String(error)}`);
+      log.info(`Notification not shown: ${String(error)}`);
     }
   },
 };

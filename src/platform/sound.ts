@@ -1,3 +1,4 @@
+import { log } from "../core/log";
 import { adapterSlot } from "./adapterSlot";
 
 /** The app's own short sounds, by base name ("tick", "bell", "won", "lost", "pop", "howl", "rooster"). */
@@ -24,7 +25,7 @@ class WebSoundPlayer implements SoundPlayer {
   play(name: string): void {
     const url = soundUrl(name);
     if (!url || typeof Audio === "undefined") {
-      console.log(`No sound named ${name}`);
+      log.debug(`No sound named ${name}`);
       return;
     }
     const audio = new Audio(url);

@@ -1,3 +1,4 @@
+import { log } from "../core/log";
 /**
  * Named key-value containers. Values are kept JSON-encoded in the backend and mirrored in memory, so
  * reads are synchronous; a value that does not decode reads as absent and never throws.
@@ -31,7 +32,7 @@ export class StorageContainer {
       try {
         this.values.set(fullKey.slice(this.prefix.length), JSON.parse(raw));
       } catch {
-        console.log(`Storage ${name}: unreadable value under ${fullKey.slice(this.prefix.length)}, ignored`);
+        log.debug(`Storage ${name}: unreadable value under ${fullKey.slice(this.prefix.length)}, ignored`);
       }
     }
   }
@@ -73,7 +74,7 @@ export class StorageContainer {
     try {
       this.backend.setItem(this.prefix + key, encoded);
     } catch (error) {
-      console.log(`Storage ${this.name}: could not persist ${key}: ${String(error)}`);
+      log.info(`Storage ${this.name}: could not persist ${key}: ${String(error)}`);
     }
   }
 

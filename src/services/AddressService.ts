@@ -1,3 +1,4 @@
+import { log } from "../core/log";
 import { Address } from "../models/Address";
 import type { WriteResult } from "../models/ResponseModel";
 import { buildUrl, ServiceBase } from "./http";
@@ -7,7 +8,7 @@ export class AddressService extends ServiceBase {
   createNewAddress(address: Address): Promise<WriteResult> {
     address.isDeleted = false;
     const body = Address.toJson(address);
-    console.log(`Request Data: ${JSON.stringify(body)}`);
+    log.debug(`Request Data: ${JSON.stringify(body)}`);
     return this.write("POST", buildUrl("/api/addresses/create/"), {
       body,
       successText: "Address created successfully",

@@ -1,4 +1,5 @@
 import { t } from "../core/i18n";
+import { log } from "../core/log";
 import { AdvertisementModel } from "../models/AdvertisementModel";
 import { isJsonMap, type JsonMap } from "../models/json";
 import { Pagination } from "../models/Pagination";
@@ -53,7 +54,7 @@ export class AdvertisementService extends ServiceBase {
         return [undefined, new ResponseModel(500, "Something went wrong")];
       return [readAdvertisementPage(response.data), new ResponseModel(200, "Success")];
     } catch (error) {
-      console.log(`${errorLine}${describeFailure(error)}`);
+      log.info(`${errorLine}${describeFailure(error)}`);
       return [undefined, new ResponseModel(500, "Network problem!")];
     }
   }
@@ -95,7 +96,7 @@ export class AdvertisementService extends ServiceBase {
       }
       return [AdvertisementModel.fromJson(response.data), new ResponseModel(200, "Success")];
     } catch (error) {
-      console.log(`Error getting advertisement details: ${describeFailure(error)}`);
+      log.info(`Error getting advertisement details: ${describeFailure(error)}`);
       return [undefined, new ResponseModel(500, "Network problem!")];
     }
   }
@@ -118,10 +119,10 @@ export class AdvertisementService extends ServiceBase {
       return [new ResponseModel(200, texts.success), bodyId(response.data)];
     } catch (error) {
       if (error instanceof HttpError && error.response) {
-        console.log(`${texts.errorLine} status=${error.response.status} body=${error.response.text}`);
+        log.info(`${texts.errorLine} status=${error.response.status} body=${error.response.text}`);
         return [new ResponseModel(error.response.status, error.response.text), undefined];
       }
-      console.log(`Saving the advertisement failed: ${describeFailure(error)}`);
+      log.info(`Saving the advertisement failed: ${describeFailure(error)}`);
       return [new ResponseModel(500, "Network problem!"), undefined];
     }
   }
@@ -152,7 +153,7 @@ export class AdvertisementService extends ServiceBase {
       }
       return new ResponseModel(200, "Advertisement deleted successfully");
     } catch (error) {
-      console.log(`Deleting the advertisement failed: ${describeFailure(error)}`);
+      log.info(`Deleting the advertisement failed: ${describeFailure(error)}`);
       return new ResponseModel(500, "Network problem!");
     }
   }
@@ -180,7 +181,7 @@ export class AdvertisementService extends ServiceBase {
     } catch (error) {
       if (error instanceof HttpError && error.response) {
         const failed = error.response;
-        console.log(`Activate Party Zone error: ${failed.status} ${failed.text}`);
+        log.info(`Activate Party Zone error: ${failed.status} ${failed.text}`);
         return [
           undefined,
           new ResponseModel(
@@ -189,7 +190,7 @@ export class AdvertisementService extends ServiceBase {
           ),
         ];
       }
-      console.log(`Error activating Party Zone: ${describeFailure(error)}`);
+      log.info(`Error activating Party Zone: ${describeFailure(error)}`);
       return [undefined, new ResponseModel(500, t("Network problem!"))];
     }
   }

@@ -1,4 +1,5 @@
 import { config } from "../config";
+import { log } from "../core/log";
 import { AnalyticModel } from "../models/AnalyticModel";
 import type { GameModel } from "../models/GameModel";
 import { type ReadResult, ResponseModel } from "../models/ResponseModel";
@@ -43,7 +44,7 @@ export class AnalyticService extends ServiceBase {
       AnalyticService.client = await analytics().init(token);
       AnalyticService.initialized = true;
     } catch (error) {
-      console.log(`Analytics initialisation failed: ${String(error)}`);
+      log.info(`Analytics initialisation failed: ${String(error)}`);
     }
   }
 
@@ -58,7 +59,7 @@ export class AnalyticService extends ServiceBase {
     try {
       AnalyticService.client.track(name, props);
     } catch (error) {
-      console.log(`Analytics event ${name} not sent: ${String(error)}`);
+      log.info(`Analytics event ${name} not sent: ${String(error)}`);
     }
   }
 
@@ -171,7 +172,7 @@ export class AnalyticService extends ServiceBase {
     try {
       AnalyticService.reset();
     } catch (error) {
-      console.log(`Analytics reset failed: ${String(error)}`);
+      log.info(`Analytics reset failed: ${String(error)}`);
     }
   }
 
@@ -192,7 +193,7 @@ export class AnalyticService extends ServiceBase {
       }
       return [AnalyticModel.fromJson(response.data), new ResponseModel(200, "Analytics loaded successfully")];
     } catch (error) {
-      console.log(`Error fetching analytics: ${error instanceof Error ? error.message : String(error)}`);
+      log.info(`Error fetching analytics: ${error instanceof Error ? error.message : String(error)}`);
       return [
         undefined,
         new ResponseModel(500, `Network Error: ${error instanceof Error ? error.message : String(error)}`),

@@ -1,3 +1,4 @@
+import { log } from "../core/log";
 import { AppEventModel } from "../models/AppEventModel";
 import type { Pagination } from "../models/Pagination";
 import type { ReadResult, ResponseModel, WriteResult } from "../models/ResponseModel";
@@ -23,8 +24,8 @@ export class AppEventService extends ServiceBase {
       if (!next) return Promise.resolve(endOfList());
       url = next;
     } else {
-      if (language) console.log(`AppEventService: Setting language parameter to: ${language}`);
-      else console.log("AppEventService: Warning - No language parameter provided");
+      if (language) log.debug(`AppEventService: Setting language parameter to: ${language}`);
+      else log.info("AppEventService: Warning - No language parameter provided");
       url = buildUrl("/api/appEvents/", [
         ["language", language],
         ["is_deleted", isDeleted],

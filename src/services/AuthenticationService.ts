@@ -1,3 +1,4 @@
+import { log } from "../core/log";
 import { isJsonMap } from "../models/json";
 import { ResponseModel } from "../models/ResponseModel";
 import { User } from "../models/User";
@@ -86,7 +87,7 @@ export const AuthenticationService = {
     try {
       return [User.fromJson(response.data), new ResponseModel(200, "Login successful")];
     } catch (error) {
-      console.log(`Sign-in answer unreadable: ${description(error)}`);
+      log.info(`Sign-in answer unreadable: ${description(error)}`);
       return [undefined, new ResponseModel(500, "Login Failed")];
     }
   },
@@ -105,7 +106,7 @@ export const AuthenticationService = {
       );
       return [User.fromJson(response.data), new ResponseModel(200, "Registration successful")];
     } catch (error) {
-      console.log(`Registration failed: ${description(error)}`);
+      log.info(`Registration failed: ${description(error)}`);
       // A refusal with a body names its reason (a taken e-mail, a short password): show that.
       const failed = error instanceof HttpError ? error.response : undefined;
       if (failed && failed.text !== "") {

@@ -1,3 +1,4 @@
+import { log } from "../core/log";
 import { isJsonMap, parseIsoDate } from "../models/json";
 import { DEFAULT_CONTAINER, type StorageContainer, storage } from "../platform/storage";
 
@@ -46,7 +47,7 @@ export class CacheService {
     try {
       this._box = storage(CACHE_CONTAINER);
     } catch (error) {
-      console.log(`Cache container could not be prepared: ${String(error)}`);
+      log.info(`Cache container could not be prepared: ${String(error)}`);
     }
   }
 
@@ -75,7 +76,7 @@ export class CacheService {
     try {
       this.box.write(key, JSON.stringify({ ts: localIsoText(this.now()), data: value }));
     } catch (error) {
-      console.log(`Cache write failed for ${key}: ${String(error)}`);
+      log.info(`Cache write failed for ${key}: ${String(error)}`);
     }
   }
 
@@ -99,7 +100,7 @@ export class CacheService {
     try {
       this.box.remove(key);
     } catch (error) {
-      console.log(`Cache invalidate failed for ${key}: ${String(error)}`);
+      log.info(`Cache invalidate failed for ${key}: ${String(error)}`);
     }
   }
 
@@ -109,7 +110,7 @@ export class CacheService {
       value = this.box.read(key);
       if (typeof value === "string") value = JSON.parse(value);
     } catch (error) {
-      console.log(`Cache read failed for ${key}: ${String(error)}`);
+      log.info(`Cache read failed for ${key}: ${String(error)}`);
       return undefined;
     }
     return isJsonMap(value) ? value : undefined;

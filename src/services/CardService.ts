@@ -1,4 +1,5 @@
 import { t } from "../core/i18n";
+import { log } from "../core/log";
 import { CardModel } from "../models/CardModel";
 import type { Pagination } from "../models/Pagination";
 import { type ReadResult, ResponseModel } from "../models/ResponseModel";
@@ -100,7 +101,7 @@ export class CardService extends ServiceBase {
       }
       return new ResponseModel(response.status, `${t("Adding Card Failed:  ")}${refusalReason(response)}`);
     } catch (error) {
-      console.log(`Error adding card: ${describeFailure(error)}`);
+      log.info(`Error adding card: ${describeFailure(error)}`);
       return new ResponseModel(400, t("Network problem!"));
     }
   }
@@ -111,7 +112,7 @@ export class CardService extends ServiceBase {
       if (isSuccessStatus(response.status)) return new ResponseModel(200, "Card updated successfully");
       return new ResponseModel(response.status, refusalReason(response));
     } catch (error) {
-      console.log(`Error updating card: ${describeFailure(error)}`);
+      log.info(`Error updating card: ${describeFailure(error)}`);
       return new ResponseModel(500, "Some error");
     }
   }
@@ -127,21 +128,21 @@ export class CardService extends ServiceBase {
       return new ResponseModel(response.status, `Failed to delete card: ${response.text}`);
     } catch (error) {
       if (!(error instanceof HttpError)) {
-        console.log(`Error deleting card: ${describeFailure(error)}`);
+        log.info(`Error deleting card: ${describeFailure(error)}`);
         return new ResponseModel(500, "An unexpected error occurred.");
       }
       if (error.kind === "timeout") {
-        console.log(`Timeout Error: ${error.message}`);
+        log.info(`Timeout Error: ${error.message}`);
         return new ResponseModel(408, "Request timed out. Please try again later.");
       }
       if (error.kind === "status") {
-        console.log(`Server Error: ${error.message}`);
+        log.info(`Server Error: ${error.message}`);
         return new ResponseModel(
           error.response?.status ?? 500,
           `Failed to delete card: ${error.response?.text ?? ""}`,
         );
       }
-      console.log(`Unexpected Error: ${error.message}`);
+      log.info(`Unexpected Error: ${error.message}`);
       return new ResponseModel(500, "Network problem!");
     }
   }
@@ -166,7 +167,7 @@ export class CardService extends ServiceBase {
       successText: `Updated Card num${n}`,
       failurePrefix: "",
       networkText: (error) => {
-        console.log(`Error updating card: ${describeFailure(error)}`);
+        log.info(`Error updating card: ${describeFailure(error)}`);
         return "Some error";
       },
     });

@@ -1,3 +1,4 @@
+import { log } from "../core/log";
 import { DeckModel } from "../models/DeckModel";
 import type { Pagination } from "../models/Pagination";
 import type { ReadResult, ResponseModel, WriteResult } from "../models/ResponseModel";
@@ -27,7 +28,7 @@ export class DeckService extends ServiceBase {
       successText: "Category priority updated successfully",
       failurePrefix: "Failed to update category priority: ",
       networkText: (error) => {
-        console.log(`Error updating category priority: ${describeFailure(error)}`);
+        log.info(`Error updating category priority: ${describeFailure(error)}`);
         return "Network problem!";
       },
     });
@@ -54,7 +55,7 @@ export class DeckService extends ServiceBase {
       successText: "Category deleted successfully",
       failurePrefix: "Failed to delete category: ",
       networkText: (error) => {
-        console.log(`Error deleting category: ${describeFailure(error)}`);
+        log.info(`Error deleting category: ${describeFailure(error)}`);
         return "Network problem!";
       },
     });

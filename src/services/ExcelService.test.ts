@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CardModel } from "../models/CardModel";
 import { ExcelCards, SheetReadError } from "../models/ExcelCards";
 import { FakeDocuments, setDocumentsAdapter } from "../platform/documents";
+import { spyOnLog } from "../test/log";
 import { ExcelService } from "./ExcelService";
 import { MAX_UNPACKED_BYTES } from "./workbookValues";
 
@@ -12,7 +13,6 @@ let files: FakeDocuments;
 beforeEach(() => {
   files = new FakeDocuments();
   setDocumentsAdapter(files);
-  vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -91,15 +91,17 @@ describe("importing a card sheet", () => {
   });
 
   it("gives nothing when the picker is cancelled, without a log line", async () => {
+    const lines = spyOnLog();
     files.next = undefined;
     expect(await ExcelService.convert()).toBeUndefined();
-    expect(console.log).not.toHaveBeenCalled();
+    expect(lines).not.toHaveBeenCalled();
   });
 
   it("fails on a file that is not a workbook, after its log line", async () => {
+    const lines = spyOnLog();
     files.next = { name: "cards.xlsx", bytes: new TextEncoder().encode("not a zip file").buffer };
     await expect(ExcelService.convert()).rejects.toThrow();
-    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Error picking Excel file: /));
+    expect(lines).toHaveBeenCalledWith(expect.stringMatching(/^Error picking Excel file: /));
   });
 
   it("treats hostile header cells as plain keys", async () => {
@@ -318,8 +320,9 @@ describe("exporting cards", () => {
   });
 
   it("completes when the file cannot be written, after printing why", async () => {
+    const lines = spyOnLog();
     files.failure = new Error("disk full");
     await expect(ExcelService.extractDeckCardsToExcel(cards, "Dares")).resolves.toBeUndefined();
-    expect(console.log).toHaveBeenCalledWith("Error saving Excel file: Error: disk full");
+    expect(lines).toHaveBeenCalledWith("Error saving Excel file: Error: disk full");
   });
 });

@@ -1,4 +1,5 @@
 import type { Workbook } from "exceljs";
+import { log } from "../core/log";
 import { CardModel } from "../models/CardModel";
 import type { JsonMap } from "../models/json";
 import { documents } from "../platform/documents";
@@ -49,7 +50,7 @@ export const ExcelService = {
       onPicked?.();
       return await readWorkbook(picked.bytes);
     } catch (error) {
-      console.log(`Error picking Excel file: ${String(error)}`);
+      log.info(`Error picking Excel file: ${String(error)}`);
       throw error;
     }
   },
@@ -64,7 +65,7 @@ export const ExcelService = {
     try {
       return workbookToJson(workbook);
     } catch (error) {
-      console.log(`Error during Excel to JSON conversion: ${String(error)}`);
+      log.info(`Error during Excel to JSON conversion: ${String(error)}`);
       throw error;
     }
   },
@@ -73,7 +74,7 @@ export const ExcelService = {
   async extractDeckCardsToExcel(cards: readonly CardModel[], fileName: string): Promise<void> {
     const name = plainFileName(fileName);
     if (!name) {
-      console.log(`Error saving Excel file: no file name in ${JSON.stringify(fileName)}`);
+      log.info(`Error saving Excel file: no file name in ${JSON.stringify(fileName)}`);
       return;
     }
     let bytes: Uint8Array;
@@ -81,7 +82,7 @@ export const ExcelService = {
       const workbook = await cardsToWorkbook(cards);
       bytes = new Uint8Array(await workbook.xlsx.writeBuffer());
     } catch (error) {
-      console.log(`Error exporting cards to Excel: ${String(error)}`);
+      log.info(`Error exporting cards to Excel: ${String(error)}`);
       throw error;
     }
     await ExcelService._saveExcelFile(bytes, name);
@@ -90,9 +91,9 @@ export const ExcelService = {
   async _saveExcelFile(bytes: Uint8Array, fileName: string): Promise<void> {
     try {
       const path = await documents().save(`${fileName}.xlsx`, bytes, XLSX_TYPE);
-      console.log(`Excel file saved at ${path}`);
+      log.debug(`Excel file saved at ${path}`);
     } catch (error) {
-      console.log(`Error saving Excel file: ${String(error)}`);
+      log.info(`Error saving Excel file: ${String(error)}`);
     }
   },
 };

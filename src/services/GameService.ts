@@ -1,4 +1,5 @@
 import { config } from "../config";
+import { log } from "../core/log";
 import { GameListFilterType } from "../models/GameListFilterType";
 import { GameModel } from "../models/GameModel";
 import type { Pagination } from "../models/Pagination";
@@ -65,7 +66,7 @@ export class GameService extends ServiceBase {
       successText: "Updated Game picks",
       failurePrefix: "",
       networkText: (error) => {
-        console.log(`Error updating Game: ${describeFailure(error)}`);
+        log.info(`Error updating Game: ${describeFailure(error)}`);
         return "Some error";
       },
     });

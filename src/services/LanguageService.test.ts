@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
+import { spyOnLog } from "../test/log";
 import { LanguageService } from "./LanguageService";
 
 describe("the built-in list", () => {
@@ -32,7 +33,7 @@ describe("the built-in list", () => {
   });
 
   it("reports a list that cannot be read", async () => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const log = spyOnLog();
     const [page, response] = await new LanguageService(undefined, "[{").getLanguages();
     expect(page).toBeUndefined();
     expect(response.statusCode).toBe(500);

@@ -1,3 +1,4 @@
+import { log } from "../core/log";
 import { LanguageModel } from "../models/LanguageModel";
 import { Pagination } from "../models/Pagination";
 import { type ReadResult, ResponseModel } from "../models/ResponseModel";
@@ -108,7 +109,7 @@ export class LanguageService extends ServiceBase {
       const languages = list.map((entry) => LanguageModel.fromJson(entry));
       return [new Pagination(languages.length, undefined, languages), new ResponseModel(200, "ok")];
     } catch (error) {
-      console.log(`Error parsing local language data: ${describeFailure(error)}`);
+      log.info(`Error parsing local language data: ${describeFailure(error)}`);
       return [undefined, new ResponseModel(500, `Error parsing language data: ${describeFailure(error)}`)];
     }
   }

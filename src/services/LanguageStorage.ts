@@ -1,3 +1,4 @@
+import { log } from "../core/log";
 import { LanguageModel } from "../models/LanguageModel";
 import { storage } from "../platform/storage";
 
@@ -17,7 +18,7 @@ export const LanguageStorage = {
     try {
       return LanguageModel.fromJson(stored);
     } catch (error) {
-      console.log(`Stored content language unreadable: ${String(error)}`);
+      log.info(`Stored content language unreadable: ${String(error)}`);
       return undefined;
     }
   },

@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { MediaType, MediaUploadType } from "../models/MediaType";
+import { spyOnLog } from "../test/log";
 import { cleanKeyPart, contentTypeOf, OssUtils } from "./OssUtils";
 
 const UUID = "[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}";
@@ -44,7 +45,7 @@ describe("object keys", () => {
     [MediaUploadType.deck, undefined, "Error: dirName is null for deck"],
     [MediaUploadType.storeOffer, undefined, "Error: userId is null for storeOffer"],
   ])("logs and gives no key for a %s upload missing its part", (kind, user, line) => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const log = spyOnLog();
     expect(path(undefined, MediaType.image, kind, user)).toBeUndefined();
     expect(log).toHaveBeenCalledWith(line);
     log.mockRestore();

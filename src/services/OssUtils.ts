@@ -1,3 +1,4 @@
+import { log } from "../core/log";
 import { isJsonMap } from "../models/json";
 import { MediaType, MediaUploadType } from "../models/MediaType";
 import { ResponseModel } from "../models/ResponseModel";
@@ -126,11 +127,11 @@ export class OssUtils {
     const dir = dirName === undefined ? undefined : cleanKeyPart(dirName);
     const rule = keyRules[uploadType];
     if (rule.needs === "dirName" && !dir) {
-      console.log(`Error: dirName is null for ${uploadType}`);
+      log.info(`Error: dirName is null for ${uploadType}`);
       return undefined;
     }
     if (rule.needs === "userId" && userId === undefined) {
-      console.log(`Error: userId is null for ${uploadType}`);
+      log.info(`Error: userId is null for ${uploadType}`);
       return undefined;
     }
     return rule.key(owner, dir ?? "", crypto.randomUUID(), ext);

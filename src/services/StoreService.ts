@@ -1,3 +1,4 @@
+import { log } from "../core/log";
 import { FetchStoreType, fetchStoreTypeText } from "../models/FetchStoreType";
 import { isJsonMap } from "../models/json";
 import { Pagination } from "../models/Pagination";
@@ -20,35 +21,35 @@ export class StoreService extends ServiceBase {
     filter: FetchStoreType,
     { cityName, link }: { cityName?: string; link?: string } = {},
   ): Promise<ReadResult<Pagination<Store>>> {
-    console.log(
+    log.debug(
       `StoreService.getStores called - endpoint: '${baseUrl()}', fetchType: ${fetchStoreTypeText(filter)}, link: ${link}`,
     );
-    if (readAuthorization().startsWith("Token ")) console.log("Using token auth");
+    if (readAuthorization().startsWith("Token ")) log.debug("Using token auth");
     let url: string;
     if (link !== undefined) {
       const next = sameOriginLink(link);
       if (!next) return endOfList();
       url = next;
-      console.log(`Using pagination link: ${url}`);
+      log.debug(`Using pagination link: ${url}`);
     } else if (filter === FetchStoreType.byCity) {
       url = buildUrl("/api/stores/stores-by-city/", [["city", cityName]]);
     } else {
       url = buildUrl("/api/stores");
-      console.log(`Using URI for all stores: ${url}`);
+      log.debug(`Using URI for all stores: ${url}`);
     }
     try {
       const response = await this.exchange("GET", url, { auth: "read" });
       const keys = isJsonMap(response.data) ? Object.keys(response.data).join(", ") : "";
-      console.log(`StoreService API response: status=${response.status}, data keys=${keys}`);
+      log.debug(`StoreService API response: status=${response.status}, data keys=${keys}`);
       if (!isSuccessStatus(response.status)) {
-        console.log(`API returned error: ${response.status} - ${response.text}`);
+        log.info(`API returned error: ${response.status} - ${response.text}`);
         return [undefined, new ResponseModel(response.status, "Failed to load data")];
       }
       const page = Pagination.fromJson(response.data, Store.fromJson);
-      console.log(`Successfully parsed ${page.results?.length ?? 0} stores`);
+      log.debug(`Successfully parsed ${page.results?.length ?? 0} stores`);
       return [page, new ResponseModel(200, "ok")];
     } catch (error) {
-      console.log(`StoreService exception: ${error instanceof Error ? error.message : String(error)}`);
+      log.info(`StoreService exception: ${error instanceof Error ? error.message : String(error)}`);
       return [undefined, new ResponseModel(500, "Network Error")];
     }
   }
@@ -62,7 +63,7 @@ export class StoreService extends ServiceBase {
       });
       return isSuccessStatus(response.status) ? Store.fromJson(response.data) : undefined;
     } catch (error) {
-      console.log(`Error fetching store by ID: ${error instanceof Error ? error.message : String(error)}`);
+      log.info(`Error fetching store by ID: ${error instanceof Error ? error.message : String(error)}`);
       return undefined;
     }
   }
@@ -70,7 +71,7 @@ export class StoreService extends ServiceBase {
   createNewStore(store: Store): Promise<WriteResult> {
     store.isDeleted = false;
     const body = Store.toJson(store);
-    console.log(`Request Data: ${JSON.stringify(body)}`);
+    log.debug(`Request Data: ${JSON.stringify(body)}`);
     return this.write("POST", buildUrl("/api/stores/create/"), {
       body,
       successText: "Store created successfully",

@@ -1,3 +1,4 @@
+import { log } from "../core/log";
 import type { Pagination } from "../models/Pagination";
 import { type ReadResult, ResponseModel, type WriteResult } from "../models/ResponseModel";
 import { ThemeFilterType } from "../models/ThemeFilterType";
@@ -54,7 +55,7 @@ export class ThemeService extends ServiceBase {
       successText: "Theme deleted successfully",
       failurePrefix: "Failed to delete theme: ",
       networkText: (error) => {
-        console.log(`Error deleting theme: ${describeFailure(error)}`);
+        log.info(`Error deleting theme: ${describeFailure(error)}`);
         return "Network problem!";
       },
     });

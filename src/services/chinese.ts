@@ -1,4 +1,5 @@
 import { i18n, type Locale } from "../core/i18n";
+import { log } from "../core/log";
 
 export function isTraditionalChinese(locale: Locale | undefined): boolean {
   return locale?.languageCode === "zh" && locale.countryCode === "Hant";
@@ -17,12 +18,12 @@ export async function convertToTraditional(text: string): Promise<string> {
   if (text === "") return text;
   try {
     const locale = i18n.appliedLocale;
-    console.log(`Current locale: ${locale ? `${locale.languageCode}_${locale.countryCode ?? ""}` : "none"}`);
+    log.debug(`Current locale: ${locale ? `${locale.languageCode}_${locale.countryCode ?? ""}` : "none"}`);
     if (isTraditionalChinese(locale)) return (await loadConverter())(text);
-    console.log("Not Traditional Chinese locale");
+    log.debug("Not Traditional Chinese locale");
     return text;
   } catch (error) {
-    console.log(`Error converting Chinese text: ${String(error)}`);
+    log.info(`Error converting Chinese text: ${String(error)}`);
     return text;
   }
 }

@@ -297,7 +297,6 @@ describe("a backend that never answers", () => {
       asked.push(ms);
       return real(30);
     });
-    vi.spyOn(console, "log").mockImplementation(() => {});
     try {
       const [word, response] = await new WordService().hangingRead();
       expect(word).toBeUndefined();

@@ -1,4 +1,5 @@
 import { i18n, t } from "../core/i18n";
+import { log } from "../core/log";
 import { isJsonMap, type JsonMap } from "../models/json";
 import { type ItemReader, Pagination } from "../models/Pagination";
 import { type ReadResult, ResponseModel, type WriteResult } from "../models/ResponseModel";
@@ -462,5 +463,5 @@ export function readPage<T>(data: unknown, readers: PageReaders<T>): Promise<Pag
 /** Prints a caught failure: the URL and what went wrong, never a header. */
 export function logFailure(url: string, error: unknown): void {
   const status = error instanceof HttpError && error.response ? ` (${error.response.status})` : "";
-  console.log(`Request to ${url} failed${status}: ${error instanceof Error ? error.message : String(error)}`);
+  log.info(`Request to ${url} failed${status}: ${error instanceof Error ? error.message : String(error)}`);
 }

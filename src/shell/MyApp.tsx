@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { AdmobController } from "../controllers/AdmobController";
 import { i18n, textDirection } from "../core/i18n";
+import { log } from "../core/log";
 import { type EntryFrame, NavigatorView } from "../core/NavigatorView";
 import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
@@ -34,13 +35,13 @@ export async function handleLifecycle(state: LifecycleState): Promise<void> {
     try {
       registry.tryFind(AdmobController)?.onAppPaused();
     } catch (error) {
-      console.log(`Error tracking app pause: ${String(error)}`);
+      log.info(`Error tracking app pause: ${String(error)}`);
     }
     return;
   }
   const admob = registry.tryFind(AdmobController);
   if (admob) {
-    admob.showAppOpenAd().catch((error) => console.log(`Error showing app open ad: ${String(error)}`));
+    admob.showAppOpenAd().catch((error) => log.info(`Error showing app open ad: ${String(error)}`));
   }
   try {
     const watcher = findPartyZoneWatcher();
@@ -49,7 +50,7 @@ export async function handleLifecycle(state: LifecycleState): Promise<void> {
     await watcher.loadAdvertisements();
     await watcher.debugForceStatusUpdate();
   } catch (error) {
-    console.log(`Error ensuring location monitoring on resume: ${String(error)}`);
+    log.info(`Error ensuring location monitoring on resume: ${String(error)}`);
   }
 }
 

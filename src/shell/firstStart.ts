@@ -1,3 +1,4 @@
+import { log } from "../core/log";
 import { lazyPage } from "../widgets/lazyPage";
 
 /** Stored false once the first start's choices are made. */
@@ -14,6 +15,6 @@ export async function registerControllers(withTags: boolean): Promise<void> {
     const { registerCatalogueControllers } = await import("./catalogueControllers");
     registerCatalogueControllers({ withTags });
   } catch (error) {
-    console.log(`Could not register the catalogue's controllers: ${String(error)}`);
+    log.info(`Could not register the catalogue's controllers: ${String(error)}`);
   }
 }

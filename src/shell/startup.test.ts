@@ -8,6 +8,7 @@ import { registry } from "../core/registry";
 import { storage } from "../platform/storage";
 import { baseUrl } from "../services/http";
 import { readAuthorization } from "../services/session";
+import { spyOnLog } from "../test/log";
 import { registerCatalogueControllers } from "./catalogueControllers";
 import { handleLifecycle, setPartyZoneWatcherLookup } from "./MyApp";
 import { startUp } from "./startup";
@@ -114,7 +115,7 @@ describe("lifecycle", () => {
     setPartyZoneWatcherLookup(() => {
       throw new Error("AdvertisementLocationController is not registered");
     });
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const log = spyOnLog();
     await handleLifecycle("resumed");
     expect(log).toHaveBeenCalledWith(
       "Error ensuring location monitoring on resume: Error: AdvertisementLocationController is not registered",

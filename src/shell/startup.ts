@@ -5,6 +5,7 @@ import { AnalyticController } from "../controllers/AnalyticController";
 import { AppReviewController } from "../controllers/AppReviewController";
 import { GlobalController } from "../controllers/GlobalController";
 import { GlobalPlayerController } from "../controllers/GlobalPlayerController";
+import { log } from "../core/log";
 import { registry } from "../core/registry";
 import { setCropper } from "../platform/cropper";
 import { startPush } from "../platform/push";
@@ -59,7 +60,7 @@ export async function startUp(steps: StartupSteps = {}): Promise<void> {
   try {
     await steps.analytics?.();
   } catch (error) {
-    console.log(`Analytics start failed: ${String(error)}`);
+    log.info(`Analytics start failed: ${String(error)}`);
   }
   startPush();
   connectAccountPorts();

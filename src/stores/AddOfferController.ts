@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { GlobalController } from "../controllers/GlobalController";
 import { t } from "../core/i18n";
+import { log } from "../core/log";
 import { registry } from "../core/registry";
 import { MediaUploadType } from "../models/MediaType";
 import type { OfferItemModel } from "../models/OfferItemModel";
@@ -19,7 +20,7 @@ async function sent(send: () => Promise<ResponseModel>): Promise<ResponseModel> 
   try {
     return await send();
   } catch (error) {
-    console.log(String(error));
+    log.info(String(error));
     toast().showFail(t("Something went wrong"));
     return new ResponseModel(500, "Operation Failed");
   }

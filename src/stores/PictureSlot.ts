@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { AccountController } from "../controllers/AccountController";
+import { log } from "../core/log";
 import { registry } from "../core/registry";
 import { MediaType, type MediaUploadType } from "../models/MediaType";
 import type { AppFile } from "../platform/files";
@@ -38,7 +39,7 @@ export class PictureSlot {
       });
       return true;
     } catch (error) {
-      console.log(`Failed to pick image: ${String(error)}`);
+      log.info(`Failed to pick image: ${String(error)}`);
       return false;
     }
   }
@@ -54,7 +55,7 @@ export class PictureSlot {
       });
       return result.statusCode === 200 ? result.message : undefined;
     } catch (error) {
-      console.log(`Upload failed: ${String(error)}`);
+      log.info(`Upload failed: ${String(error)}`);
       return undefined;
     }
   }

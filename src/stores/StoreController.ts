@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { AccountController } from "../controllers/AccountController";
 import { type AddressFields, GlobalController } from "../controllers/GlobalController";
 import { t } from "../core/i18n";
+import { log } from "../core/log";
 import { registry } from "../core/registry";
 import type { Address } from "../models/Address";
 import type { GameModel } from "../models/GameModel";
@@ -81,11 +82,11 @@ export class StoreController {
     const profileId = user?.userprofile?.id;
     if (this.isSaving) return "skipped";
     if (!store) {
-      console.log("Failed: StoreModel is Null");
+      log.info("Failed: StoreModel is Null");
       return "skipped";
     }
     if (!user || profileId === undefined) {
-      console.log("No User Profile");
+      log.debug("No User Profile");
       return "skipped";
     }
     if (!bothFilled(this.name, this.phone)) {
@@ -117,7 +118,7 @@ export class StoreController {
         }
       }
     } catch (error) {
-      console.log(`Store save failed: ${String(error)}`);
+      log.info(`Store save failed: ${String(error)}`);
     }
     runInAction(() => {
       this.isSaving = false;
@@ -186,7 +187,7 @@ export class AddressController implements AddressFields {
     if (this.isSaving || !record) return undefined;
     const profile = account()?.loggedInUser?.userprofile;
     if (!profile) {
-      console.log("No User Profile");
+      log.debug("No User Profile");
       return undefined;
     }
     this.city = this.global.selectedCityName ?? this.city;
@@ -218,7 +219,7 @@ export class AddressController implements AddressFields {
       toast().showFail(isEdit ? t("Error updating the address.") : t("Error creating the address."));
       return undefined;
     } catch (error) {
-      console.log(`Address save failed: ${String(error)}`);
+      log.info(`Address save failed: ${String(error)}`);
       toast().showFail(t("Oops, something went wrong."));
       return undefined;
     } finally {

@@ -4,6 +4,7 @@ import { useEffect, useState } from "react";
 import { AccountController } from "../controllers/AccountController";
 import { GlobalController } from "../controllers/GlobalController";
 import { t } from "../core/i18n";
+import { log } from "../core/log";
 import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import { usePageController } from "../core/usePageController";
@@ -41,7 +42,7 @@ async function share(store: PageProps<"StorePage">["store"]): Promise<void> {
       { name: "ShareContentPage" },
     );
   } catch (error) {
-    console.log(`Store picture not loaded for sharing: ${String(error)}`);
+    log.info(`Store picture not loaded for sharing: ${String(error)}`);
   }
 }
 

@@ -22,7 +22,6 @@ function signIn(user: Record<string, unknown>) {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
   global = registry.put(new GlobalController());
   account = registry.put(new AccountController());
   vi.spyOn(account, "refreshAccountData").mockResolvedValue();

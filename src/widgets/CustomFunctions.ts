@@ -1,5 +1,6 @@
 import { GlobalController } from "../controllers/GlobalController";
 import { i18n, intlTag, t, tKey } from "../core/i18n";
+import { log } from "../core/log";
 import { registry } from "../core/registry";
 import type { ScreenSize } from "../core/responsive";
 import type { Address } from "../models/Address";
@@ -128,7 +129,7 @@ export class CustomFunctions {
       throw new Error(`Could not launch ${url}`);
     }
     if (!SAFE_SCHEMES.has(parsed.protocol)) {
-      console.log(`Refused to open a ${parsed.protocol} link`);
+      log.info(`Refused to open a ${parsed.protocol} link`);
       return;
     }
     try {

@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useState } from "react";
 import appIcon from "../assets/appIcon.svg";
+import { log } from "../core/log";
 import { ShimmeringPlaceholder } from "./Shimmer";
 import styles from "./views.module.css";
 
@@ -52,10 +53,10 @@ export function CustomImage({
 
   const onError = () => {
     if (source.stage === "asset") {
-      console.log(`Local asset loading error: failed to load for path: ${source.src}`);
+      log.info(`Local asset loading error: failed to load for path: ${source.src}`);
       setSource(addressSource(address, kind));
     } else if (source.stage === "network") {
-      console.log(`Image loading error: failed to load for URL: ${source.src}`);
+      log.info(`Image loading error: failed to load for URL: ${source.src}`);
       setSource({ src: appIcon, stage: "icon" });
     } else if (source.stage === "file") {
       setSource({ src: appIcon, stage: "icon" });

@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AdvertisementModel } from "../models/AdvertisementModel";
+import { spyOnLog } from "../test/log";
 import { CustomFunctions } from "./CustomFunctions";
 import { OverlayHost } from "./OverlayHost";
 import { type FreeZoneStatus, OverlayService, setFreeZoneStatusLookup } from "./OverlayService";
@@ -14,7 +15,7 @@ let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.useFakeTimers();
   service = OverlayService.resetForTests();
-  log = vi.spyOn(console, "log").mockImplementation(() => {});
+  log = spyOnLog();
 });
 
 afterEach(() => {

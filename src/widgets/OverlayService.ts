@@ -1,4 +1,5 @@
 import { makeAutoObservable } from "mobx";
+import { log } from "../core/log";
 import type { AdvertisementModel } from "../models/AdvertisementModel";
 
 export type ToastKind = "success" | "warning" | "fail";
@@ -117,7 +118,7 @@ export class OverlayService {
     try {
       const status = freeZoneStatus();
       if (!status.isInsideFreeZone) {
-        console.log(
+        log.debug(
           "OverlayService: Not showing overlay as user is not in a free zone according to AdvertisementLocationController",
         );
         return;
@@ -126,35 +127,35 @@ export class OverlayService {
       if (!name && first) {
         ad = first;
         name = first.title ?? "Party Zone";
-        console.log(`OverlayService: Using advertisement from controller: ${describe(first)}`);
+        log.debug(`OverlayService: Using advertisement from controller: ${describe(first)}`);
       }
     } catch (error) {
-      console.log(`OverlayService: Error accessing AdvertisementLocationController: ${String(error)}`);
+      log.info(`OverlayService: Error accessing AdvertisementLocationController: ${String(error)}`);
     }
     this.borderShown = true;
     this.banner = name ? { title: name, advertisement: ad } : undefined;
     this.isShown = true;
-    console.log(`OverlayService: Free zone overlay shown for: ${name}`);
+    log.debug(`OverlayService: Free zone overlay shown for: ${name}`);
   }
 
   hideFreeZoneOverlay(): void {
     if (!this.isShown) return;
     try {
       if (freeZoneStatus().isInsideFreeZone) {
-        console.log(
+        log.debug(
           "OverlayService: Not hiding overlay as user is still in a free zone according to AdvertisementLocationController",
         );
         return;
       }
     } catch (error) {
-      console.log(
+      log.info(
         `OverlayService: Error checking free zone status in AdvertisementLocationController: ${String(error)}`,
       );
     }
     this.borderShown = false;
     this.banner = undefined;
     this.isShown = false;
-    console.log("OverlayService: Free zone overlay hidden");
+    log.debug("OverlayService: Free zone overlay hidden");
   }
 }
 
@@ -163,14 +164,12 @@ export function advertisementForBanner(own: AdvertisementModel | undefined): Adv
   try {
     const first = freeZoneStatus().currentlyInRangeAdvertisements[0];
     if (first) {
-      console.log(`AdvertisementNameOverlay: Using advertisement from controller: ${describe(first)}`);
+      log.debug(`AdvertisementNameOverlay: Using advertisement from controller: ${describe(first)}`);
       return first;
     }
   } catch (error) {
-    console.log(
-      `AdvertisementNameOverlay: Error accessing AdvertisementLocationController: ${String(error)}`,
-    );
+    log.info(`AdvertisementNameOverlay: Error accessing AdvertisementLocationController: ${String(error)}`);
   }
-  if (own) console.log(`AdvertisementNameOverlay: Using provided advertisement: ${describe(own)}`);
+  if (own) log.debug(`AdvertisementNameOverlay: Using provided advertisement: ${describe(own)}`);
   return own;
 }

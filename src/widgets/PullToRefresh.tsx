@@ -1,4 +1,5 @@
 import { type ComponentProps, type TouchEvent, useRef, useState } from "react";
+import { log } from "../core/log";
 import { CustomLoadingWidget } from "./CustomLoadingWidget";
 import styles from "./views.module.css";
 
@@ -70,7 +71,7 @@ export function PullToRefresh({
         await onRefresh();
       } catch (error) {
         // Reloads report their own failures; this one only must not leave the indicator spinning.
-        console.log(`Refresh failed: ${String(error)}`);
+        log.info(`Refresh failed: ${String(error)}`);
       } finally {
         running.current = false;
         setRefreshing(false);

@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
 import { toCss } from "../core/color";
 import { t } from "../core/i18n";
+import { log } from "../core/log";
 import { useBackBlocker, useNavEntry } from "../core/NavigatorView";
 import { rootNavigator } from "../core/navigator";
 import { isPhone } from "../core/responsive";
@@ -248,7 +249,7 @@ export function IntroListItem({
           onLoadedMetadata={() => setVideoReady(true)}
           onClick={() => setControls(true)}
           onError={() => {
-            console.log(`Error initializing video player: could not load ${video}`);
+            log.info(`Error initializing video player: could not load ${video}`);
             setVideoFailed(true);
           }}
         />

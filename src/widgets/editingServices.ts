@@ -3,6 +3,7 @@ import { AccountController } from "../controllers/AccountController";
 import { catalogueCurrentGame } from "../controllers/catalogueGlobals";
 import { GlobalController } from "../controllers/GlobalController";
 import { t } from "../core/i18n";
+import { log } from "../core/log";
 import { registry } from "../core/registry";
 import { MediaType, type MediaUploadType } from "../models/MediaType";
 import type { ResponseModel } from "../models/ResponseModel";
@@ -121,7 +122,7 @@ export async function pickPicture(
     runInAction(() => keep(file));
     return true;
   } catch (error) {
-    console.log(`Failed to pick image: ${String(error)}`);
+    log.info(`Failed to pick image: ${String(error)}`);
     return false;
   }
 }
@@ -140,7 +141,7 @@ export async function imageUrlToSend(
   const uploaded = await uploadPickedImage(device, choice.picked, upload.kind, upload.folder);
   if (!uploaded) return existing;
   if (uploaded.statusCode === 200) {
-    console.log("Image Uploaded Successfully");
+    log.debug("Image Uploaded Successfully");
     return uploaded.message;
   }
   editingToasts.fail(uploaded.message);
@@ -164,7 +165,7 @@ export async function runSave<K extends string>(
   try {
     await work();
   } catch (error) {
-    console.log(`${what} failed: ${String(error)}`);
+    log.info(`${what} failed: ${String(error)}`);
     editingToasts.fail(t("Oops, something went wrong."));
   } finally {
     runInAction(() => {

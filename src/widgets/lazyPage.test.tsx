@@ -56,7 +56,6 @@ describe("a page whose code cannot be fetched", () => {
   };
 
   it("says so with a Try again that fetches it anew, and then shows it", async () => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
     const Page = lazyPage(flaky(2), <p>loading</p>);
     render(<Page name="Cy" />);
     const retry = await screen.findByRole("button", { name: "Try again" });
@@ -68,14 +67,12 @@ describe("a page whose code cannot be fetched", () => {
   });
 
   it("lets a later preload fetch again after a failure", async () => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
     const Page = lazyPage(flaky(1));
     await expect(Page.preload()).rejects.toThrow();
     await expect(Page.preload()).resolves.toBe(Hello);
   });
 
   it("draws nothing for a small view, and leaves a fault of the page itself to the boundaries above", async () => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
     vi.spyOn(console, "error").mockImplementation(() => {});
     const View = lazyPage(flaky(1), null);
     const { container } = render(<View name="Di" />);

@@ -1,5 +1,6 @@
 import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from "react";
 import { t } from "../core/i18n";
+import { log } from "../core/log";
 import { CustomBackButton } from "./CustomBackButton";
 import { LoadingPage } from "./LoadingPage";
 import styles from "./NotBuiltPage.module.css";
@@ -64,7 +65,7 @@ export function lazyPage<P extends object>(
       (error: unknown) => {
         // Forgotten, so that the next attempt fetches again.
         pending = undefined;
-        console.log(`Page code failed to load: ${String(error)}`);
+        log.info(`Page code failed to load: ${String(error)}`);
         throw new PageLoadError(String(error));
       },
     );

@@ -10,6 +10,7 @@ import type { AdvertisementModel } from "../models/AdvertisementModel";
 import type { AppEventModel } from "../models/AppEventModel";
 import { EventType } from "../models/EventType";
 import { User } from "../models/User";
+import { spyOnLog } from "../test/log";
 import { AnimatedRadarIcon } from "./AnimatedRadarIcon";
 import { bottomButtonScale } from "./BottomButton";
 import { getBackgroundColor } from "./backgrounds";
@@ -75,7 +76,7 @@ describe("CustomImage", () => {
   });
 
   it("shimmers while loading and falls back to the app icon on an error", () => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const log = spyOnLog();
     const { container } = render(
       <CustomImage address="https://example.com/x.png" kind={ImageType.network} />,
     );
@@ -87,7 +88,7 @@ describe("CustomImage", () => {
   });
 
   it("tries the local asset first and the address after it fails", () => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const log = spyOnLog();
     const { container } = render(
       <CustomImage address="/photo.png" kind={ImageType.file} localAsset="/missing.svg" />,
     );
@@ -215,7 +216,6 @@ describe("party-zone banner", () => {
   it("opens the zone's advertisement event in a sheet", async () => {
     pages.AdEventPage.fill(async () => AdPage);
     setFreeZoneStatusLookup(() => ({ isInsideFreeZone: true, currentlyInRangeAdvertisements: [ad] }));
-    vi.spyOn(console, "log").mockImplementation(() => {});
     OverlayService.resetForTests().attachHost(true);
     render(<NavigatorView />);
     render(<AdvertisementNameOverlay title="Bar Nine" advertisement={undefined} />);

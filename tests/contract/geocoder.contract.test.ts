@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { areaCodeOf } from "../../src/advertisement/zones/zoneRules";
 import { GeocoderService } from "../../src/services/GeocoderService";
-import { areaCodeOf } from "../../src/stores/zones/zoneRules";
 import { startBackend, type TestBackend } from "./backend";
 
 let backend: TestBackend;

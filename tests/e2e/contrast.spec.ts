@@ -27,6 +27,37 @@ async function drawGamesIn(page: Page, theme: unknown): Promise<void> {
   });
 }
 
+/**
+ * Waits until what the player sees differs from `before`, and gives it: the markup of the top page the
+ * navigator shows (a covered or readied page is inert) and of every open sheet or dialog.
+ */
+async function shownOtherThan(page: Page, before: string, timeout?: number): Promise<string> {
+  const shown = await page.waitForFunction(
+    (before) => {
+      const markup = [...document.querySelectorAll("[data-page]:not([inert])")]
+        .slice(-1)
+        .concat([...document.querySelectorAll("[role='dialog']")])
+        .map((element) => element.outerHTML)
+        .join("\n");
+      return markup !== before && markup;
+    },
+    before,
+    { timeout },
+  );
+  return String(await shown.jsonValue());
+}
+
+/** Waits until the game's first screen has replaced the home page: a sheet, or a page without the game list. */
+async function gameOpened(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const top = [...document.querySelectorAll<HTMLElement>("[data-page]:not([inert])")].at(-1);
+    if (document.querySelector("[role='dialog']")) return true;
+    return (
+      top !== undefined && !top.querySelector("[data-testid='game-list']") && top.textContent?.trim() !== ""
+    );
+  });
+}
+
 /** Goes one screen further in: past the roster sheet, the deck page, the table's layouts, to a card. */
 async function stepForward(page: Page): Promise<boolean> {
   const visible = (locator: Locator) => locator.filter({ visible: true }).first();
@@ -41,8 +72,14 @@ async function stepForward(page: Page): Promise<boolean> {
   ];
   for (const step of steps) {
     if ((await step.count()) === 0 || !(await step.isEnabled())) continue;
-    await step.click({ timeout: 3000 }).catch(() => undefined);
-    await page.waitForTimeout(600);
+    const before = await shownOtherThan(page, "");
+    const clicked = await step.click({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    );
+    // A click that went through is answered by a new screen; one that could not land leaves this screen
+    // to be measured again (a step hidden under a card's page stays refused).
+    if (clicked) await shownOtherThan(page, before, 5000).catch(() => undefined);
     return true;
   }
   return false;
@@ -64,7 +101,7 @@ for (const game of games) {
         await seedGames(page, 3);
         await drawGamesIn(page, theme);
         await openTaggedGame(page, game.tags[0] ?? "Party", game.name);
-        await page.waitForTimeout(1000);
+        await gameOpened(page);
         const found: string[] = [];
         for (let screen = 0; screen < 4; screen++) {
           if (process.env.CONTRAST_SHOTS)

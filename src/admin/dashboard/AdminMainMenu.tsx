@@ -24,6 +24,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { config } from "../../config";
 import { AccountController } from "../../controllers/AccountController";
 import { type TextKey, t, tKey } from "../../core/i18n";
+import { log } from "../../core/log";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import { snackbar } from "../../core/snackbar";
@@ -189,7 +190,7 @@ export const AdminMainMenu = observer(function AdminMainMenu() {
         await LanguageStorage.saveLanguageModel(start.language);
       }
     } catch (error) {
-      console.log(`Error initializing admin language security: ${String(error)}`);
+      log.info(`Error initializing admin language security: ${String(error)}`);
       setList([]);
       setChoice(undefined);
       snackbar.show({

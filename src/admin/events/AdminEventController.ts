@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { moveItem, PagedList, pageSource, sendPriorities } from "../../controllers/pagedList";
 import { t } from "../../core/i18n";
+import { log } from "../../core/log";
 import type { AppEventModel } from "../../models/AppEventModel";
 import { MediaUploadType } from "../../models/MediaType";
 import type { Pagination } from "../../models/Pagination";
@@ -92,7 +93,7 @@ export class AdminEventController {
       .then(() =>
         sendPriorities(moved, (id, priority) => this.backend.updateAppEventPriority(id, priority), "item"),
       )
-      .catch((error) => console.log(`Reordering the events failed: ${String(error)}`));
+      .catch((error) => log.info(`Reordering the events failed: ${String(error)}`));
     return this.reordering;
   }
 
@@ -105,7 +106,7 @@ export class AdminEventController {
       });
       return true;
     } catch (error) {
-      console.log(`Failed to pick image: ${String(error)}`);
+      log.info(`Failed to pick image: ${String(error)}`);
       return false;
     }
   }
@@ -150,7 +151,7 @@ export class AdminEventController {
       void this.list.refresh();
       return true;
     } catch (error) {
-      console.log(`Error in saveEvent: ${String(error)}`);
+      log.info(`Error in saveEvent: ${String(error)}`);
       editingToasts.fail(t("Oops, something went wrong."));
       return false;
     } finally {
@@ -176,7 +177,7 @@ export class AdminEventController {
       void this.list.refresh();
       return true;
     } catch (error) {
-      console.log(`Error in deleteEvent: ${String(error)}`);
+      log.info(`Error in deleteEvent: ${String(error)}`);
       editingToasts.fail(t("Error deleting the event."));
       return false;
     } finally {

@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { PagedList, pageSource } from "../../controllers/pagedList";
 import { t } from "../../core/i18n";
+import { log } from "../../core/log";
 import { FetchStoreType } from "../../models/FetchStoreType";
 import type { Pagination } from "../../models/Pagination";
 import type { ReadResult, ResponseModel } from "../../models/ResponseModel";
@@ -64,7 +65,7 @@ export class AdminManageStoresController {
       editingToasts.success(t("Store deleted successfully"));
       return true;
     } catch (error) {
-      console.log(`Error deleting store: ${String(error)}`);
+      log.info(`Error deleting store: ${String(error)}`);
       editingToasts.fail(t("Something went wrong"));
       return false;
     }

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { t } from "../../core/i18n";
+import { log } from "../../core/log";
 import type { JsonMap } from "../../models/json";
 import type { Pagination } from "../../models/Pagination";
 import type { ReadResult, ResponseModel } from "../../models/ResponseModel";
@@ -48,7 +49,7 @@ export class StaffPicker {
         if (this.selected) this.selected = this.staffUsers.find((user) => user.id === id);
       });
     } catch (error) {
-      console.log(`Error loading staff users: ${String(error)}`);
+      log.info(`Error loading staff users: ${String(error)}`);
     } finally {
       runInAction(() => {
         this.isLoadingUsers = false;

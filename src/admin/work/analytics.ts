@@ -1,5 +1,6 @@
 import { runInAction } from "mobx";
 import type { AnalyticController } from "../../controllers/AnalyticController";
+import { log } from "../../core/log";
 import type { AnalyticModel } from "../../models/AnalyticModel";
 import type { ReadResult } from "../../models/ResponseModel";
 import { AnalyticService } from "../../services/AnalyticService";
@@ -30,7 +31,7 @@ export async function loadAnalytics(
       }
     });
   } catch (error) {
-    console.log(`Error in _loadAnalytics: ${String(error)}`);
+    log.info(`Error in _loadAnalytics: ${String(error)}`);
     runInAction(() => {
       state.isError = true;
       state.message = "Error loading analytics";

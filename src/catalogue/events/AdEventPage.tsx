@@ -1,6 +1,7 @@
 import { ExternalLink } from "lucide-react";
 import { useMemo, useState } from "react";
 import { t } from "../../core/i18n";
+import { log } from "../../core/log";
 import type { AppEventModel } from "../../models/AppEventModel";
 import { CustomFunctions } from "../../widgets/CustomFunctions";
 import { CustomImage, ImageType } from "../../widgets/CustomImage";
@@ -30,7 +31,7 @@ function AdHtml({ html }: { html: string }) {
         if (!anchor) return;
         event.preventDefault();
         const url = allowedLink(anchor);
-        if (url) new CustomFunctions().launchURL(url).catch((error) => console.log(String(error)));
+        if (url) new CustomFunctions().launchURL(url).catch((error) => log.info(String(error)));
       }}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised just above
       dangerouslySetInnerHTML={{ __html: clean }}

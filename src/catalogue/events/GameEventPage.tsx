@@ -2,6 +2,7 @@ import { ArrowRight, Download } from "lucide-react";
 import { useState } from "react";
 import { config } from "../../config";
 import { type TextKey, t, tKey } from "../../core/i18n";
+import { log } from "../../core/log";
 import { registry } from "../../core/registry";
 import type { AppEventModel } from "../../models/AppEventModel";
 import { showSimpleAlert } from "../../widgets/alerts";
@@ -29,7 +30,7 @@ async function openStoreListing(): Promise<void> {
   try {
     await new CustomFunctions().launchURL(config.appStoreUrl);
   } catch (error) {
-    console.log(String(error));
+    log.info(String(error));
   }
 }
 

@@ -1,5 +1,6 @@
 import { ExternalLink } from "lucide-react";
 import { t } from "../../core/i18n";
+import { log } from "../../core/log";
 import type { AppEventModel } from "../../models/AppEventModel";
 import { CustomFunctions } from "../../widgets/CustomFunctions";
 import { EventInfoBlock, EventPageFrame, HeaderPicture } from "./eventParts";
@@ -11,7 +12,7 @@ export async function openEventUrl(url: string | undefined): Promise<void> {
   try {
     await new CustomFunctions().launchURL(url);
   } catch (error) {
-    console.log(String(error));
+    log.info(String(error));
   }
 }
 

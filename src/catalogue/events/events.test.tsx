@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { rootNavigator } from "../../core/navigator";
 import { AppEventModel } from "../../models/AppEventModel";
 import { EventType } from "../../models/EventType";
@@ -17,9 +17,6 @@ const hour = 3600 * second;
 const event = (json: Record<string, unknown>) => AppEventModel.fromJson({ id: 1, ...json });
 const iso = (ms: number) => new Date(ms).toISOString();
 
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
 afterEach(() => {
   clearNavigator();
   vi.useRealTimers();

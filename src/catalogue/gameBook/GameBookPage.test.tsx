@@ -7,7 +7,6 @@ import { GameBookPage } from "./GameBookPage";
 let engines: FakeSpeechEngine[] = [];
 
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
   engines = [];
   setSpeechEngineFactory(() => {
     const engine = new FakeSpeechEngine();

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { GlobalController } from "../../controllers/GlobalController";
+import { log } from "../../core/log";
 import { registry } from "../../core/registry";
 import { GameListFilterType } from "../../models/GameListFilterType";
 import type { GameModel } from "../../models/GameModel";
@@ -49,7 +50,7 @@ export class GameTemplateController {
         }
       });
     } catch (error) {
-      console.log(`Loading templates failed: ${String(error)}`);
+      log.info(`Loading templates failed: ${String(error)}`);
       runInAction(() => {
         this.hasError = true;
       });

@@ -1,14 +1,11 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { registry } from "../../core/registry";
 import { GameService } from "../../services/GameService";
 import { clearNavigator, failed, game, ok, setUpCatalogue, showPage } from "../testing/catalogueFixture";
 import { GameTemplateController } from "./GameTemplateController";
 import { GameTemplatesPage } from "./GameTemplatesPage";
 
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
 afterEach(() => {
   clearNavigator();
   vi.restoreAllMocks();

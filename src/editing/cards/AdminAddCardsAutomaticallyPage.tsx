@@ -5,6 +5,7 @@ import { AlertCircle, Check, CheckCircle2, Upload } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { t } from "../../core/i18n";
+import { log } from "../../core/log";
 import { useBackBlocker, useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import { lightHaptic } from "../../platform/haptics";
@@ -144,7 +145,7 @@ export const AdminAddCardsAutomaticallyPage = observer(function AdminAddCardsAut
     try {
       cards.setImportedCards(await cards.loadFromExcel(() => pickAndConvert(() => setReading(true))));
     } catch (error) {
-      console.log(`Reading the spreadsheet failed: ${String(error)}`);
+      log.info(`Reading the spreadsheet failed: ${String(error)}`);
       editingToasts.fail(
         t("The spreadsheet could not be read: {reason}", {
           reason: error instanceof Error ? error.message : String(error),

@@ -2,6 +2,7 @@ import { ChevronRight, Download, Pencil, RefreshCw, Table } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
 import { t } from "../../core/i18n";
+import { log } from "../../core/log";
 import { useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import { lightHaptic } from "../../platform/haptics";
@@ -42,7 +43,7 @@ async function exportCards(): Promise<void> {
   await cards.fetchItems();
   void import("../../services/ExcelService").then(({ ExcelService }) =>
     ExcelService.extractDeckCardsToExcel(cards.cards, name).catch((error) =>
-      console.log(`Exporting the cards failed: ${String(error)}`),
+      log.info(`Exporting the cards failed: ${String(error)}`),
     ),
   );
 }

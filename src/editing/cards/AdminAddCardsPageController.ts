@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, observableShallow, runInAction } fro
 import { cardNumberFields, cardValueFields } from "../../../common/cardFields";
 import { missingCompulsoryField } from "../../../common/compulsoryCardFields";
 import { t } from "../../core/i18n";
+import { log } from "../../core/log";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import type { CardModel } from "../../models/CardModel";
@@ -174,7 +175,7 @@ export class AdminAddCardsPageController {
         this.cards = page?.results ?? [];
       });
     } catch (error) {
-      console.log(`Loading the cards failed: ${String(error)}`);
+      log.info(`Loading the cards failed: ${String(error)}`);
     } finally {
       runInAction(() => {
         this.isLoading = false;
@@ -376,7 +377,7 @@ export class AdminAddCardsPageController {
       try {
         ok = (await this.backend.createItem(sent)).statusCode === 200;
       } catch (error) {
-        console.log(`Posting an imported card failed: ${String(error)}`);
+        log.info(`Posting an imported card failed: ${String(error)}`);
       }
       progress = {
         ...progress,

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableShallow } from "mobx";
 import { GlobalController } from "../../controllers/GlobalController";
 import { moveItem, PagedList, pageSource, sendPriorities } from "../../controllers/pagedList";
+import { log } from "../../core/log";
 import { registry } from "../../core/registry";
 import type { DeckModel } from "../../models/DeckModel";
 import type { GameModel } from "../../models/GameModel";
@@ -94,7 +95,7 @@ export class AdminDecksPageController {
       try {
         const [page, response] = await this.backend.getDecks(undefined, game.id);
         if (response.statusCode !== 200) {
-          console.log(`Failed to fetch decks for game ${game.name}: ${response.statusCode}`);
+          log.info(`Failed to fetch decks for game ${game.name}: ${response.statusCode}`);
           continue;
         }
         for (const deck of page?.results ?? []) {
@@ -104,7 +105,7 @@ export class AdminDecksPageController {
           joined.push(deck);
         }
       } catch (error) {
-        console.log(`Error fetching decks for game ${game.id}: ${String(error)}`);
+        log.info(`Error fetching decks for game ${game.id}: ${String(error)}`);
       }
     }
     return [new Pagination(joined.length, undefined, joined), new ResponseModel(200, "ok")];
@@ -113,9 +114,7 @@ export class AdminDecksPageController {
   /** Lists the decks of these games from the next load on. */
   setGamesForEventContext(games: GameModel[]): void {
     this.gamesList = games;
-    console.log(
-      `Set ${games.length} games for event creation context: ${games.map((g) => g.name).join(", ")}`,
-    );
+    log.debug(`Set ${games.length} games for event creation context: ${games.map((g) => g.name).join(", ")}`);
   }
 
   /** Moves one deck and stores every deck's position as its priority. */

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, observableShallow, runInAction } fro
 import { AccountController } from "../../controllers/AccountController";
 import { catalogueGlobals } from "../../controllers/catalogueGlobals";
 import { t } from "../../core/i18n";
+import { log } from "../../core/log";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import { GameModel } from "../../models/GameModel";
@@ -63,7 +64,7 @@ export const browserExits: GameFormExits = {
       const type = await controllers.GameListPageController.type();
       if (type) registry.tryFind(type)?.invalidateGamesCache();
     } catch (error) {
-      console.log(`Failed to invalidate games cache: ${String(error)}`);
+      log.info(`Failed to invalidate games cache: ${String(error)}`);
     }
   },
 };
@@ -289,7 +290,7 @@ export class AdminAddGameController {
     const uploaded = await uploadPickedImage(this.device, this.pickedImage, MediaUploadType.game, folder);
     if (!uploaded) return game.imageUrl;
     if (uploaded.statusCode !== 200) throw new Error(`upload refused: ${uploaded.message}`);
-    console.log("Image Uploaded Succesfully");
+    log.debug("Image Uploaded Succesfully");
     return uploaded.message;
   }
 

@@ -3,6 +3,7 @@ import MenuItem from "@mui/material/MenuItem";
 import { Copy, Info, Layers, MoreVertical, Pencil, Play } from "lucide-react";
 import { type MouseEvent, useState } from "react";
 import { t } from "../../core/i18n";
+import { log } from "../../core/log";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import type { GameModel } from "../../models/GameModel";
@@ -29,7 +30,7 @@ export async function copyGameToLanguages(
       String(language.id),
       game.name ?? "",
     );
-    if (response.statusCode !== 200) console.log(`Copying the game failed: ${response.message}`);
+    if (response.statusCode !== 200) log.info(`Copying the game failed: ${response.message}`);
   }
 }
 

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { i18n, t } from "../../core/i18n";
+import { log } from "../../core/log";
 import { GameInfoModel } from "../../models/GameInfoModel";
 import { MediaType, MediaUploadType } from "../../models/MediaType";
 import type { WriteResult } from "../../models/ResponseModel";
@@ -85,7 +86,7 @@ export class GameInfoFormController {
   async downloadStoredImage(): Promise<void> {
     const url = this.texts.imageUrl;
     const video = this.texts.videoUrl;
-    if (video.startsWith("http")) console.log(`Video URL loaded for edit mode: ${video}`);
+    if (video.startsWith("http")) log.debug(`Video URL loaded for edit mode: ${video}`);
     if (!url.startsWith("http")) return;
     try {
       const file = await this.device.downloadImage(url);
@@ -93,7 +94,7 @@ export class GameInfoFormController {
         if (!this.heldImage && this.texts.imageUrl === url) this.heldImage = file;
       });
     } catch (error) {
-      console.log(`Error downloading image: ${String(error)}`);
+      log.info(`Error downloading image: ${String(error)}`);
     }
   }
 

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { PagedList, pageSource } from "../../controllers/pagedList";
 import { t } from "../../core/i18n";
+import { log } from "../../core/log";
 import { MediaUploadType } from "../../models/MediaType";
 import type { Pagination } from "../../models/Pagination";
 import type { ReadResult, ResponseModel } from "../../models/ResponseModel";
@@ -136,7 +137,7 @@ export class AdminTagController {
       void this.list.refresh();
       return true;
     } catch (error) {
-      console.log(`Saving the tag failed: ${String(error)}`);
+      log.info(`Saving the tag failed: ${String(error)}`);
       editingToasts.fail(t("Oops, something went wrong."));
       return false;
     } finally {

@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { GlobalController } from "../../controllers/GlobalController";
 import { t } from "../../core/i18n";
+import { log } from "../../core/log";
 import { registry } from "../../core/registry";
 import type { CardModel } from "../../models/CardModel";
 import type { Pagination } from "../../models/Pagination";
@@ -156,7 +157,7 @@ export class BoardRaceGameController {
         this.cardsState = "ready";
       });
     } catch (error) {
-      console.log(`Board race cards failed to load: ${String(error)}`);
+      log.info(`Board race cards failed to load: ${String(error)}`);
       if (stillCurrent()) runInAction(() => (this.cardsState = "failed"));
     }
   }

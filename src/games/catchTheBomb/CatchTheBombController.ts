@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { GlobalController } from "../../controllers/GlobalController";
+import { log } from "../../core/log";
 import { registry } from "../../core/registry";
 import type { CardModel } from "../../models/CardModel";
 import type { Pagination } from "../../models/Pagination";
@@ -111,7 +112,7 @@ export class CatchTheBombController {
         }),
       ));
     } catch (error) {
-      console.log(`Error loading cards: ${String(error)}`);
+      log.info(`Error loading cards: ${String(error)}`);
       failed = true;
     }
     if (!stillCurrent()) return;
@@ -231,7 +232,7 @@ export class CatchTheBombController {
       });
     } catch (error) {
       // The cards in hand keep cycling; the next multiple of 10 tries again.
-      console.log(`Error loading more cards: ${String(error)}`);
+      log.info(`Error loading more cards: ${String(error)}`);
     } finally {
       runInAction(() => {
         this.isLoadingMore = false;

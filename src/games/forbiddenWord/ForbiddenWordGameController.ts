@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import { GlobalController } from "../../controllers/GlobalController";
 import { t } from "../../core/i18n";
+import { log } from "../../core/log";
 import { registry } from "../../core/registry";
 import { haptics } from "../../platform/haptics";
 import { drawTilt } from "../shared/cardBox";
@@ -108,7 +109,7 @@ export class ForbiddenWordGameController {
       if (step.crossedSecond) {
         if (step.audibleTick) {
           playSound("tick");
-          console.log("Playing tick sound");
+          log.debug("Playing tick sound");
         }
         void haptics().lightImpact();
       }

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { GlobalController } from "../../controllers/GlobalController";
+import { log } from "../../core/log";
 import { registry } from "../../core/registry";
 import type { CardModel } from "../../models/CardModel";
 import type { Pagination } from "../../models/Pagination";
@@ -89,13 +90,13 @@ export class HangmanGameController {
     this.loadError = undefined;
     try {
       const deckIds = this.global.selectedDeckIds;
-      console.log(`Hangman - Fetching cards with picked list: ${JSON.stringify(this.pickedIds)}`);
+      log.debug(`Hangman - Fetching cards with picked list: ${JSON.stringify(this.pickedIds)}`);
       let [page] = await this.deps.cards.getAllCards(undefined, deckIds, this.pickedIds, {
         urlType: "byEqualCategoryId",
       });
       const count = page?.results?.length ?? 0;
       if (count > 0 && count <= REFILL_AT && this.pickedIds.length > 0) {
-        console.log(`Hangman - Only ${count} cards left, resetting picked cards list`);
+        log.debug(`Hangman - Only ${count} cards left, resetting picked cards list`);
         runInAction(() => {
           this.pickedIds = [];
         });
@@ -106,14 +107,14 @@ export class HangmanGameController {
         this.page = page;
         this.cards = this.unseen(page?.results ?? []);
         if (this.cards.length > 0) {
-          console.log(`Hangman - Loaded ${this.cards.length} cards`);
+          log.debug(`Hangman - Loaded ${this.cards.length} cards`);
           this.state = "ready";
         } else {
           this.noCards = true;
         }
       });
     } catch (error) {
-      console.log(`Hangman - Loading the cards failed: ${String(error)}`);
+      log.info(`Hangman - Loading the cards failed: ${String(error)}`);
       runInAction(() => {
         this.loadError = error instanceof Error ? error.message : String(error);
       });
@@ -140,7 +141,7 @@ export class HangmanGameController {
       this.pickedIds = [...this.pickedIds, card.id];
       this.deps.picks.saveList(this.gameId, this.pickedIds);
       const total = this.deps.picks.countPick(this.gameId);
-      console.log(`Hangman - Picked card ID: ${card.id}, Total picked: ${total}`);
+      log.debug(`Hangman - Picked card ID: ${card.id}, Total picked: ${total}`);
     }
     this.cards = this.cards.slice(1);
     if (this.cards.length <= PAGE_THRESHOLD) void this.getMoreItems();
@@ -151,7 +152,7 @@ export class HangmanGameController {
     if (page === undefined || this.reachedEnd || this.loadingMore) return;
     if (!page.next) {
       this.reachedEnd = true;
-      console.log("Hangman - Reached end of cards");
+      log.debug("Hangman - Reached end of cards");
       return;
     }
     this.loadingMore = true;
@@ -166,11 +167,11 @@ export class HangmanGameController {
         const more = this.unseen(next?.results ?? []);
         this.cards = [...this.cards, ...more];
         if (!next?.next) this.reachedEnd = true;
-        console.log(`Hangman - Loaded ${more.length} more cards. Total: ${this.cards.length}`);
+        log.debug(`Hangman - Loaded ${more.length} more cards. Total: ${this.cards.length}`);
       });
     } catch (error) {
       // The hand still holds cards; the next pick tries again.
-      console.log(`Hangman - Loading more cards failed: ${String(error)}`);
+      log.info(`Hangman - Loading more cards failed: ${String(error)}`);
     } finally {
       runInAction(() => {
         this.loadingMore = false;

@@ -2,6 +2,7 @@ import { type IReactionDisposer, makeAutoObservable, observableRef, reaction } f
 import { GlobalController } from "../../controllers/GlobalController";
 import type { Argb } from "../../core/color";
 import { t } from "../../core/i18n";
+import { log } from "../../core/log";
 import { registry } from "../../core/registry";
 import type { Player } from "../../models/GlobalPlayerModel";
 import { haptics } from "../../platform/haptics";
@@ -176,7 +177,7 @@ export class HotPotatoGameController {
       else if (this.global.players.length > 0) roster = [...this.global.players];
       else roster = defaultPlayers();
     } catch (error) {
-      console.log(`Error loading players: ${String(error)}`);
+      log.info(`Error loading players: ${String(error)}`);
       roster = defaultPlayers();
     }
     this.game = rules.readyGame(roster);
@@ -187,7 +188,7 @@ export class HotPotatoGameController {
     try {
       this.global.storage.write(PLAYERS_KEY, storedRoster(this.players));
     } catch (error) {
-      console.log(`Error saving players: ${String(error)}`);
+      log.info(`Error saving players: ${String(error)}`);
     }
   }
 

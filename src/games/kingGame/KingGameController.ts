@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { AppReviewController } from "../../controllers/AppReviewController";
 import { GlobalPlayerController } from "../../controllers/GlobalPlayerController";
+import { log } from "../../core/log";
 import { registry } from "../../core/registry";
 import { windowSize } from "../../core/responsive";
 import { CustomGetStorageService, cardsPickedListKey } from "../../services/CacheService";
@@ -93,7 +94,7 @@ export class KingGameController {
       const id = currentGame()?.id;
       if (id !== undefined) this.deps.reportPick(id);
     }
-    if (roster().players.length === 0) console.log("Warning: No players found in GlobalPlayerController");
+    if (roster().players.length === 0) log.info("Warning: No players found in GlobalPlayerController");
   }
 
   /** Reads the stored picks, then deals; a table left meanwhile stays empty. */

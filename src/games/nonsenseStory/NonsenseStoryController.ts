@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { AudioRecorderController } from "../../controllers/AudioRecorderController";
 import { GlobalController } from "../../controllers/GlobalController";
 import { t } from "../../core/i18n";
+import { log } from "../../core/log";
 import { registry } from "../../core/registry";
 import { snackbar } from "../../core/snackbar";
 import type { CardModel } from "../../models/CardModel";
@@ -134,7 +135,7 @@ export class NonsenseStoryController {
         try {
           await this.recorder.startRecording(TEMP_RECORDING);
         } catch (error) {
-          console.log(`Recording could not start: ${String(error)}`);
+          log.info(`Recording could not start: ${String(error)}`);
           snackbar.show({ title: t("Error"), message: t("Permission to record audio is denied.") });
         }
       } else {
@@ -230,7 +231,7 @@ export class NonsenseStoryController {
       if (this.closed) return;
       if (wasPlaying) await this.queue.fetchItems();
     } catch (error) {
-      console.log(`Error ending game: ${String(error)}`);
+      log.info(`Error ending game: ${String(error)}`);
       snackbar.show({
         title: t("Error"),
         message: t("An error occurred: {error}", { error: String(error) }),

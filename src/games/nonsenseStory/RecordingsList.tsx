@@ -17,6 +17,7 @@ import { AccountController } from "../../controllers/AccountController";
 import { GlobalController } from "../../controllers/GlobalController";
 import { toCss, withOpacity } from "../../core/color";
 import { type TextKey, t, tKey } from "../../core/i18n";
+import { log } from "../../core/log";
 import { useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
@@ -53,7 +54,7 @@ function RenameDialog({ path, onRenamed }: { path: string; onRenamed: (path: str
       onRenamed(result.path);
       entry.close();
     } catch (error) {
-      console.log(`Renaming the recording failed: ${String(error)}`);
+      log.info(`Renaming the recording failed: ${String(error)}`);
     }
   };
   return (
@@ -102,7 +103,7 @@ export async function shareOnMoments(path: string): Promise<void> {
   }
   const blob = await appFiles().read(path);
   if (!blob) {
-    console.log(`The recording ${path} is gone`);
+    log.debug(`The recording ${path} is gone`);
     return;
   }
   const game = registry.tryFind(GlobalController)?.selectedGame;
@@ -158,7 +159,7 @@ function RecordingMenu({
         <MenuItem
           onClick={choose(() =>
             shareAppFile(path, t("Check out this audio!")).catch((error) =>
-              console.log(`Error sharing file: ${String(error)}`),
+              log.info(`Error sharing file: ${String(error)}`),
             ),
           )}
         >
@@ -256,7 +257,7 @@ function RecordingTile({
       setPlaying(true);
       setPosition(0);
     } catch (error) {
-      console.log(`Playing the recording failed: ${String(error)}`);
+      log.info(`Playing the recording failed: ${String(error)}`);
     }
   };
 

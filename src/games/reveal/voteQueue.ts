@@ -1,3 +1,4 @@
+import { log } from "../../core/log";
 import type { ResponseModel } from "../../models/ResponseModel";
 import type { StorageContainer } from "../../platform/storage";
 
@@ -82,7 +83,7 @@ export class VoteQueue {
         this.scheduleRetry();
         return;
       }
-      if (refused) console.log(`Vote for card ${vote.cardId} refused: ${answer.message}`);
+      if (refused) log.info(`Vote for card ${vote.cardId} refused: ${answer.message}`);
       this.deps.storage.write(
         QUEUED_VOTES_KEY,
         this.pending.filter((other) => other.id !== vote.id),

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { GlobalController } from "../../controllers/GlobalController";
+import { log } from "../../core/log";
 import { registry } from "../../core/registry";
 import type { CardModel } from "../../models/CardModel";
 import type { Pagination } from "../../models/Pagination";
@@ -63,7 +64,7 @@ export class CardQueue {
         this.items = cardsOf(page).reverse();
       });
     } catch (error) {
-      console.log(`Loading the cards failed: ${String(error)}`);
+      log.info(`Loading the cards failed: ${String(error)}`);
       runInAction(() => {
         this.loadError = true;
       });
@@ -91,7 +92,7 @@ export class CardQueue {
       });
     } catch (error) {
       // The queue still holds cards; the next take tries again.
-      console.log(`Loading more cards failed: ${String(error)}`);
+      log.info(`Loading more cards failed: ${String(error)}`);
     } finally {
       runInAction(() => {
         this.isLoadingMore = false;

@@ -1,4 +1,5 @@
 import { GlobalController } from "../../controllers/GlobalController";
+import { log } from "../../core/log";
 import { registry } from "../../core/registry";
 import { AudioService } from "../../services/AudioService";
 import { HardwareService } from "../../services/HardwareService";
@@ -26,6 +27,6 @@ export async function toggleTorch(): Promise<void> {
   try {
     await new HardwareService().toggleTorch();
   } catch (error) {
-    console.log(`Torch failed: ${String(error)}`);
+    log.info(`Torch failed: ${String(error)}`);
   }
 }

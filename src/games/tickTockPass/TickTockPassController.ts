@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import type { Argb } from "../../core/color";
 import { t } from "../../core/i18n";
+import { log } from "../../core/log";
 import { snackbar } from "../../core/snackbar";
 import type { Player } from "../../models/GlobalPlayerModel";
 import { haptics } from "../../platform/haptics";
@@ -135,7 +136,7 @@ export class TickTockPassController {
       this.game = rules.countdownStep(this.game, this.random);
       if (this.game.stage === "running") {
         void haptics().heavyImpact();
-        console.log(`Explosion timer: ${this.game.explosionAt} seconds`);
+        log.debug(`Explosion timer: ${this.game.explosionAt} seconds`);
         this.phase.enter("running");
         this.phase.every(rules.GAME_TICK_MS, () => this.tick());
       } else {

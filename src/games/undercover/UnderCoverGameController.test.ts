@@ -6,6 +6,7 @@ import { Pagination } from "../../models/Pagination";
 import { ResponseModel } from "../../models/ResponseModel";
 import { UnderCoverPlayer } from "../../models/UnderCoverPlayer";
 import { storage } from "../../platform/storage";
+import { spyOnLog } from "../../test/log";
 import { seededRandom } from "../shared/random";
 import { type GameFixture, settle, setUpGame } from "../shared/testing";
 import { DescribingTimer, type TurnEnd } from "./DescribingTimer";
@@ -101,7 +102,7 @@ describe("players from the roster", () => {
     storage().write("undercover_players", [
       UnderCoverPlayer.toJson(UnderCoverPlayer.create("Ann", { playerType: "undercover", word: "tea" })),
     ]);
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const log = spyOnLog();
     fixture = setUpGame("undercover", {
       players: [{ name: "Ann", gender: "other" }, { name: "B" }, { name: "C" }],
     });
@@ -248,7 +249,6 @@ describe("a game", () => {
     ["a failed request", () => new Error("offline"), "failed"],
   ] as const)("refuses to start on %s and deals nothing", async (_, answer, refusal) => {
     const c = start(["A", "B", "C"], answer());
-    vi.spyOn(console, "log").mockImplementation(() => {});
     expect(await c.startGame()).toEqual({ started: false, refusal });
     expect(c.activePlayers).toEqual([]);
     expect(c.isStarting).toBe(false);

@@ -10,6 +10,7 @@ import {
 import { GlobalController } from "../../controllers/GlobalController";
 import { GlobalPlayerController } from "../../controllers/GlobalPlayerController";
 import { t } from "../../core/i18n";
+import { log } from "../../core/log";
 import { registry } from "../../core/registry";
 import type { CardModel } from "../../models/CardModel";
 import { genders } from "../../models/Gender";
@@ -135,7 +136,7 @@ export class UnderCoverGameController {
   }
 
   onInit(): void {
-    this.fetchItems().catch((error: unknown) => console.log(`Loading the words failed: ${String(error)}`));
+    this.fetchItems().catch((error: unknown) => log.info(`Loading the words failed: ${String(error)}`));
     this.loadGameSettings();
     this.initPlayersFromGlobal();
     this.setupSettingsListeners();
@@ -285,7 +286,7 @@ export class UnderCoverGameController {
         if (this.playerController.players.length < MIN_PLAYERS) this.savePlayersToStorage();
       }
     } catch (error) {
-      console.log(`Error initializing players from global: ${String(error)}`);
+      log.info(`Error initializing players from global: ${String(error)}`);
       this.createDefaultPlayers();
     }
     this.playerCount = this.players.length;
@@ -311,7 +312,7 @@ export class UnderCoverGameController {
         this.players.map((player) => UnderCoverPlayer.toJson(player)),
       );
     } catch (error) {
-      console.log(`Error saving players: ${String(error)}`);
+      log.info(`Error saving players: ${String(error)}`);
     }
   }
 
@@ -374,7 +375,7 @@ export class UnderCoverGameController {
         this.cards = [...this.cards, ...[...(next?.results ?? [])].reverse()];
       });
     } catch (error) {
-      console.log(`Loading more words failed: ${String(error)}`);
+      log.info(`Loading more words failed: ${String(error)}`);
     } finally {
       runInAction(() => {
         this.isLoadingMore = false;
@@ -430,7 +431,7 @@ export class UnderCoverGameController {
       return { started: true };
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
-      if (message !== NO_WORDS) console.log(`Starting the game failed: ${message}`);
+      if (message !== NO_WORDS) log.info(`Starting the game failed: ${message}`);
       return { started: false, refusal: message === NO_WORDS ? "noWords" : "failed" };
     } finally {
       runInAction(() => {
@@ -508,7 +509,7 @@ function restoredPlayer(rosterPlayer: GlobalPlayerModel, stored: JsonMap | undef
         }),
       );
     } catch (error) {
-      console.log(`Error restoring player state: ${String(error)}`);
+      log.info(`Error restoring player state: ${String(error)}`);
     }
   }
   return observable(UnderCoverPlayer.fromRoster(rosterPlayer));

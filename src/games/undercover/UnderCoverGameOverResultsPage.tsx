@@ -4,6 +4,7 @@ import { useState } from "react";
 import { AppReviewController } from "../../controllers/AppReviewController";
 import { type Argb, toCss, withOpacity } from "../../core/color";
 import { t } from "../../core/i18n";
+import { log } from "../../core/log";
 import { registry } from "../../core/registry";
 import type { UnderCoverPlayer, UnderCoverPlayerType } from "../../models/UnderCoverPlayer";
 import { gameStyle } from "../../services/GameStyleService";
@@ -200,7 +201,7 @@ export const UnderCoverGameOverResultsPage = observer(function UnderCoverGameOve
       await controller.endGame();
       onNewGame();
     } catch (error) {
-      console.log(`Starting a new game failed: ${String(error)}`);
+      log.info(`Starting a new game failed: ${String(error)}`);
       const noWords = error instanceof Error && error.message === NO_WORDS;
       OverlayService.instance.showFail(
         noWords ? t("No words found for selected category") : t("The words could not be loaded. Try again."),

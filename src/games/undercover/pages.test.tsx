@@ -163,7 +163,6 @@ describe("results page", () => {
     expect(within(screen.getByTestId("losers")).getByText(undercover.name)).toBeTruthy();
     // The decks are emptied: both tries of a new deal come back without a word.
     decks.length = 0;
-    vi.spyOn(console, "log").mockImplementation(() => {});
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Play Again" })));
     await act(settle);
     expect(newGame).not.toHaveBeenCalled();

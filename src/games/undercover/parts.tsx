@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { type Argb, toCss, withOpacity } from "../../core/color";
 import { t } from "../../core/i18n";
+import { log } from "../../core/log";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import type { UnderCoverPlayer } from "../../models/UnderCoverPlayer";
@@ -156,7 +157,7 @@ export function confirmEndGame(): void {
       try {
         registeredGame()?.resetGame();
       } catch (error) {
-        console.log(`Error resetting game controller: ${String(error)}`);
+        log.info(`Error resetting game controller: ${String(error)}`);
       }
       rootNavigator.popUntilFirst();
     },

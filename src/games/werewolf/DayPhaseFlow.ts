@@ -1,5 +1,6 @@
 import { makeAutoObservable } from "mobx";
 import { t } from "../../core/i18n";
+import { log } from "../../core/log";
 import { snackbar } from "../../core/snackbar";
 import { OverlayService } from "../../widgets/OverlayService";
 import { Phases } from "../shared/phases";
@@ -93,7 +94,7 @@ export class DayPhaseFlow {
     try {
       await WerewolfNarrator.announceDiscussion(this.controller.discussionTime);
     } catch (error) {
-      console.log(`Speech announcement error: ${String(error)}`);
+      log.info(`Speech announcement error: ${String(error)}`);
     }
     if (this.disposed) return;
     this.stage.enter("ready");

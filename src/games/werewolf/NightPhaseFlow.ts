@@ -1,5 +1,6 @@
 import { makeAutoObservable } from "mobx";
 import { t } from "../../core/i18n";
+import { log } from "../../core/log";
 import { snackbar } from "../../core/snackbar";
 import { Phases } from "../shared/phases";
 import type { NightActionType, WerewolfPlayer } from "./model";
@@ -140,7 +141,7 @@ export class NightPhaseFlow {
       await WerewolfNarrator.announceNightPhase(this.controller.currentRound);
       if (!(await this.countdown())) return;
     } catch (error) {
-      console.log(`Night phase announcement error: ${String(error)}`);
+      log.info(`Night phase announcement error: ${String(error)}`);
     }
     if (this.disposed) return;
     this.set({ countdownValue: 0, actionOrder: nightOrder(this.controller.players), currentActionIndex: 0 });
@@ -205,7 +206,7 @@ export class NightPhaseFlow {
           break;
       }
     } catch (error) {
-      console.log(`Speech announcement error: ${String(error)}`);
+      log.info(`Speech announcement error: ${String(error)}`);
     }
     if (this.disposed) return;
     this.stage.enter(runsOut ? "runningOut" : "choosing");
@@ -233,7 +234,7 @@ export class NightPhaseFlow {
       });
       return;
     }
-    console.log(
+    log.debug(
       `[WerewolfNightPhase] Selecting target=${player.id} (${player.name}) action=${type} currentActionIndex=${this.currentActionIndex} actionOrder=${this.actionOrder.join(",")}`,
     );
     this.set({ selectedTarget: player });
@@ -255,13 +256,13 @@ export class NightPhaseFlow {
     const target = this.selectedTarget;
     const type = this.currentActionType;
     if (!target || !type) {
-      console.log("[WerewolfNightPhase] Abort confirm: selectedTarget or currentActionType null");
+      log.debug("[WerewolfNightPhase] Abort confirm: selectedTarget or currentActionType null");
       return;
     }
     const actor = this.controller.players.find((p) => p.isAlive && p.role === actingRole(type))?.id ?? "";
-    console.log(`[WerewolfNightPhase] Action submit type=${type} actor=${actor} target=${target.id}`);
+    log.debug(`[WerewolfNightPhase] Action submit type=${type} actor=${actor} target=${target.id}`);
     if (actor === "") {
-      console.log(`[WerewolfNightPhase] No valid actor found for action ${type}, skipping.`);
+      log.debug(`[WerewolfNightPhase] No valid actor found for action ${type}, skipping.`);
       return;
     }
     if (type === "inspect") {
@@ -312,7 +313,7 @@ export class NightPhaseFlow {
       await WerewolfNarrator.dismissCurrentRole();
       if (!(await this.countdown())) return;
     } catch (error) {
-      console.log(`Role transition error: ${String(error)}`);
+      log.info(`Role transition error: ${String(error)}`);
     }
     if (this.disposed) return;
     this.set({ countdownValue: 0 });

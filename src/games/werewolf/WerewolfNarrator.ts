@@ -1,4 +1,5 @@
 import { GlobalController } from "../../controllers/GlobalController";
+import { log } from "../../core/log";
 import { registry } from "../../core/registry";
 import { createSpeechEngine, type SpeechEngine } from "../../platform/speech";
 import { pickOne, type Random, systemRandom } from "../shared/random";
@@ -110,7 +111,7 @@ export class WerewolfNarrator {
     try {
       return mapToSpeechLocale(registry.find(GlobalController).selectedLanguageModel?.languageCode);
     } catch (error) {
-      console.log(`Error getting language from global controller: ${String(error)}`);
+      log.info(`Error getting language from global controller: ${String(error)}`);
       return "en-US";
     }
   }
@@ -130,7 +131,7 @@ export class WerewolfNarrator {
       await engine.awaitSpeakCompletion(true);
       WerewolfNarrator.isConfigured = true;
     } catch (error) {
-      console.log(`TTS initialization error: ${String(error)}`);
+      log.info(`TTS initialization error: ${String(error)}`);
     }
   }
 
@@ -143,7 +144,7 @@ export class WerewolfNarrator {
         await WerewolfNarrator.initialize();
         if (generation === WerewolfNarrator.generation) await task();
       } catch (error) {
-        console.log(`TTS speak error: ${String(error)}`);
+        log.info(`TTS speak error: ${String(error)}`);
       }
     });
     WerewolfNarrator.tail = run;
@@ -162,7 +163,7 @@ export class WerewolfNarrator {
         WerewolfNarrator.stopped.promise,
       ]);
     } catch (error) {
-      console.log(`TTS speak error: ${String(error)}`);
+      log.info(`TTS speak error: ${String(error)}`);
     } finally {
       clearTimeout(timer);
     }

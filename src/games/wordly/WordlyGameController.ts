@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from "mobx";
+import { log } from "../../core/log";
 import { type StorageContainer, storage } from "../../platform/storage";
 import { pickOne, type Random, systemRandom } from "../shared/random";
 import {
@@ -106,7 +107,7 @@ export class WordlyGameController {
         this.game = restore(stored, this.drawWord());
       });
     } catch (error) {
-      console.log(`Error initializing controller: ${String(error)}`);
+      log.info(`Error initializing controller: ${String(error)}`);
       throw error;
     }
   }

@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { legibleOn, toCss } from "../../core/color";
 import { t } from "../../core/i18n";
+import { log } from "../../core/log";
 import { useBackBlocker } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import { appFiles, TEMPORARY_DIRECTORY } from "../../platform/files";
@@ -58,7 +59,7 @@ export const SketchPage = observer(function SketchPage({
       controller.saveSketch(playerIndex, path);
       onSaved();
     } catch (error) {
-      console.log(`Error saving sketch: ${String(error)}`);
+      log.info(`Error saving sketch: ${String(error)}`);
     }
   };
   const saveRef = useRef(save);

@@ -2,6 +2,7 @@ import { type IReactionDisposer, makeAutoObservable, observableRef, reaction, ru
 import { GlobalController } from "../../controllers/GlobalController";
 import { GlobalPlayerController } from "../../controllers/GlobalPlayerController";
 import { t } from "../../core/i18n";
+import { log } from "../../core/log";
 import { registry } from "../../core/registry";
 import { UnderCoverPlayer } from "../../models/UnderCoverPlayer";
 import { appFiles, TEMPORARY_DIRECTORY } from "../../platform/files";
@@ -111,7 +112,7 @@ export class WorstPainterController {
       if (players.length === 0) players = this.roster.players.map((p) => UnderCoverPlayer.fromRoster(p));
       this.players = rules.withMinimum(players, defaultPlayer);
     } catch (error) {
-      console.log(`Error initializing players from global: ${String(error)}`);
+      log.info(`Error initializing players from global: ${String(error)}`);
       this.players = rules.withMinimum([], defaultPlayer);
       this.savePlayersToStorage();
     }
@@ -132,7 +133,7 @@ export class WorstPainterController {
         this.players.map((player) => UnderCoverPlayer.toJson(player)),
       );
     } catch (error) {
-      console.log(`Error saving players: ${String(error)}`);
+      log.info(`Error saving players: ${String(error)}`);
     }
   }
 
@@ -191,7 +192,7 @@ export class WorstPainterController {
   }
 
   saveSketch(index: number, path: string): void {
-    console.log(`Player ${index} image updated: ${path}`);
+    log.debug(`Player ${index} image updated: ${path}`);
     this.players = this.players.map((p, i) => (i === index ? { ...p, image: path, isPlayerTurn: true } : p));
     if (rules.allDrawn(this.players)) this.allPlayersDrawn = true;
   }

@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
+import { log } from "../../core/log";
 import { Responsive } from "../../core/responsive";
 import { usePageController } from "../../core/usePageController";
 import { lightHaptic } from "../../platform/haptics";
@@ -40,7 +41,7 @@ export const WorstPainterSetupPage = observer(function WorstPainterSetupPage({
     } else if (result.failure === "loadError") {
       setFailure(t("The cards could not be loaded. Please try again."));
     } else {
-      console.log(result.failure);
+      log.info(result.failure);
     }
   };
 

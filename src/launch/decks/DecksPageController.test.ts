@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { toggleFavorite } from "../../controllers/favorites";
 import { GlobalController } from "../../controllers/GlobalController";
 import { registry } from "../../core/registry";
@@ -58,7 +58,6 @@ beforeEach(() => {
   global = registry.put(new GlobalController());
   global.selectedLanguageModel = { name: "English", games: [], countries: [] };
   cache = new CacheService();
-  vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
 describe("loading", () => {

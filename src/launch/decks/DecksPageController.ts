@@ -6,6 +6,7 @@ import { catalogueGlobals } from "../../controllers/catalogueGlobals";
 import { type FavoriteAnswer, toggleFavorite } from "../../controllers/favorites";
 import { GlobalController } from "../../controllers/GlobalController";
 import { GlobalPlayerController } from "../../controllers/GlobalPlayerController";
+import { log } from "../../core/log";
 import { registry } from "../../core/registry";
 import { DeckModel } from "../../models/DeckModel";
 import type { GameModel } from "../../models/GameModel";
@@ -180,14 +181,14 @@ export class DecksPageController {
     try {
       const cached = this.deps.cache().readTyped(cacheKey, readCachedDecks) ?? [];
       if (cached.length > 0 && !force) {
-        console.log(`Using cached decks: ${cached.length} items`);
-        console.log(`storeAllowsAdultsContent: false, currentStore: ${currentStoreText()}`);
+        log.debug(`Using cached decks: ${cached.length} items`);
+        log.debug(`storeAllowsAdultsContent: false, currentStore: ${currentStoreText()}`);
         const filtered = filterAdultDecks(cached);
-        console.log(`After filtering: ${filtered.length} items`);
+        log.debug(`After filtering: ${filtered.length} items`);
         this.decks = filtered;
         return;
       }
-      console.log(
+      log.debug(
         cached.length === 0
           ? "No valid cached decks found, fetching from network..."
           : "Force refresh requested, fetching fresh data from network...",
@@ -206,7 +207,7 @@ export class DecksPageController {
     try {
       result = await this.deps.getDecks(gameId);
     } catch (error) {
-      console.log(`Deck request failed: ${String(error)}`);
+      log.info(`Deck request failed: ${String(error)}`);
       runInAction(() => (this.isError = this.decks.length === 0));
       return;
     }
@@ -217,14 +218,14 @@ export class DecksPageController {
     }
     const decks = filterAdultDecks(page?.results ?? []);
     runInAction(() => (this.decks = decks));
-    console.log(`API returned ${decks.length} decks:`);
+    log.debug(`API returned ${decks.length} decks:`);
     decks.forEach((deck, i) => {
-      console.log(
+      log.debug(
         `  Deck ${i + 1}: "${deck?.name}" - isInOthers: ${deck?.isInOthers ?? null}, ageRes: ${deck?.ageRes ?? null}, isComingSoon: ${deck?.isComingSoon ?? null}`,
       );
     });
     if (decks.length === 0) {
-      console.log("Skipping cache - no decks to cache");
+      log.debug("Skipping cache - no decks to cache");
       return;
     }
     try {
@@ -232,9 +233,9 @@ export class DecksPageController {
         cacheKey,
         decks.filter((d): d is DeckModel => d !== undefined).map((d) => DeckModel.toJson(d)),
       );
-      console.log(`Cached ${decks.length} decks successfully`);
+      log.debug(`Cached ${decks.length} decks successfully`);
     } catch (error) {
-      console.log(`Failed to cache decks: ${String(error)}`);
+      log.info(`Failed to cache decks: ${String(error)}`);
     }
   }
 
@@ -406,7 +407,7 @@ export class DecksPageController {
     if (language === undefined || gameId === undefined) return;
     const key = keyDecks(gameId, language);
     this.deps.cache().invalidate(key);
-    console.log(`Cache invalidated for key: ${key}`);
+    log.info(`Cache invalidated for key: ${key}`);
   }
 
   private hasDeckCache(language: string, gameId: number | undefined): boolean {

@@ -8,6 +8,7 @@ import { AccountController } from "../../controllers/AccountController";
 import { catalogueCurrentGame } from "../../controllers/catalogueGlobals";
 import { GlobalController } from "../../controllers/GlobalController";
 import { t } from "../../core/i18n";
+import { log } from "../../core/log";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import { isPhone } from "../../core/responsive";
@@ -108,7 +109,7 @@ async function shareDeck(deck: DeckModel): Promise<void> {
       },
     );
   } catch (error) {
-    console.log(`Deck picture could not be fetched: ${String(error)}`);
+    log.info(`Deck picture could not be fetched: ${String(error)}`);
   }
 }
 

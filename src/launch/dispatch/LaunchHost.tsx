@@ -2,6 +2,7 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, useState } from "react";
 import { t } from "../../core/i18n";
+import { log } from "../../core/log";
 import { useNavEntry } from "../../core/NavigatorView";
 import { registry, type Type } from "../../core/registry";
 import type { LaunchController, LaunchEntry, LaunchProps, LoadLaunch } from "../../games/shared/launchEntry";
@@ -83,7 +84,7 @@ function LoadedLaunch({
         );
       },
       (error: unknown) => {
-        console.log(`Game page failed to load: ${String(error)}`);
+        log.info(`Game page failed to load: ${String(error)}`);
         if (live) setState({ kind: "loadFailed" });
       },
     );

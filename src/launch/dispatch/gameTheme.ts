@@ -1,3 +1,4 @@
+import { log } from "../../core/log";
 import type { GameModel } from "../../models/GameModel";
 import type { ThemeModel } from "../../models/ThemeModel";
 import { GameStyleService, setGameStyle } from "../../services/GameStyleService";
@@ -6,7 +7,7 @@ import { GameStyleService, setGameStyle } from "../../services/GameStyleService"
 export function applyGameTheme(game: GameModel | undefined): void {
   const theme = game?.themes[0];
   if (!theme) {
-    console.log("No themes available");
+    log.debug("No themes available");
     return;
   }
   applyTheme(theme);
@@ -16,6 +17,6 @@ export function applyTheme(theme: ThemeModel): void {
   try {
     setGameStyle(new GameStyleService().themeToGameStyle(theme));
   } catch (error) {
-    console.log(`Theme could not be applied: ${String(error)}`);
+    log.info(`Theme could not be applied: ${String(error)}`);
   }
 }

@@ -7,6 +7,7 @@ import { GlobalController } from "../../controllers/GlobalController";
 import { GlobalPlayerController } from "../../controllers/GlobalPlayerController";
 import { toCss, withOpacity } from "../../core/color";
 import { t } from "../../core/i18n";
+import { log } from "../../core/log";
 import { useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
@@ -30,7 +31,7 @@ export function syncToOldPlayerSystem(): void {
       color: player.color ?? LEGACY_DEFAULT_COLOR,
     }));
   } catch (error) {
-    console.log(`Error syncing to old player system: ${String(error)}`);
+    log.info(`Error syncing to old player system: ${String(error)}`);
   }
 }
 

@@ -5,6 +5,7 @@ import { useState } from "react";
 import { GlobalPlayerController } from "../../controllers/GlobalPlayerController";
 import { type Argb, toCss } from "../../core/color";
 import { type TextKey, t, tKey } from "../../core/i18n";
+import { log } from "../../core/log";
 import { useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
@@ -50,12 +51,12 @@ export interface PlayerDraft {
 
 /** Choosing an icon drops the photo, and picking a photo drops the icon. */
 export function withIcon(draft: PlayerDraft, iconName: string): PlayerDraft {
-  console.log(`Icon selected: ${iconName}, cleared image: null`);
+  log.debug(`Icon selected: ${iconName}, cleared image: null`);
   return { ...draft, iconName, imagePath: undefined };
 }
 
 export function withPhoto(draft: PlayerDraft, imagePath: string): PlayerDraft {
-  console.log(`Image selected: ${imagePath}, cleared icon: null`);
+  log.debug(`Image selected: ${imagePath}, cleared icon: null`);
   return { ...draft, imagePath, iconName: undefined };
 }
 
@@ -331,7 +332,7 @@ export function showEditPlayerDialog(
       showGender={showGender}
       onConfirm={(draft) => {
         const edited = editedPlayer(player, draft);
-        console.log(
+        log.debug(
           `Saving player with iconName: ${edited.iconName ?? null}, imagePath: ${edited.imagePath ?? null}`,
         );
         roster().updatePlayer(index, edited);

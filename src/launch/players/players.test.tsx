@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { GlobalController } from "../../controllers/GlobalController";
 import { GlobalPlayerController, PLAYERS_KEY } from "../../controllers/GlobalPlayerController";
 import { NavigatorView } from "../../core/NavigatorView";
@@ -35,7 +35,6 @@ function openEditor(props: PageProps<"AddGlobalPlayerPage"> = {}) {
 
 beforeEach(() => {
   global = registry.put(new GlobalController());
-  vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
 describe("GlobalPlayerRow", () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { catalogueGlobals } from "../../controllers/catalogueGlobals";
 import { GlobalController } from "../../controllers/GlobalController";
 import { GlobalPlayerController } from "../../controllers/GlobalPlayerController";
@@ -58,7 +58,6 @@ function openTable(game: Partial<TableGame>, count: number): GamePageController 
 beforeEach(() => {
   registry.put(new GlobalController());
   registry.put(new GlobalPlayerController());
-  vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
 afterEach(() => {

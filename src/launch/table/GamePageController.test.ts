@@ -12,6 +12,7 @@ import { Pagination } from "../../models/Pagination";
 import { ResponseModel } from "../../models/ResponseModel";
 import { SupportedGameMethod } from "../../models/SupportedGameMethod";
 import { storage } from "../../platform/storage";
+import { spyOnLog } from "../../test/log";
 import {
   type CardSource,
   GamePageController,
@@ -163,7 +164,6 @@ describe("loading", () => {
 
   it("keeps at most 50 cards on the table", async () => {
     const controller = table(game("simpletext"), new FakeCards(() => page(cards(1, 80))));
-    vi.spyOn(console, "log").mockImplementation(() => {});
     await controller.initGamePage(ui());
     expect(controller.items.map((c) => c.id)).toEqual(cards(1, 50).map((c) => c.id));
   });
@@ -172,7 +172,7 @@ describe("loading", () => {
     let fail = true;
     const source = new FakeCards(() => (fail ? new Error("Network down") : page(cards(1, 5))));
     const controller = table(game("simpletext"), source);
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const log = spyOnLog();
     const fake = ui();
     await controller.initGamePage(fake);
     expect(controller.isLoading).toBe(false);

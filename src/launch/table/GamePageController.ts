@@ -5,6 +5,7 @@ import { catalogueCurrentGame } from "../../controllers/catalogueGlobals";
 import { GlobalController } from "../../controllers/GlobalController";
 import { GlobalPlayerController } from "../../controllers/GlobalPlayerController";
 import { nextPaint } from "../../core/frames";
+import { log } from "../../core/log";
 import { registry } from "../../core/registry";
 import { windowSize } from "../../core/responsive";
 import { Phases } from "../../games/shared/phases";
@@ -267,7 +268,7 @@ export class GamePageController {
       });
     } catch (error) {
       // The detail is for the log; the page shows its own failure text.
-      console.log(`Loading the cards failed: ${String(error)}`);
+      log.info(`Loading the cards failed: ${String(error)}`);
       runInAction(() => {
         this.loadError = error instanceof Error ? error.message : String(error);
         this.phase.enter("failed");
@@ -285,7 +286,7 @@ export class GamePageController {
     };
     let list = load(this.cardsPickedList);
     if (!list || list.length === 0) {
-      if (!decks) console.log("NO LOCAL ASSET");
+      if (!decks) log.debug("NO LOCAL ASSET");
       return false;
     }
     if (list.length <= 3 && this.cardsPickedList.length > 0) {
@@ -302,7 +303,7 @@ export class GamePageController {
 
   private dealItems(cards: readonly CardModel[]): void {
     if (cards.length > MAX_TABLE_CARDS) {
-      console.log(
+      log.info(
         `Warning: Network loaded too many cards (${cards.length}). Limiting to ${MAX_TABLE_CARDS} for UI performance.`,
       );
     }
@@ -380,7 +381,7 @@ export class GamePageController {
   private async getMoreItems(): Promise<CardModel[]> {
     const page = this.cardPagination;
     if (!page) {
-      console.log("cardPagination is null");
+      log.debug("cardPagination is null");
       return [];
     }
     if (!page.next) return [];
@@ -394,7 +395,7 @@ export class GamePageController {
       return results;
     } catch (error) {
       // The table keeps what it has; picks go on until it is empty.
-      console.log(`Loading more cards failed: ${String(error)}`);
+      log.info(`Loading more cards failed: ${String(error)}`);
       return [];
     }
   }
@@ -409,10 +410,10 @@ export class GamePageController {
       runInAction(() => {
         this.items = [...this.items, ...added];
       });
-      console.log(`Added ${added.length} more local cards. Total: ${this.items.length}`);
+      log.debug(`Added ${added.length} more local cards. Total: ${this.items.length}`);
       return added;
     } catch (error) {
-      console.log(`Loading more local cards failed: ${String(error)}`);
+      log.info(`Loading more local cards failed: ${String(error)}`);
       return [];
     }
   }
@@ -518,11 +519,11 @@ export class GamePageController {
     if (!ads) return;
     try {
       if (ads.isRewardedAdReady) {
-        await ads.showRewardedAd((amount, type) => console.log(`User earned reward: ${amount} ${type}`));
+        await ads.showRewardedAd((amount, type) => log.debug(`User earned reward: ${amount} ${type}`));
       }
       ads.loadRewardedAd();
     } catch (error) {
-      console.log(`Ad error (ignored): ${String(error)}`);
+      log.info(`Ad error (ignored): ${String(error)}`);
     }
   }
 
@@ -582,7 +583,7 @@ export class GamePageController {
     await this.loadingMore;
     if (this.closed) return;
     this.clearPickedList();
-    console.log("Replay game - starting fetchItems");
+    log.debug("Replay game - starting fetchItems");
     await this.fetchItems();
     if (this.closed) return;
     this.setDefaultGameMethod();

@@ -1,4 +1,5 @@
 import { Component, type ReactNode } from "react";
+import { log } from "../../core/log";
 
 /** A layout that fails to draw gives way to the scattered pile instead of taking the table down. */
 export class LayoutBoundary extends Component<
@@ -13,7 +14,7 @@ export class LayoutBoundary extends Component<
 
   componentDidCatch(error: unknown): void {
     const name = this.props.layout === "fortuneWheel" ? "FortuneWheelWidget" : "GameContentWidget";
-    console.log(`${name} error: ${String(error)} - falling back to splash cards`);
+    log.info(`${name} error: ${String(error)} - falling back to splash cards`);
   }
 
   componentDidUpdate(previous: { layout: string }): void {

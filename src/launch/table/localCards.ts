@@ -1,3 +1,4 @@
+import { log } from "../../core/log";
 import { shuffled, systemRandom } from "../../games/shared/random";
 import type { CardModel } from "../../models/CardModel";
 import { isJsonMap } from "../../models/json";
@@ -77,7 +78,7 @@ export function loadLocalCardList(): Promise<LocalCardList | undefined> {
   loaded ??= import("../../assets/localGames/th_cards.json")
     .then((module) => deckCardsOf(module.default))
     .catch((error) => {
-      console.log(`Error loading local assets: ${String(error)}`);
+      log.info(`Error loading local assets: ${String(error)}`);
       loaded = undefined;
       return undefined;
     });

@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 import { catalogueCurrentGame } from "../../controllers/catalogueGlobals";
+import { log } from "../../core/log";
 import { rootNavigator } from "../../core/navigator";
 import { type PreparedPage, preparePage } from "../../core/preparedPage";
 import type { RevealPageLoader, RevealPageProps } from "../../games/shared/reveal/revealPage";
@@ -27,7 +28,7 @@ function loadDispatch(): Promise<RevealDispatch | undefined> {
       return ready;
     })
     .catch((error) => {
-      console.log(`Reveal pages failed to load: ${String(error)}`);
+      log.info(`Reveal pages failed to load: ${String(error)}`);
       loaded = undefined;
       return undefined;
     });
@@ -41,7 +42,7 @@ export async function preloadRevealPage(rule: GameRuleEnum | undefined = current
   try {
     pages.set(loader, (await loader()).default);
   } catch (error) {
-    console.log(`Reveal page failed to load: ${String(error)}`);
+    log.info(`Reveal page failed to load: ${String(error)}`);
   }
 }
 

@@ -1,3 +1,4 @@
+import { log } from "../../core/log";
 import { CityModel, generatedCityCode } from "./CityModel";
 
 /** The compact form of the shipped list: states named once per country, codes only where needed. */
@@ -73,7 +74,7 @@ export const CitiesDataService = {
       cache = parseCities(await readAsset());
       return cache;
     } catch (error) {
-      console.log(`Error loading cities data: ${String(error)}`);
+      log.info(`Error loading cities data: ${String(error)}`);
       return [];
     }
   },

@@ -8,6 +8,7 @@ import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import type { LanguageModel } from "../../models/LanguageModel";
 import { FakeHaptics, setHapticsAdapter } from "../../platform/haptics";
+import { spyOnLog } from "../../test/log";
 import { CitiesDataService, parseCities } from "./CitiesDataService";
 import { CityModel } from "./CityModel";
 import { CitySearchIndex } from "./citySearch";
@@ -70,7 +71,7 @@ describe("CitiesDataService", () => {
   });
 
   it("gives an empty list after a failure and reads again next time", async () => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const log = spyOnLog();
     const reader = vi
       .fn<() => Promise<string>>()
       .mockResolvedValueOnce('[{"city": "Ai", "admin_name": "Ile", "country_code": "FR"}]')

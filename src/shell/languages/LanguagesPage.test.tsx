@@ -186,7 +186,6 @@ describe("LanguagePageController", () => {
       fetchLanguages: () => Promise.reject(new Error("offline")),
       preferredLanguages: () => [],
     });
-    vi.spyOn(console, "log").mockImplementation(() => {});
     await controller.refreshPage();
     expect([controller.isError, controller.isLoading]).toEqual([true, false]);
   });

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { config } from "../../config";
 import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
+import { log } from "../../core/log";
 import { useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import type { LanguageModel } from "../../models/LanguageModel";
@@ -15,9 +16,7 @@ export function supportMailLink(subject: string, body: string): string {
 }
 
 const openMail = (subject: string, body: string) =>
-  new CustomFunctions()
-    .launchURL(supportMailLink(subject, body))
-    .catch((error) => console.log(String(error)));
+  new CustomFunctions().launchURL(supportMailLink(subject, body)).catch((error) => log.info(String(error)));
 
 const ContactDialog = observer(function ContactDialog({
   title,

@@ -1,5 +1,6 @@
 import type { GameListPageController } from "../../catalogue/GameListPageController";
 import { GlobalController } from "../../controllers/GlobalController";
+import { log } from "../../core/log";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import type { LanguageModel } from "../../models/LanguageModel";
@@ -37,7 +38,7 @@ export function applyLanguageSelection(
     AnalyticService.trackLanguageSelected(language.languageCode, language.id, language.name);
     tagPushLanguage(language);
   } catch (error) {
-    console.log(`Language choice stopped: ${String(error)}`);
+    log.info(`Language choice stopped: ${String(error)}`);
   }
 }
 

@@ -3,6 +3,7 @@ import { X } from "lucide-react";
 import { useCallback, useState } from "react";
 import Cropper, { type Area } from "react-easy-crop";
 import { t } from "../../core/i18n";
+import { log } from "../../core/log";
 import { useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import { type AppFile, appFiles, lastExtension, withExtension } from "../../platform/files";
@@ -55,7 +56,7 @@ function CropScreen({ file, ratioX }: { file: AppFile; ratioX: number }) {
     try {
       await finish(await cropToFile(file, area));
     } catch (error) {
-      console.log(`Crop failed: ${String(error)}`);
+      log.info(`Crop failed: ${String(error)}`);
       await finish(undefined);
     }
   };

@@ -24,6 +24,7 @@ import { config } from "../../config";
 import { GlobalController, getLanguageName } from "../../controllers/GlobalController";
 import { LanguagePageController } from "../../controllers/LanguagePageController";
 import { type Locale, sameLocale, supportedLocales, t } from "../../core/i18n";
+import { log } from "../../core/log";
 import { useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
@@ -149,7 +150,7 @@ export const SettingsPage = observer(function SettingsPage() {
 
   useEffect(() => {
     void controllers.StoresPageController.findOrRegister().catch((error) =>
-      console.log(`Stores controller: ${String(error)}`),
+      log.info(`Stores controller: ${String(error)}`),
     );
   }, []);
 

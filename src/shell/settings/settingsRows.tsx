@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { t } from "../../core/i18n";
+import { log } from "../../core/log";
 import { lightHaptic } from "../../platform/haptics";
 import { CustomBackButton } from "../../widgets/CustomBackButton";
 import { CustomFunctions } from "../../widgets/CustomFunctions";
@@ -10,7 +11,7 @@ export async function openLink(url: string): Promise<void> {
   try {
     await new CustomFunctions().launchURL(url);
   } catch (error) {
-    console.log(String(error instanceof Error ? error.message : error));
+    log.info(String(error instanceof Error ? error.message : error));
   }
 }
 

@@ -2,6 +2,7 @@ import { Smartphone, Timer, Users, Volume2 } from "lucide-react";
 import type { ReactNode } from "react";
 import { config } from "../../config";
 import { t } from "../../core/i18n";
+import { log } from "../../core/log";
 import type { GameInfoModel } from "../../models/GameInfoModel";
 import { CustomBackButton } from "../../widgets/CustomBackButton";
 import { CustomFunctions } from "../../widgets/CustomFunctions";
@@ -54,7 +55,7 @@ async function openStoreListing(): Promise<void> {
     await new CustomFunctions().launchURL(config.appStoreUrl);
   } catch (error) {
     // Nothing to show: the page stays as it is.
-    console.log(error instanceof Error ? error.message : String(error));
+    log.info(error instanceof Error ? error.message : String(error));
   }
 }
 

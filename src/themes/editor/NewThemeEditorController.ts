@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { AccountController } from "../../controllers/AccountController";
 import { t } from "../../core/i18n";
+import { log } from "../../core/log";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import type { GameStyle } from "../../models/GameStyle";
@@ -180,7 +181,7 @@ export class NewThemeEditorController {
       const response = await this.device.upload(file, folder, this.author.uploadOwner());
       return response.statusCode === 200 ? response.message : undefined;
     } catch (error) {
-      console.log(`Theme image upload failed: ${String(error)}`);
+      log.info(`Theme image upload failed: ${String(error)}`);
       return undefined;
     }
   }

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from "mobx";
 import { AccountController } from "../../controllers/AccountController";
+import { log } from "../../core/log";
 import { registry } from "../../core/registry";
 import type { Pagination } from "../../models/Pagination";
 import type { ReadResult } from "../../models/ResponseModel";
@@ -103,7 +104,7 @@ export class ThemesPageController {
   async getMoreThemes(): Promise<void> {
     const pagination = this.themePagination;
     if (!pagination) {
-      console.log("themePagination is null");
+      log.debug("themePagination is null");
       this.isLoadingMore = false;
       return;
     }

@@ -1,6 +1,7 @@
 import { runInAction } from "mobx";
 import type { GlobalController } from "../../controllers/GlobalController";
 import { type Argb, HexColor } from "../../core/color";
+import { log } from "../../core/log";
 import type { GameStyle } from "../../models/GameStyle";
 import type { ThemeModel } from "../../models/ThemeModel";
 import { GameStyleService, setGameStyle } from "../../services/GameStyleService";
@@ -12,7 +13,7 @@ export function styleOf(theme: ThemeModel): GameStyle {
   try {
     return service.themeToGameStyle(theme);
   } catch (error) {
-    console.log(`Theme ${theme.id} could not be read: ${String(error)}`);
+    log.info(`Theme ${theme.id} could not be read: ${String(error)}`);
     return service.defaultStyle;
   }
 }

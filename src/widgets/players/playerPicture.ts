@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import type { Argb } from "../../core/color";
+import { log } from "../../core/log";
 import { appFiles } from "../../platform/files";
 import { assetPicture, avatarPicture } from "./avatars";
 
@@ -25,7 +26,7 @@ export function usePlayerPicture(
         url = URL.createObjectURL(blob);
         setFile(url);
       })
-      .catch((error) => console.log(`Error loading image: ${String(error)}`));
+      .catch((error) => log.info(`Error loading image: ${String(error)}`));
     return () => {
       live = false;
       if (url) URL.revokeObjectURL(url);

@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
 import { GlobalPlayerController } from "../../../controllers/GlobalPlayerController";
 import { type Argb, toCss, withOpacity } from "../../../core/color";
+import { log } from "../../../core/log";
 import { registry } from "../../../core/registry";
 import { isPhone } from "../../../core/responsive";
 import type { CardModel } from "../../../models/CardModel";
@@ -44,7 +45,7 @@ export function processCardTextWithTracking(
 ): MarkerResult {
   const text = card.value2 ?? "";
   if (!text.includes("[")) return { text, positions: [] };
-  console.log(`Processing card text: ${text}`);
+  log.debug(`Processing card text: ${text}`);
   return replaceNameMarkers(text, roster, picker, card.value2);
 }
 
@@ -206,7 +207,7 @@ export const TruthDareRevealPage = observer(function TruthDareRevealPage({
   const roster = rosterController.players;
   const picker = player ?? rosterController.currentPlayer;
   const processed = processCardTextWithTracking(card, roster, picker);
-  const segments = splitByPositions(processed.text, processed.positions, (line) => console.log(line));
+  const segments = splitByPositions(processed.text, processed.positions, (line) => log.debug(line));
   const h = screen.height / 1.7;
   const radius = gameCardRadius(style);
 

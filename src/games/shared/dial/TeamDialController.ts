@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { log } from "../../../core/log";
 import type { CardModel } from "../../../models/CardModel";
 import { heavyHaptic } from "../../../platform/haptics";
 import { GameService } from "../../../services/GameService";
@@ -144,7 +145,7 @@ export class TeamDialController<R extends rules.DialRound, E> {
     runInAction(() => {
       const cards = this.queue.items;
       if (cards.length > CARD_LIMIT)
-        console.log(
+        log.info(
           `Warning: Loaded too many cards (${cards.length}). Limiting to ${CARD_LIMIT} for UI performance.`,
         );
       this.items = cards.slice(0, CARD_LIMIT);
@@ -153,7 +154,7 @@ export class TeamDialController<R extends rules.DialRound, E> {
       this.startNewRound();
     });
     const id = currentGame()?.id;
-    if (id === undefined) console.log("Warning: selectedGame is null");
+    if (id === undefined) log.info("Warning: selectedGame is null");
     else this.reportPick(id);
   }
 
@@ -181,7 +182,7 @@ export class TeamDialController<R extends rules.DialRound, E> {
   submitLeftRightGuess(): void {
     const scored = rules.submitGuess(this.game, (round, choice) => this.variant.score(round, choice));
     if (!scored) {
-      console.log("Cannot submit guess - no active game or choice not made");
+      log.info("Cannot submit guess - no active game or choice not made");
       return;
     }
     this.game = scored;
@@ -193,7 +194,7 @@ export class TeamDialController<R extends rules.DialRound, E> {
     if (!this.isScoring) return;
     this.game = rules.passTurn(this.game);
     if (!this.isGameOver) this.startNewRound();
-    else console.log(`Game over! Team ${rules.winner(this.game)} wins!`);
+    else log.debug(`Game over! Team ${rules.winner(this.game)} wins!`);
     mediumHaptic();
   }
 }

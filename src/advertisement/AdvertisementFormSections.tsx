@@ -15,19 +15,19 @@ import {
 } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useRef, useState } from "react";
-import type { AdminAdvertisementController } from "../controllers/AdminAdvertisementController";
-import { parseNumber, type SlotImages } from "../controllers/advertisementForm";
 import { t } from "../core/i18n";
 import { useNavEntry } from "../core/NavigatorView";
 import { rootNavigator } from "../core/navigator";
 import { snackbar } from "../core/snackbar";
 import type { AdvertisementModel } from "../models/AdvertisementModel";
 import type { AppFile } from "../platform/files";
+import { CustomTextField } from "../widgets/CustomTextField";
+import { useFileUrl } from "../widgets/EditorViews";
+import editing from "../widgets/editing.module.css";
+import { pages } from "../widgets/sharedPages";
+import type { AdminAdvertisementController } from "./AdminAdvertisementController";
+import { parseNumber, type SlotImages } from "./advertisementForm";
 import styles from "./advertisementMedia.module.css";
-import { CustomTextField } from "./CustomTextField";
-import { useFileUrl } from "./EditorViews";
-import editing from "./editing.module.css";
-import { pages } from "./sharedPages";
 
 type Slot = 1 | 2 | 3;
 const SLOTS = [1, 2, 3] as const;

@@ -1,16 +1,15 @@
 import { X } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import {
-  type AdvertisementForm,
-  advertisementFormErrors,
-  dayText,
-  locationStatus,
-  monthLater,
-} from "../../controllers/advertisementForm";
+import admin from "../../admin/admin.module.css";
+import { DayField, StaffPage } from "../../admin/adminViews";
 import { t } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";
 import type { AdvertisementModel } from "../../models/AdvertisementModel";
+import { CustomLoadingWidget } from "../../widgets/CustomLoadingWidget";
+import { EditorBar } from "../../widgets/EditorViews";
+import styles from "../../widgets/editing.module.css";
+import { editingToasts } from "../../widgets/editingServices";
 import {
   AdvertisementLocationCard,
   AdvertisementMediaSections,
@@ -19,14 +18,15 @@ import {
   DeletedSwitch,
   showValidationErrors,
   slotImages,
-} from "../../widgets/AdvertisementFormSections";
-import { findOrRegisterAdvertisements } from "../../widgets/advertisementPorts";
-import { CustomLoadingWidget } from "../../widgets/CustomLoadingWidget";
-import { EditorBar } from "../../widgets/EditorViews";
-import styles from "../../widgets/editing.module.css";
-import { editingToasts } from "../../widgets/editingServices";
-import admin from "../admin.module.css";
-import { DayField, StaffPage } from "../adminViews";
+} from "../AdvertisementFormSections";
+import {
+  type AdvertisementForm,
+  advertisementFormErrors,
+  dayText,
+  locationStatus,
+  monthLater,
+} from "../advertisementForm";
+import { findOrRegisterAdvertisements } from "../advertisementPorts";
 import ads from "./ads.module.css";
 
 /** The staff form of an advertisement; its values belong to the controller and survive leaving it. */

@@ -3,6 +3,7 @@ import { AccountController } from "../../controllers/AccountController";
 import { haversineDistance, type LatLng } from "../../controllers/CoordinateTransformer";
 import { GlobalController } from "../../controllers/GlobalController";
 import { t } from "../../core/i18n";
+import { log } from "../../core/log";
 import { registry } from "../../core/registry";
 import type { AdvertisementModel } from "../../models/AdvertisementModel";
 import { type GeocoderAdapter, geocoder } from "../../platform/geocoder";
@@ -153,17 +154,17 @@ export class AdvertisementLocationController {
       await this.startMonitoring();
       await this.loadAdvertisements();
     } catch (error) {
-      console.log(`Location monitoring failed to start: ${String(error)}`);
+      log.info(`Location monitoring failed to start: ${String(error)}`);
     }
   }
 
   async startMonitoring(): Promise<void> {
     if (this.isMonitoring) {
-      console.log("Advertisement location monitoring is already active");
+      log.debug("Advertisement location monitoring is already active");
       return;
     }
     await this.initializeLocationMonitoring();
-    console.log("Advertisement location monitoring started");
+    log.debug("Advertisement location monitoring started");
   }
 
   private async initializeLocationMonitoring(): Promise<void> {
@@ -175,7 +176,7 @@ export class AdvertisementLocationController {
       if (!(await this.checkLocationPermissions())) return;
       await this.startLocationMonitoring();
     } catch (error) {
-      console.log(`Location monitoring failed to start: ${String(error)}`);
+      log.info(`Location monitoring failed to start: ${String(error)}`);
       this.stopLocationMonitoring();
     }
   }
@@ -193,7 +194,7 @@ export class AdvertisementLocationController {
     this.stopStream?.();
     const stop = await this.deps.location().watchPosition(
       (position) => this.onPosition(position),
-      (error) => console.log(`Location stream error: ${String(error)}`),
+      (error) => log.info(`Location stream error: ${String(error)}`),
     );
     this.stopStream = stop;
     runInAction(() => {
@@ -205,10 +206,10 @@ export class AdvertisementLocationController {
     try {
       if (this.stopStream) {
         this.stopStream();
-        console.log("Location monitoring stopped successfully");
+        log.debug("Location monitoring stopped successfully");
       }
     } catch (error) {
-      console.log(`Error stopping location monitoring: ${String(error)}`);
+      log.info(`Error stopping location monitoring: ${String(error)}`);
     }
     this.stopStream = undefined;
     this.lastHandledFix = undefined;
@@ -284,10 +285,10 @@ export class AdvertisementLocationController {
 
   async debugForceStatusUpdate(): Promise<void> {
     if (!this.currentPosition) {
-      console.log("No current position available for range check");
+      log.debug("No current position available for range check");
       return;
     }
-    console.log("Forcing advertisement range check...");
+    log.debug("Forcing advertisement range check...");
     this.checkAdvertisementsInRange(this.currentPosition);
   }
 
@@ -302,7 +303,7 @@ export class AdvertisementLocationController {
       const next = { locality: placemark.locality, subLocality: placemark.subLocality };
       if (!isSignificantPlaceChange({ locality: this.lastLocality, subLocality: this.lastSubLocality }, next))
         return;
-      console.log("Significant location change detected");
+      log.debug("Significant location change detected");
       this.lastLocality = next.locality;
       this.lastSubLocality = next.subLocality;
       const global = registry.tryFind(GlobalController);
@@ -317,7 +318,7 @@ export class AdvertisementLocationController {
       }
       if (this.currentPosition) this.checkAdvertisementsInRange(this.currentPosition);
     } catch (error) {
-      console.log(`Error getting placemark for app event refresh: ${String(error)}`);
+      log.info(`Error getting placemark for app event refresh: ${String(error)}`);
     }
   }
 
@@ -347,7 +348,7 @@ export class AdvertisementLocationController {
     }
     OverlayService.instance.showWarning(text);
     const metres = distance === undefined ? "" : ` (${Math.round(distance)}m)`;
-    console.log(`Exited range of advertisement: ${zone.title}${metres}`);
+    log.debug(`Exited range of advertisement: ${zone.title}${metres}`);
   }
 
   private updateFreeZoneStatus(): void {
@@ -377,9 +378,9 @@ export class AdvertisementLocationController {
         lastKnownAreaCode: this.lastKnownAreaCode ?? null,
         lastPersistTime: new Date(this.deps.now()).toISOString(),
       });
-      console.log(`Zone state persisted to storage: ${this.currentlyInRangeAdvertisements.length} zones`);
+      log.debug(`Zone state persisted to storage: ${this.currentlyInRangeAdvertisements.length} zones`);
     } catch (error) {
-      console.log(`Error persisting zone state: ${String(error)}`);
+      log.info(`Error persisting zone state: ${String(error)}`);
     }
   }
 

@@ -63,7 +63,6 @@ beforeEach(() => {
   clock = 1_000_000;
   foreground = true;
   answer = page(zone(1));
-  vi.spyOn(console, "log").mockImplementation(() => {});
   registry.put(new GlobalController());
   registry.put(new AccountController());
   OverlayService.resetForTests().attachHost(true);

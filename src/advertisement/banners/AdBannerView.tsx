@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { log } from "../../core/log";
 import { rootNavigator } from "../../core/navigator";
 import { freeZoneStatus } from "../../widgets/OverlayService";
 import { type PageProps, pages } from "../../widgets/sharedPages";
@@ -12,7 +13,7 @@ export const AdBannerView = observer(function AdBannerView({ bannerType }: PageP
     first = freeZoneStatus().currentlyInRangeAdvertisements[0];
   } catch (error) {
     // Before the card table or the zones page registered the watcher there is nothing to show.
-    console.log(`Advertisement display error: ${String(error)}`);
+    log.info(`Advertisement display error: ${String(error)}`);
     return null;
   }
   if (!first) return null;

@@ -13,21 +13,21 @@ import {
 } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { AdminAdvertisementController } from "../../controllers/AdminAdvertisementController";
-import { dateRangeText } from "../../controllers/advertisementForm";
+import admin from "../../admin/admin.module.css";
+import { StaffPage } from "../../admin/adminViews";
 import { t } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import type { AdvertisementModel } from "../../models/AdvertisementModel";
-import { showImagePreview } from "../../widgets/AdvertisementFormSections";
-import { findOrRegisterAdvertisements } from "../../widgets/advertisementPorts";
 import { showSimpleAlert } from "../../widgets/alerts";
 import { CustomImage, ImageType } from "../../widgets/CustomImage";
 import { CustomTextField } from "../../widgets/CustomTextField";
 import { EditorBar, PagedBody } from "../../widgets/EditorViews";
 import styles from "../../widgets/editing.module.css";
-import admin from "../admin.module.css";
-import { StaffPage } from "../adminViews";
+import { AdminAdvertisementController } from "../AdminAdvertisementController";
+import { showImagePreview } from "../AdvertisementFormSections";
+import { dateRangeText } from "../advertisementForm";
+import { findOrRegisterAdvertisements } from "../advertisementPorts";
 import { AddNewAdvertisementPage } from "./AddNewAdvertisementPage";
 import ads from "./ads.module.css";
 

@@ -1,4 +1,9 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
+import type { ToastKind } from "../controllers/AccountController";
+import { AccountController } from "../controllers/AccountController";
+import { GlobalController } from "../controllers/GlobalController";
+import { PagedList, pageSource } from "../controllers/pagedList";
+import { log } from "../core/log";
 import { registry } from "../core/registry";
 import type { AdvertisementModel } from "../models/AdvertisementModel";
 import { MediaType, MediaUploadType } from "../models/MediaType";
@@ -9,8 +14,6 @@ import { MediaPickerService } from "../platform/media";
 import type { AdvertisementFilters } from "../services/AdvertisementService";
 import { AdvertisementService } from "../services/AdvertisementService";
 import { OssUtils } from "../services/OssUtils";
-import type { ToastKind } from "./AccountController";
-import { AccountController } from "./AccountController";
 import {
   type AdvertisementForm,
   applyAdvertisementForm,
@@ -18,8 +21,6 @@ import {
   formOfAdvertisement,
   searchAdvertisements,
 } from "./advertisementForm";
-import { GlobalController } from "./GlobalController";
-import { PagedList, pageSource } from "./pagedList";
 
 export interface AdvertisementBackend {
   getAllAdvertisements(filters?: AdvertisementFilters): Promise<ReadResult<Pagination<AdvertisementModel>>>;
@@ -38,7 +39,7 @@ export interface AdvertisementPorts {
 }
 
 export const deviceAdvertisementPorts: AdvertisementPorts = {
-  toast: (kind, text) => console.log(`${kind}: ${text}`),
+  toast: (kind, text) => log.debug(`${kind}: ${text}`),
   openSignIn: () => {},
   pick: (kind, several) =>
     new MediaPickerService().pickMedia(several, kind, false, {
@@ -182,7 +183,7 @@ export class AdminAdvertisementController {
       if (files.length > 3)
         this.ports.toast("warning", "Only the first 3 images were selected. Maximum 3 images allowed.");
     } catch (error) {
-      console.log(`Error picking multiple images: ${String(error)}`);
+      log.info(`Error picking multiple images: ${String(error)}`);
       this.ports.toast("fail", `Error picking images: ${String(error)}`);
     }
   }
@@ -246,9 +247,9 @@ export class AdminAdvertisementController {
     try {
       const response = await this.ports.upload(file, type, folder, owner);
       if (response.statusCode === 200) return response.message;
-      console.log(`Error uploading ${type}: ${response.message}`);
+      log.info(`Error uploading ${type}: ${response.message}`);
     } catch (error) {
-      console.log(`Error uploading ${type}: ${String(error)}`);
+      log.info(`Error uploading ${type}: ${String(error)}`);
     }
     return undefined;
   }
@@ -297,7 +298,7 @@ export class AdminAdvertisementController {
       this.clearControllers();
       return true;
     } catch (error) {
-      console.log(`Error creating advertisement: ${String(error)}`);
+      log.info(`Error creating advertisement: ${String(error)}`);
       this.ports.toast("fail", `Error creating advertisement: ${String(error)}`);
       return false;
     } finally {
@@ -332,7 +333,7 @@ export class AdminAdvertisementController {
       this.clearControllers();
       return true;
     } catch (error) {
-      console.log(`Error editing advertisement: ${String(error)}`);
+      log.info(`Error editing advertisement: ${String(error)}`);
       this.ports.toast("fail", `Error editing advertisement: ${String(error)}`);
       return false;
     } finally {

@@ -1,10 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  AdminAdvertisementController,
-  type AdvertisementBackend,
-  type AdvertisementPorts,
-} from "../../controllers/AdminAdvertisementController";
 import { NavigatorView } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
@@ -12,6 +7,11 @@ import { AdvertisementModel } from "../../models/AdvertisementModel";
 import { Pagination } from "../../models/Pagination";
 import { ResponseModel } from "../../models/ResponseModel";
 import { FakeGeocoder, setGeocoderAdapter } from "../../platform/geocoder";
+import {
+  AdminAdvertisementController,
+  type AdvertisementBackend,
+  type AdvertisementPorts,
+} from "../AdminAdvertisementController";
 import { UserAddNewAdvertisementPage } from "./UserAddNewAdvertisementPage";
 
 const ok = new ResponseModel(200, "Success");
@@ -43,7 +43,6 @@ function open(advertisement?: AdvertisementModel) {
 describe("the zone editor page", () => {
   let geocoder: FakeGeocoder;
   beforeEach(() => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
     geocoder = new FakeGeocoder();
     geocoder.placemarks = [{ isoCountryCode: "fr", locality: "Lyon " }];
     setGeocoderAdapter(geocoder);

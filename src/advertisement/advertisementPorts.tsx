@@ -1,12 +1,12 @@
+import { rootNavigator } from "../core/navigator";
+import { registry } from "../core/registry";
+import { OverlayService } from "../widgets/OverlayService";
+import { pages } from "../widgets/sharedPages";
 import {
   AdminAdvertisementController,
   type AdvertisementPorts,
   deviceAdvertisementPorts,
-} from "../controllers/AdminAdvertisementController";
-import { rootNavigator } from "../core/navigator";
-import { registry } from "../core/registry";
-import { OverlayService } from "./OverlayService";
-import { pages } from "./sharedPages";
+} from "./AdminAdvertisementController";
 
 const ports: AdvertisementPorts = {
   ...deviceAdvertisementPorts,

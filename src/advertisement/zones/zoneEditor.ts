@@ -1,10 +1,10 @@
 import { makeAutoObservable } from "mobx";
-import type { AdminAdvertisementController } from "../../controllers/AdminAdvertisementController";
 import { t } from "../../core/i18n";
 import type { AdvertisementModel } from "../../models/AdvertisementModel";
 import { type GeocoderAdapter, geocoder } from "../../platform/geocoder";
-import { showValidationErrors } from "../../widgets/AdvertisementFormSections";
 import { OverlayService } from "../../widgets/OverlayService";
+import type { AdminAdvertisementController } from "../AdminAdvertisementController";
+import { showValidationErrors } from "../AdvertisementFormSections";
 import { areaKey, pointOf, zoneFormProblems } from "./zoneForm";
 import { areaCodeOf } from "./zoneRules";
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type AdvertisementForm, emptyAdvertisementForm } from "../../controllers/advertisementForm";
 import { snackbar } from "../../core/snackbar";
 import { AdvertisementModel } from "../../models/AdvertisementModel";
 import { ResponseModel } from "../../models/ResponseModel";
 import { FakeGeocoder, type GeoPlacemark } from "../../platform/geocoder";
 import { OverlayService } from "../../widgets/OverlayService";
+import { type AdvertisementForm, emptyAdvertisementForm } from "../advertisementForm";
 import { activateZone, formatCoordinates } from "./UserAdvertisementActivationPage";
 import { byDistance, distanceText, ownZoneLayer } from "./UserAdvertisementZonesPage";
 import { AreaCodeLookup, areaCodeAt, saveZone } from "./zoneEditor";
@@ -14,7 +14,6 @@ const zone = (fields: Record<string, unknown>) =>
   AdvertisementModel.fromJson({ id: 1, title: "Z", ...fields });
 
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
   OverlayService.resetForTests().attachHost(true);
 });
 afterEach(() => vi.restoreAllMocks());

@@ -1,12 +1,13 @@
 import { CircleHelp, Clock, Video } from "lucide-react";
 import { useEffect } from "react";
 import { t } from "../../core/i18n";
+import { log } from "../../core/log";
 import type { AdvertisementModel } from "../../models/AdvertisementModel";
 import { AdvertisementService } from "../../services/AdvertisementService";
+import { decimalText } from "../../stores/storeRules";
 import { CustomBackButton } from "../../widgets/CustomBackButton";
 import { CustomImage, ImageType } from "../../widgets/CustomImage";
 import { OverlayService } from "../../widgets/OverlayService";
-import { decimalText } from "../storeRules";
 import styles from "./zones.module.css";
 
 export function formatCoordinates(latitude?: number, longitude?: number): string {
@@ -38,7 +39,7 @@ export async function activateZone(
     OverlayService.instance.showSuccess(t("Your Party Zone has been automatically activated!"));
     return true;
   } catch (error) {
-    console.log(`Party zone not activated: ${String(error)}`);
+    log.info(`Party zone not activated: ${String(error)}`);
     return false;
   }
 }

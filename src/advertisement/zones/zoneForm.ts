@@ -1,4 +1,4 @@
-import { type AdvertisementForm, parseFormDate, parseNumber } from "../../controllers/advertisementForm";
+import { type AdvertisementForm, parseFormDate, parseNumber } from "../advertisementForm";
 
 function dateOf(text: string): Date | undefined {
   if (text.trim() === "") return undefined;

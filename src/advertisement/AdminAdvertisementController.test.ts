@@ -1,11 +1,11 @@
 import { runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
+import { AccountController } from "../controllers/AccountController";
 import { registry } from "../core/registry";
 import { AdvertisementModel } from "../models/AdvertisementModel";
 import { Pagination } from "../models/Pagination";
 import { type ReadResult, ResponseModel, type WriteResult } from "../models/ResponseModel";
 import type { AppFile } from "../platform/files";
-import { AccountController } from "./AccountController";
 import {
   AdminAdvertisementController,
   type AdvertisementBackend,

@@ -3,24 +3,24 @@ import { AlignLeft, Code, Heading, Link, Type, Video } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AccountController } from "../../controllers/AccountController";
-import type { AdminAdvertisementController } from "../../controllers/AdminAdvertisementController";
-import type { AdvertisementForm } from "../../controllers/advertisementForm";
 import { t } from "../../core/i18n";
 import { useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
+import { CustomLoadingWidget } from "../../widgets/CustomLoadingWidget";
+import { EditorBar } from "../../widgets/EditorViews";
+import styles from "../../widgets/editing.module.css";
+import { type PageProps, pages } from "../../widgets/sharedPages";
+import type { AdminAdvertisementController } from "../AdminAdvertisementController";
 import {
   AdvertisementLocationCard,
   AdvertisementMediaSections,
   AdvertisementSaveAction,
   AdvertisementTextField,
   DeletedSwitch,
-} from "../../widgets/AdvertisementFormSections";
-import { findOrRegisterAdvertisements } from "../../widgets/advertisementPorts";
-import { CustomLoadingWidget } from "../../widgets/CustomLoadingWidget";
-import { EditorBar } from "../../widgets/EditorViews";
-import styles from "../../widgets/editing.module.css";
-import { type PageProps, pages } from "../../widgets/sharedPages";
+} from "../AdvertisementFormSections";
+import type { AdvertisementForm } from "../advertisementForm";
+import { findOrRegisterAdvertisements } from "../advertisementPorts";
 import { UserAdvertisementActivationPage } from "./UserAdvertisementActivationPage";
 import { AreaCodeLookup, saveZone } from "./zoneEditor";
 import { hasLocation, radiusLine } from "./zoneForm";

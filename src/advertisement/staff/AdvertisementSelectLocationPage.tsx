@@ -1,6 +1,5 @@
 import { Crosshair, Info } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
-import { clampRange } from "../../controllers/advertisementForm";
 import type { LatLng } from "../../controllers/CoordinateTransformer";
 import { normalizeCoordinate } from "../../controllers/CoordinateTransformer";
 import { LocationController } from "../../controllers/LocationController";
@@ -8,12 +7,13 @@ import { t } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import { snackbar } from "../../core/snackbar";
-import { findOrRegisterAdvertisements } from "../../widgets/advertisementPorts";
 import { CustomBackButton } from "../../widgets/CustomBackButton";
 import { CustomLoadingWidget } from "../../widgets/CustomLoadingWidget";
 import { editingToasts } from "../../widgets/editingServices";
 import { type MapHandle, MapView } from "../../widgets/map";
 import type { PageProps } from "../../widgets/sharedPages";
+import { clampRange } from "../advertisementForm";
+import { findOrRegisterAdvertisements } from "../advertisementPorts";
 import ads from "./ads.module.css";
 
 const worldCentre: LatLng = { latitude: 0, longitude: 0 };
