@@ -106,4 +106,28 @@ describe("a paged list", () => {
     expect([list.items, list.ended, list.failed]).toEqual([[1], true, false]);
     expect(source).toHaveBeenCalledTimes(2);
   });
+
+  it("forgets everything on clear, and an answer still on its way lands nowhere", async () => {
+    const { source, answer } = heldSource<string>();
+    const list = new PagedList(source);
+    const start = list.refresh();
+    answer([page(["a"], "p2"), ok]);
+    await start;
+    const more = list.more();
+    const again = list.refresh();
+    list.clear();
+    answer([page(["late next"]), ok]);
+    answer([page(["late first"]), ok]);
+    await Promise.all([more, again]);
+    expect([list.items, list.page, list.fetching, list.loaded, list.failed]).toEqual([
+      [],
+      undefined,
+      undefined,
+      false,
+      false,
+    ]);
+    // Nothing to go on from: the next page asks for nothing until a first page comes.
+    await list.more();
+    expect(source).toHaveBeenCalledTimes(3);
+  });
 });

@@ -102,6 +102,17 @@ export class PagedList<T> {
     this.items = items;
   }
 
+  /** Back to nothing asked yet; answers still on their way are dropped (a sign-out must not see them land). */
+  clear(): void {
+    this.generation++;
+    this.moreInFlight = undefined;
+    this.items = [];
+    this.page = undefined;
+    this.fetching = undefined;
+    this.loaded = false;
+    this.failed = false;
+  }
+
   /** A source that throws counts as a failed page, as a refused one does. */
   private async read(link?: string): Promise<ReadResult<Pagination<T>>> {
     try {
