@@ -130,4 +130,21 @@ describe("a paged list", () => {
     await list.more();
     expect(source).toHaveBeenCalledTimes(3);
   });
+
+  it("shows a page held elsewhere over an answer still on its way, and takes a next link found later", async () => {
+    const { source, answer } = heldSource<string>();
+    const list = new PagedList(source);
+    const refresh = list.refresh();
+    list.show(page(["cached"]));
+    answer([page(["late"], "p9"), ok]);
+    await refresh;
+    expect([list.items, list.loaded, list.fetching, list.ended]).toEqual([["cached"], true, undefined, true]);
+    list.relink("p2");
+    expect([list.items, list.ended]).toEqual([["cached"], false]);
+    const more = list.more();
+    answer([page(["second"]), ok]);
+    await more;
+    expect(source.mock.calls).toEqual([[undefined], ["p2"]]);
+    expect(list.items).toEqual(["cached", "second"]);
+  });
 });
