@@ -14,6 +14,7 @@ import {
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { isFirstSeenDay } from "../controllers/AppReviewController";
+import { accountLists } from "../controllers/accountLists";
 import { t } from "../core/i18n";
 import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
@@ -71,6 +72,7 @@ export async function openMyGames(): Promise<void> {
 /** The "Me" tab: the signed-in user, the account's options and the user's own games. */
 export const AccountPage = observer(function AccountPage() {
   const [controller] = useState(account);
+  const { games } = accountLists(controller);
   const screen = useScreenSize();
   const wide = !Responsive.isMobile(screen);
   const [collapsed, setCollapsed] = useState(false);
@@ -104,10 +106,10 @@ export const AccountPage = observer(function AccountPage() {
     if (created) await controller.getUserProfile({ doForceRefresh: true });
   };
 
-  const games = () => {
+  const ownGames = () => {
     if (controller.isStaff) return null;
-    if (controller.isLoading) return <div />;
-    const items = controller.items.filter((game) => game !== undefined);
+    if (controller.isLoading || games.fetching === "first") return <div />;
+    const items = games.items;
     if (items.length === 0) return <p className={styles.dimmed}>{t("No Games")}</p>;
     return (
       <div className={styles.grid}>
@@ -118,7 +120,7 @@ export const AccountPage = observer(function AccountPage() {
     );
   };
 
-  const content = controller.hasItemsError ? (
+  const content = games.failed ? (
     <RefreshWidget text={t("Try again")} onRefresh={() => void controller.refreshAccountData(true)} />
   ) : (
     <>
@@ -188,7 +190,7 @@ export const AccountPage = observer(function AccountPage() {
           onTap={() => void newStore()}
         />
       )}
-      {games()}
+      {ownGames()}
     </>
   );
 

@@ -2,6 +2,7 @@ import { ArrowUpDown, Check, Plus } from "lucide-react";
 import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type DragEvent, useEffect, useState } from "react";
+import { accountLists } from "../controllers/accountLists";
 import { PagedList } from "../controllers/pagedList";
 import { t } from "../core/i18n";
 import { usePageController } from "../core/usePageController";
@@ -88,6 +89,7 @@ export const FavoriteGamesPage = observer(function FavoriteGamesPage() {
 /** The signed-in user's followers or the users they follow, as the account page chose. */
 export const FollowersListPage = observer(function FollowersListPage(_: { showFollowers: boolean }) {
   const [controller] = useState(account);
+  const { follows } = accountLists(controller);
   useEffect(() => {
     void controller.getFollowers();
   }, [controller]);
@@ -95,14 +97,14 @@ export const FollowersListPage = observer(function FollowersListPage(_: { showFo
     <div className={styles.column}>
       <AccountBar title={controller.showFollowers ? t("Fans") : t("Followings")} />
       <hr className={styles.divider} />
-      {controller.hasFollowsError ? (
-        <RefreshWidget text={t("Try again")} onRefresh={() => void controller.refreshFollows()} />
+      {follows.failed ? (
+        <RefreshWidget text={t("Try again")} onRefresh={() => void controller.getFollowers()} />
       ) : (
-        <ScrollList onRefresh={() => controller.refreshFollows()}>
-          {controller.isFollowsLoading ? (
+        <ScrollList onRefresh={() => controller.getFollowers()}>
+          {follows.fetching === "first" ? (
             <Placeholders count={placeholderCount(120)} height={100} />
           ) : (
-            controller.follows.map((follow, i) => {
+            follows.items.map((follow, i) => {
               const user = controller.showFollowers ? follow.follower : follow.followed;
               return (
                 <div key={follow.id ?? `f${i}`} className={styles.followRow}>
@@ -125,7 +127,9 @@ export const MyGamesPage = observer(function MyGamesPage() {
   useEffect(() => {
     void controller.refreshPage();
   }, [controller]);
-  const items = controller.items;
+  const games = accountLists(controller).games;
+  const items = games.items;
+  const busy = controller.isLoading || games.fetching === "first";
 
   const drop = (event: DragEvent, index: number) => {
     event.preventDefault();
@@ -136,10 +140,10 @@ export const MyGamesPage = observer(function MyGamesPage() {
   };
 
   const body = () => {
-    if (controller.hasItemsError)
+    if (games.failed)
       return <RefreshWidget text={t("Try again")} onRefresh={() => void controller.refreshPage()} />;
     // Without games the list can still be pulled to look again.
-    if (items.length === 0 && !controller.isLoading)
+    if (items.length === 0 && !busy)
       return (
         <ScrollList onRefresh={() => controller.refreshPage()}>
           <p className={styles.dimmed} style={{ marginTop: "40vh" }}>
@@ -149,25 +153,23 @@ export const MyGamesPage = observer(function MyGamesPage() {
       );
     return (
       <ScrollList onRefresh={() => controller.refreshPage()} onNearEnd={() => void controller.getMoreItems()}>
-        {controller.isLoading && !reorder ? (
+        {busy && !reorder ? (
           <Placeholders count={placeholderCount(170)} height={180} />
         ) : (
-          items.map((game, index) =>
-            game ? (
-              <div
-                key={game.id}
-                className={styles.manageRow}
-                draggable={reorder}
-                data-testid={`my-game-${game.id}`}
-                onDragStart={() => setDragged(index)}
-                onDragOver={(event) => reorder && event.preventDefault()}
-                onDrop={(event) => drop(event, index)}
-              >
-                {reorder && <ArrowUpDown size={20} aria-label={t("Drag to reorder")} />}
-                <pages.ManageGameTile game={game} isReorder={reorder} />
-              </div>
-            ) : null,
-          )
+          items.map((game, index) => (
+            <div
+              key={game.id}
+              className={styles.manageRow}
+              draggable={reorder}
+              data-testid={`my-game-${game.id}`}
+              onDragStart={() => setDragged(index)}
+              onDragOver={(event) => reorder && event.preventDefault()}
+              onDrop={(event) => drop(event, index)}
+            >
+              {reorder && <ArrowUpDown size={20} aria-label={t("Drag to reorder")} />}
+              <pages.ManageGameTile game={game} isReorder={reorder} />
+            </div>
+          ))
         )}
       </ScrollList>
     );

@@ -101,7 +101,7 @@ describe("first page, cache first", () => {
     const { controller } = setUp(() => failed());
     controller.initController();
     await vi.runAllTimersAsync();
-    expect(controller.games).toEqual([]);
+    expect(controller.games.items).toEqual([]);
     expect(controller.hasError).toBe(true);
     expect(controller.isLoading).toBe(false);
   });
@@ -118,8 +118,8 @@ describe("first page, cache first", () => {
       isTemplate: "false",
       gameListType: "platform",
     });
-    expect(controller.games.map((g) => g.id)).toEqual(games(1, 20).map((g) => g.id));
-    expect(controller.noMoreItems).toBe(false);
+    expect(controller.games.items.map((g) => g.id)).toEqual(games(1, 20).map((g) => g.id));
+    expect(controller.games.ended).toBe(false);
     const cached = cache.readTyped("v2:games:English:platform:all", (d) => d as unknown[]);
     expect(cached).toHaveLength(20);
     const meta = cache.readTyped("v2:games:English:platform:all_meta", (d) => d as Record<string, unknown>);
@@ -132,9 +132,9 @@ describe("first page, cache first", () => {
     await vi.runAllTimersAsync();
     const second = restart(() => failed());
     second.controller.initController();
-    expect(second.controller.games.map((g) => g.name)).toEqual(["Game 1", "Game 2", "Game 3"]);
+    expect(second.controller.games.items.map((g) => g.name)).toEqual(["Game 1", "Game 2", "Game 3"]);
     expect(second.controller.isLoading).toBe(false);
-    expect(second.controller.noMoreItems).toBe(true);
+    expect(second.controller.games.ended).toBe(true);
     await vi.runAllTimersAsync();
     expect(second.queries).toEqual([]);
     expect(second.controller.hasError).toBe(false);
@@ -152,7 +152,7 @@ describe("first page, cache first", () => {
     await vi.runAllTimersAsync();
     const second = restart(() => failed());
     second.controller.initController();
-    const back = second.controller.games[0];
+    const back = second.controller.games.items[0];
     expect(back.gameRule?.minVersion?.name).toBe("6.0");
     expect(back.gameInfo?.gameplay).toBe("Rules");
     expect(back.deckSelection).toBe("NODECK");
@@ -166,7 +166,7 @@ describe("first page, cache first", () => {
     second.controller.initController({ isLanguageChange: true });
     await vi.runAllTimersAsync();
     expect(second.queries).toHaveLength(1);
-    expect(second.controller.games.map((g) => g.id)).toEqual([7]);
+    expect(second.controller.games.items.map((g) => g.id)).toEqual([7]);
   });
 
   it("a language picked on the home page is stored for the next start and its games are loaded", async () => {
@@ -188,7 +188,7 @@ describe("first page, cache first", () => {
     const second = restart(() => failed());
     second.controller.initController();
     await second.controller.refreshPage({ forceRefresh: true });
-    expect(second.controller.games).toHaveLength(2);
+    expect(second.controller.games.items).toHaveLength(2);
     expect(second.controller.hasError).toBe(false);
     expect(second.controller.isLoading).toBe(false);
   });
@@ -203,8 +203,8 @@ describe("first page, cache first", () => {
     );
     await controller.refreshPage({ forceRefresh: true });
     expect(queries.map((q) => q.link)).toEqual([undefined, link(2)]);
-    expect(controller.games).toHaveLength(40);
-    expect(controller.noMoreItems).toBe(true);
+    expect(controller.games.items).toHaveLength(40);
+    expect(controller.games.ended).toBe(true);
   });
 });
 
@@ -222,7 +222,7 @@ describe("paging repair of a cached list", () => {
     run.controller.initController();
     await vi.runAllTimersAsync();
     await run.controller.getMoreItems();
-    expect(run.controller.games).toHaveLength(40);
+    expect(run.controller.games.items).toHaveLength(40);
   }
 
   it("follows as many links as the cached games cover and continues from there", async () => {
@@ -233,20 +233,20 @@ describe("paging repair of a cached list", () => {
       return ok(new Pagination(60, link(2), games(1, 20)));
     });
     second.controller.initController();
-    expect(second.controller.games).toHaveLength(40);
-    expect(second.controller.gamePagination?.next).toBe(CACHED_HAS_MORE);
+    expect(second.controller.games.items).toHaveLength(40);
+    expect(second.controller.games.page?.next).toBe(CACHED_HAS_MORE);
     expect(second.queries).toEqual([]);
     await vi.advanceTimersByTimeAsync(500);
     expect(second.queries.map((q) => q.link)).toEqual([undefined, link(2)]);
-    expect(second.controller.gamePagination?.next).toBe(link(3));
-    expect(second.controller.games).toHaveLength(40);
+    expect(second.controller.games.page?.next).toBe(link(3));
+    expect(second.controller.games.items).toHaveLength(40);
     await second.controller.getMoreItems();
-    expect(second.controller.games.map((g) => g.id).slice(38)).toEqual([
+    expect(second.controller.games.items.map((g) => g.id).slice(38)).toEqual([
       39,
       40,
       ...games(41, 60).map((g) => g.id),
     ]);
-    expect(second.controller.noMoreItems).toBe(true);
+    expect(second.controller.games.ended).toBe(true);
   });
 
   it("a scroll to the end before the repair waits a second, ends paging, and the repair reopens it", async () => {
@@ -259,12 +259,12 @@ describe("paging repair of a cached list", () => {
     const more = second.controller.getMoreItems();
     await vi.advanceTimersByTimeAsync(1000);
     await more;
-    expect(second.controller.noMoreItems).toBe(true);
-    expect(second.controller.games).toHaveLength(40);
+    expect(second.controller.games.ended).toBe(true);
+    expect(second.controller.games.items).toHaveLength(40);
     repair.resolve(ok(new Pagination(60, link(2), games(1, 20))));
     await vi.runAllTimersAsync();
-    expect(second.controller.noMoreItems).toBe(false);
-    expect(second.controller.gamePagination?.next).toBe(link(3));
+    expect(second.controller.games.ended).toBe(false);
+    expect(second.controller.games.page?.next).toBe(link(3));
   });
 
   it("a failed repair leaves the marker in place", async () => {
@@ -272,8 +272,8 @@ describe("paging repair of a cached list", () => {
     const second = restart(() => failed());
     second.controller.initController();
     await vi.runAllTimersAsync();
-    expect(second.controller.gamePagination?.next).toBe(CACHED_HAS_MORE);
-    expect(second.controller.games).toHaveLength(40);
+    expect(second.controller.games.page?.next).toBe(CACHED_HAS_MORE);
+    expect(second.controller.games.items).toHaveLength(40);
   });
 });
 
@@ -286,16 +286,16 @@ describe("more games", () => {
     });
     await controller.refreshPage({ forceRefresh: true });
     await controller.getMoreItems();
-    expect(controller.games).toHaveLength(20);
-    expect(controller.noMoreItems).toBe(false);
-    expect(controller.isLoadingMore).toBe(false);
-    expect(controller.gamePagination?.next).toBe(link(2));
+    expect(controller.games.items).toHaveLength(20);
+    expect(controller.games.ended).toBe(false);
+    expect(controller.games.fetching).toBeUndefined();
+    expect(controller.games.page?.next).toBe(link(2));
     const meta = cache.readTyped("v2:games:English:platform:all_meta", (d) => d as Record<string, unknown>);
     expect(meta?.hasMore).toBe(true);
     fail = false;
     await controller.getMoreItems();
-    expect(controller.games).toHaveLength(40);
-    expect(controller.noMoreItems).toBe(true);
+    expect(controller.games.items).toHaveLength(40);
+    expect(controller.games.ended).toBe(true);
   });
 
   it("loads one page at a time", async () => {
@@ -309,7 +309,7 @@ describe("more games", () => {
     page.resolve(ok(new Pagination(40, undefined, games(21, 40))));
     await Promise.all([first, second]);
     expect(queries.filter((q) => q.link)).toHaveLength(1);
-    expect(controller.games).toHaveLength(40);
+    expect(controller.games.items).toHaveLength(40);
   });
 });
 
@@ -326,7 +326,7 @@ describe("tabs and tags", () => {
     expect(
       log.mock.calls.filter(([line]) => String(line).startsWith("Skipping duplicate fetchItems request: ")),
     ).toEqual([["Skipping duplicate fetchItems request: English-custom--true"]]);
-    expect(controller.games.map((g) => g.id)).toEqual([100]);
+    expect(controller.games.items.map((g) => g.id)).toEqual([100]);
   });
 
   it("the first choice of the platform tab refreshes, a second choice does nothing", async () => {
@@ -350,7 +350,7 @@ describe("tabs and tags", () => {
     slow.resolve(ok(new Pagination(1, undefined, [game(1)])));
     await platform;
     await vi.runAllTimersAsync();
-    expect(controller.games.map((g) => g.id)).toEqual([200]);
+    expect(controller.games.items.map((g) => g.id)).toEqual([200]);
     expect(controller.isLoading).toBe(false);
   });
 
@@ -360,7 +360,7 @@ describe("tabs and tags", () => {
     );
     await controller.selectTag("party");
     expect(queries.at(-1)?.tags).toEqual(["party"]);
-    expect(controller.games.map((g) => g.id)).toEqual([300]);
+    expect(controller.games.items.map((g) => g.id)).toEqual([300]);
     expect(cache.readTyped("v2:games:English:platform:party", (d) => d)).toBeDefined();
     await controller.selectTag(undefined);
     expect(queries.at(-1)?.tags).toBeUndefined();
@@ -411,7 +411,7 @@ describe("choosing a game", () => {
       ok(new Pagination(2, undefined, [game(4, { themes: [{ id: 8 }, { id: 9 }] }), game(5)])),
     );
     await controller.refreshPage({ forceRefresh: true });
-    const [chosen, themeless] = controller.games;
+    const [chosen, themeless] = controller.games.items;
     const done = controller.selectGame(chosen);
     // One record travels the whole road: the list's entry is the chosen and the current game.
     expect(catalogueGlobals.currentGame).toBe(chosen);

@@ -3,6 +3,7 @@ import { AppEventController } from "../controllers/AppEventController";
 import { AppReviewController } from "../controllers/AppReviewController";
 import { catalogueGlobals } from "../controllers/catalogueGlobals";
 import { GlobalController } from "../controllers/GlobalController";
+import { PagedList } from "../controllers/pagedList";
 import { type TextKey, tKey } from "../core/i18n";
 import { log } from "../core/log";
 import { registry } from "../core/registry";
@@ -89,15 +90,11 @@ function readTagList(data: unknown): TagModel[] {
  * page of a list is served from the 24-hour cache at once; its paging link is repaired in the background.
  */
 export class GameListPageController {
-  games: GameModel[] = [];
+  /** The games of the chosen tab, tag and language, page by page. */
+  readonly games: PagedList<GameModel>;
   tags: TagModel[] = [];
-  isLoading = false;
   isTagsLoading = false;
-  isLoadingMore = false;
-  noMoreItems = false;
-  hasError = false;
   isInitialized = false;
-  gamePagination: Pagination<GameModel> | undefined = undefined;
   tagPagination: Pagination<TagModel> | undefined = undefined;
   selectedTag: string | undefined = undefined;
   /** Equal in content to the first tab but a value of its own, so the first choice of that tab refreshes. */
@@ -120,7 +117,13 @@ export class GameListPageController {
     this.deps = { ...defaultDeps, ...deps };
     this.global = registry.find(GlobalController);
     this.cache = registry.find(CacheService);
+    this.games = new PagedList(
+      (link) => (link === undefined ? this.readFirstPage() : this.deps.getGames({ link })),
+      // A chosen game is the very record the list shows: the launch and the tile see the same changes.
+      { deepItems: true },
+    );
     makeAutoObservable<this, "gameFetchKey" | "tagFetchKey" | "global" | "cache" | "deps">(this, {
+      games: false,
       gameListFilters: false,
       // Tabs are compared by identity, so the selection must stay the very entry it was set to.
       selectedGameListFilter: observableRef,
@@ -139,6 +142,15 @@ export class GameListPageController {
     this.appReviewController = registry.findOrPut(AppReviewController, () => new AppReviewController());
     // Registered while the splash plays, so the home page's code is ready when the splash ends.
     this.deps.preloadHomePage();
+  }
+
+  get isLoading(): boolean {
+    return this.games.fetching === "first";
+  }
+
+  /** Only an empty list shows the failure: games already shown stay on a failed reload. */
+  get hasError(): boolean {
+    return this.games.failed && this.games.items.length === 0;
   }
 
   /** The content language's name, the language value of requests and cache keys. */
@@ -246,8 +258,6 @@ export class GameListPageController {
     forceRefresh?: boolean;
     view?: ViewContext;
   } = {}): Promise<void> {
-    this.hasError = false;
-    this.isLoading = true;
     await this.fetchItems(forceRefresh);
     // Wide screens start with two pages, so the grid fills the window.
     if ((view?.isMounted() ?? true) && !Responsive.isMobile(this.deps.screenSize()))
@@ -266,46 +276,31 @@ export class GameListPageController {
 
     if (cached.length > 0 && !forceRefresh) {
       const hasMore = this.readHasMore(list);
-      this.games = cached;
-      this.gamePagination = new Pagination(cached.length, hasMore ? CACHED_HAS_MORE : undefined, cached);
-      this.noMoreItems = !hasMore;
-      this.isLoading = false;
+      this.games.show(new Pagination(cached.length, hasMore ? CACHED_HAS_MORE : undefined, cached));
       if (hasMore) void this.refreshPaginationInBackground(list);
       return;
     }
 
     if (cached.length > 0) {
       log.debug(`Showing cached games while fetching fresh data: ${cached.length} items`);
-      this.games = cached;
-      this.gamePagination = new Pagination(cached.length, undefined, cached);
+      this.games.show(new Pagination(cached.length, undefined, cached));
     }
     log.debug("Fetching games from network...");
-    let page: Pagination<GameModel> | undefined;
-    let ok = false;
-    try {
-      const [result, response] = await this.deps.getGames(this.firstPageQuery(list));
-      page = result;
-      ok = response.statusCode === 200;
-    } catch (error) {
-      log.info(`Fetching games failed: ${String(error)}`);
-    }
-    const fresh = page?.results ?? [];
-    const current = this.isCurrent(list);
+    // A list the user has left in the meantime is dropped by the newer request or cached page.
+    await this.games.refresh();
     runInAction(() => {
-      // A list the user has left in the meantime keeps its result out of the one on screen.
-      if (current) {
-        if (ok) {
-          this.gamePagination = page;
-          this.games = fresh;
-          this.noMoreItems = !page?.next;
-        } else {
-          this.hasError = this.games.length === 0;
-        }
-        this.isLoading = false;
-      }
       if (this.gameFetchKey === requestKey) this.gameFetchKey = undefined;
     });
-    if (ok) await this.writeGamesCache(list, fresh, page?.next !== undefined);
+  }
+
+  /** The first page of the list chosen now, cached as it arrives. */
+  private async readFirstPage(): Promise<ReadResult<Pagination<GameModel>>> {
+    const list = this.currentList();
+    const answer = await this.deps.getGames(this.firstPageQuery(list));
+    const [page, response] = answer;
+    if (response.statusCode === 200)
+      await this.writeGamesCache(list, page?.results ?? [], page?.next !== undefined);
+    return answer;
   }
 
   private async writeGamesCache(list: ListIdentity, games: GameModel[], hasMore: boolean): Promise<void> {
@@ -332,13 +327,10 @@ export class GameListPageController {
     try {
       const [first, response] = await this.deps.getGames(this.firstPageQuery(list));
       if (response.statusCode !== 200 || !first || !this.isCurrent(list)) return;
-      const shown = this.games.length;
+      const shown = this.games.items.length;
       const fetched = first.results?.length ?? 20;
       if (fetched >= shown || !first.next) {
-        runInAction(() => {
-          this.gamePagination = first;
-          this.noMoreItems = !first.next;
-        });
+        this.games.relink(first.next);
         return;
       }
       let counted = fetched;
@@ -352,56 +344,28 @@ export class GameListPageController {
         counted += added;
         link = page.next;
       }
-      if (!this.isCurrent(list)) return;
-      const next = link;
-      runInAction(() => {
-        this.gamePagination = new Pagination(first.count, next, [...this.games]);
-        this.noMoreItems = !next;
-      });
+      if (this.isCurrent(list)) this.games.relink(link);
     } catch (error) {
       log.info(`Background pagination refresh failed: ${String(error)}`);
     }
   }
 
+  /** The next page, cached with the pages before it; a failed one is asked for again by the next scroll. */
   async getMoreItems(): Promise<void> {
-    if (this.noMoreItems || this.isLoadingMore) return;
-    if (!this.gamePagination?.next) {
-      this.noMoreItems = true;
-      return;
-    }
-    if (this.gamePagination.next === CACHED_HAS_MORE) {
+    const games = this.games;
+    if (games.page?.next === CACHED_HAS_MORE) {
       await this.deps.delay(1000);
-      const next = this.gamePagination?.next;
-      if (!next || next === CACHED_HAS_MORE) {
-        runInAction(() => {
-          this.noMoreItems = true;
-        });
+      // Paging stays closed until the repair finds where the cached games end.
+      if (games.page?.next === CACHED_HAS_MORE) {
+        games.relink(undefined);
         return;
       }
-      // Another scroll may have started the same page while this one waited.
-      if (this.isLoadingMore || this.noMoreItems) return;
     }
-    const link = this.gamePagination?.next as string;
     const list = this.currentList();
-    this.isLoadingMore = true;
-    try {
-      const [page, response] = await this.deps.getGames({ link });
-      // A failed page keeps what is shown and its link, so the next scroll tries again.
-      if (response.statusCode !== 200 || !page || !this.isCurrent(list)) return;
-      const games = runInAction(() => {
-        this.gamePagination = page;
-        this.games = [...this.games, ...(page.results ?? [])];
-        this.noMoreItems = !page.next;
-        return this.games;
-      });
-      await this.writeGamesCache(list, games, page.next !== undefined);
-    } catch (error) {
-      log.info(`Loading more games failed: ${String(error)}`);
-    } finally {
-      runInAction(() => {
-        this.isLoadingMore = false;
-      });
-    }
+    const before = games.page;
+    await games.more();
+    if (games.page === before || !this.isCurrent(list)) return;
+    await this.writeGamesCache(list, games.items, games.page?.next !== undefined);
   }
 
   async fetchTags(forceRefresh = false): Promise<void> {

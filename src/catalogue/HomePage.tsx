@@ -222,7 +222,7 @@ const GameGrid = observer(function GameGrid({
   screenWidth: number;
 }) {
   const [ref, width] = useElementWidth<HTMLDivElement>();
-  const games = list.games;
+  const games = list.games.items;
   const columns = columnCount(width, maxColumnWidth(games.length, wide, screenWidth));
   const showCreator = list.selectedGameListFilter.id !== 1;
   const cells: ReactNode[] = list.isLoading
@@ -267,7 +267,7 @@ const GameList = observer(function GameList({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
 
-  if (list.hasError && list.games.length === 0) {
+  if (list.hasError) {
     return (
       <div className={styles.failure}>
         <RefreshWidget text={t("Try again")} onRefresh={() => void list.reloadHome(view)} />
@@ -277,12 +277,12 @@ const GameList = observer(function GameList({
 
   const onScroll = () => {
     const element = scroller.current;
-    if (!element || list.isLoadingMore) return;
+    if (!element || list.games.fetching === "more") return;
     if (element.scrollHeight - element.scrollTop - element.clientHeight <= PAGING_MARGIN_PX)
       void list.getMoreItems();
   };
 
-  const games = list.games;
+  const games = list.games.items;
   const narrow = !wide;
   return (
     <PullToRefresh
@@ -301,7 +301,7 @@ const GameList = observer(function GameList({
           <pages.AdBannerView bannerType={AdvertisementBannerType.singleImage} />
         </div>
       )}
-      {list.isLoadingMore && (
+      {list.games.fetching === "more" && (
         <div className={styles.loadingMore}>
           <CustomLoadingWidget />
         </div>

@@ -10,6 +10,7 @@ import { MemoryStorageBackend, StorageContainer } from "../platform/storage";
 import type { GetGamesOptions } from "../services/GameService";
 import { AccountController, type AccountDeps, LOGGED_IN_USER_KEY, STALE_AFTER_MS } from "./AccountController";
 import { isValidEmail } from "./accountFlows";
+import { accountLists } from "./accountLists";
 
 const ok = new ResponseModel(200, "ok");
 const game = (id: number): GameModel => ({ id, name: `g${id}` }) as GameModel;
@@ -73,6 +74,8 @@ function setUp(overrides: Partial<AccountDeps> = {}) {
 }
 
 type Fixture = ReturnType<typeof setUp>;
+const gamesOf = (f: Fixture) => accountLists(f.account).games;
+const ids = (f: Fixture) => gamesOf(f).items.map((g) => g.id);
 const signIn = (f: Fixture, user: Partial<User> = {}) => {
   f.account.loggedInUser = { id: 3, token: "tok", games: [], ...user };
 };
@@ -120,7 +123,7 @@ describe("freshness of the profile and the games", () => {
     await f.account.loadInitialDataIfNeeded();
     await f.account.refreshAccountData(true);
     expect([f.getUserProfile.mock.calls.length, f.getGames.mock.calls.length]).toEqual([2, 1]);
-    expect(f.account.items.map((g) => g?.id)).toEqual([1, 2]);
+    expect(ids(f)).toEqual([1, 2]);
     expect(f.account.isLoading).toBe(false);
   });
 
@@ -131,7 +134,7 @@ describe("freshness of the profile and the games", () => {
     f.getGames.mockResolvedValueOnce([page([game(5)]), ok] as never);
     await f.account.reloadItems();
     expect(f.getGames).toHaveBeenCalledTimes(2);
-    expect(f.account.items.map((g) => g?.id)).toEqual([5]);
+    expect(ids(f)).toEqual([5]);
   });
 
   it("asks staff for the platform games of the content language and others for their own", async () => {
@@ -155,9 +158,25 @@ describe("freshness of the profile and the games", () => {
     f.getGames.mockResolvedValueOnce([undefined, new ResponseModel(500, "Network Error")] as never);
     f.getUserProfile.mockRejectedValueOnce(new Error("offline"));
     await f.account.refreshAccountData(true);
-    expect(f.account.hasItemsError).toBe(true);
+    expect(gamesOf(f).failed).toBe(true);
     expect(f.account.loggedInUser?.userprofile?.name).toBe("Old");
     expect(f.account.isLoading).toBe(false);
+  });
+
+  it("takes a failed next page as stale, so the page's retry asks for the first page again", async () => {
+    const f = setUp();
+    signIn(f);
+    await f.account.loadInitialDataIfNeeded();
+    f.getGames.mockRejectedValueOnce(new Error("offline"));
+    await f.account.getMoreItems();
+    expect(gamesOf(f).failed).toBe(true);
+    await f.account.refreshAccountData(true);
+    expect(f.getGames.mock.calls.map(([query]) => query)).toEqual([
+      { userId: "3" },
+      { link: "next-1" },
+      { userId: "3" },
+    ]);
+    expect([gamesOf(f).failed, ids(f)]).toEqual([false, [1, 2]]);
   });
 });
 
@@ -171,9 +190,8 @@ describe("paging and ordering the games", () => {
     expect(f.getGames.mock.calls[1][0]).toEqual({ link: "next-1" });
     await f.account.getMoreItems();
     expect(f.getGames).toHaveBeenCalledTimes(2);
-    expect(f.account.noMoreItems).toBe(true);
-    expect(f.account.items.map((g) => g?.id)).toEqual([1, 2, 3]);
-    expect(f.account.isLoadingMore).toBe(false);
+    expect([gamesOf(f).ended, gamesOf(f).fetching]).toEqual([true, undefined]);
+    expect(ids(f)).toEqual([1, 2, 3]);
   });
 
   it.each([
@@ -182,10 +200,12 @@ describe("paging and ordering the games", () => {
     [3, 0, [4, 1, 2, 3, 5]],
   ])("moving the game at %i to %i gives %j and rewrites every priority in order", async (from, to, order) => {
     const f = setUp();
-    f.account.items = [1, 2, 3, 4, 5].map(game);
+    signIn(f);
+    f.getGames.mockResolvedValueOnce([page([1, 2, 3, 4, 5].map(game)), ok] as never);
+    await f.account.fetchItems();
     f.updateGamePriority.mockResolvedValueOnce(new ResponseModel(500, "down"));
     await f.account.reorderItems(from, to);
-    expect(f.account.items.map((g) => g?.id)).toEqual(order);
+    expect(ids(f)).toEqual(order);
     expect(f.updateGamePriority.mock.calls).toEqual(order.map((id, i) => [id, i]));
   });
 });
@@ -197,10 +217,13 @@ describe("follows", () => {
     f.account.setShowFollowers(false);
     await f.account.getFollowers();
     expect(f.getFollowersOrFollowing).toHaveBeenCalledWith(false, 3);
-    expect(f.account.follows).toHaveLength(1);
+    const { follows } = accountLists(f.account);
+    expect(follows.items).toHaveLength(1);
     f.getFollowersOrFollowing.mockRejectedValueOnce(new Error("offline"));
-    await f.account.refreshFollows();
-    expect([f.account.hasFollowsError, f.account.isFollowsLoading]).toEqual([true, false]);
+    await f.account.getFollowers();
+    expect([follows.failed, follows.fetching, follows.items]).toEqual([true, undefined, [{ id: 1 }]]);
+    await f.account.getFollowers();
+    expect(follows.failed).toBe(false);
   });
 });
 
@@ -328,21 +351,33 @@ describe("signing out, the password and deletion", () => {
     await f.account.refreshAccountData(true);
     await f.account.getFollowers();
     f.account.selectedGameIds = [1];
-    f.account.hasFollowsError = true;
+    f.getFollowersOrFollowing.mockRejectedValueOnce(new Error("offline"));
+    await f.account.getFollowers();
     await f.account.logout();
     expect(f.store.read(LOGGED_IN_USER_KEY)).toBeNull();
     expect(f.account).toMatchObject({
       loggedInUser: undefined,
-      items: [],
-      follows: [],
       selectedGameIds: [],
-      gamePagination: undefined,
-      followPagination: undefined,
-      hasFollowsError: false,
       isProfileLoaded: false,
-      isItemsLoaded: false,
+      lastItemsFetch: undefined,
     });
+    const { games, follows } = accountLists(f.account);
+    expect([games.items, games.page, games.loaded]).toEqual([[], undefined, false]);
+    expect([follows.items, follows.failed]).toEqual([[], false]);
     expect(f.opened).toEqual(["home"]);
+  });
+
+  it("drops the games of a request still on its way when the user signs out", async () => {
+    const f = setUp();
+    signIn(f);
+    let answer: (value: unknown) => void = () => {};
+    f.getGames.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never);
+    const loading = f.account.fetchItems();
+    await vi.waitFor(() => expect(f.getGames).toHaveBeenCalled());
+    await f.account.logout();
+    answer([page([game(9)]), ok]);
+    await loading;
+    expect([ids(f), f.account.lastItemsFetch]).toEqual([[], undefined]);
   });
 
   it.each([
@@ -354,10 +389,10 @@ describe("signing out, the password and deletion", () => {
       const f = setUp();
       signIn(f);
       f.account.saveAuthUserToDb();
-      f.account.items = [game(1)];
+      await f.account.fetchItems();
       await f.account.sessionEnded("tok", answer);
       expect(f.account.loggedInUser).toBeUndefined();
-      expect(f.account.items).toEqual([]);
+      expect(ids(f)).toEqual([]);
       expect(f.store.read(LOGGED_IN_USER_KEY)).toBeNull();
       expect(f.toasts).toEqual([["fail", text]]);
       expect(f.opened).toEqual([]);

@@ -1,14 +1,12 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { log } from "../core/log";
-import type { FollowModel } from "../models/FollowModel";
-import type { GameModel } from "../models/GameModel";
 import { isJsonMap } from "../models/json";
-import type { Pagination } from "../models/Pagination";
 import { User } from "../models/User";
 import { type StorageContainer, storage } from "../platform/storage";
 import type { AuthenticationService } from "../services/AuthenticationService";
 import type { GameService } from "../services/GameService";
 import type { UserProfileService } from "../services/UserProfileService";
+import type { AccountLists } from "./accountLists";
 
 export const LOGGED_IN_USER_KEY = "loggedInUser";
 
@@ -65,21 +63,14 @@ export class AccountController {
   loggedInUser: User | undefined = undefined;
   isLoading = false;
   isChangingPassword = false;
-  isFollowsLoading = false;
-  items: (GameModel | undefined)[] = [];
-  follows: FollowModel[] = [];
-  isLoadingMore = false;
-  noMoreItems = false;
-  hasItemsError = false;
-  hasFollowsError = false;
   showFollowers = true;
-  gamePagination: Pagination<GameModel> | undefined = undefined;
-  followPagination: Pagination<FollowModel> | undefined = undefined;
   selectedGameIds: number[] = [];
   isProfileLoaded = false;
-  isItemsLoaded = false;
   lastProfileFetch: number | undefined = undefined;
+  /** When the games' first page last arrived; unset until it has, and after a sign-out. */
   lastItemsFetch: number | undefined = undefined;
+  /** Made by `accountLists` at their first use, never replaced: the lists themselves are observable. */
+  lists: AccountLists | undefined = undefined;
 
   private readonly store: StorageContainer;
   private readonly ownPorts: AccountPorts | undefined;
@@ -99,6 +90,7 @@ export class AccountController {
       injected: false,
       servicesLoad: false,
       services: false,
+      lists: false,
     });
   }
 
@@ -203,17 +195,16 @@ export class AccountController {
   }
 
   async loadInitialDataIfNeeded(): Promise<void> {
-    if (this.isLoggedIn && !(this.isProfileLoaded && this.isItemsLoaded))
+    if (this.isLoggedIn && !(this.isProfileLoaded && this.lastItemsFetch !== undefined))
       await this.refreshAccountData(false);
   }
 
   async refreshAccountData(force: boolean): Promise<void> {
-    this.hasItemsError = false;
     this.isLoading = true;
     if (force || !this.isProfileLoaded || this.isStale(this.lastProfileFetch)) {
       await this.getUserProfile({ doForceRefresh: force });
     }
-    if (force || !this.isItemsLoaded || this.isStale(this.lastItemsFetch)) await this.fetchItems();
+    await this.fetchItems();
     runInAction(() => {
       this.isLoading = false;
     });
@@ -225,10 +216,11 @@ export class AccountController {
 
   /** The first page of the games again, however fresh the list is: after a change that shows in it. */
   reloadItems(): Promise<void> {
-    this.isItemsLoaded = false;
+    this.lastItemsFetch = undefined;
     return this.fetchItems();
   }
 
+  /** The games' first page, unless one arrived within 300 s and nothing failed since. */
   fetchItems(): Promise<void> {
     return flows().then((flow) => flow.fetchItems(this));
   }
@@ -244,7 +236,6 @@ export class AccountController {
 
   clearCache(): void {
     this.isProfileLoaded = false;
-    this.isItemsLoaded = false;
     this.lastProfileFetch = undefined;
     this.lastItemsFetch = undefined;
   }
@@ -260,11 +251,6 @@ export class AccountController {
 
   getFollowers(): Promise<void> {
     return flows().then((flow) => flow.getFollowers(this));
-  }
-
-  async refreshFollows(): Promise<void> {
-    this.hasFollowsError = false;
-    await this.getFollowers();
   }
 
   setShowFollowers(show: boolean): void {

@@ -2,12 +2,11 @@
 import { runInAction } from "mobx";
 import { i18n, localeTag, t } from "../core/i18n";
 import { log } from "../core/log";
-import { registry } from "../core/registry";
-import { GameListFilterType } from "../models/GameListFilterType";
 import { push } from "../platform/push";
 import type { AuthenticationService } from "../services/AuthenticationService";
 import type { AccountController } from "./AccountController";
-import { GlobalController } from "./GlobalController";
+import { accountLists } from "./accountLists";
+import { moveItem, sendPriorities } from "./pagedList";
 
 /** The whole address, as the registration form accepts it. */
 const EMAIL_PATTERN =
@@ -28,126 +27,31 @@ export function lockedText(retryAfterMs: number): string {
 }
 
 export async function fetchItems(account: AccountController): Promise<void> {
-  if (account.isItemsLoaded && !account.isStale(account.lastItemsFetch)) return;
-  runInAction(() => {
-    account.isLoading = true;
-  });
-  const global = registry.tryFind(GlobalController);
-  const request = account.isStaff
-    ? {
-        gameListType: GameListFilterType.platform,
-        language: global?.selectedLanguageModel?.name ?? "",
-        role: "user",
-        isPlatformGame: "true",
-      }
-    : { userId: account.loggedInUser?.id === undefined ? undefined : String(account.loggedInUser.id) };
-  try {
-    const [page, response] = await (await account.services()).games.getGames(request);
+  const { games } = accountLists(account);
+  if (!games.failed && !account.isStale(account.lastItemsFetch)) return;
+  const response = await games.refresh();
+  // A sign-out while it was on its way dropped the answer: nothing arrived.
+  if (response.statusCode === 200 && games.loaded)
     runInAction(() => {
-      if (response.statusCode === 200) {
-        account.gamePagination = page;
-        account.items = page?.results ?? [];
-        account.noMoreItems = false;
-        account.isItemsLoaded = true;
-        account.lastItemsFetch = account.now();
-      } else {
-        account.hasItemsError = true;
-      }
+      account.lastItemsFetch = account.now();
     });
-  } catch (error) {
-    log.info(`Error fetching items: ${String(error)}`);
-    runInAction(() => {
-      account.hasItemsError = true;
-    });
-  } finally {
-    runInAction(() => {
-      account.isLoading = false;
-    });
-  }
 }
 
-export async function getMoreItems(account: AccountController): Promise<void> {
-  const page = account.gamePagination;
-  if (!page) {
-    log.debug("gamePagination is null");
-    runInAction(() => {
-      account.isLoadingMore = false;
-    });
-    return;
-  }
-  if (account.isLoadingMore) return;
-  if (!page.next) {
-    runInAction(() => {
-      account.noMoreItems = true;
-      account.isLoadingMore = false;
-    });
-    return;
-  }
-  runInAction(() => {
-    account.isLoadingMore = true;
-  });
-  try {
-    const [next] = await (await account.services()).games.getGames({ link: page.next });
-    runInAction(() => {
-      account.gamePagination = next;
-      account.items.push(...(next?.results ?? []));
-    });
-  } catch (error) {
-    log.info(`Error fetching more items: ${String(error)}`);
-  } finally {
-    runInAction(() => {
-      account.isLoadingMore = false;
-    });
-  }
+export function getMoreItems(account: AccountController): Promise<void> {
+  return accountLists(account).games.more();
 }
 
 export async function reorderItems(account: AccountController, oldIndex: number, newIndex: number) {
-  const target = newIndex > oldIndex ? newIndex - 1 : newIndex;
-  const order = runInAction(() => {
-    const [moved] = account.items.splice(oldIndex, 1);
-    account.items.splice(target, 0, moved);
-    return [...account.items];
-  });
-  for (const [i, game] of order.entries()) {
-    if (!game || game.id === undefined) continue;
-    try {
-      const response = await (await account.services()).games.updateGamePriority(game.id, i);
-      if (response.statusCode !== 200) log.info(`Failed to update priority for item ${game.id}`);
-    } catch {
-      log.info(`Failed to update priority for item ${game.id}`);
-    }
-  }
+  const { games } = accountLists(account);
+  const order = moveItem(games.items, oldIndex, newIndex);
+  games.setItems(order);
+  const service = (await account.services()).games;
+  await sendPriorities(order, (id, priority) => service.updateGamePriority(id, priority), "item");
 }
 
 export async function getFollowers(account: AccountController): Promise<void> {
-  const id = account.loggedInUser?.id;
-  if (id === undefined) return;
-  runInAction(() => {
-    account.isFollowsLoading = true;
-  });
-  try {
-    const [page, response] = await (await account.services()).profiles.getFollowersOrFollowing(
-      account.showFollowers,
-      id,
-    );
-    runInAction(() => {
-      if (response.statusCode === 200) {
-        account.followPagination = page;
-        account.follows = page?.results ?? [];
-      } else {
-        account.hasFollowsError = true;
-      }
-    });
-  } catch (error) {
-    log.info(`Failed to load follows: ${String(error)}`);
-    runInAction(() => {
-      account.hasFollowsError = true;
-    });
-  } finally {
-    runInAction(() => {
-      account.isFollowsLoading = false;
-    });
-  }
+  if (account.loggedInUser?.id === undefined) return;
+  await accountLists(account).follows.refresh();
 }
 
 export async function login(account: AccountController, password: string, email: string): Promise<boolean> {
@@ -300,18 +204,11 @@ export async function deleteAccount(account: AccountController): Promise<void> {
 function forgetSignIn(account: AccountController): void {
   runInAction(() => {
     account.clearCache();
-    account.items = [];
-    account.follows = [];
+    account.lists?.games.clear();
+    account.lists?.follows.clear();
     account.selectedGameIds = [];
-    account.gamePagination = undefined;
-    account.followPagination = undefined;
     account.isLoading = false;
     account.isChangingPassword = false;
-    account.isFollowsLoading = false;
-    account.isLoadingMore = false;
-    account.noMoreItems = false;
-    account.hasItemsError = false;
-    account.hasFollowsError = false;
     account.showFollowers = true;
     account.loggedInUser = undefined;
   });

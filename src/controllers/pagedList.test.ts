@@ -106,4 +106,45 @@ describe("a paged list", () => {
     expect([list.items, list.ended, list.failed]).toEqual([[1], true, false]);
     expect(source).toHaveBeenCalledTimes(2);
   });
+
+  it("forgets everything on clear, and an answer still on its way lands nowhere", async () => {
+    const { source, answer } = heldSource<string>();
+    const list = new PagedList(source);
+    const start = list.refresh();
+    answer([page(["a"], "p2"), ok]);
+    await start;
+    const more = list.more();
+    const again = list.refresh();
+    list.clear();
+    answer([page(["late next"]), ok]);
+    answer([page(["late first"]), ok]);
+    await Promise.all([more, again]);
+    expect([list.items, list.page, list.fetching, list.loaded, list.failed]).toEqual([
+      [],
+      undefined,
+      undefined,
+      false,
+      false,
+    ]);
+    // Nothing to go on from: the next page asks for nothing until a first page comes.
+    await list.more();
+    expect(source).toHaveBeenCalledTimes(3);
+  });
+
+  it("shows a page held elsewhere over an answer still on its way, and takes a next link found later", async () => {
+    const { source, answer } = heldSource<string>();
+    const list = new PagedList(source);
+    const refresh = list.refresh();
+    list.show(page(["cached"]));
+    answer([page(["late"], "p9"), ok]);
+    await refresh;
+    expect([list.items, list.loaded, list.fetching, list.ended]).toEqual([["cached"], true, undefined, true]);
+    list.relink("p2");
+    expect([list.items, list.ended]).toEqual([["cached"], false]);
+    const more = list.more();
+    answer([page(["second"]), ok]);
+    await more;
+    expect(source.mock.calls).toEqual([[undefined], ["p2"]]);
+    expect(list.items).toEqual(["cached", "second"]);
+  });
 });

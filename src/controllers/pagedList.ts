@@ -1,6 +1,6 @@
-import { makeAutoObservable, observableRef, observableShallow, runInAction } from "mobx";
+import { makeAutoObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { log } from "../core/log";
-import type { Pagination } from "../models/Pagination";
+import { Pagination } from "../models/Pagination";
 import { type ReadResult, ResponseModel } from "../models/ResponseModel";
 
 /** Asks for the first page (no link) or the page at a `next` link. */
@@ -33,11 +33,18 @@ export class PagedList<T> {
   private generation = 0;
   private moreInFlight: Promise<void> | undefined = undefined;
 
-  constructor(private readonly source: PageSource<T>) {
+  /**
+   * `deepItems` makes each item observable, for lists whose records are handed on by identity and
+   * changed where they are shown (the catalogue's games).
+   */
+  constructor(
+    private readonly source: PageSource<T>,
+    { deepItems = false }: { deepItems?: boolean } = {},
+  ) {
     makeAutoObservable<this, "source" | "generation" | "moreInFlight">(
       this,
       {
-        items: observableShallow,
+        items: deepItems ? observable : observableShallow,
         page: observableRef,
         source: false,
         generation: false,
@@ -101,6 +108,33 @@ export class PagedList<T> {
 
   setItems(items: T[]): void {
     this.items = items;
+  }
+
+  /** Shows a first page held elsewhere (a cache) without a request; older answers on their way are dropped. */
+  show(page: Pagination<T>): void {
+    this.generation++;
+    this.moreInFlight = undefined;
+    this.page = page;
+    this.items = page.results ?? [];
+    this.fetching = undefined;
+    this.loaded = true;
+    this.failed = false;
+  }
+
+  /** Gives the shown page the `next` link found later (none ends the list), keeping the items. */
+  relink(next: string | undefined): void {
+    if (this.page) this.page = new Pagination(this.page.count, next, this.page.results);
+  }
+
+  /** Back to nothing asked yet; answers still on their way are dropped (a sign-out must not see them land). */
+  clear(): void {
+    this.generation++;
+    this.moreInFlight = undefined;
+    this.items = [];
+    this.page = undefined;
+    this.fetching = undefined;
+    this.loaded = false;
+    this.failed = false;
   }
 
   /** A source that throws counts as a failed page, as a refused one does. */

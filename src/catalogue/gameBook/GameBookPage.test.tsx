@@ -22,7 +22,7 @@ afterEach(() => {
 describe("GameBookPage", () => {
   it("shows the list's games; one game has no page arrows and reads 1/1", () => {
     const { list } = setUpCatalogue();
-    list.games = [game(1, { game_info: { min_players: 2, max_players: 8, have_timer: true } })];
+    list.games.setItems([game(1, { game_info: { min_players: 2, max_players: 8, have_timer: true } })]);
     showPage(<GameBookPage />);
     expect(screen.getByTestId("book-counter").textContent).toBe("1/1");
     expect(screen.getByText("2-8 Players")).toBeTruthy();
@@ -34,14 +34,14 @@ describe("GameBookPage", () => {
     const { list } = setUpCatalogue();
     showPage(<GameBookPage />);
     expect(screen.getByText("No games available")).toBeTruthy();
-    list.games = [game(1), game(2), game(3)];
+    list.games.setItems([game(1), game(2), game(3)]);
     await waitFor(() => expect(screen.getByTestId("book-counter").textContent).toBe("1/3"));
     expect(screen.getByRole("button", { name: "Previous game" }).hasAttribute("disabled")).toBe(true);
   });
 
   it("'Play' starts the game on show", async () => {
     const { list, launched } = setUpCatalogue();
-    list.games = [game(4), game(5)];
+    list.games.setItems([game(4), game(5)]);
     showPage(<GameBookPage />);
     fireEvent.click(screen.getAllByText("Play").at(0) as HTMLElement);
     await waitFor(() => expect(launched.map((g) => g.id)).toEqual([4]));
@@ -49,7 +49,7 @@ describe("GameBookPage", () => {
 
   it("with speech on, the page reads its name and gameplay in the content language", async () => {
     const { list } = setUpCatalogue();
-    list.games = [game(4, { name: "Taboo", game_info: { gameplay: "Describe the word." } })];
+    list.games.setItems([game(4, { name: "Taboo", game_info: { gameplay: "Describe the word." } })]);
     showPage(<GameBookPage />);
     fireEvent.click(screen.getByRole("button", { name: "Enable Speech" }));
     await waitFor(() => expect(engines[0]?.spoken).toEqual(["Taboo, Describe the word."]), { timeout: 2000 });

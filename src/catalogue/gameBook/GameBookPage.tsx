@@ -16,7 +16,7 @@ export const GameBookPage = observer(function GameBookPage() {
   const { close } = useNavEntry();
   const [list] = useState(() => registry.find(GameListPageController));
   const [global] = useState(() => registry.find(GlobalController));
-  const [book] = useState(() => new GameBookController(() => list.games.length));
+  const [book] = useState(() => new GameBookController(() => list.games.items.length));
   const pager = useRef<Pager>(null);
   const covered = usePageCovered();
   useEffect(() => book.setCovered(covered), [book, covered]);
@@ -32,7 +32,7 @@ export const GameBookPage = observer(function GameBookPage() {
     };
   }, [book]);
 
-  const games = list.games;
+  const games = list.games.items;
   const count = games.length;
   const index = Math.min(book.currentIndex, Math.max(0, count - 1));
   const speechLanguage = global.selectedLanguageModel?.languageCode || "en-US";

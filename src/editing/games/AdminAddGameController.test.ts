@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AccountController, type AccountDeps } from "../../controllers/AccountController";
+import { accountLists } from "../../controllers/accountLists";
 import { GlobalController } from "../../controllers/GlobalController";
 import { registry } from "../../core/registry";
 import { GameModel } from "../../models/GameModel";
@@ -253,9 +254,10 @@ describe("after a saved game", () => {
     );
     account.loggedInUser = User.fromJson({ id: 5, userprofile: { id: 50 } });
     await account.fetchItems();
-    expect(account.items).toEqual([]);
+    const { games } = accountLists(account);
+    expect(games.items).toEqual([]);
     await browserExits.refreshGameLists();
-    await vi.waitFor(() => expect(account.items.map((game) => game?.id)).toEqual([99]));
+    await vi.waitFor(() => expect(games.items.map((game) => game.id)).toEqual([99]));
     expect(getGames).toHaveBeenCalledTimes(2);
   });
 });

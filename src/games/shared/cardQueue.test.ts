@@ -86,4 +86,46 @@ describe("the card queue", () => {
     expect(await queue.take()).toBeUndefined();
     expect([queue.isLoading, queue.loadError]).toEqual([false, true]);
   });
+
+  it("fills the queue from the newest first page only, and a take meanwhile waits for it", async () => {
+    const held: ((page: Pagination<CardModel>) => void)[] = [];
+    const calls: (string | undefined)[] = [];
+    const cards = {
+      getAllCards: (link: string | undefined) => {
+        calls.push(link);
+        return new Promise((resolve) => held.push((page) => resolve([page, ok])));
+      },
+    };
+    const queue = new CardQueue(
+      () => "1,2",
+      () => 7,
+      { cards: cards as never, picks },
+    );
+    const older = queue.fetchItems();
+    const newer = queue.fetchItems();
+    const taken = queue.take();
+    held[1]?.(new Pagination(2, "/api/next/", [card(1), card(2)]));
+    held[0]?.(new Pagination(1, undefined, [card(9)]));
+    await Promise.all([older, newer]);
+    // Both top-ups of the take share one request for the next page.
+    await Promise.resolve();
+    held[2]?.(new Pagination(1, undefined, [card(3)]));
+    expect((await taken)?.id).toBe(2);
+    expect(calls).toEqual([undefined, undefined, "/api/next/"]);
+    expect(queue.items.map((c) => c.id)).toEqual([1, 3]);
+    expect([queue.isLoading, queue.isLoadingMore]).toEqual([false, false]);
+  });
+
+  it("forgets the picks of the game, for the next first page to deal the whole decks", async () => {
+    picks.saveList(7, [1, 2]);
+    const cards = fakeCards([new Pagination(20, undefined, [card(5)])]);
+    const queue = new CardQueue(
+      () => "1,2",
+      () => 7,
+      { cards: cards as never, picks },
+    );
+    queue.forgetPicks();
+    await queue.fetchItems();
+    expect([cards.calls[0]?.picked, picks.readList(7), queue.pickedIds]).toEqual([[], [], []]);
+  });
 });

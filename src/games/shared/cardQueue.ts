@@ -4,7 +4,7 @@ import { log } from "../../core/log";
 import { registry } from "../../core/registry";
 import type { CardModel } from "../../models/CardModel";
 import type { Pagination } from "../../models/Pagination";
-import { CardService } from "../../services/CardService";
+import { CardService, type CardUrlType } from "../../services/CardService";
 import { PickedCardStore, storeGameId } from "./pickedCards";
 
 /** The next page is fetched once this few cards are left in the queue. */
@@ -21,7 +21,8 @@ export interface CardQueueDeps {
  * The cards of the chosen decks for a game that takes them one at a time: the first page without the
  * cards played before (starting the decks over when 3 or fewer unseen ones are left), further pages as
  * the queue runs low, and each taken card recorded as picked. A failed request leaves `loadError` set
- * rather than loading for ever.
+ * rather than loading for ever. Only the newest first page may fill the queue (an older answer could
+ * hold a card taken since); a call for a page already on its way shares that request.
  */
 export class CardQueue {
   items: CardModel[] = [];
@@ -32,6 +33,9 @@ export class CardQueue {
   loadError = false;
   private page: Pagination<CardModel> | undefined = undefined;
   private readonly deps: CardQueueDeps;
+  private generation = 0;
+  private firstInFlight: Promise<void> | undefined = undefined;
+  private moreInFlight: Promise<void> | undefined = undefined;
 
   constructor(
     private readonly deckIds: () => string,
@@ -39,24 +43,44 @@ export class CardQueue {
     deps: Partial<CardQueueDeps> = {},
   ) {
     this.deps = { cards: deps.cards ?? new CardService(), picks: deps.picks ?? new PickedCardStore() };
-    makeAutoObservable<this, "page" | "deps" | "deckIds" | "gameId">(this, {
+    makeAutoObservable<
+      this,
+      "page" | "deps" | "deckIds" | "gameId" | "generation" | "firstInFlight" | "moreInFlight"
+    >(this, {
       page: false,
       deps: false,
       deckIds: false,
       gameId: false,
+      generation: false,
+      firstInFlight: false,
+      moreInFlight: false,
     });
   }
 
   /** The first page; the queue holds its cards in reverse order. */
-  async fetchItems(): Promise<void> {
+  fetchItems(): Promise<void> {
+    const generation = ++this.generation;
+    this.moreInFlight = undefined;
+    this.isLoadingMore = false;
+    const run = this.loadFirstPage(generation).finally(() => {
+      if (this.firstInFlight === run) this.firstInFlight = undefined;
+    });
+    this.firstInFlight = run;
+    return run;
+  }
+
+  private async loadFirstPage(generation: number): Promise<void> {
     this.isLoading = true;
     this.loadError = false;
+    const current = () => generation === this.generation;
     try {
       const { page, pickedIds } = await fetchFirstPage(this.deps, this.deckIds(), this.gameId(), (ids) =>
         runInAction(() => {
-          this.pickedIds = ids;
+          if (current()) this.pickedIds = ids;
         }),
       );
+      // A newer first page is on its way: the caller waits for that one instead.
+      if (!current()) return this.firstInFlight;
       runInAction(() => {
         this.pickedIds = pickedIds;
         this.page = page;
@@ -65,47 +89,55 @@ export class CardQueue {
       });
     } catch (error) {
       log.info(`Loading the cards failed: ${String(error)}`);
+      if (!current()) return this.firstInFlight;
       runInAction(() => {
         this.loadError = true;
       });
     } finally {
       runInAction(() => {
-        this.isLoading = false;
+        if (current()) this.isLoading = false;
       });
     }
   }
 
   /** The next page, appended in reverse order; nothing after the last page. */
-  async getMoreItems(): Promise<void> {
+  getMoreItems(): Promise<void> {
+    if (this.moreInFlight) return this.moreInFlight;
     const page = this.page;
-    if (!page || this.noMorePages || this.isLoadingMore) return;
+    if (!page || this.noMorePages) return Promise.resolve();
     if (!page.next) {
       this.noMorePages = true;
-      return;
+      return Promise.resolve();
     }
+    const generation = this.generation;
     this.isLoadingMore = true;
-    try {
-      const next = await requestCards(this.deps.cards, page.next, this.deckIds(), this.pickedIds);
-      runInAction(() => {
-        this.page = next;
-        this.items = [...this.items, ...cardsOf(next).reverse()];
-      });
-    } catch (error) {
+    const run = requestCards(this.deps.cards, page.next, this.deckIds(), this.pickedIds)
+      .then((next) =>
+        runInAction(() => {
+          if (generation !== this.generation) return;
+          this.page = next;
+          this.items = [...this.items, ...cardsOf(next).reverse()];
+        }),
+      )
       // The queue still holds cards; the next take tries again.
-      log.info(`Loading more cards failed: ${String(error)}`);
-    } finally {
-      runInAction(() => {
-        this.isLoadingMore = false;
-      });
-    }
+      .catch((error: unknown) => log.info(`Loading more cards failed: ${String(error)}`))
+      .finally(() =>
+        runInAction(() => {
+          if (this.moreInFlight !== run) return;
+          this.moreInFlight = undefined;
+          this.isLoadingMore = false;
+        }),
+      );
+    this.moreInFlight = run;
+    return run;
   }
 
   /**
-   * Takes the head of the queue (loading the first page when the queue is empty), records it as picked
-   * and tops the queue up; undefined when no card can be had.
+   * Takes the head of the queue (when the queue is empty, after the first page on its way or a new one),
+   * records it as picked and tops the queue up; undefined when no card can be had.
    */
   async take(): Promise<CardModel | undefined> {
-    if (this.items.length === 0) await this.fetchItems();
+    if (this.items.length === 0) await (this.firstInFlight ?? this.fetchItems());
     const card = this.takeNow();
     if (this.items.length <= LOAD_MORE_THRESHOLD) await this.getMoreItems();
     return card;
@@ -121,6 +153,12 @@ export class CardQueue {
     if (this.items.length <= LOAD_MORE_THRESHOLD) void this.getMoreItems();
     return card;
   }
+
+  /** Forgets every pick of the game, so the next first page deals the whole decks again. */
+  forgetPicks(): void {
+    this.pickedIds = [];
+    this.deps.picks.saveList(this.gameId(), []);
+  }
 }
 
 /** One page of the chosen decks without the picked cards; a failed request throws. */
@@ -129,8 +167,9 @@ export async function requestCards(
   link: string | undefined,
   deckIds: string,
   picked: readonly number[],
+  urlType: CardUrlType = "byEqualCategoryId",
 ): Promise<Pagination<CardModel> | undefined> {
-  const [page, response] = await cards.getAllCards(link, deckIds, picked, { urlType: "byEqualCategoryId" });
+  const [page, response] = await cards.getAllCards(link, deckIds, picked, { urlType });
   if (!page && !response.isSuccess) throw new Error(response.message);
   return page;
 }
@@ -145,15 +184,16 @@ export async function fetchFirstPage(
   deckIds: string,
   gameId: number,
   onPicked: (ids: number[]) => void = () => {},
+  urlType?: CardUrlType,
 ): Promise<{ page: Pagination<CardModel> | undefined; pickedIds: number[] }> {
   let picked = deps.picks.readList(gameId);
   onPicked(picked);
-  let page = await requestCards(deps.cards, undefined, deckIds, picked);
+  let page = await requestCards(deps.cards, undefined, deckIds, picked, urlType);
   if ((page?.results?.length ?? 0) <= REFILL_AT && picked.length > 0) {
     picked = [];
     onPicked(picked);
     deps.picks.saveList(gameId, picked);
-    page = await requestCards(deps.cards, undefined, deckIds, picked);
+    page = await requestCards(deps.cards, undefined, deckIds, picked, urlType);
   }
   return { page, pickedIds: picked };
 }

@@ -57,7 +57,7 @@ function start(names: string[], ...firstAnswers: FakeCards["answers"]) {
   fixture.global.selectedDeckIds = "3,4";
   backend = new FakeCards();
   backend.answers.push(...firstAnswers);
-  return registry.put(new UnderCoverGameController({ cards: () => backend.source, random: seededRandom(1) }));
+  return registry.put(new UnderCoverGameController({ cards: backend.source, random: seededRandom(1) }));
 }
 
 /** Votes out the first active player of the given role. */
@@ -106,7 +106,7 @@ describe("players from the roster", () => {
     fixture = setUpGame("undercover", {
       players: [{ name: "Ann", gender: "other" }, { name: "B" }, { name: "C" }],
     });
-    const c = registry.put(new UnderCoverGameController({ cards: () => new FakeCards().source }));
+    const c = registry.put(new UnderCoverGameController({ cards: new FakeCards().source }));
     expect(c.players[0]).toMatchObject({ name: "Ann", playerType: "normal", word: "" });
     expect(log.mock.calls.some(([line]) => String(line).startsWith("Error restoring player state: "))).toBe(
       true,
@@ -142,7 +142,7 @@ describe("word cards", () => {
     const c = start(["A", "B", "C"], page([card(1), card(2), card(3), card(4)]));
     await settle();
     expect(backend.requests).toEqual([{ link: undefined, picked: [7], urlType: "byEqualCategoryId" }]);
-    expect(c.cards.map((x) => x.id)).toEqual([4, 3, 2, 1]);
+    expect(c.words.items.map((x) => x.id)).toEqual([4, 3, 2, 1]);
   });
 
   it.each([
@@ -155,14 +155,14 @@ describe("word cards", () => {
     await settle();
     expect(backend.requests.map((r) => r.picked)).toEqual([[9], []]);
     expect(storage().read(pickedKey)).toBe("[]");
-    expect(c.cards).toHaveLength(8);
+    expect(c.words.items).toHaveLength(8);
   });
 
   it("uses a short page as it is when nothing was picked before", async () => {
     const c = start(["A", "B", "C"], page([card(1), card(2), card(3)]));
     await settle();
     expect(backend.requests).toHaveLength(1);
-    expect(c.cards).toHaveLength(3);
+    expect(c.words.items).toHaveLength(3);
   });
 
   it("remembers a picked word, counts the play and fetches the next page when few are left", async () => {
@@ -174,9 +174,9 @@ describe("word cards", () => {
     expect(storage().read(pickedKey)).toBe("[11]");
     expect(storage().read(`cardsPicked:${GAME_ID}`)).toBe(1);
     expect(backend.requests[1]?.link).toBe("http://localhost:3000/api/cards/next");
-    expect(c.cards.map((x) => x.id).at(-1)).toBe(20);
+    expect(c.words.items.map((x) => x.id).at(-1)).toBe(20);
     await c.pickCard();
-    expect(c.noMoreCards).toBe(true);
+    expect(c.words.noMorePages).toBe(true);
     expect(backend.requests).toHaveLength(2);
   });
 
@@ -189,7 +189,7 @@ describe("word cards", () => {
     expect(c.currentCard?.id).toBe(6);
     answerSlow(page([card(5), card(6)]));
     await settle();
-    expect(c.cards.map((x) => x.id)).toEqual([5]);
+    expect(c.words.items.map((x) => x.id)).toEqual([5]);
   });
 });
 

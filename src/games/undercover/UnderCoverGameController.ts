@@ -3,7 +3,6 @@ import {
   makeAutoObservable,
   observable,
   observableRef,
-  observableShallow,
   reaction,
   runInAction,
 } from "mobx";
@@ -16,12 +15,10 @@ import type { CardModel } from "../../models/CardModel";
 import { genders } from "../../models/Gender";
 import type { GlobalPlayerModel } from "../../models/GlobalPlayerModel";
 import { isJsonMap, type JsonMap } from "../../models/json";
-import type { Pagination } from "../../models/Pagination";
 import { type GamePhase, UnderCoverPlayer } from "../../models/UnderCoverPlayer";
 import type { StorageContainer } from "../../platform/storage";
-import { CustomGetStorageService, cardsPickedListKey } from "../../services/CacheService";
-import { CardService } from "../../services/CardService";
-import { CustomFunctions } from "../../widgets/CustomFunctions";
+import type { CardService } from "../../services/CardService";
+import { type CardQueue, chosenDeckQueue } from "../shared/cardQueue";
 import { type Random, systemRandom } from "../shared/random";
 import {
   dealGame,
@@ -30,21 +27,18 @@ import {
   markSeen,
   maxUndercovers,
   NO_WORDS,
-  needsRefill,
   noGame,
   passTurn,
   type UndercoverGame,
   undercoverCountFits,
   winners,
-  withPicked,
 } from "./rules";
 
 /** The word cards of the chosen decks, page by page; failures are thrown. */
 export type WordCardSource = Pick<CardService, "getAllCards">;
 
 export interface UnderCoverOptions {
-  /** A new source for every request by default, as each request stands alone. */
-  cards?: () => WordCardSource;
+  cards?: WordCardSource;
   random?: Random;
 }
 
@@ -90,53 +84,35 @@ export class UnderCoverGameController {
   describingSeconds: number | undefined = 30;
   soundEnabled = true;
   vibrationEnabled = true;
-  cards: CardModel[] = [];
-  pickedCardIds: number[] = [];
-  isLoadingMore = false;
-  noMoreCards = false;
-  pageThreshold = 10;
-  cardPage: Pagination<CardModel> | undefined = undefined;
+  /** The word cards of the chosen decks, each taken once until the decks run out. */
+  readonly words: CardQueue;
   currentCard: CardModel | undefined = undefined;
   /** "Start Game" is dealing. */
   isStarting = false;
 
-  private readonly newSource: () => WordCardSource;
   private readonly random: Random;
-  private readonly counters: CustomFunctions;
   private listeners: IReactionDisposer[] = [];
-  /** Only the newest word request may set the words: an older one could hold a word used since. */
-  private fetchGeneration = 0;
-  private inFlight: Promise<void> | undefined;
 
   constructor(options: UnderCoverOptions = {}) {
     this.globalController = registry.find(GlobalController);
     this.playerController = registry.find(GlobalPlayerController);
     this.storage = this.globalController.storage;
-    this.newSource = options.cards ?? (() => new CardService());
+    this.words = chosenDeckQueue(options.cards && { cards: options.cards });
     this.random = options.random ?? systemRandom;
-    this.counters = new CustomFunctions();
-    makeAutoObservable<
-      this,
-      "newSource" | "random" | "counters" | "listeners" | "fetchGeneration" | "inFlight"
-    >(this, {
+    makeAutoObservable<this, "random" | "listeners">(this, {
       storage: false,
       globalController: false,
       playerController: false,
       game: observableRef,
-      cards: observableShallow,
-      cardPage: observableRef,
+      words: false,
       currentCard: observableRef,
-      newSource: false,
       random: false,
-      counters: false,
       listeners: false,
-      fetchGeneration: false,
-      inFlight: false,
     });
   }
 
   onInit(): void {
-    this.fetchItems().catch((error: unknown) => log.info(`Loading the words failed: ${String(error)}`));
+    void this.fetchItems();
     this.loadGameSettings();
     this.initPlayersFromGlobal();
     this.setupSettingsListeners();
@@ -190,10 +166,6 @@ export class UnderCoverGameController {
 
   private setPlayers(players: readonly UnderCoverPlayer[]): void {
     this.game = { ...this.game, players };
-  }
-
-  private get gameId(): number {
-    return this.globalController.selectedGame?.id ?? -1;
   }
 
   // Settings
@@ -320,91 +292,25 @@ export class UnderCoverGameController {
 
   /** Loads the first page of word cards; a newer call supersedes one still running. */
   fetchItems(): Promise<void> {
-    const generation = ++this.fetchGeneration;
-    const run = this.loadFirstPage(generation).finally(() => {
-      if (this.inFlight === run) this.inFlight = undefined;
-    });
-    this.inFlight = run;
-    return run;
+    return this.words.fetchItems();
   }
 
-  private async loadFirstPage(generation: number): Promise<void> {
-    const key = cardsPickedListKey(this.gameId);
-    const deckIds = this.globalController.selectedDeckIds;
-    const request = { urlType: "byEqualCategoryId" as const };
-    let picked = await CustomGetStorageService.readList(key);
-    let [page] = await this.newSource().getAllCards(undefined, deckIds, picked, request);
-    if (generation !== this.fetchGeneration) return this.inFlight;
-    if (needsRefill(page?.results?.length, picked.length)) {
-      picked = [];
-      void CustomGetStorageService.saveList([], key);
-      runInAction(() => {
-        this.pickedCardIds = [];
-      });
-      [page] = await this.newSource().getAllCards(undefined, deckIds, [], request);
-      if (generation !== this.fetchGeneration) return this.inFlight;
-    }
-    runInAction(() => {
-      this.pickedCardIds = picked;
-      this.cardPage = page;
-      this.cards = [...(page?.results ?? [])].reverse();
-      this.noMoreCards = false;
-    });
-  }
-
-  /** Appends the next page; a failed request keeps the cards there are. */
-  async getMoreItems(): Promise<void> {
-    const page = this.cardPage;
-    if (!page || this.noMoreCards) return;
-    if (!page.next) {
-      this.noMoreCards = true;
-      return;
-    }
-    const generation = this.fetchGeneration;
-    this.isLoadingMore = true;
-    try {
-      const [next] = await this.newSource().getAllCards(
-        page.next,
-        this.globalController.selectedDeckIds,
-        [],
-        {},
-      );
-      if (generation !== this.fetchGeneration) return;
-      runInAction(() => {
-        this.cardPage = next;
-        this.cards = [...this.cards, ...[...(next?.results ?? [])].reverse()];
-      });
-    } catch (error) {
-      log.info(`Loading more words failed: ${String(error)}`);
-    } finally {
-      runInAction(() => {
-        this.isLoadingMore = false;
-      });
-    }
-  }
-
-  async doLoadMoreCardsWithReset(): Promise<void> {
-    if (this.pageThreshold >= this.cards.length) await this.getMoreItems();
-  }
-
-  /** Takes the next card as the game's word pair and remembers it, so it does not come back soon. */
+  /**
+   * Takes the next card as the game's word pair; it is remembered, so it does not come back soon. Throws
+   * `NO_WORDS` when the decks give no card, another error when they could not be read.
+   */
   async pickCard(): Promise<void> {
-    const card = this.cards[0];
-    if (!card) return;
-    this.currentCard = card;
-    this.pickedCardIds = withPicked(this.pickedCardIds, card.id ?? -1);
-    void CustomGetStorageService.saveList(this.pickedCardIds, cardsPickedListKey(this.gameId));
-    this.counters.updateCardsPicked(this.gameId);
-    this.cards = this.cards.slice(1);
-    await this.doLoadMoreCardsWithReset();
+    const card = await this.words.take();
+    if (!card) throw new Error(this.words.loadError ? "The word cards could not be loaded" : NO_WORDS);
+    runInAction(() => {
+      this.currentCard = card;
+    });
   }
 
   // The game
 
   /** Picks a word card and deals roles and words; throws `NO_WORDS` when the decks give no card. */
   async assignRoles(): Promise<void> {
-    if (this.cards.length === 0) await (this.inFlight ?? this.fetchItems());
-    if (this.cards.length === 0) throw new Error(NO_WORDS);
     await this.pickCard();
     runInAction(() => {
       const card = this.currentCard;
@@ -481,10 +387,7 @@ export class UnderCoverGameController {
     try {
       await this.assignRoles();
     } catch {
-      runInAction(() => {
-        this.pickedCardIds = [];
-      });
-      void CustomGetStorageService.saveList([], cardsPickedListKey(this.gameId));
+      this.words.forgetPicks();
       await this.assignRoles();
     }
   }

@@ -29,12 +29,12 @@ async function game(names: string[], cards: CardModel[] = [{ id: 1, value1: "cof
   OverlayService.resetForTests().attachHost(true);
   const controller = registry.put(
     new UnderCoverGameController({
-      cards: () => ({
+      cards: {
         getAllCards: async () => [
           new Pagination(cards.length, undefined, [...cards]),
           new ResponseModel(200, "ok"),
         ],
-      }),
+      },
       random: seededRandom(3),
     }),
   );

@@ -9,7 +9,6 @@ import {
   losers,
   markSeen,
   maxUndercovers,
-  needsRefill,
   nextTurn,
   noGame,
   outcome,
@@ -19,7 +18,6 @@ import {
   type UndercoverGame,
   undercoverCountFits,
   winners,
-  withPicked,
 } from "./rules";
 
 const p = (name: string, playerType: UnderCoverPlayerType) => ({ name, playerType });
@@ -111,20 +109,6 @@ describe("turns, names and picks", () => {
       "Carol",
       "bob",
     ]);
-  });
-
-  it.each([
-    [3, 1, true],
-    [0, 2, true],
-    [3, 0, false],
-    [4, 5, false],
-    [undefined, 5, false],
-  ])("a first page of %s words with %i picked refills: %s", (results, picked, refill) => {
-    expect(needsRefill(results, picked)).toBe(refill);
-  });
-
-  it("keeps one entry for an id picked twice", () => {
-    expect(withPicked(withPicked([4], 9), 4)).toEqual([4, 9]);
   });
 
   it("counts the describing time by the clock", () => {

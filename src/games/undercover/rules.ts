@@ -104,16 +104,6 @@ export function byName<P extends { name: string }>(players: readonly P[]): P[] {
   return [...players].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
 }
 
-/** A first page this short means the decks' unseen words are nearly gone: start over with every word. */
-export function needsRefill(results: number | undefined, picked: number): boolean {
-  return results !== undefined && results <= 3 && picked > 0;
-}
-
-/** Appends a picked id; an id picked before keeps its first place. */
-export function withPicked(ids: readonly number[], id: number): number[] {
-  return ids.includes(id) ? [...ids] : [...ids, id];
-}
-
 /** Seconds left of a describing turn `elapsedMs` after its start: the clock decides, not the ticks. */
 export function secondsLeft(totalSeconds: number, elapsedMs: number): number {
   return Math.max(0, totalSeconds - elapsedMs / 1000);

@@ -78,7 +78,7 @@ function defaultDeps(): DecksPageDeps {
   return {
     getDecks: (gameId) => new DeckService().getDecks(undefined, gameId, "user"),
     cache: () => registry.findOrPut(CacheService, () => new CacheService()),
-    catalogueGames: () => registry.tryFind(GameListPageController)?.games ?? [],
+    catalogueGames: () => registry.tryFind(GameListPageController)?.games.items ?? [],
     openGame: (deckIds) => {
       void import("../dispatch/openAfterDeck").then(({ openAfterDeck }) => openAfterDeck(deckIds));
     },

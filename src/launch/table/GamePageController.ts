@@ -8,6 +8,7 @@ import { nextPaint } from "../../core/frames";
 import { log } from "../../core/log";
 import { registry } from "../../core/registry";
 import { windowSize } from "../../core/responsive";
+import { fetchFirstPage, requestCards } from "../../games/shared/cardQueue";
 import { Phases } from "../../games/shared/phases";
 import { PickedCardStore, rulesRememberingPicks, storeGameId } from "../../games/shared/pickedCards";
 import { type Random, shuffled, systemRandom } from "../../games/shared/random";
@@ -253,15 +254,16 @@ export class GamePageController {
       : "byEqualCategoryId";
     if (this.game?.id === LOCAL_CARDS_GAME_ID && (await this.dealLocalCards(urlType))) return;
     try {
-      let [page] = await this.deps.cards.getAllCards(undefined, this.deckIdsText, this.cardsPickedList, {
+      const { page } = await fetchFirstPage(
+        this.deps,
+        this.deckIdsText,
+        this.gameId,
+        (ids) =>
+          runInAction(() => {
+            this.cardsPickedList = ids;
+          }),
         urlType,
-      });
-      const count = page?.results?.length ?? 0;
-      if (page?.results && count <= 3 && this.cardsPickedList.length > 0) {
-        // The decks ran out of unseen cards: start over with every card.
-        this.clearPickedList();
-        [page] = await this.deps.cards.getAllCards(undefined, this.deckIdsText, [], { urlType });
-      }
+      );
       runInAction(() => {
         this.cardPagination = page;
         this.dealItems(page?.results ?? []);
@@ -386,7 +388,7 @@ export class GamePageController {
     }
     if (!page.next) return [];
     try {
-      const [next] = await this.deps.cards.getAllCards(page.next, this.deckIdsText, this.cardsPickedList, {});
+      const next = await requestCards(this.deps.cards, page.next, this.deckIdsText, this.cardsPickedList);
       const results = this.unseen(next?.results ?? []);
       runInAction(() => {
         this.cardPagination = next;

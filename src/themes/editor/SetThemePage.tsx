@@ -4,6 +4,7 @@ import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useState } from "react";
 import { AccountController } from "../../controllers/AccountController";
+import { accountLists } from "../../controllers/accountLists";
 import { t } from "../../core/i18n";
 import { registry } from "../../core/registry";
 import type { GameModel } from "../../models/GameModel";
@@ -76,13 +77,14 @@ export function ApplyThemeGameTile({
 /** The user's games, the ones already wearing the theme ticked; "Link All" gives the theme to the ticked ones. */
 export const SetThemePage = observer(function SetThemePage() {
   const account = registry.find(AccountController);
+  const list = accountLists(account).games;
   const editor = themeEditor();
   const [isApplying, setApplying] = useState(false);
   useEffect(() => {
     const themeId = editor.isEditing ? editor.editedTheme?.id : undefined;
     void account.refreshPage().then(() =>
       runInAction(() => {
-        account.selectedGameIds = gamesWearing(account.items, themeId);
+        account.selectedGameIds = gamesWearing(accountLists(account).games.items, themeId);
       }),
     );
   }, [account, editor]);
@@ -102,7 +104,8 @@ export const SetThemePage = observer(function SetThemePage() {
       OverlayService.instance.showFail(t("Failed to apply theme: {message}", { message: response.message }));
     }
   };
-  const games = account.items.filter((game): game is GameModel => game !== undefined);
+  const games = list.items;
+  const busy = account.isLoading || list.fetching === "first";
   return (
     <div className={styles.page} data-testid="set-theme-page">
       <div className={styles.bar} style={{ minHeight: 40 }}>
@@ -123,14 +126,14 @@ export const SetThemePage = observer(function SetThemePage() {
       <PullToRefresh
         className={styles.list}
         onScroll={(event) => {
-          if (nearEnd(event) && !account.hasItemsError) void account.getMoreItems();
+          if (nearEnd(event) && !list.failed) void account.getMoreItems();
         }}
-        disabled={account.isLoading}
+        disabled={busy}
         onRefresh={() => account.refreshPage()}
       >
-        {account.hasItemsError ? (
+        {list.failed ? (
           <RefreshWidget text={t("Try again")} onRefresh={() => void account.refreshPage()} />
-        ) : account.isLoading ? (
+        ) : busy ? (
           <Shimmers />
         ) : games.length === 0 ? (
           <p className={styles.noGames}>No Games</p>
