@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { openBoardGame } from "./boardGames";
+import { expectEndPlaysAgain } from "./ends";
 import { seedGames } from "./puzzles";
 import { passRosterSheet, startPastFirstStart } from "./support";
 
@@ -74,8 +75,12 @@ test("a board race of two players on seeded dice runs until one reaches heaven a
   }
   const winner = (await winners.getByTestId("winner-1").textContent()) ?? "";
   const loser = winner.includes("Player 1") ? "Player 2" : "Player 1";
-  await expect(page.getByText(`${loser} Lost!`)).toBeVisible();
+  await expect(page.getByTestId("race-over")).toHaveText(new RegExp(`${loser} Lost!`));
   await expect(roll).toHaveCount(0);
+  await expectEndPlaysAgain(page, { result: `${loser} Lost!`, again: "Play Again" });
+  await expect(board.getByTestId("dots-0,0").locator("[data-player]")).toHaveCount(2);
+  await expect(winners).toHaveText("No winners yet");
+  await expect(roll).toBeEnabled();
 });
 
 test("a board race takes one roll per turn: a card cell's page opens before the next player can roll", async ({

@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { openBoardGame } from "./boardGames";
+import { expectEndPlaysAgain } from "./ends";
 import { startPastFirstStart } from "./support";
 
 test.beforeEach(({ page }) => startPastFirstStart(page));
@@ -27,6 +28,7 @@ test("playing cards deal a deck from the tile and show each of its 52 cards once
   }
   expect(seen.size).toBe(52);
 
-  await page.getByRole("button", { name: "Play again?" }).click();
+  // The emptied table is the end: its one button names it and deals again.
+  await expectEndPlaysAgain(page, { result: "Play again?", again: "Play again?" });
   await expect(cards).toHaveCount(52);
 });

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { SAMPLE_LINE, SAMPLE_SEED } from "../../src/games/solitaire/sampleGame";
 import { openTaggedGame } from "./boardGames";
+import { expectEndPlaysAgain } from "./ends";
 import { seedGames } from "./puzzles";
 import { animationsSettled, expectAccessible, startPastFirstStart } from "./support";
 
@@ -164,7 +165,7 @@ test("solitaire: the sample deal played from its tile to the win, and a new deal
   for (let i = 0; i < 4; i++) await expect(pile(page, `foundation-${i}`)).toHaveAttribute("data-count", "13");
   await expectAccessible(page, "the won solitaire table");
 
-  await overlay.getByRole("button", { name: "New Game" }).click();
+  await expectEndPlaysAgain(page, { result: "Congratulations! You Won!", again: "New Game" });
   await expect(overlay).toHaveAttribute("data-won", "false");
   await expect(pile(page, "stock")).toHaveAttribute("data-count", "24");
   // Touches reach the table again once the overlay has gone.

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { expectEndPlaysAgain } from "./ends";
 import { expectAccessible, passRosterSheet, startPastFirstStart } from "./support";
 
 // The big buttons shimmer for ever unless motion is reduced.
@@ -88,7 +89,10 @@ test("a worst-painter round goes from drawing to the vote and back to a fresh se
   await expect(result).toContainText(`Congratulations ${chosen} for becoming the worst painter ever!`);
   await expect(result.getByRole("img", { name: "Drawing" })).toBeVisible();
   await expectAccessible(page, "worst painter result");
-  await result.getByRole("button", { name: "Play Again" }).click();
+  await expectEndPlaysAgain(page, {
+    result: `Congratulations ${chosen} for becoming the worst painter ever!`,
+    again: "Play Again",
+  });
   const again = page.getByTestId("worst-painter-setup");
   await expect(again).toBeVisible();
   await expect(result).toHaveCount(0);

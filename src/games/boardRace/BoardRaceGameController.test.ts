@@ -50,8 +50,9 @@ async function ready(options: { cards?: CardModel[]; fail?: boolean; players?: n
 /** Walks `steps` with the current player standing at `at` on `layer`, through the whole landing. */
 async function move(controller: BoardRaceGameController, steps: number, place?: Partial<RacePlayer>) {
   if (place) {
-    const index = controller.currentPlayerIndex;
-    controller.players = controller.players.map((p, i) => (i === index ? { ...p, ...place } : p));
+    const { state } = controller;
+    const players = state.players.map((p, i) => (i === state.currentPlayerIndex ? { ...p, ...place } : p));
+    controller.state = { ...state, players };
   }
   controller.movePlayer(steps);
   await vi.advanceTimersByTimeAsync(STEP_DELAY_MS * steps + DOOR_DELAY_MS + CARD_DELAY_MS + TURN_DELAY_MS);
@@ -60,12 +61,12 @@ async function move(controller: BoardRaceGameController, steps: number, place?: 
 describe("board race controller", () => {
   it("a six from the start ends on a card cell: its card is asked for and the cell gets the next card", async () => {
     const { controller, readies, opened } = await ready();
-    const card = controller.cells[0]?.[6];
+    const card = controller.state.cells[0]?.[6];
     await move(controller, 6);
     expect(controller.players[0]?.pathIndex).toBe(6);
     expect(controller.currentCard).toBe(card);
-    expect(controller.cells[0]?.[6]).not.toBe(card);
-    expect(controller.cells[0]?.[6]?.value10).toBe("Truths");
+    expect(controller.state.cells[0]?.[6]).not.toBe(card);
+    expect(controller.state.cells[0]?.[6]?.value10).toBe("Truths");
     expect(readies).toHaveLength(1);
     // The turn waits for the card however long its question stays open: no roll comes in between.
     await vi.advanceTimersByTimeAsync(10_000);
@@ -134,7 +135,10 @@ describe("board race controller", () => {
     expect(toasts).toEqual(["Player 1 Moved to new layer", "Player 2 Lost!"]);
     expect(controller.isGameEnded).toBe(true);
     expect(controller.confettiShots).toBe(1);
+    expect(controller.loser?.name).toBe("Player 2");
     expect(controller.rollDiceAndMove()).toBe(0);
+    await controller.restartGame();
+    expect([controller.isGameEnded, controller.loser, controller.canRoll]).toEqual([false, undefined, true]);
   });
 
   it("with three players heaven hands the turn to the one who followed", async () => {

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from "mobx";
+import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { GlobalController } from "../../controllers/GlobalController";
 import { t } from "../../core/i18n";
 import { log } from "../../core/log";
@@ -61,20 +61,8 @@ const DEFAULT_PLAYERS: readonly Omit<RacePlayer, "name">[] = [
  * their card, and heaven takes a token out of the race; the last one left has lost.
  */
 export class BoardRaceGameController {
-  players: RacePlayer[] = [];
-  winners: RacePlayer[] = [];
-  currentPlayerIndex = 0;
-  /** The card of every cell, [row][column]; its `value10` is the cell's type. */
-  cells: CardModel[][] = rules.deal([]).cards.map((row) => row.map(() => ({ value10: "" })));
-  cardPool: CardModel[] = [];
+  state: rules.RaceState = rules.newRace([]);
   pickedCardIds: number[] = [];
-  currentCard: CardModel | undefined = undefined;
-  /** The token walks. */
-  isMoving = false;
-  /** From a roll until the landing (and the card it opens) has passed the turn: no other roll is taken. */
-  isTurnRunning = false;
-  remainingSteps = 0;
-  diceValue = 0;
   cardsState: "loading" | "failed" | "ready" = "loading";
   /** Counts heaven arrivals, so the page plays its confetti once for each. */
   confettiShots = 0;
@@ -85,7 +73,12 @@ export class BoardRaceGameController {
 
   constructor(deps: Partial<BoardRaceDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
-    makeAutoObservable<this, "ui" | "timers" | "deps">(this, { ui: false, timers: false, deps: false });
+    makeAutoObservable<this, "ui" | "timers" | "deps">(this, {
+      state: observableRef,
+      ui: false,
+      timers: false,
+      deps: false,
+    });
   }
 
   onClose(): void {
@@ -96,34 +89,49 @@ export class BoardRaceGameController {
     this.ui = ui;
   }
 
+  get players(): readonly RacePlayer[] {
+    return this.state.players;
+  }
+  get winners(): readonly RacePlayer[] {
+    return this.state.winners;
+  }
+  get currentPlayerIndex(): number {
+    return this.state.currentPlayerIndex;
+  }
   get currentPlayer(): RacePlayer | undefined {
-    return this.players[this.currentPlayerIndex];
+    return rules.currentPlayerOf(this.state);
   }
-
+  get diceValue(): number {
+    return this.state.diceValue;
+  }
+  /** The token walks. */
+  get isMoving(): boolean {
+    return this.state.stage === "walking";
+  }
+  /** From a roll until the landing (and the card it opens) has passed the turn: no other roll is taken. */
+  get isTurnRunning(): boolean {
+    return this.state.stage !== "waiting";
+  }
   get isGameEnded(): boolean {
-    return rules.isRaceOver(this);
+    return rules.isRaceOver(this.state);
   }
-
+  get loser(): RacePlayer | undefined {
+    return rules.loserOf(this.state);
+  }
   get canRoll(): boolean {
-    return (
-      !this.isMoving &&
-      !this.isTurnRunning &&
-      this.cardsState === "ready" &&
-      !this.isGameEnded &&
-      !!this.currentPlayer
-    );
+    return this.cardsState === "ready" && rules.canRoll(this.state);
   }
 
   /** The players standing on a cell, in turn order. */
   playersAt(row: number, column: number): RacePlayer[] {
-    return this.players.filter((player) => {
+    return this.state.players.filter((player) => {
       const at = rules.positionOf(player);
       return at !== undefined && at[0] === column && at[1] === row;
     });
   }
 
   typeAt(row: number, column: number): string {
-    return rules.cellType(this.cells[row]?.[column]);
+    return rules.typeAt(this.state, row, column);
   }
 
   private get gameId(): number {
@@ -131,9 +139,9 @@ export class BoardRaceGameController {
   }
 
   async initGame(): Promise<void> {
-    this.players = DEFAULT_PLAYERS.map((player) => ({ ...player, name: `${t("Player")} ${player.id}` }));
-    this.winners = [];
-    this.currentPlayerIndex = 0;
+    this.state = rules.newRace(
+      DEFAULT_PLAYERS.map((player) => ({ ...player, name: `${t("Player")} ${player.id}` })),
+    );
     await this.fetchItems();
   }
 
@@ -141,7 +149,7 @@ export class BoardRaceGameController {
   async fetchItems(): Promise<void> {
     const stillCurrent = this.timers.stillCurrent();
     this.cardsState = "loading";
-    this.cells = this.cells.map((row) => row.map(() => ({ value10: "" })));
+    this.state = rules.clearedBoard(this.state);
     try {
       const picked = await CustomGetStorageService.readList(cardsPickedListKey(currentGame()?.id));
       const first = await this.deps.loadCards(undefined, picked);
@@ -151,9 +159,7 @@ export class BoardRaceGameController {
       if (!stillCurrent()) return;
       runInAction(() => {
         this.pickedCardIds = picked;
-        const dealt = rules.deal(pool);
-        this.cells = dealt.cards;
-        this.cardPool = dealt.pool;
+        this.state = rules.dealt(this.state, pool);
         this.cardsState = "ready";
       });
     } catch (error) {
@@ -165,25 +171,19 @@ export class BoardRaceGameController {
   // Setup
 
   addPlayer(name: string, color: number): void {
-    if (this.isMoving || this.players.length >= MAX_PLAYERS) return;
-    this.players = [
-      ...this.players,
-      { id: String(this.players.length + 1), name, color, pathIndex: 0, layer: 0 },
-    ];
+    this.state = rules.addPlayer(this.state, name, color, MAX_PLAYERS);
   }
 
   removePlayer(player: RacePlayer): void {
-    if (this.players.length <= MIN_PLAYERS) return;
-    this.players = this.players.filter((p) => p !== player);
-    this.currentPlayerIndex = Math.min(this.currentPlayerIndex, this.players.length - 1);
+    this.state = rules.removePlayer(this.state, player, MIN_PLAYERS);
   }
 
   renamePlayer(player: RacePlayer, name: string): void {
-    this.players = this.players.map((p) => (p === player ? { ...p, name } : p));
+    this.state = rules.editPlayer(this.state, player, { name });
   }
 
   recolorPlayer(player: RacePlayer, color: number): void {
-    this.players = this.players.map((p) => (p === player ? { ...p, color } : p));
+    this.state = rules.editPlayer(this.state, player, { color });
   }
 
   // The turn
@@ -197,47 +197,29 @@ export class BoardRaceGameController {
 
   movePlayer(steps: number): void {
     if (this.isMoving) return;
-    this.remainingSteps = steps;
-    this.diceValue = steps;
-    this.isMoving = true;
-    this.isTurnRunning = true;
+    this.state = rules.startMove(this.state, steps);
     this.walk();
   }
 
   private walk(): void {
-    const player = this.currentPlayer;
-    if (!player || this.remainingSteps <= 0) {
-      this.land();
-      return;
-    }
-    this.replaceCurrent(rules.step(player));
-    this.remainingSteps--;
-    if (this.remainingSteps > 0) this.timers.after(STEP_DELAY_MS, () => this.walk());
+    this.state = rules.walkStep(this.state);
+    if (this.isMoving) this.timers.after(STEP_DELAY_MS, () => this.walk());
     else this.land();
   }
 
-  private replaceCurrent(player: RacePlayer): void {
-    this.players = this.players.map((p, i) => (i === this.currentPlayerIndex ? player : p));
-  }
-
   private land(): void {
-    this.isMoving = false;
     const player = this.currentPlayer;
-    const at = player ? rules.positionOf(player) : undefined;
-    if (!player || !at) {
+    if (!player || !rules.positionOf(player)) {
       this.passTurn();
       return;
     }
-    const [column, row] = at;
-    const effect = rules.doorEffect(this.typeAt(row, column), player.layer);
+    const effect = rules.doorAtLanding(this.state);
     if (effect === "none") {
       this.afterDoor();
       return;
     }
     this.timers.after(DOOR_DELAY_MS, () => {
-      const layer = player.layer + (effect === "in" ? 1 : -1);
-      this.replaceCurrent(rules.toLayer(player, layer));
-      if (effect === "out") this.setCell(row, column, rules.doorInCard());
+      this.state = rules.throughDoor(this.state, effect);
       this.ui?.toast(
         effect === "in" ? "success" : "warning",
         t("{name} Moved to new layer", { name: player.name }),
@@ -251,42 +233,24 @@ export class BoardRaceGameController {
    * player roll before the card's question opened, and the two landings stacked their pages.
    */
   private afterDoor(): void {
-    const player = this.currentPlayer;
-    const at = player ? rules.positionOf(player) : undefined;
-    if (player && at) {
-      const [column, row] = at;
-      const type = this.typeAt(row, column);
-      if (rules.isCardCell(type)) {
-        this.currentCard = this.cells[row]?.[column];
-        this.replaceCardInCell(row, column, type);
-        this.timers.after(CARD_DELAY_MS, () => this.showGetReady());
-        return;
-      }
-      if (type === rules.HEAVEN) this.movePlayerToHeaven();
+    const arriving = this.currentPlayer;
+    const { state, arrival } = rules.arrive(this.state, this.deps.random);
+    this.state = state;
+    if (arrival === "card") {
+      this.timers.after(CARD_DELAY_MS, () => this.showGetReady());
+      return;
     }
+    if (arrival === "heaven" && arriving) this.celebrate(arriving);
     this.timers.after(TURN_DELAY_MS, () => this.passTurn());
   }
 
   private passTurn(): void {
-    this.isTurnRunning = false;
-    this.nextPlayerTurn();
+    this.state = rules.passTurn(this.state);
   }
 
-  nextPlayerTurn(): void {
-    if (this.isMoving) return;
-    const next = rules.nextTurn(this);
-    this.currentPlayerIndex = next.currentPlayerIndex;
-  }
-
-  private movePlayerToHeaven(): void {
-    const arriving = this.currentPlayer;
-    if (!arriving) return;
-    const race = rules.toHeaven(this);
-    this.players = race.players;
-    this.winners = race.winners;
-    this.currentPlayerIndex = race.currentPlayerIndex;
+  private celebrate(arriving: RacePlayer): void {
     this.confettiShots++;
-    const last = this.players.length === 1 ? this.players[0] : undefined;
+    const last = this.loser;
     this.ui?.toast(
       "success",
       last
@@ -297,16 +261,8 @@ export class BoardRaceGameController {
 
   // Card cells
 
-  private setCell(row: number, column: number, card: CardModel): void {
-    this.cells = this.cells.map((cells, r) =>
-      r === row ? cells.map((c, k) => (k === column ? card : c)) : cells,
-    );
-  }
-
-  replaceCardInCell(row: number, column: number, type: string): void {
-    const { card, pool } = rules.replacement(this.cardPool, type, this.deps.random);
-    this.cardPool = pool;
-    this.setCell(row, column, card);
+  get currentCard(): CardModel | undefined {
+    return this.state.currentCard;
   }
 
   showGetReady(): void {
@@ -322,11 +278,10 @@ export class BoardRaceGameController {
   /** Takes the landing's card, once however often "I'm Ready!" is pressed, then passes the turn. */
   pickCard(card: CardModel): void {
     if (card !== this.currentCard) return;
-    this.currentCard = undefined;
+    this.state = rules.takeCard(this.state, card);
     this.timers.after(TURN_DELAY_MS, () => this.passTurn());
     lightHaptic();
     this.ui?.openReveal(card);
-    this.cardPool = this.cardPool.filter((c) => c !== card);
     const store = registry.tryFind(GlobalController)?.storage ?? defaultStorage();
     const key = `cardsPicked:${this.gameId}`;
     store.write(key, (store.readNumber(key) ?? 0) + 1);
@@ -345,15 +300,7 @@ export class BoardRaceGameController {
   /** Everybody back at the start; stops a walk still under way and deals the cards again. */
   async restartGame(): Promise<void> {
     this.timers.clear();
-    const race = rules.restarted(this);
-    this.players = race.players;
-    this.winners = race.winners;
-    this.currentPlayerIndex = 0;
-    this.diceValue = 0;
-    this.remainingSteps = 0;
-    this.isMoving = false;
-    this.isTurnRunning = false;
-    this.currentCard = undefined;
+    this.state = rules.restart(this.state);
     await this.fetchItems();
   }
 }

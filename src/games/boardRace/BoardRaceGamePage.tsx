@@ -120,7 +120,25 @@ export const BoardRaceGamePage = observer(function BoardRaceGamePage() {
             <RaceBoard controller={controller} size={Math.max(200, size)} />
           </div>
           {controller.isGameEnded ? (
-            <div className={styles.diceArea} />
+            // The loser's toast fades: the race's end stays named here, with the way to race again.
+            <div className={styles.diceArea} data-testid="race-over">
+              {controller.loser && (
+                <strong style={{ color: "#ffffff", fontSize: 20 }}>
+                  {t("{name} Lost!", { name: controller.loser.name })}
+                </strong>
+              )}
+              <button
+                type="button"
+                className={styles.roll}
+                style={{ background: toCss(style.buttonBgColor) }}
+                onClick={() => {
+                  lightHaptic();
+                  void controller.restartGame();
+                }}
+              >
+                {t("Play Again")}
+              </button>
+            </div>
           ) : (
             <BoardRaceDice controller={controller} />
           )}

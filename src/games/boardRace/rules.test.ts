@@ -2,24 +2,42 @@ import { describe, expect, it } from "vitest";
 import type { CardModel } from "../../models/CardModel";
 import { seededRandom } from "../shared/random";
 import {
+  addPlayer,
+  arrive,
+  canRoll,
   cellNumber,
   DOOR_IN,
+  DOOR_OUT,
   deal,
+  dealt,
   diceDots,
+  doorAtLanding,
   doorEffect,
   HEAVEN,
+  isRaceOver,
+  loserOf,
+  newRace,
   nextTurn,
+  passTurn,
   positionOf,
   type Race,
   type RacePlayer,
+  type RaceState,
   RING_PATHS,
+  removePlayer,
   replacement,
+  restart,
   restarted,
   ringOf,
   SPECIAL_CELLS,
+  startMove,
   step,
+  takeCard,
+  throughDoor,
   toHeaven,
   toLayer,
+  typeAt,
+  walkStep,
 } from "./rules";
 
 const player = (id: string, layer = 0, pathIndex = 0): RacePlayer => ({
@@ -166,5 +184,89 @@ describe("the board race's turns", () => {
     [7, [4]],
   ])("a die showing %i has dots at %j", (value, dots) => {
     expect(diceDots(value)).toEqual(dots);
+  });
+});
+
+describe("a board race turn played on the state alone", () => {
+  const deck = (n: number): CardModel[] =>
+    Array.from({ length: n }, (_, i) => ({ id: i + 1, value10: "Truths" }));
+  const racing = (n: number, place: Partial<RacePlayer> = {}): RaceState => {
+    const state = dealt(newRace(Array.from({ length: n }, (_, i) => player(String(i + 1)))), deck(60));
+    return { ...state, players: state.players.map((p, i) => (i === 0 ? { ...p, ...place } : p)) };
+  };
+  /** Rolls `steps` and walks them all; each step but the last keeps the turn walking. */
+  const walked = (state: RaceState, steps: number): RaceState => {
+    let s = startMove(state, steps);
+    for (let i = 1; i < steps; i++) {
+      s = walkStep(s);
+      expect(s.stage).toBe("walking");
+    }
+    return walkStep(s);
+  };
+
+  it("a six from the start lands on a card cell, whose card waits to be taken once while no roll is taken", () => {
+    const landed = walked(racing(3), 6);
+    expect([landed.stage, landed.diceValue, landed.remainingSteps]).toEqual(["landing", 6, 0]);
+    expect(positionOf(landed.players[0] as RacePlayer)).toEqual([6, 0]);
+    expect(doorAtLanding(landed)).toBe("none");
+    const card = landed.cells[0]?.[6];
+    const { state, arrival } = arrive(landed, seededRandom(1));
+    expect([arrival, state.currentCard]).toEqual(["card", card]);
+    expect(state.cells[0]?.[6]).not.toBe(card);
+    expect(typeAt(state, 0, 6)).toBe("Truths");
+    expect(canRoll(state)).toBe(false);
+    const taken = takeCard(state, card as CardModel);
+    expect(taken.currentCard).toBeUndefined();
+    expect(takeCard(taken, card as CardModel)).toBe(taken);
+    const next = passTurn(taken);
+    expect([next.stage, next.currentPlayerIndex, canRoll(next)]).toEqual(["waiting", 1, true]);
+  });
+
+  it("a roll while the token walks is refused", () => {
+    const walking = walkStep(startMove(racing(3), 4));
+    expect(startMove(walking, 6)).toBe(walking);
+    expect(walking.remainingSteps).toBe(3);
+  });
+
+  it("a door out takes the token a ring out and is a door in from then on", () => {
+    const landed = walked(racing(3, { layer: 1, pathIndex: 0 }), 5);
+    expect(typeAt(landed, 1, 6)).toBe(DOOR_OUT);
+    expect(doorAtLanding(landed)).toBe("out");
+    const out = throughDoor(landed, "out");
+    expect(out.players[0]).toMatchObject({ layer: 0, pathIndex: 0 });
+    expect(typeAt(out, 1, 6)).toBe(DOOR_IN);
+  });
+
+  it("with two racers the first into heaven ends the race; a restart races again with nobody lost", () => {
+    const landed = walked(racing(2, { layer: 2, pathIndex: 11 }), 1);
+    expect(doorAtLanding(landed)).toBe("in");
+    const { state, arrival } = arrive(throughDoor(landed, "in"), seededRandom(1));
+    expect(arrival).toBe("heaven");
+    expect([state.winners.map((p) => p.id), loserOf(state)?.id, isRaceOver(state)]).toEqual([
+      ["1"],
+      "2",
+      true,
+    ]);
+    expect(canRoll(passTurn(state))).toBe(false);
+    const again = restart(state);
+    expect(again.players.map((p) => [p.id, p.layer, p.pathIndex])).toEqual([
+      ["2", 0, 0],
+      ["1", 0, 0],
+    ]);
+    expect([loserOf(again), again.diceValue, again.stage, typeAt(again, 0, 0)]).toEqual([
+      undefined,
+      0,
+      "waiting",
+      "",
+    ]);
+  });
+
+  it("keeps two to six racers", () => {
+    let state = racing(2);
+    expect(removePlayer(state, state.players[0] as RacePlayer, 2)).toBe(state);
+    for (let i = 3; i <= 7; i++) state = addPlayer(state, `P${i}`, 0, 6);
+    expect(state.players.map((p) => p.id)).toEqual(["1", "2", "3", "4", "5", "6"]);
+    const fewer = removePlayer({ ...state, currentPlayerIndex: 5 }, state.players[5] as RacePlayer, 2);
+    expect([fewer.players.length, fewer.currentPlayerIndex]).toEqual([5, 4]);
   });
 });

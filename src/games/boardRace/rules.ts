@@ -136,6 +136,176 @@ export interface Race {
   currentPlayerIndex: number;
 }
 
+/**
+ * Where the turn stands: waiting for a roll, the token walking, or its landing running (doors, the card,
+ * heaven) until the turn passes; only a waiting turn takes a roll.
+ */
+export type TurnStage = "waiting" | "walking" | "landing";
+
+/** A whole race: the racers, the board's cards and the pool they are replaced from, and the turn. */
+export interface RaceState extends Race {
+  /** The card of every cell, [row][column]; its `value10` is the cell's type. */
+  cells: CardModel[][];
+  pool: CardModel[];
+  /** The last roll; 0 before the first. */
+  diceValue: number;
+  remainingSteps: number;
+  stage: TurnStage;
+  /** The card of the cell just landed on, until it is taken. */
+  currentCard: CardModel | undefined;
+}
+
+const blankCells = (): CardModel[][] =>
+  Array.from({ length: SIZE }, () => Array.from({ length: SIZE }, () => ({ value10: "" })));
+
+export function newRace(players: RacePlayer[]): RaceState {
+  return {
+    players,
+    winners: [],
+    currentPlayerIndex: 0,
+    cells: blankCells(),
+    pool: [],
+    diceValue: 0,
+    remainingSteps: 0,
+    stage: "waiting",
+    currentCard: undefined,
+  };
+}
+
+/** The board while cards load: every cell blank. */
+export const clearedBoard = (state: RaceState): RaceState => ({ ...state, cells: blankCells() });
+
+/** The pool's cards dealt onto the board. */
+export function dealt(state: RaceState, pool: readonly CardModel[]): RaceState {
+  const { cards, pool: rest } = deal(pool);
+  return { ...state, cells: cards, pool: rest };
+}
+
+export const currentPlayerOf = (state: Race): RacePlayer | undefined =>
+  state.players[state.currentPlayerIndex];
+
+export const typeAt = (state: RaceState, row: number, column: number): string =>
+  cellType(state.cells[row]?.[column]);
+
+export const canRoll = (state: RaceState): boolean =>
+  state.stage === "waiting" && !isRaceOver(state) && currentPlayerOf(state) !== undefined;
+
+// Setup: the racers are edited only while no token walks.
+
+export function addPlayer(state: RaceState, name: string, color: number, max: number): RaceState {
+  if (state.stage === "walking" || state.players.length >= max) return state;
+  const player: RacePlayer = { id: String(state.players.length + 1), name, color, pathIndex: 0, layer: 0 };
+  return { ...state, players: [...state.players, player] };
+}
+
+export function removePlayer(state: RaceState, player: RacePlayer, min: number): RaceState {
+  if (state.players.length <= min) return state;
+  const players = state.players.filter((p) => p !== player);
+  return { ...state, players, currentPlayerIndex: Math.min(state.currentPlayerIndex, players.length - 1) };
+}
+
+export function editPlayer(
+  state: RaceState,
+  player: RacePlayer,
+  change: Partial<Pick<RacePlayer, "name" | "color">>,
+): RaceState {
+  return { ...state, players: state.players.map((p) => (p === player ? { ...p, ...change } : p)) };
+}
+
+// The turn
+
+const withCurrent = (state: RaceState, player: RacePlayer): RaceState => ({
+  ...state,
+  players: state.players.map((p, i) => (i === state.currentPlayerIndex ? player : p)),
+});
+
+/** A roll of `steps` starts the current player's walk; refused (the same state) unless the turn waits. */
+export function startMove(state: RaceState, steps: number): RaceState {
+  if (state.stage === "walking") return state;
+  return { ...state, diceValue: steps, remainingSteps: steps, stage: "walking" };
+}
+
+/** One step of the walk; after the last one the landing begins. */
+export function walkStep(state: RaceState): RaceState {
+  const player = currentPlayerOf(state);
+  if (state.stage !== "walking") return state;
+  if (!player || state.remainingSteps <= 0) return { ...state, remainingSteps: 0, stage: "landing" };
+  const remainingSteps = state.remainingSteps - 1;
+  return {
+    ...withCurrent(state, step(player)),
+    remainingSteps,
+    stage: remainingSteps > 0 ? "walking" : "landing",
+  };
+}
+
+/** The cell the current player stands on, [column, row]. */
+const standing = (state: RaceState): Point | undefined => {
+  const player = currentPlayerOf(state);
+  return player ? positionOf(player) : undefined;
+};
+
+/** What the door under the landed token does; none off the board. */
+export function doorAtLanding(state: RaceState): "in" | "out" | "none" {
+  const player = currentPlayerOf(state);
+  const at = standing(state);
+  if (!player || !at) return "none";
+  return doorEffect(typeAt(state, at[1], at[0]), player.layer);
+}
+
+function setCell(state: RaceState, row: number, column: number, card: CardModel): RaceState {
+  return {
+    ...state,
+    cells: state.cells.map((cells, r) =>
+      r === row ? cells.map((c, k) => (k === column ? card : c)) : cells,
+    ),
+  };
+}
+
+/** Through the door: a ring in, or a ring out with the door out left behind becoming a door in. */
+export function throughDoor(state: RaceState, effect: "in" | "out"): RaceState {
+  const player = currentPlayerOf(state);
+  const at = standing(state);
+  if (!player || !at) return state;
+  const moved = withCurrent(state, toLayer(player, player.layer + (effect === "in" ? 1 : -1)));
+  return effect === "out" ? setCell(moved, at[1], at[0], doorInCard()) : moved;
+}
+
+/** A used card cell gets the pool's next card of its type, or a door in when none is left. */
+export function replaceCard(state: RaceState, row: number, column: number, random: Random): RaceState {
+  const { card, pool } = replacement(state.pool, typeAt(state, row, column), random);
+  return setCell({ ...state, pool }, row, column, card);
+}
+
+export type Arrival = "card" | "heaven" | "none";
+
+/**
+ * The cell the token ends on after any door: a card cell hands its card over and gets another, heaven
+ * takes the player out of the race.
+ */
+export function arrive(state: RaceState, random: Random): { state: RaceState; arrival: Arrival } {
+  const at = standing(state);
+  if (!at) return { state, arrival: "none" };
+  const [column, row] = at;
+  const type = typeAt(state, row, column);
+  if (isCardCell(type)) {
+    const currentCard = state.cells[row]?.[column];
+    return { state: replaceCard({ ...state, currentCard }, row, column, random), arrival: "card" };
+  }
+  if (type === HEAVEN) return { state: { ...state, ...toHeaven(state) }, arrival: "heaven" };
+  return { state, arrival: "none" };
+}
+
+/** The landing's card is taken: once, and only the card still waiting. */
+export function takeCard(state: RaceState, card: CardModel): RaceState {
+  if (card !== state.currentCard) return state;
+  return { ...state, currentCard: undefined, pool: state.pool.filter((c) => c !== card) };
+}
+
+/** The landing is over: the next player waits for a roll. */
+export function passTurn(state: RaceState): RaceState {
+  return { ...state, ...nextTurn(state), stage: "waiting" };
+}
+
 /** The current player reaches heaven: off the board, among the winners; the turn goes on to whoever followed. */
 export function toHeaven(race: Race): Race {
   const k = race.currentPlayerIndex;
@@ -157,6 +327,10 @@ export function nextTurn(race: Race): Race {
 
 export const isRaceOver = (race: Race) => race.players.length < 2;
 
+/** The one left racing once the race is over: the loser. */
+export const loserOf = (race: Race): RacePlayer | undefined =>
+  race.players.length === 1 && race.winners.length > 0 ? race.players[0] : undefined;
+
 /** Everybody back at the start, the winners after those still racing, the first player to roll. */
 export function restarted(race: Race): Race {
   return {
@@ -164,6 +338,11 @@ export function restarted(race: Race): Race {
     winners: [],
     currentPlayerIndex: 0,
   };
+}
+
+/** A new race on the same racers: the board blank until it is dealt again, the die unrolled. */
+export function restart(state: RaceState): RaceState {
+  return { ...newRace([]), ...restarted(state), cells: blankCells() };
 }
 
 /** The dots of a die face, cells 0 to 8 of a 3 × 3 grid row by row; one centre dot for anything else. */

@@ -1,8 +1,8 @@
-import { makeAutoObservable, runInAction } from "mobx";
+import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { haptics, heavyHaptic, lightHaptic } from "../../platform/haptics";
 import type { ChessEngine, ChessPiece, ChessStatus, PieceColor, PieceType, PromotionLetter } from "./engine";
 import { loadChessEngine } from "./engine";
-import { capturedBy, isPromotionMove, SQUARES } from "./rules";
+import * as rules from "./rules";
 
 const CALM: ChessStatus = {
   inCheck: false,
@@ -14,27 +14,26 @@ const CALM: ChessStatus = {
   gameOver: false,
 };
 
+/** Before the engine has loaded: no pieces, White to move. */
+const EMPTY: rules.Position = { board: new Map(), turn: "w", status: CALM, moves: new Map() };
+
 const medium = () => void haptics().mediumImpact();
 
 /**
- * The chess game around the engine: selection, targets, captures and the status flags. The engine is
- * loaded once, before the page shows (`load`).
+ * The chess game around the engine: the engine plays the moves, and the game (selection, last move,
+ * captures, promotion) is a state value moved by the rules' steps. The engine is loaded once, before
+ * the page shows (`load`).
  */
 export class ChessController {
   private engine: ChessEngine | undefined = undefined;
-  selectedSquare = "";
-  legalTargets = new Set<string>();
-  lastMove: { from: string; to: string } | undefined = undefined;
-  currentTurn: PieceColor = "w";
-  status: ChessStatus = CALM;
-  capturedWhitePieces: PieceType[] = [];
-  capturedBlackPieces: PieceType[] = [];
-  boardState = new Map<string, ChessPiece>();
-  /** A legal promotion move waiting for the player's choice of piece. */
-  pendingPromotion: { from: string; to: string } | undefined = undefined;
+  state: rules.ChessState = rules.newChess(EMPTY);
 
   constructor(private readonly makeEngine: () => Promise<ChessEngine> = () => loadChessEngine()) {
-    makeAutoObservable<this, "engine" | "makeEngine">(this, { engine: false, makeEngine: false });
+    makeAutoObservable<this, "engine" | "makeEngine">(this, {
+      engine: false,
+      makeEngine: false,
+      state: observableRef,
+    });
   }
 
   async load(): Promise<void> {
@@ -42,117 +41,95 @@ export class ChessController {
     const engine = await this.makeEngine();
     runInAction(() => {
       this.engine = engine;
-      this.refresh();
+      this.state = rules.newChess(rules.snapshot(engine));
     });
   }
 
   get ready(): boolean {
-    return this.boardState.size > 0;
+    return this.state.position.board.size > 0;
+  }
+  get selectedSquare(): string {
+    return this.state.selected;
+  }
+  get legalTargets(): ReadonlySet<string> {
+    return rules.targetsOf(this.state);
+  }
+  get lastMove(): { from: string; to: string } | undefined {
+    return this.state.lastMove;
+  }
+  get currentTurn(): PieceColor {
+    return this.state.position.turn;
+  }
+  get status(): ChessStatus {
+    return this.state.position.status;
+  }
+  get capturedWhitePieces(): readonly PieceType[] {
+    return this.state.capturedWhite;
+  }
+  get capturedBlackPieces(): readonly PieceType[] {
+    return this.state.capturedBlack;
+  }
+  get pendingPromotion(): { from: string; to: string } | undefined {
+    return this.state.pendingPromotion;
   }
 
   pieceAt(square: string): ChessPiece | undefined {
-    return this.boardState.get(square);
+    return this.state.position.board.get(square);
   }
 
   /** A tap on a square: play to a target, select an own piece, or clear the selection. */
   selectSquare(square: string): void {
-    if (!this.engine || this.pendingPromotion) return;
-    if (this.selectedSquare && this.legalTargets.has(square)) {
-      this.tryMove(this.selectedSquare, square);
-      this.clearSelection();
-      return;
-    }
-    if (this.pieceAt(square)?.color === this.currentTurn) {
-      lightHaptic();
-      this.selectedSquare = square;
-      this.updateLegalMoves();
-      return;
-    }
-    if (this.selectedSquare) lightHaptic();
-    this.clearSelection();
+    if (!this.engine) return;
+    const { state, gesture } = rules.tap(this.state, square);
+    this.state = state;
+    if (gesture.kind === "select" || gesture.kind === "clear") lightHaptic();
+    if (gesture.kind === "move") this.play(gesture.move);
   }
 
   /** Whether the piece on `square` may be dragged: only the side to move's. */
   canDrag(square: string): boolean {
-    return !this.pendingPromotion && this.pieceAt(square)?.color === this.currentTurn;
+    return rules.canDrag(this.state, square);
   }
 
   /** A dragged piece dropped on `to`: an illegal drop changes nothing. */
   drop(from: string, to: string): void {
-    if (!this.engine || !this.canDrag(from)) return;
-    const before = this.currentTurn;
-    this.tryMove(from, to);
-    if (this.currentTurn !== before) medium();
-  }
-
-  /** A legal promotion move asks for its piece first; any other move is played at once when legal. */
-  private tryMove(from: string, to: string): void {
     if (!this.engine) return;
-    if (isPromotionMove(this.engine, from, to)) {
-      this.pendingPromotion = { from, to };
-      return;
-    }
-    this.makeMove(from, to);
+    const { state, gesture } = rules.drop(this.state, from, to);
+    this.state = state;
+    if (gesture.kind === "move" && this.play(gesture.move)) medium();
   }
 
   /** The promotion dialog's answer; none closes it without a move. */
   choosePromotion(letter: PromotionLetter | undefined): void {
-    const pending = this.pendingPromotion;
-    this.pendingPromotion = undefined;
-    if (pending && letter) this.makeMove(pending.from, pending.to, letter);
+    const { state, gesture } = rules.choosePromotion(this.state, letter);
+    this.state = state;
+    if (gesture.kind === "move") this.play(gesture.move);
   }
 
   makeMove(from: string, to: string, promotion?: PromotionLetter): boolean {
+    return this.play({ from, to, promotion });
+  }
+
+  private play(move: rules.ChessMove): boolean {
     const engine = this.engine;
     if (!engine) return false;
-    const taken = capturedBy(engine, from, to);
-    if (!engine.makeMove(from, to, promotion)) return false;
-    if (taken) {
-      (taken.color === "w" ? this.capturedWhitePieces : this.capturedBlackPieces).push(taken.type);
-      medium();
-    }
-    if (promotion) medium();
+    const taken = rules.capturedBy(this.state.position, move.from, move.to);
+    if (!engine.makeMove(move.from, move.to, move.promotion)) return false;
+    if (taken) medium();
+    if (move.promotion) medium();
     else lightHaptic();
-    this.lastMove = { from, to };
-    this.refresh();
+    const before = this.status;
+    this.state = rules.played(this.state, move, rules.snapshot(engine));
+    if (this.status.inCheck && !before.inCheck) heavyHaptic();
+    if (this.status.gameOver && !before.gameOver) heavyHaptic();
     return true;
   }
 
   resetBoard(): void {
     medium();
-    this.engine?.reset();
-    this.lastMove = undefined;
-    this.capturedWhitePieces = [];
-    this.capturedBlackPieces = [];
-    this.pendingPromotion = undefined;
-    this.clearSelection();
-    this.refresh();
-  }
-
-  private clearSelection(): void {
-    this.selectedSquare = "";
-    this.legalTargets = new Set();
-  }
-
-  private updateLegalMoves(): void {
-    const moves = this.selectedSquare && this.engine ? this.engine.legalMoves(this.selectedSquare) : [];
-    this.legalTargets = new Set(moves.map((m) => m.to));
-  }
-
-  private refresh(): void {
     const engine = this.engine;
     if (!engine) return;
-    const board = new Map<string, ChessPiece>();
-    for (const square of SQUARES) {
-      const piece = engine.pieceAt(square);
-      if (piece) board.set(square, piece);
-    }
-    this.boardState = board;
-    this.currentTurn = engine.turn();
-    const before = this.status;
-    this.status = engine.status();
-    if (this.status.inCheck && !before.inCheck) heavyHaptic();
-    if (this.status.gameOver && !before.gameOver) heavyHaptic();
-    this.updateLegalMoves();
+    engine.reset();
+    this.state = rules.newChess(rules.snapshot(engine));
   }
 }

@@ -1,14 +1,22 @@
 import { describe, expect, it } from "vitest";
 import { loadChessEngine } from "./engine";
 import {
+  canDrag,
   capturedBy,
+  choosePromotion,
+  drop,
   gameResult,
   isPromotionMove,
   materialBalance,
   materialScore,
+  newChess,
   noMoveLeft,
+  played,
   SQUARES,
+  snapshot,
   statusBanner,
+  tap,
+  targetsOf,
 } from "./rules";
 
 async function afterMoves(moves: [string, string][], fen?: string) {
@@ -35,8 +43,8 @@ describe("chess engine and helpers", () => {
   it("refuses an illegal move, a move onto an own piece and a promotion without its letter", async () => {
     const engine = await loadChessEngine("8/P7/8/8/8/8/8/k6K w - - 0 1");
     expect(engine.makeMove("h1", "h3")).toBe(false);
-    expect(isPromotionMove(engine, "a7", "a8")).toBe(true);
-    expect(isPromotionMove(engine, "h1", "h2")).toBe(false);
+    expect(isPromotionMove(snapshot(engine), "a7", "a8")).toBe(true);
+    expect(isPromotionMove(snapshot(engine), "h1", "h2")).toBe(false);
     expect(engine.makeMove("a7", "a8")).toBe(false);
     expect(engine.pieceAt("a7")).toEqual({ type: "p", color: "w" });
     expect(engine.makeMove("a7", "a8", "n")).toBe(true);
@@ -52,8 +60,8 @@ describe("chess engine and helpers", () => {
       ["e4", "e5"],
       ["d7", "d5"],
     ]);
-    expect(capturedBy(engine, "e5", "d6")).toEqual({ type: "p", color: "b" });
-    expect(capturedBy(engine, "e5", "e6")).toBeUndefined();
+    expect(capturedBy(snapshot(engine), "e5", "d6")).toEqual({ type: "p", color: "b" });
+    expect(capturedBy(snapshot(engine), "e5", "e6")).toBeUndefined();
     expect(engine.makeMove("e5", "d6")).toBe(true);
     expect(engine.pieceAt("d5")).toBeUndefined();
   });
@@ -115,5 +123,70 @@ describe("chess engine and helpers", () => {
 
   it("values the upper-case names like the letters and anything else as nothing", () => {
     expect(materialScore(["QUEEN", "ROOK", "k", "x"])).toBe(14);
+  });
+});
+
+describe("a chess game as a value", () => {
+  const at = async (fen?: string) => newChess(snapshot(await loadChessEngine(fen)));
+  it("selects only the side to move, switches between own pieces and clears on any other square", async () => {
+    const start = await at();
+    expect(tap(start, "b8")).toEqual({ state: start, gesture: { kind: "none" } });
+    const knight = tap(start, "b1");
+    expect([knight.gesture.kind, [...targetsOf(knight.state)].sort()]).toEqual(["select", ["a3", "c3"]]);
+    expect(tap(knight.state, "g1").state.selected).toBe("g1");
+    const cleared = tap(knight.state, "e4");
+    expect([cleared.gesture.kind, cleared.state.selected, targetsOf(cleared.state).size]).toEqual([
+      "clear",
+      "",
+      0,
+    ]);
+    expect(tap(knight.state, "c3")).toEqual({
+      state: { ...knight.state, selected: "" },
+      gesture: { kind: "move", move: { from: "b1", to: "c3" } },
+    });
+  });
+
+  it("holds a promotion for its piece: no tap or drag meanwhile, and a closed dialog plays nothing", async () => {
+    const asked = tap(tap(await at("1r5k/P7/8/8/8/8/8/7K w - - 0 1"), "a7").state, "b8");
+    expect([asked.gesture.kind, asked.state.pendingPromotion, asked.state.selected]).toEqual([
+      "promote",
+      { from: "a7", to: "b8" },
+      "",
+    ]);
+    expect(tap(asked.state, "h1").state).toBe(asked.state);
+    expect(canDrag(asked.state, "h1")).toBe(false);
+    expect(choosePromotion(asked.state, undefined).gesture).toEqual({ kind: "none" });
+    const chosen = choosePromotion(asked.state, "n");
+    expect([chosen.gesture, chosen.state.pendingPromotion]).toEqual([
+      { kind: "move", move: { from: "a7", to: "b8", promotion: "n" } },
+      undefined,
+    ]);
+  });
+
+  it("drops only the side to move's pieces; a drop that is a promotion asks first", async () => {
+    const start = await at("1r5k/P7/8/8/8/8/8/7K w - - 0 1");
+    expect(drop(start, "h8", "h7").gesture).toEqual({ kind: "none" });
+    expect(drop(start, "h1", "h2").gesture).toEqual({ kind: "move", move: { from: "h1", to: "h2" } });
+    expect(drop(start, "a7", "a8").gesture).toEqual({ kind: "promote" });
+  });
+
+  it("records the last move and the piece it took, the pawn passed en passant included", async () => {
+    const engine = await loadChessEngine("4k3/3p4/8/4P3/8/8/8/4K3 b - - 0 1");
+    let state = newChess(snapshot(engine));
+    for (const [from, to] of [
+      ["d7", "d5"],
+      ["e5", "d6"],
+    ] as const) {
+      engine.makeMove(from, to);
+      state = played(state, { from, to }, snapshot(engine));
+    }
+    expect([state.capturedBlack, state.capturedWhite, state.lastMove]).toEqual([
+      ["p"],
+      [],
+      { from: "e5", to: "d6" },
+    ]);
+    expect(state.position.board.get("d5")).toBeUndefined();
+    // The pawn that took now guards e7 from the black king.
+    expect([...targetsOf(tap(state, "e8").state)].sort()).toEqual(["d7", "d8", "f7", "f8"]);
   });
 });

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from "mobx";
+import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { AppReviewController } from "../../controllers/AppReviewController";
 import { GlobalController } from "../../controllers/GlobalController";
 import { registry } from "../../core/registry";
@@ -48,15 +48,12 @@ function defaultDeps(): Omit<PlayingCardsDeps, "openReveal"> {
 
 /** One or two 52-card decks scattered face down; each tap shows a card face up and takes it away. */
 export class SimplePlayingCardsController {
-  cards: TableCard[] = [];
-  isDealt = false;
+  state: rules.TableState = rules.newTable();
   pickedCount = 0;
-  isDealAnimating = true;
   readonly deckCountOptions: readonly SetupOption[] = [
     { label: "1 Deck", value: 1 },
     { label: "2 Decks", value: 2 },
   ];
-  selectedDeckCount: SetupOption | undefined = undefined;
   /** The custom picture (app file path) of each court card, by its store key. */
   courtImages: Record<string, string | undefined> = {};
   private readonly timers = new TimerScope();
@@ -64,7 +61,12 @@ export class SimplePlayingCardsController {
 
   constructor(deps: Partial<PlayingCardsDeps> & Pick<PlayingCardsDeps, "openReveal">) {
     this.deps = { ...defaultDeps(), ...deps };
-    makeAutoObservable<this, "timers" | "deps">(this, { timers: false, deps: false });
+    makeAutoObservable<this, "timers" | "deps">(this, {
+      state: observableRef,
+      deckCountOptions: false,
+      timers: false,
+      deps: false,
+    });
   }
 
   onInit(): void {
@@ -73,6 +75,19 @@ export class SimplePlayingCardsController {
 
   onClose(): void {
     this.timers.dispose();
+  }
+
+  get cards(): readonly TableCard[] {
+    return this.state.cards;
+  }
+  get isDealt(): boolean {
+    return this.state.stage === "dealt";
+  }
+  get isDealAnimating(): boolean {
+    return this.state.flyIn;
+  }
+  get selectedDeckCount(): SetupOption | undefined {
+    return this.deckCountOptions.find((option) => option.value === this.state.decks);
   }
 
   private get counters(): StorageContainer {
@@ -102,43 +117,39 @@ export class SimplePlayingCardsController {
   /** The setup page calls this on every draw; it deals only when nothing is dealt. */
   init(): void {
     if (this.isDealt) return;
-    this.selectedDeckCount = this.deckCountOptions[0];
     this.pickedCount = this.counters.readNumber(this.pickedKey) ?? 0;
-    this.getCards();
+    this.deal(
+      rules.dealTable(this.state, this.deps.screen(), this.deps.random, this.deckCountOptions[0]?.value),
+    );
     const id = currentGame()?.id;
     if (id !== undefined) this.deps.reportPick(id);
   }
 
   selectDeckCount(option: SetupOption): void {
-    this.selectedDeckCount = option;
-    this.getCards();
+    this.deal(rules.dealTable(this.state, this.deps.screen(), this.deps.random, option.value));
   }
 
-  getCards(): void {
-    this.cards = rules.scatter(
-      rules.deal(this.selectedDeckCount?.value ?? 1, this.deps.random),
-      this.deps.screen(),
-      this.deps.random,
-    );
-    this.isDealt = true;
+  private deal(state: rules.TableState): void {
+    this.state = state;
     this.timers.after(1000, () => {
-      this.isDealAnimating = false;
+      this.state = rules.settled(this.state);
     });
   }
 
   setCardPositions(): void {
-    this.cards = rules.scatter(this.cards, this.deps.screen(), this.deps.random);
+    this.state = rules.rescattered(this.state, this.deps.screen(), this.deps.random);
   }
 
   pickCard(card: TableCard): void {
-    if (!this.cards.some((c) => c.key === card.key)) return;
+    const picked = rules.pick(this.state, card.key);
+    if (!picked) return;
     // The count read by this pick is the one before it: the pick that raises it past 30 asks.
     this.timers.after(500, () => {
       if (this.pickedCount === REVIEW_AT_PICKED) this.deps.askReview();
     });
     lightHaptic();
     this.deps.openReveal(card);
-    this.cards = this.cards.filter((c) => c.key !== card.key);
+    this.state = picked.state;
     this.storeCardPickedCount();
   }
 
@@ -150,14 +161,11 @@ export class SimplePlayingCardsController {
 
   replayGame(): void {
     void CustomGetStorageService.saveList([], cardsPickedListKey(currentGame()?.id));
-    this.endGame();
-    this.isDealAnimating = true;
-    this.getCards();
+    this.deal(rules.replayed(this.state, this.deps.screen(), this.deps.random));
   }
 
   endGame(): void {
-    this.isDealt = false;
-    this.cards = [];
+    this.state = rules.endTable(this.state);
   }
 
   async pickImageForCard(suit: string, value: string): Promise<boolean> {

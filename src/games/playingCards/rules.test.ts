@@ -1,6 +1,20 @@
 import { describe, expect, it } from "vitest";
 import { seededRandom } from "../shared/random";
-import { cardTitle, courtCards, deal, imageKey, standardDeck } from "./rules";
+import {
+  cardTitle,
+  courtCards,
+  deal,
+  dealTable,
+  endTable,
+  imageKey,
+  newTable,
+  pick,
+  replayed,
+  rescattered,
+  settled,
+  standardDeck,
+  type TableState,
+} from "./rules";
 
 const name = (card: { suit: string; value: string }) => `${card.value} of ${card.suit}`;
 
@@ -33,5 +47,48 @@ describe("playing-card rules", () => {
     [undefined, undefined, " - "],
   ])("titles the %s %s as %s", (suit, value, title) => {
     expect(cardTitle(suit, value)).toBe(title);
+  });
+});
+
+describe("a playing-card table on the state alone", () => {
+  const screen = { width: 400, height: 800 };
+  const random = seededRandom(5);
+  const pickAll = (state: TableState) =>
+    state.cards.reduce((s, card) => pick(s, card.key)?.state ?? s, state);
+
+  it("deals the chosen count, takes each card once and plays again at that count with the cards flying in", () => {
+    const table = dealTable(newTable(), screen, random, 2);
+    expect([table.stage, table.decks, table.cards.length, table.flyIn]).toEqual(["dealt", 2, 104, true]);
+    const still = settled(table);
+    expect(still.flyIn).toBe(false);
+    const card = still.cards[7];
+    const once = pick(still, card?.key ?? -1);
+    expect(once?.card).toBe(card);
+    expect(once?.state.cards).toHaveLength(103);
+    expect(pick(once?.state as TableState, card?.key ?? -1)).toBeUndefined();
+    const cleared = pickAll(still);
+    expect([cleared.stage, cleared.cards]).toEqual(["dealt", []]);
+    const again = replayed(cleared, screen, random);
+    expect([again.stage, again.decks, again.cards.length, again.flyIn]).toEqual(["dealt", 2, 104, true]);
+  });
+
+  it("an ended table is undealt until the next deal, which keeps the chosen count", () => {
+    const ended = endTable(dealTable(newTable(), screen, random, 2));
+    expect([ended.stage, ended.cards]).toEqual(["undealt", []]);
+    expect(dealTable(ended, screen, random).cards).toHaveLength(104);
+    expect(dealTable(newTable(), screen, random).cards).toHaveLength(52);
+  });
+
+  it("scatters the same cards anew within the screen", () => {
+    const table = dealTable(newTable(), screen, random, 1);
+    const moved = rescattered(table, screen, random);
+    expect(moved.cards.map((c) => c.key)).toEqual(table.cards.map((c) => c.key));
+    expect(moved.cards.map((c) => [c.x, c.y])).not.toEqual(table.cards.map((c) => [c.x, c.y]));
+    for (const c of moved.cards) {
+      expect(c.x).toBeGreaterThanOrEqual(0);
+      expect(c.x).toBeLessThanOrEqual(screen.width);
+      expect(c.y).toBeGreaterThanOrEqual(0);
+      expect(c.y).toBeLessThanOrEqual(screen.height);
+    }
   });
 });

@@ -62,6 +62,57 @@ export function scatter(
   return scatterPlaces(cards, screen, random);
 }
 
+type Screen = { width: number; height: number };
+
+/**
+ * The table: the decks chosen (none before the setup's first draw), the cards still face down, whether
+ * a deal is on the table and whether its cards fly in.
+ */
+export interface TableState {
+  decks: number | undefined;
+  cards: readonly TableCard[];
+  stage: "undealt" | "dealt";
+  /** A fresh deal's cards slide in; cleared a moment after each deal. */
+  flyIn: boolean;
+}
+
+export const newTable = (): TableState => ({ decks: undefined, cards: [], stage: "undealt", flyIn: true });
+
+/** A fresh deal of `decks` decks (the chosen count when none is given), scattered over the screen. */
+export function dealTable(
+  state: TableState,
+  screen: Screen,
+  random: Random,
+  decks = state.decks,
+): TableState {
+  const count = decks ?? 1;
+  return { ...state, decks, cards: scatter(deal(count, random), screen, random), stage: "dealt" };
+}
+
+export const settled = (state: TableState): TableState => ({ ...state, flyIn: false });
+
+export const rescattered = (state: TableState, screen: Screen, random: Random): TableState => ({
+  ...state,
+  cards: scatter(state.cards, screen, random),
+});
+
+/** A tapped card comes off the table; one already taken is refused. */
+export function pick(state: TableState, key: number): { state: TableState; card: TableCard } | undefined {
+  const card = state.cards.find((c) => c.key === key);
+  if (!card) return undefined;
+  return { state: { ...state, cards: state.cards.filter((c) => c.key !== key) }, card };
+}
+
+/** Every card picked: the table is empty and the group may play again. */
+export const isTableCleared = (state: TableState): boolean =>
+  state.stage === "dealt" && state.cards.length === 0;
+
+export const endTable = (state: TableState): TableState => ({ ...state, cards: [], stage: "undealt" });
+
+/** Another game at the chosen count, its cards flying in again. */
+export const replayed = (state: TableState, screen: Screen, random: Random): TableState =>
+  dealTable({ ...endTable(state), flyIn: true }, screen, random);
+
 /** The store key of a court card's custom picture. */
 export const imageKey = (suit: string, value: string) => `${suit}_${value}ImagePath`;
 

@@ -9,7 +9,7 @@ import { SAMPLE_LINE, SAMPLE_SEED } from "./sampleGame";
 function controllerAt(game: SolitaireGame): SolitaireController {
   const controller = new SolitaireController({ random: seededRandom(1) });
   runInAction(() => {
-    controller.game = game;
+    controller.table = { ...controller.table, game };
   });
   return controller;
 }
@@ -49,7 +49,7 @@ describe("the solitaire controller", () => {
     expect(controller.game.piles["tableau-1"].map(cardName)).toEqual(["10♣", "9♥", "8♠"]);
     expect(controller.game.piles["tableau-0"][0]?.isFaceDown).toBe(false);
     expect(controller.released).toMatchObject({ cards: ["9♥", "8♠"], from, step: 30 });
-    expect([controller.dragging, controller.aimedPile, controller.hovered]).toEqual([
+    expect([controller.dragging, controller.table.aimedPile, controller.table.hovered]).toEqual([
       undefined,
       undefined,
       undefined,
@@ -81,7 +81,7 @@ describe("the solitaire controller", () => {
     expect(controller.moveRun({ pile: "tableau-0", row: 1 }, "tableau-1", from)).toBe(true);
     expect(controller.game.piles["tableau-1"].map(cardName)).toEqual(["10♣", "9♥", "8♠"]);
     expect(controller.released).toMatchObject({ cards: ["9♥", "8♠"], from, step: 0 });
-    expect(controller.hovered).toBeUndefined();
+    expect(controller.table.hovered).toBeUndefined();
   });
 
   it("does not drag a face-down card, and drops nothing without a drag", () => {
@@ -103,7 +103,7 @@ describe("the solitaire controller", () => {
     controller.settle({ pile: "tableau-0", row: 2 });
     expect(controller.isLifted({ pile: "tableau-0", row: 1 })).toBe(true);
     controller.settle({ pile: "tableau-0", row: 1 });
-    expect(controller.hovered).toBeUndefined();
+    expect(controller.table.hovered).toBeUndefined();
   });
 
   it("sends a fitting card up on a double tap, from where it lay, and refuses one that does not fit", () => {
@@ -146,7 +146,7 @@ describe("the solitaire controller", () => {
     expect(controller.newGames).toBe(1);
     expect(controller.game).not.toEqual(played);
     expect(controller.game.piles.stock).toHaveLength(24);
-    expect([controller.dragging, controller.hovered, controller.released]).toEqual([
+    expect([controller.dragging, controller.table.hovered, controller.released]).toEqual([
       undefined,
       undefined,
       undefined,

@@ -1,20 +1,7 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import { type Random, systemRandom } from "../shared/random";
-import {
-  type CardLocation,
-  canAutoMove,
-  canDrag,
-  canMoveToPile,
-  cardName,
-  deal,
-  drawFromStock,
-  makeAllPossibleFoundationMoves,
-  moveToPile,
-  type PileId,
-  type SolitaireGame,
-  type StandardCard,
-  tryMoveToFoundation,
-} from "./rules";
+import * as rules from "./rules";
+import { type CardLocation, cardName, type PileId, type SolitaireGame, type StandardCard } from "./rules";
 
 export interface Point {
   x: number;
@@ -32,35 +19,35 @@ export interface Release {
   step: number;
 }
 
-const sameLocation = (a: CardLocation | undefined, b: CardLocation | undefined) =>
-  a !== undefined && b !== undefined && a.pile === b.pile && a.row === b.row;
-
-/** One solitaire table: the deal being played, the one it replaced, and the state of a drag. */
+/**
+ * One solitaire table: its state (the deal, the one it replaced, what the pointer holds) moved by the
+ * rules' steps, and the glide of the cards last let go, which belongs to the screen.
+ */
 export class SolitaireController {
-  game: SolitaireGame;
-  /** The deal that "New game" replaced, until its undo or the next new game. */
-  previousGame: SolitaireGame | undefined = undefined;
-  /** The card lifted under the pointer; the cards above it lift with it. */
-  hovered: CardLocation | undefined = undefined;
-  dragging: CardLocation | undefined = undefined;
-  /** The pile under a dragged run. */
-  aimedPile: PileId | undefined = undefined;
+  table: rules.SolitaireTable;
   released: Release | undefined = undefined;
-  /** Counts the new deals, so that each shows its own "New game started" message. */
-  newGames = 0;
   private releases = 0;
   private readonly random: Random;
 
   constructor(options: { random?: Random } = {}) {
     this.random = options.random ?? systemRandom;
-    this.game = deal(this.random);
+    this.table = rules.newTable(this.random);
     makeAutoObservable<this, "random" | "releases">(this, {
       random: false,
       releases: false,
-      game: observableRef,
-      previousGame: observableRef,
+      table: observableRef,
       released: observableRef,
     });
+  }
+
+  get game(): SolitaireGame {
+    return this.table.game;
+  }
+  get dragging(): CardLocation | undefined {
+    return this.table.dragging;
+  }
+  get newGames(): number {
+    return this.table.newGames;
   }
 
   get isWon(): boolean {
@@ -68,50 +55,39 @@ export class SolitaireController {
   }
 
   get canAutoMove(): boolean {
-    return canAutoMove(this.game);
+    return rules.canAutoMove(this.game);
   }
 
   canDrag(location: CardLocation): boolean {
-    return canDrag(this.game, location);
+    return rules.canDrag(this.game, location);
   }
 
-  /** Whether the card lifts with the lifted one: it is that card or lies on it. */
   isLifted(location: CardLocation): boolean {
-    const hovered = this.hovered;
-    return hovered !== undefined && hovered.pile === location.pile && location.row >= hovered.row;
+    return rules.isLifted(this.table, location);
   }
 
-  /** Whether the card travels with the dragged run, so that its own place shows empty. */
   isDragged(location: CardLocation): boolean {
-    const dragging = this.dragging;
-    return dragging !== undefined && dragging.pile === location.pile && location.row >= dragging.row;
+    return rules.isDragged(this.table, location);
   }
 
-  /** How many cards the aimed pile must make room for: the dragged run's, when the pile takes it. */
   get roomFor(): { pile: PileId; count: number } | undefined {
-    const { dragging, aimedPile } = this;
-    if (!dragging || !aimedPile || !canMoveToPile(this.game, dragging, aimedPile)) return undefined;
-    return { pile: aimedPile, count: this.game.piles[dragging.pile].length - dragging.row };
+    return rules.roomFor(this.table);
   }
 
-  /** The card under the pointer lifts, with the cards on it; during a drag the dragged run stays lifted. */
   lift(location: CardLocation): void {
-    if (!this.dragging && !sameLocation(location, this.hovered)) this.hovered = location;
+    this.table = rules.lift(this.table, location);
   }
 
   settle(location: CardLocation): void {
-    if (!this.dragging && sameLocation(location, this.hovered)) this.hovered = undefined;
+    this.table = rules.settle(this.table, location);
   }
 
   startDrag(location: CardLocation): void {
-    if (!canDrag(this.game, location)) return;
-    this.dragging = location;
-    this.hovered = location;
-    this.aimedPile = undefined;
+    this.table = rules.startDrag(this.table, location);
   }
 
   aimAt(pile: PileId | undefined): void {
-    if (this.dragging && pile !== this.aimedPile) this.aimedPile = pile;
+    this.table = rules.aimAt(this.table, pile);
   }
 
   /**
@@ -119,13 +95,9 @@ export class SolitaireController {
    * glides from the drop point (the top-left corner of the dragged picture) into its place.
    */
   drop(target: PileId | undefined, from: Point, step: number): boolean {
-    const location = this.dragging;
+    const location = this.table.dragging;
     if (!location) return false;
-    const accepted = this.play(location, target, from, step);
-    this.dragging = undefined;
-    this.aimedPile = undefined;
-    this.hovered = undefined;
-    return accepted;
+    return this.play(location, target, from, step);
   }
 
   /**
@@ -133,25 +105,24 @@ export class SolitaireController {
    * gliding from `from` (where the run's first card lay). Nothing moves otherwise.
    */
   moveRun(location: CardLocation, target: PileId, from: Point): boolean {
-    if (!canMoveToPile(this.game, location, target)) return false;
-    this.hovered = undefined;
+    if (!rules.canMoveToPile(this.game, location, target)) return false;
     return this.play(location, target, from, 0);
   }
 
   /** The run from `location` onto `target` when it takes it; either way the run glides from `from`. */
   private play(location: CardLocation, target: PileId | undefined, from: Point, step: number): boolean {
     const run = this.game.piles[location.pile].slice(location.row).map(cardName);
-    const played = target === undefined ? undefined : moveToPile(this.game, location, target);
-    if (played?.ok) this.game = played.state;
+    const { table, accepted } = rules.playRun(this.table, location, target);
+    this.table = table;
     this.release(run, from, step);
-    return played?.ok === true;
+    return accepted;
   }
 
   /** A double tap sends the card to its foundation when it fits, gliding from where it lay. */
   sendToFoundation(card: StandardCard, from: Point): boolean {
-    const played = tryMoveToFoundation(this.game, card);
-    if (!played.ok) return false;
-    this.game = played.state;
+    const sent = rules.sendUp(this.table, card);
+    if (!sent.ok) return false;
+    this.table = sent.state;
     this.release([cardName(card)], from, 0);
     return true;
   }
@@ -162,33 +133,22 @@ export class SolitaireController {
   }
 
   draw(): void {
-    this.game = drawFromStock(this.game);
+    this.table = rules.drawn(this.table);
     this.released = undefined;
   }
 
   moveAllToFoundations(): void {
-    this.game = makeAllPossibleFoundationMoves(this.game).game;
+    this.table = rules.allUp(this.table);
   }
 
   newGame(): void {
-    this.previousGame = this.game;
-    this.resetDrag();
-    this.game = deal(this.random);
-    this.newGames++;
+    this.table = rules.newDeal(this.table, this.random);
+    this.released = undefined;
   }
 
   /** Brings back the deal that the last "New game" replaced, exactly as it was left. */
   undoNewGame(): void {
-    if (!this.previousGame) return;
-    this.game = this.previousGame;
-    this.previousGame = undefined;
-  }
-
-  private resetDrag(): void {
-    this.hovered = undefined;
-    this.dragging = undefined;
-    this.aimedPile = undefined;
-    this.released = undefined;
+    this.table = rules.undoNewDeal(this.table);
   }
 
   private release(cards: readonly string[], from: Point, step: number): void {

@@ -22,7 +22,7 @@ afterEach(() => {
 function openAt(game: SolitaireGame): SolitaireController {
   const controller = registry.put(new SolitaireController({ random: seededRandom(3) }));
   runInAction(() => {
-    controller.game = game;
+    controller.table = { ...controller.table, game };
   });
   openPage(<SolitairePage />);
   return controller;

@@ -64,7 +64,8 @@ const WinOverlay = observer(function WinOverlay({
             transition: won ? `transform 500ms ${ELASTIC_OUT} 500ms` : "transform 0ms linear 1000ms",
           }}
         >
-          {t("Congratulations! You Won!")}
+          {/* Only a won deal says so: the faded overlay stays in place for the next win. */}
+          {won && t("Congratulations! You Won!")}
         </p>
         <button type="button" className={styles.oldButton} onClick={onNewGame}>
           <span>{t("New Game")}</span>

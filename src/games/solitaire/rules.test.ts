@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { acceptedMove, played } from "../shared/moves";
 import { seededRandom } from "../shared/random";
 import { card, table, upTo } from "./positions";
+import * as tables from "./rules";
 import {
   ALL_PILES,
   autoMoveCard,
@@ -330,5 +331,71 @@ describe("random play", () => {
         }
       }
     }
+  });
+});
+
+describe("a solitaire table: the deal and what the pointer holds", () => {
+  const onTable = (game: SolitaireGame): tables.SolitaireTable => ({
+    ...tables.newTable(seededRandom(1)),
+    game,
+  });
+  const position = () => onTable(table({ "tableau-0": "#Kc 9h 8s", "tableau-1": "10c", "tableau-2": "10d" }));
+
+  it("lifts the card under the pointer with those on it, and a drag keeps its run lifted", () => {
+    const lifted = tables.lift(position(), at("tableau-0", 1));
+    expect([
+      tables.isLifted(lifted, at("tableau-0", 2)),
+      tables.isLifted(lifted, at("tableau-0", 0)),
+    ]).toEqual([true, false]);
+    expect(tables.settle(lifted, at("tableau-1", 0))).toBe(lifted);
+    expect(tables.settle(lifted, at("tableau-0", 1)).hovered).toBeUndefined();
+    const dragged = tables.startDrag(lifted, at("tableau-0", 1));
+    expect(tables.lift(dragged, at("tableau-1", 0))).toBe(dragged);
+    expect(tables.settle(dragged, at("tableau-0", 1))).toBe(dragged);
+    expect(tables.isDragged(dragged, at("tableau-0", 2))).toBe(true);
+  });
+
+  it("picks up no face-down card and aims nothing without a drag", () => {
+    const start = position();
+    expect(tables.startDrag(start, at("tableau-0", 0))).toBe(start);
+    expect(tables.aimAt(start, "tableau-1")).toBe(start);
+  });
+
+  it.each([
+    ["a pile that takes the run", "tableau-1", { pile: "tableau-1", count: 2 }],
+    ["a pile that does not", "tableau-2", undefined],
+    ["no pile", undefined, undefined],
+  ] as const)("makes room on %s", (_, pile, room) => {
+    const aimed = tables.aimAt(tables.startDrag(position(), at("tableau-0", 1)), pile);
+    expect(tables.roomFor(aimed)).toEqual(room);
+  });
+
+  it("a played run lets go of the card either way, and moves only onto a pile that takes it", () => {
+    const held = tables.aimAt(tables.startDrag(position(), at("tableau-0", 1)), "tableau-1");
+    const moved = tables.playRun(held, at("tableau-0", 1), "tableau-1");
+    expect(moved.accepted).toBe(true);
+    expect(names(moved.table.game.piles["tableau-1"])).toBe("10♣ 9♥ 8♠");
+    expect(names(moved.table.game.piles["tableau-0"])).toBe("13♣");
+    const back = tables.playRun(held, at("tableau-0", 1), "tableau-2");
+    expect([back.accepted, back.table.game]).toEqual([false, held.game]);
+    for (const { table: after } of [moved, back])
+      expect([after.hovered, after.dragging, after.aimedPile]).toEqual([undefined, undefined, undefined]);
+  });
+
+  it("sends a fitting card up and refuses one that does not fit", () => {
+    const start = onTable(table({ "tableau-0": "Ah", "tableau-1": "3h" }));
+    const up = tables.sendUp(start, card("Ah"));
+    expect(up.ok && up.state.game.piles["foundation-0"].length).toBe(1);
+    expect(tables.sendUp(start, card("3h"))).toEqual({ ok: false, reason: "illegal" });
+  });
+
+  it("a new deal keeps the one it replaced for one undo, as it was left", () => {
+    const played = tables.drawn(tables.newTable(seededRandom(3)));
+    const next = tables.newDeal(played, seededRandom(4));
+    expect([next.newGames, next.previous]).toEqual([1, played.game]);
+    expect(next.game).toEqual(deal(seededRandom(4)));
+    const undone = tables.undoNewDeal(next);
+    expect([undone.game, undone.previous]).toEqual([played.game, undefined]);
+    expect(tables.undoNewDeal(undone)).toBe(undone);
   });
 });

@@ -250,3 +250,111 @@ export function drawFromStock(game: SolitaireGame): SolitaireGame {
   const restocked = [...waste].reverse().map((card) => turned(card, true));
   return { ...game, piles: { ...game.piles, stock: restocked, waste: [] } };
 }
+
+/**
+ * One table: the deal being played, the deal that "New game" replaced (until its undo or the next new
+ * game), and the card picked up: the one lifted under the pointer, the run being dragged and the pile it
+ * is aimed at.
+ */
+export interface SolitaireTable {
+  readonly game: SolitaireGame;
+  readonly previous: SolitaireGame | undefined;
+  readonly hovered: CardLocation | undefined;
+  readonly dragging: CardLocation | undefined;
+  readonly aimedPile: PileId | undefined;
+  /** Counts the new deals, so that each shows its own message. */
+  readonly newGames: number;
+}
+
+const noGrip = { hovered: undefined, dragging: undefined, aimedPile: undefined } as const;
+
+export const newTable = (random: Random): SolitaireTable => ({
+  game: deal(random),
+  previous: undefined,
+  ...noGrip,
+  newGames: 0,
+});
+
+export const sameLocation = (a: CardLocation | undefined, b: CardLocation | undefined): boolean =>
+  a !== undefined && b !== undefined && a.pile === b.pile && a.row === b.row;
+
+/** The card at `location` or one lying on it, within the run starting at `from`. */
+const inRun = (from: CardLocation | undefined, location: CardLocation): boolean =>
+  from !== undefined && from.pile === location.pile && location.row >= from.row;
+
+/** Whether the card lifts with the lifted one: it is that card or lies on it. */
+export const isLifted = (table: SolitaireTable, location: CardLocation): boolean =>
+  inRun(table.hovered, location);
+
+/** Whether the card travels with the dragged run, so that its own place shows empty. */
+export const isDragged = (table: SolitaireTable, location: CardLocation): boolean =>
+  inRun(table.dragging, location);
+
+/** How many cards the aimed pile must make room for: the dragged run's, when the pile takes it. */
+export function roomFor(table: SolitaireTable): { pile: PileId; count: number } | undefined {
+  const { game, dragging, aimedPile } = table;
+  if (!dragging || !aimedPile || !canMoveToPile(game, dragging, aimedPile)) return undefined;
+  return { pile: aimedPile, count: game.piles[dragging.pile].length - dragging.row };
+}
+
+/** The card under the pointer lifts, with the cards on it; during a drag the dragged run stays lifted. */
+export function lift(table: SolitaireTable, location: CardLocation): SolitaireTable {
+  return table.dragging || sameLocation(location, table.hovered) ? table : { ...table, hovered: location };
+}
+
+export function settle(table: SolitaireTable, location: CardLocation): SolitaireTable {
+  return !table.dragging && sameLocation(location, table.hovered) ? { ...table, hovered: undefined } : table;
+}
+
+/** Picks up the run from `location`; a card that cannot be picked up is refused. */
+export function startDrag(table: SolitaireTable, location: CardLocation): SolitaireTable {
+  if (!canDrag(table.game, location)) return table;
+  return { ...table, dragging: location, hovered: location, aimedPile: undefined };
+}
+
+export function aimAt(table: SolitaireTable, pile: PileId | undefined): SolitaireTable {
+  return table.dragging && pile !== table.aimedPile ? { ...table, aimedPile: pile } : table;
+}
+
+/**
+ * The run from `location` onto `target`: the game after it when the pile takes it, the same game
+ * otherwise; either way nothing is held any more.
+ */
+export function playRun(
+  table: SolitaireTable,
+  location: CardLocation,
+  target: PileId | undefined,
+): { table: SolitaireTable; accepted: boolean } {
+  const played = target === undefined ? undefined : moveToPile(table.game, location, target);
+  const game = played?.ok ? played.state : table.game;
+  return { table: { ...table, ...noGrip, game }, accepted: played?.ok === true };
+}
+
+/** The card sent to its foundation when it fits; refused otherwise. */
+export function sendUp(table: SolitaireTable, card: StandardCard): MoveResult<SolitaireTable> {
+  const played = tryMoveToFoundation(table.game, card);
+  return played.ok ? { ok: true, state: { ...table, game: played.state } } : played;
+}
+
+export const drawn = (table: SolitaireTable): SolitaireTable => ({
+  ...table,
+  game: drawFromStock(table.game),
+});
+
+export const allUp = (table: SolitaireTable): SolitaireTable => ({
+  ...table,
+  game: makeAllPossibleFoundationMoves(table.game).game,
+});
+
+/** A new deal; the one it replaces is kept for an undo. */
+export const newDeal = (table: SolitaireTable, random: Random): SolitaireTable => ({
+  game: deal(random),
+  previous: table.game,
+  ...noGrip,
+  newGames: table.newGames + 1,
+});
+
+/** Brings back the deal that the last new deal replaced, exactly as it was left. */
+export function undoNewDeal(table: SolitaireTable): SolitaireTable {
+  return table.previous ? { ...table, game: table.previous, previous: undefined } : table;
+}

@@ -25,12 +25,7 @@ export type DealResult = { dealt: true } | { dealt: false; failure: rules.DealFa
  * the worst drawing. Players follow the shared roster; words come from the chosen decks' queue.
  */
 export class WorstPainterController {
-  players: UnderCoverPlayer[] = [];
-  playerCount = 3;
-  enableTimer = true;
-  sketchSeconds = rules.DEFAULT_SKETCH_SECONDS;
-  allPlayersDrawn = false;
-  useDifferentCards = false;
+  state: rules.PainterState = rules.newGame();
   readonly queue: CardQueue;
   private readonly global: GlobalController;
   private readonly roster: GlobalPlayerController;
@@ -41,7 +36,7 @@ export class WorstPainterController {
     this.roster = registry.findOrPut(GlobalPlayerController, () => new GlobalPlayerController());
     this.queue = chosenDeckQueue(deps);
     makeAutoObservable<this, "global" | "roster" | "listeners">(this, {
-      players: observableRef,
+      state: observableRef,
       queue: false,
       global: false,
       roster: false,
@@ -61,28 +56,45 @@ export class WorstPainterController {
     this.listeners = [];
   }
 
+  get players(): readonly UnderCoverPlayer[] {
+    return this.state.players;
+  }
+  get playerCount(): number {
+    return this.state.players.length;
+  }
+  get enableTimer(): boolean {
+    return this.state.enableTimer;
+  }
+  get sketchSeconds(): number {
+    return this.state.sketchSeconds;
+  }
+  get useDifferentCards(): boolean {
+    return this.state.useDifferentCards;
+  }
+  get allPlayersDrawn(): boolean {
+    return this.state.stage === "voting";
+  }
+
   private get storage() {
     return this.global.storage;
   }
 
   loadGameSettings(): void {
-    const seconds = this.storage.readNumber(SECONDS_KEY);
-    this.sketchSeconds =
-      seconds !== undefined && Number.isInteger(seconds) && seconds > 0
-        ? seconds
-        : rules.DEFAULT_SKETCH_SECONDS;
-    this.enableTimer = this.storage.readBool(TIMER_KEY) ?? true;
-    this.playerCount = this.storage.readNumber(PLAYER_COUNT_KEY) ?? 4;
+    this.state = {
+      ...this.state,
+      sketchSeconds: rules.storedSeconds(this.storage.readNumber(SECONDS_KEY)),
+      enableTimer: this.storage.readBool(TIMER_KEY) ?? true,
+    };
   }
 
   setupSettingsListeners(): void {
     this.listeners.push(
       reaction(
-        () => this.sketchSeconds,
+        () => this.state.sketchSeconds,
         (value) => this.storage.write(SECONDS_KEY, value),
       ),
       reaction(
-        () => this.enableTimer,
+        () => this.state.enableTimer,
         (value) => this.storage.write(TIMER_KEY, value),
       ),
       reaction(
@@ -90,7 +102,7 @@ export class WorstPainterController {
         () => this.syncPlayersFromGlobal(),
       ),
       reaction(
-        () => this.players,
+        () => this.state.players,
         () => this.savePlayersToStorage(),
       ),
       reaction(
@@ -102,7 +114,7 @@ export class WorstPainterController {
 
   /** The stored players win at start-up; a change of the roster rebuilds them from it. */
   initPlayersFromGlobal(): void {
-    this.players = [];
+    this.state = rules.withPlayers(this.state, []);
     try {
       const stored = this.storage.read(PLAYERS_KEY);
       let players =
@@ -110,13 +122,12 @@ export class WorstPainterController {
           ? stored.map((entry) => UnderCoverPlayer.fromJson(entry))
           : [];
       if (players.length === 0) players = this.roster.players.map((p) => UnderCoverPlayer.fromRoster(p));
-      this.players = rules.withMinimum(players, defaultPlayer);
+      this.state = rules.withPlayers(this.state, rules.withMinimum(players, defaultPlayer));
     } catch (error) {
       log.info(`Error initializing players from global: ${String(error)}`);
-      this.players = rules.withMinimum([], defaultPlayer);
+      this.state = rules.withPlayers(this.state, rules.withMinimum([], defaultPlayer));
       this.savePlayersToStorage();
     }
-    this.playerCount = this.players.length;
   }
 
   /** A changed roster replaces the players, whatever was stored for them. */
@@ -144,29 +155,27 @@ export class WorstPainterController {
   addPlayer(): void {
     if (this.roster.players.length >= rules.MAX_PLAYERS) return;
     this.roster.addPlayer({ name: t("Player {number}", { number: this.roster.players.length + 1 }) });
-    this.playerCount = this.players.length;
   }
 
   removePlayer(index: number): void {
     const seat = rules.rosterSeatFor(this.roster.players, this.players, index);
     if (seat !== undefined) this.roster.removePlayer(seat);
-    this.playerCount = this.players.length;
   }
 
   renamePlayer(index: number, name: string): void {
-    this.players = this.players.map((p, i) => (i === index ? { ...p, name } : p));
+    this.state = rules.renamePlayer(this.state, index, name);
   }
 
   setEnableTimer(on: boolean): void {
-    this.enableTimer = on;
+    this.state = { ...this.state, enableTimer: on };
   }
 
   setUseDifferentCards(on: boolean): void {
-    this.useDifferentCards = on;
+    this.state = { ...this.state, useDifferentCards: on };
   }
 
   stepSketchSeconds(direction: -1 | 1): void {
-    this.sketchSeconds = rules.stepSeconds(this.sketchSeconds, direction);
+    this.state = rules.stepSketch(this.state, direction);
   }
 
   /**
@@ -181,31 +190,24 @@ export class WorstPainterController {
     if (failure) return { dealt: false, failure };
     const cards = Array.from({ length: needed }, () => this.queue.takeNow());
     runInAction(() => {
-      this.players = rules.dealWords(this.players, cards, this.useDifferentCards);
-      this.allPlayersDrawn = false;
+      this.state = rules.dealRound(this.state, cards);
     });
     return { dealt: true };
   }
 
   markWordSeen(index: number): void {
-    this.players = this.players.map((p, i) => (i === index ? { ...p, hasSeenWord: true } : p));
+    this.state = rules.markWordSeen(this.state, index);
   }
 
   saveSketch(index: number, path: string): void {
     log.debug(`Player ${index} image updated: ${path}`);
-    this.players = this.players.map((p, i) => (i === index ? { ...p, image: path, isPlayerTurn: true } : p));
-    if (rules.allDrawn(this.players)) this.allPlayersDrawn = true;
+    this.state = rules.saveSketch(this.state, index, path);
   }
 
   /** Deletes this game's drawings (never a roster photo) and forgets them. */
   async endGame(): Promise<void> {
-    this.allPlayersDrawn = false;
-    const drawings = this.players
-      .map((p) => p.image)
-      .filter((path) => rules.isSketchPath(path, TEMPORARY_DIRECTORY));
-    runInAction(() => {
-      this.players = this.players.map((p) => ({ ...p, image: undefined }));
-    });
+    const drawings = rules.drawingsOf(this.state, TEMPORARY_DIRECTORY);
+    this.state = rules.endGame(this.state);
     await Promise.all(drawings.map((path) => appFiles().remove(path)));
   }
 }

@@ -6,14 +6,21 @@ import {
   byName,
   countdownTick,
   dealFailure,
+  dealRound,
   dealWords,
+  drawingsOf,
+  endGame,
   extendStroke,
   imageSize,
   isSketchPath,
+  markWordSeen,
+  newGame,
   rosterSeatFor,
+  saveSketch,
   segments,
   startStroke,
   stepSeconds,
+  storedSeconds,
   undoStroke,
   votingOrder,
   withMinimum,
@@ -84,7 +91,52 @@ describe("players", () => {
   });
 });
 
+describe("a round on the state alone", () => {
+  it("opens the vote with the last drawing, and its end forgets only its own drawings", () => {
+    const start = newGame(
+      named("A", "B", "C").map((p, i) => (i === 0 ? { ...p, image: "roster/a.jpg" } : p)),
+    );
+    const dealt = dealRound({ ...start, useDifferentCards: true }, [
+      card(1, "cat"),
+      card(2, "dog"),
+      card(3, "owl"),
+    ]);
+    expect([dealt.stage, dealt.players.map((p) => p.word)]).toEqual(["drawing", ["cat", "dog", "owl"]]);
+    expect(markWordSeen(dealt, 1).players.map((p) => p.hasSeenWord)).toEqual([false, true, false]);
+    let state = dealt;
+    for (const index of [2, 0, 1]) {
+      expect(state.stage).toBe("drawing");
+      state = saveSketch(state, index, `tmp/sketch_1_${index}.png`);
+    }
+    expect(state.stage).toBe("voting");
+    // A roster photo that a drawing replaced is not this game's to delete.
+    expect(drawingsOf({ ...state, players: [...state.players, start.players[0]!] }, "tmp")).toEqual([
+      "tmp/sketch_1_0.png",
+      "tmp/sketch_1_1.png",
+      "tmp/sketch_1_2.png",
+    ]);
+    const ended = endGame(state);
+    expect([ended.stage, ended.players.map((p) => p.image)]).toEqual([
+      "setup",
+      [undefined, undefined, undefined],
+    ]);
+    expect(
+      dealRound({ ...ended, useDifferentCards: false }, [card(4, "fox")]).players.map((p) => p.word),
+    ).toEqual(["fox", "fox", "fox"]);
+  });
+});
+
 describe("draw time and countdown", () => {
+  it.each([
+    [undefined, 10],
+    [25, 25],
+    [0, 10],
+    [-5, 10],
+    [2.5, 10],
+  ])("a stored draw time of %s seconds is %i", (stored, seconds) => {
+    expect(storedSeconds(stored)).toBe(seconds);
+  });
+
   it.each([
     [10, -1, 5],
     [5, -1, 5],

@@ -101,6 +101,92 @@ export function votingOrder<P>(players: readonly P[], random: Random): { player:
   );
 }
 
+/**
+ * Where a game stands: players being set up, words dealt and drawings under way, or every drawing done
+ * and the vote open.
+ */
+export type PainterStage = "setup" | "drawing" | "voting";
+
+export interface PainterState<P extends UnderCoverPlayer = UnderCoverPlayer> {
+  players: readonly P[];
+  enableTimer: boolean;
+  sketchSeconds: number;
+  useDifferentCards: boolean;
+  stage: PainterStage;
+}
+
+export function newGame<P extends UnderCoverPlayer>(players: readonly P[] = []): PainterState<P> {
+  return {
+    players,
+    enableTimer: true,
+    sketchSeconds: DEFAULT_SKETCH_SECONDS,
+    useDifferentCards: false,
+    stage: "setup",
+  };
+}
+
+/** A stored draw time: a whole number of seconds above nought, else the default. */
+export function storedSeconds(stored: number | undefined): number {
+  return stored !== undefined && Number.isInteger(stored) && stored > 0 ? stored : DEFAULT_SKETCH_SECONDS;
+}
+
+export function withPlayers<P extends UnderCoverPlayer>(
+  state: PainterState<P>,
+  players: readonly P[],
+): PainterState<P> {
+  return { ...state, players };
+}
+
+export function renamePlayer<P extends UnderCoverPlayer>(
+  state: PainterState<P>,
+  index: number,
+  name: string,
+): PainterState<P> {
+  return { ...state, players: state.players.map((p, i) => (i === index ? { ...p, name } : p)) };
+}
+
+export function stepSketch<P extends UnderCoverPlayer>(
+  state: PainterState<P>,
+  direction: -1 | 1,
+): PainterState<P> {
+  return { ...state, sketchSeconds: stepSeconds(state.sketchSeconds, direction) };
+}
+
+/** The round's words dealt from `cards` (as many as `cardsNeeded` asks): the drawings begin. */
+export function dealRound<P extends UnderCoverPlayer>(
+  state: PainterState<P>,
+  cards: readonly (CardModel | undefined)[],
+): PainterState<P> {
+  return { ...state, players: dealWords(state.players, cards, state.useDifferentCards), stage: "drawing" };
+}
+
+export function markWordSeen<P extends UnderCoverPlayer>(
+  state: PainterState<P>,
+  index: number,
+): PainterState<P> {
+  return { ...state, players: state.players.map((p, i) => (i === index ? { ...p, hasSeenWord: true } : p)) };
+}
+
+/** A player's drawing is saved; with the last one the vote opens. */
+export function saveSketch<P extends UnderCoverPlayer>(
+  state: PainterState<P>,
+  index: number,
+  path: string,
+): PainterState<P> {
+  const players = state.players.map((p, i) => (i === index ? { ...p, image: path, isPlayerTurn: true } : p));
+  return { ...state, players, stage: allDrawn(players) ? "voting" : state.stage };
+}
+
+/** This game's own drawings, to be deleted when it ends (a roster photo is not one). */
+export function drawingsOf(state: PainterState, directory: string): string[] {
+  return state.players.map((p) => p.image).filter((path) => isSketchPath(path, directory));
+}
+
+/** The game is over: back to the setup with every drawing forgotten. */
+export function endGame<P extends UnderCoverPlayer>(state: PainterState<P>): PainterState<P> {
+  return { ...state, players: state.players.map((p) => ({ ...p, image: undefined })), stage: "setup" };
+}
+
 export function sketchPath(directory: string, savedAt: number, playerIndex: number): string {
   return `${directory}/${SKETCH_PREFIX}${savedAt}_${playerIndex}.png`;
 }
