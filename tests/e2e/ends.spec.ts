@@ -710,7 +710,7 @@ const ENDS: End[] = [
       }
       await expect(loss).toBeVisible();
       // A tap in the first moments after the loss is not taken.
-      await page.waitForTimeout(1500);
+      await expect(loss).toHaveAttribute("data-busy", "false");
     },
     result: "Game Over",
     again: "Play Again",

@@ -149,6 +149,7 @@ export const AngryUncleGame = observer(function AngryUncleGame({
                 style={{ height: screen.height / 2 }}
                 aria-label={t("Play Again")}
                 data-testid="loss-picture"
+                data-busy={controller.isBusy}
                 onClick={(event) => {
                   event.stopPropagation();
                   if (controller.isBusy) return;
