@@ -69,34 +69,6 @@ export function useEntryTitleId(): string {
   return useNavEntry().titleId;
 }
 
-function EntryScope({
-  entry,
-  navigator,
-  covered,
-  children,
-}: {
-  entry: NavEntry;
-  navigator: StackNavigator;
-  covered: boolean;
-  children: ReactNode;
-}) {
-  // One handle per entry, so pages reading it do not redraw on every push.
-  const handle = useMemo<EntryHandle>(
-    () => ({
-      id: entry.id,
-      navigator,
-      titleId: entryTitleId(entry.id),
-      close: (result) => navigator.popEntry(entry.id, result),
-    }),
-    [entry.id, navigator],
-  );
-  return (
-    <EntryContext.Provider value={handle}>
-      <CoveredContext.Provider value={covered}>{children}</CoveredContext.Provider>
-    </EntryContext.Provider>
-  );
-}
-
 export type EntryFrame = ComponentType<{ entry: NavEntry; children: ReactNode }>;
 
 const PlainFrame: EntryFrame = ({ children }) => children;
@@ -117,13 +89,23 @@ const EntryView = memo(function EntryView({
   navigator: StackNavigator;
   covered: boolean;
   prepared: boolean;
-  beneath: boolean;
+  beneath?: boolean;
   frame: EntryFrame;
 }) {
+  // One handle per entry, so pages reading it do not redraw on every push.
+  const handle = useMemo<EntryHandle>(
+    () => ({
+      id: entry.id,
+      navigator,
+      titleId: entryTitleId(entry.id),
+      close: (result) => navigator.popEntry(entry.id, result),
+    }),
+    [entry.id, navigator],
+  );
   const content = (
-    <EntryScope entry={entry} navigator={navigator} covered={covered}>
-      {entry.element}
-    </EntryScope>
+    <EntryContext.Provider value={handle}>
+      <CoveredContext.Provider value={covered}>{entry.element}</CoveredContext.Provider>
+    </EntryContext.Provider>
   );
   if (entry.kind === "page") {
     // Built ahead or readied beneath: laid out (and slid in) out of sight, shown as it is.
@@ -145,14 +127,11 @@ const EntryView = memo(function EntryView({
       </div>
     );
   }
-  const onClose = () => {
-    if (entry.dismissible && navigator.top?.id === entry.id) navigator.pop(undefined);
-  };
   const Overlay = entry.kind === "sheet" ? EntrySheet : EntryDialog;
   return (
     <Frame entry={entry}>
       <Suspense fallback={null}>
-        <Overlay titleId={entryTitleId(entry.id)} onClose={onClose}>
+        <Overlay titleId={handle.titleId} onClose={() => entry.dismissible && handle.close()}>
           {content}
         </Overlay>
       </Suspense>
@@ -183,7 +162,7 @@ export const NavigatorView = observer(function NavigatorView({
             navigator={navigator}
             covered={prepared || navigator.isCovered(entry.id)}
             prepared={prepared}
-            beneath={entry.beneath === true}
+            beneath={entry.beneath}
             frame={frame}
           />
         );
