@@ -64,7 +64,9 @@ const measureHooks = `
     while (stack.length > 0) {
       const fiber = stack.pop();
       if (!fiber) continue;
-      const navigator = fiber.memoizedProps && fiber.memoizedProps.navigator;
+      // Named in a component's props, or in the entry handle its context provider gives.
+      const props = fiber.memoizedProps;
+      const navigator = props && (props.navigator || (props.value && props.value.navigator));
       if (navigator && typeof navigator.push === "function") return navigator;
       stack.push(fiber.sibling, fiber.child);
     }

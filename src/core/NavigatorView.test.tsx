@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { useCallback, useEffect, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { NavigatorView, useBackBlocker } from "./NavigatorView";
+import { type EntryFrame, NavigatorView, useBackBlocker } from "./NavigatorView";
 import { StackNavigator } from "./navigator";
 import { preparePage } from "./preparedPage";
 import { registry } from "./registry";
@@ -111,5 +111,29 @@ describe("NavigatorView prepared page layout", () => {
     ]);
     await act(async () => void page.show());
     expect([ahead.isConnected, ahead.style.display, slot.hasAttribute("inert")]).toEqual([true, "", false]);
+  });
+});
+
+const drawn: string[] = [];
+
+/** A frame noting each entry it draws. */
+const Noted: EntryFrame = ({ entry, children }) => {
+  drawn.push(entry.name ?? "");
+  return children;
+};
+
+describe("NavigatorView redraws", () => {
+  it("redraws on a push or pop only the entries whose state it changes", () => {
+    const nav = new StackNavigator();
+    void nav.push("home", { name: "home" });
+    void nav.push("table", { name: "table" });
+    render(<NavigatorView navigator={nav} frame={Noted} />);
+    drawn.length = 0;
+    act(() => void nav.push("reveal", { name: "reveal" }));
+    // The table is covered now; the home page was covered already.
+    expect(drawn).toEqual(["table", "reveal"]);
+    drawn.length = 0;
+    act(() => void nav.pop());
+    expect(drawn).toEqual(["table"]);
   });
 });

@@ -4,6 +4,7 @@ import {
   type ComponentType,
   createContext,
   lazy,
+  memo,
   type ReactNode,
   Suspense,
   useContext,
@@ -68,16 +69,28 @@ export function useEntryTitleId(): string {
   return useNavEntry().titleId;
 }
 
-function EntryScope({
+export type EntryFrame = ComponentType<{ entry: NavEntry; children: ReactNode }>;
+
+const PlainFrame: EntryFrame = ({ children }) => children;
+
+/**
+ * One entry of the stack. Memoised on its state, so a push or pop redraws only the entries whose state it
+ * changes (the page it covers or uncovers), not every page beneath.
+ */
+const EntryView = memo(function EntryView({
   entry,
   navigator,
   covered,
-  children,
+  prepared,
+  beneath,
+  frame: Frame,
 }: {
   entry: NavEntry;
   navigator: StackNavigator;
   covered: boolean;
-  children: ReactNode;
+  prepared: boolean;
+  beneath?: boolean;
+  frame: EntryFrame;
 }) {
   // One handle per entry, so pages reading it do not redraw on every push.
   const handle = useMemo<EntryHandle>(
@@ -89,16 +102,42 @@ function EntryScope({
     }),
     [entry.id, navigator],
   );
-  return (
+  const content = (
     <EntryContext.Provider value={handle}>
-      <CoveredContext.Provider value={covered}>{children}</CoveredContext.Provider>
+      <CoveredContext.Provider value={covered}>{entry.element}</CoveredContext.Provider>
     </EntryContext.Provider>
   );
-}
-
-export type EntryFrame = ComponentType<{ entry: NavEntry; children: ReactNode }>;
-
-const PlainFrame: EntryFrame = ({ children }) => children;
+  if (entry.kind === "page") {
+    // Built ahead or readied beneath: laid out (and slid in) out of sight, shown as it is.
+    const state = prepared || beneath ? styles.beneath : covered ? styles.covered : "";
+    return (
+      <div
+        // A page readied beneath the top one is laid out but not shown until then. A covered page
+        // keeps its layout, so uncovering it costs no rebuild; it is neither drawn nor reachable.
+        className={`${styles.page} ${state}`}
+        ref={entry.slot}
+        inert={covered}
+        aria-hidden={covered}
+        data-page={entry.name}
+      >
+        <Frame entry={entry}>
+          {/* A prepared page is drawn unseen, its effects (timers, speech) held until it shows. */}
+          <Activity mode={prepared ? "hidden" : "visible"}>{content}</Activity>
+        </Frame>
+      </div>
+    );
+  }
+  const Overlay = entry.kind === "sheet" ? EntrySheet : EntryDialog;
+  return (
+    <Frame entry={entry}>
+      <Suspense fallback={null}>
+        <Overlay titleId={handle.titleId} onClose={() => entry.dismissible && handle.close()}>
+          {content}
+        </Overlay>
+      </Suspense>
+    </Frame>
+  );
+});
 
 /**
  * Draws the stack: every page stays mounted (so it keeps its state), only the top one is shown. `frame`
@@ -106,7 +145,7 @@ const PlainFrame: EntryFrame = ({ children }) => children;
  */
 export const NavigatorView = observer(function NavigatorView({
   navigator = rootNavigator,
-  frame: Frame = PlainFrame,
+  frame = PlainFrame,
 }: {
   navigator?: StackNavigator;
   frame?: EntryFrame;
@@ -116,45 +155,16 @@ export const NavigatorView = observer(function NavigatorView({
     <>
       {[...navigator.entries, ...(navigator.prepared ? [navigator.prepared] : [])].map((entry) => {
         const prepared = entry === navigator.prepared;
-        const covered = prepared || navigator.isCovered(entry.id);
-        const content = (
-          <EntryScope entry={entry} navigator={navigator} covered={covered}>
-            {entry.element}
-          </EntryScope>
-        );
-        if (entry.kind === "page") {
-          // Built ahead or readied beneath: laid out (and slid in) out of sight, shown as it is.
-          const state = prepared || entry.beneath ? styles.beneath : covered ? styles.covered : "";
-          return (
-            <div
-              key={entry.id}
-              // A page readied beneath the top one is laid out but not shown until then. A covered page
-              // keeps its layout, so uncovering it costs no rebuild; it is neither drawn nor reachable.
-              className={`${styles.page} ${state}`}
-              ref={entry.slot}
-              inert={covered}
-              aria-hidden={covered}
-              data-page={entry.name}
-            >
-              <Frame entry={entry}>
-                {/* A prepared page is drawn unseen, its effects (timers, speech) held until it shows. */}
-                <Activity mode={prepared ? "hidden" : "visible"}>{content}</Activity>
-              </Frame>
-            </div>
-          );
-        }
-        const onClose = () => {
-          if (entry.dismissible && navigator.top?.id === entry.id) navigator.pop(undefined);
-        };
-        const Overlay = entry.kind === "sheet" ? EntrySheet : EntryDialog;
         return (
-          <Frame key={entry.id} entry={entry}>
-            <Suspense fallback={null}>
-              <Overlay titleId={entryTitleId(entry.id)} onClose={onClose}>
-                {content}
-              </Overlay>
-            </Suspense>
-          </Frame>
+          <EntryView
+            key={entry.id}
+            entry={entry}
+            navigator={navigator}
+            covered={prepared || navigator.isCovered(entry.id)}
+            prepared={prepared}
+            beneath={entry.beneath}
+            frame={frame}
+          />
         );
       })}
     </>

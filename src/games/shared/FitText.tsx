@@ -11,13 +11,19 @@ interface FitTextProps {
   ellipsis?: boolean;
   /** Shrink until every word fits on a line instead of breaking words (not for Chinese). */
   keepWords?: boolean;
+  /**
+   * The text the size is fitted to, where the shown one changes within it (a text typed out letter by
+   * letter fits once, to the whole); the shown text by default.
+   */
+  fitFor?: string;
   style?: CSSProperties;
   className?: string;
 }
 
 /**
  * Text that shrinks to the largest whole size that fits its box and its line limit. The box is the parent's
- * size; with no layout (tests) the text keeps its full size.
+ * size; with no layout (tests) the text keeps its full size. It is measured when its text or sizes change
+ * and when its box is resized, not on every redraw: each fit lays the text out several times.
  */
 export function FitText({
   children,
@@ -26,16 +32,19 @@ export function FitText({
   maxLines,
   ellipsis = false,
   keepWords = true,
+  fitFor,
   style,
   className,
 }: FitTextProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState(fontSize);
+  // What the text was last fitted for, and the fitting of the latest draw (the box's observer uses it).
+  const fitted = useRef<string | undefined>(undefined);
+  const fit = useRef<() => void>(() => {});
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text has to be fitted again
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
+    // The size lives in the element's style alone: a fit sets it there and redraws nothing.
     const shrinkToFit = () => {
       const parent = element.parentElement;
       let next = fontSize;
@@ -68,13 +77,28 @@ export function FitText({
         }
       }
       element.style.fontSize = `${next}px`;
-      setSize(next);
     };
+    fit.current = shrinkToFit;
+    const key = [fontSize, minFontSize, maxLines, keepWords, fitFor ?? element.textContent].join("\u0000");
+    if (fitted.current === key) return;
+    fitted.current = key;
     shrinkToFit();
-    const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(shrinkToFit);
-    if (element.parentElement) observer?.observe(element.parentElement);
-    return () => observer?.disconnect();
-  }, [fontSize, minFontSize, maxLines, keepWords, children]);
+  });
+
+  useLayoutEffect(() => {
+    const parent = ref.current?.parentElement;
+    if (!parent || typeof ResizeObserver === "undefined") return;
+    // The first report is the size the text was just fitted in.
+    let box = `${parent.clientWidth}x${parent.clientHeight}`;
+    const observer = new ResizeObserver(() => {
+      const now = `${parent.clientWidth}x${parent.clientHeight}`;
+      if (now === box) return;
+      box = now;
+      fit.current();
+    });
+    observer.observe(parent);
+    return () => observer.disconnect();
+  }, []);
 
   const clamp: CSSProperties =
     ellipsis && maxLines !== undefined
@@ -87,7 +111,7 @@ export function FitText({
       dir="auto"
       className={className}
       style={{
-        fontSize: size,
+        fontSize,
         lineHeight: 1.2,
         width: "100%",
         overflowWrap: keepWords ? "normal" : "anywhere",

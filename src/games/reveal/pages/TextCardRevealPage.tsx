@@ -38,6 +38,7 @@ function TypedText({ text, fontSize }: { text: string; fontSize: number }) {
   return (
     <FitText
       fontSize={fontSize}
+      fitFor={text}
       style={{
         fontWeight: 700,
         fontFamily: CARD_FONT,
