@@ -19,8 +19,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  // A few animation-timed tests can miss a frame on a loaded machine; CI retries them and lists them as flaky.
-  retries: process.env.CI ? 2 : 0,
+  // No retries: the tests wait on state or run the page's clock, so a test that fails once is a fault to fix.
+  retries: 0,
   reporter: [["list"]],
   use: {
     baseURL: `http://localhost:${port}`,
