@@ -112,13 +112,10 @@ export class PagedList<T> {
 
   /** Shows a first page held elsewhere (a cache) without a request; older answers on their way are dropped. */
   show(page: Pagination<T>): void {
-    this.generation++;
-    this.moreInFlight = undefined;
+    this.clear();
     this.page = page;
     this.items = page.results ?? [];
-    this.fetching = undefined;
     this.loaded = true;
-    this.failed = false;
   }
 
   /** Gives the shown page the `next` link found later (none ends the list), keeping the items. */
