@@ -93,6 +93,7 @@ export const ROUTE_ACCESS: Record<string, string> = {
   "POST /api/posts/create/": "user, own",
   "GET /api/messages/": "user, own",
   "POST /api/messages/create/": "staff",
+  "PATCH /api/messages/read/": "user",
   "GET /api/supports/": "user, own or staff",
   "POST /api/supports/create/": "user",
   "GET /api/staffWorks/": "staff, own or superuser",

@@ -181,6 +181,7 @@ const WRITES: Record<string, () => [string, unknown?]> = {
   "POST /api/posts/:id/comments/create/": () => [`/api/posts/${ids.post}/comments/create/`, { body: "Hi" }],
   "POST /api/posts/create/": () => ["/api/posts/create/", { description: "P", store: ids.store }],
   "POST /api/messages/create/": () => ["/api/messages/create/", { receiver: ids.player, body: "Hi" }],
+  "PATCH /api/messages/read/": () => ["/api/messages/read/", { ids: [1] }],
   "POST /api/supports/create/": () => ["/api/supports/create/", { body: "Help" }],
   "POST /api/staffWorks/create/": () => [
     "/api/staffWorks/create/",

@@ -1,27 +1,22 @@
 import { makeAutoObservable } from "mobx";
 import { AccountController } from "../controllers/AccountController";
 import { PagedList } from "../controllers/pagedList";
+import { log } from "../core/log";
 import { registry } from "../core/registry";
 import type { MessageModel } from "../models/MessageModel";
-import { type StorageContainer, storage } from "../platform/storage";
 import { MessageService } from "../services/MessageService";
-
-/** The ids of the messages a user has seen on the messages page, kept on the device. */
-const seenKey = (userId: number | undefined) => `seenMessageIds:${userId ?? "guest"}`;
 
 /** The signed-in user's messages, and how many of them are unread for the badge of the account page. */
 export class AccountMessageController {
   readonly list: PagedList<MessageModel>;
-  // The backend has no way to mark a message read, so what the user has seen is remembered here.
-  private seen: ReadonlySet<number>;
+  /** Messages seen on the messages page; the backend is told, so later loads read them as read. */
+  private seen: ReadonlySet<number> = new Set();
 
   constructor(
-    service: Pick<MessageService, "getMessages"> = new MessageService(),
-    private readonly store: StorageContainer = storage(),
+    private readonly service: Pick<MessageService, "getMessages" | "markMessagesRead"> = new MessageService(),
   ) {
     this.list = new PagedList((link) => service.getMessages(link, { receiverId: this.receiver() }));
-    this.seen = this.readSeen();
-    makeAutoObservable<this, "list" | "store">(this, { list: false, store: false });
+    makeAutoObservable<this, "list" | "service">(this, { list: false, service: false });
   }
 
   onInit(): void {
@@ -37,26 +32,26 @@ export class AccountMessageController {
 
   async refreshPage(): Promise<void> {
     await this.list.refresh();
-    this.seen = this.readSeen();
   }
 
   async getMoreMessages(): Promise<void> {
     await this.list.more();
   }
 
-  /** The loaded messages count as seen, now and after a reload. */
+  /** The loaded messages count as seen, and the unread ones are marked read on the backend. */
   resetUnseenMessagesCount(): void {
-    const ids = this.list.items.flatMap((message) => (message.id === undefined ? [] : [message.id]));
-    this.seen = new Set([...this.seen, ...ids]);
-    this.store.write(seenKey(this.receiver()), [...this.seen]);
+    const unread = this.list.items.flatMap((message) =>
+      message.isRead === false && message.id !== undefined && !this.seen.has(message.id) ? [message.id] : [],
+    );
+    if (unread.length === 0) return;
+    this.seen = new Set([...this.seen, ...unread]);
+    // Not marked, they count as unread again at the next start, and are marked at the next visit.
+    void this.service.markMessagesRead(unread).then((answer) => {
+      if (answer.statusCode !== 200) log.info(`Marking messages read failed: ${answer.message}`);
+    });
   }
 
   private receiver(): number | undefined {
     return registry.tryFind(AccountController)?.loggedInUser?.id;
-  }
-
-  private readSeen(): ReadonlySet<number> {
-    const stored = this.store.read(seenKey(this.receiver()));
-    return new Set(Array.isArray(stored) ? stored.filter((id): id is number => typeof id === "number") : []);
   }
 }

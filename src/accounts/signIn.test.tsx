@@ -6,8 +6,7 @@ import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import type { MessageModel } from "../models/MessageModel";
 import { Pagination } from "../models/Pagination";
-import { ResponseModel } from "../models/ResponseModel";
-import { MemoryStorageBackend, StorageContainer } from "../platform/storage";
+import { type ReadResult, ResponseModel } from "../models/ResponseModel";
 import { poseUrl } from "../widgets/AppCharacter";
 import { OverlayService } from "../widgets/OverlayService";
 import { AccountMessageController } from "./AccountMessageController";
@@ -107,25 +106,52 @@ describe("the deletion page", () => {
 });
 
 describe("the unread messages", () => {
-  it("counts messages read false, and those seen on the messages page stay seen after a reload", async () => {
+  /** A backend's messages, whose read flags the mark request sets; answers the service and its calls. */
+  function inbox(messages: MessageModel[], markStatus = 200) {
+    const markMessagesRead = vi.fn(async (ids: readonly number[]) => {
+      if (markStatus === 200)
+        for (const message of messages) if (ids.includes(message.id ?? -1)) message.isRead = true;
+      return new ResponseModel(markStatus, markStatus === 200 ? "ok" : "Failed");
+    });
+    const getMessages = vi.fn(async (): Promise<ReadResult<Pagination<MessageModel>>> => {
+      const copies = messages.map((message) => ({ ...message }));
+      return [new Pagination(copies.length, undefined, copies), new ResponseModel(200, "ok")];
+    });
+    return { service: { getMessages, markMessagesRead }, markMessagesRead, messages };
+  }
+
+  it("counts messages read false, marks them read on the backend when seen, and they stay read after a reload", async () => {
     registry.put(new AccountController());
-    let messages: MessageModel[] = [{ id: 1, isRead: false }, { id: 2, isRead: true }, { id: 3 }];
-    const getMessages = vi.fn(
-      async () =>
-        [new Pagination(messages.length, undefined, messages), new ResponseModel(200, "ok")] as const,
-    );
-    const seen = new StorageContainer("seen-test", new MemoryStorageBackend());
-    const controller = new AccountMessageController({ getMessages } as never, seen);
+    const backend = inbox([{ id: 1, isRead: false }, { id: 2, isRead: true }, { id: 3 }]);
+    const controller = new AccountMessageController(backend.service);
     await controller.refreshPage();
     expect(controller.unseenMessagesCount).toBe(1);
     controller.resetUnseenMessagesCount();
     expect(controller.unseenMessagesCount).toBe(0);
-    await controller.refreshPage();
-    expect(controller.unseenMessagesCount).toBe(0);
-    // A reload of the app: a new controller over the same storage; a new message counts.
-    messages = [{ id: 4, isRead: false }, ...messages];
-    const reloaded = new AccountMessageController({ getMessages } as never, seen);
+    expect(backend.markMessagesRead).toHaveBeenCalledExactlyOnceWith([1]);
+    // Seen again, nothing is sent again.
+    controller.resetUnseenMessagesCount();
+    expect(backend.markMessagesRead).toHaveBeenCalledOnce();
+    // A reload of the app: a new controller reading the same backend; only a new message counts.
+    backend.messages.unshift({ id: 4, isRead: false });
+    const reloaded = new AccountMessageController(backend.service);
     await reloaded.refreshPage();
     expect(reloaded.unseenMessagesCount).toBe(1);
+  });
+
+  it("keeps messages whose marking failed seen until the next start, which counts and marks them again", async () => {
+    registry.put(new AccountController());
+    const backend = inbox([{ id: 5, isRead: false }], 500);
+    const controller = new AccountMessageController(backend.service);
+    await controller.refreshPage();
+    controller.resetUnseenMessagesCount();
+    await controller.refreshPage();
+    expect(controller.unseenMessagesCount).toBe(0);
+    const reloaded = new AccountMessageController(backend.service);
+    await reloaded.refreshPage();
+    expect(reloaded.unseenMessagesCount).toBe(1);
+    reloaded.resetUnseenMessagesCount();
+    expect(backend.markMessagesRead).toHaveBeenLastCalledWith([5]);
+    expect(backend.markMessagesRead).toHaveBeenCalledTimes(2);
   });
 });

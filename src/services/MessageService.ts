@@ -1,6 +1,6 @@
 import { MessageModel } from "../models/MessageModel";
 import type { Pagination } from "../models/Pagination";
-import type { ReadResult, WriteResult } from "../models/ResponseModel";
+import type { ReadResult, ResponseModel, WriteResult } from "../models/ResponseModel";
 import { appendQuery, buildUrl, endOfList, ServiceBase, sameOriginLink } from "./http";
 
 /** The signed-in user's messages, and staff answers. */
@@ -24,6 +24,15 @@ export class MessageService extends ServiceBase {
       body: MessageModel.toJson(message),
       successText: "Message created successfully",
       failurePrefix: "Failed to create message: ",
+    });
+  }
+
+  /** Marks the signed-in user's messages with these ids read; ids of others' messages are passed over. */
+  markMessagesRead(ids: readonly number[]): Promise<ResponseModel> {
+    return this.act("PATCH", buildUrl("/api/messages/read/"), {
+      body: { ids },
+      successText: "Messages marked read",
+      failurePrefix: "Failed to mark messages read: ",
     });
   }
 }

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { playerAccount } from "./editing";
+import { playerAccount, startSignedIn } from "./editing";
 import { english, expectAccessible, startPastFirstStart } from "./support";
 
 test.beforeEach(({ page }) => startPastFirstStart(page, english));
@@ -124,7 +124,10 @@ test("a user follows and unfollows another user, likes and comments a post and p
   await expect.poll(() => followed(page, me)).toEqual([]);
 });
 
-test("a message sent to a user shows with its badge and in the user's messages", async ({ page }) => {
+test("a message sent to a user shows with its badge and in the user's messages", async ({
+  page,
+  browser,
+}) => {
   const me = await register(page);
   const staff = await (
     await page.request.post("/api/auth/tokenAndId/", {
@@ -156,6 +159,25 @@ test("a message sent to a user shows with its badge and in the user's messages",
   await loaded;
   await expect(accountPage(page).getByRole("button", { name: "User Messages" })).toBeVisible();
   await expect(accountPage(page).getByTestId("unseen-count")).toHaveCount(0);
+
+  // It was marked read, not only remembered here: another device signed in as the same user shows no badge.
+  const other = await browser.newContext();
+  try {
+    const phone = await other.newPage();
+    await startPastFirstStart(phone, english);
+    await startSignedIn(phone, me);
+    const listed = phone.waitForResponse((answer) => new URL(answer.url()).pathname === "/api/messages/");
+    await phone.goto("/");
+    await phone.getByRole("button", { name: "Me", exact: true }).first().click({ timeout: 20_000 });
+    const { results } = (await (await listed).json()) as { results: { body: string; is_read: boolean }[] };
+    expect(results.map((message) => [message.body, message.is_read])).toEqual([
+      ["Welcome to the party!", true],
+    ]);
+    await expect(accountPage(phone).getByRole("button", { name: "User Messages" })).toBeVisible();
+    await expect(accountPage(phone).getByTestId("unseen-count")).toHaveCount(0);
+  } finally {
+    await other.close();
+  }
 });
 
 test("the share card of a game carries the app's QR code and the store badge", async ({ page }) => {

@@ -3,7 +3,7 @@ import { z } from "zod";
 import { namedUser, signedIn } from "../auth";
 import type { Migration } from "../data";
 import { HttpError, readListPage } from "../http";
-import { body, created, field, listPage, pageQuery, type Routes } from "../schemas";
+import { body, created, detail, field, listPage, MAX_ID, pageQuery, type Routes } from "../schemas";
 import { flag, notFound, now } from "./contentHelpers";
 import { publicUserRecord, publicUsers } from "./profiles";
 
@@ -53,6 +53,18 @@ const newMessage = body({
   subject: field.text(300),
   body_type: field.member(BODY_TYPES),
   message_type: field.member(MESSAGE_TYPES),
+});
+
+const readIdsError = '"ids" must be a list of message ids.';
+const readMessages = body({
+  ids: z
+    .array(
+      z.int({ error: readIdsError }).min(1, { error: readIdsError }).max(MAX_ID, { error: readIdsError }),
+      {
+        error: readIdsError,
+      },
+    )
+    .max(500, { error: readIdsError }),
 });
 
 export const routes: Routes = async (app) => {
@@ -129,6 +141,25 @@ export const routes: Routes = async (app) => {
         .returning("id")
         .executeTakeFirstOrThrow();
       return reply.status(201).send({ id });
+    },
+  );
+
+  // The messages page marks what it shows, so that a message seen once is not counted as new again.
+  app.patch(
+    "/api/messages/read/",
+    { config: { access: "user" }, schema: { body: readMessages, response: { 200: detail } } },
+    async (request) => {
+      const user = signedIn(request);
+      const { ids } = request.body;
+      // Ids of messages sent to someone else are passed over, as if they were not there.
+      if (ids.length > 0)
+        await db
+          .updateTable("messages")
+          .set({ is_read: 1 })
+          .where("receiver_id", "=", user.id)
+          .where("id", "in", ids)
+          .execute();
+      return { detail: "Messages marked read." };
     },
   );
 };
