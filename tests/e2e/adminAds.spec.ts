@@ -1,16 +1,21 @@
-import { expect, test } from "@playwright/test";
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { openDashboard, signInAs, staffAccount } from "./editing";
 import { expectAccessible, startPastFirstStart } from "./support";
 
 test.use({ geolocation: { latitude: 48.8584, longitude: 2.2945 }, permissions: ["geolocation"] });
 
+/** The app past its first start in English, signed in as staff. */
+async function startAsStaff(page: Page, request: APIRequestContext) {
+  const languages = (await (await request.get("/api/languages/")).json()) as { results: { name: string }[] };
+  await startPastFirstStart(page, languages.results.find((l) => l.name === "English") ?? {});
+  return signInAs(page, request, staffAccount);
+}
+
 test("a staff user creates an advertisement with a place and a range on the map", async ({
   page,
   request,
 }) => {
-  const languages = (await (await request.get("/api/languages/")).json()) as { results: { name: string }[] };
-  await startPastFirstStart(page, languages.results.find((l) => l.name === "English") ?? {});
-  const user = await signInAs(page, request, staffAccount);
+  const user = await startAsStaff(page, request);
   await openDashboard(page);
   await page.getByRole("button", { name: "Advertisements" }).click();
   const list = page.getByTestId("admin-ads");
@@ -50,9 +55,7 @@ test("a staff advertisement row draws its pictures, its texts within the row, an
   request,
   baseURL,
 }) => {
-  const languages = (await (await request.get("/api/languages/")).json()) as { results: { name: string }[] };
-  await startPastFirstStart(page, languages.results.find((l) => l.name === "English") ?? {});
-  const user = await signInAs(page, request, staffAccount);
+  const user = await startAsStaff(page, request);
   const picture = `${baseURL}/icons/icon-192.png`;
   // A title of its own, so a repeated run finds only its own row.
   const title = `Three pictures (${test.info().repeatEachIndex}-${test.info().workerIndex})`;
