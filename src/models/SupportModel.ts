@@ -18,6 +18,8 @@ export interface SupportModel {
   supportType?: string;
   dateCreated?: Date;
   language?: LanguageModel;
+  /** Staff have written to the sender since this request came; worked out by the backend, never sent. */
+  isAnswered?: boolean;
 }
 
 const schema = z.object({
@@ -33,6 +35,7 @@ const schema = z.object({
   support_type: optText,
   date_created: optDate,
   language: reference((json) => LanguageModel.fromJson(json), idOnly<LanguageModel>),
+  is_answered: optBool,
 });
 
 export const SupportModel = {
@@ -48,6 +51,7 @@ export const SupportModel = {
       supportType: r.support_type,
       dateCreated: r.date_created,
       language: r.language,
+      isAnswered: r.is_answered,
     };
   },
   toJson(support: SupportModel): JsonMap {

@@ -1,16 +1,21 @@
-import { expect, test } from "@playwright/test";
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { openDashboard, signInAs, staffAccount } from "./editing";
 import { expectAccessible, startPastFirstStart } from "./support";
 
 test.use({ geolocation: { latitude: 48.8584, longitude: 2.2945 }, permissions: ["geolocation"] });
 
+/** The app past its first start in English, signed in as staff. */
+async function startAsStaff(page: Page, request: APIRequestContext) {
+  const languages = (await (await request.get("/api/languages/")).json()) as { results: { name: string }[] };
+  await startPastFirstStart(page, languages.results.find((l) => l.name === "English") ?? {});
+  return signInAs(page, request, staffAccount);
+}
+
 test("a staff user creates an advertisement with a place and a range on the map", async ({
   page,
   request,
 }) => {
-  const languages = (await (await request.get("/api/languages/")).json()) as { results: { name: string }[] };
-  await startPastFirstStart(page, languages.results.find((l) => l.name === "English") ?? {});
-  const user = await signInAs(page, request, staffAccount);
+  const user = await startAsStaff(page, request);
   await openDashboard(page);
   await page.getByRole("button", { name: "Advertisements" }).click();
   const list = page.getByTestId("admin-ads");
@@ -43,4 +48,67 @@ test("a staff user creates an advertisement with a place and a range on the map"
   expect(ad).toMatchObject({ areaRange: 200 });
   expect(Number(ad?.latitude)).toBeCloseTo(48.8584, 4);
   expect(Number(ad?.longitude)).toBeCloseTo(2.2945, 4);
+});
+
+test("a staff advertisement row draws its pictures, its texts within the row, and a preview of each picture", async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const user = await startAsStaff(page, request);
+  const picture = `${baseURL}/icons/icon-192.png`;
+  // A title of its own, so a repeated run finds only its own row.
+  const title = `Three pictures (${test.info().repeatEachIndex}-${test.info().workerIndex})`;
+  const made = await request.post("/api/advertisements/create/", {
+    headers: { Authorization: `Token ${user.token}` },
+    data: {
+      title,
+      subtitle: "A subtitle long enough to need far more than one line of a phone's screen",
+      description: "Dice, cards and a quiz.",
+      event_url: "https://example.com/events/a-long-path-that-does-not-fit-beside-a-picture",
+      image_url_1: picture,
+      image_url_2: picture,
+      image_url_3: picture,
+      video_url: "https://example.com/three.mp4",
+    },
+  });
+  expect(made.ok(), await made.text()).toBe(true);
+  await openDashboard(page);
+  await page.getByRole("button", { name: "Advertisements" }).click();
+  const row = page.getByTestId("ad-tile").filter({ hasText: title });
+  await expect(row).toBeVisible();
+  const box = async (locator: ReturnType<typeof row.locator>) => {
+    const found = await locator.boundingBox();
+    if (!found) throw new Error("not drawn");
+    return { ...found, right: found.x + found.width, bottom: found.y + found.height };
+  };
+
+  const card = await box(row);
+  const first = await box(row.getByRole("button", { name: "Image 1" }));
+  const badge = await box(row.getByTestId("zoom-badge"));
+  expect([first.width, first.height]).toEqual([100, 100]);
+  expect(first.right - badge.right).toBeCloseTo(5, 0);
+  expect(first.bottom - badge.bottom).toBeCloseTo(5, 0);
+
+  // The subtitle keeps to one line and the link is cut short inside the row.
+  const subtitle = await box(row.getByText(/^A subtitle long enough/));
+  expect(subtitle.height).toBeLessThan(2 * 14);
+  const link = await box(row.getByText(/^https:\/\/example\.com\/events\//));
+  expect(link.right).toBeLessThanOrEqual(card.right - 12);
+
+  const second = await box(row.getByRole("button", { name: "Image 2" }));
+  const third = await box(row.getByRole("button", { name: "Image 3" }));
+  expect([second.height, third.height]).toEqual([60, 60]);
+  expect(second.width).toBeCloseTo(third.width, 0);
+  expect(third.x - second.right).toBeCloseTo(8, 0);
+  expect(second.y).toBeGreaterThan(first.bottom);
+  await expect(row.getByTestId("footer-image")).toHaveCount(2);
+  await expect(row.getByTestId("footer-video")).toBeVisible();
+
+  await row.getByRole("button", { name: "Image 3" }).click();
+  const close = page.getByRole("button", { name: "Close" });
+  await expect(close).toBeVisible();
+  await expect(page.getByRole("dialog").locator(`img[src="${picture}"]`)).toBeVisible();
+  await close.click();
+  await expect(close).toBeHidden();
 });

@@ -42,6 +42,15 @@ test("a staff user answers a player's support request with an in-app message", a
   await answer.getByRole("button", { name: "Send Message" }).click();
   await expect(page.getByText("Message sent successfully.")).toBeVisible();
   await expect(page.getByTestId("admin-support")).toBeVisible();
+  // An answered request no longer offers "Answer", right away and when the inbox is loaded again.
+  for (const reopen of [false, true]) {
+    if (reopen) {
+      await page.goBack();
+      await page.getByRole("button", { name: "Customer Support" }).click();
+    }
+    await expect(request1.getByText("Answered")).toBeVisible();
+    await expect(request1.getByRole("button", { name: "Answer" })).toHaveCount(0);
+  }
 
   const messages = await request.get(`/api/messages/?receiver=${player.id}`, {
     headers: { Authorization: `Token ${player.token}` },

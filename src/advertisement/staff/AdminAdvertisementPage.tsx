@@ -71,8 +71,8 @@ export function AdminAdvertisementTile({
             </span>
           </button>
         )}
-        <span className={admin.grow} style={{ display: "flex", flexDirection: "column", gap: 4 }}>
-          {ad.subtitle && <span style={{ fontWeight: 500 }}>{ad.subtitle}</span>}
+        <span className={ads.adTexts}>
+          {ad.subtitle && <span className={ads.adSubtitle}>{ad.subtitle}</span>}
           {ad.description && (
             <>
               <span
@@ -92,8 +92,9 @@ export function AdminAdvertisementTile({
             </>
           )}
           {ad.eventUrl && (
-            <span className={admin.muted} style={{ color: "#90caf9", textDecoration: "underline" }}>
-              <Link size={12} /> {ad.eventUrl}
+            <span className={ads.adLink}>
+              <Link size={12} aria-hidden="true" />
+              <span className={ads.oneLine}>{ad.eventUrl}</span>
             </span>
           )}
           {ad.videoUrl && (
