@@ -154,7 +154,8 @@ export class CardService extends ServiceBase {
     const response = await plainRequest("DELETE", buildUrl(`/api/cards/deleteByCategoryId/${deckId}`), {
       headers: { Authorization: userAuthorization(), "Content-Type": JSON_CONTENT_TYPE },
     });
-    return new ResponseModel(isSuccessStatus(response.status) ? 200 : response.status, response.text);
+    if (isSuccessStatus(response.status)) return new ResponseModel(200, response.text);
+    return new ResponseModel(response.status, refusalReason(response));
   }
 
   /** Adds one to counter `n` (1 to 4) of the card: a vote. Sent with the guest value. */
