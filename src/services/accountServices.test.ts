@@ -180,7 +180,14 @@ describe("refusals in the interface language", () => {
       () => new FollowService().toggleFollowState(true, 4),
       [400, `Une erreur s'est produite : ${reason}`],
     ],
-  ])("%s refused says the translated prefix and the server's reason", async (_, route, send, expected) => {
+    // The account page puts its own prefix before this one.
+    [
+      "an account deletion",
+      "DELETE /api/deleteAccount/",
+      () => AuthenticationService.deleteAccount(),
+      [500, reason],
+    ],
+  ])("%s refused says the server's reason after its translated prefix", async (_, route, send, expected) => {
     stub.answer(route, { status: 400, body: { name: [reason] } });
     const response = await send();
     expect([response.statusCode, response.message]).toEqual(expected);
