@@ -5,8 +5,8 @@ import { PostModel } from "../models/PostModel";
 import { type ReadResult, ResponseModel, type WriteResult } from "../models/ResponseModel";
 import {
   buildUrl,
-  describeFailure,
   endOfList,
+  failureReason,
   isSuccessStatus,
   logFailure,
   ServiceBase,
@@ -65,7 +65,7 @@ export class PostService extends ServiceBase {
       return [likes, new ResponseModel(200, "ok")];
     } catch (error) {
       logFailure(url, error);
-      return [undefined, new ResponseModel(500, describeFailure(error))];
+      return [undefined, new ResponseModel(500, failureReason(error))];
     }
   }
 

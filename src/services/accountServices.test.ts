@@ -10,6 +10,7 @@ import { FollowService } from "./FollowService";
 import { setBaseUrl } from "./http";
 import { MessageService } from "./MessageService";
 import { MyWorkService } from "./MyWorkService";
+import { PostService } from "./PostService";
 import { StoreOfferService } from "./StoreOfferService";
 import { StoreService } from "./StoreService";
 import { SupportService } from "./SupportService";
@@ -179,6 +180,12 @@ describe("refusals in the interface language", () => {
       "POST /api/follows/follow/4/",
       () => new FollowService().toggleFollowState(true, 4),
       [400, `Une erreur s'est produite : ${reason}`],
+    ],
+    [
+      "a like",
+      "POST /api/posts/4/like/",
+      async () => (await new PostService().toggleLike(4, true))[1],
+      [500, reason],
     ],
     // The account page puts its own prefix before this one.
     [
