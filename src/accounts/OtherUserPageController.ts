@@ -1,11 +1,13 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { PagedList } from "../controllers/pagedList";
+import { t } from "../core/i18n";
 import { log } from "../core/log";
 import type { GameModel } from "../models/GameModel";
 import type { ResponseModel } from "../models/ResponseModel";
 import type { User } from "../models/User";
 import { FollowService } from "../services/FollowService";
 import { GameService } from "../services/GameService";
+import { failureReason } from "../services/http";
 import { UserProfileService } from "../services/UserProfileService";
 import { UserService } from "../services/UserService";
 
@@ -101,7 +103,7 @@ export class OtherUserPageController {
       const response = await send();
       return response.statusCode === 200 ? undefined : response.message;
     } catch (error) {
-      return `An error occurred: ${error instanceof Error ? error.message : String(error)}`;
+      return t("An error occurred: {error}", { error: failureReason(error) });
     }
   }
 }

@@ -3,6 +3,7 @@ import type { ToastKind } from "../controllers/AccountController";
 import { AccountController } from "../controllers/AccountController";
 import { GlobalController } from "../controllers/GlobalController";
 import { PagedList, pageSource } from "../controllers/pagedList";
+import { t } from "../core/i18n";
 import { log } from "../core/log";
 import { registry } from "../core/registry";
 import type { AdvertisementModel } from "../models/AdvertisementModel";
@@ -156,7 +157,11 @@ export class AdminAdvertisementController {
       this.isLoadingForEdit = true;
       const [fresh, response] = await this.backend.getAdvertisementById(ad.id);
       if (fresh) source = fresh;
-      else this.ports.toast("fail", `Could not refresh advertisement data: ${response.message}`);
+      else
+        this.ports.toast(
+          "fail",
+          t("Could not refresh advertisement data: {message}", { message: response.message }),
+        );
     }
     runInAction(() => {
       this.form = formOfAdvertisement(source);
@@ -169,7 +174,7 @@ export class AdminAdvertisementController {
       const file = (await this.ports.pick("image", false))?.[0];
       if (file) this.setImage(slot, file);
     } catch (error) {
-      this.ports.toast("fail", `Error picking image: ${String(error)}`);
+      this.ports.toast("fail", t("Error picking image: {error}", { error: String(error) }));
     }
   }
 
@@ -184,7 +189,7 @@ export class AdminAdvertisementController {
         this.ports.toast("warning", "Only the first 3 images were selected. Maximum 3 images allowed.");
     } catch (error) {
       log.info(`Error picking multiple images: ${String(error)}`);
-      this.ports.toast("fail", `Error picking images: ${String(error)}`);
+      this.ports.toast("fail", t("Error picking images: {error}", { error: String(error) }));
     }
   }
 
@@ -197,7 +202,7 @@ export class AdminAdvertisementController {
           this.form.videoUrl = "";
         });
     } catch (error) {
-      this.ports.toast("fail", `Error picking video: ${String(error)}`);
+      this.ports.toast("fail", t("Error picking video: {error}", { error: String(error) }));
     }
   }
 
@@ -299,7 +304,7 @@ export class AdminAdvertisementController {
       return true;
     } catch (error) {
       log.info(`Error creating advertisement: ${String(error)}`);
-      this.ports.toast("fail", `Error creating advertisement: ${String(error)}`);
+      this.ports.toast("fail", t("Error creating advertisement: {error}", { error: String(error) }));
       return false;
     } finally {
       runInAction(() => {
@@ -334,7 +339,7 @@ export class AdminAdvertisementController {
       return true;
     } catch (error) {
       log.info(`Error editing advertisement: ${String(error)}`);
-      this.ports.toast("fail", `Error editing advertisement: ${String(error)}`);
+      this.ports.toast("fail", t("Error editing advertisement: {error}", { error: String(error) }));
       return false;
     } finally {
       runInAction(() => {
@@ -358,7 +363,7 @@ export class AdminAdvertisementController {
       });
       return true;
     } catch (error) {
-      this.ports.toast("fail", `Error deleting advertisement: ${String(error)}`);
+      this.ports.toast("fail", t("Error deleting advertisement: {error}", { error: String(error) }));
       return false;
     } finally {
       runInAction(() => {

@@ -8,6 +8,7 @@ import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import { ResponseModel } from "../models/ResponseModel";
 import { FollowService } from "../services/FollowService";
+import { failureReason } from "../services/http";
 import { showSimpleAlert } from "../widgets/alerts";
 import { CustomImage, ImageType } from "../widgets/CustomImage";
 import { OverlayService } from "../widgets/OverlayService";
@@ -70,10 +71,7 @@ export const UserTile = observer(function UserTile({
     try {
       response = await new FollowService().toggleFollowState(!was, user.id);
     } catch (error) {
-      response = new ResponseModel(
-        400,
-        `An error occurred: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      response = new ResponseModel(400, t("An error occurred: {error}", { error: failureReason(error) }));
     }
     setBusy(false);
     if (response.statusCode !== 200) {

@@ -188,11 +188,11 @@ export async function deleteAccount(account: AccountController): Promise<void> {
       account.ports.toast("success", response.message);
       logout(account);
     } else {
-      account.ports.toast("fail", `Failed to delete account: ${response.message}`);
+      account.ports.toast("fail", t("Failed to delete account: {message}", { message: response.message }));
     }
   } catch (error) {
     log.info(`Error deleting account: ${String(error)}`);
-    account.ports.toast("fail", `Error deleting account: ${String(error)}`);
+    account.ports.toast("fail", t("Error deleting account: {error}", { error: String(error) }));
   } finally {
     runInAction(() => {
       account.isLoading = false;

@@ -1,3 +1,4 @@
+import { tKey } from "../core/i18n";
 import { log } from "../core/log";
 import { Address } from "../models/Address";
 import type { WriteResult } from "../models/ResponseModel";
@@ -12,7 +13,7 @@ export class AddressService extends ServiceBase {
     return this.write("POST", buildUrl("/api/addresses/create/"), {
       body,
       successText: "Address created successfully",
-      failurePrefix: "Failed to create address: ",
+      failurePrefix: tKey("Failed to create address: "),
     });
   }
 
@@ -20,7 +21,7 @@ export class AddressService extends ServiceBase {
     return this.write("PUT", buildUrl(`/api/addresses/${address.id}/edit`), {
       body: Address.toJson(address),
       successText: "Address edited successfully",
-      failurePrefix: "Failed to edit address: ",
+      failurePrefix: tKey("Failed to edit address: "),
     });
   }
 }

@@ -1,4 +1,4 @@
-import { t } from "../core/i18n";
+import { type TextKey, t, tKey } from "../core/i18n";
 import { log } from "../core/log";
 import { AdvertisementModel } from "../models/AdvertisementModel";
 import { isJsonMap, type JsonMap } from "../models/json";
@@ -15,6 +15,7 @@ import {
   isSuccessStatus,
   JSON_CONTENT_TYPE,
   refusalReason,
+  refusedAnswer,
   ServiceBase,
   sameOriginLink,
 } from "./http";
@@ -51,11 +52,12 @@ export class AdvertisementService extends ServiceBase {
     try {
       const response = await this.send("GET", url);
       if (!isSuccessStatus(response.status))
-        return [undefined, new ResponseModel(500, "Something went wrong")];
+        return [undefined, new ResponseModel(500, t("Something went wrong"))];
       return [readAdvertisementPage(response.data), new ResponseModel(200, "Success")];
     } catch (error) {
       log.info(`${errorLine}${describeFailure(error)}`);
-      return [undefined, new ResponseModel(500, "Network problem!")];
+      if (refusedAnswer(error)) return [undefined, new ResponseModel(500, t("Something went wrong"))];
+      return [undefined, new ResponseModel(500, t("Network problem!"))];
     }
   }
 
@@ -92,21 +94,24 @@ export class AdvertisementService extends ServiceBase {
     try {
       const response = await this.send("GET", buildUrl(`/api/advertisements/${id}/`), { auth: "guest" });
       if (!isSuccessStatus(response.status)) {
-        return [undefined, new ResponseModel(response.status, "Failed to get advertisement details")];
+        return [undefined, new ResponseModel(response.status, t("Failed to get advertisement details"))];
       }
       return [AdvertisementModel.fromJson(response.data), new ResponseModel(200, "Success")];
     } catch (error) {
       log.info(`Error getting advertisement details: ${describeFailure(error)}`);
-      return [undefined, new ResponseModel(500, "Network problem!")];
+      const refused = refusedAnswer(error);
+      if (refused)
+        return [undefined, new ResponseModel(refused.status, t("Failed to get advertisement details"))];
+      return [undefined, new ResponseModel(500, t("Network problem!"))];
     }
   }
 
-  /** Create and edit pass a refusal's status and body on, so the editor shows the backend's reason. */
+  /** Create and edit pass a refusal's status and the backend's reason on, so the editor can show it. */
   private async save(
     method: string,
     url: string,
     ad: AdvertisementModel,
-    texts: { success: string; prefix: string; errorLine: string },
+    texts: { success: string; prefix: TextKey; errorLine: string },
   ): Promise<WriteResult> {
     try {
       const response = await this.send(method, url, {
@@ -114,23 +119,27 @@ export class AdvertisementService extends ServiceBase {
         headers: jsonType,
       });
       if (!isSuccessStatus(response.status)) {
-        return [new ResponseModel(response.status, `${texts.prefix}${response.text}`), undefined];
+        return [
+          new ResponseModel(response.status, `${t(texts.prefix)}${refusalReason(response)}`),
+          undefined,
+        ];
       }
       return [new ResponseModel(200, texts.success), bodyId(response.data)];
     } catch (error) {
       if (error instanceof HttpError && error.response) {
         log.info(`${texts.errorLine} status=${error.response.status} body=${error.response.text}`);
-        return [new ResponseModel(error.response.status, error.response.text), undefined];
+        const reason = refusalReason(error.response);
+        return [new ResponseModel(error.response.status, `${t(texts.prefix)}${reason}`), undefined];
       }
       log.info(`Saving the advertisement failed: ${describeFailure(error)}`);
-      return [new ResponseModel(500, "Network problem!"), undefined];
+      return [new ResponseModel(500, t("Network problem!")), undefined];
     }
   }
 
   createNewAdvertisement(ad: AdvertisementModel): Promise<WriteResult> {
     return this.save("POST", buildUrl("/api/advertisements/create/"), ad, {
       success: "Advertisement created successfully",
-      prefix: "Failed to create advertisement: ",
+      prefix: tKey("Failed to create advertisement: "),
       errorLine: "Create ad error",
     });
   }
@@ -138,7 +147,7 @@ export class AdvertisementService extends ServiceBase {
   editAdvertisement(ad: AdvertisementModel): Promise<WriteResult> {
     return this.save("PUT", buildUrl(`/api/advertisements/${ad.id}/update/`), ad, {
       success: "Advertisement edited successfully",
-      prefix: "Failed to edit advertisement: ",
+      prefix: tKey("Failed to edit advertisement: "),
       errorLine: "Edit ad error",
     });
   }
@@ -149,12 +158,15 @@ export class AdvertisementService extends ServiceBase {
         headers: jsonType,
       });
       if (!isSuccessStatus(response.status)) {
-        return new ResponseModel(500, `Failed to delete advertisement: ${response.text}`);
+        return new ResponseModel(500, `${t("Failed to delete advertisement: ")}${refusalReason(response)}`);
       }
       return new ResponseModel(200, "Advertisement deleted successfully");
     } catch (error) {
       log.info(`Deleting the advertisement failed: ${describeFailure(error)}`);
-      return new ResponseModel(500, "Network problem!");
+      const refused = refusedAnswer(error);
+      if (refused)
+        return new ResponseModel(500, `${t("Failed to delete advertisement: ")}${refusalReason(refused)}`);
+      return new ResponseModel(500, t("Network problem!"));
     }
   }
 

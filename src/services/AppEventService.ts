@@ -1,3 +1,4 @@
+import { tKey } from "../core/i18n";
 import { log } from "../core/log";
 import { AppEventModel } from "../models/AppEventModel";
 import type { Pagination } from "../models/Pagination";
@@ -43,7 +44,7 @@ export class AppEventService extends ServiceBase {
     return this.write("POST", buildUrl("/api/appEvents/create/"), {
       body: AppEventModel.toJson(event),
       successText: "App event created successfully",
-      failurePrefix: "Failed to create app event: ",
+      failurePrefix: tKey("Failed to create app event: "),
       networkText: describeFailure,
     });
   }
@@ -52,14 +53,14 @@ export class AppEventService extends ServiceBase {
     return this.write("PATCH", buildUrl(`/api/appEvents/${event.id}/update/`), {
       body: AppEventModel.toJson(event),
       successText: "App event edited successfully",
-      failurePrefix: "Failed to edit app event: ",
+      failurePrefix: tKey("Failed to edit app event: "),
     });
   }
 
   deleteAppEvent(id: number): Promise<ResponseModel> {
     return this.act("DELETE", buildUrl(`/api/appEvents/${id}/delete/`), {
       successText: "App event deleted successfully",
-      failurePrefix: "Failed to delete app event: ",
+      failurePrefix: tKey("Failed to delete app event: "),
     });
   }
 
@@ -68,7 +69,7 @@ export class AppEventService extends ServiceBase {
     return this.act("PATCH", buildUrl(`/api/appEvents/${id}/updatePriotity/`), {
       body: { priority },
       successText: "Game priority updated successfully",
-      failurePrefix: "Failed to update game priority: ",
+      failurePrefix: tKey("Failed to update game priority: "),
     });
   }
 }

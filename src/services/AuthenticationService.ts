@@ -137,7 +137,11 @@ export const AuthenticationService = {
       await shared().send("DELETE", "/api/deleteAccount/", undefined, true);
       return new ResponseModel(200, "Account deleted successfully");
     } catch (error) {
-      return new ResponseModel(500, description(error) || "Error deleting account");
+      const refused = refusedAnswer(error);
+      return new ResponseModel(
+        500,
+        refused ? refusalReason(refused) : description(error) || "Error deleting account",
+      );
     }
   },
 };

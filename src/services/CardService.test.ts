@@ -60,6 +60,16 @@ describe("CardService failures", () => {
     expect([lost.statusCode, lost.message]).toEqual([400, "Network problem!"]);
   });
 
+  it.each([
+    ["a delete", () => new CardService().deleteCard(3), "Failed to delete card: Not your deck."],
+    ["a delete of all", () => CardService.deleteAllCardsByDeckId(4), "Not your deck."],
+  ])("%s refused with a reason says the reason, not the raw answer", async (_, send, message) => {
+    signedIn("t");
+    await backend((respond) => respond(403, JSON.stringify({ detail: "Not your deck." })));
+    const response = await send();
+    expect([response.statusCode, response.message]).toEqual([403, message]);
+  });
+
   it("sends no delete-all without a token", async () => {
     signedIn(undefined);
     let requests = 0;

@@ -125,7 +125,7 @@ export class CardService extends ServiceBase {
         timeoutMs: this.timeoutMs,
       });
       if (isSuccessStatus(response.status)) return new ResponseModel(200, "Card deleted successfully");
-      return new ResponseModel(response.status, `Failed to delete card: ${response.text}`);
+      return new ResponseModel(response.status, `${t("Failed to delete card: ")}${refusalReason(response)}`);
     } catch (error) {
       if (!(error instanceof HttpError)) {
         log.info(`Error deleting card: ${describeFailure(error)}`);
@@ -137,13 +137,11 @@ export class CardService extends ServiceBase {
       }
       if (error.kind === "status") {
         log.info(`Server Error: ${error.message}`);
-        return new ResponseModel(
-          error.response?.status ?? 500,
-          `Failed to delete card: ${error.response?.text ?? ""}`,
-        );
+        const reason = error.response ? refusalReason(error.response) : "";
+        return new ResponseModel(error.response?.status ?? 500, `${t("Failed to delete card: ")}${reason}`);
       }
       log.info(`Unexpected Error: ${error.message}`);
-      return new ResponseModel(500, "Network problem!");
+      return new ResponseModel(500, t("Network problem!"));
     }
   }
 
@@ -156,7 +154,8 @@ export class CardService extends ServiceBase {
     const response = await plainRequest("DELETE", buildUrl(`/api/cards/deleteByCategoryId/${deckId}`), {
       headers: { Authorization: userAuthorization(), "Content-Type": JSON_CONTENT_TYPE },
     });
-    return new ResponseModel(isSuccessStatus(response.status) ? 200 : response.status, response.text);
+    if (isSuccessStatus(response.status)) return new ResponseModel(200, response.text);
+    return new ResponseModel(response.status, refusalReason(response));
   }
 
   /** Adds one to counter `n` (1 to 4) of the card: a vote. Sent with the guest value. */
@@ -165,7 +164,6 @@ export class CardService extends ServiceBase {
       auth: "guest",
       timeoutMs: this.timeoutMs,
       successText: `Updated Card num${n}`,
-      failurePrefix: "",
       networkText: (error) => {
         log.info(`Error updating card: ${describeFailure(error)}`);
         return "Some error";

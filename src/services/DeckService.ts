@@ -1,3 +1,4 @@
+import { t, tKey } from "../core/i18n";
 import { log } from "../core/log";
 import { DeckModel } from "../models/DeckModel";
 import type { Pagination } from "../models/Pagination";
@@ -26,10 +27,10 @@ export class DeckService extends ServiceBase {
     return this.act("PATCH", buildUrl(`/api/categories/${deckId}/updatePriority/`), {
       body: { priority },
       successText: "Category priority updated successfully",
-      failurePrefix: "Failed to update category priority: ",
+      failurePrefix: tKey("Failed to update category priority: "),
       networkText: (error) => {
         log.info(`Error updating category priority: ${describeFailure(error)}`);
-        return "Network problem!";
+        return t("Network problem!");
       },
     });
   }
@@ -38,7 +39,7 @@ export class DeckService extends ServiceBase {
     return this.write("POST", buildUrl("/api/categories/create/"), {
       body: DeckModel.toJson(deck),
       successText: "Deck created successfully",
-      failurePrefix: "Failed to create user deck: ",
+      failurePrefix: tKey("Failed to create user deck: "),
     });
   }
 
@@ -46,17 +47,17 @@ export class DeckService extends ServiceBase {
     return this.write("PUT", buildUrl(`/api/categories/${deck.id}/`), {
       body: DeckModel.toJson(deck),
       successText: "Deck edited successfully",
-      failurePrefix: "Failed to edit user deck: ",
+      failurePrefix: tKey("Failed to edit user deck: "),
     });
   }
 
   deleteDeck(deckId: number): Promise<ResponseModel> {
     return this.act("DELETE", buildUrl(`/api/categories/${deckId}/delete/`), {
       successText: "Category deleted successfully",
-      failurePrefix: "Failed to delete category: ",
+      failurePrefix: tKey("Failed to delete category: "),
       networkText: (error) => {
         log.info(`Error deleting category: ${describeFailure(error)}`);
-        return "Network problem!";
+        return t("Network problem!");
       },
     });
   }

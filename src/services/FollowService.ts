@@ -1,5 +1,6 @@
+import { t } from "../core/i18n";
 import { ResponseModel } from "../models/ResponseModel";
-import { buildUrl, HttpError, isSuccessStatus, ServiceBase } from "./http";
+import { buildUrl, failureReason, HttpError, isSuccessStatus, ServiceBase } from "./http";
 
 /** Following and unfollowing another user. */
 export class FollowService extends ServiceBase {
@@ -14,14 +15,15 @@ export class FollowService extends ServiceBase {
         headers: { "Content-Type": "application/json" },
       });
       if (!isSuccessStatus(response.status)) {
-        return new ResponseModel(400, "Could not toggle follow state. Please try again.");
+        return new ResponseModel(400, t("Could not toggle follow state. Please try again."));
       }
       return new ResponseModel(
         200,
         follow ? "Successfully followed the user." : "Successfully unfollowed the user.",
       );
     } catch (error) {
-      if (error instanceof HttpError) return new ResponseModel(400, `An error occurred: ${error.message}`);
+      if (error instanceof HttpError)
+        return new ResponseModel(400, t("An error occurred: {error}", { error: failureReason(error) }));
       throw error;
     }
   }

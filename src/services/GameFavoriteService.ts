@@ -1,5 +1,6 @@
+import { t } from "../core/i18n";
 import { ResponseModel } from "../models/ResponseModel";
-import { buildUrl, describeFailure, isBackendAnswer, isSuccessStatus, logFailure, ServiceBase } from "./http";
+import { buildUrl, failureReason, isBackendAnswer, isSuccessStatus, logFailure, ServiceBase } from "./http";
 
 /** Marks and unmarks the signed-in user's favourite games. */
 export class GameFavoriteService extends ServiceBase {
@@ -14,12 +15,12 @@ export class GameFavoriteService extends ServiceBase {
         headers: { "Content-Type": "application/json" },
       });
       if (!isSuccessStatus(response.status) || !isBackendAnswer(response)) {
-        return new ResponseModel(400, "Could not toggle favorite state. Please try again.");
+        return new ResponseModel(400, t("Could not toggle favorite state. Please try again."));
       }
       return new ResponseModel(200, favorite ? "Game added to favorites." : "Game removed from favorites.");
     } catch (error) {
       logFailure(url, error);
-      return new ResponseModel(400, `An error occurred: ${describeFailure(error)}`);
+      return new ResponseModel(400, t("An error occurred: {error}", { error: failureReason(error) }));
     }
   }
 }

@@ -1,3 +1,4 @@
+import { tKey } from "../core/i18n";
 import { GameInfoModel } from "../models/GameInfoModel";
 import type { Pagination } from "../models/Pagination";
 import type { ReadResult, WriteResult } from "../models/ResponseModel";
@@ -20,7 +21,7 @@ export class GameInfoService extends ServiceBase {
       body: GameInfoModel.toJson(info),
       authOnRequest: true,
       successText: "Game edited successfully",
-      failurePrefix: "Failed to edit user game: ",
+      failurePrefix: tKey("Failed to edit user game: "),
     });
   }
 
@@ -29,7 +30,7 @@ export class GameInfoService extends ServiceBase {
       body: GameInfoModel.toJson(info),
       authOnRequest: true,
       successText: "Game created successfully",
-      failurePrefix: "Failed to create user game: ",
+      failurePrefix: tKey("Failed to create user game: "),
     });
   }
 }

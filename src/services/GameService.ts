@@ -1,4 +1,5 @@
 import { config } from "../config";
+import { tKey } from "../core/i18n";
 import { log } from "../core/log";
 import { GameListFilterType } from "../models/GameListFilterType";
 import { GameModel } from "../models/GameModel";
@@ -64,7 +65,6 @@ export class GameService extends ServiceBase {
     return this.act("GET", url, {
       auth: "guest",
       successText: "Updated Game picks",
-      failurePrefix: "",
       networkText: (error) => {
         log.info(`Error updating Game: ${describeFailure(error)}`);
         return "Some error";
@@ -76,7 +76,7 @@ export class GameService extends ServiceBase {
     return this.act("PATCH", buildUrl(`/api/games/${gameId}/updatePriority/`), {
       body: { priority },
       successText: "Game priority updated successfully",
-      failurePrefix: "Failed to update game priority: ",
+      failurePrefix: tKey("Failed to update game priority: "),
     });
   }
 
@@ -84,7 +84,7 @@ export class GameService extends ServiceBase {
     return this.write("POST", buildUrl("/api/games/create/"), {
       body: GameModel.toApiJson(game),
       successText: "Game created successfully",
-      failurePrefix: "Failed to create user game: ",
+      failurePrefix: tKey("Failed to create user game: "),
       networkText: describeFailure,
     });
   }
@@ -93,7 +93,7 @@ export class GameService extends ServiceBase {
     return this.write("PUT", buildUrl(`/api/games/${game.id}/`), {
       body: GameModel.toApiJson(game),
       successText: "Game edited successfully",
-      failurePrefix: "Failed to edit user game: ",
+      failurePrefix: tKey("Failed to edit user game: "),
     });
   }
 
@@ -118,7 +118,7 @@ export class GameService extends ServiceBase {
         userId: copy.userId ?? null,
       },
       successText: "Game copied successfully",
-      failurePrefix: "Failed to copy game: ",
+      failurePrefix: tKey("Failed to copy game: "),
       networkText: describeFailure,
     });
   }
@@ -126,7 +126,7 @@ export class GameService extends ServiceBase {
   deleteGame(gameId: number): Promise<ResponseModel> {
     return this.act("DELETE", buildUrl(`/api/games/${gameId}/delete/`), {
       successText: "Game deleted successfully",
-      failurePrefix: "Failed to delete game: ",
+      failurePrefix: tKey("Failed to delete game: "),
     });
   }
 
@@ -134,7 +134,7 @@ export class GameService extends ServiceBase {
     return this.act("POST", buildUrl(`/api/games/set-theme/${themeId}/`), {
       body: { gameIds },
       successText: "Theme set for multiple games successfully",
-      failurePrefix: "Failed to set theme for games: ",
+      failurePrefix: tKey("Failed to set theme for games: "),
       networkText: (error) => `Network Error: ${describeFailure(error)}`,
     });
   }
@@ -144,7 +144,7 @@ export class GameService extends ServiceBase {
     return this.write("POST", buildUrl(`/api/games/${gameId}/adminCopyGameForLanguage/`), {
       body: { name, is_deleted: false, language },
       successText: "Game copied successfully",
-      failurePrefix: "Failed to copy game: ",
+      failurePrefix: tKey("Failed to copy game: "),
       networkText: describeFailure,
     });
   }

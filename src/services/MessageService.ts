@@ -1,3 +1,4 @@
+import { tKey } from "../core/i18n";
 import { MessageModel } from "../models/MessageModel";
 import type { Pagination } from "../models/Pagination";
 import type { ReadResult, ResponseModel, WriteResult } from "../models/ResponseModel";
@@ -23,7 +24,7 @@ export class MessageService extends ServiceBase {
     return this.write("POST", buildUrl("/api/messages/create/"), {
       body: MessageModel.toJson(message),
       successText: "Message created successfully",
-      failurePrefix: "Failed to create message: ",
+      failurePrefix: tKey("Failed to create message: "),
     });
   }
 

@@ -1,3 +1,4 @@
+import { tKey } from "../core/i18n";
 import { OfferItemModel } from "../models/OfferItemModel";
 import type { Pagination } from "../models/Pagination";
 import type { ReadResult, ResponseModel, WriteResult } from "../models/ResponseModel";
@@ -29,7 +30,7 @@ export class OfferItemService extends ServiceBase {
     return this.write("POST", buildUrl("/api/offerItems/create/"), {
       body: OfferItemModel.toJson(item),
       successText: "Offer item created successfully",
-      failurePrefix: "Failed to create offer item: ",
+      failurePrefix: tKey("Failed to create offer item: "),
       networkText: describeFailure,
     });
   }
@@ -38,14 +39,14 @@ export class OfferItemService extends ServiceBase {
     return this.write("PUT", buildUrl(`/api/offerItems/${item.id}/edit/`), {
       body: OfferItemModel.toJson(item),
       successText: "Offer item edited successfully",
-      failurePrefix: "Failed to edit offer item: ",
+      failurePrefix: tKey("Failed to edit offer item: "),
     });
   }
 
   deleteOfferItem(id: number): Promise<ResponseModel> {
     return this.act("DELETE", buildUrl(`/api/offerItems/${id}/delete/`), {
       successText: "Offer item deleted successfully",
-      failurePrefix: "Failed to delete offer item: ",
+      failurePrefix: tKey("Failed to delete offer item: "),
     });
   }
 }

@@ -1,11 +1,12 @@
+import { tKey } from "../core/i18n";
 import type { Pagination } from "../models/Pagination";
 import { PostComment } from "../models/PostComment";
 import { PostModel } from "../models/PostModel";
 import { type ReadResult, ResponseModel, type WriteResult } from "../models/ResponseModel";
 import {
   buildUrl,
-  describeFailure,
   endOfList,
+  failureReason,
   isSuccessStatus,
   logFailure,
   ServiceBase,
@@ -45,7 +46,7 @@ export class PostService extends ServiceBase {
     return this.write("POST", buildUrl("/api/posts/create/"), {
       body: PostModel.toJson(post),
       successText: "Post created successfully",
-      failurePrefix: "Failed to create post: ",
+      failurePrefix: tKey("Failed to create post: "),
     });
   }
 
@@ -64,14 +65,14 @@ export class PostService extends ServiceBase {
       return [likes, new ResponseModel(200, "ok")];
     } catch (error) {
       logFailure(url, error);
-      return [undefined, new ResponseModel(500, describeFailure(error))];
+      return [undefined, new ResponseModel(500, failureReason(error))];
     }
   }
 
   deletePost(postId: number): Promise<ResponseModel> {
     return this.act("DELETE", buildUrl(`/api/posts/${postId}/delete/`), {
       successText: "Post deleted",
-      failurePrefix: "Failed to delete post: ",
+      failurePrefix: tKey("Failed to delete post: "),
     });
   }
 
@@ -92,7 +93,7 @@ export class PostService extends ServiceBase {
     return this.write("POST", buildUrl(`/api/posts/${postId}/comments/create/`), {
       body: { body },
       successText: "Comment added",
-      failurePrefix: "Failed to add comment: ",
+      failurePrefix: tKey("Failed to add comment: "),
     });
   }
 }

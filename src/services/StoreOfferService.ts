@@ -1,3 +1,4 @@
+import { tKey } from "../core/i18n";
 import type { Pagination } from "../models/Pagination";
 import type { ReadResult, ResponseModel, WriteResult } from "../models/ResponseModel";
 import { StoreOfferModel } from "../models/StoreOfferModel";
@@ -18,7 +19,7 @@ export class StoreOfferService extends ServiceBase {
     return this.write("POST", buildUrl("/api/storeOffers/create/"), {
       body: StoreOfferModel.toJson(offer),
       successText: "Store offer created successfully",
-      failurePrefix: "Failed to create store offer: ",
+      failurePrefix: tKey("Failed to create store offer: "),
       networkText: describeFailure,
     });
   }
@@ -27,14 +28,14 @@ export class StoreOfferService extends ServiceBase {
     return this.write("PUT", buildUrl(`/api/storeOffers/${offer.id}/edit/`), {
       body: StoreOfferModel.toJson(offer),
       successText: "Store offer edited successfully",
-      failurePrefix: "Failed to edit store offer: ",
+      failurePrefix: tKey("Failed to edit store offer: "),
     });
   }
 
   deleteStoreOffer(id: number): Promise<ResponseModel> {
     return this.act("DELETE", buildUrl(`/api/storeOffers/${id}/delete/`), {
       successText: "Store offer deleted successfully",
-      failurePrefix: "Failed to delete store offer: ",
+      failurePrefix: tKey("Failed to delete store offer: "),
     });
   }
 }

@@ -1,3 +1,4 @@
+import { tKey } from "../core/i18n";
 import { log } from "../core/log";
 import { FetchStoreType, fetchStoreTypeText } from "../models/FetchStoreType";
 import { isJsonMap } from "../models/json";
@@ -75,7 +76,7 @@ export class StoreService extends ServiceBase {
     return this.write("POST", buildUrl("/api/stores/create/"), {
       body,
       successText: "Store created successfully",
-      failurePrefix: "Failed to create store: ",
+      failurePrefix: tKey("Failed to create store: "),
     });
   }
 
@@ -83,14 +84,14 @@ export class StoreService extends ServiceBase {
     return this.write("PUT", buildUrl(`/api/stores/${store.id}/edit`), {
       body: Store.toJson(store),
       successText: "Store edited successfully",
-      failurePrefix: "Failed to edit store: ",
+      failurePrefix: tKey("Failed to edit store: "),
     });
   }
 
   deleteStore(id: number): Promise<ResponseModel> {
     return this.act("DELETE", buildUrl(`/api/stores/${id}/delete/`), {
       successText: "Store deleted successfully",
-      failurePrefix: "Failed to delete store: ",
+      failurePrefix: tKey("Failed to delete store: "),
     });
   }
 }

@@ -1,4 +1,4 @@
-import { t } from "../core/i18n";
+import { tKey } from "../core/i18n";
 import type { Pagination } from "../models/Pagination";
 import type { ReadResult, WriteResult } from "../models/ResponseModel";
 import { SupportModel } from "../models/SupportModel";
@@ -31,7 +31,7 @@ export class SupportService extends ServiceBase {
     return this.write("POST", buildUrl("/api/supports/create/"), {
       body: SupportModel.toJson(support),
       successText: "Support created successfully",
-      failurePrefix: t("Failed to create support: "),
+      failurePrefix: tKey("Failed to create support: "),
     });
   }
 }

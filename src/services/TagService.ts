@@ -1,3 +1,4 @@
+import { tKey } from "../core/i18n";
 import type { Pagination } from "../models/Pagination";
 import { type ReadResult, ResponseModel } from "../models/ResponseModel";
 import { TagModel } from "../models/TagModel";
@@ -37,7 +38,7 @@ export class TagService extends ServiceBase {
     return this.act("POST", buildUrl(`/api/games/set-tag/${tagId}/`), {
       body: { gameIds },
       successText: "Tag applied to games successfully",
-      failurePrefix: "Failed to apply tag to games: ",
+      failurePrefix: tKey("Failed to apply tag to games: "),
     });
   }
 

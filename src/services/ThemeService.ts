@@ -1,3 +1,4 @@
+import { t, tKey } from "../core/i18n";
 import { log } from "../core/log";
 import type { Pagination } from "../models/Pagination";
 import { type ReadResult, ResponseModel, type WriteResult } from "../models/ResponseModel";
@@ -37,7 +38,7 @@ export class ThemeService extends ServiceBase {
       body: ThemeModel.toJson(theme),
       headers: { "Content-Type": "application/json" },
       successText: "Theme created successfully",
-      failurePrefix: "Failed to create theme: ",
+      failurePrefix: tKey("Failed to create theme: "),
       keepStatus: true,
     });
   }
@@ -46,17 +47,17 @@ export class ThemeService extends ServiceBase {
     return this.write("PUT", buildUrl(`/api/themes/${theme.id}/`), {
       body: ThemeModel.toJson(theme),
       successText: "Theme edited successfully",
-      failurePrefix: "Failed to edit theme: ",
+      failurePrefix: tKey("Failed to edit theme: "),
     });
   }
 
   deleteTheme(themeId: number): Promise<ResponseModel> {
     return this.act("DELETE", buildUrl(`/api/themes/${themeId}/delete/`), {
       successText: "Theme deleted successfully",
-      failurePrefix: "Failed to delete theme: ",
+      failurePrefix: tKey("Failed to delete theme: "),
       networkText: (error) => {
         log.info(`Error deleting theme: ${describeFailure(error)}`);
-        return "Network problem!";
+        return t("Network problem!");
       },
     });
   }
@@ -65,7 +66,7 @@ export class ThemeService extends ServiceBase {
     return this.write("POST", buildUrl(`/api/themes/${themeId}/copy/`), {
       body: {},
       successText: "Theme copied successfully",
-      failurePrefix: "Failed to copy theme: ",
+      failurePrefix: tKey("Failed to copy theme: "),
       networkText: describeFailure,
     });
   }

@@ -1,4 +1,4 @@
-import { t } from "../core/i18n";
+import { tKey } from "../core/i18n";
 import { FollowModel } from "../models/FollowModel";
 import { Pagination } from "../models/Pagination";
 import { type ReadResult, ResponseModel, type WriteResult } from "../models/ResponseModel";
@@ -25,7 +25,7 @@ export class UserProfileService extends ServiceBase {
     return this.write("PUT", buildUrl(`/api/userProfiles/${profile.id}/edit`), {
       body: Userprofile.toJson(profile),
       successText: "User profile created/updated successfully",
-      failurePrefix: t("Failed to create/update user profile: "),
+      failurePrefix: tKey("Failed to create/update user profile: "),
     });
   }
 

@@ -1,7 +1,16 @@
+import { t } from "../core/i18n";
 import type { Pagination } from "../models/Pagination";
 import { type ReadResult, ResponseModel } from "../models/ResponseModel";
 import { User } from "../models/User";
-import { buildUrl, endOfList, HttpError, isSuccessStatus, ServiceBase, sameOriginLink } from "./http";
+import {
+  buildUrl,
+  endOfList,
+  failureReason,
+  HttpError,
+  isSuccessStatus,
+  ServiceBase,
+  sameOriginLink,
+} from "./http";
 
 /** User search, the staff list, and blocking. */
 export class UserService extends ServiceBase {
@@ -48,14 +57,15 @@ export class UserService extends ServiceBase {
         headers: { "Content-Type": "application/json" },
       });
       if (!isSuccessStatus(response.status)) {
-        return new ResponseModel(400, "Could not toggle block state. Please try again.");
+        return new ResponseModel(400, t("Could not toggle block state. Please try again."));
       }
       return new ResponseModel(
         200,
         block ? "Successfully blocked the user." : "Successfully unblocked the user.",
       );
     } catch (error) {
-      if (error instanceof HttpError) return new ResponseModel(400, `An error occurred: ${error.message}`);
+      if (error instanceof HttpError)
+        return new ResponseModel(400, t("An error occurred: {error}", { error: failureReason(error) }));
       throw error;
     }
   }

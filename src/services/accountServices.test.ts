@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { i18n } from "../core/i18n";
 import { FetchStoreType } from "../models/FetchStoreType";
 import { StaffWorkStatus } from "../models/StaffWorkModel";
 import { type StubServer, startStubServer } from "../test/stubServer";
@@ -9,6 +10,7 @@ import { FollowService } from "./FollowService";
 import { setBaseUrl } from "./http";
 import { MessageService } from "./MessageService";
 import { MyWorkService } from "./MyWorkService";
+import { PostService } from "./PostService";
 import { StoreOfferService } from "./StoreOfferService";
 import { StoreService } from "./StoreService";
 import { SupportService } from "./SupportService";
@@ -144,6 +146,67 @@ describe("headers", () => {
   });
 });
 
+describe("refusals in the interface language", () => {
+  beforeEach(() => i18n.applyLocale({ languageCode: "fr" }));
+
+  const reason = "name must be at most 200 characters";
+  it.each([
+    [
+      "a store create",
+      "POST /api/stores/create/",
+      async () => (await new StoreService().createNewStore({ name: "x".repeat(300) }))[0],
+      [500, `Impossible de créer la boutique : ${reason}`],
+    ],
+    [
+      "an advertisement create",
+      "POST /api/advertisements/create/",
+      async () => (await new AdvertisementService().createNewAdvertisement({ title: "x", addresses: [] }))[0],
+      [400, `Impossible de créer la publicité : ${reason}`],
+    ],
+    [
+      "an advertisement delete",
+      "DELETE /api/advertisements/4/delete/",
+      () => new AdvertisementService().deleteAdvertisement(4),
+      [500, `Impossible de supprimer la publicité : ${reason}`],
+    ],
+    [
+      "an offer delete",
+      "DELETE /api/storeOffers/4/delete/",
+      () => new StoreOfferService().deleteStoreOffer(4),
+      [400, `Impossible de supprimer l'offre : ${reason}`],
+    ],
+    [
+      "a follow",
+      "POST /api/follows/follow/4/",
+      () => new FollowService().toggleFollowState(true, 4),
+      [400, `Une erreur s'est produite : ${reason}`],
+    ],
+    [
+      "a like",
+      "POST /api/posts/4/like/",
+      async () => (await new PostService().toggleLike(4, true))[1],
+      [500, reason],
+    ],
+    // The account page puts its own prefix before this one.
+    [
+      "an account deletion",
+      "DELETE /api/deleteAccount/",
+      () => AuthenticationService.deleteAccount(),
+      [500, reason],
+    ],
+  ])("%s refused says the server's reason after its translated prefix", async (_, route, send, expected) => {
+    stub.answer(route, { status: 400, body: { name: [reason] } });
+    const response = await send();
+    expect([response.statusCode, response.message]).toEqual(expected);
+  });
+
+  it("says the translated network text only when no answer came", async () => {
+    setBaseUrl("http://127.0.0.1:1");
+    const [response] = await new StoreService().createNewStore({ name: "Bar" });
+    expect([response.statusCode, response.message]).toEqual([500, "Problème de réseau !"]);
+  });
+});
+
 describe("statuses and failure texts", () => {
   it.each([
     [201, 200, "Store created successfully", 9],
@@ -161,10 +224,10 @@ describe("statuses and failure texts", () => {
     expect(JSON.parse(last().body).is_deleted).toBe(false);
   });
 
-  it("passes a refused advertisement create's status and body on, and a connection failure as Network problem!", async () => {
+  it("passes a refused advertisement create's status and reason on, and a connection failure as Network problem!", async () => {
     stub.answer("POST /api/advertisements/create/", { status: 400, body: { title: ["Too long"] } });
     const [refused] = await new AdvertisementService().createNewAdvertisement({ title: "x", addresses: [] });
-    expect([refused.statusCode, refused.message]).toEqual([400, '{"title":["Too long"]}']);
+    expect([refused.statusCode, refused.message]).toEqual([400, "Failed to create advertisement: Too long"]);
     setBaseUrl("http://127.0.0.1:1");
     const [offline] = await new AdvertisementService().createNewAdvertisement({ title: "x", addresses: [] });
     expect([offline.statusCode, offline.message]).toEqual([500, "Network problem!"]);

@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { z } from "zod/mini";
-import { i18n } from "../core/i18n";
+import { i18n, tKey } from "../core/i18n";
 import { type JsonMap, optText, readRecord } from "../models/json";
 import { Pagination } from "../models/Pagination";
 import type { TextConverter } from "../models/references";
@@ -103,19 +103,19 @@ class WordService extends ServiceBase {
     return this.write("POST", buildUrl("/api/words/"), {
       body: word,
       successText: "Word created",
-      failurePrefix: "Failed to create word: ",
+      failurePrefix: tKey("Failed to create word: "),
     });
   }
   hangingRead() {
     return this.getJson(buildUrl("/hang/"), readWord);
   }
   hangingWrite() {
-    return this.act("POST", buildUrl("/hang/"), { successText: "done", failurePrefix: "" });
+    return this.act("POST", buildUrl("/hang/"), { successText: "done" });
   }
   remove(id: number) {
     return this.act("DELETE", buildUrl(`/api/words/${id}/`), {
       successText: "Word deleted",
-      failurePrefix: "Failed to delete word: ",
+      failurePrefix: tKey("Failed to delete word: "),
     });
   }
 }

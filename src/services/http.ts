@@ -1,4 +1,4 @@
-import { i18n, t } from "../core/i18n";
+import { i18n, type TextKey, t } from "../core/i18n";
 import { log } from "../core/log";
 import { isJsonMap, type JsonMap } from "../models/json";
 import { type ItemReader, Pagination } from "../models/Pagination";
@@ -278,7 +278,8 @@ export interface ReadOptions extends ExchangeOptions {
 
 export interface WriteOptions extends ExchangeOptions {
   successText: string;
-  failurePrefix: string;
+  /** The English text before a refusal's reason, looked up in the interface language when shown. */
+  failurePrefix?: TextKey;
   /** The text of a caught failure, or how to build it from the failure; "Network problem!" unless given. */
   networkText?: string | ((error: unknown) => string);
   /** A refused write reports the answer's own status instead of 500. */
@@ -419,12 +420,16 @@ export function describeFailure(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** A refused write: its prefix (in the interface language where the service looks it up) and the server's reason. */
+/** What went wrong in words: a refusal's reason from the server, else the failure's description. */
+export function failureReason(error: unknown): string {
+  const refused = refusedAnswer(error);
+  return refused ? refusalReason(refused) : describeFailure(error);
+}
+
+/** A refused write: its prefix in the interface language and the server's reason. */
 function refusal(response: HttpResponse, options: WriteOptions, keepStatus = false): ResponseModel {
-  return new ResponseModel(
-    keepStatus ? response.status : 500,
-    `${options.failurePrefix}${refusalReason(response)}`,
-  );
+  const prefix = options.failurePrefix === undefined ? "" : t(options.failurePrefix);
+  return new ResponseModel(keepStatus ? response.status : 500, `${prefix}${refusalReason(response)}`);
 }
 
 function caughtText(options: WriteOptions, error: unknown): string {

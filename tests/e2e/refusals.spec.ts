@@ -14,3 +14,15 @@ test("a profile the server refuses says why, in the interface language", async (
   await expect(page.getByText(/^Failed to create\/update user profile: .*name.*200/)).toBeVisible();
   await expect(page.getByText("Network problem!")).toHaveCount(0);
 });
+
+test("a party zone the server refuses says why instead of the raw answer", async ({ page }) => {
+  await registerAndSignIn(page, "refused.zone");
+  await page.goto("/");
+  await page.getByRole("button", { name: "Me", exact: true }).first().click({ timeout: 20_000 });
+  await page.getByRole("button", { name: "My Zones" }).click();
+  await page.getByRole("button", { name: "Add a party zone" }).click();
+  await page.getByRole("textbox", { name: "Title", exact: true }).fill("T".repeat(300));
+  await page.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText(/^Failed to create advertisement: .*at most 200 characters/)).toBeVisible();
+  await expect(page.getByText(/[{}]|Network problem!/)).toHaveCount(0);
+});

@@ -66,3 +66,17 @@ test("without the device's position the picker says so and the point is placed b
   await expect(picker).toBeHidden();
   await expect(page.getByTestId("ad-location-card")).toContainText("Radius: 50 meters");
 });
+
+test("without the device's position the party-zone map says so and opens instead of loading for ever", async ({
+  page,
+}) => {
+  await registerAndSignIn(page, "zone.map");
+  await startPastFirstStart(page, english);
+  await page.goto("/");
+  await page.getByRole("button", { name: "Me", exact: true }).first().click({ timeout: 20_000 });
+  await page.getByRole("button", { name: "My Zones" }).click();
+  await expect(page.getByRole("status").filter({ hasText: "Your position is not available." })).toBeVisible();
+  const map = page.getByRole("region", { name: "My Party Zones" });
+  await expect(map.getByRole("button", { name: "Zoom in" })).toBeVisible();
+  await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
+});

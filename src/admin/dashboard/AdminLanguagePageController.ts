@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from "mobx";
+import { t } from "../../core/i18n";
 import type { LanguageModel } from "../../models/LanguageModel";
 import type { Pagination } from "../../models/Pagination";
 import type { ReadResult } from "../../models/ResponseModel";
@@ -43,7 +44,9 @@ export class AdminLanguagePageController {
         this.languages = page?.results ?? [];
       } else {
         this.hasError = true;
-        this.errorText = `Failed to load admin languages from network: ${response.message}`;
+        this.errorText = t("Failed to load admin languages from network: {message}", {
+          message: response.message,
+        });
       }
       this.isLoading = false;
     });

@@ -35,6 +35,8 @@ import { UserAdvertisementActivationPage } from "./UserAdvertisementActivationPa
 import { zonePoint, zoneRange } from "./zoneRules";
 import styles from "./zones.module.css";
 
+const worldCentre: LatLng = { latitude: 0, longitude: 0 };
+
 /** The text of a distance in a zone's row. */
 export function distanceText(metres: number | undefined): string {
   if (metres === undefined) return t("Distance unknown");
@@ -174,9 +176,14 @@ export const UserAdvertisementZonesPage = observer(function UserAdvertisementZon
   );
   const [zones] = useState(() => new UserZones());
   const [map, setMap] = useState<MapHandle>();
+  // Without a device position (denied, or a desktop) the map opens on the user's zones instead of waiting.
+  const [positionAsked, setPositionAsked] = useState(false);
   const signedIn = registry.find(AccountController).isLoggedIn;
   useEffect(() => {
-    void watcher.initializeMapForUI().then(() => zones.load());
+    void watcher.initializeMapForUI().then(() => {
+      setPositionAsked(true);
+      return zones.load();
+    });
     return onLifecycleChange((state) => {
       if (state === "resumed") void zones.load();
     });
@@ -195,6 +202,8 @@ export const UserAdvertisementZonesPage = observer(function UserAdvertisementZon
   const userPoint = watcher.userLocationForMap;
   const layer = ownZoneLayer(zones.zones);
   const first = zones.zones[0];
+  const noPosition = positionAsked && !userPoint;
+  const zoneCentre = zones.zones.map(zonePoint).find((point) => point !== undefined);
 
   const showList = () =>
     void rootNavigator.showSheet(
@@ -264,11 +273,11 @@ export const UserAdvertisementZonesPage = observer(function UserAdvertisementZon
   else
     content = (
       <div className={styles.mapArea}>
-        {userPoint ? (
+        {userPoint || noPosition ? (
           <MapView
             label={t("My Party Zones")}
-            centre={userPoint}
-            zoom={15}
+            centre={userPoint ?? zoneCentre ?? worldCentre}
+            zoom={userPoint || zoneCentre ? 15 : 2}
             userLocation={userPoint}
             markers={layer.markers}
             circles={layer.circles}
@@ -295,6 +304,11 @@ export const UserAdvertisementZonesPage = observer(function UserAdvertisementZon
             <RefreshCw size={20} aria-hidden="true" />
           </button>
         </header>
+        {noPosition && !zones.isLoading && !zones.hasError && (
+          <p className={styles.noPosition} role="status">
+            {t("Your position is not available.")}
+          </p>
+        )}
         {content}
         <div className={styles.fabs}>
           {!zones.isLoading && !zones.hasError && zones.zones.length === 0 && (

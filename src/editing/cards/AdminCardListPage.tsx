@@ -146,8 +146,9 @@ export const AdminCardListPage = observer(function AdminCardListPage() {
             cards.setCards([]);
             dropCachedDecks();
           } else editingToasts.fail(response.message);
-        } catch (error) {
-          editingToasts.fail(String(error));
+        } catch {
+          // Only a failed connection reaches here: a refusal comes back as a response.
+          editingToasts.fail(t("Network problem!"));
         }
       },
       { onCancel: () => {} },
