@@ -33,7 +33,7 @@ export class MessageService extends ServiceBase {
     return this.act("PATCH", buildUrl("/api/messages/read/"), {
       body: { ids },
       successText: "Messages marked read",
-      failurePrefix: "Failed to mark messages read: ",
+      failurePrefix: tKey("Failed to mark messages read: "),
     });
   }
 }
