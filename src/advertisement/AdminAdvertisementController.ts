@@ -61,7 +61,6 @@ export class AdminAdvertisementController {
   readonly list: PagedList<AdvertisementModel>;
   searchText = "";
   isSearching = false;
-  searchResults: AdvertisementModel[] = [];
   form: AdvertisementForm = emptyAdvertisementForm();
   images: [AppFile | undefined, AppFile | undefined, AppFile | undefined] = [undefined, undefined, undefined];
   videoFile: AppFile | undefined = undefined;
@@ -124,12 +123,16 @@ export class AdminAdvertisementController {
   }
 
   searchAdvertisements(): void {
-    if (this.searchText.trim() === "") {
-      this.isSearching = false;
-      return;
-    }
-    this.isSearching = true;
-    this.searchResults = searchAdvertisements(this.list.items, this.searchText);
+    this.isSearching = this.searchText.trim() !== "";
+  }
+
+  /**
+   * The loaded advertisements that match the search text, worked out from the list as it is now: a
+   * delete, a save or a reload of the list shows in the results at once.
+   */
+  get searchResults(): AdvertisementModel[] {
+    if (!this.isSearching || this.searchText.trim() === "") return [];
+    return searchAdvertisements(this.list.items, this.searchText);
   }
 
   /** The search bar opened before anything is typed shows no match. */
@@ -140,7 +143,6 @@ export class AdminAdvertisementController {
   clearSearch(): void {
     this.searchText = "";
     this.isSearching = false;
-    this.searchResults = [];
   }
 
   clearControllers(): void {
@@ -354,7 +356,6 @@ export class AdminAdvertisementController {
       }
       runInAction(() => {
         this.list.setItems(this.list.items.filter((ad) => ad.id !== id));
-        this.searchResults = this.searchResults.filter((ad) => ad.id !== id);
       });
       return true;
     } catch (error) {
