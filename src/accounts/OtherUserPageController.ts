@@ -26,6 +26,8 @@ export class OtherUserPageController {
   isActive: boolean;
   /** A deleted account stays, inactive and emptied; it is not a blocked one. */
   isDeleted: boolean;
+  /** Follow taps so far: a profile answer that a tap overtook leaves the following state alone. */
+  private followTaps = 0;
   private readonly follows: Pick<FollowService, "toggleFollowState">;
   private readonly blocks: Pick<UserService, "toggleBlockState">;
   private readonly profiles: Pick<UserProfileService, "getUserProfile">;
@@ -44,7 +46,8 @@ export class OtherUserPageController {
     this.isFollowing = user.userprofile?.isFollowing ?? false;
     this.isActive = user.isActive ?? false;
     this.isDeleted = user.userprofile?.isDeleted === true;
-    makeAutoObservable<this, "follows" | "blocks" | "profiles">(this, {
+    makeAutoObservable<this, "follows" | "blocks" | "profiles" | "followTaps">(this, {
+      followTaps: false,
       user: false,
       games: false,
       follows: false,
@@ -57,12 +60,24 @@ export class OtherUserPageController {
     await this.games.refresh();
   }
 
-  /** An inactive user's record in a list may not say whether the account was deleted: its profile does. */
-  async checkDeleted(): Promise<void> {
-    if (this.isActive || this.isDeleted || this.user.id === undefined) return;
+  /**
+   * The viewed user's profile as the backend has it now. The record the page was opened from may come from
+   * a list fetched before the viewer's own follow or unfollow, so the following state is taken from here;
+   * a tap while it was on its way wins. An inactive user's record may also not say whether the account
+   * was deleted: its profile does.
+   */
+  async loadProfile(): Promise<void> {
+    if (this.user.id === undefined) return;
+    const taps = this.followTaps;
     try {
       const [profile] = await this.profiles.getUserProfile(this.user.id);
-      if (profile?.isDeleted === true) runInAction(() => (this.isDeleted = true));
+      if (!profile) return;
+      runInAction(() => {
+        if (!this.isActive && profile.isDeleted === true) this.isDeleted = true;
+        if (taps !== this.followTaps || profile.isFollowing === undefined) return;
+        this.isFollowing = profile.isFollowing;
+        if (this.user.userprofile) this.user.userprofile.isFollowing = profile.isFollowing;
+      });
     } catch (error) {
       log.info(`Reading the profile of user ${this.user.id} failed: ${String(error)}`);
     }
@@ -70,6 +85,7 @@ export class OtherUserPageController {
 
   /** Follows or unfollows; undefined on success, else the failure's text (the state flipped back). */
   async toggleFollow(): Promise<string | undefined> {
+    this.followTaps++;
     const follow = !this.isFollowing;
     this.isFollowing = follow;
     const failure = await this.attempt(() => this.follows.toggleFollowState(follow, this.user.id ?? -1));
