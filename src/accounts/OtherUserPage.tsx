@@ -119,7 +119,7 @@ export const OtherUserPage = observer(function OtherUserPage() {
         </div>
         <div className={styles.counts} style={{ alignItems: "center" }}>
           <span>
-            {t("Fans")} {profile?.followersCount ?? 0}
+            {t("Fans")} {controller.fans}
           </span>
           <span>
             {t("Followings")} {profile?.followingsCount ?? 0}

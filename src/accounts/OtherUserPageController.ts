@@ -1,6 +1,8 @@
 import { makeAutoObservable, runInAction } from "mobx";
+import { fansOf, isFollowing, setFollowState } from "../controllers/followStates";
 import { PagedList } from "../controllers/pagedList";
 import { log } from "../core/log";
+import { wrote } from "../core/writes";
 import type { GameModel } from "../models/GameModel";
 import type { ResponseModel } from "../models/ResponseModel";
 import type { User } from "../models/User";
@@ -22,7 +24,6 @@ export interface OtherUserDeps {
  */
 export class OtherUserPageController {
   readonly games: PagedList<GameModel>;
-  isFollowing: boolean;
   isActive: boolean;
   /** A deleted account stays, inactive and emptied; it is not a blocked one. */
   isDeleted: boolean;
@@ -43,7 +44,6 @@ export class OtherUserPageController {
     this.games = new PagedList((link) =>
       link === undefined ? games.getGames({ userId: String(user.id) }) : games.getGames({ link }),
     );
-    this.isFollowing = user.userprofile?.isFollowing ?? false;
     this.isActive = user.isActive ?? false;
     this.isDeleted = user.userprofile?.isDeleted === true;
     makeAutoObservable<this, "follows" | "blocks" | "profiles" | "followTaps">(this, {
@@ -75,31 +75,31 @@ export class OtherUserPageController {
       runInAction(() => {
         if (!this.isActive && profile.isDeleted === true) this.isDeleted = true;
         if (taps !== this.followTaps || profile.isFollowing === undefined) return;
-        this.isFollowing = profile.isFollowing;
-        if (this.user.userprofile) this.user.userprofile.isFollowing = profile.isFollowing;
+        setFollowState(this.user, profile.isFollowing, profile.followersCount ?? fansOf(this.user));
       });
     } catch (error) {
       log.info(`Reading the profile of user ${this.user.id} failed: ${String(error)}`);
     }
   }
 
+  /** Whether the viewer follows the user, as last set or read anywhere in the app. */
+  get isFollowing(): boolean {
+    return isFollowing(this.user);
+  }
+
+  get fans(): number {
+    return fansOf(this.user);
+  }
+
   /** Follows or unfollows; undefined on success, else the failure's text (the state flipped back). */
   async toggleFollow(): Promise<string | undefined> {
     this.followTaps++;
-    const follow = !this.isFollowing;
-    this.isFollowing = follow;
+    const [was, wasFans] = [this.isFollowing, this.fans];
+    const follow = !was;
+    setFollowState(this.user, follow, Math.max(0, wasFans + (follow ? 1 : -1)));
     const failure = await this.attempt(() => this.follows.toggleFollowState(follow, this.user.id ?? -1));
-    runInAction(() => {
-      if (failure !== undefined) {
-        this.isFollowing = !follow;
-        return;
-      }
-      // The record came from a list, which shows it again and opens this page from it again.
-      const profile = this.user.userprofile;
-      if (!profile || profile.isFollowing === follow) return;
-      profile.isFollowing = follow;
-      profile.followersCount = Math.max(0, (profile.followersCount ?? 0) + (follow ? 1 : -1));
-    });
+    if (failure !== undefined) setFollowState(this.user, was, wasFans);
+    else wrote("follows", this.user.id);
     return failure;
   }
 

@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AccountController } from "../controllers/AccountController";
+import { forgetFollowStates } from "../controllers/followStates";
 import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import { Pagination } from "../models/Pagination";
@@ -18,6 +19,7 @@ const ok = new ResponseModel(200, "ok");
 const page = <T>(results: T[], next?: string) => new Pagination<T>(results.length, next, results);
 
 describe("another user's page", () => {
+  beforeEach(forgetFollowStates);
   let user: User;
   const setUp = () => {
     user = { id: 5, isActive: true, userprofile: { isFollowing: false, followersCount: 3 }, games: [] };
