@@ -5,6 +5,7 @@ import { GlobalController } from "../controllers/GlobalController";
 import { PagedList, pageSource } from "../controllers/pagedList";
 import { log } from "../core/log";
 import { registry } from "../core/registry";
+import { wrote } from "../core/writes";
 import type { AdvertisementModel } from "../models/AdvertisementModel";
 import { MediaType, MediaUploadType } from "../models/MediaType";
 import type { Pagination } from "../models/Pagination";
@@ -296,6 +297,7 @@ export class AdminAdvertisementController {
       runInAction(() => {
         this.currentAdvertisement = current;
       });
+      wrote("zones", current.id);
       void this.fetchAdvertisements();
       this.clearControllers();
       return true;
@@ -331,6 +333,7 @@ export class AdminAdvertisementController {
         this.ports.toast("fail", response.message);
         return false;
       }
+      wrote("zones", ad.id);
       void this.fetchAdvertisements();
       this.clearControllers();
       return true;
@@ -357,6 +360,7 @@ export class AdminAdvertisementController {
       runInAction(() => {
         this.list.setItems(this.list.items.filter((ad) => ad.id !== id));
       });
+      wrote("zones", id);
       return true;
     } catch (error) {
       this.ports.toast("fail", `Error deleting advertisement: ${String(error)}`);
