@@ -357,3 +357,51 @@ describe("saved places", () => {
     expect((await page("?page=3&page_size=1")).results).toEqual([]);
   });
 });
+
+describe("a deck's card count", () => {
+  it("follows every card written into the deck, in both deck lists", async () => {
+    const [game] = await rows(
+      app,
+      sql`SELECT id FROM games WHERE is_platform_game = 1 AND is_deleted = 0 LIMIT 1`,
+    );
+    const gameId = game?.id as number;
+    const deck = await app.inject({
+      method: "POST",
+      url: "/api/categories/create/",
+      headers: as(staff),
+      payload: { game: gameId, name: "Counted", is_deleted: false },
+    });
+    const category = deck.json().id as number;
+    const counts = async () =>
+      Promise.all(
+        ["user", "staff"].map(async (audience) => {
+          const list = await app.inject({
+            url: `/api/categories/byGameId/${gameId}/${audience}`,
+            headers: as(staff),
+          });
+          return (list.json().results as Row[]).find((row) => row.id === category)?.card_count;
+        }),
+      );
+    expect(await counts()).toEqual([0, 0]);
+    const ids: number[] = [];
+    for (let n = 1; n <= 30; n++) {
+      const card = await app.inject({
+        method: "POST",
+        url: "/api/cards/create/",
+        headers: as(staff),
+        payload: { category, value1: "Dare", value2: `Imported ${n}` },
+      });
+      expect(card.statusCode).toBe(201);
+      ids.push(card.json().id as number);
+    }
+    expect(await counts()).toEqual([30, 30]);
+    await app.inject({ method: "DELETE", url: `/api/cards/${ids[0]}/delete/`, headers: as(staff) });
+    await app.inject({
+      method: "PUT",
+      url: `/api/cards/update/${ids[1]}`,
+      headers: as(staff),
+      payload: { is_deleted: true },
+    });
+    expect(await counts()).toEqual([28, 28]);
+  });
+});

@@ -28,7 +28,7 @@ export const OtherUserPage = observer(function OtherUserPage() {
   useEffect(() => {
     void controller.refreshPage();
     // Only a signed-in viewer may read a profile.
-    if (accountController.isLoggedIn) void controller.checkDeleted();
+    if (accountController.isLoggedIn) void controller.loadProfile();
   }, [controller, accountController]);
   const user = controller.user;
   const profile = user.userprofile;
@@ -119,7 +119,7 @@ export const OtherUserPage = observer(function OtherUserPage() {
         </div>
         <div className={styles.counts} style={{ alignItems: "center" }}>
           <span>
-            {t("Fans")} {profile?.followersCount ?? 0}
+            {t("Fans")} {controller.fans}
           </span>
           <span>
             {t("Followings")} {profile?.followingsCount ?? 0}

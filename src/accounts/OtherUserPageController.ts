@@ -1,7 +1,9 @@
 import { makeAutoObservable, runInAction } from "mobx";
+import { fansOf, isFollowing, setFollowState } from "../controllers/followStates";
 import { PagedList } from "../controllers/pagedList";
 import { t } from "../core/i18n";
 import { log } from "../core/log";
+import { wrote } from "../core/writes";
 import type { GameModel } from "../models/GameModel";
 import type { ResponseModel } from "../models/ResponseModel";
 import type { User } from "../models/User";
@@ -24,10 +26,11 @@ export interface OtherUserDeps {
  */
 export class OtherUserPageController {
   readonly games: PagedList<GameModel>;
-  isFollowing: boolean;
   isActive: boolean;
   /** A deleted account stays, inactive and emptied; it is not a blocked one. */
   isDeleted: boolean;
+  /** Follow taps so far: a profile answer that a tap overtook leaves the following state alone. */
+  private followTaps = 0;
   private readonly follows: Pick<FollowService, "toggleFollowState">;
   private readonly blocks: Pick<UserService, "toggleBlockState">;
   private readonly profiles: Pick<UserProfileService, "getUserProfile">;
@@ -43,10 +46,10 @@ export class OtherUserPageController {
     this.games = new PagedList((link) =>
       link === undefined ? games.getGames({ userId: String(user.id) }) : games.getGames({ link }),
     );
-    this.isFollowing = user.userprofile?.isFollowing ?? false;
     this.isActive = user.isActive ?? false;
     this.isDeleted = user.userprofile?.isDeleted === true;
-    makeAutoObservable<this, "follows" | "blocks" | "profiles">(this, {
+    makeAutoObservable<this, "follows" | "blocks" | "profiles" | "followTaps">(this, {
+      followTaps: false,
       user: false,
       games: false,
       follows: false,
@@ -59,33 +62,46 @@ export class OtherUserPageController {
     await this.games.refresh();
   }
 
-  /** An inactive user's record in a list may not say whether the account was deleted: its profile does. */
-  async checkDeleted(): Promise<void> {
-    if (this.isActive || this.isDeleted || this.user.id === undefined) return;
+  /**
+   * The viewed user's profile as the backend has it now. The record the page was opened from may come from
+   * a list fetched before the viewer's own follow or unfollow, so the following state is taken from here;
+   * a tap while it was on its way wins. An inactive user's record may also not say whether the account
+   * was deleted: its profile does.
+   */
+  async loadProfile(): Promise<void> {
+    if (this.user.id === undefined) return;
+    const taps = this.followTaps;
     try {
       const [profile] = await this.profiles.getUserProfile(this.user.id);
-      if (profile?.isDeleted === true) runInAction(() => (this.isDeleted = true));
+      if (!profile) return;
+      runInAction(() => {
+        if (!this.isActive && profile.isDeleted === true) this.isDeleted = true;
+        if (taps !== this.followTaps || profile.isFollowing === undefined) return;
+        setFollowState(this.user, profile.isFollowing, profile.followersCount ?? fansOf(this.user));
+      });
     } catch (error) {
       log.info(`Reading the profile of user ${this.user.id} failed: ${String(error)}`);
     }
   }
 
+  /** Whether the viewer follows the user, as last set or read anywhere in the app. */
+  get isFollowing(): boolean {
+    return isFollowing(this.user);
+  }
+
+  get fans(): number {
+    return fansOf(this.user);
+  }
+
   /** Follows or unfollows; undefined on success, else the failure's text (the state flipped back). */
   async toggleFollow(): Promise<string | undefined> {
-    const follow = !this.isFollowing;
-    this.isFollowing = follow;
+    this.followTaps++;
+    const [was, wasFans] = [this.isFollowing, this.fans];
+    const follow = !was;
+    setFollowState(this.user, follow, Math.max(0, wasFans + (follow ? 1 : -1)));
     const failure = await this.attempt(() => this.follows.toggleFollowState(follow, this.user.id ?? -1));
-    runInAction(() => {
-      if (failure !== undefined) {
-        this.isFollowing = !follow;
-        return;
-      }
-      // The record came from a list, which shows it again and opens this page from it again.
-      const profile = this.user.userprofile;
-      if (!profile || profile.isFollowing === follow) return;
-      profile.isFollowing = follow;
-      profile.followersCount = Math.max(0, (profile.followersCount ?? 0) + (follow ? 1 : -1));
-    });
+    if (failure !== undefined) setFollowState(this.user, was, wasFans);
+    else wrote("follows", this.user.id);
     return failure;
   }
 

@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AccountController } from "../controllers/AccountController";
+import { forgetFollowStates } from "../controllers/followStates";
 import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import { Pagination } from "../models/Pagination";
@@ -18,6 +19,7 @@ const ok = new ResponseModel(200, "ok");
 const page = <T>(results: T[], next?: string) => new Pagination<T>(results.length, next, results);
 
 describe("another user's page", () => {
+  beforeEach(forgetFollowStates);
   let user: User;
   const setUp = () => {
     user = { id: 5, isActive: true, userprofile: { isFollowing: false, followersCount: 3 }, games: [] };
@@ -60,16 +62,32 @@ describe("another user's page", () => {
   it.each([
     ["an inactive user whose profile says deleted", false, { isDeleted: true }, true],
     ["an inactive user whose profile does not", false, { isDeleted: false }, false],
-    ["an active user, whose profile is not asked for", true, { isDeleted: true }, false],
+    ["an active user", true, { isDeleted: true }, false],
   ])("tells a deleted account from a blocked one: %s", async (_, isActive, profile, deleted) => {
     const profiles = { getUserProfile: vi.fn(async () => [profile, ok] as const) };
     const controller = new OtherUserPageController({ id: 6, isActive, userprofile: {}, games: [] }, {
       profiles,
     } as never);
     expect(controller.isDeleted).toBe(false);
-    await controller.checkDeleted();
+    await controller.loadProfile();
     expect(controller.isDeleted).toBe(deleted);
-    expect(profiles.getUserProfile).toHaveBeenCalledTimes(isActive ? 0 : 1);
+  });
+
+  it.each([
+    ["the backend's answer over a record from before the viewer followed", false, true],
+    ["a tap made while the answer was on its way over the answer", true, false],
+  ])("shows the following state: %s", async (_, tapMeanwhile, shown) => {
+    let answer: (value: readonly [object, typeof ok]) => void = () => {};
+    const profiles = { getUserProfile: vi.fn(() => new Promise((resolve) => (answer = resolve))) };
+    const follows = { toggleFollowState: vi.fn(async () => ok) };
+    const user = { id: 6, isActive: true, userprofile: { isFollowing: false }, games: [] };
+    const controller = new OtherUserPageController(user, { profiles, follows } as never);
+    const loading = controller.loadProfile();
+    // Unfollowed again by the tap, as the stale record had it.
+    if (tapMeanwhile) await controller.toggleFollow().then(() => controller.toggleFollow());
+    answer([{ isFollowing: true }, ok]);
+    await loading;
+    expect([controller.isFollowing, user.userprofile.isFollowing]).toEqual([shown, shown]);
   });
 
   it("keeps the user it was opened for and asks for that user's games", async () => {

@@ -1,5 +1,5 @@
 import { runInAction } from "mobx";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AccountController } from "../controllers/AccountController";
 import { registry } from "../core/registry";
 import { AdvertisementModel } from "../models/AdvertisementModel";
@@ -218,5 +218,30 @@ describe("AdminAdvertisementController", () => {
     expect(controller.searchResults.map((ad) => ad.id)).toEqual([1]);
     expect(await controller.deleteAdvertisement(1)).toBe(true);
     expect([controller.advertisements, controller.searchResults]).toEqual([[], []]);
+  });
+
+  it("leaves out of the search results an advertisement a save marked deleted, once the list has it so", async () => {
+    const backend = new FakeAds();
+    const listed: AdvertisementModel[] = [
+      { id: 1, title: "BIG PARTY", addresses: [] },
+      { id: 2, title: "Party bus", addresses: [] },
+    ];
+    backend.getAllAdvertisements = async () => [
+      new Pagination(listed.length, undefined, [...listed]),
+      new ResponseModel(200, "Success"),
+    ];
+    signIn();
+    const controller = new AdminAdvertisementController(ports(), backend);
+    await controller.fetchAdvertisements();
+    controller.setSearchText("party");
+    expect(controller.searchResults.map((ad) => ad.id)).toEqual([1, 2]);
+    const [first] = controller.searchResults;
+    if (!first) throw new Error("no result");
+    await controller.loadAdvertisementForEdit(first);
+    controller.set("isDeleted", true);
+    listed.shift();
+    expect(await controller.editAdvertisement(first)).toBe(true);
+    await vi.waitFor(() => expect(controller.advertisements.map((ad) => ad.id)).toEqual([2]));
+    expect(controller.searchResults.map((ad) => ad.id)).toEqual([2]);
   });
 });

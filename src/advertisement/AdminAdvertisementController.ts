@@ -6,6 +6,7 @@ import { PagedList, pageSource } from "../controllers/pagedList";
 import { t } from "../core/i18n";
 import { log } from "../core/log";
 import { registry } from "../core/registry";
+import { wrote } from "../core/writes";
 import type { AdvertisementModel } from "../models/AdvertisementModel";
 import { MediaType, MediaUploadType } from "../models/MediaType";
 import type { Pagination } from "../models/Pagination";
@@ -62,7 +63,6 @@ export class AdminAdvertisementController {
   readonly list: PagedList<AdvertisementModel>;
   searchText = "";
   isSearching = false;
-  searchResults: AdvertisementModel[] = [];
   form: AdvertisementForm = emptyAdvertisementForm();
   images: [AppFile | undefined, AppFile | undefined, AppFile | undefined] = [undefined, undefined, undefined];
   videoFile: AppFile | undefined = undefined;
@@ -125,12 +125,16 @@ export class AdminAdvertisementController {
   }
 
   searchAdvertisements(): void {
-    if (this.searchText.trim() === "") {
-      this.isSearching = false;
-      return;
-    }
-    this.isSearching = true;
-    this.searchResults = searchAdvertisements(this.list.items, this.searchText);
+    this.isSearching = this.searchText.trim() !== "";
+  }
+
+  /**
+   * The loaded advertisements that match the search text, worked out from the list as it is now: a
+   * delete, a save or a reload of the list shows in the results at once.
+   */
+  get searchResults(): AdvertisementModel[] {
+    if (!this.isSearching || this.searchText.trim() === "") return [];
+    return searchAdvertisements(this.list.items, this.searchText);
   }
 
   /** The search bar opened before anything is typed shows no match. */
@@ -141,7 +145,6 @@ export class AdminAdvertisementController {
   clearSearch(): void {
     this.searchText = "";
     this.isSearching = false;
-    this.searchResults = [];
   }
 
   clearControllers(): void {
@@ -299,6 +302,7 @@ export class AdminAdvertisementController {
       runInAction(() => {
         this.currentAdvertisement = current;
       });
+      wrote("zones", current.id);
       void this.fetchAdvertisements();
       this.clearControllers();
       return true;
@@ -334,6 +338,7 @@ export class AdminAdvertisementController {
         this.ports.toast("fail", response.message);
         return false;
       }
+      wrote("zones", ad.id);
       void this.fetchAdvertisements();
       this.clearControllers();
       return true;
@@ -359,8 +364,8 @@ export class AdminAdvertisementController {
       }
       runInAction(() => {
         this.list.setItems(this.list.items.filter((ad) => ad.id !== id));
-        this.searchResults = this.searchResults.filter((ad) => ad.id !== id);
       });
+      wrote("zones", id);
       return true;
     } catch (error) {
       this.ports.toast("fail", t("Error deleting advertisement: {error}", { error: String(error) }));

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { forgetFollowStates } from "../controllers/followStates";
 import { ResponseModel } from "../models/ResponseModel";
 import { User } from "../models/User";
 import { FollowService } from "../services/FollowService";
@@ -9,6 +10,7 @@ import { formatCreationDate, UserTile } from "./UserTile";
 
 afterEach(() => {
   clearNavigator();
+  forgetFollowStates();
   vi.restoreAllMocks();
 });
 
@@ -62,6 +64,17 @@ describe("UserTile", () => {
       [true, 5],
       [false, 5],
     ]);
+  });
+
+  it("a follow on the user's page shows on a tile of the user that a list fetched before it", async () => {
+    setUpCatalogue({ user: { id: 1, token: "t" } });
+    vi.spyOn(FollowService.prototype, "toggleFollowState").mockResolvedValue(new ResponseModel(200, "ok"));
+    showPage(<UserTile user={fan()} showFollowButton />);
+    expect(screen.getByText("Follow")).toBeTruthy();
+    const { OtherUserPageController } = await import("../accounts/OtherUserPageController");
+    await new OtherUserPageController(fan(), { follows: new FollowService() } as never).toggleFollow();
+    expect(await screen.findByText("Following")).toBeTruthy();
+    expect(screen.getByText("Fans 8")).toBeTruthy();
   });
 
   it("a refused follow flips the button at once, then back, and shows the failure text", async () => {

@@ -1,11 +1,12 @@
-import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AccountController } from "../controllers/AccountController";
+import { fansOf, isFollowing, setFollowState } from "../controllers/followStates";
 import { GlobalController } from "../controllers/GlobalController";
 import { t } from "../core/i18n";
 import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
+import { wrote } from "../core/writes";
 import { ResponseModel } from "../models/ResponseModel";
 import { FollowService } from "../services/FollowService";
 import { failureReason } from "../services/http";
@@ -35,8 +36,9 @@ export const UserTile = observer(function UserTile({
 }: PageProps<"UserTile">) {
   const [global] = useState(() => registry.find(GlobalController));
   const [account] = useState(() => registry.tryFind(AccountController));
-  const [following, setFollowing] = useState(() => user.userprofile?.isFollowing ?? false);
-  const [fans, setFans] = useState(() => user.userprofile?.followersCount ?? 0);
+  // Shared with the user's page and their other tiles: a follow anywhere shows here.
+  const following = isFollowing(user);
+  const fans = fansOf(user);
   const [busy, setBusy] = useState(false);
   const profile = user.userprofile;
 
@@ -46,16 +48,7 @@ export const UserTile = observer(function UserTile({
   };
 
   // The button flips at once; a refused change flips it back and says why.
-  const show = (nowFollowing: boolean, count: number) => {
-    setFollowing(nowFollowing);
-    setFans(count);
-    if (profile) {
-      runInAction(() => {
-        profile.isFollowing = nowFollowing;
-        profile.followersCount = count;
-      });
-    }
-  };
+  const show = (nowFollowing: boolean, count: number) => setFollowState(user, nowFollowing, count);
   const follow = async () => {
     if (!account?.isLoggedIn) {
       showSimpleAlert(t("In order to follow the user you need to login to your account first"), openLogin, {
@@ -77,7 +70,7 @@ export const UserTile = observer(function UserTile({
     if (response.statusCode !== 200) {
       show(was, wasFans);
       OverlayService.instance.showFail(response.message);
-    }
+    } else wrote("follows", user.id);
   };
 
   const games = user.games ?? [];

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it, vi } from "vitest";
 import { i18n } from "../core/i18n";
+import { wrote } from "../core/writes";
 import type { GameModel } from "../models/GameModel";
 import { Pagination } from "../models/Pagination";
 import { ResponseModel } from "../models/ResponseModel";
@@ -126,6 +127,27 @@ describe("freshness of the profile and the games", () => {
     expect(ids(f)).toEqual([1, 2]);
     expect(f.account.isLoading).toBe(false);
   });
+
+  it.each([
+    ["games", "getGames"],
+    ["follows", "getUserProfile"],
+  ] as const)(
+    "a write of %s ends the freshness of what shows them, until the controller closes",
+    async (record, read) => {
+      const f = setUp();
+      signIn(f);
+      f.account.onInit();
+      await f.account.loadInitialDataIfNeeded();
+      await vi.waitFor(() => expect(f.getUserProfile).toHaveBeenCalled());
+      const before = f[read].mock.calls.length;
+      wrote(record);
+      await vi.waitFor(() => expect(f[read]).toHaveBeenCalledTimes(before + 1));
+      f.account.onClose();
+      wrote(record);
+      await f.account.loadInitialDataIfNeeded();
+      expect(f[read]).toHaveBeenCalledTimes(before + 1);
+    },
+  );
 
   it("reloads the games on demand however fresh they are", async () => {
     const f = setUp();

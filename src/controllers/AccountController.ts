@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { log } from "../core/log";
+import { onWrite } from "../core/writes";
 import { isJsonMap } from "../models/json";
 import { User } from "../models/User";
 import { type StorageContainer, storage } from "../platform/storage";
@@ -77,18 +78,20 @@ export class AccountController {
   readonly now: () => number;
   private readonly injected: Pick<AccountDeps, "games" | "profiles" | "auth">;
   private servicesLoad: Promise<AccountServices> | undefined;
+  private stopListening: (() => void) | undefined;
 
   constructor(d: AccountDeps = {}) {
     this.store = d.store ?? storage();
     this.ownPorts = d.ports;
     this.now = d.now ?? Date.now;
     this.injected = { games: d.games, profiles: d.profiles, auth: d.auth };
-    makeAutoObservable<this, "store" | "ownPorts" | "injected" | "servicesLoad">(this, {
+    makeAutoObservable<this, "store" | "ownPorts" | "injected" | "servicesLoad" | "stopListening">(this, {
       store: false,
       ownPorts: false,
       now: false,
       injected: false,
       servicesLoad: false,
+      stopListening: false,
       services: false,
       lists: false,
     });
@@ -117,7 +120,23 @@ export class AccountController {
   }
 
   onInit(): void {
+    // The user's own games and profile counts are fresh for minutes; a write of theirs ends that.
+    const stops = [
+      onWrite("games", () => {
+        if (this.isLoggedIn) void this.reloadItems();
+      }),
+      onWrite("follows", () => {
+        if (this.isLoggedIn) void this.getUserProfile({ doForceRefresh: true });
+      }),
+    ];
+    this.stopListening = () => {
+      for (const stop of stops) stop();
+    };
     void this.initLogin();
+  }
+
+  onClose(): void {
+    this.stopListening?.();
   }
 
   get isLoggedIn(): boolean {

@@ -6,6 +6,7 @@ import { push } from "../platform/push";
 import type { AuthenticationService } from "../services/AuthenticationService";
 import type { AccountController } from "./AccountController";
 import { accountLists } from "./accountLists";
+import { forgetFollowStates } from "./followStates";
 import { moveItem, sendPriorities } from "./pagedList";
 
 /** The whole address, as the registration form accepts it. */
@@ -212,6 +213,7 @@ function forgetSignIn(account: AccountController): void {
     account.showFollowers = true;
     account.loggedInUser = undefined;
   });
+  forgetFollowStates();
   account.saveAuthUserToDb();
 }
 

@@ -1,7 +1,13 @@
 import { makeAutoObservable } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
+import { catalogueGlobals } from "../controllers/catalogueGlobals";
+import { GlobalController } from "../controllers/GlobalController";
+import { registry } from "../core/registry";
+import { onWrite } from "../core/writes";
+import type { GameModel } from "../models/GameModel";
 import { ResponseModel } from "../models/ResponseModel";
-import { deleteRecord, runSave } from "./editingServices";
+import { CacheService, keyDecks } from "../services/CacheService";
+import { deleteRecord, dropCachedDecks, runSave } from "./editingServices";
 import { OverlayService } from "./OverlayService";
 
 beforeEach(() => {
@@ -40,5 +46,23 @@ describe("the editors' saves", () => {
       (id) => void after.push(`after ${id}`),
     );
     expect([outcome, after, OverlayService.instance.currentToast?.text]).toEqual([result, done, toast]);
+  });
+});
+
+describe("after a write of decks or cards", () => {
+  it("drops the cached deck list of the edited deck's own game, though the catalogue opened another", async () => {
+    const global = registry.put(new GlobalController());
+    global.selectedLanguageModel = { name: "English", games: [], countries: [] };
+    const cache = registry.put(new CacheService());
+    for (const gameId of [7, 8]) await cache.writeJson(keyDecks(gameId, "English"), [{ id: gameId }]);
+    catalogueGlobals.currentGame = { id: 8 } as GameModel;
+    global.selectedDeck = { id: 70, game: 7 };
+    const told: (number | undefined)[] = [];
+    const stop = onWrite("decks", (gameId) => told.push(gameId));
+    dropCachedDecks();
+    stop();
+    catalogueGlobals.currentGame = undefined;
+    const cached = (gameId: number) => cache.readTyped(keyDecks(gameId, "English"), (data) => data);
+    expect([cached(7), cached(8), told]).toEqual([undefined, undefined, [7, 8]]);
   });
 });

@@ -5,6 +5,7 @@ import { GlobalController } from "../controllers/GlobalController";
 import { t } from "../core/i18n";
 import { log } from "../core/log";
 import { registry } from "../core/registry";
+import { wrote } from "../core/writes";
 import { MediaType, type MediaUploadType } from "../models/MediaType";
 import type { ResponseModel } from "../models/ResponseModel";
 import type { User } from "../models/User";
@@ -91,12 +92,20 @@ export function global(): GlobalController {
   return registry.find(GlobalController);
 }
 
-/** The current game's cached deck lists carry each deck's card count: a change of its decks or cards drops them. */
+/**
+ * A deck list carries each deck's card count: a change of the decks or cards of a game drops its cached
+ * lists and tells the open ones. That game is the edited deck's own, which the catalogue's current game
+ * need not be (the staff area edits games the catalogue never opened).
+ */
 export function dropCachedDecks(): void {
   const language = global().selectedLanguageModel?.name;
-  const gameId = catalogueCurrentGame()?.id;
-  if (language === undefined || gameId === undefined) return;
-  registry.findOrPut(CacheService, () => new CacheService()).invalidate(keyDecks(gameId, language));
+  const games = new Set([global().selectedDeck?.game, catalogueCurrentGame()?.id]);
+  for (const gameId of games) {
+    if (gameId === undefined) continue;
+    if (language !== undefined)
+      registry.findOrPut(CacheService, () => new CacheService()).invalidate(keyDecks(gameId, language));
+    wrote("decks", gameId);
+  }
 }
 
 /** The image step of a save: the picked picture uploaded, or nothing when none was picked. */

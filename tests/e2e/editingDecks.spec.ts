@@ -1,7 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
 import ExcelJS from "exceljs";
+import { openTile } from "./boardGames";
 import { openDashboard, signInAs, staffAccount } from "./editing";
-import { expectAccessible, startPastFirstStart } from "./support";
+import { english, expectAccessible, startPastFirstStart } from "./support";
 
 /** A workbook of `count` truth-or-dare cards under the header row value1, value2. */
 async function sheet(count: number): Promise<Buffer> {
@@ -236,3 +237,49 @@ for (const rule of ["simpletext", "simpledeck", "truthordare"]) {
     expect(await overlaps()).toEqual((await overlaps()).map(({ label }) => ({ label, over: 0 })));
   });
 }
+
+test("the owner's deck tile counts the cards just imported into it, on return and after a reload", async ({
+  page,
+  request,
+}) => {
+  await startPastFirstStart(page, english);
+  const user = await signInAs(page, request, staffAccount);
+  const auth = { Authorization: `Token ${user.token}` };
+  const game = await createGame(page, user.token, "Growing Deck Game");
+  const deck = await page.request.post("/api/categories/create/", {
+    headers: auth,
+    data: { game, name: "Growing Deck", is_deleted: false },
+  });
+  const category = ((await deck.json()) as { id: number }).id;
+  for (let n = 1; n <= 5; n++)
+    await page.request.post("/api/cards/create/", {
+      headers: auth,
+      data: { category, value1: "Truth", value2: `Question ${n}` },
+    });
+  await page.goto("/");
+  await openTile(page, "Growing Deck Game");
+  const decks = page.getByTestId("decks-page");
+  await expect(decks).toContainText("5 cards");
+
+  await decks.getByRole("button", { name: "Manage Cards" }).click();
+  const methods = page.getByTestId("card-methods");
+  await methods.getByRole("button", { name: "From Excel" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByTestId("card-import").getByRole("button", { name: "Pick Excel File" }).click();
+  await (await chooser).setFiles({
+    name: "more.xlsx",
+    mimeType: "application/octet-stream",
+    buffer: await sheet(200),
+  });
+  await page.getByRole("button", { name: "Add the imported cards" }).click();
+  const results = page.getByTestId("upload-results");
+  await expect(results).toContainText("Successfully added: 200", { timeout: 30_000 });
+  await results.getByRole("button", { name: "OK" }).click();
+  await methods.getByRole("button", { name: "Back" }).click();
+  await expect(decks).toContainText("205 cards");
+  await expect(decks).toContainText(/1 Deck\s+-\s+205 Cards/);
+
+  await page.reload();
+  await openTile(page, "Growing Deck Game");
+  await expect(decks).toContainText("205 cards");
+});

@@ -234,3 +234,35 @@ test("the share card of a game carries the app's QR code and the store badge", a
   // A plain card would differ nowhere; a dark cover differs where its own drawing is.
   expect(differing).toBeGreaterThan(40);
 });
+
+test("a follow or unfollow shows on every list of the user and in the account's counts at once", async ({
+  page,
+}) => {
+  await register(page);
+  await page.getByRole("button", { name: "Games", exact: true }).first().click();
+  await page.getByRole("tab", { name: "community" }).click();
+  await page.getByRole("button", { name: "Leo" }).first().click();
+  await page.getByRole("button", { name: "Follow", exact: true }).click();
+  await expect(page.getByRole("button", { name: "Following", exact: true })).toBeVisible();
+
+  // The account page fetched its counts minutes ago at most; the follow counts all the same.
+  await page.getByRole("button", { name: "Back" }).last().click();
+  await page.getByRole("button", { name: "Me", exact: true }).first().click();
+  const followings = accountPage(page).getByRole("button", { name: /^Followings/ });
+  await expect(followings).toHaveText(/Followings\s*1/);
+  await followings.click();
+  const tile = page.getByRole("button", { name: "Following", exact: true });
+  await expect(tile).toBeVisible();
+
+  // Unfollowed on the user's page opened from the list, the list's tile and the counts say so.
+  await page.getByRole("button", { name: "Leo" }).click();
+  await expect(page.getByText("Fans 1", { exact: true }).last()).toBeVisible();
+  await page.getByRole("button", { name: "Following", exact: true }).last().click();
+  await expect(page.getByText("Fans 0", { exact: true }).last()).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).last().click();
+  await expect(page.getByRole("heading", { name: "Followings" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Follow", exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Following", exact: true })).toHaveCount(0);
+  await page.getByRole("button", { name: "Back" }).last().click();
+  await expect(followings).toHaveText(/Followings\s*0/);
+});

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AccountController } from "../../controllers/AccountController";
 import { GlobalController } from "../../controllers/GlobalController";
 import { registry } from "../../core/registry";
+import { wrote } from "../../core/writes";
 import { AdvertisementModel } from "../../models/AdvertisementModel";
 import { Pagination } from "../../models/Pagination";
 import { ResponseModel } from "../../models/ResponseModel";
@@ -209,6 +210,23 @@ describe("loading zones", () => {
     expect(w.monitoredAdvertisements.map((z) => z.id)).toEqual([4]);
     expect(w.isInsideFreeZone).toBe(false);
     expect(OverlayService.instance.isShown).toBe(false);
+  });
+
+  it("watches a zone the user just activated, inside it at once, until the watcher closes", async () => {
+    answer = page();
+    const w = registry.put(watcher());
+    await w.startMonitoring();
+    await moveTo(0);
+    expect(w.isInsideFreeZone).toBe(false);
+    answer = page(zone(9));
+    wrote("zones", 9);
+    await vi.waitFor(() => expect(w.isInsideFreeZone).toBe(true));
+    expect(w.monitoredAdvertisements.map((z) => z.id)).toEqual([9]);
+    registry.remove(AdvertisementLocationController);
+    answer = page();
+    wrote("zones", 9);
+    await flush();
+    expect(w.monitoredAdvertisements.map((z) => z.id)).toEqual([9]);
   });
 
   it("a failed load keeps the watched zones and says why", async () => {

@@ -5,6 +5,7 @@ import { GlobalController } from "../../controllers/GlobalController";
 import { t } from "../../core/i18n";
 import { log } from "../../core/log";
 import { registry } from "../../core/registry";
+import { onWrite } from "../../core/writes";
 import type { AdvertisementModel } from "../../models/AdvertisementModel";
 import { type GeocoderAdapter, geocoder } from "../../platform/geocoder";
 import { isInForeground } from "../../platform/lifecycle";
@@ -106,11 +107,13 @@ export class AdvertisementLocationController {
   private lastSubLocality: string | undefined = undefined;
   private stopStream: (() => void) | undefined = undefined;
   private lastHandledFix: ZoneFix | undefined = undefined;
+  private stopListening: (() => void) | undefined = undefined;
   private readonly deps: WatcherDeps;
 
   constructor(deps: Partial<WatcherDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
-    makeAutoObservable<this, "deps" | "stopStream" | "lastHandledFix">(this, {
+    makeAutoObservable<this, "deps" | "stopStream" | "lastHandledFix" | "stopListening">(this, {
+      stopListening: false,
       enteredStates: false,
       lastEnterTimes: false,
       deps: false,
@@ -140,10 +143,13 @@ export class AdvertisementLocationController {
    * already be read, without asking; otherwise the first resume asks.
    */
   onInit(): void {
+    // A zone the user saves, deletes or activates is watched as it now is.
+    this.stopListening = onWrite("zones", () => void this.loadAdvertisements());
     void this.startIfReadable();
   }
 
   onClose(): void {
+    this.stopListening?.();
     this.stopLocationMonitoring();
   }
 

@@ -2,6 +2,7 @@ import { CircleHelp, Clock, Video } from "lucide-react";
 import { useEffect } from "react";
 import { t } from "../../core/i18n";
 import { log } from "../../core/log";
+import { wrote } from "../../core/writes";
 import type { AdvertisementModel } from "../../models/AdvertisementModel";
 import { AdvertisementService } from "../../services/AdvertisementService";
 import { decimalText } from "../../stores/storeRules";
@@ -36,6 +37,7 @@ export async function activateZone(
     }
     zone.isPartyZoneActive = true;
     zone.startDate = now();
+    wrote("zones", zone.id);
     OverlayService.instance.showSuccess(t("Your Party Zone has been automatically activated!"));
     return true;
   } catch (error) {

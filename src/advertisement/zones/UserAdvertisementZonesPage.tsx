@@ -13,13 +13,13 @@ import {
 } from "lucide-react";
 import { makeAutoObservable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { AccountController } from "../../controllers/AccountController";
 import { haversineDistance, type LatLng } from "../../controllers/CoordinateTransformer";
 import { t } from "../../core/i18n";
-import { usePageCovered } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
+import { onWrite } from "../../core/writes";
 import type { AdvertisementModel } from "../../models/AdvertisementModel";
 import { onLifecycleChange } from "../../platform/lifecycle";
 import { AdvertisementService } from "../../services/AdvertisementService";
@@ -189,15 +189,7 @@ export const UserAdvertisementZonesPage = observer(function UserAdvertisementZon
     });
   }, [watcher, zones]);
   // The editor and the activation page above this one add, change and activate zones.
-  const covered = usePageCovered();
-  const wasCovered = useRef(false);
-  useEffect(() => {
-    if (covered) wasCovered.current = true;
-    else if (wasCovered.current) {
-      wasCovered.current = false;
-      void zones.load(true);
-    }
-  }, [covered, zones]);
+  useEffect(() => onWrite("zones", () => void zones.load(true)), [zones]);
 
   const userPoint = watcher.userLocationForMap;
   const layer = ownZoneLayer(zones.zones);

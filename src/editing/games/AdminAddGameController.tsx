@@ -1,10 +1,10 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from "mobx";
-import { AccountController } from "../../controllers/AccountController";
 import { catalogueGlobals } from "../../controllers/catalogueGlobals";
 import { t } from "../../core/i18n";
 import { log } from "../../core/log";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
+import { wrote } from "../../core/writes";
 import { GameModel } from "../../models/GameModel";
 import type { GameRuleModel } from "../../models/GameRuleModel";
 import type { LocationModel } from "../../models/LocationModel";
@@ -58,8 +58,7 @@ export const browserExits: GameFormExits = {
   refreshGameLists: async () => {
     const list = registry.tryFind(AdminGameListPageController);
     if (list) void list.refreshPage();
-    // The user's own games (the account page, "My Games") are fresh for minutes; a write of theirs ends that.
-    void registry.tryFind(AccountController)?.reloadItems();
+    wrote("games");
     try {
       const type = await controllers.GameListPageController.type();
       if (type) registry.tryFind(type)?.invalidateGamesCache();

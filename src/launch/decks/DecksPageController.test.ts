@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { toggleFavorite } from "../../controllers/favorites";
 import { GlobalController } from "../../controllers/GlobalController";
 import { registry } from "../../core/registry";
+import { wrote } from "../../core/writes";
 import type { DeckModel } from "../../models/DeckModel";
 import type { GameModel } from "../../models/GameModel";
 import { Pagination } from "../../models/Pagination";
@@ -159,6 +160,28 @@ describe("loading", () => {
     expect(board.id).toBe(70);
     expect(global.selectedGame?.id).toBe(64);
     expect(cache.readTyped("v2:decks:English:64", (d) => d)).toBeDefined();
+  });
+});
+
+describe("after a write of decks or cards", () => {
+  it("lists its game's decks again with their new counts, keeping the choice; other games' writes leave it", async () => {
+    let count = 5;
+    const { decks, requests } = controller(() => [
+      deck(1, { cardCount: count }),
+      deck(2, { autoSelect: false }),
+    ]);
+    await decks.init(game());
+    expect([requests, decks.totalCards]).toEqual([[7], 5]);
+    count = 205;
+    wrote("decks", 8);
+    wrote("decks", 7);
+    await vi.waitFor(() => expect(decks.totalCards).toBe(205));
+    expect(requests).toEqual([7, 7]);
+    expect(decks.decks.map((d) => d?.cardCount)).toEqual([205, 10]);
+    expect(selected(decks)).toEqual([1]);
+    decks.onClose();
+    wrote("decks", 7);
+    expect(requests).toEqual([7, 7]);
   });
 });
 

@@ -8,6 +8,7 @@ import { GlobalController } from "../../controllers/GlobalController";
 import { GlobalPlayerController } from "../../controllers/GlobalPlayerController";
 import { log } from "../../core/log";
 import { registry } from "../../core/registry";
+import { onWrite } from "../../core/writes";
 import { DeckModel } from "../../models/DeckModel";
 import type { GameModel } from "../../models/GameModel";
 import type { GameStyle } from "../../models/GameStyle";
@@ -107,6 +108,7 @@ export class DecksPageController {
   havePlayers: boolean | undefined = undefined;
   private lastFetchKey: string | undefined = undefined;
   private isFetching = false;
+  private readonly stopListening: () => void;
 
   /** The roster and the account the page shows; registered here when the app has none yet. */
   readonly roster: GlobalPlayerController;
@@ -120,7 +122,7 @@ export class DecksPageController {
     this.global = registry.find(GlobalController);
     this.roster = registry.findOrPut(GlobalPlayerController, () => new GlobalPlayerController());
     this.account = registry.findOrPut(AccountController, () => new AccountController());
-    makeAutoObservable<this, "_game" | "deps" | "global" | "lastFetchKey" | "isFetching">(
+    makeAutoObservable<this, "_game" | "deps" | "global" | "lastFetchKey" | "isFetching" | "stopListening">(
       this,
       {
         _game: observableRef,
@@ -133,9 +135,18 @@ export class DecksPageController {
         global: false,
         lastFetchKey: false,
         isFetching: false,
+        stopListening: false,
       },
       { autoBind: true },
     );
+    // A deck or card written above this page changes the decks or their counts that it lists.
+    this.stopListening = onWrite("decks", (gameId) => {
+      if (this._game && (gameId === undefined || gameId === this._game.id)) void this.reloadDecks();
+    });
+  }
+
+  onClose(): void {
+    this.stopListening();
   }
 
   get game(): GameModel {
@@ -305,6 +316,12 @@ export class DecksPageController {
   /** Makes the deck list tell its observers again (after the adult-content choice). */
   refreshDeckList(): void {
     this.decks = [...this.decks];
+  }
+
+  /** The decks from the backend again, keeping the choice made among them. */
+  async reloadDecks(): Promise<void> {
+    await this.fetchItems(true);
+    runInAction(() => this.getTotalCards());
   }
 
   /** Replaces the listed decks (the deck editor, after a save). */
