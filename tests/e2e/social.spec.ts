@@ -3,6 +3,8 @@ import { playerAccount, startSignedIn } from "./editing";
 import { english, expectAccessible, startPastFirstStart } from "./support";
 
 test.beforeEach(({ page }) => startPastFirstStart(page, english));
+// Two of these tests follow and unfollow Leo, whose fan count they read: they take turns.
+test.describe.configure({ mode: "default" });
 
 const accountPage = (page: Page) => page.locator('[data-page="tab:Me"]');
 
@@ -242,8 +244,13 @@ test("a follow or unfollow shows on every list of the user and in the account's 
   await page.getByRole("button", { name: "Games", exact: true }).first().click();
   await page.getByRole("tab", { name: "community" }).click();
   await page.getByRole("button", { name: "Leo" }).first().click();
+  // A test that failed midway may have left Leo followed: counts are taken from where they stand now.
+  const fans = page.getByText(/^Fans \d+$/).last();
+  await expect(fans).toBeVisible();
+  const before = Number((await fans.textContent())?.replace("Fans ", ""));
   await page.getByRole("button", { name: "Follow", exact: true }).click();
   await expect(page.getByRole("button", { name: "Following", exact: true })).toBeVisible();
+  await expect(fans).toHaveText(`Fans ${before + 1}`);
 
   // The account page fetched its counts minutes ago at most; the follow counts all the same.
   await page.getByRole("button", { name: "Back" }).last().click();
@@ -256,9 +263,9 @@ test("a follow or unfollow shows on every list of the user and in the account's 
 
   // Unfollowed on the user's page opened from the list, the list's tile and the counts say so.
   await page.getByRole("button", { name: "Leo" }).click();
-  await expect(page.getByText("Fans 1", { exact: true }).last()).toBeVisible();
+  await expect(page.getByText(`Fans ${before + 1}`, { exact: true }).last()).toBeVisible();
   await page.getByRole("button", { name: "Following", exact: true }).last().click();
-  await expect(page.getByText("Fans 0", { exact: true }).last()).toBeVisible();
+  await expect(page.getByText(`Fans ${before}`, { exact: true }).last()).toBeVisible();
   await page.getByRole("button", { name: "Back" }).last().click();
   await expect(page.getByRole("heading", { name: "Followings" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Follow", exact: true })).toBeVisible();
