@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { contrastFaults, describeFaults } from "./contrast";
 import {
   openDashboard,
   playerAccount,
@@ -11,7 +12,8 @@ import { english, expectAccessible, startPastFirstStart } from "./support";
 
 /*
  * Every page of the accounts, editing, themes, stores and zones and staff areas, each opened as its user
- * reaches it, checked by axe for serious and critical faults. A new page of these areas is one more row.
+ * reaches it, checked by axe for serious and critical faults, for faint texts and for names that say
+ * nothing. A new page of these areas is one more row.
  */
 
 /** Who is signed in: nobody, the demo player, the demo staff member, or a fresh account of its own. */
@@ -511,6 +513,8 @@ test.describe("no serious accessibility fault", () => {
       // Lists and pictures that load after the page slides in are part of what it shows.
       await page.waitForLoadState("networkidle");
       await expectAccessible(page, `the ${row.page} page`);
+      // Axe cannot read text over gradients and pictures; the pixels under each text can.
+      expect(describeFaults(await contrastFaults(page)), `faint texts on the ${row.page} page`).toEqual([]);
       expect(poorNames(await page.locator("body").ariaSnapshot()), `names on the ${row.page} page`).toEqual(
         [],
       );
