@@ -473,12 +473,12 @@ const pages: PageRow[] = [
 ];
 
 /**
- * The controls and pictures of an aria snapshot whose name tells a listener nothing: no name, only
+ * The controls, pictures and headings of an aria snapshot whose name tells a listener nothing: no name, only
  * marks or a lone number (a dash, a countdown's "9"), a colour value, or a stand-in sample text.
  */
 function poorNames(snapshot: string): string[] {
   const named =
-    /^\s*- '?(button|link|img|checkbox|radio|switch|tab|menuitem|option|slider|textbox|combobox)\b(?: "((?:[^"\\]|\\.)*)")?/;
+    /^\s*- '?(button|link|img|checkbox|radio|switch|tab|menuitem|option|slider|textbox|combobox|heading)\b(?: "((?:[^"\\]|\\.)*)")?/;
   const poor = [/^[\p{P}\p{S}\s]*\d*[\p{P}\p{S}\s]*$/u, /rgba?\(|^#[0-9a-f]{3,8}$/i, /placeholder/i];
   return snapshot.split("\n").flatMap((line) => {
     const found = named.exec(line);
