@@ -501,23 +501,31 @@ async function signedIn(page: Page, request: APIRequestContext, who: "player" | 
   await startSignedIn(page, user);
 }
 
-test.describe("no serious accessibility fault", () => {
-  for (const row of pages) {
-    test(`on the ${row.page} page`, async ({ page, request }) => {
-      await startPastFirstStart(page, english);
-      if (row.as === "player" || row.as === "staff") await signedIn(page, request, row.as);
-      if (row.as === "new") await registerAndSignIn(page, "axe");
-      await page.goto("/");
-      await page.getByRole("navigation", { name: "Main" }).waitFor({ timeout: 30_000 });
-      for (const step of row.open) await step(page);
-      // Lists and pictures that load after the page slides in are part of what it shows.
-      await page.waitForLoadState("networkidle");
-      await expectAccessible(page, `the ${row.page} page`);
-      // Axe cannot read text over gradients and pictures; the pixels under each text can.
-      expect(describeFaults(await contrastFaults(page)), `faint texts on the ${row.page} page`).toEqual([]);
-      expect(poorNames(await page.locator("body").ariaSnapshot()), `names on the ${row.page} page`).toEqual(
-        [],
-      );
-    });
-  }
-});
+// The phone's one column, and the desktop's side navigation with its wider pictures.
+const windows = [
+  { window: "a phone", viewport: { width: 400, height: 860 } },
+  { window: "a desktop", viewport: { width: 1280, height: 860 } },
+];
+
+for (const { window, viewport } of windows) {
+  test.describe(`no serious accessibility fault on ${window}`, () => {
+    test.use({ viewport });
+    for (const row of pages) {
+      test(`on the ${row.page} page`, async ({ page, request }) => {
+        await startPastFirstStart(page, english);
+        if (row.as === "player" || row.as === "staff") await signedIn(page, request, row.as);
+        if (row.as === "new") await registerAndSignIn(page, "axe");
+        await page.goto("/");
+        await page.getByRole("navigation", { name: "Main" }).waitFor({ timeout: 30_000 });
+        for (const step of row.open) await step(page);
+        // Lists and pictures that load after the page slides in are part of what it shows.
+        await page.waitForLoadState("networkidle");
+        const label = `the ${row.page} page on ${window}`;
+        await expectAccessible(page, label);
+        // Axe cannot read text over gradients and pictures; the pixels under each text can.
+        expect(describeFaults(await contrastFaults(page)), `faint texts on ${label}`).toEqual([]);
+        expect(poorNames(await page.locator("body").ariaSnapshot()), `names on ${label}`).toEqual([]);
+      });
+    }
+  });
+}
