@@ -194,11 +194,16 @@ export const AccountPage = observer(function AccountPage() {
     </>
   );
 
-  const title = collapsed ? user?.username || t("Login") : "";
+  const title = user?.username || t("Login");
+  // A guest's page is still the "Me" tab; "Login" is the sign-in page's own title.
+  const heard = user?.username || t("Me");
   const page = (
     <div className={styles.column}>
       <header className={styles.bar}>
-        <h1 className={styles.barTitle}>{title}</h1>
+        {/* Shown once the profile header is scrolled away; heard all along. */}
+        <h1 className={styles.barTitle} aria-label={collapsed ? title : heard}>
+          {collapsed ? title : ""}
+        </h1>
         <div className={styles.barActions}>
           <button
             type="button"

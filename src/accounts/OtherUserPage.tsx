@@ -106,7 +106,7 @@ export const OtherUserPage = observer(function OtherUserPage() {
 
   return (
     <div className={styles.column}>
-      <AccountBar title={collapsed ? displayName(user) : ""} />
+      <AccountBar title={displayName(user)} titleShown={collapsed} />
       <ScrollList onNearEnd={() => void games.more()} onScrolled={(top) => setCollapsed(top > 100)}>
         <div className={styles.userBlock} style={{ padding: "8px 15px", cursor: "default" }}>
           <span className={styles.avatar} style={{ width: 70, height: 70 }}>

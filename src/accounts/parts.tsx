@@ -17,17 +17,22 @@ export function pushSlidingUp<T = unknown>(page: ReactNode, name: string): Promi
 /** The top bar of the account pages: back arrow, title and actions at the end. */
 export function AccountBar({
   title,
+  titleShown = true,
   children,
   back,
 }: {
   title: string;
+  /** False while the page's own header shows the name: the title is then only heard, not shown. */
+  titleShown?: boolean;
   children?: ReactNode;
   back?: () => void;
 }) {
   return (
     <header className={styles.bar}>
       <CustomBackButton onPressed={back} />
-      <h1 className={styles.barTitle}>{title}</h1>
+      <h1 className={styles.barTitle} aria-label={title}>
+        {titleShown ? title : ""}
+      </h1>
       {children && <div className={styles.barActions}>{children}</div>}
     </header>
   );

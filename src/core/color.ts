@@ -37,6 +37,25 @@ export function blendOver(top: Argb, ground: Argb, share: number): Argb {
   return (0xff000000 | channel(16) | channel(8) | channel(0)) >>> 0;
 }
 
+/** Hue in degrees (0 up to 360), saturation and lightness in 0..1 of a colour's RGB part. */
+export function toHsl(color: Argb): { hue: number; saturation: number; lightness: number } {
+  const r = ((color >>> 16) & 0xff) / 255;
+  const g = ((color >>> 8) & 0xff) / 255;
+  const b = (color & 0xff) / 255;
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const lightness = (max + min) / 2;
+  const chroma = max - min;
+  const saturation = chroma === 0 ? 0 : chroma / (1 - Math.abs(2 * lightness - 1));
+  let hue = 0;
+  if (chroma > 0) {
+    if (max === r) hue = 60 * (((g - b) / chroma + 6) % 6);
+    else if (max === g) hue = 60 * ((b - r) / chroma + 2);
+    else hue = 60 * ((r - g) / chroma + 4);
+  }
+  return { hue, saturation, lightness };
+}
+
 /** Relative luminance in 0..1 of a colour's RGB part. */
 export function luminance(color: Argb): number {
   const channel = (shift: number) => {

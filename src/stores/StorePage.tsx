@@ -140,7 +140,7 @@ export const StorePage = observer(function StorePage({ store }: PageProps<"Store
         <div className={styles.infoPanel}>
           <div className={styles.grow}>
             <h1 style={{ margin: 0, fontSize: 20, fontWeight: 600 }}>{store.name ?? ""}</h1>
-            <p style={{ margin: "8px 0 0", fontSize: 12, opacity: 0.8 }}>{store.description ?? ""}</p>
+            <p style={{ margin: "8px 0 0", fontSize: 12, opacity: 0.9 }}>{store.description ?? ""}</p>
           </div>
           <div className={styles.infoSide}>
             {store.phone && (

@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { contrastFaults, describeFaults } from "./contrast";
 import {
   openDashboard,
   playerAccount,
@@ -11,7 +12,8 @@ import { english, expectAccessible, startPastFirstStart } from "./support";
 
 /*
  * Every page of the accounts, editing, themes, stores and zones and staff areas, each opened as its user
- * reaches it, checked by axe for serious and critical faults. A new page of these areas is one more row.
+ * reaches it, checked by axe for serious and critical faults, for faint texts and for names that say
+ * nothing. A new page of these areas is one more row.
  */
 
 /** Who is signed in: nobody, the demo player, the demo staff member, or a fresh account of its own. */
@@ -118,6 +120,40 @@ async function adForm(page: Page): Promise<void> {
   await page.getByTestId("ad-form").waitFor();
 }
 
+/** The sign-in form filled with `password` for the demo player, its consent given unless `consent` is false. */
+const signInWith =
+  (password: string, consent = true) =>
+  async (page: Page) => {
+    await page.getByLabel("Email").fill(playerAccount.email);
+    await page.getByLabel("Password", { exact: true }).fill(password);
+    if (consent) await page.getByRole("checkbox").check();
+    await button(page, "Log In").click();
+  };
+
+/** The menu of the signed-in user's first own game on "My Games", then its `item`. */
+async function myGameMenu(page: Page): Promise<void> {
+  await fromAccount(page, "My Games");
+  await button(page, /^More for /).click();
+  await page.getByRole("menu").waitFor();
+}
+
+const myGame = (item: string | RegExp) => async (page: Page) => {
+  await myGameMenu(page);
+  await page.getByRole("menuitem", { name: item }).click();
+};
+
+async function newOffer(page: Page): Promise<void> {
+  await newStore(page);
+  await button(page, "Manage Offers").click();
+  await button(page, "New Offer").click();
+  await page.getByRole("textbox", { name: "Offer Name" }).fill("Axe Hour");
+  await page.getByRole("textbox", { name: "Price" }).fill("20");
+  await page.getByRole("textbox", { name: "Offer Description" }).fill("Two games for one");
+  await button(page, "Save").click();
+  await button(page, /Axe Hour/).click();
+  await heading("Edit Offer")(page);
+}
+
 /** A question to support from the demo player, so that the inbox has one to answer. */
 async function askSupport(page: Page): Promise<void> {
   const signIn = await page.request.post("/api/auth/tokenAndId/", {
@@ -162,6 +198,22 @@ const pages: PageRow[] = [
   // Accounts
   { page: "registration", as: "guest", open: [me, heading("Register")] },
   { page: "sign-in", as: "guest", open: [me, tap("Login Now"), heading("Login")] },
+  {
+    page: "sign-in without the consent",
+    as: "guest",
+    open: [me, tap("Login Now"), heading("Login"), signInWith(playerAccount.password, false)],
+  },
+  {
+    page: "sign-in refused",
+    as: "guest",
+    open: [
+      me,
+      tap("Login Now"),
+      heading("Login"),
+      signInWith("not-the-password"),
+      (p) => p.getByRole("alert").first().waitFor(),
+    ],
+  },
   { page: "account", as: "player", open: [me, shows("user-block")] },
   {
     page: "profile editor",
@@ -179,6 +231,15 @@ const pages: PageRow[] = [
   { page: "user manuals", as: "player", open: [account("User Manuals")] },
   { page: "my games", as: "player", open: [account("My Games")] },
   { page: "favorites", as: "player", open: [account("Favorites")] },
+  { page: "my game's menu", as: "player", open: [myGameMenu] },
+  { page: "my game's form", as: "player", open: [myGame("Edit Game"), shows("game-form")] },
+  { page: "my game's decks", as: "player", open: [myGame(/^Decks/), shows("manage-deck-tile")] },
+  { page: "my game's rule", as: "player", open: [myGame("Game Rule"), shows("game-info-form")] },
+  {
+    page: "copying my game",
+    as: "player",
+    open: [myGame("Copy Game"), (p) => p.getByText("Select Languages").first().waitFor()],
+  },
   { page: "new game", as: "player", open: [account("New Game")] },
   { page: "contact", as: "player", open: [account("Contact Us")] },
   { page: "account settings", as: "player", open: [accountSettings] },
@@ -205,6 +266,16 @@ const pages: PageRow[] = [
       open: [themeEditor, tapIn("theme-editor", part)],
     }),
   ),
+  {
+    page: "theme editor: colour dialog",
+    as: "player",
+    open: [
+      themeEditor,
+      tapIn("theme-editor", "Card Back"),
+      tap("Back Color"),
+      (p) => p.getByRole("dialog").waitFor(),
+    ],
+  },
   {
     page: "theme editor: icon picker",
     as: "player",
@@ -252,8 +323,24 @@ const pages: PageRow[] = [
   { page: "address editor", as: "new", open: [newStore, tap("+ Add Your Address"), heading("Add Address")] },
   { page: "offer list", as: "new", open: [newStore, tap("Manage Offers")] },
   { page: "offer editor", as: "new", open: [newStore, tap("Manage Offers"), tap("New Offer")] },
+  { page: "offer item list", as: "new", open: [newOffer, tap(/^Items/), heading("Axe Hour Items")] },
+  {
+    page: "offer item editor",
+    as: "new",
+    open: [newOffer, tap(/^Items/), tap("New Offer Item"), (p) => p.getByLabel("Item Name").waitFor()],
+  },
   { page: "my zones", as: "new", open: [account("My Zones")] },
   { page: "zone editor", as: "new", open: [zoneEditor] },
+  {
+    page: "zone activation",
+    as: "new",
+    open: [
+      zoneEditor,
+      (p) => p.getByRole("textbox", { name: "Title", exact: true }).fill("Axe Night"),
+      tap("Save"),
+      heading("Activate your Party Zone"),
+    ],
+  },
   {
     page: "zone location picker",
     as: "new",
@@ -273,6 +360,11 @@ const pages: PageRow[] = [
     page: "game form: rule picker",
     as: "staff",
     open: [...gameForm, tapIn("game-form", /^Game Type/), shows("rule-picker")],
+  },
+  {
+    page: "game form: tag picker",
+    as: "staff",
+    open: [...gameForm, tapIn("game-form", /^Tags/), shows("tag-picker")],
   },
   { page: "decks of a game", as: "staff", open: [platformDecks] },
   {
@@ -318,6 +410,16 @@ const pages: PageRow[] = [
       dashboard("Manage Users"),
       (p) => p.getByRole("textbox", { name: "Search Users or Games" }).fill("player"),
       (p) => p.getByText("player@example.com").first().waitFor(),
+    ],
+  },
+  {
+    page: "a user, seen by staff",
+    as: "staff",
+    open: [
+      dashboard("Manage Users"),
+      (p) => p.getByRole("textbox", { name: "Search Users or Games" }).fill("player"),
+      tapIn("admin-users", "Leo"),
+      (p) => button(p, /^(Block|Unblock)/).waitFor(),
     ],
   },
   { page: "staff stores", as: "staff", open: [dashboard("Manage Stores"), shows("admin-store-tile")] },
@@ -370,6 +472,22 @@ const pages: PageRow[] = [
   },
 ];
 
+/**
+ * The controls, pictures and headings of an aria snapshot whose name tells a listener nothing: no name, only
+ * marks or a lone number (a dash, a countdown's "9"), a colour value, or a stand-in sample text.
+ */
+function poorNames(snapshot: string): string[] {
+  const named =
+    /^\s*- '?(button|link|img|checkbox|radio|switch|tab|menuitem|option|slider|textbox|combobox|heading)\b(?: "((?:[^"\\]|\\.)*)")?/;
+  const poor = [/^[\p{P}\p{S}\s]*\d*[\p{P}\p{S}\s]*$/u, /rgba?\(|^#[0-9a-f]{3,8}$/i, /placeholder/i];
+  return snapshot.split("\n").flatMap((line) => {
+    const found = named.exec(line);
+    if (!found) return [];
+    const [, role, name = ""] = found;
+    return poor.some((pattern) => pattern.test(name)) ? [`${role} "${name}"`] : [];
+  });
+}
+
 // One sign-in per account and worker: sixty sign-ins a minute from one address would pass the server's limit.
 const tokens = new Map<Who, { id: number; token: string }>();
 
@@ -383,18 +501,31 @@ async function signedIn(page: Page, request: APIRequestContext, who: "player" | 
   await startSignedIn(page, user);
 }
 
-test.describe("no serious accessibility fault", () => {
-  for (const row of pages) {
-    test(`on the ${row.page} page`, async ({ page, request }) => {
-      await startPastFirstStart(page, english);
-      if (row.as === "player" || row.as === "staff") await signedIn(page, request, row.as);
-      if (row.as === "new") await registerAndSignIn(page, "axe");
-      await page.goto("/");
-      await page.getByRole("navigation", { name: "Main" }).waitFor({ timeout: 30_000 });
-      for (const step of row.open) await step(page);
-      // Lists and pictures that load after the page slides in are part of what it shows.
-      await page.waitForLoadState("networkidle");
-      await expectAccessible(page, `the ${row.page} page`);
-    });
-  }
-});
+// The phone's one column, and the desktop's side navigation with its wider pictures.
+const windows = [
+  { window: "a phone", viewport: { width: 400, height: 860 } },
+  { window: "a desktop", viewport: { width: 1280, height: 860 } },
+];
+
+for (const { window, viewport } of windows) {
+  test.describe(`no serious accessibility fault on ${window}`, () => {
+    test.use({ viewport });
+    for (const row of pages) {
+      test(`on the ${row.page} page`, async ({ page, request }) => {
+        await startPastFirstStart(page, english);
+        if (row.as === "player" || row.as === "staff") await signedIn(page, request, row.as);
+        if (row.as === "new") await registerAndSignIn(page, "axe");
+        await page.goto("/");
+        await page.getByRole("navigation", { name: "Main" }).waitFor({ timeout: 30_000 });
+        for (const step of row.open) await step(page);
+        // Lists and pictures that load after the page slides in are part of what it shows.
+        await page.waitForLoadState("networkidle");
+        const label = `the ${row.page} page on ${window}`;
+        await expectAccessible(page, label);
+        // Axe cannot read text over gradients and pictures; the pixels under each text can.
+        expect(describeFaults(await contrastFaults(page)), `faint texts on ${label}`).toEqual([]);
+        expect(poorNames(await page.locator("body").ariaSnapshot()), `names on ${label}`).toEqual([]);
+      });
+    }
+  });
+}

@@ -5,7 +5,7 @@ import { wordGames } from "../../server/seed/cardGames2";
 import { drawingGames } from "../../server/seed/cardGames3";
 import { themes } from "../../server/seed/themes";
 import { openTaggedGame } from "./boardGames";
-import { type ContrastFault, contrastFaults } from "./contrast";
+import { contrastFaults, describeFaults } from "./contrast";
 import { seedGames } from "./puzzles";
 import { startPastFirstStart } from "./support";
 
@@ -85,9 +85,6 @@ async function stepForward(page: Page): Promise<boolean> {
   return false;
 }
 
-const describe = (faults: ContrastFault[]) =>
-  faults.map((f) => `"${f.text}" ${f.ratio}:1 < ${f.needed} (${f.color} on ${f.background}) at ${f.where}`);
-
 test.describe.configure({ mode: "parallel" });
 
 for (const game of games) {
@@ -106,7 +103,8 @@ for (const game of games) {
         for (let screen = 0; screen < 4; screen++) {
           if (process.env.CONTRAST_SHOTS)
             await page.screenshot({ path: `test-results/contrast/${game.name}-${name}-${screen}.png` });
-          for (const line of describe(await contrastFaults(page))) found.push(`screen ${screen}: ${line}`);
+          for (const line of describeFaults(await contrastFaults(page)))
+            found.push(`screen ${screen}: ${line}`);
           if (!(await stepForward(page))) break;
         }
         expect(found, `faint texts in ${game.name} drawn in ${name}`).toEqual([]);

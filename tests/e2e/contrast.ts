@@ -106,6 +106,10 @@ const visibleTexts = (page: Page): Promise<Measured[]> =>
     return found;
   });
 
+/** One line per fault, for a test's failure message. */
+export const describeFaults = (faults: ContrastFault[]) =>
+  faults.map((f) => `"${f.text}" ${f.ratio}:1 < ${f.needed} (${f.color} on ${f.background}) at ${f.where}`);
+
 const sameTexts = (a: Measured[], b: Measured[]) => {
   const key = (texts: Measured[]) =>
     JSON.stringify(texts.map(({ text, where, color }) => [text, where, color]));

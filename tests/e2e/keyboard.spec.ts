@@ -159,3 +159,36 @@ test("the template tiles of a new game show where the keyboard is", async ({ pag
   // Tab reaches the tile, and its stop draws a ring.
   await tabTo(page, /^My Truth or Dare$/);
 });
+
+test.describe("controls that drop the browser's ring draw their own", () => {
+  test("a post's author row", async ({ page }) => {
+    await registerAndSignIn(page, "keyboard.posts");
+    await page.goto("/");
+    await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Games" }).click();
+    await page.getByRole("tab", { name: "community" }).click();
+    await page.getByRole("button", { name: "Leo", exact: true }).filter({ visible: true }).first().click();
+    await page.getByRole("button", { name: "Posts", exact: true }).filter({ visible: true }).first().click();
+    await expect(page.getByRole("heading", { name: "Posts" })).toBeVisible();
+    await expect(page.getByRole("article").first()).toBeVisible();
+    await tabTo(page, /^Leo$/);
+  });
+
+  test("the city search", async ({ page }) => {
+    await page.goto("/");
+    await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Party" }).click();
+    await page.getByRole("button", { name: "Select your city" }).filter({ visible: true }).first().click();
+    const search = page.getByLabel("Search cities...");
+    await expect(search).toBeVisible();
+    for (let step = 0; step < 20; step++) {
+      if (await search.evaluate((field) => field === document.activeElement)) break;
+      await page.keyboard.press("Tab");
+    }
+    await expect(search).toBeFocused();
+    // The ring is drawn around the field's box, which holds the search icon and the clear button too.
+    const ring = await search.evaluate((field) => {
+      const style = getComputedStyle(field.parentElement as Element);
+      return style.outlineStyle !== "none" && Number.parseFloat(style.outlineWidth) > 0;
+    });
+    expect(ring).toBe(true);
+  });
+});

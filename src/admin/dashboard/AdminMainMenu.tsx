@@ -254,7 +254,7 @@ export const AdminMainMenu = observer(function AdminMainMenu() {
             onClick={section.onTap}
           >
             <span className={dash.tileIcon}>{section.icon}</span>
-            <span>{t(section.title)}</span>
+            <span className={dash.tileLabel}>{t(section.title)}</span>
           </button>
         ))}
       </div>

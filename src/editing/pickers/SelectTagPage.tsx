@@ -42,6 +42,9 @@ export const SelectTagPage = observer(function SelectTagPage() {
   }, [form, language, attempt]);
   return (
     <div className={styles.sheet} data-testid="tag-picker">
+      <h2 id={entry.titleId} className={styles.hiddenTitle}>
+        {t("Tags")}
+      </h2>
       <div className={styles.searchRow} style={{ justifyContent: "flex-end" }}>
         <button
           type="button"

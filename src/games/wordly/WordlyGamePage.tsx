@@ -2,7 +2,7 @@ import { CircleHelp, RotateCcw, X } from "lucide-react";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef } from "react";
-import { luminance, toCss } from "../../core/color";
+import { HexColor, luminance, toCss, toHsl } from "../../core/color";
 import { t, tKey } from "../../core/i18n";
 import { useBackBlocker, useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
@@ -25,19 +25,8 @@ import styles from "./wordly.module.css";
 
 /** The colour with its HSL lightness lowered by 0.3. */
 function darkened(hex: string): string {
-  const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16) / 255) as [
-    number,
-    number,
-    number,
-  ];
-  const max = Math.max(r, g, b);
-  const min = Math.min(r, g, b);
-  const l = (max + min) / 2;
-  const d = max - min;
-  const s = d === 0 ? 0 : d / (1 - Math.abs(2 * l - 1));
-  let h = 0;
-  if (d !== 0) h = max === r ? ((g - b) / d) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
-  return `hsl(${Math.round(h * 60)} ${Math.round(s * 100)}% ${Math.round(Math.max(0, l - 0.3) * 100)}%)`;
+  const { hue, saturation, lightness } = toHsl(HexColor(hex));
+  return `hsl(${Math.round(hue)} ${Math.round(saturation * 100)}% ${Math.round(Math.max(0, lightness - 0.3) * 100)}%)`;
 }
 
 const NAVY = "#212C43";

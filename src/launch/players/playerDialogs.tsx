@@ -15,28 +15,11 @@ import type { GlobalPlayerModel } from "../../models/GlobalPlayerModel";
 import { avatarIconNames } from "../../models/GlobalPlayerModel";
 import { lightHaptic } from "../../platform/haptics";
 import { MediaPickerService } from "../../platform/media";
+import { colorName } from "../../widgets/colorNames";
 import { avatarPicture } from "../../widgets/players/avatars";
 import { usePlayerPicture } from "../../widgets/players/playerPicture";
 import styles from "./players.module.css";
 import { colorForNewPlayer, editorColors, randomIconName } from "./rosterRules";
-
-// A screen reader says a colour's name, not its channels.
-const colorNames: ReadonlyMap<number, TextKey> = new Map([
-  [0xfff44336, tKey("Red")],
-  [0xff8bc34a, tKey("Light Green")],
-  [0xff9c27b0, tKey("Purple")],
-  [0xffffc107, tKey("Amber")],
-  [0xffe91e63, tKey("Pink")],
-  [0xff3f51b5, tKey("Indigo")],
-  [0xffff5722, tKey("Deep Orange")],
-  [0xff00bcd4, tKey("Cyan")],
-  [0xffcddc39, tKey("Lime")],
-]);
-
-function colorName(color: Argb): string {
-  const name = colorNames.get(color);
-  return name ? t(name) : toCss(color);
-}
 
 const BLUE = 0xff2196f3;
 

@@ -5,6 +5,7 @@ import { t } from "../../core/i18n";
 import { useEntryTitleId, useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import type { GameStyle } from "../../models/GameStyle";
+import { colorName } from "../../widgets/colorNames";
 import styles from "./editor.module.css";
 import { hexField, suggestedColors, withChosenColor } from "./themeDraft";
 
@@ -43,7 +44,8 @@ function ColorDialog({
             type="button"
             className={styles.suggestion}
             style={{ background: toCss(suggestion) }}
-            aria-label={hexField(suggestion)}
+            aria-label={colorName(suggestion)}
+            title={hexField(suggestion)}
             onClick={() => setColor(suggestion)}
           />
         ))}
