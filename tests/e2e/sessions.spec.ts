@@ -32,7 +32,8 @@ test("a sign-in ended on another device signs out here, says so, and the app goe
 
   await page.goto("/");
   await expect(page.getByText("You were signed out. Please sign in again.")).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId("game-tile").first()).toBeVisible();
+  // The guest read is asked again after the refused one, so the tiles come a round trip later.
+  await expect(page.getByTestId("game-tile").first()).toBeVisible({ timeout: 20_000 });
   expect(await page.evaluate(() => window.localStorage.getItem("GetStorage:loggedInUser"))).toBe("null");
   await page.getByRole("button", { name: "Me", exact: true }).first().click();
   await expect(page.getByRole("button", { name: "Login Now" })).toBeVisible();
