@@ -40,6 +40,48 @@ test("a first start types the name, chooses English from the backend's list and 
   await expect(page.getByText("Select your language")).toHaveCount(0);
 });
 
+test("the name is typed while the app's code still loads, and stays on screen until the splash leaves", async ({
+  page,
+}) => {
+  // Each frame's heading text, or null once no splash heading is drawn.
+  await page.addInitScript(() => {
+    const frames: (string | null)[] = [];
+    (window as Window & { splashFrames?: typeof frames }).splashFrames = frames;
+    const note = () => {
+      const text = document.querySelector('[data-testid="splash"] h1')?.textContent ?? null;
+      if (frames.at(-1) !== text) frames.push(text);
+      if (frames.length < 50) requestAnimationFrame(note);
+    };
+    requestAnimationFrame(note);
+  });
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/main-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto("/");
+  await expect(page.getByTestId("splash").getByRole("heading")).toHaveText("Velomirant");
+  release();
+  await expect(pageNamed(page, "LanguagesPage")).toBeAttached({ timeout: 10_000 });
+  const frames = (
+    await page.waitForFunction(() => {
+      const seen = (window as Window & { splashFrames?: (string | null)[] }).splashFrames;
+      return seen?.at(-1) === null && seen;
+    })
+  ).jsonValue() as Promise<(string | null)[]>;
+  const seen = await frames;
+  // Letters only ever come: no frame loses the name or a letter of it before the splash goes.
+  expect(seen.indexOf(null)).toBe(seen.length - 1);
+  const typed = seen.slice(0, -1) as string[];
+  expect(typed.at(-1)).toBe("Velomirant");
+  typed.forEach((text, i) => {
+    expect("Velomirant".startsWith(text) && text.length > (typed[i - 1]?.length ?? -1)).toBe(true);
+  });
+});
+
 test("a language list that fails offers Try again, whose list then chooses by itself", async ({ page }) => {
   let fail = true;
   await page.route("**/api/languages/", (route) =>
