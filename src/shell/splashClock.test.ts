@@ -69,4 +69,41 @@ describe("typeName", () => {
     expect(later.textContent).toBe("Ve");
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it("where the browser animates, the compositor's steps show each letter at its time, centred", () => {
+    // Every letter 10 px wide: the name is 100 px, each letter's end 10 px further on.
+    const rect = (width: number) => ({ left: 0, width }) as DOMRect;
+    heading.getBoundingClientRect = () => rect(100);
+    const rangeRect = vi.fn(function (this: Range) {
+      return rect(this.endOffset * 10);
+    });
+    Object.defineProperty(Range.prototype, "getBoundingClientRect", { value: rangeRect, configurable: true });
+    const made: { target: Element; keyframes: Keyframe[]; startTime: number | null }[] = [];
+    const animate = function (this: Element, keyframes: Keyframe[]) {
+      const animation = { target: this, keyframes, startTime: null as number | null };
+      made.push(animation);
+      return animation as unknown as Animation;
+    };
+    Element.prototype.animate = animate as Element["animate"];
+    try {
+      typeName(heading, 1234);
+      expect(heading.textContent).toBe("Velomirant");
+      const [name, cover] = made;
+      expect(made.map((a) => a.startTime)).toEqual([1234, 1234]);
+      expect(name?.target).toBe(heading);
+      // Four letters shown at 280 ms: the name sits 30 px right, so those 40 px are centred; the cover
+      // starts where the fifth letter does.
+      expect(name?.keyframes[4]).toMatchObject({
+        transform: "translateX(30px)",
+        offset: 0.4,
+        easing: "step-end",
+      });
+      expect(cover?.keyframes[4]).toMatchObject({ transform: "translateX(40px)", offset: 0.4 });
+      expect(name?.keyframes.at(-1)).toMatchObject({ transform: "translateX(0px)", offset: 1 });
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      delete (Element.prototype as Partial<Element>).animate;
+      delete (Range.prototype as Partial<Range>).getBoundingClientRect;
+    }
+  });
 });

@@ -59,20 +59,75 @@ export function firstSplashShownAt(fallback = performance.now()): number {
 }
 
 /**
- * Types the name into `heading` on the clock from `start`, straight into the page rather than through a
- * render, so that each letter shows in the next frame the page can draw. `step` sees every step and says
- * whether the clock goes on once the name is typed; the typing stops when the heading leaves the page.
- * Returns a cancel.
+ * Has the compositor type the name into `heading` on the clock from `start`: the whole name is in the
+ * page, a cover in the background colour hides the letters not yet due, and the name moves so that the
+ * letters shown stay centred, both in steps. Such animations go on while the page's own thread is busy
+ * (the app's code compiling and starting), so the letters keep their times. False where the browser cannot.
+ */
+function animateName(heading: HTMLElement, start: number): boolean {
+  if (typeof heading.animate !== "function" || typeof document.createRange !== "function") return false;
+  heading.textContent = PRODUCT_NAME;
+  const text = heading.firstChild as Text;
+  const range = document.createRange();
+  const box = heading.getBoundingClientRect();
+  // Where each letter begins, from the name's start; the letter spacing after each is its own.
+  const ends = [0];
+  for (let letters = 1; letters <= PRODUCT_NAME.length; letters++) {
+    range.setStart(text, 0);
+    range.setEnd(text, letters);
+    ends.push(range.getBoundingClientRect().width);
+  }
+  const width = ends[PRODUCT_NAME.length] ?? 0;
+  if (!(width > 0) || !(box.width > 0)) return false;
+  const cover = document.createElement("span");
+  cover.setAttribute("aria-hidden", "true");
+  Object.assign(cover.style, {
+    position: "absolute",
+    top: "0",
+    bottom: "0",
+    left: `${range.getBoundingClientRect().left - box.left}px`,
+    width: `${box.width + 8}px`,
+    background: "var(--app-background-color)",
+  });
+  heading.style.position = "relative";
+  heading.append(cover);
+  const steps = (place: (letters: number) => string): Keyframe[] =>
+    ends.map((_, letters) => ({
+      transform: place(letters),
+      offset: letters / PRODUCT_NAME.length,
+      easing: "step-end",
+    }));
+  const timing = { duration: PRODUCT_NAME.length * TYPING_STEP_MS, fill: "forwards" } as const;
+  const moves = [
+    heading.animate(
+      steps((letters) => `translateX(${(width - (ends[letters] ?? 0)) / 2}px)`),
+      timing,
+    ),
+    cover.animate(
+      steps((letters) => `translateX(${ends[letters] ?? 0}px)`),
+      timing,
+    ),
+  ];
+  for (const move of moves) move.startTime = start;
+  return true;
+}
+
+/**
+ * Types the name into `heading` on the clock from `start`: by the compositor where the browser can, else
+ * straight into the page rather than through a render, so that each letter shows in the next frame the
+ * page can draw. `step` sees every step and says whether the clock goes on once the name is typed; the
+ * typing stops when the heading leaves the page. Returns a cancel.
  */
 export function typeName(
   heading: HTMLElement,
   start: number,
   step: (at: SplashStep) => boolean = () => false,
 ): () => void {
+  const animated = animateName(heading, start);
   return followSplashClock(start, (at) => {
     if (!heading.isConnected) return false;
     const text = PRODUCT_NAME.slice(0, at.letters);
-    if (heading.textContent !== text) heading.textContent = text;
-    return step(at) || at.letters < PRODUCT_NAME.length;
+    if (!animated && heading.textContent !== text) heading.textContent = text;
+    return step(at) || (!animated && at.letters < PRODUCT_NAME.length);
   });
 }
