@@ -32,7 +32,7 @@ const markMilestones = `
   const splash = () => document.querySelector('[data-testid="splash"]');
   const marks = {
     splash: () => splash(),
-    typed: () => splash()?.querySelector("h1")?.textContent === "Velomirant",
+    typed: () => splash()?.querySelector("h1")?.textContent === "Velomirant" && !typing(),
     leaving: () => splash()?.querySelector(":scope > div"),
     home: () => !splash() && document.querySelector('[data-page="DetermineLanguageIsSavedPage"] nav, [data-page="HomePage"] nav'),
     grid: () => !splash() && document.querySelector('[data-testid="game-tile"]'),
@@ -42,6 +42,14 @@ const markMilestones = `
     if (window.__milestones.faded === undefined && /fade-out/.test(event.animationName) && event.target.closest?.('[data-testid="splash"]'))
       window.__milestones.faded = performance.now();
   }, true);
+  // Where the compositor types the name, the whole name is in the page from the start and its steps
+  // run on their own: the name is typed when those steps end, on the page's clock.
+  const typing = () => {
+    const steps = splash()?.querySelector("h1")?.getAnimations().filter((a) => a.effect?.getKeyframes()[0]?.transform) ?? [];
+    if (steps.length === 0) return false;
+    window.__milestones.typed = Math.max(...steps.map((a) => a.startTime + a.effect.getComputedTiming().endTime));
+    return true;
+  };
   new MutationObserver((_, observer) => {
     for (const [name, found] of Object.entries(marks)) {
       if (window.__milestones[name] !== undefined || !found()) continue;

@@ -1,6 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { log } from "./core/log";
-import { connectPartyZoneWatcher, MyApp } from "./shell/MyApp";
+import { connectPartyZoneWatcher, MyApp, openHome } from "./shell/MyApp";
 import { SplashPage } from "./shell/SplashPage";
 import { startUp } from "./shell/startup";
 import { initializeBorderRadius } from "./widgets/deviceBorderRadius";
@@ -25,6 +25,7 @@ async function main(): Promise<void> {
     .catch((error) => log.info(`Queued votes not sent: ${String(error)}`));
   const root = document.getElementById("root");
   if (!root) throw new Error("No #root element");
+  openHome(home);
   createRoot(root).render(<MyApp home={home} />);
 }
 

@@ -76,11 +76,19 @@ const WidgetFrame: EntryFrame = ({ entry, children }) => {
   return bare ? children : <UiKit>{children}</UiKit>;
 };
 
+/**
+ * Puts the home page on the stack unless a page is there. Called before the root view first draws, so
+ * that its first frame already holds the home page: the page's own splash stays until the app's replaces it.
+ */
+export function openHome(home: () => ReactNode): void {
+  if (rootNavigator.depth === 0) void rootNavigator.push(home(), { name: HOME });
+}
+
 /** The root view: theme, interface texts, the page stack and the toast host. */
 export const MyApp = observer(function MyApp({ home }: { home: () => ReactNode }) {
   useEffect(() => {
     void i18n.loadTable();
-    if (rootNavigator.depth === 0) void rootNavigator.push(home(), { name: HOME });
+    openHome(home);
     void loadUiKit();
     return onLifecycleChange((state) => void handleLifecycle(state));
   }, [home]);

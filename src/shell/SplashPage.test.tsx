@@ -9,7 +9,7 @@ import { FakeHaptics, setHapticsAdapter } from "../platform/haptics";
 import { storage } from "../platform/storage";
 import { LanguageStorage } from "../services/LanguageStorage";
 import { IS_FIRST_TIME_KEY } from "./firstStart";
-import { DetermineLanguageIsSavedPage, SplashPage, splashAt } from "./SplashPage";
+import { DetermineLanguageIsSavedPage, SplashPage } from "./SplashPage";
 
 const registered: { withTags: boolean }[] = [];
 
@@ -120,20 +120,6 @@ describe("the splash's clock", () => {
     expect(rootNavigator.currentPageName).toBe("/");
     await until(2302);
     expect(rootNavigator.currentPageName).toBe("LanguagesPage");
-  });
-
-  it.each([
-    [0, 0, false, 70],
-    [69, 0, false, 70],
-    [70, 1, false, 140],
-    // A frame drawn late shows every letter due by then.
-    [455, 6, false, 490],
-    [700, 10, false, 1700],
-    [1699, 10, false, 1700],
-    [1700, 10, true, 1700],
-    [5000, 10, true, 1700],
-  ])("at %i ms shows %i letters (going on: %s), next change at %i ms", (elapsed, letters, goOn, next) => {
-    expect(splashAt(elapsed)).toEqual({ letters, goOn, nextChangeMs: next });
   });
 });
 

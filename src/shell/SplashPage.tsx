@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import { GlobalController, SettingsKeys } from "../controllers/GlobalController";
 import { nextPaint } from "../core/frames";
 import { rootNavigator } from "../core/navigator";
@@ -11,27 +11,11 @@ import { pagesFilled } from "../widgets/sharedPages";
 import { storeAllowsAdultsContent } from "../widgets/themeColors";
 import { IS_FIRST_TIME_KEY, LazyLanguagesPage, loadLanguagesPage, registerControllers } from "./firstStart";
 import styles from "./SplashPage.module.css";
+import { firstSplashShownAt, PRODUCT_NAME, TYPING_END_MS, typeName } from "./splashClock";
 
-export const PRODUCT_NAME = "Velomirant";
-
-export const TYPING_STEP_MS = 70;
-export const TYPING_PAUSE_MS = 1000;
 export const LEAVE_DELAY_MS = 600;
 /** The longest the name waits for the next page to be drawn beneath it: until it starts to fade out. */
 const MAX_NAME_WAIT_MS = 1300;
-/** The typing and the pause after it, from the splash's first showing. */
-const TYPING_END_MS = PRODUCT_NAME.length * TYPING_STEP_MS + TYPING_PAUSE_MS;
-
-/**
- * How many letters of the name the splash shows `elapsedMs` after it first showed, whether it goes on, and
- * when it next changes. The splash runs on this clock, so a slow device that draws late catches up
- * instead of stretching the typing.
- */
-export function splashAt(elapsedMs: number): { letters: number; goOn: boolean; nextChangeMs: number } {
-  const letters = Math.min(PRODUCT_NAME.length, Math.floor(elapsedMs / TYPING_STEP_MS));
-  const nextChangeMs = letters < PRODUCT_NAME.length ? (letters + 1) * TYPING_STEP_MS : TYPING_END_MS;
-  return { letters, goOn: elapsedMs >= TYPING_END_MS, nextChangeMs };
-}
 
 const loadTabs = () => import("../widgets/navigation/tabs");
 const IntrouductionPage = lazyPage(() => import("./IntrouductionPage").then((m) => m.IntrouductionPage));
@@ -48,14 +32,13 @@ const until = (at: number) => new Promise<void>((resolve) => setTimeout(resolve,
 let firstSplash = true;
 /**
  * When this splash first showed. The page's own first frame is the first splash (index.html draws it
- * before any code runs), so that one's clock starts at the page's first paint; later ones start now.
+ * before any code runs and the page's entry types the name into it), so that one carries on from there;
+ * later ones start now.
  */
 function splashShownAt(): number {
-  const now = performance.now();
-  if (!firstSplash) return now;
+  if (!firstSplash) return performance.now();
   firstSplash = false;
-  const painted = performance.getEntriesByName?.("first-paint")[0]?.startTime;
-  return painted !== undefined && painted < now ? painted : now;
+  return firstSplashShownAt();
 }
 
 interface Setup {
@@ -74,14 +57,11 @@ export function SplashPage() {
   // The name's fades run from the splash's first showing too, not from when this code first drew it.
   const [start] = useState(splashShownAt);
   const [since] = useState(() => `${start - performance.now()}ms`);
-  // Code that runs late draws the letters already due in its first frame (their taps follow in the effect).
-  const [shownText, setShownText] = useState(() =>
-    PRODUCT_NAME.slice(0, splashAt(performance.now() - start).letters),
-  );
   const [isLoading, setIsLoading] = useState(false);
   const mounted = useRef(false);
   const leaving = useRef(false);
   const setup = useRef<Setup | undefined>(undefined);
+  const heading = useRef<HTMLHeadingElement>(null);
 
   // Later starts draw the home page beneath the splash while the whole name rests on screen, so that it
   // shows the moment the splash goes instead of after a blank frame. It waits for the frame it would delay.
@@ -108,8 +88,9 @@ export function SplashPage() {
     });
   };
 
+  // Code that runs late draws the letters already due in its first frame (their taps follow at once).
   // biome-ignore lint/correctness/useExhaustiveDependencies: the typing runs once per splash
-  useEffect(() => {
+  useLayoutEffect(() => {
     mounted.current = true;
     const isFirstTime = storage().readBool(IS_FIRST_TIME_KEY) ?? true;
     setup.current = {
@@ -119,33 +100,31 @@ export function SplashPage() {
     // Fetch the next page's code while the name is typed.
     void (isFirstTime ? loadLanguagesPage() : HomeTab.preload()).catch(() => {});
     let shownLetters = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const tick = () => {
-      if (!mounted.current) return;
-      const elapsed = performance.now() - start;
-      const step = splashAt(elapsed);
-      if (step.letters > shownLetters) {
-        setShownText(PRODUCT_NAME.slice(0, step.letters));
-        // A tap for each letter, even for letters a late frame shows together.
-        for (; shownLetters < step.letters; shownLetters++) lightHaptic();
-        if (shownLetters === PRODUCT_NAME.length) drawNextPageBeneath();
-      }
-      if (step.goOn) goOn(start + TYPING_END_MS);
-      else timer = setTimeout(tick, step.nextChangeMs - elapsed);
-    };
-    tick();
+    const stop = heading.current
+      ? typeName(heading.current, start, (step) => {
+          if (!mounted.current) return false;
+          // A tap for each letter, even for letters a late frame shows together.
+          for (; shownLetters < step.letters; shownLetters++) lightHaptic();
+          if (step.letters === PRODUCT_NAME.length) drawNextPageBeneath();
+          if (step.goOn) goOn(start + TYPING_END_MS);
+          return !step.goOn;
+        })
+      : undefined;
     return () => {
       mounted.current = false;
-      clearTimeout(timer);
+      stop?.();
       if (setup.current) setup.current.left = true;
     };
   }, []);
 
   return (
     <div className={styles.splash} onClick={() => mounted.current && goOn()} data-testid="splash">
-      <h1 className={styles.name} style={{ "--since": since } as CSSProperties}>
-        {shownText}
-      </h1>
+      <h1
+        ref={heading}
+        aria-label={PRODUCT_NAME}
+        className={styles.name}
+        style={{ "--since": since } as CSSProperties}
+      />
       {isLoading && (
         <div className={styles.loadingLayer}>
           <LoadingPage />

@@ -40,6 +40,68 @@ test("a first start types the name, chooses English from the backend's list and 
   await expect(page.getByText("Select your language")).toHaveCount(0);
 });
 
+test("the name is typed while the app's code still loads, and stays on screen until the splash leaves", async ({
+  page,
+}) => {
+  // For each frame: which splash heading it is, its text and when its typing steps started, or null
+  // without one.
+  await page.addInitScript(() => {
+    const frames: ([number, string, number | null] | null)[] = [];
+    const headings: Element[] = [];
+    (window as Window & { splashFrames?: typeof frames }).splashFrames = frames;
+    const note = () => {
+      const heading = document.querySelector('[data-testid="splash"] h1');
+      const steps = heading
+        ?.getAnimations()
+        .find((a) => (a.effect as KeyframeEffect).getKeyframes()[0]?.transform);
+      if (heading && !headings.includes(heading)) headings.push(heading);
+      const seen: [number, string, number | null] | null = heading
+        ? [
+            headings.indexOf(heading),
+            heading.textContent ?? "",
+            (steps?.startTime as number | null | undefined) ?? null,
+          ]
+        : null;
+      if (JSON.stringify(frames.at(-1)) !== JSON.stringify(seen)) frames.push(seen);
+      if (frames.length < 50) requestAnimationFrame(note);
+    };
+    requestAnimationFrame(note);
+  });
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/main-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto("/");
+  // The name's steps run to their end with none of the app's code there.
+  const heading = page.getByTestId("splash").getByRole("heading");
+  await expect(heading).toHaveText("Velomirant");
+  await expect
+    .poll(() => heading.evaluate((h) => h.getAnimations().map((a) => a.playState)))
+    .toEqual(expect.arrayContaining(["finished"]));
+  release();
+  await expect(pageNamed(page, "LanguagesPage")).toBeAttached({ timeout: 10_000 });
+  const seen = (await (
+    await page.waitForFunction(() => {
+      const frames = (window as Window & { splashFrames?: unknown[] }).splashFrames;
+      return frames?.at(-1) === null && frames;
+    })
+  ).jsonValue()) as unknown[];
+  // No frame loses the name before the splash goes, and the app's splash carries on the first frame's
+  // steps from the same start.
+  expect(seen.indexOf(null)).toBe(seen.length - 1);
+  const drawn = seen.slice(0, -1) as [number, string, number | null][];
+  const named = drawn.filter(([, text]) => text !== "");
+  // The page's own heading, then the app's.
+  expect(new Set(named.map(([heading]) => heading))).toEqual(new Set([0, 1]));
+  expect(named.every(([, text]) => text === "Velomirant")).toBe(true);
+  expect(new Set(named.map(([, , start]) => start)).size).toBe(1);
+  expect(named[0]?.[2]).not.toBeNull();
+});
+
 test("a language list that fails offers Try again, whose list then chooses by itself", async ({ page }) => {
   let fail = true;
   await page.route("**/api/languages/", (route) =>
