@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import {
-  Activity,
   type ComponentType,
   createContext,
   lazy,
@@ -30,6 +29,7 @@ const EntryDialog = lazy(() => import("./EntryDialog"));
 
 export const EntryContext = createContext<EntryHandle | undefined>(undefined);
 const CoveredContext = createContext(false);
+const PreparedContext = createContext(false);
 
 /** The page, sheet or dialog the calling component is drawn in. */
 export function useNavEntry(): EntryHandle {
@@ -44,6 +44,15 @@ export function useNavEntry(): EntryHandle {
  */
 export function usePageCovered(): boolean {
   return useContext(CoveredContext);
+}
+
+/**
+ * Whether the page the calling component is drawn in is built ahead (`preparePage`), out of sight and not
+ * yet shown. Such a page is drawn and laid out like any other, so that showing it only paints; what must
+ * wait for the page to be seen (speech, timers, sounds, registering its controller) waits on this.
+ */
+export function usePagePrepared(): boolean {
+  return useContext(PreparedContext);
 }
 
 /** Blocks the back button and gesture while `blocked`; `onBlocked` hears each attempt. */
@@ -104,7 +113,9 @@ const EntryView = memo(function EntryView({
   );
   const content = (
     <EntryContext.Provider value={handle}>
-      <CoveredContext.Provider value={covered}>{entry.element}</CoveredContext.Provider>
+      <CoveredContext.Provider value={covered}>
+        <PreparedContext.Provider value={prepared}>{entry.element}</PreparedContext.Provider>
+      </CoveredContext.Provider>
     </EntryContext.Provider>
   );
   if (entry.kind === "page") {
@@ -112,18 +123,15 @@ const EntryView = memo(function EntryView({
     const state = prepared || beneath ? styles.beneath : covered ? styles.covered : "";
     return (
       <div
-        // A page readied beneath the top one is laid out but not shown until then. A covered page
-        // keeps its layout, so uncovering it costs no rebuild; it is neither drawn nor reachable.
+        // A page readied beneath the top one or built ahead is laid out but not shown until then. A
+        // covered page keeps its layout, so uncovering it costs no rebuild; it is neither drawn nor
+        // reachable.
         className={`${styles.page} ${state}`}
-        ref={entry.slot}
         inert={covered}
         aria-hidden={covered}
         data-page={entry.name}
       >
-        <Frame entry={entry}>
-          {/* A prepared page is drawn unseen, its effects (timers, speech) held until it shows. */}
-          <Activity mode={prepared ? "hidden" : "visible"}>{content}</Activity>
-        </Frame>
+        <Frame entry={entry}>{content}</Frame>
       </div>
     );
   }

@@ -20,8 +20,6 @@ export interface NavEntry {
   readonly backBlockers: Set<() => void>;
   /** A page readied under the top one: drawn, not hidden, until the top one goes (`uncover`). */
   beneath?: boolean;
-  /** Given the element a page is drawn in, while it is drawn. */
-  slot?: (element: HTMLDivElement | null) => void;
   resolve(result: unknown): void;
 }
 
