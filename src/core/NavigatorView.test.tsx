@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { useCallback, useEffect, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { type EntryFrame, NavigatorView, useBackBlocker } from "./NavigatorView";
+import { type EntryFrame, NavigatorView, useBackBlocker, usePagePrepared } from "./NavigatorView";
 import { StackNavigator } from "./navigator";
 import { preparePage } from "./preparedPage";
 import { registry } from "./registry";
@@ -64,14 +64,16 @@ class RevealModel {}
 
 const life: string[] = [];
 
-/** A page that notes when it is built and when its effects start and stop. */
+/** A page that notes when it is built and when its effects that wait to be seen start and stop. */
 function Noting() {
   usePageController(RevealModel, () => new RevealModel());
+  const prepared = usePagePrepared();
   useState(() => life.push("built"));
   useEffect(() => {
+    if (prepared) return;
     life.push("started");
     return () => void life.push("stopped");
-  }, []);
+  }, [prepared]);
   return <p>noting</p>;
 }
 

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import {
-  Activity,
   type ComponentType,
   createContext,
   lazy,
@@ -9,8 +8,10 @@ import {
   Suspense,
   useContext,
   useEffect,
-  useMemo,
+  useLayoutEffect,
   useRef,
+  useState,
+  useSyncExternalStore,
 } from "react";
 import styles from "./NavigatorView.module.css";
 import { type NavEntry, rootNavigator, type StackNavigator } from "./navigator";
@@ -29,7 +30,27 @@ const EntrySheet = lazy(() => import("./EntrySheet"));
 const EntryDialog = lazy(() => import("./EntryDialog"));
 
 export const EntryContext = createContext<EntryHandle | undefined>(undefined);
-const CoveredContext = createContext(false);
+/**
+ * An entry's handle also holds whether its page is covered or built ahead, outside React's context
+ * values: a change redraws only the parts that read it, not the search through the page's whole tree that
+ * a new context value starts (over a thousand elements on a card table, on every push and pop).
+ */
+interface PageHandle extends EntryHandle {
+  covered: boolean;
+  prepared: boolean;
+  readers: Set<() => void>;
+}
+
+function usePageState(key: "covered" | "prepared"): boolean {
+  const handle = useContext(EntryContext) as PageHandle | undefined;
+  return useSyncExternalStore(
+    (reader) => {
+      handle?.readers.add(reader);
+      return () => void handle?.readers.delete(reader);
+    },
+    () => !!handle?.[key],
+  );
+}
 
 /** The page, sheet or dialog the calling component is drawn in. */
 export function useNavEntry(): EntryHandle {
@@ -43,7 +64,16 @@ export function useNavEntry(): EntryHandle {
  * their intervals and animations pause on this and resume when the page is shown again.
  */
 export function usePageCovered(): boolean {
-  return useContext(CoveredContext);
+  return usePageState("covered");
+}
+
+/**
+ * Whether the page the calling component is drawn in is built ahead (`preparePage`), out of sight and not
+ * yet shown. Such a page is drawn and laid out like any other, so that showing it only paints; what must
+ * wait for the page to be seen (speech, timers, sounds, registering its controller) waits on this.
+ */
+export function usePagePrepared(): boolean {
+  return usePageState("prepared");
 }
 
 /** Blocks the back button and gesture while `blocked`; `onBlocked` hears each attempt. */
@@ -92,38 +122,37 @@ const EntryView = memo(function EntryView({
   beneath?: boolean;
   frame: EntryFrame;
 }) {
-  // One handle per entry, so pages reading it do not redraw on every push.
-  const handle = useMemo<EntryHandle>(
-    () => ({
-      id: entry.id,
-      navigator,
-      titleId: entryTitleId(entry.id),
-      close: (result) => navigator.popEntry(entry.id, result),
-    }),
-    [entry.id, navigator],
-  );
-  const content = (
-    <EntryContext.Provider value={handle}>
-      <CoveredContext.Provider value={covered}>{entry.element}</CoveredContext.Provider>
-    </EntryContext.Provider>
-  );
+  // One handle per entry (an entry view is keyed by its entry), so pages reading it do not redraw on
+  // every push; it starts from the entry's first state.
+  const [handle] = useState<PageHandle>(() => ({
+    id: entry.id,
+    navigator,
+    covered,
+    prepared,
+    readers: new Set(),
+    titleId: entryTitleId(entry.id),
+    close: (result) => navigator.popEntry(entry.id, result),
+  }));
+  useLayoutEffect(() => {
+    handle.covered = covered;
+    handle.prepared = prepared;
+    for (const reader of handle.readers) reader();
+  }, [handle, covered, prepared]);
+  const content = <EntryContext.Provider value={handle}>{entry.element}</EntryContext.Provider>;
   if (entry.kind === "page") {
     // Built ahead or readied beneath: laid out (and slid in) out of sight, shown as it is.
     const state = prepared || beneath ? styles.beneath : covered ? styles.covered : "";
     return (
       <div
-        // A page readied beneath the top one is laid out but not shown until then. A covered page
-        // keeps its layout, so uncovering it costs no rebuild; it is neither drawn nor reachable.
+        // A page readied beneath the top one or built ahead is laid out but not shown until then. A
+        // covered page keeps its layout, so uncovering it costs no rebuild; it is neither drawn nor
+        // reachable.
         className={`${styles.page} ${state}`}
-        ref={entry.slot}
         inert={covered}
         aria-hidden={covered}
         data-page={entry.name}
       >
-        <Frame entry={entry}>
-          {/* A prepared page is drawn unseen, its effects (timers, speech) held until it shows. */}
-          <Activity mode={prepared ? "hidden" : "visible"}>{content}</Activity>
-        </Frame>
+        <Frame entry={entry}>{content}</Frame>
       </div>
     );
   }
@@ -153,7 +182,7 @@ export const NavigatorView = observer(function NavigatorView({
   useEffect(() => navigator.attachHistory(), [navigator]);
   return (
     <>
-      {[...navigator.entries, ...(navigator.prepared ? [navigator.prepared] : [])].map((entry) => {
+      {navigator.entries.concat(navigator.prepared ?? []).map((entry) => {
         const prepared = entry === navigator.prepared;
         return (
           <EntryView

@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef, observableShallow } from "mobx";
 import type { ReactNode } from "react";
+import { afterNextPaint } from "./frames";
 
 export type EntryKind = "page" | "sheet" | "dialog";
 
@@ -20,8 +21,6 @@ export interface NavEntry {
   readonly backBlockers: Set<() => void>;
   /** A page readied under the top one: drawn, not hidden, until the top one goes (`uncover`). */
   beneath?: boolean;
-  /** Given the element a page is drawn in, while it is drawn. */
-  slot?: (element: HTMLDivElement | null) => void;
   resolve(result: unknown): void;
 }
 
@@ -32,9 +31,12 @@ export interface HistoryPort {
   onPop(listener: () => void): void;
 }
 
+// Writing the browser's history takes a good part of a frame on a slow phone: the guard entry is written
+// once the page it is for has been painted (writes asked for in turn are made in turn). A back pressed
+// within that frame finds no guard yet.
 const browserHistory: HistoryPort = {
-  push: () => window.history.pushState({ navigator: true }, ""),
-  back: () => window.history.back(),
+  push: () => afterNextPaint(() => window.history.pushState({ navigator: true }, "")),
+  back: () => afterNextPaint(() => window.history.back()),
   onPop: (listener) => window.addEventListener("popstate", listener),
 };
 

@@ -12,7 +12,8 @@ export interface PreparedPage<T = unknown> {
 
 /**
  * Builds `element` as a page of `navigator` out of sight, so that a page known before it is asked for (a
- * card under a finger not yet lifted) shows at once. Its effects (timers, speech) start when it shows.
+ * card under a finger not yet lifted) shows at once. It is drawn, laid out and measured at the pace of any
+ * page, hidden and inert; what must wait until it is seen waits on `usePagePrepared`.
  */
 export function preparePage<T = unknown>(
   navigator: StackNavigator,
@@ -24,26 +25,8 @@ export function preparePage<T = unknown>(
     settle = resolve as (result: unknown) => void;
   });
   const entry = navigator.makeEntry("page", element, options, (result) => settle(result));
-  // The hidden Activity holding the page's effects also takes its layout away (display: none on its
-  // outermost elements): lifted here, the page is laid out while the finger is down, unseen in its hidden
-  // and inert slot, and showing it only paints. React sets the display back as it shows the page.
-  let watch: MutationObserver | undefined;
-  const stopLifting = () => watch?.disconnect();
-  entry.slot = (slot) => {
-    stopLifting();
-    if (!slot || navigator.prepared !== entry) return;
-    const lift = () => {
-      for (const child of slot.children)
-        if (child instanceof HTMLElement && child.style.display === "none")
-          child.style.removeProperty("display");
-    };
-    lift();
-    watch = new MutationObserver(lift);
-    watch.observe(slot, { childList: true });
-  };
   const drop = () =>
     runInAction(() => {
-      stopLifting();
       if (navigator.prepared !== entry) return false;
       navigator.prepared = undefined;
       entry.resolve(undefined);
@@ -57,7 +40,6 @@ export function preparePage<T = unknown>(
   return {
     show: () => {
       // Dropped meanwhile: built again, as a plain push.
-      stopLifting();
       if (navigator.prepared !== entry) return navigator.push<T>(element, options);
       navigator.showPrepared();
       return closed;

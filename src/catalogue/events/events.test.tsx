@@ -41,17 +41,16 @@ describe("event tile", () => {
     const start = Date.now() + hour;
     setUpCatalogue();
     showPage(<EventTile event={event({ status: "upcoming", start_date: iso(start) })} />);
-    expect(vi.getTimerCount()).toBe(1);
     act(() => {
       void rootNavigator.push(<p>game</p>, { name: "game" });
     });
-    expect(vi.getTimerCount()).toBe(0);
-    act(() => {
-      vi.advanceTimersByTime(10 * second);
-      rootNavigator.pop();
-    });
-    expect(vi.getTimerCount()).toBe(1);
+    act(() => void vi.advanceTimersByTime(10 * second));
+    // The history's writes wait on frames, which the fake clock runs too: the tile's own text tells.
+    expect(screen.getByText("0d 1h 0m 0s")).toBeTruthy();
+    act(() => void rootNavigator.pop());
     expect(screen.getByText("0d 0h 59m 50s")).toBeTruthy();
+    act(() => void vi.advanceTimersByTime(second));
+    expect(screen.getByText("0d 0h 59m 49s")).toBeTruthy();
   });
 
   it.each([

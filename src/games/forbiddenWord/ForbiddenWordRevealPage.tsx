@@ -2,6 +2,7 @@ import { ArrowLeft } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { t } from "../../core/i18n";
+import { usePagePrepared } from "../../core/NavigatorView";
 import { usePageController } from "../../core/usePageController";
 import type { CardModel } from "../../models/CardModel";
 import {
@@ -26,11 +27,14 @@ export const ForbiddenWordRevealPage = observer(function ForbiddenWordRevealPage
   const close = useClosePage();
   const screen = useScreenSize();
 
+  // Built ahead under a finger, the round clock starts once the page shows.
+  const prepared = usePagePrepared();
   useEffect(() => {
+    if (prepared) return;
     if (!controller.isTimerRunning) void controller.startTimer();
     // However the page is left (the system back included), the next card starts a fresh round.
     return () => controller.resetTimer();
-  }, [controller]);
+  }, [controller, prepared]);
 
   const leave = () => void controller.navigateBack(close);
 

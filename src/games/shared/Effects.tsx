@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { type Argb, toCss } from "../../core/color";
+import { usePagePrepared } from "../../core/NavigatorView";
 import styles from "./effects.module.css";
 
 /** The share of their strength the stripes lie at over the background. */
@@ -67,9 +68,11 @@ export function Shimmer({ opacity, durationMs, delayMs = 0, restMs, angle = 0.26
 /** Types a text out one character at a time, once. */
 export function useTypewriter(text: string, msPerCharacter: number): string {
   const [shown, setShown] = useState(0);
+  // A page built ahead starts typing once it shows.
+  const prepared = usePagePrepared();
   useEffect(() => {
     setShown(0);
-    if (text === "") return;
+    if (text === "" || prepared) return;
     const characters = Array.from(text).length;
     const timer = setInterval(() => {
       setShown((n) => {
@@ -78,7 +81,7 @@ export function useTypewriter(text: string, msPerCharacter: number): string {
       });
     }, msPerCharacter);
     return () => clearInterval(timer);
-  }, [text, msPerCharacter]);
+  }, [text, msPerCharacter, prepared]);
   return Array.from(text).slice(0, shown).join("");
 }
 

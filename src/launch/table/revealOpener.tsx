@@ -59,7 +59,8 @@ const loadedPage = (dispatch: RevealDispatch | undefined) =>
 export function prepareRevealPage(card: CardModel, player: Player): void {
   discardPreparedReveal();
   const Page = loadedPage(ready);
-  if (!Page) return;
+  // The own card game's mini-games start their play as they are drawn: each is built when picked.
+  if (!Page || Page === ready?.VelomirantRevealPage) return;
   const page = preparePage(rootNavigator, <Page card={card} player={player} />, { name: "/reveal" });
   prepared = { card, player, Page, page };
 }

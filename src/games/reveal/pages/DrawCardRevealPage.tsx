@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { legibleOn, toCss } from "../../../core/color";
 import { t } from "../../../core/i18n";
+import { usePagePrepared } from "../../../core/NavigatorView";
 import type { CardModel } from "../../../models/CardModel";
 import { haptics } from "../../../platform/haptics";
 import { gameStyle } from "../../../services/GameStyleService";
@@ -14,10 +15,11 @@ import { useRevealController } from "../../shared/reveal/revealHooks";
 import { DrawingCard, useDrawing } from "../drawing/DrawingCard";
 import { DRAWING_SECONDS, DRAWING_WARNING_SECONDS, maskWord, WORD_VISIBLE_MS } from "../rules/drawingWord";
 
-/** Seconds left of the drawing time, counted down once a second from the page's opening to 0. */
-function useDrawingClock(): number {
+/** Seconds left of the drawing time, counted down once a second from the page's showing to 0. */
+function useDrawingClock(prepared: boolean): number {
   const [secondsLeft, setSecondsLeft] = useState(DRAWING_SECONDS);
   useEffect(() => {
+    if (prepared) return;
     const timer = setInterval(() => {
       setSecondsLeft((s) => {
         if (s <= 0) {
@@ -28,7 +30,7 @@ function useDrawingClock(): number {
       });
     }, 1000);
     return () => clearInterval(timer);
-  }, []);
+  }, [prepared]);
   return secondsLeft;
 }
 
@@ -40,15 +42,18 @@ export const DrawCardRevealPage = observer(function DrawCardRevealPage({ card }:
   const grounds = frameGrounds({ stripes: true });
   const screen = useScreenSize();
   const drawing = useDrawing();
-  const secondsLeft = useDrawingClock();
+  // Built ahead under a finger, the clocks start once the page shows.
+  const prepared = usePagePrepared();
+  const secondsLeft = useDrawingClock(prepared);
   const [wordVisible, setWordVisible] = useState(true);
   const word = card.value1 ?? "";
   const frozen = secondsLeft === 0;
 
   useEffect(() => {
+    if (prepared) return;
     const timer = setTimeout(() => setWordVisible(false), WORD_VISIBLE_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [prepared]);
 
   const confirmLeave = () =>
     showSimpleAlert(

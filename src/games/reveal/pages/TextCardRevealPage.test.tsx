@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { rootNavigator } from "../../../core/navigator";
+import { preparePage } from "../../../core/preparedPage";
 import { registry } from "../../../core/registry";
 import type { CardModel } from "../../../models/CardModel";
 import { CardRevealController } from "../../shared/reveal/CardRevealController";
@@ -105,5 +106,27 @@ describe("text card page", () => {
     expect(page.isOpen()).toBe(false);
     expect(controller.isInitialized).toBe(false);
     expect(registry.isRegistered(CardRevealController)).toBe(false);
+  });
+
+  it("built ahead, types nothing and sets nothing up until it shows", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    try {
+      await show({ value1: "Q" });
+      act(() => fireEvent.click(screen.getByText("Continue")));
+      const page = preparePage(rootNavigator, <TextCardRevealPage card={{ value1: "Q", value2: "Typed" }} />);
+      await act(settle);
+      const typed = () => screen.getByTestId("typed-text").textContent;
+      const setUp = () => registry.tryFind(CardRevealController)?.isInitialized ?? false;
+      act(() => void vi.advanceTimersByTime(1000));
+      expect([typed(), setUp()]).toEqual(["", false]);
+      await act(async () => {
+        void page.show();
+        await settle();
+      });
+      act(() => void vi.advanceTimersByTime(1000));
+      expect([typed(), setUp()]).toEqual(["Typed", true]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

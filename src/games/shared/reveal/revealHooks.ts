@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { usePagePrepared } from "../../../core/NavigatorView";
 import { usePageController } from "../../../core/usePageController";
 import type { CardModel } from "../../../models/CardModel";
 import type { GlobalPlayerModel } from "../../../models/GlobalPlayerModel";
@@ -12,13 +13,16 @@ import { CardRevealController } from "./CardRevealController";
 export function useRevealController(card: CardModel, picker?: GlobalPlayerModel): CardRevealController {
   const controller = usePageController(CardRevealController, () => new CardRevealController());
   const first = useRef({ card, picker });
+  // Built ahead under a finger, the page stays silent and still until it shows.
+  const prepared = usePagePrepared();
   useEffect(() => {
+    if (prepared) return;
     void controller.init(first.current.card, { theCardPicker: first.current.picker });
     return () => {
       controller.resetPage();
       void controller.stopSpeech();
     };
-  }, [controller]);
+  }, [controller, prepared]);
   return controller;
 }
 
