@@ -33,10 +33,15 @@ export interface HistoryPort {
 
 // Writing the browser's history takes a good part of a frame on a slow phone: the guard entry is written
 // once the page it is for has been painted (writes asked for in turn are made in turn). A back pressed
-// within that frame finds no guard yet.
+// within that frame finds no guard yet. By then the window may be gone (a test's document torn down).
+const laterInHistory = (write: (history: History) => void) =>
+  afterNextPaint(() => {
+    if (typeof window !== "undefined") write(window.history);
+  });
+
 const browserHistory: HistoryPort = {
-  push: () => afterNextPaint(() => window.history.pushState({ navigator: true }, "")),
-  back: () => afterNextPaint(() => window.history.back()),
+  push: () => laterInHistory((history) => history.pushState({ navigator: true }, "")),
+  back: () => laterInHistory((history) => history.back()),
   onPop: (listener) => window.addEventListener("popstate", listener),
 };
 
