@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import type { Argb } from "../../core/color";
+import { type Argb, toHsl } from "../../core/color";
 import { log } from "../../core/log";
 import { appFiles } from "../../platform/files";
 import { assetPicture, avatarPicture } from "./avatars";
@@ -44,23 +44,7 @@ export function usePlayerPicture(
 /** The colour with its HSL lightness lowered by 0.15, as the darker end of a player's gradient. */
 export function darker(color: Argb, amount = 0.15): Argb {
   const alpha = (color >>> 24) & 0xff;
-  const r = ((color >>> 16) & 0xff) / 255;
-  const g = ((color >>> 8) & 0xff) / 255;
-  const b = (color & 0xff) / 255;
-  const max = Math.max(r, g, b);
-  const min = Math.min(r, g, b);
-  const l = (max + min) / 2;
-  const d = max - min;
-  let h = 0;
-  let s = 0;
-  if (d !== 0) {
-    s = d / (1 - Math.abs(2 * l - 1));
-    if (max === r) h = ((g - b) / d) % 6;
-    else if (max === g) h = (b - r) / d + 2;
-    else h = (r - g) / d + 4;
-    h *= 60;
-    if (h < 0) h += 360;
-  }
+  const { hue: h, saturation: s, lightness: l } = toHsl(color);
   const nl = Math.max(0, l - amount);
   const c = (1 - Math.abs(2 * nl - 1)) * s;
   const x = c * (1 - Math.abs(((h / 60) % 2) - 1));

@@ -2,7 +2,7 @@ import { User } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
 import { GlobalPlayerController } from "../../../controllers/GlobalPlayerController";
-import { type Argb, toCss, withOpacity } from "../../../core/color";
+import { type Argb, toCss, toHsl, withOpacity } from "../../../core/color";
 import { log } from "../../../core/log";
 import { registry } from "../../../core/registry";
 import { isPhone } from "../../../core/responsive";
@@ -51,22 +51,9 @@ export function processCardTextWithTracking(
 
 /** Makes a colour darker by `amount` of lightness. */
 function darken(color: Argb, amount: number): string {
-  const r = ((color >>> 16) & 255) / 255;
-  const g = ((color >>> 8) & 255) / 255;
-  const b = (color & 255) / 255;
-  const max = Math.max(r, g, b);
-  const min = Math.min(r, g, b);
-  const l = (max + min) / 2;
-  const d = max - min;
-  let h = 0;
-  const s = d === 0 ? 0 : d / (1 - Math.abs(2 * l - 1));
-  if (d !== 0) {
-    if (max === r) h = ((g - b) / d) % 6;
-    else if (max === g) h = (b - r) / d + 2;
-    else h = (r - g) / d + 4;
-  }
-  const lightness = Math.min(1, Math.max(0, l - amount));
-  return `hsla(${Math.round(h * 60 + 360) % 360}, ${(s * 100).toFixed(1)}%, ${(lightness * 100).toFixed(1)}%, 0.8)`;
+  const { hue, saturation, lightness } = toHsl(color);
+  const darkened = Math.min(1, Math.max(0, lightness - amount));
+  return `hsla(${Math.round(hue) % 360}, ${(saturation * 100).toFixed(1)}%, ${(darkened * 100).toFixed(1)}%, 0.8)`;
 }
 
 /** A player's name as a small coloured chip with their avatar, inside the card's text. */
