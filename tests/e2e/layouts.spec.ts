@@ -72,6 +72,8 @@ test("nonsense story shows each slider's value inside its row, following the sli
   await page.getByRole("button", { name: "Nonsense Story", exact: true }).click({ timeout: 20_000 });
   await page.getByTestId("decks-page").getByRole("button", { name: "Start Game" }).click();
   await expect(page.getByRole("heading", { name: "Game Options" })).toBeVisible({ timeout: 20_000 });
+  // The value and its row are measured one after the other: not while the page still slides in.
+  await animationsSettled(page);
   const rows: [string, string][] = [
     ["Rounds", "10 rounds"],
     ["Round Duration", "10 seconds"],
