@@ -1,4 +1,5 @@
 import { expect, type Page, type Response, test } from "@playwright/test";
+import { openTile } from "./boardGames";
 import { expectAccessible, startPastFirstStart } from "./support";
 
 // Every test starts past the first-start pages, in English.
@@ -21,7 +22,7 @@ interface CardPage {
 async function openGame(page: Page, name: string, tag?: string): Promise<void> {
   await page.goto("/");
   if (tag) await page.getByRole("button", { name: tag, exact: true }).click({ timeout: 20_000 });
-  await page.getByRole("button", { name, exact: true }).click({ timeout: 20_000 });
+  await openTile(page, name);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { openTile } from "./boardGames";
 import { expectEndPlaysAgain } from "./ends";
 import { expectAccessible, passRosterSheet, startPastFirstStart } from "./support";
 
@@ -13,7 +14,7 @@ async function openDialGame(page: Page, name: string) {
     .getByTestId("game-list")
     .getByRole("button", { name: "Party", exact: true })
     .click({ timeout: 20_000 });
-  await page.getByRole("button", { name, exact: true }).click({ timeout: 20_000 });
+  await openTile(page, name);
   await passRosterSheet(page);
   await page.getByTestId("decks-page").getByRole("button", { name: "Start Game" }).click();
   await expect(page.getByText("This game is not available yet.")).toHaveCount(0);
