@@ -12,7 +12,8 @@ async function openDialGame(page: Page, name: string) {
   await page.goto("/");
   await page
     .getByTestId("game-list")
-    .getByRole("button", { name: "Party", exact: true })
+    // Games that other tests save take the first tag, Party, and can push these two off its first page.
+    .getByRole("button", { name: "Word Games", exact: true })
     .click({ timeout: 20_000 });
   await openTile(page, name);
   await passRosterSheet(page);
