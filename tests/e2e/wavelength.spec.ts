@@ -12,7 +12,7 @@ async function openDialGame(page: Page, name: string) {
   await page.goto("/");
   await page
     .getByTestId("game-list")
-    // Games that other tests save take the first tag, Party, and can push these two off its first page.
+    // Late in a full run the Party tag has shown only 12 of its games; Word Games holds both in fewer.
     .getByRole("button", { name: "Word Games", exact: true })
     .click({ timeout: 20_000 });
   await openTile(page, name);
