@@ -145,6 +145,8 @@ test("a follower row opens its user's page from the keyboard", async ({ page }) 
     .getByRole("button", { name: /^Followings/ })
     .click();
   await expect(page.getByRole("heading", { name: "Followings" })).toBeVisible();
+  // The heading is drawn before the list has loaded; on a busy machine the Tab round can finish first.
+  await expect(page.getByRole("button", { name: "Leo", exact: true })).toBeVisible({ timeout: 20_000 });
   await tabTo(page, /^Leo$/);
   await page.keyboard.press("Enter");
   await expect(page.locator('[data-page="OtherUserPage"]')).toBeVisible();
