@@ -1,6 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { useCallback, useEffect, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { nextPaint } from "./frames";
 import { type EntryFrame, NavigatorView, useBackBlocker, usePagePrepared } from "./NavigatorView";
 import { StackNavigator } from "./navigator";
 import { preparePage } from "./preparedPage";
@@ -90,6 +91,9 @@ describe("NavigatorView prepared pages", () => {
     await act(async () => {});
     expect([life.filter((s) => s !== "built"), registry.isRegistered(RevealModel)]).toEqual([[], false]);
     await act(async () => void (show ? page.show() : page.discard()));
+    // Shown, it waits for the frame that shows it to be painted.
+    expect(life.filter((s) => s !== "built")).toEqual([]);
+    await act(() => nextPaint());
     expect([life.filter((s) => s !== "built"), registry.isRegistered(RevealModel)]).toEqual([started, show]);
     // Built once at most: shown, it is the page built ahead, not a new one.
     expect(life.filter((s) => s === "built").length).toBeLessThanOrEqual(1);
@@ -113,6 +117,32 @@ describe("NavigatorView prepared page layout", () => {
     ]);
     await act(async () => void page.show());
     expect([ahead.isConnected, ahead.style.display, slot.hasAttribute("inert")]).toEqual([true, "", false]);
+  });
+});
+
+describe("NavigatorView covered pages", () => {
+  it("hides a covered page once the page over it has painted, and shows it again at once", async () => {
+    const nav = new StackNavigator();
+    void nav.push(<p data-testid="table">table</p>);
+    const { getByTestId } = render(<NavigatorView navigator={nav} />);
+    const slot = getByTestId("table").parentElement as HTMLElement;
+    const state = () => [slot.hasAttribute("inert"), slot.getAttribute("aria-hidden") === "true"];
+    act(() => void nav.push(<p>reveal</p>));
+    expect(state()).toEqual([false, false]);
+    await act(() => nextPaint());
+    expect(state()).toEqual([true, true]);
+    act(() => void nav.pop());
+    expect(state()).toEqual([false, false]);
+  });
+
+  it("does not hide a page whose cover went before it painted", async () => {
+    const nav = new StackNavigator();
+    void nav.push(<p data-testid="table">table</p>);
+    const { getByTestId } = render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(<p>reveal</p>));
+    act(() => void nav.pop());
+    await act(() => nextPaint());
+    expect((getByTestId("table").parentElement as HTMLElement).hasAttribute("inert")).toBe(false);
   });
 });
 

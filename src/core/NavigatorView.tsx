@@ -13,6 +13,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { afterNextPaint } from "./frames";
 import styles from "./NavigatorView.module.css";
 import { type NavEntry, rootNavigator, type StackNavigator } from "./navigator";
 
@@ -133,23 +134,35 @@ const EntryView = memo(function EntryView({
     titleId: entryTitleId(entry.id),
     close: (result) => navigator.popEntry(entry.id, result),
   }));
+  // A page being covered, and a page built ahead being shown, hear it once the frame that the change puts
+  // on screen has painted: the parts that pause while covered, or wait to be seen, would hold that frame
+  // back, and none of them is seen in it. A page being covered is hidden and made inert then too (its whole
+  // tree's style is worked out again): the opaque page over it is what that frame shows. A page uncovered
+  // hears it at once, so that its first frame is up to date.
+  const [later, setLater] = useState({ covered, prepared });
+  useEffect(() => {
+    if (later.covered === covered && later.prepared === prepared) return;
+    return afterNextPaint(() => setLater({ covered, prepared }));
+  }, [covered, prepared, later]);
+  const hidden = covered && later.covered;
+  const ahead = prepared || later.prepared;
   useLayoutEffect(() => {
-    handle.covered = covered;
-    handle.prepared = prepared;
+    handle.covered = hidden;
+    handle.prepared = ahead;
     for (const reader of handle.readers) reader();
-  }, [handle, covered, prepared]);
+  }, [handle, hidden, ahead]);
   const content = <EntryContext.Provider value={handle}>{entry.element}</EntryContext.Provider>;
   if (entry.kind === "page") {
     // Built ahead or readied beneath: laid out (and slid in) out of sight, shown as it is.
-    const state = prepared || beneath ? styles.beneath : covered ? styles.covered : "";
+    const state = prepared ? styles.ahead : beneath ? styles.beneath : hidden ? styles.covered : "";
     return (
       <div
         // A page readied beneath the top one or built ahead is laid out but not shown until then. A
         // covered page keeps its layout, so uncovering it costs no rebuild; it is neither drawn nor
         // reachable.
         className={`${styles.page} ${state}`}
-        inert={covered}
-        aria-hidden={covered}
+        inert={hidden}
+        aria-hidden={hidden}
         data-page={entry.name}
       >
         <Frame entry={entry}>{content}</Frame>

@@ -12,6 +12,18 @@ import { formatEventDate, HeaderPicture } from "./eventParts";
 import { GameEventPage, getButtonText } from "./GameEventPage";
 import { eventPageFor } from "./openEventPage";
 
+const framesAndIntervals = [
+  "setInterval",
+  "clearInterval",
+  "requestAnimationFrame",
+  "cancelAnimationFrame",
+] as const;
+/** Runs the next frame on the fake clock and lets what waits for its paint run. */
+async function painted(): Promise<void> {
+  act(() => void vi.advanceTimersToNextFrame());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
 const second = 1000;
 const hour = 3600 * second;
 const event = (json: Record<string, unknown>) => AppEventModel.fromJson({ id: 1, ...json });
@@ -36,15 +48,18 @@ describe("event tile", () => {
     expect(screen.getByText("1d 2h 3m 3s")).toBeTruthy();
   });
 
-  it("rests while another page covers it and catches up when shown again", () => {
-    vi.useFakeTimers({ now: Date.UTC(2025, 0, 1), toFake: ["setInterval", "clearInterval", "Date"] });
+  it("rests while another page covers it and catches up when shown again", async () => {
+    vi.useFakeTimers({ now: Date.UTC(2025, 0, 1), toFake: [...framesAndIntervals, "Date"] });
     const start = Date.now() + hour;
     setUpCatalogue();
     showPage(<EventTile event={event({ status: "upcoming", start_date: iso(start) })} />);
+    const pushed = Date.now();
     act(() => {
       void rootNavigator.push(<p>game</p>, { name: "game" });
     });
-    act(() => void vi.advanceTimersByTime(10 * second));
+    // Covered once the page over it has painted.
+    await painted();
+    act(() => void vi.advanceTimersByTime(10 * second - (Date.now() - pushed)));
     // The history's writes wait on frames, which the fake clock runs too: the tile's own text tells.
     expect(screen.getByText("0d 1h 0m 0s")).toBeTruthy();
     act(() => void rootNavigator.pop());
@@ -212,8 +227,8 @@ describe("ad event page", () => {
 });
 
 describe("a carousel that advances by itself", () => {
-  it("holds while another page covers it, and goes on when shown again", () => {
-    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+  it("holds while another page covers it, and goes on when shown again", async () => {
+    vi.useFakeTimers({ toFake: [...framesAndIntervals] });
     const turns: number[] = [];
     setUpCatalogue();
     showPage(
@@ -228,6 +243,7 @@ describe("a carousel that advances by itself", () => {
       vi.advanceTimersByTime(6000);
       void rootNavigator.push(<p>game</p>, { name: "game" });
     });
+    await painted();
     act(() => {
       vi.advanceTimersByTime(60_000);
     });

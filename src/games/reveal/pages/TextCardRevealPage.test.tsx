@@ -109,7 +109,9 @@ describe("text card page", () => {
   });
 
   it("built ahead, types nothing and sets nothing up until it shows", async () => {
-    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    vi.useFakeTimers({
+      toFake: ["setInterval", "clearInterval", "requestAnimationFrame", "cancelAnimationFrame"],
+    });
     try {
       await show({ value1: "Q" });
       act(() => fireEvent.click(screen.getByText("Continue")));
@@ -122,6 +124,9 @@ describe("text card page", () => {
       await act(async () => {
         void page.show();
         await settle();
+        // It starts once the frame that shows it has painted.
+        vi.advanceTimersToNextFrame();
+        await new Promise((resolve) => setTimeout(resolve, 0));
       });
       act(() => void vi.advanceTimersByTime(1000));
       expect([typed(), setUp()]).toEqual(["Typed", true]);
