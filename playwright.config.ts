@@ -43,12 +43,13 @@ export default defineConfig({
     url: `http://localhost:${port}/api/health/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    // Every test registers from this one address.
+    // Every test registers, and four browsers at once ask for their list pages, from this one address.
     env: {
       PORT: String(port),
       DATABASE_PATH: database,
       STATIC_DIR: "dist",
       REGISTRATIONS_PER_ADDRESS: "1000",
+      PAGES_PER_MINUTE: "100000",
     },
   },
 });
