@@ -61,8 +61,9 @@ export function useNavEntry(): EntryHandle {
 }
 
 /**
- * Whether another page covers the page the calling component is drawn in. Covered pages stay mounted;
- * their intervals and animations pause on this and resume when the page is shown again.
+ * Whether another page covers the page the calling component is drawn in, from once the covering page
+ * has painted. Covered pages stay mounted; their intervals and animations pause on this and resume when
+ * the page is shown again.
  */
 export function usePageCovered(): boolean {
   return usePageState("covered");
@@ -70,8 +71,9 @@ export function usePageCovered(): boolean {
 
 /**
  * Whether the page the calling component is drawn in is built ahead (`preparePage`), out of sight and not
- * yet shown. Such a page is drawn and laid out like any other, so that showing it only paints; what must
- * wait for the page to be seen (speech, timers, sounds, registering its controller) waits on this.
+ * yet shown. Such a page is drawn, laid out and painted beneath the page on top, so that showing it paints
+ * nothing anew; what must wait for the page to be seen (speech, timers, sounds, registering its controller)
+ * waits on this, which turns false once the frame that shows the page has painted.
  */
 export function usePagePrepared(): boolean {
   return usePageState("prepared");
