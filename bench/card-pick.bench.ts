@@ -1,9 +1,10 @@
 /**
  * From a tap on the card table to the first paint of the page it opens, in headless Chromium on a
- * phone-sized window with the CPU slowed down four times, set against two floors measured in the same run
+ * phone-sized window with the CPU slowed down four times, set against three floors measured in the same run
  * and browser: the browser's own (a bare page whose tap swaps one element, the input-to-paint time no app
- * can beat) and the navigator's (the same tap on a card of the same table pushing an empty page through the
- * app's navigator). The way back is measured too: the reveal page's back button to the table's paint.
+ * can beat), the framework's (a bare React root whose tap puts one full-screen element under the finger)
+ * and the navigator's (the same tap on a card of the same table pushing an empty page through the app's
+ * navigator). The way back is measured too: the reveal page's back button to the table's paint.
  * Each tap is pressed for TAP_HOLD_MS, as a finger does, and timed from its release, where every one of
  * them decides what it opens. Each round measures all, in turns and each on a freshly opened table, so a
  * busy machine slows them alike. Needs `npm run build`; starts the local backend on a free loopback port
@@ -12,7 +13,10 @@
  * BENCH_TRACE=<prefix> records a Chrome performance trace (with CPU samples) of the last round's taps, in
  * <prefix>-<mode>.json.
  */
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { type Browser, chromium, type Locator, type Page } from "@playwright/test";
+import { build } from "vite";
 import { chromiumPath, cpuThrottle, median, startBackend } from "./browser";
 import type { BenchResult } from "./run";
 
@@ -25,8 +29,9 @@ const PICK_OVER_BARE_BUDGET = 2;
 const FLOOR_OVER_BARE_BUDGET = 1.5;
 const RETURN_OVER_BARE_BUDGET = 1.5;
 const BARE_PATH = "/__bench-bare";
+const REACT_PATH = "/__bench-react";
 
-type Mode = "bare" | "floor" | "pick" | "return";
+type Mode = "bare" | "react" | "floor" | "pick" | "return";
 
 // The bare page: a tap swaps one element, in a plain listener.
 const barePage = `<!doctype html><html><head><meta name="viewport" content="width=device-width"></head>
@@ -42,6 +47,31 @@ const barePage = `<!doctype html><html><head><meta name="viewport" content="widt
     document.getElementById("swap").replaceWith(next);
   });
 </script></body></html>`;
+
+/** The React floor's page, its script bundled for production as the app's is. */
+async function reactFloorPage(): Promise<string> {
+  const built = await build({
+    configFile: false,
+    logLevel: "silent",
+    publicDir: false,
+    root: dirname(fileURLToPath(import.meta.url)),
+    define: { "process.env.NODE_ENV": JSON.stringify("production") },
+    build: {
+      write: false,
+      minify: true,
+      lib: {
+        entry: join(dirname(fileURLToPath(import.meta.url)), "reactFloorPage.ts"),
+        formats: ["iife"],
+        name: "reactFloor",
+      },
+    },
+  });
+  const [output] = Array.isArray(built) ? built : [built];
+  if (!("output" in output)) throw new Error("The React floor's page did not build");
+  const script = output.output[0].code.replace(/<\/script/gi, "<\\/script");
+  return `<!doctype html><html><head><meta name="viewport" content="width=device-width"></head>
+<body style="margin:0;font:16px sans-serif"><div id="root"></div><script>${script}</script></body></html>`;
+}
 
 // In the page: the time of the release on the tapped element, and the first frame after what it opens
 // appears. In "floor" mode the release goes no further than the window: it pushes an empty page through
@@ -81,6 +111,7 @@ const measureHooks = `
   const onScreen = (page) => !!page && !page.inert;
   const shown = {
     bare: () => !!document.querySelector('[data-bare="swapped"]'),
+    react: () => !!document.querySelector('[data-bare="swapped"]'),
     pick: () => {
       const reveal = document.querySelector('[data-page="/reveal"]');
       return onScreen(reveal) && reveal.querySelector('[aria-label="Loading"]') === null;
@@ -97,7 +128,7 @@ const measureHooks = `
     window.__pick = { mode, start: performance.now() };
     if (mode === "floor") {
       event.stopPropagation();
-      window.__navigator().push(null, { name: "/floor" });
+      window.__floorNavigator.push(null, { name: "/floor" });
     }
     const painted = () => {
       // The frame that draws the page runs its animation callbacks, then paints. A user-blocking task
@@ -157,14 +188,26 @@ export async function run(): Promise<BenchResult[]> {
     await context.route(`${base}${BARE_PATH}`, (route) =>
       route.fulfill({ contentType: "text/html", body: barePage }),
     );
+    const reactPage = await reactFloorPage();
+    await context.route(`${base}${REACT_PATH}`, (route) =>
+      route.fulfill({ contentType: "text/html", body: reactPage }),
+    );
     await context.addInitScript({ content: measureHooks });
     const page = await context.newPage();
     const throttle = await cpuThrottle(page);
-    const times: Record<Mode, number[]> = { bare: [], floor: [], pick: [], return: [] };
+    const times: Record<Mode, number[]> = { bare: [], react: [], floor: [], pick: [], return: [] };
     const measure = async (mode: Mode, target: Locator, traced: boolean) => {
       await page.evaluate((m) => {
-        (window as unknown as { __mode: Mode; __pick: object }).__mode = m;
-        (window as unknown as { __pick: object }).__pick = {};
+        const hooks = window as unknown as {
+          __mode: Mode;
+          __pick: object;
+          __navigator(): unknown;
+          __floorNavigator: unknown;
+        };
+        hooks.__mode = m;
+        hooks.__pick = {};
+        // Found before the tap: the search through the page's tree is no part of a push.
+        if (m === "floor") hooks.__floorNavigator = hooks.__navigator();
       }, mode);
       if (traced) await browser?.startTracing(page, { path: `${tracePath}-${mode}.json`, screenshots: true });
       await throttle(CPU_SLOWDOWN);
@@ -187,6 +230,8 @@ export async function run(): Promise<BenchResult[]> {
         bare: async () => {
           await page.goto(`${base}${BARE_PATH}`);
           await measure("bare", page.getByTestId("table-card"), traced);
+          await page.goto(`${base}${REACT_PATH}`);
+          await measure("react", page.getByTestId("table-card"), traced);
         },
         // Each on a table of its own: a tap held back from the table leaves it mid-press.
         floor: async () => measure("floor", await openTable(page, base), traced),
@@ -210,8 +255,8 @@ export async function run(): Promise<BenchResult[]> {
       for (const step of order) await steps[step]();
     }
     await context.close();
-    const [bare, floor, pick, back] = (["bare", "floor", "pick", "return"] as const).map((m) =>
-      median(times[m]),
+    const [bare, react, floor, pick, back] = (["bare", "react", "floor", "pick", "return"] as const).map(
+      (m) => median(times[m]),
     );
     const spread = (values: number[]) => {
       const sorted = [...values].sort((a, b) => a - b);
@@ -230,6 +275,12 @@ export async function run(): Promise<BenchResult[]> {
         value: bare,
         unit: "ms",
         detail: `${ROUNDS} taps, ${spread(times.bare)}`,
+      },
+      {
+        name: "  React floor: a full-screen element to its paint",
+        value: react,
+        unit: "ms",
+        detail: `${ROUNDS} taps, ${spread(times.react)}`,
       },
       {
         name: "  navigator floor: empty page to its paint",
@@ -252,6 +303,7 @@ export async function run(): Promise<BenchResult[]> {
         budget: FLOOR_OVER_BARE_BUDGET,
       },
       { name: "  return over bare page", value: back / bare, unit: "x", budget: RETURN_OVER_BARE_BUDGET },
+      { name: "  React floor over bare page", value: react / bare, unit: "x" },
     ];
   } finally {
     await browser?.close();

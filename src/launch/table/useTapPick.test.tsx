@@ -38,6 +38,8 @@ const up =
   (init: PointerEventInit = {}): Step =>
   ({ a }) =>
     fireEvent.pointerUp(a, { pointerId: 1, button: 0, clientX: 52, clientY: 49, ...init });
+// The card under a resting finger moved away: the release lands on the other card.
+const upOnB: Step = ({ b }) => fireEvent.pointerUp(b, { pointerId: 1, button: 0, clientX: 52, clientY: 49 });
 // The click after a release, hit-tested again: it may land on the other card.
 const clickOnB: Step = ({ b }) => fireEvent.click(b, { detail: 1 });
 
@@ -46,6 +48,11 @@ describe("picking the card a press started on", () => {
     [
       "a tap whose click lands on another card picks the touched card once",
       [down(), up(), clickOnB],
+      ["build A", "A"],
+    ],
+    [
+      "a release that lands on another card picks the card pressed",
+      [down(), upOnB, clickOnB],
       ["build A", "A"],
     ],
     ["a press that wanders off is no tap", [down(), up({ clientX: 80 }), clickOnB], ["build A", "drop A"]],
@@ -91,4 +98,13 @@ describe("picking the card a press started on", () => {
     for (const step of steps) step(cards);
     expect(picks).toEqual(picked);
   });
+});
+
+it("a card taken off the table mid-press drops its page and hears no more of the press", () => {
+  const picks: string[] = [];
+  const { unmount } = render(<Card name="A" picks={picks} />);
+  fireEvent.pointerDown(screen.getByText("A"), { pointerId: 1, button: 0, clientX: 50, clientY: 50 });
+  unmount();
+  fireEvent.pointerUp(document, { pointerId: 1, button: 0, clientX: 50, clientY: 50 });
+  expect(picks).toEqual(["build A", "drop A"]);
 });

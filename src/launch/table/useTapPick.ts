@@ -1,13 +1,10 @@
-import { type MouseEvent, type PointerEvent, useRef } from "react";
+import { type MouseEvent, type PointerEvent, useCallback, useEffect, useRef } from "react";
 
 /** How far a finger may wander for its press to stay a tap. */
 const TAP_SLOP_PX = 10;
 
 export interface TapPickHandlers {
   onPointerDown(event: PointerEvent<HTMLElement>): void;
-  onPointerMove(event: PointerEvent<HTMLElement>): void;
-  onPointerUp(event: PointerEvent<HTMLElement>): void;
-  onPointerCancel(): void;
   onClick(event: MouseEvent<HTMLElement>): void;
 }
 
@@ -39,49 +36,67 @@ export interface PressAhead {
  * A pick decided by the element the gesture started on. A card on the table may move under a resting
  * finger (the tilt that follows it springs back on release, a dealt card is still flying in), and the
  * browser's click, which comes after the release and hit-tests again, can then land on another card or
- * on the table. So a press picks when it ends on the element it began on, and the click after it is
- * ignored; a click without a press (the keyboard, assistive tools) still picks. `ahead` starts on the
- * press what the pick will show, and drops it when the press wanders off, is cancelled or ends elsewhere.
+ * on the table. So a press picks when it ends near where it began, wherever the release lands, and the
+ * click after it is ignored; a click without a press (the keyboard, assistive tools) still picks. `ahead`
+ * starts on the press what the pick will show, and drops it when the press wanders off, is cancelled or
+ * ends elsewhere.
+ *
+ * The rest of the press is followed on the document rather than by capturing the pointer: a captured
+ * pointer's release makes the browser hit-test again at once, laying out the page the pick has just
+ * pushed and sending boundary events into it before that page's first frame.
  */
 export function useTapPick(pick: () => void, ahead?: PressAhead): TapPickHandlers {
-  const press = useRef<{ id: number; x: number; y: number } | undefined>(undefined);
-  const abandon = () => {
-    if (!press.current) return;
-    press.current = undefined;
-    ahead?.drop();
-  };
-  const wandered = (event: PointerEvent<HTMLElement>, start: { x: number; y: number }) =>
-    Math.hypot(event.clientX - start.x, event.clientY - start.y) > TAP_SLOP_PX;
+  const press = useRef<(() => void) | undefined>(undefined);
+  const latest = useRef({ pick, ahead });
+  latest.current = { pick, ahead };
+  const abandon = useCallback(() => {
+    const stop = press.current;
+    if (!stop) return;
+    stop();
+    latest.current.ahead?.drop();
+  }, []);
+  // A card taken off the table mid-press stops following it.
+  useEffect(() => abandon, [abandon]);
   return {
     onPointerDown(event) {
       notePress();
       if (!event.isPrimary || event.button !== 0) return;
       abandon();
-      press.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
-      // Touch is held on its first element already; a mouse too, so its release comes back here.
-      event.currentTarget.setPointerCapture?.(event.pointerId);
-      ahead?.begin();
-    },
-    onPointerMove(event) {
-      const start = press.current;
-      if (start && start.id === event.pointerId && wandered(event, start)) abandon();
-    },
-    onPointerUp(event) {
-      notePress();
-      const start = press.current;
-      if (!start || start.id !== event.pointerId) return;
-      if (wandered(event, start)) {
-        abandon();
-        return;
-      }
-      press.current = undefined;
-      pick();
-    },
-    onPointerCancel() {
-      abandon();
+      const id = event.pointerId;
+      const start = { x: event.clientX, y: event.clientY };
+      const wandered = (next: globalThis.PointerEvent) =>
+        Math.hypot(next.clientX - start.x, next.clientY - start.y) > TAP_SLOP_PX;
+      const onMove = (next: globalThis.PointerEvent) => {
+        if (next.pointerId === id && wandered(next)) abandon();
+      };
+      const onCancel = (next: globalThis.PointerEvent) => {
+        if (next.pointerId === id) abandon();
+      };
+      const onUp = (next: globalThis.PointerEvent) => {
+        if (next.pointerId !== id) return;
+        notePress();
+        if (wandered(next)) {
+          abandon();
+          return;
+        }
+        stop();
+        latest.current.pick();
+      };
+      const listeners = [
+        ["pointermove", onMove],
+        ["pointerup", onUp],
+        ["pointercancel", onCancel],
+      ] as const;
+      const stop = () => {
+        press.current = undefined;
+        for (const [type, listener] of listeners) document.removeEventListener(type, listener, true);
+      };
+      for (const [type, listener] of listeners) document.addEventListener(type, listener, true);
+      press.current = stop;
+      latest.current.ahead?.begin();
     },
     onClick(event) {
-      if (clickWithoutPress(event)) pick();
+      if (clickWithoutPress(event)) latest.current.pick();
     },
   };
 }
