@@ -38,8 +38,7 @@ export interface PressAhead {
  * browser's click, which comes after the release and hit-tests again, can then land on another card or
  * on the table. So a press picks when it ends near where it began, wherever the release lands, and the
  * click after it is ignored; a click without a press (the keyboard, assistive tools) still picks. `ahead`
- * starts on the press what the pick will show, and drops it when the press wanders off, is cancelled or
- * ends elsewhere.
+ * starts on the press what the pick will show, and drops it when the press wanders off or is cancelled.
  *
  * The rest of the press is followed on the document rather than by capturing the pointer: a captured
  * pointer's release makes the browser hit-test again at once, laying out the page the pick has just
