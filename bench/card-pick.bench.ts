@@ -50,17 +50,18 @@ const barePage = `<!doctype html><html><head><meta name="viewport" content="widt
 
 /** The React floor's page, its script bundled for production as the app's is. */
 async function reactFloorPage(): Promise<string> {
+  const here = dirname(fileURLToPath(import.meta.url));
   const built = await build({
     configFile: false,
     logLevel: "silent",
     publicDir: false,
-    root: dirname(fileURLToPath(import.meta.url)),
+    root: here,
     define: { "process.env.NODE_ENV": JSON.stringify("production") },
     build: {
       write: false,
       minify: true,
       lib: {
-        entry: join(dirname(fileURLToPath(import.meta.url)), "reactFloorPage.ts"),
+        entry: join(here, "reactFloorPage.ts"),
         formats: ["iife"],
         name: "reactFloor",
       },
@@ -109,9 +110,10 @@ const measureHooks = `
     return !!target.closest('[data-testid="table-card"]');
   };
   const onScreen = (page) => !!page && !page.inert;
+  const swapped = () => !!document.querySelector('[data-bare="swapped"]');
   const shown = {
-    bare: () => !!document.querySelector('[data-bare="swapped"]'),
-    react: () => !!document.querySelector('[data-bare="swapped"]'),
+    bare: swapped,
+    react: swapped,
     pick: () => {
       const reveal = document.querySelector('[data-page="/reveal"]');
       return onScreen(reveal) && reveal.querySelector('[aria-label="Loading"]') === null;
