@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { english, expectAccessible, startPastFirstStart } from "./support";
+import { english, expectAccessible, reloadSettled, startPastFirstStart } from "./support";
 
 // A 2 x 2 red picture.
 const PNG = Buffer.from(
@@ -130,7 +130,7 @@ test("a new user registers, signs out, signs in again and deletes the account", 
   await expect(accountPage(page).getByText("Fans 0")).toBeVisible();
 
   // A reload restores the signed-in user.
-  await page.reload();
+  await reloadSettled(page);
   await page.getByRole("button", { name: "Me", exact: true }).first().click({ timeout: 20_000 });
   await expect(accountPage(page).getByText("Fans 0")).toBeVisible();
 

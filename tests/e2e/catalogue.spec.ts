@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { startPastFirstStart } from "./support";
+import { reloadSettled, startPastFirstStart } from "./support";
 
 const guest = `Basic ${Buffer.from(`${process.env.GUEST_USERNAME ?? "guest"}:${process.env.GUEST_PASSWORD ?? "guest-party-2024"}`).toString("base64")}`;
 
@@ -99,7 +99,7 @@ test("a second start shows the grid from the cache before any games request retu
   await page.route("**/api/games/**", (route) => {
     held.push(() => route.continue());
   });
-  await page.reload();
+  await reloadSettled(page);
   await expect(tiles(page).first()).toBeVisible({ timeout: 20_000 });
   expect(await tileNames(page)).toEqual(names);
   await page.unroute("**/api/games/**");

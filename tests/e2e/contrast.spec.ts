@@ -82,7 +82,13 @@ async function stepForward(page: Page): Promise<boolean> {
     if (clicked) await shownOtherThan(page, before, 5000).catch(() => undefined);
     return true;
   }
-  return false;
+  // A countdown leads on by itself, to the screen the players play on.
+  const countdown = page.getByTestId("countdown").filter({ visible: true });
+  if ((await countdown.count()) === 0) return false;
+  return countdown.waitFor({ state: "hidden", timeout: 10_000 }).then(
+    () => true,
+    () => false,
+  );
 }
 
 test.describe.configure({ mode: "parallel" });

@@ -2,7 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import ExcelJS from "exceljs";
 import { openTile } from "./boardGames";
 import { openDashboard, signInAs, staffAccount } from "./editing";
-import { english, expectAccessible, startPastFirstStart } from "./support";
+import { english, expectAccessible, reloadSettled, startPastFirstStart } from "./support";
 
 /** A workbook of `count` truth-or-dare cards under the header row value1, value2. */
 async function sheet(count: number): Promise<Buffer> {
@@ -279,7 +279,7 @@ test("the owner's deck tile counts the cards just imported into it, on return an
   await expect(decks).toContainText("205 cards");
   await expect(decks).toContainText(/1 Deck\s+-\s+205 Cards/);
 
-  await page.reload();
+  await reloadSettled(page);
   await openTile(page, "Growing Deck Game");
   await expect(decks).toContainText("205 cards");
 });

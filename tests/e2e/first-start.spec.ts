@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { reloadSettled } from "./support";
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => window.localStorage.getItem(`GetStorage:${k}`), key);
@@ -34,7 +35,7 @@ test("a first start types the name, chooses English from the backend's list and 
   expect(problems).toEqual([]);
 
   // A second start goes from the splash straight to the home page.
-  await page.reload();
+  await reloadSettled(page);
   await expect(page.getByTestId("splash")).toBeVisible();
   await expect(pageNamed(page, "DetermineLanguageIsSavedPage")).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText("Select your language")).toHaveCount(0);

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { ROUND_PAUSE_MS } from "../../src/games/joker/rules";
 import { expectEndPlaysAgain } from "./ends";
-import { expectAccessible, passRosterSheet, startPastFirstStart } from "./support";
+import { expectAccessible, passRosterSheet, reloadSettled, startPastFirstStart } from "./support";
 
 // The start button pulses for ever unless motion is reduced, and a moving button cannot be clicked.
 test.use({ reducedMotion: "reduce" });
@@ -22,7 +22,7 @@ async function openActing(page: Page) {
     (players) => window.localStorage.setItem("GetStorage:players", JSON.stringify(players)),
     roster,
   );
-  await page.reload();
+  await reloadSettled(page);
   await party.click({ timeout: 20_000 });
   await page.getByRole("button", { name: "Act It Out", exact: true }).click({ timeout: 20_000 });
   await passRosterSheet(page);

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { openTile } from "./boardGames";
-import { animationsSettled, startPastFirstStart } from "./support";
+import { animationsSettled, reloadSettled, startPastFirstStart } from "./support";
 
 test.beforeEach(({ page }) => startPastFirstStart(page));
 
@@ -58,7 +58,7 @@ test("the chosen interface language reaches the home page, a deck page, the card
   await page.getByRole("button", { name: "Einstellungen" }).click({ timeout: 20_000 });
   await chooseInterfaceLanguage(page, /^App-Sprache/, "English");
   await expect(settingsPage(page).getByRole("heading", { name: "Settings" })).toBeVisible();
-  await page.reload();
+  await reloadSettled(page);
   await expect(page.getByRole("button", { name: "Games", exact: true })).toBeVisible({ timeout: 20_000 });
   await expect(page.locator("html")).toHaveAttribute("lang", "en");
 });
@@ -93,7 +93,7 @@ test("Arabic lays the pages out from right to left with the back arrow turned ro
   );
 
   // The choice survives a reload, still right to left.
-  await page.reload();
+  await reloadSettled(page);
   await page.getByRole("button", { name: "الإعدادات" }).click({ timeout: 20_000 });
   await expect(html).toHaveAttribute("dir", "rtl");
 

@@ -1,6 +1,6 @@
 import { expect, type Page, type Response, test } from "@playwright/test";
 import { openTile } from "./boardGames";
-import { expectAccessible, startPastFirstStart } from "./support";
+import { expectAccessible, reloadSettled, startPastFirstStart } from "./support";
 
 // Every test starts past the first-start pages, in English.
 test.beforeEach(({ page }) => startPastFirstStart(page));
@@ -92,7 +92,7 @@ test("picked cards stay out after a reload until the deck runs out, then the tab
   const [picked] = JSON.parse(await stored(page, `cardsPickedList:${id}`)) as number[];
 
   // A new session leaves the picked card out.
-  await page.reload();
+  await reloadSettled(page);
   await openGame(page, "Party Cards");
   const second = await startTable(page, "Riddles");
   expect(second.results.map((c) => c.id)).not.toContain(picked);
@@ -105,7 +105,7 @@ test("picked cards stay out after a reload until the deck runs out, then the tab
     ([key, ids]) => window.localStorage.setItem(`GetStorage:${key}`, JSON.stringify(JSON.stringify(ids))),
     [`cardsPickedList:${id}`, seen] as const,
   );
-  await page.reload();
+  await reloadSettled(page);
   const fresh = page.waitForResponse((r) => isCardPage(r) && r.url().endsWith("cards=-1"));
   await openGame(page, "Party Cards");
   await startTable(page, "Riddles");
@@ -132,7 +132,7 @@ test("a game remembering far more picks than an address holds still deals, leavi
     ([key, ids]) => window.localStorage.setItem(`GetStorage:${key}`, JSON.stringify(JSON.stringify(ids))),
     [`cardsPickedList:${id}`, history] as const,
   );
-  await page.reload();
+  await reloadSettled(page);
   const addresses: string[] = [];
   page.on("request", (request) => {
     if (request.url().includes("/api/cards/by")) addresses.push(request.url());
@@ -215,7 +215,7 @@ test("a roster edit survives a reload", async ({ page }) => {
   await editor.getByRole("button", { name: "Start Game" }).click();
   await expect(page.getByTestId("players-label")).toHaveText("3 Players");
 
-  await page.reload();
+  await reloadSettled(page);
   await openGame(page, "Truth or Dare");
   await expect(page.getByTestId("roster-editor").getByText("Zed")).toBeVisible();
   const players = (await stored(page, "players")) as { name: string }[];

@@ -4,7 +4,7 @@ import { newTable } from "../../src/games/liarsBar/rules";
 import { seededRandom } from "../../src/games/shared/random";
 import { expectEndPlaysAgain } from "./ends";
 import { openGame, seedGames } from "./puzzles";
-import { animationsSettled, expectAccessible, startPastFirstStart } from "./support";
+import { animationsSettled, expectAccessible, reloadSettled, startPastFirstStart } from "./support";
 
 const SEED = 5;
 
@@ -213,7 +213,7 @@ test("quick tap: red pulls to the end at the chosen speed, the speed is kept, an
   await expect(page.getByTestId("red-band")).toHaveText("50%");
 
   // The speed outlives the page.
-  await page.reload();
+  await reloadSettled(page);
   await openGame(page, "Quick Games", "Quick Tap");
   await expect(bands).toBeVisible();
   await page.mouse.click(box.x + 40, box.y + box.height - 40);

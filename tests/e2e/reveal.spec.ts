@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { openTile } from "./boardGames";
 import { expectEndPlaysAgain } from "./ends";
-import { expectAccessible, passRosterSheet } from "./support";
+import { expectAccessible, passRosterSheet, reloadSettled } from "./support";
 
 const roster = [
   { name: "Ann", gender: "Gender.female", color: 4280391411 },
@@ -24,7 +24,7 @@ async function drawCard(
     (players) => window.localStorage.setItem("GetStorage:players", JSON.stringify(players)),
     roster,
   );
-  await page.reload();
+  await reloadSettled(page);
   await expect(home).toBeVisible({ timeout: 15_000 });
   await openTile(page, gameName);
   await passRosterSheet(page);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { english, expectAccessible, startPastFirstStart } from "./support";
+import { english, expectAccessible, reloadSettled, startPastFirstStart } from "./support";
 
 const settingsPage = (page: Page) => page.locator('[data-page="SettingsPage"]');
 const cssColor = (page: Page, name: string) =>
@@ -83,7 +83,7 @@ test("a theme preset changes the colours at once and survives a reload", async (
   await page.getByRole("button", { name: "Back" }).last().click();
   await expect(settingsPage(page).getByText("Need Reopen App")).toBeVisible();
 
-  await page.reload();
+  await reloadSettled(page);
   await expect(page.getByRole("button", { name: "Settings" })).toBeVisible({ timeout: 20_000 });
   expect(await cssColor(page, "--app-background-color")).toBe("rgba(10, 25, 47, 1)");
   const body = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);

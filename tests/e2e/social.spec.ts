@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { playerAccount, startSignedIn } from "./editing";
-import { english, expectAccessible, startPastFirstStart } from "./support";
+import { english, expectAccessible, reloadSettled, startPastFirstStart } from "./support";
 
 test.beforeEach(({ page }) => startPastFirstStart(page, english));
 // Two of these tests follow and unfollow Leo, whose fan count they read: they take turns.
@@ -142,7 +142,7 @@ test("a message sent to a user shows with its badge and in the user's messages",
   });
   expect(sent.ok()).toBe(true);
 
-  await page.reload();
+  await reloadSettled(page);
   await page.getByRole("button", { name: "Me", exact: true }).first().click({ timeout: 20_000 });
   await expect(accountPage(page).getByTestId("unseen-count")).toHaveText("1");
   await accountPage(page).getByRole("button", { name: "User Messages" }).click();
@@ -155,7 +155,7 @@ test("a message sent to a user shows with its badge and in the user's messages",
   await expect(accountPage(page).getByTestId("unseen-count")).toHaveCount(0);
 
   // Seen once, the message stays seen after a reload.
-  await page.reload();
+  await reloadSettled(page);
   const loaded = page.waitForResponse((answer) => new URL(answer.url()).pathname === "/api/messages/");
   await page.getByRole("button", { name: "Me", exact: true }).first().click({ timeout: 20_000 });
   await loaded;

@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { openTile } from "./boardGames";
-import { passRosterSheet } from "./support";
+import { passRosterSheet, reloadSettled } from "./support";
 
 test("a fresh browser starts the app with no console error", async ({ page }) => {
   const problems: string[] = [];
@@ -31,7 +31,7 @@ test("the app runs under the server's content security policy", async ({ page })
   expect(response?.headers()["content-security-policy"]).toContain("script-src 'self'");
   const home = page.locator('[data-page="HomePage"], [data-page="DetermineLanguageIsSavedPage"]');
   await expect(home).toBeVisible({ timeout: 15_000 });
-  await page.reload();
+  await reloadSettled(page);
   await expect(home).toBeVisible({ timeout: 15_000 });
   await openTile(page, "Truth or Dare");
   await passRosterSheet(page);

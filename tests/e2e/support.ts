@@ -80,6 +80,19 @@ export async function animationsSettled(page: Page, timeout?: number): Promise<v
 }
 
 /**
+ * Reloads `page` once the history writes the app makes after a paint are made: a step back through the
+ * history landing during the reload cancels it. Two paints: a write can ask for one more when it lands.
+ */
+export async function reloadSettled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const painted = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    await painted();
+    await painted();
+  });
+  await page.reload();
+}
+
+/**
  * Runs axe over what `page` shows now and fails on any serious or critical violation, naming each rule and
  * the elements that break it. `exclude` leaves out single elements whose fault is known and explained at
  * the call.

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { english, expectAccessible, startPastFirstStart } from "./support";
+import { english, expectAccessible, reloadSettled, startPastFirstStart } from "./support";
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => window.localStorage.getItem(`GetStorage:${k}`), key);
@@ -33,7 +33,7 @@ test("a visitor sets a default theme from the settings and removes it again", as
   await expect(row).toContainText("Sunset Pop");
 
   // Survives a restart, then "Remove Default" clears it and closes the sheet.
-  await page.reload();
+  await reloadSettled(page);
   await page.getByRole("button", { name: "Settings" }).click({ timeout: 20_000 });
   await expect(row).toContainText("Sunset Pop");
   await row.click();

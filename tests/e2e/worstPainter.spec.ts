@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectEndPlaysAgain } from "./ends";
-import { expectAccessible, passRosterSheet, startPastFirstStart } from "./support";
+import { expectAccessible, passRosterSheet, reloadSettled, startPastFirstStart } from "./support";
 
 // The big buttons shimmer for ever unless motion is reduced.
 test.use({ reducedMotion: "reduce" });
@@ -20,7 +20,7 @@ async function openPainter(page: Page) {
     (players) => window.localStorage.setItem("GetStorage:players", JSON.stringify(players)),
     roster,
   );
-  await page.reload();
+  await reloadSettled(page);
   await party.click({ timeout: 20_000 });
   await page.getByRole("button", { name: "Worst Painter", exact: true }).click({ timeout: 20_000 });
   await passRosterSheet(page);

@@ -1,7 +1,7 @@
 import { AlarmClock, Flame, Hand, Hourglass, LockKeyhole, Timer, Trophy } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect } from "react";
-import { type Argb, legibleOn, toCss, withOpacity } from "../../core/color";
+import { type Argb, blendOver, legibleOn, toCss, withOpacity } from "../../core/color";
 import { t } from "../../core/i18n";
 import { registry } from "../../core/registry";
 import { gameStyle } from "../../services/GameStyleService";
@@ -13,9 +13,17 @@ import { TickTockPassController } from "./TickTockPassController";
 import styles from "./tickTockPass.module.css";
 
 const GREY = 0xff9e9e9e;
+const BLACK = 0xff000000;
+const WHITE = 0xffffffff;
 const seconds = (value: number) => t("{score}s", { score: value.toFixed(1) });
 
 type Props = { controller: TickTockPassController };
+/** The page's own colours, under every zone and the ranking. */
+type Grounds = { grounds: readonly Argb[] };
+
+/** What `fill` at `share` of its strength shows over each of `grounds`. */
+const laidOver = (fill: Argb, share: number, grounds: readonly Argb[]) =>
+  grounds.map((ground) => blendOver(fill, ground, share));
 
 /** Where a side's zone sits: 300 × 140 along the top and bottom, 140 × 300 at the sides, 10 from the edge. */
 const PLACE: Record<Side, CSSProperties> = {
@@ -38,7 +46,8 @@ const PlayerZone = observer(function PlayerZone({
   seat,
   side,
   countdown,
-}: Props & { seat: number; side: Side; countdown: boolean }) {
+  grounds,
+}: Props & Grounds & { seat: number; side: Side; countdown: boolean }) {
   const player = controller.players[seat];
   if (!player) return null;
   const holding = controller.isPlayerHolding(seat);
@@ -47,7 +56,16 @@ const PlayerZone = observer(function PlayerZone({
   const grey = toCss(GREY);
   const ignore = () => cooling || controller.isStarting;
   const upright = side === "top" || side === "bottom";
-  let status = { text: t("TAP AND HOLD"), color, background: "rgba(0, 0, 0, 0.45)" };
+  // A player's colour names them where it reads on their zone, else black or white does.
+  const fill = cooling ? GREY : player.color;
+  const share = cooling ? 0.2 : holding ? 0.4 : 0.15;
+  const zone = laidOver(fill, share, grounds);
+  const ink = legibleOn(WHITE, zone);
+  let status = {
+    text: t("TAP AND HOLD"),
+    color: legibleOn(player.color, laidOver(BLACK, 0.45, zone)),
+    background: "rgba(0, 0, 0, 0.45)",
+  };
   if (holding) status = { text: t("RELEASE!"), color: "#fff", background: "rgba(27, 94, 32, 0.85)" };
   else if (cooling) status = { text: t("COOLING DOWN"), color: "#e57373", background: "rgba(0, 0, 0, 0.6)" };
   const progress = controller.getPlayerLockProgress(seat);
@@ -60,9 +78,7 @@ const PlayerZone = observer(function PlayerZone({
         ...PLACE[side],
         opacity: countdown ? 0.3 : 1,
         scale: holding ? "1.05" : "1",
-        background: cooling
-          ? toCss(withOpacity(GREY, 0.2))
-          : toCss(withOpacity(player.color, holding ? 0.4 : 0.15)),
+        background: toCss(withOpacity(fill, share)),
         border: `${holding ? 3 : 1}px solid ${cooling ? grey : color}`,
         boxShadow: holding
           ? `0 0 10px 2px ${toCss(withOpacity(player.color, 0.6))}`
@@ -87,13 +103,17 @@ const PlayerZone = observer(function PlayerZone({
         style={{ rotate: TURN[side], width: upright ? "100%" : 280, height: upright ? "100%" : 120 }}
       >
         <span
-          style={{ color: cooling ? grey : color, fontWeight: 700, fontSize: holding ? 24 : 18 }}
+          style={{
+            color: legibleOn(fill, zone, holding ? 3 : 4.5),
+            fontWeight: 700,
+            fontSize: holding ? 24 : 18,
+          }}
           className={styles.status}
         >
           {player.name}
         </span>
         <span
-          style={{ fontWeight: holding ? 700 : 400, fontSize: holding ? 20 : 16 }}
+          style={{ color: ink, fontWeight: holding ? 700 : 400, fontSize: holding ? 20 : 16 }}
           data-testid="zone-total"
         >
           {seconds(controller.totalOf(seat))}
@@ -105,6 +125,7 @@ const PlayerZone = observer(function PlayerZone({
               fontSize: 18,
               padding: "0 6px",
               borderRadius: 6,
+              color: legibleOn(WHITE, laidOver(BLACK, 0.4, zone)),
               background: "rgba(0,0,0,0.4)",
             }}
           >
@@ -178,11 +199,18 @@ const PlayerZone = observer(function PlayerZone({
   );
 });
 
-function Zones({ controller, countdown }: Props & { countdown: boolean }) {
+function Zones({ controller, countdown, grounds }: Props & Grounds & { countdown: boolean }) {
   return (
     <>
       {sidesFor(controller.players.length).map((side, seat) => (
-        <PlayerZone key={side} controller={controller} seat={seat} side={side} countdown={countdown} />
+        <PlayerZone
+          key={side}
+          controller={controller}
+          seat={seat}
+          side={side}
+          countdown={countdown}
+          grounds={grounds}
+        />
       ))}
     </>
   );
@@ -191,8 +219,9 @@ function Zones({ controller, countdown }: Props & { countdown: boolean }) {
 const colorOf = (controller: TickTockPassController, seat: number): Argb =>
   controller.players[seat]?.color ?? GREY;
 
-const LiveRanking = observer(function LiveRanking({ controller }: Props) {
-  const primary = toCss(gameStyle().gamePrimaryColor);
+const LiveRanking = observer(function LiveRanking({ controller, grounds }: Props & Grounds) {
+  const panel = laidOver(BLACK, controller.anyHolding ? 0.5 : 0.6, grounds);
+  const primary = legibleOn(gameStyle().gamePrimaryColor, panel);
   return (
     <div
       className={styles.ranking}
@@ -206,6 +235,7 @@ const LiveRanking = observer(function LiveRanking({ controller }: Props) {
       {liveRanking(controller.game).map((seat, index) => {
         const color = colorOf(controller, seat);
         const holding = controller.isPlayerHolding(seat);
+        const row = holding ? laidOver(color, 0.4, panel) : laidOver(WHITE, 0.1, panel);
         return (
           <div
             key={seat}
@@ -222,7 +252,13 @@ const LiveRanking = observer(function LiveRanking({ controller }: Props) {
                 {index + 1}
               </span>
             </span>
-            <span style={{ fontSize: holding ? 16 : 14, fontWeight: holding ? 700 : 400 }}>
+            <span
+              style={{
+                color: legibleOn(WHITE, row),
+                fontSize: holding ? 16 : 14,
+                fontWeight: holding ? 700 : 400,
+              }}
+            >
               {seconds(controller.totalOf(seat))}
             </span>
             {holding && <Shimmer opacity={0.6} durationMs={1000} restMs={0} />}
@@ -277,11 +313,11 @@ const ReadyView = observer(function ReadyView({ controller }: Props) {
   );
 });
 
-const CountdownView = observer(function CountdownView({ controller }: Props) {
+const CountdownView = observer(function CountdownView({ controller, grounds }: Props & Grounds) {
   const primary = toCss(gameStyle().gamePrimaryColor);
   return (
     <>
-      <Zones controller={controller} countdown />
+      <Zones controller={controller} countdown grounds={grounds} />
       <div className={styles.getReady} style={{ color: primary }}>
         <strong style={{ position: "relative", overflow: "hidden", fontSize: 32 }}>
           {t("Get Ready!")}
@@ -395,9 +431,11 @@ export const TickTockPassGamePage = observer(function TickTockPassGamePage() {
   const playing = controller.isGameActive && !controller.isGameOver;
   // A countdown left behind would start a game nobody sees.
   useEffect(() => () => controller.cancelCountdown(), [controller]);
+  const stripes = playing ? withOpacity(style.gamePrimaryColor, 0.05) : undefined;
+  const grounds = passPhoneGrounds(stripes);
 
-  let view = <Zones controller={controller} countdown={false} />;
-  if (controller.isCountingDown) view = <CountdownView controller={controller} />;
+  let view = <Zones controller={controller} countdown={false} grounds={grounds} />;
+  if (controller.isCountingDown) view = <CountdownView controller={controller} grounds={grounds} />;
   else if (!controller.isGameActive && !controller.isGameOver) view = <ReadyView controller={controller} />;
   else if (controller.isGameOver) view = <GameOverView controller={controller} />;
 
@@ -412,11 +450,11 @@ export const TickTockPassGamePage = observer(function TickTockPassGamePage() {
       }
       running={() => controller.isGameActive && !controller.isGameOver}
       onQuit={() => controller.endGame()}
-      stripes={playing ? withOpacity(style.gamePrimaryColor, 0.05) : undefined}
+      stripes={stripes}
     >
       <div className={styles.body}>
         {view}
-        {playing && <LiveRanking controller={controller} />}
+        {playing && <LiveRanking controller={controller} grounds={grounds} />}
       </div>
     </PassPhoneFrame>
   );
