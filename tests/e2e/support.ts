@@ -80,15 +80,21 @@ export async function animationsSettled(page: Page, timeout?: number): Promise<v
 }
 
 /**
- * Reloads `page` once the history writes the app makes after a paint are made: a step back through the
- * history landing during the reload cancels it. Two paints: a write can ask for one more when it lands.
+ * Waits until the history writes the app makes after a paint are made: a step back through the history
+ * (a page closed down to the first) landing during a reload or a new address cancels it. Two paints: a
+ * write can ask for one more when it lands.
  */
-export async function reloadSettled(page: Page): Promise<void> {
+export async function historySettled(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const painted = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
     await painted();
     await painted();
   });
+}
+
+/** Reloads `page` once its history is settled. */
+export async function reloadSettled(page: Page): Promise<void> {
+  await historySettled(page);
   await page.reload();
 }
 

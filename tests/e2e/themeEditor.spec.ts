@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { openTile } from "./boardGames";
 import { playerAccount, signInAs } from "./editing";
-import { english, expectAccessible, startPastFirstStart } from "./support";
+import { english, expectAccessible, historySettled, startPastFirstStart } from "./support";
 
 const PNG = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==",
@@ -121,6 +121,7 @@ test("a player designs a theme, saves it, gives it to one of their games and pla
     .getByRole("button", { name: "Set as Default" })
     .click();
   await defaults.getByRole("button", { name: "Close" }).click();
+  await historySettled(page);
   await page.goto("/");
   await openTile(page, "Party Cards");
   await expect(page.getByTestId("deck-tile").first()).toBeVisible();
