@@ -37,6 +37,11 @@ export function blendOver(top: Argb, ground: Argb, share: number): Argb {
   return (0xff000000 | channel(16) | channel(8) | channel(0)) >>> 0;
 }
 
+/** What `top` at `share` of its strength shows over each of the opaque `grounds`. */
+export function blendOverEach(top: Argb, grounds: readonly Argb[], share: number): Argb[] {
+  return grounds.map((ground) => blendOver(top, ground, share));
+}
+
 /** Hue in degrees (0 up to 360), saturation and lightness in 0..1 of a colour's RGB part. */
 export function toHsl(color: Argb): { hue: number; saturation: number; lightness: number } {
   const r = ((color >>> 16) & 0xff) / 255;

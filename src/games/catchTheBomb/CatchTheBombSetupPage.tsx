@@ -3,7 +3,7 @@ import Switch from "@mui/material/Switch";
 import { ArrowRight, Info } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { blendOver, legibleOn, toCss } from "../../core/color";
+import { blendOverEach, legibleOn, toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";
 import { haptics, selectionHaptic } from "../../platform/haptics";
@@ -153,10 +153,7 @@ export const CatchTheBombSetupPage = observer(function CatchTheBombSetupPage() {
         <div
           className={styles.info}
           style={{
-            color: legibleOn(
-              0xffffffff,
-              ends.map((end) => blendOver(0xff2196f3, end, 0.15)),
-            ),
+            color: legibleOn(0xffffffff, blendOverEach(0xff2196f3, ends, 0.15)),
           }}
         >
           <Info size={22} color="#42a5f5" aria-hidden style={{ flexShrink: 0 }} />

@@ -6,7 +6,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   useCallback,
 } from "react";
-import { type Argb, blendOver, HexColor, legibleOn, toCss, withOpacity } from "../../core/color";
+import { type Argb, blendOverEach, HexColor, legibleOn, toCss, withOpacity } from "../../core/color";
 import { t } from "../../core/i18n";
 import { useBackBlocker } from "../../core/NavigatorView";
 import { haptics, lightHaptic } from "../../platform/haptics";
@@ -169,9 +169,7 @@ export function pillColors(
   { share = 1, ink = 0xffffffff, page }: { share?: number; ink?: Argb; page?: Argb | readonly Argb[] } = {},
 ): { background: string; color: string } {
   const pages = page ?? gameStyle().gameBgColor2;
-  const grounds = (typeof pages === "number" ? [pages] : pages).map((p) =>
-    blendOver(HexColor(fill), p, share),
-  );
+  const grounds = blendOverEach(HexColor(fill), typeof pages === "number" ? [pages] : pages, share);
   return { background: toCss(withOpacity(HexColor(fill), share)), color: legibleOn(ink, grounds) };
 }
 

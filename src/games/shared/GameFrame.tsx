@@ -1,6 +1,6 @@
 import { CircleHelp } from "lucide-react";
 import { type CSSProperties, type ReactNode, useCallback } from "react";
-import { type Argb, blendOver, legibleOn, toCss } from "../../core/color";
+import { type Argb, blendOver, blendOverEach, legibleOn, toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { useBackBlocker, useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
@@ -47,10 +47,7 @@ export function frameGrounds({
 
 /** White, or black where white does not read, for texts on each of `grounds` under black at `shade`. */
 export function inkOnShaded(grounds: readonly Argb[], shade = 0): string {
-  return legibleOn(
-    0xffffffff,
-    grounds.map((ground) => blendOver(0xff000000, ground, shade)),
-  );
+  return legibleOn(0xffffffff, blendOverEach(0xff000000, grounds, shade));
 }
 
 /** The full-screen frame of a game page: the style's gradient, optional stripes, content in the safe area. */

@@ -1,11 +1,11 @@
 import { AlarmClock, Flame, Hand, Hourglass, LockKeyhole, Timer, Trophy } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect } from "react";
-import { type Argb, blendOver, legibleOn, toCss, withOpacity } from "../../core/color";
+import { type Argb, blendOverEach, legibleOn, toCss, withOpacity } from "../../core/color";
 import { t } from "../../core/i18n";
 import { registry } from "../../core/registry";
 import { gameStyle } from "../../services/GameStyleService";
-import { Shimmer } from "../shared";
+import { inkOnShaded, Shimmer } from "../shared";
 import { pillColors } from "../shared/BoardGameFrame";
 import { PassPhoneFrame, passPhoneGrounds } from "../shared/PassPhoneFrame";
 import { finalRanking, liveRanking, type Side, sidesFor } from "./rules";
@@ -20,10 +20,6 @@ const seconds = (value: number) => t("{score}s", { score: value.toFixed(1) });
 type Props = { controller: TickTockPassController };
 /** The page's own colours, under every zone and the ranking. */
 type Grounds = { grounds: readonly Argb[] };
-
-/** What `fill` at `share` of its strength shows over each of `grounds`. */
-const laidOver = (fill: Argb, share: number, grounds: readonly Argb[]) =>
-  grounds.map((ground) => blendOver(fill, ground, share));
 
 /** Where a side's zone sits: 300 × 140 along the top and bottom, 140 × 300 at the sides, 10 from the edge. */
 const PLACE: Record<Side, CSSProperties> = {
@@ -59,11 +55,11 @@ const PlayerZone = observer(function PlayerZone({
   // A player's colour names them where it reads on their zone, else black or white does.
   const fill = cooling ? GREY : player.color;
   const share = cooling ? 0.2 : holding ? 0.4 : 0.15;
-  const zone = laidOver(fill, share, grounds);
-  const ink = legibleOn(WHITE, zone);
+  const zone = blendOverEach(fill, grounds, share);
+  const ink = inkOnShaded(zone);
   let status = {
     text: t("TAP AND HOLD"),
-    color: legibleOn(player.color, laidOver(BLACK, 0.45, zone)),
+    color: legibleOn(player.color, blendOverEach(BLACK, zone, 0.45)),
     background: "rgba(0, 0, 0, 0.45)",
   };
   if (holding) status = { text: t("RELEASE!"), color: "#fff", background: "rgba(27, 94, 32, 0.85)" };
@@ -125,7 +121,7 @@ const PlayerZone = observer(function PlayerZone({
               fontSize: 18,
               padding: "0 6px",
               borderRadius: 6,
-              color: legibleOn(WHITE, laidOver(BLACK, 0.4, zone)),
+              color: inkOnShaded(zone, 0.4),
               background: "rgba(0,0,0,0.4)",
             }}
           >
@@ -220,7 +216,7 @@ const colorOf = (controller: TickTockPassController, seat: number): Argb =>
   controller.players[seat]?.color ?? GREY;
 
 const LiveRanking = observer(function LiveRanking({ controller, grounds }: Props & Grounds) {
-  const panel = laidOver(BLACK, controller.anyHolding ? 0.5 : 0.6, grounds);
+  const panel = blendOverEach(BLACK, grounds, controller.anyHolding ? 0.5 : 0.6);
   const primary = legibleOn(gameStyle().gamePrimaryColor, panel);
   return (
     <div
@@ -235,7 +231,7 @@ const LiveRanking = observer(function LiveRanking({ controller, grounds }: Props
       {liveRanking(controller.game).map((seat, index) => {
         const color = colorOf(controller, seat);
         const holding = controller.isPlayerHolding(seat);
-        const row = holding ? laidOver(color, 0.4, panel) : laidOver(WHITE, 0.1, panel);
+        const row = holding ? blendOverEach(color, panel, 0.4) : blendOverEach(WHITE, panel, 0.1);
         return (
           <div
             key={seat}
@@ -254,7 +250,7 @@ const LiveRanking = observer(function LiveRanking({ controller, grounds }: Props
             </span>
             <span
               style={{
-                color: legibleOn(WHITE, row),
+                color: inkOnShaded(row),
                 fontSize: holding ? 16 : 14,
                 fontWeight: holding ? 700 : 400,
               }}
