@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { Component, type ReactNode } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { lazyPage } from "./lazyPage";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeConnection, setConnection } from "../platform/connection";
+import { lazyPage, loadCode } from "./lazyPage";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -46,6 +47,14 @@ describe("lazyPage", () => {
 });
 
 describe("a page whose code cannot be fetched", () => {
+  let net: FakeConnection;
+  beforeEach(() => {
+    net = new FakeConnection();
+    // The server is out of reach unless a test says otherwise.
+    net.answers = false;
+    setConnection(net);
+  });
+
   const flaky = (failures: number) => {
     let calls = 0;
     return async () => {
@@ -89,5 +98,41 @@ describe("a page whose code cannot be fetched", () => {
     );
     expect(await screen.findByText("outer: page fault")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
+  });
+
+  it("asks for nothing while the device is offline, and loads once it is back", async () => {
+    const load = vi.fn(async () => Hello);
+    const Page = lazyPage(load, <p>loading</p>);
+    net.isOffline = true;
+    render(<Page name="Ed" />);
+    const retry = await screen.findByRole("button", { name: "Try again" });
+    expect(load).not.toHaveBeenCalled();
+    net.isOffline = false;
+    fireEvent.click(retry);
+    expect(await screen.findByText("hello Ed")).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  // A browser that keeps a failed module fetch fails every later import of it at once.
+  const keptFailure = async () => {
+    throw new TypeError("Failed to fetch dynamically imported module");
+  };
+
+  it("starts the app again when a failed import fails again although the server answers", async () => {
+    await expect(loadCode(keptFailure)).rejects.toThrow();
+    expect(net.reloads).toBe(0);
+    net.answers = true;
+    let settled = false;
+    void loadCode(keptFailure).finally(() => {
+      settled = true;
+    });
+    await waitFor(() => expect(net.reloads).toBe(1));
+    expect(settled).toBe(false);
+  });
+
+  it("shows the failure again, without starting again, while the server is still out of reach", async () => {
+    await expect(loadCode(keptFailure)).rejects.toThrow();
+    await expect(loadCode(keptFailure)).rejects.toThrow();
+    expect(net.reloads).toBe(0);
   });
 });

@@ -1,6 +1,7 @@
 import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from "react";
 import { t } from "../core/i18n";
 import { log } from "../core/log";
+import { connection } from "../platform/connection";
 import { CustomBackButton } from "./CustomBackButton";
 import { LoadingPage } from "./LoadingPage";
 import styles from "./NotBuiltPage.module.css";
@@ -9,6 +10,33 @@ export type LazyPage<P> = ComponentType<P> & { preload(): Promise<ComponentType<
 
 /** The page's code did not arrive (offline, or the server went away). */
 class PageLoadError extends Error {}
+
+const failedBefore = new WeakSet<() => Promise<unknown>>();
+
+/**
+ * Runs `load`, a dynamic import of the app's own code, so that a failed fetch can be tried again. Some
+ * browsers keep a failed module fetch for the life of the page, so asking for it again fails at once even
+ * with the connection back. So nothing is asked while the device says it is offline; and when an import
+ * that failed before fails again although the server answers, the failure is the browser's own, and the
+ * app starts again in a fresh page (what it keeps in storage stays).
+ */
+export async function loadCode<T>(load: () => Promise<T>): Promise<T> {
+  const net = connection();
+  if (net.offline()) throw new PageLoadError("offline");
+  try {
+    const code = await load();
+    failedBefore.delete(load);
+    return code;
+  } catch (error) {
+    if (failedBefore.has(load) && (await net.serverAnswers())) {
+      net.reload();
+      // The page is going away: nothing should show a failure meanwhile.
+      return new Promise<never>(() => {});
+    }
+    failedBefore.add(load);
+    throw new PageLoadError(String(error));
+  }
+}
 
 class LoadBoundary extends Component<{ failed: ReactNode; children: ReactNode }, { error: unknown }> {
   state: { error: unknown } = { error: undefined };
@@ -57,7 +85,7 @@ export function lazyPage<P extends object>(
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const preload = () => {
-    pending ??= load().then(
+    pending ??= loadCode(load).then(
       (component) => {
         loaded = component;
         return component;
@@ -66,7 +94,7 @@ export function lazyPage<P extends object>(
         // Forgotten, so that the next attempt fetches again.
         pending = undefined;
         log.info(`Page code failed to load: ${String(error)}`);
-        throw new PageLoadError(String(error));
+        throw error;
       },
     );
     return pending;

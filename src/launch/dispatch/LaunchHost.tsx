@@ -6,6 +6,7 @@ import { log } from "../../core/log";
 import { useNavEntry } from "../../core/NavigatorView";
 import { registry, type Type } from "../../core/registry";
 import type { LaunchController, LaunchEntry, LaunchProps, LoadLaunch } from "../../games/shared/launchEntry";
+import { loadCode } from "../../widgets/lazyPage";
 import { NotAvailablePage } from "../NotAvailablePage";
 import styles from "./LaunchHost.module.css";
 import type { LaunchRow } from "./launchEntry";
@@ -64,7 +65,7 @@ function LoadedLaunch({
     let live = true;
     let release = () => {};
     setState({ kind: "loading" });
-    load().then(
+    loadCode(load).then(
       ({ default: entry }) => {
         if (!live) return;
         try {

@@ -1,0 +1,56 @@
+import { adapterSlot } from "./adapterSlot";
+
+/** What the app can tell of its connection to its own server. */
+export interface Connection {
+  /** The device says it has no network at all. It can say it has one while the server is out of reach. */
+  offline(): boolean;
+  /** Whether the server the app's pages come from answers now. */
+  serverAnswers(): Promise<boolean>;
+  /** Starts the app again in a fresh page. */
+  reload(): void;
+}
+
+export const browserConnection: Connection = {
+  offline: () => typeof navigator !== "undefined" && navigator.onLine === false,
+  serverAnswers: async () => {
+    try {
+      const answer = await fetch(document.baseURI, {
+        method: "HEAD",
+        cache: "no-store",
+        signal: AbortSignal.timeout(5_000),
+      });
+      return answer.ok;
+    } catch {
+      return false;
+    }
+  },
+  reload: () => window.location.reload(),
+};
+
+export class FakeConnection implements Connection {
+  isOffline = false;
+  answers = true;
+  reloads = 0;
+
+  offline(): boolean {
+    return this.isOffline;
+  }
+
+  async serverAnswers(): Promise<boolean> {
+    return this.answers;
+  }
+
+  reload(): void {
+    this.reloads++;
+  }
+}
+
+const slot = adapterSlot<Connection>(() => browserConnection);
+
+export function connection(): Connection {
+  return slot.get();
+}
+
+export function setConnection(next: Connection | undefined): void {
+  slot.set(next);
+}
