@@ -32,6 +32,22 @@ describe("registry", () => {
     expect(registry.remove(Counter)).toBe(false);
   });
 
+  it("keeps a held instance until its last holder lets go, and leaves a plain one alone", () => {
+    const held = new Counter();
+    const first = registry.hold(Counter, held);
+    const second = registry.hold(Counter, held);
+    first();
+    first();
+    expect(registry.find(Counter)).toBe(held);
+    second();
+    expect(registry.isRegistered(Counter)).toBe(false);
+    expect(held.closes).toBe(1);
+
+    const plain = registry.put(new Counter());
+    registry.hold(Counter, plain)();
+    expect(registry.find(Counter)).toBe(plain);
+  });
+
   it("findOrPut creates only when nothing is registered", () => {
     const create = vi.fn(() => new Counter());
     const made = registry.findOrPut(Counter, create);
@@ -45,6 +61,12 @@ function Page({ onController }: { onController: (c: Counter) => void }) {
   return null;
 }
 
+/** Another page of the same game. */
+function Closing() {
+  usePageController(Counter, () => new Counter());
+  return null;
+}
+
 describe("usePageController", () => {
   it("registers while the page is open and removes on close", () => {
     let seen: Counter | undefined;
@@ -53,6 +75,18 @@ describe("usePageController", () => {
     act(() => view.unmount());
     expect(registry.isRegistered(Counter)).toBe(false);
     expect(seen?.closes).toBe(1);
+  });
+
+  it("keeps the controller for a page that takes it as the page that registered it closes", () => {
+    // Two pages of one game in one step: the first closes, the next opens and takes its controller.
+    let seen: Counter | undefined;
+    const view = render(<Closing />);
+    const first = registry.find(Counter);
+    view.rerender(<Page onController={(c) => (seen = c)} />);
+    expect(seen).toBe(first);
+    expect(registry.find(Counter)).toBe(first);
+    act(() => view.unmount());
+    expect(registry.isRegistered(Counter)).toBe(false);
   });
 
   it("shares a controller registered before the page and leaves it in place", () => {

@@ -11,29 +11,29 @@ test.beforeEach(({ page }) => startPastFirstStart(page));
 
 /**
  * Presses Tab until the focus is on a place of the board's cursor, and checks that its ring is drawn and
- * fits one place (a ring in the board's own units covered most of the board).
+ * fits one place (a ring in the board's own units covered most of the board). The presses go forward from
+ * where the focus is and never past the page's end: there a person's browser takes the focus into its own
+ * bar, where this one starts the page again from its top.
  */
 async function tabIntoBoard(page: Page, board = "board"): Promise<void> {
   // The game's page loads its code on first use: Tab presses before it is up go through the home page.
   await expect(page.getByTestId(board)).toBeVisible();
-  for (let step = 0; step < 40; step++) {
+  for (let step = 0; !(await onGrid(page)); step++) {
+    if (step === 40) throw new Error("Tab never reached the board");
     await page.keyboard.press("Tab");
-    const role = await page.evaluate(() => document.activeElement?.getAttribute("role"));
-    if (role === "gridcell") {
-      const focused = page.locator(":focus");
-      const ring = await focused.evaluate((element) => {
-        const style = getComputedStyle(element);
-        return style.outlineStyle !== "none" && Number.parseFloat(style.outlineWidth) > 0;
-      });
-      expect(ring, "the cursor shows its ring").toBe(true);
-      const place = await focused.boundingBox();
-      const box = await page.getByTestId(board).boundingBox();
-      if (!place || !box) throw new Error("no place or board on screen");
-      expect(place.width * place.height).toBeLessThan((box.width * box.height) / 4);
-      return;
-    }
+    const left = await page.evaluate(() => document.activeElement === document.body);
+    expect(left, "Tab reaches the board before the page's end").toBe(false);
   }
-  throw new Error("Tab never reached the board");
+  const focused = page.locator(":focus");
+  const ring = await focused.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return style.outlineStyle !== "none" && Number.parseFloat(style.outlineWidth) > 0;
+  });
+  expect(ring, "the cursor shows its ring").toBe(true);
+  const place = await focused.boundingBox();
+  const box = await page.getByTestId(board).boundingBox();
+  if (!place || !box) throw new Error("no place or board on screen");
+  expect(place.width * place.height).toBeLessThan((box.width * box.height) / 4);
 }
 
 /** Presses each key in turn; "Enter" and " " play the place under the cursor. */

@@ -198,6 +198,19 @@ test.describe("in a desktop window", () => {
   });
 });
 
+test.describe("on a landscape tablet", () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test("the layout panel's bar and options stand whole inside the window", async ({ page }) => {
+    await openGame(page, "Party Cards");
+    await expect(page.getByTestId("deck-tile").first()).toBeVisible();
+    await page.getByRole("button", { name: /^Start Game/ }).click();
+    const buttons = page.getByTestId("layout-picker").getByRole("button");
+    await expect(buttons).toHaveCount(7);
+    for (const button of await buttons.all()) await expect(button).toBeInViewport({ ratio: 1 });
+  });
+});
+
 test("a roster edit survives a reload", async ({ page }) => {
   await openGame(page, "Truth or Dare");
   // A game with players opens the roster by itself.

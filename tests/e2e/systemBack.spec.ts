@@ -16,6 +16,8 @@ interface Case {
   play(page: Page): Promise<void>;
   /** Games that stay: the test id of a part of the game screen. */
   shown?: string;
+  /** Games opened past their deck page. */
+  decks?: boolean;
 }
 
 // Games whose system back asks before leaving: the question must come however far the game has gone.
@@ -153,11 +155,101 @@ const ignoring: Case[] = [
       await expect(page.getByTestId("table-card")).toHaveCount(51);
     },
   },
+  // The games whose own back arrow leaves at once: the gesture is refused and the arrow is the way out.
+  {
+    name: "Tic-Tac-Toe",
+    shown: "tictactoe",
+    play: async (page) => {
+      await page.getByTestId("cell-1-1").click();
+      await expect(page.getByText("Player O's Turn")).toBeVisible();
+    },
+  },
+  {
+    name: "Connect Four",
+    shown: "connectfour",
+    play: async (page) => {
+      await page.getByTestId("column-3").click();
+      await expect(page.getByTestId("cell-5-3")).not.toHaveAttribute("data-disc", "none");
+    },
+  },
+  {
+    name: "Dots and Boxes",
+    shown: "dotsandboxes",
+    play: async (page) => {
+      await page.getByTestId("horizontal-0-0").click();
+      await expect(page.getByTestId("horizontal-0-0")).not.toHaveAttribute("data-owner", "0");
+    },
+  },
+  {
+    name: "Snakes",
+    tag: "Brain Teasers",
+    shown: "snakes",
+    play: async (page) => {
+      await page.getByTestId("dot-4-5").click();
+      await expect(page.getByTestId("status")).toContainText("Turn: Player 2");
+    },
+  },
+  {
+    name: "Spin the Bottle",
+    tag: "Dice & Luck",
+    decks: true,
+    shown: "bottle-game",
+    play: async (page) => {
+      const bottle = page.getByTestId("bottle");
+      await bottle.click();
+      await expect(bottle).toHaveAttribute("data-spinning", "false");
+    },
+  },
+  {
+    name: "Eye Chart",
+    tag: "Quick Games",
+    shown: "classic-chart",
+    play: async (page) => {
+      await page.getByRole("button", { name: /Classic Mode/ }).click();
+      await page.getByRole("button", { name: "Refresh" }).click();
+      await expect(page.getByTestId("classic-chart")).toBeVisible();
+    },
+  },
+  {
+    // Its face grid already refused the gesture; its size page, the game's first page, left the game.
+    name: "Angry Uncle",
+    tag: "Quick Games",
+    shown: "angry-uncle-sizes",
+    play: (page) => expect(page.getByRole("button", { name: "4 faces", exact: true })).toBeVisible(),
+  },
+];
+
+// Games whose system back leaves at once, mid-play, without a question.
+const leaving: Case[] = [
+  {
+    name: "SOS",
+    shown: "sos",
+    play: async (page) => {
+      await page.getByTestId("cell-0-0").click();
+      await page.getByTestId("letter-box").getByRole("button", { name: "S", exact: true }).click();
+      await expect(page.getByTestId("cell-0-0")).toHaveAttribute("data-letter", "S");
+    },
+  },
+  { name: "Gomoku", shown: "gomoku", play: (page) => confirmPoint(page, 7, 7, 15) },
+  {
+    name: "Minesweeper",
+    tag: "Brain Teasers",
+    shown: "minesweeper",
+    play: async (page) => {
+      await page.getByTestId("cell-4-4").click();
+      await expect(page.getByTestId("cell-4-4")).toHaveAttribute("data-state", "revealed");
+    },
+  },
 ];
 
 async function openCase(page: Page, game: Case) {
   if (game.tag) await openGame(page, game.tag, game.name);
   else await openBoardGame(page, game.name);
+  if (game.decks)
+    await page
+      .getByTestId("decks-page")
+      .getByRole("button", { name: /^Start Game/ })
+      .click();
   await game.play(page);
 }
 
@@ -185,6 +277,15 @@ for (const game of ignoring) {
     // The back has been heard once the app puts its guard entry back in the history.
     await page.waitForFunction(() => (history.state as { navigator?: boolean } | null)?.navigator === true);
     await expect(page.getByTestId(game.shown ?? "").first()).toBeVisible();
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  });
+}
+
+for (const game of leaving) {
+  test(`the system back mid-game leaves ${game.name} at once`, async ({ page }) => {
+    await openCase(page, game);
+    await page.goBack();
+    await expect(page.getByTestId(game.shown ?? "")).toHaveCount(0);
     await expect(page.getByRole("alertdialog")).toHaveCount(0);
   });
 }

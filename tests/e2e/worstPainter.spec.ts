@@ -111,15 +111,23 @@ test("a worst-painter round goes from drawing to the vote and back to a fresh se
   expect(left).toBe(0);
 });
 
-test("End Game asks first, and a confirmed end leads back to the setup", async ({ page }) => {
+test("End Game asks first, and a confirmed end leads back to a setup that deals again", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
   await openPainter(page);
-  await page.getByTestId("worst-painter-setup").getByRole("button", { name: "Start Game" }).click();
+  const setup = page.getByTestId("worst-painter-setup");
+  await setup.getByRole("button", { name: "Start Game" }).click();
   const cards = page.getByTestId("worst-painter-cards");
   await cards.getByRole("button", { name: "End Game" }).click();
   await page.getByRole("alertdialog").getByRole("button", { name: "Cancel" }).click();
   await expect(cards).toBeVisible();
   await cards.getByRole("button", { name: "End Game" }).click();
   await page.getByRole("alertdialog").getByRole("button", { name: "Confirm" }).click();
-  await expect(page.getByTestId("worst-painter-setup")).toBeVisible();
+  await expect(setup).toBeVisible();
   await expect(cards).toHaveCount(0);
+  // The new setup shares the ended game's controller, which the closed launch page had registered.
+  await setup.getByRole("button", { name: "Start Game" }).click();
+  await cards.getByRole("button", { name: "Ann", exact: true }).click();
+  await expect(page.getByRole("dialog", { name: "Ann" }).getByTestId("secret-word")).not.toBeEmpty();
+  expect(errors).toEqual([]);
 });

@@ -27,7 +27,7 @@ export const AngryUncleFaceCount = observer(function AngryUncleFaceCount() {
   const countInk = boardInk("#ffeb3b", blendOver(0xffffffff, style.gameBgColor1, 0.06), 3);
   return (
     <BoardGameFrame
-      leave={{ ask: "none", systemBack: "leave" }}
+      leave={{ ask: "none", systemBack: "ignore" }}
       background={style.gameBgColor1}
       testId="angry-uncle-sizes"
     >

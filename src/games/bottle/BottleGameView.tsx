@@ -70,7 +70,7 @@ export const BottleGameView = observer(function BottleGameView({
     { filterTaps: true, axis: "x" },
   );
   return (
-    <GameFrame blockBack={false} background={toCss(style.gameBgColor1)} testId="bottle-game">
+    <GameFrame background={toCss(style.gameBgColor1)} testId="bottle-game">
       <HeaderRow
         left={
           <IconButton label={t("Back")} onPress={close} color={toCss(style.gamePrimaryColor)}>

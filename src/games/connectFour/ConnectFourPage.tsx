@@ -61,7 +61,7 @@ export const ConnectFourPage = observer(function ConnectFourPage() {
   };
   return (
     <BoardGameFrame
-      leave={{ ask: "none", systemBack: "leave" }}
+      leave={{ ask: "none", systemBack: "ignore" }}
       onRestart={() =>
         showSimpleAlert(t("Do you really want to restart the current game?"), () => controller.resetGame(), {
           onCancel: () => {},

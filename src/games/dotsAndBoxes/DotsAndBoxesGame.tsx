@@ -94,7 +94,7 @@ export const DotsAndBoxesGame = observer(function DotsAndBoxesGame() {
   const mover = state.isPlayer1Turn ? 1 : 2;
   const result = resultOf(state);
   return (
-    <BoardGameFrame leave={{ ask: "none", systemBack: "leave" }} testId="dotsandboxes">
+    <BoardGameFrame leave={{ ask: "none", systemBack: "ignore" }} testId="dotsandboxes">
       <div className={boardStyles.row} style={{ justifyContent: "space-between" }}>
         <span style={{ display: "inline-flex", alignItems: "center", gap: 4 }}>
           {t("Grids")}

@@ -33,7 +33,7 @@ function LetterE({ size, turn }: { size: number; turn: number }) {
 function ChartFrame({ onRefresh, children }: { onRefresh: () => void; children: ReactNode }) {
   const close = useClosePage();
   return (
-    <GameFrame background={PAGE} blockBack={false} style={{ color: "#fff" }}>
+    <GameFrame background={PAGE} style={{ color: "#fff" }}>
       <HeaderRow
         left={
           <IconButton label={t("Back")} onPress={close} color="#ffffff">
@@ -219,12 +219,7 @@ function ModeTile({
 export function OptometristHomePage() {
   const close = useClosePage();
   return (
-    <GameFrame
-      background="var(--app-background-color)"
-      blockBack={false}
-      style={{ color: "#fff" }}
-      testId="optometrist"
-    >
+    <GameFrame background="var(--app-background-color)" style={{ color: "#fff" }} testId="optometrist">
       <HeaderRow
         left={
           <IconButton label={t("Back")} onPress={close} color="#ffffff">

@@ -41,3 +41,17 @@ describe("the sequence page at the end", () => {
     expect(screen.getByTestId("sequence-status").textContent).toContain("Current Player: Ann");
   });
 });
+
+describe("the sequence page's start", () => {
+  it("hands the focus on to the board, before the hand that takes the button's place", () => {
+    setUpGame("sequence");
+    openPage(<SequenceGamePage />);
+    const start = screen.getByRole("button", { name: "Start Game" });
+    start.focus();
+    act(() => {
+      fireEvent.click(start);
+    });
+    expect(document.activeElement).toBe(screen.getAllByRole("gridcell")[0]);
+    expect(screen.getAllByRole("gridcell")[0]?.getAttribute("tabindex")).toBe("0");
+  });
+});

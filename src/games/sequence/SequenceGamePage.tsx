@@ -54,10 +54,43 @@ function Miniature({ card }: { card: PlayingCard }) {
   );
 }
 
-const Board = observer(function Board({ controller }: { controller: SequenceGameController }) {
-  const { board, chips, sequences } = controller.game;
-  const inSequence = new Set(sequences.flatMap((line) => line.map(([r, c]) => `${r},${c}`)));
-  if (board.length === 0) {
+type SequencePlace = CursorPlace & { card: PlayingCard | undefined; chip: SequencePlayerColor | undefined };
+
+const placeKey = (row: number, col: number) => `${row}-${col}`;
+
+/** The board's places, what each shows and its play; none before the first game. */
+function boardPlaces(controller: SequenceGameController): SequencePlace[] {
+  const { board, chips } = controller.game;
+  if (board.length === 0) return [];
+  return Array.from({ length: SIZE * SIZE }, (_, i) => {
+    const row = Math.floor(i / SIZE);
+    const col = i % SIZE;
+    const card = board[row]?.[col];
+    const chip = chips[row]?.[col];
+    const content = `${card === undefined ? "FREE" : cardName(card)}${chip ? ` ${chip}` : ""}`;
+    return {
+      key: placeKey(row, col),
+      row,
+      col,
+      card,
+      chip,
+      label: placeLabel(cellName(row, col), content),
+      play: () => controller.tapCell(row, col),
+    };
+  });
+}
+
+/** The board's cells in their rows, one grid for the keyboard's cursor; before the first game, empty. */
+function Board({
+  places,
+  cursor,
+  inSequence,
+}: {
+  places: SequencePlace[];
+  cursor: ReturnType<typeof useBoardCursor<SequencePlace>>;
+  inSequence: Set<string>;
+}) {
+  if (places.length === 0) {
     // Before the first game: the empty board, nothing to tap.
     return (
       <div className={styles.board} data-testid="sequence-board" aria-hidden>
@@ -68,34 +101,6 @@ const Board = observer(function Board({ controller }: { controller: SequenceGame
       </div>
     );
   }
-  const places = Array.from({ length: SIZE * SIZE }, (_, i) => {
-    const row = Math.floor(i / SIZE);
-    const col = i % SIZE;
-    const card = board[row]?.[col];
-    const chip = chips[row]?.[col];
-    const content = `${card === undefined ? "FREE" : cardName(card)}${chip ? ` ${chip}` : ""}`;
-    return {
-      key: `${row}-${col}`,
-      row,
-      col,
-      card,
-      chip,
-      label: placeLabel(cellName(row, col), content),
-      play: () => controller.tapCell(row, col),
-    };
-  });
-  return <CellGrid places={places} inSequence={inSequence} />;
-});
-
-/** The board's cells in their rows, one grid for the keyboard's cursor. */
-function CellGrid({
-  places,
-  inSequence,
-}: {
-  places: (CursorPlace & { card: PlayingCard | undefined; chip: SequencePlayerColor | undefined })[];
-  inSequence: Set<string>;
-}) {
-  const cursor = useBoardCursor(places);
   return (
     <CursorGrid cursor={cursor} className={styles.board} testId="sequence-board">
       {Array.from({ length: SIZE }, (_, row) => (
@@ -158,7 +163,14 @@ const Status = observer(function Status({ controller }: { controller: SequenceGa
   );
 });
 
-const Hand = observer(function Hand({ controller }: { controller: SequenceGameController }) {
+const Hand = observer(function Hand({
+  controller,
+  deal,
+}: {
+  controller: SequenceGameController;
+  /** Starts a game with the given step. */
+  deal: (start: () => void) => void;
+}) {
   const player = controller.currentPlayer;
   if (!player) {
     return (
@@ -166,7 +178,7 @@ const Hand = observer(function Hand({ controller }: { controller: SequenceGameCo
         <button
           type="button"
           className={styles.start}
-          onClick={() => controller.initGame(["Player 1", "Player 2"])}
+          onClick={() => deal(() => controller.initGame(["Player 1", "Player 2"]))}
         >
           Start Game
         </button>
@@ -176,7 +188,7 @@ const Hand = observer(function Hand({ controller }: { controller: SequenceGameCo
   if (controller.game.state === "completed") {
     return (
       <div className={styles.hand}>
-        <button type="button" className={styles.start} onClick={() => controller.resetGame()}>
+        <button type="button" className={styles.start} onClick={() => deal(() => controller.resetGame())}>
           {t("Play Again")}
         </button>
       </div>
@@ -213,6 +225,15 @@ const Hand = observer(function Hand({ controller }: { controller: SequenceGameCo
 export const SequenceGamePage = observer(function SequenceGamePage() {
   const controller = usePageController(SequenceGameController, () => new SequenceGameController());
   const close = useClosePage();
+  const places = boardPlaces(controller);
+  const cursor = useBoardCursor(places);
+  const inSequence = new Set(controller.game.sequences.flatMap((line) => line.map(([r, c]) => `${r},${c}`)));
+  // The start and "Play Again" buttons give way to the hand: the focus goes on to the board, which the
+  // hand follows, so that Tab goes on to the hand rather than past the page's end.
+  const deal = (start: () => void) => {
+    start();
+    cursor.focusPlace(placeKey(0, 0));
+  };
   return (
     <GameFrame background="#eceff1" style={{ color: "#1b1b1b" }} testId="sequence-page">
       <HeaderRow
@@ -227,9 +248,9 @@ export const SequenceGamePage = observer(function SequenceGamePage() {
       />
       <Status controller={controller} />
       <div className={styles.boardArea}>
-        <Board controller={controller} />
+        <Board places={places} cursor={cursor} inSequence={inSequence} />
       </div>
-      <Hand controller={controller} />
+      <Hand controller={controller} deal={deal} />
     </GameFrame>
   );
 });

@@ -203,7 +203,7 @@ export const SnakesGamePage = observer(function SnakesGamePage() {
   const [sheet, setSheet] = useState(false);
   return (
     <BoardGameFrame
-      leave={{ ask: "none", systemBack: "leave" }}
+      leave={{ ask: "none", systemBack: "ignore" }}
       title={t("Snakes")}
       background={0xff121212}
       testId="snakes"

@@ -49,7 +49,7 @@ export const TicTacToeGame = observer(function TicTacToeGame() {
   const { state } = controller;
   return (
     <BoardGameFrame
-      leave={{ ask: "none", systemBack: "leave" }}
+      leave={{ ask: "none", systemBack: "ignore" }}
       onRestart={() => controller.reset()}
       onBodyTap={() => state.isGameOver && controller.reset()}
       testId="tictactoe"

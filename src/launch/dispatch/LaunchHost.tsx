@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import { t } from "../../core/i18n";
 import { log } from "../../core/log";
 import { useNavEntry } from "../../core/NavigatorView";
-import { registry, type Type } from "../../core/registry";
+import { registry } from "../../core/registry";
 import type { LaunchController, LaunchEntry, LaunchProps, LoadLaunch } from "../../games/shared/launchEntry";
 import { loadCode } from "../../widgets/lazyPage";
 import { NotAvailablePage } from "../NotAvailablePage";
@@ -12,21 +12,19 @@ import styles from "./LaunchHost.module.css";
 import type { LaunchRow } from "./launchEntry";
 
 /**
- * Registers a launch's controllers. A controller already registered stays in use and is left alone; the
- * ones registered here belong to the launch page, except the permanent ones.
+ * Registers a launch's controllers. A controller already registered stays in use; the launch page holds
+ * the others, except the permanent ones, as its pages do (`usePageController`).
  */
 export function registerLaunchControllers(controllers: readonly LaunchController[]): () => void {
-  const owned: [Type<object>, object][] = [];
+  const releases: (() => void)[] = [];
   for (const controller of controllers) {
     if (controller.fresh) registry.remove(controller.type);
-    if (registry.isRegistered(controller.type)) continue;
-    const instance = registry.put(controller.create(), controller.type);
-    if (!controller.permanent) owned.push([controller.type, instance]);
+    const instance = registry.tryFind(controller.type) ?? controller.create();
+    if (controller.permanent) registry.put(instance, controller.type);
+    else releases.push(registry.hold(controller.type, instance));
   }
   return () => {
-    for (const [type, instance] of owned.reverse()) {
-      if (registry.tryFind(type) === instance) registry.remove(type);
-    }
+    for (const release of releases.reverse()) release();
   };
 }
 
