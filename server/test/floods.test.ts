@@ -13,7 +13,7 @@ import { buildApp } from "../src/app";
 import { AccountGuesses, FIRST_DELAY_MS, FREE_GUESSES, MAX_DELAY_MS } from "../src/guesses";
 import { MAX_WAITING_HASHES } from "../src/passwords";
 import { resources } from "../src/resources";
-import { BUCKET } from "../src/resources/uploads";
+import { BUCKET } from "../src/objectStore";
 import { testDatabase } from "./engines";
 import { migratedStore, tempDirsPerTest, testConfig } from "./support";
 
