@@ -11,7 +11,14 @@ import { OfferItemService } from "../services/OfferItemService";
 import { StoreOfferService } from "../services/StoreOfferService";
 import { OverlayService } from "../widgets/OverlayService";
 import { type PictureDeps, PictureSlot } from "./PictureSlot";
-import { decimalText, itemToSave, localIsoText, offerToSave, pickedDayText } from "./storeRules";
+import {
+  decimalText,
+  itemToSave,
+  localIsoText,
+  offerToSave,
+  parseDecimal,
+  pickedDayText,
+} from "./storeRules";
 
 const toast = () => OverlayService.instance;
 
@@ -31,10 +38,11 @@ interface Editor {
   readonly picture: PictureSlot;
   readonly name: string;
   readonly description: string;
+  readonly price: string;
 }
 
 /**
- * The editors' save: name and description must be typed, a picked picture must upload (its URL replaces
+ * The editors' save: name and description must be typed and the price must be a number, a picked picture must upload (its URL replaces
  * the stored one), then the record goes out. `isLoading` is on for the whole of it.
  */
 async function saveEditor(
@@ -49,6 +57,12 @@ async function saveEditor(
     if (editor.name === "" || editor.description === "") {
       toast().showWarning(t("Please fill all fields."));
       return new ResponseModel(500, "Please fill all fields.");
+    }
+    // A price that is no number would be saved as 0 without a word.
+    if (parseDecimal(editor.price) === undefined) {
+      const text = t("Enter the price as a number, such as 12.5.");
+      toast().showWarning(text);
+      return new ResponseModel(500, text);
     }
     let imageUrl = storedImage;
     if (editor.picture.picked) {

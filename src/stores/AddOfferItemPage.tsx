@@ -8,6 +8,7 @@ import { useFormChanges, useLeaveGuard } from "../widgets/leaveGuard";
 import { OverlayService } from "../widgets/OverlayService";
 import { AddOfferItemController } from "./AddOfferController";
 import { EditorBar, Field, RoundPicture } from "./parts";
+import { parseDecimal } from "./storeRules";
 import styles from "./stores.module.css";
 
 /** Creates an item of the selected offer, or edits the selected item. */
@@ -71,7 +72,7 @@ export const AddOfferItemPage = observer(function AddOfferItemPage({ isEdit }: {
           value={c.price}
           numeric
           onChange={(v) => c.set("price", v)}
-          valid={c.price.trim() !== ""}
+          valid={parseDecimal(c.price) !== undefined}
         />
         {isEdit && <DeleteButton itemName={tKey("Item")} onDelete={remove} />}
       </div>

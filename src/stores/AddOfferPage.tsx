@@ -101,7 +101,7 @@ export const AddOfferPage = observer(function AddOfferPage({ isEdit }: { isEdit:
           value={c.price}
           numeric
           onChange={(v) => c.set("price", v)}
-          valid={c.price.trim() !== "" && parseDecimal(c.price) !== undefined}
+          valid={parseDecimal(c.price) !== undefined}
         />
         <Field
           label={t("Offer Description")}

@@ -137,6 +137,17 @@ describe("CustomTextField", () => {
     expect(change).toHaveBeenCalledWith("ab");
     expect(submit).toHaveBeenCalledWith("a");
   });
+
+  it("marks the field invalid with its error text, described by it", () => {
+    const { rerender } = render(<CustomTextField value="" hint="Message Body" radius={12} />);
+    const input = screen.getByRole("textbox", { name: "Message Body" });
+    expect(input.getAttribute("aria-invalid")).toBe("false");
+    rerender(
+      <CustomTextField value="" hint="Message Body" radius={12} errorText="Write your answer first." />,
+    );
+    expect(input.getAttribute("aria-invalid")).toBe("true");
+    expect(screen.getByRole("textbox", { description: "Write your answer first." })).toBe(input);
+  });
 });
 
 describe("UserProfileRow", () => {

@@ -38,7 +38,17 @@ test("a staff user answers a player's support request with an in-app message", a
   await expectAccessible(page, "support inbox");
   await request1.getByRole("button", { name: "Answer" }).click();
   const answer = page.getByTestId("answer-message");
-  await answer.getByRole("textbox", { name: "Message Body" }).fill("Thanks, it is fixed now.");
+  const field = answer.getByRole("textbox", { name: "Message Body" });
+  // An empty answer says what is missing, on the field too, and sends nothing.
+  await answer.getByRole("button", { name: "Send Message" }).click();
+  await expect(
+    page.getByRole("status").filter({ hasText: "Write your answer before sending it." }),
+  ).toBeVisible();
+  await expect(field).toHaveAttribute("aria-invalid", "true");
+  await expect(field).toHaveAccessibleDescription("Write your answer before sending it.");
+  await expect(page.getByText("Failed to send message.")).toHaveCount(0);
+  await field.fill("Thanks, it is fixed now.");
+  await expect(field).toHaveAttribute("aria-invalid", "false");
   await answer.getByRole("button", { name: "Send Message" }).click();
   await expect(page.getByText("Message sent successfully.")).toBeVisible();
   await expect(page.getByTestId("admin-support")).toBeVisible();

@@ -76,7 +76,14 @@ export function SupportTile({
 export function AdminAnswerMessagePage({ receiverId }: { receiverId: number }) {
   const [body, setBody] = useState("");
   const [isSending, setSending] = useState(false);
+  const [isEmptyRefused, setEmptyRefused] = useState(false);
   const send = async () => {
+    // The backend refuses an empty message; say so here instead of a vague failure.
+    if (body.trim() === "") {
+      setEmptyRefused(true);
+      editingToasts.warning(t("Write your answer before sending it."));
+      return;
+    }
     setSending(true);
     const sent = await sendSupportAnswer(receiverId, body);
     setSending(false);
@@ -92,11 +99,15 @@ export function AdminAnswerMessagePage({ receiverId }: { receiverId: number }) {
         <div className={styles.form}>
           <CustomTextField
             value={body}
-            onChange={setBody}
+            onChange={(text) => {
+              setBody(text);
+              if (text.trim() !== "") setEmptyRefused(false);
+            }}
             hint={t("Message Body")}
             lines={3}
             valid={body.trim() !== ""}
             radius={10}
+            errorText={isEmptyRefused ? t("Write your answer before sending it.") : undefined}
           />
           {isSending ? (
             <CircularProgress size={24} aria-label={t("Sending")} sx={{ alignSelf: "center" }} />
