@@ -22,6 +22,9 @@ import {
 
 const toast = () => OverlayService.instance;
 
+/** The status of a save the form refused and has already said why; the page adds no failure of its own. */
+export const TOLD_REFUSAL = 400;
+
 /** Saves through the service, turning a thrown error into the editors' failure. */
 async function sent(send: () => Promise<ResponseModel>): Promise<ResponseModel> {
   try {
@@ -62,7 +65,7 @@ async function saveEditor(
     if (parseDecimal(editor.price) === undefined) {
       const text = t("Enter the price as a number, such as 12.5.");
       toast().showWarning(text);
-      return new ResponseModel(500, text);
+      return new ResponseModel(TOLD_REFUSAL, text);
     }
     let imageUrl = storedImage;
     if (editor.picture.picked) {

@@ -136,7 +136,7 @@ describe("the offer editor", () => {
     controller.set("name", "A");
     controller.set("description", "B");
     controller.set("price", price);
-    expect((await controller.saveOffer()).statusCode).toBe(500);
+    expect((await controller.saveOffer()).statusCode).toBe(400);
     expect(OverlayService.instance.currentToast?.text).toBe("Enter the price as a number, such as 12.5.");
     expect(service.createNewStoreOffer).not.toHaveBeenCalled();
     controller.set("price", " 12.5 ");

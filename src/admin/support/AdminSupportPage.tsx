@@ -13,6 +13,7 @@ import { CustomTextField } from "../../widgets/CustomTextField";
 import { EditorBar, PagedBody } from "../../widgets/EditorViews";
 import styles from "../../widgets/editing.module.css";
 import { editingToasts } from "../../widgets/editingServices";
+import { UserText } from "../../widgets/UserText";
 import admin from "../admin.module.css";
 import { StaffPage } from "../adminViews";
 import { AdminSupportController, sendSupportAnswer } from "./AdminSupportController";
@@ -30,9 +31,11 @@ export function SupportTile({
       <div className={admin.cardHeader}>
         <CountryFlag countryCode={support.language?.countryCode || "us"} size={30} />
         <span className={admin.grow}>
-          <strong>{support.sender?.username || t("Unknown")}</strong>
+          <strong>
+            <UserText>{support.sender?.username || t("Unknown")}</UserText>
+          </strong>
           <span className={admin.muted} style={{ display: "flex", alignItems: "center", gap: 6 }}>
-            {support.email || "-"}
+            <UserText>{support.email || "-"}</UserText>
             <button
               type="button"
               className={styles.iconButton}
@@ -49,7 +52,7 @@ export function SupportTile({
           </span>
         </span>
       </div>
-      <span className={admin.clamp} style={{ WebkitLineClamp: 20 }}>
+      <span className={admin.clamp} style={{ WebkitLineClamp: 20 }} dir="auto">
         {support.body || "-"}
       </span>
       {support.isAnswered ? (
