@@ -11,10 +11,10 @@ async function english(request: APIRequestContext): Promise<{ id: number; name: 
   return found;
 }
 
-async function openStaffArea(page: Page, request: APIRequestContext) {
+async function openStaffArea(page: Page, request: APIRequestContext, me?: string) {
   await startPastFirstStart(page, await english(request));
   const user = await signInAs(page, request, staffAccount);
-  await openDashboard(page);
+  await openDashboard(page, me);
   return user;
 }
 
@@ -91,6 +91,7 @@ test("a staff user finds a player, blocks and unblocks the account", async ({ pa
   await page.getByRole("button", { name: "Confirm" }).click();
   await expect(users).toBeVisible();
   await expect(users.getByText("Blocked", { exact: true })).toBeVisible();
+  await expectAccessible(page, "a blocked user in the staff list");
   expect((await signIn()).ok()).toBe(false);
 
   await users.getByText(email).first().click();
@@ -169,4 +170,26 @@ test("a deleted account's page says it was deleted, with nothing to block or unb
   await expect(page.getByText("This account has been deleted")).toBeVisible();
   await expect(page.getByText("User Blocked")).toHaveCount(0);
   await expect(page.getByRole("button", { name: /^(Block|Unblock)$/ })).toHaveCount(0);
+});
+
+test("in Arabic the staff's user list labels its lines and writes its dates in Arabic", async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => window.localStorage.setItem("GetStorage:currentLocale", '"ar"'));
+  await openStaffArea(page, request, "أنا");
+  await page.getByRole("button", { name: "إدارة المستخدمين" }).click();
+  const users = page.getByTestId("admin-users");
+  await users.getByRole("textbox", { name: "ابحث عن مستخدمين أو ألعاب" }).fill(playerAccount.email);
+  await expect(users.getByText(playerAccount.email).first()).toBeVisible();
+  await expect(users).toContainText("البريد الإلكتروني:");
+  await expect(users).toContainText("تاريخ الإنشاء:");
+  await expect(users).not.toContainText(/Email:|Creation Date:|\d{4}\/\d{2}\/\d{2} -/);
+  // The address keeps its own left-to-right order inside the right-to-left line.
+  expect(
+    await users
+      .getByText(playerAccount.email)
+      .first()
+      .evaluate((node) => getComputedStyle(node).direction),
+  ).toBe("ltr");
 });
