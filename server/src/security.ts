@@ -9,7 +9,7 @@ import type { Config } from "./config";
 import { forgetOldLimits, sharedLimits } from "./data/limits";
 import { forgetOldGuesses } from "./guesses";
 import { answerClientError, HttpError } from "./http";
-import { BUCKET } from "./resources/uploads";
+import { BUCKET } from "./objectStore";
 
 /** Map tiles of the map pages (Leaflet's default tile server). */
 const MAP_TILES = ["https://tile.openstreetmap.org", "https://*.tile.openstreetmap.org"];

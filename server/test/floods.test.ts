@@ -11,9 +11,9 @@ import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import { buildApp } from "../src/app";
 import { AccountGuesses, FIRST_DELAY_MS, FREE_GUESSES, MAX_DELAY_MS } from "../src/guesses";
+import { BUCKET } from "../src/objectStore";
 import { MAX_WAITING_HASHES } from "../src/passwords";
 import { resources } from "../src/resources";
-import { BUCKET } from "../src/resources/uploads";
 import { testDatabase } from "./engines";
 import { migratedStore, tempDirsPerTest, testConfig } from "./support";
 

@@ -410,6 +410,21 @@ describe("nulls in whole-record writes", () => {
   });
 });
 
+describe("prices", () => {
+  const cases: [string, string, () => string, () => Row][] = [
+    ["offer", "POST", () => "/api/storeOffers/create/", () => ({ store: first("stores"), name: "An offer" })],
+    ["item", "PUT", () => `/api/offerItems/${first("offer_items")}/edit/`, () => ({ name: "An item" })],
+  ];
+  it.each(cases)("of an %s are refused unless they are numbers", async (_kind, method, url, record) => {
+    for (const price of ["abc", "12abc", ""]) {
+      const response = await write(method, url(), { ...record(), price });
+      expect(response.statusCode, price).toBe(400);
+      expect(response.json().detail).toBe('"price" must be a number from 0 to 10000000.');
+    }
+    expect((await write(method, url(), { ...record(), price: "12.5" })).statusCode).toBeLessThan(300);
+  });
+});
+
 describe("advertisement HTML", () => {
   it.each([
     ["<img/src=x/onerror=alert(1)>", /\son\w+=/i],

@@ -6,7 +6,10 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildApp } from "../src/app";
 import { issueToken } from "../src/auth";
 import type { Config } from "../src/config";
-import { accessKeyId, BUCKET } from "../src/resources/uploads";
+import { HttpError } from "../src/http";
+import { BUCKET } from "../src/objectStore";
+import { deleteAccountData } from "../src/resources/accountDeletion";
+import { accessKeyId } from "../src/resources/uploads";
 import { scalar, tempDirsPerTest, testConfig } from "./support";
 
 const tempDir = tempDirsPerTest();
@@ -184,5 +187,60 @@ describe("upload forms", () => {
     });
     expect(outcome.status).toBe(403);
     expect(outcome.sent).toBeLessThan(8 * 1024 * 1024);
+  });
+});
+
+describe("a deleted account's media", () => {
+  const served = async (key: string) =>
+    (await app.inject(`/oss/${BUCKET}/${key.split("/").map(encodeURIComponent).join("/")}`)).statusCode;
+  const uploaded = async (key: string, as = token) => {
+    const form = await grantedForm(key, as);
+    expect((await upload(form, Buffer.from("PNG!"))).statusCode).toBe(204);
+    return form.key as string;
+  };
+
+  it("are gone with the account, while what copies may use and other users' media stay", async () => {
+    const own = `users/${profileId}`;
+    const removed = [
+      await uploaded(`${own}/userProfile/profileImage.png`),
+      await uploaded(`${own}/userProfile/store/storeProfileImage.png`),
+      await uploaded(`${own}/userProfile/store/offers/${UUID}.png`),
+      await uploaded(`${own}/userProfile/store/offerItems/${UUID}.png`),
+      await uploaded(`${own}/posts/${UUID}.png`),
+    ];
+    const kept = [
+      await uploaded(`${own}/decks/Copied deck/${UUID}.png`),
+      await uploaded(
+        "users/1/userProfile/profileImage.png",
+        await issueToken(app.data, await userIdOf("staff")),
+      ),
+    ];
+    for (const key of [...removed, ...kept]) expect(await served(key), key).toBe(200);
+
+    const deleted = await app.inject({
+      method: "DELETE",
+      url: "/api/deleteAccount/",
+      headers: { authorization: `Token ${token}` },
+    });
+    expect(deleted.statusCode, deleted.body).toBe(200);
+    for (const key of removed) expect(await served(key), key).toBe(404);
+    for (const key of kept) expect(await served(key), key).toBe(200);
+  });
+
+  it("keep the account as it was when the store cannot remove them", async () => {
+    const userId = await userIdOf("player");
+    const failing = {
+      bucket: BUCKET,
+      formHost: () => "",
+      removeFolders: () => Promise.reject(new HttpError(502, "The object store is away.")),
+    };
+    const scrambled = { hash: "x", salt: "y" };
+    await expect(deleteAccountData(app.data, failing, userId, scrambled, "gone")).rejects.toThrow(/away/);
+    const user = await app.data
+      .selectFrom("users")
+      .select(["username", "is_active"])
+      .where("id", "=", userId)
+      .executeTakeFirst();
+    expect(user).toEqual({ username: "player", is_active: 1 });
   });
 });

@@ -24,6 +24,7 @@ import { CustomImage, ImageType } from "../widgets/CustomImage";
 import { MyBottomNavBar, SideNavBar } from "../widgets/navigation/tabs";
 import { RefreshWidget } from "../widgets/RefreshWidget";
 import { controllers, pages } from "../widgets/sharedPages";
+import { UserText } from "../widgets/UserText";
 import { useScreenSize } from "../widgets/useScreenSize";
 import { accountPages } from "./accountPages";
 import styles from "./accounts.module.css";
@@ -202,7 +203,7 @@ export const AccountPage = observer(function AccountPage() {
       <header className={styles.bar}>
         {/* Shown once the profile header is scrolled away; heard all along. */}
         <h1 className={styles.barTitle} aria-label={collapsed ? title : heard}>
-          {collapsed ? title : ""}
+          {collapsed ? <UserText>{title}</UserText> : ""}
         </h1>
         <div className={styles.barActions}>
           <button
@@ -249,8 +250,12 @@ export const AccountPage = observer(function AccountPage() {
             </span>
             {user ? (
               <span className={styles.rowText}>
-                <span className={styles.name}>{profile?.name ?? ""}</span>
-                <span className={styles.bio}>{profile?.bio || "-"}</span>
+                <span className={styles.name}>
+                  <UserText>{profile?.name ?? ""}</UserText>
+                </span>
+                <span className={styles.bio}>
+                  <UserText>{profile?.bio || "-"}</UserText>
+                </span>
               </span>
             ) : (
               <span className={styles.name}>{t("Login Now")}</span>

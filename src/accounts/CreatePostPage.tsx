@@ -35,6 +35,8 @@ export type PostOutcome =
 export class CreatePostController {
   description = "";
   isSending = false;
+  /** Set by a send refused for an empty description, until one is typed. */
+  isDescriptionMissing = false;
   private readonly service: Pick<PostService, "createPost">;
   private readonly uploader: Pick<OssUtils, "uploadToOss">;
 
@@ -48,6 +50,7 @@ export class CreatePostController {
 
   setDescription(text: string): void {
     this.description = text;
+    if (text.trim() !== "") this.isDescriptionMissing = false;
   }
 
   /** Why the post cannot be sent yet, or nothing. */
@@ -60,6 +63,7 @@ export class CreatePostController {
   async send(post: PostModel, recording?: AppFile): Promise<PostOutcome> {
     if (this.isSending) return { kind: "busy" };
     const problem = this.problem();
+    if (problem === "Some fields have error.") this.isDescriptionMissing = true;
     if (problem) return { kind: "invalid", warning: problem };
     const user = registry.tryFind(AccountController)?.loggedInUser;
     this.isSending = true;
@@ -192,6 +196,7 @@ export const CreatePostPage = observer(function CreatePostPage(props: PageProps<
             hint={t("Write a description")}
             radius={12}
             lines={5}
+            errorText={controller.isDescriptionMissing ? t("A post needs a description.") : undefined}
             onChange={(text) => controller.setDescription(text)}
           />
         </div>

@@ -33,7 +33,11 @@ function MessageBody({ message }: { message: MessageModel }) {
     case BodyType.file:
       return <Paperclip aria-label={t("File")} />;
     default:
-      return <p className={styles.messageText}>{message.body || "-"}</p>;
+      return (
+        <p className={styles.messageText} dir="auto">
+          {message.body || "-"}
+        </p>
+      );
   }
 }
 

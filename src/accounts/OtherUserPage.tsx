@@ -12,6 +12,7 @@ import { OverlayService } from "../widgets/OverlayService";
 import { RefreshWidget } from "../widgets/RefreshWidget";
 import { controllers, pages } from "../widgets/sharedPages";
 import { displayName } from "../widgets/UserProfileRow";
+import { UserText } from "../widgets/UserText";
 import styles from "./accounts.module.css";
 import { ScrollList } from "./lists";
 import { OtherUserPageController } from "./OtherUserPageController";
@@ -113,8 +114,12 @@ export const OtherUserPage = observer(function OtherUserPage() {
             <CustomImage address={profile?.profileImage} kind={ImageType.network} />
           </span>
           <span className={styles.rowText}>
-            <span className={styles.name}>{displayName(user)}</span>
-            <span className={styles.small}>{profile?.bio ?? ""}</span>
+            <span className={styles.name}>
+              <UserText>{displayName(user)}</UserText>
+            </span>
+            <span className={styles.small}>
+              <UserText>{profile?.bio ?? ""}</UserText>
+            </span>
           </span>
         </div>
         <div className={styles.counts} style={{ alignItems: "center" }}>

@@ -253,7 +253,11 @@ export const PostTile = observer(function PostTile({
             </button>
           )}
         </div>
-        {post.description && <p className={styles.postText}>{post.description}</p>}
+        {post.description && (
+          <p className={styles.postText} dir="auto">
+            {post.description}
+          </p>
+        )}
         <PostMedia post={post} />
         <span className={styles.small} style={{ fontSize: 10 }}>
           {functions.formatSpecificDateTime(post.dateCreated?.toISOString())}

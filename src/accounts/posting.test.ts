@@ -35,6 +35,17 @@ describe("sending a post", () => {
     expect([uploadToOss.mock.calls.length, createPost.mock.calls.length]).toEqual([0, 0]);
   });
 
+  it("marks the description missing after a refused send, until one is typed", async () => {
+    const { controller } = setUp();
+    expect(controller.isDescriptionMissing).toBe(false);
+    await controller.send({ postType: PostType.game });
+    expect(controller.isDescriptionMissing).toBe(true);
+    controller.setDescription("  ");
+    expect(controller.isDescriptionMissing).toBe(true);
+    controller.setDescription("Fun");
+    expect(controller.isDescriptionMissing).toBe(false);
+  });
+
   it("uploads the recording, then sends the post with its address and the trimmed text, once", async () => {
     const { controller, createPost, uploadToOss } = setUp();
     controller.setDescription("  Our story  ");

@@ -1,6 +1,7 @@
 import { runInAction } from "mobx";
 import { describe, expect, it, vi } from "vitest";
 import { AccountController } from "../controllers/AccountController";
+import { i18n } from "../core/i18n";
 import { registry } from "../core/registry";
 import { AdvertisementModel } from "../models/AdvertisementModel";
 import { Pagination } from "../models/Pagination";
@@ -107,6 +108,16 @@ describe("the advertisement form's rules", () => {
     expect(tenYearsLater(new Date(2024, 1, 29, 13))).toEqual(new Date(2034, 2, 1));
   });
 
+  it("writes the date range in the interface language", async () => {
+    await i18n.applyLocale({ languageCode: "de" });
+    try {
+      expect(dateRangeText(new Date(2025, 2, 5), undefined)).toBe("Ab 5. März 2025");
+      expect(dateRangeText(undefined, new Date(2025, 3, 5))).toBe("Bis 5. Apr. 2025");
+    } finally {
+      await i18n.applyLocale({ languageCode: "en" });
+    }
+  });
+
   it("describes the date range and the location", () => {
     expect(dateRangeText(new Date(2025, 2, 5), undefined)).toBe("From Mar 5, 2025");
     expect(dateRangeText(new Date(2025, 2, 5), new Date(2025, 3, 5))).toBe("Mar 5, 2025 - Apr 5, 2025");
@@ -201,7 +212,11 @@ describe("AdminAdvertisementController", () => {
   it("searches the loaded list ignoring case and keeps a failed delete's row", async () => {
     const controller = new AdminAdvertisementController(ports(), new FakeAds());
     await controller.fetchAdvertisements();
+    controller.openSearch();
+    // An open search bar with nothing typed filters nothing, so it shows no "no match".
+    expect([controller.isSearching, controller.isFiltering]).toEqual([true, false]);
     controller.setSearchText("  party ");
+    expect(controller.isFiltering).toBe(true);
     expect(controller.searchResults.map((ad) => ad.id)).toEqual([1]);
     controller.setSearchText("   ");
     expect(controller.isSearching).toBe(false);

@@ -137,7 +137,12 @@ export class AdminAdvertisementController {
     return searchAdvertisements(this.list.items, this.searchText);
   }
 
-  /** The search bar opened before anything is typed shows no match. */
+  /** Whether the list shows the search's results: only once a query is typed, not when the bar opens. */
+  get isFiltering(): boolean {
+    return this.isSearching && this.searchText.trim() !== "";
+  }
+
+  /** The search bar opened before anything is typed still shows the whole list. */
   openSearch(): void {
     this.isSearching = true;
   }

@@ -1,3 +1,4 @@
+import { formatDate, t } from "../core/i18n";
 import type { AdvertisementModel } from "../models/AdvertisementModel";
 
 /** What the advertisement form holds, as typed. */
@@ -166,13 +167,12 @@ export function searchAdvertisements(
   );
 }
 
-/** The list's date line: "Mar 5, 2025 - Apr 5, 2025", "From …", "Until …" or nothing. */
+/** The list's date line in the interface language: "Mar 5, 2025 - Apr 5, 2025", "From …", "Until …" or nothing. */
 export function dateRangeText(start: Date | undefined, end: Date | undefined): string {
-  const format = (date: Date) =>
-    date.toLocaleDateString("en-US", { month: "short", day: "numeric", year: "numeric" });
+  const format = (date: Date) => formatDate(date, { month: "short", day: "numeric", year: "numeric" });
   if (start && end) return `${format(start)} - ${format(end)}`;
-  if (start) return `From ${format(start)}`;
-  if (end) return `Until ${format(end)}`;
+  if (start) return t("From {date}", { date: format(start) });
+  if (end) return t("Until {date}", { date: format(end) });
   return "";
 }
 

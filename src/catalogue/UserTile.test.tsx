@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { forgetFollowStates } from "../controllers/followStates";
+import { i18n } from "../core/i18n";
 import { ResponseModel } from "../models/ResponseModel";
 import { User } from "../models/User";
 import { FollowService } from "../services/FollowService";
@@ -17,12 +18,20 @@ afterEach(() => {
 const fan = () => User.fromJson({ id: 5, username: "ann", userprofile: { id: 1, followers_count: 7 } });
 
 describe("formatCreationDate", () => {
+  afterEach(() => i18n.applyLocale({ languageCode: "en" }));
+
   it.each([
-    [new Date(2024, 2, 3, 14, 5), "2024/03/03 - 02:05"],
-    [new Date(2024, 11, 31, 0, 30), "2024/12/31 - 12:30"],
-    [undefined, ""],
-  ])("%s reads %j", (date, text) => {
-    expect(formatCreationDate(date)).toBe(text);
+    ["en", new Date(2024, 2, 3, 14, 5), "Mar 3, 2024, 2:05 PM"],
+    ["de", new Date(2024, 11, 31, 0, 30), "31.12.2024, 00:30"],
+    ["en", undefined, ""],
+  ])("in %s, %s reads %j", async (languageCode, date, text) => {
+    await i18n.applyLocale({ languageCode });
+    expect(formatCreationDate(date).replace(/\u202f/g, " ")).toBe(text);
+  });
+
+  it("writes Arabic dates with the Arabic afternoon mark", async () => {
+    await i18n.applyLocale({ languageCode: "ar" });
+    expect(formatCreationDate(new Date(2024, 2, 3, 14, 5))).toMatch(/^[0-9٠-٩]{2}.*[0-9٠-٩]{4}.* م$/);
   });
 });
 

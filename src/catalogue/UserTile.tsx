@@ -3,7 +3,7 @@ import { useState } from "react";
 import { AccountController } from "../controllers/AccountController";
 import { fansOf, isFollowing, setFollowState } from "../controllers/followStates";
 import { GlobalController } from "../controllers/GlobalController";
-import { t } from "../core/i18n";
+import { formatDate, t } from "../core/i18n";
 import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import { wrote } from "../core/writes";
@@ -15,15 +15,13 @@ import { CustomImage, ImageType } from "../widgets/CustomImage";
 import { OverlayService } from "../widgets/OverlayService";
 import { type PageProps, pages } from "../widgets/sharedPages";
 import { displayName } from "../widgets/UserProfileRow";
+import { UserText } from "../widgets/UserText";
 import { openLogin } from "./GameTile";
 import styles from "./UserTile.module.css";
 
-/** "yyyy/MM/dd - hh:mm" on the 12-hour clock, without a morning or afternoon mark. */
+/** A profile's creation date and time as the interface language writes them; nothing when missing. */
 export function formatCreationDate(date: Date | undefined): string {
-  if (!date) return "";
-  const pad = (n: number) => String(n).padStart(2, "0");
-  const hours = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
-  return `${date.getFullYear()}/${pad(date.getMonth() + 1)}/${pad(date.getDate())} - ${pad(hours)}:${pad(date.getMinutes())}`;
+  return date ? formatDate(date, { dateStyle: "medium", timeStyle: "short" }) : "";
 }
 
 /** The card of one user: picture, name, counts, and optionally a follow button and their games. */
@@ -97,12 +95,18 @@ export const UserTile = observer(function UserTile({
           >
             {displayName(user)}
           </button>
-          {showEmail && <span className={styles.line}>Email: {user.email ?? ""}</span>}
+          {showEmail && (
+            <span className={styles.line}>
+              {t("Email:")} <UserText>{user.email ?? ""}</UserText>
+            </span>
+          )}
           <span className={styles.line}>
             {user.gameCount ?? 0} {t("Games")}
           </span>
           {showCreationDate && (
-            <span className={styles.line}>Creation Date: {formatCreationDate(profile?.createdAt)}</span>
+            <span className={styles.line}>
+              {t("Creation Date:")} {formatCreationDate(profile?.createdAt)}
+            </span>
           )}
         </div>
         {account?.loggedInUser?.isStaff === true && (

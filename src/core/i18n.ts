@@ -173,3 +173,8 @@ export function t<S extends string>(text: S & LiteralOrKey<S>, values?: TextValu
   if (!values) return shown;
   return shown.replace(placeholder, (whole, name: string) => (name in values ? String(values[name]) : whole));
 }
+
+/** A date (and time) written as the interface language writes it. */
+export function formatDate(date: Date, options: Intl.DateTimeFormatOptions): string {
+  return new Intl.DateTimeFormat(intlTag(i18n.localeInForce), options).format(date);
+}

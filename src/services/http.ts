@@ -5,6 +5,7 @@ import { type ItemReader, Pagination } from "../models/Pagination";
 import { type ReadResult, ResponseModel, type WriteResult } from "../models/ResponseModel";
 import type { TextConverter } from "../models/references";
 import { convertToTraditional, isTraditionalChinese } from "./chinese";
+import { readableRefusal } from "./refusals";
 import { authSession, baseUrl, readAuthorization, userAuthorization } from "./session";
 
 // The address is kept with the session so that start-up can set it without loading the request code.
@@ -204,9 +205,14 @@ export async function plainDownload(url: string): Promise<{ status: number; blob
 
 /**
  * What a refusal says in words: the body's "detail", "error" or first field message, as the backend
- * writes its reasons; a body that is no such object as it stands.
+ * writes its reasons, a refused field named by the label its form gives it, in the interface language; a
+ * body that is no such object as it stands.
  */
 export function refusalReason(response: HttpResponse): string {
+  return readableRefusal(backendReason(response));
+}
+
+function backendReason(response: HttpResponse): string {
   const data = response.data;
   if (!isJsonMap(data)) return response.text;
   const words = (value: unknown): string | undefined => {

@@ -11,9 +11,19 @@ import { OfferItemService } from "../services/OfferItemService";
 import { StoreOfferService } from "../services/StoreOfferService";
 import { OverlayService } from "../widgets/OverlayService";
 import { type PictureDeps, PictureSlot } from "./PictureSlot";
-import { decimalText, itemToSave, localIsoText, offerToSave, pickedDayText } from "./storeRules";
+import {
+  decimalText,
+  itemToSave,
+  localIsoText,
+  offerToSave,
+  parseDecimal,
+  pickedDayText,
+} from "./storeRules";
 
 const toast = () => OverlayService.instance;
+
+/** The status of a save the form refused and has already said why; the page adds no failure of its own. */
+export const TOLD_REFUSAL = 400;
 
 /** Saves through the service, turning a thrown error into the editors' failure. */
 async function sent(send: () => Promise<ResponseModel>): Promise<ResponseModel> {
@@ -31,10 +41,11 @@ interface Editor {
   readonly picture: PictureSlot;
   readonly name: string;
   readonly description: string;
+  readonly price: string;
 }
 
 /**
- * The editors' save: name and description must be typed, a picked picture must upload (its URL replaces
+ * The editors' save: name and description must be typed and the price must be a number, a picked picture must upload (its URL replaces
  * the stored one), then the record goes out. `isLoading` is on for the whole of it.
  */
 async function saveEditor(
@@ -49,6 +60,12 @@ async function saveEditor(
     if (editor.name === "" || editor.description === "") {
       toast().showWarning(t("Please fill all fields."));
       return new ResponseModel(500, "Please fill all fields.");
+    }
+    // A price that is no number would be saved as 0 without a word.
+    if (parseDecimal(editor.price) === undefined) {
+      const text = t("Enter the price as a number, such as 12.5.");
+      toast().showWarning(text);
+      return new ResponseModel(TOLD_REFUSAL, text);
     }
     let imageUrl = storedImage;
     if (editor.picture.picked) {

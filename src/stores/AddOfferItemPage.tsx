@@ -6,8 +6,9 @@ import { usePageController } from "../core/usePageController";
 import { DeleteButton } from "../widgets/DeleteButton";
 import { useFormChanges, useLeaveGuard } from "../widgets/leaveGuard";
 import { OverlayService } from "../widgets/OverlayService";
-import { AddOfferItemController } from "./AddOfferController";
+import { AddOfferItemController, TOLD_REFUSAL } from "./AddOfferController";
 import { EditorBar, Field, RoundPicture } from "./parts";
+import { parseDecimal } from "./storeRules";
 import styles from "./stores.module.css";
 
 /** Creates an item of the selected offer, or edits the selected item. */
@@ -28,7 +29,7 @@ export const AddOfferItemPage = observer(function AddOfferItemPage({ isEdit }: {
     if (result.statusCode === 200) {
       rootNavigator.pop(true);
       OverlayService.instance.showSuccess(t("Item saved successfully!"));
-    } else {
+    } else if (result.statusCode !== TOLD_REFUSAL) {
       OverlayService.instance.showFail(t("Failed to save item."));
     }
   };
@@ -71,7 +72,7 @@ export const AddOfferItemPage = observer(function AddOfferItemPage({ isEdit }: {
           value={c.price}
           numeric
           onChange={(v) => c.set("price", v)}
-          valid={c.price.trim() !== ""}
+          valid={parseDecimal(c.price) !== undefined}
         />
         {isEdit && <DeleteButton itemName={tKey("Item")} onDelete={remove} />}
       </div>

@@ -9,7 +9,7 @@ import { usePageController } from "../core/usePageController";
 import { DeleteButton } from "../widgets/DeleteButton";
 import { useFormChanges, useLeaveGuard } from "../widgets/leaveGuard";
 import { OverlayService } from "../widgets/OverlayService";
-import { AddOfferController } from "./AddOfferController";
+import { AddOfferController, TOLD_REFUSAL } from "./AddOfferController";
 import { ManageOfferItemsPage } from "./ManageOfferItemsPage";
 import { EditorBar, Field, RoundPicture } from "./parts";
 import { StoreOfferController } from "./StoreOfferController";
@@ -41,7 +41,7 @@ export const AddOfferPage = observer(function AddOfferPage({ isEdit }: { isEdit:
     const result = await controller.saveOffer();
     if (result.statusCode !== 200) {
       // The failures the controller has not told already.
-      if (result.message !== "Please fill all fields.")
+      if (result.message !== "Please fill all fields." && result.statusCode !== TOLD_REFUSAL)
         OverlayService.instance.showFail(t("Failed to save offer."));
       return;
     }
@@ -101,7 +101,7 @@ export const AddOfferPage = observer(function AddOfferPage({ isEdit }: { isEdit:
           value={c.price}
           numeric
           onChange={(v) => c.set("price", v)}
-          valid={c.price.trim() !== "" && parseDecimal(c.price) !== undefined}
+          valid={parseDecimal(c.price) !== undefined}
         />
         <Field
           label={t("Offer Description")}

@@ -12,6 +12,7 @@ import { lightHaptic } from "../platform/haptics";
 import { CustomFunctions } from "../widgets/CustomFunctions";
 import { OverlayService } from "../widgets/OverlayService";
 import type { PageProps } from "../widgets/sharedPages";
+import { UserText } from "../widgets/UserText";
 import { EditorBar, Field } from "./parts";
 import { AddressController } from "./StoreController";
 import { pickCity } from "./StoresPage";
@@ -95,7 +96,9 @@ export function AddressTile({ address, editable }: PageProps<"AddressTile">) {
   return (
     <button type="button" className={styles.addressTile} onClick={() => void tap()}>
       <MapPin size={18} aria-hidden="true" />
-      <span className={`${styles.addressText} ${styles.clip3}`}>{addressTileText(address)}</span>
+      <span className={`${styles.addressText} ${styles.clip3}`}>
+        <UserText>{addressTileText(address)}</UserText>
+      </span>
       <span className={styles.action}>{editable ? t("Edit") : t("Copy")}</span>
     </button>
   );

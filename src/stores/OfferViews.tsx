@@ -7,6 +7,7 @@ import type { OfferItemModel } from "../models/OfferItemModel";
 import type { StoreOfferModel } from "../models/StoreOfferModel";
 import { CustomImage, ImageType } from "../widgets/CustomImage";
 import { type PageProps, pages } from "../widgets/sharedPages";
+import { UserText } from "../widgets/UserText";
 import { decimalText, itemPriceText } from "./storeRules";
 import styles from "./stores.module.css";
 
@@ -30,11 +31,17 @@ export function StoreOfferWidget({
         <CustomImage address={offer.imageUrl} kind={ImageType.network} radius={8} />
       </span>
       <span className={styles.grow}>
-        <strong className={styles.clip1}>{offer.name ?? t("Offer Name")}</strong>
-        <span className={`${styles.clip2} ${styles.small}`}>
+        <strong className={styles.clip1}>
+          <UserText>{offer.name ?? t("Offer Name")}</UserText>
+        </strong>
+        <span className={`${styles.clip2} ${styles.small}`} dir="auto">
           {offer.description ?? t("No description available.")}
         </span>
-        {offer.rules && <span className={styles.rules}>{offer.rules}</span>}
+        {offer.rules && (
+          <span className={styles.rules} dir="auto">
+            {offer.rules}
+          </span>
+        )}
       </span>
       {offer.price !== undefined && <span className={styles.price}>¥ {decimalText(offer.price)}</span>}
       <ChevronRight size={18} aria-hidden="true" />
@@ -50,9 +57,11 @@ export function OfferItemWidget({ item, onOpen }: { item: OfferItemModel; onOpen
         <CustomImage address={item.imageUrl} kind={ImageType.network} radius={8} />
       </span>
       <span className={styles.grow}>
-        <strong className={styles.clip1}>{item.name ?? t("Item Name")}</strong>
+        <strong className={styles.clip1}>
+          <UserText>{item.name ?? t("Item Name")}</UserText>
+        </strong>
         <span className={`${styles.highlight} ${styles.small}`}>{itemPriceText(item.price)}</span>
-        <span className={`${styles.clip2} ${styles.small}`}>
+        <span className={`${styles.clip2} ${styles.small}`} dir="auto">
           {item.description ?? t("No description available.")}
         </span>
       </span>
@@ -85,9 +94,11 @@ export function StoreRow({ store }: PageProps<"StoreRow">) {
         </span>
       )}
       <span className={styles.grow}>
-        <strong className={styles.clip1}>{store.name ?? ""}</strong>
+        <strong className={styles.clip1}>
+          <UserText>{store.name ?? ""}</UserText>
+        </strong>
         <span className={`${styles.clip1} ${styles.small}`}>
-          {`${store.address?.city ?? ""}, ${store.address?.specific ?? ""}`}
+          <UserText>{`${store.address?.city ?? ""}, ${store.address?.specific ?? ""}`}</UserText>
         </span>
       </span>
       <ChevronRight size={18} aria-hidden="true" style={{ opacity: 0.5 }} />

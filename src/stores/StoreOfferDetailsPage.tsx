@@ -10,6 +10,7 @@ import type { StoreOfferModel } from "../models/StoreOfferModel";
 import { CustomImage, ImageType } from "../widgets/CustomImage";
 import { CustomLoadingWidget } from "../widgets/CustomLoadingWidget";
 import { nearEnd } from "../widgets/listLoading";
+import { UserText } from "../widgets/UserText";
 import { AddOfferPage } from "./AddOfferPage";
 import { OfferItemWidget } from "./OfferViews";
 import { OfferItemController } from "./StoreOfferController";
@@ -59,8 +60,10 @@ export const StoreOfferDetailsPage = observer(function StoreOfferDetailsPage({
         </div>
         <div className={styles.detailsBand}>
           <span className={styles.grow}>
-            <strong className={styles.clip1}>{offer.name ?? ""}</strong>
-            <span className={`${styles.clip1} ${styles.small}`}>
+            <strong className={styles.clip1} dir="auto">
+              {offer.name ?? ""}
+            </strong>
+            <span className={`${styles.clip1} ${styles.small}`} dir="auto">
               {offer.description ?? t("No description available.")}
             </span>
           </span>
@@ -68,7 +71,11 @@ export const StoreOfferDetailsPage = observer(function StoreOfferDetailsPage({
         </div>
       </div>
       <div className={styles.section}>
-        {offer.rules && <span className={styles.rules}>{`${t("Rules:")} ${offer.rules}`}</span>}
+        {offer.rules && (
+          <span className={styles.rules}>
+            {t("Rules:")} <UserText>{offer.rules}</UserText>
+          </span>
+        )}
         {offer.offerFinishDate && (
           <span className={styles.rules}>{`${t("End:")} ${offerEndText(offer.offerFinishDate)}`}</span>
         )}

@@ -17,6 +17,7 @@ import { CustomImage, ImageType } from "../widgets/CustomImage";
 import { CustomLoadingWidget } from "../widgets/CustomLoadingWidget";
 import { PullToRefresh } from "../widgets/PullToRefresh";
 import { type PageProps, pages } from "../widgets/sharedPages";
+import { UserText, withUserValues } from "../widgets/UserText";
 import { AddressTile, EditAddressPage } from "./EditAddressPage";
 import { ManageOffersPage } from "./ManageOffersPage";
 import { StoreOfferWidget } from "./OfferViews";
@@ -139,13 +140,17 @@ export const StorePage = observer(function StorePage({ store }: PageProps<"Store
         </div>
         <div className={styles.infoPanel}>
           <div className={styles.grow}>
-            <h1 style={{ margin: 0, fontSize: 20, fontWeight: 600 }}>{store.name ?? ""}</h1>
-            <p style={{ margin: "8px 0 0", fontSize: 12, opacity: 0.9 }}>{store.description ?? ""}</p>
+            <h1 style={{ margin: 0, fontSize: 20, fontWeight: 600 }} dir="auto">
+              {store.name ?? ""}
+            </h1>
+            <p style={{ margin: "8px 0 0", fontSize: 12, opacity: 0.9 }} dir="auto">
+              {store.description ?? ""}
+            </p>
           </div>
           <div className={styles.infoSide}>
             {store.phone && (
               <span className={styles.infoRow}>
-                {store.phone}
+                <UserText>{store.phone}</UserText>
                 <button
                   type="button"
                   className={styles.infoRow}
@@ -158,13 +163,13 @@ export const StorePage = observer(function StorePage({ store }: PageProps<"Store
             )}
             {store.wechat && (
               <span className={styles.infoRow}>
-                {store.wechat}
+                <UserText>{store.wechat}</UserText>
                 <MessageCircle size={15} color="#ffc107" aria-hidden="true" />
               </span>
             )}
             {store.workingHours && (
               <span className={styles.infoRow}>
-                {store.workingHours}
+                <UserText>{store.workingHours}</UserText>
                 <Clock size={15} color="#ffc107" aria-hidden="true" />
               </span>
             )}
@@ -186,7 +191,7 @@ export const StorePage = observer(function StorePage({ store }: PageProps<"Store
         ) : (
           <>
             <div className={styles.sectionHead}>
-              <span>{t("{name} Games", { name: store.name ?? "" })}</span>
+              <span>{withUserValues(t("{name} Games"), { name: store.name ?? "" })}</span>
               {profileOwner && (
                 <button
                   type="button"
@@ -212,7 +217,7 @@ export const StorePage = observer(function StorePage({ store }: PageProps<"Store
           </>
         )}
         <div className={styles.sectionHead}>
-          <span>{t("{name} Offers", { name: store.name ?? "" })}</span>
+          <span>{withUserValues(t("{name} Offers"), { name: store.name ?? "" })}</span>
           {profileOwner && (
             <button type="button" className={styles.sectionButton} onClick={manageOffers}>
               {t("Manage Offers")}

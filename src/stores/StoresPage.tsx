@@ -14,6 +14,7 @@ import { PARTY_TAB } from "../widgets/navigation/navTabs";
 import { PullToRefresh } from "../widgets/PullToRefresh";
 import { RefreshWidget } from "../widgets/RefreshWidget";
 import { type PageProps, pages } from "../widgets/sharedPages";
+import { UserText, withUserValues } from "../widgets/UserText";
 import { NavFrame, useWide } from "./parts";
 import { StoresPageController } from "./StoresPageController";
 import styles from "./stores.module.css";
@@ -42,15 +43,21 @@ export function StoreTile({ store, showBackground = false }: PageProps<"StoreTil
         <CustomImage address={store.imageUrl ?? ""} kind={ImageType.network} radius={10} />
       </span>
       <span className={styles.tileText}>
-        <span className={styles.tileName}>{store.name ?? t("No Name")}</span>
+        <span className={styles.tileName}>
+          <UserText>{store.name ?? t("No Name")}</UserText>
+        </span>
         <span className={styles.tileLine}>
           <Phone size={10} aria-hidden="true" />
-          <span className={styles.clip1}>{t("Phone: {phone}", { phone: store.phone ?? "" })}</span>
+          <span className={styles.clip1}>
+            {withUserValues(t("Phone: {phone}"), { phone: store.phone ?? "" })}
+          </span>
         </span>
         {store.address && (
           <span className={styles.tileLine}>
             <MapPin size={10} aria-hidden="true" />
-            <span className={styles.clip2}>{functions.getFullAddress(store.address)}</span>
+            <span className={styles.clip2}>
+              <UserText>{functions.getFullAddress(store.address)}</UserText>
+            </span>
           </span>
         )}
       </span>

@@ -124,6 +124,26 @@ describe("the offer editor", () => {
     expect(service.createNewStoreOffer).not.toHaveBeenCalled();
   });
 
+  it.each(["abc", "", "12abc"])("refuses the price %j, saying so, and sends nothing", async (price) => {
+    const service = {
+      createNewStoreOffer: vi.fn(async (_: StoreOfferModel) => ok(1)),
+      editStoreOffer: vi.fn(),
+      deleteStoreOffer: vi.fn(),
+    };
+    global.selectedStore = { id: 4 };
+    const controller = new AddOfferController(service);
+    controller.start(false);
+    controller.set("name", "A");
+    controller.set("description", "B");
+    controller.set("price", price);
+    expect((await controller.saveOffer()).statusCode).toBe(400);
+    expect(OverlayService.instance.currentToast?.text).toBe("Enter the price as a number, such as 12.5.");
+    expect(service.createNewStoreOffer).not.toHaveBeenCalled();
+    controller.set("price", " 12.5 ");
+    expect((await controller.saveOffer()).statusCode).toBe(200);
+    expect(service.createNewStoreOffer.mock.calls[0]?.[0]).toMatchObject({ price: 12.5 });
+  });
+
   it("a failed picture upload sends nothing", async () => {
     const service = { createNewStoreOffer: vi.fn(), editStoreOffer: vi.fn(), deleteStoreOffer: vi.fn() };
     const controller = new AddOfferController(service, {
@@ -133,6 +153,7 @@ describe("the offer editor", () => {
     controller.start(false);
     controller.set("name", "A");
     controller.set("description", "B");
+    controller.set("price", "5");
     await controller.picture.pick();
     expect(await controller.saveOffer()).toMatchObject({ statusCode: 500, message: "Image Upload Failed" });
     expect(service.createNewStoreOffer).not.toHaveBeenCalled();

@@ -10,8 +10,8 @@ import {
   localIsoText,
   offerEndText,
   offerToSave,
+  parseDecimal,
   pickedDayText,
-  priceOf,
   uploadOwnerId,
 } from "./storeRules";
 
@@ -36,10 +36,10 @@ describe("numbers and dates as the store pages write them", () => {
   it.each([
     ["12.5", 12.5],
     [" 3 ", 3],
-    ["abc", 0],
-    ["12abc", 0],
-    ["", 0],
-  ])("price of %j is %s", (text, price) => expect(priceOf(text)).toBe(price));
+    ["abc", undefined],
+    ["12abc", undefined],
+    ["", undefined],
+  ])("price of %j is %s", (text, price) => expect(parseDecimal(text)).toBe(price));
 
   it("writes the end dates and prices of offers and items", () => {
     expect(pickedDayText(new Date(2025, 2, 7))).toBe("2025-3-7");

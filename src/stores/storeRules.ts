@@ -17,8 +17,8 @@ export function parseDecimal(text: string): number | undefined {
   return DECIMAL.test(trimmed) ? Number(trimmed) : undefined;
 }
 
-/** A typed price: 0 when the text is no number. */
-export function priceOf(text: string): number {
+/** A typed price; the editors refuse one that is no number before it gets here. */
+function priceOf(text: string): number {
   return parseDecimal(text) ?? 0;
 }
 

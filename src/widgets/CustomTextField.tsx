@@ -2,7 +2,7 @@ import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import { Check, Eye, EyeOff, X } from "lucide-react";
-import { useState } from "react";
+import { useId, useState } from "react";
 import { t } from "../core/i18n";
 
 export interface CustomTextFieldProps {
@@ -19,6 +19,8 @@ export interface CustomTextFieldProps {
   /** A CSS colour; a faint text colour when absent. */
   fillColor?: string;
   password?: boolean;
+  /** What is wrong with the field, shown under it; the field is marked invalid while it is given. */
+  errorText?: string;
 }
 
 /** The filled text field of the sign-in, editor and search pages. */
@@ -34,8 +36,11 @@ export function CustomTextField({
   onVisibilityToggle,
   fillColor,
   password = false,
+  errorText,
 }: CustomTextFieldProps) {
   const [shown, setShown] = useState(false);
+  // Links the field to its error text.
+  const id = useId();
   const toggle = () => {
     const next = !shown;
     setShown(next);
@@ -56,9 +61,12 @@ export function CustomTextField({
   const hasText = value.trim() !== "";
   return (
     <TextField
+      id={id}
       fullWidth
       variant="filled"
       value={value}
+      error={errorText !== undefined}
+      helperText={errorText}
       onChange={(event) => onChange?.(event.target.value)}
       onKeyDown={(event) => {
         if (event.key === "Enter" && lines === 1) onSubmit?.(value);
@@ -88,12 +96,13 @@ export function CustomTextField({
             "&:hover, &.Mui-focused": { background: fillColor ?? "rgba(255, 255, 255, 0.12)" },
           },
         },
+        formHelperText: { sx: { color: "var(--app-refusal-color) !important", fontSize: 13 } },
         // A focused label keeps the text colour: the theme's blue is too faint on the dark fills.
         inputLabel: {
           sx: {
             color: "var(--app-primary-text-color)",
             opacity: 0.7,
-            "&.Mui-focused": { color: "var(--app-primary-text-color)" },
+            "&.Mui-focused, &.Mui-error": { color: "var(--app-primary-text-color)" },
           },
         },
       }}

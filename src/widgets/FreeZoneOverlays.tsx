@@ -99,8 +99,15 @@ export function AdvertisementNameOverlay({
   title: string;
   advertisement: AdvertisementModel | undefined;
 }) {
+  // Pages make room for the banner's strip while it is shown.
+  useEffect(() => {
+    document.documentElement.dataset.zoneBanner = "";
+    return () => {
+      delete document.documentElement.dataset.zoneBanner;
+    };
+  }, []);
   return (
-    <div className={styles.banner}>
+    <div className={styles.banner} data-testid="zone-banner">
       <button type="button" className={styles.row} onClick={() => openAdvertisementDetails(advertisement)}>
         <span className={styles.chip}>
           <span className={styles.dot} aria-hidden="true" />

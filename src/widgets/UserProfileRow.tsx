@@ -4,6 +4,7 @@ import { registry } from "../core/registry";
 import type { User } from "../models/User";
 import { CustomImage, ImageType } from "./CustomImage";
 import { pages } from "./sharedPages";
+import { UserText } from "./UserText";
 import styles from "./views.module.css";
 
 /** The profile's name, else the user name up to its "@", else "No Name". */
@@ -34,7 +35,7 @@ export function UserProfileRow({
         <CustomImage address={user.userprofile?.profileImage} kind={ImageType.network} />
       </span>
       <span className={styles.userName} dir="auto" style={{ fontSize: fontSize * 0.8 }}>
-        {displayName(user)}
+        <UserText>{displayName(user)}</UserText>
       </span>
     </button>
   );

@@ -49,6 +49,19 @@ describe("showSimpleAlert", () => {
     expect(haptics.calls).toEqual(["light"]);
   });
 
+  it("is named by its message, and a titled alert by its title", async () => {
+    await open(() => showSimpleAlert("Are you sure you want to quit without saving?", () => {}));
+    expect(
+      screen.getByRole("alertdialog", { name: "Are you sure you want to quit without saving?" }),
+    ).toBeTruthy();
+    expect(
+      screen.getByRole("dialog", { name: "Are you sure you want to quit without saving?" }),
+    ).toBeTruthy();
+    click("Confirm");
+    await open(() => showPrivacyPolicyAlert(() => {}));
+    expect(screen.getByRole("alertdialog", { name: "Privacy Policy Alert" })).toBeTruthy();
+  });
+
   it("with onCancel shows Cancel, which closes and runs it", async () => {
     const cancel = vi.fn();
     await open(() => showSimpleAlert("Sure?", () => {}, { onCancel: cancel }));

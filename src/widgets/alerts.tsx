@@ -54,7 +54,7 @@ function AlertFrame({
       className={`${styles.frame} ${animation === "grow" ? styles.grow : styles.shrink}`}
       style={{ background, width }}
       role="alertdialog"
-      aria-label={title}
+      aria-labelledby={entry.titleId}
     >
       {closeCross && (
         <button
@@ -66,12 +66,19 @@ function AlertFrame({
           <X size={20} aria-hidden="true" />
         </button>
       )}
-      {title && (
-        <h2 className={styles.title} id={entry.titleId}>
-          {title}
-        </h2>
+      {title ? (
+        <>
+          <h2 className={styles.title} id={entry.titleId}>
+            {title}
+          </h2>
+          {children}
+        </>
+      ) : (
+        // Without a title the message names the dialog.
+        <div className={styles.content} id={entry.titleId}>
+          {children}
+        </div>
       )}
-      {children}
       {buttons.length > 0 && (
         <div className={styles.buttons}>
           {buttons.map((button) => (

@@ -21,6 +21,7 @@ import { AdvertisementNameOverlay, advertisementEvent, pulseAt, rotationAt } fro
 import { OverlayService, setFreeZoneStatusLookup } from "./OverlayService";
 import { pages } from "./sharedPages";
 import { displayName, UserProfileRow } from "./UserProfileRow";
+import { withUserValues } from "./UserText";
 
 // Pages of other subsystems that the widgets open, as these tests fill them in.
 const TheirPage = () => <p>their page</p>;
@@ -136,6 +137,27 @@ describe("CustomTextField", () => {
     fireEvent.keyDown(input, { key: "Enter" });
     expect(change).toHaveBeenCalledWith("ab");
     expect(submit).toHaveBeenCalledWith("a");
+  });
+
+  it("marks the field invalid with its error text, described by it", () => {
+    const { rerender } = render(<CustomTextField value="" hint="Message Body" radius={12} />);
+    const input = screen.getByRole("textbox", { name: "Message Body" });
+    expect(input.getAttribute("aria-invalid")).toBe("false");
+    rerender(
+      <CustomTextField value="" hint="Message Body" radius={12} errorText="Write your answer first." />,
+    );
+    expect(input.getAttribute("aria-invalid")).toBe("true");
+    expect(screen.getByRole("textbox", { description: "Write your answer first." })).toBe(input);
+  });
+});
+
+describe("withUserValues", () => {
+  it("isolates each typed value of a looked-up text and keeps the rest as it is", () => {
+    const { container } = render(
+      <p>{withUserValues("Phone: {phone}, {unknown} at {place}", { phone: "+1-555", place: "Café" })}</p>,
+    );
+    expect(container.textContent).toBe("Phone: +1-555, {unknown} at Café");
+    expect([...container.querySelectorAll("bdi")].map((bdi) => bdi.textContent)).toEqual(["+1-555", "Café"]);
   });
 });
 

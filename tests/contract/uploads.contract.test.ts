@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { accessKeyId, BUCKET, sign } from "../../server/src/resources/uploads";
+import { BUCKET, sign } from "../../server/src/objectStore";
+import { accessKeyId } from "../../server/src/resources/uploads";
 import { MediaType, MediaUploadType } from "../../src/models/MediaType";
 import { AuthenticationService } from "../../src/services/AuthenticationService";
 import { HttpError } from "../../src/services/http";

@@ -81,6 +81,14 @@ test("a new user registers, signs out, signs in again and deletes the account", 
   await accountPage(page).getByRole("button", { name: "Contact Us" }).click();
   await expect(page.getByLabel("Your email")).toHaveValue(email.toLowerCase());
   await page.getByLabel("Type your question or issue here").fill("How do I invite friends?");
+  // A refused send shows its refusal and reason in red that reads on the page.
+  await page.route("**/api/supports/create/", (route) =>
+    route.fulfill({ status: 400, contentType: "application/json", body: '{"detail":"Try later."}' }),
+  );
+  await page.getByRole("button", { name: "Send" }).click();
+  await expect(page.getByRole("alert").filter({ hasText: "Try later." })).toBeVisible();
+  await expectAccessible(page, "a refused question to support");
+  await page.unroute("**/api/supports/create/");
   await page.getByRole("button", { name: "Send" }).click();
   await expect(page.getByText("Your message has been sent!")).toBeVisible();
   await page.getByRole("button", { name: "Back" }).last().click();
@@ -94,7 +102,11 @@ test("a new user registers, signs out, signs in again and deletes the account", 
   await expect(page.getByRole("heading", { name: "Create Post" })).toBeVisible();
   await page.getByRole("button", { name: "Post", exact: true }).click();
   await expect(page.getByText("Some fields have error.")).toBeVisible();
-  await page.getByLabel("Write a description").fill("  Best game for our Friday nights  ");
+  const description = page.getByRole("textbox", { name: "Write a description" });
+  await expect(description).toHaveAttribute("aria-invalid", "true");
+  await expect(description).toHaveAccessibleDescription("A post needs a description.");
+  await description.fill("  Best game for our Friday nights  ");
+  await expect(description).toHaveAttribute("aria-invalid", "false");
   await page.getByRole("button", { name: "Post", exact: true }).click();
   await expect(page.getByText("Post created successfully")).toBeVisible();
   await expect(page.getByRole("heading", { name: "Create Post" })).toHaveCount(0);
@@ -149,6 +161,8 @@ test("a new user registers, signs out, signs in again and deletes the account", 
   await page.getByRole("button", { name: "Confirm" }).click();
   await expect(page.getByText("Account deleted successfully")).toBeVisible();
   await expect(page.getByRole("button", { name: "Settings" })).toBeVisible();
+  // Its picture is gone from the store with it.
+  expect((await page.request.get(profile.profileImage)).status()).toBe(404);
 
   // The deleted account no longer signs in.
   await page.getByRole("button", { name: "Me", exact: true }).first().click();

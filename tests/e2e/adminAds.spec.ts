@@ -112,3 +112,37 @@ test("a staff advertisement row draws its pictures, its texts within the row, an
   await close.click();
   await expect(close).toBeHidden();
 });
+
+test("in Arabic a staff advertisement row writes its priority and dates in Arabic, and an open search shows the list", async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => window.localStorage.setItem("GetStorage:currentLocale", '"ar"'));
+  const user = await startAsStaff(page, request);
+  const title = `Dated (${test.info().repeatEachIndex}-${test.info().workerIndex})`;
+  const made = await request.post("/api/advertisements/create/", {
+    headers: { Authorization: `Token ${user.token}` },
+    data: {
+      title,
+      priority: 3,
+      start_date: "2030-03-05T10:00:00.000Z",
+      end_date: "2030-04-05T10:00:00.000Z",
+    },
+  });
+  expect(made.ok(), await made.text()).toBe(true);
+  await openDashboard(page, "أنا");
+  await page.getByRole("button", { name: "الإعلانات" }).click();
+  const list = page.getByTestId("admin-ads");
+  const row = list.getByTestId("ad-tile").filter({ hasText: title });
+  await expect(row).toBeVisible();
+  await expect(row).toContainText("الأولوية: 3");
+  await expect(row).toContainText("مارس");
+  await expect(row).not.toContainText(/Priority|Mar|Apr/);
+
+  // The search bar opened with nothing typed still lists everything; a query that matches nothing says so.
+  await list.getByRole("button", { name: "بحث" }).click();
+  await expect(row).toBeVisible();
+  await expect(list.getByText("لا توجد إعلانات تطابق بحثك")).toHaveCount(0);
+  await list.getByRole("textbox").fill("no advertisement is called this");
+  await expect(list.getByText("لا توجد إعلانات تطابق بحثك")).toBeVisible();
+});

@@ -2,11 +2,11 @@ import { expect, type Page, test } from "@playwright/test";
 import { openDashboard, signInAs, staffAccount } from "./editing";
 import { expectAccessible, startPastFirstStart } from "./support";
 
-async function openStaffArea(page: Page, request: Parameters<typeof signInAs>[1]) {
+async function openStaffArea(page: Page, request: Parameters<typeof signInAs>[1], me?: string) {
   const languages = (await (await request.get("/api/languages/")).json()) as { results: { name: string }[] };
   await startPastFirstStart(page, languages.results.find((l) => l.name === "English") ?? {});
   const user = await signInAs(page, request, staffAccount);
-  await openDashboard(page);
+  await openDashboard(page, me);
   return user;
 }
 
@@ -56,4 +56,18 @@ test("a staff user creates an event and moves it to the top of the list", async 
   await page.getByRole("button", { name: "Confirm" }).click();
   await expect(edit).toBeHidden();
   await expect(page.getByTestId("event-tile").filter({ hasText: "Staff quiz night" })).toHaveCount(0);
+});
+
+test("in Arabic the staff's event list names each event's type and state in Arabic", async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => window.localStorage.setItem("GetStorage:currentLocale", '"ar"'));
+  await openStaffArea(page, request, "أنا");
+  await page.getByRole("button", { name: "الفعاليات" }).click();
+  const tiles = page.getByTestId("admin-events").getByTestId("event-tile");
+  await expect(tiles.first()).toBeVisible();
+  const sides = await tiles.evaluateAll((all) => all.map((tile) => tile.lastElementChild?.textContent ?? ""));
+  expect(sides.join(" ")).not.toMatch(/\b(game|deck|notice|event|other|upcoming|started|finished)\b/i);
+  expect(sides.join(" ")).toMatch(/قادمة|بدأ/);
 });

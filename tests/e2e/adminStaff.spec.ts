@@ -11,10 +11,10 @@ async function english(request: APIRequestContext): Promise<{ id: number; name: 
   return found;
 }
 
-async function openStaffArea(page: Page, request: APIRequestContext) {
+async function openStaffArea(page: Page, request: APIRequestContext, me?: string) {
   await startPastFirstStart(page, await english(request));
   const user = await signInAs(page, request, staffAccount);
-  await openDashboard(page);
+  await openDashboard(page, me);
   return user;
 }
 
@@ -38,7 +38,17 @@ test("a staff user answers a player's support request with an in-app message", a
   await expectAccessible(page, "support inbox");
   await request1.getByRole("button", { name: "Answer" }).click();
   const answer = page.getByTestId("answer-message");
-  await answer.getByRole("textbox", { name: "Message Body" }).fill("Thanks, it is fixed now.");
+  const field = answer.getByRole("textbox", { name: "Message Body" });
+  // An empty answer says what is missing, on the field too, and sends nothing.
+  await answer.getByRole("button", { name: "Send Message" }).click();
+  await expect(
+    page.getByRole("status").filter({ hasText: "Write your answer before sending it." }),
+  ).toBeVisible();
+  await expect(field).toHaveAttribute("aria-invalid", "true");
+  await expect(field).toHaveAccessibleDescription("Write your answer before sending it.");
+  await expect(page.getByText("Failed to send message.")).toHaveCount(0);
+  await field.fill("Thanks, it is fixed now.");
+  await expect(field).toHaveAttribute("aria-invalid", "false");
   await answer.getByRole("button", { name: "Send Message" }).click();
   await expect(page.getByText("Message sent successfully.")).toBeVisible();
   await expect(page.getByTestId("admin-support")).toBeVisible();
@@ -81,6 +91,7 @@ test("a staff user finds a player, blocks and unblocks the account", async ({ pa
   await page.getByRole("button", { name: "Confirm" }).click();
   await expect(users).toBeVisible();
   await expect(users.getByText("Blocked", { exact: true })).toBeVisible();
+  await expectAccessible(page, "a blocked user in the staff list");
   expect((await signIn()).ok()).toBe(false);
 
   await users.getByText(email).first().click();
@@ -159,4 +170,26 @@ test("a deleted account's page says it was deleted, with nothing to block or unb
   await expect(page.getByText("This account has been deleted")).toBeVisible();
   await expect(page.getByText("User Blocked")).toHaveCount(0);
   await expect(page.getByRole("button", { name: /^(Block|Unblock)$/ })).toHaveCount(0);
+});
+
+test("in Arabic the staff's user list labels its lines and writes its dates in Arabic", async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => window.localStorage.setItem("GetStorage:currentLocale", '"ar"'));
+  await openStaffArea(page, request, "أنا");
+  await page.getByRole("button", { name: "إدارة المستخدمين" }).click();
+  const users = page.getByTestId("admin-users");
+  await users.getByRole("textbox", { name: "ابحث عن مستخدمين أو ألعاب" }).fill(playerAccount.email);
+  await expect(users.getByText(playerAccount.email).first()).toBeVisible();
+  await expect(users).toContainText("البريد الإلكتروني:");
+  await expect(users).toContainText("تاريخ الإنشاء:");
+  await expect(users).not.toContainText(/Email:|Creation Date:|\d{4}\/\d{2}\/\d{2} -/);
+  // The address keeps its own left-to-right order inside the right-to-left line.
+  expect(
+    await users
+      .getByText(playerAccount.email)
+      .first()
+      .evaluate((node) => getComputedStyle(node).direction),
+  ).toBe("ltr");
 });

@@ -54,9 +54,9 @@ export async function registerAndSignIn(
   return user;
 }
 
-/** Opens the administration dashboard through the "Me" tab of a signed-in staff user. */
-export async function openDashboard(page: Page): Promise<void> {
+/** Opens the administration dashboard through the "Me" tab (named `me` in the interface language) of a signed-in staff user. */
+export async function openDashboard(page: Page, me = "Me"): Promise<void> {
   await page.goto("/");
-  await page.getByRole("button", { name: "Me", exact: true }).click({ timeout: 20_000 });
+  await page.getByRole("button", { name: me, exact: true }).click({ timeout: 20_000 });
   await page.getByTestId("admin-dashboard").waitFor();
 }

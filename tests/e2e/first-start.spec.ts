@@ -103,17 +103,12 @@ test("the name is typed while the app's code still loads, and stays on screen un
   expect(named[0]?.[2]).not.toBeNull();
 });
 
-test("a language list that fails offers Try again, whose list then chooses by itself", async ({ page }) => {
-  let fail = true;
-  await page.route("**/api/languages/", (route) =>
-    fail ? route.fulfill({ status: 500, body: "down" }) : route.fallback(),
-  );
+test("without the backend's languages the shipped list still shows, without counts, and chooses by itself", async ({
+  page,
+}) => {
+  await page.route("**/api/languages/", (route) => route.fulfill({ status: 500, body: "down" }));
   await page.goto("/");
-  const tryAgain = page.getByRole("button", { name: "Try again" });
-  await expect(tryAgain).toBeVisible({ timeout: 10_000 });
-  fail = false;
-  await tryAgain.click();
-  // The English interface matches English on the list, as on a start whose list came at once.
+  // The English interface matches English on the list, as on a start whose counts came at once.
   await expect(pageNamed(page, "HomePage")).toBeVisible({ timeout: 10_000 });
   expect(JSON.parse((await stored(page, "selectedLanguageModel")) ?? "null")).toMatchObject({
     name: "English",
@@ -128,6 +123,34 @@ test("a German interface chooses nothing by itself; the user picks from the list
   const tiles = page.locator("[data-language]");
   await expect(tiles.first()).toBeVisible();
   expect(await stored(page, "selectedLanguageModel")).toBeNull();
+  // The fifteen shipped languages in their order; a count only where the backend has games, else that
+  // there are none yet.
+  expect(await tiles.evaluateAll((all) => all.map((tile) => tile.getAttribute("data-language")))).toEqual([
+    "Chinese",
+    "Thai",
+    "English",
+    "Indonesian",
+    "Russian",
+    "Spanish",
+    "Vietnamese",
+    "Arabic",
+    "Korean",
+    "French",
+    "Japanese",
+    "Persian",
+    "Portuguese",
+    "Swedish",
+    "Italian",
+  ]);
+  const backend = (await (await page.request.get("/api/languages/")).json()) as {
+    results: { name: string; game_count: number }[];
+  };
+  const english = backend.results.find((language) => language.name === "English");
+  await expect(page.locator('[data-language="English"]')).toContainText(`${english?.game_count} Spiele`);
+  await expect(page.locator('[data-language="Swedish"]')).toContainText("Noch keine Spiele");
+  await page.locator('[data-language="Swedish"]').click();
+  await expect(page.getByText("Keine Spiele verfügbar")).toBeVisible();
+  await page.getByRole("button", { name: "Abbrechen" }).click();
   await page.locator('[data-language="English"]').click();
   await expect(pageNamed(page, "HomePage")).toBeVisible();
   await context.close();

@@ -1,7 +1,7 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { openTile } from "./boardGames";
 import { registerAndSignIn } from "./editing";
-import { english, expectAccessible, startPastFirstStart } from "./support";
+import { english, expectAccessible, passRosterSheet, startPastFirstStart } from "./support";
 
 const zone = { latitude: 48.8566, longitude: 2.3522 };
 const inside = { latitude: 48.857, longitude: 2.3525, accuracy: 5 };
@@ -154,3 +154,62 @@ for (const viewport of [
     await expect(table).toHaveCount(0);
   });
 }
+
+/** Every visible button and heading outside the banner that a chip of the banner covers, by name. */
+async function coveredByChips(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const banner = document.querySelector("[data-testid=zone-banner]");
+    if (!banner) throw new Error("no banner");
+    const chips = [...banner.querySelectorAll("button > span")].map((chip) => chip.getBoundingClientRect());
+    const covered: string[] = [];
+    for (const element of document.querySelectorAll("button, h1, h2, h3, [role=button]")) {
+      if (banner.contains(element)) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || getComputedStyle(element).visibility === "hidden") continue;
+      const overlaps = chips.some(
+        (chip) =>
+          chip.left < box.right && chip.right > box.left && chip.top < box.bottom && chip.bottom > box.top,
+      );
+      if (overlaps)
+        covered.push(element.getAttribute("aria-label") || element.textContent || element.tagName);
+    }
+    return covered;
+  });
+}
+
+test("inside a zone the banner's chips cover no heading or button of the zone activation and truth-or-dare pages", async ({
+  page,
+  context,
+}) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  const user = await registerAndSignIn(page, "zone.chips");
+  const auth = { Authorization: `Token ${user.token}` };
+  // Away from the other tests' zones, which share the database.
+  const place = { latitude: 43.2965, longitude: 5.3698 };
+  const created = await page.request.post("/api/advertisements/create/", {
+    headers: auth,
+    data: { title: "Chip Night at the Harbour", ...place, areaRange: 200 },
+  });
+  const { id } = await created.json();
+  await page.request.post(`/api/advertisements/${id}/party-zone/activate/`, { headers: auth, data: {} });
+  await context.setGeolocation({ ...place, accuracy: 5 });
+
+  await startPastFirstStart(page, english);
+  await page.goto("/");
+  await page.getByRole("button", { name: "Me", exact: true }).first().click({ timeout: 20_000 });
+  await page.getByRole("button", { name: "My Zones" }).click();
+  // Back from the background the watcher follows the position.
+  await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+  await expect(page.getByTestId("zone-banner")).toBeVisible();
+  await page.getByRole("button", { name: "Activated" }).click();
+  await expect(page.getByRole("heading", { name: "Party Zone activation" })).toBeVisible();
+  expect(await coveredByChips(page)).toEqual([]);
+
+  await page.goto("/");
+  await openTile(page, "Truth or Dare");
+  await passRosterSheet(page);
+  await page.getByRole("button", { name: /^Start Game/ }).click();
+  await expect(page.getByRole("button", { name: "skip" })).toBeVisible();
+  await expect(page.getByTestId("zone-banner")).toBeVisible();
+  expect(await coveredByChips(page)).toEqual([]);
+});

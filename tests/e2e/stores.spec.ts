@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { registerAndSignIn } from "./editing";
 import { english, expectAccessible, startPastFirstStart } from "./support";
 
 test.beforeEach(({ page }) => startPastFirstStart(page, english));
@@ -74,9 +75,14 @@ test("a store owner creates a store with an address, an offer and an item", asyn
   await expect(page.getByRole("heading", { name: "Dice Bar Offers" })).toBeVisible();
   await page.getByRole("button", { name: "New Offer" }).click();
   await page.getByRole("textbox", { name: "Offer Name" }).fill("Happy hour");
-  await page.getByRole("textbox", { name: "Price" }).fill("20");
+  await page.getByRole("textbox", { name: "Price" }).fill("abc");
   await page.getByRole("textbox", { name: "Offer Description" }).fill("Two games for one");
   await expectAccessible(page, "the offer editor");
+  // A price that is no number is refused with a word, not saved as 0.
+  await page.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByText("Enter the price as a number, such as 12.5.")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "New Offer" })).toBeVisible();
+  await page.getByRole("textbox", { name: "Price" }).fill("20");
   await page.getByRole("button", { name: "Save" }).click();
   await expect(page.getByText("Offer saved successfully!")).toBeVisible();
   const offer = page.getByRole("button", { name: /Happy hour/ });
@@ -105,4 +111,50 @@ test("a store owner creates a store with an address, an offer and an item", asyn
   await expect(page.getByText("Catan")).toBeVisible();
   await expect(page.getByRole("button", { name: "Edit Offer" })).toBeVisible();
   await expectAccessible(page, "the offer details");
+});
+
+/** Whether the first character of `text` is drawn left of its last, as a left-to-right text reads. */
+async function startsAtLeft(page: Page, text: string): Promise<boolean> {
+  return page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((element) => {
+      const node = [...element.childNodes].find((child) => child.nodeType === Node.TEXT_NODE);
+      if (!node) throw new Error("no text");
+      const range = document.createRange();
+      const box = (from: number, to: number) => {
+        range.setStart(node, from);
+        range.setEnd(node, to);
+        return range.getBoundingClientRect().x;
+      };
+      const length = node.textContent?.length ?? 0;
+      const last = [...(node.textContent ?? "")].at(-1)?.length ?? 1;
+      return box(0, 1) < box(length - last, length);
+    });
+}
+
+test("in Arabic a store's typed phone and its owner's name keep their own order", async ({ page }) => {
+  const owner = await registerAndSignIn(page, "nina");
+  const auth = { Authorization: `Token ${owner.token}` };
+  const me = await (await page.request.get("/api/userProfiles/myProfile", { headers: auth })).json();
+  const named = await page.request.put(`/api/userProfiles/${me.id}/edit`, {
+    headers: auth,
+    data: { name: "Nina Acc 🎉" },
+  });
+  expect(named.ok(), await named.text()).toBe(true);
+  const store = await page.request.post("/api/stores/create/", {
+    headers: auth,
+    data: { name: "Nina's Bar", phone: "+1-555-0199887" },
+  });
+  expect(store.ok(), await store.text()).toBe(true);
+  await page.addInitScript(() => window.localStorage.setItem("GetStorage:currentLocale", '"ar"'));
+  await page.goto("/");
+  await page.getByRole("button", { name: "أنا", exact: true }).first().click({ timeout: 20_000 });
+  // Laid out right to left as a whole, "Nina Acc 🎉" would read "🎉 Nina Acc".
+  await expect(accountPage(page).getByText("Nina Acc 🎉", { exact: true })).toBeVisible();
+  expect(await startsAtLeft(page, "Nina Acc 🎉")).toBe(true);
+  await accountPage(page).getByRole("button", { name: "متجري" }).click();
+  await expect(page.getByText("+1-555-0199887", { exact: true })).toBeVisible();
+  // "+1-555-0199887" would read "1-555-0199887+".
+  expect(await startsAtLeft(page, "+1-555-0199887")).toBe(true);
 });

@@ -3,16 +3,32 @@
 
 import { revokeTokens } from "../auth";
 import type { Data } from "../data";
+import type { ObjectStore } from "../objectStore";
 import type { PasswordHash } from "../passwords";
 
-/** One transaction: either all of the person's data is gone or none of it is touched. */
+/**
+ * The media folders only the person's own records point to: the profile's and the store's pictures,
+ * the posts' pictures and game records. Decks, games and themes stay: copies others made use them.
+ */
+const PRIVATE_MEDIA = ["userProfile/", "posts/", "gameRecords/"];
+
+/**
+ * One transaction: either all of the person's data is gone or none of it is touched. The media go last
+ * inside it, so that a store that cannot remove them leaves the account as it was, to be deleted again.
+ */
 export function deleteAccountData(
   db: Data,
+  store: ObjectStore,
   userId: number,
   scrambled: PasswordHash,
   username: string,
 ): Promise<void> {
   return db.transaction().execute(async (trx) => {
+    const profile = await trx
+      .selectFrom("profiles")
+      .select("id")
+      .where("user_id", "=", userId)
+      .executeTakeFirst();
     await trx
       .updateTable("users")
       .set({
@@ -144,5 +160,7 @@ export function deleteAccountData(
       .execute();
 
     await revokeTokens(trx, userId);
+    // Upload keys are made under the profile's folder.
+    if (profile) await store.removeFolders(PRIVATE_MEDIA.map((folder) => `users/${profile.id}/${folder}`));
   });
 }

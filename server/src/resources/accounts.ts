@@ -6,6 +6,7 @@ import { issueToken, revokeTokens, signedIn } from "../auth";
 import type { Data } from "../data";
 import { AccountGuesses } from "../guesses";
 import { HttpError } from "../http";
+import { objectStoreFor } from "../objectStore";
 import { hashPassword, type PasswordHash, verifyPassword } from "../passwords";
 import { body, detail, id, type Routes } from "../schemas";
 import { formLimit } from "../security";
@@ -84,6 +85,7 @@ const ACCOUNT_GUESSES = { max: 10, timeWindow: 15 * MINUTE };
 
 export const routes: Routes = async (app) => {
   const db = app.data;
+  const objects = objectStoreFor(app.config);
   // Keyed by client and account, so that someone guessing elsewhere never locks the owner out.
   const accountGuesses = app.createRateLimit({
     ...ACCOUNT_GUESSES,
@@ -222,7 +224,13 @@ export const routes: Routes = async (app) => {
   app.delete("/api/deleteAccount/", { config: { access: "user" }, schema: deletion }, async (request) => {
     const user = signedIn(request);
     const scrambled = await hashPassword(randomBytes(32).toString("hex"));
-    await deleteAccountData(db, user.id, scrambled, `deleted-${user.id}-${randomBytes(4).toString("hex")}`);
+    await deleteAccountData(
+      db,
+      objects,
+      user.id,
+      scrambled,
+      `deleted-${user.id}-${randomBytes(4).toString("hex")}`,
+    );
     return { detail: "Account deleted." };
   });
 

@@ -1,6 +1,6 @@
 // Uploads: the backend signs one upload's policy for the signed-in user, and stands in for the object
 // store: it takes the signed form, checks it, keeps the file under the upload folder and serves it back.
-import { createHash, createHmac, randomUUID, timingSafeEqual } from "node:crypto";
+import { createHash, randomUUID, timingSafeEqual } from "node:crypto";
 import {
   createReadStream,
   createWriteStream,
@@ -10,7 +10,7 @@ import {
   rmSync,
   statSync,
 } from "node:fs";
-import { dirname, resolve, sep } from "node:path";
+import { dirname } from "node:path";
 import { Transform } from "node:stream";
 import { pipeline } from "node:stream/promises";
 import Busboy from "@fastify/busboy";
@@ -20,13 +20,12 @@ import { signedIn } from "../auth";
 import type { Config } from "../config";
 import type { Data } from "../data";
 import { HttpError } from "../http";
+import { BUCKET, LocalObjectStore, objectStoreFor, sign } from "../objectStore";
 import { body, type Routes } from "../schemas";
 import { originOf, type Row } from "./contentHelpers";
 import { ensureProfile } from "./profiles";
 import type { User } from "./users";
 
-/** Not the production bucket: this store is the local stand-in. */
-export const BUCKET = "velomirant-test";
 const POLICY_LIFETIME_MS = 10 * 60_000;
 const MEGABYTE = 1024 * 1024;
 
@@ -60,10 +59,6 @@ export function accessKeyId(secret: string): string {
 /** The access key id the forms carry: the configured one (an object store's), else one derived from the secret. */
 function uploadKeyId(config: Config): string {
   return config.uploadAccessKeyId ?? accessKeyId(config.uploadSecret);
-}
-
-export function sign(secret: string, policy: string): string {
-  return createHmac("sha1", secret).update(policy, "utf8").digest("base64");
 }
 
 const UUID_PART = new RegExp(`/${UUID}(?=${EXT}$)`, "u");
@@ -108,14 +103,6 @@ function hasDotSegment(key: string): boolean {
     text = decoded;
   }
   return true;
-}
-
-/** Where an object of `key` lies on disk; never outside the bucket's folder. */
-function objectPath(config: Config, key: string): string {
-  const root = resolve(config.uploadDir, BUCKET);
-  const path = resolve(root, key);
-  if (!path.startsWith(root + sep)) throw new HttpError(400, "Invalid key.");
-  return path;
 }
 
 interface Policy {
@@ -227,7 +214,7 @@ function receiveUpload(config: Config, request: FastifyRequest): Promise<void> {
         const announced = Number(request.headers["content-length"]);
         if (Number.isFinite(announced) && announced > sizes.max + FORM_OVERHEAD)
           throw new HttpError(403, "The file is larger than the policy allows.");
-        path = objectPath(config, key);
+        path = new LocalObjectStore(config.uploadDir).pathOf(key);
         mkdirSync(dirname(path), { recursive: true });
       } catch (error) {
         file.resume();
@@ -272,6 +259,7 @@ function receiveUpload(config: Config, request: FastifyRequest): Promise<void> {
 export const routes: Routes = async (app) => {
   const db = app.data;
   const config = app.config;
+  const store = objectStoreFor(config);
 
   const noKey = "The upload has no key: a name it needs is missing.";
   const policyRoute = {
@@ -310,7 +298,7 @@ export const routes: Routes = async (app) => {
     const document = {
       expiration: new Date(Date.now() + POLICY_LIFETIME_MS).toISOString(),
       conditions: [
-        { bucket: BUCKET },
+        { bucket: store.bucket },
         ["eq", "$key", key],
         ["content-length-range", 1, medium.maxBytes],
         ["eq", "$Content-Type", medium.type],
@@ -318,7 +306,7 @@ export const routes: Routes = async (app) => {
     };
     const policy = Buffer.from(JSON.stringify(document), "utf8").toString("base64");
     return {
-      host: `${originOf(request)}/oss/${BUCKET}`,
+      host: store.formHost(originOf(request)),
       key,
       policy,
       Signature: sign(config.uploadSecret, policy),
@@ -326,11 +314,11 @@ export const routes: Routes = async (app) => {
     };
   });
 
-  await app.register(async (store) => {
+  await app.register(async (standIn) => {
     // The form is read as it streams in, by the route itself.
-    store.addContentTypeParser(/^multipart\/form-data/, (_request, _payload, done) => done(null));
+    standIn.addContentTypeParser(/^multipart\/form-data/, (_request, _payload, done) => done(null));
 
-    store.post(`/oss/${BUCKET}`, { config: { access: "public" } }, async (request, reply) => {
+    standIn.post(`/oss/${BUCKET}`, { config: { access: "public" } }, async (request, reply) => {
       try {
         await receiveUpload(config, request);
       } catch (error) {
@@ -341,7 +329,7 @@ export const routes: Routes = async (app) => {
       return reply.status(204).send();
     });
 
-    store.get<{ Params: { "*": string } }>(
+    standIn.get<{ Params: { "*": string } }>(
       `/oss/${BUCKET}/*`,
       { config: { access: "public" } },
       (request, reply) => serveObject(config, request.params["*"], reply),
@@ -351,7 +339,7 @@ export const routes: Routes = async (app) => {
 
 /** `key` comes decoded from the route, exactly as it was granted. */
 function serveObject(config: Config, key: string, reply: FastifyReply) {
-  const path = objectPath(config, key);
+  const path = new LocalObjectStore(config.uploadDir).pathOf(key);
   if (!existsSync(path) || !statSync(path).isFile()) throw new HttpError(404, "No such object.");
   const medium = MEDIA[key.slice(key.lastIndexOf(".") + 1)];
   return reply

@@ -11,6 +11,7 @@ import admin from "../admin.module.css";
 import { notAvailable, StaffPage } from "../adminViews";
 import { AdminEventController } from "./AdminEventController";
 import { AdminNewEventPage } from "./AdminNewEventPage";
+import { eventLabel } from "./eventForm";
 
 function stateOf(event: AppEventModel): { text: string; color: string } {
   if (event.isDeleted === true) return { text: t("Removed"), color: "#ff8a65" };
@@ -37,9 +38,9 @@ export function AdminEventTile({
         {event.imageUrl && <img className={admin.eventImage} src={event.imageUrl} alt="" />}
       </span>
       <span className={admin.eventSide}>
-        <span>{event.eventType ?? notAvailable()}</span>
+        <span>{event.eventType ? eventLabel(event.eventType) : notAvailable()}</span>
         <span style={{ color: state.color }}>{state.text}</span>
-        <strong>{event.status ?? t("Unknown")}</strong>
+        <strong>{event.status ? eventLabel(event.status) : t("Unknown")}</strong>
       </span>
     </button>
   );

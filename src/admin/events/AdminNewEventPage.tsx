@@ -1,7 +1,7 @@
 import { ImagePlus } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { type TextKey, t, tKey } from "../../core/i18n";
+import { t, tKey } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import { snackbar } from "../../core/snackbar";
@@ -15,27 +15,9 @@ import { pages } from "../../widgets/sharedPages";
 import admin from "../admin.module.css";
 import { ChoiceSheet, DayField, SelectorBox, StaffPage } from "../adminViews";
 import { AdminEventController } from "./AdminEventController";
-import { capitalized, EVENT_STATUSES, type EventForm, OFFERED_EVENT_TYPES } from "./eventForm";
+import { EVENT_STATUSES, type EventForm, eventLabel, OFFERED_EVENT_TYPES } from "./eventForm";
 
 type TextKeyOfForm = "title" | "subtitle" | "description" | "eventUrl";
-
-const LABELS: Record<string, TextKey> = {
-  upcoming: tKey("Upcoming"),
-  started: tKey("Started"),
-  finished: tKey("Finished"),
-  game: tKey("Game"),
-  deck: tKey("Deck"),
-  event: tKey("Event"),
-  advertisement: tKey("Advertisement"),
-  other: tKey("Other"),
-  notice: tKey("Notice"),
-};
-
-/** A status or type as the selectors show it: translated, else the name with a capital. */
-const labelOf = (name: string) => {
-  const key = LABELS[name];
-  return key ? t(key) : capitalized(name);
-};
 
 const names = (records: { name?: string }[]) => records.map((record) => record.name ?? "").join(", ");
 
@@ -95,7 +77,7 @@ export const AdminNewEventPage = observer(function AdminNewEventPage({
     values: readonly string[],
   ) => {
     const picked = await rootNavigator.showSheet<string>(
-      <ChoiceSheet title={title} values={values} current={form[key]} label={labelOf} />,
+      <ChoiceSheet title={title} values={values} current={form[key]} label={eventLabel} />,
       { name: `/admin/events/${key}` },
     );
     if (picked !== undefined) controller.set(key, picked as EventForm[K]);
@@ -168,12 +150,12 @@ export const AdminNewEventPage = observer(function AdminNewEventPage({
           <div className={admin.pair}>
             <SelectorBox
               label={t("Status")}
-              value={labelOf(form.status)}
+              value={eventLabel(form.status)}
               onTap={() => void choose("status", t("Status"), EVENT_STATUSES)}
             />
             <SelectorBox
               label={t("Type")}
-              value={labelOf(type)}
+              value={eventLabel(type)}
               onTap={() => void choose("eventType", t("Type"), OFFERED_EVENT_TYPES)}
             />
           </div>

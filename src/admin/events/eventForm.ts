@@ -1,3 +1,4 @@
+import { type TextKey, t, tKey } from "../../core/i18n";
 import type { AppEventModel } from "../../models/AppEventModel";
 import type { DeckModel } from "../../models/DeckModel";
 import { EventType } from "../../models/EventType";
@@ -138,5 +139,22 @@ export function eventToSave(
   };
 }
 
-/** "Upcoming": a status or type name as the selectors show it. */
-export const capitalized = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+const capitalized = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+const LABELS: Record<string, TextKey> = {
+  upcoming: tKey("Upcoming"),
+  started: tKey("Started"),
+  finished: tKey("Finished"),
+  game: tKey("Game"),
+  deck: tKey("Deck"),
+  event: tKey("Event"),
+  advertisement: tKey("Advertisement"),
+  other: tKey("Other"),
+  notice: tKey("Notice"),
+};
+
+/** A status or type as the list and the selectors show it: translated, else the name with a capital. */
+export const eventLabel = (name: string) => {
+  const key = LABELS[name];
+  return key ? t(key) : capitalized(name);
+};

@@ -12,6 +12,7 @@ import { CustomTextField } from "../../widgets/CustomTextField";
 import { PagedBody } from "../../widgets/EditorViews";
 import styles from "../../widgets/editing.module.css";
 import { pages } from "../../widgets/sharedPages";
+import { UserText } from "../../widgets/UserText";
 import admin from "../admin.module.css";
 import { StaffPage } from "../adminViews";
 import { AdminManageStoresController } from "./AdminManageStoresController";
@@ -70,12 +71,19 @@ function StoreRowView({ store, onOptions }: { store: Store; onOptions: () => voi
           <StoreIcon size={40} className={admin.storeImage} />
         )}
         <span className={admin.grow}>
-          <strong style={{ display: "block" }}>{store.name || t("Unknown Store")}</strong>
-          {store.phone && <span className={admin.muted}>{store.phone}</span>}
+          <strong style={{ display: "block" }} dir="auto">
+            {store.name || t("Unknown Store")}
+          </strong>
+          {store.phone && (
+            <span className={admin.muted}>
+              <UserText>{store.phone}</UserText>
+            </span>
+          )}
           {store.description && (
             <span
               className={`${admin.muted} ${admin.clamp}`}
               style={{ WebkitLineClamp: 1, display: "-webkit-box" }}
+              dir="auto"
             >
               {store.description}
             </span>

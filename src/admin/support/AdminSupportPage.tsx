@@ -13,6 +13,7 @@ import { CustomTextField } from "../../widgets/CustomTextField";
 import { EditorBar, PagedBody } from "../../widgets/EditorViews";
 import styles from "../../widgets/editing.module.css";
 import { editingToasts } from "../../widgets/editingServices";
+import { UserText } from "../../widgets/UserText";
 import admin from "../admin.module.css";
 import { StaffPage } from "../adminViews";
 import { AdminSupportController, sendSupportAnswer } from "./AdminSupportController";
@@ -30,9 +31,11 @@ export function SupportTile({
       <div className={admin.cardHeader}>
         <CountryFlag countryCode={support.language?.countryCode || "us"} size={30} />
         <span className={admin.grow}>
-          <strong>{support.sender?.username || t("Unknown")}</strong>
+          <strong>
+            <UserText>{support.sender?.username || t("Unknown")}</UserText>
+          </strong>
           <span className={admin.muted} style={{ display: "flex", alignItems: "center", gap: 6 }}>
-            {support.email || "-"}
+            <UserText>{support.email || "-"}</UserText>
             <button
               type="button"
               className={styles.iconButton}
@@ -49,7 +52,7 @@ export function SupportTile({
           </span>
         </span>
       </div>
-      <span className={admin.clamp} style={{ WebkitLineClamp: 20 }}>
+      <span className={admin.clamp} style={{ WebkitLineClamp: 20 }} dir="auto">
         {support.body || "-"}
       </span>
       {support.isAnswered ? (
@@ -76,7 +79,14 @@ export function SupportTile({
 export function AdminAnswerMessagePage({ receiverId }: { receiverId: number }) {
   const [body, setBody] = useState("");
   const [isSending, setSending] = useState(false);
+  const [isEmptyRefused, setEmptyRefused] = useState(false);
   const send = async () => {
+    // The backend refuses an empty message; say so here instead of a vague failure.
+    if (body.trim() === "") {
+      setEmptyRefused(true);
+      editingToasts.warning(t("Write your answer before sending it."));
+      return;
+    }
     setSending(true);
     const sent = await sendSupportAnswer(receiverId, body);
     setSending(false);
@@ -92,11 +102,15 @@ export function AdminAnswerMessagePage({ receiverId }: { receiverId: number }) {
         <div className={styles.form}>
           <CustomTextField
             value={body}
-            onChange={setBody}
+            onChange={(text) => {
+              setBody(text);
+              if (text.trim() !== "") setEmptyRefused(false);
+            }}
             hint={t("Message Body")}
             lines={3}
             valid={body.trim() !== ""}
             radius={10}
+            errorText={isEmptyRefused ? t("Write your answer before sending it.") : undefined}
           />
           {isSending ? (
             <CircularProgress size={24} aria-label={t("Sending")} sx={{ alignSelf: "center" }} />

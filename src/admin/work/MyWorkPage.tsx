@@ -4,7 +4,7 @@ import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import { CheckCircle2, ChevronLeft, ChevronRight, Hourglass, Lock, X, XCircle } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useId, useState } from "react";
-import { type TextKey, t, tKey } from "../../core/i18n";
+import { formatDate, type TextKey, t, tKey } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
 import { StaffWorkStatus } from "../../models/StaffWorkModel";
 import { CustomTextField } from "../../widgets/CustomTextField";
@@ -53,7 +53,7 @@ const Calendar = observer(function Calendar({ controller }: { controller: MyWork
           <ChevronLeft size={20} />
         </button>
         <strong className={admin.grow} style={{ textAlign: "center" }}>
-          {shown.toLocaleDateString(undefined, { month: "long", year: "numeric" })}
+          {formatDate(shown, { month: "long", year: "numeric" })}
         </strong>
         <button
           type="button"
@@ -85,7 +85,7 @@ const Calendar = observer(function Calendar({ controller }: { controller: MyWork
                 className={`${admin.day} ${selected ? admin.daySelected : ""} ${sameDay(day, today) ? admin.dayToday : ""}`}
                 disabled={day > today}
                 aria-pressed={selected}
-                aria-label={day.toLocaleDateString()}
+                aria-label={formatDate(day, { dateStyle: "long" })}
                 onClick={() => controller.selectDay(day)}
               >
                 {day.getDate()}
@@ -255,9 +255,7 @@ const SelectedDay = observer(function SelectedDay({ controller }: { controller: 
   return (
     <div className={admin.card} data-testid="selected-day">
       <div className={admin.cardHeader}>
-        <strong
-          className={admin.grow}
-        >{`${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`}</strong>
+        <strong className={admin.grow}>{formatDate(date, { dateStyle: "medium" })}</strong>
         {controller.isToday && (
           <button type="button" className={admin.primaryButton} onClick={open}>
             {work ? t("Edit") : t("Add Work")}

@@ -41,7 +41,9 @@ export const StaffPickerCard = observer(function StaffPickerCard({
         >
           <option value="">{t("Choose a staff user...")}</option>
           {picker.staffUsers.map((user) => (
-            <option key={user.id} value={user.id}>{`${user.username ?? ""} (ID: ${user.id})`}</option>
+            <option key={user.id} value={user.id}>
+              {t("{name} (ID: {id})", { name: user.username ?? "", id: user.id ?? "" })}
+            </option>
           ))}
         </select>
       )}

@@ -49,7 +49,7 @@ export function AdminAdvertisementTile({
   return (
     <div className={ads.adTile} data-testid="ad-tile">
       <div className={ads.adHeader}>
-        <span className={ads.adTitle}>{ad.title ?? "No Title"}</span>
+        <span className={ads.adTitle}>{ad.title ?? t("No Title")}</span>
         <button type="button" className={styles.iconButton} aria-label={t("Edit")} onClick={onEdit}>
           <Pencil size={20} color="#64b5f6" />
         </button>
@@ -99,7 +99,7 @@ export function AdminAdvertisementTile({
           )}
           {ad.videoUrl && (
             <span className={admin.muted}>
-              <Video size={12} color="#69f0ae" /> Has video
+              <Video size={12} color="#69f0ae" /> {t("Has video")}
             </span>
           )}
         </span>
@@ -125,7 +125,7 @@ export function AdminAdvertisementTile({
         </span>
       )}
       <div className={ads.adFooter}>
-        <span>{`Priority: ${ad.priority ?? 0}`}</span>
+        <span>{t("Priority: {priority}", { priority: ad.priority ?? 0 })}</span>
         {ad.isDeleted === true && <span className={ads.deleted}>{t("Deleted")}</span>}
         <span className={ads.footerIcons}>
           {extraImages.map(({ label }) => (
@@ -214,7 +214,7 @@ export const AdminAdvertisementPage = observer(function AdminAdvertisementPage()
           />
         </div>
       )}
-      {searching ? (
+      {controller.isFiltering ? (
         <div className={styles.body}>
           {controller.searchResults.length > 0 ? (
             controller.searchResults.map(tile)

@@ -98,12 +98,12 @@ export function AdvertisementSelectLocationPage(props: PageProps<"AdvertisementS
         </div>
         <div className={ads.rangePanel}>
           <label className={ads.rangeField}>
-            <span>Range (meters)</span>
+            <span>{t("Range (meters)")}</span>
             <input
               inputMode="numeric"
               placeholder="30 - 200"
               value={rangeText}
-              aria-label="Range (meters)"
+              aria-label={t("Range (meters)")}
               onChange={(event) => onRangeText(event.target.value.replace(/\D/g, ""))}
             />
             <span>m</span>
@@ -140,7 +140,7 @@ export function AdvertisementSelectLocationPage(props: PageProps<"AdvertisementS
                   id: "selected_location",
                   position: point,
                   title: t("Advertisement Location"),
-                  snippet: `Range: ${Math.round(range)} meters`,
+                  snippet: t("Range: {range} m", { range: Math.round(range) }),
                 },
               ]
             }

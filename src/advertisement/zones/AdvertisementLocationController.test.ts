@@ -153,6 +153,19 @@ describe("watching zones", () => {
     );
   });
 
+  it("names the area code, not a distance past the range, for a small zone matched by its area code", async () => {
+    answer = page(zone(4, { areaRange: 50, areaCodes: "FR_Lyon" }));
+    places.placemarks = [{ isoCountryCode: "fr", locality: "Lyon", postalCode: "69001" }];
+    const w = watcher();
+    await w.startMonitoring();
+    await w.loadAdvertisements();
+    await moveTo(60);
+    expect(w.currentlyInRangeAdvertisements.map((z) => z.id)).toEqual([4]);
+    expect(OverlayService.instance.currentToast?.text).toBe(
+      "You are now in the party zone: Zone 4 (Area Code Match)",
+    );
+  });
+
   it("does not start without permission", async () => {
     device.permission = "denied";
     device.answer = "deniedForever";

@@ -335,7 +335,9 @@ export class AdvertisementLocationController {
       this.lastEnterTimes.set(zone.id, now);
     }
     let text = t("You are now in the party zone: {title}", { title: zone.title ?? t("Party Zone") });
-    if (result.distance !== undefined) text += ` (${Math.round(result.distance)}m)`;
+    // A zone matched by its area code or city may lie farther than its range: its distance would mislead.
+    if (result.match === "point" && result.distance !== undefined)
+      text += ` (${Math.round(result.distance)}m)`;
     else if (result.match === "areaCode") text += ` (${t("Area Code Match")})`;
     else if (result.match === "city") text += ` (${t("City Match")})`;
     if (!this.deps.isForeground()) {

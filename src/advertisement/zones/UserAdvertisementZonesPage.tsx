@@ -30,6 +30,7 @@ import { type MapHandle, MapView } from "../../widgets/map";
 import type { MapCircle, MapMarker } from "../../widgets/map/types";
 import { ME_TAB } from "../../widgets/navigation/navTabs";
 import { pages } from "../../widgets/sharedPages";
+import { UserText } from "../../widgets/UserText";
 import { AdvertisementLocationController } from "./AdvertisementLocationController";
 import { UserAdvertisementActivationPage } from "./UserAdvertisementActivationPage";
 import { zonePoint, zoneRange } from "./zoneRules";
@@ -139,7 +140,9 @@ export const PartyZoneRow = observer(function PartyZoneRow({
       </span>
       <span className={styles.rowText}>
         <span className={styles.rowTitle}>
-          <strong>{zone.title ?? t("Party Zone")}</strong>
+          <strong>
+            <UserText>{zone.title ?? t("Party Zone")}</UserText>
+          </strong>
           {inside ? (
             <span className={styles.active}>{t("ACTIVE")}</span>
           ) : (
@@ -147,7 +150,9 @@ export const PartyZoneRow = observer(function PartyZoneRow({
           )}
         </span>
         {(zone.subtitle || zone.description) && (
-          <span className={styles.subtitle}>{zone.subtitle ?? zone.description}</span>
+          <span className={styles.subtitle} dir="auto">
+            {zone.subtitle ?? zone.description}
+          </span>
         )}
         <span className={styles.rowLine}>
           <Navigation size={12} aria-hidden="true" />

@@ -65,7 +65,11 @@ export function setUpCatalogue(
   registry.put(new AppEventController({ getAllAppEvents: async () => ok(options.events ?? []) }));
   registry.put(new AppReviewController());
   registry.put(
-    new LanguagePageController({ fetchLanguages: async () => ok([]), preferredLanguages: () => ["en"] }),
+    new LanguagePageController({
+      fetchLanguages: async () => ok([]),
+      fetchBackendLanguages: async () => ok([]),
+      preferredLanguages: () => ["en"],
+    }),
   );
   const queries: GameListQuery[] = [];
   const launched: GameModel[] = [];

@@ -23,7 +23,10 @@ export function flagUrl(countryCode: string | undefined): string {
   return flagFiles[`../../assets/flags/${code}.svg`] ?? flagFiles["../../assets/flags/globe.svg"];
 }
 
-/** One content language to choose: its flag, its own name and how many games it has. */
+/**
+ * One content language to choose: its flag, its own name and how many games it has, or that it has none
+ * yet; a count that could not be learnt is left out.
+ */
 export const LanguageTile = observer(function LanguageTile({
   language,
   returnOnTap = false,
@@ -35,7 +38,7 @@ export const LanguageTile = observer(function LanguageTile({
   useEffect(() => {
     void controllers.AdminGameListPageController.findOrRegister().catch(() => {});
   }, []);
-  const count = language.gameCount ?? 0;
+  const count = language.gameCount;
   const tap = () => {
     lightHaptic();
     if (count === 0) {
@@ -60,9 +63,9 @@ export const LanguageTile = observer(function LanguageTile({
       />
       <span className={styles.names}>
         <span className={styles.localized}>{language.localizedName ?? ""}</span>
-        <span className={styles.count}>
-          {count} {t("Games")}
-        </span>
+        {count !== undefined && (
+          <span className={styles.count}>{count === 0 ? t("No games yet") : `${count} ${t("Games")}`}</span>
+        )}
       </span>
     </button>
   );

@@ -61,6 +61,19 @@ const page = (): ReadResult<Pagination<LanguageModel>> => [
   ),
   new ResponseModel(200, "ok"),
 ];
+// The backend's own list: its game counts are the true ones; it has no Swedish games.
+const backendList = [
+  { id: 7, name: "English", game_count: 79 },
+  { id: 6, name: "Chinese", game_count: 5 },
+  { id: 24, name: "Thai", game_count: 12 },
+];
+const backendPage = async (): Promise<ReadResult<Pagination<LanguageModel>>> => [
+  Pagination.fromJson(
+    { count: backendList.length, next: null, previous: null, results: backendList },
+    LanguageModel.fromJson,
+  ),
+  new ResponseModel(200, "ok"),
+];
 const failure = (): ReadResult<Pagination<LanguageModel>> => [
   undefined,
   new ResponseModel(500, "Network Error"),
@@ -86,9 +99,16 @@ beforeEach(() => {
 async function start(
   fetchLanguages: () => Promise<ReadResult<Pagination<LanguageModel>>>,
   deviceLanguage = "en",
+  fetchBackendLanguages = backendPage,
 ) {
   await act(() => i18n.followDevice({ languageCode: deviceLanguage }));
-  registry.put(new LanguagePageController({ fetchLanguages, preferredLanguages: () => [deviceLanguage] }));
+  registry.put(
+    new LanguagePageController({
+      fetchLanguages,
+      fetchBackendLanguages,
+      preferredLanguages: () => [deviceLanguage],
+    }),
+  );
   return render(<NavigatorView />);
 }
 
@@ -113,7 +133,11 @@ describe("LanguagesPage", () => {
     vi.spyOn(AnalyticService, "trackLanguageSelected").mockImplementation(() => {});
     void i18n.applyLocale({ languageCode: "zh", countryCode: "Hant" });
     registry.put(
-      new LanguagePageController({ fetchLanguages: async () => page(), preferredLanguages: () => ["zh-TW"] }),
+      new LanguagePageController({
+        fetchLanguages: async () => page(),
+        fetchBackendLanguages: backendPage,
+        preferredLanguages: () => ["zh-TW"],
+      }),
     );
     render(<NavigatorView />);
     expect(await screen.findByText("home page")).toBeTruthy();
@@ -125,6 +149,13 @@ describe("LanguagesPage", () => {
     await screen.findByText("中文");
     const tiles = screen.getAllByRole("button").filter((b) => b.dataset.language);
     expect(tiles.map((b) => b.dataset.language)).toEqual(["Chinese", "Thai", "English", "Swedish"]);
+    // The backend's counts, and for a language it has no games of, that it has none.
+    expect(tiles.map((b) => b.textContent)).toEqual([
+      "中文5 Spiele",
+      "Thai12 Spiele",
+      "English79 Spiele",
+      "SvenskaNoch keine Spiele",
+    ]);
     expect(global.selectedLanguageModel).toBeUndefined();
     expect(global.currentLocale).toEqual({ languageCode: "de" });
     expect(screen.getByText("Frag an, ob deine Sprache hinzukommt")).toBeTruthy();
@@ -149,6 +180,39 @@ describe("LanguagesPage", () => {
     expect(rootNavigator.currentPageName).toBe("LanguagesPage");
   });
 
+  it("without the backend's counts shows the tiles without one, and a tap still chooses", async () => {
+    await start(
+      async () => page(),
+      "de",
+      async () => failure(),
+    );
+    fireEvent.click(await screen.findByText("Svenska"));
+    expect(screen.queryByText(/Spiele/)).toBeNull();
+    expect(await screen.findByText("home page")).toBeTruthy();
+    expect(global.selectedLanguageModel?.name).toBe("Swedish");
+  });
+
+  it("does not choose by itself a language the backend has no games of", async () => {
+    vi.spyOn(AnalyticService, "trackLanguageSelected").mockImplementation(() => {});
+    const russian = {
+      id: 10,
+      name: "Russian",
+      localized_name: "Русский",
+      language_code: "ru-RU",
+      game_count: 53,
+    };
+    const withRussian = async (): Promise<ReadResult<Pagination<LanguageModel>>> => [
+      Pagination.fromJson(
+        { count: 5, next: null, previous: null, results: [...list, russian] },
+        LanguageModel.fromJson,
+      ),
+      new ResponseModel(200, "ok"),
+    ];
+    await start(withRussian, "ru");
+    expect(await screen.findByText("Русский")).toBeTruthy();
+    expect(global.selectedLanguageModel).toBeUndefined();
+  });
+
   it("a failed list offers Try again, which loads it and then makes the automatic choice", async () => {
     const fetch = vi.fn(async () => failure());
     await start(fetch);
@@ -171,9 +235,38 @@ describe("LanguagesPage", () => {
 });
 
 describe("LanguagePageController", () => {
+  it("lists the fifteen shipped languages in their order, whatever the backend has", async () => {
+    const controller = new LanguagePageController({
+      fetchBackendLanguages: backendPage,
+      preferredLanguages: () => ["de"],
+    });
+    await controller.refreshPage();
+    expect(controller.languages.map((l) => [l?.name, l?.gameCount])).toEqual([
+      ["Chinese", 5],
+      ["Thai", 12],
+      ["English", 79],
+      ["Indonesian", 0],
+      ["Russian", 0],
+      ["Spanish", 0],
+      ["Vietnamese", 0],
+      ["Arabic", 0],
+      ["Korean", 0],
+      ["French", 0],
+      ["Japanese", 0],
+      ["Persian", 0],
+      ["Portuguese", 0],
+      ["Swedish", 0],
+      ["Italian", 0],
+    ]);
+  });
+
   it("on registration loads the list and sets the default game style", async () => {
     const controller = registry.put(
-      new LanguagePageController({ fetchLanguages: async () => page(), preferredLanguages: () => [] }),
+      new LanguagePageController({
+        fetchLanguages: async () => page(),
+        fetchBackendLanguages: backendPage,
+        preferredLanguages: () => [],
+      }),
     );
     expect(gameStyle().name).toBe(new GameStyleService().defaultStyle.name);
     await waitFor(() => expect(controller.isLoading).toBe(false));
@@ -184,6 +277,7 @@ describe("LanguagePageController", () => {
   it("a thrown failure counts as an error, never a load that never ends", async () => {
     const controller = new LanguagePageController({
       fetchLanguages: () => Promise.reject(new Error("offline")),
+      fetchBackendLanguages: backendPage,
       preferredLanguages: () => [],
     });
     await controller.refreshPage();

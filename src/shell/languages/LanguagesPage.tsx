@@ -40,7 +40,11 @@ export const LanguagesPage = observer(function LanguagesPage() {
       if (!global.selectedLanguageModel) autoSelected.current = false;
       if (autoSelected.current || controller.languages.length === 0) return;
       const locale = global.currentLocale ?? i18n.localeInForce;
-      const match = findBestLanguageMatch(controller.languages, locale);
+      // A language the backend has no games of is not chosen by itself, as a tap on it is not.
+      const match = findBestLanguageMatch(
+        controller.languages.filter((language) => language?.gameCount !== 0),
+        locale,
+      );
       if (!match) return;
       applyLanguageSelection(match, registry.tryFind(GameListPageController));
       autoSelected.current = true;
