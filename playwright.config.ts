@@ -19,6 +19,7 @@ const workers = Math.max(1, Math.floor((availableParallelism() * 3) / 4));
 
 export default defineConfig({
   testDir: "tests/e2e",
+  globalSetup: "./tests/e2e/globalSetup.ts",
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

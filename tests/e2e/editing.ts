@@ -9,11 +9,16 @@ export const playerAccount = {
   password: process.env.DEMO_USER_PASSWORD ?? "player-party-2024",
 };
 
-// One sign-in per account and worker: the backend takes only so many sign-ins a minute from one address,
-// and every browser test comes from the same one.
-const signedIn = new Map<string, { id: number; token: string }>();
+/** The environment variable the run's global setup leaves its sign-ins of the demo accounts in. */
+export const DEMO_SIGN_INS = "E2E_DEMO_SIGN_INS";
 
-/** The backend's answer to a sign-in of `account`: the user's id and a token, made once per worker. */
+// One sign-in per account and run: the backend takes only so many sign-ins a minute from one address, and
+// every browser test comes from the same one.
+const signedIn = new Map<string, { id: number; token: string }>(
+  Object.entries(JSON.parse(process.env[DEMO_SIGN_INS] ?? "{}")),
+);
+
+/** The backend's answer to a sign-in of `account`: the user's id and a token, made once. */
 export async function signInOnce(
   request: APIRequestContext,
   account: { email: string; password: string },
