@@ -1,5 +1,5 @@
 import { existsSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { availableParallelism, tmpdir } from "node:os";
 import { join } from "node:path";
 import { defineConfig } from "@playwright/test";
 import { chromiumPath } from "./tests/e2e/support";
@@ -13,12 +13,19 @@ if (!process.env.PLAYWRIGHT_REUSE_DB) {
   }
 }
 
+// Three browsers for every four cores: the rest is left to the test backend and its database, which
+// serve them all (on CI too; `--workers` sets another count).
+const workers = Math.max(1, Math.floor((availableParallelism() * 3) / 4));
+
 export default defineConfig({
   testDir: "tests/e2e",
+  globalSetup: "./tests/e2e/globalSetup.ts",
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // A test left marked `.only` would run alone and pass the run; CI refuses it, as Vitest does there.
+  forbidOnly: Boolean(process.env.CI),
+  workers,
   // No retries: the tests wait on state or run the page's clock, so a test that fails once is a fault to fix.
   retries: 0,
   reporter: [["list"]],
@@ -43,13 +50,15 @@ export default defineConfig({
     url: `http://localhost:${port}/api/health/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    // Every test registers, and four browsers at once ask for their list pages, from this one address.
+    // Every test registers, and every browser at once asks for its list pages and holds its connections,
+    // from this one address.
     env: {
       PORT: String(port),
       DATABASE_PATH: database,
       STATIC_DIR: "dist",
       REGISTRATIONS_PER_ADDRESS: "1000",
       PAGES_PER_MINUTE: "100000",
+      CONNECTIONS_PER_ADDRESS: "10000",
     },
   },
 });

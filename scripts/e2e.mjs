@@ -1,5 +1,6 @@
 // Builds the app (failing when the first page is over its budget), makes sure Debian's chromium is there,
-// then runs the browser tests; extra arguments go to Playwright.
+// then runs the browser tests; extra arguments go to Playwright. `--no-build` (first) tests the app already
+// in dist/, as `npm test` does once its build stage has made it.
 import { spawnSync } from "node:child_process";
 
 function run(command, args) {
@@ -23,7 +24,9 @@ if (!process.env.CHROMIUM_PATH && !found("chromium")) {
   run("apt-get", ["install", "-y", "chromium"]);
 }
 
-run("npx", ["vite", "build", "--logLevel", "warn"]);
+const args = process.argv.slice(2);
+const build = args[0] !== "--no-build";
+if (!build) args.shift();
 // The browser tests run on the build that ships, so its first-page budget gates them too.
-run(process.execPath, ["--import", "tsx", "scripts/size-report.ts"]);
-run("npx", ["playwright", "test", ...process.argv.slice(2)]);
+if (build) run("npm", ["run", "build:check"]);
+run("npx", ["playwright", "test", ...args]);

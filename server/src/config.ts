@@ -34,6 +34,8 @@ export interface Config {
   registrationsPerAddress: number;
   /** How many list pages one address may ask for in a minute. */
   pagesPerMinute: number;
+  /** How many connections one address may hold open at once, per process. */
+  connectionsPerAddress: number;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -133,5 +135,7 @@ export function loadConfig(env: Env = process.env): Config {
       .filter((name) => name !== ""),
     registrationsPerAddress: countSetting(env, "REGISTRATIONS_PER_ADDRESS", 10),
     pagesPerMinute: countSetting(env, "PAGES_PER_MINUTE", 600),
+    // A few browsers' worth behind one address.
+    connectionsPerAddress: countSetting(env, "CONNECTIONS_PER_ADDRESS", 64),
   };
 }

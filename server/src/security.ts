@@ -58,8 +58,6 @@ export const TIME_LIMITS = {
   idleMs: 10_000,
   requestMs: 15 * 60_000,
   keepAliveMs: 5_000,
-  /** A few browsers' worth of connections behind one address. */
-  connectionsPerClient: 64,
   minBodyBytesPerSecond: 1_024,
   bodyGraceMs: 5_000,
   bodyCheckMs: 1_000,
@@ -78,14 +76,14 @@ const TOO_SLOW = Object.assign(new Error("The request's body came too slowly."),
   code: "ERR_HTTP_REQUEST_TIMEOUT",
 });
 
-/** The cap on connections per address, and the least body rate. */
+/** The cap on connections per address (a setting), and the least body rate. */
 export function registerConnectionLimits(app: FastifyInstance, limits: TimeLimits): void {
   const open = new Map<string, number>();
   app.server.on("connection", (socket: Socket) => {
     const address = socket.remoteAddress ?? "";
     const count = (open.get(address) ?? 0) + 1;
     // Past the cap the connection is dropped before it takes anything: a descriptor is all it held.
-    if (count > limits.connectionsPerClient) {
+    if (count > app.config.connectionsPerAddress) {
       socket.destroy();
       return;
     }

@@ -24,6 +24,7 @@ describe("loadConfig", () => {
       analyticsUserNames: [],
       registrationsPerAddress: 10,
       pagesPerMinute: 600,
+      connectionsPerAddress: 64,
     });
     expect(uploadSecret).toMatch(/^[0-9a-f]{64}$/);
   });
@@ -75,10 +76,13 @@ describe("loadConfig", () => {
     }
   });
 
-  it("reads the registrations one address may make, and refuses a count that is not one", () => {
-    expect(loadConfig({ REGISTRATIONS_PER_ADDRESS: "250" }).registrationsPerAddress).toBe(250);
+  it.each([
+    ["REGISTRATIONS_PER_ADDRESS", "registrationsPerAddress"],
+    ["CONNECTIONS_PER_ADDRESS", "connectionsPerAddress"],
+  ] as const)("reads %s as a count, and refuses one that is not", (name, key) => {
+    expect(loadConfig({ [name]: "250" })[key]).toBe(250);
     for (const count of ["0", "-3", "ten", "1.5"]) {
-      expect(() => loadConfig({ REGISTRATIONS_PER_ADDRESS: count })).toThrow(/REGISTRATIONS_PER_ADDRESS/);
+      expect(() => loadConfig({ [name]: count })).toThrow(name);
     }
   });
 

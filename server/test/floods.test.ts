@@ -306,7 +306,6 @@ describe("guesses at one account from many addresses", { timeout: 30_000 }, () =
 
 describe("slow bodies trickled from one address", { timeout: 30_000 }, () => {
   const limits = {
-    connectionsPerClient: 4,
     minBodyBytesPerSecond: 1_000,
     bodyGraceMs: 300,
     bodyCheckMs: 100,
@@ -336,7 +335,10 @@ describe("slow bodies trickled from one address", { timeout: 30_000 }, () => {
     `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${type}\r\nContent-Length: 100000\r\n\r\n`;
 
   it("hold only a few connections, each cut off once its body falls below the least rate", async () => {
-    const server = await buildApp({ ...config, ...testDatabase() }, { timeLimits: limits });
+    const server = await buildApp(
+      { ...config, ...testDatabase(), connectionsPerAddress: 4 },
+      { timeLimits: limits },
+    );
     app = server;
     const port = await listening(server);
     const reader = new Agent({ keepAlive: true, maxSockets: 1 });

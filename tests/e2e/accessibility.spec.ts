@@ -1,28 +1,35 @@
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { contrastFaults, describeFaults } from "./contrast";
-import {
-  openDashboard,
-  playerAccount,
-  registerAndSignIn,
-  signInAs,
-  staffAccount,
-  startSignedIn,
-} from "./editing";
-import { english, expectAccessible, startPastFirstStart } from "./support";
+import { playerAccount, registerAndSignIn, signInAs, signInOnce, staffAccount } from "./editing";
+import { accessibilityFaults, english, historySettled, networkQuiet, startPastFirstStart } from "./support";
 
 /*
- * Every page of the accounts, editing, themes, stores and zones and staff areas, each opened as its user
+ * Every page of the accounts, editing, themes, stores and zones and staff areas, each reached as its user
  * reaches it, checked by axe for serious and critical faults, for faint texts and for names that say
- * nothing. A new page of these areas is one more row.
+ * nothing. The app opens once per walk and window: each page is opened from the one before it and left by
+ * the back button, so every page state is visited once. A new page of these areas is one more visit.
  */
 
 /** Who is signed in: nobody, the demo player, the demo staff member, or a fresh account of its own. */
 type Who = "guest" | "player" | "staff" | "new";
 
-interface PageRow {
-  page: string;
+type Step = (page: Page) => Promise<unknown>;
+
+/** A page state, checked under the name `page` (or only passed through without one). */
+interface Visit {
+  page?: string;
+  /** The steps from the state the visit starts at, the last waiting until it shows. */
+  open: Step[];
+  /** States opened from this one; the walk comes back to this one after each. */
+  onward?: Visit[];
+  /** The steps back to the state the visit started at: the system back unless given. */
+  leave?: Step[];
+}
+
+interface Walk {
+  name: string;
   as: Who;
-  open: ((page: Page) => Promise<unknown>)[];
+  visits: Visit[];
 }
 
 const button = (page: Page, name: string | RegExp) =>
@@ -31,94 +38,44 @@ const button = (page: Page, name: string | RegExp) =>
     .filter({ visible: true })
     .first();
 
-async function me(page: Page): Promise<void> {
-  await page
-    .getByRole("navigation", { name: "Main" })
-    .getByRole("button", { name: "Me", exact: true })
-    .click();
+/** The system back, once the app has written the history entry it guards the page with. */
+async function back(page: Page): Promise<void> {
+  await historySettled(page);
+  const guarded = await page.evaluate(
+    () => (history.state as { navigator?: boolean } | null)?.navigator === true,
+  );
+  // Without its guard entry the app has nothing to close: the browser would leave it.
+  if (!guarded) throw new Error("the system back would leave the app here");
+  await page.goBack();
 }
 
-/** The account page of the signed-in user, then `name`'s row on it. */
-async function fromAccount(page: Page, name: string | RegExp): Promise<void> {
-  await me(page);
-  await page
+/** The top page's own back arrow, for a page that keeps the system back from closing it. */
+const arrowBack: Step = (page) =>
+  page.getByRole("button", { name: "Back", exact: true }).filter({ visible: true }).last().click();
+
+const tab = (name: string) => (page: Page) =>
+  page.getByRole("navigation", { name: "Main" }).getByRole("button", { name, exact: true }).click();
+const me = tab("Me");
+/** A row of the signed-in user's account page. */
+const row = (name: string | RegExp) => (page: Page) =>
+  page
     .locator('[data-page="tab:Me"]')
     .getByRole("button", { name, exact: typeof name === "string" })
     .click();
-}
-
-async function fromDashboard(page: Page, name: string): Promise<void> {
-  await openDashboard(page);
-  await button(page, name).click();
-}
-
-async function accountSettings(page: Page): Promise<void> {
-  await fromAccount(page, "Settings");
-  await button(page, "Account").click();
-}
-
-async function themeEditor(page: Page): Promise<void> {
-  await fromAccount(page, "My Themes");
-  await page.getByTestId("themes-page").getByRole("button", { name: "New Theme" }).click();
-  await page.getByTestId("theme-editor").waitFor();
-}
-
-async function leosPage(page: Page): Promise<void> {
-  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Games" }).click();
-  await page.getByRole("tab", { name: "community" }).click();
-  await button(page, "Leo").click();
-  await button(page, /^Follow/).waitFor();
-}
-
-async function leosPosts(page: Page): Promise<void> {
-  await leosPage(page);
-  await button(page, "Posts").click();
-  await expect(page.getByRole("heading", { name: "Posts" })).toBeVisible();
-}
-
-async function newStore(page: Page): Promise<void> {
-  await fromAccount(page, "My Store");
-  await page.getByRole("textbox", { name: "Name" }).fill("Axe Bar");
-  await page.getByRole("textbox", { name: "Phone" }).fill("555 0100");
-  await button(page, "Save").click();
-  await expect(page.getByRole("heading", { name: "Axe Bar" })).toBeVisible();
-}
-
-async function zoneEditor(page: Page): Promise<void> {
-  await fromAccount(page, "My Zones");
-  await button(page, "Add a party zone").click();
-  await page.getByTestId("ad-location-card").waitFor();
-}
-
-async function platformDecks(page: Page): Promise<void> {
-  await fromDashboard(page, "Platform Games");
-  await page
-    .getByTestId("manage-game-tile")
-    .filter({ hasText: "Truth or Dare" })
-    .first()
-    .getByRole("button")
+const shows = (testId: string) => (page: Page) => page.getByTestId(testId).first().waitFor();
+const heading = (name: string) => (page: Page) =>
+  page.getByRole("heading", { name, exact: true }).first().waitFor();
+const text = (value: string) => (page: Page) => page.getByText(value).first().waitFor();
+const tap = (name: string | RegExp) => (page: Page) => button(page, name).click();
+const tapIn = (testId: string, name: string | RegExp) => (page: Page) =>
+  page
+    .getByTestId(testId)
+    .getByRole("button", { name, exact: typeof name === "string" })
     .first()
     .click();
-  await page.getByTestId("manage-decks").getByTestId("manage-deck-tile").first().waitFor();
-}
-
-async function cardMethods(page: Page): Promise<void> {
-  await platformDecks(page);
-  await page.getByTestId("manage-deck-tile").first().getByRole("button").first().click();
-  await page.getByTestId("card-methods").getByTestId("card-count").waitFor();
-}
-
-async function eventForm(page: Page): Promise<void> {
-  await fromDashboard(page, "Events");
-  await page.getByTestId("admin-events").getByRole("button", { name: "Add Event" }).click();
-  await page.getByTestId("event-form").waitFor();
-}
-
-async function adForm(page: Page): Promise<void> {
-  await fromDashboard(page, "Advertisements");
-  await page.getByTestId("admin-ads").getByRole("button", { name: "Add New Advertisement" }).click();
-  await page.getByTestId("ad-form").waitFor();
-}
+const fill = (name: string, value: string) => (page: Page) =>
+  page.getByRole("textbox", { name, exact: true }).fill(value);
+const menuItem = (name: string | RegExp) => (page: Page) => page.getByRole("menuitem", { name }).click();
 
 /** The sign-in form filled with `password` for the demo player, its consent given unless `consent` is false. */
 const signInWith =
@@ -130,36 +87,13 @@ const signInWith =
     await button(page, "Log In").click();
   };
 
-/** The menu of the signed-in user's first own game on "My Games", then its `item`. */
-async function myGameMenu(page: Page): Promise<void> {
-  await fromAccount(page, "My Games");
-  await button(page, /^More for /).click();
-  await page.getByRole("menu").waitFor();
-}
-
-const myGame = (item: string | RegExp) => async (page: Page) => {
-  await myGameMenu(page);
-  await page.getByRole("menuitem", { name: item }).click();
-};
-
-async function newOffer(page: Page): Promise<void> {
-  await newStore(page);
-  await button(page, "Manage Offers").click();
-  await button(page, "New Offer").click();
-  await page.getByRole("textbox", { name: "Offer Name" }).fill("Axe Hour");
-  await page.getByRole("textbox", { name: "Price" }).fill("20");
-  await page.getByRole("textbox", { name: "Offer Description" }).fill("Two games for one");
-  await button(page, "Save").click();
-  await button(page, /Axe Hour/).click();
-  await heading("Edit Offer")(page);
-}
+/** The menu of the signed-in user's first own game on "My Games". */
+const myGameMenu: Step[] = [tap(/^More for /), (page) => page.getByRole("menu").waitFor()];
+const closeMenu: Step = (page) => page.keyboard.press("Escape");
 
 /** A question to support from the demo player, so that the inbox has one to answer. */
 async function askSupport(page: Page): Promise<void> {
-  const signIn = await page.request.post("/api/auth/tokenAndId/", {
-    data: { username: playerAccount.email, password: playerAccount.password },
-  });
-  const { token } = (await signIn.json()) as { token: string };
+  const { token } = await signInOnce(page.request, playerAccount);
   const asked = await page.request.post("/api/supports/create/", {
     headers: { Authorization: `Token ${token}` },
     data: {
@@ -171,304 +105,465 @@ async function askSupport(page: Page): Promise<void> {
   expect(asked.ok(), await asked.text()).toBe(true);
 }
 
-const shows = (testId: string) => (page: Page) => page.getByTestId(testId).first().waitFor();
-const heading = (name: string) => (page: Page) =>
-  page.getByRole("heading", { name, exact: true }).first().waitFor();
-const tap = (name: string | RegExp) => (page: Page) => button(page, name).click();
-const tapIn = (testId: string, name: string | RegExp) => (page: Page) =>
-  page
-    .getByTestId(testId)
-    .getByRole("button", { name, exact: typeof name === "string" })
-    .first()
-    .click();
-const account = (name: string | RegExp) => (page: Page) => fromAccount(page, name);
-const dashboard = (name: string) => (page: Page) => fromDashboard(page, name);
-const party = (page: Page) =>
-  page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "Party" }).click();
-const gameForm = [
-  dashboard("Platform Games"),
-  shows("manage-game-tile"),
-  tapIn("admin-game-list", "Add"),
-  (page: Page) => page.getByRole("menuitem", { name: "Add Game" }).click(),
-  shows("game-form"),
-];
+/** The staff dashboard, which the "Me" tab opens for staff as the only page. */
+const dashboard: Step[] = [me, shows("admin-dashboard")];
 
-/** Each page with the steps that open it from the start page, the last waiting until it shows. */
-const pages: PageRow[] = [
-  // Accounts
-  { page: "registration", as: "guest", open: [me, heading("Register")] },
-  { page: "sign-in", as: "guest", open: [me, tap("Login Now"), heading("Login")] },
+const walks: Walk[] = [
   {
-    page: "sign-in without the consent",
+    name: "a guest's",
     as: "guest",
-    open: [me, tap("Login Now"), heading("Login"), signInWith(playerAccount.password, false)],
-  },
-  {
-    page: "sign-in refused",
-    as: "guest",
-    open: [
-      me,
-      tap("Login Now"),
-      heading("Login"),
-      signInWith("not-the-password"),
-      (p) => p.getByRole("alert").first().waitFor(),
-    ],
-  },
-  { page: "account", as: "player", open: [me, shows("user-block")] },
-  {
-    page: "profile editor",
-    as: "player",
-    open: [
-      me,
-      (p) => p.locator('[data-page="tab:Me"]').getByTestId("user-block").click(),
-      heading("Profile"),
-    ],
-  },
-  // Other tests follow the demo player meanwhile.
-  { page: "fans", as: "player", open: [account(/^Fans \d+$/)] },
-  { page: "followings", as: "player", open: [account(/^Followings \d+$/)] },
-  { page: "messages", as: "player", open: [account("User Messages")] },
-  { page: "user manuals", as: "player", open: [account("User Manuals")] },
-  { page: "my games", as: "player", open: [account("My Games")] },
-  { page: "favorites", as: "player", open: [account("Favorites")] },
-  { page: "my game's menu", as: "player", open: [myGameMenu] },
-  { page: "my game's form", as: "player", open: [myGame("Edit Game"), shows("game-form")] },
-  { page: "my game's decks", as: "player", open: [myGame(/^Decks/), shows("manage-deck-tile")] },
-  { page: "my game's rule", as: "player", open: [myGame("Game Rule"), shows("game-info-form")] },
-  {
-    page: "copying my game",
-    as: "player",
-    open: [myGame("Copy Game"), (p) => p.getByText("Select Languages").first().waitFor()],
-  },
-  { page: "new game", as: "player", open: [account("New Game")] },
-  { page: "contact", as: "player", open: [account("Contact Us")] },
-  { page: "account settings", as: "player", open: [accountSettings] },
-  { page: "change password", as: "player", open: [accountSettings, tap("Change Password")] },
-  { page: "delete account", as: "player", open: [accountSettings, tap("Delete Account")] },
-  { page: "other user", as: "player", open: [leosPage] },
-  { page: "another user's posts", as: "player", open: [leosPosts] },
-  {
-    page: "a post's comments",
-    as: "player",
-    open: [
-      leosPosts,
-      (p) => p.getByRole("article").first().getByTestId("post-comments").click(),
-      heading("Comments"),
-    ],
-  },
-  // Themes
-  { page: "my themes", as: "player", open: [account("My Themes")] },
-  { page: "theme editor", as: "player", open: [themeEditor] },
-  ...["Card Back", "Card Front", "Fortune Wheel"].map(
-    (part): PageRow => ({
-      page: `theme editor: ${part}`,
-      as: "player",
-      open: [themeEditor, tapIn("theme-editor", part)],
-    }),
-  ),
-  {
-    page: "theme editor: colour dialog",
-    as: "player",
-    open: [
-      themeEditor,
-      tapIn("theme-editor", "Card Back"),
-      tap("Back Color"),
-      (p) => p.getByRole("dialog").waitFor(),
+    visits: [
+      {
+        page: "registration",
+        open: [me, heading("Register")],
+        onward: [
+          {
+            page: "sign-in",
+            open: [tap("Login Now"), heading("Login")],
+            // Both stay on the sign-in page.
+            onward: [
+              {
+                page: "sign-in without the consent",
+                open: [signInWith(playerAccount.password, false)],
+                leave: [],
+              },
+              {
+                page: "sign-in refused",
+                open: [signInWith("not-the-password"), (p) => p.getByRole("alert").first().waitFor()],
+              },
+            ],
+          },
+        ],
+      },
     ],
   },
   {
-    page: "theme editor: icon picker",
+    name: "the demo player's account",
     as: "player",
-    open: [themeEditor, tapIn("theme-editor", "Card Back"), tap("Icon"), shows("icon-picker")],
-  },
-  {
-    page: "theme editor: apply to games",
-    as: "player",
-    open: [themeEditor, tap("Apply To Games"), shows("set-theme-page")],
-  },
-  {
-    page: "default-theme gallery",
-    as: "player",
-    open: [account("Settings"), tap(/^Default Game Theme/), shows("select-themes-page")],
-  },
-  // Stores and party zones
-  { page: "stores", as: "player", open: [party, (p) => button(p, /^Meeple House/).waitFor()] },
-  {
-    page: "a store",
-    as: "player",
-    open: [party, tap(/^Meeple House/), heading("Meeple House Board Game Café")],
-  },
-  {
-    page: "offer details",
-    as: "player",
-    open: [
-      party,
-      tap(/^Meeple House/),
-      tap(/^Weekday Afternoon Table/),
-      (p) => p.getByText("Four-hour table").waitFor(),
+    visits: [
+      {
+        page: "account",
+        open: [me, shows("user-block")],
+        onward: [
+          {
+            page: "profile editor",
+            open: [
+              (p) => p.locator('[data-page="tab:Me"]').getByTestId("user-block").click(),
+              heading("Profile"),
+            ],
+          },
+          // Other tests follow the demo player meanwhile.
+          { page: "fans", open: [row(/^Fans \d+$/)] },
+          { page: "followings", open: [row(/^Followings \d+$/)] },
+          { page: "messages", open: [row("User Messages")] },
+          { page: "user manuals", open: [row("User Manuals")] },
+          { page: "favorites", open: [row("Favorites")] },
+          { page: "new game", open: [row("New Game")] },
+          { page: "contact", open: [row("Contact Us")] },
+          {
+            open: [row("Settings")],
+            onward: [
+              {
+                page: "account settings",
+                open: [tap("Account")],
+                onward: [
+                  { page: "change password", open: [tap("Change Password")] },
+                  { page: "delete account", open: [tap("Delete Account")] },
+                ],
+              },
+              {
+                page: "default-theme gallery",
+                open: [tap(/^Default Game Theme/), shows("select-themes-page")],
+              },
+            ],
+          },
+        ],
+      },
     ],
   },
   {
-    page: "a store's new post",
+    name: "the demo player's games",
     as: "player",
-    open: [party, tap(/^Meeple House/), heading("Meeple House Board Game Café"), tap("Post")],
+    visits: [
+      {
+        page: "my games",
+        open: [me, row("My Games")],
+        onward: [
+          { page: "my game's menu", open: myGameMenu, leave: [closeMenu] },
+          { page: "my game's form", open: [...myGameMenu, menuItem("Edit Game"), shows("game-form")] },
+          { page: "my game's decks", open: [...myGameMenu, menuItem(/^Decks/), shows("manage-deck-tile")] },
+          { page: "my game's rule", open: [...myGameMenu, menuItem("Game Rule"), shows("game-info-form")] },
+          { page: "copying my game", open: [...myGameMenu, menuItem("Copy Game"), text("Select Languages")] },
+        ],
+      },
+    ],
   },
   {
-    page: "city picker",
+    name: "the demo player's themes",
     as: "player",
-    open: [party, tap("Select your city"), (p) => p.getByLabel("Search cities...").waitFor()],
+    visits: [
+      {
+        page: "my themes",
+        open: [me, row("My Themes")],
+        onward: [
+          {
+            page: "theme editor",
+            open: [tapIn("themes-page", "New Theme"), shows("theme-editor")],
+            onward: [
+              {
+                page: "theme editor: Card Back",
+                open: [tapIn("theme-editor", "Card Back")],
+                onward: [
+                  {
+                    page: "theme editor: colour dialog",
+                    open: [tap("Back Color"), (p) => p.getByRole("dialog").waitFor()],
+                  },
+                  { page: "theme editor: icon picker", open: [tap("Icon"), shows("icon-picker")] },
+                ],
+              },
+              { page: "theme editor: Card Front", open: [tapIn("theme-editor", "Card Front")] },
+              {
+                page: "theme editor: Fortune Wheel",
+                open: [tapIn("theme-editor", "Fortune Wheel")],
+              },
+              {
+                page: "theme editor: apply to games",
+                open: [tap("Apply To Games"), shows("set-theme-page")],
+              },
+            ],
+          },
+        ],
+      },
+    ],
   },
-  { page: "store editor", as: "new", open: [account("My Store"), heading("Add Store")] },
-  { page: "own store", as: "new", open: [newStore] },
-  { page: "address editor", as: "new", open: [newStore, tap("+ Add Your Address"), heading("Add Address")] },
-  { page: "offer list", as: "new", open: [newStore, tap("Manage Offers")] },
-  { page: "offer editor", as: "new", open: [newStore, tap("Manage Offers"), tap("New Offer")] },
-  { page: "offer item list", as: "new", open: [newOffer, tap(/^Items/), heading("Axe Hour Items")] },
   {
-    page: "offer item editor",
+    name: "the demo player's people and stores",
+    as: "player",
+    visits: [
+      {
+        page: "other user",
+        open: [
+          tab("Games"),
+          (p) => p.getByRole("tab", { name: "community" }).click(),
+          tap("Leo"),
+          (p) => button(p, /^Follow/).waitFor(),
+        ],
+        onward: [
+          {
+            page: "another user's posts",
+            open: [tap("Posts"), heading("Posts")],
+            onward: [
+              {
+                page: "a post's comments",
+                open: [
+                  (p) => p.getByRole("article").first().getByTestId("post-comments").click(),
+                  heading("Comments"),
+                ],
+              },
+            ],
+          },
+        ],
+      },
+      {
+        page: "stores",
+        open: [tab("Party"), (p) => button(p, /^Meeple House/).waitFor()],
+        onward: [
+          {
+            page: "a store",
+            open: [tap(/^Meeple House/), heading("Meeple House Board Game Café")],
+            onward: [
+              {
+                page: "offer details",
+                open: [tap(/^Weekday Afternoon Table/), text("Four-hour table")],
+              },
+              { page: "a store's new post", open: [tap("Post")] },
+            ],
+          },
+          {
+            page: "city picker",
+            open: [tap("Select your city"), (p) => p.getByLabel("Search cities...").waitFor()],
+          },
+        ],
+      },
+    ],
+  },
+  {
+    name: "a new store owner's",
     as: "new",
-    open: [newOffer, tap(/^Items/), tap("New Offer Item"), (p) => p.getByLabel("Item Name").waitFor()],
+    visits: [
+      {
+        page: "store editor",
+        open: [me, row("My Store"), heading("Add Store")],
+        leave: [],
+        onward: [
+          {
+            // Saving the form opens the store's own page in its place.
+            page: "own store",
+            open: [fill("Name", "Axe Bar"), fill("Phone", "555 0100"), tap("Save"), heading("Axe Bar")],
+            onward: [
+              { page: "address editor", open: [tap("+ Add Your Address"), heading("Add Address")] },
+              {
+                page: "offer list",
+                open: [tap("Manage Offers")],
+                onward: [
+                  { page: "offer editor", open: [tap("New Offer")], leave: [] },
+                  {
+                    open: [
+                      fill("Offer Name", "Axe Hour"),
+                      fill("Price", "20"),
+                      fill("Offer Description", "Two games for one"),
+                      tap("Save"),
+                      tap(/Axe Hour/),
+                      heading("Edit Offer"),
+                    ],
+                    onward: [
+                      {
+                        page: "offer item list",
+                        open: [tap(/^Items/), heading("Axe Hour Items")],
+                        onward: [
+                          {
+                            page: "offer item editor",
+                            open: [tap("New Offer Item"), (p) => p.getByLabel("Item Name").waitFor()],
+                          },
+                        ],
+                      },
+                    ],
+                  },
+                ],
+              },
+            ],
+          },
+        ],
+      },
+    ],
   },
-  { page: "my zones", as: "new", open: [account("My Zones")] },
-  { page: "zone editor", as: "new", open: [zoneEditor] },
   {
-    page: "zone activation",
+    name: "a new zone owner's",
     as: "new",
-    open: [
-      zoneEditor,
-      (p) => p.getByRole("textbox", { name: "Title", exact: true }).fill("Axe Night"),
-      tap("Save"),
-      heading("Activate your Party Zone"),
+    visits: [
+      {
+        page: "my zones",
+        open: [me, row("My Zones")],
+        onward: [
+          {
+            page: "zone editor",
+            open: [tap("Add a party zone"), shows("ad-location-card")],
+            onward: [
+              {
+                page: "zone location picker",
+                open: [(p) => p.getByTestId("ad-location-card").click(), shows("ad-location-picker")],
+              },
+              {
+                page: "zone activation",
+                open: [fill("Title", "Axe Night"), tap("Save"), heading("Activate your Party Zone")],
+              },
+            ],
+          },
+        ],
+      },
     ],
   },
   {
-    page: "zone location picker",
-    as: "new",
-    open: [zoneEditor, (p) => p.getByTestId("ad-location-card").click(), shows("ad-location-picker")],
-  },
-  // Content editing and the staff area
-  { page: "dashboard", as: "staff", open: [openDashboard] },
-  { page: "platform games", as: "staff", open: [dashboard("Platform Games"), shows("manage-game-tile")] },
-  { page: "custom games", as: "staff", open: [dashboard("Custom Games"), shows("manage-game-tile")] },
-  { page: "game form", as: "staff", open: gameForm },
-  {
-    page: "game form: theme picker",
+    name: "the staff's content",
     as: "staff",
-    open: [...gameForm, tapIn("game-form", /^Theme/), shows("theme-picker")],
-  },
-  {
-    page: "game form: rule picker",
-    as: "staff",
-    open: [...gameForm, tapIn("game-form", /^Game Type/), shows("rule-picker")],
-  },
-  {
-    page: "game form: tag picker",
-    as: "staff",
-    open: [...gameForm, tapIn("game-form", /^Tags/), shows("tag-picker")],
-  },
-  { page: "decks of a game", as: "staff", open: [platformDecks] },
-  {
-    page: "deck form",
-    as: "staff",
-    open: [platformDecks, tapIn("manage-decks", "Add Deck"), shows("deck-form")],
-  },
-  { page: "card methods", as: "staff", open: [cardMethods] },
-  { page: "card list", as: "staff", open: [cardMethods, tap("Manually"), shows("card-tile")] },
-  {
-    page: "card form",
-    as: "staff",
-    open: [
-      cardMethods,
-      tap("Manually"),
-      shows("card-tile"),
-      tapIn("card-list", "Add Card"),
-      shows("card-form"),
+    visits: [
+      {
+        page: "dashboard",
+        open: dashboard,
+        onward: [
+          {
+            page: "platform games",
+            open: [tap("Platform Games"), shows("manage-game-tile")],
+            onward: [
+              {
+                page: "decks of a game",
+                open: [
+                  (p) =>
+                    p
+                      .getByTestId("manage-game-tile")
+                      .filter({ hasText: "Truth or Dare" })
+                      .first()
+                      .getByRole("button")
+                      .first()
+                      .click(),
+                  (p) => p.getByTestId("manage-decks").getByTestId("manage-deck-tile").first().waitFor(),
+                ],
+                onward: [
+                  { page: "deck form", open: [tapIn("manage-decks", "Add Deck"), shows("deck-form")] },
+                  {
+                    page: "card methods",
+                    open: [
+                      (p) => p.getByTestId("manage-deck-tile").first().getByRole("button").first().click(),
+                      (p) => p.getByTestId("card-methods").getByTestId("card-count").waitFor(),
+                    ],
+                    onward: [
+                      {
+                        page: "card list",
+                        open: [tap("Manually"), shows("card-tile")],
+                        onward: [
+                          { page: "card form", open: [tapIn("card-list", "Add Card"), shows("card-form")] },
+                        ],
+                      },
+                      {
+                        page: "card import",
+                        open: [tap("From Excel"), shows("card-import")],
+                        leave: [arrowBack],
+                      },
+                    ],
+                  },
+                ],
+              },
+              {
+                page: "game form",
+                open: [tapIn("admin-game-list", "Add"), menuItem("Add Game"), shows("game-form")],
+                onward: [
+                  {
+                    page: "game form: theme picker",
+                    open: [tapIn("game-form", /^Theme/), shows("theme-picker")],
+                  },
+                  {
+                    page: "game form: rule picker",
+                    open: [tapIn("game-form", /^Game Type/), shows("rule-picker")],
+                  },
+                  { page: "game form: tag picker", open: [tapIn("game-form", /^Tags/), shows("tag-picker")] },
+                ],
+              },
+            ],
+          },
+          { page: "custom games", open: [tap("Custom Games"), shows("manage-game-tile")] },
+          {
+            page: "tags",
+            open: [tap("Tags"), shows("tag-tile")],
+            onward: [
+              {
+                page: "apply tag",
+                open: [
+                  (p) =>
+                    p
+                      .getByTestId("tag-tile")
+                      .first()
+                      .getByRole("button", { name: /^Apply .* to games$/ })
+                      .click(),
+                  shows("apply-tag"),
+                ],
+              },
+            ],
+          },
+        ],
+      },
     ],
   },
-  { page: "card import", as: "staff", open: [cardMethods, tap("From Excel"), shows("card-import")] },
-  { page: "tags", as: "staff", open: [dashboard("Tags"), shows("tag-tile")] },
   {
-    page: "apply tag",
+    name: "the staff's people",
     as: "staff",
-    open: [
-      dashboard("Tags"),
-      (p) =>
-        p
-          .getByTestId("tag-tile")
-          .first()
-          .getByRole("button", { name: /^Apply .* to games$/ })
-          .click(),
-      shows("apply-tag"),
+    visits: [
+      {
+        open: dashboard,
+        onward: [
+          { page: "staff themes", open: [tap("Manage Themes")] },
+          {
+            page: "staff users",
+            open: [tap("Manage Users")],
+            onward: [
+              {
+                page: "staff user search",
+                open: [fill("Search Users or Games", "player"), text("player@example.com")],
+                leave: [],
+                onward: [
+                  {
+                    page: "a user, seen by staff",
+                    open: [tapIn("admin-users", "Leo"), (p) => button(p, /^(Block|Unblock)/).waitFor()],
+                  },
+                ],
+              },
+            ],
+          },
+          {
+            page: "staff stores",
+            open: [tap("Manage Stores"), shows("admin-store-tile")],
+            onward: [
+              {
+                page: "staff store editor",
+                open: [
+                  (p) =>
+                    p
+                      .getByTestId("admin-store-tile")
+                      .first()
+                      .getByRole("button", { name: "Options" })
+                      .click(),
+                  menuItem("Edit Store"),
+                  heading("Edit Store"),
+                ],
+              },
+            ],
+          },
+          {
+            page: "support inbox",
+            open: [askSupport, tap("Customer Support"), shows("admin-support")],
+            onward: [
+              { page: "support answer", open: [tapIn("support-tile", "Answer"), shows("answer-message")] },
+            ],
+          },
+        ],
+      },
     ],
   },
-  { page: "staff themes", as: "staff", open: [dashboard("Manage Themes")] },
-  { page: "staff users", as: "staff", open: [dashboard("Manage Users")] },
   {
-    page: "staff user search",
+    name: "the staff's events, advertisements and work",
     as: "staff",
-    open: [
-      dashboard("Manage Users"),
-      (p) => p.getByRole("textbox", { name: "Search Users or Games" }).fill("player"),
-      (p) => p.getByText("player@example.com").first().waitFor(),
+    visits: [
+      {
+        open: dashboard,
+        onward: [
+          {
+            page: "staff events",
+            open: [tap("Events"), shows("event-tile")],
+            onward: [
+              {
+                page: "event form",
+                open: [tapIn("admin-events", "Add Event"), shows("event-form")],
+                onward: [{ page: "event form: games", open: [tapIn("event-form", /^Games/)] }],
+              },
+              {
+                page: "event editor",
+                open: [(p) => p.getByTestId("event-tile").first().click(), shows("event-form")],
+              },
+            ],
+          },
+          {
+            page: "advertisements",
+            open: [tap("Advertisements"), shows("admin-ads")],
+            onward: [
+              {
+                page: "advertisement form",
+                open: [tapIn("admin-ads", "Add New Advertisement"), shows("ad-form")],
+                onward: [
+                  {
+                    page: "advertisement location",
+                    open: [
+                      (p) => p.getByTestId("ad-form").getByTestId("ad-location-card").click(),
+                      shows("ad-location-picker"),
+                    ],
+                  },
+                ],
+              },
+            ],
+          },
+          // Refused to this staff member with a notice over the dashboard.
+          { page: "analytics", open: [tap("Analytics")], leave: [] },
+          {
+            page: "my work",
+            open: [tap("My Work"), shows("selected-day")],
+            onward: [
+              {
+                page: "work log editor",
+                open: [tapIn("selected-day", /^(Add Work|Edit)$/), shows("work-editor")],
+              },
+            ],
+          },
+        ],
+      },
     ],
-  },
-  {
-    page: "a user, seen by staff",
-    as: "staff",
-    open: [
-      dashboard("Manage Users"),
-      (p) => p.getByRole("textbox", { name: "Search Users or Games" }).fill("player"),
-      tapIn("admin-users", "Leo"),
-      (p) => button(p, /^(Block|Unblock)/).waitFor(),
-    ],
-  },
-  { page: "staff stores", as: "staff", open: [dashboard("Manage Stores"), shows("admin-store-tile")] },
-  {
-    page: "staff store editor",
-    as: "staff",
-    open: [
-      dashboard("Manage Stores"),
-      (p) => p.getByTestId("admin-store-tile").first().getByRole("button", { name: "Options" }).click(),
-      (p) => p.getByRole("menuitem", { name: "Edit Store" }).click(),
-      heading("Edit Store"),
-    ],
-  },
-  { page: "support inbox", as: "staff", open: [dashboard("Customer Support"), shows("admin-support")] },
-  {
-    page: "support answer",
-    as: "staff",
-    open: [
-      askSupport,
-      dashboard("Customer Support"),
-      tapIn("support-tile", "Answer"),
-      shows("answer-message"),
-    ],
-  },
-  { page: "staff events", as: "staff", open: [dashboard("Events"), shows("event-tile")] },
-  { page: "event form", as: "staff", open: [eventForm] },
-  {
-    page: "event editor",
-    as: "staff",
-    open: [dashboard("Events"), (p) => p.getByTestId("event-tile").first().click(), shows("event-form")],
-  },
-  { page: "event form: games", as: "staff", open: [eventForm, tapIn("event-form", /^Games/)] },
-  { page: "advertisements", as: "staff", open: [dashboard("Advertisements"), shows("admin-ads")] },
-  { page: "advertisement form", as: "staff", open: [adForm] },
-  {
-    page: "advertisement location",
-    as: "staff",
-    open: [
-      adForm,
-      (p) => p.getByTestId("ad-form").getByTestId("ad-location-card").click(),
-      shows("ad-location-picker"),
-    ],
-  },
-  { page: "analytics", as: "staff", open: [dashboard("Analytics")] },
-  { page: "my work", as: "staff", open: [dashboard("My Work"), shows("selected-day")] },
-  {
-    page: "work log editor",
-    as: "staff",
-    open: [dashboard("My Work"), tapIn("selected-day", /^(Add Work|Edit)$/), shows("work-editor")],
   },
 ];
 
@@ -488,18 +583,9 @@ function poorNames(snapshot: string): string[] {
   });
 }
 
-// One sign-in per account and worker: sixty sign-ins a minute from one address would pass the server's limit.
-const tokens = new Map<Who, { id: number; token: string }>();
-
-async function signedIn(page: Page, request: APIRequestContext, who: "player" | "staff"): Promise<void> {
-  let user = tokens.get(who);
-  if (!user) {
-    user = await signInAs(page, request, who === "player" ? playerAccount : staffAccount);
-    tokens.set(who, user);
-    return;
-  }
-  await startSignedIn(page, user);
-}
+/** The checked states of `visits` and of every visit opened from them. */
+const checked = (visits: Visit[]): number =>
+  visits.reduce((sum, visit) => sum + (visit.page ? 1 : 0) + checked(visit.onward ?? []), 0);
 
 // The phone's one column, and the desktop's side navigation with its wider pictures.
 const windows = [
@@ -509,22 +595,41 @@ const windows = [
 
 for (const { window, viewport } of windows) {
   test.describe(`no serious accessibility fault on ${window}`, () => {
-    test.use({ viewport });
-    for (const row of pages) {
-      test(`on the ${row.page} page`, async ({ page, request }) => {
+    // A step that cannot be taken fails at once rather than at the end of the whole walk's time.
+    test.use({ viewport, actionTimeout: 20_000 });
+    for (const walk of walks) {
+      test(`on ${walk.name} pages`, async ({ page, request }) => {
+        test.setTimeout(30_000 + 15_000 * checked(walk.visits));
         await startPastFirstStart(page, english);
-        if (row.as === "player" || row.as === "staff") await signedIn(page, request, row.as);
-        if (row.as === "new") await registerAndSignIn(page, "axe");
+        if (walk.as === "player") await signInAs(page, request, playerAccount);
+        if (walk.as === "staff") await signInAs(page, request, staffAccount);
+        if (walk.as === "new") await registerAndSignIn(page, "axe");
+        const quiet = networkQuiet(page);
         await page.goto("/");
         await page.getByRole("navigation", { name: "Main" }).waitFor({ timeout: 30_000 });
-        for (const step of row.open) await step(page);
-        // Lists and pictures that load after the page slides in are part of what it shows.
-        await page.waitForLoadState("networkidle");
-        const label = `the ${row.page} page on ${window}`;
-        await expectAccessible(page, label);
-        // Axe cannot read text over gradients and pictures; the pixels under each text can.
-        expect(describeFaults(await contrastFaults(page)), `faint texts on ${label}`).toEqual([]);
-        expect(poorNames(await page.locator("body").ariaSnapshot()), `names on ${label}`).toEqual([]);
+
+        // Every fault of every page is told: a page's faults do not stop the walk.
+        const check = async (name: string) => {
+          // Lists and pictures that load after the page slides in are part of what it shows.
+          await quiet();
+          const label = `the ${name} page on ${window}`;
+          expect.soft(await accessibilityFaults(page), `accessibility faults on ${label}`).toEqual([]);
+          // Axe cannot read text over gradients and pictures; the pixels under each text can.
+          expect.soft(describeFaults(await contrastFaults(page)), `faint texts on ${label}`).toEqual([]);
+          expect.soft(poorNames(await page.locator("body").ariaSnapshot()), `names on ${label}`).toEqual([]);
+        };
+        const visit = async (visits: Visit[], last: boolean): Promise<void> => {
+          for (const [index, { page: name, open, onward = [], leave = [back] }] of visits.entries()) {
+            const end = last && index === visits.length - 1;
+            await test.step(name ?? "on the way", async () => {
+              for (const step of open) await step(page);
+              if (name) await check(name);
+            });
+            await visit(onward, end);
+            if (!end) for (const step of leave) await step(page);
+          }
+        };
+        await visit(walk.visits, true);
       });
     }
   });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { playerAccount, startSignedIn } from "./editing";
+import { newUserOnAccountPage, playerAccount, startSignedIn } from "./editing";
 import { english, expectAccessible, reloadSettled, startPastFirstStart } from "./support";
 
 test.beforeEach(({ page }) => startPastFirstStart(page, english));
@@ -7,20 +7,6 @@ test.beforeEach(({ page }) => startPastFirstStart(page, english));
 test.describe.configure({ mode: "default" });
 
 const accountPage = (page: Page) => page.locator('[data-page="tab:Me"]');
-
-/** Registers a new user through the "Me" tab and answers the stored user. */
-async function register(page: Page): Promise<{ id: number; token: string }> {
-  const email = `friend.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
-  await page.goto("/");
-  await page.getByRole("button", { name: "Me", exact: true }).first().click({ timeout: 20_000 });
-  await page.getByLabel("Email").fill(email);
-  await page.getByLabel("Password", { exact: true }).fill("party-time-42");
-  await page.getByLabel("Confirm Password").fill("party-time-42");
-  await page.getByRole("checkbox").check();
-  await page.getByRole("button", { name: "Register", exact: true }).click();
-  await expect(accountPage(page).getByText("Fans 0")).toBeVisible();
-  return page.evaluate(() => JSON.parse(window.localStorage.getItem("GetStorage:loggedInUser") ?? "{}"));
-}
 
 /** The users `me` follows, and for each whether `me` is among their fans, as the server holds them. */
 async function followed(page: Page, me: { id: number; token: string }): Promise<[string, boolean][]> {
@@ -60,7 +46,7 @@ async function postAsDemoUser(page: Page): Promise<string> {
 test("a user follows and unfollows another user, likes and comments a post and plays its game", async ({
   page,
 }) => {
-  const me = await register(page);
+  const me = await newUserOnAccountPage(page, "friend");
 
   // Another user's page from the owner row of a community game.
   await page.getByRole("button", { name: "Games", exact: true }).first().click();
@@ -130,7 +116,7 @@ test("a message sent to a user shows with its badge and in the user's messages",
   page,
   browser,
 }) => {
-  const me = await register(page);
+  const me = await newUserOnAccountPage(page, "friend");
   const staff = await (
     await page.request.post("/api/auth/tokenAndId/", {
       data: { username: "staff@example.com", password: "staff-party-2024" },
@@ -240,7 +226,7 @@ test("the share card of a game carries the app's QR code and the store badge", a
 test("a follow or unfollow shows on every list of the user and in the account's counts at once", async ({
   page,
 }) => {
-  await register(page);
+  await newUserOnAccountPage(page, "friend");
   await page.getByRole("button", { name: "Games", exact: true }).first().click();
   await page.getByRole("tab", { name: "community" }).click();
   await page.getByRole("button", { name: "Leo" }).first().click();

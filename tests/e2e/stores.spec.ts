@@ -1,26 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
-import { registerAndSignIn } from "./editing";
+import { newUserOnAccountPage, registerAndSignIn } from "./editing";
 import { english, expectAccessible, startPastFirstStart } from "./support";
 
 test.beforeEach(({ page }) => startPastFirstStart(page, english));
 
 const accountPage = (page: Page) => page.locator('[data-page="tab:Me"]');
 
-/** Registers a fresh account, which lands on the account page signed in. */
-async function register(page: Page): Promise<void> {
-  const password = "party-time-42";
-  await page.goto("/");
-  await page.getByRole("button", { name: "Me", exact: true }).first().click({ timeout: 20_000 });
-  await page.getByLabel("Email").fill(`Owner.${Date.now()}@example.com`);
-  await page.getByLabel("Password", { exact: true }).fill(password);
-  await page.getByLabel("Confirm Password").fill(password);
-  await page.getByRole("checkbox").check();
-  await page.getByRole("button", { name: "Register", exact: true }).click();
-  await expect(accountPage(page).getByText("Fans 0")).toBeVisible();
-}
-
 test("Close on a store just created returns to the account page", async ({ page }) => {
-  await register(page);
+  await newUserOnAccountPage(page, "owner");
   await accountPage(page).getByRole("button", { name: "My Store" }).click();
   await page.getByRole("textbox", { name: "Name" }).fill("Close Bar");
   await page.getByRole("textbox", { name: "Phone" }).fill("555 0101");
@@ -38,7 +25,7 @@ test("Close on a store just created returns to the account page", async ({ page 
 });
 
 test("a store owner creates a store with an address, an offer and an item", async ({ page }) => {
-  await register(page);
+  await newUserOnAccountPage(page, "owner");
   await accountPage(page).getByRole("button", { name: "My Store" }).click();
 
   // The store: a blank phone is refused, then it is created and its page opens.

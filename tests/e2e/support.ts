@@ -1,6 +1,6 @@
 import { execFileSync } from "node:child_process";
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page } from "@playwright/test";
+import { expect, type Page, type Request } from "@playwright/test";
 
 /** Debian's chromium, found through CHROMIUM_PATH or on PATH; Playwright never downloads a browser here. */
 export function chromiumPath(): string {
@@ -99,17 +99,16 @@ export async function reloadSettled(page: Page): Promise<void> {
 }
 
 /**
- * Runs axe over what `page` shows now and fails on any serious or critical violation, naming each rule and
- * the elements that break it. `exclude` leaves out single elements whose fault is known and explained at
- * the call.
+ * The serious and critical faults axe finds in what `page` shows now, each naming its rule and the element
+ * that breaks it. `exclude` leaves out single elements whose fault is known and explained at the call.
  */
-export async function expectAccessible(page: Page, label: string, exclude: string[] = []): Promise<void> {
+export async function accessibilityFaults(page: Page, exclude: string[] = []): Promise<string[]> {
   // Colours measured halfway through a dialog's fade read as faint: wait for what is still moving.
   await animationsSettled(page);
   let builder = new AxeBuilder({ page });
   for (const selector of exclude) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();
-  const faults = violations
+  return violations
     .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
     .flatMap((violation) =>
       violation.nodes.map(
@@ -117,5 +116,39 @@ export async function expectAccessible(page: Page, label: string, exclude: strin
           `${violation.id} (${violation.impact}): ${node.target.join(" ")} — ${node.failureSummary ?? ""}`,
       ),
     );
-  expect(faults, `accessibility faults on ${label}`).toEqual([]);
+}
+
+/** Runs axe over what `page` shows now and fails on any serious or critical fault (`accessibilityFaults`). */
+export async function expectAccessible(page: Page, label: string, exclude: string[] = []): Promise<void> {
+  expect(await accessibilityFaults(page, exclude), `accessibility faults on ${label}`).toEqual([]);
+}
+
+/**
+ * Follows the requests of `page` from now on; the answer waits until none has been in flight for `quietMs`
+ * (the lists and pictures a page loads after it slides in), however long after the document's own load.
+ */
+export function networkQuiet(page: Page, quietMs = 500): (timeout?: number) => Promise<void> {
+  const inFlight = new Set<Request>();
+  let changed = performance.now();
+  const started = (request: Request) => {
+    inFlight.add(request);
+    changed = performance.now();
+  };
+  const ended = (request: Request) => {
+    inFlight.delete(request);
+    changed = performance.now();
+  };
+  page.on("request", started);
+  page.on("requestfinished", ended);
+  page.on("requestfailed", ended);
+  return async (timeout = 15_000) => {
+    const until = performance.now() + timeout;
+    while (inFlight.size > 0 || performance.now() - changed < quietMs) {
+      if (performance.now() > until)
+        throw new Error(
+          `the network was still busy after ${timeout} ms: ${[...inFlight].map((r) => r.url())}`,
+        );
+      await new Promise((done) => setTimeout(done, 50));
+    }
+  };
 }

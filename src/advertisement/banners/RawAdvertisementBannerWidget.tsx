@@ -1,5 +1,5 @@
 import { Building2, ChevronDown, ChevronUp, ImageIcon, Play, X } from "lucide-react";
-import { type ReactNode, useEffect, useState } from "react";
+import { type MouseEvent, type ReactNode, useEffect, useState } from "react";
 import { t } from "../../core/i18n";
 import { AdvertisementBannerType as Type } from "../../models/AdvertisementBannerType";
 import type { AdvertisementModel } from "../../models/AdvertisementModel";
@@ -57,6 +57,11 @@ export function RawAdvertisementBannerWidget({
   const title = ad.title || FALLBACK_TITLES[style];
   const image = ad.imageUrl1 || undefined;
   const tap = style === Type.expandable ? () => setExpanded(!isExpanded) : onTap;
+  // A button inside the banner acts once: the banner's own tap would follow it.
+  const tapButton = (event: MouseEvent) => {
+    event.stopPropagation();
+    onTap?.();
+  };
   const subtitle = ad.subtitle ? <span className={styles.subtitle}>{ad.subtitle}</span> : null;
   let body: ReactNode;
   switch (style) {
@@ -111,7 +116,7 @@ export function RawAdvertisementBannerWidget({
           {image && <img className={styles.popupImage} src={image} alt="" />}
           <strong className={styles.line2}>{title}</strong>
           {subtitle}
-          <button type="button" className={styles.claim} onClick={(e) => (e.stopPropagation(), onTap?.())}>
+          <button type="button" className={styles.claim} onClick={tapButton}>
             {t("Claim Now")}
           </button>
         </>
@@ -143,10 +148,10 @@ export function RawAdvertisementBannerWidget({
             {image && <img className={styles.square} src={image} alt="" />}
           </div>
           <div className={styles.row}>
-            <button type="button" className={styles.start} onClick={(e) => (e.stopPropagation(), onTap?.())}>
+            <button type="button" className={styles.start} onClick={tapButton}>
               {t("Get Started")}
             </button>
-            <button type="button" className={styles.info} onClick={(e) => (e.stopPropagation(), onTap?.())}>
+            <button type="button" className={styles.info} onClick={tapButton}>
               {t("Info")}
             </button>
           </div>

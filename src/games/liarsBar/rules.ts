@@ -44,14 +44,7 @@ export function cutWire(
   wire: number,
 ): { table: BarTable; outcome: CutOutcome } {
   const player = table.players[seat];
-  if (
-    !table.isGameActive ||
-    !player ||
-    !player.isAlive ||
-    wire < 0 ||
-    wire >= WIRES ||
-    player.revealed[wire]
-  ) {
+  if (!table.isGameActive || !player?.isAlive || wire < 0 || wire >= WIRES || player.revealed[wire]) {
     return { table, outcome: "ignored" };
   }
   const boom = player.chances[wire] === true;
