@@ -120,7 +120,7 @@ export class GameListPageController {
     this.games = new PagedList(
       (link) => (link === undefined ? this.readFirstPage() : this.deps.getGames({ link })),
       // A chosen game is the very record the list shows: the launch and the tile see the same changes.
-      { deepItems: true },
+      { observableItems: true },
     );
     makeAutoObservable<this, "gameFetchKey" | "tagFetchKey" | "global" | "cache" | "deps">(this, {
       games: false,
@@ -180,14 +180,11 @@ export class GameListPageController {
 
   /** Whether a non-empty list is cached; its records are read only when it is served. */
   private hasGameCache(): boolean {
-    const count = this.cache.readTyped(this.gamesKey(this.currentList()), (data) =>
-      Array.isArray(data) ? data.filter(isJsonMap).length : 0,
-    );
-    return (count ?? 0) > 0;
+    return this.cache.countRecords(this.gamesKey(this.currentList())) > 0;
   }
 
   private hasTagCache(): boolean {
-    return (this.readCachedTags(this.language)?.length ?? 0) > 0;
+    return this.cache.countRecords(this.cache.keyTags(this.language)) > 0;
   }
 
   private readHasMore(list: ListIdentity): boolean {

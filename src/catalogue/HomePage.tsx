@@ -9,7 +9,7 @@ import { LanguagePageController } from "../controllers/LanguagePageController";
 import { t } from "../core/i18n";
 import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
-import { isPhone, Responsive } from "../core/responsive";
+import { isPhone, Responsive, type ScreenSize } from "../core/responsive";
 import { usePageController } from "../core/usePageController";
 import { AdvertisementBannerType } from "../models/AdvertisementBannerType";
 import type { LanguageModel } from "../models/LanguageModel";
@@ -36,6 +36,14 @@ import { ALL_GAMES_TAG_ID, TagTile } from "./TagTile";
 const GameBookPage = lazyPage(() => import("./gameBook/GameBookPage").then((m) => m.GameBookPage));
 
 const PAGING_MARGIN_PX = 100;
+/** The grid's own margin on either side, and the page content's on phones and elsewhere. */
+const GRID_SIDE_PX = 8;
+const contentPadding = (phone: boolean) => (phone ? 1 : 10);
+
+/** The grid's width before it is first laid out: the content's, beside the side bar on wide layouts. */
+function expectedGridWidth(screen: ScreenSize, wide: boolean): number {
+  return (wide ? (screen.width * 8) / 10 : screen.width) - 2 * contentPadding(isPhone);
+}
 
 const Header = observer(function Header({ list, wide }: { list: GameListPageController; wide: boolean }) {
   const global = registry.find(GlobalController);
@@ -215,15 +223,18 @@ const EventsStrip = observer(function EventsStrip({ list }: { list: GameListPage
 const GameGrid = observer(function GameGrid({
   list,
   wide,
-  screenWidth,
+  screen,
 }: {
   list: GameListPageController;
   wide: boolean;
-  screenWidth: number;
+  screen: ScreenSize;
 }) {
-  const [ref, width] = useElementWidth<HTMLDivElement>();
+  const [ref, width] = useElementWidth<HTMLDivElement>(expectedGridWidth(screen, wide));
   const games = list.games.items;
-  const columns = columnCount(width, maxColumnWidth(games.length, wide, screenWidth));
+  const columns = columnCount(width, maxColumnWidth(games.length, wide, screen.width));
+  const tileSize = Math.round((width - 2 * GRID_SIDE_PX - (columns - 1) * GRID_SPACING) / columns);
+  // The tiles of the first screen fetch their pictures at once, the others as they come near it.
+  const firstScreen = columns * Math.ceil(screen.height / (tileSize + GRID_SPACING));
   const showCreator = list.selectedGameListFilter.id !== 1;
   const cells: ReactNode[] = list.isLoading
     ? Array.from({ length: 10 }, (_, i) => (
@@ -238,7 +249,12 @@ const GameGrid = observer(function GameGrid({
           className={styles.gameCell}
           style={{ "--sweep-delay": `${i * 100}ms` } as React.CSSProperties}
         >
-          <GameTile game={game} showCreator={showCreator} />
+          <GameTile
+            game={game}
+            showCreator={showCreator}
+            pictureSize={tileSize > 0 ? tileSize : undefined}
+            lazyPicture={i >= firstScreen}
+          />
         </div>
       ));
   return (
@@ -257,12 +273,12 @@ const GameGrid = observer(function GameGrid({
 const GameList = observer(function GameList({
   list,
   wide,
-  screenWidth,
+  screen,
   view,
 }: {
   list: GameListPageController;
   wide: boolean;
-  screenWidth: number;
+  screen: ScreenSize;
   view: ViewContext;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -295,7 +311,7 @@ const GameList = observer(function GameList({
     >
       <TagRow list={list} />
       {narrow && list.selectedGameListFilter.id === 1 && <EventsStrip list={list} />}
-      {(games.length > 0 || list.isLoading) && <GameGrid list={list} wide={wide} screenWidth={screenWidth} />}
+      {(games.length > 0 || list.isLoading) && <GameGrid list={list} wide={wide} screen={screen} />}
       {games.length > 0 && (
         <div className={styles.banner}>
           <pages.AdBannerView bannerType={AdvertisementBannerType.singleImage} />
@@ -344,7 +360,7 @@ export const HomePage = observer(function HomePage() {
 
   const showLoginPrompt = !account?.isLoggedIn && list.selectedGameListFilter.type === "following";
   const content = (
-    <div className={styles.content} style={{ padding: isPhone ? 1 : 10 }}>
+    <div className={styles.content} style={{ padding: contentPadding(isPhone) }}>
       <Header list={list} wide={wide} />
       {showLoginPrompt ? (
         <div className={styles.loginArea}>
@@ -360,7 +376,7 @@ export const HomePage = observer(function HomePage() {
           </button>
         </div>
       ) : (
-        <GameList list={list} wide={wide} screenWidth={screen.width} view={view} />
+        <GameList list={list} wide={wide} screen={screen} view={view} />
       )}
     </div>
   );

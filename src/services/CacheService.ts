@@ -96,6 +96,14 @@ export class CacheService {
     }
   }
 
+  /**
+   * How many records a fresh list entry holds, without reading them: a check of what is kept should not
+   * cost what showing it does.
+   */
+  countRecords(key: string): number {
+    return this.readTyped(key, (data) => (Array.isArray(data) ? data.filter(isJsonMap).length : 0)) ?? 0;
+  }
+
   invalidate(key: string): void {
     try {
       this.box.remove(key);
