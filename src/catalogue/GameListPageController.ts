@@ -4,7 +4,8 @@ import { AppReviewController } from "../controllers/AppReviewController";
 import { catalogueGlobals } from "../controllers/catalogueGlobals";
 import { GlobalController } from "../controllers/GlobalController";
 import { PagedList } from "../controllers/pagedList";
-import { type TextKey, tKey } from "../core/i18n";
+import { nextTask } from "../core/frames";
+import { i18n, intlTag, type TextKey, tKey } from "../core/i18n";
 import { log } from "../core/log";
 import { registry } from "../core/registry";
 import { isHorizontal, Responsive, type ScreenSize, windowSize } from "../core/responsive";
@@ -19,6 +20,7 @@ import { CacheService, localIsoText } from "../services/CacheService";
 import { GameService, type GetGamesOptions } from "../services/GameService";
 import { TagService } from "../services/TagService";
 import { pages } from "../widgets/sharedPages";
+import { prepareCountdowns, showsCountdown } from "./countdown";
 import { openGameLaunch } from "./openGameLaunch";
 
 /** One tab of the catalogue. */
@@ -79,6 +81,8 @@ function readGameList(data: unknown): GameModel[] {
   if (!Array.isArray(data)) throw new Error("cached games are not a list");
   return data.filter(isJsonMap).map((json) => GameModel.fromJson(json));
 }
+
+const asStored = (data: unknown) => data;
 
 function readTagList(data: unknown): TagModel[] {
   if (!Array.isArray(data)) throw new Error("cached tags are not a list");
@@ -189,7 +193,7 @@ export class GameListPageController {
 
   private readHasMore(list: ListIdentity): boolean {
     try {
-      const meta = this.cache.readTyped(`${this.gamesKey(list)}_meta`, (data) => data);
+      const meta = this.cache.readTyped(`${this.gamesKey(list)}_meta`, asStored);
       return isJsonMap(meta) && meta.hasMore === true;
     } catch {
       return false;
@@ -227,6 +231,26 @@ export class GameListPageController {
     }
     this.setScreenSize();
     void this.appEventController.refreshPage();
+  }
+
+  /**
+   * Readies what the home page draws first, each in a task of its own, so that drawing it takes no more
+   * than drawing: the kept games, tags and events are read (the cache keeps what its readers made), and
+   * the countdowns' number formatting is set up when an event shows one.
+   */
+  async readAhead(): Promise<void> {
+    const list = this.currentList();
+    await nextTask();
+    this.readCachedGames(list);
+    await nextTask();
+    this.readCachedTags(list.language);
+    await nextTask();
+    const events = this.appEventController.readKept();
+    const now = this.deps.now().getTime();
+    if (events.some((event) => showsCountdown(event, now))) {
+      await nextTask();
+      prepareCountdowns(intlTag(i18n.localeInForce));
+    }
   }
 
   /** A language picked on the home page: stored, and the games and tags of that language loaded. */

@@ -23,6 +23,7 @@ import { PullToRefresh } from "../widgets/PullToRefresh";
 import { RefreshWidget } from "../widgets/RefreshWidget";
 import { ShimmeringPlaceholder } from "../widgets/Shimmer";
 import { pages } from "../widgets/sharedPages";
+import { useDrawnInTurn } from "../widgets/useDrawnInTurn";
 import { useElementWidth } from "../widgets/useElementWidth";
 import { useScreenSize } from "../widgets/useScreenSize";
 import { Carousel } from "./Carousel";
@@ -49,6 +50,8 @@ const Header = observer(function Header({ list, wide }: { list: GameListPageCont
   const global = registry.find(GlobalController);
   const flag = useRef<HTMLButtonElement>(null);
   const [popupOpen, setPopupOpen] = useState(false);
+  // Drawn from its first opening on: even a closed popover costs the page's first frame its parts.
+  const [popupOpened, setPopupOpened] = useState(false);
   const selectedId = list.selectedGameListFilter.id;
   return (
     <header className={styles.header}>
@@ -56,7 +59,10 @@ const Header = observer(function Header({ list, wide }: { list: GameListPageCont
         ref={flag}
         type="button"
         className={styles.flagButton}
-        onClick={() => setPopupOpen(true)}
+        onClick={() => {
+          setPopupOpened(true);
+          setPopupOpen(true);
+        }}
         aria-label={t("Language")}
         aria-haspopup="dialog"
       >
@@ -103,17 +109,19 @@ const Header = observer(function Header({ list, wide }: { list: GameListPageCont
         <Settings size={20} />
       </button>
       <span className={styles.headerEnd} />
-      <LanguagePopup
-        anchor={flag.current}
-        open={popupOpen}
-        wide={wide}
-        onClose={() => setPopupOpen(false)}
-        onPick={(language) => {
-          setPopupOpen(false);
-          lightHaptic();
-          list.changeLanguage(language);
-        }}
-      />
+      {popupOpened && (
+        <LanguagePopup
+          anchor={flag.current}
+          open={popupOpen}
+          wide={wide}
+          onClose={() => setPopupOpen(false)}
+          onPick={(language) => {
+            setPopupOpen(false);
+            lightHaptic();
+            list.changeLanguage(language);
+          }}
+        />
+      )}
     </header>
   );
 });
@@ -233,8 +241,10 @@ const GameGrid = observer(function GameGrid({
   const games = list.games.items;
   const columns = columnCount(width, maxColumnWidth(games.length, wide, screen.width));
   const tileSize = Math.round((width - 2 * GRID_SIDE_PX - (columns - 1) * GRID_SPACING) / columns);
-  // The tiles of the first screen fetch their pictures at once, the others as they come near it.
+  // The tiles of the first screen are drawn and fetch their pictures at once; the others follow a few
+  // rows at a time, and fetch theirs as they come near the screen.
   const firstScreen = columns * Math.ceil(screen.height / (tileSize + GRID_SPACING));
+  const drawn = useDrawnInTurn(games.length, firstScreen, 2 * columns);
   const showCreator = list.selectedGameListFilter.id !== 1;
   const cells: ReactNode[] = list.isLoading
     ? Array.from({ length: 10 }, (_, i) => (
@@ -243,7 +253,7 @@ const GameGrid = observer(function GameGrid({
           <ShimmeringPlaceholder margin={0} />
         </div>
       ))
-    : games.map((game, i) => (
+    : games.slice(0, drawn).map((game, i) => (
         <div
           key={game.id ?? `game-${i}`}
           className={styles.gameCell}
@@ -358,6 +368,9 @@ export const HomePage = observer(function HomePage() {
     };
   }, [review]);
 
+  // The page's frame first, then its list, each in a task of its own (the grid adds its tiles a few rows
+  // at a time after that), so that a slow phone's thread is never held for the whole page at once.
+  const listDrawn = useDrawnInTurn(1, 0) > 0;
   const showLoginPrompt = !account?.isLoggedIn && list.selectedGameListFilter.type === "following";
   const content = (
     <div className={styles.content} style={{ padding: contentPadding(isPhone) }}>
@@ -375,8 +388,10 @@ export const HomePage = observer(function HomePage() {
             {t("Login to view")}
           </button>
         </div>
-      ) : (
+      ) : listDrawn ? (
         <GameList list={list} wide={wide} screen={screen} view={view} />
+      ) : (
+        <div className={styles.list} data-testid="game-list" />
       )}
     </div>
   );

@@ -14,6 +14,14 @@ function unitFormatters(language: string): Intl.NumberFormat[] {
   return kept;
 }
 
+/**
+ * Sets up the number formatting of `language`'s countdowns ahead of the first one drawn: the page's first
+ * number formatter costs a slow phone a good tenth of a second.
+ */
+export function prepareCountdowns(language: string): void {
+  unitFormatters(language);
+}
+
 /** The countdown text of events: "1d 2h 3m 4s" in English, with the language's own short units; each count truncated toward zero. */
 export function formatDuration(ms: number, language = "en"): string {
   const seconds = Math.trunc(ms / 1000);
