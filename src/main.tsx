@@ -33,4 +33,5 @@ async function main(): Promise<void> {
   createRoot(root).render(<MyApp home={home} />);
 }
 
-void main();
+// In a task after the one that evaluates this chunk: a slow phone would otherwise spend both in one.
+setTimeout(() => void main(), 0);
