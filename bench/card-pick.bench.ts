@@ -141,7 +141,8 @@ const measureHooks = `
   window.addEventListener("pointerup", (event) => {
     if (!tapped(event)) return;
     const mode = window.__mode;
-    window.__pick = { mode, start: performance.now() };
+    // From the release itself: a release that waits behind what the press set going waits for the user too.
+    window.__pick = { mode, start: event.timeStamp };
     if (mode === "floor") {
       event.stopPropagation();
       window.__floorNavigator.push(null, { name: "/floor" });
