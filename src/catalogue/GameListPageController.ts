@@ -235,8 +235,9 @@ export class GameListPageController {
 
   /**
    * Readies what the home page draws first, each in a task of its own, so that drawing it takes no more
-   * than drawing: the kept games, tags and events are read (the cache keeps what its readers made), and
-   * the countdowns' number formatting is set up when an event shows one.
+   * than drawing: the kept games, tags and events are read (the cache keeps what its readers made), the
+   * catalogue is initialised with them as the page would on its first drawing, and the countdowns'
+   * number formatting is set up when an event shows one.
    */
   async readAhead(): Promise<void> {
     const list = this.currentList();
@@ -246,6 +247,11 @@ export class GameListPageController {
     this.readCachedTags(list.language);
     await nextTask();
     const events = this.appEventController.readKept();
+    await nextTask();
+    if (!this.isInitialized) {
+      this.initController();
+      this.setInitialized();
+    }
     const now = this.deps.now().getTime();
     if (events.some((event) => showsCountdown(event, now))) {
       await nextTask();

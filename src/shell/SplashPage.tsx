@@ -151,9 +151,10 @@ const LATER_START_PAGE = "DetermineLanguageIsSavedPage";
  */
 async function drawBeneath(setup: Setup): Promise<void> {
   await Promise.all([pagesFilled(), setup.ready, HomeTab.preload().catch(() => {})]);
-  // The lists kept for the stored content language.
-  registry.find(GlobalController).checkIsLanguageSaved();
-  await readCatalogueAhead();
+  // The home page's lists, for the stored content language; without one the language choice is drawn.
+  const global = registry.find(GlobalController);
+  global.checkIsLanguageSaved();
+  if (global.selectedLanguageModel) await readCatalogueAhead();
   if (setup.left) return;
   void rootNavigator.putBeneath(laterStartPage(), { name: LATER_START_PAGE });
   setup.beneath = "drawn";
