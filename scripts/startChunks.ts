@@ -52,12 +52,12 @@ export function reExports(code: string): Map<string, string> | undefined {
   return names;
 }
 
-/** The names a module imports from `spec` by name, or undefined when it takes the whole module. */
-function importedNames(code: string, spec: string): Set<string> | undefined {
-  for (const [, from] of code.matchAll(WHOLE_FROM)) if (from === spec) return undefined;
+/** The names a module imports from `specifier` by name, or undefined when it takes the whole module. */
+function importedNames(code: string, specifier: string): Set<string> | undefined {
+  for (const [, from] of code.matchAll(WHOLE_FROM)) if (from === specifier) return undefined;
   const names = new Set<string>();
   for (const [, list = "", from] of code.matchAll(NAMED_FROM)) {
-    if (from !== spec) continue;
+    if (from !== specifier) continue;
     for (const item of list.split(",")) {
       const imported = item
         .trim()
@@ -69,35 +69,35 @@ function importedNames(code: string, spec: string): Set<string> | undefined {
   return names;
 }
 
-/** Resolves an import of `spec` in `importer` to one of the importer's imported modules. */
-export type Resolve = (spec: string, importer: string) => Promise<string | undefined>;
+/** Resolves an import of `specifier` in `importer` to one of the importer's imported modules. */
+export type Resolve = (specifier: string, importer: string) => Promise<string | undefined>;
 
 /**
  * The modules `id` imports statically. An import from a pass-on index counts as imports of the modules
  * that give the names taken; a module the index passes on but nobody takes is not reached through it.
  */
-async function dependencies(graph: ModuleGraph, id: string, resolveSpec: Resolve): Promise<string[]> {
+async function dependencies(graph: ModuleGraph, id: string, resolveSpecifier: Resolve): Promise<string[]> {
   const info = graph.getModuleInfo(id);
   if (!info) return [];
   const code = info.code ?? "";
   const out = new Set<string>();
-  const specs = new Set<string>();
-  for (const match of code.matchAll(NAMED_FROM)) if (match[2]) specs.add(match[2]);
-  for (const match of code.matchAll(WHOLE_FROM)) if (match[1]) specs.add(match[1]);
+  const specifiers = new Set<string>();
+  for (const match of code.matchAll(NAMED_FROM)) if (match[2]) specifiers.add(match[2]);
+  for (const match of code.matchAll(WHOLE_FROM)) if (match[1]) specifiers.add(match[1]);
   const seenIds = new Set<string>();
-  for (const spec of specs) {
-    const target = await resolveSpec(spec, id);
+  for (const specifier of specifiers) {
+    const target = await resolveSpecifier(specifier, id);
     if (!target || !info.importedIds.includes(target)) continue;
     seenIds.add(target);
     const index = reExports(graph.getModuleInfo(target)?.code ?? "x");
-    const names = importedNames(code, spec);
+    const names = importedNames(code, specifier);
     if (!index || !names) {
       out.add(target);
       continue;
     }
     for (const name of names) {
       const from = index.get(name);
-      const given = from && (await resolveSpec(from, target));
+      const given = from && (await resolveSpecifier(from, target));
       out.add(given || target);
     }
   }
@@ -110,7 +110,7 @@ async function dependencies(graph: ModuleGraph, id: string, resolveSpec: Resolve
 export async function groupModules(
   graph: ModuleGraph,
   groups: readonly { name: string; roots: readonly string[] }[],
-  resolveSpec: Resolve,
+  resolveSpecifier: Resolve,
 ): Promise<Map<string, string>> {
   const owner = new Map<string, string>();
   const taken = new Set<string>();
@@ -120,7 +120,7 @@ export async function groupModules(
     for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
       if (reached.has(id) || taken.has(id)) continue;
       reached.add(id);
-      queue.push(...(await dependencies(graph, id, resolveSpec)));
+      queue.push(...(await dependencies(graph, id, resolveSpecifier)));
     }
     return reached;
   };
@@ -147,11 +147,13 @@ export function startChunks(groups: readonly StartGroup[], root = process.cwd())
     apply: "build",
     async buildEnd() {
       const resolved = new Map<string, Promise<string | undefined>>();
-      const resolveSpec: Resolve = (spec, importer) => {
-        const key = spec.startsWith(".") ? resolve(dirname(importer), spec) : `${spec}\n${importer}`;
+      const resolveSpecifier: Resolve = (specifier, importer) => {
+        const key = specifier.startsWith(".")
+          ? resolve(dirname(importer), specifier)
+          : `${specifier}\n${importer}`;
         let found = resolved.get(key);
         if (!found) {
-          found = this.resolve(spec, importer).then((result) => result?.id);
+          found = this.resolve(specifier, importer).then((result) => result?.id);
           resolved.set(key, found);
         }
         return found;
@@ -159,7 +161,7 @@ export function startChunks(groups: readonly StartGroup[], root = process.cwd())
       owner = await groupModules(
         this,
         groups.map((group) => ({ name: group.name, roots: group.roots.map(absolute) })),
-        resolveSpec,
+        resolveSpecifier,
       );
       for (const group of groups)
         for (const path of group.roots)

@@ -15,7 +15,7 @@ function graph(modules: Record<string, { code?: string; imports?: string[] }>, e
 }
 
 // Specs resolve to their own names, as ids.
-const resolveSpec = async (spec: string) => spec.replace(/^\.\//, "");
+const resolveSpecifier = async (specifier: string) => specifier.replace(/^\.\//, "");
 
 describe("start groups", () => {
   it("give each group what its roots import that neither the entry nor an earlier group holds", async () => {
@@ -35,7 +35,7 @@ describe("start groups", () => {
         { name: "start", roots: ["table"] },
         { name: "home", roots: ["home"] },
       ],
-      resolveSpec,
+      resolveSpecifier,
     );
     expect(Object.fromEntries(owner)).toEqual({
       main: "main",
@@ -63,7 +63,7 @@ describe("start groups", () => {
         star: {},
       }),
       [{ name: "page", roots: ["page"] }],
-      resolveSpec,
+      resolveSpecifier,
     );
     expect([...owner.keys()].sort()).toEqual(["book", "gear", "page", "styles"]);
   });
