@@ -3,10 +3,36 @@ import postcssRtl from "postcss-rtlcss";
 import { Mode } from "postcss-rtlcss/options";
 import { compression } from "vite-plugin-compression2";
 import { defineConfig } from "vitest/config";
+import { startChunks } from "./scripts/startChunks.ts";
+
+// What a start fetches after the entry, in the order it needs it: the page table, the catalogue's
+// controllers and what start-up sets going, the widget library, then the home page.
+const start = startChunks([
+  // Start-up and the splash.
+  { name: "main", roots: ["src/main.tsx"] },
+  {
+    name: "start",
+    roots: [
+      "src/pageLoaders.ts",
+      "src/services/AnalyticService.ts",
+      "src/shell/catalogueControllers.ts",
+      "src/widgets/navigation/tabs.tsx",
+      "src/widgets/deviceRadiusTables.ts",
+      "src/controllers/adFlows.ts",
+      "src/advertisement/zones/AdvertisementLocationController.ts",
+      "src/games/reveal/votes.ts",
+    ],
+  },
+  { name: "kit", roots: ["src/shell/uiKit.tsx"] },
+  {
+    name: "home",
+    roots: ["src/catalogue/HomePage.tsx", "src/advertisement/banners/AdBannerView.tsx"],
+  },
+]);
 
 export default defineConfig({
   // The backend sends the .br or .gz twin of each built file to clients that take it.
-  plugins: [react(), compression({ algorithms: ["brotliCompress", "gzip"] })],
+  plugins: [react(), compression({ algorithms: ["brotliCompress", "gzip"] }), start.plugin],
   css: {
     // Our own style sheets get right-to-left twins of every left or right rule, under [dir="rtl"].
     postcss: { plugins: [postcssRtl({ mode: Mode.override })] },
@@ -18,11 +44,17 @@ export default defineConfig({
     // modules itself; the polyfill would only add to the code that runs before the splash.
     modulePreload: { polyfill: false },
     rolldownOptions: {
+      output: { codeSplitting: start.codeSplitting },
       // Debug and info lines print nothing in a production build: their calls go from the bundle.
       treeshake: { manualPureFunctions: ["log.debug", "log.info"] },
       onwarn(warning, warn) {
         // A module imported both statically and lazily stays in the eager chunk: the lazy import is a lie.
-        if (warning.code === "INEFFECTIVE_DYNAMIC_IMPORT") throw new Error(warning.message);
+        if (warning.code === "INEFFECTIVE_DYNAMIC_IMPORT") {
+          // Inside one start group a lazy import loads with the group: that is what the group is for.
+          const [importer] = warning.ids ?? [];
+          if (warning.id && importer && start.together(warning.id, importer)) return;
+          throw new Error(warning.message);
+        }
         warn(warning);
       },
     },

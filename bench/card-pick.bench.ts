@@ -1,10 +1,13 @@
 /**
  * From a tap on the card table to the first paint of the page it opens, in headless Chromium on a
- * phone-sized window with the CPU slowed down four times, set against three floors measured in the same run
- * and browser: the browser's own (a bare page whose tap swaps one element, the input-to-paint time no app
- * can beat), the framework's (a bare React root whose tap puts one full-screen element under the finger)
- * and the navigator's (the same tap on a card of the same table pushing an empty page through the app's
+ * phone-sized window with the CPU slowed down four times, set against floors measured in the same run and
+ * browser: the browser's own (a bare page whose tap swaps one element, the input-to-paint time no app can
+ * beat), the framework's (a bare React root whose tap puts one full-screen element under the finger) and
+ * the navigator's (the same tap on a card of the same table pushing an empty page through the app's
  * navigator). The way back is measured too: the reveal page's back button to the table's paint.
+ * The floors are measured warm, each after WARM_TAPS taps of its own, since a first tap also pays for
+ * compiling its code; the bare and React pages have a browser context of their own, so nothing the app
+ * left behind weighs on them. The pick checks that the card it opens is the card under the finger.
  * Each tap is pressed for TAP_HOLD_MS, as a finger does, and timed from its release, where every one of
  * them decides what it opens. Each round measures all, in turns and each on a freshly opened table, so a
  * busy machine slows them alike. Needs `npm run build`; starts the local backend on a free loopback port
@@ -24,26 +27,30 @@ const ROUNDS = 15;
 const CPU_SLOWDOWN = 4;
 /** How long a finger rests on the glass in a quick tap. */
 const TAP_HOLD_MS = 80;
-const PICK_BUDGET_MS = 100;
-const PICK_OVER_BARE_BUDGET = 2;
-const FLOOR_OVER_BARE_BUDGET = 1.5;
-const RETURN_OVER_BARE_BUDGET = 1.5;
+/** Taps each floor takes before the one measured. */
+const WARM_TAPS = 3;
+const PICK_BUDGET_MS = 50;
+const PICK_OVER_BARE_BUDGET = 3;
+const FLOOR_OVER_BARE_BUDGET = 2;
+const RETURN_OVER_BARE_BUDGET = 3;
 const BARE_PATH = "/__bench-bare";
 const REACT_PATH = "/__bench-react";
 
 type Mode = "bare" | "react" | "floor" | "pick" | "return";
 
-// The bare page: a tap swaps one element, in a plain listener.
+// The bare page: a tap swaps one element, in a plain listener; the new element carries the tap's count.
 const barePage = `<!doctype html><html><head><meta name="viewport" content="width=device-width"></head>
 <body style="margin:0;font:16px sans-serif">
 <button data-testid="table-card" style="display:block;margin:40px auto;width:150px;height:200px">Tap</button>
-<p id="swap" data-bare="before">Before</p>
+<p id="swap" data-bare="0">Tap 0</p>
 <script>
+  let taps = 0;
   document.querySelector("button").addEventListener("pointerup", () => {
+    taps++;
     const next = document.createElement("p");
     next.id = "swap";
-    next.dataset.bare = "swapped";
-    next.textContent = "After";
+    next.dataset.bare = String(taps);
+    next.textContent = "Tap " + taps;
     document.getElementById("swap").replaceWith(next);
   });
 </script></body></html>`;
@@ -76,11 +83,18 @@ async function reactFloorPage(): Promise<string> {
 
 // In the page: the time of the release on the tapped element, and the first frame after what it opens
 // appears. In "floor" mode the release goes no further than the window: it pushes an empty page through
-// the app's navigator instead, found on the React fibre of a page's element. Kept as plain text: the
-// TypeScript runner would wrap functions in helpers the page does not have.
+// the app's navigator instead, found on the React fibre of a page's element. The bare and React pages
+// count their taps: a tap has shown what it opens once the count it left is the one expected. The card
+// under the finger is noted as the press begins. Kept as plain text: the TypeScript runner would wrap
+// functions in helpers the page does not have.
 const measureHooks = `
   window.__pick = {};
   window.__mode = "pick";
+  window.__expected = "1";
+  window.addEventListener("pointerdown", (event) => {
+    const card = event.target && event.target.closest ? event.target.closest('[data-testid="table-card"]') : null;
+    window.__pressed = card ? card.getAttribute("data-card-id") : null;
+  }, true);
   if (!window.localStorage.getItem("GetStorage:selectedLanguageModel")) {
     window.localStorage.setItem("GetStorage:isFirstTime", "false");
     window.localStorage.setItem(
@@ -107,10 +121,10 @@ const measureHooks = `
     const target = event.target && event.target.closest ? event.target : null;
     if (!target) return false;
     if (window.__mode === "return") return !!target.closest('[data-page="/reveal"] button[aria-label="Back"]');
-    return !!target.closest('[data-testid="table-card"]');
+    return !!target.closest('[data-testid="table-card"], [data-bare-cover]');
   };
   const onScreen = (page) => !!page && !page.inert;
-  const swapped = () => !!document.querySelector('[data-bare="swapped"]');
+  const swapped = () => !!document.querySelector('[data-bare="' + window.__expected + '"]');
   const shown = {
     bare: swapped,
     react: swapped,
@@ -127,7 +141,8 @@ const measureHooks = `
   window.addEventListener("pointerup", (event) => {
     if (!tapped(event)) return;
     const mode = window.__mode;
-    window.__pick = { mode, start: performance.now() };
+    // From the release itself: a release that waits behind what the press set going waits for the user too.
+    window.__pick = { mode, start: event.timeStamp };
     if (mode === "floor") {
       event.stopPropagation();
       window.__floorNavigator.push(null, { name: "/floor" });
@@ -148,10 +163,38 @@ const measureHooks = `
     });
     observer.observe(document.body, { subtree: true, childList: true, attributes: true });
   }, true);
-  window.addEventListener("click", (event) => {
-    if (window.__mode === "floor" && tapped(event)) event.stopPropagation();
-  }, true);
+  // The table never hears a tap that pushes the empty page, so it is at rest for the next one.
+  for (const type of ["pointerdown", "click"])
+    window.addEventListener(type, (event) => {
+      if (window.__mode === "floor" && tapped(event)) event.stopPropagation();
+    }, true);
 `;
+
+// Resolves with the measured tap's release and paint times, waiting in the page by its own timers.
+const paintedTap = `new Promise((resolve, reject) => {
+  const given = setTimeout(() => reject(new Error("The tap painted nothing within 30 s")), 30000);
+  const check = () => {
+    if (window.__pick.paint === undefined) return void setTimeout(check, 20);
+    clearTimeout(given);
+    resolve({ start: window.__pick.start, paint: window.__pick.paint });
+  };
+  check();
+})`;
+
+// The card the pick opened, as the table stores it once picked, and the card under the finger as the
+// press began; given up on after 3 s.
+const openedCard = `new Promise((resolve) => {
+  const since = performance.now();
+  const check = () => {
+    const key = Object.keys(localStorage).find((k) => k.startsWith("GetStorage:cardsPickedList:"));
+    let list = key ? JSON.parse(localStorage.getItem(key)) : [];
+    if (typeof list === "string") list = JSON.parse(list);
+    const opened = list.length > 0 ? String(list[list.length - 1]) : null;
+    if (opened === window.__pressed || performance.now() - since > 3000) resolve({ pressed: window.__pressed, opened });
+    else setTimeout(check, 50);
+  };
+  check();
+})`;
 
 async function openTable(page: Page, base: string): Promise<Locator> {
   await page.goto(base);
@@ -166,14 +209,26 @@ async function openTable(page: Page, base: string): Promise<Locator> {
   return card;
 }
 
-/** Presses the middle of `target` for TAP_HOLD_MS, then lifts, as a quick tap does. */
-async function tap(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error("Nothing to tap on screen");
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Presses the middle of `box` for TAP_HOLD_MS, then lifts, as a quick tap does. */
+async function tap(page: Page, box: Box): Promise<void> {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(TAP_HOLD_MS);
   await page.mouse.up();
+}
+
+/** Where `target` is, found at full speed: finding it is no part of a tap. */
+async function placeOf(target: Locator): Promise<Box> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("Nothing to tap on screen");
+  return box;
 }
 
 export async function run(): Promise<BenchResult[]> {
@@ -186,65 +241,111 @@ export async function run(): Promise<BenchResult[]> {
       executablePath: chromiumPath(),
       args: ["--disable-gpu", "--no-first-run"],
     });
-    const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
-    await context.route(`${base}${BARE_PATH}`, (route) =>
+    const phone = { viewport: { width: 400, height: 860 } };
+    const context = await browser.newContext(phone);
+    await context.addInitScript({ content: measureHooks });
+    // The bare and React pages in a context of their own, away from what the app's pages leave behind.
+    const floorContext = await browser.newContext(phone);
+    await floorContext.addInitScript({ content: measureHooks });
+    await floorContext.route(`${base}${BARE_PATH}`, (route) =>
       route.fulfill({ contentType: "text/html", body: barePage }),
     );
     const reactPage = await reactFloorPage();
-    await context.route(`${base}${REACT_PATH}`, (route) =>
+    await floorContext.route(`${base}${REACT_PATH}`, (route) =>
       route.fulfill({ contentType: "text/html", body: reactPage }),
     );
-    await context.addInitScript({ content: measureHooks });
     const page = await context.newPage();
-    const throttle = await cpuThrottle(page);
+    const floorPage = await floorContext.newPage();
+    const throttles = new Map([
+      [page, await cpuThrottle(page)],
+      [floorPage, await cpuThrottle(floorPage)],
+    ]);
     const times: Record<Mode, number[]> = { bare: [], react: [], floor: [], pick: [], return: [] };
-    const measure = async (mode: Mode, target: Locator, traced: boolean) => {
-      await page.evaluate((m) => {
-        const hooks = window as unknown as {
-          __mode: Mode;
-          __pick: object;
-          __navigator(): unknown;
-          __floorNavigator: unknown;
-        };
-        hooks.__mode = m;
-        hooks.__pick = {};
-        // Found before the tap: the search through the page's tree is no part of a push.
-        if (m === "floor") hooks.__floorNavigator = hooks.__navigator();
-      }, mode);
-      if (traced) await browser?.startTracing(page, { path: `${tracePath}-${mode}.json`, screenshots: true });
-      await throttle(CPU_SLOWDOWN);
-      await tap(page, target);
-      await page.waitForFunction(
-        () => (window as unknown as { __pick: { paint?: number } }).__pick.paint !== undefined,
-        null,
-        { timeout: 30_000 },
+    /** One tap in `mode` on `target`, timed; `expected`: the tap count the bare and React pages show after it. */
+    const measure = async (
+      on: Page,
+      mode: Mode,
+      target: Locator,
+      { traced = false, warm = false, expected = 0 }: { traced?: boolean; warm?: boolean; expected?: number },
+    ) => {
+      const throttle = throttles.get(on);
+      if (!throttle) throw new Error("A page without a throttle");
+      const box = await placeOf(target);
+      await on.evaluate(
+        ([m, count]) => {
+          const hooks = window as unknown as {
+            __mode: Mode;
+            __pick: object;
+            __expected: string;
+            __navigator(): unknown;
+            __floorNavigator: unknown;
+          };
+          hooks.__mode = m as Mode;
+          hooks.__pick = {};
+          hooks.__expected = String(count);
+          // Found before the tap: the search through the page's tree is no part of a push.
+          if (m === "floor") hooks.__floorNavigator = hooks.__navigator();
+        },
+        [mode, expected] as const,
       );
+      if (traced) await browser?.startTracing(on, { path: `${tracePath}-${mode}.json`, screenshots: true });
+      await throttle(CPU_SLOWDOWN);
+      await tap(on, box);
+      const { start, paint } = (await on.evaluate(paintedTap)) as { start: number; paint: number };
       await throttle(1);
       if (traced) await browser?.stopTracing();
-      const { start, paint } = await page.evaluate(
-        () => (window as unknown as { __pick: { start: number; paint: number } }).__pick,
-      );
-      times[mode].push(paint - start);
+      if (!warm) times[mode].push(paint - start);
+    };
+    /** Taps the bare or React page until it is warm, then once more, measured. */
+    const floorTaps = async (mode: "bare" | "react", path: string, warmTaps: number, traced: boolean) => {
+      await floorPage.goto(`${base}${path}`);
+      // The React page's taps alternately put its element over the button and take it away again.
+      const target = floorPage.locator(`[data-testid="table-card"], [data-bare-cover]`).last();
+      for (let count = 1; count <= warmTaps; count++)
+        await measure(floorPage, mode, target, { warm: true, expected: count });
+      await measure(floorPage, mode, target, { traced, expected: warmTaps + 1 });
+    };
+    /** Pushes empty pages from the table until it is warm, each taken away again, then once more, measured. */
+    const emptyPushes = async (traced: boolean) => {
+      const card = await openTable(page, base);
+      for (let push = 0; push < WARM_TAPS; push++) {
+        await measure(page, "floor", card, { warm: true });
+        await page.evaluate(`new Promise((resolve) => {
+          window.__floorNavigator.pop();
+          const rested = () => {
+            const table = document.querySelector('[data-testid="card-table"]');
+            const shown = table && !table.closest("[data-page]").inert && !document.querySelector('[data-page="/floor"]');
+            if (shown) setTimeout(resolve, 300);
+            else setTimeout(rested, 20);
+          };
+          rested();
+        })`);
+      }
+      await measure(page, "floor", card, { traced });
     };
     for (let round = 0; round < ROUNDS; round++) {
       const traced = tracePath !== undefined && round === ROUNDS - 1;
       const steps = {
         bare: async () => {
-          await page.goto(`${base}${BARE_PATH}`);
-          await measure("bare", page.getByTestId("table-card"), traced);
-          await page.goto(`${base}${REACT_PATH}`);
-          await measure("react", page.getByTestId("table-card"), traced);
+          await floorTaps("bare", BARE_PATH, WARM_TAPS, traced);
+          await floorTaps("react", REACT_PATH, 2 * WARM_TAPS, traced);
         },
-        // Each on a table of its own: a tap held back from the table leaves it mid-press.
-        floor: async () => measure("floor", await openTable(page, base), traced),
+        floor: async () => emptyPushes(traced),
         pick: async () => {
-          await measure("pick", await openTable(page, base), traced);
+          await measure(page, "pick", await openTable(page, base), { traced });
+          const { pressed, opened } = (await page.evaluate(openedCard)) as {
+            pressed: string | null;
+            opened: string | null;
+          };
+          if (pressed === null || pressed !== opened)
+            throw new Error(`The tap pressed card ${pressed} but opened card ${opened}`);
           // The way back from a reveal page at rest.
           await page.waitForTimeout(1000);
           await measure(
+            page,
             "return",
             page.locator('[data-page="/reveal"]').getByRole("button", { name: "Back", exact: true }),
-            traced,
+            { traced },
           );
         },
       };
@@ -256,6 +357,7 @@ export async function run(): Promise<BenchResult[]> {
             : ["floor", "pick", "bare"];
       for (const step of order) await steps[step]();
     }
+    await floorContext.close();
     await context.close();
     const [bare, react, floor, pick, back] = (["bare", "react", "floor", "pick", "return"] as const).map(
       (m) => median(times[m]),
@@ -273,19 +375,19 @@ export async function run(): Promise<BenchResult[]> {
         detail: `${ROUNDS} picks, ${spread(times.pick)}`,
       },
       {
-        name: "  bare page: a tap swapping one element to its paint",
+        name: "  bare page, warm: a tap swapping one element to its paint",
         value: bare,
         unit: "ms",
         detail: `${ROUNDS} taps, ${spread(times.bare)}`,
       },
       {
-        name: "  React floor: a full-screen element to its paint",
+        name: "  React floor, warm: a full-screen element to its paint",
         value: react,
         unit: "ms",
         detail: `${ROUNDS} taps, ${spread(times.react)}`,
       },
       {
-        name: "  navigator floor: empty page to its paint",
+        name: "  navigator floor, warm: empty page to its paint",
         value: floor,
         unit: "ms",
         detail: `${ROUNDS} pushes, ${spread(times.floor)}`,

@@ -2,7 +2,10 @@
  * A cold second start: the app opened again in a fresh browser context that keeps the first start's
  * storage (chosen language, cached game list) but no HTTP cache, with the CPU slowed four times. Measures
  * the time from navigation to the first painted game grid, the splash's parts, the blank frame between
- * the splash's name and the first page, and the scripts the first page still asks for once it shows.
+ * the splash's name and the first page, the longest task the page's thread ran from the splash's first
+ * paint to the grid (while one runs, the splash's timers wait), and the scripts the first page still asks
+ * for once it shows. The page is watched only by what it was given before it loaded, and waited on by
+ * plain evaluations: the test runner's own in-page script is a long task of its own at this speed.
  * Needs `npm run build` first; starts the local backend on a free loopback port with a temporary database.
  */
 import { type Browser, chromium } from "@playwright/test";
@@ -23,12 +26,20 @@ const SPLASH_BUDGET_MS = 2500;
 const BLANK_BUDGET_MS = 700;
 /** The catalogue's own share: the game grid once the splash has left. */
 const GRID_BUDGET_MS = 1000;
+/** The whole road: the splash's 2.3 s, its first paint, and the grid drawn beneath it. */
+const PAINTED_GRID_BUDGET_MS = 2600;
+/** The longest the page's thread may be held at once while the splash plays and the grid is drawn. */
+const LONGEST_TASK_BUDGET_MS = 100;
 
 // Runs in the page: notes when the splash, its whole name, its blank loading layer, the first page on
 // screen (the splash gone, the page's tab bar drawn) and the first game tile are painted (two frames after
 // each appears). Kept as text, since a compiled function may call helpers the page lacks.
 const markMilestones = `
   window.__milestones = {};
+  window.__tasks = [];
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) window.__tasks.push([task.startTime, task.duration]);
+  }).observe({ type: "longtask", buffered: true });
   const splash = () => document.querySelector('[data-testid="splash"]');
   const marks = {
     splash: () => splash(),
@@ -62,6 +73,19 @@ const markMilestones = `
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
+// Resolves with the milestones once the grid is painted, polling in the page with its own timers.
+const waitForGrid = `new Promise((resolve, reject) => {
+  const given = setTimeout(() => reject(new Error("No painted grid within 30 s")), 30000);
+  const check = () => {
+    const marks = window.__milestones;
+    if (marks && marks.grid > 0) {
+      clearTimeout(given);
+      resolve(marks);
+    } else setTimeout(check, 50);
+  };
+  check();
+})`;
+
 interface Milestones {
   splash: number;
   typed: number;
@@ -72,6 +96,8 @@ interface Milestones {
   faded?: number;
   /** Scripts requested once the first page showed, until its grid was painted and a second after. */
   lateScripts: string[];
+  /** The longest task that began between the splash's first paint and the painted grid (0: none of 50 ms). */
+  longestTask: number;
 }
 
 async function secondStarts(browser: Browser, base: string): Promise<Milestones[]> {
@@ -106,25 +132,22 @@ async function secondStarts(browser: Browser, base: string): Promise<Milestones[
     await (await cpuThrottle(page))(CPU_SLOWDOWN);
     await page.addInitScript({ content: markMilestones });
     await page.goto(base);
-    const painted = await page.waitForFunction(
-      () => {
-        const marks = (window as Window & { __milestones?: Partial<Milestones> }).__milestones;
-        return marks && (marks.grid ?? -1) > 0 ? marks : undefined;
-      },
-      undefined,
-      { timeout: 30_000 },
-    );
-    const marks = (await painted.jsonValue()) as Omit<Milestones, "lateScripts">;
+    const marks = (await page.evaluate(waitForGrid)) as Omit<Milestones, "lateScripts" | "longestTask">;
     await page.waitForTimeout(1000);
-    const lateScripts = await page.evaluate(
-      (shown) =>
-        performance
-          .getEntriesByType("resource")
-          .filter((entry) => entry.name.endsWith(".js") && entry.startTime >= shown)
-          .map((entry) => entry.name.split("/").pop() ?? entry.name),
-      marks.home,
+    const { lateScripts, tasks } = (await page.evaluate(`({
+      lateScripts: performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.name.endsWith(".js") && entry.startTime >= ${marks.home})
+        .map((entry) => entry.name.split("/").pop() ?? entry.name),
+      tasks: window.__tasks,
+    })`)) as { lateScripts: string[]; tasks: [number, number][] };
+    const longestTask = Math.max(
+      0,
+      ...tasks
+        .filter(([start]) => start >= marks.splash && start < marks.grid)
+        .map(([, duration]) => duration),
     );
-    times.push({ ...marks, lateScripts });
+    times.push({ ...marks, lateScripts, longestTask });
     await context.close();
   }
   return times;
@@ -145,7 +168,11 @@ export async function run(): Promise<BenchResult[]> {
     });
     return [
       {
-        ...figure(`second start to painted grid (${CPU_SLOWDOWN}x CPU, median)`, (r) => r.grid),
+        ...figure(
+          `second start to painted grid (${CPU_SLOWDOWN}x CPU, median)`,
+          (r) => r.grid,
+          PAINTED_GRID_BUDGET_MS,
+        ),
         detail: `runs ${runs.map((r) => r.grid.toFixed(0)).join(", ")}`,
       },
       figure("  of which: first paint of the splash", (r) => r.splash, SPLASH_PAINT_BUDGET_MS),
@@ -166,6 +193,14 @@ export async function run(): Promise<BenchResult[]> {
         BLANK_BUDGET_MS,
       ),
       figure("  end of the splash to painted grid", (r) => r.grid - r.home, GRID_BUDGET_MS),
+      {
+        ...figure(
+          "  longest task, splash's paint to painted grid",
+          (r) => r.longestTask,
+          LONGEST_TASK_BUDGET_MS,
+        ),
+        detail: `runs ${runs.map((r) => r.longestTask.toFixed(0)).join(", ")}`,
+      },
       {
         ...figure("  scripts the first page asks for after it shows", (r) => r.lateScripts.length, 0),
         unit: "files",

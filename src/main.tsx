@@ -13,6 +13,10 @@ async function main(): Promise<void> {
   // The page table's loaders are no part of the splash: they load beside start-up, and the splash leaves
   // only once they are in.
   const table = import("./pageLoaders").then((m) => m.fillPageTable());
+  // The home page's code is fetched from the start too, not once the splash asks for it: it is the
+  // page a start usually leads to, and the largest part of what it needs. The table's copy of the import
+  // finds it loaded.
+  void import("./catalogue/HomePage").catch(() => {});
   await startUp({
     analytics: () => analytics.then(({ AnalyticService }) => AnalyticService.initialize()),
     borderRadius: initializeBorderRadius,
@@ -29,4 +33,5 @@ async function main(): Promise<void> {
   createRoot(root).render(<MyApp home={home} />);
 }
 
-void main();
+// In a task after the one that evaluates this chunk: a slow phone would otherwise spend both in one.
+setTimeout(() => void main(), 0);

@@ -159,8 +159,35 @@ describe("demo content", () => {
     for (const picture of pictures) {
       const response = await app.inject(new URL(picture).pathname);
       expect(response.statusCode).toBe(200);
-      expect(response.headers["content-type"]).toMatch(/^image\/svg\+xml/);
+      expect(response.headers["content-type"]).toBe("image/webp");
     }
+  });
+
+  it("names raster covers in the demo content, small pictures of each record's drawing, the same each time", async () => {
+    const addresses = await rows<{ image_url: string }>(
+      app,
+      sql`SELECT image_url FROM games UNION ALL SELECT image_url FROM categories UNION ALL SELECT image_url FROM tags`,
+    );
+    expect(addresses.length).toBeGreaterThan(20);
+    expect(
+      addresses.every(({ image_url }) => /^\/api\/covers\/(games|decks|tags)\/\d+\.webp$/.test(image_url)),
+    ).toBe(true);
+    const [first, again, other] = await Promise.all(
+      ["/api/covers/games/1.webp", "/api/covers/games/1.webp", "/api/covers/decks/1.webp"].map((url) =>
+        app.inject(url),
+      ),
+    );
+    for (const response of [first, again, other]) {
+      expect(response?.statusCode).toBe(200);
+      expect(response?.headers["content-type"]).toBe("image/webp");
+      const bytes = response?.rawPayload ?? Buffer.alloc(0);
+      expect([bytes.subarray(0, 4).toString(), bytes.subarray(8, 12).toString()]).toEqual(["RIFF", "WEBP"]);
+      expect(bytes.length).toBeLessThan(20_000);
+    }
+    expect(again?.rawPayload.equals(first?.rawPayload ?? Buffer.alloc(0))).toBe(true);
+    expect(other?.rawPayload.equals(first?.rawPayload ?? Buffer.alloc(0))).toBe(false);
+    expect((await app.inject("/api/covers/games/999999.webp")).statusCode).toBe(404);
+    expect((await app.inject("/api/covers/games/1.png")).statusCode).toBe(404);
   });
 });
 

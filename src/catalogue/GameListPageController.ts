@@ -4,7 +4,8 @@ import { AppReviewController } from "../controllers/AppReviewController";
 import { catalogueGlobals } from "../controllers/catalogueGlobals";
 import { GlobalController } from "../controllers/GlobalController";
 import { PagedList } from "../controllers/pagedList";
-import { type TextKey, tKey } from "../core/i18n";
+import { nextTask } from "../core/frames";
+import { i18n, intlTag, type TextKey, tKey } from "../core/i18n";
 import { log } from "../core/log";
 import { registry } from "../core/registry";
 import { isHorizontal, Responsive, type ScreenSize, windowSize } from "../core/responsive";
@@ -19,6 +20,7 @@ import { CacheService, localIsoText } from "../services/CacheService";
 import { GameService, type GetGamesOptions } from "../services/GameService";
 import { TagService } from "../services/TagService";
 import { pages } from "../widgets/sharedPages";
+import { prepareCountdowns, showsCountdown } from "./countdown";
 import { openGameLaunch } from "./openGameLaunch";
 
 /** One tab of the catalogue. */
@@ -80,6 +82,8 @@ function readGameList(data: unknown): GameModel[] {
   return data.filter(isJsonMap).map((json) => GameModel.fromJson(json));
 }
 
+const asStored = (data: unknown) => data;
+
 function readTagList(data: unknown): TagModel[] {
   if (!Array.isArray(data)) throw new Error("cached tags are not a list");
   return data.filter(isJsonMap).map((json) => TagModel.fromJson(json));
@@ -120,7 +124,7 @@ export class GameListPageController {
     this.games = new PagedList(
       (link) => (link === undefined ? this.readFirstPage() : this.deps.getGames({ link })),
       // A chosen game is the very record the list shows: the launch and the tile see the same changes.
-      { deepItems: true },
+      { observableItems: true },
     );
     makeAutoObservable<this, "gameFetchKey" | "tagFetchKey" | "global" | "cache" | "deps">(this, {
       games: false,
@@ -180,19 +184,16 @@ export class GameListPageController {
 
   /** Whether a non-empty list is cached; its records are read only when it is served. */
   private hasGameCache(): boolean {
-    const count = this.cache.readTyped(this.gamesKey(this.currentList()), (data) =>
-      Array.isArray(data) ? data.filter(isJsonMap).length : 0,
-    );
-    return (count ?? 0) > 0;
+    return this.cache.countRecords(this.gamesKey(this.currentList())) > 0;
   }
 
   private hasTagCache(): boolean {
-    return (this.readCachedTags(this.language)?.length ?? 0) > 0;
+    return this.cache.countRecords(this.cache.keyTags(this.language)) > 0;
   }
 
   private readHasMore(list: ListIdentity): boolean {
     try {
-      const meta = this.cache.readTyped(`${this.gamesKey(list)}_meta`, (data) => data);
+      const meta = this.cache.readTyped(`${this.gamesKey(list)}_meta`, asStored);
       return isJsonMap(meta) && meta.hasMore === true;
     } catch {
       return false;
@@ -230,6 +231,32 @@ export class GameListPageController {
     }
     this.setScreenSize();
     void this.appEventController.refreshPage();
+  }
+
+  /**
+   * Readies what the home page draws first, each in a task of its own, so that drawing it takes no more
+   * than drawing: the kept games, tags and events are read (the cache keeps what its readers made), the
+   * catalogue is initialised with them as the page would on its first drawing, and the countdowns'
+   * number formatting is set up when an event shows one.
+   */
+  async readAhead(): Promise<void> {
+    const list = this.currentList();
+    await nextTask();
+    this.readCachedGames(list);
+    await nextTask();
+    this.readCachedTags(list.language);
+    await nextTask();
+    const events = this.appEventController.readKept();
+    await nextTask();
+    if (!this.isInitialized) {
+      this.initController();
+      this.setInitialized();
+    }
+    const now = this.deps.now().getTime();
+    if (events.some((event) => showsCountdown(event, now))) {
+      await nextTask();
+      prepareCountdowns(intlTag(i18n.localeInForce));
+    }
   }
 
   /** A language picked on the home page: stored, and the games and tags of that language loaded. */

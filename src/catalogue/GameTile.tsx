@@ -112,6 +112,8 @@ export const GameTile = observer(function GameTile({
   showCreator = false,
   showStatus = false,
   tappable = true,
+  pictureSize,
+  lazyPicture = false,
 }: PageProps<"GameTile">) {
   const [list] = useState(() =>
     registry.findOrPut(GameListPageController, () => new GameListPageController()),
@@ -161,6 +163,8 @@ export const GameTile = observer(function GameTile({
               localAsset={game.localImagePath}
               kind={ImageType.network}
               radius={0}
+              size={pictureSize}
+              loading={lazyPicture ? "lazy" : undefined}
             />
           </div>
           <div className={styles.nameBand}>

@@ -9,7 +9,7 @@ import { LanguagePageController } from "../controllers/LanguagePageController";
 import { t } from "../core/i18n";
 import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
-import { isPhone, Responsive } from "../core/responsive";
+import { isPhone, Responsive, type ScreenSize } from "../core/responsive";
 import { usePageController } from "../core/usePageController";
 import { AdvertisementBannerType } from "../models/AdvertisementBannerType";
 import type { LanguageModel } from "../models/LanguageModel";
@@ -23,6 +23,7 @@ import { PullToRefresh } from "../widgets/PullToRefresh";
 import { RefreshWidget } from "../widgets/RefreshWidget";
 import { ShimmeringPlaceholder } from "../widgets/Shimmer";
 import { pages } from "../widgets/sharedPages";
+import { useDrawnInTurn } from "../widgets/useDrawnInTurn";
 import { useElementWidth } from "../widgets/useElementWidth";
 import { useScreenSize } from "../widgets/useScreenSize";
 import { Carousel } from "./Carousel";
@@ -36,11 +37,21 @@ import { ALL_GAMES_TAG_ID, TagTile } from "./TagTile";
 const GameBookPage = lazyPage(() => import("./gameBook/GameBookPage").then((m) => m.GameBookPage));
 
 const PAGING_MARGIN_PX = 100;
+/** The grid's own margin on either side, and the page content's on phones and elsewhere. */
+const GRID_SIDE_PX = 8;
+const contentPadding = (phone: boolean) => (phone ? 1 : 10);
+
+/** The grid's width before it is first laid out: the content's, beside the side bar on wide layouts. */
+function expectedGridWidth(screen: ScreenSize, wide: boolean): number {
+  return (wide ? (screen.width * 8) / 10 : screen.width) - 2 * contentPadding(isPhone);
+}
 
 const Header = observer(function Header({ list, wide }: { list: GameListPageController; wide: boolean }) {
   const global = registry.find(GlobalController);
   const flag = useRef<HTMLButtonElement>(null);
   const [popupOpen, setPopupOpen] = useState(false);
+  // Drawn from its first opening on: even a closed popover costs the page's first frame its parts.
+  const [popupOpened, setPopupOpened] = useState(false);
   const selectedId = list.selectedGameListFilter.id;
   return (
     <header className={styles.header}>
@@ -48,7 +59,10 @@ const Header = observer(function Header({ list, wide }: { list: GameListPageCont
         ref={flag}
         type="button"
         className={styles.flagButton}
-        onClick={() => setPopupOpen(true)}
+        onClick={() => {
+          setPopupOpened(true);
+          setPopupOpen(true);
+        }}
         aria-label={t("Language")}
         aria-haspopup="dialog"
       >
@@ -95,17 +109,19 @@ const Header = observer(function Header({ list, wide }: { list: GameListPageCont
         <Settings size={20} />
       </button>
       <span className={styles.headerEnd} />
-      <LanguagePopup
-        anchor={flag.current}
-        open={popupOpen}
-        wide={wide}
-        onClose={() => setPopupOpen(false)}
-        onPick={(language) => {
-          setPopupOpen(false);
-          lightHaptic();
-          list.changeLanguage(language);
-        }}
-      />
+      {popupOpened && (
+        <LanguagePopup
+          anchor={flag.current}
+          open={popupOpen}
+          wide={wide}
+          onClose={() => setPopupOpen(false)}
+          onPick={(language) => {
+            setPopupOpen(false);
+            lightHaptic();
+            list.changeLanguage(language);
+          }}
+        />
+      )}
     </header>
   );
 });
@@ -215,15 +231,20 @@ const EventsStrip = observer(function EventsStrip({ list }: { list: GameListPage
 const GameGrid = observer(function GameGrid({
   list,
   wide,
-  screenWidth,
+  screen,
 }: {
   list: GameListPageController;
   wide: boolean;
-  screenWidth: number;
+  screen: ScreenSize;
 }) {
-  const [ref, width] = useElementWidth<HTMLDivElement>();
+  const [ref, width] = useElementWidth<HTMLDivElement>(expectedGridWidth(screen, wide));
   const games = list.games.items;
-  const columns = columnCount(width, maxColumnWidth(games.length, wide, screenWidth));
+  const columns = columnCount(width, maxColumnWidth(games.length, wide, screen.width));
+  const tileSize = Math.round((width - 2 * GRID_SIDE_PX - (columns - 1) * GRID_SPACING) / columns);
+  // The tiles of the first screen are drawn and fetch their pictures at once; the others follow a few
+  // rows at a time, and fetch theirs as they come near the screen.
+  const firstScreen = columns * Math.ceil(screen.height / (tileSize + GRID_SPACING));
+  const drawn = useDrawnInTurn(games.length, firstScreen, 2 * columns);
   const showCreator = list.selectedGameListFilter.id !== 1;
   const cells: ReactNode[] = list.isLoading
     ? Array.from({ length: 10 }, (_, i) => (
@@ -232,13 +253,18 @@ const GameGrid = observer(function GameGrid({
           <ShimmeringPlaceholder margin={0} />
         </div>
       ))
-    : games.map((game, i) => (
+    : games.slice(0, drawn).map((game, i) => (
         <div
           key={game.id ?? `game-${i}`}
           className={styles.gameCell}
           style={{ "--sweep-delay": `${i * 100}ms` } as React.CSSProperties}
         >
-          <GameTile game={game} showCreator={showCreator} />
+          <GameTile
+            game={game}
+            showCreator={showCreator}
+            pictureSize={tileSize > 0 ? tileSize : undefined}
+            lazyPicture={i >= firstScreen}
+          />
         </div>
       ));
   return (
@@ -257,12 +283,12 @@ const GameGrid = observer(function GameGrid({
 const GameList = observer(function GameList({
   list,
   wide,
-  screenWidth,
+  screen,
   view,
 }: {
   list: GameListPageController;
   wide: boolean;
-  screenWidth: number;
+  screen: ScreenSize;
   view: ViewContext;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -295,7 +321,7 @@ const GameList = observer(function GameList({
     >
       <TagRow list={list} />
       {narrow && list.selectedGameListFilter.id === 1 && <EventsStrip list={list} />}
-      {(games.length > 0 || list.isLoading) && <GameGrid list={list} wide={wide} screenWidth={screenWidth} />}
+      {(games.length > 0 || list.isLoading) && <GameGrid list={list} wide={wide} screen={screen} />}
       {games.length > 0 && (
         <div className={styles.banner}>
           <pages.AdBannerView bannerType={AdvertisementBannerType.singleImage} />
@@ -342,9 +368,12 @@ export const HomePage = observer(function HomePage() {
     };
   }, [review]);
 
+  // The page's frame first, then its list, each in a task of its own (the grid adds its tiles a few rows
+  // at a time after that), so that a slow phone's thread is never held for the whole page at once.
+  const listDrawn = useDrawnInTurn(1, 0) > 0;
   const showLoginPrompt = !account?.isLoggedIn && list.selectedGameListFilter.type === "following";
   const content = (
-    <div className={styles.content} style={{ padding: isPhone ? 1 : 10 }}>
+    <div className={styles.content} style={{ padding: contentPadding(isPhone) }}>
       <Header list={list} wide={wide} />
       {showLoginPrompt ? (
         <div className={styles.loginArea}>
@@ -359,8 +388,10 @@ export const HomePage = observer(function HomePage() {
             {t("Login to view")}
           </button>
         </div>
+      ) : listDrawn ? (
+        <GameList list={list} wide={wide} screen={screen} view={view} />
       ) : (
-        <GameList list={list} wide={wide} screenWidth={screen.width} view={view} />
+        <div className={styles.list} data-testid="game-list" />
       )}
     </div>
   );

@@ -2,7 +2,6 @@ import { makeAutoObservable, runInAction } from "mobx";
 import { GlobalController } from "../controllers/GlobalController";
 import { log } from "../core/log";
 import { registry } from "../core/registry";
-import { isJsonMap } from "../models/json";
 import type { Pagination } from "../models/Pagination";
 import type { ReadResult } from "../models/ResponseModel";
 import { TagModel } from "../models/TagModel";
@@ -46,10 +45,8 @@ export class TagController {
     log.debug("TagController.fetchItems called: forceRefresh=true");
     const language = this.global.selectedLanguageModel?.name ?? "";
     const key = this.cache.keyTags(language);
-    const cached = this.cache.readTyped(key, (data) =>
-      Array.isArray(data) ? data.filter(isJsonMap).map((json) => TagModel.fromJson(json)) : undefined,
-    );
-    if (!cached || cached.length === 0) {
+    // The kept tags are not shown here: only whether there are any is told.
+    if (this.cache.countRecords(key) === 0) {
       log.debug("TagController: No valid cached tags found, fetching from network...");
     }
     try {

@@ -1,5 +1,27 @@
 const units = ["day", "hour", "minute", "second"] as const;
 
+/** Building a formatter costs a great deal more than using one, and countdowns redraw every second. */
+const formatters = new Map<string, Intl.NumberFormat[]>();
+
+function unitFormatters(language: string): Intl.NumberFormat[] {
+  let kept = formatters.get(language);
+  if (!kept) {
+    kept = units.map(
+      (unit) => new Intl.NumberFormat(language, { style: "unit", unit, unitDisplay: "narrow" }),
+    );
+    formatters.set(language, kept);
+  }
+  return kept;
+}
+
+/**
+ * Sets up the number formatting of `language`'s countdowns ahead of the first one drawn: the page's first
+ * number formatter costs a slow phone a good tenth of a second.
+ */
+export function prepareCountdowns(language: string): void {
+  unitFormatters(language);
+}
+
 /** The countdown text of events: "1d 2h 3m 4s" in English, with the language's own short units; each count truncated toward zero. */
 export function formatDuration(ms: number, language = "en"): string {
   const seconds = Math.trunc(ms / 1000);
@@ -8,10 +30,8 @@ export function formatDuration(ms: number, language = "en"): string {
   const days = Math.trunc(ms / 86_400_000);
   // `|| 0` turns a truncated -0 into 0.
   const counts = [days, hours - 24 * days, minutes - 60 * hours, seconds - 60 * minutes];
-  return units
-    .map((unit, i) =>
-      new Intl.NumberFormat(language, { style: "unit", unit, unitDisplay: "narrow" }).format(counts[i] || 0),
-    )
+  return unitFormatters(language)
+    .map((format, i) => format.format(counts[i] || 0))
     .join(" ");
 }
 

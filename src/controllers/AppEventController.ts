@@ -85,6 +85,16 @@ export class AppEventController {
     await this.fetchAppEvents();
   }
 
+  /**
+   * The feed kept for the content language, read without being shown; the next refresh finds it read
+   * (the cache keeps what its readers made).
+   */
+  readKept(): AppEventModel[] {
+    const languageId = this.global.selectedLanguageModel?.id;
+    if (languageId === undefined) return [];
+    return this.cache.readTyped(this.cache.keyEvents(String(languageId)), readEventList) ?? [];
+  }
+
   async fetchAppEvents(): Promise<void> {
     this.isLoading = true;
     const languageId = this.global.selectedLanguageModel?.id;

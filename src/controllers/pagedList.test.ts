@@ -1,3 +1,4 @@
+import { autorun, isObservable, isObservableProp } from "mobx";
 import { describe, expect, it, vi } from "vitest";
 import { Pagination } from "../models/Pagination";
 import { type ReadResult, ResponseModel } from "../models/ResponseModel";
@@ -17,6 +18,26 @@ function heldSource<T>() {
 }
 
 describe("a paged list", () => {
+  it("with observable items, watches each item's own fields and leaves the records nested in it alone", async () => {
+    const nested = { colour: "red" };
+    const list = new PagedList(
+      async (): Promise<Answer<{ liked: boolean; theme: typeof nested }>> => [
+        page([{ liked: false, theme: nested }]),
+        ok,
+      ],
+      { observableItems: true },
+    );
+    await list.refresh();
+    list.show(page([...list.items, { liked: true, theme: nested }]));
+    const [first, second] = list.items;
+    expect([isObservableProp(first, "liked"), isObservableProp(second, "liked")]).toEqual([true, true]);
+    expect([first?.theme, isObservable(first?.theme)]).toEqual([nested, false]);
+    const seen: boolean[] = [];
+    autorun(() => seen.push(list.items[0]?.liked ?? false));
+    if (first) first.liked = true;
+    expect(seen).toEqual([false, true]);
+  });
+
   it("replaces on the first page, appends the next ones and ends after the last", async () => {
     const source = vi.fn(
       async (link?: string): Promise<Answer<number>> =>

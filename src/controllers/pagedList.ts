@@ -1,4 +1,11 @@
-import { makeAutoObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
+import {
+  isObservable,
+  makeAutoObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from "mobx";
 import { log } from "../core/log";
 import { Pagination } from "../models/Pagination";
 import { type ReadResult, ResponseModel } from "../models/ResponseModel";
@@ -32,25 +39,39 @@ export class PagedList<T> {
   /** Counts the refreshes: only the newest one's answers may change the list. */
   private generation = 0;
   private moreInFlight: Promise<void> | undefined = undefined;
+  private readonly observableItems: boolean;
 
   /**
-   * `deepItems` makes each item observable, for lists whose records are handed on by identity and
-   * changed where they are shown (the catalogue's games).
+   * `observableItems` makes each item's own fields observable, for lists whose records are handed on by
+   * identity and changed where they are shown (the catalogue's games). The records nested in an item stay
+   * as they are: making a page of games deeply observable costs a slow phone a good part of a second.
    */
   constructor(
     private readonly source: PageSource<T>,
-    { deepItems = false }: { deepItems?: boolean } = {},
+    { observableItems = false }: { observableItems?: boolean } = {},
   ) {
-    makeAutoObservable<this, "source" | "generation" | "moreInFlight">(
+    this.observableItems = observableItems;
+    makeAutoObservable<this, "source" | "generation" | "moreInFlight" | "observableItems">(
       this,
       {
-        items: deepItems ? observable : observableShallow,
+        items: observableShallow,
         page: observableRef,
         source: false,
         generation: false,
         moreInFlight: false,
+        observableItems: false,
       },
       { autoBind: true },
+    );
+  }
+
+  /** The items as the list keeps them. */
+  private own(items: T[]): T[] {
+    if (!this.observableItems) return items;
+    return items.map((item) =>
+      item !== null && typeof item === "object" && !isObservable(item)
+        ? observable(item, undefined, { deep: false })
+        : item,
     );
   }
 
@@ -70,7 +91,7 @@ export class PagedList<T> {
     runInAction(() => {
       if (response.statusCode === 200) {
         this.page = page;
-        this.items = page?.results ?? [];
+        this.items = this.own(page?.results ?? []);
         this.loaded = true;
       } else {
         this.failed = true;
@@ -94,7 +115,7 @@ export class PagedList<T> {
         if (response.statusCode === 200) {
           // An answer without a page ends the list.
           this.page = page;
-          this.items = [...this.items, ...(page?.results ?? [])];
+          this.items = [...this.items, ...this.own(page?.results ?? [])];
         } else {
           this.failed = true;
         }
@@ -107,14 +128,14 @@ export class PagedList<T> {
   }
 
   setItems(items: T[]): void {
-    this.items = items;
+    this.items = this.own(items);
   }
 
   /** Shows a first page held elsewhere (a cache) without a request; older answers on their way are dropped. */
   show(page: Pagination<T>): void {
     this.clear();
     this.page = page;
-    this.items = page.results ?? [];
+    this.items = this.own(page.results ?? []);
     this.loaded = true;
   }
 

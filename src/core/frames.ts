@@ -20,6 +20,11 @@ export function afterNextPaint(run: () => void): () => void {
   };
 }
 
+/** Resolves in a task of its own: work split by it lets the page's timers and frames run in between. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** Resolves once the next frame has been painted. */
 export function nextPaint(): Promise<void> {
   return new Promise((resolve) => afterNextPaint(resolve));

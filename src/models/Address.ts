@@ -1,6 +1,7 @@
 import { z } from "zod/mini";
 import {
   type JsonMap,
+  lazySchema,
   optBool,
   optDate,
   optDecimal,
@@ -35,22 +36,24 @@ export interface Address {
   location?: LocationModel;
 }
 
-const schema = z.object({
-  id: optInt,
-  city: optText,
-  district: optText,
-  specific: optText,
-  province: optText,
-  is_deleted: optBool,
-  date_created: optDate,
-  extra_data: optText,
-  country: optInt,
-  store: optInt,
-  latitude: optDecimal,
-  longitude: optDecimal,
-  radius: optDecimal,
-  location: optRecord((json) => LocationModel.fromJson(json)),
-});
+const schema = lazySchema(() =>
+  z.object({
+    id: optInt,
+    city: optText,
+    district: optText,
+    specific: optText,
+    province: optText,
+    is_deleted: optBool,
+    date_created: optDate,
+    extra_data: optText,
+    country: optInt,
+    store: optInt,
+    latitude: optDecimal,
+    longitude: optDecimal,
+    radius: optDecimal,
+    location: optRecord((json) => LocationModel.fromJson(json)),
+  }),
+);
 
 export const Address = {
   fromJson(json: unknown): Address {

@@ -1,6 +1,16 @@
 import { z } from "zod/mini";
 import { Address } from "./Address";
-import { type JsonMap, optBool, optDate, optDecimal, optInt, optText, readRecord, recordList } from "./json";
+import {
+  type JsonMap,
+  lazySchema,
+  optBool,
+  optDate,
+  optDecimal,
+  optInt,
+  optText,
+  readRecord,
+  recordList,
+} from "./json";
 import { reference } from "./references";
 import { User } from "./User";
 
@@ -40,34 +50,36 @@ export interface AdvertisementModel {
   isPartyZoneActive?: boolean;
 }
 
-const schema = z.object({
-  id: optInt,
-  title: optText,
-  event_url: optText,
-  subtitle: optText,
-  description: optText,
-  html: optText,
-  image_url_1: optText,
-  image_url_2: optText,
-  image_url_3: optText,
-  video_url: optText,
-  date_created: optDate,
-  is_deleted: optBool,
-  addresses: recordList((json) => Address.fromJson(json)),
-  areaCodes: optText,
-  latitude: optDecimal,
-  longitude: optDecimal,
-  areaRange: optDecimal,
-  priority: optInt,
-  start_date: optDate,
-  end_date: optDate,
-  is_platform: optBool,
-  user: reference(
-    (json) => User.fromJson(json),
-    (id) => User.withId(id),
-  ),
-  is_party_zone_active: optBool,
-});
+const schema = lazySchema(() =>
+  z.object({
+    id: optInt,
+    title: optText,
+    event_url: optText,
+    subtitle: optText,
+    description: optText,
+    html: optText,
+    image_url_1: optText,
+    image_url_2: optText,
+    image_url_3: optText,
+    video_url: optText,
+    date_created: optDate,
+    is_deleted: optBool,
+    addresses: recordList((json) => Address.fromJson(json)),
+    areaCodes: optText,
+    latitude: optDecimal,
+    longitude: optDecimal,
+    areaRange: optDecimal,
+    priority: optInt,
+    start_date: optDate,
+    end_date: optDate,
+    is_platform: optBool,
+    user: reference(
+      (json) => User.fromJson(json),
+      (id) => User.withId(id),
+    ),
+    is_party_zone_active: optBool,
+  }),
+);
 
 const isBlank = (text: string | undefined): text is undefined => text === undefined || text.trim() === "";
 

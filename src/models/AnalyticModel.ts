@@ -1,5 +1,5 @@
 import { z } from "zod/mini";
-import { type JsonMap, parseIsoDate, readRecord } from "./json";
+import { type JsonMap, lazySchema, parseIsoDate, readRecord } from "./json";
 
 /** The period the statistics cover. */
 export interface DateRange {
@@ -40,11 +40,13 @@ const count = z.pipe(
   z.transform((value) => value ?? 0),
 );
 
-const schema = z.object({
-  user_id: z.int(),
-  date_range: z.object({ start_date: requiredDate, end_date: requiredDate }),
-  content_created: z.object({ cards: count, categories: count, games: count, total: count }),
-});
+const schema = lazySchema(() =>
+  z.object({
+    user_id: z.int(),
+    date_range: z.object({ start_date: requiredDate, end_date: requiredDate }),
+    content_created: z.object({ cards: count, categories: count, games: count, total: count }),
+  }),
+);
 
 export const AnalyticModel = {
   fromJson(json: unknown): AnalyticModel {

@@ -5,6 +5,7 @@ import { EventType } from "./EventType";
 import { GameModel } from "./GameModel";
 import {
   type JsonMap,
+  lazySchema,
   memberOf,
   optBool,
   optDate,
@@ -47,35 +48,37 @@ export interface AppEventModel {
 }
 
 // The writer sends ids for games, themes and the advertisement; reading that form back keeps the ids.
-const schema = z.object({
-  id: optInt,
-  title: optText,
-  subtitle: optText,
-  description: optText,
-  event_url: optText,
-  image_url: optText,
-  language: optInt,
-  advertisement: reference(
-    (json) => AdvertisementModel.fromJson(json),
-    (id) => AdvertisementModel.withId(id),
-  ),
-  date_created: optDate,
-  is_deleted: optBool,
-  is_platform_game: optBool,
-  themes: refList((json) => ThemeModel.fromJson(json), idOnly<ThemeModel>),
-  games: refList((json) => GameModel.fromJson(json), idOnly<GameModel>),
-  categories: refList(
-    (json) => DeckModel.fromJson(json),
-    (id) => DeckModel.withId(id),
-  ),
-  priority: optInt,
-  status: optText,
-  event_type: memberOf("EventType", Object.values(EventType)),
-  start_date: optDate,
-  end_date: optDate,
-});
+const schema = lazySchema(() =>
+  z.object({
+    id: optInt,
+    title: optText,
+    subtitle: optText,
+    description: optText,
+    event_url: optText,
+    image_url: optText,
+    language: optInt,
+    advertisement: reference(
+      (json) => AdvertisementModel.fromJson(json),
+      (id) => AdvertisementModel.withId(id),
+    ),
+    date_created: optDate,
+    is_deleted: optBool,
+    is_platform_game: optBool,
+    themes: refList((json) => ThemeModel.fromJson(json), idOnly<ThemeModel>),
+    games: refList((json) => GameModel.fromJson(json), idOnly<GameModel>),
+    categories: refList(
+      (json) => DeckModel.fromJson(json),
+      (id) => DeckModel.withId(id),
+    ),
+    priority: optInt,
+    status: optText,
+    event_type: memberOf("EventType", Object.values(EventType)),
+    start_date: optDate,
+    end_date: optDate,
+  }),
+);
 
-type Read = z.output<typeof schema>;
+type Read = z.output<ReturnType<typeof schema>>;
 
 function fromRead(r: Read): AppEventModel {
   return {

@@ -1,6 +1,16 @@
 import { z } from "zod/mini";
 import { cardValueFields } from "../../common/cardFields";
-import { type JsonMap, optBool, optDate, optInt, optText, orNull, readRecord, writeDate } from "./json";
+import {
+  type JsonMap,
+  lazySchema,
+  optBool,
+  optDate,
+  optInt,
+  optText,
+  orNull,
+  readRecord,
+  writeDate,
+} from "./json";
 import { lenientInt, reference, type TextConverter, textOrEmpty } from "./references";
 import { User } from "./User";
 
@@ -42,35 +52,37 @@ export const CARD_VALUE_KEYS = cardValueFields;
 
 export type CardValueKey = (typeof CARD_VALUE_KEYS)[number];
 
-const schema = z.object({
-  id: optInt,
-  value1: optText,
-  value2: optText,
-  value3: optText,
-  value4: optText,
-  value5: optText,
-  value6: optText,
-  value7: optText,
-  value8: optText,
-  value9: optText,
-  value10: optText,
-  num1: lenientInt,
-  num2: lenientInt,
-  num3: lenientInt,
-  num4: lenientInt,
-  image_url: optText,
-  priority: lenientInt,
-  // The writer puts the user's id, so the id form reads too: a card reads back what it writes.
-  user: reference(
-    (json) => User.fromJson(json),
-    (id) => User.withId(id),
-  ),
-  views: optInt,
-  date_created: optDate,
-  is_deleted: optBool,
-  game: optInt,
-  category: optInt,
-});
+const schema = lazySchema(() =>
+  z.object({
+    id: optInt,
+    value1: optText,
+    value2: optText,
+    value3: optText,
+    value4: optText,
+    value5: optText,
+    value6: optText,
+    value7: optText,
+    value8: optText,
+    value9: optText,
+    value10: optText,
+    num1: lenientInt,
+    num2: lenientInt,
+    num3: lenientInt,
+    num4: lenientInt,
+    image_url: optText,
+    priority: lenientInt,
+    // The writer puts the user's id, so the id form reads too: a card reads back what it writes.
+    user: reference(
+      (json) => User.fromJson(json),
+      (id) => User.withId(id),
+    ),
+    views: optInt,
+    date_created: optDate,
+    is_deleted: optBool,
+    game: optInt,
+    category: optInt,
+  }),
+);
 
 export const CardModel = {
   fromJson(json: unknown): CardModel {

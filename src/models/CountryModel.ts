@@ -1,5 +1,15 @@
 import { z } from "zod/mini";
-import { type JsonMap, optBool, optDate, optInt, optText, orNull, readRecord, writeDate } from "./json";
+import {
+  type JsonMap,
+  lazySchema,
+  optBool,
+  optDate,
+  optInt,
+  optText,
+  orNull,
+  readRecord,
+  writeDate,
+} from "./json";
 
 /** A country of a content language. */
 export interface CountryModel {
@@ -12,14 +22,16 @@ export interface CountryModel {
   isDeleted?: boolean;
 }
 
-const schema = z.object({
-  id: optInt,
-  name: optText,
-  region: optText,
-  code: optText,
-  date_created: optDate,
-  is_deleted: optBool,
-});
+const schema = lazySchema(() =>
+  z.object({
+    id: optInt,
+    name: optText,
+    region: optText,
+    code: optText,
+    date_created: optDate,
+    is_deleted: optBool,
+  }),
+);
 
 export const CountryModel = {
   fromJson(json: unknown): CountryModel {

@@ -1,5 +1,15 @@
 import { z } from "zod/mini";
-import { type JsonMap, optBool, optDate, optInt, optText, orNull, readRecord, writeDate } from "./json";
+import {
+  type JsonMap,
+  lazySchema,
+  optBool,
+  optDate,
+  optInt,
+  optText,
+  orNull,
+  readRecord,
+  writeDate,
+} from "./json";
 import { reference, type TextConverter, textOrEmpty } from "./references";
 // biome-ignore lint/suspicious/noImportCycles: records nest each other; read only when a record is read (see User.ts)
 import { User } from "./User";
@@ -31,28 +41,30 @@ export interface DeckModel {
   gameName?: string;
 }
 
-const schema = z.object({
-  id: optInt,
-  name: optText,
-  card_count: optInt,
-  age_res: optText,
-  image_url: optText,
-  auto_select: optBool,
-  des: optText,
-  warning: optText,
-  have_ads: optBool,
-  date_created: optDate,
-  is_deleted: optBool,
-  game: optInt,
-  priority: optInt,
-  local_image_path: optText,
-  is_in_others: optBool,
-  is_coming_soon: optBool,
-  user: reference(
-    (json) => User.fromJson(json),
-    (id) => User.withId(id),
-  ),
-});
+const schema = lazySchema(() =>
+  z.object({
+    id: optInt,
+    name: optText,
+    card_count: optInt,
+    age_res: optText,
+    image_url: optText,
+    auto_select: optBool,
+    des: optText,
+    warning: optText,
+    have_ads: optBool,
+    date_created: optDate,
+    is_deleted: optBool,
+    game: optInt,
+    priority: optInt,
+    local_image_path: optText,
+    is_in_others: optBool,
+    is_coming_soon: optBool,
+    user: reference(
+      (json) => User.fromJson(json),
+      (id) => User.withId(id),
+    ),
+  }),
+);
 
 export const DeckModel = {
   fromJson(json: unknown): DeckModel {

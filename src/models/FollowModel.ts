@@ -1,5 +1,5 @@
 import { z } from "zod/mini";
-import { type JsonMap, optDate, optInt, readRecord, writeDate } from "./json";
+import { type JsonMap, lazySchema, optDate, optInt, readRecord, writeDate } from "./json";
 import { reference } from "./references";
 import { User } from "./User";
 
@@ -15,7 +15,9 @@ const user = reference(
   (json) => User.fromJson(json),
   (id) => User.withId(id),
 );
-const schema = z.object({ id: optInt, follower: user, created_at: optDate, followed: user });
+const schema = lazySchema(() =>
+  z.object({ id: optInt, follower: user, created_at: optDate, followed: user }),
+);
 
 export const FollowModel = {
   fromJson(json: unknown): FollowModel {

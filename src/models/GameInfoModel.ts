@@ -1,5 +1,15 @@
 import { z } from "zod/mini";
-import { type JsonMap, optBool, optDate, optInt, optText, orNull, readRecord, writeDate } from "./json";
+import {
+  type JsonMap,
+  lazySchema,
+  optBool,
+  optDate,
+  optInt,
+  optText,
+  orNull,
+  readRecord,
+  writeDate,
+} from "./json";
 import { type TextConverter, textOrEmpty } from "./references";
 
 /** What a player reads about a game (wire resource "gameinfos"). */
@@ -23,23 +33,25 @@ export interface GameInfoModel {
   gameName?: string;
 }
 
-const schema = z.object({
-  id: optInt,
-  introduction: optText,
-  note: optText,
-  gameplay: optText,
-  image_url: optText,
-  video_url: optText,
-  min_age: optInt,
-  min_players: optInt,
-  max_players: optInt,
-  only_phone: optBool,
-  have_timer: optBool,
-  have_speech: optBool,
-  date_created: optDate,
-  game: optInt,
-  game_name: optText,
-});
+const schema = lazySchema(() =>
+  z.object({
+    id: optInt,
+    introduction: optText,
+    note: optText,
+    gameplay: optText,
+    image_url: optText,
+    video_url: optText,
+    min_age: optInt,
+    min_players: optInt,
+    max_players: optInt,
+    only_phone: optBool,
+    have_timer: optBool,
+    have_speech: optBool,
+    date_created: optDate,
+    game: optInt,
+    game_name: optText,
+  }),
+);
 
 export const GameInfoModel = {
   fromJson(json: unknown): GameInfoModel {

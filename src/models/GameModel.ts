@@ -5,6 +5,7 @@ import { GameInfoModel } from "./GameInfoModel";
 import { GameRuleModel } from "./GameRuleModel";
 import {
   type JsonMap,
+  lazySchema,
   optBool,
   optDate,
   optInt,
@@ -76,54 +77,56 @@ export interface GameModel {
   user?: User;
 }
 
-const schema = z.object({
-  id: optInt,
-  deck_count: optInt,
-  decks: referenceList(
-    (json) => DeckModel.fromJson(json),
-    (id) => DeckModel.withId(id),
-  ),
-  game_info: optionalRecord((json) => GameInfoModel.fromJson(json)),
-  themes: referenceList(
-    (json) => ThemeModel.fromJson(json),
-    (id): ThemeModel => ({ id }),
-  ),
-  locations: referenceList(
-    (json) => LocationModel.fromJson(json),
-    (id) => LocationModel.withId(id),
-  ),
-  deck_selection: optText,
-  name: optText,
-  subtitle: optText,
-  image_url: optText,
-  local_image_path: optText,
-  game_type: optText,
-  game_rule: reference(
-    (json) => GameRuleModel.fromJson(json),
-    (id): GameRuleModel => ({ id }),
-  ),
-  minVersion: optInt,
-  pick_count: optInt,
-  game_rating: optNumber,
-  date_created: optDate,
-  is_deleted: optBool,
-  have_players: optBool,
-  language: optInt,
-  show_ads: optBool,
-  tags: nullableIntList,
-  is_card_game: optBool,
-  is_platform_game: optBool,
-  is_template: optBool,
-  collect_analytics: optBool,
-  arrive_to_play: optBool,
-  is_new: optBool,
-  is_favorited: optBool,
-  priority: optInt,
-  user: reference(
-    (json) => User.fromJson(json),
-    (id) => User.withId(id),
-  ),
-});
+const schema = lazySchema(() =>
+  z.object({
+    id: optInt,
+    deck_count: optInt,
+    decks: referenceList(
+      (json) => DeckModel.fromJson(json),
+      (id) => DeckModel.withId(id),
+    ),
+    game_info: optionalRecord((json) => GameInfoModel.fromJson(json)),
+    themes: referenceList(
+      (json) => ThemeModel.fromJson(json),
+      (id): ThemeModel => ({ id }),
+    ),
+    locations: referenceList(
+      (json) => LocationModel.fromJson(json),
+      (id) => LocationModel.withId(id),
+    ),
+    deck_selection: optText,
+    name: optText,
+    subtitle: optText,
+    image_url: optText,
+    local_image_path: optText,
+    game_type: optText,
+    game_rule: reference(
+      (json) => GameRuleModel.fromJson(json),
+      (id): GameRuleModel => ({ id }),
+    ),
+    minVersion: optInt,
+    pick_count: optInt,
+    game_rating: optNumber,
+    date_created: optDate,
+    is_deleted: optBool,
+    have_players: optBool,
+    language: optInt,
+    show_ads: optBool,
+    tags: nullableIntList,
+    is_card_game: optBool,
+    is_platform_game: optBool,
+    is_template: optBool,
+    collect_analytics: optBool,
+    arrive_to_play: optBool,
+    is_new: optBool,
+    is_favorited: optBool,
+    priority: optInt,
+    user: reference(
+      (json) => User.fromJson(json),
+      (id) => User.withId(id),
+    ),
+  }),
+);
 
 const ids = (entries: ({ id?: number } | undefined)[]) => entries.map((entry) => orNull(entry?.id));
 

@@ -1,6 +1,6 @@
 import { z } from "zod/mini";
 import { type GameRuleEnum, gameRuleFromName } from "./GameRuleEnum";
-import { type JsonMap, optDate, optInt, optText, orNull, readRecord, writeDate } from "./json";
+import { type JsonMap, lazySchema, optDate, optInt, optText, orNull, readRecord, writeDate } from "./json";
 import { optionalRecord } from "./references";
 import { VersionModel } from "./VersionModel";
 
@@ -19,17 +19,19 @@ export interface GameRuleModel {
   cardExampleImage?: string;
 }
 
-const schema = z.object({
-  id: optInt,
-  minVersion: optionalRecord(VersionModel.fromJson),
-  name: optText,
-  examples: optText,
-  options: optText,
-  compulsory_card_fields: optText,
-  optional_card_fields: optText,
-  date_created: optDate,
-  cardExampleImage: optText,
-});
+const schema = lazySchema(() =>
+  z.object({
+    id: optInt,
+    minVersion: optionalRecord(VersionModel.fromJson),
+    name: optText,
+    examples: optText,
+    options: optText,
+    compulsory_card_fields: optText,
+    optional_card_fields: optText,
+    date_created: optDate,
+    cardExampleImage: optText,
+  }),
+);
 
 export const GameRuleModel = {
   fromJson(json: unknown): GameRuleModel {

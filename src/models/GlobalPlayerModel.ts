@@ -2,7 +2,7 @@ import { z } from "zod/mini";
 import type { Argb } from "../core/color";
 import { CardModel } from "./CardModel";
 import { type Gender, genderFromText, genderText } from "./Gender";
-import { type JsonMap, optInt, optNumber, optText, orNull, readRecord } from "./json";
+import { type JsonMap, lazySchema, optInt, optNumber, optText, orNull, readRecord } from "./json";
 import { optionalRecord } from "./references";
 
 /**
@@ -45,20 +45,22 @@ export interface GlobalPlayerModel {
   card?: CardModel;
 }
 
-const schema = z.object({
-  name: z.string(),
-  color: optInt,
-  imagePath: optText,
-  iconName: optText,
-  gender: optText,
-  order: optInt,
-  index: optInt,
-  score: optNumber,
-  value1: optText,
-  value2: optText,
-  value3: optText,
-  card: optionalRecord((json) => CardModel.fromJson(json)),
-});
+const schema = lazySchema(() =>
+  z.object({
+    name: z.string(),
+    color: optInt,
+    imagePath: optText,
+    iconName: optText,
+    gender: optText,
+    order: optInt,
+    index: optInt,
+    score: optNumber,
+    value1: optText,
+    value2: optText,
+    value3: optText,
+    card: optionalRecord((json) => CardModel.fromJson(json)),
+  }),
+);
 
 export type PlayerChanges = Partial<
   Pick<GlobalPlayerModel, "name" | "color" | "imagePath" | "iconName" | "gender">

@@ -1,7 +1,17 @@
 import { z } from "zod/mini";
 import { CountryModel } from "./CountryModel";
 import { GameModel } from "./GameModel";
-import { type JsonMap, optBool, optDate, optInt, optText, orNull, readRecord, writeDate } from "./json";
+import {
+  type JsonMap,
+  lazySchema,
+  optBool,
+  optDate,
+  optInt,
+  optText,
+  orNull,
+  readRecord,
+  writeDate,
+} from "./json";
 import { optionalRecordList } from "./references";
 
 /** A content language: the one whose games, decks, tags and events the user sees. */
@@ -27,19 +37,21 @@ export interface LanguageModel {
 /** The wait per spoken word when a language names none. */
 export const DEFAULT_SPEECH_DELAY_MS = 60;
 
-const schema = z.object({
-  id: optInt,
-  game_count: optInt,
-  games: optionalRecordList((json) => GameModel.fromJson(json)),
-  name: optText,
-  localized_name: optText,
-  country_code: optText,
-  language_code: optText,
-  date_created: optDate,
-  is_deleted: optBool,
-  speech_delay: optInt,
-  countries: optionalRecordList((json) => CountryModel.fromJson(json)),
-});
+const schema = lazySchema(() =>
+  z.object({
+    id: optInt,
+    game_count: optInt,
+    games: optionalRecordList((json) => GameModel.fromJson(json)),
+    name: optText,
+    localized_name: optText,
+    country_code: optText,
+    language_code: optText,
+    date_created: optDate,
+    is_deleted: optBool,
+    speech_delay: optInt,
+    countries: optionalRecordList((json) => CountryModel.fromJson(json)),
+  }),
+);
 
 export const LanguageModel = {
   fromJson(json: unknown): LanguageModel {

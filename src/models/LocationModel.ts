@@ -1,6 +1,7 @@
 import { z } from "zod/mini";
 import {
   type JsonMap,
+  lazySchema,
   optBool,
   optDate,
   optDecimal,
@@ -26,18 +27,20 @@ export interface LocationModel {
   user?: number;
 }
 
-const schema = z.object({
-  id: optInt,
-  name: optText,
-  description: optText,
-  latitude: optDecimal,
-  longitude: optDecimal,
-  radius: optDecimal,
-  extra_data: optText,
-  is_deleted: optBool,
-  date_created: optDate,
-  user: optInt,
-});
+const schema = lazySchema(() =>
+  z.object({
+    id: optInt,
+    name: optText,
+    description: optText,
+    latitude: optDecimal,
+    longitude: optDecimal,
+    radius: optDecimal,
+    extra_data: optText,
+    is_deleted: optBool,
+    date_created: optDate,
+    user: optInt,
+  }),
+);
 
 export const LocationModel = {
   /** A location known only by its id, as games may refer to one. */

@@ -1,6 +1,7 @@
 import { z } from "zod/mini";
 import {
   type JsonMap,
+  lazySchema,
   memberOf,
   optBool,
   optDate,
@@ -49,17 +50,19 @@ const user = reference(
   (json) => User.fromJson(json),
   (id) => User.withId(id),
 );
-const schema = z.object({
-  id: optInt,
-  sender: user,
-  receiver: user,
-  subject: optText,
-  body: optText,
-  body_type: memberOf("BodyType", Object.values(BodyType)),
-  message_type: memberOf("MessageType", Object.values(MessageType)),
-  is_read: optBool,
-  date_created: optDate,
-});
+const schema = lazySchema(() =>
+  z.object({
+    id: optInt,
+    sender: user,
+    receiver: user,
+    subject: optText,
+    body: optText,
+    body_type: memberOf("BodyType", Object.values(BodyType)),
+    message_type: memberOf("MessageType", Object.values(MessageType)),
+    is_read: optBool,
+    date_created: optDate,
+  }),
+);
 
 export const MessageModel = {
   fromJson(json: unknown): MessageModel {

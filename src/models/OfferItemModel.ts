@@ -1,6 +1,7 @@
 import { z } from "zod/mini";
 import {
   type JsonMap,
+  lazySchema,
   optBool,
   optDate,
   optDecimal,
@@ -24,16 +25,18 @@ export interface OfferItemModel {
   isDeleted?: boolean;
 }
 
-const schema = z.object({
-  id: optInt,
-  store_offer: optInt,
-  name: optText,
-  price: optDecimal,
-  description: optText,
-  image_url: optText,
-  date_created: optDate,
-  is_deleted: optBool,
-});
+const schema = lazySchema(() =>
+  z.object({
+    id: optInt,
+    store_offer: optInt,
+    name: optText,
+    price: optDecimal,
+    description: optText,
+    image_url: optText,
+    date_created: optDate,
+    is_deleted: optBool,
+  }),
+);
 
 export const OfferItemModel = {
   fromJson(json: unknown): OfferItemModel {

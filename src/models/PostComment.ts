@@ -1,5 +1,5 @@
 import { z } from "zod/mini";
-import { optDate, optInt, optText, readRecord } from "./json";
+import { lazySchema, optDate, optInt, optText, readRecord } from "./json";
 import { reference } from "./references";
 import { User } from "./User";
 
@@ -11,15 +11,17 @@ export interface PostComment {
   dateCreated?: Date;
 }
 
-const schema = z.object({
-  id: optInt,
-  user: reference(
-    (json) => User.fromJson(json),
-    (id) => User.withId(id),
-  ),
-  body: optText,
-  date_created: optDate,
-});
+const schema = lazySchema(() =>
+  z.object({
+    id: optInt,
+    user: reference(
+      (json) => User.fromJson(json),
+      (id) => User.withId(id),
+    ),
+    body: optText,
+    date_created: optDate,
+  }),
+);
 
 export const PostComment = {
   fromJson(json: unknown): PostComment {

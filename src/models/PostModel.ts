@@ -2,7 +2,17 @@ import { z } from "zod/mini";
 import { Address } from "./Address";
 import { DeckModel } from "./DeckModel";
 import { GameModel } from "./GameModel";
-import { type JsonMap, optBool, optDate, optInt, optText, orNull, readRecord, writeDate } from "./json";
+import {
+  type JsonMap,
+  lazySchema,
+  optBool,
+  optDate,
+  optInt,
+  optText,
+  orNull,
+  readRecord,
+  writeDate,
+} from "./json";
 import { LanguageModel } from "./LanguageModel";
 import { type PostType, PostTypeExtension } from "./PostType";
 import { reference } from "./references";
@@ -33,31 +43,33 @@ export interface PostModel {
   commentCount?: number;
 }
 
-const schema = z.object({
-  id: optInt,
-  post_type: optText,
-  description: optText,
-  media_url: optText,
-  language: reference((json) => LanguageModel.fromJson(json), idOnly<LanguageModel>),
-  date_created: optDate,
-  is_deleted: optBool,
-  priority: optInt,
-  address: reference((json) => Address.fromJson(json), idOnly<Address>),
-  user: reference(
-    (json) => User.fromJson(json),
-    (id) => User.withId(id),
-  ),
-  store: reference((json) => Store.fromJson(json), idOnly<Store>),
-  deck: reference(
-    (json) => DeckModel.fromJson(json),
-    (id) => DeckModel.withId(id),
-  ),
-  game: reference((json) => GameModel.fromJson(json), idOnly<GameModel>),
-  theme: reference((json) => ThemeModel.fromJson(json), idOnly<ThemeModel>),
-  post_likes: optInt,
-  is_liked: optBool,
-  comment_count: optInt,
-});
+const schema = lazySchema(() =>
+  z.object({
+    id: optInt,
+    post_type: optText,
+    description: optText,
+    media_url: optText,
+    language: reference((json) => LanguageModel.fromJson(json), idOnly<LanguageModel>),
+    date_created: optDate,
+    is_deleted: optBool,
+    priority: optInt,
+    address: reference((json) => Address.fromJson(json), idOnly<Address>),
+    user: reference(
+      (json) => User.fromJson(json),
+      (id) => User.withId(id),
+    ),
+    store: reference((json) => Store.fromJson(json), idOnly<Store>),
+    deck: reference(
+      (json) => DeckModel.fromJson(json),
+      (id) => DeckModel.withId(id),
+    ),
+    game: reference((json) => GameModel.fromJson(json), idOnly<GameModel>),
+    theme: reference((json) => ThemeModel.fromJson(json), idOnly<ThemeModel>),
+    post_likes: optInt,
+    is_liked: optBool,
+    comment_count: optInt,
+  }),
+);
 
 export const PostModel = {
   fromJson(json: unknown): PostModel {

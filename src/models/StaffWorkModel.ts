@@ -1,5 +1,15 @@
 import { z } from "zod/mini";
-import { isJsonMap, type JsonMap, optBool, optDate, optInt, optText, readRecord, writeDate } from "./json";
+import {
+  isJsonMap,
+  type JsonMap,
+  lazySchema,
+  optBool,
+  optDate,
+  optInt,
+  optText,
+  readRecord,
+  writeDate,
+} from "./json";
 import { User } from "./User";
 
 /** How far a day's work got. */
@@ -49,26 +59,28 @@ export interface StaffWorkModel {
   isDeleted?: boolean;
 }
 
-const schema = z.object({
-  id: optInt,
-  // Only a nested user is kept; an id or anything else leaves the staff member unknown.
-  staff: z.optional(
-    z.pipe(
-      z.unknown(),
-      z.transform((value) => (isJsonMap(value) ? value : undefined)),
+const schema = lazySchema(() =>
+  z.object({
+    id: optInt,
+    // Only a nested user is kept; an id or anything else leaves the staff member unknown.
+    staff: z.optional(
+      z.pipe(
+        z.unknown(),
+        z.transform((value) => (isJsonMap(value) ? value : undefined)),
+      ),
     ),
-  ),
-  work_date: optDate,
-  status: optText,
-  description: optText,
-  notes: optText,
-  image1: optText,
-  image2: optText,
-  image3: optText,
-  date_created: optDate,
-  date_updated: optDate,
-  is_deleted: optBool,
-});
+    work_date: optDate,
+    status: optText,
+    description: optText,
+    notes: optText,
+    image1: optText,
+    image2: optText,
+    image3: optText,
+    date_created: optDate,
+    date_updated: optDate,
+    is_deleted: optBool,
+  }),
+);
 
 function putText(json: JsonMap, key: string, value: string | undefined): void {
   if (value !== undefined && value !== "") json[key] = value;

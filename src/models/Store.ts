@@ -1,6 +1,16 @@
 import { z } from "zod/mini";
 import { Address } from "./Address";
-import { type JsonMap, optBool, optDate, optInt, optText, orNull, readRecord, writeDate } from "./json";
+import {
+  type JsonMap,
+  lazySchema,
+  optBool,
+  optDate,
+  optInt,
+  optText,
+  orNull,
+  readRecord,
+  writeDate,
+} from "./json";
 import { reference } from "./references";
 
 const idOnly = <T>(id: number) => ({ id }) as T;
@@ -28,26 +38,28 @@ export interface Store {
   areaCode?: string;
 }
 
-const schema = z.object({
-  id: optInt,
-  owner: optInt,
-  // The writer sends the address's id; reading it back keeps that id.
-  address: reference((json) => Address.fromJson(json), idOnly<Address>),
-  name: optText,
-  phone: optText,
-  image_url: optText,
-  date_created: optDate,
-  is_deleted: optBool,
-  userProfile: optInt,
-  working_hours: optText,
-  description: optText,
-  bio: optText,
-  note: optText,
-  is_open: optBool,
-  wechat: optText,
-  store_type: optText,
-  area_code: optText,
-});
+const schema = lazySchema(() =>
+  z.object({
+    id: optInt,
+    owner: optInt,
+    // The writer sends the address's id; reading it back keeps that id.
+    address: reference((json) => Address.fromJson(json), idOnly<Address>),
+    name: optText,
+    phone: optText,
+    image_url: optText,
+    date_created: optDate,
+    is_deleted: optBool,
+    userProfile: optInt,
+    working_hours: optText,
+    description: optText,
+    bio: optText,
+    note: optText,
+    is_open: optBool,
+    wechat: optText,
+    store_type: optText,
+    area_code: optText,
+  }),
+);
 
 export const Store = {
   fromJson(json: unknown): Store {

@@ -1,6 +1,7 @@
 import { z } from "zod/mini";
 import {
   type JsonMap,
+  lazySchema,
   optBool,
   optDate,
   optDecimal,
@@ -46,34 +47,36 @@ export interface StoreOfferModel {
   offerItems: OfferItemModel[];
 }
 
-const schema = z.object({
-  id: optInt,
-  name: optText,
-  store: optInt,
-  image_url: optText,
-  description: optText,
-  canUseTime: optText,
-  cantUseTime: optText,
-  rules: optText,
-  date_created: optDate,
-  offer_finish_date: optDate,
-  discount_type: optText,
-  discount_value: optDecimal,
-  price: optDecimal,
-  max_uses: optInt,
-  per_user_limit: optInt,
-  min_purchase_amount: optDecimal,
-  status: optText,
-  is_expired: optBool,
-  offer_code: optText,
-  created_by: optInt,
-  updated_by: optInt,
-  updated_at: optDate,
-  offer_category: optText,
-  times_used: optInt,
-  is_deleted: optBool,
-  offer_items: recordList((json) => OfferItemModel.fromJson(json)),
-});
+const schema = lazySchema(() =>
+  z.object({
+    id: optInt,
+    name: optText,
+    store: optInt,
+    image_url: optText,
+    description: optText,
+    canUseTime: optText,
+    cantUseTime: optText,
+    rules: optText,
+    date_created: optDate,
+    offer_finish_date: optDate,
+    discount_type: optText,
+    discount_value: optDecimal,
+    price: optDecimal,
+    max_uses: optInt,
+    per_user_limit: optInt,
+    min_purchase_amount: optDecimal,
+    status: optText,
+    is_expired: optBool,
+    offer_code: optText,
+    created_by: optInt,
+    updated_by: optInt,
+    updated_at: optDate,
+    offer_category: optText,
+    times_used: optInt,
+    is_deleted: optBool,
+    offer_items: recordList((json) => OfferItemModel.fromJson(json)),
+  }),
+);
 
 export const StoreOfferModel = {
   fromJson(json: unknown): StoreOfferModel {

@@ -1,5 +1,15 @@
 import { z } from "zod/mini";
-import { type JsonMap, optBool, optDate, optInt, optText, orNull, readRecord, writeDate } from "./json";
+import {
+  type JsonMap,
+  lazySchema,
+  optBool,
+  optDate,
+  optInt,
+  optText,
+  orNull,
+  readRecord,
+  writeDate,
+} from "./json";
 import { LanguageModel } from "./LanguageModel";
 import { reference } from "./references";
 import { User } from "./User";
@@ -22,21 +32,23 @@ export interface SupportModel {
   isAnswered?: boolean;
 }
 
-const schema = z.object({
-  id: optInt,
-  sender: reference(
-    (json) => User.fromJson(json),
-    (id) => User.withId(id),
-  ),
-  email: optText,
-  body: optText,
-  rating: optInt,
-  is_read: optBool,
-  support_type: optText,
-  date_created: optDate,
-  language: reference((json) => LanguageModel.fromJson(json), idOnly<LanguageModel>),
-  is_answered: optBool,
-});
+const schema = lazySchema(() =>
+  z.object({
+    id: optInt,
+    sender: reference(
+      (json) => User.fromJson(json),
+      (id) => User.withId(id),
+    ),
+    email: optText,
+    body: optText,
+    rating: optInt,
+    is_read: optBool,
+    support_type: optText,
+    date_created: optDate,
+    language: reference((json) => LanguageModel.fromJson(json), idOnly<LanguageModel>),
+    is_answered: optBool,
+  }),
+);
 
 export const SupportModel = {
   fromJson(json: unknown): SupportModel {

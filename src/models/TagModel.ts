@@ -1,5 +1,15 @@
 import { z } from "zod/mini";
-import { type JsonMap, optBool, optDate, optInt, optText, orNull, readRecord, writeDate } from "./json";
+import {
+  type JsonMap,
+  lazySchema,
+  optBool,
+  optDate,
+  optInt,
+  optText,
+  orNull,
+  readRecord,
+  writeDate,
+} from "./json";
 
 /** A label that groups the games of one content language. */
 export interface TagModel {
@@ -16,17 +26,19 @@ export interface TagModel {
   language?: number;
 }
 
-const schema = z.object({
-  id: optInt,
-  name: optText,
-  used_count: optInt,
-  short_des: optText,
-  date_created: optDate,
-  image_url: optText,
-  is_deleted: optBool,
-  priority: optInt,
-  language: optInt,
-});
+const schema = lazySchema(() =>
+  z.object({
+    id: optInt,
+    name: optText,
+    used_count: optInt,
+    short_des: optText,
+    date_created: optDate,
+    image_url: optText,
+    is_deleted: optBool,
+    priority: optInt,
+    language: optInt,
+  }),
+);
 
 export const TagModel = {
   fromJson(json: unknown): TagModel {

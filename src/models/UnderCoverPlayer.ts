@@ -1,7 +1,7 @@
 import { z } from "zod/mini";
 import type { Argb } from "../core/color";
 import type { GlobalPlayerModel } from "./GlobalPlayerModel";
-import { type JsonMap, optBool, optInt, optText, orNull, readRecord } from "./json";
+import { type JsonMap, lazySchema, optBool, optInt, optText, orNull, readRecord } from "./json";
 
 /** The role of a player in one undercover game: civilians share a word, undercovers a related one. */
 export const underCoverPlayerTypes = ["normal", "undercover", "blank"] as const;
@@ -52,21 +52,23 @@ const genderIndex = z.pipe(
   }),
 );
 
-const schema = z.object({
-  name: z.pipe(
-    z.nullish(z.string()),
-    z.transform((v) => v ?? ""),
-  ),
-  image: optText,
-  playerType: roleName,
-  word: z.string(),
-  isPlayerTurn: optBool,
-  hasSeenWord: optBool,
-  color: optInt,
-  imagePath: optText,
-  iconName: optText,
-  gender: genderIndex,
-});
+const schema = lazySchema(() =>
+  z.object({
+    name: z.pipe(
+      z.nullish(z.string()),
+      z.transform((v) => v ?? ""),
+    ),
+    image: optText,
+    playerType: roleName,
+    word: z.string(),
+    isPlayerTurn: optBool,
+    hasSeenWord: optBool,
+    color: optInt,
+    imagePath: optText,
+    iconName: optText,
+    gender: genderIndex,
+  }),
+);
 
 export const UnderCoverPlayer = {
   /** A fresh player: civilian, no word, nothing seen. */

@@ -4,7 +4,17 @@ import { z } from "zod/mini";
 // writers, which run when a record is read, never while the modules load, so the circle is safe.
 // biome-ignore lint/suspicious/noImportCycles: the records nest each other, as said above
 import { GameModel } from "./GameModel";
-import { type JsonMap, optBool, optInt, optRecord, optText, orNull, readRecord, recordList } from "./json";
+import {
+  type JsonMap,
+  lazySchema,
+  optBool,
+  optInt,
+  optRecord,
+  optText,
+  orNull,
+  readRecord,
+  recordList,
+} from "./json";
 import { Userprofile } from "./Userprofile";
 
 /** An account as sign-in returns it; the token is the credential of every signed-in request. */
@@ -23,18 +33,20 @@ export interface User {
   games?: GameModel[];
 }
 
-const schema = z.object({
-  token: optText,
-  id: optInt,
-  username: optText,
-  email: optText,
-  is_staff: optBool,
-  is_active: optBool,
-  is_superuser: optBool,
-  userprofile: optRecord((json) => Userprofile.fromJson(json)),
-  game_count: optInt,
-  games: recordList((json) => GameModel.fromJson(json)),
-});
+const schema = lazySchema(() =>
+  z.object({
+    token: optText,
+    id: optInt,
+    username: optText,
+    email: optText,
+    is_staff: optBool,
+    is_active: optBool,
+    is_superuser: optBool,
+    userprofile: optRecord((json) => Userprofile.fromJson(json)),
+    game_count: optInt,
+    games: recordList((json) => GameModel.fromJson(json)),
+  }),
+);
 
 export const User = {
   /** A user known only by its id, as records that refer to one by id give it. */

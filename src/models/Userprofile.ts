@@ -1,5 +1,15 @@
 import { z } from "zod/mini";
-import { type JsonMap, optBool, optDate, optInt, optText, orNull, readRecord, writeDate } from "./json";
+import {
+  type JsonMap,
+  lazySchema,
+  optBool,
+  optDate,
+  optInt,
+  optText,
+  orNull,
+  readRecord,
+  writeDate,
+} from "./json";
 import { reference } from "./references";
 import { Store } from "./Store";
 
@@ -28,26 +38,28 @@ export interface Userprofile {
   store?: Store;
 }
 
-const schema = z.object({
-  id: optInt,
-  name: optText,
-  profileImage: optText,
-  bio: optText,
-  location: optText,
-  gender: optText,
-  phone_number: optText,
-  social_media: optText,
-  visibility: optText,
-  created_at: optDate,
-  updated_at: optDate,
-  is_deleted: optBool,
-  user: optInt,
-  followers_count: optInt,
-  followings_count: optInt,
-  is_following: optBool,
-  // The writer sends the store's id, so a profile stored at sign-in reads back with that id.
-  store: reference((json) => Store.fromJson(json), idOnly<Store>),
-});
+const schema = lazySchema(() =>
+  z.object({
+    id: optInt,
+    name: optText,
+    profileImage: optText,
+    bio: optText,
+    location: optText,
+    gender: optText,
+    phone_number: optText,
+    social_media: optText,
+    visibility: optText,
+    created_at: optDate,
+    updated_at: optDate,
+    is_deleted: optBool,
+    user: optInt,
+    followers_count: optInt,
+    followings_count: optInt,
+    is_following: optBool,
+    // The writer sends the store's id, so a profile stored at sign-in reads back with that id.
+    store: reference((json) => Store.fromJson(json), idOnly<Store>),
+  }),
+);
 
 export const Userprofile = {
   fromJson(json: unknown): Userprofile {

@@ -1,5 +1,5 @@
 import { z } from "zod/mini";
-import { type JsonMap, optDate, optInt, optText, orNull, readRecord, writeDate } from "./json";
+import { type JsonMap, lazySchema, optDate, optInt, optText, orNull, readRecord, writeDate } from "./json";
 
 /** An app version: the lowest one that can play the games of a rule. */
 export interface VersionModel {
@@ -10,7 +10,7 @@ export interface VersionModel {
   dateCreated?: Date;
 }
 
-const schema = z.object({ id: optInt, name: optText, des: optText, date_created: optDate });
+const schema = lazySchema(() => z.object({ id: optInt, name: optText, des: optText, date_created: optDate }));
 
 export const VersionModel = {
   fromJson(json: unknown): VersionModel {

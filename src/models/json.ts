@@ -127,10 +127,26 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return value !== null && typeof value === "object" && !Array.isArray(value);
 }
 
+/**
+ * A record's schema, built when the first record is read rather than when its module loads: start-up
+ * loads many records' modules and reads few of them, and building a schema costs a slow phone.
+ */
+export function lazySchema<S extends z.core.$ZodType>(build: () => S): () => S {
+  let schema: S | undefined;
+  return () => {
+    schema ??= build();
+    return schema;
+  };
+}
+
 /** Reads `json` with `schema`, throwing a RecordReadError that names the record and the first bad field. */
-export function readRecord<S extends z.core.$ZodType>(name: string, schema: S, json: unknown): z.output<S> {
+export function readRecord<S extends z.core.$ZodType>(
+  name: string,
+  schema: S | (() => S),
+  json: unknown,
+): z.output<S> {
   if (!isJsonMap(json)) throw new RecordReadError(name, "expected an object");
-  const result = z.safeParse(schema, json);
+  const result = z.safeParse(typeof schema === "function" ? schema() : schema, json);
   if (!result.success) {
     const issue = result.error.issues[0];
     throw new RecordReadError(name, issue?.message ?? "invalid", issue?.path.join(".") || "(root)");

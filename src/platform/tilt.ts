@@ -32,12 +32,22 @@ export function tiltFromOrientation(
   };
 }
 
+type MotionPlugin = typeof import("@capacitor/motion");
+// Asked for once: each lazy import's loader looks through the whole page for its links, and a card
+// table's page is large.
+let motion: Promise<MotionPlugin> | undefined;
+
 /** The orientation plugin, which on the web listens to the browser's device-orientation events. */
 class MotionTiltSource implements TiltSource {
   listen(listener: TiltListener): () => void {
     let stopped = false;
     let remove: (() => void) | undefined;
-    void import("@capacitor/motion")
+    motion ??= import("@capacitor/motion").catch((error: unknown) => {
+      // A plugin that did not arrive is asked for again next time.
+      motion = undefined;
+      throw error;
+    });
+    motion
       .then(({ Motion }) =>
         Motion.addListener("orientation", (event) => listener(tiltFromOrientation(event.beta, event.gamma))),
       )

@@ -68,6 +68,25 @@ describe("CacheService", () => {
     expect(cache.readTyped("k", (data) => data)).toBeUndefined();
   });
 
+  it("reads an entry once until it is written again, and hands each caller its own copy", async () => {
+    const cache = cacheAt({ now: start });
+    await cache.writeJson("k", [{ id: 1, at: "2026-03-01" }]);
+    let reads = 0;
+    const read = (data: unknown) => {
+      reads++;
+      return (data as { id: number; at: string }[]).map((item) => ({ ...item, at: new Date(item.at) }));
+    };
+    const first = cache.readTyped("k", read);
+    const second = cache.readTyped("k", read);
+    expect([reads, second]).toEqual([1, first]);
+    if (first?.[0]) first[0].id = 99;
+    expect(cache.readTyped("k", read)?.[0]).toEqual({ id: 1, at: new Date("2026-03-01") });
+    await cache.writeJson("k", [{ id: 2, at: "2026-03-02" }]);
+    expect([cache.readTyped("k", read)?.[0]?.id, reads]).toEqual([2, 2]);
+    cache.invalidate("k");
+    expect([cache.readTyped("k", read), reads]).toEqual([undefined, 2]);
+  });
+
   it("reads a stored object as well as its JSON text", () => {
     box().write("k", { ts: localIsoText(start), data: "x" });
     expect(cacheAt({ now: start }).readTyped("k", (data) => data)).toBe("x");

@@ -40,6 +40,11 @@ export function keyEvents(languageId: string): string {
  */
 export class CacheService {
   private _box: StorageContainer | undefined;
+  /**
+   * What the readers made of each entry, until it is written again: a kept list is read through its
+   * record readers once per run, however often pages and controllers ask for it.
+   */
+  private readonly reads = new Map<string, KeptReads>();
 
   constructor(private readonly now: () => Date = () => new Date()) {}
 
@@ -80,23 +85,41 @@ export class CacheService {
     }
   }
 
-  /** The fresh entry's data as `read` makes it, or undefined; answers at once. */
+  /**
+   * The fresh entry's data as `read` makes it, or undefined; answers at once. A reader called again on
+   * an entry that has not changed gets a copy of what it made before: `read` must make plain data (records,
+   * lists, dates), which a copy keeps as it is.
+   */
   readTyped<T>(key: string, read: (data: unknown) => T): T | undefined {
-    const entry = this.readRaw(key);
-    if (!entry) return undefined;
+    const kept = this.kept(key);
+    const entry = kept?.entry;
+    if (!kept || !entry) return undefined;
     if (typeof entry.ts !== "string" || this.isExpired(entry.ts)) {
       this.invalidate(key);
       return undefined;
     }
-    try {
-      return read(entry.data);
-    } catch {
-      this.invalidate(key);
-      return undefined;
+    if (!kept.made.has(read)) {
+      try {
+        kept.made.set(read, read(entry.data));
+      } catch {
+        this.invalidate(key);
+        return undefined;
+      }
     }
+    // Each caller gets its own copy: what one changes, the next does not see.
+    return structuredClone(kept.made.get(read)) as T;
+  }
+
+  /**
+   * How many records a fresh list entry holds, without reading them: a check of what is kept should not
+   * cost what showing it does.
+   */
+  countRecords(key: string): number {
+    return this.readTyped(key, countRecords) ?? 0;
   }
 
   invalidate(key: string): void {
+    this.reads.delete(key);
     try {
       this.box.remove(key);
     } catch (error) {
@@ -104,16 +127,20 @@ export class CacheService {
     }
   }
 
-  private readRaw(key: string): Record<string, unknown> | undefined {
-    let value: unknown;
+  /** The entry stored under `key` and what was read of it, as long as it is the value stored now. */
+  private kept(key: string): KeptReads | undefined {
+    let stored: unknown;
     try {
-      value = this.box.read(key);
-      if (typeof value === "string") value = JSON.parse(value);
+      stored = this.box.read(key);
     } catch (error) {
       log.info(`Cache read failed for ${key}: ${String(error)}`);
       return undefined;
     }
-    return isJsonMap(value) ? value : undefined;
+    const kept = this.reads.get(key);
+    if (kept && kept.stored === stored) return kept;
+    const fresh: KeptReads = { stored, entry: decodeEntry(key, stored), made: new Map() };
+    this.reads.set(key, fresh);
+    return fresh;
   }
 
   /** Stale when "ts" is no date or lies more than 24 hours back; a future stamp is fresh. */
@@ -122,6 +149,28 @@ export class CacheService {
     if (!written) return true;
     return this.now().getTime() - written.getTime() > CACHE_MAX_AGE_MS;
   }
+}
+
+const countRecords = (data: unknown) => (Array.isArray(data) ? data.filter(isJsonMap).length : 0);
+
+interface KeptReads {
+  /** The stored value they come from: storage keeps one value per key until the key is written. */
+  stored: unknown;
+  entry: Record<string, unknown> | undefined;
+  /** What each reader made of the entry's data. */
+  made: Map<(data: unknown) => unknown, unknown>;
+}
+
+/** An entry as stored: the {"ts", "data"} object, or its JSON text. */
+function decodeEntry(key: string, stored: unknown): Record<string, unknown> | undefined {
+  let value = stored;
+  try {
+    if (typeof value === "string") value = JSON.parse(value);
+  } catch (error) {
+    log.info(`Cache read failed for ${key}: ${String(error)}`);
+    return undefined;
+  }
+  return isJsonMap(value) ? value : undefined;
 }
 
 /** Lists of integers kept as JSON text in the default container: the ids of cards already picked. */

@@ -9,7 +9,13 @@ import { LoadingPage } from "../widgets/LoadingPage";
 import { lazyPage } from "../widgets/lazyPage";
 import { pagesFilled } from "../widgets/sharedPages";
 import { storeAllowsAdultsContent } from "../widgets/themeColors";
-import { IS_FIRST_TIME_KEY, LazyLanguagesPage, loadLanguagesPage, registerControllers } from "./firstStart";
+import {
+  IS_FIRST_TIME_KEY,
+  LazyLanguagesPage,
+  loadLanguagesPage,
+  readCatalogueAhead,
+  registerControllers,
+} from "./firstStart";
 import styles from "./SplashPage.module.css";
 import { firstSplashShownAt, PRODUCT_NAME, TYPING_END_MS, typeName } from "./splashClock";
 
@@ -139,9 +145,16 @@ const laterStartPage = () => (
 );
 const LATER_START_PAGE = "DetermineLanguageIsSavedPage";
 
-/** Draws the later start's page beneath the splash once its code and controllers are in. */
+/**
+ * Draws the later start's page beneath the splash once its code and controllers are in, and the lists it
+ * shows first are read.
+ */
 async function drawBeneath(setup: Setup): Promise<void> {
   await Promise.all([pagesFilled(), setup.ready, HomeTab.preload().catch(() => {})]);
+  // The home page's lists, for the stored content language; without one the language choice is drawn.
+  const global = registry.find(GlobalController);
+  global.checkIsLanguageSaved();
+  if (global.selectedLanguageModel) await readCatalogueAhead();
   if (setup.left) return;
   void rootNavigator.putBeneath(laterStartPage(), { name: LATER_START_PAGE });
   setup.beneath = "drawn";

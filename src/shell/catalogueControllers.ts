@@ -11,3 +11,8 @@ export function registerCatalogueControllers({ withTags }: { withTags: boolean }
   registry.findOrPut(AppEventController, () => new AppEventController());
   if (withTags) registry.findOrPut(TagController, () => new TagController());
 }
+
+/** Reads the catalogue's kept lists ahead of the home page's drawing (see `readAhead`). */
+export function readCatalogueAhead(): Promise<void> {
+  return registry.tryFind(GameListPageController)?.readAhead() ?? Promise.resolve();
+}

@@ -18,3 +18,13 @@ export async function registerControllers(withTags: boolean): Promise<void> {
     log.info(`Could not register the catalogue's controllers: ${String(error)}`);
   }
 }
+
+/** Reads the kept lists the home page shows first, in tasks of their own, once the controllers are in. */
+export async function readCatalogueAhead(): Promise<void> {
+  try {
+    const { readCatalogueAhead: read } = await import("./catalogueControllers");
+    await read();
+  } catch (error) {
+    log.info(`Could not read the catalogue ahead: ${String(error)}`);
+  }
+}

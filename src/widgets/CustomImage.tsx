@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useState } from "react";
+import { type CSSProperties, useState } from "react";
 import appIcon from "../assets/appIcon.svg";
 import { log } from "../core/log";
 import { ShimmeringPlaceholder } from "./Shimmer";
@@ -20,6 +20,10 @@ export interface CustomImageProps {
   /** A picture shipped with the app, tried before the address. */
   localAsset?: string;
   alt?: string;
+  /** The picture's drawn size in CSS pixels, so the browser can size and decode it before it arrives. */
+  size?: number;
+  /** "lazy" for pictures below the first screen: they are fetched as they come near it. */
+  loading?: "eager" | "lazy";
 }
 
 type Source = { src: string; stage: "asset" | "network" | "file" | "icon" };
@@ -43,13 +47,19 @@ export function CustomImage({
   fit = "cover",
   localAsset,
   alt = "",
+  size,
+  loading,
 }: CustomImageProps) {
   const [source, setSource] = useState(() => firstSource(address, kind, localAsset));
   const [loaded, setLoaded] = useState(false);
-  useEffect(() => {
+  // A new picture starts over; set while drawing, so a picture's first draw is its only one.
+  const wanted = `${kind}\n${address ?? ""}\n${localAsset ?? ""}`;
+  const [shownFor, setShownFor] = useState(wanted);
+  if (shownFor !== wanted) {
+    setShownFor(wanted);
     setSource(firstSource(address, kind, localAsset));
     setLoaded(false);
-  }, [address, kind, localAsset]);
+  }
 
   const onError = () => {
     if (source.stage === "asset") {
@@ -78,6 +88,10 @@ export function CustomImage({
         src={source.src}
         alt={alt}
         referrerPolicy="no-referrer"
+        width={size}
+        height={size}
+        loading={loading}
+        decoding="async"
         style={{ objectFit: fit, opacity: fading && !loaded ? 0 : 1 }}
         onLoad={() => setLoaded(true)}
         onError={onError}

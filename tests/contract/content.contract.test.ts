@@ -108,7 +108,7 @@ describe("games", () => {
       expect(game.isTemplate).toBe(false);
       expect(game.gameInfo?.gameplay).toBeTruthy();
       expect(game.themes[0]?.cardStyle).toBe("CUSTOM");
-      expect(game.imageUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/covers\/games\/\d+\.svg$/);
+      expect(game.imageUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/covers\/games\/\d+\.webp$/);
     }
     const first = seen[0];
     expect(first.url).toBe(

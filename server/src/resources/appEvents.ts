@@ -10,6 +10,7 @@ import { HttpError, readListPage } from "../http";
 import { body, created, detail, field, idParams, listPage, pageQuery, type Routes } from "../schemas";
 import { advertisementRecord, advertisementsJson } from "./advertisements";
 import { absoluteUrl, flag, MAX_NAME, notFound, now, queryFlag } from "./contentHelpers";
+import { coverPath } from "./covers";
 import { gameRecord } from "./games";
 import { exists, gamesById, themesById } from "./nested";
 import { themeRecord } from "./themes";
@@ -435,7 +436,7 @@ export const seeders: Seeder[] = [
           .executeTakeFirstOrThrow();
         await db
           .updateTable("app_events")
-          .set({ image_url: `/api/covers/events/${made.id}.svg` })
+          .set({ image_url: coverPath("events", made.id) })
           .where("id", "=", made.id)
           .execute();
         await saveLinks(db, made.id, { game: games, theme: [], deck: decks });

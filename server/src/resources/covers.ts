@@ -1,6 +1,10 @@
-// Cover pictures for games, decks and tags, drawn as SVG from the record, so that the demo content has
-// pictures without any image files. Every text is escaped; the picture runs no script.
+// Cover pictures for games, decks, tags and events, drawn as SVG from the record, so that the demo content
+// has pictures without any image files. Every text is escaped; the picture runs no script. The app shows
+// them as WebP: a phone parses each SVG picture as a document of its own on its page's thread, a cost
+// the raster picture does not have. Each is rendered once, on its first request, and kept.
+import { createHash } from "node:crypto";
 import type { IconDefinition } from "@fortawesome/free-solid-svg-icons";
+import sharp from "sharp";
 import { z } from "zod";
 import type { Data } from "../data";
 import { HttpError, parseId } from "../http";
@@ -167,28 +171,78 @@ async function gameCover(db: Data, id: number): Promise<string> {
   });
 }
 
+/** The pixel size of each kind's raster picture: enough for a tile's width on a dense screen. */
+const RASTER_SIZE: Record<keyof typeof KINDS, { width: number; height: number }> = {
+  games: { width: 384, height: 384 },
+  decks: { width: 384, height: 384 },
+  tags: { width: 128, height: 128 },
+  events: { width: 640, height: 360 },
+};
+
+/** How many rendered pictures a process keeps; the demo content has a few hundred. */
+const KEPT_PICTURES = 1000;
+
+/**
+ * Rendered pictures by their drawing: a picture is rendered once and kept, and a record whose drawing
+ * changes (a renamed game) gets a new one. Requests that arrive while one renders share it.
+ */
+const rendered = new Map<string, Promise<Buffer>>();
+
+/** The WebP rendering of an SVG drawing at the given size. */
+export function rasterCover(svg: string, size: { width: number; height: number }): Promise<Buffer> {
+  const key = createHash("sha256").update(`${size.width}x${size.height}\n${svg}`).digest("base64url");
+  const kept = rendered.get(key);
+  if (kept) {
+    // Most recently used last, so that the oldest leaves first.
+    rendered.delete(key);
+    rendered.set(key, kept);
+    return kept;
+  }
+  const picture = sharp(Buffer.from(svg)).resize(size.width, size.height).webp({ quality: 80 }).toBuffer();
+  rendered.set(key, picture);
+  picture.catch(() => rendered.delete(key));
+  for (const oldest of rendered.keys()) {
+    if (rendered.size <= KEPT_PICTURES) break;
+    rendered.delete(oldest);
+  }
+  return picture;
+}
+
+/** The drawing of one record's cover. */
+async function drawing(db: Data, kind: keyof typeof KINDS, id: number): Promise<string> {
+  if (kind === "games") return gameCover(db, id);
+  const cover = await coverOf(db, kind, id);
+  return kind === "events" ? eventSvg(cover.name) : coverSvg(cover.name, cover.shape);
+}
+
+/** Where the demo content's records find their cover: its raster picture. */
+export function coverPath(kind: keyof typeof KINDS, id: number): string {
+  return `/api/covers/${kind}/${id}.webp`;
+}
+
 const coverRoute = {
   config: { access: "public" },
   // An unknown kind or file is a missing picture, not a bad request: the handler answers 404.
-  schema: { params: z.object({ kind: z.string(), file: z.string() }), response: { 200: z.string() } },
+  schema: {
+    params: z.object({ kind: z.string(), file: z.string() }),
+    response: { 200: z.union([z.string(), z.instanceof(Buffer)]) },
+  },
 } as const;
 
 export const routes: Routes = async (app) => {
   app.get("/api/covers/:kind/:file", coverRoute, async (request, reply) => {
     const { kind, file } = request.params;
     if (!Object.hasOwn(KINDS, kind)) throw notFound("Picture");
-    const match = /^(\d+)\.svg$/.exec(file);
+    // The SVG drawing stays at its old address, which databases seeded before the raster pictures name.
+    const match = /^(\d+)\.(svg|webp)$/.exec(file);
     if (!match) throw new HttpError(404, "Picture not found.");
-    const id = parseId(match[1]);
-    let svg: string;
-    if (kind === "games") svg = await gameCover(app.data, id);
-    else {
-      const cover = await coverOf(app.data, kind as keyof typeof KINDS, id);
-      svg = kind === "events" ? eventSvg(cover.name) : coverSvg(cover.name, cover.shape);
-    }
+    const coverKind = kind as keyof typeof KINDS;
+    const svg = await drawing(app.data, coverKind, parseId(match[1]));
+    reply.header("Cache-Control", "public, max-age=86400");
+    if (match[2] === "webp")
+      return reply.type("image/webp").send(await rasterCover(svg, RASTER_SIZE[coverKind]));
     return reply
       .type("image/svg+xml; charset=utf-8")
-      .header("Cache-Control", "public, max-age=86400")
       .header("Content-Security-Policy", "default-src 'none'; style-src 'unsafe-inline'")
       .send(svg);
   });

@@ -17,6 +17,7 @@ import { storedVotes, VOTE_RULES } from "../../seed/votes";
 import type { Data, Seeder } from "../data";
 import type { CardsTable } from "../data/tables";
 import { insertDeck } from "./categories";
+import { coverPath } from "./covers";
 import { insertGameInfo } from "./gameinfos";
 import { insertRule, insertVersion } from "./gamerules";
 import { insertGame, setGameTags, setGameThemes } from "./games";
@@ -133,7 +134,7 @@ async function seedContent(db: Data): Promise<void> {
     });
     await db
       .updateTable("tags")
-      .set({ image_url: `/api/covers/tags/${id}.svg` })
+      .set({ image_url: coverPath("tags", id) })
       .where("id", "=", id)
       .execute();
     tagIds.set(`${tag.language}:${tag.name}`, id);
@@ -167,7 +168,7 @@ async function seedContent(db: Data): Promise<void> {
     });
     await db
       .updateTable("games")
-      .set({ image_url: `/api/covers/games/${gameId}.svg` })
+      .set({ image_url: coverPath("games", gameId) })
       .where("id", "=", gameId)
       .execute();
     const theme = themeIds.get(game.theme);
@@ -208,7 +209,7 @@ async function seedContent(db: Data): Promise<void> {
       });
       await db
         .updateTable("categories")
-        .set({ image_url: `/api/covers/decks/${deckId}.svg` })
+        .set({ image_url: coverPath("decks", deckId) })
         .where("id", "=", deckId)
         .execute();
       const count = deck.cards.length;
