@@ -1,4 +1,8 @@
 import { randomBytes } from "node:crypto";
+import proxyAddr from "@fastify/proxy-addr";
+
+/** Which senders may name the client in X-Forwarded-For: none, the first `hops`, or those at `addresses`. */
+export type TrustProxy = { hops: number } | { addresses: string[] } | null;
 
 /** Server settings; the only module that reads the environment. */
 export interface Config {
@@ -34,6 +38,8 @@ export interface Config {
   registrationsPerAddress: number;
   /** How many list pages one address may ask for in a minute. */
   pagesPerMinute: number;
+  /** The proxies in front of the server, whose X-Forwarded-For names the client; null: none. */
+  trustProxy: TrustProxy;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -97,6 +103,24 @@ function hostsSetting(env: Env, name: string): string[] {
   });
 }
 
+function trustProxySetting(env: Env): TrustProxy {
+  const text = setting(env, "TRUST_PROXY", "").trim();
+  if (text === "" || text === "0" || text.toLowerCase() === "false") return null;
+  if (/^\d+$/.test(text)) return { hops: Number(text) };
+  const addresses = text
+    .split(",")
+    .map((address) => address.trim())
+    .filter((address) => address !== "");
+  try {
+    proxyAddr.compile(addresses);
+  } catch {
+    throw new Error(
+      `TRUST_PROXY must be a hop count or the proxies' addresses (such as "1" or "10.0.0.2,10.1.0.0/16"), not "${text}".`,
+    );
+  }
+  return { addresses };
+}
+
 /** Reads a `.env` file into the environment when there is one; a variable already set keeps its value. */
 export function readEnvFile(path = ".env"): void {
   try {
@@ -133,5 +157,6 @@ export function loadConfig(env: Env = process.env): Config {
       .filter((name) => name !== ""),
     registrationsPerAddress: countSetting(env, "REGISTRATIONS_PER_ADDRESS", 10),
     pagesPerMinute: countSetting(env, "PAGES_PER_MINUTE", 600),
+    trustProxy: trustProxySetting(env),
   };
 }
