@@ -44,27 +44,28 @@ export function hashingThreads(processes: number): number {
  * device), which waits its turn.
  */
 export class Passwords {
-  private readonly pool: Piscina;
+  /** Started with the first hash. */
+  private pool: Piscina | undefined;
   readonly maxWaiting: number;
 
   constructor(readonly threads: number) {
     this.maxWaiting = WAITING_PER_THREAD * threads;
-    this.pool = new Piscina({
-      filename: new URL("./hashWorker.mjs", import.meta.url).href,
-      minThreads: 1,
-      maxThreads: threads,
-      idleTimeout: IDLE_THREAD_MS,
-      // The worker is plain JavaScript: no need for the TypeScript loader the server may run under.
-      execArgv: [],
-    });
   }
 
   /** Hashes computed so far. */
   get computed(): number {
-    return this.pool.completed;
+    return this.pool?.completed ?? 0;
   }
 
   private async derive(password: string, salt: string, urgent: boolean): Promise<Buffer> {
+    this.pool ??= new Piscina({
+      filename: new URL("./hashWorker.mjs", import.meta.url).href,
+      minThreads: 1,
+      maxThreads: this.threads,
+      idleTimeout: IDLE_THREAD_MS,
+      // The worker is plain JavaScript: no need for the TypeScript loader the server may run under.
+      execArgv: [],
+    });
     if (!urgent && this.pool.queueSize >= this.maxWaiting) throw new HashingBusy();
     const key: Uint8Array = await this.pool.run({
       password: password.normalize("NFKC"),
@@ -86,8 +87,8 @@ export class Passwords {
     return timingSafeEqual(await this.derive(password, stored.salt, urgent), expected);
   }
 
-  close(): Promise<void> {
-    return this.pool.destroy();
+  async close(): Promise<void> {
+    await this.pool?.destroy();
   }
 }
 
