@@ -4,56 +4,17 @@
  * and with four, side by side in one run. Budgets: PostgreSQL with one process at least half of SQLite's
  * requests per second; four processes at least twice one process's.
  */
-import { type ChildProcess, spawn } from "node:child_process";
-import { once } from "node:events";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { openStore } from "../server/src/data";
 import { createDatabase, startCluster } from "../server/test/postgres";
-import { LOAD_SETTINGS, load } from "./load";
+import { load } from "./load";
 import type { BenchResult } from "./run";
+import { type Server, startServer, stopServer as stop } from "./server";
 
 const GAMES =
   "/api/games/by-language-and-role/?role=user&isPlatformGame=true&language=English&version=5.9&tags&isTemplate=false";
-
-interface Server {
-  origin: string;
-  child: ChildProcess;
-}
-
-async function startServer(env: Record<string, string>, dir: string): Promise<Server> {
-  const child = spawn(process.execPath, ["--import", "tsx", join("server", "src", "main.ts")], {
-    env: {
-      ...process.env,
-      PORT: "0",
-      STATIC_DIR: "/nonexistent-static-dir",
-      UPLOAD_DIR: join(dir, "uploads"),
-      WEB_CONCURRENCY: "1",
-      ...LOAD_SETTINGS,
-      ...env,
-    },
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  let output = "";
-  const origin = await new Promise<string>((resolve, reject) => {
-    const read = (chunk: Buffer) => {
-      output += chunk.toString();
-      const found = /running at (http:\/\/\S+)/.exec(output);
-      if (found?.[1]) resolve(found[1].replace("localhost", "127.0.0.1"));
-    };
-    child.stdout?.on("data", read);
-    child.stderr?.on("data", read);
-    child.once("exit", (code) => reject(new Error(`the server stopped (${code}): ${output}`)));
-  });
-  return { origin, child };
-}
-
-async function stop(server: Server): Promise<void> {
-  if (server.child.exitCode !== null || server.child.signalCode !== null) return;
-  server.child.kill("SIGTERM");
-  await once(server.child, "exit");
-}
 
 /** The demo deck with the most cards, read from the database the servers share. */
 async function biggestDeck(settings: { databasePath: string; databaseUrl: string | null }): Promise<number> {

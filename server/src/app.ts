@@ -1,9 +1,11 @@
 import Fastify, { type FastifyInstance } from "fastify";
 import { registerAuth } from "./auth";
+import { proxyTrust } from "./clients";
 import type { Config } from "./config";
 import { type Data, type Engine, openStore, prepareDatabase } from "./data";
 import { answerClientError, registerErrorHandling } from "./http";
 import { PageBuilds } from "./pageBuilds";
+import { hashingThreads, Passwords } from "./passwords";
 import { resources as allResources, type Resource } from "./resources";
 import { registerSchemas } from "./schemas";
 import {
@@ -22,6 +24,7 @@ declare module "fastify" {
     engine: Engine;
     config: Config;
     pages: PageBuilds;
+    passwords: Passwords;
   }
 }
 
@@ -54,6 +57,9 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       logger: false,
       // A card list names up to 50 deck ids in one path segment.
       routerOptions: { maxParamLength: 1000 },
+      // Every address the server counts (limits, an account's devices) is the client's, read through
+      // the trusted proxies: without them, behind a balancer every client would be one.
+      trustProxy: config.trustProxy === null ? false : proxyTrust(config.trustProxy),
       connectionTimeout: limits.idleMs,
       keepAliveTimeout: limits.keepAliveMs,
       requestTimeout: limits.requestMs,
@@ -68,6 +74,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     app.decorate("engine", store.engine);
     app.decorate("config", config);
     app.addHook("onClose", () => store.close());
+    app.decorate("passwords", new Passwords(hashingThreads(config.webConcurrency)));
+    app.addHook("onClose", () => app.passwords.close());
     registerErrorHandling(app);
     registerSchemas(app);
     registerConnectionLimits(app, limits);

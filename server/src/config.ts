@@ -1,4 +1,8 @@
 import { randomBytes } from "node:crypto";
+import proxyAddr from "@fastify/proxy-addr";
+
+/** Which senders may name the client in X-Forwarded-For: none, the first `hops`, or those at `addresses`. */
+export type TrustProxy = { hops: number } | { addresses: string[] } | null;
 
 /** Server settings; the only module that reads the environment. */
 export interface Config {
@@ -36,6 +40,8 @@ export interface Config {
   pagesPerMinute: number;
   /** How many connections one address may hold open at once, per process. */
   connectionsPerAddress: number;
+  /** The proxies in front of the server, whose X-Forwarded-For names the client; null: none. */
+  trustProxy: TrustProxy;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -99,6 +105,24 @@ function hostsSetting(env: Env, name: string): string[] {
   });
 }
 
+function trustProxySetting(env: Env): TrustProxy {
+  const text = setting(env, "TRUST_PROXY", "").trim();
+  if (text === "" || text === "0" || text.toLowerCase() === "false") return null;
+  if (/^\d+$/.test(text)) return { hops: Number(text) };
+  const addresses = text
+    .split(",")
+    .map((address) => address.trim())
+    .filter((address) => address !== "");
+  try {
+    proxyAddr.compile(addresses);
+  } catch {
+    throw new Error(
+      `TRUST_PROXY must be a hop count or the proxies' addresses (such as "1" or "10.0.0.2,10.1.0.0/16"), not "${text}".`,
+    );
+  }
+  return { addresses };
+}
+
 /** Reads a `.env` file into the environment when there is one; a variable already set keeps its value. */
 export function readEnvFile(path = ".env"): void {
   try {
@@ -137,5 +161,6 @@ export function loadConfig(env: Env = process.env): Config {
     pagesPerMinute: countSetting(env, "PAGES_PER_MINUTE", 600),
     // A few browsers' worth behind one address.
     connectionsPerAddress: countSetting(env, "CONNECTIONS_PER_ADDRESS", 64),
+    trustProxy: trustProxySetting(env),
   };
 }

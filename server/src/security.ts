@@ -5,6 +5,7 @@ import type { Socket } from "node:net";
 import helmet from "@fastify/helmet";
 import rateLimit from "@fastify/rate-limit";
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { proxyTrust } from "./clients";
 import type { Config } from "./config";
 import { forgetOldLimits, sharedLimits } from "./data/limits";
 import { forgetOldGuesses } from "./guesses";
@@ -79,8 +80,11 @@ const TOO_SLOW = Object.assign(new Error("The request's body came too slowly."),
 /** The cap on connections per address (a setting), and the least body rate. */
 export function registerConnectionLimits(app: FastifyInstance, limits: TimeLimits): void {
   const open = new Map<string, number>();
+  const trusted = proxyTrust(app.config.trustProxy);
   app.server.on("connection", (socket: Socket) => {
     const address = socket.remoteAddress ?? "";
+    // A trusted proxy carries every client's connections; the clients are counted by what they ask.
+    if (trusted(address, 0)) return;
     const count = (open.get(address) ?? 0) + 1;
     // Past the cap the connection is dropped before it takes anything: a descriptor is all it held.
     if (count > app.config.connectionsPerAddress) {

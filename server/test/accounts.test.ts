@@ -118,6 +118,27 @@ describe("attempt limits", { timeout: 30_000 }, () => {
     expect(Object.keys(response.json())).toEqual(["non_field_errors"]);
     expect(response.body).not.toMatch(/exist|taken|already|e-mail/i);
   });
+
+  it("answer a registration with a taken e-mail as a free one wherever the form allows: faults and cost", async () => {
+    const register = (email: string, password: string, password2 = password) =>
+      app.inject({ method: "POST", url: "/api/register/", payload: { email, password, password2 } });
+    for (const [password, password2] of [
+      ["short", "short"],
+      ["long-enough-1", "long-enough-2"],
+    ] as const) {
+      const taken = await register("Player@example.com", password, password2);
+      const free = await register("free@example.com", password, password2);
+      expect([taken.statusCode, taken.json()]).toEqual([free.statusCode, free.json()]);
+    }
+    // Whether the e-mail is taken is asked once its password is hashed, as a new account's is.
+    const hashes = async (email: string) => {
+      const before = app.passwords.computed;
+      const answer = await register(email, "long-enough-1");
+      return [answer.statusCode, app.passwords.computed - before];
+    };
+    expect(await hashes("player@example.com")).toEqual([400, 1]);
+    expect(await hashes("free@example.com")).toEqual([201, 1]);
+  });
 });
 
 describe("account forms", () => {

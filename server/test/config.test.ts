@@ -25,6 +25,7 @@ describe("loadConfig", () => {
       registrationsPerAddress: 10,
       pagesPerMinute: 600,
       connectionsPerAddress: 64,
+      trustProxy: null,
     });
     expect(uploadSecret).toMatch(/^[0-9a-f]{64}$/);
   });
@@ -84,6 +85,21 @@ describe("loadConfig", () => {
     for (const count of ["0", "-3", "ten", "1.5"]) {
       expect(() => loadConfig({ [name]: count })).toThrow(name);
     }
+  });
+
+  it.each([
+    ["", null],
+    ["0", null],
+    ["false", null],
+    ["2", { hops: 2 }],
+    [" 10.0.0.2, 10.1.0.0/16 ,", { addresses: ["10.0.0.2", "10.1.0.0/16"] }],
+    ["loopback,fd00::/8", { addresses: ["loopback", "fd00::/8"] }],
+  ])("reads TRUST_PROXY=%j", (text, trustProxy) => {
+    expect(loadConfig({ TRUST_PROXY: text }).trustProxy).toEqual(trustProxy);
+  });
+
+  it.each(["true", "proxy.local", "10.0.0.1/33", "-1"])("refuses TRUST_PROXY=%s", (text) => {
+    expect(() => loadConfig({ TRUST_PROXY: text })).toThrow(/TRUST_PROXY must be a hop count/);
   });
 
   it.each(["abc", "-1", "80.5", "70000", "0x50"])("refuses PORT=%s", (port) => {

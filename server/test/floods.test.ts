@@ -8,14 +8,15 @@ import { connect } from "node:net";
 import { join } from "node:path";
 import { Worker } from "node:worker_threads";
 import type { FastifyInstance } from "fastify";
-import { afterEach, describe, expect, it } from "vitest";
+import { sql } from "kysely";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { buildApp } from "../src/app";
 import { AccountGuesses, FIRST_DELAY_MS, FREE_GUESSES, MAX_DELAY_MS } from "../src/guesses";
 import { BUCKET } from "../src/objectStore";
-import { MAX_WAITING_HASHES } from "../src/passwords";
 import { resources } from "../src/resources";
+import { NETWORK_SIGN_INS } from "../src/resources/accounts";
 import { testDatabase } from "./engines";
-import { migratedStore, tempDirsPerTest, testConfig } from "./support";
+import { migratedStore, scalar, tempDirsPerTest, testConfig } from "./support";
 
 const tempDir = tempDirsPerTest();
 
@@ -44,37 +45,106 @@ async function timed<T>(send: () => Promise<T>): Promise<{ answer: T; ms: number
 }
 
 describe("a sign-in flood from many addresses", { timeout: 30_000 }, () => {
-  it("is answered busy at once past a short hashing queue, and a right sign-in beside it answers", async () => {
+  it("is answered busy at once past a short hashing queue, while the owner's device signs in beside it", async () => {
     const server = await buildApp({ ...config, ...testDatabase() });
     app = server;
-    const owner = () => signIn(server, "player@example.com", config.demoUserPassword, "10.9.0.1");
+    const { threads, maxWaiting } = server.passwords;
     // One sign-in alone: the reference for how long a hash takes here.
-    const alone = await timed(owner);
+    const alone = await timed(() =>
+      signIn(server, "player@example.com", config.demoUserPassword, "10.9.0.1"),
+    );
     expect(alone.answer.statusCode).toBe(200);
+    const device = String(alone.answer.headers["device-token"]);
 
-    // 300 wrong sign-ins from 100 addresses, three each: within every per-address limit.
-    const flood = Array.from({ length: 300 }, (_, i) =>
+    // Wrong sign-ins from 100 networks, three from each: within every per-address and per-network limit.
+    const count = 3 * (threads + maxWaiting) + 100;
+    const flood = Array.from({ length: count }, (_, i) =>
       timed(() => signIn(server, `nobody-${i}@example.com`, "wrong-password", `10.1.${i % 100}.1`)),
     );
-    const beside = timed(owner);
+    // The owner's phone, at an address of its own by now, beside the flood.
+    const beside = timed(() =>
+      server.inject({
+        method: "POST",
+        url: "/api/auth/tokenAndId/",
+        payload: { username: "player@example.com", password: config.demoUserPassword },
+        headers: { "device-token": device },
+        remoteAddress: "10.9.7.1",
+      }),
+    );
     const answers = await Promise.all(flood);
     const right = await beside;
 
-    for (const { answer } of [...answers, right]) {
-      expect([200, 400, 503]).toContain(answer.statusCode);
+    for (const { answer } of answers) {
+      expect([400, 503]).toContain(answer.statusCode);
       if (answer.statusCode === 503) {
         expect(Number(answer.headers["retry-after"])).toBeGreaterThan(0);
         expect(answer.json().non_field_errors).toMatch(/Too many people are signing in/);
       }
     }
     const busy = answers.filter(({ answer }) => answer.statusCode === 503);
-    expect(busy.length).toBeGreaterThanOrEqual(300 - MAX_WAITING_HASHES - 4);
-    // Nobody waits behind more than the queue's few places: not the 150 hashes of the whole flood.
+    // Checked: what the threads and the queue hold, and those that found room once some were done.
+    expect(count - busy.length).toBeLessThan(2 * (threads + maxWaiting));
+    // A sign-in refused as busy was never checked: no guess is held against its account.
+    const held = await scalar(server, sql`SELECT COUNT(*) FROM sign_in_failures WHERE count > 0`);
+    expect(Number(held)).toBe(count - busy.length);
+    // Nobody waits behind more than the queue's few rounds: not the hundreds of hashes of the whole flood.
     const slowest = Math.max(...answers.map(({ ms }) => ms), right.ms);
-    expect(slowest).toBeLessThan(alone.ms * (MAX_WAITING_HASHES + 10) + 500);
-    expect([200, 503]).toContain(right.answer.statusCode);
-    // Once the flood is answered, the owner signs in.
-    expect((await owner()).statusCode).toBe(200);
+    expect(slowest).toBeLessThan(alone.ms * (maxWaiting / threads + 1) * 4 + 1_000);
+    expect(right.answer.statusCode).toBe(200);
+  });
+});
+
+describe("sign-ins from callers no account knows", { timeout: 30_000 }, () => {
+  it("share one allowance per network, which the owner's devices there do not need", async () => {
+    const server = await buildApp({ ...config, ...testDatabase() });
+    app = server;
+    const made = (i: number, from: string) =>
+      signIn(server, `made-up-${i}@example.com`, "wrong-password", from);
+    // The owner signed in from this network before the flood.
+    expect(
+      (await signIn(server, "player@example.com", config.demoUserPassword, "10.20.30.250")).statusCode,
+    ).toBe(200);
+    const { max } = NETWORK_SIGN_INS;
+    const flood = await Promise.all(Array.from({ length: max }, (_, i) => made(i, `10.20.30.${i + 1}`)));
+    expect(flood.map((answer) => answer.statusCode)).toEqual(Array(max).fill(400));
+    // One network, however its addresses are written; the next network is another allowance.
+    for (const from of ["10.20.30.200", "::ffff:10.20.30.201"]) {
+      const refused = await made(0, from);
+      expect(refused.statusCode).toBe(429);
+      expect(Number(refused.headers["retry-after"])).toBeGreaterThan(0);
+      expect(Number(refused.headers["retry-after"])).toBeLessThanOrEqual(60);
+    }
+    expect((await made(0, "10.20.31.1")).statusCode).toBe(400);
+    expect(
+      (await signIn(server, "player@example.com", config.demoUserPassword, "10.20.30.250")).statusCode,
+    ).toBe(200);
+  });
+
+  it.each([
+    ["an IPv6 /64", "2001:db8:1:2::", "2001:db8:1:2:ffff::9", "2001:db8:1:3::1"],
+    ["an IPv4 /24", "192.0.2.", "192.0.2.254", "192.0.3.1"],
+  ])("count %s as one network", async (_name, prefix, same, other) => {
+    const server = await buildApp({ ...config, ...testDatabase() });
+    app = server;
+    const made = (i: number, from: string) => signIn(server, `m-${i}@example.com`, "wrong", from);
+    await Promise.all(Array.from({ length: NETWORK_SIGN_INS.max }, (_, i) => made(i, `${prefix}${i + 1}`)));
+    expect((await made(0, same)).statusCode).toBe(429);
+    expect((await made(0, other)).statusCode).toBe(400);
+  });
+
+  it("cost the one hash a wrong password costs, even the first since the start", async () => {
+    const server = await buildApp({ ...config, ...testDatabase() });
+    app = server;
+    const hashes = async (send: () => Promise<{ statusCode: number }>) => {
+      const before = server.passwords.computed;
+      expect((await send()).statusCode).toBe(400);
+      return server.passwords.computed - before;
+    };
+    expect(await hashes(() => signIn(server, "nobody@example.com", "wrong-password", "10.30.0.1"))).toBe(1);
+    expect(await hashes(() => signIn(server, "player@example.com", "wrong-password", "10.30.0.2"))).toBe(1);
+    expect(await hashes(() => signIn(server, "nobody-else@example.com", "wrong-password", "10.30.0.3"))).toBe(
+      1,
+    );
   });
 });
 
@@ -269,19 +339,21 @@ describe("guesses at one account from many addresses", { timeout: 30_000 }, () =
     );
   });
 
-  it("wait a delay that doubles up to a bound, and any address is checked again once it is over", async () => {
+  it("wait a delay that doubles up to a minute, which a guess during it does not lengthen", async () => {
     const store = await migratedStore(resources.flatMap((resource) => resource.migrations ?? []));
     try {
       const guesses = new AccountGuesses(store.data, store.engine);
       const at = 1_000_000;
-      for (let i = 0; i < FREE_GUESSES; i++) expect(await guesses.guess("a", "10.0.0.9", at)).toBe(0);
+      for (let i = 0; i < FREE_GUESSES; i++) expect(await guesses.guess("a", false, at)).toBe(0);
       const waits: number[] = [];
       let now = at;
-      for (let i = 0; i < 10; i++) {
-        const wait = await guesses.guess("a", "10.0.0.9", now);
+      for (let i = 0; i < 12; i++) {
+        const wait = await guesses.guess("a", false, now);
         waits.push(wait);
+        // Halfway through, a guess is refused for what is left of the wait, and changes nothing.
+        expect(await guesses.guess("a", false, now + wait / 2)).toBe(wait / 2);
         now += wait;
-        expect(await guesses.guess("a", "10.0.0.9", now)).toBe(0);
+        expect(await guesses.guess("a", false, now)).toBe(0);
       }
       expect(waits.slice(0, 4)).toEqual([
         FIRST_DELAY_MS,
@@ -289,18 +361,127 @@ describe("guesses at one account from many addresses", { timeout: 30_000 }, () =
         4 * FIRST_DELAY_MS,
         8 * FIRST_DELAY_MS,
       ]);
-      expect(Math.max(...waits)).toBe(MAX_DELAY_MS);
-      expect(await guesses.guess("b", "10.0.0.9", now)).toBe(0);
-      // A quarter of an hour without guesses forgets them.
-      expect(await guesses.guess("a", "10.0.0.9", now + 16 * 60_000)).toBe(0);
+      expect(waits.slice(-4)).toEqual(Array(4).fill(MAX_DELAY_MS));
+      expect(await guesses.guess("b", false, now)).toBe(0);
       // A known device is not held up, even in the middle of a wait.
-      await guesses.succeeded("a", "10.0.0.7", now);
-      for (let i = 0; i < FREE_GUESSES + 2; i++) await guesses.guess("a", "10.0.0.9", now + 16 * 60_000);
-      expect(await guesses.guess("a", "10.0.0.9", now + 16 * 60_000)).toBeGreaterThan(0);
-      expect(await guesses.guess("a", "10.0.0.7", now + 16 * 60_000)).toBe(0);
+      expect(await guesses.guess("a", false, now + 1)).toBeGreaterThan(0);
+      expect(await guesses.guess("a", true, now + 1)).toBe(0);
+      // A quarter of an hour without guesses forgets them.
+      expect(await guesses.guess("a", false, now + 16 * 60_000)).toBe(0);
     } finally {
       await store.close();
     }
+  });
+
+  it("know the owner's devices by the token their sign-in gave them, or by their address", async () => {
+    const store = await migratedStore(resources.flatMap((resource) => resource.migrations ?? []));
+    try {
+      const guesses = new AccountGuesses(store.data, store.engine);
+      const token = await guesses.succeeded("a", "10.0.0.7", { device: undefined, counted: false });
+      expect(token).toMatch(/^[0-9a-f]{40}$/);
+      expect(await guesses.recognise("a", "10.8.0.1", token)).toEqual({ by: "token", token });
+      expect(await guesses.recognise("a", "10.0.0.7", undefined)).toEqual({ by: "address" });
+      expect(await guesses.recognise("a", "10.0.0.7", "f".repeat(40))).toEqual({ by: "address" });
+      // A token is good for the account that gave it, and only its digest is kept.
+      expect(await guesses.recognise("b", "10.8.0.1", token)).toBeUndefined();
+      const kept = await store.data.selectFrom("sign_in_devices").select("address").execute();
+      expect(JSON.stringify(kept)).not.toContain(token);
+      // A known token stays the device's token.
+      const again = await guesses.succeeded("a", "10.8.0.1", {
+        device: { by: "token", token },
+        counted: false,
+      });
+      expect(again).toBe(token);
+    } finally {
+      await store.close();
+    }
+  });
+});
+
+describe("an attack on one account that goes on for minutes", { timeout: 60_000 }, () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("holds the owner on a new device a minute at most, and the owner's phone not at all", async () => {
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date("2026-05-01T12:00:00Z") });
+    const server = await buildApp({ ...config, ...testDatabase() });
+    app = server;
+    const owner = "player@example.com";
+    const right = config.demoUserPassword;
+    const send = (password: string, from: string, device?: string) =>
+      server.inject({
+        method: "POST",
+        url: "/api/auth/tokenAndId/",
+        payload: { username: owner, password },
+        headers: device ? { "device-token": device } : {},
+        remoteAddress: from,
+      });
+    const phone = await send(right, "10.5.0.1");
+    expect(phone.statusCode).toBe(200);
+    const device = phone.headers["device-token"];
+    expect(device).toMatch(/^[0-9a-f]{40}$/);
+
+    // 45 wrong passwords from 6 addresses over 180 s. Once they are slowed, the owner tries from a
+    // laptop every 5 s until let in, and the phone signs in every 20 s, from a new address each time.
+    const waits: number[] = [];
+    let laptopIn = false;
+    for (let second = 0; second < 180; second++) {
+      if (second % 4 === 0) await send(`wrong-${second}`, `10.4.${second % 6}.1`);
+      if (second >= 90 && second % 5 === 0 && !laptopIn) {
+        const laptop = await send(right, "10.6.0.1");
+        if (laptop.statusCode === 429) waits.push(Number(laptop.headers["retry-after"]));
+        else expect(laptop.statusCode).toBe(200);
+        laptopIn = laptop.statusCode === 200;
+      }
+      if (second % 20 === 15) {
+        expect((await send(right, `10.7.${second}.1`, String(device))).statusCode).toBe(200);
+      }
+      vi.advanceTimersByTime(1_000);
+    }
+    expect(waits.length).toBeGreaterThan(10);
+    for (const wait of waits) {
+      expect(wait).toBeGreaterThan(0);
+      expect(wait).toBeLessThanOrEqual(60);
+    }
+    // Once the attack stops, the laptop waits what it is told and is let in.
+    const laptop = await send(right, "10.6.0.1");
+    if (laptop.statusCode === 429) {
+      const wait = Number(laptop.headers["retry-after"]);
+      expect(wait).toBeLessThanOrEqual(60);
+      vi.advanceTimersByTime(wait * 1_000);
+      expect((await send(right, "10.6.0.1")).statusCode).toBe(200);
+    } else {
+      expect(laptop.statusCode).toBe(200);
+    }
+  });
+
+  it("limits the phone's own wrong passwords, never towards the account's wait", async () => {
+    const server = await buildApp({ ...config, ...testDatabase() });
+    app = server;
+    const send = (username: string, password: string, device?: string) =>
+      server.inject({
+        method: "POST",
+        url: "/api/auth/tokenAndId/",
+        payload: { username, password },
+        headers: device ? { "device-token": device } : {},
+        remoteAddress: "10.5.0.1",
+      });
+    const device = String(
+      (await send("player@example.com", config.demoUserPassword)).headers["device-token"],
+    );
+    for (let i = 0; i < 10; i++)
+      expect((await send("player@example.com", `wrong-${i}`, device)).statusCode).toBe(400);
+    const held = await send("player@example.com", config.demoUserPassword, device);
+    expect(held.statusCode).toBe(429);
+    expect(Number(held.headers["retry-after"])).toBeGreaterThan(60);
+    expect(
+      await scalar(server, sql`SELECT count FROM sign_in_failures WHERE account = 'player@example.com'`),
+    ).toBe(0);
+    // The token names its own account: for another it is no device of that account's.
+    const staff = await send("staff@example.com", config.demoStaffPassword, device);
+    expect(staff.statusCode).toBe(200);
+    expect(staff.headers["device-token"]).not.toBe(device);
   });
 });
 

@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { buildApp } from "../src/app";
-import { verifyPassword } from "../src/passwords";
+import { Passwords } from "../src/passwords";
 import { resources } from "../src/resources";
 import { tempDirsPerTest, testConfig } from "./support";
 
@@ -33,9 +33,14 @@ describe("seeding", () => {
     const [staff, player] = users;
     assert(staff && player);
     const stored = (user: StoredUser) => ({ hash: user.password_hash, salt: user.password_salt });
-    expect(await verifyPassword("staff-pass-1", stored(staff))).toBe(true);
-    expect(await verifyPassword("player-pass-1", stored(player))).toBe(true);
-    expect(await verifyPassword("staff-pass-1", stored(player))).toBe(false);
+    const passwords = new Passwords(1);
+    try {
+      expect(await passwords.verify("staff-pass-1", stored(staff))).toBe(true);
+      expect(await passwords.verify("player-pass-1", stored(player))).toBe(true);
+      expect(await passwords.verify("staff-pass-1", stored(player))).toBe(false);
+    } finally {
+      await passwords.close();
+    }
     expect(staff.password_salt).not.toBe(player.password_salt);
     expect(JSON.stringify(users)).not.toMatch(/pass-1/);
   });

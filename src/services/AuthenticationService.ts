@@ -2,6 +2,7 @@ import { log } from "../core/log";
 import { isJsonMap } from "../models/json";
 import { ResponseModel } from "../models/ResponseModel";
 import { User } from "../models/User";
+import { storage } from "../platform/storage";
 import {
   buildUrl,
   HttpClient,
@@ -43,14 +44,32 @@ class AuthenticationApi extends ServiceBase {
     super(new HttpClient({ "Content-Type": JSON_CONTENT_TYPE }));
   }
 
-  send(method: string, path: string, body: unknown, withToken: boolean): Promise<HttpResponse> {
+  send(
+    method: string,
+    path: string,
+    body: unknown,
+    withToken: boolean,
+    headers?: Record<string, string>,
+  ): Promise<HttpResponse> {
     return this.exchange(method, buildUrl(path), {
       body,
+      headers,
       auth: withToken ? "user" : "none",
       authOnRequest: true,
     });
   }
 }
+
+/**
+ * The header of the device token: each sign-in is given one for its account, and sends the one this
+ * device holds for the account, so that the backend lets the owner's own device in while strangers'
+ * guesses at the account are slowed. A header rather than a cookie, since the Android package reaches the
+ * backend from another origin.
+ */
+const DEVICE_TOKEN = "Device-Token";
+/** Device tokens by account (the e-mail as the backend matches it); kept across sign-outs. */
+const deviceTokens = () => storage("signInDevices");
+const accountKey = (email: string) => email.trim().toLowerCase();
 
 let api: AuthenticationApi | undefined;
 const shared = () => {
@@ -69,8 +88,15 @@ function description(error: unknown): string {
 export const AuthenticationService = {
   async authenticateUser(email: string, password: string): Promise<[User | undefined, ResponseModel]> {
     let response: HttpResponse;
+    const device = deviceTokens().readString(accountKey(email));
     try {
-      response = await shared().send("POST", "/api/auth/tokenAndId/", { username: email, password }, false);
+      response = await shared().send(
+        "POST",
+        "/api/auth/tokenAndId/",
+        { username: email, password },
+        false,
+        device ? { [DEVICE_TOKEN]: device } : undefined,
+      );
     } catch (error) {
       if (error instanceof HttpError) {
         const failed = error.response;
@@ -84,6 +110,8 @@ export const AuthenticationService = {
       }
       return [undefined, new ResponseModel(500, "Login Failed")];
     }
+    const given = response.headers?.get(DEVICE_TOKEN);
+    if (given) deviceTokens().write(accountKey(email), given);
     try {
       return [User.fromJson(response.data), new ResponseModel(200, "Login successful")];
     } catch (error) {

@@ -323,6 +323,29 @@ describe("sign-in", () => {
     expect([user, response.statusCode, response.message]).toEqual([undefined, code, message]);
   });
 
+  it("sends the device token its account's last sign-in on this device was given, and no other", async () => {
+    const user = { id: 1, email: "ann@example.com", token: "t" };
+    const device = "0123456789abcdef0123456789abcdef01234567";
+    stub.answer("POST /api/auth/tokenAndId/", {
+      status: 200,
+      body: user,
+      headers: { "Device-Token": device },
+    });
+    await AuthenticationService.authenticateUser("Ann@Example.com", "pw");
+    await AuthenticationService.authenticateUser(" ann@example.com", "pw");
+    await AuthenticationService.authenticateUser("bob@example.com", "pw");
+    expect(stub.seen.map((request) => request.headers["device-token"])).toEqual([
+      undefined,
+      device,
+      undefined,
+    ]);
+    stub.reset();
+    stub.answer("POST /api/auth/tokenAndId/", { status: 400, body: { non_field_errors: "No" } });
+    await AuthenticationService.authenticateUser("carl@example.com", "pw");
+    await AuthenticationService.authenticateUser("ann@example.com", "pw");
+    expect(stub.seen.map((request) => request.headers["device-token"])).toEqual([undefined, device]);
+  });
+
   it("tells how long a sign-in refused for too many attempts stays refused", async () => {
     stub.answer("POST /api/auth/tokenAndId/", {
       status: 429,

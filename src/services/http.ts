@@ -25,6 +25,8 @@ export interface HttpResponse {
   data: unknown;
   /** The "Retry-After" of the answer, in milliseconds, when it has a readable one. */
   retryAfterMs?: number;
+  /** The answer's headers, for the operations that read one. */
+  headers?: Headers;
 }
 
 export type HttpFailureKind = "network" | "timeout" | "status";
@@ -147,6 +149,7 @@ async function send(method: string, url: string, options: RequestOptions, defaul
     text,
     data: decode(text),
     ...(retryAfterMs === undefined ? {} : { retryAfterMs }),
+    headers: response.headers,
   };
 }
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { storage } from "../../src/platform/storage";
 import { AuthenticationService } from "../../src/services/AuthenticationService";
 import { FollowService } from "../../src/services/FollowService";
 import { UserProfileService } from "../../src/services/UserProfileService";
@@ -162,6 +163,16 @@ describe("accounts against the local backend", () => {
       "Successfully unblocked the user.",
     );
     await signIn(DEMO.player.email, DEMO.player.password);
+  });
+
+  it("keeps the device token a sign-in is given, and is known by it on the next", async () => {
+    const held = () => storage("signInDevices").readString(DEMO.player.email);
+    await signIn(DEMO.player.email, DEMO.player.password);
+    const first = held();
+    expect(first).toMatch(/^[0-9a-f]{40}$/);
+    // A device the backend did not know would be given a new token.
+    await signIn(DEMO.player.email.toUpperCase(), DEMO.player.password);
+    expect(held()).toBe(first);
   });
 
   it("sends no Authorization with sign-in, even while signed in", async () => {

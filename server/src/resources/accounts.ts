@@ -2,12 +2,13 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
-import { issueToken, revokeTokens, signedIn } from "../auth";
+import { hashToken, issueToken, revokeTokens, signedIn } from "../auth";
+import { networkOf } from "../clients";
 import type { Data } from "../data";
 import { AccountGuesses } from "../guesses";
 import { HttpError } from "../http";
 import { objectStoreFor } from "../objectStore";
-import { hashPassword, type PasswordHash, verifyPassword } from "../passwords";
+import { decoyHash } from "../passwords";
 import { body, detail, id, type Routes } from "../schemas";
 import { formLimit } from "../security";
 import { deleteAccountData } from "./accountDeletion";
@@ -25,9 +26,6 @@ interface StoredCredentials {
   password_salt: string;
   is_active: number;
 }
-
-// Compared against when no account matches, so a wrong e-mail costs the same time as a wrong password.
-let decoy: Promise<PasswordHash> | undefined;
 
 /** A form field; anything but a text counts as left empty, which the form's own checks answer. */
 const formText = z
@@ -80,20 +78,51 @@ function credentialsByEmail(db: Data, email: string): Promise<StoredCredentials 
 
 const MINUTE = 60_000;
 const REGISTRATION_FAILED = "The registration could not be completed. If you have an account, sign in.";
-/** Guesses at one account from one client: failed sign-ins count, a successful one gives its slot back. */
+/**
+ * Guesses at one account from one client (an address, or a device the account knows): failed sign-ins
+ * count, one refused unchecked or a right one gives its slot back.
+ */
 const ACCOUNT_GUESSES = { max: 10, timeWindow: 15 * MINUTE };
+/** Sign-ins from one network by callers the account does not know: a flood from many addresses of it. */
+export const NETWORK_SIGN_INS = { max: 60, timeWindow: MINUTE };
+/** The header a device sends its token in, and is given a token in at each sign-in. */
+export const DEVICE_TOKEN_HEADER = "device-token";
+const DEVICE_TOKEN = /^[0-9a-f]{40}$/;
+
+function deviceToken(request: FastifyRequest): string | undefined {
+  const value = request.headers[DEVICE_TOKEN_HEADER];
+  return typeof value === "string" && DEVICE_TOKEN.test(value) ? value : undefined;
+}
 
 export const routes: Routes = async (app) => {
   const db = app.data;
   const objects = objectStoreFor(app.config);
+  const { passwords } = app;
+  // Compared against when no account matches, so a wrong e-mail costs the one hash a wrong password costs.
+  const decoy = decoyHash();
+  const signInLimit = formLimit(30, MINUTE, "non_field_errors");
   // Keyed by client and account, so that someone guessing elsewhere never locks the owner out.
-  const accountGuesses = app.createRateLimit({
+  const addressGuesses = app.createRateLimit({
     ...ACCOUNT_GUESSES,
     keyGenerator: (request) => `sign-in|${request.ip}|${signInAccount(request)}`,
   });
-  const signInLimit = formLimit(30, MINUTE, "non_field_errors");
+  // A device the account knows counts its own failures, wherever it is.
+  const deviceGuesses = app.createRateLimit({
+    ...ACCOUNT_GUESSES,
+    keyGenerator: (request) => `sign-in|device:${hashToken(deviceToken(request) ?? "")}`,
+  });
+  const networkSignIns = app.createRateLimit({
+    ...NETWORK_SIGN_INS,
+    keyGenerator: (request) => `sign-in|network:${networkOf(request.ip)}`,
+  });
   // And by account alone, so that many addresses together are slowed as well.
   const guessesAtAccount = new AccountGuesses(db, app.engine);
+
+  /** A 429 that says how long the refusal holds. */
+  const refused = (reply: FastifyReply, ms: number) => {
+    reply.header("Retry-After", Math.max(1, Math.ceil(ms / 1000)));
+    return signInLimit.errorResponseBuilder();
+  };
 
   app.post(
     "/api/auth/tokenAndId/",
@@ -107,42 +136,50 @@ export const routes: Routes = async (app) => {
       if (email === "" || password === "") {
         return refuse(reply, 400, "non_field_errors", "Please enter your e-mail address and password.");
       }
-      const guess = await accountGuesses(request);
-      if (!guess.isAllowed && guess.isExceeded) {
-        reply.header("Retry-After", guess.ttlInSeconds);
-        throw signInLimit.errorResponseBuilder();
-      }
       const account = email.toLowerCase();
-      // Counted before checking, so that guesses sent at once are slowed too; a right one gives it back.
-      const wait = await guessesAtAccount.guess(account, request.ip);
+      const device = await guessesAtAccount.recognise(account, request.ip, deviceToken(request));
+      // Each limit counts before the check, so that guesses sent at once are limited too; a guess
+      // refused before its check, or a right one, gives its slots back.
+      const limits = [device?.by === "token" ? deviceGuesses : addressGuesses];
+      if (device === undefined) limits.push(networkSignIns);
+      const counted: typeof limits = [];
+      const giveBack = () => Promise.all(counted.map((limit) => limit(request, { refund: true })));
+      for (const limit of limits) {
+        const slot = await limit(request);
+        if (!slot.isAllowed && slot.isExceeded) {
+          await giveBack();
+          throw refused(reply, slot.ttl);
+        }
+        counted.push(limit);
+      }
+      // A device known by its token counts its failures on its own, never towards the account's wait.
+      const atAccount = device?.by !== "token";
+      const wait = atAccount ? await guessesAtAccount.guess(account, device !== undefined) : 0;
       if (wait > 0) {
-        reply.header("Retry-After", Math.ceil(wait / 1000));
-        throw signInLimit.errorResponseBuilder();
+        await giveBack();
+        throw refused(reply, wait);
       }
       const stored = await credentialsByEmail(db, email);
-      if (!stored) {
-        // A busy hashing queue refuses the first decoy too: make it again next time.
-        decoy ??= hashPassword(randomBytes(16).toString("hex")).catch((error) => {
-          decoy = undefined;
+      const matches = await passwords
+        .verify(password, stored ? { hash: stored.password_hash, salt: stored.password_salt } : decoy, {
+          urgent: device !== undefined,
+        })
+        .catch(async (error: unknown) => {
+          // Refused as busy, unchecked: it was no guess.
+          await giveBack();
+          if (atAccount) await guessesAtAccount.withdraw(account);
           throw error;
         });
-        await verifyPassword(password, await decoy);
+      if (!stored || !matches)
         return refuse(reply, 400, "non_field_errors", "Unable to log in with the provided credentials.");
-      }
-      const matches = await verifyPassword(password, {
-        hash: stored.password_hash,
-        salt: stored.password_salt,
-      });
-      if (!matches)
-        return refuse(reply, 400, "non_field_errors", "Unable to log in with the provided credentials.");
-      await guessesAtAccount.succeeded(account, request.ip);
-      await accountGuesses(request, { refund: true });
+      await giveBack();
+      const token = await guessesAtAccount.succeeded(account, request.ip, { device, counted: atAccount });
       if (stored.is_active !== 1)
         return refuse(reply, 403, "non_field_errors", "This account has been blocked.");
       const user = await findUser(db, stored.id);
       if (!user) throw notFound("User");
-      const token = await issueToken(db, user.id);
-      return ownUserJson(db, request, user, token);
+      reply.header(DEVICE_TOKEN_HEADER, token);
+      return ownUserJson(db, request, user, await issueToken(db, user.id));
     },
   );
 
@@ -163,7 +200,7 @@ export const routes: Routes = async (app) => {
     if (password !== password2) return refuse(reply, 400, "password", "The two passwords differ.");
     // A taken address costs the same hash and gets the answer of a failed registration, which does not
     // confirm that the address has an account.
-    const hash = await hashPassword(password);
+    const hash = await passwords.hash(password);
     if (await credentialsByEmail(db, email))
       return refuse(reply, 400, "non_field_errors", REGISTRATION_FAILED);
     const userId = await db.transaction().execute(async (trx) => {
@@ -195,7 +232,7 @@ export const routes: Routes = async (app) => {
         .executeTakeFirst();
       if (!stored) throw notFound("User");
       if (
-        !(await verifyPassword(request.body.old_password, {
+        !(await passwords.verify(request.body.old_password, {
           hash: stored.password_hash,
           salt: stored.password_salt,
         }))
@@ -205,7 +242,7 @@ export const routes: Routes = async (app) => {
       const next = request.body.new_password;
       const problem = passwordProblem(next);
       if (problem) throw new HttpError(400, problem);
-      const hash = await hashPassword(next);
+      const hash = await passwords.hash(next);
       await db.transaction().execute(async (trx) => {
         await trx
           .updateTable("users")
@@ -223,7 +260,7 @@ export const routes: Routes = async (app) => {
   const deletion = { response: { 200: detail } };
   app.delete("/api/deleteAccount/", { config: { access: "user" }, schema: deletion }, async (request) => {
     const user = signedIn(request);
-    const scrambled = await hashPassword(randomBytes(32).toString("hex"));
+    const scrambled = await passwords.hash(randomBytes(32).toString("hex"));
     await deleteAccountData(
       db,
       objects,
