@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from "fastify";
 import { registerAuth } from "./auth";
 import type { Config } from "./config";
-import { type Data, type Engine, openStore, prepareDatabase } from "./data";
+import { type Data, type Engine, KeptAnswers, openStore, prepareDatabase, type Store } from "./data";
 import { answerClientError, registerErrorHandling } from "./http";
 import { PageBuilds } from "./pageBuilds";
 import { resources as allResources, type Resource } from "./resources";
@@ -22,6 +22,9 @@ declare module "fastify" {
     engine: Engine;
     config: Config;
     pages: PageBuilds;
+    /** The pages kept in memory until a write changes what they were built from. */
+    kept: KeptAnswers;
+    store: Store;
   }
 }
 
@@ -66,6 +69,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     });
     app.decorate("data", store.data);
     app.decorate("engine", store.engine);
+    app.decorate("store", store);
+    app.decorate("kept", new KeptAnswers(store.changes));
     app.decorate("config", config);
     app.addHook("onClose", () => store.close());
     registerErrorHandling(app);

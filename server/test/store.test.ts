@@ -2,8 +2,7 @@ import { join } from "node:path";
 import { sql } from "kysely";
 import { afterEach, describe, expect, it } from "vitest";
 import { buildApp } from "../src/app";
-import { dataVersion, openStore, prepareDatabase, type Store, StoreError, untilNextWrite } from "../src/data";
-import { tableNames, UNTRACKED_TABLES } from "../src/data/versions";
+import { openStore, prepareDatabase, type Store, StoreError } from "../src/data";
 import { resources } from "../src/resources";
 import { TEST_ENGINE, testDatabase } from "./engines";
 import { tempDirsPerTest, testConfig } from "./support";
@@ -44,49 +43,6 @@ describe("starting on a database", () => {
     await expect(prepareDatabase(store, migrations, [], null)).rejects.toThrow(
       /has run migration "games\/99-from-the-future", which this server does not have/,
     );
-  });
-});
-
-describe("the data version", () => {
-  it("has a trigger on every table but the untracked ones, and moves on a write", async () => {
-    const [store] = await twoStores();
-    const triggers =
-      store.engine === "sqlite"
-        ? sql<{ name: string }>`SELECT DISTINCT tbl_name AS name FROM sqlite_master
-            WHERE type = 'trigger' AND name LIKE '%!_written!_%' ESCAPE '!'`
-        : sql<{ name: string }>`SELECT DISTINCT event_object_table AS name FROM information_schema.triggers
-            WHERE trigger_name LIKE '%!_written' ESCAPE '!'`;
-    const tracked = (await triggers.execute(store.data)).rows.map((row) => row.name).sort();
-    const tables = await tableNames(store.data, store.engine);
-    expect(tracked).toEqual(tables.filter((table) => !UNTRACKED_TABLES.has(table)));
-    expect(tracked).toEqual(expect.arrayContaining(["games", "categories", "cards", "users", "themes"]));
-
-    const before = await dataVersion(store.data);
-    await store.data
-      .insertInto("languages")
-      .values({ name: "Esperanto", localized_name: "Esperanto", date_created: new Date().toISOString() })
-      .execute();
-    expect(await dataVersion(store.data)).toBeGreaterThan(before);
-  });
-
-  it("retires another process's kept answers on its next read", async () => {
-    const [writer, reader] = await twoStores();
-    const count = async () =>
-      Number(
-        (
-          await reader.data
-            .selectFrom("languages")
-            .select((eb) => eb.fn.countAll().as("n"))
-            .executeTakeFirst()
-        )?.n,
-      );
-    const kept = () => untilNextWrite(reader.data, "test", "languages", count);
-    expect(await kept()).toBe(0);
-    await writer.data
-      .insertInto("languages")
-      .values({ name: "Esperanto", localized_name: "Esperanto", date_created: new Date().toISOString() })
-      .execute();
-    expect(await kept()).toBe(1);
   });
 });
 

@@ -2,11 +2,20 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance, FastifyPluginAsync } from "fastify";
-import type { RawBuilder } from "kysely";
+import { type RawBuilder, sql } from "kysely";
 import { afterEach } from "vitest";
 import { buildApp } from "../src/app";
 import { type Config, loadConfig } from "../src/config";
-import { openStore, prepareDatabase, type Store } from "../src/data";
+import {
+  type Data,
+  type Engine,
+  EVERYTHING,
+  openStore,
+  prepareDatabase,
+  type Store,
+  touched,
+  writing,
+} from "../src/data";
 import type { StoreSettings } from "../src/data/store";
 import { type Resource, resources } from "../src/resources";
 import { testDatabase } from "./engines";
@@ -48,6 +57,27 @@ export async function migratedStore(
   const store = await openStore(at);
   await prepareDatabase(store, migrations, [], null);
   return store;
+}
+
+/** A test's own write behind the routes' backs, in one transaction that retires every kept answer. */
+export function directly<T>(on: { data: Data }, work: (db: Data) => Promise<T>): Promise<T> {
+  return writing(on.data, async (trx) => {
+    touched(trx, EVERYTHING);
+    return work(trx);
+  });
+}
+
+/** The tables of the database. */
+export async function tableNames(db: Data, engine: Engine): Promise<string[]> {
+  const rows =
+    engine === "sqlite"
+      ? await sql<{
+          name: string;
+        }>`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`.execute(db)
+      : await sql<{
+          name: string;
+        }>`SELECT tablename AS name FROM pg_tables WHERE schemaname = current_schema()`.execute(db);
+  return rows.rows.map((row) => row.name).sort();
 }
 
 /** The id of the user named `username`. */

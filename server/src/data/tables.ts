@@ -12,10 +12,12 @@ export interface SeedRunsTable {
   seeded_at: string;
 }
 
-/** One row, bumped in the transaction of every write to a content table: caches compare it. */
-export interface DataVersionTable {
-  id: number;
-  version: number;
+/** On SQLite, what each write changed, for the other processes on the file (`sqliteNotices.ts`). */
+export interface KeptChangesTable {
+  id: Generated<number>;
+  source: string;
+  /** The topics, as a JSON list. */
+  topics: string;
 }
 
 /** Hits counted per key and window, shared by every server process. */
@@ -36,6 +38,8 @@ export interface UsersTable {
   is_superuser: Generated<number>;
   is_active: Generated<number>;
   date_joined: string;
+  /** The mark of the user's last write that changed kept answers (on PostgreSQL). */
+  write_mark: Generated<string | null>;
 }
 
 export interface AuthTokensTable {
@@ -510,7 +514,7 @@ export interface SignInDevicesTable {
 export interface Database {
   schema_migrations: SchemaMigrationsTable;
   seed_runs: SeedRunsTable;
-  data_version: DataVersionTable;
+  kept_changes: KeptChangesTable;
   rate_limits: RateLimitsTable;
   sign_in_failures: SignInFailuresTable;
   sign_in_devices: SignInDevicesTable;
