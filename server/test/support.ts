@@ -91,14 +91,14 @@ export async function userIdOf(app: FastifyInstance, username: string): Promise<
   return row.id;
 }
 
-/** The first column of the first row `query` reads, on the app's database. */
-export async function scalar<T = unknown>(app: FastifyInstance, query: RawBuilder<unknown>): Promise<T> {
+/** The first column of the first row `query` reads, on the app's (or store's) database. */
+export async function scalar<T = unknown>(app: { data: Data }, query: RawBuilder<unknown>): Promise<T> {
   const [row] = (await query.execute(app.data)).rows as Record<string, unknown>[];
   return (row === undefined ? undefined : Object.values(row)[0]) as T;
 }
 
 /** The first column of each row `query` reads. */
-export async function column<T = unknown>(app: FastifyInstance, query: RawBuilder<unknown>): Promise<T[]> {
+export async function column<T = unknown>(app: { data: Data }, query: RawBuilder<unknown>): Promise<T[]> {
   return ((await query.execute(app.data)).rows as Record<string, unknown>[]).map(
     (row) => Object.values(row)[0] as T,
   );
@@ -106,7 +106,7 @@ export async function column<T = unknown>(app: FastifyInstance, query: RawBuilde
 
 /** The rows `query` reads. */
 export async function rows<T = Record<string, unknown>>(
-  app: FastifyInstance,
+  app: { data: Data },
   query: RawBuilder<unknown>,
 ): Promise<T[]> {
   return (await query.execute(app.data)).rows as T[];

@@ -13,7 +13,7 @@ import { type Carrier, type Changes, EVERYTHING, type Notice } from "./changes";
 import type { Data } from "./store";
 
 export const CHANNEL = "kept_answers";
-/** The listening connection's name in the database's list of sessions. */
+/** The listening connection's name in the database's list of sessions, before the process's own. */
 export const LISTENER_NAME = "kept answers";
 /** NOTIFY takes at most 8000 bytes; a longer list of topics goes as "everything". */
 const MAX_PAYLOAD_BYTES = 7900;
@@ -106,7 +106,7 @@ export class PostgresNotices implements Carrier {
       connectionString: this.url,
       keepAlive: true,
       connectionTimeoutMillis: 5_000,
-      application_name: LISTENER_NAME,
+      application_name: `${LISTENER_NAME} ${this.changes.source}`,
     });
     client.on("error", (error) => this.lost(client, error));
     client.on("end", () => this.lost(client, null));
