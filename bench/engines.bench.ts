@@ -2,8 +2,9 @@
  * The backend on its two engines, served by real server processes, side by side in one run: on the
  * SQLite file with one process, and on PostgreSQL at its default durability (every commit waits for the
  * disk) with one process and with four. Measured: the kept games list and card list (64 connections),
- * the games list while content is written 50 times a second, 32 concurrent writers of posts, and how
- * soon a write through one process is read through another.
+ * the games list while content is written 50 times a second, 32 concurrent writers of posts and of
+ * favourites (a write that changes kept pages), and how soon a write through one process is read
+ * through another.
  * Budgets: one PostgreSQL process at least 0.8× one SQLite process on kept pages, four at least 3× one;
  * the games list under writes at least 0.8× its throughput without, its p99 at most 2× its own; four
  * processes at least 2.5× the posts a second of one; a write read through another process within
@@ -75,6 +76,7 @@ interface Content {
   deck: number;
   card: number;
   posts: number[];
+  games: number[];
   /** Sign-in tokens: the demo staff account's, and one per writer. */
   staff: string;
   writers: string[];
@@ -97,6 +99,13 @@ async function content(settings: StoreSettings, writersWanted = WRITERS): Promis
       .orderBy("id")
       .executeTakeFirstOrThrow();
     const posts = await store.data.selectFrom("posts").select("id").orderBy("id").execute();
+    const games = await store.data
+      .selectFrom("games")
+      .select("id")
+      .where("is_deleted", "=", 0)
+      .orderBy("id")
+      .limit(20)
+      .execute();
     const staff = await store.data
       .selectFrom("users")
       .select("id")
@@ -117,6 +126,7 @@ async function content(settings: StoreSettings, writersWanted = WRITERS): Promis
       deck,
       card: card.id,
       posts: posts.map((post) => post.id),
+      games: games.map((game) => game.id),
       staff: await issueToken(store.data, staff.id),
       writers,
     };
@@ -139,17 +149,28 @@ async function keptPages(origin: string, deck: number): Promise<[Load, Load]> {
   return [await load(`${origin}${GAMES}`, total, { threads }), await load(cards, total, { threads })];
 }
 
-/** Posts written per second by `WRITERS` signed-in clients at once, each on its own connection. */
-async function postWriters(origin: string, content: Content): Promise<Load> {
-  const requests: LoadRequest[] = content.writers.map((token, index) => ({
+/** Writes per second by `WRITERS` signed-in clients at once, each on its own connection. */
+async function writers(origin: string, requests: LoadRequest[]): Promise<Load> {
+  await load(origin, 400, { connections: WRITERS, requests });
+  return load(origin, POSTS, { connections: WRITERS, requests });
+}
+
+/** New posts: they change no kept page. */
+const posts = (content: Content): LoadRequest[] =>
+  content.writers.map((token, index) => ({
     method: "POST",
     path: "/api/posts/create/",
     headers: signedIn(token),
     body: JSON.stringify({ description: `Game night ${index}` }),
   }));
-  await load(origin, 400, { connections: WRITERS, requests });
-  return load(origin, POSTS, { connections: WRITERS, requests });
-}
+
+/** Favourite games: each changes the writer's own lists, and so tells every process. */
+const favourites = (content: Content): LoadRequest[] =>
+  content.writers.map((token, index) => ({
+    method: "POST",
+    path: `/api/gameFavorites/favorite/${content.games[index % content.games.length]}/`,
+    headers: signedIn(token),
+  }));
 
 const agent = new Agent({ keepAlive: true, maxSockets: 4 });
 
@@ -259,12 +280,14 @@ export async function run(): Promise<BenchResult[]> {
     const one = await start(onPostgres);
     const shared = await content(postgres);
     const [oneGames, oneCards] = await keptPages(one.origin, shared.deck);
-    const onePosts = await postWriters(one.origin, shared);
+    const onePosts = await writers(one.origin, posts(shared));
+    const oneFavourites = await writers(one.origin, favourites(shared));
     await stop(one);
 
     const four = await start({ ...onPostgres, WEB_CONCURRENCY: "4" });
     const [fourGames, fourCards] = await keptPages(four.origin, shared.deck);
-    const fourPosts = await postWriters(four.origin, shared);
+    const fourPosts = await writers(four.origin, posts(shared));
+    const fourFavourites = await writers(four.origin, favourites(shared));
     const quiet = await gamesUnderWrites(four.origin, shared, 0);
     const busy = await gamesUnderWrites(four.origin, shared, WRITES_PER_SECOND);
     await stop(four);
@@ -329,6 +352,18 @@ export async function run(): Promise<BenchResult[]> {
         value: onePosts.perSecond / fourPosts.perSecond,
         unit: "×",
         budget: 1 / 2.5,
+      },
+      {
+        name: "favourites, PostgreSQL, 1 process",
+        value: oneFavourites.perSecond,
+        unit: "req/s",
+        detail: `${POSTS} favourites, ${WRITERS} writers`,
+      },
+      { name: "favourites, PostgreSQL, 4 processes", value: fourFavourites.perSecond, unit: "req/s" },
+      {
+        name: "favourites: 1 process over 4",
+        value: oneFavourites.perSecond / fourFavourites.perSecond,
+        unit: "×",
       },
       {
         name: "write to read through another process, slowest",

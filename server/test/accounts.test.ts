@@ -204,18 +204,17 @@ describe("sign-ins", { timeout: 30_000 }, () => {
     const [first, ...later] = userMigrations;
     if (!first) throw new Error("no users migration");
     const old = await migratedStore([first], at);
-    await directly(old, (db) =>
-      db
-        .insertInto("users")
-        .values({
-          username: "old",
-          password_hash: "00",
-          password_salt: "00",
-          token_hash: "ab".repeat(32),
-          date_joined: "2024-01-01",
-        })
-        .execute(),
-    );
+    // A row as the older server wrote it.
+    await old.direct
+      .insertInto("users")
+      .values({
+        username: "old",
+        password_hash: "00",
+        password_salt: "00",
+        token_hash: "ab".repeat(32),
+        date_joined: "2024-01-01",
+      })
+      .execute();
     await old.close();
     const store = await migratedStore(
       resources.flatMap((resource) => resource.migrations ?? []),

@@ -6,7 +6,7 @@ import { buildApp } from "../src/app";
 import { issueToken } from "../src/auth";
 import { type Built, type Data, KeptAnswers, openStore, type Store } from "../src/data";
 import { ALONE, type Carrier, Changes } from "../src/data/changes";
-import { LISTENER_NAME } from "../src/data/postgresNotices";
+import { READER_NAME } from "../src/data/postgresChanges";
 import { topics } from "../src/resources/keptTopics";
 import { insertUser } from "../src/resources/users";
 import { TEST_ENGINE } from "./engines";
@@ -274,40 +274,41 @@ describe("two processes on one database", () => {
   });
 
   it.runIf(TEST_ENGINE === "postgres")(
-    "stop trusting what they kept once they stop hearing while the database still answers",
+    "trust nothing kept while one cannot read what changed but still reaches the database, then catch up on exactly that",
     { timeout: 30_000 },
     async () => {
-      const { app, other, staff, deckA, card, player } = await twoProcesses();
+      const { app, other, staff, deckA, deckB, card, player } = await twoProcesses();
       const name = new URL(app.config.databaseUrl ?? "").pathname.slice(1);
       const adminUrl = new URL(app.config.databaseUrl ?? "");
       adminUrl.pathname = "/postgres";
       const admin = await openStore({ databasePath: "", databaseUrl: adminUrl.toString() });
       opened.push(admin);
-      await read(other, CARDS(deckA));
-      // Both keep a connection in their pools, which new connections refused do not end.
+      for (const url of [CARDS(deckA), CARDS(deckB)]) await read(other, url);
+      // Both keep a connection in their pools, which refusing new connections does not end.
       await read(app, CARDS(deckA), player);
       await read(other, CARDS(deckA), player);
-      await sql`ALTER DATABASE ${sql.id(name)} ALLOW_CONNECTIONS false`.execute(admin.data);
-      try {
-        const listener = `${LISTENER_NAME} ${other.store.changes.source}`;
-        await sql`SELECT pg_terminate_backend(pid) FROM pg_stat_activity
-          WHERE datname = ${name} AND application_name = ${listener}`.execute(admin.data);
-        // The lost notice: written while the second process cannot listen again.
-        expect((await edit(app, card, staff, "Written unheard")).statusCode).toBe(200);
+      const waitFor = async (done: () => boolean) => {
         const started = performance.now();
-        while (other.store.changes.carrier.serving() && performance.now() - started < 5_000) {
+        while (!done() && performance.now() - started < 5_000) {
           await new Promise((resolve) => setTimeout(resolve, 10));
         }
-        expect((await read(other, CARDS(deckA))).body).toContain("Written unheard");
+        expect(done()).toBe(true);
+      };
+      await sql`ALTER DATABASE ${sql.id(name)} ALLOW_CONNECTIONS false`.execute(admin.data);
+      try {
+        const reader = `${READER_NAME} ${other.store.changes.source}`;
+        await sql`SELECT pg_terminate_backend(pid) FROM pg_stat_activity
+          WHERE datname = ${name} AND application_name = ${reader}`.execute(admin.data);
+        // Written while the second process cannot read what changed.
+        expect((await edit(app, card, staff, "Written unread")).statusCode).toBe(200);
+        await waitFor(() => !other.store.changes.carrier.serving());
+        expect((await read(other, CARDS(deckA))).body).toContain("Written unread");
       } finally {
         await sql`ALTER DATABASE ${sql.id(name)} ALLOW_CONNECTIONS true`.execute(admin.data);
       }
-      const started = performance.now();
-      while (!other.store.changes.carrier.keeping() && performance.now() - started < 5_000) {
-        await new Promise((resolve) => setTimeout(resolve, 10));
-      }
-      await read(other, CARDS(deckA));
-      expect((await read(other, CARDS(deckA))).statements).toBe(0);
+      await waitFor(() => other.store.changes.carrier.keeping());
+      expect((await read(other, CARDS(deckB))).statements).toBe(0);
+      expect((await read(other, CARDS(deckA))).body).toContain("Written unread");
     },
   );
 });

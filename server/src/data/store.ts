@@ -11,8 +11,8 @@ import {
 } from "kysely";
 import pg from "pg";
 import { Changes, writeCheck } from "./changes";
-import { PostgresNotices } from "./postgresNotices";
-import { SqliteNotices } from "./sqliteNotices";
+import { PostgresChanges } from "./postgresChanges";
+import { SqliteChanges } from "./sqliteChanges";
 import type { Database } from "./tables";
 
 export type Engine = "sqlite" | "postgres";
@@ -92,7 +92,7 @@ function openSqlite(path: string): Store {
   const changes = new Changes(direct);
   // Other processes may share a file; an in-memory database is this connection's alone.
   const shared = path !== ":memory:" && path !== "";
-  if (shared) changes.carrier = new SqliteNotices(path, changes);
+  if (shared) changes.carrier = new SqliteChanges(path, changes);
   return finish({ direct, engine: "sqlite", sqlite: db, changes, statements });
 }
 
@@ -159,18 +159,18 @@ async function openPostgres(url: string, poolSize: number): Promise<Store> {
     log: counted(statements, () => changes as Changes),
   });
   changes = new Changes(direct);
-  const notices = new PostgresNotices(url, changes, () => sql`SELECT 1`.execute(direct));
+  const reader = new PostgresChanges(url, changes, () => sql`SELECT 1`.execute(direct));
   try {
     await sql`SELECT 1`.execute(direct);
-    await notices.start();
+    await reader.start();
   } catch (error) {
-    await notices.close();
+    await reader.close();
     await direct.destroy();
     throw new StoreError(
       `The database at ${describeUrl(url)} cannot be reached: ${(error as Error).message || (error as { code?: string }).code}`,
     );
   }
-  changes.carrier = notices;
+  changes.carrier = reader;
   return finish({ direct, engine: "postgres", sqlite: null, changes, statements });
 }
 

@@ -12,12 +12,17 @@ export interface SeedRunsTable {
   seeded_at: string;
 }
 
-/** On SQLite, what each write changed, for the other processes on the file (`sqliteNotices.ts`). */
+/**
+ * What each write that changed kept answers changed, for the other processes (`sqliteChanges.ts`,
+ * `postgresChanges.ts`, which also stamps each row with its transaction's id and time).
+ */
 export interface KeptChangesTable {
   id: Generated<number>;
   source: string;
   /** The topics, as a JSON list. */
   topics: string;
+  /** The writer's mark, when a signed-in user wrote. */
+  mark: string | null;
 }
 
 /** Hits counted per key and window, shared by every server process. */

@@ -1,7 +1,8 @@
-// Notices between processes on one SQLite file: each write that changed kept answers adds a row to
-// `kept_changes` in its own transaction. A connection of this process's own watches the file's data
-// version, which moves when another connection commits and costs no table read; only then are the new
-// rows read. Rows are pruned once far behind; a process that finds its next row gone retires everything.
+// What writes changed, between processes on one SQLite file: each write that changed kept answers adds
+// a row to `kept_changes` in its own transaction. A connection of this process's own watches the file's
+// data version, which moves when another connection commits and costs no table read; only then are the
+// new rows read. Rows are pruned once far behind; a process that finds its next row gone retires
+// everything.
 import SqliteDatabase from "better-sqlite3";
 import type { Carrier, Changes, Notice } from "./changes";
 import type { Data } from "./store";
@@ -16,7 +17,7 @@ interface Row {
   topics: string;
 }
 
-export class SqliteNotices implements Carrier {
+export class SqliteChanges implements Carrier {
   readonly marks = false;
   private readonly watch: SqliteDatabase.Database;
   private readonly dataVersion: SqliteDatabase.Statement<[], number>;
