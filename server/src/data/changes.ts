@@ -62,6 +62,8 @@ export interface Carrier {
   catchUp(): Promise<boolean>;
   /** Sends the notice inside the writing transaction, so that others hear of it when it commits. */
   send(trx: Data, notice: Notice, by: number | null): Promise<void>;
+  /** A write sent a notice and committed. */
+  written(): void;
   /** The query layer has just had an answer from the database. */
   answered(): void;
   close(): Promise<void>;
@@ -75,6 +77,7 @@ export const ALONE: Carrier = {
   keeping: () => true,
   catchUp: async () => true,
   send: async () => {},
+  written: () => {},
   answered: () => {},
   close: async () => {},
 };
@@ -163,7 +166,7 @@ export class Changes {
     const topics = new Set<string>();
     let mark: string | undefined;
     try {
-      return await this.direct.transaction().execute(async (trx) => {
+      const result = await this.direct.transaction().execute(async (trx) => {
         openWrites.set(trx, topics);
         changesOf.set(trx, this);
         const result = await work(trx);
@@ -173,6 +176,8 @@ export class Changes {
         }
         return result;
       });
+      if (topics.size > 0) this.carrier.written();
+      return result;
     } finally {
       // Also when the commit failed: its outcome may be unknown, and retiring too much costs only a build.
       if (topics.size > 0) this.retire([...topics]);
@@ -184,6 +189,7 @@ export class Changes {
   async announceEverything(db: Data): Promise<void> {
     try {
       await this.carrier.send(db, { source: this.source, topics: [EVERYTHING] }, null);
+      this.carrier.written();
     } catch (error) {
       // A database migrated without the list of changes: nobody reads one there either.
       if ((error as { code?: unknown }).code !== "42P01") throw error;

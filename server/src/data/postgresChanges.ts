@@ -1,8 +1,10 @@
 // What writes changed, between processes on PostgreSQL: each write that changed kept answers adds a row
-// to `kept_changes` in its own transaction, stamped with the transaction's id; each process reads the
-// new rows every few milliseconds on a connection of its own. No two writes share a row or a lock.
-// (NOTIFY would deliver them sooner, but PostgreSQL makes every notifying commit take turns, disk flush
-// included: the writes that change kept pages would all queue behind each other.)
+// to `kept_changes` in its own transaction, stamped with the transaction's id, so no two writes share a
+// row or a lock. Each process reads the new rows on a connection of its own: at once when another
+// process says it wrote (a NOTIFY sent after the commit, from a session that does not wait for the
+// disk), and every quarter second in case such a word was lost. The NOTIFY is no part of the write:
+// PostgreSQL makes every notifying commit take turns, disk flush included, so writes that sent it
+// themselves would queue behind each other.
 //
 // A row becomes visible when its transaction commits, which may be after rows written later. Each read
 // notes the snapshot it saw; the next one takes the rows of the transactions that snapshot still showed
@@ -19,8 +21,8 @@ import type { Carrier, Changes, Notice } from "./changes";
 import { EVERYTHING } from "./changes";
 import type { Data } from "./store";
 
-/** How often each process reads the new rows, and how old its last read may be for it to trust it. */
-const READ_EVERY_MS = 25;
+/** How often each process reads the new rows unasked, and how old its last read may be for it to trust it. */
+const READ_EVERY_MS = 250;
 const READ_TRUSTED_MS = 2_000;
 const RECONNECT_MS = 250;
 /** Rows older than this are pruned; a process whose last read is half as old retires everything. */
@@ -29,6 +31,8 @@ const PRUNE_EVERY_MS = 60_000;
 
 /** The reading connection's name in the database's list of sessions, before the process's own. */
 export const READER_NAME = "kept answers";
+/** The channel on which processes say they wrote. */
+const CHANNEL = "kept_changes";
 
 type State = "hearing" | "outage" | "unsure";
 
@@ -67,6 +71,10 @@ export class PostgresChanges implements Carrier {
   private seen: Snapshot | null = null;
   private readAt = 0;
   private reading = false;
+  /** A read was asked for while one was under way. */
+  private readAgain = false;
+  private hinting = false;
+  private hintAgain = false;
   private readTimer: NodeJS.Timeout | undefined;
   private pruneTimer: NodeJS.Timeout | undefined;
   private reconnecting = false;
@@ -103,8 +111,27 @@ export class PostgresChanges implements Carrier {
     if (this.client === null) return Promise.resolve(false);
     return new Promise<boolean>((resolve) => {
       this.waiting.push(resolve);
-      if (!this.reading) this.schedule(0);
+      this.readSoon();
     });
+  }
+
+  /** Tells the other processes, after a commit, that there is something new to read; words sent while one is under way make one more. */
+  written(): void {
+    const client = this.client;
+    if (client === null) return;
+    if (this.hinting) {
+      this.hintAgain = true;
+      return;
+    }
+    this.hinting = true;
+    this.hintAgain = false;
+    client
+      .query(`NOTIFY ${CHANNEL}`)
+      .catch(() => {})
+      .finally(() => {
+        this.hinting = false;
+        if (this.hintAgain) this.written();
+      });
   }
 
   async send(trx: Data, notice: Notice, by: number | null): Promise<void> {
@@ -123,7 +150,7 @@ export class PostgresChanges implements Carrier {
     // The database answers, so others may write again, and this process has not read that yet.
     if (this.state === "outage") {
       this.state = "unsure";
-      this.schedule(0);
+      this.readSoon();
     }
   }
 
@@ -145,6 +172,11 @@ export class PostgresChanges implements Carrier {
     for (const resolve of this.waiting.splice(0)) resolve(read);
   }
 
+  private readSoon(): void {
+    if (this.reading) this.readAgain = true;
+    else this.schedule(0);
+  }
+
   private schedule(ms: number): void {
     clearTimeout(this.readTimer);
     if (this.closed) return;
@@ -163,8 +195,15 @@ export class PostgresChanges implements Carrier {
     });
     client.on("error", (error) => this.lost(client, error));
     client.on("end", () => this.lost(client, null));
+    // Another process's word that it wrote; this one's own writes were retired here as they committed.
+    client.on("notification", (message) => {
+      if (message.processId !== (client as unknown as { processID?: number }).processID) this.readSoon();
+    });
     try {
       await client.connect();
+      // Its words are no data: their commits need not wait for the disk.
+      await client.query("SET synchronous_commit = off");
+      await client.query(`LISTEN ${CHANNEL}`);
     } catch (error) {
       await client.end().catch(() => {});
       throw error;
@@ -181,6 +220,7 @@ export class PostgresChanges implements Carrier {
     const client = this.client;
     if (this.reading || client === null || this.closed) return;
     this.reading = true;
+    this.readAgain = false;
     const waiting = this.waiting.splice(0);
     let read = false;
     try {
@@ -215,7 +255,7 @@ export class PostgresChanges implements Carrier {
     } finally {
       this.reading = false;
       for (const resolve of waiting) resolve(read);
-      if (this.client !== null) this.schedule(this.waiting.length > 0 ? 0 : READ_EVERY_MS);
+      if (this.client !== null) this.schedule(this.readAgain || this.waiting.length > 0 ? 0 : READ_EVERY_MS);
     }
   }
 

@@ -86,6 +86,9 @@ export class SqliteChanges implements Carrier {
         .execute();
   }
 
+  // The others see the data version move.
+  written(): void {}
+
   answered(): void {}
 
   async close(): Promise<void> {
