@@ -316,7 +316,7 @@ export async function run(): Promise<BenchResult[]> {
           name: `${name}: 1 process over 4`,
           value: onOne.perSecond / onFour.perSecond,
           unit: "×",
-          budget: 1 / 3,
+          budget: 0.333,
         },
       ]),
       {

@@ -1,4 +1,4 @@
-export { EVERYTHING, touched, WATCHED_TABLES, writing } from "./changes";
+export { EVERYTHING, touched, writing } from "./changes";
 export { type Built, KeptAnswers } from "./kept";
 export { type Migration, prepareDatabase, type Seeder } from "./migrate";
 export { type Schema, schemaFor } from "./schema";

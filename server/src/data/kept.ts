@@ -55,11 +55,6 @@ export class KeptAnswers {
     return turn(async () => (current ? this.find(store, key) : undefined) ?? this.build(store, key, build));
   }
 
-  /** Whether `key` is kept and fresh in `store`. */
-  has(store: string, key: string): boolean {
-    return this.find(store, key) !== undefined;
-  }
-
   private find(store: string, key: string): string | undefined {
     if (!this.changes.carrier.serving()) return undefined;
     const answers = this.stores.get(store);
