@@ -19,21 +19,45 @@ export function originOf(app: FastifyInstance): string {
   return `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
 }
 
-function loadThread(url: string, total: number, connections: number) {
+/** One request as a load client sends it, to the origin of the loaded URL. */
+export interface LoadRequest {
+  method: string;
+  path: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+function loadThread(url: string, total: number, connections: number, requests?: LoadRequest[]) {
   return new Promise<{ seconds: number; latencies: number[] }>((resolve, reject) => {
     const worker = new Worker(new URL("./loadClient.mjs", import.meta.url), {
-      workerData: { url, total, connections },
+      workerData: { url, total, connections, requests },
     });
     worker.once("message", resolve);
     worker.once("error", reject);
   });
 }
 
-/** `total` requests from client threads, `LOAD_CONNECTIONS` in flight at a time. */
-export async function load(url: string, total = LOAD_REQUESTS): Promise<Load> {
+/**
+ * `total` requests from client threads, `connections` in flight at a time: GETs of `url`, or the
+ * `requests` in turn, each connection sending its own share of them.
+ */
+export async function load(
+  url: string,
+  total = LOAD_REQUESTS,
+  {
+    connections = LOAD_CONNECTIONS,
+    requests,
+    threads: threadCount = LOAD_THREADS,
+  }: { connections?: number; requests?: LoadRequest[]; threads?: number } = {},
+): Promise<Load> {
   const threads = await Promise.all(
-    Array.from({ length: LOAD_THREADS }, () =>
-      loadThread(url, total / LOAD_THREADS, LOAD_CONNECTIONS / LOAD_THREADS),
+    Array.from({ length: threadCount }, (_, thread) =>
+      loadThread(
+        url,
+        total / threadCount,
+        connections / threadCount,
+        requests?.filter((_, index) => index % threadCount === thread),
+      ),
     ),
   );
   const latencies = threads.flatMap((thread) => thread.latencies).sort((a, b) => a - b);

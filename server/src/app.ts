@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { registerAuth } from "./auth";
 import { proxyTrust } from "./clients";
 import type { Config } from "./config";
-import { type Data, type Engine, openStore, prepareDatabase } from "./data";
+import { type Data, type Engine, KeptAnswers, openStore, prepareDatabase, type Store } from "./data";
 import { answerClientError, registerErrorHandling } from "./http";
 import { PageBuilds } from "./pageBuilds";
 import { hashingThreads, Passwords } from "./passwords";
@@ -25,6 +25,9 @@ declare module "fastify" {
     config: Config;
     pages: PageBuilds;
     passwords: Passwords;
+    /** The pages kept in memory until a write changes what they were built from. */
+    kept: KeptAnswers;
+    store: Store;
   }
 }
 
@@ -72,6 +75,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     });
     app.decorate("data", store.data);
     app.decorate("engine", store.engine);
+    app.decorate("store", store);
+    app.decorate("kept", new KeptAnswers(store.changes));
     app.decorate("config", config);
     app.addHook("onClose", () => store.close());
     app.decorate("passwords", new Passwords(hashingThreads(config.webConcurrency)));

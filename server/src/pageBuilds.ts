@@ -1,9 +1,10 @@
-// The pages that cost real work (game lists, card pages). Each is kept until the next write, under a
-// key made only of what the route reads, and those not kept are built one at a time across all
-// clients, taking turns, with the loop left free between builds: another request waits behind one
-// build at most, and a client with many requests waits behind its own.
+// The pages that cost real work (game lists, card pages). Each is kept until a write changes what it
+// was built from, under a key made only of what the route reads, and those not kept are built one at a
+// time across all clients, taking turns, with the loop left free between builds: another request waits
+// behind one build at most, and a client with many requests waits behind its own.
 import type { FastifyRequest } from "fastify";
-import { isKept, untilNextWrite } from "./data";
+import { writeMarkOf } from "./auth";
+import type { Built } from "./data";
 import { HttpError } from "./http";
 import { countLimiter } from "./resources/limiter";
 
@@ -42,13 +43,17 @@ export class PageBuilds {
     this.requests = countLimiter(perMinute, 60_000);
   }
 
-  /** The page under `key`: kept until the next write, else built in its client's turn. */
-  async kept(request: FastifyRequest, store: string, key: string, build: Page): Promise<string> {
+  /** The page under `key`: kept until a write changes what it was built from, else built in its client's turn. */
+  async kept(
+    request: FastifyRequest,
+    store: string,
+    key: string,
+    build: () => Promise<Built>,
+  ): Promise<string> {
     await this.count(request);
-    const db = request.server.data;
-    const page = async () => build();
-    if (await isKept(db, store, key)) return untilNextWrite(db, store, key, page);
-    return this.inTurn(request, () => untilNextWrite(db, store, key, page));
+    return request.server.kept.answer(store, key, writeMarkOf(request), build, (work) =>
+      this.inTurn(request, work),
+    );
   }
 
   /** A page that is never kept (a new shuffle), built in its client's turn. */

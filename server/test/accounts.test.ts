@@ -9,7 +9,7 @@ import { issueToken } from "../src/auth";
 import { resources } from "../src/resources";
 import { migrations as userMigrations } from "../src/resources/users";
 import { testDatabase } from "./engines";
-import { migratedStore, scalar, tempDirsPerTest, testConfig } from "./support";
+import { directly, migratedStore, scalar, tempDirsPerTest, testConfig } from "./support";
 
 const tempDir = tempDirsPerTest();
 
@@ -225,7 +225,8 @@ describe("sign-ins", { timeout: 30_000 }, () => {
     const [first, ...later] = userMigrations;
     if (!first) throw new Error("no users migration");
     const old = await migratedStore([first], at);
-    await old.data
+    // A row as the older server wrote it.
+    await old.direct
       .insertInto("users")
       .values({
         username: "old",
@@ -258,15 +259,21 @@ describe("blocking", { timeout: 30_000 }, () => {
   ])("%s blocking %s → %i", async (blocker, target, status) => {
     const password = { hash: "00", salt: "00" };
     const { insertUser } = await import("../src/resources/users");
-    await insertUser(app.data, { username: "staff2", email: "s2@example.com", password, isStaff: true });
-    await insertUser(app.data, {
-      username: "root",
-      email: "r@example.com",
-      password,
-      isStaff: true,
-      isSuperuser: true,
-    });
-    await insertUser(app.data, { username: "root2", email: "r2@example.com", password, isSuperuser: true });
+    await directly(app, (db) =>
+      insertUser(db, { username: "staff2", email: "s2@example.com", password, isStaff: true }),
+    );
+    await directly(app, (db) =>
+      insertUser(db, {
+        username: "root",
+        email: "r@example.com",
+        password,
+        isStaff: true,
+        isSuperuser: true,
+      }),
+    );
+    await directly(app, (db) =>
+      insertUser(db, { username: "root2", email: "r2@example.com", password, isSuperuser: true }),
+    );
     await readIds();
     const token = await issueToken(app.data, userId(blocker));
     for (const path of ["block", "unblock"]) {

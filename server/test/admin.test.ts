@@ -5,7 +5,7 @@ import { buildApp } from "../src/app";
 import { issueToken } from "../src/auth";
 import { hashPasswordSync } from "../src/passwords";
 import { insertUser } from "../src/resources/users";
-import { DEMO_ENGLISH, scalar, testConfig, userIdOf } from "./support";
+import { DEMO_ENGLISH, directly, scalar, testConfig, userIdOf } from "./support";
 
 let app: FastifyInstance;
 let staff: string;
@@ -20,13 +20,15 @@ beforeAll(async () => {
   playerId = await userIdOf(app, "player");
   staff = await issueToken(app.data, staffId);
   player = await issueToken(app.data, playerId);
-  const chiefId = await insertUser(app.data, {
-    username: "chief",
-    email: "chief@example.com",
-    password: hashPasswordSync("chief-password-1"),
-    isStaff: true,
-    isSuperuser: true,
-  });
+  const chiefId = await directly(app, (db) =>
+    insertUser(db, {
+      username: "chief",
+      email: "chief@example.com",
+      password: hashPasswordSync("chief-password-1"),
+      isStaff: true,
+      isSuperuser: true,
+    }),
+  );
   superuser = await issueToken(app.data, chiefId);
 });
 
@@ -128,11 +130,13 @@ describe("the support inbox", () => {
   });
 
   it("marks a request answered once staff sent its sender a support message, and not a request sent later", async () => {
-    const askerId = await insertUser(app.data, {
-      username: "asker",
-      email: "asker@example.com",
-      password: hashPasswordSync("asker-password-1"),
-    });
+    const askerId = await directly(app, (db) =>
+      insertUser(db, {
+        username: "asker",
+        email: "asker@example.com",
+        password: hashPasswordSync("asker-password-1"),
+      }),
+    );
     const asker = await issueToken(app.data, askerId);
     const ask = async (text: string) => {
       const response = await app.inject({
@@ -232,11 +236,13 @@ describe("content analytics", () => {
 });
 
 async function superuserToken(target: FastifyInstance): Promise<string> {
-  const id = await insertUser(target.data, {
-    username: "root",
-    email: "root@example.com",
-    password: { hash: "00", salt: "00" },
-    isSuperuser: true,
-  });
+  const id = await directly(target, (db) =>
+    insertUser(db, {
+      username: "root",
+      email: "root@example.com",
+      password: { hash: "00", salt: "00" },
+      isSuperuser: true,
+    }),
+  );
   return await issueToken(target.data, id);
 }

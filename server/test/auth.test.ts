@@ -3,7 +3,7 @@ import { sql } from "kysely";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { currentUser, issueToken, namedUser, revokeTokens } from "../src/auth";
 import { insertUser } from "../src/resources/users";
-import { buildProbeApp, column, scalar, userIdOf } from "./support";
+import { buildProbeApp, column, directly, scalar, userIdOf } from "./support";
 
 const basic = (user: string, password: string) =>
   `Basic ${Buffer.from(`${user}:${password}`).toString("base64")}`;
@@ -24,20 +24,28 @@ beforeEach(async () => {
     api.get("/api/probe/staff/", { config: { access: "staff" } }, whoAmI);
   });
   const password = { hash: "00", salt: "00" };
-  const player = await insertUser(app.data, { username: "player", email: "p@example.com", password });
-  const staff = await insertUser(app.data, {
-    username: "boss",
-    email: "b@example.com",
-    password,
-    isStaff: true,
-  });
-  const inactive = await insertUser(app.data, { username: "gone", email: "g@example.com", password });
+  const player = await directly(app, (db) =>
+    insertUser(db, { username: "player", email: "p@example.com", password }),
+  );
+  const staff = await directly(app, (db) =>
+    insertUser(db, {
+      username: "boss",
+      email: "b@example.com",
+      password,
+      isStaff: true,
+    }),
+  );
+  const inactive = await directly(app, (db) =>
+    insertUser(db, { username: "gone", email: "g@example.com", password }),
+  );
   tokens = {
     player: await issueToken(app.data, player),
     staff: await issueToken(app.data, staff),
     inactive: await issueToken(app.data, inactive),
   };
-  await app.data.updateTable("users").set({ is_active: 0 }).where("id", "=", inactive).execute();
+  await directly(app, (db) =>
+    db.updateTable("users").set({ is_active: 0 }).where("id", "=", inactive).execute(),
+  );
 });
 
 afterEach(() => app.close());

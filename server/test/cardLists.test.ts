@@ -12,7 +12,7 @@ import { parseIdList } from "../src/resources/contentHelpers";
 import { copyDecks } from "../src/resources/deckCopies";
 import { insertUser } from "../src/resources/users";
 import { testDatabase } from "./engines";
-import { migratedStore, rows, testConfig } from "./support";
+import { directly, migratedStore, rows, testConfig } from "./support";
 
 interface Page {
   count: number;
@@ -25,13 +25,15 @@ let app: FastifyInstance;
 let gameId: number;
 
 function addDeck(priority: number | null): Promise<number> {
-  return insertDeck(app.data, gameId, null, { priority });
+  return directly(app, (db) => insertDeck(db, gameId, null, { priority }));
 }
 
 async function addCards(deck: number, priorities: readonly (number | null)[]): Promise<number[]> {
   const ids: number[] = [];
   for (const [i, priority] of priorities.entries()) {
-    ids.push(await insertCard(app.data, deck, gameId, null, { values: [`${deck}-${i}`], priority }));
+    ids.push(
+      await directly(app, (db) => insertCard(db, deck, gameId, null, { values: [`${deck}-${i}`], priority })),
+    );
   }
   return ids;
 }
@@ -63,11 +65,13 @@ beforeAll(async () => {
     seed: false,
   });
   gameId = (
-    await app.data
-      .insertInto("games")
-      .values({ name: "Cards", date_created: "2024-01-01" })
-      .returning("id")
-      .executeTakeFirstOrThrow()
+    await directly(app, (db) =>
+      db
+        .insertInto("games")
+        .values({ name: "Cards", date_created: "2024-01-01" })
+        .returning("id")
+        .executeTakeFirstOrThrow(),
+    )
   ).id;
 });
 
@@ -176,8 +180,12 @@ describe("card orders on a small fixture", () => {
       const [high, low] = decks as [number, number];
       const moved = [...cards].find(([, card]) => card.deck === high)?.[0] as number;
       const deleted = [...cards].find(([id, card]) => card.deck === low && id !== moved)?.[0] as number;
-      await app.data.updateTable("cards").set({ category_id: low }).where("id", "=", moved).execute();
-      await app.data.updateTable("cards").set({ is_deleted: 1 }).where("id", "=", deleted).execute();
+      await directly(app, (db) =>
+        db.updateTable("cards").set({ category_id: low }).where("id", "=", moved).execute(),
+      );
+      await directly(app, (db) =>
+        db.updateTable("cards").set({ is_deleted: 1 }).where("id", "=", deleted).execute(),
+      );
       const added = await addCards(high, [4, 4]);
       const pages = await readAll(`/api/cards/byCategoryShuffledId/${decks.join(",")}/?cards=-1`);
       const expected = [...cards.keys(), ...added].filter((id) => id !== deleted);
@@ -191,12 +199,16 @@ describe("card orders on a small fixture", () => {
             COALESCE((SELECT live FROM card_deck_sizes s WHERE s.category_id = d.id), 0) AS kept
           FROM categories d`,
         );
-      await app.data.updateTable("cards").set({ is_deleted: 0 }).where("id", "=", deleted).execute();
-      await app.data
-        .deleteFrom("cards")
-        .where("id", "=", added[0] ?? 0)
-        .execute();
-      await app.data.deleteFrom("categories").where("id", "=", low).execute();
+      await directly(app, (db) =>
+        db.updateTable("cards").set({ is_deleted: 0 }).where("id", "=", deleted).execute(),
+      );
+      await directly(app, (db) =>
+        db
+          .deleteFrom("cards")
+          .where("id", "=", added[0] ?? 0)
+          .execute(),
+      );
+      await directly(app, (db) => db.deleteFrom("categories").where("id", "=", low).execute());
       const after = await sizes();
       expect(after.every(({ counted, kept }) => counted === kept)).toBe(true);
       expect(after.some(({ id }) => id === low)).toBe(false);
@@ -252,25 +264,32 @@ describe("card pages many players ask for", () => {
     [
       "a card's new text",
       () =>
-        app.data
-          .updateTable("cards")
-          .set({ value1: "Changed" })
-          .where("id", "=", ids[1] ?? 0)
-          .execute(),
+        directly(app, (db) =>
+          db
+            .updateTable("cards")
+            .set({ value1: "Changed" })
+            .where("id", "=", ids[1] ?? 0)
+            .execute(),
+        ),
       (page: Page) => expect(page.results[1]).toMatchObject({ id: ids[1], value1: "Changed" }),
     ],
     [
       "a removed card",
       () =>
-        app.data
-          .deleteFrom("cards")
-          .where("id", "=", ids[2] ?? 0)
-          .execute(),
+        directly(app, (db) =>
+          db
+            .deleteFrom("cards")
+            .where("id", "=", ids[2] ?? 0)
+            .execute(),
+        ),
       (page: Page) => expect(page.results.map((card) => card.id)).not.toContain(ids[2]),
     ],
     [
       "a deck's new place",
-      () => app.data.updateTable("categories").set({ priority: 0 }).where("id", "=", other).execute(),
+      () =>
+        directly(app, (db) =>
+          db.updateTable("categories").set({ priority: 0 }).where("id", "=", other).execute(),
+        ),
       (page: Page) => expect(page.results[0]?.category).toBe(other),
     ],
   ])("follows %s at once", async (_, write, check) => {
@@ -288,7 +307,9 @@ describe("card pages many players ask for", () => {
     expect((await read(url("cards=-1&page=2"))).results).toEqual([]);
     const kept = await text(url("cards=-1"));
     // Any write makes the next request work its page out again, to the same bytes.
-    await app.data.updateTable("games").set({ name: "Cards" }).where("id", "=", gameId).execute();
+    await directly(app, (db) =>
+      db.updateTable("games").set({ name: "Cards" }).where("id", "=", gameId).execute(),
+    );
     expect(await text(url("cards=-1"))).toBe(kept);
   });
 
@@ -312,36 +333,46 @@ describe("card pages many players ask for", () => {
 describe("copying a game's decks", () => {
   it("copies every deck with its cards in order for the new owner, without votes, and counts them", async () => {
     const source = (
-      await app.data
-        .insertInto("games")
-        .values({ name: "Source", date_created: "2024-01-01" })
-        .returning("id")
-        .executeTakeFirstOrThrow()
+      await directly(app, (db) =>
+        db
+          .insertInto("games")
+          .values({ name: "Source", date_created: "2024-01-01" })
+          .returning("id")
+          .executeTakeFirstOrThrow(),
+      )
     ).id;
     const target = (
-      await app.data
-        .insertInto("games")
-        .values({ name: "Copy", date_created: "2024-01-01" })
-        .returning("id")
-        .executeTakeFirstOrThrow()
+      await directly(app, (db) =>
+        db
+          .insertInto("games")
+          .values({ name: "Copy", date_created: "2024-01-01" })
+          .returning("id")
+          .executeTakeFirstOrThrow(),
+      )
     ).id;
     const owner = (
-      await app.data
-        .insertInto("users")
-        .values({ username: "copier", password_hash: "x", password_salt: "x", date_joined: "2024-01-01" })
-        .returning("id")
-        .executeTakeFirstOrThrow()
+      await directly(app, (db) =>
+        db
+          .insertInto("users")
+          .values({ username: "copier", password_hash: "x", password_salt: "x", date_joined: "2024-01-01" })
+          .returning("id")
+          .executeTakeFirstOrThrow(),
+      )
     ).id;
     const decks = [
-      await insertDeck(app.data, source, null, { name: "First", priority: 2 }),
-      await insertDeck(app.data, source, null, { name: "Second", priority: null }),
+      await directly(app, (db) => insertDeck(db, source, null, { name: "First", priority: 2 })),
+      await directly(app, (db) => insertDeck(db, source, null, { name: "Second", priority: null })),
     ];
     for (const [k, deck] of decks.entries()) {
       for (const [i, priority] of [3, null, 1].entries()) {
-        await insertCard(app.data, deck, source, null, { values: [`${k}-${i}`], nums: [4], priority });
+        await directly(app, (db) =>
+          insertCard(db, deck, source, null, { values: [`${k}-${i}`], nums: [4], priority }),
+        );
       }
     }
-    await app.data.updateTable("cards").set({ is_deleted: 1 }).where("value1", "=", "1-2").execute();
+    await directly(app, (db) =>
+      db.updateTable("cards").set({ is_deleted: 1 }).where("value1", "=", "1-2").execute(),
+    );
     const cardsOf = (game: number) =>
       app.data
         .selectFrom("cards")
@@ -351,14 +382,14 @@ describe("copying a game's decks", () => {
         .execute();
     // A copy that fails part way leaves nothing behind.
     await expect(
-      app.data.transaction().execute(async (trx) => {
+      directly(app, async (trx) => {
         await copyDecks(trx, source, target, owner);
         throw new Error("stopped");
       }),
     ).rejects.toThrow("stopped");
     expect(await cardsOf(target)).toEqual([]);
 
-    await app.data.transaction().execute((trx) => copyDecks(trx, source, target, owner));
+    await directly(app, (trx) => copyDecks(trx, source, target, owner));
     const copied = await app.data
       .selectFrom("categories as d")
       .leftJoin("card_deck_sizes as s", "s.category_id", "d.id")
@@ -382,12 +413,14 @@ describe("emptying a deck", () => {
   it("answers the number of cards it deleted as plain text", async () => {
     const deck = await addDeck(null);
     await addCards(deck, [1, 2, 3]);
-    const admin = await insertUser(app.data, {
-      username: "root",
-      email: "root@example.com",
-      password: { hash: "x", salt: "x" },
-      isSuperuser: true,
-    });
+    const admin = await directly(app, (db) =>
+      insertUser(db, {
+        username: "root",
+        email: "root@example.com",
+        password: { hash: "x", salt: "x" },
+        isSuperuser: true,
+      }),
+    );
     const response = await app.inject({
       method: "DELETE",
       url: `/api/cards/deleteByCategoryId/${deck}`,
@@ -426,7 +459,8 @@ describe("upgrading a database that has cards", () => {
       at,
     );
     try {
-      const db = store.data;
+      // Rows as an older server wrote them, before anything was kept.
+      const db = store.direct;
       await db.insertInto("games").values({ id: 1, name: "Old", date_created: "x" }).execute();
       await db
         .insertInto("categories")

@@ -7,7 +7,7 @@ import { buildApp } from "../src/app";
 import { issueToken } from "../src/auth";
 import { coverSvg } from "../src/resources/covers";
 import { versionCode } from "../src/resources/games";
-import { DEMO_ENGLISH, rows, scalar, testConfig } from "./support";
+import { DEMO_ENGLISH, directly, rows, scalar, testConfig } from "./support";
 
 // The rules the launch opens without deck selection when a game's deck selection is NODECK.
 const NO_DECK_RULES: readonly string[] = rulesAt("noDeck");
@@ -287,13 +287,13 @@ describe("requests the server refuses", () => {
   });
 
   it("widens the list to private games for staff only", async () => {
-    await app.data.updateTable("games").set({ is_deleted: 1 }).where("id", "=", 2).execute();
+    await directly(app, (db) => db.updateTable("games").set({ is_deleted: 1 }).where("id", "=", 2).execute());
     const url = "/api/games/by-language-and-role/?role=staff&language=English&page_size=100";
     const ids = async (headers: Record<string, string>) =>
       ((await app.inject({ url, headers })).json().results as Row[]).map((game) => game.id);
     expect(await ids(as(staff))).toContain(2);
     expect(await ids(as(player))).not.toContain(2);
-    await app.data.updateTable("games").set({ is_deleted: 0 }).where("id", "=", 2).execute();
+    await directly(app, (db) => db.updateTable("games").set({ is_deleted: 0 }).where("id", "=", 2).execute());
   });
 
   it("limits how often one client counts picks of one game", async () => {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildApp } from "../src/app";
 import { issueToken } from "../src/auth";
 import { insertUser } from "../src/resources/users";
-import { testConfig } from "./support";
+import { directly, testConfig } from "./support";
 
 let app: FastifyInstance;
 let ids: { reader: number; other: number; staff: number };
@@ -13,7 +13,7 @@ beforeEach(async () => {
   app = await buildApp(testConfig(), { seed: false });
   const password = { hash: "00", salt: "00" };
   const user = (username: string, isStaff = false) =>
-    insertUser(app.data, { username, email: `${username}@example.com`, password, isStaff });
+    directly(app, (db) => insertUser(db, { username, email: `${username}@example.com`, password, isStaff }));
   ids = { reader: await user("reader"), other: await user("other"), staff: await user("helper", true) };
   tokens = {
     reader: await issueToken(app.data, ids.reader),

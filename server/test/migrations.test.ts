@@ -1,10 +1,9 @@
 import { join } from "node:path";
 import { sql } from "kysely";
 import { afterEach, describe, expect, it } from "vitest";
-import { type Migration, openStore, prepareDatabase, type Store, untilNextWrite } from "../src/data";
-import { tableNames } from "../src/data/versions";
+import { type Migration, openStore, prepareDatabase, type Store } from "../src/data";
 import { testDatabase } from "./engines";
-import { tempDirsPerTest } from "./support";
+import { tableNames, tempDirsPerTest } from "./support";
 
 const tempDir = tempDirsPerTest();
 const opened: Store[] = [];
@@ -90,18 +89,5 @@ describe("migrations", () => {
     const store = await openStore(place());
     opened.push(store);
     await expect(prepareDatabase(store, twice, [], null)).rejects.toThrow(/a\/1/);
-  });
-});
-
-describe("untilNextWrite", () => {
-  it("keeps an answer until a write, and a full store empties only itself", async () => {
-    const store = await open(place(), [{ id: "t/1", up: ({ table }) => table("t").execute() }]);
-    let computed = 0;
-    const games = () => untilNextWrite(store.data, "games", "page 1", async () => ++computed);
-    expect([await games(), await games()]).toEqual([1, 1]);
-    for (let i = 0; i < 600; i++) await untilNextWrite(store.data, "cards", `page ${i}`, async () => i);
-    expect(await games()).toBe(1);
-    await sql`INSERT INTO t (id) VALUES (1)`.execute(store.data);
-    expect(await games()).toBe(2);
   });
 });

@@ -60,7 +60,11 @@ function run(program: string, args: string[]): void {
   }
 }
 
-export async function startCluster(): Promise<Cluster> {
+/**
+ * `durable`: PostgreSQL's default durability (each commit waits for the disk), as a deployment runs it;
+ * else none, which a throwaway cluster for tests does not need.
+ */
+export async function startCluster({ durable = false } = {}): Promise<Cluster> {
   const bin = binDir();
   const dir = mkdtempSync(join(tmpdir(), "party-postgres-"));
   if (asRoot) chownSync(dir, Number(execFileSync("id", ["-u", "postgres"]).toString()), 0);
@@ -68,14 +72,12 @@ export async function startCluster(): Promise<Cluster> {
   const port = await freePort();
   try {
     run(join(bin, "initdb"), ["-D", data, "-U", "postgres", "-A", "trust", "-E", "UTF8", "--no-sync"]);
-    // Durability is worth nothing for a throwaway cluster; speed is.
+    const speed = durable ? [] : ["-c fsync=off", "-c synchronous_commit=off", "-c full_page_writes=off"];
     const options = [
       `-p ${port}`,
       "-c listen_addresses=127.0.0.1",
       `-c unix_socket_directories=${dir}`,
-      "-c fsync=off",
-      "-c synchronous_commit=off",
-      "-c full_page_writes=off",
+      ...speed,
       "-c max_connections=400",
     ].join(" ");
     run(join(bin, "pg_ctl"), ["-D", data, "-o", options, "-l", join(dir, "log"), "-w", "start"]);

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildApp } from "../src/app";
 import { issueToken } from "../src/auth";
 import { insertUser } from "../src/resources/users";
-import { scalar, testConfig } from "./support";
+import { directly, scalar, testConfig } from "./support";
 
 let app: FastifyInstance;
 let ids: { author: number; reader: number; staff: number; root: number };
@@ -14,7 +14,9 @@ beforeEach(async () => {
   app = await buildApp(testConfig(), { seed: false });
   const password = { hash: "00", salt: "00" };
   const user = (username: string, rights: { isStaff?: boolean; isSuperuser?: boolean } = {}) =>
-    insertUser(app.data, { username, email: `${username}@example.com`, password, ...rights });
+    directly(app, (db) =>
+      insertUser(db, { username, email: `${username}@example.com`, password, ...rights }),
+    );
   ids = {
     author: await user("author"),
     reader: await user("reader"),
@@ -144,22 +146,26 @@ describe("post comments", () => {
 describe("linked games and decks", () => {
   /** A game of the author's, published or not, with one deck. */
   async function gameWithDeck(published: boolean): Promise<{ game: number; deck: number }> {
-    const { id: game } = await app.data
-      .insertInto("games")
-      .values({
-        name: "Secret plans",
-        subtitle: "Only for me",
-        user_id: ids.author,
-        date_created: "2024-01-01",
-        is_deleted: published ? 0 : 1,
-      })
-      .returning("id")
-      .executeTakeFirstOrThrow();
-    const { id: deck } = await app.data
-      .insertInto("categories")
-      .values({ game_id: game, name: "Secret deck", date_created: "2024-01-01" })
-      .returning("id")
-      .executeTakeFirstOrThrow();
+    const { id: game } = await directly(app, (db) =>
+      db
+        .insertInto("games")
+        .values({
+          name: "Secret plans",
+          subtitle: "Only for me",
+          user_id: ids.author,
+          date_created: "2024-01-01",
+          is_deleted: published ? 0 : 1,
+        })
+        .returning("id")
+        .executeTakeFirstOrThrow(),
+    );
+    const { id: deck } = await directly(app, (db) =>
+      db
+        .insertInto("categories")
+        .values({ game_id: game, name: "Secret deck", date_created: "2024-01-01" })
+        .returning("id")
+        .executeTakeFirstOrThrow(),
+    );
     return { game, deck };
   }
 
@@ -169,7 +175,9 @@ describe("linked games and decks", () => {
       const reply = await send("author", "POST", "/api/posts/create/", { description: "Look", ...link });
       expect(reply.statusCode).toBe(201);
     }
-    await app.data.updateTable("games").set({ is_deleted: 1 }).where("id", "=", game).execute();
+    await directly(app, (db) =>
+      db.updateTable("games").set({ is_deleted: 1 }).where("id", "=", game).execute(),
+    );
     for (const who of [undefined, "reader"] as const) {
       const posts = await listed(who);
       expect(posts.map((post) => [post.game, post.deck])).toEqual([

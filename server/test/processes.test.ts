@@ -78,10 +78,11 @@ describe.runIf(TEST_ENGINE === "postgres")("two processes on one database", { ti
     }
   });
 
-  it("shows a write through one at once through the other, lists and card pages included", async () => {
+  // Others see it as soon as the other process reads what changed, a few milliseconds later.
+  it("shows a write through one at once through the other to its writer, lists and card pages included", async () => {
     const list = "/api/games/by-user/?userId=1&page_size=100";
     const listed = async () =>
-      (await call(two, "GET", list)).json as { count: number; results: { id: number }[] };
+      (await call(two, "GET", list, undefined, token)).json as { count: number; results: { id: number }[] };
     const before = await listed();
     const game = await call(one, "POST", "/api/games/create/", { name: "Made on one" }, token);
     expect(game.status).toBe(201);
@@ -98,9 +99,9 @@ describe.runIf(TEST_ENGINE === "postgres")("two processes on one database", { ti
     );
     expect(deck.status).toBe(201);
     const page = `/api/cards/byCategoryId/${deck.json.id}/`;
-    expect((await call(two, "GET", page)).json.results).toEqual([]);
+    expect((await call(two, "GET", page, undefined, token)).json.results).toEqual([]);
     await call(one, "POST", "/api/cards/create/", { category: deck.json.id, value1: "Seen on two" }, token);
-    const cards = (await call(two, "GET", page)).json.results as { value1: string }[];
+    const cards = (await call(two, "GET", page, undefined, token)).json.results as { value1: string }[];
     expect(cards.map((card) => card.value1)).toEqual(["Seen on two"]);
   });
 

@@ -7,7 +7,7 @@ import type { GamesTable } from "../src/data/tables";
 import { insertLocation } from "../src/resources/locations";
 import { ensureProfile } from "../src/resources/profiles";
 import { insertUser } from "../src/resources/users";
-import { DEMO_ENGLISH, scalar, testConfig, userIdOf } from "./support";
+import { DEMO_ENGLISH, directly, scalar, testConfig, userIdOf } from "./support";
 
 type Row = Record<string, unknown>;
 let app: FastifyInstance;
@@ -20,14 +20,18 @@ beforeEach(async () => {
   app = await buildApp(testConfig());
   const id = (name: string) => userIdOf(app, name);
   const password = { hash: "00", salt: "00" };
-  const other = await insertUser(app.data, { username: "other", email: "other@example.com", password });
-  const root = await insertUser(app.data, {
-    username: "root",
-    email: "root@example.com",
-    password,
-    isStaff: true,
-    isSuperuser: true,
-  });
+  const other = await directly(app, (db) =>
+    insertUser(db, { username: "other", email: "other@example.com", password }),
+  );
+  const root = await directly(app, (db) =>
+    insertUser(db, {
+      username: "root",
+      email: "root@example.com",
+      password,
+      isStaff: true,
+      isSuperuser: true,
+    }),
+  );
   ids = { player: await id("player"), other, staff: await id("staff"), root };
   tokens = {
     player: await issueToken(app.data, ids.player),
@@ -35,7 +39,7 @@ beforeEach(async () => {
     staff: await issueToken(app.data, ids.staff),
   };
   const place = (userId: number, name: string) =>
-    insertLocation(app.data, { name, latitude: 31.2, longitude: 121.4, radius: 50, userId });
+    directly(app, (db) => insertLocation(db, { name, latitude: 31.2, longitude: 121.4, radius: 50, userId }));
   places = { player: await place(ids.player, "Player's flat"), other: await place(other, "Other's flat") };
 });
 afterEach(() => app.close());
@@ -47,20 +51,24 @@ async function send(token: string, method: string, url: string, payload?: unknow
 }
 
 async function gameOf(userId: number, values: Updateable<GamesTable> = {}): Promise<number> {
-  const row = await app.data
-    .insertInto("games")
-    .values({ name: "A game", user_id: userId, date_created: "2024-01-01", is_deleted: 0, ...values })
-    .returning("id")
-    .executeTakeFirstOrThrow();
+  const row = await directly(app, (db) =>
+    db
+      .insertInto("games")
+      .values({ name: "A game", user_id: userId, date_created: "2024-01-01", is_deleted: 0, ...values })
+      .returning("id")
+      .executeTakeFirstOrThrow(),
+  );
   return row.id;
 }
 
 async function deckOf(gameId: number): Promise<number> {
-  const made = await app.data
-    .insertInto("categories")
-    .values({ game_id: gameId, name: "A deck", date_created: "2024-01-01" })
-    .returning("id")
-    .executeTakeFirstOrThrow();
+  const made = await directly(app, (db) =>
+    db
+      .insertInto("categories")
+      .values({ game_id: gameId, name: "A deck", date_created: "2024-01-01" })
+      .returning("id")
+      .executeTakeFirstOrThrow(),
+  );
   return made.id;
 }
 
@@ -223,7 +231,9 @@ describe("user lists", () => {
       `/api/userProfiles/search/?searchKey=${encodeURIComponent(key)}`,
     );
     expect(search.json()).toMatchObject({ count: 0, results: [] });
-    await app.data.updateTable("users").set({ is_active: 0 }).where("id", "=", ids.other).execute();
+    await directly(app, (db) =>
+      db.updateTable("users").set({ is_active: 0 }).where("id", "=", ids.other).execute(),
+    );
     const staff = await send(tokens.staff, "GET", "/api/userProfiles/adminSearch/?searchKey=");
     expect(staff.json().count).toBe(await scalar(app, sql`SELECT COUNT(*) FROM users`));
   });
@@ -238,12 +248,10 @@ describe("user lists", () => {
   ])(
     "the search for %j ignores the case of plain letters and takes wildcards as they stand",
     async (key, found) => {
-      await ensureProfile(app.data, ids.other);
-      await app.data
-        .updateTable("profiles")
-        .set({ name: "Ärger Müller" })
-        .where("user_id", "=", ids.other)
-        .execute();
+      await directly(app, (db) => ensureProfile(db, ids.other));
+      await directly(app, (db) =>
+        db.updateTable("profiles").set({ name: "Ärger Müller" }).where("user_id", "=", ids.other).execute(),
+      );
       for (const path of ["search", "adminSearch"]) {
         const token = path === "search" ? tokens.player : tokens.staff;
         const reply = await send(

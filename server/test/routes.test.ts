@@ -6,7 +6,7 @@ import { issueToken, type OwnerRule } from "../src/auth";
 import { resources } from "../src/resources";
 import { insertUser } from "../src/resources/users";
 import { ROUTE_ACCESS } from "./routeAccess";
-import { scalar, testConfig, userIdOf } from "./support";
+import { directly, scalar, testConfig, userIdOf } from "./support";
 
 const GUEST = `Basic ${Buffer.from("guest:guest-party-2024").toString("base64")}`;
 
@@ -59,13 +59,17 @@ beforeAll(async () => {
 
   const userId = (name: string) => userIdOf(app, name);
   const password = { hash: "00", salt: "00" };
-  const other = await insertUser(app.data, { username: "other", email: "other@example.com", password });
-  const otherStaff = await insertUser(app.data, {
-    username: "staff2",
-    email: "staff2@example.com",
-    password,
-    isStaff: true,
-  });
+  const other = await directly(app, (db) =>
+    insertUser(db, { username: "other", email: "other@example.com", password }),
+  );
+  const otherStaff = await directly(app, (db) =>
+    insertUser(db, {
+      username: "staff2",
+      email: "staff2@example.com",
+      password,
+      isStaff: true,
+    }),
+  );
   const token = async (id: number) => ({ authorization: `Token ${await issueToken(app.data, id)}` });
   const player = await userId("player");
   const staff = await userId("staff");

@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { buildApp } from "../src/app";
 import { Passwords } from "../src/passwords";
 import { resources } from "../src/resources";
-import { tempDirsPerTest, testConfig } from "./support";
+import { directly, tempDirsPerTest, testConfig } from "./support";
 
 const tempDir = tempDirsPerTest();
 
@@ -48,7 +48,7 @@ describe("seeding", () => {
   it("runs each seeder once per database, and a seeder added later on the next start", async () => {
     const config = testConfig({ databasePath: join(tempDir(), "app.db") });
     const first = await buildApp(config);
-    await first.data.deleteFrom("users").where("username", "=", "player").execute();
+    await directly(first, (db) => db.deleteFrom("users").where("username", "=", "player").execute());
     await first.close();
 
     let runs = 0;

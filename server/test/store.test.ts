@@ -2,11 +2,10 @@ import { join } from "node:path";
 import { sql } from "kysely";
 import { afterEach, describe, expect, it } from "vitest";
 import { buildApp } from "../src/app";
-import { dataVersion, openStore, prepareDatabase, type Store, StoreError, untilNextWrite } from "../src/data";
-import { tableNames, UNTRACKED_TABLES } from "../src/data/versions";
+import { type Data, type Engine, openStore, prepareDatabase, type Store, StoreError } from "../src/data";
 import { resources } from "../src/resources";
 import { TEST_ENGINE, testDatabase } from "./engines";
-import { tempDirsPerTest, testConfig } from "./support";
+import { column, directly, scalar, tableNames, tempDirsPerTest, testConfig } from "./support";
 
 const tempDir = tempDirsPerTest();
 const migrations = resources.flatMap((resource) => resource.migrations ?? []);
@@ -47,51 +46,76 @@ describe("starting on a database", () => {
   });
 });
 
-describe("the data version", () => {
-  it("has a trigger on every table but the untracked ones, and moves on a write", async () => {
-    const [store] = await twoStores();
+/** The data version as the release before installed it: one row, bumped by a trigger on each table. */
+async function installDataVersion(db: Data, engine: Engine): Promise<void> {
+  const untracked = new Set(["schema_migrations", "seed_runs", "data_version", "rate_limits"]);
+  await sql`CREATE TABLE data_version (id integer PRIMARY KEY, version integer NOT NULL)`.execute(db);
+  await sql`INSERT INTO data_version (id, version) VALUES (1, 0)`.execute(db);
+  if (engine === "postgres") {
+    await sql`CREATE FUNCTION bump_data_version() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; RETURN NULL; END $$`.execute(db);
+  }
+  for (const table of await tableNames(db, engine)) {
+    if (untracked.has(table)) continue;
+    if (engine === "postgres") {
+      await sql`CREATE TRIGGER ${sql.id(`${table}_written`)} AFTER INSERT OR UPDATE OR DELETE ON ${sql.table(table)}
+        FOR EACH STATEMENT EXECUTE FUNCTION bump_data_version()`.execute(db);
+      continue;
+    }
+    for (const event of ["INSERT", "UPDATE", "DELETE"]) {
+      await sql`CREATE TRIGGER ${sql.id(`${table}_written_${event.toLowerCase()}`)} AFTER ${sql.raw(event)}
+        ON ${sql.table(table)} BEGIN UPDATE data_version SET version = version + 1 WHERE id = 1; END`.execute(
+        db,
+      );
+    }
+  }
+}
+
+describe("a database from before writes named what they changed", () => {
+  it("loses the data version and its triggers on its next start, and keeps every row", async () => {
+    const at = { databasePath: join(tempDir(), "app.db"), ...testDatabase() };
+    const config = testConfig(at);
+    const seeders = resources.flatMap((resource) => resource.seeders ?? []);
+    const old = await openStore(at);
+    opened.push(old);
+    await prepareDatabase(
+      old,
+      migrations.filter((migration) => migration.id !== "changes/1-named-writes"),
+      seeders,
+      config,
+    );
+    await installDataVersion(old.direct, old.engine);
+    await old.direct.updateTable("games").set({ priority: 1 }).where("id", "=", 1).execute();
+    expect(Number(await scalar(old, sql`SELECT version FROM data_version`))).toBe(1);
+    const counted = (store: Store) =>
+      Promise.all(
+        ["games", "categories", "cards", "users", "posts"].map(async (table) =>
+          Number(await scalar(store, sql`SELECT COUNT(*) FROM ${sql.table(table)}`)),
+        ),
+      );
+    const rowsBefore = await counted(old);
+
+    const store = await openStore(at);
+    opened.push(store);
+    await prepareDatabase(store, migrations, seeders, config);
     const triggers =
       store.engine === "sqlite"
-        ? sql<{ name: string }>`SELECT DISTINCT tbl_name AS name FROM sqlite_master
-            WHERE type = 'trigger' AND name LIKE '%!_written!_%' ESCAPE '!'`
-        : sql<{ name: string }>`SELECT DISTINCT event_object_table AS name FROM information_schema.triggers
-            WHERE trigger_name LIKE '%!_written' ESCAPE '!'`;
-    const tracked = (await triggers.execute(store.data)).rows.map((row) => row.name).sort();
-    const tables = await tableNames(store.data, store.engine);
-    expect(tracked).toEqual(tables.filter((table) => !UNTRACKED_TABLES.has(table)));
-    expect(tracked).toEqual(expect.arrayContaining(["games", "categories", "cards", "users", "themes"]));
-
-    const before = await dataVersion(store.data);
-    await store.data
-      .insertInto("languages")
-      .values({ name: "Esperanto", localized_name: "Esperanto", date_created: new Date().toISOString() })
-      .execute();
-    expect(await dataVersion(store.data)).toBeGreaterThan(before);
-  });
-
-  it("retires another process's kept answers on its next read", async () => {
-    const [writer, reader] = await twoStores();
-    const count = async () =>
-      Number(
-        (
-          await reader.data
-            .selectFrom("languages")
-            .select((eb) => eb.fn.countAll().as("n"))
-            .executeTakeFirst()
-        )?.n,
-      );
-    const kept = () => untilNextWrite(reader.data, "test", "languages", count);
-    expect(await kept()).toBe(0);
-    await writer.data
-      .insertInto("languages")
-      .values({ name: "Esperanto", localized_name: "Esperanto", date_created: new Date().toISOString() })
-      .execute();
-    expect(await kept()).toBe(1);
+        ? sql`SELECT name FROM sqlite_master WHERE type = 'trigger' AND sql LIKE '%data_version%'`
+        : sql`SELECT tgname FROM pg_trigger WHERE tgname LIKE '%!_written' ESCAPE '!'
+            UNION ALL SELECT proname FROM pg_proc WHERE proname = 'bump_data_version'`;
+    expect(await column(store, triggers)).toEqual([]);
+    expect(await tableNames(store.data, store.engine)).not.toContain("data_version");
+    expect(await counted(store)).toEqual(rowsBefore);
+    // Writes go on, and name what they change.
+    await directly(store, (db) => db.updateTable("games").set({ priority: 2 }).where("id", "=", 1).execute());
+    expect(await store.data.selectFrom("users").select("write_mark").execute()).not.toHaveLength(0);
   });
 });
 
 describe.runIf(TEST_ENGINE === "postgres")("losing the database while running", () => {
-  it("answers 503 with Retry-After, then recovers by itself", { timeout: 30_000 }, async () => {
+  it("answers 503 with Retry-After but for the pages it kept, then recovers by itself", {
+    timeout: 30_000,
+  }, async () => {
     const config = testConfig();
     const app = await buildApp(config);
     try {
@@ -111,6 +135,9 @@ describe.runIf(TEST_ENGINE === "postgres")("losing the database while running", 
         }
       };
       expect((await app.inject("/api/languages/")).statusCode).toBe(200);
+      const games = "/api/games/by-language-and-role/?language=English&isPlatformGame=true";
+      await app.inject(games);
+      const kept = (await app.inject(games)).body;
       await cut(false);
       // At once the pool's ended connections fail; a moment later new connections are refused.
       for (const wait of [0, 500]) {
@@ -119,6 +146,9 @@ describe.runIf(TEST_ENGINE === "postgres")("losing the database while running", 
         expect(down.statusCode).toBe(503);
         expect(down.headers["retry-after"]).toBeDefined();
         expect(down.json().detail).toMatch(/cannot reach its database/);
+        // Nobody can write while the database is away: what was kept is still what it holds.
+        const served = await app.inject(games);
+        expect([served.statusCode, served.body]).toEqual([200, kept]);
       }
       await cut(true);
       // Connections the cut ended may fail a request more; new ones answer within a few seconds.

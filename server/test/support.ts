@@ -2,11 +2,20 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance, FastifyPluginAsync } from "fastify";
-import type { RawBuilder } from "kysely";
+import { type RawBuilder, sql } from "kysely";
 import { afterEach } from "vitest";
 import { buildApp } from "../src/app";
 import { type Config, loadConfig } from "../src/config";
-import { openStore, prepareDatabase, type Store } from "../src/data";
+import {
+  type Data,
+  type Engine,
+  EVERYTHING,
+  openStore,
+  prepareDatabase,
+  type Store,
+  touched,
+  writing,
+} from "../src/data";
 import type { StoreSettings } from "../src/data/store";
 import { type Resource, resources } from "../src/resources";
 import { testDatabase } from "./engines";
@@ -50,6 +59,27 @@ export async function migratedStore(
   return store;
 }
 
+/** A test's own write behind the routes' backs, in one transaction that retires every kept answer. */
+export function directly<T>(on: { data: Data }, work: (db: Data) => Promise<T>): Promise<T> {
+  return writing(on.data, async (trx) => {
+    touched(trx, EVERYTHING);
+    return work(trx);
+  });
+}
+
+/** The tables of the database. */
+export async function tableNames(db: Data, engine: Engine): Promise<string[]> {
+  const rows =
+    engine === "sqlite"
+      ? await sql<{
+          name: string;
+        }>`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`.execute(db)
+      : await sql<{
+          name: string;
+        }>`SELECT tablename AS name FROM pg_tables WHERE schemaname = current_schema()`.execute(db);
+  return rows.rows.map((row) => row.name).sort();
+}
+
 /** The id of the user named `username`. */
 export async function userIdOf(app: FastifyInstance, username: string): Promise<number> {
   const row = await app.data
@@ -61,14 +91,14 @@ export async function userIdOf(app: FastifyInstance, username: string): Promise<
   return row.id;
 }
 
-/** The first column of the first row `query` reads, on the app's database. */
-export async function scalar<T = unknown>(app: FastifyInstance, query: RawBuilder<unknown>): Promise<T> {
+/** The first column of the first row `query` reads, on the app's (or store's) database. */
+export async function scalar<T = unknown>(app: { data: Data }, query: RawBuilder<unknown>): Promise<T> {
   const [row] = (await query.execute(app.data)).rows as Record<string, unknown>[];
   return (row === undefined ? undefined : Object.values(row)[0]) as T;
 }
 
 /** The first column of each row `query` reads. */
-export async function column<T = unknown>(app: FastifyInstance, query: RawBuilder<unknown>): Promise<T[]> {
+export async function column<T = unknown>(app: { data: Data }, query: RawBuilder<unknown>): Promise<T[]> {
   return ((await query.execute(app.data)).rows as Record<string, unknown>[]).map(
     (row) => Object.values(row)[0] as T,
   );
@@ -76,7 +106,7 @@ export async function column<T = unknown>(app: FastifyInstance, query: RawBuilde
 
 /** The rows `query` reads. */
 export async function rows<T = Record<string, unknown>>(
-  app: FastifyInstance,
+  app: { data: Data },
   query: RawBuilder<unknown>,
 ): Promise<T[]> {
   return (await query.execute(app.data)).rows as T[];

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildApp } from "../src/app";
 import { issueToken } from "../src/auth";
-import { testConfig } from "./support";
+import { directly, testConfig } from "./support";
 
 type Row = Record<string, unknown>;
 let app: FastifyInstance;
@@ -108,11 +108,13 @@ describe("saving a theme", () => {
 describe("linking a theme to games", () => {
   it("puts the theme first in each listed game and leaves the others alone", async () => {
     const id = await create("player");
-    await app.data
-      .updateTable("games")
-      .set({ user_id: users.player.id })
-      .where("id", "in", (eb) => eb.selectFrom("games").select("id").orderBy("id").limit(3))
-      .execute();
+    await directly(app, (db) =>
+      db
+        .updateTable("games")
+        .set({ user_id: users.player.id })
+        .where("id", "in", (eb) => eb.selectFrom("games").select("id").orderBy("id").limit(3))
+        .execute(),
+    );
     const [first, second, untouched] = await gameOf("player");
     if (first === undefined || second === undefined || untouched === undefined) throw new Error("demo games");
     const before = await gameThemes(untouched);

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { insertLanguage } from "../../server/src/resources/languages";
+import { directly } from "../../server/test/support";
 import { EventType } from "../../src/models/EventType";
 import { AdvertisementService } from "../../src/services/AdvertisementService";
 import { AppEventService } from "../../src/services/AppEventService";
@@ -121,12 +122,14 @@ describe("app events against the local backend", () => {
     expect(refused.statusCode).toBe(500);
 
     backend.actAs(tokens.staff);
-    const language = await insertLanguage(backend.app.data, {
-      name: "Esperanto",
-      localizedName: "Esperanto",
-      countryCode: "EO",
-      languageCode: "eo",
-    });
+    const language = await directly(backend.app, (db) =>
+      insertLanguage(db, {
+        name: "Esperanto",
+        localizedName: "Esperanto",
+        countryCode: "EO",
+        languageCode: "eo",
+      }),
+    );
     const event = {
       title: "Spring party",
       language,

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { buildApp } from "../../server/src/app";
 import { issueToken } from "../../server/src/auth";
 import { testDatabase } from "../../server/test/engines";
-import { column, scalar, testConfig, userIdOf } from "../../server/test/support";
+import { column, directly, scalar, testConfig, userIdOf } from "../../server/test/support";
 import { gameRuleNames } from "../../src/models/GameRuleEnum";
 import type { Pagination } from "../../src/models/Pagination";
 import type { ReadResult } from "../../src/models/ResponseModel";
@@ -153,11 +153,13 @@ describe("games", () => {
     const games = new GameService();
     const [community] = await games.getGames({ gameListType: "custom", isPlatformGame: "false" });
     const game = community!.results![0];
-    await app.data
-      .updateTable("games")
-      .set({ is_deleted: 1 })
-      .where("id", "=", game.id ?? 0)
-      .execute();
+    await directly(app, (db) =>
+      db
+        .updateTable("games")
+        .set({ is_deleted: 1 })
+        .where("id", "=", game.id ?? 0)
+        .execute(),
+    );
     try {
       const [asGuest] = await games.getGames({ userId: String(game.user?.id) });
       expect(asGuest?.results?.map((g) => g.id)).not.toContain(game.id);
@@ -165,11 +167,13 @@ describe("games", () => {
       const [asOwner] = await games.getGames({ userId: String(game.user?.id) });
       expect(asOwner?.results?.map((g) => g.id)).toContain(game.id);
     } finally {
-      await app.data
-        .updateTable("games")
-        .set({ is_deleted: 0 })
-        .where("id", "=", game.id ?? 0)
-        .execute();
+      await directly(app, (db) =>
+        db
+          .updateTable("games")
+          .set({ is_deleted: 0 })
+          .where("id", "=", game.id ?? 0)
+          .execute(),
+      );
     }
   });
 
@@ -184,10 +188,12 @@ describe("games", () => {
     const ids = (await app.data.selectFrom("users").select("id").orderBy("id").execute()).map(
       (row) => row.id,
     );
-    await app.data
-      .insertInto("follows")
-      .values({ follower_id: ids[0] ?? 0, followed_id: ids[1] ?? 0, created_at: "2026-01-01" })
-      .execute();
+    await directly(app, (db) =>
+      db
+        .insertInto("follows")
+        .values({ follower_id: ids[0] ?? 0, followed_id: ids[1] ?? 0, created_at: "2026-01-01" })
+        .execute(),
+    );
     signedIn = "staff";
     const [page] = await games.getGames({ gameListType: "following", isPlatformGame: "false" });
     expect(page?.results?.length).toBe(2);

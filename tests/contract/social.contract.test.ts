@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { directly } from "../../server/test/support";
 import { BodyType, MessageType } from "../../src/models/MessageModel";
 import { PostType } from "../../src/models/PostType";
 import { StaffWorkStatus } from "../../src/models/StaffWorkModel";
@@ -162,39 +163,41 @@ describe("staff work logs and content analytics against the local backend", () =
   });
 
   it("counts the content a user created in the period", async () => {
-    const db = backend.app.data;
-    const at = (date: Date) => date.toISOString();
-    const made = (row: { id: number }) => row.id;
-    const game = made(
+    // Made behind the routes' backs, so that each is dated in the period or before it.
+    await directly(backend.app, async (db) => {
+      const at = (date: Date) => date.toISOString();
+      const made = (row: { id: number }) => row.id;
+      const game = made(
+        await db
+          .insertInto("games")
+          .values({ name: "Charades at Home", date_created: at(daysAgo(2)), user_id: ids.third })
+          .returning("id")
+          .executeTakeFirstOrThrow(),
+      );
       await db
         .insertInto("games")
-        .values({ name: "Charades at Home", date_created: at(daysAgo(2)), user_id: ids.third })
-        .returning("id")
-        .executeTakeFirstOrThrow(),
-    );
-    await db
-      .insertInto("games")
-      .values({ name: "Old game", date_created: at(daysAgo(90)), user_id: ids.third })
-      .execute();
-    const deck = made(
-      await db
-        .insertInto("categories")
-        .values({ game_id: game, name: "Movies", date_created: at(daysAgo(1)), user_id: ids.third })
-        .returning("id")
-        .executeTakeFirstOrThrow(),
-    );
-    for (const title of ["Titanic", "Jaws", "Up"]) {
-      await db
-        .insertInto("cards")
-        .values({
-          category_id: deck,
-          game_id: game,
-          value1: title,
-          date_created: at(new Date()),
-          user_id: ids.third,
-        })
+        .values({ name: "Old game", date_created: at(daysAgo(90)), user_id: ids.third })
         .execute();
-    }
+      const deck = made(
+        await db
+          .insertInto("categories")
+          .values({ game_id: game, name: "Movies", date_created: at(daysAgo(1)), user_id: ids.third })
+          .returning("id")
+          .executeTakeFirstOrThrow(),
+      );
+      for (const title of ["Titanic", "Jaws", "Up"]) {
+        await db
+          .insertInto("cards")
+          .values({
+            category_id: deck,
+            game_id: game,
+            value1: title,
+            date_created: at(new Date()),
+            user_id: ids.third,
+          })
+          .execute();
+      }
+    });
     backend.actAs(tokens.staff);
     const [stats, response] = await new AnalyticService().getUserContentAnalytics(
       new Date(),

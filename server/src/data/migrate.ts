@@ -2,7 +2,6 @@ import { sql } from "kysely";
 import type { Config } from "../config";
 import { type Schema, type SchemaDb, schemaFor } from "./schema";
 import { type Data, type Engine, type Store, StoreError } from "./store";
-import { trackWrites } from "./versions";
 
 /** One schema step for both engines; ids are recorded in `schema_migrations` and never run twice. */
 export interface Migration {
@@ -21,7 +20,8 @@ const SCHEMA_LOCK = 7_316_051;
 
 /**
  * Brings the database to the code's schema and runs the seeders it has not run. A database that has
- * run a migration this code does not know was made by a newer server and is refused.
+ * run a migration this code does not know was made by a newer server and is refused. When anything
+ * ran, every process on the database retires what it kept.
  */
 export async function prepareDatabase(
   store: Store,
@@ -34,20 +34,21 @@ export async function prepareDatabase(
     if (ids.has(id)) throw new Error(`Migration id "${id}" is used twice.`);
     ids.add(id);
   }
-  await store.data.connection().execute(async (db) => {
+  await store.direct.connection().execute(async (db) => {
     if (store.engine === "postgres") await sql`SELECT pg_advisory_lock(${SCHEMA_LOCK})`.execute(db);
     try {
-      await migrate(store, db, migrations);
-      await trackWrites(db, store.engine);
-      if (config) await seed(store, db, seeders, config);
+      const migrated = await migrate(store, db, migrations);
+      const seeded = config ? await seed(store, db, seeders, config) : false;
       if (store.engine === "postgres") await alignIdentities(db);
+      if (migrated || seeded) await store.changes.announceEverything(db);
     } finally {
       if (store.engine === "postgres") await sql`SELECT pg_advisory_unlock(${SCHEMA_LOCK})`.execute(db);
     }
   });
 }
 
-async function migrate(store: Store, db: Data, migrations: readonly Migration[]): Promise<void> {
+/** Runs the migrations not yet run; true when any ran. */
+async function migrate(store: Store, db: Data, migrations: readonly Migration[]): Promise<boolean> {
   await db.schema
     .createTable("schema_migrations")
     .ifNotExists()
@@ -64,14 +65,17 @@ async function migrate(store: Store, db: Data, migrations: readonly Migration[])
       `The database has run migration "${unknown}", which this server does not have: a newer server made it. Run that server, or a database from before it.`,
     );
   }
+  let ran = false;
   for (const migration of migrations) {
     if (applied.has(migration.id)) continue;
+    ran = true;
     const record = { id: migration.id, applied_at: new Date().toISOString() };
     await db.transaction().execute(async (trx) => {
       await migration.up(schemaFor(trx as SchemaDb, store.engine));
       await trx.insertInto("schema_migrations").values(record).execute();
     });
   }
+  return ran;
 }
 
 /**
@@ -87,7 +91,8 @@ async function alignIdentities(db: Data): Promise<void> {
   }
 }
 
-async function seed(store: Store, db: Data, seeders: readonly Seeder[], config: Config): Promise<void> {
+/** Runs the seeders not yet run; true when any ran. */
+async function seed(store: Store, db: Data, seeders: readonly Seeder[], config: Config): Promise<boolean> {
   await db.schema
     .createTable("seed_runs")
     .ifNotExists()
@@ -95,12 +100,15 @@ async function seed(store: Store, db: Data, seeders: readonly Seeder[], config: 
     .addColumn("seeded_at", "text", (column) => column.notNull())
     .execute();
   const done = new Set((await db.selectFrom("seed_runs").select("id").execute()).map((row) => row.id));
+  let ran = false;
   for (const seeder of seeders) {
     if (done.has(seeder.id)) continue;
+    ran = true;
     const mark = { id: seeder.id, seeded_at: new Date().toISOString() };
     await db.transaction().execute(async (trx) => {
       await seeder.seed(trx, config, store.engine);
       await trx.insertInto("seed_runs").values(mark).execute();
     });
   }
+  return ran;
 }

@@ -1,8 +1,18 @@
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import SqliteDatabase from "better-sqlite3";
-import { Kysely, type SqliteDatabase as KyselySqlite, PostgresDialect, SqliteDialect, sql } from "kysely";
+import {
+  Kysely,
+  type SqliteDatabase as KyselySqlite,
+  type LogEvent,
+  PostgresDialect,
+  SqliteDialect,
+  sql,
+} from "kysely";
 import pg from "pg";
+import { Changes, writeCheck } from "./changes";
+import { PostgresChanges } from "./postgresChanges";
+import { SqliteChanges } from "./sqliteChanges";
 import type { Database } from "./tables";
 
 export type Engine = "sqlite" | "postgres";
@@ -10,8 +20,15 @@ export type Data = Kysely<Database>;
 
 /** The open database: the typed query layer over whichever engine the settings chose. */
 export interface Store {
+  /** The query layer; a write to a table kept answers read must go through `writing`. */
   data: Data;
+  /** The same without that check: for migrations and seeders, which run before anything is kept. */
+  direct: Data;
   engine: Engine;
+  /** What writes changed, heard from this process and the others on the database. */
+  changes: Changes;
+  /** Statements the query layer has run, for tests and benches. */
+  readonly statements: { count: number };
   /** The embedded file's own connection; null on PostgreSQL. */
   sqlite: SqliteDatabase.Database | null;
   close(): Promise<void>;
@@ -67,8 +84,38 @@ function openSqlite(path: string): Store {
   } catch (error) {
     throw new StoreError(`The database file "${path}" cannot be opened: ${(error as Error).message}`);
   }
-  const data = new Kysely<Database>({ dialect: new SqliteDialect({ database: preparedOnce(db) }) });
-  return { data, engine: "sqlite", sqlite: db, close: () => data.destroy() };
+  const statements = { count: 0 };
+  const direct = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: preparedOnce(db) }),
+    log: counted(statements),
+  });
+  const changes = new Changes(direct);
+  // Other processes may share a file; an in-memory database is this connection's alone.
+  const shared = path !== ":memory:" && path !== "";
+  if (shared) changes.carrier = new SqliteChanges(path, changes);
+  return finish({ direct, engine: "sqlite", sqlite: db, changes, statements });
+}
+
+/** Counts the statements that run, and tells the carrier the database answered. */
+function counted(statements: { count: number }, changes?: () => Changes): (event: LogEvent) => void {
+  return (event) => {
+    if (event.level !== "query") return;
+    statements.count += 1;
+    changes?.().carrier.answered();
+  };
+}
+
+function finish(parts: Omit<Store, "data" | "close">): Store {
+  const data = parts.direct.withPlugin(writeCheck);
+  parts.changes.register(data);
+  return {
+    ...parts,
+    data,
+    close: async () => {
+      await parts.changes.carrier.close();
+      await parts.direct.destroy();
+    },
+  };
 }
 
 // Counts and sums arrive as 64-bit integers and decimals, which the driver gives as text; the app's
@@ -105,16 +152,26 @@ async function openPostgres(url: string, poolSize: number): Promise<Store> {
   // fails its query, and the pool makes new ones.
   pool.on("error", () => {});
   pool.on("connect", (client) => client.on("error", () => {}));
-  const data = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  const statements = { count: 0 };
+  let changes: Changes | undefined;
+  const direct = new Kysely<Database>({
+    dialect: new PostgresDialect({ pool }),
+    log: counted(statements, () => changes as Changes),
+  });
+  changes = new Changes(direct);
+  const reader = new PostgresChanges(url, changes, () => sql`SELECT 1`.execute(direct));
   try {
-    await sql`SELECT 1`.execute(data);
+    await sql`SELECT 1`.execute(direct);
+    await reader.start();
   } catch (error) {
-    await data.destroy();
+    await reader.close();
+    await direct.destroy();
     throw new StoreError(
       `The database at ${describeUrl(url)} cannot be reached: ${(error as Error).message || (error as { code?: string }).code}`,
     );
   }
-  return { data, engine: "postgres", sqlite: null, close: () => data.destroy() };
+  changes.carrier = reader;
+  return finish({ direct, engine: "postgres", sqlite: null, changes, statements });
 }
 
 const UNAVAILABLE_CODES = new Set([

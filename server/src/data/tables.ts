@@ -12,10 +12,17 @@ export interface SeedRunsTable {
   seeded_at: string;
 }
 
-/** One row, bumped in the transaction of every write to a content table: caches compare it. */
-export interface DataVersionTable {
-  id: number;
-  version: number;
+/**
+ * What each write that changed kept answers changed, for the other processes (`sqliteChanges.ts`,
+ * `postgresChanges.ts`, which also stamps each row with its transaction's id and time).
+ */
+export interface KeptChangesTable {
+  id: Generated<number>;
+  source: string;
+  /** The topics, as a JSON list. */
+  topics: string;
+  /** The writer's mark, when a signed-in user wrote. */
+  mark: string | null;
 }
 
 /** Hits counted per key and window, shared by every server process. */
@@ -36,6 +43,8 @@ export interface UsersTable {
   is_superuser: Generated<number>;
   is_active: Generated<number>;
   date_joined: string;
+  /** The mark of the user's last write that changed kept answers (on PostgreSQL). */
+  write_mark: Generated<string | null>;
 }
 
 export interface AuthTokensTable {
@@ -510,7 +519,7 @@ export interface SignInDevicesTable {
 export interface Database {
   schema_migrations: SchemaMigrationsTable;
   seed_runs: SeedRunsTable;
-  data_version: DataVersionTable;
+  kept_changes: KeptChangesTable;
   rate_limits: RateLimitsTable;
   sign_in_failures: SignInFailuresTable;
   sign_in_devices: SignInDevicesTable;

@@ -2,7 +2,7 @@
 // questions, answers, staff work) still point somewhere; everything the person published goes or is hidden.
 
 import { revokeTokens } from "../auth";
-import type { Data } from "../data";
+import { type Data, EVERYTHING, touched, writing } from "../data";
 import type { ObjectStore } from "../objectStore";
 import type { PasswordHash } from "../passwords";
 
@@ -23,7 +23,9 @@ export function deleteAccountData(
   scrambled: PasswordHash,
   username: string,
 ): Promise<void> {
-  return db.transaction().execute(async (trx) => {
+  return writing(db, async (trx) => {
+    // What the person made is gone from pages everywhere: rare enough to retire every kept one.
+    touched(trx, EVERYTHING);
     const profile = await trx
       .selectFrom("profiles")
       .select("id")

@@ -4,7 +4,7 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
 import { hashToken, issueToken, revokeTokens, signedIn } from "../auth";
 import { networkOf } from "../clients";
-import type { Data } from "../data";
+import { type Data, touched, writing } from "../data";
 import { AccountGuesses } from "../guesses";
 import { HttpError } from "../http";
 import { objectStoreFor } from "../objectStore";
@@ -13,6 +13,7 @@ import { body, detail, id, type Routes } from "../schemas";
 import { formLimit } from "../security";
 import { deleteAccountData } from "./accountDeletion";
 import { notFound } from "./contentHelpers";
+import { topics } from "./keptTopics";
 import { ensureProfile, ownUserJson, ownUserRecord } from "./profiles";
 import { findUser, insertUser } from "./users";
 
@@ -203,7 +204,8 @@ export const routes: Routes = async (app) => {
     const hash = await passwords.hash(password);
     if (await credentialsByEmail(db, email))
       return refuse(reply, 400, "non_field_errors", REGISTRATION_FAILED);
-    const userId = await db.transaction().execute(async (trx) => {
+    // No kept page shows an account before it exists.
+    const userId = await writing(db, async (trx) => {
       // Checked again inside the transaction: two registrations may race past the check above.
       if (await credentialsByEmail(trx, email)) return undefined;
       const id = await insertUser(trx, { username: await freeUsername(trx, email), email, password: hash });
@@ -243,7 +245,8 @@ export const routes: Routes = async (app) => {
       const problem = passwordProblem(next);
       if (problem) throw new HttpError(400, problem);
       const hash = await passwords.hash(next);
-      await db.transaction().execute(async (trx) => {
+      // Nothing a kept page shows.
+      await writing(db, async (trx) => {
         await trx
           .updateTable("users")
           .set({ password_hash: hash.hash, password_salt: hash.salt })
@@ -285,7 +288,8 @@ export const routes: Routes = async (app) => {
       if ((target.isStaff || target.isSuperuser) && !staff.isSuperuser) {
         throw new HttpError(403, "Only a superuser can block or unblock staff.");
       }
-      await db.transaction().execute(async (trx) => {
+      await writing(db, async (trx) => {
+        touched(trx, topics.user(userId));
         await trx.updateTable("users").set({ is_active: active }).where("id", "=", userId).execute();
         if (active === 0) await revokeTokens(trx, userId);
       });

@@ -3,7 +3,7 @@ import type { FastifyRequest } from "fastify";
 import type { Selectable } from "kysely";
 import { z } from "zod";
 import { signedIn } from "../auth";
-import type { Data, Migration } from "../data";
+import { type Data, type Migration, writing } from "../data";
 import type { AddressesTable } from "../data/tables";
 import { HttpError } from "../http";
 import { body, created, field, idParams, type Routes } from "../schemas";
@@ -194,21 +194,25 @@ export const routes: Routes = async (app) => {
     const { body } = request;
     const storeId = bodyStoreId(body);
     const values = await addressValues(db, body);
-    const id = await db.transaction().execute(async (trx) => {
-      const made = await trx
-        .insertInto("addresses")
-        .values({
-          ...values,
-          location_id: await nestedLocation(trx, user, body.location),
-          store_id: storeId,
-          created_by: user.id,
-          date_created: now(),
-        })
-        .returning("id")
-        .executeTakeFirstOrThrow();
-      await trx.updateTable("stores").set({ address_id: made.id }).where("id", "=", storeId).execute();
-      return made.id;
-    });
+    const id = await writing(
+      db,
+      async (trx) => {
+        const made = await trx
+          .insertInto("addresses")
+          .values({
+            ...values,
+            location_id: await nestedLocation(trx, user, body.location),
+            store_id: storeId,
+            created_by: user.id,
+            date_created: now(),
+          })
+          .returning("id")
+          .executeTakeFirstOrThrow();
+        await trx.updateTable("stores").set({ address_id: made.id }).where("id", "=", storeId).execute();
+        return made.id;
+      },
+      user.id,
+    );
     return reply.status(201).send({ id });
   });
 
@@ -229,15 +233,19 @@ export const routes: Routes = async (app) => {
       const { body } = request;
       // The address stays with its store: "store" in the body is not a way to move it.
       const values = await addressValues(db, body);
-      await db.transaction().execute(async (trx) => {
-        const changes = {
-          ...values,
-          location_id: await nestedLocation(trx, user, body.location, address.location_id),
-        };
-        if (Object.values(changes).some((value) => value !== undefined)) {
-          await trx.updateTable("addresses").set(changes).where("id", "=", id).execute();
-        }
-      });
+      await writing(
+        db,
+        async (trx) => {
+          const changes = {
+            ...values,
+            location_id: await nestedLocation(trx, user, body.location, address.location_id),
+          };
+          if (Object.values(changes).some((value) => value !== undefined)) {
+            await trx.updateTable("addresses").set(changes).where("id", "=", id).execute();
+          }
+        },
+        user.id,
+      );
       return { id };
     },
   );

@@ -7,7 +7,7 @@ import { z } from "zod";
 import { cardNumberFields, cardValueFields } from "../../../common/cardFields";
 import { missingCompulsoryField } from "../../../common/compulsoryCardFields";
 import { ownerBy, signedIn } from "../auth";
-import type { Data, Migration } from "../data";
+import { type Data, type Migration, touched, writing } from "../data";
 import type { CardsTable } from "../data/tables";
 import { HttpError, parseId, sendWritten } from "../http";
 import { pageKey } from "../pageBuilds";
@@ -31,6 +31,7 @@ import {
   type Row,
   wholePage,
 } from "./contentHelpers";
+import { topics } from "./keptTopics";
 import { countLimiter } from "./limiter";
 import { type PublicUser, publicUserRecord, publicUsers } from "./profiles";
 
@@ -392,13 +393,18 @@ export const routes: Routes = async (app) => {
     const params = request.params;
     const order = CARD_ORDERS.find((type) => type === params.urlType);
     if (!order) throw notFound("Card list");
-    const answer = async () =>
-      reply.serialize(await cardPage(db, lists, json, request, order, params.deckIds)) as string;
-    // Players of one game ask for the same pages: each is worked out and written once until a card or
-    // deck changes. A shuffle without a seed is a new one on every request.
+    const answer = async () => {
+      const page = await cardPage(db, lists, json, request, order, params.deckIds);
+      // Built from its decks alone, and the records of the cards' authors.
+      const authors = page.results.flatMap((card) => (card.user ? [topics.user(card.user.id)] : []));
+      const decks = parseIdList(params.deckIds, "deck ids", 50).map(topics.deck);
+      return { text: reply.serialize(page) as string, topics: [...new Set([...decks, ...authors])] };
+    };
+    // Players of one game ask for the same pages: each is worked out and written once until one of its
+    // decks changes. A shuffle without a seed is a new one on every request.
     const text =
       order === "byCategoryShuffledId" && queryText(request, "seed") === undefined
-        ? await app.pages.fresh(request, answer)
+        ? await app.pages.fresh(request, async () => (await answer()).text)
         : await app.pages.kept(
             request,
             "cards",
@@ -421,13 +427,18 @@ export const routes: Routes = async (app) => {
         throw new HttpError(400, '"category" must name the card\'s deck.');
       const deck = await findDeck(db, body.category);
       await requireCompulsoryFields(db, deck.game_id, fieldsOf(body, undefined));
-      const id = await db.transaction().execute(async (trx) => {
-        const created = await insertCard(trx, deck.id, deck.game_id, user.id, body);
-        if (body.is_deleted === 1) {
-          await trx.updateTable("cards").set({ is_deleted: 1 }).where("id", "=", created).execute();
-        }
-        return created;
-      });
+      const id = await writing(
+        db,
+        async (trx) => {
+          touched(trx, topics.deck(deck.id));
+          const created = await insertCard(trx, deck.id, deck.game_id, user.id, body);
+          if (body.is_deleted === 1) {
+            await trx.updateTable("cards").set({ is_deleted: 1 }).where("id", "=", created).execute();
+          }
+          return created;
+        },
+        user.id,
+      );
       const [written] = await json(request, [await card(id)]);
       return reply.status(201).send(written!);
     },
@@ -450,18 +461,31 @@ export const routes: Routes = async (app) => {
     // Fields the body leaves out keep their stored values.
     const fields = fieldsOf(body, stored);
     await requireCompulsoryFields(db, gameId, fields);
-    await db
-      .updateTable("cards")
-      .set({
-        ...fields,
-        category_id: deckId,
-        game_id: gameId,
-        image_url: body.image_url === undefined ? stored.image_url : body.image_url,
-        priority: body.priority === undefined ? stored.priority : body.priority,
-        is_deleted: (body.is_deleted === undefined ? stored.is_deleted : body.is_deleted) ?? 0,
-      })
-      .where("id", "=", id)
-      .execute();
+    await writing(
+      db,
+      async (trx) => {
+        // The deck it was read in and the deck it goes to; another write may have moved it since.
+        const current = await trx
+          .selectFrom("cards")
+          .select("category_id")
+          .where("id", "=", id)
+          .executeTakeFirst();
+        touched(trx, [stored.category_id, current?.category_id ?? deckId, deckId].map(topics.deck));
+        await trx
+          .updateTable("cards")
+          .set({
+            ...fields,
+            category_id: deckId,
+            game_id: gameId,
+            image_url: body.image_url === undefined ? stored.image_url : body.image_url,
+            priority: body.priority === undefined ? stored.priority : body.priority,
+            is_deleted: (body.is_deleted === undefined ? stored.is_deleted : body.is_deleted) ?? 0,
+          })
+          .where("id", "=", id)
+          .execute();
+      },
+      signedIn(request).id,
+    );
     return { detail: "Card updated." };
   });
 
@@ -469,7 +493,20 @@ export const routes: Routes = async (app) => {
     "/api/cards/:id/delete/",
     { config: { access: "user", owner: ownCard }, schema: { params: idParams, response: { 200: detail } } },
     async (request) => {
-      await db.deleteFrom("cards").where("id", "=", request.params.id).execute();
+      const { id } = request.params;
+      await writing(
+        db,
+        async (trx) => {
+          const found = await trx
+            .selectFrom("cards")
+            .select("category_id")
+            .where("id", "=", id)
+            .executeTakeFirst();
+          if (found) touched(trx, topics.deck(found.category_id));
+          await trx.deleteFrom("cards").where("id", "=", id).execute();
+        },
+        signedIn(request).id,
+      );
       return { detail: "Card deleted." };
     },
   );
@@ -483,10 +520,14 @@ export const routes: Routes = async (app) => {
     async (request, reply) => {
       const { deckId } = request.params;
       await findDeck(db, deckId);
-      const { numDeletedRows } = await db
-        .deleteFrom("cards")
-        .where("category_id", "=", deckId)
-        .executeTakeFirst();
+      const { numDeletedRows } = await writing(
+        db,
+        (trx) => {
+          touched(trx, topics.deck(deckId));
+          return trx.deleteFrom("cards").where("category_id", "=", deckId).executeTakeFirst();
+        },
+        signedIn(request).id,
+      );
       // The app shows this text as it stands.
       return reply.type("text/plain; charset=utf-8").send(`Deleted ${Number(numDeletedRows)} cards.`);
     },
@@ -505,11 +546,15 @@ export const routes: Routes = async (app) => {
     if (!exists) throw notFound("Card");
     if (!votes.allow(`${request.ip}:card:${id}`))
       throw new HttpError(429, "Too many votes, try again later.");
-    await db
-      .updateTable("cards")
-      .set(counter, (eb) => eb(eb.fn.coalesce(counter, sql.lit(0)), "+", 1))
-      .where("id", "=", id)
-      .execute();
+    await writing(db, async (trx) => {
+      const voted = await trx
+        .updateTable("cards")
+        .set(counter, (eb) => eb(eb.fn.coalesce(counter, sql.lit(0)), "+", 1))
+        .where("id", "=", id)
+        .returning("category_id")
+        .executeTakeFirst();
+      if (voted) touched(trx, topics.deck(voted.category_id));
+    });
     return { detail: "Counted." };
   });
 };

@@ -4,7 +4,7 @@ import type { FastifyRequest } from "fastify";
 import { type Insertable, type Selectable, sql } from "kysely";
 import { z } from "zod";
 import { currentUser, type IdSource, ownerBy, signedIn } from "../auth";
-import type { Data, Migration } from "../data";
+import { type Data, type Migration, writing } from "../data";
 import type { CategoriesTable } from "../data/tables";
 import { HttpError } from "../http";
 import { body, created, detail, field, id, idParams, listPage, type Routes } from "../schemas";
@@ -20,6 +20,7 @@ import {
 } from "./contentHelpers";
 import type { DECK_COLUMNS } from "./deckCopies";
 import { canSeeGame, ownGame } from "./games";
+import { changingDecks } from "./keptTopics";
 import { applyNulls } from "./recordHelpers";
 
 export const migrations: Migration[] = [
@@ -237,11 +238,18 @@ export const routes: Routes = async (app) => {
     },
     async (request) => {
       const { id } = request.params;
-      await db
-        .updateTable("categories")
-        .set({ priority: request.body.priority })
-        .where("id", "=", id)
-        .execute();
+      await writing(
+        db,
+        (trx) =>
+          changingDecks(trx, [id], () =>
+            trx
+              .updateTable("categories")
+              .set({ priority: request.body.priority })
+              .where("id", "=", id)
+              .execute(),
+          ),
+        signedIn(request).id,
+      );
       return { id };
     },
   );
@@ -256,7 +264,15 @@ export const routes: Routes = async (app) => {
       const user = signedIn(request);
       const { game, ...values } = readDeckBody(request.body);
       if (typeof game !== "number") throw new HttpError(400, '"game" must name the deck\'s game.');
-      const id = await insertDeck(db, game, user.id, values);
+      const id = await writing(
+        db,
+        async (trx) => {
+          const deckId = await insertDeck(trx, game, user.id, values);
+          // A page of a deck not made yet is an empty one, which this deck now changes.
+          return changingDecks(trx, [deckId], async () => deckId);
+        },
+        user.id,
+      );
       return reply.status(201).send({ id });
     },
   );
@@ -271,11 +287,18 @@ export const routes: Routes = async (app) => {
       const stored = await findDeck(db, id);
       const { game, ...values } = readDeckBody(request.body);
       // Fields the body leaves out keep their stored values.
-      await db
-        .updateTable("categories")
-        .set({ ...values, game_id: typeof game === "number" ? game : stored.game_id })
-        .where("id", "=", id)
-        .execute();
+      await writing(
+        db,
+        (trx) =>
+          changingDecks(trx, [id], () =>
+            trx
+              .updateTable("categories")
+              .set({ ...values, game_id: typeof game === "number" ? game : stored.game_id })
+              .where("id", "=", id)
+              .execute(),
+          ),
+        signedIn(request).id,
+      );
       return { id };
     },
   );
@@ -287,7 +310,12 @@ export const routes: Routes = async (app) => {
       schema: { params: idParams, response: { 200: detail } },
     },
     async (request) => {
-      await db.deleteFrom("categories").where("id", "=", request.params.id).execute();
+      const { id } = request.params;
+      await writing(
+        db,
+        (trx) => changingDecks(trx, [id], () => trx.deleteFrom("categories").where("id", "=", id).execute()),
+        signedIn(request).id,
+      );
       return { detail: "Deck deleted." };
     },
   );

@@ -1,8 +1,9 @@
 // Copies of decks with their cards, for the copies of games. A module of its own: in the cards module it
 // would close an import cycle (games, cards, categories, games).
 import { cardValueFields } from "../../../common/cardFields";
-import type { Data } from "../data";
+import { type Data, touched } from "../data";
 import { now } from "./contentHelpers";
+import { topics } from "./keptTopics";
 
 /** A deck's own fields, which a copy takes over. */
 export const DECK_COLUMNS = [
@@ -58,6 +59,7 @@ export async function copyDecks(
       )
       .returning("id")
       .executeTakeFirstOrThrow();
+    touched(db, topics.deck(copied.id));
     await db
       .insertInto("cards")
       .columns([...CARD_COPIED, "user_id", "date_created", "game_id", "category_id"])

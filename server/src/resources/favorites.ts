@@ -1,10 +1,11 @@
 // A signed-in user's favourite games; the list itself is GET /api/games/favorites/ (games module).
 import { z } from "zod";
 import { signedIn } from "../auth";
-import type { Migration } from "../data";
+import { type Migration, touched, writing } from "../data";
 import { detail, id, type Routes } from "../schemas";
 import { notFound, now } from "./contentHelpers";
 import { canSeeGame, findGame } from "./games";
+import { topics } from "./keptTopics";
 
 export const migrations: Migration[] = [
   {
@@ -35,22 +36,36 @@ export const routes: Routes = async (app) => {
     const gameId = request.params.id;
     const user = signedIn(request);
     if (!canSeeGame(user, await findGame(db, gameId))) throw notFound("Game");
-    await db
-      .insertInto("game_favorites")
-      .values({ user_id: user.id, game_id: gameId, date_created: now() })
-      .onConflict((conflict) => conflict.columns(["user_id", "game_id"]).doNothing())
-      .execute();
+    await writing(
+      db,
+      (trx) => {
+        touched(trx, topics.favourites(user.id));
+        return trx
+          .insertInto("game_favorites")
+          .values({ user_id: user.id, game_id: gameId, date_created: now() })
+          .onConflict((conflict) => conflict.columns(["user_id", "game_id"]).doNothing())
+          .execute();
+      },
+      user.id,
+    );
     return { detail: "Added to favourites." };
   });
 
   app.delete("/api/gameFavorites/unfavorite/:id/", favourite, async (request) => {
     const gameId = request.params.id;
     const user = signedIn(request);
-    await db
-      .deleteFrom("game_favorites")
-      .where("user_id", "=", user.id)
-      .where("game_id", "=", gameId)
-      .execute();
+    await writing(
+      db,
+      (trx) => {
+        touched(trx, topics.favourites(user.id));
+        return trx
+          .deleteFrom("game_favorites")
+          .where("user_id", "=", user.id)
+          .where("game_id", "=", gameId)
+          .execute();
+      },
+      user.id,
+    );
     return { detail: "Removed from favourites." };
   });
 };

@@ -1,9 +1,11 @@
 // Follows: who follows whom. The follower is always the signed-in user.
 import { z } from "zod";
 import { signedIn } from "../auth";
+import { touched, writing } from "../data";
 import { HttpError } from "../http";
 import { detail, id, listPage, type Routes } from "../schemas";
 import { notFound, now, wholePage } from "./contentHelpers";
+import { topics } from "./keptTopics";
 import { publicUserRecord, publicUsers } from "./profiles";
 
 const followRecord = z.object({
@@ -15,6 +17,11 @@ const followRecord = z.object({
 
 const userParams = z.object({ userId: id("user id") });
 const step = { params: userParams, response: { 200: detail } };
+
+/** A follow changes the follower's list of followed games, and both users' follow counts. */
+function followTopics(follower: number, followed: number): string[] {
+  return [topics.following(follower), topics.user(follower), topics.user(followed)];
+}
 
 export const routes: Routes = async (app) => {
   const db = app.data;
@@ -66,11 +73,18 @@ export const routes: Routes = async (app) => {
     const { userId } = request.params;
     if (userId === user.id) throw new HttpError(400, "You cannot follow yourself.");
     if ((await activeUser(userId)) !== 1) throw notFound("User");
-    await db
-      .insertInto("follows")
-      .values({ follower_id: user.id, followed_id: userId, created_at: now() })
-      .onConflict((conflict) => conflict.columns(["follower_id", "followed_id"]).doNothing())
-      .execute();
+    await writing(
+      db,
+      (trx) => {
+        touched(trx, followTopics(user.id, userId));
+        return trx
+          .insertInto("follows")
+          .values({ follower_id: user.id, followed_id: userId, created_at: now() })
+          .onConflict((conflict) => conflict.columns(["follower_id", "followed_id"]).doNothing())
+          .execute();
+      },
+      user.id,
+    );
     return { detail: "Followed." };
   });
 
@@ -80,11 +94,18 @@ export const routes: Routes = async (app) => {
     async (request) => {
       const user = signedIn(request);
       const { userId } = request.params;
-      await db
-        .deleteFrom("follows")
-        .where("follower_id", "=", user.id)
-        .where("followed_id", "=", userId)
-        .execute();
+      await writing(
+        db,
+        (trx) => {
+          touched(trx, followTopics(user.id, userId));
+          return trx
+            .deleteFrom("follows")
+            .where("follower_id", "=", user.id)
+            .where("followed_id", "=", userId)
+            .execute();
+        },
+        user.id,
+      );
       return { detail: "Unfollowed." };
     },
   );

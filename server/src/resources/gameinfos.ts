@@ -1,13 +1,14 @@
 // What players read about a game: how to play it, for whom, with what. One record per game.
 import type { ColumnDefinitionBuilder } from "kysely";
 import { z } from "zod";
-import { ownerBy } from "../auth";
-import type { Data, Migration } from "../data";
+import { ownerBy, signedIn } from "../auth";
+import { type Data, type Migration, touched, writing } from "../data";
 import { HttpError } from "../http";
 import { body, created, field, idParams, listPage, type Routes } from "../schemas";
 import { MAX_TEXT, now, wholePage } from "./contentHelpers";
 import { gameInfoJson } from "./games/records";
 import { ownGame } from "./games/rights";
+import { shelvesOf } from "./keptTopics";
 import { languageIdByName } from "./languages";
 
 export const migrations: Migration[] = [
@@ -146,7 +147,14 @@ export const routes: Routes = async (app) => {
         .where("game_id", "=", gameId)
         .executeTakeFirst();
       if (exists) throw new HttpError(409, "This game already has its information; edit it instead.");
-      const id = await insertGameInfo(db, gameId, values);
+      const id = await writing(
+        db,
+        async (trx) => {
+          touched(trx, await shelvesOf(trx, [gameId]));
+          return insertGameInfo(trx, gameId, values);
+        },
+        signedIn(request).id,
+      );
       return reply.status(201).send({ id });
     },
   );
@@ -174,7 +182,19 @@ export const routes: Routes = async (app) => {
     const values = storedValues(request.body);
     // Keys the body left out stay as they are.
     if (Object.values(values).some((value) => value !== undefined)) {
-      await db.updateTable("game_infos").set(values).where("id", "=", id).execute();
+      await writing(
+        db,
+        async (trx) => {
+          const info = await trx
+            .selectFrom("game_infos")
+            .select("game_id")
+            .where("id", "=", id)
+            .executeTakeFirst();
+          touched(trx, await shelvesOf(trx, info ? [info.game_id] : []));
+          await trx.updateTable("game_infos").set(values).where("id", "=", id).execute();
+        },
+        signedIn(request).id,
+      );
     }
     return { id };
   });

@@ -3,6 +3,7 @@
 // Ids of migrations and seeders are "<module>/<step>" and never change once released.
 import type { FastifyPluginAsync } from "fastify";
 import type { Migration, Seeder } from "../data";
+import * as changes from "../data/changes";
 import * as limits from "../data/limits";
 import * as accounts from "./accounts";
 import * as addresses from "./addresses";
@@ -45,6 +46,7 @@ export interface Resource {
 export const resources: readonly Resource[] = [
   limits,
   users,
+  changes,
   profiles,
   accounts,
   follows,

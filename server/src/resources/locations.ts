@@ -2,11 +2,12 @@
 import type { Selectable } from "kysely";
 import { z } from "zod";
 import { signedIn } from "../auth";
-import type { Data, Migration, Seeder } from "../data";
+import { type Data, type Migration, type Seeder, touched } from "../data";
 import type { LocationsTable } from "../data/tables";
 import { readListPage } from "../http";
 import { id, listPage, pageQuery, type Routes } from "../schemas";
 import { flag } from "./contentHelpers";
+import { topics } from "./keptTopics";
 import { type LocationRecord, locationRecord } from "./placeRecords";
 import { ownProfile } from "./profiles";
 
@@ -87,6 +88,7 @@ export async function insertLocation(db: Data, location: NewLocation): Promise<n
 
 /** Rewrites a location in place; false when it no longer exists. Its owner stays. */
 export async function updateLocation(db: Data, id: number, location: NewLocation): Promise<boolean> {
+  touched(db, topics.place(id));
   const result = await db
     .updateTable("locations")
     .set(placeValues(location))

@@ -3,11 +3,12 @@ import type { FastifyRequest } from "fastify";
 import { type Expression, type Selectable, type SqlBool, sql } from "kysely";
 import { z } from "zod";
 import { ownerBy, signedIn } from "../auth";
-import type { Data, Migration, Seeder } from "../data";
+import { type Data, type Migration, type Seeder, touched, writing } from "../data";
 import type { ProfilesTable } from "../data/tables";
 import { readListPage } from "../http";
 import { body, created, field, id, listPage, pageQuery, type Routes } from "../schemas";
 import { flag, MAX_NAME, notFound, now, wholePage } from "./contentHelpers";
+import { topics } from "./keptTopics";
 import { type StoreJson, storeRecord } from "./placeRecords";
 import type { User } from "./users";
 
@@ -55,21 +56,24 @@ export async function ensureProfile(db: Data, userId: number): Promise<number> {
     .where("user_id", "=", userId)
     .executeTakeFirst();
   if (existing) return existing.id;
-  const at = now();
-  const made = await db
-    .insertInto("profiles")
-    .values({ user_id: userId, created_at: at, updated_at: at })
-    .onConflict((conflict) => conflict.column("user_id").doNothing())
-    .returning("id")
-    .executeTakeFirst();
-  if (made) return made.id;
-  // Made by another request in between.
-  const raced = await db
-    .selectFrom("profiles")
-    .select("id")
-    .where("user_id", "=", userId)
-    .executeTakeFirstOrThrow();
-  return raced.id;
+  return writing(db, async (trx) => {
+    touched(trx, topics.user(userId));
+    const at = now();
+    const made = await trx
+      .insertInto("profiles")
+      .values({ user_id: userId, created_at: at, updated_at: at })
+      .onConflict((conflict) => conflict.column("user_id").doNothing())
+      .returning("id")
+      .executeTakeFirst();
+    if (made) return made.id;
+    // Made by another request in between.
+    const raced = await trx
+      .selectFrom("profiles")
+      .select("id")
+      .where("user_id", "=", userId)
+      .executeTakeFirstOrThrow();
+    return raced.id;
+  });
 }
 
 async function gameCounts(db: Data, ids: readonly number[]): Promise<Map<number, number>> {
@@ -445,11 +449,24 @@ export const routes: Routes = async (app) => {
       for (const key of EDITABLE) if (texts[key] !== undefined) values[key] = texts[key];
       if (profileImage !== undefined) values.profile_image = profileImage;
       if (Object.keys(values).length > 0) {
-        await db
-          .updateTable("profiles")
-          .set({ ...values, updated_at: now() })
-          .where("id", "=", profileId)
-          .execute();
+        const user = signedIn(request);
+        await writing(
+          db,
+          async (trx) => {
+            const owner = await trx
+              .selectFrom("profiles")
+              .select("user_id")
+              .where("id", "=", profileId)
+              .executeTakeFirst();
+            if (owner) touched(trx, topics.user(owner.user_id));
+            await trx
+              .updateTable("profiles")
+              .set({ ...values, updated_at: now() })
+              .where("id", "=", profileId)
+              .execute();
+          },
+          user.id,
+        );
       }
       return { id: profileId };
     },

@@ -4,7 +4,7 @@ import { type Selectable, sql } from "kysely";
 import { z } from "zod";
 import { STORES } from "../../seed/stores";
 import { currentUser, signedIn } from "../auth";
-import type { Data, Migration, Seeder } from "../data";
+import { type Data, type Migration, type Seeder, writing } from "../data";
 import type { StoresTable } from "../data/tables";
 import { HttpError, readListPage } from "../http";
 import { body, created, detail, field, idParams, listPage, pageQuery, type Routes } from "../schemas";
@@ -217,23 +217,28 @@ export const routes: Routes = async (app) => {
   app.post("/api/stores/create/", create, async (request, reply) => {
     const user = signedIn(request);
     const { name, area_code: areaCode, address: addressId, ...values } = request.body;
-    const id = await db.transaction().execute(async (trx) => {
-      const taken = await trx
-        .selectFrom("stores")
-        .select("id")
-        .where("owner_id", "=", user.id)
-        .where("is_deleted", "=", 0)
-        .executeTakeFirst();
-      if (taken) throw new HttpError(409, "You already have a store.");
-      await ensureProfile(trx, user.id);
-      const made = await trx
-        .insertInto("stores")
-        .values({ ...values, area_code: areaCode, owner_id: user.id, name, date_created: now() })
-        .returning("id")
-        .executeTakeFirstOrThrow();
-      if (typeof addressId === "number") await linkAddress(trx, user, made.id, addressId, true);
-      return made.id;
-    });
+    // A new owner gets a profile, which the records of them nested elsewhere show.
+    const id = await writing(
+      db,
+      async (trx) => {
+        const taken = await trx
+          .selectFrom("stores")
+          .select("id")
+          .where("owner_id", "=", user.id)
+          .where("is_deleted", "=", 0)
+          .executeTakeFirst();
+        if (taken) throw new HttpError(409, "You already have a store.");
+        await ensureProfile(trx, user.id);
+        const made = await trx
+          .insertInto("stores")
+          .values({ ...values, area_code: areaCode, owner_id: user.id, name, date_created: now() })
+          .returning("id")
+          .executeTakeFirstOrThrow();
+        if (typeof addressId === "number") await linkAddress(trx, user, made.id, addressId, true);
+        return made.id;
+      },
+      user.id,
+    );
     return reply.status(201).send({ id });
   });
 

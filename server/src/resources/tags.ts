@@ -2,10 +2,12 @@
 import type { FastifyRequest } from "fastify";
 import type { Expression, ExpressionBuilder, SqlBool } from "kysely";
 import { z } from "zod";
-import type { Data, Database, Migration } from "../data";
+import { signedIn } from "../auth";
+import { type Data, type Database, type Migration, touched, writing } from "../data";
 import { HttpError, readListPage } from "../http";
 import { body, field, idParams, listPage, pageQuery, type Routes } from "../schemas";
 import { absoluteUrl, flag, keep, MAX_NAME, MAX_TEXT, notFound, now, queryText } from "./contentHelpers";
+import { CATALOGUE } from "./keptTopics";
 import { languageIdByName } from "./languages";
 
 export const migrations: Migration[] = [
@@ -165,18 +167,23 @@ export const routes: Routes = async (app) => {
     if (!tag.name) throw new HttpError(400, "A tag needs a name.");
     if (typeof tag.language !== "number") throw new HttpError(400, "A tag needs its language.");
     const { name, language: languageId } = tag;
-    const id = await db.transaction().execute(async (trx) => {
-      const tagId = await insertTag(trx, {
-        name,
-        shortDes: tag.short_des ?? undefined,
-        imageUrl: tag.image_url ?? undefined,
-        priority: tag.priority ?? undefined,
-        languageId,
-      });
-      if (tag.is_deleted)
-        await trx.updateTable("tags").set({ is_deleted: 1 }).where("id", "=", tagId).execute();
-      return tagId;
-    });
+    const id = await writing(
+      db,
+      async (trx) => {
+        touched(trx, CATALOGUE);
+        const tagId = await insertTag(trx, {
+          name,
+          shortDes: tag.short_des ?? undefined,
+          imageUrl: tag.image_url ?? undefined,
+          priority: tag.priority ?? undefined,
+          languageId,
+        });
+        if (tag.is_deleted)
+          await trx.updateTable("tags").set({ is_deleted: 1 }).where("id", "=", tagId).execute();
+        return tagId;
+      },
+      signedIn(request).id,
+    );
     return reply.status(201).send(tagJson(request, await findListed(db, id)));
   });
 
@@ -186,18 +193,25 @@ export const routes: Routes = async (app) => {
     const stored = await db.selectFrom("tags").selectAll().where("id", "=", id).executeTakeFirst();
     if (!stored) throw notFound("Tag");
     const tag = request.body;
-    await db
-      .updateTable("tags")
-      .set({
-        name: keep(tag.name, stored.name) || stored.name,
-        short_des: keep(tag.short_des, stored.short_des),
-        image_url: keep(tag.image_url, stored.image_url),
-        is_deleted: keep(tag.is_deleted, stored.is_deleted) ?? 0,
-        priority: keep(tag.priority, stored.priority),
-        language_id: keep(tag.language, stored.language_id),
-      })
-      .where("id", "=", id)
-      .execute();
+    await writing(
+      db,
+      (trx) => {
+        touched(trx, CATALOGUE);
+        return trx
+          .updateTable("tags")
+          .set({
+            name: keep(tag.name, stored.name) || stored.name,
+            short_des: keep(tag.short_des, stored.short_des),
+            image_url: keep(tag.image_url, stored.image_url),
+            is_deleted: keep(tag.is_deleted, stored.is_deleted) ?? 0,
+            priority: keep(tag.priority, stored.priority),
+            language_id: keep(tag.language, stored.language_id),
+          })
+          .where("id", "=", id)
+          .execute();
+      },
+      signedIn(request).id,
+    );
     return tagJson(request, await findListed(db, id));
   });
 };

@@ -4,7 +4,7 @@ import type { FastifyRequest } from "fastify";
 import type { ColumnDataType, Expression, ExpressionBuilder, Selectable, SqlBool } from "kysely";
 import { z } from "zod";
 import { ownerBy, signedIn } from "../auth";
-import type { Data, Database, Migration } from "../data";
+import { type Data, type Database, type Migration, touched, writing } from "../data";
 import type { ThemesTable } from "../data/tables";
 import { HttpError, readListPage } from "../http";
 import {
@@ -20,6 +20,7 @@ import {
   type Routes,
 } from "../schemas";
 import { absoluteUrl, flag, keep, MAX_NAME, notFound, now, type Row } from "./contentHelpers";
+import { topics } from "./keptTopics";
 import { publicUserRecord, publicUsers } from "./profiles";
 
 type Kind = "text" | "real" | "int" | "flag" | "color" | "url" | "style";
@@ -299,7 +300,8 @@ export const routes: Routes = async (app) => {
     const user = signedIn(request);
     const values: ThemeValues = { ...request.body };
     values.is_platform_game = user.isStaff ? (values.is_platform_game ?? 0) : 0;
-    const id = await insertTheme(db, values, user.id);
+    // No kept page shows a theme before a game uses it.
+    const id = await writing(db, (trx) => insertTheme(trx, values, user.id), user.id);
     return reply.status(201).send({ id });
   });
 
@@ -315,7 +317,14 @@ export const routes: Routes = async (app) => {
     if (!user.isStaff) values.is_platform_game = stored.is_platform_game;
     const merged: ThemeValues = {};
     for (const [key] of THEME_FIELDS) merged[key] = keep(values[key], stored[key]);
-    await db.updateTable("themes").set(themeColumns(merged)).where("id", "=", id).execute();
+    await writing(
+      db,
+      (trx) => {
+        touched(trx, topics.theme(id));
+        return trx.updateTable("themes").set(themeColumns(merged)).where("id", "=", id).execute();
+      },
+      user.id,
+    );
     return { id };
   });
 
@@ -328,7 +337,14 @@ export const routes: Routes = async (app) => {
       .where("theme_id", "=", id)
       .executeTakeFirstOrThrow();
     if (used > 0) throw new HttpError(409, "This theme is used by a game.");
-    await db.deleteFrom("themes").where("id", "=", id).execute();
+    await writing(
+      db,
+      (trx) => {
+        touched(trx, topics.theme(id));
+        return trx.deleteFrom("themes").where("id", "=", id).execute();
+      },
+      signedIn(request).id,
+    );
     return { detail: "Theme deleted." };
   });
 
@@ -345,6 +361,8 @@ export const routes: Routes = async (app) => {
     values.name = `${stored.name ?? "Theme"} (copy)`.slice(0, MAX_NAME);
     values.is_platform_game = 0;
     values.is_public = 0;
-    return reply.status(201).send({ id: await insertTheme(db, values, user.id) });
+    return reply
+      .status(201)
+      .send({ id: await writing(db, (trx) => insertTheme(trx, values, user.id), user.id) });
   });
 };

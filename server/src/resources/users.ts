@@ -125,6 +125,7 @@ const LAST_USE_STEP_MS = 60_000;
 export interface TokenOwner {
   user: User;
   tokenId: number;
+  writeMark: string | null;
 }
 
 export async function insertTokenHash(
@@ -155,7 +156,7 @@ export async function findTokenOwner(
   const row = await db
     .selectFrom("auth_tokens as t")
     .innerJoin("users", "users.id", "t.user_id")
-    .select([...USER_COLUMNS, "t.id as token_id", "t.last_used_at"])
+    .select([...USER_COLUMNS, "users.write_mark", "t.id as token_id", "t.last_used_at"])
     .where("t.token_hash", "=", tokenHash)
     .where("users.is_active", "=", 1)
     .where("t.last_used_at", ">", at - TOKEN_IDLE_LIFETIME_MS)
@@ -164,7 +165,7 @@ export async function findTokenOwner(
   if (at - row.last_used_at >= LAST_USE_STEP_MS) {
     await db.updateTable("auth_tokens").set({ last_used_at: at }).where("id", "=", row.token_id).execute();
   }
-  return { user: toUser(row), tokenId: row.token_id };
+  return { user: toUser(row), tokenId: row.token_id, writeMark: row.write_mark };
 }
 
 /** Signs the user out everywhere, or everywhere but the sign-in `keepTokenId`. */

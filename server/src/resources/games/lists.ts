@@ -10,9 +10,11 @@ import type { Data, Database } from "../../data";
 import { readListPage, requestOrigin, sendWritten } from "../../http";
 import { pageKey } from "../../pageBuilds";
 import { queryFlag, queryText, queryTexts } from "../contentHelpers";
+import { ALL_GAMES, CATALOGUE, topics } from "../keptTopics";
 import { languageIdByName } from "../languages";
 import type { User } from "../users";
 import { gamesJson } from "./records";
+import type { GameRecord } from "./schemas";
 
 /** "5.9" → 509; undefined when the text is no dotted version. */
 export function versionCode(text: string | undefined): number | undefined {
@@ -28,16 +30,27 @@ export type Condition = (eb: ExpressionBuilder<Database, "games">) => Expression
 /** No game at all: for a list whose owners are none. */
 export const NONE: Condition = () => sql<SqlBool>`1 = 0`;
 
-/** Language, template flag, tags and app version: the filters every game list takes. */
+/**
+ * Language, template flag, tags and app version: the filters every game list takes. Adds to `depends`
+ * what the list is built from: the catalogue, and `shelf` (the topic that every game the list may show
+ * stands on) or else the shelf of the list's language or of all games.
+ */
 export async function commonFilters(
   db: Data,
   request: FastifyRequest,
   filter: Condition[],
+  depends: Set<string>,
+  shelf?: readonly string[],
 ): Promise<Condition[]> {
+  depends.add(CATALOGUE);
+  for (const topic of shelf ?? []) depends.add(topic);
   const language = queryText(request, "language");
   if (language) {
     const languageId = (await languageIdByName(db, language)) ?? -1;
     filter.push((eb) => eb("games.language_id", "=", languageId));
+    if (!shelf) depends.add(topics.language(languageId));
+  } else if (!shelf) {
+    depends.add(ALL_GAMES);
   }
   if (queryFlag(request, "isTemplate") === false) filter.push((eb) => eb("games.is_template", "=", 0));
   for (const tag of queryTexts(request, "tags")) {
@@ -85,23 +98,39 @@ const LIST_KEYS: Record<string, readonly string[]> = {
   "/api/games/custom-games": [...COMMON_KEYS, "isPlatformGame"],
 };
 
-/** A page of games, sent as the route's schema writes it. */
+/** What the games on a page nest: their owners, their themes with their owners, their places. */
+function nestedTopics(games: readonly GameRecord[]): string[] {
+  return games.flatMap((game) => [
+    ...(game.user ? [topics.user(game.user.id)] : []),
+    ...game.themes.flatMap((theme) => [
+      topics.theme(theme.id),
+      ...(theme.user ? [topics.user(theme.user.id)] : []),
+    ]),
+    ...game.locations.map((place) => topics.place(place.id)),
+  ]);
+}
+
+/**
+ * A page of games, sent as the route's schema writes it; `filter` gives the list's conditions and adds
+ * to its `depends` what it reads besides the games it shows.
+ */
 export async function pageOfGames(
   db: Data,
   request: FastifyRequest,
   reply: FastifyReply,
-  filter: Condition[],
+  filter: (depends: Set<string>) => Promise<Condition[]>,
 ) {
   const viewer = currentUser(request);
   const keys = LIST_KEYS[request.routeOptions.url ?? ""] ?? COMMON_KEYS;
-  // Many players open the same lists: each is worked out and written once until something changes.
+  // Many players open the same lists: each is worked out and written once until what it shows changes.
   const key = `${requestOrigin(request)} ${viewer?.id ?? ""} ${pageKey(request, keys)}`;
-  const text = await request.server.pages.kept(
-    request,
-    "games",
-    key,
-    async () => reply.serialize(await gamePage(db, request, filter, viewer, keys)) as string,
-  );
+  const text = await request.server.pages.kept(request, "games", key, async () => {
+    const depends = new Set<string>();
+    const page = await gamePage(db, request, await filter(depends), viewer, keys);
+    if (viewer) depends.add(topics.favourites(viewer.id));
+    for (const topic of nestedTopics(page.results)) depends.add(topic);
+    return { text: reply.serialize(page) as string, topics: [...depends] };
+  });
   return sendWritten(reply, text);
 }
 

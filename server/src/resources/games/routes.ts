@@ -1,9 +1,11 @@
 // The game routes: the lists, the pick counter, and the writes of games, their themes and tags.
 import { z } from "zod";
 import { currentUser, signedIn } from "../../auth";
+import { touched, writing } from "../../data";
 import { HttpError } from "../../http";
 import { body, id, listPage, type Routes } from "../../schemas";
 import { canEdit, keep, notFound, queryText, wholePage } from "../contentHelpers";
+import { ALL_GAMES, changingGames, decksOfGames, shelvesOf, topics } from "../keptTopics";
 import { countLimiter } from "../limiter";
 import { type Condition, commonFilters, gamesWhere, NONE, pageOfGames, platformFlag } from "./lists";
 import { gamesJson, storedLocationIds } from "./records";
@@ -55,7 +57,9 @@ export const routes: Routes = async (app) => {
     const filter: Condition[] = [];
     if (!(queryText(request, "role") === "staff" && user?.isStaff))
       filter.push((eb) => eb("games.is_deleted", "=", 0));
-    return pageOfGames(db, request, reply, platformFlag(request, await commonFilters(db, request, filter)));
+    return pageOfGames(db, request, reply, async (depends) =>
+      platformFlag(request, await commonFilters(db, request, filter, depends)),
+    );
   });
 
   app.get(
@@ -67,7 +71,9 @@ export const routes: Routes = async (app) => {
       const filter: Condition[] = [(eb) => eb("games.user_id", "=", userId)];
       if (!(user && (user.id === userId || user.isStaff)))
         filter.push((eb) => eb("games.is_deleted", "=", 0));
-      return pageOfGames(db, request, reply, await commonFilters(db, request, filter));
+      return pageOfGames(db, request, reply, (depends) =>
+        commonFilters(db, request, filter, depends, [topics.owner(userId)]),
+      );
     },
   );
 
@@ -76,7 +82,9 @@ export const routes: Routes = async (app) => {
       (eb) => eb("games.is_deleted", "=", 0),
       (eb) => eb("games.is_platform_game", "=", 0),
     ];
-    return pageOfGames(db, request, reply, platformFlag(request, await commonFilters(db, request, filter)));
+    return pageOfGames(db, request, reply, async (depends) =>
+      platformFlag(request, await commonFilters(db, request, filter, depends)),
+    );
   });
 
   app.get("/api/games/followed", openList, async (request, reply) => {
@@ -92,17 +100,20 @@ export const routes: Routes = async (app) => {
             )
         : NONE,
     ];
-    return pageOfGames(db, request, reply, await commonFilters(db, request, filter));
+    const shelf = user ? [ALL_GAMES, topics.following(user.id)] : [ALL_GAMES];
+    return pageOfGames(db, request, reply, (depends) => commonFilters(db, request, filter, depends, shelf));
   });
 
   app.get(
     "/api/games/template-games",
     { ...open, schema: { querystring: listQuery, response: { 200: listPage(gameRecord) } } },
     async (request) => {
-      const filter = await commonFilters(db, request, [
-        (eb) => eb("games.is_deleted", "=", 0),
-        (eb) => eb("games.is_template", "=", 1),
-      ]);
+      const filter = await commonFilters(
+        db,
+        request,
+        [(eb) => eb("games.is_deleted", "=", 0), (eb) => eb("games.is_template", "=", 1)],
+        new Set(),
+      );
       const rows = await gamesWhere(db, filter).execute();
       return wholePage(await gamesJson(db, request, rows, currentUser(request)));
     },
@@ -122,7 +133,9 @@ export const routes: Routes = async (app) => {
           ),
         (eb) => eb.or([eb("games.is_deleted", "=", 0), eb("games.user_id", "=", user.id)]),
       ];
-      return pageOfGames(db, request, reply, await commonFilters(db, request, filter));
+      return pageOfGames(db, request, reply, (depends) =>
+        commonFilters(db, request, filter, depends, [ALL_GAMES, topics.favourites(user.id)]),
+      );
     },
   );
 
@@ -136,11 +149,15 @@ export const routes: Routes = async (app) => {
       await findGame(db, id);
       if (!picks.allow(`${request.ip}:game:${id}`))
         throw new HttpError(429, "Too many picks, try again later.");
-      await db
-        .updateTable("games")
-        .set((eb) => ({ pick_count: eb("pick_count", "+", 1) }))
-        .where("id", "=", id)
-        .execute();
+      await writing(db, (trx) =>
+        changingGames(trx, [id], () =>
+          trx
+            .updateTable("games")
+            .set((eb) => ({ pick_count: eb("pick_count", "+", 1) }))
+            .where("id", "=", id)
+            .execute(),
+        ),
+      );
       return { detail: "Pick counted." };
     },
   );
@@ -153,7 +170,14 @@ export const routes: Routes = async (app) => {
     },
     async (request) => {
       const { id } = request.params;
-      await db.updateTable("games").set({ priority: request.body.priority }).where("id", "=", id).execute();
+      await writing(
+        db,
+        (trx) =>
+          changingGames(trx, [id], () =>
+            trx.updateTable("games").set({ priority: request.body.priority }).where("id", "=", id).execute(),
+          ),
+        signedIn(request).id,
+      );
       return { id };
     },
   );
@@ -164,12 +188,17 @@ export const routes: Routes = async (app) => {
     async (request, reply) => {
       const user = signedIn(request);
       const { fields, themes, tags } = await readGameBody(db, request.body, user);
-      const id = await db.transaction().execute(async (trx) => {
-        const gameId = await insertGame(trx, { ...fields, user_id: user.id });
-        if (themes) await setGameThemes(trx, gameId, themes);
-        if (tags) await setGameTags(trx, gameId, tags);
-        return gameId;
-      });
+      const id = await writing(
+        db,
+        async (trx) => {
+          const gameId = await insertGame(trx, { ...fields, user_id: user.id });
+          touched(trx, await shelvesOf(trx, [gameId]), topics.user(user.id));
+          if (themes) await setGameThemes(trx, gameId, themes);
+          if (tags) await setGameTags(trx, gameId, tags);
+          return gameId;
+        },
+        user.id,
+      );
       return reply.status(201).send({ id });
     },
   );
@@ -185,11 +214,21 @@ export const routes: Routes = async (app) => {
       const user = signedIn(request);
       const stored = await findGame(db, id);
       const { fields, themes, tags } = await readGameBody(db, request.body, user, stored);
-      await db.transaction().execute(async (trx) => {
-        await updateGame(trx, id, fields);
-        if (themes) await setGameThemes(trx, id, themes);
-        if (tags) await setGameTags(trx, id, tags);
-      });
+      await writing(
+        db,
+        (trx) =>
+          changingGames(
+            trx,
+            [id],
+            async () => {
+              await updateGame(trx, id, fields);
+              if (themes) await setGameThemes(trx, id, themes);
+              if (tags) await setGameTags(trx, id, tags);
+            },
+            true,
+          ),
+        user.id,
+      );
       return { id };
     },
   );
@@ -219,11 +258,15 @@ export const routes: Routes = async (app) => {
       changes.location_ids = JSON.stringify(locations);
       const { themes } = body;
       if (themes) await mustExist(db, "themes", themes, "theme");
-      const copy = await db.transaction().execute(async (trx) => {
-        const newId = await copyGameRecord(trx, source, changes, user.id, { tags: true, themes: !themes });
-        if (themes) await setGameThemes(trx, newId, themes);
-        return newId;
-      });
+      const copy = await writing(
+        db,
+        async (trx) => {
+          const newId = await copyGameRecord(trx, source, changes, user.id, { tags: true, themes: !themes });
+          if (themes) await setGameThemes(trx, newId, themes);
+          return newId;
+        },
+        user.id,
+      );
       return reply.status(201).send({ id: copy });
     },
   );
@@ -232,7 +275,16 @@ export const routes: Routes = async (app) => {
     "/api/games/:id/delete/",
     { config: { access: "user", owner: ownGame() }, schema: { params: idParams, response: { 200: detail } } },
     async (request) => {
-      await db.deleteFrom("games").where("id", "=", request.params.id).execute();
+      const { id } = request.params;
+      await writing(
+        db,
+        async (trx) => {
+          // Its decks, and its links to themes, go with it.
+          touched(trx, await decksOfGames(trx, [id]), (await themeIdsOf(trx, id)).map(topics.theme));
+          await changingGames(trx, [id], () => trx.deleteFrom("games").where("id", "=", id).execute(), true);
+        },
+        signedIn(request).id,
+      );
       return { detail: "Game deleted." };
     },
   );
@@ -261,12 +313,17 @@ export const routes: Routes = async (app) => {
         throw new HttpError(403, "You may use your own themes and the platform's.");
       }
       const gameIds = request.body.gameIds ?? [];
-      await db.transaction().execute(async (trx) => {
-        for (const gameId of gameIds) {
-          const others = (await themeIdsOf(trx, gameId)).filter((id) => id !== themeId);
-          await setGameThemes(trx, gameId, [themeId, ...others]);
-        }
-      });
+      await writing(
+        db,
+        (trx) =>
+          changingGames(trx, gameIds, async () => {
+            for (const gameId of gameIds) {
+              const others = (await themeIdsOf(trx, gameId)).filter((id) => id !== themeId);
+              await setGameThemes(trx, gameId, [themeId, ...others]);
+            }
+          }),
+        user.id,
+      );
       return { detail: "Theme set." };
     },
   );
@@ -283,22 +340,25 @@ export const routes: Routes = async (app) => {
       const source = await findGame(db, id);
       const { language: languageId, name, is_deleted } = request.body;
       await mustExist(db, "languages", [languageId], "language");
-      const copy = await db.transaction().execute((trx) =>
-        copyGameRecord(
-          trx,
-          source,
-          {
-            name: name ?? source.name,
-            language_id: languageId,
-            is_deleted: is_deleted ?? 0,
-            // A staff copy stays the platform's.
-            is_platform_game: user.isStaff ? source.is_platform_game : 0,
-            is_template: user.isStaff ? source.is_template : 0,
-          },
-          user.id,
-          // Tags belong to one language; a copy for another one starts without them.
-          { tags: languageId === source.language_id, themes: true },
-        ),
+      const copy = await writing(
+        db,
+        (trx) =>
+          copyGameRecord(
+            trx,
+            source,
+            {
+              name: name ?? source.name,
+              language_id: languageId,
+              is_deleted: is_deleted ?? 0,
+              // A staff copy stays the platform's.
+              is_platform_game: user.isStaff ? source.is_platform_game : 0,
+              is_template: user.isStaff ? source.is_template : 0,
+            },
+            user.id,
+            // Tags belong to one language; a copy for another one starts without them.
+            { tags: languageId === source.language_id, themes: true },
+          ),
+        user.id,
       );
       return reply.status(201).send({ id: copy });
     },
@@ -330,29 +390,39 @@ export const routes: Routes = async (app) => {
         if (found !== gameIds.length) throw new HttpError(400, "Unknown game.");
       }
       const languageId = tag.language_id;
-      await db.transaction().execute(async (trx) => {
-        let untag = trx
-          .deleteFrom("game_tags")
-          .where("tag_id", "=", tagId)
-          .where("game_id", "in", (eb) =>
-            eb
-              .selectFrom("games")
-              .select("id")
-              .where((inner) =>
-                languageId === null
-                  ? inner("language_id", "is", null)
-                  : inner("language_id", "=", languageId),
-              ),
-          );
-        if (gameIds.length > 0) untag = untag.where("game_id", "not in", gameIds);
-        await untag.execute();
-        if (gameIds.length === 0) return;
-        await trx
-          .insertInto("game_tags")
-          .values(gameIds.map((gameId) => ({ game_id: gameId, tag_id: tagId })))
-          .onConflict((conflict) => conflict.columns(["game_id", "tag_id"]).doNothing())
-          .execute();
-      });
+      await writing(
+        db,
+        async (trx) => {
+          const tagged = await trx
+            .selectFrom("game_tags")
+            .select("game_id")
+            .where("tag_id", "=", tagId)
+            .execute();
+          touched(trx, await shelvesOf(trx, [...tagged.map((row) => row.game_id), ...gameIds]));
+          let untag = trx
+            .deleteFrom("game_tags")
+            .where("tag_id", "=", tagId)
+            .where("game_id", "in", (eb) =>
+              eb
+                .selectFrom("games")
+                .select("id")
+                .where((inner) =>
+                  languageId === null
+                    ? inner("language_id", "is", null)
+                    : inner("language_id", "=", languageId),
+                ),
+            );
+          if (gameIds.length > 0) untag = untag.where("game_id", "not in", gameIds);
+          await untag.execute();
+          if (gameIds.length === 0) return;
+          await trx
+            .insertInto("game_tags")
+            .values(gameIds.map((gameId) => ({ game_id: gameId, tag_id: tagId })))
+            .onConflict((conflict) => conflict.columns(["game_id", "tag_id"]).doNothing())
+            .execute();
+        },
+        signedIn(request).id,
+      );
       return { detail: "Tag applied." };
     },
   );

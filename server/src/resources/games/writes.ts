@@ -1,10 +1,11 @@
 // Reading a game's body, and the writes of games with their themes, tags and copies.
 import type { Updateable } from "kysely";
-import type { Data } from "../../data";
+import { type Data, touched } from "../../data";
 import type { GamesTable } from "../../data/tables";
 import { HttpError } from "../../http";
 import { now } from "../contentHelpers";
 import { copyDecks } from "../deckCopies";
+import { shelvesOf, topics } from "../keptTopics";
 import type { User } from "../users";
 import { type GameRow, storedLocationIds } from "./records";
 import { checkedLocations } from "./rights";
@@ -84,7 +85,9 @@ export async function updateGame(db: Data, id: number, fields: GameFields): Prom
   await db.updateTable("games").set(fields).where("id", "=", id).execute();
 }
 
+/** Sets the game's themes in order; each theme's record counts the games using it. */
 export async function setGameThemes(db: Data, gameId: number, themeIds: readonly number[]): Promise<void> {
+  touched(db, [...(await themeIdsOf(db, gameId)), ...themeIds].map(topics.theme));
   await db.deleteFrom("game_themes").where("game_id", "=", gameId).execute();
   if (themeIds.length === 0) return;
   await db
@@ -112,7 +115,10 @@ export async function themeIdsOf(db: Data, gameId: number): Promise<number[]> {
   return rows.map((row) => row.theme_id);
 }
 
-/** A new game like `source`, with its information, decks and cards; tags only within its language. */
+/**
+ * A new game like `source`, with its information, decks and cards; tags only within its language. In a
+ * write, names what the copy adds to.
+ */
 export async function copyGameRecord(
   db: Data,
   source: GameRow,
@@ -128,6 +134,7 @@ export async function copyGameRecord(
     ...changes,
     user_id: ownerId,
   });
+  touched(db, await shelvesOf(db, [id]), topics.user(ownerId));
   const at = now();
   // Parameters inside a SELECT carry no type of their own on PostgreSQL: cast them to their columns'.
   const infoColumns = [

@@ -1,0 +1,349 @@
+import { join } from "node:path";
+import type { FastifyInstance, InjectOptions } from "fastify";
+import { sql } from "kysely";
+import { afterEach, describe, expect, it } from "vitest";
+import { buildApp } from "../src/app";
+import { issueToken } from "../src/auth";
+import { type Built, type Data, KeptAnswers, openStore, type Store } from "../src/data";
+import { ALONE, type Carrier, Changes } from "../src/data/changes";
+import { READER_NAME } from "../src/data/postgresChanges";
+import { topics } from "../src/resources/keptTopics";
+import { insertUser } from "../src/resources/users";
+import { TEST_ENGINE } from "./engines";
+import { DEMO_ENGLISH, directly, tempDirsPerTest, testConfig, userIdOf } from "./support";
+
+const tempDir = tempDirsPerTest();
+
+const GAMES = (language: string) =>
+  `/api/games/by-language-and-role/?role=user&isPlatformGame=true&language=${language}&version=5.9&tags&isTemplate=false`;
+const CARDS = (deck: number) => `/api/cards/byCategoryId/${deck}/`;
+
+const opened: (FastifyInstance | Store)[] = [];
+afterEach(async () => {
+  for (const open of opened.splice(0).reverse()) await open.close();
+});
+
+const turn = (build: () => Promise<string>) => build();
+
+/** A build that waits until `finish` is called. */
+function heldBuild(text: string, topicsOf: readonly string[]) {
+  let finish = () => {};
+  const done = new Promise<void>((resolve) => {
+    finish = resolve;
+  });
+  const build = async (): Promise<Built> => {
+    await done;
+    return { text, topics: topicsOf };
+  };
+  return { build, finish: () => finish() };
+}
+
+describe("the kept answers of one process", () => {
+  const setUp = (limits?: { answers: number; characters: number }) => {
+    const changes = new Changes(null as unknown as Data);
+    return { changes, kept: new KeptAnswers(changes, limits) };
+  };
+  const answer = (kept: KeptAnswers, key: string, text: string, topicsOf: readonly string[], store = "s") =>
+    kept.answer(store, key, null, async () => ({ text, topics: topicsOf }), turn);
+
+  it("are retired by a change to a topic they were built from, and by nothing else", async () => {
+    const { changes, kept } = setUp();
+    expect(await answer(kept, "one", "deck 1, first", ["deck/1"])).toBe("deck 1, first");
+    expect(await answer(kept, "two", "deck 2, first", ["deck/2"])).toBe("deck 2, first");
+    changes.retire(["deck/1", "user/9"]);
+    expect(await answer(kept, "one", "deck 1, again", ["deck/1"])).toBe("deck 1, again");
+    expect(await answer(kept, "two", "deck 2, again", ["deck/2"])).toBe("deck 2, first");
+    changes.forgetAll();
+    expect(await answer(kept, "two", "deck 2, third", ["deck/2"])).toBe("deck 2, third");
+  });
+
+  it("never replace an answer begun later with one begun earlier", async () => {
+    const { changes, kept } = setUp();
+    const older = heldBuild("older", ["deck/1"]);
+    const first = kept.answer("s", "page", null, older.build, turn);
+    // Something else changes, and a second request builds the same page from the newer state.
+    changes.retire(["deck/2"]);
+    expect(await answer(kept, "page", "newer", ["deck/1"])).toBe("newer");
+    older.finish();
+    expect(await first).toBe("older");
+    expect(await answer(kept, "page", "rebuilt", ["deck/1"])).toBe("newer");
+  });
+
+  it("do not keep an answer whose topics changed while it was built", async () => {
+    const { changes, kept } = setUp();
+    const held = heldBuild("read before the write", ["deck/1"]);
+    const first = kept.answer("s", "page", null, held.build, turn);
+    changes.retire(["deck/1"]);
+    held.finish();
+    expect(await first).toBe("read before the write");
+    expect(await answer(kept, "page", "read after it", ["deck/1"])).toBe("read after it");
+  });
+
+  it("drop the least recently used answer of a full store, and nothing of another store", async () => {
+    const { kept } = setUp({ answers: 3, characters: 1_000 });
+    for (const key of ["a", "b", "c"]) await answer(kept, key, key, []);
+    await answer(kept, "other", "other", [], "t");
+    await answer(kept, "a", "a again", []);
+    await answer(kept, "d", "d", []);
+    const now = async (key: string, store = "s") => answer(kept, key, "built", [], store);
+    expect([await now("a"), await now("c"), await now("d"), await now("other", "t")]).toEqual([
+      "a",
+      "c",
+      "d",
+      "other",
+    ]);
+    expect(await now("b")).toBe("built");
+  });
+
+  it("answer a caller whose last write this process has not heard of only once it has heard every earlier write", async () => {
+    let heard: () => void = () => {};
+    const carrier: Carrier = {
+      ...ALONE,
+      marks: true,
+      catchUp: () => new Promise<boolean>((resolve) => (heard = () => resolve(true))),
+    };
+    const { changes, kept } = setUp();
+    changes.carrier = carrier;
+    expect(await answer(kept, "page", "before", ["deck/1"])).toBe("before");
+    let served: string | undefined;
+    const asked = kept
+      .answer("s", "page", "other.1", async () => ({ text: "after", topics: ["deck/1"] }), turn)
+      .then((text) => {
+        served = text;
+      });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(served).toBeUndefined();
+    // The write's notice arrives before the catch-up's own.
+    changes.retire(["deck/1"]);
+    heard();
+    await asked;
+    expect(served).toBe("after");
+    // Heard once, the mark needs no catch-up again.
+    expect(await kept.answer("s", "page", "other.1", async () => ({ text: "x", topics: [] }), turn)).toBe(
+      "after",
+    );
+  });
+});
+
+/** What one request answered, and how many statements it ran. */
+async function read(app: FastifyInstance, url: string, token?: string) {
+  const options: InjectOptions = { url, headers: token ? { authorization: `Token ${token}` } : {} };
+  const before = app.store.statements.count;
+  const response = await app.inject(options);
+  expect(response.statusCode, `${url}: ${response.body}`).toBe(200);
+  return { statements: app.store.statements.count - before, body: response.body };
+}
+
+async function demoApp(config = testConfig()) {
+  const app = await buildApp(config);
+  opened.push(app);
+  const staff = await issueToken(app.data, await userIdOf(app, "staff"));
+  const player = await issueToken(app.data, await userIdOf(app, "player"));
+  // Two decks of the same English platform game, with their first cards.
+  const decks = await app.data
+    .selectFrom("categories as d")
+    .innerJoin("games as g", "g.id", "d.game_id")
+    .select(["d.id", "d.game_id"])
+    .where("g.language_id", "=", DEMO_ENGLISH)
+    .where("g.is_platform_game", "=", 1)
+    .where("d.is_deleted", "=", 0)
+    .where((eb) =>
+      eb.exists(eb.selectFrom("cards as c").select("c.id").whereRef("c.category_id", "=", "d.id")),
+    )
+    .orderBy("d.id")
+    .execute();
+  const [deckA, deckB] = decks.map((deck) => deck.id);
+  if (deckA === undefined || deckB === undefined) throw new Error("the demo content has too few decks");
+  const card = await app.data
+    .selectFrom("cards")
+    .select("id")
+    .where("category_id", "=", deckA)
+    .orderBy("id")
+    .executeTakeFirstOrThrow();
+  return { app, staff, player, deckA, deckB, card: card.id };
+}
+
+describe("a kept page", () => {
+  it("is answered without a statement; a signed-in caller's runs only the token check", async () => {
+    const { app, staff, deckA } = await demoApp();
+    for (const url of [GAMES("English"), CARDS(deckA)]) {
+      expect((await read(app, url)).statements).toBeGreaterThan(0);
+      expect((await read(app, url)).statements).toBe(0);
+      await read(app, url, staff);
+      expect((await read(app, url, staff)).statements).toBe(1);
+    }
+  });
+
+  it("is retired by the writes that change what it shows, and by no other", async () => {
+    const { app, staff, player, deckA, deckB, card } = await demoApp();
+    const other = await directly(app, (db) =>
+      insertUser(db, { username: "other", email: "o@example.com", password: { hash: "00", salt: "00" } }),
+    );
+    const post = await app.data.selectFrom("posts").select("id").orderBy("id").executeTakeFirstOrThrow();
+    const game = await app.data
+      .selectFrom("categories")
+      .select("game_id")
+      .where("id", "=", deckA)
+      .executeTakeFirstOrThrow();
+    const pages: Record<string, string> = {
+      "English games": GAMES("English"),
+      "Chinese games": GAMES("Chinese"),
+      "deck A": CARDS(deckA),
+      "deck B": CARDS(deckB),
+    };
+    const send = (method: InjectOptions["method"], url: string, token?: string, payload?: object) =>
+      app.inject({ method, url, payload, headers: token ? { authorization: `Token ${token}` } : {} });
+    const writes: [string, () => ReturnType<typeof send>, string[]][] = [
+      ["a like", () => send("POST", `/api/posts/${post.id}/like/`, player), []],
+      [
+        "a comment",
+        () => send("POST", `/api/posts/${post.id}/comments/create/`, player, { body: "Yes!" }),
+        [],
+      ],
+      ["a post", () => send("POST", "/api/posts/create/", player, { description: "Game night" }), []],
+      ["a follow", () => send("POST", `/api/follows/follow/${other}/`, player), []],
+      [
+        "a message",
+        () => send("POST", "/api/messages/create/", staff, { receiver: other, body: "Welcome" }),
+        [],
+      ],
+      ["a favourite", () => send("POST", `/api/gameFavorites/favorite/${game.game_id}/`, player), []],
+      ["a vote on a card", () => send("GET", `/api/cards/${card}/num/1`), ["deck A"]],
+      [
+        "a card edit",
+        () => send("PUT", `/api/cards/update/${card}`, staff, { value1: "Edited" }),
+        ["deck A"],
+      ],
+      [
+        "a deck edit",
+        () => send("PUT", `/api/categories/${deckA}/`, staff, { name: "Renamed" }),
+        ["English games", "deck A"],
+      ],
+    ];
+    for (const [what, write, retired] of writes) {
+      for (const url of Object.values(pages)) await read(app, url);
+      const response = await write();
+      expect(response.statusCode, `${what}: ${response.body}`).toBeLessThan(300);
+      const rebuilt: string[] = [];
+      for (const [name, url] of Object.entries(pages)) {
+        if ((await read(app, url)).statements > 0) rebuilt.push(name);
+      }
+      expect(rebuilt, what).toEqual(retired);
+    }
+  });
+});
+
+describe("two processes on one database", () => {
+  async function twoProcesses() {
+    const config = testConfig({ databasePath: join(tempDir(), "app.db") });
+    const first = await demoApp(config);
+    const second = await buildApp(config, { prepared: true });
+    opened.push(second);
+    return { ...first, other: second };
+  }
+  const edit = (app: FastifyInstance, card: number, token: string, text: string) =>
+    app.inject({
+      method: "PUT",
+      url: `/api/cards/update/${card}`,
+      headers: { authorization: `Token ${token}` },
+      payload: { value1: text },
+    });
+
+  /** Reads `url` through `app` until it shows `text`; how long that took. */
+  async function untilShown(app: FastifyInstance, url: string, text: string): Promise<number> {
+    const started = performance.now();
+    while (!(await read(app, url)).body.includes(text)) {
+      if (performance.now() - started > 2_000) throw new Error(`"${text}" never showed`);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    return performance.now() - started;
+  }
+
+  it("see each other's writes: the writer at once, everyone soon, and keep what the write did not change", async () => {
+    const { app, other, staff, deckA, deckB, card } = await twoProcesses();
+    for (const url of [CARDS(deckA), CARDS(deckB)]) {
+      await read(other, url);
+      expect((await read(other, url)).statements).toBe(0);
+    }
+    expect((await edit(app, card, staff, "Seen by all")).statusCode).toBe(200);
+    const waited = await untilShown(other, CARDS(deckA), "Seen by all");
+    if (TEST_ENGINE === "sqlite") expect(waited).toBeLessThan(50);
+    expect((await edit(app, card, staff, "Seen by its writer")).statusCode).toBe(200);
+    expect((await read(other, CARDS(deckA), staff)).body).toContain("Seen by its writer");
+    expect((await read(other, CARDS(deckB))).statements).toBe(0);
+  });
+
+  it.runIf(TEST_ENGINE === "postgres")(
+    "trust nothing kept while one cannot read what changed but still reaches the database, then catch up on exactly that",
+    { timeout: 30_000 },
+    async () => {
+      const { app, other, staff, deckA, deckB, card, player } = await twoProcesses();
+      const name = new URL(app.config.databaseUrl ?? "").pathname.slice(1);
+      const adminUrl = new URL(app.config.databaseUrl ?? "");
+      adminUrl.pathname = "/postgres";
+      const admin = await openStore({ databasePath: "", databaseUrl: adminUrl.toString() });
+      opened.push(admin);
+      for (const url of [CARDS(deckA), CARDS(deckB)]) await read(other, url);
+      // Both keep a connection in their pools, which refusing new connections does not end.
+      await read(app, CARDS(deckA), player);
+      await read(other, CARDS(deckA), player);
+      const waitFor = async (done: () => boolean) => {
+        const started = performance.now();
+        while (!done() && performance.now() - started < 5_000) {
+          await new Promise((resolve) => setTimeout(resolve, 10));
+        }
+        expect(done()).toBe(true);
+      };
+      await sql`ALTER DATABASE ${sql.id(name)} ALLOW_CONNECTIONS false`.execute(admin.data);
+      try {
+        const reader = `${READER_NAME} ${other.store.changes.source}`;
+        await sql`SELECT pg_terminate_backend(pid) FROM pg_stat_activity
+          WHERE datname = ${name} AND application_name = ${reader}`.execute(admin.data);
+        // Written while the second process cannot read what changed.
+        expect((await edit(app, card, staff, "Written unread")).statusCode).toBe(200);
+        await waitFor(() => !other.store.changes.carrier.serving());
+        expect((await read(other, CARDS(deckA))).body).toContain("Written unread");
+      } finally {
+        await sql`ALTER DATABASE ${sql.id(name)} ALLOW_CONNECTIONS true`.execute(admin.data);
+      }
+      await waitFor(() => other.store.changes.carrier.keeping());
+      expect((await read(other, CARDS(deckB))).statements).toBe(0);
+      expect((await read(other, CARDS(deckA))).body).toContain("Written unread");
+    },
+  );
+});
+
+describe.runIf(TEST_ENGINE === "postgres")("writes on PostgreSQL", () => {
+  it("that are unrelated do not wait on each other while both are open", { timeout: 20_000 }, async () => {
+    const { app, deckA, deckB } = await demoApp();
+    const users = [await userIdOf(app, "staff"), await userIdOf(app, "player")];
+    const { changes, direct } = app.store;
+    const write = (deck: number, by: number, hold: Promise<void>) =>
+      direct.transaction().execute(async (trx) => {
+        await trx.updateTable("cards").set({ num1: 1 }).where("category_id", "=", deck).execute();
+        const notice = { source: changes.source, topics: [topics.deck(deck)], mark: `test.${by}` };
+        await changes.carrier.send(trx, notice, by);
+        await hold;
+      });
+    let release = () => {};
+    const first = write(
+      deckA,
+      users[0] ?? 0,
+      new Promise((resolve) => {
+        release = resolve;
+      }),
+    );
+    const second = write(deckB, users[1] ?? 0, Promise.resolve()).then(() => "done");
+    const waited = new Promise((resolve) => setTimeout(() => resolve("waited"), 5_000));
+    expect(await Promise.race([second, waited])).toBe("done");
+    release();
+    await first;
+    const marks = await app.data
+      .selectFrom("users")
+      .select("write_mark")
+      .where("id", "in", users)
+      .orderBy("id")
+      .execute();
+    expect(marks.map((row) => row.write_mark).sort()).toEqual(users.map((id) => `test.${id}`).sort());
+  });
+});
