@@ -198,11 +198,17 @@ function sourceFiles(folder: string): string[] {
   });
 }
 
-/** Circles among value imports (static and dynamic, as the linter counts them), each as a path of files. */
-function circles(edges: readonly Edge[]): string[][] {
+/**
+ * Circles among the imports of `kinds` (by default value imports, static and dynamic, as the linter counts
+ * them), each as a path of files.
+ */
+function circles(
+  edges: readonly Edge[],
+  kinds: readonly EdgeKind[] = ["static", "dynamic"],
+): string[][] {
   const next = new Map<string, string[]>();
   for (const { from, to, kind } of edges) {
-    if (kind === "static" || kind === "dynamic") next.set(from, [...(next.get(from) ?? []), to]);
+    if (kinds.includes(kind)) next.set(from, [...(next.get(from) ?? []), to]);
   }
   // Tarjan's strongly connected components; each component of two or more files holds a circle.
   const index = new Map<string, number>();
@@ -291,6 +297,12 @@ describe("the layers", () => {
 
   it("no imports run in a circle, but for the nested records", () => {
     const found = circles(edges).filter((circle) => !circle.every((file) => allowedCircle.has(file)));
+    expect(found.map((circle) => circle.join(" ↔ "))).toEqual([]);
+  });
+
+  it("no imports of the backend run in a circle, type imports included", () => {
+    const backend = edges.filter(({ from }) => !from.startsWith("src/"));
+    const found = circles(backend, ["static", "dynamic", "type"]);
     expect(found.map((circle) => circle.join(" ↔ "))).toEqual([]);
   });
 });

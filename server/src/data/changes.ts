@@ -8,8 +8,8 @@
 import { randomBytes } from "node:crypto";
 import { type KyselyPlugin, type OperationNode, sql } from "kysely";
 import { LRUCache } from "lru-cache";
-import type { Migration } from "./migrate";
-import type { Data } from "./store";
+import type { Migration } from "./schema";
+import type { Data } from "./tables";
 
 /** The topic every kept answer depends on: a write naming it retires them all. */
 export const EVERYTHING = "*";

@@ -1,6 +1,6 @@
 export { EVERYTHING, touched, writing } from "./changes";
 export { type Built, KeptAnswers } from "./kept";
-export { type Migration, prepareDatabase, type Seeder } from "./migrate";
-export { type Schema, schemaFor } from "./schema";
-export { type Data, databaseUnavailable, type Engine, openStore, type Store, StoreError } from "./store";
-export type { Database } from "./tables";
+export { prepareDatabase } from "./migrate";
+export { type Migration, type Schema, type Seeder, schemaFor } from "./schema";
+export { databaseUnavailable, openStore, type Store, StoreError } from "./store";
+export type { Data, Database, Engine } from "./tables";

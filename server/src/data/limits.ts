@@ -2,8 +2,8 @@
 // machine, counts the same sign-ins, registrations and support messages. One upsert per hit.
 import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from "@fastify/rate-limit";
 import { sql } from "kysely";
-import type { Migration } from "./migrate";
-import type { Data } from "./store";
+import type { Migration } from "./schema";
+import type { Data } from "./tables";
 
 type Done = (error: Error | null, result?: { current: number; ttl: number }) => void;
 

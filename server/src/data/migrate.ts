@@ -1,19 +1,8 @@
 import { sql } from "kysely";
 import type { Config } from "../config";
-import { type Schema, type SchemaDb, schemaFor } from "./schema";
-import { type Data, type Engine, type Store, StoreError } from "./store";
-
-/** One schema step for both engines; ids are recorded in `schema_migrations` and never run twice. */
-export interface Migration {
-  id: string;
-  up: (schema: Schema) => Promise<unknown>;
-}
-
-/** Demo content; each seeder runs once per database, in its own transaction with its marker. */
-export interface Seeder {
-  id: string;
-  seed: (data: Data, config: Config, engine: Engine) => Promise<void>;
-}
+import { type Migration, type SchemaDb, type Seeder, schemaFor } from "./schema";
+import { type Store, StoreError } from "./store";
+import type { Data } from "./tables";
 
 // Several processes may start at once on one PostgreSQL; one of them migrates and seeds, the others wait.
 const SCHEMA_LOCK = 7_316_051;

@@ -19,7 +19,7 @@ import { sql } from "kysely";
 import pg from "pg";
 import type { Carrier, Changes, Notice } from "./changes";
 import { EVERYTHING } from "./changes";
-import type { Data } from "./store";
+import type { Data } from "./tables";
 
 /** How often each process reads the new rows unasked, and how old its last read may be for it to trust it. */
 const READ_EVERY_MS = 250;

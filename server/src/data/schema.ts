@@ -6,7 +6,8 @@ import {
   type Kysely,
   sql,
 } from "kysely";
-import type { Engine } from "./store";
+import type { Config } from "../config";
+import type { Data, Engine } from "./tables";
 
 // biome-ignore lint/suspicious/noExplicitAny: a migration sees the schema as it was at its step, not today's types.
 export type SchemaDb = Kysely<any>;
@@ -54,4 +55,16 @@ export function schemaFor(db: SchemaDb, engine: Engine): Schema {
       if (only === engine) await statement();
     },
   };
+}
+
+/** One schema step for both engines; ids are recorded in `schema_migrations` and never run twice. */
+export interface Migration {
+  id: string;
+  up: (schema: Schema) => Promise<unknown>;
+}
+
+/** Demo content; each seeder runs once per database, in its own transaction with its marker. */
+export interface Seeder {
+  id: string;
+  seed: (data: Data, config: Config, engine: Engine) => Promise<void>;
 }

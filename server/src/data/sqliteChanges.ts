@@ -5,7 +5,7 @@
 // everything.
 import SqliteDatabase from "better-sqlite3";
 import type { Carrier, Changes, Notice } from "./changes";
-import type { Data } from "./store";
+import type { Data } from "./tables";
 
 /** Rows kept for processes that fall behind; pruned every `PRUNE_EVERY` notices. */
 const KEPT_ROWS = 10_000;

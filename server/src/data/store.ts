@@ -13,10 +13,7 @@ import pg from "pg";
 import { Changes, writeCheck } from "./changes";
 import { PostgresChanges } from "./postgresChanges";
 import { SqliteChanges } from "./sqliteChanges";
-import type { Database } from "./tables";
-
-export type Engine = "sqlite" | "postgres";
-export type Data = Kysely<Database>;
+import type { Data, Database, Engine } from "./tables";
 
 /** The open database: the typed query layer over whichever engine the settings chose. */
 export interface Store {

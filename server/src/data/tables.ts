@@ -1,6 +1,6 @@
 // The tables' row types, for the typed queries of every resource. `Generated` marks a column the
 // database fills when an insert leaves it out (an id, a default). Flags are 0/1 integers on both engines.
-import type { Generated } from "kysely";
+import type { Generated, Kysely } from "kysely";
 
 export interface SchemaMigrationsTable {
   id: string;
@@ -557,3 +557,7 @@ export interface Database {
   app_events: AppEventsTable;
   app_event_links: AppEventLinksTable;
 }
+
+export type Engine = "sqlite" | "postgres";
+/** The typed query layer over the tables, on either engine. */
+export type Data = Kysely<Database>;

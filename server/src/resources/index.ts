@@ -17,9 +17,9 @@ import * as covers from "./covers";
 import * as demo from "./demo";
 import * as favorites from "./favorites";
 import * as follows from "./follows";
-import * as gameinfos from "./gameinfos";
 import * as gamerules from "./gamerules";
 import * as games from "./games";
+import * as gameInfos from "./games/infos";
 import * as geocoder from "./geocoder";
 import * as health from "./health";
 import * as languages from "./languages";
@@ -56,7 +56,7 @@ export const resources: readonly Resource[] = [
   themes,
   gamerules,
   games,
-  gameinfos,
+  gameInfos,
   tags,
   favorites,
   categories,

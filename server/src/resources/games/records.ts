@@ -4,13 +4,12 @@ import type { Selectable } from "kysely";
 import type { Data } from "../../data";
 import type { GameInfosTable, GamesTable } from "../../data/tables";
 import { absoluteUrl, flag } from "../contentHelpers";
-import type { GameInfoRecord } from "../gameinfos";
 import { rulesById } from "../gamerules";
 import { locationsById } from "../locations";
 import { publicUsers } from "../profiles";
 import { themeRows, themesJson } from "../themes";
 import type { User } from "../users";
-import type { GameRecord } from "./schemas";
+import type { GameInfoRecord, GameRecord } from "./schemas";
 
 export type GameRow = Selectable<GamesTable>;
 type GameInfoRow = Selectable<GameInfosTable>;

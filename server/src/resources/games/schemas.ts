@@ -2,13 +2,33 @@
 import { z } from "zod";
 import { body, created, detail, field, id, idParams, listPage, pageQuery } from "../../schemas";
 import { MAX_NAME } from "../contentHelpers";
-import { gameInfoRecord } from "../gameinfos";
 import { ruleRecord } from "../gamerules";
 import { locationRecord } from "../placeRecords";
 import { publicUserRecord } from "../profiles";
 import { themeRecord } from "../themes";
 
 export const DECK_SELECTIONS = ["SINGLE", "MULTI", "NODECK"] as const;
+
+/** A game's information as the API writes it, alone and inside its game. */
+export const gameInfoRecord = z.object({
+  id: z.number(),
+  introduction: z.string().nullable(),
+  note: z.string().nullable(),
+  gameplay: z.string().nullable(),
+  image_url: z.string().nullable(),
+  video_url: z.string().nullable(),
+  min_age: z.number().nullable(),
+  min_players: z.number().nullable(),
+  max_players: z.number().nullable(),
+  only_phone: z.boolean(),
+  have_timer: z.boolean(),
+  have_speech: z.boolean(),
+  date_created: z.string(),
+  game: z.number(),
+  game_name: z.string().nullable(),
+});
+
+export type GameInfoRecord = z.infer<typeof gameInfoRecord>;
 
 /** A game as the app reads it. */
 export const gameRecord = z.object({

@@ -1,15 +1,16 @@
 // What players read about a game: how to play it, for whom, with what. One record per game.
 import type { ColumnDefinitionBuilder } from "kysely";
 import { z } from "zod";
-import { ownerBy, signedIn } from "../auth";
-import { type Data, type Migration, touched, writing } from "../data";
-import { HttpError } from "../http";
-import { body, created, field, idParams, listPage, type Routes } from "../schemas";
-import { MAX_TEXT, now, wholePage } from "./contentHelpers";
-import { gameInfoJson } from "./games/records";
-import { ownGame } from "./games/rights";
-import { shelvesOf } from "./keptTopics";
-import { languageIdByName } from "./languages";
+import { ownerBy, signedIn } from "../../auth";
+import { type Data, type Migration, touched, writing } from "../../data";
+import { HttpError } from "../../http";
+import { body, created, field, idParams, listPage, type Routes } from "../../schemas";
+import { MAX_TEXT, now, wholePage } from "../contentHelpers";
+import { shelvesOf } from "../keptTopics";
+import { languageIdByName } from "../languages";
+import { gameInfoJson } from "./records";
+import { ownGame } from "./rights";
+import { gameInfoRecord } from "./schemas";
 
 export const migrations: Migration[] = [
   {
@@ -70,27 +71,6 @@ export async function insertGameInfo(db: Data, gameId: number, values: InfoValue
     .executeTakeFirstOrThrow();
   return row.id;
 }
-
-/** A game's information as the API writes it, alone and inside its game. */
-export const gameInfoRecord = z.object({
-  id: z.number(),
-  introduction: z.string().nullable(),
-  note: z.string().nullable(),
-  gameplay: z.string().nullable(),
-  image_url: z.string().nullable(),
-  video_url: z.string().nullable(),
-  min_age: z.number().nullable(),
-  min_players: z.number().nullable(),
-  max_players: z.number().nullable(),
-  only_phone: z.boolean(),
-  have_timer: z.boolean(),
-  have_speech: z.boolean(),
-  date_created: z.string(),
-  game: z.number(),
-  game_name: z.string().nullable(),
-});
-
-export type GameInfoRecord = z.infer<typeof gameInfoRecord>;
 
 const infoFields = {
   introduction: field.text(MAX_TEXT),
