@@ -202,10 +202,7 @@ function sourceFiles(folder: string): string[] {
  * Circles among the imports of `kinds` (by default value imports, static and dynamic, as the linter counts
  * them), each as a path of files.
  */
-function circles(
-  edges: readonly Edge[],
-  kinds: readonly EdgeKind[] = ["static", "dynamic"],
-): string[][] {
+function circles(edges: readonly Edge[], kinds: readonly EdgeKind[] = ["static", "dynamic"]): string[][] {
   const next = new Map<string, string[]>();
   for (const { from, to, kind } of edges) {
     if (kinds.includes(kind)) next.set(from, [...(next.get(from) ?? []), to]);
