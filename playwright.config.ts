@@ -46,7 +46,8 @@ export default defineConfig({
     trace: "off",
   },
   webServer: {
-    command: "node --import tsx server/src/main.ts",
+    // The backend as it ships, built beside the app.
+    command: "node --enable-source-maps dist-server/main.mjs",
     url: `http://localhost:${port}/api/health/`,
     reuseExistingServer: false,
     timeout: 60_000,
