@@ -27,6 +27,7 @@ if (!process.env.CHROMIUM_PATH && !found("chromium")) {
 const args = process.argv.slice(2);
 const build = args[0] !== "--no-build";
 if (!build) args.shift();
-// The browser tests run on the build that ships, so its first-page budget gates them too.
+// The browser tests run on the build that ships, so its first-page budget gates them too; built with
+// VITE_STRICT_PHASES, a game's phase step that no table lists throws there, as in development.
 if (build) run("npm", ["run", "build:check"]);
 run("npx", ["playwright", "test", ...args]);

@@ -21,6 +21,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_NAME?: string;
   readonly VITE_ICP_NUMBER?: string;
   readonly VITE_ICP_LOOKUP_URL?: string;
+  /** "true" in the browser tests' build: a phase step no table lists throws, as in development. */
+  readonly VITE_STRICT_PHASES?: string;
 }
 
 interface ImportMeta {

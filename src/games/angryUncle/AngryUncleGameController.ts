@@ -40,9 +40,6 @@ function defaultDeps(): AngryUncleDeps {
   };
 }
 
-/** "blocked": the angry face was just found, and taps wait out the busy time. */
-export type AngryUnclePhase = "idle" | "playing" | "blocked";
-
 /** One grid of faces with one angry face; shared by the grid-size page, the game page and the own card game. */
 export class AngryUncleGameController {
   uncleCount = 0;
@@ -56,7 +53,8 @@ export class AngryUncleGameController {
   gridSizes: number[];
   /** The app file of the custom loss picture; none means the built-in angry face. */
   lossImage: string | undefined = undefined;
-  readonly phase = new Phases<AngryUnclePhase>("idle", {
+  readonly phase = new Phases<rules.Phase>("idle", {
+    next: rules.phases,
     enter: { blocked: () => this.phase.after(BUSY_MS, () => this.phase.enter("playing")) },
   });
   private readonly deps: AngryUncleDeps;

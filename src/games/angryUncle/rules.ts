@@ -1,4 +1,15 @@
+import type { PhaseTable } from "../shared/phaseTable";
 import { type Random, randomBelow } from "../shared/random";
+
+/** "blocked": the angry face was just found, and taps wait out the busy time. */
+export type Phase = "idle" | "playing" | "blocked";
+
+/** A game is dealt, lost (then dealt again once the busy time is out) or left. */
+export const phases: PhaseTable<Phase> = {
+  idle: ["playing"],
+  playing: ["blocked", "playing", "idle"],
+  blocked: ["playing", "idle"],
+};
 
 /** One face of the grid; a tapped friendly face is revealed and leaves a gap. */
 export interface UncleModel {

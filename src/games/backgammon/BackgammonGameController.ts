@@ -9,6 +9,8 @@ import {
   move,
   newBoard,
   openingRoll,
+  type Phase,
+  phases,
   rollTurn,
   TRAY,
   targetsFrom,
@@ -19,13 +21,11 @@ export const ROLL_MS = 500;
 export const PASS_MS = 1000;
 export const DONE_MS = 500;
 
-type Phase = "opening" | "awaiting" | "rolling" | "moving" | "passing" | "over";
-
 /** Backgammon for two on one device: the dice, the selection and the turns. */
 export class BackgammonGameController {
   state: BackgammonState = newBoard();
   selectedPoint = -1;
-  readonly phase = new Phases<Phase>("opening");
+  readonly phase = new Phases<Phase>("opening", { next: phases });
   private readonly random: Random;
 
   constructor(options: { random?: Random } = {}) {

@@ -6,7 +6,23 @@
  * when no checker of that side stands farther back.
  */
 import { accepted, type MoveResult, refused } from "../shared/moves";
+import type { PhaseTable } from "../shared/phaseTable";
 import { type Random, randomInt } from "../shared/random";
+
+/**
+ * The opening dice show, then each turn waits for its roll, is played and passes; a new game may start
+ * at any time.
+ */
+export type Phase = "opening" | "awaiting" | "rolling" | "moving" | "passing" | "over";
+
+export const phases: PhaseTable<Phase> = {
+  opening: ["awaiting", "opening"],
+  awaiting: ["rolling", "opening"],
+  rolling: ["moving", "opening"],
+  moving: ["passing", "over", "opening"],
+  passing: ["awaiting", "opening"],
+  over: ["opening"],
+};
 
 export type Side = 0 | 1;
 export const WHITE: Side = 0;

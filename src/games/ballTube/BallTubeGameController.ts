@@ -1,4 +1,5 @@
 import { makeAutoObservable } from "mobx";
+import { Phases } from "../shared/phases";
 import { type Random, systemRandom } from "../shared/random";
 import { TimerScope } from "../shared/timerScope";
 import * as rules from "./rules";
@@ -12,26 +13,17 @@ export const DROP_MS = 270;
 export const CELEBRATE_MS = 600;
 
 /**
- * Where a pick stands, with the ball it shows: picked by its own player ("correct"), then "dropping" into
- * its tube; picked by the wrong player; the red ball's wait ("red"), then the tube's top ball "marked"
- * as it leaves.
- */
-export type PickStep =
-  | { readonly kind: "idle" }
-  | { readonly kind: "red" }
-  | { readonly kind: "correct" | "dropping" | "wrong" | "marked"; readonly id: number };
-
-const IDLE: PickStep = { kind: "idle" };
-
-/**
- * Ball tube: the rules' state and the short shows between a pick and its result. A pick waits for the one
- * before it to settle, and a new game cancels whatever is still waiting, so no ball enters a tube twice or
- * reaches a tube of the next game.
+ * Ball tube: the rules' state and the short shows between a pick and its result, each a phase of the
+ * pick. A pick waits for the one before it to settle, and a new game cancels whatever is still waiting,
+ * so no ball enters a tube twice or reaches a tube of the next game. The shuffle and the landed ball's
+ * show may outlast a pick: their timers are the controller's own.
  */
 export class BallTubeGameController {
   game: rules.BallTubeState;
   shuffling = false;
-  step: PickStep = IDLE;
+  readonly phase = new Phases<rules.PickPhase>("idle", { next: rules.pickPhases });
+  /** The ball the pick shows; none while idle or waiting on the red ball. */
+  pickedId: number | undefined = undefined;
   /** The ball that has just landed; its show may outlast the pick. */
   celebrateId: number | undefined = undefined;
   readonly timers = new TimerScope();
@@ -40,7 +32,7 @@ export class BallTubeGameController {
   constructor(options: { random?: Random } = {}) {
     this.random = options.random ?? systemRandom;
     this.game = rules.newGame(this.random);
-    makeAutoObservable<this, "random">(this, { timers: false, random: false });
+    makeAutoObservable<this, "random">(this, { phase: false, timers: false, random: false });
   }
 
   onInit(): void {
@@ -50,14 +42,14 @@ export class BallTubeGameController {
   initializeGame(): void {
     this.timers.clear();
     this.game = rules.newGame(this.random);
-    this.step = IDLE;
+    this.show("idle");
     this.celebrateId = undefined;
     this.showShuffle();
   }
 
   /** A pick is still being shown: the next waits for it. */
   get busy(): boolean {
-    return this.step.kind !== "idle";
+    return !this.phase.is("idle");
   }
 
   get correctId(): number | undefined {
@@ -76,8 +68,14 @@ export class BallTubeGameController {
     return this.shownId("dropping");
   }
 
-  private shownId(kind: PickStep["kind"]): number | undefined {
-    return this.step.kind === kind && "id" in this.step ? this.step.id : undefined;
+  private shownId(phase: rules.PickPhase): number | undefined {
+    return this.phase.is(phase) ? this.pickedId : undefined;
+  }
+
+  /** Moves the pick on to `phase`, showing ball `id`. */
+  private show(phase: rules.PickPhase, id?: number): void {
+    this.phase.enter(phase);
+    this.pickedId = id;
   }
 
   get winner(): rules.Player | undefined {
@@ -99,24 +97,24 @@ export class BallTubeGameController {
     const { result } = pick;
     this.game = pick.state;
     if (result === "red") {
-      this.step = { kind: "red" };
-      this.timers.after(RED_MS, () => this.redPenalty());
+      this.show("red");
+      this.phase.after(RED_MS, () => this.redPenalty());
       return false;
     }
     if (result === "wrong") {
-      this.step = { kind: "wrong", id: ball.id };
-      this.timers.after(WRONG_MS, () => {
+      this.show("wrong", ball.id);
+      this.phase.after(WRONG_MS, () => {
         this.game = rules.changeTurn(rules.turnBack(this.game, ball.id), this.random);
         this.settle(true);
       });
       return false;
     }
-    this.step = { kind: "correct", id: ball.id };
-    this.timers.after(CORRECT_MS, () => {
+    this.show("correct", ball.id);
+    this.phase.after(CORRECT_MS, () => {
       const dropped = rules.dropIntoTube(this.game, ball.id);
       if (dropped.ok) this.game = dropped.state;
-      this.step = { kind: "dropping", id: ball.id };
-      this.timers.after(DROP_MS, () => {
+      this.show("dropping", ball.id);
+      this.phase.after(DROP_MS, () => {
         this.celebrateId = ball.id;
         this.timers.after(CELEBRATE_MS, () => {
           if (this.celebrateId === ball.id) this.celebrateId = undefined;
@@ -138,12 +136,12 @@ export class BallTubeGameController {
       finish();
       return;
     }
-    this.step = { kind: "marked", id: top.id };
-    this.timers.after(MARK_MS, finish);
+    this.show("marked", top.id);
+    this.phase.after(MARK_MS, finish);
   }
 
   private settle(shuffled: boolean): void {
-    this.step = IDLE;
+    this.show("idle");
     if (shuffled) this.showShuffle();
   }
 
@@ -155,6 +153,7 @@ export class BallTubeGameController {
   }
 
   onClose(): void {
+    this.phase.dispose();
     this.timers.dispose();
   }
 }

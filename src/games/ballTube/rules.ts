@@ -1,6 +1,23 @@
 /** Pure rules of ball tube: two players turn over hidden balls to fill their tube with five of their colour. */
 import { accepted, type MoveResult, refused } from "../shared/moves";
+import type { PhaseTable } from "../shared/phaseTable";
 import { type Random, shuffled } from "../shared/random";
+
+/**
+ * Where a pick stands: none ("idle"); picked by its own player ("correct"), then "dropping" into its tube;
+ * picked by the wrong player; the red ball's wait ("red"), then the tube's top ball "marked" as it leaves.
+ * A new game ends any of them.
+ */
+export type PickPhase = "idle" | "red" | "correct" | "dropping" | "wrong" | "marked";
+
+export const pickPhases: PhaseTable<PickPhase> = {
+  idle: ["idle", "red", "correct", "wrong"],
+  correct: ["dropping", "idle"],
+  dropping: ["idle"],
+  wrong: ["idle"],
+  red: ["marked", "idle"],
+  marked: ["idle"],
+};
 
 export type BallColor = "blue" | "green" | "red";
 export type Player = "blue" | "green";

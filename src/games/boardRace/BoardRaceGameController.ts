@@ -10,6 +10,7 @@ import { storage as defaultStorage } from "../../platform/storage";
 import { CustomGetStorageService, cardsPickedListKey } from "../../services/CacheService";
 import { CardService } from "../../services/CardService";
 import { currentGame } from "../shared/context";
+import { Phases } from "../shared/phases";
 import { type Random, randomInt, systemRandom } from "../shared/random";
 import { TimerScope } from "../shared/timerScope";
 import type { RacePlayer } from "./rules";
@@ -63,7 +64,8 @@ const DEFAULT_PLAYERS: readonly Omit<RacePlayer, "name">[] = [
 export class BoardRaceGameController {
   state: rules.RaceState = rules.newRace([]);
   pickedCardIds: number[] = [];
-  cardsState: "loading" | "failed" | "ready" = "loading";
+  /** A load belongs to its loading phase: a restart or a retry leaves an older one unheard. */
+  readonly cards = new Phases<rules.CardsPhase>("loading", { next: rules.cardsPhases });
   /** Counts heaven arrivals, so the page plays its confetti once for each. */
   confettiShots = 0;
   private ui: BoardRaceUi | undefined;
@@ -75,6 +77,7 @@ export class BoardRaceGameController {
     this.deps = { ...defaultDeps(), ...deps };
     makeAutoObservable<this, "ui" | "timers" | "deps">(this, {
       state: observableRef,
+      cards: false,
       ui: false,
       timers: false,
       deps: false,
@@ -82,7 +85,12 @@ export class BoardRaceGameController {
   }
 
   onClose(): void {
+    this.cards.dispose();
     this.timers.dispose();
+  }
+
+  get cardsState(): rules.CardsPhase {
+    return this.cards.current;
   }
 
   attach(ui: BoardRaceUi): void {
@@ -119,7 +127,7 @@ export class BoardRaceGameController {
     return rules.loserOf(this.state);
   }
   get canRoll(): boolean {
-    return this.cardsState === "ready" && rules.canRoll(this.state);
+    return this.cards.is("ready") && rules.canRoll(this.state);
   }
 
   /** The players standing on a cell, in turn order. */
@@ -147,8 +155,8 @@ export class BoardRaceGameController {
 
   /** Loads two pages of the decks' cards and deals them; a failure leaves the board to a retry. */
   async fetchItems(): Promise<void> {
-    const stillCurrent = this.timers.stillCurrent();
-    this.cardsState = "loading";
+    this.cards.enter("loading");
+    const stillCurrent = this.cards.stillCurrent();
     this.state = rules.clearedBoard(this.state);
     try {
       const picked = await CustomGetStorageService.readList(cardsPickedListKey(currentGame()?.id));
@@ -160,11 +168,11 @@ export class BoardRaceGameController {
       runInAction(() => {
         this.pickedCardIds = picked;
         this.state = rules.dealt(this.state, pool);
-        this.cardsState = "ready";
+        this.cards.enter("ready");
       });
     } catch (error) {
       log.info(`Board race cards failed to load: ${String(error)}`);
-      if (stillCurrent()) runInAction(() => (this.cardsState = "failed"));
+      if (stillCurrent()) runInAction(() => this.cards.enter("failed"));
     }
   }
 

@@ -1,10 +1,20 @@
 import type { CardModel } from "../../models/CardModel";
+import type { PhaseTable } from "../shared/phaseTable";
 import { type Random, randomBelow } from "../shared/random";
 
 /*
  * The board race: four square rings of an 8 × 8 board, walked clockwise from each ring's top-left
  * corner; doors lead one ring in or out, the four centre cells are heaven, the others carry cards.
  */
+
+/** The decks' cards: on their way (again at each restart), failed (a retry loads them anew), or dealt. */
+export type CardsPhase = "loading" | "failed" | "ready";
+
+export const cardsPhases: PhaseTable<CardsPhase> = {
+  loading: ["loading", "ready", "failed"],
+  failed: ["loading"],
+  ready: ["loading"],
+};
 
 export const SIZE = 8;
 export const DOOR_IN = "Door In";

@@ -24,15 +24,13 @@ export interface BombDeps extends CardQueueDeps {
   random: Random;
 }
 
-type BombPhase = "loading" | "countdown" | "running" | "exploded" | "over";
-
 /**
  * One visit of catch the bomb: the cards of the chosen decks dealt in a cycle, the 3-2-1 countdown, the
  * hidden fuse with its ticks, the two passes, the explosion and the restart. Every clock belongs to a
  * phase, so closing the page stops the fuse, the flash and the game-over delay alike.
  */
 export class CatchTheBombController {
-  readonly phase = new Phases<BombPhase>("loading");
+  readonly phase = new Phases<rules.Phase>("loading", { next: rules.phases });
   state: rules.BombState = rules.newRound();
   tickFlash = false;
   pickedCardIds: number[] = [];

@@ -1,4 +1,16 @@
+import type { PhaseTable } from "../shared/phaseTable";
 import { type Random, randomBelow, randomInt } from "../shared/random";
+
+/** The cards load, 3-2-1 is counted, the fuse burns until the bomb explodes, and "Play Again" loads anew. */
+export type Phase = "loading" | "countdown" | "running" | "exploded" | "over";
+
+export const phases: PhaseTable<Phase> = {
+  loading: ["loading", "countdown"],
+  countdown: ["running"],
+  running: ["exploded"],
+  exploded: ["over"],
+  over: ["loading"],
+};
 
 /** The fuse burns in steps of 100 ms. */
 export const FUSE_STEP_MS = 100;

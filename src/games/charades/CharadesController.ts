@@ -22,7 +22,7 @@ export interface CharadesDeps extends CardQueueDeps {
  * player takes a round in turn and a summary ranks them; totals are kept per player.
  */
 export class CharadesController {
-  readonly phase = new Phases<"setup" | "countdown" | "round" | "results">("setup");
+  readonly phase = new Phases<rules.Phase>("setup", { next: rules.phases });
   state: rules.CharadesState<GlobalPlayerModel> = rules.newGame([]);
   currentCard: CardModel | undefined = undefined;
   countdownValue = 3;

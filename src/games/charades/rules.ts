@@ -1,3 +1,15 @@
+import type { PhaseTable } from "../shared/phaseTable";
+
+/** A 3-2-1 countdown, the round against the clock, its result; the back button quits a running round. */
+export type Phase = "setup" | "countdown" | "round" | "results";
+
+export const phases: PhaseTable<Phase> = {
+  setup: ["countdown"],
+  countdown: ["round", "setup"],
+  round: ["results", "setup"],
+  results: ["setup"],
+};
+
 /** A tilt counts when z crosses ±6 m/s². */
 export const TILT_THRESHOLD = 6;
 export const FIRST_CARD_LOCK_MS = 2000;

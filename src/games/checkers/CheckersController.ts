@@ -6,7 +6,9 @@ import {
   type CheckersState,
   canSelect,
   newGame,
+  type Phase,
   type Position,
+  phases,
   play,
   samePosition,
   targetsOf,
@@ -21,7 +23,7 @@ export class CheckersController {
   selected: Position | undefined = undefined;
   /** The move sliding on the board; the board takes no input meanwhile. */
   slide: { from: Position; to: Position } | undefined = undefined;
-  readonly phase = new Phases<"playing" | "sliding">("playing");
+  readonly phase = new Phases<Phase>("playing", { next: phases });
 
   constructor() {
     makeAutoObservable(this, { phase: false });

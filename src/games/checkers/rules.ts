@@ -7,6 +7,12 @@
 
 import { cellAt, type Grid, makeGrid, setCell } from "../shared/lines";
 import { accepted, type MoveResult, refused } from "../shared/moves";
+import type { PhaseTable } from "../shared/phaseTable";
+
+/** A tapped move slides before it is played (a dropped one is played at once); a new game ends the slide. */
+export type Phase = "playing" | "sliding";
+
+export const phases: PhaseTable<Phase> = { playing: ["sliding", "playing"], sliding: ["playing"] };
 
 export type Player = 1 | 2;
 export interface Piece {

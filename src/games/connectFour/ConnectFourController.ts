@@ -1,7 +1,7 @@
 import { makeAutoObservable } from "mobx";
 import { countPlay } from "../shared/BoardGameFrame";
 import { Phases } from "../shared/phases";
-import { type ConnectFourState, drop, fallFrames, newGame } from "./rules";
+import { type ConnectFourState, drop, fallFrames, newGame, type Phase, phases } from "./rules";
 
 /** Connect four for two on one device: a dropped disc falls before it lands; no drop meanwhile. */
 export class ConnectFourController {
@@ -10,7 +10,7 @@ export class ConnectFourController {
   /** The row the falling disc is drawn at; −1 while none falls. */
   fallRow = -1;
   isBouncing = false;
-  readonly phase = new Phases<"playing" | "falling">("playing");
+  readonly phase = new Phases<Phase>("playing", { next: phases });
 
   constructor() {
     makeAutoObservable(this, { phase: false });

@@ -2,6 +2,12 @@
 
 import { cellAt, countCells, type Grid, LINE_STEPS, makeGrid, onGrid, withCell } from "../shared/lines";
 import { type MoveResult, refused } from "../shared/moves";
+import type { PhaseTable } from "../shared/phaseTable";
+
+/** A dropped disc falls before it is played; a new game ends the fall. */
+export type Phase = "playing" | "falling";
+
+export const phases: PhaseTable<Phase> = { playing: ["falling", "playing"], falling: ["playing"] };
 
 export type Disc = "red" | "yellow";
 export type Cell = Disc | "none";

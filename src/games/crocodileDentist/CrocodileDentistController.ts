@@ -14,7 +14,7 @@ export const WIN_PAUSE_MS = 3000;
 /** The crocodile's round: ten teeth, one sore; a bite or a win starts the next round after a pause. */
 export class CrocodileDentistController {
   round: rules.CrocodileRound;
-  readonly phase = new Phases<"settingUp" | "playing" | "bitten" | "won">("settingUp");
+  readonly phase = new Phases<rules.Phase>("settingUp", { next: rules.phases });
   private readonly random: Random;
 
   constructor(options: { random?: Random } = {}) {

@@ -1,4 +1,15 @@
+import type { PhaseTable } from "../shared/phaseTable";
 import { type Random, randomBelow } from "../shared/random";
+
+/** The mouth opens, teeth are pressed until the bite or the win, then the next round; restart at any time. */
+export type Phase = "settingUp" | "playing" | "bitten" | "won";
+
+export const phases: PhaseTable<Phase> = {
+  settingUp: ["playing", "settingUp"],
+  playing: ["bitten", "won", "settingUp"],
+  bitten: ["settingUp"],
+  won: ["settingUp"],
+};
 
 export const TEETH = 10;
 

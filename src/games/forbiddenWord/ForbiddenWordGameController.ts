@@ -6,6 +6,7 @@ import { registry } from "../../core/registry";
 import { haptics } from "../../platform/haptics";
 import { drawTilt } from "../shared/cardBox";
 import { heavyHaptic, playSound } from "../shared/feedback";
+import { Phases } from "../shared/phases";
 import { type Random, systemRandom } from "../shared/random";
 import type { SetupOption } from "../shared/SetupContentTile";
 import { TimerScope } from "../shared/timerScope";
@@ -24,7 +25,9 @@ export class ForbiddenWordGameController {
   readonly selectedOptionIndex: number;
   state: rules.ForbiddenWordState;
 
-  /** The round's clock and the pending reset after a turn. */
+  /** Follows the rules' stage; the round's clock ends with the running stage. */
+  private readonly phase = new Phases<rules.RoundStage>("ready", { next: rules.roundStages });
+  /** The pending reset after a turn, which outlasts the round's stages. */
   private readonly timers = new TimerScope();
   private cancelReset: (() => void) | undefined;
   private readonly random: Random;
@@ -44,11 +47,12 @@ export class ForbiddenWordGameController {
     const firstDeck = this.globalController.selectedDecks[0];
     this.selectedOptionIndex = rules.preselectedRoundIndex(firstDeck !== undefined, firstDeck?.des);
     this.state = rules.newGame(this.selectedOptionIndex);
-    makeAutoObservable<this, "timers" | "cancelReset" | "random" | "now">(this, {
+    makeAutoObservable<this, "phase" | "timers" | "cancelReset" | "random" | "now">(this, {
       globalController: false,
       roundTimeOptions: false,
       selectedOptionIndex: false,
       state: observableRef,
+      phase: false,
       timers: false,
       cancelReset: false,
       random: false,
@@ -84,7 +88,14 @@ export class ForbiddenWordGameController {
   /** Leaving the game stops a round still running. */
   onClose(): void {
     this.timers.dispose();
-    this.state = rules.reset(this.state);
+    this.advance(rules.reset(this.state));
+    this.phase.dispose();
+  }
+
+  /** The rules' step to a new stage, which the phase follows. */
+  private advance(state: rules.ForbiddenWordState): void {
+    this.state = state;
+    this.phase.enter(state.stage);
   }
 
   /** Chooses one of `roundTimeOptions`, or none. */
@@ -101,11 +112,12 @@ export class ForbiddenWordGameController {
   async startTimer(): Promise<void> {
     this.timers.clear();
     this.cancelReset = undefined;
-    this.state = rules.startRound(this.state, drawTilt(this.random));
+    this.advance(rules.startRound(this.state, drawTilt(this.random)));
     const startedAt = this.now();
-    const stop = this.timers.every(rules.ROUND_TICK_MS, () => {
+    this.phase.every(rules.ROUND_TICK_MS, () => {
       const step = rules.tick(this.state, this.now() - startedAt);
-      this.state = step.state;
+      if (step.state.stage === "timeUp") this.advance(step.state);
+      else this.state = step.state;
       if (step.crossedSecond) {
         if (step.audibleTick) {
           playSound("tick");
@@ -113,14 +125,13 @@ export class ForbiddenWordGameController {
         }
         void haptics().lightImpact();
       }
-      if (this.state.stage === "timeUp") stop();
     });
   }
 
   resetTimer(): void {
     this.timers.clear();
     this.cancelReset = undefined;
-    this.state = rules.reset(this.state);
+    this.advance(rules.reset(this.state));
   }
 
   /**

@@ -1,5 +1,6 @@
 /** Pure rules of the forbidden-word game: the round lengths, their preselection and the round clock. */
 
+import type { PhaseTable } from "../shared/phaseTable";
 import { roundTick } from "../shared/roundClock";
 
 export interface RoundLength {
@@ -46,6 +47,13 @@ export const END_SECONDS = 0;
 
 /** A turn's round: ready to start, counting down, or with its time up. */
 export type RoundStage = "ready" | "running" | "timeUp";
+
+/** A round starts afresh from any stage and is reset for the next card; the controller's phases follow. */
+export const roundStages: PhaseTable<RoundStage> = {
+  ready: ["running", "ready"],
+  running: ["running", "timeUp", "ready"],
+  timeUp: ["running", "ready"],
+};
 
 /** The chosen round length and the round on the current card. */
 export interface ForbiddenWordState {

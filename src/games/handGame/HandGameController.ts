@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from "mobx";
+import { Phases } from "../shared/phases";
 import { type Random, systemRandom } from "../shared/random";
-import { TimerScope } from "../shared/timerScope";
 import * as rules from "./rules";
 
 export const COUNTDOWN_MS = 1000;
@@ -9,15 +9,15 @@ export const HIGHLIGHT_DELAY_MS = 1000;
 /** Paces the hand game: a countdown, the dealt rows, then a highlight walking down them once. */
 export class HandGameController {
   state: rules.HandState = rules.newGame();
-  /** The clocks of the current stage; every step to a new stage clears them. */
-  private readonly timers = new TimerScope();
+  /** Follows the rules' stage; each stage's clocks end with it. */
+  readonly phase = new Phases<rules.HandStage>("start", { next: rules.stages });
   private readonly random: Random;
 
   constructor(options: { random?: Random } = {}) {
     this.random = options.random ?? systemRandom;
-    makeAutoObservable<this, "timers" | "random">(this, {
+    makeAutoObservable<this, "random">(this, {
       state: observableRef,
-      timers: false,
+      phase: false,
       random: false,
     });
   }
@@ -39,32 +39,40 @@ export class HandGameController {
     this.state = rules.setSpeed(this.state, index);
   }
 
+  /** The rules' step to a new stage, which the phase follows. */
+  private advance(state: rules.HandState): void {
+    this.state = state;
+    this.phase.enter(state.stage);
+  }
+
   startGame(): void {
-    this.timers.clear();
-    this.state = rules.startCountdown(this.state);
-    this.timers.every(COUNTDOWN_MS, () => {
-      this.state = rules.countDown(this.state, this.random);
-      if (this.state.stage !== "dealt") return;
-      this.timers.clear();
-      this.timers.after(HIGHLIGHT_DELAY_MS, () => this.startRowSelection());
+    this.advance(rules.startCountdown(this.state));
+    this.phase.every(COUNTDOWN_MS, () => {
+      const next = rules.countDown(this.state, this.random);
+      if (next.stage !== "dealt") {
+        this.state = next;
+        return;
+      }
+      this.advance(next);
+      this.phase.after(HIGHLIGHT_DELAY_MS, () => this.startRowSelection());
     });
   }
 
   private startRowSelection(): void {
-    this.state = rules.startWalk(this.state);
-    const stop = this.timers.every(rules.rowPeriodMs(this.state), () => {
-      this.state = rules.walk(this.state);
-      if (this.state.stage === "over") stop();
+    this.advance(rules.startWalk(this.state));
+    this.phase.every(rules.rowPeriodMs(this.state), () => {
+      const next = rules.walk(this.state);
+      if (next.stage === "over") this.advance(next);
+      else this.state = next;
     });
   }
 
   /** Back to the start screen; the speed stays. */
   restartGame(): void {
-    this.timers.clear();
-    this.state = rules.restart(this.state);
+    this.advance(rules.restart(this.state));
   }
 
   onClose(): void {
-    this.timers.dispose();
+    this.phase.dispose();
   }
 }

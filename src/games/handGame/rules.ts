@@ -1,3 +1,4 @@
+import type { PhaseTable } from "../shared/phaseTable";
 import { type Random, randomBelow } from "../shared/random";
 
 export type HandGesture = "open" | "thumbsUp";
@@ -31,6 +32,15 @@ export function deal(random: Random): { left: HandGesture[]; right: HandGesture[
  * them, or the walk over with the highlight resting on the last row.
  */
 export type HandStage = "start" | "countdown" | "dealt" | "walking" | "over";
+
+/** The controller's phases follow the stages; a restart goes back to the start screen from any of them. */
+export const stages: PhaseTable<HandStage> = {
+  start: ["countdown"],
+  countdown: ["dealt", "start"],
+  dealt: ["walking", "start"],
+  walking: ["over", "start"],
+  over: ["start"],
+};
 
 export interface HandState {
   stage: HandStage;

@@ -6,12 +6,11 @@ import type { CardModel } from "../../models/CardModel";
 import type { Pagination } from "../../models/Pagination";
 import { type StorageContainer, storage } from "../../platform/storage";
 import { CardService } from "../../services/CardService";
+import { Phases } from "../shared/phases";
 import { PickedCardStore, storeGameId } from "../shared/pickedCards";
 import { type Random, systemRandom } from "../shared/random";
 import { alphabetFor } from "./alphabet";
-import { type GuessOutcome, guess, type HangmanRound, newRound } from "./rules";
-
-export type HangmanGameStat = "notStarted" | "ready" | "playing";
+import { type GuessOutcome, guess, type HangmanGameStat, type HangmanRound, newRound, phases } from "./rules";
 
 /** The next page is fetched once this few cards are left in hand. */
 export const PAGE_THRESHOLD = 10;
@@ -32,7 +31,7 @@ interface HangmanDeps {
  * `value3` a letter shown from the start. Cards come a page at a time, without the ones played before.
  */
 export class HangmanGameController {
-  state: HangmanGameStat = "notStarted";
+  readonly phase = new Phases<HangmanGameStat>("notStarted", { next: phases });
   round: HangmanRound | undefined = undefined;
   /** Words solved one after another. */
   wordCount = 0;
@@ -57,7 +56,16 @@ export class HangmanGameController {
       store: deps.store ?? registry.tryFind(GlobalController)?.storage ?? storage(),
       random: deps.random ?? systemRandom,
     };
-    makeAutoObservable<this, "page" | "global" | "deps">(this, { page: false, global: false, deps: false });
+    makeAutoObservable<this, "page" | "global" | "deps">(this, {
+      phase: false,
+      page: false,
+      global: false,
+      deps: false,
+    });
+  }
+
+  get state(): HangmanGameStat {
+    return this.phase.current;
   }
 
   get gameId(): number {
@@ -108,7 +116,7 @@ export class HangmanGameController {
         this.cards = this.unseen(page?.results ?? []);
         if (this.cards.length > 0) {
           log.debug(`Hangman - Loaded ${this.cards.length} cards`);
-          this.state = "ready";
+          this.phase.enter("ready");
         } else {
           this.noCards = true;
         }
@@ -194,7 +202,7 @@ export class HangmanGameController {
       return false;
     }
     this.round = newRound(word, this.currentCard?.value3, this.alphabet, this.deps.random);
-    this.state = "playing";
+    this.phase.enter("playing");
     return true;
   }
 

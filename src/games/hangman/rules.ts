@@ -1,4 +1,14 @@
+import type { PhaseTable } from "../shared/phaseTable";
 import { type Random, shuffled } from "../shared/random";
+
+/** The first cards load, then one word after another is played. */
+export type HangmanGameStat = "notStarted" | "ready" | "playing";
+
+export const phases: PhaseTable<HangmanGameStat> = {
+  notStarted: ["ready"],
+  ready: ["playing"],
+  playing: ["playing"],
+};
 
 /** A round is lost at this many misses; the drawing has one picture per count from 0. */
 export const MAX_MISSES = 6;

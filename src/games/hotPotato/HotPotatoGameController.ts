@@ -57,8 +57,6 @@ function storedRoster(players: readonly Player[]) {
   }));
 }
 
-type HotPotatoPhase = "ready" | "round" | "exploded" | "over";
-
 /**
  * Hot potato: the roster (kept in the store), the running game of the pure rules, and the clocks that
  * drive it: the fuse and the hold tick every 50 ms, the pass waits 1 s and the end 2 s.
@@ -68,7 +66,7 @@ export class HotPotatoGameController {
   /** Drives the potato's sway; grows with every fuse tick and is never reset. */
   wobblePhase = 0;
   readonly playerColors = PLAYER_COLORS;
-  readonly phase = new Phases<HotPotatoPhase>("ready");
+  readonly phase = new Phases<rules.Phase>("ready", { next: rules.phases });
   private stopFuse: (() => void) | undefined;
   private stopHold: (() => void) | undefined;
   private watchers: IReactionDisposer[] = [];

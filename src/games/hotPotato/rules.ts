@@ -1,5 +1,16 @@
 import type { Player } from "../../models/GlobalPlayerModel";
+import type { PhaseTable } from "../shared/phaseTable";
 import type { Random } from "../shared/random";
+
+/** A round burns until the potato explodes, then comes the next round or the end; quitting ends a game. */
+export type Phase = "ready" | "round" | "exploded" | "over";
+
+export const phases: PhaseTable<Phase> = {
+  ready: ["ready", "round"],
+  round: ["exploded", "over"],
+  exploded: ["round", "over"],
+  over: ["round"],
+};
 
 /** Both tickers run every 50 ms and count in steps of 0.05 s. */
 export const TICK_MS = 50;

@@ -14,14 +14,12 @@ import * as rules from "./rules";
 
 export const PERFORM_TIME_KEY = "joker_performTimeSeconds";
 
-export type JokerGamePhase = "setup" | "performing" | "nextPlayer" | "roundComplete";
-
 /**
  * The acting game: each round one card, acted out by every player of the shared roster in turn against
  * the perform timer. No scores; the game goes on until the players leave.
  */
 export class JokerGameController {
-  readonly phase = new Phases<JokerGamePhase>("setup");
+  readonly phase = new Phases<rules.Phase>("setup", { next: rules.phases });
   state: rules.JokerState = rules.newGame();
   currentCard: CardModel | undefined = undefined;
   isFlashing = false;

@@ -1,3 +1,18 @@
+import type { PhaseTable } from "../shared/phaseTable";
+
+/**
+ * Each player performs the round's card against the timer, the phone passing on between them; once all
+ * have, the round completes and the next card comes. Ending the game (back, leaving) goes back to setup.
+ */
+export type Phase = "setup" | "performing" | "nextPlayer" | "roundComplete";
+
+export const phases: PhaseTable<Phase> = {
+  setup: ["performing", "setup"],
+  performing: ["nextPlayer", "roundComplete", "setup"],
+  nextPlayer: ["setup"],
+  roundComplete: ["setup"],
+};
+
 /** The perform timer ticks every 16 ms and takes a fixed 0.016 s off each time. */
 export const PERFORM_TICK_MS = 16;
 export const PERFORM_TICK_SECONDS = 0.016;

@@ -7,6 +7,7 @@ import { windowSize } from "../../core/responsive";
 import { CustomGetStorageService, cardsPickedListKey } from "../../services/CacheService";
 import { GameService } from "../../services/GameService";
 import { currentGame } from "../shared/context";
+import { Phases } from "../shared/phases";
 import { type Random, systemRandom } from "../shared/random";
 import { TimerScope } from "../shared/timerScope";
 import type { KingCard } from "./rules";
@@ -48,8 +49,8 @@ export class KingGameController {
   state: rules.KingState = rules.emptyTable();
   pickedCardIds: number[] = [];
   totalPicks = 0;
-  /** The table: no deck yet, the stored picks being read before a deal, or a deck dealt. */
-  stage: "empty" | "loading" | "dealt" = "empty";
+  /** Where the table stands; the timers below are the controller's own, as a pick's outlast a deal. */
+  readonly stage = new Phases<rules.TableStage>("empty", { next: rules.tableStages });
   private ui: KingGameUi | undefined;
   private storing: Promise<void> = Promise.resolve();
   private readonly timers = new TimerScope();
@@ -59,6 +60,7 @@ export class KingGameController {
     this.deps = { ...defaultDeps(), ...deps };
     makeAutoObservable<this, "ui" | "storing" | "timers" | "deps">(this, {
       state: observableRef,
+      stage: false,
       ui: false,
       storing: false,
       timers: false,
@@ -67,15 +69,16 @@ export class KingGameController {
   }
 
   onClose(): void {
+    this.stage.dispose();
     this.timers.dispose();
   }
 
   get isLoading(): boolean {
-    return this.stage === "loading";
+    return this.stage.is("loading");
   }
 
   get isInitialized(): boolean {
-    return this.stage === "dealt";
+    return this.stage.is("dealt");
   }
 
   get selectedCount(): number {
@@ -89,7 +92,7 @@ export class KingGameController {
   /** The pick table opened: deals unless a deck is dealt already. */
   initGame(ui: KingGameUi): void {
     this.ui = ui;
-    if (this.stage === "empty") {
+    if (this.stage.is("empty")) {
       void this.fetchItems();
       const id = currentGame()?.id;
       if (id !== undefined) this.deps.reportPick(id);
@@ -99,14 +102,14 @@ export class KingGameController {
 
   /** Reads the stored picks, then deals; a table left meanwhile stays empty. */
   async fetchItems(): Promise<void> {
-    this.stage = "loading";
+    this.stage.enter("loading");
     const ids = await CustomGetStorageService.readList(this.storeKey);
     runInAction(() => {
-      if (this.stage !== "loading") return;
+      if (!this.stage.is("loading")) return;
       this.pickedCardIds = ids;
       this.state = rules.deal(this.state, roster().players.length, this.deps.random);
       this.setCardPositions();
-      this.stage = "dealt";
+      this.stage.enter("dealt");
     });
   }
 
@@ -168,7 +171,7 @@ export class KingGameController {
   }
 
   endGame(): void {
-    this.stage = "empty";
+    this.stage.enter("empty");
     this.state = rules.clearTable(this.state);
   }
 

@@ -1,7 +1,17 @@
 import { scatterPlaces, type TablePlace } from "../shared/cardTable";
+import type { PhaseTable } from "../shared/phaseTable";
 import { type Random, randomBelow, shuffled } from "../shared/random";
 
 export { slotOffset } from "../shared/cardTable";
+
+/** The table: no deck yet, the stored picks being read before a deal, or a deck dealt; leaving clears it. */
+export type TableStage = "empty" | "loading" | "dealt";
+
+export const tableStages: PhaseTable<TableStage> = {
+  empty: ["loading", "empty"],
+  loading: ["dealt", "empty"],
+  dealt: ["empty"],
+};
 
 /** A card of the king game: the king (id 1) or a number card (id = its number, 2 to 9). */
 export interface KingCard extends TablePlace {

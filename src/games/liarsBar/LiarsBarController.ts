@@ -12,7 +12,7 @@ export const GAME_OVER_DELAY_MS = 600;
 /** The four seats of the bar; the game-over question comes a moment after the last explosion. */
 export class LiarsBarController {
   table: rules.BarTable;
-  readonly phase = new Phases<"playing" | "over">("playing");
+  readonly phase = new Phases<rules.Phase>("playing", { next: rules.phases });
   private readonly random: Random;
 
   constructor(

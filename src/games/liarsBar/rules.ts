@@ -1,4 +1,10 @@
+import type { PhaseTable } from "../shared/phaseTable";
 import { type Random, shuffled } from "../shared/random";
+
+/** Wires are cut until one player is left; restart at any time. */
+export type Phase = "playing" | "over";
+
+export const phases: PhaseTable<Phase> = { playing: ["over", "playing"], over: ["playing"] };
 
 export const WIRES = 3;
 export const SEATS = 4;

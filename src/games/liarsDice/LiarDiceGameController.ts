@@ -1,13 +1,14 @@
 import { makeAutoObservable } from "mobx";
 import { HardwareService } from "../../services/HardwareService";
 import { DiceCup } from "../shared/dice/DiceCup";
+import { Phases } from "../shared/phases";
 import type { Random } from "../shared/random";
 import * as rules from "./rules";
 
 /** The phone as the dice cup: a shake rolls the hidden dice, the players lift the cup to look. */
 export class LiarDiceGameController {
   selectedGameType: rules.LiarDiceType = rules.GAME_TYPES[0] as rules.LiarDiceType;
-  isGameStarted = false;
+  readonly phase = new Phases<rules.Phase>("setup", { next: rules.phases });
   readonly cup: DiceCup<rules.LiarDie>;
 
   constructor(options: { random?: Random; reportPick?: (gameId: number) => void } = {}) {
@@ -19,7 +20,11 @@ export class LiarDiceGameController {
         void new HardwareService().vibrate();
       },
     });
-    makeAutoObservable(this, { cup: false });
+    makeAutoObservable(this, { cup: false, phase: false });
+  }
+
+  get isGameStarted(): boolean {
+    return this.phase.is("playing");
   }
 
   selectType(index: number): void {
@@ -30,8 +35,8 @@ export class LiarDiceGameController {
   /** The table page opened: the first roll and one pick of the game, once per visit. */
   init(): void {
     if (this.isGameStarted) return;
+    this.phase.enter("playing");
     this.cup.open();
-    this.isGameStarted = true;
   }
 
   /** A shake or the refresh button. */
@@ -45,7 +50,7 @@ export class LiarDiceGameController {
 
   quitGame(): void {
     this.cup.quit();
-    this.isGameStarted = false;
+    this.phase.enter("setup");
   }
 
   onClose(): void {

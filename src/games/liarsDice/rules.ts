@@ -1,5 +1,11 @@
 import { rollAll, type TableDie, throwDie } from "../shared/dice/roll";
+import type { PhaseTable } from "../shared/phaseTable";
 import { type Random, randomBelow } from "../shared/random";
+
+/** The game type is chosen, then the table is played on until it is left. */
+export type Phase = "setup" | "playing";
+
+export const phases: PhaseTable<Phase> = { setup: ["playing", "setup"], playing: ["setup"] };
 
 export interface LiarDiceType {
   name: string;

@@ -1,20 +1,16 @@
 import { makeAutoObservable } from "mobx";
 import { HardwareService } from "../../services/HardwareService";
 import { DiceCup } from "../shared/dice/DiceCup";
+import { Phases } from "../shared/phases";
 import type { Random } from "../shared/random";
 import * as rules from "./rules";
 
 export const CUP_MS = 1000;
 
-/**
- * Where a turn stands: "waiting" for a shake, the dice "rolling", "choosing" a face, the cup "lifting"
- * on it, the "result" shown, the cup "lowering" on the dice left.
- */
-export type LuckyDicePhase = "waiting" | "rolling" | "choosing" | "lifting" | "result" | "lowering";
-
 /** Lucky dice: shake to roll under the cup, name a face, and the dice showing it leave the table. */
 export class LuckyDiceController {
-  phase: LuckyDicePhase = "waiting";
+  /** The lifting's and the lowering's waits end with their phase. */
+  readonly phase = new Phases<rules.LuckyDicePhase>("waiting", { next: rules.phases });
   matchedCount = 0;
   chosenValue: number | undefined = undefined;
   diceCount = 20;
@@ -27,16 +23,16 @@ export class LuckyDiceController {
       buzz: () => void new HardwareService().vibrate(),
       onShake: () => this.resetGame(),
     });
-    makeAutoObservable(this, { cup: false });
+    makeAutoObservable(this, { cup: false, phase: false });
   }
 
   /** The panel over the table: the faces to choose from, or the result. */
   get isChooseVisible(): boolean {
-    return this.phase === "choosing" || this.phase === "result";
+    return this.phase.is("choosing", "result");
   }
 
   get isResultShown(): boolean {
-    return this.phase === "result" || this.phase === "lowering";
+    return this.phase.is("result", "lowering");
   }
 
   get activeCount(): number {
@@ -57,10 +53,8 @@ export class LuckyDiceController {
   }
 
   initDices(): void {
-    const rolled = this.cup.roll(() => {
-      this.phase = "choosing";
-    });
-    if (rolled) this.phase = "rolling";
+    const rolled = this.cup.roll(() => this.phase.enter("choosing"));
+    if (rolled) this.phase.enter("rolling");
   }
 
   /** A shake (or the tap that stands in for one); none is heard during a choice. */
@@ -70,29 +64,29 @@ export class LuckyDiceController {
 
   chooseDice(face: number): void {
     // The result's die is drawn as a face too: a tap on it chooses nothing again.
-    if (this.phase !== "choosing") return;
+    if (!this.phase.is("choosing")) return;
     this.matchedCount = 0;
     this.cup.cupUp();
     this.cup.setLocked(true);
-    this.phase = "lifting";
-    this.cup.timers.after(CUP_MS, () => {
+    this.phase.enter("lifting");
+    this.phase.after(CUP_MS, () => {
       const { dice, matched } = rules.chooseFace(this.cup.dices, face);
       this.cup.setDices(dice);
       this.matchedCount = matched;
       this.chosenValue = face;
-      this.phase = "result";
+      this.phase.enter("result");
     });
   }
 
   continueGame(): void {
-    if (this.phase !== "result") return;
-    this.phase = "lowering";
+    if (!this.phase.is("result")) return;
+    this.phase.enter("lowering");
     this.cup.cupDown();
-    this.cup.timers.after(CUP_MS, () => {
+    this.phase.after(CUP_MS, () => {
       if (this.chosenValue !== undefined)
         this.cup.setDices(rules.removeFace(this.cup.dices, this.chosenValue));
       this.chosenValue = undefined;
-      this.phase = "waiting";
+      this.phase.enter("waiting");
       this.cup.setLocked(false);
       // "Play Again" after the last dice left: a new game starts with a full set under the cup.
       if (this.cup.dices.length === 0) this.initDices();
@@ -105,10 +99,11 @@ export class LuckyDiceController {
     this.cup.setLocked(false);
     this.chosenValue = undefined;
     this.matchedCount = 0;
-    this.phase = "waiting";
+    this.phase.enter("waiting");
   }
 
   onClose(): void {
     this.quitGame();
+    this.phase.dispose();
   }
 }

@@ -1,5 +1,22 @@
 import { rollAll, type TableDie, throwDie } from "../shared/dice/roll";
+import type { PhaseTable } from "../shared/phaseTable";
 import type { Random } from "../shared/random";
+
+/**
+ * Where a turn stands: "waiting" for a shake, the dice "rolling", "choosing" a face (a shake rolls
+ * again), the cup "lifting" on it, the "result" shown, the cup "lowering" on the dice left. Leaving the
+ * table drops the turn.
+ */
+export type LuckyDicePhase = "waiting" | "rolling" | "choosing" | "lifting" | "result" | "lowering";
+
+export const phases: PhaseTable<LuckyDicePhase> = {
+  waiting: ["rolling", "waiting"],
+  rolling: ["choosing", "waiting"],
+  choosing: ["lifting", "rolling", "waiting"],
+  lifting: ["result", "waiting"],
+  result: ["lowering", "waiting"],
+  lowering: ["waiting"],
+};
 
 export interface DiceModel extends TableDie {
   isActive: boolean;

@@ -13,7 +13,9 @@ import {
   LAST_STEP,
   type LudoState,
   newGame,
+  type Phase,
   pawnPoint,
+  phases,
   refusal,
   stepsFor,
   withStep,
@@ -31,7 +33,7 @@ export const BACK_STEP_MS = 60;
 export class LudoGameController {
   state: LudoState = newGame();
   diceValue = 1;
-  readonly phase = new Phases<"roll" | "rolling" | "pick" | "moving" | "over">("roll");
+  readonly phase = new Phases<Phase>("roll", { next: phases });
   private extraTurn = false;
   private readonly random: Random;
 

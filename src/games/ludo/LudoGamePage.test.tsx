@@ -20,7 +20,8 @@ describe("the ludo page at the end", () => {
         steps: start.steps.map((pawns, player) => pawns.map(() => (player === 1 ? 0 : LAST_STEP))),
         ranks: [2, 4, 1, 3],
       };
-      controller.phase.enter("over");
+      // The last move's way to the end.
+      for (const phase of ["rolling", "pick", "moving", "over"] as const) controller.phase.enter(phase);
     });
     openPage(<LudoGamePage />);
     expect(screen.getByRole("status").textContent).toBe("Player 3 Wins!");

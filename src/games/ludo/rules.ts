@@ -7,6 +7,19 @@
  * its base, and the capturer plays again; so does a player whose pawn reaches home.
  */
 
+import type { PhaseTable } from "../shared/phaseTable";
+
+/** The dice shake, the roll waits for a pawn or passes the turn, a pawn walks; the next turn or the end. */
+export type Phase = "roll" | "rolling" | "pick" | "moving" | "over";
+
+export const phases: PhaseTable<Phase> = {
+  roll: ["rolling"],
+  rolling: ["pick", "roll"],
+  pick: ["moving"],
+  moving: ["roll", "over"],
+  over: ["roll"],
+};
+
 export const LAST_STEP = 57;
 export const LAST_LOOP_STEP = 51;
 export const PLAYERS = 4;

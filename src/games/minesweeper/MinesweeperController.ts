@@ -1,4 +1,5 @@
 import { makeAutoObservable } from "mobx";
+import { Phases } from "../shared/phases";
 import { type Random, systemRandom } from "../shared/random";
 import { TimerScope } from "../shared/timerScope";
 import * as rules from "./rules";
@@ -10,7 +11,8 @@ export const DOUBLE_TAP_MS = 300;
 export class MinesweeperController {
   game: rules.MinesweeperState = rules.newGame(9, 10);
   elapsedSeconds = 0;
-  isTimerRunning = false;
+  /** The clock counts only while timing; its tick is the game's own, below. */
+  readonly clock = new Phases<rules.ClockPhase>("ready", { next: rules.clockPhases });
   /** A reset cancels the clock and a pending tap together; the clock starts again at once. */
   readonly timers = new TimerScope();
   private pending: { row: number; col: number; cancel: () => void } | undefined;
@@ -18,11 +20,20 @@ export class MinesweeperController {
 
   constructor(options: { random?: Random } = {}) {
     this.random = options.random ?? systemRandom;
-    makeAutoObservable<this, "pending" | "random">(this, { timers: false, pending: false, random: false });
+    makeAutoObservable<this, "pending" | "random">(this, {
+      clock: false,
+      timers: false,
+      pending: false,
+      random: false,
+    });
   }
 
   onInit(): void {
     this.resetGame();
+  }
+
+  get isTimerRunning(): boolean {
+    return this.clock.is("timing");
   }
 
   get status(): rules.MinesweeperGameStatus {
@@ -39,7 +50,7 @@ export class MinesweeperController {
     this.pending = undefined;
     this.game = rules.newGame(this.game.gridSize, this.game.mineCount);
     this.elapsedSeconds = 0;
-    this.isTimerRunning = false;
+    this.clock.enter("ready");
     this.timers.every(1000, () => {
       if (this.isTimerRunning) this.elapsedSeconds += 1;
     });
@@ -78,7 +89,7 @@ export class MinesweeperController {
   toggleFlag(row: number, col: number): void {
     const next = rules.toggleFlag(this.game, row, col);
     // A flag before the first reveal starts the clock too.
-    if (next !== this.game && this.game.isFirstMove) this.isTimerRunning = true;
+    if (next !== this.game && this.game.isFirstMove) this.clock.enter("timing");
     this.apply(next);
   }
 
@@ -88,12 +99,13 @@ export class MinesweeperController {
 
   private apply(next: rules.MinesweeperState): void {
     if (next === this.game) return;
-    if (this.game.isFirstMove && !next.isFirstMove) this.isTimerRunning = true;
-    if (next.status !== "playing") this.isTimerRunning = false;
+    if (this.game.isFirstMove && !next.isFirstMove) this.clock.enter("timing");
+    if (next.status !== "playing") this.clock.enter("stopped");
     this.game = next;
   }
 
   onClose(): void {
+    this.clock.dispose();
     this.timers.dispose();
   }
 }

@@ -1,5 +1,15 @@
 /** Pure rules of minesweeper: mines laid at the first reveal away from it, flood reveal, flags and the chord. */
+import type { PhaseTable } from "../shared/phaseTable";
 import { type Random, randomBelow } from "../shared/random";
+
+/** The clock waits for the first reveal (or flag), runs while the game is played, and stops at its end. */
+export type ClockPhase = "ready" | "timing" | "stopped";
+
+export const clockPhases: PhaseTable<ClockPhase> = {
+  ready: ["timing", "ready"],
+  timing: ["timing", "stopped", "ready"],
+  stopped: ["ready"],
+};
 
 export type CellState = "hidden" | "revealed" | "flagged";
 export type MinesweeperGameStatus = "playing" | "won" | "lost";

@@ -4,7 +4,7 @@ import { lightHaptic } from "../../platform/haptics";
 import { OverlayService } from "../../widgets/OverlayService";
 import { mediumHaptic } from "../shared/BoardGameFrame";
 import { Phases } from "../shared/phases";
-import { type NimPlayer, type NimState, newGame, passTurn, play } from "./rules";
+import { type NimPlayer, type NimState, newGame, type Phase, passTurn, phases, play } from "./rules";
 
 /** Seconds a player has for one turn. */
 export const TURN_SECONDS = 15;
@@ -18,7 +18,7 @@ export class NimGameController {
   playerAWins = 0;
   playerBWins = 0;
   timeLeft = TURN_SECONDS;
-  readonly phase = new Phases<"playing" | "over">("playing");
+  readonly phase = new Phases<Phase>("playing", { next: phases });
 
   constructor() {
     makeAutoObservable(this, { phase: false });

@@ -1,4 +1,10 @@
 import { accepted, type MoveResult, refused } from "../shared/moves";
+import type { PhaseTable } from "../shared/phaseTable";
+
+/** Each turn runs its own clock (a move or the time running out passes it) until the last match is taken. */
+export type Phase = "playing" | "over";
+
+export const phases: PhaseTable<Phase> = { playing: ["playing", "over"], over: ["playing"] };
 /** Pure rules of misère nim: rows of 3, 5, 7 and 9 matches; whoever takes the last match loses. */
 
 export type NimPlayer = "A" | "B";

@@ -17,9 +17,6 @@ import * as rules from "./rules";
 /** Every game records to the same temporary file, filed among the recordings when it ends. */
 export const TEMP_RECORDING = `${TEMPORARY_DIRECTORY}/story_record.m4a`;
 
-/** "failed": the first cards could not be loaded. */
-export type StoryPhase = "notStarted" | "ready" | "started" | "changingTurn" | "failed";
-
 export interface StoryDeps extends CardQueueDeps {
   recorder: AudioRecorderController;
   files: FileStore;
@@ -33,7 +30,7 @@ export interface StoryDeps extends CardQueueDeps {
  * recordings when the game ends.
  */
 export class NonsenseStoryController {
-  readonly phase = new Phases<StoryPhase>("notStarted");
+  readonly phase = new Phases<rules.Phase>("notStarted", { next: rules.phases });
   readonly queue: CardQueue;
   readonly recorder: AudioRecorderController;
   selectedItem: CardModel | undefined = undefined;

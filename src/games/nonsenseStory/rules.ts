@@ -1,3 +1,19 @@
+import type { PhaseTable } from "../shared/phaseTable";
+
+/**
+ * The first cards load ("failed" when they cannot be had), then turns alternate with turn changes until
+ * the story ends, from any point, and the next game is made ready.
+ */
+export type Phase = "notStarted" | "ready" | "started" | "changingTurn" | "failed";
+
+export const phases: PhaseTable<Phase> = {
+  notStarted: ["notStarted", "ready", "failed"],
+  failed: ["notStarted"],
+  ready: ["changingTurn", "notStarted"],
+  changingTurn: ["started", "notStarted"],
+  started: ["changingTurn", "notStarted"],
+};
+
 /** A setting's slider range and stored key; the stored value is a whole number. */
 export interface StorySetting {
   key: string;

@@ -2,7 +2,7 @@ import { makeAutoObservable } from "mobx";
 import { countPlay } from "../shared/BoardGameFrame";
 import { Phases } from "../shared/phases";
 import { type Random, systemRandom } from "../shared/random";
-import { hideAll, layOut, type NumberMemoryState, tap, viewingSeconds } from "./rules";
+import { hideAll, layOut, type NumberMemoryState, type Phase, phases, tap, viewingSeconds } from "./rules";
 
 /** Number memory for one or two players: the viewing countdown, then recall until a wrong tap or the last number. */
 export class NumberMemoryController {
@@ -11,7 +11,7 @@ export class NumberMemoryController {
   countdown = 5;
   /** The viewing time of the game being played. */
   memTime = 0;
-  readonly phase = new Phases<"notStarted" | "viewing" | "recalling" | "over">("notStarted");
+  readonly phase = new Phases<Phase>("notStarted", { next: phases });
   private readonly random: Random;
 
   constructor(options: { random?: Random } = {}) {

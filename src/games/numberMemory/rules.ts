@@ -1,5 +1,20 @@
 /** Pure rules of number memory: find the hidden numbers 1, 2, 3, … in order; one wrong tap ends the game. */
+
+import type { PhaseTable } from "../shared/phaseTable";
 import { type Random, shuffled } from "../shared/random";
+
+/**
+ * The numbers show for the viewing time, then are recalled until a wrong tap or the last one; a new game
+ * may start at any time.
+ */
+export type Phase = "notStarted" | "viewing" | "recalling" | "over";
+
+export const phases: PhaseTable<Phase> = {
+  notStarted: ["viewing"],
+  viewing: ["viewing", "recalling"],
+  recalling: ["viewing", "over"],
+  over: ["viewing"],
+};
 
 export type Outcome = "playing" | "won" | "lost";
 

@@ -3,7 +3,16 @@ import { lightHaptic } from "../../platform/haptics";
 import { mediumHaptic } from "../shared/BoardGameFrame";
 import { Phases } from "../shared/phases";
 import { TwoStepPlacement } from "../shared/placement";
-import { BOARD_SIZE, type Board, isGameOver, newGame, type PenteState, play } from "./rules";
+import {
+  BOARD_SIZE,
+  type Board,
+  isGameOver,
+  newGame,
+  type PenteState,
+  type Phase,
+  phases,
+  play,
+} from "./rules";
 
 /** How long a captured pair stays on the board before it goes. */
 export const CAPTURE_MS = 300;
@@ -13,7 +22,7 @@ export class PenteGameController {
   state: PenteState = newGame();
   /** The board shown while a captured pair is still on it. */
   capturingBoard: Board | undefined = undefined;
-  readonly phase = new Phases<"playing" | "capturing">("playing");
+  readonly phase = new Phases<Phase>("playing", { next: phases });
   readonly placement = new TwoStepPlacement(
     {
       size: () => BOARD_SIZE,

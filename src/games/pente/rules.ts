@@ -15,6 +15,12 @@ import {
   withCells,
 } from "../shared/lines";
 import { type MoveResult, refused } from "../shared/moves";
+import type { PhaseTable } from "../shared/phaseTable";
+
+/** A captured pair shows on the board before it is taken off; a new game ends the capture. */
+export type Phase = "playing" | "capturing";
+
+export const phases: PhaseTable<Phase> = { playing: ["capturing", "playing"], capturing: ["playing"] };
 
 export type { Player, Position };
 export type Cell = PlayerCell;

@@ -1,41 +1,37 @@
 import { makeAutoObservable } from "mobx";
 import { lightHaptic } from "../../platform/haptics";
 import type { StorageContainer } from "../../platform/storage";
-import { TimerScope } from "../shared/timerScope";
+import { Phases } from "../shared/phases";
 import * as rules from "./rules";
 
 export const LEVEL_KEY = "progressLevel";
 export const PANEL_BACK_MS = 500;
 
-/** The button panel: shown, faded out while taps come, or open on the settings (taps are not counted). */
-export type QuickTapPanel = "shown" | "hidden" | "settings";
-
 /** The tug of war's bands, its speed (stored) and the button panel that hides while taps come. */
 export class QuickTapController {
   state: rules.TugState = rules.tugStart;
   level: string;
-  panel: QuickTapPanel = "shown";
-  readonly timers = new TimerScope();
+  /** The fade's wait ends with it. */
+  readonly panel = new Phases<rules.QuickTapPanel>("shown", { next: rules.panelPhases });
 
   constructor(
     private readonly store: StorageContainer,
     private readonly onWinner: (winner: rules.TugWinner) => void,
   ) {
     this.level = store.readString(LEVEL_KEY) ?? "Normal";
-    makeAutoObservable<this, "store" | "onWinner" | "hideTimer">(this, {
-      timers: false,
+    makeAutoObservable<this, "store" | "onWinner">(this, {
+      panel: false,
       store: false,
       onWinner: false,
-      hideTimer: false,
     });
   }
 
   get settingsOpen(): boolean {
-    return this.panel === "settings";
+    return this.panel.is("settings");
   }
 
   get panelHidden(): boolean {
-    return this.panel === "hidden";
+    return this.panel.is("hidden");
   }
 
   get step(): number {
@@ -59,25 +55,19 @@ export class QuickTapController {
 
   /** The settings show over the panel: one faded by a tap comes back with them. */
   setSettingsOpen(open: boolean): void {
-    this.hideTimer?.();
-    this.panel = open ? "settings" : "shown";
+    this.panel.enter(open ? "settings" : "shown");
   }
 
   reset(): void {
     this.state = rules.tugStart;
   }
 
-  private hideTimer: (() => void) | undefined;
-
   private hidePanelAWhile(): void {
-    this.hideTimer?.();
-    this.panel = "hidden";
-    this.hideTimer = this.timers.after(PANEL_BACK_MS, () => {
-      this.panel = "shown";
-    });
+    this.panel.enter("hidden");
+    this.panel.after(PANEL_BACK_MS, () => this.panel.enter("shown"));
   }
 
   onClose(): void {
-    this.timers.dispose();
+    this.panel.dispose();
   }
 }

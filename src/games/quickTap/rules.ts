@@ -1,3 +1,15 @@
+import type { PhaseTable } from "../shared/phaseTable";
+
+/** The button panel: shown, faded out while taps come, or open on the settings (taps are not counted). */
+export type QuickTapPanel = "shown" | "hidden" | "settings";
+
+/** Each tap fades the panel anew, which comes back a moment after the last; the settings open over it. */
+export const panelPhases: PhaseTable<QuickTapPanel> = {
+  shown: ["hidden", "settings"],
+  hidden: ["hidden", "shown", "settings"],
+  settings: ["shown"],
+};
+
 export const SPEED_LEVELS = ["Slow", "Normal", "Fast"] as const;
 export type SpeedLevel = (typeof SPEED_LEVELS)[number];
 

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from "mobx";
 import { Phases } from "../shared/phases";
-import { newGame, type Position, play, type ReversiState } from "./rules";
+import { newGame, type Phase, type Position, phases, play, type ReversiState } from "./rules";
 
 /** How long the turned discs show before the move is applied. */
 export const TURN_MS = 300;
@@ -10,7 +10,7 @@ export class ReversiGameController {
   state: ReversiState = newGame();
   flippingPieces: readonly Position[] = [];
   /** The move being played lands when its turn is over; a reset drops it. */
-  readonly phase = new Phases<"playing" | "turning">("playing");
+  readonly phase = new Phases<Phase>("playing", { next: phases });
 
   constructor() {
     makeAutoObservable(this, { phase: false });

@@ -12,6 +12,12 @@ import {
   setCell,
 } from "../shared/lines";
 import { type MoveResult, refused } from "../shared/moves";
+import type { PhaseTable } from "../shared/phaseTable";
+
+/** A move's pieces turn before it is played; a new game ends the turning. */
+export type Phase = "playing" | "turning";
+
+export const phases: PhaseTable<Phase> = { playing: ["turning", "playing"], turning: ["playing"] };
 
 export type { Player, Position };
 export type Cell = PlayerCell;

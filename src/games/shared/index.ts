@@ -29,10 +29,11 @@
  * Phases. A controller holds `readonly phase = new Phases<"setup" | "playing" | "over">("setup", steps)`,
  * moves with `phase.enter(...)` and starts its clocks with `phase.after` / `phase.every`: entering
  * another phase cancels them, and `phase.dispose()` in the controller's `onClose` cancels whatever is
- * left when the page closes (until a phase is entered again). `steps.next` declares which phase may
- * follow which (any other step throws in development and tests); `steps.enter` / `steps.exit` run as a
- * phase begins and ends, and the timers an enter step starts end with its phase. `phase.stillCurrent()`
- * lets work after an await see that its phase ended. Read the phase in computed views (`get isOver() {
+ * left when the page closes (until a phase is entered again). `steps.next`, the game's `PhaseTable`
+ * (plain data in its rules), declares which phase may follow which: any other step throws in development,
+ * under the tests and in the browser tests' build, and is logged in a build for players. `steps.enter`
+ * and `steps.exit` run as a phase begins and ends, and the timers an enter step starts end with its
+ * phase. `phase.stillCurrent()` lets work after an await see that its phase ended. Read the phase in computed views (`get isOver() {
  * return this.phase.is("over"); }`) rather than keeping a boolean beside it. A controller whose timers
  * belong to no phase holds a `TimerScope` (`after`, `every`, `wait`, `clear`, `dispose`) instead.
  *
@@ -74,7 +75,7 @@ export {
   openGameInfo,
   useClosePage,
 } from "./GameFrame";
-export { type PhaseSteps, Phases } from "./phases";
+export { type PhaseSteps, Phases, type PhaseTable } from "./phases";
 export {
   pickOne,
   type Random,

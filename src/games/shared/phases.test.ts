@@ -1,8 +1,13 @@
 import { autorun } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Phases } from "./phases";
+import { Phases, type PhaseTable } from "./phases";
 
 type Phase = "idle" | "counting" | "ringing" | "over";
+const every: readonly Phase[] = ["idle", "counting", "ringing", "over"];
+/** Any phase may follow any other: the timer tests are about timers, not the table. */
+const free = {
+  next: { idle: every, counting: every, ringing: every, over: every } satisfies PhaseTable<Phase>,
+};
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -14,7 +19,7 @@ afterEach(() => {
 
 describe("phases", () => {
   it("starts in its first phase and answers which phase it is in", () => {
-    const phase = new Phases<Phase>("idle");
+    const phase = new Phases<Phase>("idle", free);
     expect(phase.current).toBe("idle");
     expect(phase.is("idle")).toBe(true);
     expect(phase.is("counting", "ringing")).toBe(false);
@@ -23,7 +28,7 @@ describe("phases", () => {
   });
 
   it("runs a phase's timers while the phase lasts", () => {
-    const phase = new Phases<Phase>("idle");
+    const phase = new Phases<Phase>("idle", free);
     phase.enter("counting");
     const ticks: number[] = [];
     const once = vi.fn();
@@ -40,7 +45,7 @@ describe("phases", () => {
     ["the same phase again", (p: Phases<Phase>) => p.enter("counting")],
     ["dispose", (p: Phases<Phase>) => p.dispose()],
   ])("cancels every timer of the phase on %s", (_, end) => {
-    const phase = new Phases<Phase>("counting");
+    const phase = new Phases<Phase>("counting", free);
     const interval = vi.fn();
     const timeout = vi.fn();
     phase.every(100, interval);
@@ -56,7 +61,7 @@ describe("phases", () => {
   });
 
   it("keeps the timers of the new phase when a timer moves to it", () => {
-    const phase = new Phases<Phase>("counting");
+    const phase = new Phases<Phase>("counting", free);
     const rings = vi.fn();
     phase.after(1000, () => {
       phase.enter("ringing");
@@ -68,7 +73,7 @@ describe("phases", () => {
   });
 
   it("lets an interval end its own phase from inside its callback", () => {
-    const phase = new Phases<Phase>("counting");
+    const phase = new Phases<Phase>("counting", free);
     let left = 3;
     const tick = vi.fn(() => {
       left -= 1;
@@ -82,7 +87,7 @@ describe("phases", () => {
   });
 
   it("cancels one timer alone with the handle it returned", () => {
-    const phase = new Phases<Phase>("counting");
+    const phase = new Phases<Phase>("counting", free);
     const kept = vi.fn();
     const dropped = vi.fn();
     phase.after(100, kept);
@@ -95,7 +100,7 @@ describe("phases", () => {
   });
 
   it("starts no timer once disposed, until a phase is entered again", () => {
-    const phase = new Phases<Phase>("counting");
+    const phase = new Phases<Phase>("counting", free);
     phase.dispose();
     const late = vi.fn();
     phase.every(10, late);
@@ -114,7 +119,7 @@ describe("phases", () => {
   });
 
   it("tells work after an await that its phase has ended", () => {
-    const phase = new Phases<Phase>("counting");
+    const phase = new Phases<Phase>("counting", free);
     const stillCounting = phase.stillCurrent();
     expect(stillCounting()).toBe(true);
     phase.enter("counting");
@@ -125,7 +130,7 @@ describe("phases", () => {
   });
 
   it("is observable, and a timer's changes reach observers as one update", () => {
-    const phase = new Phases<Phase>("idle");
+    const phase = new Phases<Phase>("idle", free);
     const seen: Phase[] = [];
     const stop = autorun(() => seen.push(phase.current));
     phase.enter("counting");
@@ -188,11 +193,28 @@ describe("phases", () => {
       expect([phase.current, log]).toEqual([from, []]);
     });
 
-    it("lets any step through without a table", () => {
-      const phase = new Phases<Light>("off");
-      expect(phase.mayEnter("on")).toBe(true);
-      phase.enter("on");
-      expect(phase.current).toBe("on");
+    describe("in a build for players", () => {
+      afterEach(() => {
+        vi.unstubAllEnvs();
+      });
+
+      it("logs a step not listed and takes it, so the game goes on", () => {
+        vi.stubEnv("DEV", false);
+        vi.stubEnv("VITE_STRICT_PHASES", "");
+        const error = vi.spyOn(console, "error").mockImplementation(() => {});
+        const { phase, log } = lamp();
+        phase.enter("on");
+        expect([phase.current, log]).toEqual(["on", ["enter on"]]);
+        expect(error).toHaveBeenCalledWith('No step from phase "off" to "on"');
+      });
+
+      it("throws when built for the browser tests", () => {
+        vi.stubEnv("DEV", false);
+        vi.stubEnv("VITE_STRICT_PHASES", "true");
+        const { phase } = lamp();
+        expect(() => phase.enter("on")).toThrow('No step from phase "off" to "on"');
+        expect(phase.current).toBe("off");
+      });
     });
 
     it("ends a wait of the phase as it is left", async () => {

@@ -1,15 +1,26 @@
 import { action, makeObservable, observable } from "mobx";
+import { log } from "../../core/log";
+import type { PhaseTable } from "./phaseTable";
 import { TimerScope } from "./timerScope";
 
-/** A phase machine's table and steps; every part is optional. */
+export type { PhaseTable } from "./phaseTable";
+
+/** A phase machine's table, and the steps that run as its phases begin and end. */
 export interface PhaseSteps<P extends string> {
-  /** Which phases may follow each one (itself included only when listed); any other step throws in development. */
-  readonly next?: { readonly [K in P]: readonly P[] };
+  /** Which phases may follow each one; any other step is a fault (see `Phases.enter`). */
+  readonly next: PhaseTable<P>;
   /** Runs on entering a phase, once the one before has ended: the timers it starts belong to the phase. */
   readonly enter?: { readonly [K in P]?: () => void };
   /** Runs as a phase ends, before its timers are cancelled (not on `dispose`: the page has gone). */
   readonly exit?: { readonly [K in P]?: () => void };
 }
+
+/**
+ * Whether a step the table does not list throws: in development, under the tests and in the browser
+ * tests' build (`VITE_STRICT_PHASES=true`). A build for players logs the fault and takes the step, so a
+ * slip in a table never stops a game.
+ */
+const strict = () => import.meta.env.DEV || import.meta.env.VITE_STRICT_PHASES === "true";
 
 /**
  * A controller's named phases and the timers that belong to each. Entering a phase (the same one
@@ -29,7 +40,7 @@ export class Phases<P extends string> {
 
   constructor(
     initial: P,
-    private readonly steps: PhaseSteps<P> = {},
+    private readonly steps: PhaseSteps<P>,
   ) {
     this.current = initial;
     makeObservable(this, { current: observable, enter: action });
@@ -39,15 +50,22 @@ export class Phases<P extends string> {
     return phases.includes(this.current);
   }
 
-  /** Whether the table lets `phase` follow the current one (always, without a table). */
+  /** Whether the table lets `phase` follow the current one. */
   mayEnter(phase: P): boolean {
-    return this.steps.next?.[this.current].includes(phase) ?? true;
+    return this.steps.next[this.current].includes(phase);
   }
 
-  /** Ends the current phase (its exit step, then its timers) and begins `phase` (its enter step). */
+  /**
+   * Ends the current phase (its exit step, then its timers) and begins `phase` (its enter step). A step
+   * the table does not list throws, leaving the phase as it was, where `strict` holds; elsewhere it is
+   * logged and taken.
+   */
   enter(phase: P): void {
-    if (!this.mayEnter(phase) && import.meta.env.DEV)
-      throw new Error(`No step from phase "${this.current}" to "${phase}"`);
+    if (!this.mayEnter(phase)) {
+      const fault = `No step from phase "${this.current}" to "${phase}"`;
+      if (strict()) throw new Error(fault);
+      log.error(fault);
+    }
     this.steps.exit?.[this.current]?.();
     this.timers.clear();
     this.current = phase;

@@ -12,12 +12,10 @@ export const STEP_MS = 200;
 export const JUMP_WAIT_MS = 300;
 export const JUMP_REST_MS = 500;
 
-type Phase = "setup" | "ready" | "rolling" | "moving" | "turnEnd" | "over";
-
 /** Snakes and ladders for two to six players on one device: the dice, the walks and the turns. */
 export class SnakeAndLadderController {
   state: rules.SnakesState = rules.newGame(rules.MIN_PLAYERS);
-  readonly phase = new Phases<Phase>("setup");
+  readonly phase = new Phases<rules.Phase>("setup", { next: rules.phases });
   private readonly random: Random;
 
   constructor(options: { random?: Random } = {}) {

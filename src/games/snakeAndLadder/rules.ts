@@ -3,7 +3,21 @@
  * the board; 1 to 10 run along the bottom row from the left, each row turning back, so 100 is the top
  * left. Only an exact total reaches 100: a larger one bounces back by the excess. Doubles roll again.
  */
+
+import type { PhaseTable } from "../shared/phaseTable";
 import { type Random, randomInt } from "../shared/random";
+
+/** Each turn rolls, walks and ends (or wins the game); restart goes back to the player count at any time. */
+export type Phase = "setup" | "ready" | "rolling" | "moving" | "turnEnd" | "over";
+
+export const phases: PhaseTable<Phase> = {
+  setup: ["ready", "setup"],
+  ready: ["rolling", "setup"],
+  rolling: ["moving", "setup"],
+  moving: ["turnEnd", "over", "setup"],
+  turnEnd: ["ready", "setup"],
+  over: ["setup"],
+};
 
 export const LAST_SQUARE = 100;
 export const MIN_PLAYERS = 2;

@@ -1,4 +1,5 @@
 import { makeAutoObservable } from "mobx";
+import { Phases } from "../shared/phases";
 import { type Random, systemRandom } from "../shared/random";
 import { TimerScope } from "../shared/timerScope";
 import * as rules from "./rules";
@@ -7,22 +8,27 @@ import * as rules from "./rules";
 export class SudokuController {
   game: rules.SudokuState;
   elapsedSeconds = 0;
-  isPaused = false;
+  readonly phase = new Phases<rules.Phase>("playing", { next: rules.phases });
+  /** The clock runs across puzzles; it only counts while a puzzle is played. */
   readonly timers = new TimerScope();
   private readonly random: Random;
 
   constructor(options: { random?: Random } = {}) {
     this.random = options.random ?? systemRandom;
     this.game = rules.newPuzzle("medium", this.random);
-    makeAutoObservable<this, "random">(this, { timers: false, random: false });
+    makeAutoObservable<this, "random">(this, { phase: false, timers: false, random: false });
     this.timers.every(1000, () => {
       if (!this.isPaused && !this.game.isComplete) this.elapsedSeconds += 1;
     });
   }
 
+  get isPaused(): boolean {
+    return this.phase.is("paused");
+  }
+
   /** A new puzzle at the current level, the clock back at 0. */
   restart(): void {
-    this.isPaused = false;
+    this.phase.enter("playing");
     this.game = rules.newPuzzle(this.game.difficulty, this.random);
     this.elapsedSeconds = 0;
   }
@@ -33,7 +39,7 @@ export class SudokuController {
   }
 
   togglePause(): void {
-    this.isPaused = !this.isPaused;
+    this.phase.enter(this.isPaused ? "playing" : "paused");
   }
 
   selectCell(row: number, col: number): void {
@@ -45,6 +51,7 @@ export class SudokuController {
   }
 
   onClose(): void {
+    this.phase.dispose();
     this.timers.dispose();
   }
 }

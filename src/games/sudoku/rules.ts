@@ -1,5 +1,11 @@
 /** Pure rules of sudoku: the generator, the conflict test and the player's selection and entries. */
+import type { PhaseTable } from "../shared/phaseTable";
 import { type Random, randomBelow, shuffled } from "../shared/random";
+
+/** The puzzle is played or paused (its board hidden, its clock still); a restart plays a new one. */
+export type Phase = "playing" | "paused";
+
+export const phases: PhaseTable<Phase> = { playing: ["paused", "playing"], paused: ["playing"] };
 
 export type Difficulty = "easy" | "medium" | "hard";
 export const DIFFICULTIES: readonly Difficulty[] = ["easy", "medium", "hard"];

@@ -2,20 +2,17 @@ import { makeAutoObservable } from "mobx";
 import { lightHaptic } from "../../platform/haptics";
 import { Phases } from "../shared/phases";
 import type { CpsGameController } from "./CpsGameController";
-import { COUNTDOWN_FROM, NOW_MS, remainingSeconds } from "./rules";
+import { COUNTDOWN_FROM, NOW_MS, type RoundPhase, remainingSeconds, roundPhases } from "./rules";
 
 /** The round clock refreshes this often; the round's end is read from the clock, not from the ticks. */
 const TICK_MS = 33;
-
-/** "now": the countdown's last step, "NOW" shown before the taps count. */
-type RoundPhase = "waiting" | "countdown" | "now" | "running" | "done";
 
 /**
  * One tap page: waits for "Start Round", counts 3, 2, 1 and "NOW", then counts taps until the round's
  * time is up, once per roster player; after the last it asks for the results.
  */
 export class TapRound {
-  readonly phase = new Phases<RoundPhase>("waiting");
+  readonly phase = new Phases<RoundPhase>("waiting", { next: roundPhases });
   countdown = COUNTDOWN_FROM;
   taps = 0;
   pulses = 0;
@@ -78,7 +75,7 @@ export class TapRound {
     });
   }
 
-  startRound(): void {
+  private startRound(): void {
     this.phase.enter("running");
     this.duration = this.remaining = this.game.state.roundTime;
     this.taps = 0;

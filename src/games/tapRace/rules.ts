@@ -1,4 +1,19 @@
 import type { GlobalPlayerModel } from "../../models/GlobalPlayerModel";
+import type { PhaseTable } from "../shared/phaseTable";
+
+/**
+ * One player's round: waits for "Start Round", counts 3, 2, 1 and "NOW" (the countdown's last step,
+ * before the taps count), runs, and waits for the next player; after the last, done.
+ */
+export type RoundPhase = "waiting" | "countdown" | "now" | "running" | "done";
+
+export const roundPhases: PhaseTable<RoundPhase> = {
+  waiting: ["countdown", "done"],
+  countdown: ["now"],
+  now: ["running"],
+  running: ["waiting", "done"],
+  done: [],
+};
 
 /** Round lengths the players may choose, in seconds; a new game plays 3. */
 export const MIN_ROUND_SECONDS = 1;

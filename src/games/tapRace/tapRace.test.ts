@@ -129,7 +129,8 @@ describe("a tap race", () => {
 
   it("ends a round on the clock even when its ticks come late", () => {
     const { game, round } = race(["Ann", "Ben"], 3);
-    round.startRound();
+    round.startCountdown();
+    advance(3600);
     // The phone stalls: one tick arrives after 3.2 s on the clock.
     now += 3200;
     vi.advanceTimersByTime(33);

@@ -16,7 +16,7 @@ export interface RouletteCallbacks {
 /** The finger chooser's board and its countdown; each chooser on screen holds its own. */
 export class TapRouletteModel {
   state: rules.RouletteState = rules.emptyRoulette;
-  readonly phase = new Phases<"gathering" | "counting" | "chosen">("gathering");
+  readonly phase = new Phases<rules.Phase>("gathering", { next: rules.phases });
   private stopTicks: (() => void) | undefined;
   private readonly random: Random;
 

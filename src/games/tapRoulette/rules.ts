@@ -1,4 +1,14 @@
+import type { PhaseTable } from "../shared/phaseTable";
 import { type Random, randomBelow } from "../shared/random";
+
+/** Fingers gather, the countdown runs (restarting as fingers come and go) and picks one; a touch clears. */
+export type Phase = "gathering" | "counting" | "chosen";
+
+export const phases: PhaseTable<Phase> = {
+  gathering: ["counting"],
+  counting: ["counting", "chosen"],
+  chosen: ["gathering"],
+};
 
 /** The finger colours, in the order fingers take them. */
 export const ROULETTE_COLORS = [

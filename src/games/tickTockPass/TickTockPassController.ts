@@ -24,7 +24,7 @@ export class TickTockPassController {
   game: rules.TickGame = rules.readyGame(0);
   /** Seconds of each hold in progress, refreshed every 50 ms. */
   holdTimes: number[] = [];
-  readonly phase = new Phases<rules.Stage>("ready");
+  readonly phase = new Phases<rules.Stage>("ready", { next: rules.stages });
   private readonly seatClocks = new Map<string, () => void>();
   private readonly random: Random;
   private readonly now: () => number;

@@ -1,3 +1,4 @@
+import type { PhaseTable } from "../shared/phaseTable";
 import { type Random, randomInt } from "../shared/random";
 
 export const MIN_PLAYERS = 2;
@@ -9,6 +10,18 @@ export const LOCK_MS = 1000;
 export const COUNTDOWN_STEP_MS = 1000;
 
 export type Stage = "ready" | "countdown" | "running" | "over";
+
+/**
+ * The controller's phases follow the stages: a roster change makes the game ready again, the countdown
+ * starts play (leaving the page cancels it), an explosion or a quit ends it, and "Play Again" counts down
+ * anew.
+ */
+export const stages: PhaseTable<Stage> = {
+  ready: ["ready", "countdown"],
+  countdown: ["running", "ready"],
+  running: ["over"],
+  over: ["countdown", "ready"],
+};
 
 /**
  * One game of tick tock pass. Everything per player is a list in seat order, so players who share a

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from "mobx";
 import { Phases } from "../shared/phases";
-import { DEFAULT_DESCRIBING_SECONDS, secondsLeft } from "./rules";
+import { DEFAULT_DESCRIBING_SECONDS, secondsLeft, type TurnClock, turnClocks } from "./rules";
 import type { UnderCoverGameController } from "./UnderCoverGameController";
 
 export const DESCRIBING_TICK_MS = 16;
@@ -15,8 +15,8 @@ export type TurnEnd = "nextPlayer" | "vote";
 export class DescribingTimer {
   remainingTime: number;
   /** A turn runs its clock from the moment it starts; a new start begins it afresh. */
-  private readonly phase: Phases<"waiting" | "running"> = new Phases<"waiting" | "running">("waiting", {
-    next: { waiting: ["running"], running: ["waiting", "running"] },
+  private readonly phase: Phases<TurnClock> = new Phases<TurnClock>("waiting", {
+    next: turnClocks,
     enter: {
       running: () => {
         const startedAt = this.now();

@@ -1,5 +1,6 @@
 /** Pure rules of undercover: who may be undercover, the deal, turns, the end rule and the two sides. */
 import type { GamePhase, UnderCoverPlayerType } from "../../models/UnderCoverPlayer";
+import type { PhaseTable } from "../shared/phaseTable";
 import { type Random, shuffled } from "../shared/random";
 
 export const NO_WORDS = "No words found for selected category";
@@ -103,6 +104,11 @@ export function nextTurn(turn: number, players: number): number {
 export function byName<P extends { name: string }>(players: readonly P[]): P[] {
   return [...players].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
 }
+
+/** A describing turn's clock: waiting for the turn, or running from its start (a new start begins afresh). */
+export type TurnClock = "waiting" | "running";
+
+export const turnClocks: PhaseTable<TurnClock> = { waiting: ["running"], running: ["waiting", "running"] };
 
 /** Seconds left of a describing turn `elapsedMs` after its start: the clock decides, not the ticks. */
 export function secondsLeft(totalSeconds: number, elapsedMs: number): number {

@@ -6,6 +6,7 @@ import { OverlayService } from "../../widgets/OverlayService";
 import { Phases } from "../shared/phases";
 import { TimerScope } from "../shared/timerScope";
 import type { WerewolfPlayer } from "./model";
+import { type DayStage, dayStages } from "./rules";
 import type { WerewolfGameController } from "./WerewolfGameController";
 import { WerewolfNarrator } from "./WerewolfNarrator";
 
@@ -23,19 +24,8 @@ export interface DayExits {
 export class DayPhaseFlow {
   remainingSeconds = 0;
 
-  /**
-   * Before the page starts, the discussion line, the half second before the discussion starts by
-   * itself, the discussion (with its clock when the timer is on), and the time up, which says the
-   * voting line and goes to the vote.
-   */
-  readonly stage: Phases<"idle" | "announcing" | "ready" | "discussing" | "timeUp"> = new Phases("idle", {
-    next: {
-      idle: ["announcing"],
-      announcing: ["ready"],
-      ready: ["discussing"],
-      discussing: ["timeUp"],
-      timeUp: [],
-    },
+  readonly stage: Phases<DayStage> = new Phases<DayStage>("idle", {
+    next: dayStages,
     enter: {
       ready: () => this.stage.after(500, () => this.startDiscussion()),
       discussing: () => {

@@ -6,8 +6,10 @@ import { Phases } from "../shared/phases";
 import type { NightActionType, WerewolfPlayer } from "./model";
 import {
   actingRole,
+  type NightStage,
   type NightStep,
   nightOrder,
+  nightStages,
   shouldAutoSkip,
   stepRole,
   tentativeKilledIds,
@@ -25,14 +27,6 @@ export interface NightExits {
 }
 
 /**
- * Where a night stands: its opening line and countdown, a role's call, the role choosing (or running
- * out behind a countdown when it has nothing to do), the seer's answer, the second after a choice, the
- * dismissal and countdown before the next role, and the night's close.
- */
-export type NightStage =
-  "starting" | "calling" | "choosing" | "runningOut" | "seerResult" | "passing" | "turning" | "ending";
-
-/**
  * One night: the narrator calls each role in turn, the page takes one tap per role once the call has
  * been spoken, a role that is dead or has nothing to do runs out behind a countdown, and at the end the
  * controller resolves the night. Every wait ends when the page closes (`dispose`).
@@ -47,16 +41,7 @@ export class NightPhaseFlow {
   autoSkipCountdown = 0;
 
   readonly stage: Phases<NightStage> = new Phases<NightStage>("starting", {
-    next: {
-      starting: ["calling", "ending"],
-      calling: ["choosing", "runningOut"],
-      choosing: ["seerResult", "passing"],
-      runningOut: ["passing"],
-      seerResult: ["passing"],
-      passing: ["turning", "ending"],
-      turning: ["calling"],
-      ending: [],
-    },
+    next: nightStages,
     enter: {
       runningOut: () => {
         this.autoSkipCountdown = AUTO_SKIP_SECONDS;

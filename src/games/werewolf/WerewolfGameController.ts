@@ -19,6 +19,7 @@ import {
 import {
   dealRoles,
   findWinner,
+  gamePhases,
   initialCounts,
   inspectionResult,
   MIN_PLAYERS,
@@ -42,18 +43,7 @@ import { WerewolfNarrator } from "./WerewolfNarrator";
 export class WerewolfGameController {
   players: WerewolfPlayer[] = [];
   /** Leaving the game goes back to setup from anywhere. */
-  readonly phase = new Phases<WerewolfPhase>("setup", {
-    next: {
-      setup: ["roleReveal", "setup"],
-      roleReveal: ["night", "setup"],
-      night: ["day", "gameOver", "setup"],
-      day: ["discussion", "voting", "gameOver", "setup"],
-      discussion: ["voting", "gameOver", "setup"],
-      voting: ["results", "night", "gameOver", "setup"],
-      results: ["night", "gameOver", "setup"],
-      gameOver: ["setup"],
-    },
-  });
+  readonly phase = new Phases<WerewolfPhase>("setup", { next: gamePhases });
   currentRound = 1;
   nightActions: readonly NightAction[] = [];
   killedPlayerIds: string[] = [];

@@ -1,3 +1,4 @@
+import type { PhaseTable } from "../shared/phaseTable";
 import { type Random, shuffled } from "../shared/random";
 import {
   canPerformNightAction,
@@ -7,11 +8,58 @@ import {
   type NightActionType,
   type PotionUsage,
   type WerewolfMatchType,
+  type WerewolfPhase,
   type WerewolfPlayer,
   type WerewolfRole,
   type Winner,
   werewolfRoles,
 } from "./model";
+
+/** A game's phases; leaving the game goes back to setup from anywhere. */
+export const gamePhases: PhaseTable<WerewolfPhase> = {
+  setup: ["roleReveal", "setup"],
+  roleReveal: ["night", "setup"],
+  night: ["day", "gameOver", "setup"],
+  day: ["discussion", "voting", "gameOver", "setup"],
+  discussion: ["voting", "gameOver", "setup"],
+  voting: ["results", "night", "gameOver", "setup"],
+  results: ["night", "gameOver", "setup"],
+  gameOver: ["setup"],
+};
+
+/**
+ * Where a night stands: its opening line and countdown, a role's call, the role choosing (or running
+ * out behind a countdown when it has nothing to do), the seer's answer, the second after a choice, the
+ * dismissal and countdown before the next role, and the night's close.
+ */
+export type NightStage =
+  "starting" | "calling" | "choosing" | "runningOut" | "seerResult" | "passing" | "turning" | "ending";
+
+export const nightStages: PhaseTable<NightStage> = {
+  starting: ["calling", "ending"],
+  calling: ["choosing", "runningOut"],
+  choosing: ["seerResult", "passing"],
+  runningOut: ["passing"],
+  seerResult: ["passing"],
+  passing: ["turning", "ending"],
+  turning: ["calling"],
+  ending: [],
+};
+
+/**
+ * Where a day stands: before the page starts, the discussion line, the half second before the discussion
+ * starts by itself, the discussion (with its clock when the timer is on), and the time up, which says the
+ * voting line and goes to the vote.
+ */
+export type DayStage = "idle" | "announcing" | "ready" | "discussing" | "timeUp";
+
+export const dayStages: PhaseTable<DayStage> = {
+  idle: ["announcing"],
+  announcing: ["ready"],
+  ready: ["discussing"],
+  discussing: ["timeUp"],
+  timeUp: [],
+};
 
 /** Role counts in the order the roles are dealt and shown. */
 export type RoleCounts = ReadonlyMap<WerewolfRole, number>;

@@ -9,7 +9,7 @@ import { log } from "../../core/log";
 import { registry } from "../../core/registry";
 import { windowSize } from "../../core/responsive";
 import { fetchFirstPage, requestCards } from "../../games/shared/cardQueue";
-import { Phases } from "../../games/shared/phases";
+import { Phases, type PhaseTable } from "../../games/shared/phases";
 import { PickedCardStore, rulesRememberingPicks, storeGameId } from "../../games/shared/pickedCards";
 import { type Random, shuffled, systemRandom } from "../../games/shared/random";
 import type { CardModel } from "../../models/CardModel";
@@ -109,13 +109,23 @@ const shuffledGroup = new Set(["simpledeck", "simpleplayingcards", "customrulepo
  */
 export type TablePhase = "idle" | "loading" | "failed" | "dealing" | "playing" | "picking";
 
+/** A top-up deals while cards fly in or wait; a new load comes once the table has cards or has failed. */
+const tablePhases: PhaseTable<TablePhase> = {
+  idle: ["loading", "idle"],
+  loading: ["loading", "dealing", "failed", "idle"],
+  failed: ["loading", "idle"],
+  dealing: ["dealing", "playing", "picking", "loading", "idle"],
+  playing: ["dealing", "picking", "loading", "idle"],
+  picking: ["playing", "idle"],
+};
+
 /**
  * The card table: deals the cards of the chosen decks without the ones picked before, lays them out,
  * runs a pick into the reveal page and tops the table up when it runs low.
  */
 export class GamePageController {
   items: CardModel[] = [];
-  readonly phase = new Phases<TablePhase>("idle");
+  readonly phase = new Phases<TablePhase>("idle", { next: tablePhases });
   /** Why the last load failed; the page offers "Try again". */
   loadError: string | undefined = undefined;
   selectedGameMethod: SupportedGameMethod = SupportedGameMethod.splashCards;

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, computed, makeObservable, observableRef, runInAction } from "mobx";
 import { log } from "../../../core/log";
 import type { CardModel } from "../../../models/CardModel";
 import { heavyHaptic } from "../../../platform/haptics";
@@ -6,6 +6,7 @@ import { GameService } from "../../../services/GameService";
 import { mediumHaptic } from "../BoardGameFrame";
 import { type CardQueue, type CardQueueDeps, chosenDeckQueue } from "../cardQueue";
 import { currentGame, gameRandom } from "../context";
+import { Phases } from "../phases";
 import type { Random } from "../random";
 import * as rules from "./rules";
 
@@ -36,7 +37,7 @@ export class TeamDialController<R extends rules.DialRound, E> {
   items: CardModel[] = [];
   conceptPairs: E[] = [];
   /** "loading": the chosen decks' cards are on their way; "started": rounds are being played. */
-  stage: "waiting" | "loading" | "started" = "waiting";
+  readonly stage = new Phases<rules.DialStage>("waiting", { next: rules.dialStages });
   readonly queue: CardQueue;
   private closed = false;
   private readonly random: Random;
@@ -53,7 +54,6 @@ export class TeamDialController<R extends rules.DialRound, E> {
       game: observableRef,
       items: observableRef,
       conceptPairs: observableRef,
-      stage: observable,
       isLoading: computed,
       isGameStarted: computed,
       currentRound: computed,
@@ -76,11 +76,11 @@ export class TeamDialController<R extends rules.DialRound, E> {
   }
 
   get isLoading(): boolean {
-    return this.stage === "loading";
+    return this.stage.is("loading");
   }
 
   get isGameStarted(): boolean {
-    return this.stage === "started";
+    return this.stage.is("started");
   }
 
   get currentRound(): R | undefined {
@@ -138,8 +138,8 @@ export class TeamDialController<R extends rules.DialRound, E> {
 
   /** Loads the cards once and starts the first round; without cards the built-in concepts are played. */
   async initGamePage(): Promise<void> {
-    if (this.stage !== "waiting") return;
-    this.stage = "loading";
+    if (!this.stage.is("waiting")) return;
+    this.stage.enter("loading");
     await this.queue.fetchItems();
     if (this.closed) return;
     runInAction(() => {
@@ -150,7 +150,7 @@ export class TeamDialController<R extends rules.DialRound, E> {
         );
       this.items = cards.slice(0, CARD_LIMIT);
       this.conceptPairs = this.variant.entriesFrom(this.items);
-      this.stage = "started";
+      this.stage.enter("started");
       this.startNewRound();
     });
     const id = currentGame()?.id;

@@ -1,3 +1,4 @@
+import type { PhaseTable } from "../phaseTable";
 import type { Random } from "../random";
 
 /*
@@ -7,6 +8,11 @@ import type { Random } from "../random";
  */
 
 export const WINNING_SCORE = 10;
+
+/** The controller's stage: the chosen decks' cards are loaded once, then rounds are played. */
+export type DialStage = "waiting" | "loading" | "started";
+
+export const dialStages: PhaseTable<DialStage> = { waiting: ["loading"], loading: ["started"], started: [] };
 
 /** 0 is Team A, 1 Team B. */
 export type Team = 0 | 1;

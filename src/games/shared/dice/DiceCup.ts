@@ -1,8 +1,8 @@
 import { makeAutoObservable } from "mobx";
 import { GameService } from "../../../services/GameService";
 import { currentGame } from "../context";
+import { Phases, type PhaseTable } from "../phases";
 import { type Random, systemRandom } from "../random";
-import { TimerScope } from "../timerScope";
 import type { TableDie } from "./roll";
 import { startShakeDetector } from "./shake";
 
@@ -23,6 +23,14 @@ export interface DiceCupOptions<D> {
 /** Where the cup stands: "lowering" on its way down before a roll, "rolling" while the dice tumble. */
 export type CupPosition = "down" | "up" | "lowering" | "rolling";
 
+/** A roll starts from a resting cup, a lifted one comes down first; leaving puts the cup down. */
+const cupPositions: PhaseTable<CupPosition> = {
+  down: ["rolling", "up", "down"],
+  up: ["down", "lowering"],
+  lowering: ["down"],
+  rolling: ["down"],
+};
+
 /**
  * The phone as a dice cup, shared by the dice games: a shake rolls the dice hidden under the cup, which
  * comes down first when it was lifted; with the lock on, a roll leaves every die.
@@ -30,9 +38,9 @@ export type CupPosition = "down" | "up" | "lowering" | "rolling";
 export class DiceCup<D extends TableDie> {
   dices: D[] = [];
   isFirstRoll = true;
-  position: CupPosition = "down";
+  /** The roll's and the lowering's waits end with their position. */
+  readonly position = new Phases<CupPosition>("down", { next: cupPositions });
   isLocked = false;
-  readonly timers = new TimerScope();
   private stopShakes: (() => void) | undefined;
   private readonly random: Random;
   private readonly reportPick: (gameId: number) => void;
@@ -43,7 +51,7 @@ export class DiceCup<D extends TableDie> {
     this.random = options.random ?? systemRandom;
     this.reportPick = options.reportPick ?? ((id) => void new GameService().updateGamePicks(id));
     makeAutoObservable<this, "random" | "stopShakes" | "reportPick" | "options">(this, {
-      timers: false,
+      position: false,
       random: false,
       stopShakes: false,
       reportPick: false,
@@ -52,16 +60,15 @@ export class DiceCup<D extends TableDie> {
   }
 
   get isCupUp(): boolean {
-    return this.position === "up";
+    return this.position.is("up");
   }
 
   get isRolling(): boolean {
-    return this.position === "rolling";
+    return this.position.is("rolling");
   }
 
   /** The table opened: the first roll, and one pick of the game. */
   open(roll: () => void = () => this.roll()): void {
-    this.timers.clear();
     roll();
     const id = currentGame()?.id;
     if (id !== undefined) this.reportPick(id);
@@ -73,10 +80,10 @@ export class DiceCup<D extends TableDie> {
     if (!this.isFirstRoll) this.options.buzz();
     this.isFirstRoll = false;
     this.stopShakes ??= startShakeDetector(() => (this.options.onShake ?? (() => this.shake()))());
-    this.position = "rolling";
+    this.position.enter("rolling");
     this.dices = this.options.roll(this.dices, this.random);
-    this.timers.after(ROLL_MS, () => {
-      this.position = "down";
+    this.position.after(ROLL_MS, () => {
+      this.position.enter("down");
       onSettled?.();
     });
     return true;
@@ -87,26 +94,26 @@ export class DiceCup<D extends TableDie> {
    * is lowering or the dice still roll is not heard.
    */
   shake(roll: () => void = () => this.roll()): void {
-    if (this.position === "up") {
-      this.position = "lowering";
-      this.timers.after(CUP_DOWN_WAIT_MS, () => {
-        this.position = "down";
+    if (this.position.is("up")) {
+      this.position.enter("lowering");
+      this.position.after(CUP_DOWN_WAIT_MS, () => {
+        this.position.enter("down");
         roll();
       });
-    } else if (this.position === "down") roll();
+    } else if (this.position.is("down")) roll();
   }
 
   /** The cup moves only while it rests, never on its way down to a roll nor over rolling dice. */
   cupUp(): void {
-    if (this.position === "down") this.position = "up";
+    if (this.position.is("down")) this.position.enter("up");
   }
 
   cupDown(): void {
-    if (this.position === "up") this.position = "down";
+    if (this.position.is("up")) this.position.enter("down");
   }
 
   toggleCup(): void {
-    if (this.position === "up") this.cupDown();
+    if (this.position.is("up")) this.cupDown();
     else this.cupUp();
   }
 
@@ -120,9 +127,9 @@ export class DiceCup<D extends TableDie> {
 
   /** Leaves the table: the waits are dropped and the shakes are no longer heard. */
   quit(): void {
-    this.timers.dispose();
+    this.position.enter("down");
+    this.position.dispose();
     this.dices = [];
-    this.position = "down";
     this.stopShakes?.();
     this.stopShakes = undefined;
   }

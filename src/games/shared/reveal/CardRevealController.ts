@@ -22,6 +22,8 @@ import {
   categoryStopTime,
   countdownLength,
   countdownStep,
+  type RevealPhase,
+  revealPhases,
   speechDelayMs,
 } from "./rules/clocks";
 import { replaceNameMarkers } from "./rules/nameMarkers";
@@ -105,12 +107,6 @@ export const SPEECH_LOCALES: ReadonlySet<string> = new Set([
   "ur-PK",
 ]);
 
-/**
- * Where a card page's clocks stand: waiting the reading time, counting the five seconds, time up, the
- * category game's hidden clock running, its alarm ringing. Each phase's timers stop when it ends.
- */
-export type RevealPhase = "idle" | "reading" | "counting" | "timeUp" | "clock" | "alarm";
-
 export interface CardRevealControllerOptions {
   random?: Random;
   createEngine?: () => SpeechEngine;
@@ -140,7 +136,7 @@ export class CardRevealController {
   elapsedSeconds = 0;
   stopTime = 10;
   alarmBlink = false;
-  readonly phase = new Phases<RevealPhase>("idle");
+  readonly phase = new Phases<RevealPhase>("idle", { next: revealPhases });
 
   private readonly random: Random;
   private readonly createEngine: () => SpeechEngine;

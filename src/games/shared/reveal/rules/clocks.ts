@@ -1,5 +1,21 @@
 /** The clocks of the timed cards: the five-second countdown and the category game's hidden stop time. */
+import type { PhaseTable } from "../../phaseTable";
 import type { Random } from "../../random";
+
+/**
+ * Where a card page's clocks stand: waiting the reading time, counting the five seconds, time up, the
+ * category game's hidden clock running, its alarm ringing. Leaving the page ends any of them.
+ */
+export type RevealPhase = "idle" | "reading" | "counting" | "timeUp" | "clock" | "alarm";
+
+export const revealPhases: PhaseTable<RevealPhase> = {
+  idle: ["idle", "reading", "clock"],
+  reading: ["counting", "idle"],
+  counting: ["timeUp", "idle"],
+  timeUp: ["idle"],
+  clock: ["alarm", "idle"],
+  alarm: ["idle"],
+};
 
 /** The five-second card's length: its `num1` when 3 or more, else 5 seconds. */
 export function countdownLength(num1: number | undefined): number {
