@@ -43,8 +43,8 @@ export class PageBuilds {
   private readonly waiting = new Map<string, Build[]>();
   private scheduled = false;
   private building = false;
-  /** A build and the rest after it, on average lately. */
-  private turnMs = 10;
+  /** A build and the rest after it, on average lately; taken as slow until builds are measured. */
+  private turnMs = 50;
   private readonly pace: FastifyRateLimitStore;
 
   /** `perMinute`: pages one client may have built in a minute, several a second while scrolling, never a flood. */

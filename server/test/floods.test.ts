@@ -589,33 +589,40 @@ describe("slow bodies and uploads held open", { timeout: 30_000 }, () => {
   const post = (path: string, type = "application/json") =>
     `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${type}\r\nContent-Length: 100000\r\n\r\n`;
 
-  it("hold only a few connections, each cut off once its body falls below the least rate", async () => {
-    const server = await buildApp(
-      { ...config, ...testDatabase(), connectionsPerAddress: 4 },
-      { timeLimits: limits },
-    );
-    app = server;
-    const port = await listening(server);
-    const reader = new Agent({ keepAlive: true, maxSockets: 1 });
-    const trickles = Array.from({ length: 6 }, () => trickle(port, post("/api/supports/"), "127.0.0.3"));
-    try {
-      const health = await get(port, "/api/health/", reader);
-      expect(health.status).toBe(200);
-      const closed = await Promise.all(trickles.map(({ closed }) => closed));
-      // Two past the cap are dropped at once; the four others are answered 408 once the grace is over,
-      // long before the idle limit (which every byte restarts) would end them.
-      const dropped = closed.filter(({ answer }) => answer === "");
-      const cut = closed.filter(({ answer }) => answer.startsWith("HTTP/1.1 408"));
-      expect(dropped).toHaveLength(2);
-      expect(cut).toHaveLength(4);
-      for (const { ms } of cut) expect(ms).toBeLessThan(5_000);
-      expect(cut[0]?.answer).toMatch(/Connection: close[\s\S]*came too slowly/);
-      expect((await get(port, "/api/health/", reader)).status).toBe(200);
-    } finally {
-      reader.destroy();
-      for (const { socket } of trickles) socket.destroy();
-    }
-  });
+  // Each of several processes holds its share of an address's connections.
+  it.each([
+    [1, 4],
+    [2, 2],
+  ])(
+    "hold only a few connections (%i processes: %i each), each cut off once its body falls below the least rate",
+    async (processes, held) => {
+      const server = await buildApp(
+        { ...config, ...testDatabase(), connectionsPerAddress: 4, webConcurrency: processes },
+        { timeLimits: limits },
+      );
+      app = server;
+      const port = await listening(server);
+      const reader = new Agent({ keepAlive: true, maxSockets: 1 });
+      const trickles = Array.from({ length: 6 }, () => trickle(port, post("/api/supports/"), "127.0.0.3"));
+      try {
+        const health = await get(port, "/api/health/", reader);
+        expect(health.status).toBe(200);
+        const closed = await Promise.all(trickles.map(({ closed }) => closed));
+        // Those past the cap are dropped at once; the others are answered 408 once the grace is over,
+        // long before the idle limit (which every byte restarts) would end them.
+        const dropped = closed.filter(({ answer }) => answer === "");
+        const cut = closed.filter(({ answer }) => answer.startsWith("HTTP/1.1 408"));
+        expect(dropped).toHaveLength(6 - held);
+        expect(cut).toHaveLength(held);
+        for (const { ms } of cut) expect(ms).toBeLessThan(5_000);
+        expect(cut[0]?.answer).toMatch(/Connection: close[\s\S]*came too slowly/);
+        expect((await get(port, "/api/health/", reader)).status).toBe(200);
+      } finally {
+        reader.destroy();
+        for (const { socket } of trickles) socket.destroy();
+      }
+    },
+  );
 
   const upload = post(`/oss/${BUCKET}`, "multipart/form-data; boundary=x");
 
