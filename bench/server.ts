@@ -9,9 +9,19 @@ export interface Server {
   child: ChildProcess;
 }
 
-/** The backend in a process of its own, as `npm start` runs it, on a free port; `env` over the defaults. */
-export async function startServer(env: Record<string, string>, dir: string): Promise<Server> {
-  const child = spawn(process.execPath, ["--import", "tsx", join("server", "src", "main.ts")], {
+/**
+ * The backend in a process of its own, as `npm start` runs it, on a free port; `env` over the defaults,
+ * `openFiles` its limit of open files where the shell can set one.
+ */
+export async function startServer(
+  env: Record<string, string>,
+  dir: string,
+  { openFiles }: { openFiles?: number } = {},
+): Promise<Server> {
+  const command = [process.execPath, "--import", "tsx", join("server", "src", "main.ts")];
+  const [program = "", ...args] =
+    openFiles === undefined ? command : ["sh", "-c", `ulimit -n ${openFiles} && exec "$@"`, "sh", ...command];
+  const child = spawn(program, args, {
     env: {
       ...process.env,
       PORT: "0",

@@ -9,11 +9,14 @@ import { hashingThreads, Passwords } from "./passwords";
 import { resources as allResources, type Resource } from "./resources";
 import { registerSchemas } from "./schemas";
 import {
+  openFilesLimit,
   registerConnectionLimits,
   registerRateLimits,
   registerSecurityHeaders,
   TIME_LIMITS,
   type TimeLimits,
+  UPLOAD_LIMITS,
+  type UploadLimits,
 } from "./security";
 import { registerStaticApp } from "./static";
 
@@ -40,6 +43,9 @@ export interface AppOptions {
   prepared?: boolean;
   /** Connection limits, over the defaults; tests shorten them. */
   timeLimits?: Partial<TimeLimits>;
+  uploadLimits?: Partial<UploadLimits>;
+  /** The process's limit of open files; by default the system's. */
+  descriptors?: number;
 }
 
 export async function buildApp(config: Config, options: AppOptions = {}): Promise<FastifyInstance> {
@@ -83,10 +89,15 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     app.addHook("onClose", () => app.passwords.close());
     registerErrorHandling(app);
     registerSchemas(app);
-    registerConnectionLimits(app, limits);
+    registerConnectionLimits(
+      app,
+      limits,
+      { ...UPLOAD_LIMITS, ...options.uploadLimits },
+      options.descriptors ?? openFilesLimit(),
+    );
     await registerSecurityHeaders(app, config);
     await registerRateLimits(app);
-    app.decorate("pages", new PageBuilds(config.pagesPerMinute));
+    app.decorate("pages", new PageBuilds(store.data, config.pagesPerMinute));
     await app.register(async (api) => {
       registerAuth(api, store.data, { username: config.guestUsername, password: config.guestPassword });
       for (const resource of resources) if (resource.routes) await api.register(resource.routes);

@@ -36,9 +36,9 @@ export interface Config {
   analyticsUserNames: readonly string[];
   /** How many accounts one address may register in ten minutes. */
   registrationsPerAddress: number;
-  /** How many list pages one address may ask for in a minute. */
+  /** How many list pages one address may have built in a minute, all processes together; kept ones count nothing. */
   pagesPerMinute: number;
-  /** How many connections one address may hold open at once, per process. */
+  /** How many connections one address may hold open at once, all processes together (each its share). */
   connectionsPerAddress: number;
   /** The proxies in front of the server, whose X-Forwarded-For names the client; null: none. */
   trustProxy: TrustProxy;
@@ -159,8 +159,9 @@ export function loadConfig(env: Env = process.env): Config {
       .filter((name) => name !== ""),
     registrationsPerAddress: countSetting(env, "REGISTRATIONS_PER_ADDRESS", 10),
     pagesPerMinute: countSetting(env, "PAGES_PER_MINUTE", 600),
-    // A few browsers' worth behind one address.
-    connectionsPerAddress: countSetting(env, "CONNECTIONS_PER_ADDRESS", 64),
+    // Far above a room of phones behind one address (30 browsers hold about 180): it stops a flood of
+    // descriptors, not players.
+    connectionsPerAddress: countSetting(env, "CONNECTIONS_PER_ADDRESS", 1000),
     trustProxy: trustProxySetting(env),
   };
 }

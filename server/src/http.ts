@@ -82,10 +82,11 @@ function isLoopback(address: string): boolean {
 }
 
 /**
- * The origin of absolute links in answers: the configured public one; else the request's Host when it
- * is an allowed host, a loopback name on a loopback connection (the dev server's proxy keeps its own
- * port) or the address and port the connection arrived at; else that address. A Host header anyone
- * may send is never written into links unchecked.
+ * The origin of links in answers: the configured public one; else the request's Host when it is an
+ * allowed host, a loopback name on a loopback connection (the dev server's proxy keeps its own port) or
+ * the address and port the connection arrived at; else none, and links are relative to whatever origin
+ * the request came to (a LAN name the server was never told of). A Host header anyone may send is
+ * never written into links.
  */
 export function requestOrigin(request: FastifyRequest): string {
   const { publicOrigin, allowedHosts, port } = request.server.config;
@@ -108,7 +109,7 @@ export function requestOrigin(request: FastifyRequest): string {
   }
   // An injected request has no socket address: the configured port on this machine.
   if (localAddress === undefined || localPort === undefined) return `${protocol}://localhost:${port}`;
-  return new URL(`${protocol}://${addressHost(localAddress)}:${localPort}`).origin;
+  return "";
 }
 
 /**

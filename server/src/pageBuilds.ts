@@ -1,21 +1,29 @@
 // The pages that cost real work (game lists, card pages). Each is kept until a write changes what it
-// was built from, under a key made only of what the route reads, and those not kept are built one at a
-// time across all clients, taking turns, with the loop left free between builds: another request waits
-// behind one build at most, and a client with many requests waits behind its own.
+// was built from, under a key made only of what the route reads; a kept one is answered at once, and
+// counts against nothing. Those not kept are built one at a time in each process, the clients taking
+// turns, with the loop left free between builds: another request waits behind one build at most. The
+// line is short: a build that could not start soon is refused busy at once, and one client may have
+// only a few waiting. Builds count against their client's pace, which every process shares.
+import type { FastifyRateLimitStore } from "@fastify/rate-limit";
 import type { FastifyRequest } from "fastify";
 import { writeMarkOf } from "./auth";
-import type { Built } from "./data";
+import type { Built, Data } from "./data";
+import { sharedLimits } from "./data/limits";
 import { HttpError } from "./http";
-import { countLimiter } from "./resources/limiter";
 
-/** Builds one client may have waiting; more are refused at once. */
-export const MAX_WAITING_BUILDS = 64;
+export interface BuildLimits {
+  /** Builds one client may have waiting; more are refused at once. */
+  perClient: number;
+  /** The longest a build may expect to wait for its turn; one that would wait longer is refused busy. */
+  startWithinMs: number;
+}
+
+export const BUILD_LIMITS: BuildLimits = { perClient: 8, startWithinMs: 1_000 };
 
 const TOO_MANY = "Too many requests. Please wait a moment and try again.";
+const BUSY = "The server is busy. Please try again in a moment.";
 
-function tooMany(retryAfterSeconds: number): HttpError {
-  return new HttpError(429, TOO_MANY, undefined, { "Retry-After": String(Math.max(1, retryAfterSeconds)) });
-}
+const retryAfter = (ms: number) => ({ "Retry-After": String(Math.max(1, Math.ceil(ms / 1000))) });
 
 /**
  * The cache key of a page: the route, its path parameters and the values of the query keys it reads,
@@ -34,46 +42,79 @@ export class PageBuilds {
   /** Waiting builds per client, in the order the clients take turns. */
   private readonly waiting = new Map<string, Build[]>();
   private scheduled = false;
-  // Counted in each process: it paces the builds this process does, and a shared count would cost a
-  // write on every read.
-  private readonly requests: ReturnType<typeof countLimiter>;
+  private building = false;
+  /** A build and the rest after it, on average lately; taken as slow until builds are measured. */
+  private turnMs = 50;
+  private readonly pace: FastifyRateLimitStore;
 
-  /** `perMinute`: list pages one client may ask for, several a second while scrolling, never a flood. */
-  constructor(perMinute: number) {
-    this.requests = countLimiter(perMinute, 60_000);
+  /** `perMinute`: pages one client may have built in a minute, several a second while scrolling, never a flood. */
+  constructor(
+    data: Data,
+    private readonly perMinute: number,
+    private readonly limits: BuildLimits = BUILD_LIMITS,
+  ) {
+    // Counted in the database, so that the pace is the same with one process or several.
+    const Shared = sharedLimits(data);
+    this.pace = new Shared({});
   }
 
   /** The page under `key`: kept until a write changes what it was built from, else built in its client's turn. */
-  async kept(
-    request: FastifyRequest,
-    store: string,
-    key: string,
-    build: () => Promise<Built>,
-  ): Promise<string> {
-    await this.count(request);
+  kept(request: FastifyRequest, store: string, key: string, build: () => Promise<Built>): Promise<string> {
     return request.server.kept.answer(store, key, writeMarkOf(request), build, (work) =>
       this.inTurn(request, work),
     );
   }
 
   /** A page that is never kept (a new shuffle), built in its client's turn. */
-  async fresh(request: FastifyRequest, build: Page): Promise<string> {
-    await this.count(request);
+  fresh(request: FastifyRequest, build: Page): Promise<string> {
     return this.inTurn(request, build);
   }
 
-  private async count(request: FastifyRequest): Promise<void> {
-    const waitMs = this.requests.wait(request.ip);
-    if (waitMs > 0) throw tooMany(Math.ceil(waitMs / 1000));
+  /** Refuses a build that would wait too long, before it takes a place in the line. */
+  private admit(client: string): void {
+    const mine = this.waiting.get(client)?.length ?? 0;
+    if (mine >= this.limits.perClient) throw new HttpError(429, TOO_MANY, undefined, retryAfter(1));
+    // Taking turns, a build waits for the one under way, the client's own, and one of each other
+    // client's per own build ahead of it. Too long a wait of the client's own making is its own refusal.
+    let others = this.building ? 1 : 0;
+    for (const [other, queue] of this.waiting)
+      if (other !== client) others += Math.min(queue.length, mine + 1);
+    const { startWithinMs } = this.limits;
+    if (others * this.turnMs > startWithinMs)
+      throw new HttpError(503, BUSY, undefined, retryAfter(others * this.turnMs));
+    if ((others + mine) * this.turnMs > startWithinMs)
+      throw new HttpError(429, TOO_MANY, undefined, retryAfter((others + mine) * this.turnMs));
+  }
+
+  private async count(client: string): Promise<void> {
+    const counted = await new Promise<{ current: number; ttl: number }>((resolve, reject) =>
+      this.pace.incr(
+        `pages|${client}`,
+        (error, result) => (error ? reject(error) : resolve(result ?? { current: 0, ttl: 0 })),
+        60_000,
+        this.perMinute,
+      ),
+    );
+    if (counted.current > this.perMinute)
+      throw new HttpError(429, TOO_MANY, undefined, retryAfter(counted.ttl));
   }
 
   private inTurn<T>(request: FastifyRequest, work: () => T | Promise<T>): Promise<T> {
     const client = request.ip;
-    const queue = this.waiting.get(client) ?? [];
-    if (queue.length >= MAX_WAITING_BUILDS) return Promise.reject(tooMany(1));
+    try {
+      this.admit(client);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    // Counted while the build waits for its turn, which it takes at once, so that the line is never
+    // longer than it looks.
+    const counted = this.count(client);
+    counted.catch(() => {});
     return new Promise<T>((resolve, reject) => {
+      const queue = this.waiting.get(client) ?? [];
       queue.push(async () => {
         try {
+          await counted;
           resolve(await work());
         } catch (error) {
           reject(error);
@@ -103,7 +144,11 @@ export class PageBuilds {
     const build = queue.shift();
     if (queue.length > 0) this.waiting.set(client, queue);
     const started = performance.now();
+    this.building = true;
     await build?.();
-    if (this.waiting.size > 0) this.schedule(performance.now() - started);
+    this.building = false;
+    const ms = performance.now() - started;
+    this.turnMs = 0.8 * this.turnMs + 0.2 * 2 * ms;
+    if (this.waiting.size > 0) this.schedule(ms);
   }
 }

@@ -1,6 +1,7 @@
 // What every answer carries and what every connection may take: security headers, time and connection
 // limits and the rate limits of the forms anyone may send.
 
+import { readFileSync } from "node:fs";
 import type { Socket } from "node:net";
 import helmet from "@fastify/helmet";
 import rateLimit from "@fastify/rate-limit";
@@ -50,9 +51,9 @@ export async function registerSecurityHeaders(app: FastifyInstance, config: Conf
 
 /**
  * Connection limits: a client has a few seconds for its header and between any two pieces of its body,
- * and a whole request may take as long as the largest upload (100 MB) needs at about 1 Mbit/s. Any
- * other body must keep coming at a least rate once its first seconds are over, and one address may
- * hold only so many connections at once.
+ * and a whole request may take as long as the largest upload (100 MB) needs at about 1 Mbit/s. Every
+ * body must keep coming at a least rate once its first seconds are over: an upload at a rate a slow
+ * phone link far exceeds (100 MB at the upload rate would need an hour), any other at a rate of its own.
  */
 export const TIME_LIMITS = {
   headersMs: 5_000,
@@ -61,11 +62,42 @@ export const TIME_LIMITS = {
   keepAliveMs: 5_000,
   minBodyBytesPerSecond: 1_024,
   bodyGraceMs: 5_000,
+  minUploadBytesPerSecond: 32 * 1_024,
+  uploadGraceMs: 10_000,
   bodyCheckMs: 1_000,
 };
 export type TimeLimits = typeof TIME_LIMITS;
 
-/** The upload form reads its own body as it streams in, under the whole-request limit alone. */
+/**
+ * What connections may hold in each process: uploads at once from one address (shared among the
+ * processes) and in all, and the descriptors kept back below the process's limit of open files for its
+ * database, files and threads, which connections never take.
+ */
+export const UPLOAD_LIMITS = { perAddress: 8, inAll: 64 };
+export type UploadLimits = typeof UPLOAD_LIMITS;
+
+/** The process's limit of open files, where the system says it (Linux); none elsewhere. */
+export function openFilesLimit(): number | undefined {
+  try {
+    const line = /^Max open files\s+(\d+)/m.exec(readFileSync("/proc/self/limits", "utf8"));
+    return line?.[1] === undefined ? undefined : Number(line[1]);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The connections a process may hold with `descriptors` open files at most: all but a reserve. */
+export function connectionsWithin(descriptors: number): number {
+  const reserve = Math.max(64, Math.floor(descriptors / 8));
+  return Math.max(1, descriptors - reserve);
+}
+
+/** The share of a limit per address that one of `processes` processes holds: each sees part of an address's connections. */
+export function perProcess(limit: number, processes: number): number {
+  return Math.max(1, Math.ceil(limit / processes));
+}
+
+/** The upload form reads its own body as it streams in. */
 const UPLOAD_FORM = `/oss/${BUCKET}`;
 
 function hasBody(request: FastifyRequest): boolean {
@@ -77,30 +109,83 @@ const TOO_SLOW = Object.assign(new Error("The request's body came too slowly."),
   code: "ERR_HTTP_REQUEST_TIMEOUT",
 });
 
-/** The cap on connections per address (a setting), and the least body rate. */
-export function registerConnectionLimits(app: FastifyInstance, limits: TimeLimits): void {
-  const open = new Map<string, number>();
+const UPLOADS_BUSY = "Too many uploads are under way. Please try again in a moment.";
+
+/** Counts of what is open, per address and in all. */
+class Held {
+  private readonly byAddress = new Map<string, number>();
+  total = 0;
+
+  of(address: string): number {
+    return this.byAddress.get(address) ?? 0;
+  }
+
+  /** Counts one more for `address`; the function given back counts it off, once. */
+  take(address: string): () => void {
+    this.byAddress.set(address, this.of(address) + 1);
+    this.total += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.total -= 1;
+      const left = this.of(address) - 1;
+      if (left > 0) this.byAddress.set(address, left);
+      else this.byAddress.delete(address);
+    };
+  }
+}
+
+/**
+ * The cap on connections per address (a setting, shared among the processes), the process's cap on
+ * connections below its open files, the caps on uploads, and the least body rates.
+ */
+export function registerConnectionLimits(
+  app: FastifyInstance,
+  limits: TimeLimits,
+  uploadLimits: UploadLimits = UPLOAD_LIMITS,
+  descriptors = openFilesLimit(),
+): void {
+  const processes = app.config.webConcurrency;
+  if (descriptors !== undefined) app.server.maxConnections = connectionsWithin(descriptors);
+  const perAddress = perProcess(app.config.connectionsPerAddress, processes);
+  const open = new Held();
   const trusted = proxyTrust(app.config.trustProxy);
   app.server.on("connection", (socket: Socket) => {
     const address = socket.remoteAddress ?? "";
     // A trusted proxy carries every client's connections; the clients are counted by what they ask.
     if (trusted(address, 0)) return;
-    const count = (open.get(address) ?? 0) + 1;
     // Past the cap the connection is dropped before it takes anything: a descriptor is all it held.
-    if (count > app.config.connectionsPerAddress) {
+    if (open.of(address) >= perAddress) {
       socket.destroy();
       return;
     }
-    open.set(address, count);
-    socket.once("close", () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left > 0) open.set(address, left);
-      else open.delete(address);
-    });
+    socket.once("close", open.take(address));
   });
 
-  app.addHook("onRequest", async (request) => {
-    if (!hasBody(request) || request.routeOptions.url === UPLOAD_FORM) return;
+  const uploads = new Held();
+  const uploadsPerAddress = perProcess(uploadLimits.perAddress, processes);
+  // Uploads take at most a quarter of the connections, whatever the open files allow.
+  const room = app.server.maxConnections;
+  const uploadsInAll = Number.isFinite(room)
+    ? Math.min(uploadLimits.inAll, Math.max(1, Math.floor(room / 4)))
+    : uploadLimits.inAll;
+  app.addHook("onRequest", async (request, reply) => {
+    const upload = request.routeOptions.url === UPLOAD_FORM && request.method === "POST";
+    if (upload) {
+      if (uploads.total >= uploadsInAll || uploads.of(request.ip) >= uploadsPerAddress) {
+        // The body is never read: the connection cannot carry another request.
+        return reply
+          .status(503)
+          .headers({ "Retry-After": "10", Connection: "close" })
+          .send({ detail: UPLOADS_BUSY });
+      }
+      reply.raw.once("close", uploads.take(request.ip));
+    }
+    if (!hasBody(request)) return;
+    const [rate, graceMs] = upload
+      ? [limits.minUploadBytesPerSecond, limits.uploadGraceMs]
+      : [limits.minBodyBytesPerSecond, limits.bodyGraceMs];
     const socket = request.raw.socket;
     const started = performance.now();
     const bytesAtStart = socket.bytesRead;
@@ -111,8 +196,8 @@ export function registerConnectionLimits(app: FastifyInstance, limits: TimeLimit
         return;
       }
       const ms = performance.now() - started;
-      const least = (limits.minBodyBytesPerSecond * (ms - limits.bodyGraceMs)) / 1000;
-      if (ms > limits.bodyGraceMs && socket.bytesRead - bytesAtStart < least) {
+      const least = (rate * (ms - graceMs)) / 1000;
+      if (ms > graceMs && socket.bytesRead - bytesAtStart < least) {
         clearInterval(check);
         answerClientError(TOO_SLOW, socket);
       }

@@ -24,7 +24,7 @@ describe("loadConfig", () => {
       analyticsUserNames: [],
       registrationsPerAddress: 10,
       pagesPerMinute: 600,
-      connectionsPerAddress: 64,
+      connectionsPerAddress: 1000,
       trustProxy: null,
     });
     expect(uploadSecret).toMatch(/^[0-9a-f]{64}$/);

@@ -15,7 +15,7 @@ import { AccountGuesses, FIRST_DELAY_MS, FREE_GUESSES, MAX_DELAY_MS } from "../s
 import { BUCKET } from "../src/objectStore";
 import { resources } from "../src/resources";
 import { NETWORK_SIGN_INS } from "../src/resources/accounts";
-import { testDatabase } from "./engines";
+import { TEST_ENGINE, testDatabase } from "./engines";
 import { migratedStore, scalar, tempDirsPerTest, testConfig } from "./support";
 
 const tempDir = tempDirsPerTest();
@@ -232,27 +232,96 @@ describe("game list pages", { timeout: 30_000 }, () => {
     expect(stray.json().next).not.toMatch(/evil/);
   });
 
-  it("are limited per client, with a 429 that says when to come back", async () => {
+  it("count against their client's pace only when built, in every process on the database", async () => {
+    const settings =
+      TEST_ENGINE === "sqlite"
+        ? { databasePath: join(tempDir(), "app.db"), databaseUrl: null }
+        : testDatabase();
+    const paced = { ...config, ...settings, pagesPerMinute: 6 };
+    const one = await buildApp(paced);
+    app = one;
+    const two = await buildApp(paced, { prepared: true });
+    try {
+      const page = (server: FastifyInstance, version: string, from = "10.3.0.1") =>
+        server.inject({ url: `${GAMES}&version=${version}`, remoteAddress: from });
+      // One build, then reads of the kept page from both processes, far past the pace.
+      await page(one, "5.9");
+      await page(two, "5.9");
+      const kept = await Promise.all(Array.from({ length: 40 }, (_, i) => page(i % 2 ? one : two, "5.9")));
+      expect(kept.map((answer) => answer.statusCode)).toEqual(Array(40).fill(200));
+      // Four builds more through either process reach the pace of six; the next is refused in both.
+      for (const [i, server] of [one, two, one, two].entries())
+        expect((await page(server, `5.9.${i}`)).statusCode).toBe(200);
+      for (const server of [one, two]) {
+        const refused = await page(server, "5.9.9");
+        expect(refused.statusCode).toBe(429);
+        expect(Number(refused.headers["retry-after"])).toBeGreaterThan(0);
+        expect(refused.json()).toEqual({ detail: expect.stringMatching(/Too many requests/) });
+        expect((await page(server, "5.9")).statusCode).toBe(200);
+      }
+      // Another client still has its own pace.
+      expect((await page(two, "5.9.9", "10.3.0.2")).statusCode).toBe(200);
+    } finally {
+      await two.close();
+    }
+  });
+});
+
+describe("a page flood from many addresses", { timeout: 60_000 }, () => {
+  it("is answered busy at once past a short line of builds, while kept pages answer without waiting", async () => {
     const server = await buildApp({ ...config, ...testDatabase() });
     app = server;
-    const page = () => server.inject({ url: `${GAMES}&version=5.9`, remoteAddress: "10.3.0.1" });
-    // The first builds the page; the others read it as kept.
-    const statuses = [(await page()).statusCode];
-    for (let sent = 1; sent < config.pagesPerMinute; sent += 100) {
-      const batch = await Promise.all(
-        Array.from({ length: Math.min(100, config.pagesPerMinute - sent) }, page),
-      );
-      statuses.push(...batch.map((answer) => answer.statusCode));
-    }
-    expect(statuses.filter((status) => status !== 200)).toEqual([]);
-    const refused = await page();
-    expect(refused.statusCode).toBe(429);
-    expect(Number(refused.headers["retry-after"])).toBeGreaterThan(0);
-    expect(refused.json()).toEqual({ detail: expect.stringMatching(/Too many requests/) });
-    // Another client still reads.
-    expect((await server.inject({ url: `${GAMES}&version=5.9`, remoteAddress: "10.3.0.2" })).statusCode).toBe(
-      200,
+    const kept = `${GAMES}&version=5.9`;
+    for (let read = 0; read < 2; read++)
+      expect((await server.inject({ url: kept, remoteAddress: "10.8.0.1" })).statusCode).toBe(200);
+    // 400 addresses, one request each: far within every address's own pace.
+    const done: { status: number; retryAfter: number; built: number }[] = [];
+    let built = 0;
+    const flood = Array.from({ length: 400 }, (_, i) =>
+      server
+        .inject({ url: `${GAMES}&version=5.9.${i}`, remoteAddress: `10.7.${i >> 8}.${(i & 255) + 1}` })
+        .then((answer) => {
+          if (answer.statusCode === 200) built += 1;
+          done.push({ status: answer.statusCode, retryAfter: Number(answer.headers["retry-after"]), built });
+        }),
     );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const builtBefore = built;
+    const read = await server.inject({ url: kept, remoteAddress: "10.8.0.1" });
+    expect(read.statusCode).toBe(200);
+    // The kept page waits behind no build: at most the one under way, and one that its turns meet.
+    expect(built - builtBefore).toBeLessThanOrEqual(2);
+    await Promise.all(flood);
+
+    expect(done.filter(({ status }) => status !== 200 && status !== 503)).toEqual([]);
+    const busy = done.filter(({ status }) => status === 503);
+    expect(busy.length).toBeGreaterThan(100);
+    expect(done.length - busy.length).toBeGreaterThan(10);
+    for (const answer of busy) {
+      expect(answer.retryAfter).toBeGreaterThan(0);
+      // At once: before the line that was there had been built.
+      expect(answer.built).toBeLessThanOrEqual(20);
+    }
+  });
+
+  it("takes turns between addresses: one address's many builds do not hold up another's", async () => {
+    const server = await buildApp({ ...config, ...testDatabase() });
+    app = server;
+    const order: string[] = [];
+    const ask = (from: string, version: string) =>
+      server.inject({ url: `${GAMES}&version=${version}`, remoteAddress: from }).then((answer) => {
+        order.push(`${from} ${answer.statusCode}`);
+        return answer;
+      });
+    const many = Array.from({ length: 20 }, (_, i) => ask("10.9.1.1", `5.9.${i}`));
+    const other = await ask("10.9.2.1", "5.9.100");
+    await Promise.all(many);
+    expect(other.statusCode).toBe(200);
+    // Past its few places in the line, the busy address is refused at once.
+    expect(order.filter((entry) => entry === "10.9.1.1 429").length).toBeGreaterThan(0);
+    // The other address's page came after at most two of the first address's.
+    const before = order.slice(0, order.indexOf("10.9.2.1 200"));
+    expect(before.filter((entry) => entry === "10.9.1.1 200").length).toBeLessThanOrEqual(2);
   });
 });
 
@@ -485,15 +554,20 @@ describe("an attack on one account that goes on for minutes", { timeout: 60_000 
   });
 });
 
-describe("slow bodies trickled from one address", { timeout: 30_000 }, () => {
+describe("slow bodies and uploads held open", { timeout: 30_000 }, () => {
   const limits = {
     minBodyBytesPerSecond: 1_000,
     bodyGraceMs: 300,
+    minUploadBytesPerSecond: 100,
+    uploadGraceMs: 300,
     bodyCheckMs: 100,
   };
 
-  /** A connection from `from` that sends `head` and then one byte every 100 ms; resolves when it closes. */
-  function trickle(port: number, head: string, from: string) {
+  /**
+   * A connection from `from` that sends `head` and then `drip` bytes every 100 ms; resolves when it
+   * closes.
+   */
+  function trickle(port: number, head: string, from: string, drip = 1) {
     const opened = performance.now();
     const socket = connect({ port, host: "127.0.0.1", localAddress: from });
     let answer = "";
@@ -502,10 +576,10 @@ describe("slow bodies trickled from one address", { timeout: 30_000 }, () => {
     });
     socket.on("error", () => {});
     socket.on("connect", () => socket.write(head));
-    const drip = setInterval(() => socket.writable && socket.write("a"), 100);
+    const dripping = setInterval(() => socket.writable && socket.write("a".repeat(drip)), 100);
     const closed = new Promise<{ ms: number; answer: string }>((resolve) =>
       socket.on("close", () => {
-        clearInterval(drip);
+        clearInterval(dripping);
         resolve({ ms: performance.now() - opened, answer });
       }),
     );
@@ -515,48 +589,119 @@ describe("slow bodies trickled from one address", { timeout: 30_000 }, () => {
   const post = (path: string, type = "application/json") =>
     `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${type}\r\nContent-Length: 100000\r\n\r\n`;
 
-  it("hold only a few connections, each cut off once its body falls below the least rate", async () => {
+  // Each of several processes holds its share of an address's connections.
+  it.each([
+    [1, 4],
+    [2, 2],
+  ])(
+    "hold only a few connections (%i processes: %i each), each cut off once its body falls below the least rate",
+    async (processes, held) => {
+      const server = await buildApp(
+        { ...config, ...testDatabase(), connectionsPerAddress: 4, webConcurrency: processes },
+        { timeLimits: limits },
+      );
+      app = server;
+      const port = await listening(server);
+      const reader = new Agent({ keepAlive: true, maxSockets: 1 });
+      const trickles = Array.from({ length: 6 }, () => trickle(port, post("/api/supports/"), "127.0.0.3"));
+      try {
+        const health = await get(port, "/api/health/", reader);
+        expect(health.status).toBe(200);
+        const closed = await Promise.all(trickles.map(({ closed }) => closed));
+        // Those past the cap are dropped at once; the others are answered 408 once the grace is over,
+        // long before the idle limit (which every byte restarts) would end them.
+        const dropped = closed.filter(({ answer }) => answer === "");
+        const cut = closed.filter(({ answer }) => answer.startsWith("HTTP/1.1 408"));
+        expect(dropped).toHaveLength(6 - held);
+        expect(cut).toHaveLength(held);
+        for (const { ms } of cut) expect(ms).toBeLessThan(5_000);
+        expect(cut[0]?.answer).toMatch(/Connection: close[\s\S]*came too slowly/);
+        expect((await get(port, "/api/health/", reader)).status).toBe(200);
+      } finally {
+        reader.destroy();
+        for (const { socket } of trickles) socket.destroy();
+      }
+    },
+  );
+
+  const upload = post(`/oss/${BUCKET}`, "multipart/form-data; boundary=x");
+
+  it("leave the upload form its room for a large file on a slow link, and cut one slower still", async () => {
+    const server = await buildApp({ ...config, ...testDatabase() }, { timeLimits: limits });
+    app = server;
+    const port = await listening(server);
+    // 500 bytes a second: too slow for a form, fast enough for an upload; 10 a second is too slow for both.
+    const slow = trickle(port, upload, "127.0.0.4", 50);
+    const json = trickle(port, post("/api/supports/"), "127.0.0.4", 50);
+    const slower = trickle(port, upload, "127.0.0.4");
+    try {
+      const first = await Promise.race([slow.closed.then(() => "upload"), json.closed.then(() => "json")]);
+      expect(first).toBe("json");
+      const cut = await slower.closed;
+      expect(cut.answer).toMatch(/^HTTP\/1.1 408[\s\S]*came too slowly/);
+      expect(cut.ms).toBeLessThan(5_000);
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      expect(slow.socket.destroyed).toBe(false);
+    } finally {
+      for (const { socket } of [slow, json, slower]) socket.destroy();
+    }
+  });
+
+  /** The first line of what the server answered on the connection so far. */
+  const statusLine = async (held: ReturnType<typeof trickle>, waitMs = 300) => {
+    await Promise.race([held.closed, new Promise((resolve) => setTimeout(resolve, waitMs))]);
+    return held.socket.destroyed ? (await held.closed).answer.split("\r\n")[0] : "held";
+  };
+
+  it("hold only a few uploads per address and in all, and refuse the rest busy at once", async () => {
     const server = await buildApp(
-      { ...config, ...testDatabase(), connectionsPerAddress: 4 },
-      { timeLimits: limits },
+      { ...config, ...testDatabase() },
+      { timeLimits: limits, uploadLimits: { perAddress: 2, inAll: 3 } },
     );
     app = server;
     const port = await listening(server);
     const reader = new Agent({ keepAlive: true, maxSockets: 1 });
-    const trickles = Array.from({ length: 6 }, () => trickle(port, post("/api/supports/"), "127.0.0.3"));
+    const held: ReturnType<typeof trickle>[] = [];
+    const open = (from: string) => {
+      const one = trickle(port, upload, from, 50);
+      held.push(one);
+      return statusLine(one);
+    };
     try {
-      const health = await get(port, "/api/health/", reader);
-      expect(health.status).toBe(200);
-      const closed = await Promise.all(trickles.map(({ closed }) => closed));
-      // Two past the cap are dropped at once; the four others are answered 408 once the grace is over,
-      // long before the idle limit (which every byte restarts) would end them.
-      const dropped = closed.filter(({ answer }) => answer === "");
-      const cut = closed.filter(({ answer }) => answer.startsWith("HTTP/1.1 408"));
-      expect(dropped).toHaveLength(2);
-      expect(cut).toHaveLength(4);
-      for (const { ms } of cut) expect(ms).toBeLessThan(5_000);
-      expect(cut[0]?.answer).toMatch(/Connection: close[\s\S]*came too slowly/);
-      expect((await get(port, "/api/health/", reader)).status).toBe(200);
+      expect([await open("127.0.0.21"), await open("127.0.0.21")]).toEqual(["held", "held"]);
+      expect(await open("127.0.0.21")).toBe("HTTP/1.1 503 Service Unavailable");
+      expect(await open("127.0.0.22")).toBe("held");
+      expect(await open("127.0.0.22")).toBe("HTTP/1.1 503 Service Unavailable");
+      const refused = await held[4]?.closed;
+      expect(refused?.answer).toMatch(/Retry-After: \d+[\s\S]*Connection: close[\s\S]*Too many uploads/i);
+      expect((await get(port, "/api/health/", reader, "127.0.0.23")).status).toBe(200);
+      // An upload that ends gives its place back.
+      held[0]?.socket.destroy();
+      await held[0]?.closed;
+      expect(await open("127.0.0.22")).toBe("held");
     } finally {
       reader.destroy();
-      for (const { socket } of trickles) socket.destroy();
+      for (const { socket } of held) socket.destroy();
     }
   });
 
-  it("leave the upload form its room for a large file on a slow link", async () => {
-    const server = await buildApp({ ...config, ...testDatabase() }, { timeLimits: limits });
+  it("keep a reserve of the process's open files that uploads from many addresses never reach", async () => {
+    // 72 open files: a reserve of 64, eight connections, two of them for uploads.
+    const server = await buildApp({ ...config, ...testDatabase() }, { timeLimits: limits, descriptors: 72 });
     app = server;
+    expect(server.server.maxConnections).toBe(8);
     const port = await listening(server);
-    const upload = trickle(port, post(`/oss/${BUCKET}`, "multipart/form-data; boundary=x"), "127.0.0.4");
-    const json = trickle(port, post("/api/supports/"), "127.0.0.4");
+    const reader = new Agent({ keepAlive: true, maxSockets: 1 });
+    const uploads = Array.from({ length: 10 }, (_, i) => trickle(port, upload, `127.0.1.${i + 1}`, 50));
     try {
-      const first = await Promise.race([upload.closed.then(() => "upload"), json.closed.then(() => "json")]);
-      expect(first).toBe("json");
-      await new Promise((resolve) => setTimeout(resolve, 500));
-      expect(upload.socket.destroyed).toBe(false);
+      const lines = await Promise.all(uploads.map((one) => statusLine(one, 500)));
+      expect(lines.filter((line) => line === "held")).toHaveLength(2);
+      expect(lines.filter((line) => line === "HTTP/1.1 503 Service Unavailable")).toHaveLength(8);
+      for (let read = 0; read < 5; read++)
+        expect((await get(port, "/api/health/", reader, "127.0.1.200")).status).toBe(200);
     } finally {
-      upload.socket.destroy();
-      json.socket.destroy();
+      reader.destroy();
+      for (const { socket } of uploads) socket.destroy();
     }
   });
 });

@@ -80,19 +80,48 @@ describe("the kept answers of one process", () => {
   });
 
   it("drop the least recently used answer of a full store, and nothing of another store", async () => {
-    const { kept } = setUp({ answers: 3, characters: 1_000 });
-    for (const key of ["a", "b", "c"]) await answer(kept, key, key, []);
+    // Two answers asked for once at most, eight asked for again.
+    const { kept } = setUp({ answers: 10, characters: 10_000 });
+    const now = async (key: string, store = "s") => answer(kept, key, `${key} built`, [], store);
     await answer(kept, "other", "other", [], "t");
-    await answer(kept, "a", "a again", []);
-    await answer(kept, "d", "d", []);
-    const now = async (key: string, store = "s") => answer(kept, key, "built", [], store);
-    expect([await now("a"), await now("c"), await now("d"), await now("other", "t")]).toEqual([
-      "a",
-      "c",
-      "d",
-      "other",
-    ]);
-    expect(await now("b")).toBe("built");
+    for (let i = 0; i < 8; i++) {
+      await answer(kept, `read ${i}`, `read ${i}`, []);
+      expect(await now(`read ${i}`)).toBe(`read ${i}`);
+    }
+    expect(await now("read 0")).toBe("read 0");
+    // A ninth answer read again pushes the least recently read one back among the new ones.
+    await answer(kept, "read 8", "read 8", []);
+    expect(await now("read 8")).toBe("read 8");
+    expect(await now("read 1")).toBe("read 1");
+    await answer(kept, "new", "new", []);
+    await answer(kept, "newer", "newer", []);
+    expect(await now("read 2")).toBe("read 2 built");
+    expect(await now("other", "t")).toBe("other");
+  });
+
+  it("keep the pages players read through a flood of pages asked for once", async () => {
+    const { kept } = setUp({ answers: 10, characters: 10_000 });
+    await answer(kept, "catalogue", "catalogue", []);
+    expect(await answer(kept, "catalogue", "rebuilt", [])).toBe("catalogue");
+    for (let version = 0; version < 100; version++) await answer(kept, `version ${version}`, "page", []);
+    expect(await answer(kept, "catalogue", "rebuilt", [])).toBe("catalogue");
+    // The flood's own pages are kept only while they are among the last few.
+    expect(await answer(kept, "version 0", "built", [])).toBe("built");
+    expect(await answer(kept, "version 99", "built", [])).toBe("page");
+  });
+
+  it("build a page many ask for at once only once", async () => {
+    const { kept } = setUp();
+    const held = heldBuild("the page", ["deck/1"]);
+    let builds = 0;
+    const build = () => {
+      builds += 1;
+      return held.build();
+    };
+    const asked = Array.from({ length: 30 }, () => kept.answer("s", "page", null, build, turn));
+    held.finish();
+    expect(await Promise.all(asked)).toEqual(Array(30).fill("the page"));
+    expect(builds).toBe(1);
   });
 
   it("answer a caller whose last write this process has not heard of only once it has heard every earlier write", async () => {

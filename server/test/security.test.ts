@@ -124,7 +124,7 @@ function getWithHost(port: number, path: string, host: string): Promise<string> 
   });
 }
 
-describe("absolute links", () => {
+describe("links in answers", () => {
   async function linkApp(overrides: Partial<Config>) {
     return buildProbeApp(async (api) => {
       api.get("/api/probe/items/", { config: { access: "public" } }, async (request) =>
@@ -139,10 +139,12 @@ describe("absolute links", () => {
     [{ allowedHosts: ["party.local:8080"] }, "PARTY.local:8080", "http://party.local:8080"],
     [{}, "localhost:5173", "http://localhost:5173"],
     [{}, "127.0.0.1:<port>", "http://127.0.0.1:<port>"],
-    [{}, "evil.example", "http://127.0.0.1:<port>"],
-    [{}, "127.0.0.1:1@evil.example", "http://127.0.0.1:<port>"],
-    [{ allowedHosts: ["party.local:8080"] }, "party.local:9090", "http://127.0.0.1:<port>"],
-  ])("with %j and Host %s point at %s", async (overrides, host, origin) => {
+    // Any other Host gets links relative to the origin it came to.
+    [{}, "evil.example", ""],
+    [{}, "party.lan:<port>", ""],
+    [{}, "127.0.0.1:1@evil.example", ""],
+    [{ allowedHosts: ["party.local:8080"] }, "party.local:9090", ""],
+  ])("with %j and Host %s point at %j", async (overrides, host, origin) => {
     app = await linkApp(overrides);
     const port = String(await listening(app));
     const body = await getWithHost(
@@ -151,6 +153,46 @@ describe("absolute links", () => {
       host.replace("<port>", port),
     );
     expect(JSON.parse(body).next).toBe(`${origin.replace("<port>", port)}/api/probe/items/?page=2`);
+  });
+});
+
+describe("the catalogue opened by a name the server was never told of", () => {
+  /** A GET with the given Host header: its status, type and body. */
+  const getAs = (port: number, path: string, host: string) =>
+    new Promise<{ status: number; type: string; body: string }>((resolve, reject) => {
+      const sent = httpRequest({ host: "127.0.0.1", port, path, headers: { host } }, (response) => {
+        let body = "";
+        response.setEncoding("latin1");
+        response.on("data", (chunk: string) => {
+          body += chunk;
+        });
+        response.on("end", () =>
+          resolve({ status: response.statusCode ?? 0, type: String(response.headers["content-type"]), body }),
+        );
+      });
+      sent.on("error", reject);
+      sent.end();
+    });
+
+  it("links its covers and next pages on the origin the page came from", async () => {
+    app = await buildApp(testConfig());
+    const port = await listening(app);
+    const host = `party.lan:${port}`;
+    const games = await getAs(
+      port,
+      "/api/games/by-language-and-role/?role=user&isPlatformGame=true&language=English&version=5.9&tags&isTemplate=true&page_size=5",
+      host,
+    );
+    expect(games.status).toBe(200);
+    const page = JSON.parse(games.body) as { next: string; results: { image_url: string }[] };
+    expect(page.next).toMatch(/^\/api\/games\/by-language-and-role\/\?.*page=2$/);
+    expect(page.results.length).toBe(5);
+    for (const { image_url } of page.results) {
+      // Relative, so the page's own content security policy ('self') lets it load.
+      expect(image_url).toMatch(/^\/api\/covers\//);
+      const cover = await getAs(port, image_url, host);
+      expect([cover.status, cover.type]).toEqual([200, "image/webp"]);
+    }
   });
 });
 

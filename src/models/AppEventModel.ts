@@ -10,6 +10,7 @@ import {
   optBool,
   optDate,
   optInt,
+  optLink,
   optText,
   orNull,
   readRecord,
@@ -55,7 +56,7 @@ const schema = lazySchema(() =>
     subtitle: optText,
     description: optText,
     event_url: optText,
-    image_url: optText,
+    image_url: optLink,
     language: optInt,
     advertisement: reference(
       (json) => AdvertisementModel.fromJson(json),

@@ -6,6 +6,7 @@ import {
   optBool,
   optDate,
   optInt,
+  optLink,
   optText,
   orNull,
   readRecord,
@@ -69,7 +70,7 @@ const schema = lazySchema(() =>
     num2: lenientInt,
     num3: lenientInt,
     num4: lenientInt,
-    image_url: optText,
+    image_url: optLink,
     priority: lenientInt,
     // The writer puts the user's id, so the id form reads too: a card reads back what it writes.
     user: reference(

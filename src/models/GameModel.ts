@@ -9,6 +9,7 @@ import {
   optBool,
   optDate,
   optInt,
+  optLink,
   optNumber,
   optText,
   orNull,
@@ -97,7 +98,7 @@ const schema = lazySchema(() =>
     deck_selection: optText,
     name: optText,
     subtitle: optText,
-    image_url: optText,
+    image_url: optLink,
     local_image_path: optText,
     game_type: optText,
     game_rule: reference(

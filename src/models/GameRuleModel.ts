@@ -1,6 +1,16 @@
 import { z } from "zod/mini";
 import { type GameRuleEnum, gameRuleFromName } from "./GameRuleEnum";
-import { type JsonMap, lazySchema, optDate, optInt, optText, orNull, readRecord, writeDate } from "./json";
+import {
+  type JsonMap,
+  lazySchema,
+  optDate,
+  optInt,
+  optLink,
+  optText,
+  orNull,
+  readRecord,
+  writeDate,
+} from "./json";
 import { optionalRecord } from "./references";
 import { VersionModel } from "./VersionModel";
 
@@ -29,7 +39,7 @@ const schema = lazySchema(() =>
     compulsory_card_fields: optText,
     optional_card_fields: optText,
     date_created: optDate,
-    cardExampleImage: optText,
+    cardExampleImage: optLink,
   }),
 );
 

@@ -1,5 +1,15 @@
 import { z } from "zod/mini";
-import { type JsonMap, lazySchema, optBool, optInt, optNumber, optText, orNull, readRecord } from "./json";
+import {
+  type JsonMap,
+  lazySchema,
+  optBool,
+  optInt,
+  optLink,
+  optNumber,
+  optText,
+  orNull,
+  readRecord,
+} from "./json";
 import { optionalRecord } from "./references";
 // biome-ignore lint/suspicious/noImportCycles: records nest each other; read only when a record is read (see User.ts)
 import { User } from "./User";
@@ -69,7 +79,7 @@ const schema = lazySchema(() =>
     bg_style: optText,
     reveal_page_bg_style: optText,
     card_back_color: optText,
-    card_back_image: optText,
+    card_back_image: optLink,
     card_back_icon: optText,
     card_back_icon_color: optText,
     card_corner_radius: optNumber,
@@ -83,7 +93,7 @@ const schema = lazySchema(() =>
     game_bg_color2: optText,
     reveal_page_game_bg_color1: optText,
     reveal_page_game_bg_color2: optText,
-    game_bg_image: optText,
+    game_bg_image: optLink,
     game_primary_color: optText,
     game_secondary_color: optText,
     button_bg_color: optText,

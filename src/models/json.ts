@@ -1,4 +1,5 @@
 import { z } from "zod/mini";
+import { backendLink } from "./links";
 
 /**
  * Field readers shared by every backend record. A missing key and a JSON null give undefined; a value of
@@ -32,6 +33,12 @@ const absent = <T>(value: T | null | undefined): T | undefined => value ?? undef
 const nullish = <T extends z.core.SomeType>(schema: T) => z.pipe(z.nullish(schema), z.transform(absent));
 
 export const optText = nullish(z.string());
+
+/** A picture or media link; one relative to the backend is made whole. */
+export const optLink = z.pipe(
+  optText,
+  z.transform((link) => (link === undefined ? undefined : backendLink(link))),
+);
 export const optInt = nullish(z.int());
 export const optNumber = nullish(z.number());
 export const optBool = nullish(z.boolean());

@@ -1,5 +1,6 @@
 import { log } from "../core/log";
 import { isJsonMap } from "../models/json";
+import { backendLink } from "../models/links";
 import { MediaType, MediaUploadType } from "../models/MediaType";
 import { ResponseModel } from "../models/ResponseModel";
 import type { AppFile } from "../platform/files";
@@ -160,11 +161,13 @@ export class OssUtils {
     form.append("Signature", signed.signature);
     form.append("OSSAccessKeyId", signed.accessKeyId);
     form.append("file", new Blob([blob], { type: contentType }), signed.key);
-    const response = await new HttpClient().request("POST", signed.host, {
+    // The backend standing in for the store names its own form relative to itself.
+    const host = backendLink(signed.host);
+    const response = await new HttpClient().request("POST", host, {
       body: form,
       headers: { "x-oss-storage-class": "IA", "Content-Encoding": "utf-8" },
     });
     if (!isSuccessStatus(response.status)) return new ResponseModel(500, response.text);
-    return new ResponseModel(200, `${signed.host}/${signed.key}`);
+    return new ResponseModel(200, `${host}/${signed.key}`);
   }
 }

@@ -1,3 +1,5 @@
+import { setLinkBase } from "../models/links";
+
 /**
  * Where services reach the backend: its address, and the "Authorization" values (the signed-in user's
  * token and the guest value). Start-up installs both, so services never import controllers.
@@ -45,6 +47,8 @@ let backendBaseUrl = "";
 
 export function setBaseUrl(url: string): void {
   backendBaseUrl = url.replace(/\/+$/, "");
+  // Records' links relative to the backend point at it.
+  setLinkBase(backendBaseUrl);
 }
 
 export function baseUrl(): string {

@@ -1,6 +1,7 @@
 // Answers kept in memory, each with the topics it was built from, served while none of them changed
-// (see `changes.ts`). Each store is a bounded cache that drops its least recently used answers, so a
-// list whose requests rarely repeat cannot push out another's.
+// (see `changes.ts`). Each store is a bounded cache in two parts: a new answer waits in a small one,
+// and moves to the large one when it is asked for again, so that a flood of pages asked for once (a
+// scan of every page, version or filter) drops only other such pages, never the ones players read.
 import { LRUCache } from "lru-cache";
 import type { Changes } from "./changes";
 
@@ -26,14 +27,28 @@ export interface KeptLimits {
 }
 
 const LIMITS: KeptLimits = { answers: 5_000, characters: 64 * 1024 * 1024 };
+/** The share of a store's limits that answers asked for once may take. */
+const NEW_SHARE = 0.2;
+
+/** One store's answers: those asked for once, and those asked for again. */
+interface Segments {
+  fresh: LRUCache<string, Kept>;
+  read: LRUCache<string, Kept>;
+}
 
 export class KeptAnswers {
-  private readonly stores = new Map<string, LRUCache<string, Kept>>();
+  private readonly stores = new Map<string, Segments>();
 
   constructor(
     private readonly changes: Changes,
     private readonly limits: KeptLimits = LIMITS,
   ) {}
+
+  /**
+   * The builds in turn or under way, by store and key, with the change count they were asked at: a
+   * request for the same page while nothing changed waits for that one.
+   */
+  private readonly building = new Map<string, { built: Promise<string>; at: number }>();
 
   /**
    * The answer under `key` in `store`: the kept one while it is fresh, else one built in turn. `mark` is
@@ -47,21 +62,46 @@ export class KeptAnswers {
     turn: Turn,
   ): Promise<string> {
     const current = mark === null || (await this.changes.hasHeard(mark));
+    const id = `${store}\n${key}`;
     if (current) {
       const kept = this.find(store, key);
       if (kept !== undefined) return kept;
+      // A room of players opening the same page waits for one build of it, not a turn each.
+      const under = this.building.get(id);
+      if (under !== undefined && under.at === this.changes.now()) {
+        await under.built.catch(() => {});
+        const built = this.find(store, key);
+        if (built !== undefined) return built;
+      }
     }
     // Another request may have built it while this one waited for its turn.
-    return turn(async () => (current ? this.find(store, key) : undefined) ?? this.build(store, key, build));
+    const built = turn(
+      async () => (current ? this.find(store, key) : undefined) ?? this.build(store, key, build),
+    );
+    if (current) {
+      this.building.set(id, { built, at: this.changes.now() });
+      const done = () => {
+        if (this.building.get(id)?.built === built) this.building.delete(id);
+      };
+      built.then(done, done);
+    }
+    return built;
   }
 
   private find(store: string, key: string): string | undefined {
     if (!this.changes.carrier.serving()) return undefined;
-    const answers = this.stores.get(store);
-    const kept = answers?.get(key);
-    if (kept === undefined) return undefined;
+    const segments = this.stores.get(store);
+    if (segments === undefined) return undefined;
+    let kept = segments.read.get(key);
+    if (kept === undefined) {
+      kept = segments.fresh.get(key);
+      if (kept === undefined) return undefined;
+      // Asked for again: one that players read.
+      segments.fresh.delete(key);
+      segments.read.set(key, kept);
+    }
     if (this.changes.fresh(kept.begun, kept.topics)) return kept.text;
-    answers?.delete(key);
+    segments.read.delete(key);
     return undefined;
   }
 
@@ -72,25 +112,35 @@ export class KeptAnswers {
     // Kept only when nothing it read changed while it was built, and when no answer begun later is kept
     // already: an older answer never replaces a newer one.
     if (keeping && this.changes.carrier.keeping() && this.changes.fresh(begun, built.topics)) {
-      const answers = this.storeOf(store);
-      const held = answers.peek(key);
+      const segments = this.storeOf(store);
+      const inRead = segments.read.peek(key);
+      const held = inRead ?? segments.fresh.peek(key);
       if (!held || held.begun <= begun || !this.changes.fresh(held.begun, held.topics)) {
-        answers.set(key, { text: built.text, topics: built.topics, begun });
+        (inRead ? segments.read : segments.fresh).set(key, { text: built.text, topics: built.topics, begun });
       }
     }
     return built.text;
   }
 
-  private storeOf(store: string): LRUCache<string, Kept> {
-    let answers = this.stores.get(store);
-    if (!answers) {
-      answers = new LRUCache<string, Kept>({
-        max: this.limits.answers,
-        maxSize: this.limits.characters,
-        sizeCalculation: (kept) => Math.max(1, kept.text.length),
+  private storeOf(store: string): Segments {
+    let segments = this.stores.get(store);
+    if (!segments) {
+      const part = (share: number) => ({
+        max: Math.max(1, Math.floor(this.limits.answers * share)),
+        maxSize: Math.max(1, Math.floor(this.limits.characters * share)),
+        sizeCalculation: (kept: Kept) => Math.max(1, kept.text.length),
       });
-      this.stores.set(store, answers);
+      const fresh = new LRUCache<string, Kept>(part(NEW_SHARE));
+      // One pushed out of the large part gets a second chance in the small one.
+      const read = new LRUCache<string, Kept>({
+        ...part(1 - NEW_SHARE),
+        dispose: (kept, key, reason) => {
+          if (reason === "evict") fresh.set(key, kept);
+        },
+      });
+      segments = { fresh, read };
+      this.stores.set(store, segments);
     }
-    return answers;
+    return segments;
   }
 }

@@ -1,0 +1,78 @@
+// Floods and the client beside them, for the benches that flood a server process from many loopback
+// addresses.
+import { type Agent, request } from "node:http";
+import { Worker } from "node:worker_threads";
+
+export interface Flood {
+  statuses: Record<string, number>;
+  sent: number[];
+  latencies: number[];
+}
+
+export interface FloodClient {
+  from: string;
+  connections: number;
+  paths: string[];
+  gapMs: number;
+}
+
+/** Runs `clients` from a thread of their own for `seconds` (see floodClient.mjs). */
+export function flood(port: number, seconds: number, clients: FloodClient[]): Promise<Flood> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL("./floodClient.mjs", import.meta.url), {
+      workerData: { port, seconds, clients },
+    });
+    worker.once("message", resolve);
+    worker.once("error", reject);
+  });
+}
+
+export interface Reads {
+  ms: number[];
+  resets: number;
+  /** Statuses other than 200, by status. */
+  failed: Record<number, number>;
+}
+
+/**
+ * `paths` read in turn on `agent`'s one connection, one request after another from `from` for `seconds`,
+ * one at most every `gapMs`.
+ */
+export async function reads(
+  port: number,
+  agent: Agent,
+  paths: readonly string[],
+  seconds: number,
+  gapMs = 50,
+  from = "127.0.0.1",
+): Promise<Reads> {
+  const result: Reads = { ms: [], resets: 0, failed: {} };
+  const until = performance.now() + seconds * 1000;
+  for (let turn = 0; performance.now() < until; turn++) {
+    const path = paths[turn % paths.length];
+    const started = performance.now();
+    const status = await new Promise<number>((resolve) => {
+      const sent = request({ host: "127.0.0.1", port, path, agent, localAddress: from }, (response) => {
+        response.resume();
+        response.on("end", () => resolve(response.statusCode ?? 0));
+        response.on("error", () => resolve(0));
+      });
+      sent.on("error", () => resolve(0));
+      sent.end();
+    });
+    const ms = performance.now() - started;
+    if (status === 0) result.resets += 1;
+    else if (status !== 200) result.failed[status] = (result.failed[status] ?? 0) + 1;
+    else result.ms.push(ms);
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, gapMs - ms)));
+  }
+  return result;
+}
+
+export const percentile = (values: number[], share: number) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))] ?? NaN;
+
+export const statusCounts = (statuses: Record<string, number>) =>
+  Object.entries(statuses)
+    .map(([status, count]) => `${count}× ${status}`)
+    .join(", ");
