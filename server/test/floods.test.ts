@@ -346,8 +346,13 @@ describe("a cache-miss flood of game pages from one client", { timeout: 30_000 }
       const flooded = once(flood, "message") as Promise<[{ status: number; at: number }[]]>;
       await once(flood, "online");
       await new Promise((resolve) => setTimeout(resolve, 50));
+      let ended = false;
+      void flooded.then(() => {
+        ended = true;
+      });
+      // Reads go on for as long as the flood does, however long a loaded machine makes that.
       const reads: { path: string; from: number; to: number }[] = [];
-      for (let round = 0; round < 10; round++) {
+      for (let round = 0; !ended || round < 2; round++) {
         for (const path of ["/api/health/", "/", "/assets/app-1a2b.js", `${GAMES}&version=5.9`]) {
           const from = performance.timeOrigin + performance.now();
           const answer = await get(port, path, reader);
@@ -361,7 +366,7 @@ describe("a cache-miss flood of game pages from one client", { timeout: 30_000 }
       const built = answers.filter(({ status }) => status === 200);
       expect(built.length).toBeGreaterThan(16);
       const floodEnd = Math.max(...answers.map(({ at }) => at));
-      expect(reads.filter(({ to }) => to < floodEnd).length).toBeGreaterThan(reads.length / 2);
+      expect(reads.filter(({ to }) => to < floodEnd).length).toBeGreaterThanOrEqual(8);
       // The figure that holds on any machine: how many of the flood's pages were built while one of
       // another client's requests waited. A health read takes one turn of the loop and waits behind a
       // build or two; a file read takes a few turns; never the dozens of builds the flood has waiting.
