@@ -21,6 +21,7 @@ const start = startChunks([
       "src/controllers/adFlows.ts",
       "src/advertisement/zones/AdvertisementLocationController.ts",
       "src/games/reveal/votes.ts",
+      "src/widgets/ToastView.tsx",
     ],
   },
   { name: "kit", roots: ["src/shell/uiKit.tsx"] },

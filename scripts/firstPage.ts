@@ -7,7 +7,7 @@ import { gzipSync } from "node:zlib";
 export const FIRST_PAINT_BUDGET_KB = 10;
 
 /** The most JavaScript, gzipped, in the chunk the entry starts after that frame: start-up and the splash. */
-export const FIRST_PAGE_BUDGET_KB = 120;
+export const FIRST_PAGE_BUDGET_KB = 100;
 
 export interface ChunkSize {
   file: string;

@@ -1,5 +1,6 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import { GlobalController, SettingsKeys } from "../controllers/GlobalController";
+import { storedRecords } from "../controllers/storedRecords";
 import { nextPaint } from "../core/frames";
 import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
@@ -31,6 +32,17 @@ const HomeTab = lazyPage(async () => {
   await tabs.preloadHomePage();
   return () => <>{tabs.homePage()}</>;
 });
+
+/**
+ * Settles once the records the controllers keep on the device are restored: the controllers asked for
+ * their code before the splash first drew, so their restores run first. Records whose code did not
+ * arrive read as absent.
+ */
+const recordsRestored = () =>
+  storedRecords.load().then(
+    () => {},
+    () => {},
+  );
 
 /** Settles at `at` on the `performance.now()` clock: a timer that fires late does not push the steps after it. */
 const until = (at: number) => new Promise<void>((resolve) => setTimeout(resolve, at - performance.now()));
@@ -150,10 +162,10 @@ const LATER_START_PAGE = "DetermineLanguageIsSavedPage";
  * shows first are read.
  */
 async function drawBeneath(setup: Setup): Promise<void> {
-  await Promise.all([pagesFilled(), setup.ready, HomeTab.preload().catch(() => {})]);
+  await Promise.all([pagesFilled(), setup.ready, HomeTab.preload().catch(() => {}), recordsRestored()]);
   // The home page's lists, for the stored content language; without one the language choice is drawn.
   const global = registry.find(GlobalController);
-  global.checkIsLanguageSaved();
+  await global.checkIsLanguageSaved();
   if (global.selectedLanguageModel) await readCatalogueAhead();
   if (setup.left) return;
   void rootNavigator.putBeneath(laterStartPage(), { name: LATER_START_PAGE });
@@ -163,7 +175,7 @@ async function drawBeneath(setup: Setup): Promise<void> {
 /** Opens the next page at `leaveAt` on the clock, or once its parts are in if that is later. */
 async function navigateToNextPage(setup: Setup, leaveAt: number) {
   const { isFirstTime, ready } = setup;
-  await Promise.all([until(leaveAt), pagesFilled()]);
+  await Promise.all([until(leaveAt), pagesFilled(), recordsRestored()]);
   const global = registry.find(GlobalController);
   if (isFirstTime && storeAllowsAdultsContent) {
     void rootNavigator.clearAndPush(<IntrouductionPage />, { name: "IntrouductionPage" });
@@ -187,7 +199,8 @@ async function navigateToNextPage(setup: Setup, leaveAt: number) {
 /** Later starts: the home page once a content language is stored, else the language choice. */
 export function DetermineLanguageIsSavedPage({ globalController }: { globalController: GlobalController }) {
   const [hasLanguage] = useState(() => {
-    globalController.checkIsLanguageSaved();
+    // Drawn once the records are restored, so this reads the stored language at once.
+    void globalController.checkIsLanguageSaved();
     return globalController.selectedLanguageModel !== undefined;
   });
   if (!hasLanguage) return <LazyLanguagesPage />;

@@ -40,6 +40,7 @@ export const applicationControllers: ReadonlyArray<() => object> = [
 /** Services read the token and the guest value from the controllers that hold them. */
 function connectAuthSession(): void {
   setAuthSession({
+    restored: () => registry.tryFind(AccountController)?.userRestored ?? Promise.resolve(),
     userToken: () => registry.tryFind(AccountController)?.loggedInUser?.token,
     guestAuthorization: () => registry.tryFind(GlobalController)?.authorization ?? "",
     tokenRefused: (token, answer) => registry.tryFind(AccountController)?.sessionEnded(token, answer),
