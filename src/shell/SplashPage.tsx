@@ -1,7 +1,7 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import { GlobalController, SettingsKeys } from "../controllers/GlobalController";
 import { storedRecords } from "../controllers/storedRecords";
-import { nextPaint } from "../core/frames";
+import { afterNextPaint, nextPaint, nextTask } from "../core/frames";
 import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import { lightHaptic } from "../platform/haptics";
@@ -102,6 +102,9 @@ export function SplashPage() {
     void Promise.race([current.drawing, until(at + MAX_NAME_WAIT_MS)]).then(() => {
       if (!mounted.current) return;
       setIsLoading(true);
+      // The page beneath is made reachable once the blank loading layer that still covers it has painted:
+      // a frame's work of its own, so that neither that layer nor the frame that shows the page waits.
+      if (current.beneath === "drawn") afterNextPaint(() => rootNavigator.openBeneath());
       void navigateToNextPage(current, at + LEAVE_DELAY_MS);
     });
   };
@@ -167,8 +170,11 @@ async function drawBeneath(setup: Setup): Promise<void> {
   const global = registry.find(GlobalController);
   await global.checkIsLanguageSaved();
   if (global.selectedLanguageModel) await readCatalogueAhead();
+  await nextTask();
   if (setup.left) return;
-  void rootNavigator.putBeneath(laterStartPage(), { name: LATER_START_PAGE });
+  await new Promise<void>((drawn) => {
+    void rootNavigator.putBeneath(laterStartPage(), { name: LATER_START_PAGE, onDrawn: drawn });
+  });
   setup.beneath = "drawn";
 }
 
