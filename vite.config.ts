@@ -4,31 +4,12 @@ import { Mode } from "postcss-rtlcss/options";
 import { compression } from "vite-plugin-compression2";
 import { defineConfig } from "vitest/config";
 import { startChunks } from "./scripts/startChunks.ts";
+import { startGroups } from "./scripts/startGroups.ts";
 
-// What a start fetches after the entry, in the order it needs it: the page table, the catalogue's
-// controllers and what start-up sets going, the widget library, then the home page.
-const start = startChunks([
-  // Start-up and the splash.
-  { name: "main", roots: ["src/main.tsx"] },
-  {
-    name: "start",
-    roots: [
-      "src/pageLoaders.ts",
-      "src/services/AnalyticService.ts",
-      "src/shell/catalogueControllers.ts",
-      "src/widgets/navigation/tabs.tsx",
-      "src/widgets/deviceRadiusTables.ts",
-      "src/controllers/adFlows.ts",
-      "src/advertisement/zones/AdvertisementLocationController.ts",
-      "src/games/reveal/votes.ts",
-    ],
-  },
-  { name: "kit", roots: ["src/shell/uiKit.tsx"] },
-  {
-    name: "home",
-    roots: ["src/catalogue/HomePage.tsx", "src/advertisement/banners/AdBannerView.tsx"],
-  },
-]);
+// What a start fetches after the entry, in the order it needs it: start-up and the splash, React's
+// renderer, the page table, the catalogue's controllers and what start-up sets going, the widget library,
+// then the home page.
+const start = startChunks(startGroups);
 
 export default defineConfig({
   // The backend sends the .br or .gz twin of each built file to clients that take it.

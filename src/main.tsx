@@ -1,4 +1,4 @@
-import { createRoot } from "react-dom/client";
+import { startTransition } from "react";
 import { log } from "./core/log";
 import { connectPartyZoneWatcher, MyApp, openHome } from "./shell/MyApp";
 import { SplashPage } from "./shell/SplashPage";
@@ -8,6 +8,9 @@ import { initializeBorderRadius } from "./widgets/deviceBorderRadius";
 const home = () => <SplashPage />;
 
 async function main(): Promise<void> {
+  // React's renderer is the largest part of what the splash needs: fetched beside start-up and evaluated
+  // in a task of its own, rather than with this chunk, which would hold the page's thread twice as long.
+  const renderer = import("react-dom/client");
   // Fetched beside the first start-up steps rather than with the first page.
   const analytics = import("./services/AnalyticService");
   // The page table's loaders are no part of the splash: they load beside start-up, and the splash leaves
@@ -16,7 +19,9 @@ async function main(): Promise<void> {
   // The home page's code is fetched from the start too, not once the splash asks for it: it is the
   // page a start usually leads to, and the largest part of what it needs. The table's copy of the import
   // finds it loaded.
-  void import("./catalogue/HomePage").catch(() => {});
+  // It builds on the widget library, whose code is evaluated first, in a task of its own: evaluated
+  // together, the two would hold the page's thread for a good tenth of a second on a slow phone.
+  void import("./shell/uiKit").then(() => import("./catalogue/HomePage")).catch(() => {});
   await startUp({
     analytics: () => analytics.then(({ AnalyticService }) => AnalyticService.initialize()),
     borderRadius: initializeBorderRadius,
@@ -30,7 +35,11 @@ async function main(): Promise<void> {
   const root = document.getElementById("root");
   if (!root) throw new Error("No #root element");
   openHome(home);
-  createRoot(root).render(<MyApp home={home} />);
+  const { createRoot } = await renderer;
+  // Drawn as a transition, in slices: React's first drawing, its code run for the first time, would
+  // otherwise hold the page's thread while the splash's clock wants it.
+  const app = createRoot(root);
+  startTransition(() => app.render(<MyApp home={home} />));
 }
 
 // In a task after the one that evaluates this chunk: a slow phone would otherwise spend both in one.

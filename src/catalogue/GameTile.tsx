@@ -2,7 +2,7 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import { Camera, Info, MessageSquareText, Share2, Star } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useState } from "react";
+import { type CSSProperties, type ReactNode, useState } from "react";
 import { config } from "../config";
 import { AccountController } from "../controllers/AccountController";
 import { AppReviewController } from "../controllers/AppReviewController";
@@ -155,7 +155,12 @@ export const GameTile = observer(function GameTile({
   return (
     <>
       {/* The open action and the small buttons are siblings, so each is its own control. */}
-      <article className={styles.tile} aria-label={game.name ?? ""} data-testid="game-tile">
+      <article
+        className={pictureSize ? `${styles.tile} ${styles.sized}` : styles.tile}
+        style={pictureSize ? ({ "--unit": `${pictureSize / 100}px` } as CSSProperties) : undefined}
+        aria-label={game.name ?? ""}
+        data-testid="game-tile"
+      >
         <OpenArea tappable={tappable} press={press}>
           <div className={styles.picture}>
             <CustomImage

@@ -241,10 +241,10 @@ const GameGrid = observer(function GameGrid({
   const games = list.games.items;
   const columns = columnCount(width, maxColumnWidth(games.length, wide, screen.width));
   const tileSize = Math.round((width - 2 * GRID_SIDE_PX - (columns - 1) * GRID_SPACING) / columns);
-  // The tiles of the first screen are drawn and fetch their pictures at once; the others follow a few
-  // rows at a time, and fetch theirs as they come near the screen.
+  // The tiles are drawn two rows at a time, each two in a frame of its own; those of the first screen
+  // fetch their pictures at once, the others as they come near the screen.
   const firstScreen = columns * Math.ceil(screen.height / (tileSize + GRID_SPACING));
-  const drawn = useDrawnInTurn(games.length, firstScreen, 2 * columns);
+  const drawn = useDrawnInTurn(games.length, 2 * columns, 2 * columns);
   const showCreator = list.selectedGameListFilter.id !== 1;
   const cells: ReactNode[] = list.isLoading
     ? Array.from({ length: 10 }, (_, i) => (
@@ -292,6 +292,8 @@ const GameList = observer(function GameList({
   view: ViewContext;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  // The tags and events first, the grid in the next frame.
+  const gridDrawn = useDrawnInTurn(1, 0) > 0;
 
   if (list.hasError) {
     return (
@@ -321,7 +323,9 @@ const GameList = observer(function GameList({
     >
       <TagRow list={list} />
       {narrow && list.selectedGameListFilter.id === 1 && <EventsStrip list={list} />}
-      {(games.length > 0 || list.isLoading) && <GameGrid list={list} wide={wide} screen={screen} />}
+      {gridDrawn && (games.length > 0 || list.isLoading) && (
+        <GameGrid list={list} wide={wide} screen={screen} />
+      )}
       {games.length > 0 && (
         <div className={styles.banner}>
           <pages.AdBannerView bannerType={AdvertisementBannerType.singleImage} />

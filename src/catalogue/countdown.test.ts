@@ -18,6 +18,19 @@ describe("formatDuration", () => {
   });
 
   it.each([
+    [0, [0, 0, 0, 0]],
+    [day + 2 * hour + 3 * minute + 4.9 * second, [1, 2, 3, 4]],
+    [1234 * day + 5 * second, [1234, 0, 0, 5]],
+    [-3 * day - 1500, [-3, 0, 0, -1]],
+  ])("writes %d ms in English as English's own formatters do, without them", (ms, counts) => {
+    const units = ["day", "hour", "minute", "second"] as const;
+    const formatted = counts.map((count, i) =>
+      new Intl.NumberFormat("en", { style: "unit", unit: units[i], unitDisplay: "narrow" }).format(count),
+    );
+    expect(formatDuration(ms, "en")).toBe(formatted.join(" "));
+  });
+
+  it.each([
     ["ar", /^[2٢]\sي [2٢][3٣]\sس [5٥][9٩]\sد [0٠]\sث$/],
     ["de", /^2\sT 23\s?(h|Std\.) 59\sMin\. 0\sSek\.$/],
   ])("uses the %s units", (language, text) => {

@@ -15,11 +15,17 @@ function unitFormatters(language: string): Intl.NumberFormat[] {
 }
 
 /**
- * Sets up the number formatting of `language`'s countdowns ahead of the first one drawn: the page's first
- * number formatter costs a slow phone a good tenth of a second.
+ * English's short units are the letters themselves, grouped as English groups thousands: the text of
+ * its formatters without them. The page's first number formatter costs a slow phone a good tenth of a
+ * second at once, in one piece (the browser sets up its number formatting then).
  */
+const englishUnits = ["d", "h", "m", "s"];
+const inEnglish = (count: number, unit: number) =>
+  `${String(count).replace(/\B(?=(\d{3})+(?!\d))/g, ",")}${englishUnits[unit]}`;
+
+/** Sets up the number formatting of `language`'s countdowns ahead of the first one drawn. */
 export function prepareCountdowns(language: string): void {
-  unitFormatters(language);
+  if (language !== "en") unitFormatters(language);
 }
 
 /** The countdown text of events: "1d 2h 3m 4s" in English, with the language's own short units; each count truncated toward zero. */
@@ -29,9 +35,10 @@ export function formatDuration(ms: number, language = "en"): string {
   const hours = Math.trunc(ms / 3_600_000);
   const days = Math.trunc(ms / 86_400_000);
   // `|| 0` turns a truncated -0 into 0.
-  const counts = [days, hours - 24 * days, minutes - 60 * hours, seconds - 60 * minutes];
+  const counts = [days, hours - 24 * days, minutes - 60 * hours, seconds - 60 * minutes].map((n) => n || 0);
+  if (language === "en") return counts.map(inEnglish).join(" ");
   return unitFormatters(language)
-    .map((format, i) => format.format(counts[i] || 0))
+    .map((format, i) => format.format(counts[i] ?? 0))
     .join(" ");
 }
 

@@ -1,13 +1,14 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { log } from "../core/log";
 import { onWrite } from "../core/writes";
-import { isJsonMap } from "../models/json";
-import { User } from "../models/User";
+import { isJsonMap } from "../models/jsonValues";
+import type { User } from "../models/User";
 import { type StorageContainer, storage } from "../platform/storage";
 import type { AuthenticationService } from "../services/AuthenticationService";
 import type { GameService } from "../services/GameService";
 import type { UserProfileService } from "../services/UserProfileService";
 import type { AccountLists } from "./accountLists";
+import { storedRecords } from "./storedRecords";
 
 export const LOGGED_IN_USER_KEY = "loggedInUser";
 
@@ -73,6 +74,9 @@ export class AccountController {
   /** Made by `accountLists` at their first use, never replaced: the lists themselves are observable. */
   lists: AccountLists | undefined = undefined;
 
+  /** Settles once the user stored at sign-in is restored, or found unreadable; requests wait for its token. */
+  userRestored: Promise<void> = Promise.resolve();
+
   private readonly store: StorageContainer;
   private readonly ownPorts: AccountPorts | undefined;
   readonly now: () => number;
@@ -94,6 +98,7 @@ export class AccountController {
       stopListening: false,
       services: false,
       lists: false,
+      userRestored: false,
     });
   }
 
@@ -152,24 +157,34 @@ export class AccountController {
   }
 
   async initLogin(): Promise<void> {
-    this.getAuthUserFromDb();
+    this.userRestored = this.getAuthUserFromDb();
+    await this.userRestored;
     const id = this.loggedInUser?.id;
     if (this.loggedInUser) await this.getUserProfile({ userId: id });
   }
 
-  /** Restores the user stored at sign-in; anything but a JSON object leaves the app signed out. */
-  getAuthUserFromDb(): void {
+  /**
+   * Restores the user stored at sign-in, once the record's code is in; anything but a readable user leaves
+   * the app signed out. Never rejects.
+   */
+  getAuthUserFromDb(): Promise<void> {
     const stored = this.store.read(LOGGED_IN_USER_KEY);
-    if (!isJsonMap(stored)) return;
-    try {
-      this.loggedInUser = User.fromJson(stored);
-    } catch (error) {
-      log.info(`Stored user unreadable: ${String(error)}`);
-    }
+    if (!isJsonMap(stored)) return Promise.resolve();
+    return storedRecords
+      .use(({ User }) => {
+        const user = User.fromJson(stored);
+        runInAction(() => {
+          this.loggedInUser = user;
+        });
+      })
+      .catch((error: unknown) => log.info(`Stored user unreadable: ${String(error)}`));
   }
 
   saveAuthUserToDb(): void {
-    this.store.write(LOGGED_IN_USER_KEY, this.loggedInUser ? User.toJson(this.loggedInUser) : null);
+    const user = this.loggedInUser;
+    void storedRecords
+      .use(({ User }) => this.store.write(LOGGED_IN_USER_KEY, user ? User.toJson(user) : null))
+      .catch((error: unknown) => log.info(`Signed-in user not stored: ${String(error)}`));
   }
 
   isStale(fetchedAt: number | undefined): boolean {

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef } from "mobx";
+import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { config } from "../config";
 import { i18n, type Locale, localeTag, t } from "../core/i18n";
 import { log } from "../core/log";
@@ -12,11 +12,11 @@ import type { LanguageModel } from "../models/LanguageModel";
 import type { OfferItemModel } from "../models/OfferItemModel";
 import type { Store } from "../models/Store";
 import type { StoreOfferModel } from "../models/StoreOfferModel";
-import { ThemeModel } from "../models/ThemeModel";
+import type { ThemeModel } from "../models/ThemeModel";
 import type { User } from "../models/User";
 import { type StorageContainer, storage } from "../platform/storage";
-import { LanguageStorage } from "../services/LanguageStorage";
 import { basicAuthorization } from "../services/session";
+import { storedRecords } from "./storedRecords";
 
 /** A city as the city picker returns it. */
 export interface PickedCity {
@@ -134,7 +134,7 @@ export class GlobalController {
     this.authorization = basicAuthorization(this.guest.username, this.guest.password);
     this.initUserLocation();
     this.initLocale();
-    this.initDefaultTheme();
+    void this.initDefaultTheme();
   }
 
   initSettings(): void {
@@ -165,21 +165,34 @@ export class GlobalController {
     void i18n.applyLocale(this.currentLocale);
   }
 
-  initDefaultTheme(): void {
+  /** Restores the stored default theme once the record's code is in; an unreadable one is none. */
+  initDefaultTheme(): Promise<void> {
     const stored = this.storage.readString(SettingsKeys.defaultTheme);
-    if (stored === undefined) return;
-    try {
-      this.defaultTheme = ThemeModel.fromJson(JSON.parse(stored));
-    } catch (error) {
-      log.info(`Error loading default theme: ${String(error)}`);
-      this.defaultTheme = undefined;
-    }
+    if (stored === undefined) return Promise.resolve();
+    return storedRecords
+      .use(({ ThemeModel }) => {
+        const theme = ThemeModel.fromJson(JSON.parse(stored));
+        runInAction(() => {
+          this.defaultTheme = theme;
+        });
+      })
+      .catch((error: unknown) => log.info(`Error loading default theme: ${String(error)}`));
   }
 
-  /** Takes the stored content language, when there is one; finishes before returning. */
-  checkIsLanguageSaved(): void {
-    const saved = LanguageStorage.getLanguageModel();
-    if (saved) this.selectedLanguageModel = saved;
+  /**
+   * Takes the stored content language, when there is one. Finishes before returning once the records'
+   * code is in, as it is by the time the splash asks.
+   */
+  checkIsLanguageSaved(): Promise<void> {
+    return storedRecords
+      .use(({ LanguageStorage }) => {
+        const saved = LanguageStorage.getLanguageModel();
+        if (saved)
+          runInAction(() => {
+            this.selectedLanguageModel = saved;
+          });
+      })
+      .catch((error: unknown) => log.info(`Stored content language not read: ${String(error)}`));
   }
 
   changeLocale(locale: Locale): void {
@@ -201,8 +214,12 @@ export class GlobalController {
 
   setDefaultTheme(theme: ThemeModel | undefined): void {
     this.defaultTheme = theme;
-    if (theme === undefined) this.storage.remove(SettingsKeys.defaultTheme);
-    else this.storage.write(SettingsKeys.defaultTheme, JSON.stringify(ThemeModel.toJson(theme)));
+    void storedRecords
+      .use(({ ThemeModel }) => {
+        if (theme === undefined) this.storage.remove(SettingsKeys.defaultTheme);
+        else this.storage.write(SettingsKeys.defaultTheme, JSON.stringify(ThemeModel.toJson(theme)));
+      })
+      .catch((error: unknown) => log.info(`Default theme not stored: ${String(error)}`));
   }
 
   /** Lets the user pick a city; `onDone` runs only when one was picked. */
@@ -226,7 +243,9 @@ export class GlobalController {
 
   /** The content language the user picked, stored for the next start. */
   chooseContentLanguage(language: LanguageModel): void {
-    void LanguageStorage.saveLanguageModel(language);
+    void storedRecords
+      .use(({ LanguageStorage }) => LanguageStorage.saveLanguageModel(language))
+      .catch((error: unknown) => log.info(`Content language not stored: ${String(error)}`));
     this.selectedLanguageModel = language;
   }
 

@@ -1,9 +1,11 @@
 import { makeAutoObservable } from "mobx";
 import type { Argb } from "../core/color";
 import { log } from "../core/log";
-import { avatarIconNames, GlobalPlayerModel } from "../models/GlobalPlayerModel";
-import { isJsonMap } from "../models/json";
+import { avatarIconNames } from "../models/avatarIcons";
+import type { GlobalPlayerModel } from "../models/GlobalPlayerModel";
+import { isJsonMap } from "../models/jsonValues";
 import { type StorageContainer, storage } from "../platform/storage";
+import { storedRecords } from "./storedRecords";
 
 export const PLAYERS_KEY = "players";
 
@@ -75,41 +77,56 @@ export class GlobalPlayerController {
   }
 
   onInit(): void {
-    this.loadPlayers();
+    void this.loadPlayers();
   }
 
   /**
-   * Reads the stored roster. An element that does not read is skipped and the rest is kept, so one bad
-   * entry never costs the user the whole roster; with nothing readable the defaults take over.
+   * Reads the stored roster, once the record's code is in. An element that does not read is skipped and
+   * the rest is kept, so one bad entry never costs the user the whole roster; with nothing readable the
+   * defaults take over.
    */
-  loadPlayers(): void {
+  loadPlayers(): Promise<void> {
     const stored = this.store.read(PLAYERS_KEY);
     if (!Array.isArray(stored) || stored.length === 0) {
       this.initializeDefaultPlayers();
-      return;
+      return Promise.resolve();
     }
-    const players: GlobalPlayerModel[] = [];
-    for (const element of stored) {
-      if (!isJsonMap(element)) {
-        log.info(`Invalid player data found: ${JSON.stringify(element)}`);
-        continue;
-      }
-      try {
-        players.push(GlobalPlayerModel.fromJson(element));
-      } catch (error) {
-        log.info(`Skipping unreadable player: ${String(error)}`);
-      }
-    }
+    return storedRecords
+      .use(({ GlobalPlayerModel }) => {
+        const players: GlobalPlayerModel[] = [];
+        for (const element of stored) {
+          if (!isJsonMap(element)) {
+            log.info(`Invalid player data found: ${JSON.stringify(element)}`);
+            continue;
+          }
+          try {
+            players.push(GlobalPlayerModel.fromJson(element));
+          } catch (error) {
+            log.info(`Skipping unreadable player: ${String(error)}`);
+          }
+        }
+        this.restorePlayers(players);
+      })
+      .catch((error: unknown) => log.info(`Stored players not read: ${String(error)}`));
+  }
+
+  private restorePlayers(players: GlobalPlayerModel[]): void {
     this.players = players;
     if (players.length === 0) this.initializeDefaultPlayers();
     else this.assignIconsToPlayersWithoutAvatars();
   }
 
+  /** Stores the roster as it is now. */
   savePlayers(): void {
-    this.store.write(
-      PLAYERS_KEY,
-      this.players.map((player) => GlobalPlayerModel.toJson(player)),
-    );
+    const players = [...this.players];
+    void storedRecords
+      .use(({ GlobalPlayerModel }) =>
+        this.store.write(
+          PLAYERS_KEY,
+          players.map((player) => GlobalPlayerModel.toJson(player)),
+        ),
+      )
+      .catch((error: unknown) => log.info(`Players not stored: ${String(error)}`));
   }
 
   initializeDefaultPlayers(): void {

@@ -146,6 +146,28 @@ describe("NavigatorView covered pages", () => {
   });
 });
 
+describe("NavigatorView pages put beneath", () => {
+  it("draws the page after it is put, says when, and keeps it unreachable until it is opened", async () => {
+    const nav = new StackNavigator();
+    nav.attachHistory({ push() {}, back() {}, onPop() {} });
+    void nav.push(<p>splash</p>);
+    const { queryByTestId, getByText } = render(<NavigatorView navigator={nav} />);
+    const onDrawn = vi.fn();
+    act(() => void nav.putBeneath(<p data-testid="home">home</p>, { onDrawn }));
+    await act(async () => {});
+    const home = queryByTestId("home");
+    expect([home !== null, onDrawn.mock.calls.length]).toEqual([true, 1]);
+    const slot = home?.parentElement as HTMLElement;
+    const reachable = () => !slot.hasAttribute("inert");
+    await act(() => nextPaint());
+    expect(reachable()).toBe(false);
+    act(() => nav.openBeneath());
+    expect([reachable(), getByText("splash").isConnected]).toEqual([true, true]);
+    act(() => void nav.uncover());
+    expect([reachable(), nav.entries.length, onDrawn.mock.calls.length]).toEqual([true, 1, 1]);
+  });
+});
+
 const drawn: string[] = [];
 
 /** A frame noting each entry it draws. */

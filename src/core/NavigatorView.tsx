@@ -6,6 +6,7 @@ import {
   memo,
   type ReactNode,
   Suspense,
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -153,7 +154,14 @@ const EntryView = memo(function EntryView({
     handle.prepared = ahead;
     for (const reader of handle.readers) reader();
   }, [handle, hidden, ahead]);
-  const content = <EntryContext.Provider value={handle}>{entry.element}</EntryContext.Provider>;
+  // A page put beneath another is not seen until it is uncovered: it is drawn as a transition, in
+  // slices, so that the page on top keeps its timers and frames meanwhile.
+  const [drawn, setDrawn] = useState(!beneath);
+  useEffect(() => {
+    if (!drawn) startTransition(() => setDrawn(true));
+    else entry.onDrawn?.();
+  }, [drawn, entry]);
+  const content = drawn && <EntryContext.Provider value={handle}>{entry.element}</EntryContext.Provider>;
   if (entry.kind === "page") {
     // Built ahead or readied beneath: laid out (and slid in) out of sight, shown as it is.
     const state = prepared ? styles.ahead : beneath ? styles.beneath : hidden ? styles.covered : "";
@@ -204,7 +212,7 @@ export const NavigatorView = observer(function NavigatorView({
             key={entry.id}
             entry={entry}
             navigator={navigator}
-            covered={prepared || navigator.isCovered(entry.id)}
+            covered={prepared || (navigator.isCovered(entry.id) && !(entry.beneath && navigator.beneathOpen))}
             prepared={prepared}
             beneath={entry.beneath}
             frame={frame}

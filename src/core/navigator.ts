@@ -9,6 +9,8 @@ export interface EntryOptions {
   name?: string;
   /** Sheets and dialogs: whether a tap outside or the back button closes them. */
   dismissible?: boolean;
+  /** Hears once that the entry is drawn: a page put beneath another is drawn in slices, after it is put. */
+  onDrawn?: () => void;
 }
 
 export interface NavEntry {
@@ -17,6 +19,7 @@ export interface NavEntry {
   readonly element: ReactNode;
   readonly name?: string;
   readonly dismissible: boolean;
+  readonly onDrawn?: () => void;
   /** Set by the parts of a page that block the back gesture; each hears the blocked attempt. */
   readonly backBlockers: Set<() => void>;
   /** A page readied under the top one: drawn, not hidden, until the top one goes (`uncover`). */
@@ -53,6 +56,8 @@ export class StackNavigator {
   entries: NavEntry[] = [];
   /** The page being built ahead, not yet on the stack. */
   prepared: NavEntry | undefined = undefined;
+  /** Whether the page put beneath the top one may be reached already (`openBeneath`), still covered. */
+  beneathOpen = false;
   private nextId = 1;
   private guardPushed = false;
   private ignoreNextPop = false;
@@ -62,7 +67,9 @@ export class StackNavigator {
     makeObservable<this, "add" | "removeTop">(this, {
       entries: observableShallow,
       prepared: observableRef,
+      beneathOpen: true,
       showPrepared: action,
+      openBeneath: action,
       add: action,
       removeTop: action,
       clearAndPush: action,
@@ -146,16 +153,27 @@ export class StackNavigator {
 
   /**
    * Opens `element` as the only page under the top one, which keeps the screen. The page is drawn beneath
-   * it meanwhile, so that `uncover` shows it at once, with nothing left to load or lay out.
+   * it meanwhile, in slices that leave the page's thread free between them (`onDrawn` hears when it is),
+   * so that `uncover` then shows it at once, with nothing left to load or lay out.
    */
   putBeneath<T = unknown>(element: ReactNode, options: EntryOptions = {}): Promise<T | undefined> {
     const top = this.entries.pop();
     const removed = this.entries.splice(0, this.entries.length);
     const pushed = this.add<T>("page", element, options);
     this.entries[0].beneath = true;
+    this.beneathOpen = false;
     if (top) this.entries.push(top);
     for (const entry of removed.reverse()) entry.resolve(undefined);
     return pushed;
+  }
+
+  /**
+   * Lets the page put beneath the top one be reached while it stays covered: the top page is leaving.
+   * Making a whole page reachable again is a frame's work of its own on a slow phone, best done before
+   * `uncover` shows it.
+   */
+  openBeneath(): void {
+    if (this.entries[0]?.beneath) this.beneathOpen = true;
   }
 
   /** Closes the top page over a page put beneath it, which is then the only page; false if there is none. */
@@ -163,6 +181,7 @@ export class StackNavigator {
     const beneath = this.entries[0];
     if (!beneath?.beneath) return false;
     beneath.beneath = false;
+    this.beneathOpen = false;
     const removed = this.entries.splice(1, this.entries.length - 1);
     for (const entry of removed.reverse()) entry.resolve(undefined);
     this.syncHistory();
@@ -228,6 +247,7 @@ export class StackNavigator {
       element,
       name: options.name,
       dismissible: options.dismissible ?? true,
+      onDrawn: options.onDrawn,
       backBlockers: new Set(),
       resolve,
     };

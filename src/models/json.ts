@@ -1,5 +1,9 @@
 import { z } from "zod/mini";
+import { isJsonMap, type JsonMap, parseIsoDate } from "./jsonValues";
 import { backendLink } from "./links";
+
+// Kept apart from the schemas, for code that reads JSON without them (start-up's).
+export { isJsonMap, type JsonMap, parseIsoDate } from "./jsonValues";
 
 /**
  * Field readers shared by every backend record. A missing key and a JSON null give undefined; a value of
@@ -19,8 +23,6 @@ export class RecordReadError extends Error {
     this.reason = reason;
   }
 }
-
-export type JsonMap = Record<string, unknown>;
 
 /** Marks a custom read as failed; the record's read fails with this message. */
 function fail(ctx: z.core.ParsePayload, message: string): void {
@@ -52,16 +54,6 @@ export const intList = z.pipe(
   z.nullish(z.array(z.int())),
   z.transform((v) => v ?? []),
 );
-
-/**
- * An ISO-8601 date: with a zone designator it is a UTC instant, without one it is local time. A date
- * alone ("2025-03-01") is local midnight, where the Date constructor alone would take it as UTC.
- */
-export function parseIsoDate(text: string): Date | undefined {
-  const dateOnly = /^\d{4}-\d{2}-\d{2}$/.test(text);
-  const date = new Date(dateOnly ? `${text}T00:00:00` : text);
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}
 
 export const optDate = z.pipe(
   z.nullish(z.string()),
@@ -128,10 +120,6 @@ export function idOrRecord<T extends { id?: number }>(read: (json: JsonMap) => T
       return z.NEVER;
     }),
   );
-}
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
 }
 
 /**

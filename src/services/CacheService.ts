@@ -1,5 +1,5 @@
 import { log } from "../core/log";
-import { isJsonMap, parseIsoDate } from "../models/json";
+import { isJsonMap, parseIsoDate } from "../models/jsonValues";
 import { DEFAULT_CONTAINER, type StorageContainer, storage } from "../platform/storage";
 
 export const CACHE_CONTAINER = "app_cache_box";

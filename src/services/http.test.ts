@@ -355,3 +355,23 @@ describe("links and pages", () => {
     expect(page.results?.map((w) => w.word)).toEqual(["a", "b", "c"]);
   });
 });
+
+describe("a request made while start-up restores the signed-in user", () => {
+  it("waits for the user and goes out with their token", async () => {
+    let restore = () => {};
+    const restored = new Promise<void>((resolve) => {
+      restore = () => {
+        token = "kept";
+        resolve();
+      };
+    });
+    setAuthSession({ restored: () => restored, userToken: () => token, guestAuthorization: () => guest });
+    answers.set("GET /api/words/1", { status: 200, body: { word: "one" } });
+    const read = new WordService().one(1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(seen).toEqual([]);
+    restore();
+    expect((await read)[0]).toEqual({ word: "one" });
+    expect(seen.map((s) => s.authorization)).toEqual(["Token kept"]);
+  });
+});

@@ -321,7 +321,13 @@ export abstract class ServiceBase {
    * One request under the convention: the authorization, the JSON content type of a body and the
    * client's raising on failures. Operations with their own reading of answers build on it.
    */
-  protected exchange(method: string, url: string, options: ExchangeOptions = {}): Promise<HttpResponse> {
+  protected async exchange(
+    method: string,
+    url: string,
+    options: ExchangeOptions = {},
+  ): Promise<HttpResponse> {
+    // A request made while start-up restores the signed-in user goes out with that user's token.
+    await authSession().restored?.();
     const { auth, authOnRequest, freshClient, ...request } = options;
     const client = freshClient ? new HttpClient() : this.client;
     const mode = auth ?? (method === "GET" ? "read" : "user");

@@ -5,6 +5,8 @@ import { setLinkBase } from "../models/links";
  * token and the guest value). Start-up installs both, so services never import controllers.
  */
 export interface AuthSession {
+  /** Settles once the signed-in user kept on the device is restored: until then, its token is not known. */
+  restored?(): Promise<void>;
   /** The signed-in user's token, or undefined while nobody is signed in. */
   userToken(): string | undefined;
   /** "Basic …" for the build's guest account. */

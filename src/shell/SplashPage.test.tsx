@@ -136,7 +136,9 @@ describe("later starts", () => {
     restart();
     await advance(0);
     expect(registered).toEqual([{ withTags: true }]);
-    await advance(2400);
+    // The page beneath is drawn as a transition, which the test's act draws once its time has run.
+    await advance(1000);
+    await advance(1400);
     expect(rootNavigator.currentPageName).toBe("DetermineLanguageIsSavedPage");
     expect(storage().readBool(SettingsKeys.allowAdultsContent)).toBeUndefined();
   });

@@ -1,6 +1,7 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import { GlobalController, SettingsKeys } from "../controllers/GlobalController";
-import { nextPaint } from "../core/frames";
+import { storedRecords } from "../controllers/storedRecords";
+import { afterNextPaint, nextPaint, nextTask } from "../core/frames";
 import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import { lightHaptic } from "../platform/haptics";
@@ -31,6 +32,17 @@ const HomeTab = lazyPage(async () => {
   await tabs.preloadHomePage();
   return () => <>{tabs.homePage()}</>;
 });
+
+/**
+ * Settles once the records the controllers keep on the device are restored: the controllers asked for
+ * their code before the splash first drew, so their restores run first. Records whose code did not
+ * arrive read as absent.
+ */
+const recordsRestored = () =>
+  storedRecords.load().then(
+    () => {},
+    () => {},
+  );
 
 /** Settles at `at` on the `performance.now()` clock: a timer that fires late does not push the steps after it. */
 const until = (at: number) => new Promise<void>((resolve) => setTimeout(resolve, at - performance.now()));
@@ -90,6 +102,9 @@ export function SplashPage() {
     void Promise.race([current.drawing, until(at + MAX_NAME_WAIT_MS)]).then(() => {
       if (!mounted.current) return;
       setIsLoading(true);
+      // The page beneath is made reachable once the blank loading layer that still covers it has painted:
+      // a frame's work of its own, so that neither that layer nor the frame that shows the page waits.
+      if (current.beneath === "drawn") afterNextPaint(() => rootNavigator.openBeneath());
       void navigateToNextPage(current, at + LEAVE_DELAY_MS);
     });
   };
@@ -150,20 +165,23 @@ const LATER_START_PAGE = "DetermineLanguageIsSavedPage";
  * shows first are read.
  */
 async function drawBeneath(setup: Setup): Promise<void> {
-  await Promise.all([pagesFilled(), setup.ready, HomeTab.preload().catch(() => {})]);
+  await Promise.all([pagesFilled(), setup.ready, HomeTab.preload().catch(() => {}), recordsRestored()]);
   // The home page's lists, for the stored content language; without one the language choice is drawn.
   const global = registry.find(GlobalController);
-  global.checkIsLanguageSaved();
+  await global.checkIsLanguageSaved();
   if (global.selectedLanguageModel) await readCatalogueAhead();
+  await nextTask();
   if (setup.left) return;
-  void rootNavigator.putBeneath(laterStartPage(), { name: LATER_START_PAGE });
+  await new Promise<void>((drawn) => {
+    void rootNavigator.putBeneath(laterStartPage(), { name: LATER_START_PAGE, onDrawn: drawn });
+  });
   setup.beneath = "drawn";
 }
 
 /** Opens the next page at `leaveAt` on the clock, or once its parts are in if that is later. */
 async function navigateToNextPage(setup: Setup, leaveAt: number) {
   const { isFirstTime, ready } = setup;
-  await Promise.all([until(leaveAt), pagesFilled()]);
+  await Promise.all([until(leaveAt), pagesFilled(), recordsRestored()]);
   const global = registry.find(GlobalController);
   if (isFirstTime && storeAllowsAdultsContent) {
     void rootNavigator.clearAndPush(<IntrouductionPage />, { name: "IntrouductionPage" });
@@ -187,7 +205,8 @@ async function navigateToNextPage(setup: Setup, leaveAt: number) {
 /** Later starts: the home page once a content language is stored, else the language choice. */
 export function DetermineLanguageIsSavedPage({ globalController }: { globalController: GlobalController }) {
   const [hasLanguage] = useState(() => {
-    globalController.checkIsLanguageSaved();
+    // Drawn once the records are restored, so this reads the stored language at once.
+    void globalController.checkIsLanguageSaved();
     return globalController.selectedLanguageModel !== undefined;
   });
   if (!hasLanguage) return <LazyLanguagesPage />;

@@ -5,6 +5,7 @@ import { AnalyticController } from "../controllers/AnalyticController";
 import { AppReviewController } from "../controllers/AppReviewController";
 import { GlobalController } from "../controllers/GlobalController";
 import { GlobalPlayerController } from "../controllers/GlobalPlayerController";
+import { nextTask } from "../core/frames";
 import { log } from "../core/log";
 import { registry } from "../core/registry";
 import { setCropper } from "../platform/cropper";
@@ -40,6 +41,7 @@ export const applicationControllers: ReadonlyArray<() => object> = [
 /** Services read the token and the guest value from the controllers that hold them. */
 function connectAuthSession(): void {
   setAuthSession({
+    restored: () => registry.tryFind(AccountController)?.userRestored ?? Promise.resolve(),
     userToken: () => registry.tryFind(AccountController)?.loggedInUser?.token,
     guestAuthorization: () => registry.tryFind(GlobalController)?.authorization ?? "",
     tokenRefused: (token, answer) => registry.tryFind(AccountController)?.sessionEnded(token, answer),
@@ -62,6 +64,8 @@ export async function startUp(steps: StartupSteps = {}): Promise<void> {
   } catch (error) {
     log.info(`Analytics start failed: ${String(error)}`);
   }
+  // The analytics' code arrives with the start's chunk, whose evaluation is a task of its own already.
+  await nextTask();
   startPush();
   connectAccountPorts();
   for (const create of applicationControllers) registry.put(create());

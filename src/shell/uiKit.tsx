@@ -16,7 +16,12 @@ const themeFor = (direction: "ltr" | "rtl") =>
     },
     typography: { fontFamily: "Roboto, system-ui, -apple-system, 'Segoe UI', sans-serif" },
   });
-const themes = { ltr: themeFor("ltr"), rtl: themeFor("rtl") };
+// Each built when first drawn: building a theme costs a slow phone as much as loading its code.
+const themes: Partial<Record<"ltr" | "rtl", ReturnType<typeof themeFor>>> = {};
+const themeOf = (direction: "ltr" | "rtl") => {
+  themes[direction] ??= themeFor(direction);
+  return themes[direction];
+};
 const ltrStyleCache = createCache({ key: "mui" });
 let rtlStyleCache: Promise<EmotionCache> | undefined;
 
@@ -37,7 +42,7 @@ export const UiKit = observer(function UiKit({ children }: { children: ReactNode
   const styleCache = useStyleCache(direction);
   return (
     <CacheProvider value={styleCache}>
-      <ThemeProvider theme={themes[direction]}>{children}</ThemeProvider>
+      <ThemeProvider theme={themeOf(direction)}>{children}</ThemeProvider>
     </CacheProvider>
   );
 });

@@ -1,5 +1,6 @@
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
+import { storedRecords } from "../controllers/storedRecords";
 import { i18n } from "../core/i18n";
 import { registry } from "../core/registry";
 import { fillPageTable } from "../pageLoaders";
@@ -11,6 +12,9 @@ configure({ asyncUtilTimeout: 5_000 });
 
 // Pages open the pages of other subsystems through the shared table, as in the app.
 fillPageTable();
+
+// The app loads the code of the records its controllers keep beside its start; the tests start with it in.
+await storedRecords.load();
 
 // Every test starts with empty storage, an empty registry and the real device adapters (no fake of an
 // earlier test).

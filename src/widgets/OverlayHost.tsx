@@ -1,39 +1,17 @@
-import { CircleCheck, CircleX, TriangleAlert } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { lazy, Suspense, useEffect } from "react";
-import { getDeviceBorderRadius } from "./deviceBorderRadius";
 import styles from "./OverlayHost.module.css";
-import { OverlayService, type Toast } from "./OverlayService";
+import { OverlayService } from "./OverlayService";
+
+// A toast's drawing is no part of the splash: it loads beside the start (with its chunks, see
+// vite.config.ts), and a toast asked for before it is in shows once it is.
+const ToastView = lazy(() => import("./ToastView"));
 
 // Party zones are rare: their drawing loads only when one is entered.
 const ZoneGlowBorder = lazy(() => import("./FreeZoneOverlays").then((m) => ({ default: m.ZoneGlowBorder })));
 const AdvertisementNameOverlay = lazy(() =>
   import("./FreeZoneOverlays").then((m) => ({ default: m.AdvertisementNameOverlay })),
 );
-
-const icons = {
-  success: <CircleCheck size={22} color="#ffffff" fill="#4caf50" aria-hidden="true" />,
-  warning: <TriangleAlert size={22} color="#ffc107" aria-hidden="true" />,
-  fail: <CircleX size={22} color="#f44336" aria-hidden="true" />,
-} as const;
-
-function ToastView({ toast }: { toast: Toast }) {
-  const radius = getDeviceBorderRadius();
-  const fadeOutDelay = Math.max(0, toast.durationMs - 500);
-  return (
-    <div
-      className={`${styles.toast} ${toast.kind === "success" ? styles.wide : styles.narrow}`}
-      style={{ borderRadius: radius, animationDelay: `0ms, ${fadeOutDelay}ms` }}
-      role={toast.kind === "fail" ? "alert" : "status"}
-      data-kind={toast.kind}
-    >
-      {icons[toast.kind]}
-      <span className={toast.kind === "success" ? styles.text : styles.clamped} dir="auto">
-        {toast.text}
-      </span>
-    </div>
-  );
-}
 
 /** Draws the toast on screen and the party-zone overlays over every page; touches pass through. */
 export const OverlayHost = observer(function OverlayHost() {
@@ -48,7 +26,9 @@ export const OverlayHost = observer(function OverlayHost() {
     <>
       {toast && (
         <div className={styles.toastLayer}>
-          <ToastView key={toast.id} toast={toast} />
+          <Suspense fallback={null}>
+            <ToastView key={toast.id} toast={toast} />
+          </Suspense>
         </div>
       )}
       {service.isShown && (

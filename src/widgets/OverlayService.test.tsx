@@ -1,5 +1,5 @@
-import { act, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AdvertisementModel } from "../models/AdvertisementModel";
 import { spyOnLog } from "../test/log";
 import { CustomFunctions } from "./CustomFunctions";
@@ -11,6 +11,15 @@ const ad = (id: number, title?: string) => ({ id, title, addresses: [] }) as unk
 
 let service: OverlayService;
 let log: ReturnType<typeof vi.spyOn>;
+
+// A toast's drawing loads with its first toast; the tests below start with it in.
+beforeAll(async () => {
+  const shown = OverlayService.resetForTests();
+  render(<OverlayHost />);
+  act(() => shown.showSuccess("loading"));
+  await screen.findByRole("status");
+  cleanup();
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

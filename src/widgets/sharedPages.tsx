@@ -99,7 +99,7 @@ export const pages = {
     /** The "Private" or "Ready" badge, for staff and the game's creator. */
     showStatus?: boolean;
     tappable?: boolean;
-    /** The tile's width in CSS pixels, where the grid knows it: its picture is drawn that big. */
+    /** The tile's width in CSS pixels, where the grid knows it: its picture is drawn that big, and its parts sized from it. */
     pictureSize?: number;
     /** The picture waits until the tile comes near the screen (tiles below the first screen). */
     lazyPicture?: boolean;

@@ -82,10 +82,15 @@ test("switching tabs shows the other lists", async ({ page, request }) => {
   await expect(tiles(page)).toHaveCount(0);
 });
 
-test("a second start shows the grid from the cache before any games request returns", async ({ page }) => {
+test("a second start shows the grid from the cache before any games request returns", async ({
+  page,
+  request,
+}) => {
+  const expected = await firstPage(request, platformQuery);
+  const names = expected.results.map((game) => game.name);
   await page.goto("/");
-  await expect(tiles(page).first()).toBeVisible({ timeout: 20_000 });
-  const names = await tileNames(page);
+  // The grid draws its tiles a few rows at a time: the whole list, before it is compared.
+  await expect(tiles(page)).toHaveCount(names.length, { timeout: 20_000 });
   await expect
     .poll(() =>
       page.evaluate(() =>
@@ -101,7 +106,7 @@ test("a second start shows the grid from the cache before any games request retu
   });
   await reloadSettled(page);
   await expect(tiles(page).first()).toBeVisible({ timeout: 20_000 });
-  expect(await tileNames(page)).toEqual(names);
+  await expect.poll(() => tileNames(page)).toEqual(names);
   await page.unroute("**/api/games/**");
   for (const release of held) await release().catch(() => {});
 });

@@ -175,7 +175,7 @@ export const AddGlobalPlayerPage = observer(function AddGlobalPlayerPage({
   const columns = Responsive.isDesktop(size) ? 6 : Responsive.isTablet(size) ? 5 : 3;
 
   useEffect(() => {
-    if (roster.players.length === 0) roster.loadPlayers();
+    if (roster.players.length === 0) void roster.loadPlayers();
     roster.playerColors = editorColors;
     syncToOldPlayerSystem();
   }, [roster]);

@@ -1,4 +1,4 @@
-import { getContrastRatio } from "@mui/material/styles";
+import { getContrastRatio } from "@mui/system/colorManipulator";
 import { X } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { motion } from "motion/react";

@@ -1,4 +1,4 @@
-import { getContrastRatio } from "@mui/material/styles";
+import { getContrastRatio } from "@mui/system/colorManipulator";
 import { type Argb, toCss } from "../../core/color";
 import {
   type ThemeColorName,

@@ -1,4 +1,4 @@
-import { getContrastRatio } from "@mui/material/styles";
+import { getContrastRatio } from "@mui/system/colorManipulator";
 import { observer } from "mobx-react-lite";
 import { type Argb, toCss, withOpacity } from "../../core/color";
 import { t } from "../../core/i18n";
