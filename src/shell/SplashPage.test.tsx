@@ -196,19 +196,19 @@ describe("DetermineLanguageIsSavedPage", () => {
   });
 });
 
-describe("IntrouductionPage", () => {
+describe("IntroductionPage", () => {
   it("Start Now stores the choice and asks for consent; agreeing opens the language page over it", async () => {
     vi.useRealTimers();
-    const { IntrouductionPage } = await import("./IntrouductionPage");
+    const { IntroductionPage } = await import("./IntroductionPage");
     act(() => {
-      void rootNavigator.clearAndPush(<IntrouductionPage />, { name: "IntrouductionPage" });
+      void rootNavigator.clearAndPush(<IntroductionPage />, { name: "IntroductionPage" });
     });
     fireEvent.click(await screen.findByRole("button", { name: /^Don't Allow Adults Content/ }));
     fireEvent.click(screen.getByRole("button", { name: "Start Now" }));
     expect(storage().readBool(SettingsKeys.allowAdultsContent)).toBe(false);
     fireEvent.click(await screen.findByRole("button", { name: "Agree" }));
     await vi.waitFor(() => expect(rootNavigator.currentPageName).toBe("LanguagesPage"));
-    expect(rootNavigator.entries.map((e) => e.name)).toEqual(["IntrouductionPage", "LanguagesPage"]);
+    expect(rootNavigator.entries.map((e) => e.name)).toEqual(["IntroductionPage", "LanguagesPage"]);
     expect(storage().readBool(IS_FIRST_TIME_KEY)).toBe(false);
     expect(registered).toEqual([{ withTags: false }]);
   });

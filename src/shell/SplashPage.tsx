@@ -25,7 +25,7 @@ export const LEAVE_DELAY_MS = 600;
 const MAX_NAME_WAIT_MS = 1300;
 
 const loadTabs = () => import("../widgets/navigation/tabs");
-const IntrouductionPage = lazyPage(() => import("./IntrouductionPage").then((m) => m.IntrouductionPage));
+const IntroductionPage = lazyPage(() => import("./IntroductionPage").then((m) => m.IntroductionPage));
 const HomeTab = lazyPage(async () => {
   await pagesFilled();
   const tabs = await loadTabs();
@@ -184,7 +184,7 @@ async function navigateToNextPage(setup: Setup, leaveAt: number) {
   await Promise.all([until(leaveAt), pagesFilled(), recordsRestored()]);
   const global = registry.find(GlobalController);
   if (isFirstTime && storeAllowsAdultsContent) {
-    void rootNavigator.clearAndPush(<IntrouductionPage />, { name: "IntrouductionPage" });
+    void rootNavigator.clearAndPush(<IntroductionPage />, { name: "IntroductionPage" });
     return;
   }
   if (isFirstTime) {

@@ -17,7 +17,7 @@ import { AllowAdultsContentWidget } from "./settings/AllowAdultsContentWidget";
  * The first start where the store allows adult content: the choice and the privacy consent. The name
  * keeps the spelling the backend and stored data use for this page.
  */
-export const IntrouductionPage = observer(function IntrouductionPage() {
+export const IntroductionPage = observer(function IntroductionPage() {
   const [global] = useState(() => registry.find(GlobalController));
   useBackBlocker(true);
   const store = storage();
