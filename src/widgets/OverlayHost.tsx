@@ -1,11 +1,14 @@
 import { observer } from "mobx-react-lite";
-import { lazy, Suspense, useEffect } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import styles from "./OverlayHost.module.css";
 import { OverlayService } from "./OverlayService";
 
 // A toast's drawing is no part of the splash: it loads beside the start (with its chunks, see
-// vite.config.ts), and a toast asked for before it is in shows once it is.
-const ToastView = lazy(() => import("./ToastView"));
+// vite.config.ts), and a toast asked for before it is in shows once it is. Asked for when the host
+// mounts rather than drawn through a suspense boundary, so that a toast shows in the frame it is set
+// instead of when the boundary next reveals.
+type ToastViewType = typeof import("./ToastView").default;
+let loadedToastView: ToastViewType | null = null;
 
 // Party zones are rare: their drawing loads only when one is entered.
 const ZoneGlowBorder = lazy(() => import("./FreeZoneOverlays").then((m) => ({ default: m.ZoneGlowBorder })));
@@ -16,6 +19,17 @@ const AdvertisementNameOverlay = lazy(() =>
 /** Draws the toast on screen and the party-zone overlays over every page; touches pass through. */
 export const OverlayHost = observer(function OverlayHost() {
   const service = OverlayService.instance;
+  const [ToastView, setToastView] = useState<ToastViewType | null>(() => loadedToastView);
+  useEffect(() => {
+    let mounted = true;
+    void import("./ToastView").then(({ default: view }) => {
+      loadedToastView = view;
+      if (mounted) setToastView(() => view);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
   useEffect(() => {
     const attached = OverlayService.instance;
     attached.attachHost(true);
@@ -24,11 +38,9 @@ export const OverlayHost = observer(function OverlayHost() {
   const toast = service.currentToast;
   return (
     <>
-      {toast && (
+      {toast && ToastView && (
         <div className={styles.toastLayer}>
-          <Suspense fallback={null}>
-            <ToastView key={toast.id} toast={toast} />
-          </Suspense>
+          <ToastView key={toast.id} toast={toast} />
         </div>
       )}
       {service.isShown && (

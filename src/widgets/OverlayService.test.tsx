@@ -12,7 +12,7 @@ const ad = (id: number, title?: string) => ({ id, title, addresses: [] }) as unk
 let service: OverlayService;
 let log: ReturnType<typeof vi.spyOn>;
 
-// A toast's drawing loads with its first toast; the tests below start with it in.
+// A toast's drawing loads with the first overlay host; the tests below start with it in.
 beforeAll(async () => {
   const shown = OverlayService.resetForTests();
   render(<OverlayHost />);

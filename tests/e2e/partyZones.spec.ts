@@ -155,7 +155,11 @@ for (const viewport of [
   });
 }
 
-/** Every visible button and heading outside the banner that a chip of the banner covers, by name. */
+/**
+ * Every visible button and heading outside the banner that a chip of the banner covers, by name. Asked
+ * until there is none: a page just covered stays laid out, under the opaque one pushed over it, until
+ * that page has painted.
+ */
 async function coveredByChips(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const banner = document.querySelector("[data-testid=zone-banner]");
@@ -203,7 +207,7 @@ test("inside a zone the banner's chips cover no heading or button of the zone ac
   await expect(page.getByTestId("zone-banner")).toBeVisible();
   await page.getByRole("button", { name: "Activated" }).click();
   await expect(page.getByRole("heading", { name: "Party Zone activation" })).toBeVisible();
-  expect(await coveredByChips(page)).toEqual([]);
+  await expect.poll(() => coveredByChips(page)).toEqual([]);
 
   await page.goto("/");
   await openTile(page, "Truth or Dare");
@@ -211,5 +215,5 @@ test("inside a zone the banner's chips cover no heading or button of the zone ac
   await page.getByRole("button", { name: /^Start Game/ }).click();
   await expect(page.getByRole("button", { name: "skip" })).toBeVisible();
   await expect(page.getByTestId("zone-banner")).toBeVisible();
-  expect(await coveredByChips(page)).toEqual([]);
+  await expect.poll(() => coveredByChips(page)).toEqual([]);
 });
