@@ -21,7 +21,7 @@ import { BOARD_SIZE, cellKey, type Player, scores } from "./rules";
 const COLORS: Record<Player, string> = { 1: "#43a047", 2: "#fdd835" };
 const playerName = (player: Player) => (player === 1 ? t("Green") : t("Yellow"));
 
-const Badge = ({ player, count }: { player: Player; count: number }) => (
+const Badge = observer(({ player, count }: { player: Player; count: number }) => (
   <span
     className={boardStyles.pill}
     data-testid={player === 1 ? "green-score" : "yellow-score"}
@@ -30,7 +30,7 @@ const Badge = ({ player, count }: { player: Player; count: number }) => (
     <span className={boardStyles.disc} style={{ background: COLORS[player] }} />
     {String(count).padStart(2, "0")}
   </span>
-);
+));
 
 const Result = observer(function Result({ controller }: { controller: AtaxxGameController }) {
   const close = useClosePage();

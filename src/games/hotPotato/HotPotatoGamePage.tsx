@@ -32,7 +32,15 @@ const isRunning = (controller: HotPotatoGameController) =>
 const groundsOf = (controller: HotPotatoGameController) =>
   passPhoneGrounds(isRunning(controller) ? STRIPES : undefined);
 
-function Button({ label, onPress, wide }: { label: string; onPress: () => void; wide?: boolean }) {
+const Button = observer(function Button({
+  label,
+  onPress,
+  wide,
+}: {
+  label: string;
+  onPress: () => void;
+  wide?: boolean;
+}) {
   const style = gameStyle();
   return (
     <button
@@ -45,7 +53,7 @@ function Button({ label, onPress, wide }: { label: string; onPress: () => void; 
       {label}
     </button>
   );
-}
+});
 
 /** The chips of the players still in, the one with the potato marked; it follows the turn. */
 export const ScoreStrip = observer(function ScoreStrip({ controller }: Props) {
@@ -219,7 +227,7 @@ const PlayView = observer(function PlayView({ controller }: Props) {
   );
 });
 
-function StartView({ controller }: Props) {
+const StartView = observer(function StartView({ controller }: Props) {
   const primary = legibleOn(gameStyle().gamePrimaryColor, groundsOf(controller));
   return (
     <>
@@ -235,7 +243,7 @@ function StartView({ controller }: Props) {
       </div>
     </>
   );
-}
+});
 
 const ExplosionView = observer(function ExplosionView({ controller }: Props) {
   const player = lastEliminated(controller.game);

@@ -241,7 +241,13 @@ export function BoardSquare({
 }
 
 /** A button in the game style's button colours. */
-export function StyleButton({ label, onPress }: { label: ReactNode; onPress: () => void }) {
+export const StyleButton = observer(function StyleButton({
+  label,
+  onPress,
+}: {
+  label: ReactNode;
+  onPress: () => void;
+}) {
   const style = gameStyle();
   return (
     <button
@@ -253,7 +259,7 @@ export function StyleButton({ label, onPress }: { label: ReactNode; onPress: () 
       {label}
     </button>
   );
-}
+});
 
 /** The game-over card over the board: a title, lines of text and a "Play Again" button. */
 export function GameOverCover({

@@ -1,4 +1,5 @@
 import { CircleHelp } from "lucide-react";
+import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useCallback } from "react";
 import { type Argb, blendOver, blendOverEach, legibleOn, toCss } from "../../core/color";
 import { t } from "../../core/i18n";
@@ -51,7 +52,7 @@ export function inkOnShaded(grounds: readonly Argb[], shade = 0): string {
 }
 
 /** The full-screen frame of a game page: the style's gradient, optional stripes, content in the safe area. */
-export function GameFrame({
+export const GameFrame = observer(function GameFrame({
   children,
   stripesPeriod,
   colors,
@@ -95,7 +96,7 @@ export function GameFrame({
       </div>
     </div>
   );
-}
+});
 
 /**
  * A text colour for the style's game background: the colour given (white by default) where it reads on
@@ -107,7 +108,7 @@ export function inkOnGameBackground(preferred: Argb = 0xffffffff): string {
 }
 
 /** A round icon button in the style's primary colour (or the colour given). */
-export function IconButton({
+export const IconButton = observer(function IconButton({
   label,
   onPress,
   children,
@@ -145,7 +146,7 @@ export function IconButton({
       {children}
     </button>
   );
-}
+});
 
 /** Opens the current game's information; does nothing when the game has none. */
 export function openGameInfo(haptic = false): void {

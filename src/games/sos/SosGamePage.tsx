@@ -21,7 +21,7 @@ const PLAYER_COLORS = ["#f44336", "#2196f3"] as const;
 const CARD = 0xff212121;
 const LETTER_COLORS: Record<Letter, string> = { S: "#f06292", O: "#00bcd4" };
 
-function Panel({
+const Panel = observer(function Panel({
   label,
   score,
   active,
@@ -63,7 +63,7 @@ function Panel({
       </span>
     </div>
   );
-}
+});
 
 const Grid = observer(function Grid({ controller }: { controller: SosGameController }) {
   const { state, selected } = controller;

@@ -8,7 +8,7 @@ import { TicTacToeController } from "./TicTacToeController";
 
 const COLORS: Record<Mark, string> = { X: "#9c27b0", O: "#00bcd4" };
 
-function Banner({ controller }: { controller: TicTacToeController }) {
+const Banner = observer(function Banner({ controller }: { controller: TicTacToeController }) {
   const { state } = controller;
   if (!state.isGameOver) {
     const text = state.currentPlayer === "X" ? t("Player X's Turn") : t("Player O's Turn");
@@ -41,7 +41,7 @@ function Banner({ controller }: { controller: TicTacToeController }) {
       {text}
     </button>
   );
-}
+});
 
 /** Tic-tac-toe: a 3 × 3 board; after the end any tap starts a new game. */
 export const TicTacToeGame = observer(function TicTacToeGame() {

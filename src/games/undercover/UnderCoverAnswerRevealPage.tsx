@@ -19,7 +19,7 @@ import styles from "./undercover.module.css";
 
 const LIGHT_GREEN_ACCENT: Argb = 0xffb2ff59;
 
-function AnswerTile({
+const AnswerTile = observer(function AnswerTile({
   player,
   out,
   showRole,
@@ -74,9 +74,9 @@ function AnswerTile({
       </div>
     </div>
   );
-}
+});
 
-function Section({
+const Section = observer(function Section({
   heading,
   chipColor,
   players,
@@ -124,7 +124,7 @@ function Section({
       </div>
     </section>
   );
-}
+});
 
 /** Who is still in and who is out after a vote; at the game's end, who won and who lost. */
 export const UnderCoverAnswerRevealPage = observer(function UnderCoverAnswerRevealPage({

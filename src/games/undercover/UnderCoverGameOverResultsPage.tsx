@@ -23,7 +23,7 @@ const roles: Record<UnderCoverPlayerType, { list: () => string; Icon: typeof Shi
   blank: { list: () => t("Blank"), Icon: CircleHelp, color: ORANGE },
 };
 
-function PlayerSection({
+const PlayerSection = observer(function PlayerSection({
   color,
   Icon,
   players,
@@ -94,9 +94,15 @@ function PlayerSection({
       )}
     </section>
   );
-}
+});
 
-function RoleRow({ player, eliminated }: { player: UnderCoverPlayer; eliminated: boolean }) {
+const RoleRow = observer(function RoleRow({
+  player,
+  eliminated,
+}: {
+  player: UnderCoverPlayer;
+  eliminated: boolean;
+}) {
   const style = gameStyle();
   const role = roles[player.playerType];
   const tint = eliminated ? GREY : (player.color ?? style.gamePrimaryColor);
@@ -165,7 +171,7 @@ function RoleRow({ player, eliminated }: { player: UnderCoverPlayer; eliminated:
       )}
     </li>
   );
-}
+});
 
 /** The end of a game: the winning side, both words, winners and losers, and every player's role. */
 export const UnderCoverGameOverResultsPage = observer(function UnderCoverGameOverResultsPage({

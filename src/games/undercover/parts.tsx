@@ -166,7 +166,13 @@ export function confirmEndGame(): void {
 }
 
 /** The top bar of the play pages: "End Game" on the left, the title beside it. */
-export function UndercoverAppBar({ title, backgroundColor }: { title: string; backgroundColor: string }) {
+export const UndercoverAppBar = observer(function UndercoverAppBar({
+  title,
+  backgroundColor,
+}: {
+  title: string;
+  backgroundColor: string;
+}) {
   return (
     <header className={styles.bar} style={{ background: backgroundColor }}>
       <button type="button" className={styles.endGame} onClick={confirmEndGame}>
@@ -177,4 +183,4 @@ export function UndercoverAppBar({ title, backgroundColor }: { title: string; ba
       </h1>
     </header>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { observer } from "mobx-react-lite";
 import { legibleOn, toCss } from "../../core/color";
 import { gameStyle } from "../../services/GameStyleService";
 import { arcPath, fullDialAngle, fullDialCircle, type SpeedmeterMode, wedgePath } from "../shared/dial/dial";
@@ -12,7 +13,7 @@ const ZONE_COLORS: Record<number, string> = { 2: "#2196F3", 3: "#4CAF50" };
  * 75 at the top; `target` and `guess` are fractions of a turn. Zones near the zero point are drawn across
  * it, as the scoring measures round it.
  */
-export function SpeedmeterWidgetPro({
+export const SpeedmeterWidgetPro = observer(function SpeedmeterWidgetPro({
   mode,
   target,
   guess,
@@ -73,4 +74,4 @@ export function SpeedmeterWidgetPro({
       )}
     </DialSvg>
   );
-}
+});

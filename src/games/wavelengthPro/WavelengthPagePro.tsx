@@ -51,7 +51,15 @@ const POINTS: PointsLevels = {
 const HAPTIC_GAP_MS = 50;
 
 /** The round's concepts as cards on the dial's rim, one for each side that has one. */
-function ConceptCards({ concepts, size, phone }: { concepts: Concepts; size: number; phone: boolean }) {
+const ConceptCards = observer(function ConceptCards({
+  concepts,
+  size,
+  phone,
+}: {
+  concepts: Concepts;
+  size: number;
+  phone: boolean;
+}) {
   const style = gameStyle();
   const card = phone ? { w: 70, h: 100, font: 13 } : { w: 100, h: 140, font: 18 };
   // On the rim, but never past the dial's area (a phone's edges, the buttons below).
@@ -87,9 +95,9 @@ function ConceptCards({ concepts, size, phone }: { concepts: Concepts; size: num
       })}
     </>
   );
-}
+});
 
-function MainButton({
+const MainButton = observer(function MainButton({
   label,
   width,
   fontSize,
@@ -111,7 +119,7 @@ function MainButton({
       onPressed={pressed(onPress)}
     />
   );
-}
+});
 
 const Turn = observer(function Turn({
   controller,

@@ -92,7 +92,13 @@ export const WerewolfRoleRevealPage = observer(function WerewolfRoleRevealPage()
   );
 });
 
-function PlayerCard({ player, controller }: { player: WerewolfPlayer; controller: WerewolfGameController }) {
+const PlayerCard = observer(function PlayerCard({
+  player,
+  controller,
+}: {
+  player: WerewolfPlayer;
+  controller: WerewolfGameController;
+}) {
   // The card's lighter end is shaded so that the white name reads on all of it.
   const color = toCss(shadedForWhite(player.color ?? gameStyle().gamePrimaryColor));
   const open = () => {
@@ -142,7 +148,7 @@ function PlayerCard({ player, controller }: { player: WerewolfPlayer; controller
       </span>
     </button>
   );
-}
+});
 
 const RoleCardDialog = observer(function RoleCardDialog({
   player,

@@ -1,3 +1,4 @@
+import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
@@ -17,7 +18,7 @@ export function painter(): WorstPainterController {
 }
 
 /** The game pages' bar: their title and "End Game", which asks first. */
-export function WorstPainterAppBar({
+export const WorstPainterAppBar = observer(function WorstPainterAppBar({
   title,
   background,
   onEndGame,
@@ -52,7 +53,7 @@ export function WorstPainterAppBar({
       <div className={styles.barSide} />
     </div>
   );
-}
+});
 
 /** A saved drawing from the app's files, or an empty card while there is none. */
 export function Drawing({ path }: { path: string | undefined }) {

@@ -124,7 +124,7 @@ export function InlinePlayerIndicator({ player, fontSize }: { player: GlobalPlay
   );
 }
 
-function TaskText({
+const TaskText = observer(function TaskText({
   segments,
   roster,
   length,
@@ -173,7 +173,7 @@ function TaskText({
       })}
     </div>
   );
-}
+});
 
 /** Truth or dare: the task for the player who drew it, with the other players' names woven in as chips. */
 export const TruthDareRevealPage = observer(function TruthDareRevealPage({

@@ -23,7 +23,13 @@ export function useVoteCardHeight(): number {
   return screen.height / (registry.find(GlobalController).isCameraBubbleShown ? 1.8 : 1.6);
 }
 
-export function VoteHeader({ title, sidePadding = 0 }: { title?: ReactNode; sidePadding?: number }) {
+export const VoteHeader = observer(function VoteHeader({
+  title,
+  sidePadding = 0,
+}: {
+  title?: ReactNode;
+  sidePadding?: number;
+}) {
   const close = useClosePage();
   const primary = toCss(gameStyle().gamePrimaryColor);
   return (
@@ -53,7 +59,7 @@ export function VoteHeader({ title, sidePadding = 0 }: { title?: ReactNode; side
       right={<HelpButton size={40} />}
     />
   );
-}
+});
 
 /** The pill button at the bottom of the vote pages; it closes the page once enabled. */
 export const VoteButton = observer(function VoteButton({

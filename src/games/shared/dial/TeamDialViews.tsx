@@ -63,7 +63,7 @@ export const DialGameBody = observer(function DialGameBody({
 });
 
 /** The page frame of a dial game: the back arrow, the game's name and its information. */
-export function DialGameFrame({
+export const DialGameFrame = observer(function DialGameFrame({
   colors,
   testId,
   children,
@@ -91,7 +91,7 @@ export function DialGameFrame({
       {children}
     </GameFrame>
   );
-}
+});
 
 /** Counts up from 0 to `value` whenever it changes; the animation stops with the view. */
 export function CountUp({
