@@ -1,7 +1,7 @@
 import { CircleHelp } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useCallback } from "react";
-import { type Argb, blendOver, blendOverEach, legibleOn, toCss } from "../../core/color";
+import { type Argb, blendOver, legibleOn, toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { useBackBlocker, useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
@@ -46,10 +46,7 @@ export function frameGrounds({
   );
 }
 
-/** White, or black where white does not read, for texts on each of `grounds` under black at `shade`. */
-export function inkOnShaded(grounds: readonly Argb[], shade = 0): string {
-  return legibleOn(0xffffffff, blendOverEach(0xff000000, grounds, shade));
-}
+export { inkOnShaded } from "./shade";
 
 /** The full-screen frame of a game page: the style's gradient, optional stripes, content in the safe area. */
 export const GameFrame = observer(function GameFrame({
