@@ -347,7 +347,7 @@ const DiceDisplay = observer(function DiceDisplay({
         disabled={controller.diceRolled}
         style={{
           background: primary,
-          color: "#ffffff",
+          color: legibleOn(0xffffffff, style.gamePrimaryColor),
           opacity: controller.diceRolled ? 0.5 : 1,
           pointerEvents: "auto",
         }}

@@ -261,6 +261,9 @@ export const StyleButton = observer(function StyleButton({
   );
 });
 
+/** The game-over card's own white, under every text on it. */
+export const COVER_CARD: Argb = 0xffffffff;
+
 /** The game-over card over the board: a title, lines of text and a "Play Again" button. */
 export function GameOverCover({
   title,

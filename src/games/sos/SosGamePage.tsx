@@ -1,8 +1,9 @@
 import { User } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { HexColor } from "../../core/color";
+import { blendOver, HexColor } from "../../core/color";
 import { t } from "../../core/i18n";
 import { registry } from "../../core/registry";
+import { gameStyle } from "../../services/GameStyleService";
 import { BoardCursor, cellName, gridPlaces, placeLabel } from "../shared/BoardCursor";
 import {
   BoardGameFrame,
@@ -97,7 +98,11 @@ const Grid = observer(function Grid({ controller }: { controller: SosGameControl
                   textAnchor="middle"
                   fontSize={0.6}
                   fontWeight={700}
-                  fill={LETTER_COLORS[cell]}
+                  fill={boardInk(
+                    LETTER_COLORS[cell],
+                    blendOver(HexColor(LETTER_COLORS[cell]), gameStyle().gameBgColor2, 0x33 / 0xff),
+                    3,
+                  )}
                 >
                   {cell}
                 </text>

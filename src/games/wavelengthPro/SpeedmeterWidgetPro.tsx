@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { legibleOn, toCss } from "../../core/color";
+import { HexColor, legibleOn, toCss } from "../../core/color";
 import { gameStyle } from "../../services/GameStyleService";
 import { arcPath, fullDialAngle, fullDialCircle, type SpeedmeterMode, wedgePath } from "../shared/dial/dial";
 import { bandZones } from "../shared/dial/rules";
@@ -55,7 +55,7 @@ export const SpeedmeterWidgetPro = observer(function SpeedmeterWidgetPro({
                 circle={circle}
                 angle={(start + end) / 2}
                 text={String(zone.points)}
-                color={text}
+                color={legibleOn(style.cardTextColor, HexColor(ZONE_COLORS[zone.points] ?? "#000000"))}
                 shadow={toCss(style.gameBgColor1)}
               />
             </g>

@@ -218,6 +218,7 @@ const Turn = observer(function Turn({
         table={POINTS}
         teamColors={{ a: "#E74C3C", b: "#3498DB" }}
         showOtherTeam={false}
+        grounds={[style.cardBackColor]}
         style={{
           background: toCss(style.cardBackColor),
           border: `${style.cardBorderThickness}px solid ${toCss(style.cardBorderColor)}`,
@@ -253,7 +254,7 @@ export const WavelengthPagePro = observer(function WavelengthPagePro() {
       <DialGameBody controller={controller}>
         <TeamScores
           controller={controller}
-          colors={{ a: toCss(style.cardFrontColor1), b: toCss(style.gameSecondaryColor) }}
+          colors={{ a: style.cardFrontColor1, b: style.gameSecondaryColor }}
           totalBackground={style.cardBackColor}
           page={frameGrounds({ colors: [style.gameBgColor1, style.gameBgColor2] })}
         />

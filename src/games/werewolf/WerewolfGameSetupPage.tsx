@@ -4,7 +4,7 @@ import { Check, Minus, Plus, Shield, Swords, TriangleAlert, Users, X } from "luc
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import type { Argb } from "../../core/color";
-import { toCss, withOpacity } from "../../core/color";
+import { legibleOn, toCss, withOpacity } from "../../core/color";
 import { t } from "../../core/i18n";
 import { useBackBlocker, useEntryTitleId, useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
@@ -143,7 +143,7 @@ export const WerewolfGameSetupPage = observer(function WerewolfGameSetupPage() {
                   className={styles.smallButton}
                   style={{
                     background: selected ? toCss(style.cardBackColor) : "transparent",
-                    color: selected ? toCss(style.cardTextColor) : primary,
+                    color: selected ? legibleOn(style.cardTextColor, style.cardBackColor) : primary,
                     border: `1px solid ${primary}`,
                   }}
                   onClick={() => {

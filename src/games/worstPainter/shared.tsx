@@ -8,10 +8,21 @@ import { gameStyle } from "../../services/GameStyleService";
 import { showSimpleAlert } from "../../widgets/alerts";
 import { mediumHaptic } from "../shared/BoardGameFrame";
 import { inkOnGameBackground } from "../shared/GameFrame";
+import { shadedPanel } from "../shared/shade";
 import { WorstPainterController } from "./WorstPainterController";
 import styles from "./worstPainter.module.css";
 
 const RED = 0xfff44336;
+
+/**
+ * A player's tile: it darkens the page by a quarter, or more where neither white nor black would read on
+ * it, and its texts take the ink that does.
+ */
+export function tileColors(): { background: string; color: string } {
+  const style = gameStyle();
+  const page = [style.gameBgColor1, style.gameBgColor2];
+  return shadedPanel(page, 0.25);
+}
 
 export function painter(): WorstPainterController {
   return registry.find(WorstPainterController);

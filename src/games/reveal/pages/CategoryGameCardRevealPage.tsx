@@ -2,7 +2,7 @@ import { TriangleAlert } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { GlobalController } from "../../../controllers/GlobalController";
-import { toCss, withOpacity } from "../../../core/color";
+import { HexColor, legibleOn, toCss, withOpacity } from "../../../core/color";
 import { t } from "../../../core/i18n";
 import { registry } from "../../../core/registry";
 import type { CardModel } from "../../../models/CardModel";
@@ -16,6 +16,7 @@ import {
   currentGame,
   drawTilt,
   FitText,
+  frameGrounds,
   GameFrame,
   HeaderRow,
   HelpButton,
@@ -68,7 +69,7 @@ export const CategoryGameCardRevealPage = observer(function CategoryGameCardReve
             style={{
               fontSize: 20,
               fontWeight: 700,
-              color: alarm ? "#fff" : toCss(style.cardTextColor),
+              color: legibleOn(alarm ? 0xffffffff : style.cardTextColor, frameGrounds({ stripes: true }), 3),
               overflow: "hidden",
               textOverflow: "ellipsis",
               whiteSpace: "nowrap",
@@ -142,7 +143,7 @@ export const CategoryGameCardRevealPage = observer(function CategoryGameCardReve
           text={t("Continue")}
           radius={100}
           disabled={!alarm}
-          background={RED}
+          background={HexColor(RED)}
           onPressed={leave}
         />
       </div>

@@ -1,7 +1,7 @@
 import { CircleCheck, CircleX } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { legibleOn, toCss } from "../../../core/color";
+import { HexColor, legibleOn, toCss } from "../../../core/color";
 import { t } from "../../../core/i18n";
 import type { CardModel } from "../../../models/CardModel";
 import { lightHaptic } from "../../../platform/haptics";
@@ -74,7 +74,7 @@ export const WyrCardRevealPage = observer(function WyrCardRevealPage({ card }: {
             style={{
               fontSize: 30,
               fontWeight: 800,
-              color: accent ?? legibleOn(style.fortuneWheelFgColor1, ground, 3),
+              color: legibleOn(accent ? HexColor(accent) : style.fortuneWheelFgColor1, ground, 3),
             }}
           >
             {percentLabel(count, total)}
@@ -122,7 +122,7 @@ export const WyrCardRevealPage = observer(function WyrCardRevealPage({ card }: {
       <VoteButton
         text={hasChosen ? t("Continue") : t("Choose one")}
         disabled={!hasChosen}
-        background={result === "won" ? voteColors.lightGreenAccent : voteColors.redAccent}
+        background={HexColor(result === "won" ? voteColors.lightGreenAccent : voteColors.redAccent)}
       />
     </VoteFrame>
   );

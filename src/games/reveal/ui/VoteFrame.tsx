@@ -2,7 +2,7 @@ import { ArrowLeft } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { GlobalController } from "../../../controllers/GlobalController";
-import { toCss } from "../../../core/color";
+import { type Argb, toCss } from "../../../core/color";
 import { t } from "../../../core/i18n";
 import { registry } from "../../../core/registry";
 import { gameStyle } from "../../../services/GameStyleService";
@@ -69,7 +69,7 @@ export const VoteButton = observer(function VoteButton({
 }: {
   text: string;
   disabled: boolean;
-  background: string;
+  background: Argb;
 }) {
   const close = useClosePage();
   const screen = useScreenSize();
