@@ -1,5 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { log } from "./core/log";
+import { ThemeModel } from "./models/ThemeModel";
 import { connectPartyZoneWatcher, MyApp, openHome } from "./shell/MyApp";
 import { SplashPage } from "./shell/SplashPage";
 import { startUp } from "./shell/startup";
@@ -28,5 +29,16 @@ async function main(): Promise<void> {
   openHome(home);
   createRoot(root).render(<MyApp home={home} />);
 }
+
+// Browser tests hold one game screen to each demo theme in turn. The event's detail is the theme in the
+// backend's form, drawn as a deck page's choice is, and a callback for when it is in force.
+window.addEventListener("e2e:theme", (event) => {
+  if (!(event instanceof CustomEvent)) return;
+  const { theme, applied } = event.detail as { theme: unknown; applied: () => void };
+  void import("./launch/dispatch/gameTheme").then(({ applyTheme }) => {
+    applyTheme(ThemeModel.fromJson(theme));
+    applied();
+  });
+});
 
 void main();
