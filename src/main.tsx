@@ -42,5 +42,8 @@ async function main(): Promise<void> {
   startTransition(() => app.render(<MyApp home={home} />));
 }
 
+// The browser tests' hook for switching a game's theme in place; no part of the first page's code.
+void import("./launch/dispatch/themeEvent");
+
 // In a task after the one that evaluates this chunk: a slow phone would otherwise spend both in one.
 setTimeout(() => void main(), 0);

@@ -86,14 +86,3 @@ export function contrastRatio(a: Argb, b: Argb): number {
   const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
   return (light + 0.05) / (dark + 0.05);
 }
-
-/**
- * The text colour if it reads (contrast `minimum` or more) on every one of the backgrounds, else black or
- * white, whichever reads better on the worst of them.
- */
-export function legibleOn(text: Argb, background: Argb | readonly Argb[], minimum = 4.5): string {
-  const grounds = typeof background === "number" ? [background] : background;
-  const worst = (color: Argb) => Math.min(...grounds.map((ground) => contrastRatio(color, ground)));
-  if (grounds.length === 0 || worst(text) >= minimum) return toCss(text);
-  return worst(0xff000000) >= worst(0xffffffff) ? "#000000" : "#ffffff";
-}

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { toCss } from "../core/color";
+import { type Argb, toCss } from "../core/color";
+import { contrastNeeded, legibleOn } from "../core/legible";
 import { isHorizontalMode, isPhone } from "../core/responsive";
 import { lightHaptic } from "../platform/haptics";
 import { gameStyle } from "../services/GameStyleService";
@@ -21,8 +22,11 @@ export interface BottomButtonProps {
   radius: number;
   onPressed: () => void;
   disabled?: boolean;
-  /** A CSS colour. */
-  background: string;
+  /**
+   * A CSS colour, or a colour value: then the label is in the style's button text colour where that reads
+   * on it, else in black or white.
+   */
+  background: string | Argb;
   textColor?: string;
   fontSize?: number;
 }
@@ -40,7 +44,11 @@ export const BottomButton = observer(function BottomButton({
   fontSize,
 }: BottomButtonProps) {
   const scale = bottomButtonScale();
-  const color = disabled ? "grey" : (textColor ?? toCss(gameStyle().buttonFgColor));
+  const size = Math.min(fontSize ?? (isPhone ? 28 : 35), height * scale * 0.6);
+  const ink = gameStyle().buttonFgColor;
+  const legible =
+    typeof background === "number" ? legibleOn(ink, background, contrastNeeded(size, true)) : toCss(ink);
+  const color = disabled ? "grey" : (textColor ?? legible);
   const press = () => {
     lightHaptic();
     if (!disabled) onPressed();
@@ -56,9 +64,13 @@ export const BottomButton = observer(function BottomButton({
         height: height * scale,
         borderRadius: radius,
         // Grey at 0.3 opacity keeps the grey label readable.
-        background: disabled ? "rgba(128, 128, 128, 0.3)" : background,
+        background: disabled
+          ? "rgba(128, 128, 128, 0.3)"
+          : typeof background === "number"
+            ? toCss(background)
+            : background,
         color,
-        fontSize: Math.min(fontSize ?? (isPhone ? 28 : 35), height * scale * 0.6),
+        fontSize: size,
       }}
     >
       <span style={{ overflow: "hidden", textOverflow: "ellipsis" }}>{text}</span>

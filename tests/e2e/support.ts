@@ -152,3 +152,49 @@ export function networkQuiet(page: Page, quietMs = 500): (timeout?: number) => P
     }
   };
 }
+
+/**
+ * Speech replaced by a stand-in that says each line in a few milliseconds, one after another, and keeps
+ * the lines in the order they were spoken.
+ */
+export async function fakeSpeech(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const spoken: string[] = [];
+    const queue: SpeechSynthesisUtterance[] = [];
+    let current: SpeechSynthesisUtterance | undefined;
+    const next = () => {
+      current = queue.shift();
+      if (!current) return;
+      const utterance = current;
+      spoken.push(utterance.text);
+      setTimeout(() => {
+        utterance.onstart?.({} as SpeechSynthesisEvent);
+        setTimeout(() => {
+          current = undefined;
+          utterance.onend?.({} as SpeechSynthesisEvent);
+          next();
+        }, 30);
+      }, 10);
+    };
+    const synth = {
+      get speaking() {
+        return current !== undefined;
+      },
+      get pending() {
+        return queue.length > 0;
+      },
+      speak(utterance: SpeechSynthesisUtterance) {
+        queue.push(utterance);
+        if (!current) next();
+      },
+      cancel() {
+        queue.splice(0);
+      },
+      getVoices: () => [],
+      addEventListener() {},
+      removeEventListener() {},
+    };
+    Object.defineProperty(window, "speechSynthesis", { value: synth, configurable: true });
+    (window as unknown as { spokenLines: string[] }).spokenLines = spoken;
+  });
+}

@@ -1,53 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectEndPlaysAgain } from "./ends";
 import { openGame } from "./puzzles";
-import { startPastFirstStart } from "./support";
-
-/**
- * Speech replaced by a stand-in that says each line in a few milliseconds, one after another, and keeps
- * the lines in the order they were spoken.
- */
-async function fakeSpeech(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const spoken: string[] = [];
-    const queue: SpeechSynthesisUtterance[] = [];
-    let current: SpeechSynthesisUtterance | undefined;
-    const next = () => {
-      current = queue.shift();
-      if (!current) return;
-      const utterance = current;
-      spoken.push(utterance.text);
-      setTimeout(() => {
-        utterance.onstart?.({} as SpeechSynthesisEvent);
-        setTimeout(() => {
-          current = undefined;
-          utterance.onend?.({} as SpeechSynthesisEvent);
-          next();
-        }, 30);
-      }, 10);
-    };
-    const synth = {
-      get speaking() {
-        return current !== undefined;
-      },
-      get pending() {
-        return queue.length > 0;
-      },
-      speak(utterance: SpeechSynthesisUtterance) {
-        queue.push(utterance);
-        if (!current) next();
-      },
-      cancel() {
-        queue.splice(0);
-      },
-      getVoices: () => [],
-      addEventListener() {},
-      removeEventListener() {},
-    };
-    Object.defineProperty(window, "speechSynthesis", { value: synth, configurable: true });
-    (window as unknown as { spokenLines: string[] }).spokenLines = spoken;
-  });
-}
+import { fakeSpeech, startPastFirstStart } from "./support";
 
 const spokenLines = (page: Page) =>
   page.evaluate(() => (window as unknown as { spokenLines: string[] }).spokenLines);

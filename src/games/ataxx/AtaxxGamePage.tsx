@@ -19,9 +19,10 @@ import { AtaxxGameController } from "./AtaxxGameController";
 import { BOARD_SIZE, cellKey, type Player, scores } from "./rules";
 
 const COLORS: Record<Player, string> = { 1: "#43a047", 2: "#fdd835" };
+const GREY = 0xff9e9e9e;
 const playerName = (player: Player) => (player === 1 ? t("Green") : t("Yellow"));
 
-const Badge = ({ player, count }: { player: Player; count: number }) => (
+const Badge = observer(({ player, count }: { player: Player; count: number }) => (
   <span
     className={boardStyles.pill}
     data-testid={player === 1 ? "green-score" : "yellow-score"}
@@ -30,7 +31,7 @@ const Badge = ({ player, count }: { player: Player; count: number }) => (
     <span className={boardStyles.disc} style={{ background: COLORS[player] }} />
     {String(count).padStart(2, "0")}
   </span>
-);
+));
 
 const Result = observer(function Result({ controller }: { controller: AtaxxGameController }) {
   const close = useClosePage();
@@ -45,7 +46,7 @@ const Result = observer(function Result({ controller }: { controller: AtaxxGameC
           color: boardInk(style.gamePrimaryColor, style.gameBgColor1),
         }}
       >
-        <h2 style={{ color: boardInk(winner ? COLORS[winner] : "#9e9e9e", style.gameBgColor1, 3) }}>
+        <h2 style={{ color: boardInk(winner ? COLORS[winner] : GREY, style.gameBgColor1, 3) }}>
           {winner === 1 ? t("Green Wins!") : winner === 2 ? t("Yellow Wins!") : t("Draw!")}
         </h2>
         <p>{winner ? t("Congratulations to the winner!") : t("It's a draw!")}</p>
@@ -54,7 +55,7 @@ const Result = observer(function Result({ controller }: { controller: AtaxxGameC
           <button
             type="button"
             className={boardStyles.button}
-            style={{ background: "#9e9e9e", color: "#ffffff" }}
+            style={{ background: toCss(GREY), color: boardInk("#ffffff", GREY) }}
             onClick={close}
           >
             {t("Go Back")}

@@ -1,8 +1,9 @@
 import { RotateCcw } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
-import { type Argb, legibleOn, toCss } from "../../core/color";
+import { type Argb, toCss } from "../../core/color";
 import { t } from "../../core/i18n";
+import { legibleOn } from "../../core/legible";
 import { usePageController } from "../../core/usePageController";
 import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
@@ -347,7 +348,7 @@ const DiceDisplay = observer(function DiceDisplay({
         disabled={controller.diceRolled}
         style={{
           background: primary,
-          color: "#ffffff",
+          color: legibleOn(0xffffffff, style.gamePrimaryColor),
           opacity: controller.diceRolled ? 0.5 : 1,
           pointerEvents: "auto",
         }}

@@ -5,7 +5,7 @@ import { HexColor } from "../../core/color";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
 import { gameRandom, HelpButton, IconButton } from "../shared";
-import { BoardGameFrame, GameOverCover, pillColors } from "../shared/BoardGameFrame";
+import { BoardGameFrame, boardInk, GameOverCover, pillColors } from "../shared/BoardGameFrame";
 import { BallTubeGameController, DROP_MS } from "./BallTubeGameController";
 import styles from "./ballTube.module.css";
 import { type Ball, hasWon, inPool, type Player } from "./rules";
@@ -98,7 +98,11 @@ const Status = observer(function Status({ controller }: { controller: BallTubeGa
   const { game, winner } = controller;
   if (winner) {
     return (
-      <p className={styles.winner} style={{ color: COLORS[winner] }} data-testid="winner">
+      <p
+        className={styles.winner}
+        style={{ color: boardInk(COLORS[winner], undefined, 3) }}
+        data-testid="winner"
+      >
         {winText(winner)}
       </p>
     );

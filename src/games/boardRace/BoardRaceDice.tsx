@@ -1,12 +1,18 @@
 import { Dices } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { toCss, withOpacity } from "../../core/color";
+import { blendOverEach, toCss, toHex, withOpacity } from "../../core/color";
 import { t } from "../../core/i18n";
+import { legibleOn } from "../../core/legible";
+import { gameStyle } from "../../services/GameStyleService";
+import { pillColors } from "../shared/BoardGameFrame";
 import { randomInt, systemRandom } from "../shared/random";
 import type { BoardRaceGameController } from "./BoardRaceGameController";
 import styles from "./boardRace.module.css";
 import { diceDots } from "./rules";
+
+/** The race page's gradient, under the roll button's translucent start. */
+const pageGrounds = () => [gameStyle().gameBgColor1, gameStyle().gameBgColor2];
 
 /** A die face: black dots on a 3 × 3 grid. */
 function DieFace({ value, resting }: { value: number; resting: boolean }) {
@@ -55,6 +61,7 @@ export const BoardRaceDice = observer(function BoardRaceDice({
         style={{
           opacity: controller.isMoving || !player ? 0.2 : enabled ? 1 : 0.6,
           background: `linear-gradient(to bottom right, ${toCss(withOpacity(color, 0.9))}, ${toCss(color)})`,
+          color: legibleOn(0xffffffff, [color, ...blendOverEach(color, pageGrounds(), 0.9)]),
         }}
       >
         {t("{name} - Roll", { name: player?.name ?? t("Player") })}
@@ -73,10 +80,10 @@ export const BoardRaceWinnersRow = observer(function BoardRaceWinnersRow({
   return (
     <div className={styles.winners} data-testid="winners">
       {controller.winners.length === 0 ? (
-        <em style={{ color: "#ffffff", opacity: 0.8 }}>{t("No winners yet")}</em>
+        <em>{t("No winners yet")}</em>
       ) : (
         <>
-          <strong style={{ color: "#ffffff" }}>{t("Winners")}</strong>
+          <strong>{t("Winners")}</strong>
           <div className={styles.winnerRow}>
             {controller.winners.map((player, i) => (
               <span
@@ -86,7 +93,7 @@ export const BoardRaceWinnersRow = observer(function BoardRaceWinnersRow({
                 style={{ animationDelay: `${150 * i}ms` }}
                 data-testid={`winner-${i + 1}`}
               >
-                <span className={styles.badgeCircle} style={{ background: toCss(player.color) }}>
+                <span className={styles.badgeCircle} style={pillColors(toHex(player.color))}>
                   {i + 1}
                 </span>
                 {player.name}

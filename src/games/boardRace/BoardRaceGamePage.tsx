@@ -3,6 +3,7 @@ import { useEffect, useMemo } from "react";
 import { GlobalController } from "../../controllers/GlobalController";
 import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
+import { legibleOn } from "../../core/legible";
 import { registry } from "../../core/registry";
 import { Responsive } from "../../core/responsive";
 import { usePageController } from "../../core/usePageController";
@@ -101,12 +102,18 @@ export const BoardRaceGamePage = observer(function BoardRaceGamePage() {
     >
       <BoardRaceWinnersRow controller={controller} />
       {controller.cardsState === "failed" ? (
-        <div className={styles.failure} style={{ color: toCss(style.gamePrimaryColor) }}>
+        <div
+          className={styles.failure}
+          style={{ color: legibleOn(style.gamePrimaryColor, [style.gameBgColor1, style.gameBgColor2]) }}
+        >
           <p>{t("The cards could not be loaded.")}</p>
           <button
             type="button"
             className={styles.roll}
-            style={{ background: toCss(style.buttonBgColor) }}
+            style={{
+              background: toCss(style.buttonBgColor),
+              color: legibleOn(style.buttonFgColor, style.buttonBgColor),
+            }}
             onClick={() => void controller.fetchItems()}
           >
             {t("Try again")}
@@ -123,14 +130,15 @@ export const BoardRaceGamePage = observer(function BoardRaceGamePage() {
             // The loser's toast fades: the race's end stays named here, with the way to race again.
             <div className={styles.diceArea} data-testid="race-over">
               {controller.loser && (
-                <strong style={{ color: "#ffffff", fontSize: 20 }}>
-                  {t("{name} Lost!", { name: controller.loser.name })}
-                </strong>
+                <strong style={{ fontSize: 20 }}>{t("{name} Lost!", { name: controller.loser.name })}</strong>
               )}
               <button
                 type="button"
                 className={styles.roll}
-                style={{ background: toCss(style.buttonBgColor) }}
+                style={{
+                  background: toCss(style.buttonBgColor),
+                  color: legibleOn(style.buttonFgColor, style.buttonBgColor),
+                }}
                 onClick={() => {
                   lightHaptic();
                   void controller.restartGame();

@@ -1,7 +1,7 @@
 import { Plus, User, X } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { toCss } from "../../core/color";
+import { toCss, toHex } from "../../core/color";
 import { t } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
@@ -87,7 +87,7 @@ export const BoardRaceSetupPage = observer(function BoardRaceSetupPage() {
             <div
               key={player.id}
               className={styles.tile}
-              style={{ background: toCss(player.color) }}
+              style={pillColors(toHex(player.color))}
               data-testid={`player-tile-${i}`}
               onClick={(event) => {
                 if (event.target !== event.currentTarget) return;

@@ -1,8 +1,9 @@
 import { DoorOpen, Sparkles } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { GlobalController } from "../../controllers/GlobalController";
-import { type Argb, toCss, withOpacity } from "../../core/color";
+import { type Argb, blendOverEach, toCss, withOpacity } from "../../core/color";
 import { t } from "../../core/i18n";
+import { legibleOn } from "../../core/legible";
 import { registry } from "../../core/registry";
 import { CustomImage, ImageType } from "../../widgets/CustomImage";
 import type { BoardRaceGameController } from "./BoardRaceGameController";
@@ -22,6 +23,16 @@ const HEAVEN_CORNERS: Record<string, string> = {
 
 function gradient(color: Argb): string {
   return `linear-gradient(to bottom right, ${toCss(color)}, ${toCss(withOpacity(color, 0.7))})`;
+}
+
+/** The board's darkest and lightest blue (its style sheet's radial gradient). */
+const BOARD = [0xff111827, 0xff030711];
+const DOOR_IN_INK: Argb = 0xffb2ff59;
+const DOOR_OUT_INK: Argb = 0xffff5252;
+
+/** What a cell's gradient shows: its ring's colour fading to 0.7 over the board. */
+function ringGrounds(color: Argb): Argb[] {
+  return [color, ...blendOverEach(color, BOARD, 0.7)];
 }
 
 /** The board race's 8 × 8 board: its rings, doors, card cells, heaven and the players' dots. */
@@ -82,7 +93,13 @@ export const RaceBoard = observer(function RaceBoard({
                   {door ? (
                     <span
                       className={styles.door}
-                      style={{ color: type === DOOR_IN ? "#b2ff59" : "#ff5252", fontSize: cell * 0.15 }}
+                      style={{
+                        color: legibleOn(
+                          type === DOOR_IN ? DOOR_IN_INK : DOOR_OUT_INK,
+                          ringGrounds(RING_COLORS[ringOf(row, column)] ?? (RING_COLORS[0] as Argb)),
+                        ),
+                        fontSize: cell * 0.15,
+                      }}
                     >
                       <DoorOpen size={cell * 0.35} strokeWidth={2.5} aria-hidden />
                       {type === DOOR_IN ? t("Door In") : t("Door Out")}

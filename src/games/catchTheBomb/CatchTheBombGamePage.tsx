@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
+import { legibleOn } from "../../core/legible";
 import { snackbar } from "../../core/snackbar";
 import { usePageController } from "../../core/usePageController";
 import { lightHaptic } from "../../platform/haptics";
@@ -12,6 +13,7 @@ import {
   BackButton,
   closeTopDialog,
   currentGame,
+  frameGrounds,
   GameFrame,
   gameRandom,
   HeaderRow,
@@ -21,6 +23,9 @@ import {
 import styles from "./bomb.module.css";
 import { type BombSettings, CatchTheBombController } from "./CatchTheBombController";
 import { FlippableCard } from "./FlippableCard";
+
+/** The pale green of the pass that holds no risk. */
+const SAFE_PASS = 0xffa5d6a7;
 
 type Props = { controller: CatchTheBombController };
 
@@ -73,7 +78,7 @@ const PassButtons = observer(function PassButtons({ controller }: Props) {
         <button
           type="button"
           className={styles.passButton}
-          style={{ background: "#a5d6a7", color: toCss(style.buttonFgColor) }}
+          style={{ background: toCss(SAFE_PASS), color: legibleOn(style.buttonFgColor, SAFE_PASS) }}
           onClick={() => controller.passNoRisk()}
         >
           {t("Next Person")}
@@ -159,7 +164,7 @@ export const CatchTheBombGamePage = observer(function CatchTheBombGamePage(setti
     body = (
       <div className={styles.centre} data-testid="bomb-loading">
         <CustomLoadingWidget />
-        <p style={{ marginTop: 20, fontSize: 18, color: "#fff" }}>{t("Loading cards...")}</p>
+        <p style={{ marginTop: 20, fontSize: 18 }}>{t("Loading cards...")}</p>
       </div>
     );
   else if (!controller.isGameStarted)
@@ -175,7 +180,9 @@ export const CatchTheBombGamePage = observer(function CatchTheBombGamePage(setti
     <GameFrame
       testId="catch-the-bomb-game"
       colors={[style.gameBgColor1, style.gameBgColor2]}
-      style={{ color: "#fff" }}
+      style={{
+        color: legibleOn(0xffffffff, frameGrounds({ colors: [style.gameBgColor1, style.gameBgColor2] })),
+      }}
     >
       {body}
       <div

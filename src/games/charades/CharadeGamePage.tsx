@@ -2,8 +2,9 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Slider from "@mui/material/Slider";
 import { ArrowLeft, CircleCheck, CircleHelp, Dices, SkipForward, Timer } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { legibleOn, toCss } from "../../core/color";
+import { type Argb, HexColor, toCss } from "../../core/color";
 import { t } from "../../core/i18n";
+import { legibleOn } from "../../core/legible";
 import { usePageController } from "../../core/usePageController";
 import { haptics, lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
@@ -29,7 +30,10 @@ type Props = { controller: CharadesController };
 
 const GUESSED = { card: "#c8e6c9", icon: "#388e3c" };
 const PASSED = { card: "#ffe0b2", icon: "#f57c00" };
-const RANK_COLORS = ["#ffd700", "#c0c0c0", "#cd7f32"];
+const RANK_COLORS: readonly Argb[] = [0xffffd700, 0xffc0c0c0, 0xffcd7f32];
+const FADED_WHITE: Argb = 0xb3ffffff;
+const WHITE: Argb = 0xffffffff;
+const PASS = "#b35900";
 
 function lengthLabel(seconds: number): string {
   const { minutes, seconds: rest } = sliderLabel(seconds);
@@ -221,7 +225,7 @@ const PlayView = observer(function PlayView({ controller }: Props) {
           <button
             type="button"
             className={styles.button}
-            style={{ background: GUESSED.icon, color: "#fff" }}
+            style={{ background: GUESSED.icon, color: legibleOn(WHITE, HexColor(GUESSED.icon)) }}
             onClick={() => controller.press("correct")}
           >
             <CircleCheck size={22} aria-hidden />
@@ -230,7 +234,7 @@ const PlayView = observer(function PlayView({ controller }: Props) {
           <button
             type="button"
             className={styles.button}
-            style={{ background: "#b35900", color: "#fff" }}
+            style={{ background: PASS, color: legibleOn(WHITE, HexColor(PASS)) }}
             onClick={() => controller.press("skip")}
           >
             <SkipForward size={22} aria-hidden />
@@ -277,6 +281,7 @@ function Counts({ correct, skipped }: { correct: number; skipped: number }) {
 
 const ResultDialog = observer(function ResultDialog({ controller }: Props) {
   const style = gameStyle();
+  const dialog = [style.gameBgColor1, style.gameBgColor2];
   const result = controller.state.result;
   if (!result) return null;
   let title = t("Results");
@@ -291,7 +296,9 @@ const ResultDialog = observer(function ResultDialog({ controller }: Props) {
         {controller.ranking.map(({ player, total }, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: ranks are places in the list
           <li key={index} className={styles.row} data-testid="summary-row">
-            <strong style={{ color: RANK_COLORS[index] ?? "rgba(255, 255, 255, 0.7)" }}>{index + 1}.</strong>
+            <strong style={{ color: legibleOn(RANK_COLORS[index] ?? FADED_WHITE, dialog) }}>
+              {index + 1}.
+            </strong>
             <div style={{ flex: 1 }}>
               <pages.GlobalPlayerRow player={player} size={40} isActive />
             </div>

@@ -11,7 +11,7 @@ import {
 } from "@fortawesome/free-solid-svg-icons";
 import { observer } from "mobx-react-lite";
 import { type PointerEvent as ReactPointerEvent, useState } from "react";
-import { toCss } from "../../core/color";
+import { HexColor, toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { registry } from "../../core/registry";
 import { gameStyle } from "../../services/GameStyleService";
@@ -24,6 +24,7 @@ import {
   boardPoint,
   boardStyles,
   GameOverCover,
+  pillColors,
 } from "../shared/BoardGameFrame";
 import { ChessController } from "./ChessController";
 import type { ChessPiece, PieceType, PromotionLetter } from "./engine";
@@ -216,7 +217,13 @@ const StatusBar = observer(function StatusBar({ controller }: { controller: Ches
         </strong>
       </span>
       {balance !== 0 && (
-        <span data-testid="balance" style={{ color: balance > 0 ? TONES.blue : TONES.red, fontWeight: 700 }}>
+        <span
+          data-testid="balance"
+          style={{
+            color: boardInk(balance > 0 ? TONES.blue : TONES.red, style.gameBgColor1),
+            fontWeight: 700,
+          }}
+        >
           <svg viewBox="0 0 384 512" width={12} height={14} fill="currentColor" aria-hidden>
             <path d={String((balance > 0 ? faArrowUp : faArrowDown).icon[4])} />
           </svg>{" "}
@@ -230,6 +237,8 @@ const StatusBar = observer(function StatusBar({ controller }: { controller: Ches
 const Banner = observer(function Banner({ controller }: { controller: ChessController }) {
   const banner = statusBanner(controller.status);
   const tone = banner ? TONES[banner.tone] : "transparent";
+  // The tone's own colour where it reads on its faint wash over the page.
+  const wash = banner ? pillColors(tone, { share: 0x22 / 0xff, ink: HexColor(tone) }) : undefined;
   return (
     <div
       data-testid="banner"
@@ -237,8 +246,8 @@ const Banner = observer(function Banner({ controller }: { controller: ChessContr
         opacity: banner ? 1 : 0,
         transition: "opacity 400ms",
         border: `2px solid ${tone}`,
-        background: `${tone}22`,
-        color: tone,
+        background: wash?.background ?? "transparent",
+        color: wash?.color ?? tone,
         borderRadius: 10,
         padding: "4px 16px",
         fontWeight: 800,

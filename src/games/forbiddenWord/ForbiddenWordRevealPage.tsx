@@ -7,6 +7,7 @@ import { usePageController } from "../../core/usePageController";
 import type { CardModel } from "../../models/CardModel";
 import {
   ContinueButton,
+  frameGrounds,
   GameFrame,
   HeaderRow,
   HelpButton,
@@ -61,6 +62,7 @@ export const ForbiddenWordRevealPage = observer(function ForbiddenWordRevealPage
         tiltAngle={controller.tiltAngle}
         timeLeft={controller.remainingSeconds}
         totalTime={controller.totalSeconds}
+        grounds={frameGrounds({ stripes: controller.isTimerRunning })}
       />
       <div style={{ height: screen.height / 20, flexShrink: 0 }} />
       <ContinueButton heightRatio={4.5} onPressed={leave} />

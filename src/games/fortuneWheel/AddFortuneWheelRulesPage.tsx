@@ -1,8 +1,9 @@
 import { Plus, X } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { legibleOn, toCss } from "../../core/color";
+import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
+import { legibleOn } from "../../core/legible";
 import { rootNavigator } from "../../core/navigator";
 import { Responsive } from "../../core/responsive";
 import { usePageController } from "../../core/usePageController";

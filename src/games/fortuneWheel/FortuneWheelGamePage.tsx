@@ -1,8 +1,9 @@
 import { Star } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect } from "react";
-import { legibleOn, toCss } from "../../core/color";
+import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
+import { legibleOn } from "../../core/legible";
 import { isPhone } from "../../core/responsive";
 import { usePageController } from "../../core/usePageController";
 import { lightHaptic } from "../../platform/haptics";

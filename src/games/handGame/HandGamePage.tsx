@@ -87,7 +87,7 @@ const StartScreen = observer(function StartScreen({ controller }: { controller: 
   );
 });
 
-function GestureCell({
+const GestureCell = observer(function GestureCell({
   gesture,
   row,
   side,
@@ -122,7 +122,7 @@ function GestureCell({
       )}
     </div>
   );
-}
+});
 
 const GesturesScreen = observer(function GesturesScreen({ controller }: { controller: HandGameController }) {
   const style = gameStyle();

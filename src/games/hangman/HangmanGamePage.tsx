@@ -1,8 +1,9 @@
 import { ArrowRight, Lightbulb, Smile, TriangleAlert } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { toCss } from "../../core/color";
+import { type Argb, toCss } from "../../core/color";
 import { t } from "../../core/i18n";
+import { legibleOn } from "../../core/legible";
 import { useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import { usePageController } from "../../core/usePageController";
@@ -10,9 +11,11 @@ import { haptics, lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { CustomLoadingWidget } from "../../widgets/CustomLoadingWidget";
 import { OverlayService } from "../../widgets/OverlayService";
+import { themeColors } from "../../widgets/themeColors";
 import {
   BackButton,
   currentGame,
+  frameGrounds,
   GameFrame,
   gameCardRadius,
   HeaderRow,
@@ -24,10 +27,20 @@ import {
   useScreenSize,
   VIBRATION_MS,
 } from "../shared";
+import { shadedPanel } from "../shared/shade";
 import { HangmanDrawing } from "./HangmanDrawing";
 import { HangmanGameController } from "./HangmanGameController";
 import styles from "./hangman.module.css";
 import { acceptedLetter } from "./rules";
+
+/** The page's two colours: the style's game colours. */
+const pageColors = (): [Argb, Argb] => [gameStyle().gameBgColor1, gameStyle().gameBgColor2];
+
+const SOLVED: Argb = 0xff1b5e20;
+const MISSED: Argb = 0xffb71c1c;
+
+/** The word's green or red where it reads on the app's alert colour, else black or white. */
+const onAlert = (color: Argb) => legibleOn(color, themeColors.colors.appAlertBackgroundColor, 3);
 
 function SuccessDialog({ word, score, onNext }: { word: string; score: number; onNext: () => void }) {
   const entry = useNavEntry();
@@ -39,7 +52,7 @@ function SuccessDialog({ word, score, onNext }: { word: string; score: number; o
       <h2 id={entry.titleId} className={styles.dialogTitle}>
         {t("Excellent!")}
       </h2>
-      <p className={styles.solved} data-testid="hangman-solved">
+      <p className={styles.solved} style={{ color: onAlert(SOLVED) }} data-testid="hangman-solved">
         {word.toUpperCase()}
       </p>
       <p className={styles.score}>
@@ -67,7 +80,7 @@ function GameOverDialog({ word, onPlayAgain }: { word: string; onPlayAgain: () =
       <h2 id={entry.titleId} className={styles.dialogTitle}>
         {t("Game Over")}
       </h2>
-      <p className={`${styles.solved} ${styles.missed}`} data-testid="hangman-missed">
+      <p className={styles.solved} style={{ color: onAlert(MISSED) }} data-testid="hangman-missed">
         {word.toUpperCase()}
       </p>
       <button
@@ -155,10 +168,12 @@ const WordCard = observer(function WordCard({ controller }: { controller: Hangma
 const UsedLetters = observer(function UsedLetters({ controller }: { controller: HangmanGameController }) {
   const used = controller.round?.used ?? [];
   if (used.length === 0) return <p className={styles.prompt}>{t("Enter a letter")}</p>;
+  // Each chip darkens the page by a quarter, or more where neither ink would read on it.
+  const chip = shadedPanel(frameGrounds({ colors: pageColors() }), 0.25);
   return (
     <ul className={styles.used} aria-label={t("Used letters")}>
       {used.map((letter) => (
-        <li key={letter} className={styles.chip}>
+        <li key={letter} className={styles.chip} style={chip}>
           {letter.toUpperCase()}
         </li>
       ))}
@@ -229,7 +244,7 @@ export const HangmanGamePage = observer(function HangmanGamePage() {
   const hint = playing ? controller.currentCard?.value2 : undefined;
   return (
     <GameFrame
-      colors={[gameStyle().gameBgColor1, gameStyle().gameBgColor2]}
+      colors={pageColors()}
       style={{ color: toCss(gameStyle().gamePrimaryColor) }}
       testId="hangman-page"
     >

@@ -6,7 +6,9 @@ import { gameStyle } from "../../services/GameStyleService";
 import { BoardCursor, cellName, placeLabel, stoneName } from "../shared/BoardCursor";
 import {
   BoardGameFrame,
+  boardInk,
   boardStyles,
+  COVER_CARD,
   confirmReset,
   GameOverCover,
   mediumHaptic,
@@ -62,7 +64,7 @@ const HexBoard = observer(function HexBoard({ controller }: { controller: HexGam
           <GameOverCover
             title={t("Game Over")}
             lines={[
-              <span key="winner" style={{ color: COLORS[state.winner] }}>
+              <span key="winner" style={{ color: boardInk(COLORS[state.winner], COVER_CARD) }}>
                 {state.winner === 1 ? t("Yellow wins!") : t("Red wins!")}
               </span>,
             ]}

@@ -1,8 +1,9 @@
 import { CircleHelp, Flame, Lock, User, UserX } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useRef } from "react";
-import { type Argb, legibleOn, toCss, toHex, withOpacity } from "../../core/color";
+import { type Argb, blendOverEach, toCss, toHex, withOpacity } from "../../core/color";
 import { t } from "../../core/i18n";
+import { legibleOn } from "../../core/legible";
 import { registry } from "../../core/registry";
 import type { Player } from "../../models/GlobalPlayerModel";
 import { gameStyle } from "../../services/GameStyleService";
@@ -10,6 +11,7 @@ import { showGameInfoAlert } from "../../widgets/alerts";
 import { IconButton, Shimmer } from "../shared";
 import { pillColors } from "../shared/BoardGameFrame";
 import { PassPhoneFrame, passPhoneGrounds } from "../shared/PassPhoneFrame";
+import { readableShade } from "../shared/shade";
 import { HotPotatoGameController } from "./HotPotatoGameController";
 import styles from "./hotPotato.module.css";
 import { lastEliminated, meterColor, ranking, wobbleAmplitude } from "./rules";
@@ -20,6 +22,8 @@ const METER: Record<ReturnType<typeof meterColor>, string> = {
   red: "#f44336",
 };
 const GREY = 0xff9e9e9e;
+const BLACK: Argb = 0xff000000;
+const WHITE: Argb = 0xffffffff;
 const seconds = (value: number) => value.toFixed(2);
 
 type Props = { controller: HotPotatoGameController };
@@ -32,7 +36,15 @@ const isRunning = (controller: HotPotatoGameController) =>
 const groundsOf = (controller: HotPotatoGameController) =>
   passPhoneGrounds(isRunning(controller) ? STRIPES : undefined);
 
-function Button({ label, onPress, wide }: { label: string; onPress: () => void; wide?: boolean }) {
+const Button = observer(function Button({
+  label,
+  onPress,
+  wide,
+}: {
+  label: string;
+  onPress: () => void;
+  wide?: boolean;
+}) {
   const style = gameStyle();
   return (
     <button
@@ -45,7 +57,7 @@ function Button({ label, onPress, wide }: { label: string; onPress: () => void; 
       {label}
     </button>
   );
-}
+});
 
 /** The chips of the players still in, the one with the potato marked; it follows the turn. */
 export const ScoreStrip = observer(function ScoreStrip({ controller }: Props) {
@@ -70,7 +82,7 @@ export const ScoreStrip = observer(function ScoreStrip({ controller }: Props) {
         const chip = pillColors(toHex(player.color), {
           share: current ? 0.4 : 0.2,
           ink: current ? player.color : 0xffffffff,
-          page: groundsOf(controller),
+          page: blendOverEach(BLACK, groundsOf(controller), STRIP_SHADE),
         });
         return (
           <span
@@ -219,7 +231,7 @@ const PlayView = observer(function PlayView({ controller }: Props) {
   );
 });
 
-function StartView({ controller }: Props) {
+const StartView = observer(function StartView({ controller }: Props) {
   const primary = legibleOn(gameStyle().gamePrimaryColor, groundsOf(controller));
   return (
     <>
@@ -235,7 +247,7 @@ function StartView({ controller }: Props) {
       </div>
     </>
   );
-}
+});
 
 const ExplosionView = observer(function ExplosionView({ controller }: Props) {
   const player = lastEliminated(controller.game);
@@ -259,6 +271,12 @@ const ExplosionView = observer(function ExplosionView({ controller }: Props) {
   );
 });
 
+/** The black the strip, the statistics and the scores lay over the page (their style sheet's). */
+const STRIP_SHADE = 0.3;
+const STATS_SHADE = 0.25;
+const SCORES_SHADE = 0.35;
+const WINNER_RANK: Argb = 0xffffa000;
+
 function StatRow({ label, value }: { label: string; value: number }) {
   return (
     <div className={styles.statRow}>
@@ -271,7 +289,12 @@ function StatRow({ label, value }: { label: string; value: number }) {
 const GameOverView = observer(function GameOverView({ controller }: Props) {
   const style = gameStyle();
   const grounds = groundsOf(controller);
-  const primary = legibleOn(style.gamePrimaryColor, grounds);
+  // Each panel's shade: its own, or more where neither ink would read on it.
+  const statsShade = readableShade(grounds, STATS_SHADE);
+  const scoresShade = readableShade(grounds, SCORES_SHADE);
+  const stats = blendOverEach(BLACK, grounds, statsShade);
+  const scores = blendOverEach(BLACK, grounds, scoresShade);
+  const primary = legibleOn(style.gamePrimaryColor, scores);
   const winner = controller.winner;
   const inRoster = (player: Player) => controller.players.includes(player);
   return (
@@ -287,31 +310,45 @@ const GameOverView = observer(function GameOverView({ controller }: Props) {
               margin: "4px 0 0",
               fontSize: 20,
               fontWeight: 500,
-              color: legibleOn(0xffffd54f, grounds, 3),
+              color: legibleOn(0xffffd54f, grounds),
             }}
           >
             {t("Final Score: {score}s", { score: seconds(controller.scoreOf(winner)) })}
           </p>
         </div>
       )}
-      <section className={styles.stats}>
-        <h3 style={{ fontSize: 16, color: primary }}>{t("Game Statistics")}</h3>
+      <section
+        className={styles.stats}
+        style={{ background: `rgba(0, 0, 0, ${statsShade})`, color: legibleOn(WHITE, stats) }}
+      >
+        <h3 style={{ fontSize: 16, color: legibleOn(style.gamePrimaryColor, stats) }}>
+          {t("Game Statistics")}
+        </h3>
         <StatRow label={t("Rounds played:")} value={controller.currentRound} />
         <StatRow label={t("Players:")} value={controller.players.length} />
         <StatRow label={t("Eliminations:")} value={controller.eliminatedPlayers.length} />
       </section>
-      <section className={styles.scores} data-testid="final-scores">
+      <section
+        className={styles.scores}
+        style={{ background: `rgba(0, 0, 0, ${scoresShade})` }}
+        data-testid="final-scores"
+      >
         <h3 style={{ fontSize: 18, color: primary }}>{t("Final Scores")}</h3>
         {ranking(controller.game).map(({ player, score }, index) => {
           const won = player === winner;
           const color: Argb = inRoster(player) ? player.color : GREY;
           const out = controller.eliminatedPlayers.includes(player);
+          const rank = won ? [WINNER_RANK] : blendOverEach(color, scores, 0.7);
+          const ink = won ? primary : legibleOn(color, scores);
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: ranks are places in the list
             <div key={index} className={styles.scoreRow} data-testid="score-row">
               <span
                 className={styles.rank}
-                style={{ background: won ? "#ffa000" : toCss(withOpacity(color, 0.7)) }}
+                style={{
+                  background: won ? toCss(WINNER_RANK) : toCss(withOpacity(color, 0.7)),
+                  color: legibleOn(WHITE, rank),
+                }}
               >
                 {index + 1}
               </span>
@@ -319,7 +356,7 @@ const GameOverView = observer(function GameOverView({ controller }: Props) {
                 style={{
                   flex: 1,
                   fontWeight: won ? 700 : 400,
-                  color: won ? primary : legibleOn(color, grounds),
+                  color: ink,
                 }}
               >
                 {player.name}
@@ -329,7 +366,7 @@ const GameOverView = observer(function GameOverView({ controller }: Props) {
                 style={{
                   fontSize: 18,
                   fontWeight: won ? 700 : 400,
-                  color: won ? primary : legibleOn(color, grounds),
+                  color: ink,
                 }}
               >
                 {t("{score}s", { score: seconds(score) })}

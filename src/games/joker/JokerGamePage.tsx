@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { toCss } from "../../core/color";
+import { blendOverEach, toCss } from "../../core/color";
 import { t } from "../../core/i18n";
+import { legibleOn } from "../../core/legible";
 import { useBackBlocker } from "../../core/NavigatorView";
 import { registry } from "../../core/registry";
 import { isPhone } from "../../core/responsive";
@@ -15,11 +16,22 @@ import { JokerGameController } from "./JokerGameController";
 import { JokerTopBar } from "./JokerTopBar";
 import styles from "./joker.module.css";
 
+const WHITE = 0xffffffff;
+const SPENT_SHADE = 0.35;
+/** The page's gradient, from the style's first game colour to its second. */
+const pageGrounds = () => [gameStyle().gameBgColor1, gameStyle().gameBgColor2];
+
 const TimerPanel = observer(function TimerPanel({ controller }: { controller: JokerGameController }) {
   const total = controller.state.performSeconds;
   const spent = Math.min(1, Math.max(0, (total - controller.state.remaining) / total));
+  // The count stands on the page and, as time is spent, on its shade.
+  const page = pageGrounds();
   return (
-    <div className={styles.timer} data-testid="timer">
+    <div
+      className={styles.timer}
+      data-testid="timer"
+      style={{ color: legibleOn(WHITE, [...page, ...blendOverEach(0xff000000, page, SPENT_SHADE)]) }}
+    >
       <div
         aria-hidden
         style={{
@@ -28,7 +40,7 @@ const TimerPanel = observer(function TimerPanel({ controller }: { controller: Jo
           bottom: 0,
           right: 0,
           width: `${spent * 100}%`,
-          background: "rgba(0,0,0,0.35)",
+          background: `rgba(0, 0, 0, ${SPENT_SHADE})`,
         }}
       />
       <div style={{ position: "relative" }}>
@@ -83,7 +95,10 @@ export const JokerGamePage = observer(function JokerGamePage() {
     <div
       className={styles.page}
       data-testid="joker-game"
-      style={{ background: `linear-gradient(${toCss(style.gameBgColor1)}, ${toCss(style.gameBgColor2)})` }}
+      style={{
+        background: `linear-gradient(${toCss(style.gameBgColor1)}, ${toCss(style.gameBgColor2)})`,
+        color: legibleOn(WHITE, pageGrounds()),
+      }}
     >
       <JokerTopBar onBack={onBack} />
       <div className={styles.centre} style={{ padding: 12, minHeight: 0 }}>

@@ -28,7 +28,7 @@ import styles from "./kingGame.module.css";
 import type { KingCard } from "./rules";
 
 /** One face-down card; a tap presses it and picks it a moment later. */
-function EnhancedKingCard({
+const EnhancedKingCard = observer(function EnhancedKingCard({
   card,
   size,
   index,
@@ -63,7 +63,7 @@ function EnhancedKingCard({
       <CardBackTile height={size} rotation={card.rotation} />
     </button>
   );
-}
+});
 
 /** The king game's table: each player in turn picks one face-down card. */
 export const KingGamePickCardPage = observer(function KingGamePickCardPage() {

@@ -39,7 +39,9 @@ const KingGamePlayingCardTile = observer(function KingGamePlayingCardTile({
       disabled={revealed}
       onClick={() => controller.toggleChosen(card)}
       style={{
-        opacity: card.chosen ? 0.8 : revealed ? 0 : 1,
+        // A chosen card stays whole (its red numbers do not read dimmed on a dark page): its border, check
+        // and turn mark it.
+        opacity: !card.chosen && revealed ? 0 : 1,
         borderColor: card.chosen ? toCss(style.gamePrimaryColor) : "transparent",
         borderRadius: style.cardCornerRadius,
         transform: `rotate(${0.05 * turn}rad) scale(${1 - 0.05 * turn})`,

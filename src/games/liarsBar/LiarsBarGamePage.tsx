@@ -1,7 +1,8 @@
 import { ChevronLeft, CircleHelp, RotateCcw, Scissors } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { legibleOn, toCss } from "../../core/color";
+import { blendOverEach, toCss } from "../../core/color";
 import { t } from "../../core/i18n";
+import { contrastNeeded, legibleOn } from "../../core/legible";
 import { usePageController } from "../../core/usePageController";
 import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
@@ -19,6 +20,11 @@ import {
 import { LiarsBarController } from "./LiarsBarController";
 import styles from "./liarsBar.module.css";
 import type { BarPlayer } from "./rules";
+
+const LOST = 0xffff5252;
+/** The table's wood (its style sheet's gradient stops): a long word runs past the badge's black at 0.4. */
+const TABLE = [0xff8d5a2b, 0xff6d4020, 0xff3e2210];
+const LOST_GROUNDS = [...TABLE, ...blendOverEach(0xff000000, TABLE, 0.4)];
 
 const WIRE_COLORS = ["#e53935", "#1e88e5", "#fdd835"];
 
@@ -91,7 +97,13 @@ const Seat = observer(function Seat({
             className={styles.lost}
             style={{ width: height / 10, height: height / 10, minWidth: 56, minHeight: 56 }}
           >
-            <span className={styles.lostText} style={{ fontSize: Math.max(14, width / 20) }}>
+            <span
+              className={styles.lostText}
+              style={{
+                fontSize: Math.max(14, width / 20),
+                color: legibleOn(LOST, LOST_GROUNDS, contrastNeeded(Math.max(14, width / 20), true)),
+              }}
+            >
               {t("Lost")}
             </span>
           </div>

@@ -40,13 +40,13 @@ const typeTexts = (type: LiarDiceType) =>
     ],
   })[type.name] ?? [type.name, type.description];
 
-function Title() {
+const Title = observer(function Title() {
   return (
     <h1 style={{ margin: 0, fontSize: 22, fontWeight: 600, color: toCss(gameStyle().gamePrimaryColor) }}>
       {currentGame()?.name ?? ""}
     </h1>
   );
-}
+});
 
 /** The table: a shake (or the refresh button) rolls under the cup; a tap on the cup lifts or lowers it. */
 export const LiarDiceGame = observer(function LiarDiceGame() {

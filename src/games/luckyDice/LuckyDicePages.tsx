@@ -32,14 +32,14 @@ import { DICE_COUNT_OPTIONS, type DiceModel, diceSide } from "./rules";
 const GREEN = "#69f0ae";
 const RED = "#ff5252";
 
-function Title({ color }: { color?: string }) {
+const Title = observer(function Title({ color }: { color?: string }) {
   const style = gameStyle();
   return (
     <h1 style={{ margin: 0, fontSize: 22, fontWeight: 600, color: color ?? toCss(style.gamePrimaryColor) }}>
       {currentGame()?.name ?? ""}
     </h1>
   );
-}
+});
 
 const HelpIcon = ({ color }: { color?: string }) => (
   <IconButton label={t("Game info")} onPress={() => openGameInfo(true)} color={color}>

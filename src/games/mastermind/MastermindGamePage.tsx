@@ -120,7 +120,7 @@ const CodeRow = observer(function CodeRow({ controller }: { controller: Mastermi
   );
 });
 
-function PegRow({
+const PegRow = observer(function PegRow({
   pegs,
   kind,
   feedback,
@@ -194,7 +194,7 @@ function PegRow({
       </div>
     </CursorGrid>
   );
-}
+});
 
 const Board = observer(function Board({ controller }: { controller: MastermindController }) {
   const { game } = controller;

@@ -180,7 +180,7 @@ const ConfirmButton = observer(function ConfirmButton({ controller }: { controll
       className={styles.confirm}
       data-testid="confirm"
       disabled={!enabled}
-      style={enabled ? { background: color, ...glow(color) } : undefined}
+      style={enabled ? { ...pillColors(color), ...glow(color) } : undefined}
       onClick={() => {
         mediumHaptic();
         controller.confirmMove();

@@ -205,11 +205,7 @@ export const NineMensMorrisPage = observer(function NineMensMorrisPage() {
         )}
       </div>
       {state.winner !== undefined && (
-        <span
-          className={boardStyles.pill}
-          data-testid="winner"
-          style={{ background: COLORS[state.winner], color: "#ffffff" }}
-        >
+        <span className={boardStyles.pill} data-testid="winner" style={pillColors(COLORS[state.winner])}>
           {state.winner === 1 ? t("Blue player wins!") : t("Red player wins!")}
         </span>
       )}

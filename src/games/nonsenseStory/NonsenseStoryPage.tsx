@@ -4,7 +4,7 @@ import { ArrowLeft, Circle } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import type { AudioRecorderController } from "../../controllers/AudioRecorderController";
-import { toCss, withOpacity } from "../../core/color";
+import { type Argb, toCss, withOpacity } from "../../core/color";
 import { type TextKey, t, tKey } from "../../core/i18n";
 import { useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
@@ -14,6 +14,7 @@ import { gameStyle } from "../../services/GameStyleService";
 import { BottomButton } from "../../widgets/BottomButton";
 import {
   currentGame,
+  frameGrounds,
   GameFrame,
   HeaderRow,
   HelpButton,
@@ -219,7 +220,7 @@ export const NonsenseStoryPage = observer(function NonsenseStoryPage() {
   }, [controller]);
 
   const width = Math.min(screen.width, 700) / 1.1;
-  const wide = (text: string, onPressed: () => void, background: string) => (
+  const wide = (text: string, onPressed: () => void, background: Argb) => (
     <BottomButton
       width={width}
       height={width / 4.5}
@@ -232,7 +233,7 @@ export const NonsenseStoryPage = observer(function NonsenseStoryPage() {
       }}
     />
   );
-  const endButton = wide(t("End"), () => void controller.endGame(), toCss(style.buttonBgColor));
+  const endButton = wide(t("End"), () => void controller.endGame(), style.buttonBgColor);
   const recorder = controller.recorder;
   const phase = controller.phase.current;
   const card = controller.selectedItem;
@@ -292,7 +293,7 @@ export const NonsenseStoryPage = observer(function NonsenseStoryPage() {
               {wide(
                 controller.state.storyEnded ? t("Play Again") : t("Start Game"),
                 () => void controller.startGame(askToRecord),
-                toCss(style.cardBackColor),
+                style.cardBackColor,
               )}
               <Shimmer opacity={0.2} durationMs={2000} restMs={2000} />
             </div>
@@ -305,6 +306,10 @@ export const NonsenseStoryPage = observer(function NonsenseStoryPage() {
                 card={card}
                 timeLeft={controller.state.remainingSeconds}
                 totalTime={controller.state.roundSeconds}
+                grounds={frameGrounds({
+                  stripes: phase === "started",
+                  colors: [style.gameBgColor1, style.gameBgColor2],
+                })}
               />
             </div>
             <div className={styles.roundRow}>

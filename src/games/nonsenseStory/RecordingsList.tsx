@@ -193,7 +193,7 @@ function RecordingMenu({
  * One recording: plays and stops, seeks while playing, and with its menu offers rename, sharing, save and
  * delete.
  */
-function RecordingTile({
+const RecordingTile = observer(function RecordingTile({
   path: filed,
   onDeleted,
 }: {
@@ -313,7 +313,7 @@ function RecordingTile({
       )}
     </li>
   );
-}
+});
 
 /** The tile of one recorded story without its menu, as a post shows it. */
 export function AudioCardWidget({ file }: PageProps<"AudioCardWidget">) {

@@ -2,18 +2,20 @@ import { Settings, User } from "lucide-react";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { HexColor } from "../../core/color";
 import { t } from "../../core/i18n";
 import { useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import { usePageController } from "../../core/usePageController";
 import { lightHaptic } from "../../platform/haptics";
 import { currentGame, HelpButton, IconButton, useScreenSize } from "../shared";
-import { BoardGameFrame } from "../shared/BoardGameFrame";
+import { BoardGameFrame, pillColors } from "../shared/BoardGameFrame";
 import { NumberMemoryController } from "./NumberMemoryController";
 import styles from "./numberMemory.module.css";
 import { viewingSeconds } from "./rules";
 
 const PLAYER_COLORS = ["#e53935", "#1e88e5"];
+const FADED_WHITE = 0x99ffffff;
 
 function statusText(controller: NumberMemoryController): string {
   const seconds = controller.countdown;
@@ -122,11 +124,13 @@ const PlayerPanel = observer(function PlayerPanel({
   player: number;
 }) {
   const onTurn = controller.game.currentPlayer === player;
-  const color = PLAYER_COLORS[player];
+  const color = PLAYER_COLORS[player] ?? "#ffffff";
+  // The panel's shade over the page; the mover's colour, or a faded white, where it reads on it.
+  const shaded = pillColors("#000000", { share: 0.45, ink: onTurn ? HexColor(color) : FADED_WHITE });
   return (
     <div
       className={`${styles.panel} ${onTurn ? styles.onTurn : ""}`}
-      style={onTurn ? { color, borderColor: color, boxShadow: `0 0 12px ${color}` } : undefined}
+      style={onTurn ? { ...shaded, borderColor: color, boxShadow: `0 0 12px ${color}` } : shaded}
       data-testid={`player-${player + 1}`}
       data-turn={onTurn}
     >

@@ -1,5 +1,6 @@
 import { ChevronLeft, RefreshCw } from "lucide-react";
 import { type ReactNode, useState } from "react";
+import { HexColor } from "../../core/color";
 import { t } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";
 import { BottomButton } from "../../widgets/BottomButton";
@@ -133,7 +134,7 @@ export function AutomaticOptometristPage() {
         height={screen.height / 11}
         text={t("Continue")}
         radius={100}
-        background={ACCENT}
+        background={HexColor(ACCENT)}
         onPressed={refresh}
       />
       <div style={{ height: 16, flexShrink: 0 }} />

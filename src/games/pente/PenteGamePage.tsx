@@ -26,7 +26,7 @@ function winnerText(state: PenteState): string {
   return black ? t("Black Wins with Five in a Row!") : t("White Wins with Five in a Row!");
 }
 
-const Counter = ({ player, count }: { player: Player; count: number }) => (
+const Counter = observer(({ player, count }: { player: Player; count: number }) => (
   <span
     className={boardStyles.pill}
     data-testid={player === 1 ? "black-captures" : "white-captures"}
@@ -38,7 +38,7 @@ const Counter = ({ player, count }: { player: Player; count: number }) => (
     <span className={boardStyles.disc} style={{ background: player === 1 ? "#000000" : "#ffffff" }} />
     {t("Captured")}: {count}
   </span>
-);
+));
 
 /** Pente on 19 × 19: five pairs captured or five in a row win. */
 export const PenteGamePage = observer(function PenteGamePage() {

@@ -17,7 +17,7 @@ import { SimplePlayingCardsController } from "./SimplePlayingCardsController";
 import { SimplePlayingCardsGamePage } from "./SimplePlayingCardsGamePage";
 
 /** A deck, drawn as a small fanned pile of card backs. */
-function DeckPicture({ size }: { size: number }) {
+const DeckPicture = observer(function DeckPicture({ size }: { size: number }) {
   const back = toCss(gameStyle().cardBackColor);
   return (
     <svg viewBox="0 0 100 100" width={size} height={size} className={styles.deckPicture} aria-hidden="true">
@@ -37,7 +37,7 @@ function DeckPicture({ size }: { size: number }) {
       ))}
     </svg>
   );
-}
+});
 
 /** Choose one or two decks and the court cards' pictures, then start. */
 export const SetupSimplePlayingCardsPage = observer(function SetupSimplePlayingCardsPage() {

@@ -15,7 +15,7 @@ import type { TableCard } from "./rules";
 import { SimplePlayingCardsController } from "./SimplePlayingCardsController";
 
 /** A face-down card; a fresh deal flies it in, and a light sweeps over it once. */
-function TableCardItem({
+const TableCardItem = observer(function TableCardItem({
   card,
   height,
   dealing,
@@ -58,7 +58,7 @@ function TableCardItem({
       <span className={styles.shine} />
     </button>
   );
-}
+});
 
 /** The table: the decks' cards scattered face down; a tap shows one face up. */
 export const SimplePlayingCardsGamePage = observer(function SimplePlayingCardsGamePage() {

@@ -235,7 +235,7 @@ const Board = observer(function Board({
                 textAnchor="middle"
                 fontSize={0.28}
                 fontWeight={700}
-                fill="#ffffff"
+                fill={pillColors(color(p.id)).color}
               >
                 P{p.id + 1}
               </text>

@@ -6,8 +6,9 @@ import {
   type PointerEvent as ReactPointerEvent,
   useCallback,
 } from "react";
-import { type Argb, blendOverEach, HexColor, legibleOn, toCss, withOpacity } from "../../core/color";
+import { type Argb, blendOverEach, HexColor, toCss, withOpacity } from "../../core/color";
 import { t } from "../../core/i18n";
+import { legibleOn } from "../../core/legible";
 import { useBackBlocker } from "../../core/NavigatorView";
 import { haptics, lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
@@ -241,7 +242,13 @@ export function BoardSquare({
 }
 
 /** A button in the game style's button colours. */
-export function StyleButton({ label, onPress }: { label: ReactNode; onPress: () => void }) {
+export const StyleButton = observer(function StyleButton({
+  label,
+  onPress,
+}: {
+  label: ReactNode;
+  onPress: () => void;
+}) {
   const style = gameStyle();
   return (
     <button
@@ -253,7 +260,10 @@ export function StyleButton({ label, onPress }: { label: ReactNode; onPress: () 
       {label}
     </button>
   );
-}
+});
+
+/** The game-over card's own white, under every text on it. */
+export const COVER_CARD: Argb = 0xffffffff;
 
 /** The game-over card over the board: a title, lines of text and a "Play Again" button. */
 export function GameOverCover({

@@ -1,7 +1,9 @@
 import { CircleHelp } from "lucide-react";
+import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useCallback } from "react";
-import { type Argb, blendOver, blendOverEach, legibleOn, toCss } from "../../core/color";
+import { type Argb, blendOver, toCss } from "../../core/color";
 import { t } from "../../core/i18n";
+import { legibleOn } from "../../core/legible";
 import { useBackBlocker, useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import { lightHaptic } from "../../platform/haptics";
@@ -45,13 +47,10 @@ export function frameGrounds({
   );
 }
 
-/** White, or black where white does not read, for texts on each of `grounds` under black at `shade`. */
-export function inkOnShaded(grounds: readonly Argb[], shade = 0): string {
-  return legibleOn(0xffffffff, blendOverEach(0xff000000, grounds, shade));
-}
+export { inkOnShaded } from "./shade";
 
 /** The full-screen frame of a game page: the style's gradient, optional stripes, content in the safe area. */
-export function GameFrame({
+export const GameFrame = observer(function GameFrame({
   children,
   stripesPeriod,
   colors,
@@ -95,7 +94,7 @@ export function GameFrame({
       </div>
     </div>
   );
-}
+});
 
 /**
  * A text colour for the style's game background: the colour given (white by default) where it reads on
@@ -107,7 +106,7 @@ export function inkOnGameBackground(preferred: Argb = 0xffffffff): string {
 }
 
 /** A round icon button in the style's primary colour (or the colour given). */
-export function IconButton({
+export const IconButton = observer(function IconButton({
   label,
   onPress,
   children,
@@ -145,7 +144,7 @@ export function IconButton({
       {children}
     </button>
   );
-}
+});
 
 /** Opens the current game's information; does nothing when the game has none. */
 export function openGameInfo(haptic = false): void {

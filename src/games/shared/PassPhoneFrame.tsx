@@ -1,8 +1,9 @@
 import { ChevronLeft } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useCallback } from "react";
-import { type Argb, blendOver, legibleOn, toCss } from "../../core/color";
+import { type Argb, blendOver, toCss } from "../../core/color";
 import { t } from "../../core/i18n";
+import { legibleOn } from "../../core/legible";
 import { useBackBlocker } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import { lightHaptic } from "../../platform/haptics";

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { blendOver, legibleOn, toCss, withOpacity } from "../../core/color";
+import { blendOver, toCss, withOpacity } from "../../core/color";
+import { legibleOn } from "../../core/legible";
 import { gameStyle } from "../../services/GameStyleService";
 
 /**

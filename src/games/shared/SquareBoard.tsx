@@ -1,3 +1,4 @@
+import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { t } from "../../core/i18n";
 import { gameStyle } from "../../services/GameStyleService";
@@ -76,7 +77,7 @@ export const TargetMark = ({ row, col, color }: { row: number; col: number; colo
 );
 
 /** The pulsing "<name> Turn" pill, tinted and bordered in the mover's colour; its text reads on the tint. */
-export const TurnPill = ({ name, color }: { name: string; color: string }) => (
+export const TurnPill = observer(({ name, color }: { name: string; color: string }) => (
   <span
     className={`${boardStyles.pill} ${boardStyles.pulse}`}
     data-testid="turn"
@@ -88,10 +89,10 @@ export const TurnPill = ({ name, color }: { name: string; color: string }) => (
     <span style={{ width: 14, height: 14, borderRadius: 3, background: color }} />
     {name} {t("Turn")}
   </span>
-);
+));
 
 /** The game's phase in a pill darkening the page a little. */
-export const PhasePill = ({ children }: { children: ReactNode }) => (
+export const PhasePill = observer(({ children }: { children: ReactNode }) => (
   <span
     className={boardStyles.pill}
     data-testid="phase"
@@ -99,7 +100,7 @@ export const PhasePill = ({ children }: { children: ReactNode }) => (
   >
     {children}
   </span>
-);
+));
 
 /** The italic hint under a board. */
 export const BoardHint = ({ text }: { text: string }) => (

@@ -1,6 +1,6 @@
 import { ArrowDown, ArrowRight, Play, RotateCcw, Trophy } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { HexColor, toCss } from "../../core/color";
+import { type Argb, HexColor, toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
 import { lightHaptic } from "../../platform/haptics";
@@ -112,7 +112,13 @@ const Board = observer(function Board({ controller }: { controller?: SnakeAndLad
                 style={{ transform: `translate(${x}px, ${y}px)`, transition: "transform 300ms ease-in-out" }}
               >
                 <circle r={0.3} fill={color(player)} stroke="#ffffff" strokeWidth={0.06} />
-                <text y={0.1} textAnchor="middle" fontSize={0.3} fontWeight={700} fill="#ffffff">
+                <text
+                  y={0.1}
+                  textAnchor="middle"
+                  fontSize={0.3}
+                  fontWeight={700}
+                  fill={pillColors(color(player)).color}
+                >
                   {player + 1}
                 </text>
               </g>
@@ -135,6 +141,8 @@ const PlayerPanel = observer(function PlayerPanel({
   const previous = controller.state.previousPositions[player] ?? 0;
   const jump = current && controller.state.jumpedThisTurn && previous !== position;
   const down = previous >= position;
+  // The panel is the player's colour washed faintly over the page; every text on it is inked for that.
+  const washed = (ink: Argb) => pillColors(color(player), { share: 0x22 / 255, ink });
   return (
     <div
       data-testid={`player-${player + 1}`}
@@ -142,7 +150,7 @@ const PlayerPanel = observer(function PlayerPanel({
       className={current ? boardStyles.pulse : undefined}
       style={{
         border: `${current ? 3 : 1}px solid ${color(player)}`,
-        ...pillColors(color(player), { share: 0x22 / 255, ink: gameStyle().gamePrimaryColor }),
+        ...washed(gameStyle().gamePrimaryColor),
         boxShadow: current ? `0 0 10px ${color(player)}` : undefined,
         borderRadius: 12,
         padding: "6px 10px",
@@ -173,7 +181,7 @@ const PlayerPanel = observer(function PlayerPanel({
         <span
           data-testid="jump"
           style={{
-            color: down ? "#f44336" : "#4caf50",
+            color: washed(HexColor(down ? "#f44336" : "#4caf50")).color,
             display: "inline-flex",
             alignItems: "center",
             gap: 2,

@@ -1,3 +1,4 @@
+import { observer } from "mobx-react-lite";
 import {
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
@@ -40,7 +41,7 @@ interface PokerCardProps {
 }
 
 /** One card, 3 : 4, face up or down; turning over in place shows a half turn. */
-export function PokerCard({
+export const PokerCard = observer(function PokerCard({
   width,
   card,
   faceDown = false,
@@ -83,7 +84,7 @@ export function PokerCard({
       )}
     </div>
   );
-}
+});
 
 /** The last tap on a card, so that a second one soon after on the same card is a double tap. */
 let lastTap: { name: string; time: number } | undefined;

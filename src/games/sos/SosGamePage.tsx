@@ -1,8 +1,9 @@
 import { User } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { HexColor } from "../../core/color";
+import { blendOver, HexColor } from "../../core/color";
 import { t } from "../../core/i18n";
 import { registry } from "../../core/registry";
+import { gameStyle } from "../../services/GameStyleService";
 import { BoardCursor, cellName, gridPlaces, placeLabel } from "../shared/BoardCursor";
 import {
   BoardGameFrame,
@@ -21,7 +22,7 @@ const PLAYER_COLORS = ["#f44336", "#2196f3"] as const;
 const CARD = 0xff212121;
 const LETTER_COLORS: Record<Letter, string> = { S: "#f06292", O: "#00bcd4" };
 
-function Panel({
+const Panel = observer(function Panel({
   label,
   score,
   active,
@@ -63,7 +64,7 @@ function Panel({
       </span>
     </div>
   );
-}
+});
 
 const Grid = observer(function Grid({ controller }: { controller: SosGameController }) {
   const { state, selected } = controller;
@@ -97,7 +98,11 @@ const Grid = observer(function Grid({ controller }: { controller: SosGameControl
                   textAnchor="middle"
                   fontSize={0.6}
                   fontWeight={700}
-                  fill={LETTER_COLORS[cell]}
+                  fill={boardInk(
+                    LETTER_COLORS[cell],
+                    blendOver(HexColor(LETTER_COLORS[cell]), gameStyle().gameBgColor2, 0x33 / 0xff),
+                    3,
+                  )}
                 >
                   {cell}
                 </text>

@@ -128,7 +128,7 @@ const NumberPanel = observer(function NumberPanel({ controller }: { controller: 
 /** The bar's pills lighten the page a little; their text reads on that. */
 const barPill = () => pillColors("#ffffff", { share: 0.15 });
 
-function LevelPill({ controller }: { controller: SudokuController }) {
+const LevelPill = observer(function LevelPill({ controller }: { controller: SudokuController }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const holder = useRef<HTMLButtonElement>(null);
   return (
@@ -157,7 +157,7 @@ function LevelPill({ controller }: { controller: SudokuController }) {
       </Menu>
     </>
   );
-}
+});
 
 /** Sudoku: fill the grid so that each row, column and box holds 1 to 9, against the clock. */
 export const SudokuGamePage = observer(function SudokuGamePage() {

@@ -1,8 +1,9 @@
 import { CircleHelp, Minus, Plus, X } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { blendOver, legibleOn, toCss } from "../../core/color";
+import { blendOver, toCss } from "../../core/color";
 import { t } from "../../core/i18n";
+import { legibleOn } from "../../core/legible";
 import { useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import { Responsive } from "../../core/responsive";

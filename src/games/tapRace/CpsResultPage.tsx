@@ -8,7 +8,15 @@ import { CpsGameController } from "./CpsGameController";
 import { barShare, type CpsPlayerResult } from "./rules";
 import styles from "./tapRace.module.css";
 
-function ResultBar({ result, rank, topTaps }: { result: CpsPlayerResult; rank: number; topTaps: number }) {
+const ResultBar = observer(function ResultBar({
+  result,
+  rank,
+  topTaps,
+}: {
+  result: CpsPlayerResult;
+  rank: number;
+  topTaps: number;
+}) {
   const style = gameStyle();
   const color = toCss(result.player.color ?? style.gameSecondaryColor);
   return (
@@ -25,7 +33,7 @@ function ResultBar({ result, rank, topTaps }: { result: CpsPlayerResult; rank: n
       </span>
     </li>
   );
-}
+});
 
 /** The ranking after the last round, fastest first, with the slowest named. */
 export const CpsResultPage = observer(function CpsResultPage({ onReplay }: { onReplay: () => void }) {

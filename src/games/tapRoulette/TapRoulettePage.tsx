@@ -1,8 +1,9 @@
 import { ChevronLeft } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { legibleOn, toCss } from "../../core/color";
+import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
+import { legibleOn } from "../../core/legible";
 import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import {

@@ -1,7 +1,9 @@
 import { RotateCcw } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { type PointerEvent, type RefObject, useEffect, useRef } from "react";
+import { blendOverEach, HexColor } from "../../core/color";
 import { t } from "../../core/i18n";
+import { legibleOn } from "../../core/legible";
 import { usePageController } from "../../core/usePageController";
 import { lightHaptic } from "../../platform/haptics";
 import { showSimpleAlert } from "../../widgets/alerts";
@@ -15,6 +17,9 @@ import { HelpButton, IconButton } from "../shared/GameFrame";
 import { cellsOf, GRID_SIZES, TETROMINO_TYPES, type TetrominoType } from "./rules";
 import { TetrisCramController } from "./TetrisCramController";
 import own from "./tetrisCram.module.css";
+
+const WHITE = 0xffffffff;
+const BLACK = 0xff000000;
 
 const VALID = "#4caf50";
 const INVALID = "#f44336";
@@ -138,6 +143,15 @@ const Board = observer(function Board({
             style={{
               background: `${PLAYER_COLORS[state.winner]}33`,
               borderColor: PLAYER_COLORS[state.winner],
+              // Over the cover's black at 0.6, whatever part of the board lies under it, then the tint.
+              color: legibleOn(
+                WHITE,
+                blendOverEach(
+                  HexColor(PLAYER_COLORS[state.winner]),
+                  blendOverEach(BLACK, [WHITE, BLACK], 0.6),
+                  0x33 / 0xff,
+                ),
+              ),
             }}
           >
             {turnText(state.toMove, state.winner)}

@@ -1,14 +1,18 @@
 import { observer } from "mobx-react-lite";
+import { blendOver } from "../../core/color";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
+import { gameStyle } from "../../services/GameStyleService";
 import { BoardCursor, cellName, gridPlaces, placeLabel } from "../shared/BoardCursor";
 import { BoardGameFrame, BoardSquare, boardInk, boardStyles } from "../shared/BoardGameFrame";
 import { isWinningCell, type Mark } from "./rules";
 import { TicTacToeController } from "./TicTacToeController";
 
 const COLORS: Record<Mark, string> = { X: "#9c27b0", O: "#00bcd4" };
+/** The white each cell lays over the page. */
+const CELL_SHARE = 0.12;
 
-function Banner({ controller }: { controller: TicTacToeController }) {
+const Banner = observer(function Banner({ controller }: { controller: TicTacToeController }) {
   const { state } = controller;
   if (!state.isGameOver) {
     const text = state.currentPlayer === "X" ? t("Player X's Turn") : t("Player O's Turn");
@@ -41,7 +45,7 @@ function Banner({ controller }: { controller: TicTacToeController }) {
       {text}
     </button>
   );
-}
+});
 
 /** Tic-tac-toe: a 3 × 3 board; after the end any tap starts a new game. */
 export const TicTacToeGame = observer(function TicTacToeGame() {
@@ -74,7 +78,7 @@ export const TicTacToeGame = observer(function TicTacToeGame() {
                     width={0.92}
                     height={0.92}
                     rx={0.08}
-                    fill="rgba(255,255,255,0.12)"
+                    fill={`rgba(255,255,255,${CELL_SHARE})`}
                     stroke={winning && mark ? COLORS[mark] : "rgba(255,255,255,0.5)"}
                     strokeWidth={winning ? 0.05 : 0.02}
                     style={
@@ -89,7 +93,11 @@ export const TicTacToeGame = observer(function TicTacToeGame() {
                       textAnchor="middle"
                       fontSize={0.6}
                       fontWeight={700}
-                      fill={COLORS[mark]}
+                      fill={boardInk(
+                        COLORS[mark],
+                        blendOver(0xffffffff, gameStyle().gameBgColor2, CELL_SHARE),
+                        3,
+                      )}
                     >
                       {mark}
                     </text>

@@ -1,13 +1,15 @@
 import { AlarmClock, Flame, Hand, Hourglass, LockKeyhole, Timer, Trophy } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect } from "react";
-import { type Argb, blendOverEach, legibleOn, toCss, withOpacity } from "../../core/color";
+import { type Argb, blendOverEach, toCss, withOpacity } from "../../core/color";
 import { t } from "../../core/i18n";
+import { legibleOn } from "../../core/legible";
 import { registry } from "../../core/registry";
 import { gameStyle } from "../../services/GameStyleService";
 import { inkOnShaded, Shimmer } from "../shared";
 import { pillColors } from "../shared/BoardGameFrame";
 import { PassPhoneFrame, passPhoneGrounds } from "../shared/PassPhoneFrame";
+import { readableShade } from "../shared/shade";
 import { finalRanking, liveRanking, type Side, sidesFor } from "./rules";
 import { TickTockPassController } from "./TickTockPassController";
 import styles from "./tickTockPass.module.css";
@@ -15,6 +17,7 @@ import styles from "./tickTockPass.module.css";
 const GREY = 0xff9e9e9e;
 const BLACK = 0xff000000;
 const WHITE = 0xffffffff;
+const WINNER_RANK = 0xffffa000;
 const seconds = (value: number) => t("{score}s", { score: value.toFixed(1) });
 
 type Props = { controller: TickTockPassController };
@@ -329,7 +332,15 @@ const CountdownView = observer(function CountdownView({ controller, grounds }: P
 
 const GameOverView = observer(function GameOverView({ controller }: Props) {
   const style = gameStyle();
-  const primary = toCss(style.gamePrimaryColor);
+  // No stripes once the game is over; the plate and the card shade the page.
+  const grounds = passPhoneGrounds();
+  // The plate's and the card's shades: their own, or more where neither ink would read on them.
+  const plateShade = readableShade(grounds, 0.5);
+  const cardShade = readableShade(grounds, 0.35);
+  const plate = blendOverEach(BLACK, grounds, plateShade);
+  const card = blendOverEach(BLACK, grounds, cardShade);
+  const primary = legibleOn(style.gamePrimaryColor, card);
+  const white = legibleOn(WHITE, card);
   const winner = controller.winner;
   const winnerSeat = controller.game.winner;
   return (
@@ -340,13 +351,21 @@ const GameOverView = observer(function GameOverView({ controller }: Props) {
           className={styles.plate}
           data-testid="winner"
           style={{
-            background: "rgba(0, 0, 0, 0.5)",
+            background: `rgba(0, 0, 0, ${plateShade})`,
             borderColor: toCss(winner.color),
             boxShadow: `0 0 15px 5px ${toCss(withOpacity(winner.color, 0.4))}`,
+            color: legibleOn(WHITE, plate),
           }}
         >
           <Trophy size={60} color="#ffc107" aria-hidden />
-          <p style={{ margin: "6px 0", fontSize: 24, fontWeight: 700, color: toCss(winner.color) }}>
+          <p
+            style={{
+              margin: "6px 0",
+              fontSize: 24,
+              fontWeight: 700,
+              color: legibleOn(winner.color, plate, 3),
+            }}
+          >
             {t("{name} wins!", { name: winner.name })}
           </p>
           <p style={{ margin: 0, fontSize: 18 }}>
@@ -354,18 +373,19 @@ const GameOverView = observer(function GameOverView({ controller }: Props) {
           </p>
         </div>
       )}
-      <section className={styles.card}>
+      <section className={styles.card} style={{ background: `rgba(0, 0, 0, ${cardShade})` }}>
         <h3 style={{ margin: "0 0 8px", fontSize: 18, color: primary }}>{t("Final Scores")}</h3>
         {finalRanking(controller.game).map((seat, index) => {
           const player = controller.players[seat];
           const color = colorOf(controller, seat);
           const won = seat === winnerSeat;
           const out = seat === controller.game.exploded;
+          const rank = won ? [WINNER_RANK] : blendOverEach(color, card, 0.7);
           return (
             <div key={seat} className={styles.resultRow} data-testid="score-row">
               <span
                 className={styles.rank}
-                style={{ background: won ? "#ffa000" : toCss(withOpacity(color, 0.7)) }}
+                style={{ background: won ? toCss(WINNER_RANK) : toCss(withOpacity(color, 0.7)) }}
               >
                 <span
                   style={{
@@ -373,6 +393,7 @@ const GameOverView = observer(function GameOverView({ controller }: Props) {
                     borderRadius: "50%",
                     padding: "0 5px",
                     fontWeight: won ? 700 : 400,
+                    color: inkOnShaded(rank, 0.45),
                   }}
                 >
                   {index + 1}
@@ -382,7 +403,7 @@ const GameOverView = observer(function GameOverView({ controller }: Props) {
                 style={{
                   flex: 1,
                   fontWeight: won ? 700 : 400,
-                  color: won ? primary : "#fff",
+                  color: won ? primary : white,
                 }}
               >
                 <span className={styles.dot} style={{ background: toCss(color) }} />
@@ -393,7 +414,7 @@ const GameOverView = observer(function GameOverView({ controller }: Props) {
                 style={{
                   fontSize: 18,
                   fontWeight: won ? 700 : 400,
-                  color: won ? primary : "#fff",
+                  color: won ? primary : white,
                 }}
               >
                 {seconds(controller.totalOf(seat))}

@@ -1,4 +1,5 @@
 import CircularProgress from "@mui/material/CircularProgress";
+import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
@@ -7,7 +8,7 @@ import { gameStyle } from "../../services/GameStyleService";
 import styles from "./undercover.module.css";
 
 /** A play page with no game to show: a progress indicator, then back once the first frame is drawn. */
-export function GoBack() {
+export const GoBack = observer(function GoBack() {
   const entry = useNavEntry();
   useEffect(() => {
     const frame = requestAnimationFrame(() => entry.close());
@@ -21,4 +22,4 @@ export function GoBack() {
       <CircularProgress aria-label={t("Loading")} />
     </div>
   );
-}
+});

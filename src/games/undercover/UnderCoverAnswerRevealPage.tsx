@@ -2,38 +2,47 @@ import { Check, X } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { type Argb, toCss, withOpacity } from "../../core/color";
 import { t } from "../../core/i18n";
+import { legibleOn } from "../../core/legible";
 import type { UnderCoverPlayer } from "../../models/UnderCoverPlayer";
 import { gameStyle } from "../../services/GameStyleService";
 import {
+  chipInk,
   GREEN,
   GREY,
   MainButton,
   PlayerAvatar,
+  pageGround,
   playerColor,
   RED,
   registeredGame,
+  tileGrounds,
   tileSurface,
+  tinted,
   UndercoverAppBar,
 } from "./parts";
 import styles from "./undercover.module.css";
 
 const LIGHT_GREEN_ACCENT: Argb = 0xffb2ff59;
 
-function AnswerTile({
+const AnswerTile = observer(function AnswerTile({
   player,
   out,
   showRole,
+  page,
 }: {
   player: UnderCoverPlayer;
   out: boolean;
   showRole: boolean;
+  /** The panel the tile stands on. */
+  page: Argb;
 }) {
   const color = out ? GREY : playerColor(player);
   const chip = out ? RED : GREEN;
+  const tile = tileGrounds(color, out, page);
   return (
     <div
       className={styles.tile}
-      style={{ ...tileSurface(color, out), aspectRatio: 0.7, cursor: "default" }}
+      style={{ ...tileSurface(color, out, page), aspectRatio: 0.7, cursor: "default" }}
       data-testid="answer-tile"
       data-out={out}
     >
@@ -44,6 +53,7 @@ function AnswerTile({
             style={{
               background: toCss(withOpacity(RED, 0.9)),
               border: "1px solid rgba(255, 255, 255, 0.3)",
+              color: chipInk(tile, RED, 0.9),
               fontSize: 9,
               fontWeight: 700,
             }}
@@ -65,7 +75,7 @@ function AnswerTile({
             fontSize: 9,
             background: toCss(withOpacity(chip, 0.2)),
             border: `1px solid ${toCss(withOpacity(chip, 0.3))}`,
-            color: "#fff",
+            color: chipInk(tile, chip),
           }}
         >
           {out ? <X size={10} aria-hidden /> : <Check size={10} aria-hidden />}
@@ -74,9 +84,9 @@ function AnswerTile({
       </div>
     </div>
   );
-}
+});
 
-function Section({
+const Section = observer(function Section({
   heading,
   chipColor,
   players,
@@ -90,6 +100,7 @@ function Section({
   showRole: boolean;
 }) {
   const style = gameStyle();
+  const panel = tinted(style.gamePrimaryColor, 0.1);
   return (
     <section style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", gap: 8 }}>
       <h2
@@ -98,7 +109,7 @@ function Section({
           margin: 0,
           fontSize: 11,
           fontWeight: 700,
-          color: toCss(chipColor),
+          color: legibleOn(chipColor, pageGround()),
           borderBottom: "1.4px solid rgba(128, 128, 128, 0.25)",
           paddingBottom: 2,
         }}
@@ -117,14 +128,20 @@ function Section({
       >
         <div className={styles.tileGrid} style={{ gridTemplateColumns: "repeat(4, 1fr)" }}>
           {players.map((player, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: two players may share a name
-            <AnswerTile key={`${player.name}${i}`} player={player} out={isOut(player)} showRole={showRole} />
+            <AnswerTile
+              // biome-ignore lint/suspicious/noArrayIndexKey: two players may share a name
+              key={`${player.name}${i}`}
+              player={player}
+              out={isOut(player)}
+              showRole={showRole}
+              page={panel}
+            />
           ))}
         </div>
       </div>
     </section>
   );
-}
+});
 
 /** Who is still in and who is out after a vote; at the game's end, who won and who lost. */
 export const UnderCoverAnswerRevealPage = observer(function UnderCoverAnswerRevealPage({
@@ -147,7 +164,7 @@ export const UnderCoverAnswerRevealPage = observer(function UnderCoverAnswerReve
     isGameOver ? losers.includes(player) : player === eliminatedPlayer;
   return (
     <div className={styles.page} style={{ background }} data-testid="undercover-answer">
-      <UndercoverAppBar title={t("Game Result")} backgroundColor={background} />
+      <UndercoverAppBar title={t("Game Result")} backgroundColor={style.gameBgColor1} />
       <div
         className={styles.column}
         style={{

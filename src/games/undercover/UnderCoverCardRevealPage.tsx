@@ -1,8 +1,16 @@
 import { Eye, Info, Lock } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { blendOver, darkenedTowardsBlack, legibleOn, toCss, withOpacity } from "../../core/color";
+import {
+  type Argb,
+  blendOver,
+  blendOverEach,
+  darkenedTowardsBlack,
+  toCss,
+  withOpacity,
+} from "../../core/color";
 import { t } from "../../core/i18n";
+import { legibleOn } from "../../core/legible";
 import { useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import type { UnderCoverPlayer, UnderCoverPlayerType } from "../../models/UnderCoverPlayer";
@@ -12,9 +20,23 @@ import { OverlayService } from "../../widgets/OverlayService";
 import { currentGame, HelpButton, useScreenSize } from "../shared";
 import { setupInk } from "../shared/SetupContentTile";
 import { shadedForWhite } from "../shared/shade";
-import { GREY, MainButton, mediumHaptic, PlayerAvatar, playerColor, registeredGame } from "./parts";
+import {
+  GREY,
+  MainButton,
+  mediumHaptic,
+  PlayerAvatar,
+  pageGround,
+  playerColor,
+  registeredGame,
+  TILE_SHEEN,
+  tileInk,
+  tileTone,
+} from "./parts";
 import { byName } from "./rules";
 import styles from "./undercover.module.css";
+
+const WHITE: Argb = 0xffffffff;
+const BLACK: Argb = 0xff000000;
 
 /** The role badge of the word dialog. */
 export function roleBadge(type: UnderCoverPlayerType): string {
@@ -39,6 +61,16 @@ export const UnderCoverCardRevealDialog = observer(function UnderCoverCardReveal
   if (!controller || !player) return null;
   const color = playerColor(player);
   const word = player.word;
+  // The card over the dialog's shade of the page: its texts read there, on the word's white panels and
+  // on the role's glass too.
+  const card = [0.95, 0.8].flatMap((share) => blendOverEach(color, [BLACK, pageGround()], share));
+  const panel = blendOverEach(WHITE, card, 0.15);
+  const ink = legibleOn(WHITE, [
+    ...card,
+    ...panel,
+    ...blendOverEach(WHITE, panel, 0.15),
+    ...blendOverEach(WHITE, card, 0.2),
+  ]);
   return (
     <div
       className={styles.wordCard}
@@ -48,6 +80,7 @@ export const UnderCoverCardRevealDialog = observer(function UnderCoverCardReveal
         minHeight: "60vh",
         background: `linear-gradient(135deg, ${toCss(withOpacity(color, 0.95))}, ${toCss(withOpacity(color, 0.8))})`,
         boxShadow: `0 8px 20px 2px ${toCss(withOpacity(color, 0.3))}, 0 4px 15px rgba(0, 0, 0, 0.3)`,
+        color: ink,
       }}
     >
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}>
@@ -85,7 +118,7 @@ export const UnderCoverCardRevealDialog = observer(function UnderCoverCardReveal
       <button
         type="button"
         className={styles.seenBar}
-        style={{ color: toCss(color) }}
+        style={{ color: legibleOn(color, blendOverEach(WHITE, card, 0.8)) }}
         onClick={() => {
           controller.markWordAsSeen(playerIndex);
           entry.close();
@@ -109,9 +142,13 @@ const PlayerCard = observer(function PlayerCard({
   const seen = player.hasSeenWord;
   // Opaque ends, so the card's texts read whatever the page behind it.
   const page = gameStyle().gameBgColor1;
+  const seenShares = [0.3, 0.2];
   const ends = seen
-    ? [blendOver(GREY, page, 0.3), blendOver(GREY, page, 0.2)]
-    : [shadedForWhite(color), darkenedTowardsBlack(shadedForWhite(color), 0.9)];
+    ? seenShares.map((share) => blendOver(tileTone(GREY, seenShares, page, false), page, share))
+    : [
+        shadedForWhite(color, 4.5, TILE_SHEEN),
+        darkenedTowardsBlack(shadedForWhite(color, 4.5, TILE_SHEEN), 0.9),
+      ];
   const background = `linear-gradient(135deg, ${ends.map(toCss).join(", ")})`;
   const glow = seen ? "" : `0 4px 8px 1px ${toCss(withOpacity(color, 0.2))}, `;
   return (
@@ -120,7 +157,7 @@ const PlayerCard = observer(function PlayerCard({
       className={`${styles.tile} ${styles.playerCard}`}
       style={{
         background,
-        color: legibleOn(0xffffffff, ends),
+        color: tileInk(ends),
         boxShadow: `${glow}0 2px 6px rgba(0, 0, 0, 0.1)`,
       }}
       data-testid="player-card"

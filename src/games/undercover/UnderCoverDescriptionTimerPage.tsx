@@ -1,20 +1,22 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { toCss, withOpacity } from "../../core/color";
+import { blendOverEach, toCss, withOpacity } from "../../core/color";
 import { t } from "../../core/i18n";
 import { gameStyle } from "../../services/GameStyleService";
 import { showSimpleAlert } from "../../widgets/alerts";
 import { getBackgroundColor } from "../../widgets/backgrounds";
-import { closeTopDialog, Stripes } from "../shared";
+import { closeTopDialog, frameGrounds, Stripes } from "../shared";
 import { CardFrontWithTimer } from "../shared/cards/CardFrontWithTimer";
 import { DescribingTimer } from "./DescribingTimer";
 import { GoBack } from "./GoBack";
 import {
+  chipInk,
   MainButton,
   mediumHaptic,
   PlayerAvatar,
   playerColor,
   registeredGame,
+  tileInk,
   UndercoverAppBar,
 } from "./parts";
 import { byName } from "./rules";
@@ -51,6 +53,10 @@ const Describing = observer(function Describing({
   const player = order[outside ? 0 : controller.currentTurn];
   if (!player) return <GoBack />;
   const color = playerColor(player);
+  // The player's tile over the page: the colour at 0.95 and 0.85.
+  const tile = [0.95, 0.85].flatMap((share) =>
+    blendOverEach(color, frameGrounds({ stripes: timer.isTimerRunning }), share),
+  );
 
   const confirmEnd = () => {
     mediumHaptic();
@@ -87,7 +93,7 @@ const Describing = observer(function Describing({
         <Stripes colorA={style.gameBgColor1} colorB={style.gameBgColor2} periodSeconds={15} />
       )}
       <div style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%" }}>
-        <UndercoverAppBar title="" backgroundColor="transparent" />
+        <UndercoverAppBar title="" grounds={frameGrounds({ stripes: timer.isTimerRunning })} />
         <div className={styles.column}>
           <div
             className={styles.tile}
@@ -100,6 +106,7 @@ const Describing = observer(function Describing({
               width: "100%",
               background: `linear-gradient(135deg, ${toCss(withOpacity(color, 0.95))}, ${toCss(withOpacity(color, 0.85))})`,
               boxShadow: `0 6px 14px ${toCss(withOpacity(color, 0.3))}`,
+              color: tileInk(tile),
             }}
           >
             <PlayerAvatar player={player} color={color} outer={70} inset={4} ring={3} glow={0.4} />
@@ -107,7 +114,10 @@ const Describing = observer(function Describing({
               <div className={styles.name} style={{ fontSize: 24 }} data-testid="describing-player">
                 {player.name}
               </div>
-              <span className={`${styles.chip} ${styles.glass}`} style={{ marginTop: 6 }}>
+              <span
+                className={`${styles.chip} ${styles.glass}`}
+                style={{ marginTop: 6, color: chipInk(tile) }}
+              >
                 {t("Your Turn")}
               </span>
             </div>
@@ -129,12 +139,13 @@ const Describing = observer(function Describing({
               card={{ value1: t("Describe your word!") }}
               timeLeft={timer.remainingTime}
               totalTime={timer.totalSeconds}
+              grounds={frameGrounds({ stripes: timer.isTimerRunning })}
             />
           </div>
         </div>
         <div className={styles.footer}>
           {timer.isTimerRunning ? (
-            <MainButton label={t("End Timer")} onPress={confirmEnd} background="#c62828" />
+            <MainButton label={t("End Timer")} onPress={confirmEnd} background={0xffc62828} />
           ) : (
             <MainButton
               label={t("Start Timer")}

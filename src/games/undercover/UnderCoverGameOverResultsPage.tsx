@@ -2,20 +2,34 @@ import { CircleHelp, Frown, Shield, ShieldAlert, Trophy, Users } from "lucide-re
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AppReviewController } from "../../controllers/AppReviewController";
-import { type Argb, toCss, withOpacity } from "../../core/color";
+import { type Argb, blendOverEach, toCss, withOpacity } from "../../core/color";
 import { t } from "../../core/i18n";
+import { legibleOn } from "../../core/legible";
 import { log } from "../../core/log";
 import { registry } from "../../core/registry";
 import type { UnderCoverPlayer, UnderCoverPlayerType } from "../../models/UnderCoverPlayer";
 import { gameStyle } from "../../services/GameStyleService";
 import { OverlayService } from "../../widgets/OverlayService";
 import { GoBack } from "./GoBack";
-import { GREEN, GREY, MainButton, PlayerAvatar, RED, registeredGame, tileSurface } from "./parts";
+import {
+  chipInk,
+  GREEN,
+  GREY,
+  MainButton,
+  PlayerAvatar,
+  RED,
+  registeredGame,
+  tileGrounds,
+  tileSurface,
+  tinted,
+} from "./parts";
 import { NO_WORDS } from "./rules";
 import { roleBadge } from "./UnderCoverCardRevealPage";
 import styles from "./undercover.module.css";
 
 const ORANGE: Argb = 0xffff9800;
+const WHITE: Argb = 0xffffffff;
+const LIGHT_GREY: Argb = 0xffbdbdbd;
 
 const roles: Record<UnderCoverPlayerType, { list: () => string; Icon: typeof Shield; color: Argb }> = {
   normal: { list: () => t("Normal"), Icon: Shield, color: GREEN },
@@ -23,7 +37,7 @@ const roles: Record<UnderCoverPlayerType, { list: () => string; Icon: typeof Shi
   blank: { list: () => t("Blank"), Icon: CircleHelp, color: ORANGE },
 };
 
-function PlayerSection({
+const PlayerSection = observer(function PlayerSection({
   color,
   Icon,
   players,
@@ -37,6 +51,7 @@ function PlayerSection({
   trophies: boolean;
 }) {
   const style = gameStyle();
+  const panel = tinted(color, 0.1);
   return (
     <section
       className={styles.section}
@@ -46,12 +61,14 @@ function PlayerSection({
       }}
       data-testid={trophies ? "winners" : "losers"}
     >
-      <h2 className={styles.sectionHead} style={{ color: toCss(color) }}>
+      <h2 className={styles.sectionHead} style={{ color: legibleOn(color, panel) }}>
         <Icon size={22} aria-hidden />
         {title}
       </h2>
       {players.length === 0 ? (
-        <p style={{ margin: 0, fontSize: 16, color: toCss(withOpacity(style.cardTextColor, 0.7)) }}>
+        <p
+          style={{ margin: 0, fontSize: 16, color: legibleOn(withOpacity(style.cardTextColor, 0.7), panel) }}
+        >
           {t("None")}
         </p>
       ) : (
@@ -66,7 +83,7 @@ function PlayerSection({
                 // biome-ignore lint/suspicious/noArrayIndexKey: two players may share a name
                 key={`${player.name}${i}`}
                 className={styles.tile}
-                style={{ ...tileSurface(tint), aspectRatio: 1.1, cursor: "default" }}
+                style={{ ...tileSurface(tint, false, panel), aspectRatio: 1.1, cursor: "default" }}
               >
                 <div className={styles.tileContent}>
                   <PlayerAvatar
@@ -85,7 +102,12 @@ function PlayerSection({
                     }
                   />
                   <span className={styles.tileName}>{player.name}</span>
-                  <span className={`${styles.tag} ${styles.glass}`}>{roleBadge(player.playerType)}</span>
+                  <span
+                    className={`${styles.tag} ${styles.glass}`}
+                    style={{ color: chipInk(tileGrounds(tint, false, panel)) }}
+                  >
+                    {roleBadge(player.playerType)}
+                  </span>
                 </div>
               </div>
             );
@@ -94,13 +116,26 @@ function PlayerSection({
       )}
     </section>
   );
-}
+});
 
-function RoleRow({ player, eliminated }: { player: UnderCoverPlayer; eliminated: boolean }) {
+const RoleRow = observer(function RoleRow({
+  player,
+  eliminated,
+  section,
+}: {
+  player: UnderCoverPlayer;
+  eliminated: boolean;
+  /** The section the row stands in. */
+  section: Argb;
+}) {
   const style = gameStyle();
   const role = roles[player.playerType];
   const tint = eliminated ? GREY : (player.color ?? style.gamePrimaryColor);
-  const roleColor = toCss(eliminated ? GREY : role.color);
+  // The row's faint gradient over the list's section.
+  const row = eliminated
+    ? [tinted(GREY, 0.3, section), tinted(GREY, 0.2, section)]
+    : [tinted(tint, 0.15, section), tinted(tint, 0.05, section)];
+  const roleColor = legibleOn(eliminated ? GREY : role.color, row);
   const background = eliminated
     ? `linear-gradient(90deg, ${toCss(withOpacity(GREY, 0.3))}, ${toCss(withOpacity(GREY, 0.2))})`
     : `linear-gradient(90deg, ${toCss(withOpacity(tint, 0.15))}, ${toCss(withOpacity(tint, 0.05))})`;
@@ -117,7 +152,7 @@ function RoleRow({ player, eliminated }: { player: UnderCoverPlayer; eliminated:
           style={{
             fontSize: 16,
             fontWeight: 600,
-            color: eliminated ? "#bdbdbd" : "#fff",
+            color: legibleOn(eliminated ? LIGHT_GREY : WHITE, row),
             textDecoration: eliminated ? "line-through" : undefined,
             overflowWrap: "anywhere",
           }}
@@ -142,7 +177,7 @@ function RoleRow({ player, eliminated }: { player: UnderCoverPlayer; eliminated:
               style={{
                 marginLeft: 6,
                 fontStyle: "italic",
-                color: "#bdbdbd",
+                color: legibleOn(LIGHT_GREY, blendOverEach(GREY, row, 0.2)),
                 background: toCss(withOpacity(GREY, 0.2)),
               }}
             >
@@ -155,7 +190,7 @@ function RoleRow({ player, eliminated }: { player: UnderCoverPlayer; eliminated:
         <span
           className={styles.tag}
           style={{
-            color: roleColor,
+            color: legibleOn(role.color, blendOverEach(role.color, row, 0.1)),
             background: toCss(withOpacity(role.color, 0.1)),
             border: `1px solid ${toCss(withOpacity(role.color, 0.3))}`,
           }}
@@ -165,7 +200,7 @@ function RoleRow({ player, eliminated }: { player: UnderCoverPlayer; eliminated:
       )}
     </li>
   );
-}
+});
 
 /** The end of a game: the winning side, both words, winners and losers, and every player's role. */
 export const UnderCoverGameOverResultsPage = observer(function UnderCoverGameOverResultsPage({
@@ -193,6 +228,10 @@ export const UnderCoverGameOverResultsPage = observer(function UnderCoverGameOve
   const winners = game.winners;
   const undercoversWon = winners.some((p) => p.playerType === "undercover");
   const side = undercoversWon ? RED : GREEN;
+  // The sections' faint tints over the page.
+  const sideSection = tinted(side, 0.1);
+  const wordsSection = tinted(style.gamePrimaryColor, 0.1);
+  const rolesSection = tinted(style.gamePrimaryColor, 0.05);
 
   const playAgain = async () => {
     setDealing(true);
@@ -239,18 +278,21 @@ export const UnderCoverGameOverResultsPage = observer(function UnderCoverGameOve
             <Shield size={48} color={toCss(GREEN)} aria-hidden />
           )}
           <h1
-            style={{ margin: "8px 0", fontSize: 24, fontWeight: 700, color: toCss(side) }}
+            style={{ margin: "8px 0", fontSize: 24, fontWeight: 700, color: legibleOn(side, sideSection, 3) }}
             data-testid="result-title"
           >
             {undercoversWon ? t("Undercover Players Win") : t("Normal Players Win")}
           </h1>
-          <p style={{ margin: 0, fontSize: 16, color: "rgba(255, 255, 255, 0.85)" }}>
+          <p style={{ margin: 0, fontSize: 16, color: legibleOn(withOpacity(WHITE, 0.85), sideSection) }}>
             {t("Game lasted {rounds} rounds", { rounds: game.rounds })}
           </p>
         </div>
         <div
           className={styles.section}
-          style={{ background: toCss(withOpacity(style.gamePrimaryColor, 0.1)), color: "#fff" }}
+          style={{
+            background: toCss(withOpacity(style.gamePrimaryColor, 0.1)),
+            color: legibleOn(WHITE, wordsSection),
+          }}
         >
           <h2 style={{ margin: "0 0 12px", fontSize: 18, fontWeight: 700 }}>{t("Game Words")}</h2>
           <div style={{ display: "flex", alignItems: "center" }}>
@@ -281,7 +323,7 @@ export const UnderCoverGameOverResultsPage = observer(function UnderCoverGameOve
           className={styles.section}
           style={{ background: toCss(withOpacity(style.gamePrimaryColor, 0.05)) }}
         >
-          <h2 className={styles.sectionHead} style={{ color: "#fff" }}>
+          <h2 className={styles.sectionHead} style={{ color: legibleOn(WHITE, rolesSection) }}>
             <Users size={22} color={toCss(style.gamePrimaryColor)} aria-hidden />
             {t("All Players & Roles")}
           </h2>
@@ -292,6 +334,7 @@ export const UnderCoverGameOverResultsPage = observer(function UnderCoverGameOve
                 key={`${player.name}${i}`}
                 player={player}
                 eliminated={game.eliminated.includes(player)}
+                section={rolesSection}
               />
             ))}
           </ul>

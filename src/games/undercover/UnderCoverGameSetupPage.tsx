@@ -19,7 +19,7 @@ import { useScreenSize } from "../shared";
 import { setupInk } from "../shared/SetupContentTile";
 import { shadedForWhite } from "../shared/shade";
 import { openWordReveal } from "./flow";
-import { MainButton, mediumHaptic } from "./parts";
+import { MainButton, mediumHaptic, TILE_SHEEN } from "./parts";
 import { maxUndercovers } from "./rules";
 import { type StartRefusal, UnderCoverGameController } from "./UnderCoverGameController";
 import styles from "./undercover.module.css";
@@ -148,7 +148,7 @@ function RosterCell({
           alignItems: "center",
           justifyContent: "center",
           padding: 6,
-          background: `linear-gradient(135deg, ${toCss(shadedForWhite(color))}, ${toCss(darkenedTowardsBlack(shadedForWhite(color), 0.85))})`,
+          background: `linear-gradient(135deg, ${toCss(shadedForWhite(color, 4.5, TILE_SHEEN))}, ${toCss(darkenedTowardsBlack(shadedForWhite(color, 4.5, TILE_SHEEN), 0.85))})`,
           color: "#fff",
           fontWeight: 700,
           fontSize: 14,

@@ -3,12 +3,22 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { toCss, withOpacity } from "../../core/color";
 import { t } from "../../core/i18n";
+import { legibleOn } from "../../core/legible";
 import type { UnderCoverPlayer } from "../../models/UnderCoverPlayer";
 import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { showSimpleAlert } from "../../widgets/alerts";
 import { GoBack } from "./GoBack";
-import { PlayerAvatar, playerColor, registeredGame, tileSurface, UndercoverAppBar } from "./parts";
+import {
+  chipInk,
+  PlayerAvatar,
+  playerColor,
+  registeredGame,
+  tileGrounds,
+  tileSurface,
+  tinted,
+  UndercoverAppBar,
+} from "./parts";
 import { byName } from "./rules";
 import styles from "./undercover.module.css";
 
@@ -24,6 +34,8 @@ export const UnderCoverVotingPage = observer(function UnderCoverVotingPage({
   const [players] = useState(() => byName(controller?.activePlayers ?? []));
   if (!controller || players.length === 0) return <GoBack />;
   const background = toCss(style.gameBgColor1);
+  // The panel the question and the tiles stand on: the primary colour faintly over the page.
+  const panel = tinted(style.gamePrimaryColor, 0.1);
 
   const confirm = (player: UnderCoverPlayer) => {
     lightHaptic();
@@ -40,7 +52,7 @@ export const UnderCoverVotingPage = observer(function UnderCoverVotingPage({
 
   return (
     <div className={styles.page} style={{ background }} data-testid="undercover-vote">
-      <UndercoverAppBar title={t("Voting Phase")} backgroundColor={background} />
+      <UndercoverAppBar title={t("Voting Phase")} backgroundColor={style.gameBgColor1} />
       <div
         style={{
           flex: 1,
@@ -60,7 +72,7 @@ export const UnderCoverVotingPage = observer(function UnderCoverVotingPage({
             textAlign: "center",
             fontSize: 25,
             fontWeight: 700,
-            color: toCss(style.gamePrimaryColor),
+            color: legibleOn(style.gamePrimaryColor, panel, 3),
           }}
         >
           {t("Which Player is Undercover? Select one Player")}
@@ -78,14 +90,17 @@ export const UnderCoverVotingPage = observer(function UnderCoverVotingPage({
                   key={`${player.name}${i}`}
                   type="button"
                   className={styles.tile}
-                  style={{ ...tileSurface(color), aspectRatio: 0.8 }}
+                  style={{ ...tileSurface(color, false, panel), aspectRatio: 0.8 }}
                   onClick={() => confirm(player)}
                   data-testid="vote-tile"
                 >
                   <span className={styles.tileContent}>
                     <PlayerAvatar player={player} color={color} outer={50} inset={3} ring={2} glow={0.3} />
                     <span className={styles.tileName}>{player.name}</span>
-                    <span className={`${styles.chip} ${styles.glass}`}>
+                    <span
+                      className={`${styles.chip} ${styles.glass}`}
+                      style={{ color: chipInk(tileGrounds(color, false, panel)) }}
+                    >
                       <Vote size={12} aria-hidden />
                       {t("Vote")}
                     </span>

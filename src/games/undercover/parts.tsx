@@ -1,8 +1,9 @@
 import { Gamepad2, User } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useState } from "react";
-import { type Argb, toCss, withOpacity } from "../../core/color";
+import { type Argb, blendOver, blendOverEach, toCss, withOpacity } from "../../core/color";
 import { t } from "../../core/i18n";
+import { legibleOn } from "../../core/legible";
 import { log } from "../../core/log";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
@@ -12,12 +13,14 @@ import { gameStyle } from "../../services/GameStyleService";
 import { showSimpleAlert } from "../../widgets/alerts";
 import { usePlayerPicture } from "../../widgets/players/playerPicture";
 import { Shimmer } from "../shared";
+import { readableTone } from "../shared/shade";
 import { UnderCoverGameController } from "./UnderCoverGameController";
 import styles from "./undercover.module.css";
 
 export const GREY: Argb = 0xff9e9e9e;
 export const GREEN: Argb = 0xff4caf50;
 export const RED: Argb = 0xfff44336;
+const END_GAME: Argb = 0xffff6e6e;
 
 /** The colour a player is drawn in: their own, else the style's primary colour. */
 export function playerColor(player: UnderCoverPlayer, fallback: Argb = gameStyle().gamePrimaryColor): Argb {
@@ -93,17 +96,85 @@ export function PlayerAvatar({
   );
 }
 
-/** The coloured surface of a player's card or tile. */
-export function tileSurface(color: Argb, grey = false): CSSProperties {
+const WHITE: Argb = 0xffffffff;
+const BLACK: Argb = 0xff000000;
+/** The white of a tile's sheen at its strongest (the style sheet's `.tile::after`). */
+export const TILE_SHEEN = 0.15;
+
+/** The colour the play pages stand on: the style's first game colour. */
+export function pageGround(): Argb {
+  return gameStyle().gameBgColor1;
+}
+
+/** The page's colour under `color` laid over it at `share`: a tinted section or row. */
+export function tinted(color: Argb, share: number, page: Argb = pageGround()): Argb {
+  return blendOver(color, page, share);
+}
+
+/**
+ * What the colours under a tile show once its sheen (the style sheet's ::after) lies over them: white at
+ * up to 0.15 in one corner, black at up to 0.1 in the other.
+ */
+function tileLook(grounds: readonly Argb[]): Argb[] {
+  return [...grounds, ...blendOverEach(WHITE, grounds, TILE_SHEEN), ...blendOverEach(BLACK, grounds, 0.1)];
+}
+
+/** The ink of the texts on a tile whose colours are `grounds`: white where it reads under its sheen, else black. */
+export function tileInk(grounds: readonly Argb[]): string {
+  return legibleOn(WHITE, tileLook(grounds));
+}
+
+/**
+ * The ink of a chip on a tile whose colours are `grounds`: `chip` laid over them at `share`, under the
+ * tile's sheen; by default the white glass chip (the style sheet's `.glass`).
+ */
+export function chipInk(grounds: readonly Argb[], chip: Argb = WHITE, share = 0.2): string {
+  return legibleOn(WHITE, tileLook(blendOverEach(chip, grounds, share)));
+}
+
+/** The shares at which a tile lays its colour's two ends over the page: the player's, or grey once out. */
+const SHARES = { player: [0.95, 0.85], out: [0.6, 0.4] } as const;
+
+/** The ends of a tile in `color` laid over `page` at each of `shares`. */
+function endsOf(color: Argb, shares: readonly number[], page: Argb): Argb[] {
+  return shares.map((share) => tinted(color, share, page));
+}
+
+/**
+ * A tile's colour laid over `page` at `shares`: `color` itself, darkened where neither ink would read on
+ * the tile under its sheen (nor, with `chips`, on its glass chips).
+ */
+export function tileTone(color: Argb, shares: readonly number[], page: Argb, chips = true): Argb {
+  return readableTone(color, (toned) => {
+    const ends = endsOf(toned, shares, page);
+    return chips ? [...tileLook(ends), ...tileLook(blendOverEach(WHITE, ends, 0.2))] : tileLook(ends);
+  });
+}
+
+/** The two ends of a player's tile over `page`, as `tileSurface` draws them. */
+export function tileGrounds(color: Argb, grey = false, page: Argb = pageGround()): Argb[] {
+  const shares = grey ? SHARES.out : SHARES.player;
+  return endsOf(tileTone(grey ? GREY : color, shares, page), shares, page);
+}
+
+/**
+ * The coloured surface of a player's card or tile over `page`, and the ink of the texts on it: white
+ * where it reads there, else black. Its chips take `chipInk`.
+ */
+export function tileSurface(color: Argb, grey = false, page: Argb = pageGround()): CSSProperties {
+  const ink = tileInk(tileGrounds(color, grey, page));
+  const tone = tileTone(grey ? GREY : color, grey ? SHARES.out : SHARES.player, page);
   if (grey) {
     return {
-      background: `linear-gradient(90deg, ${toCss(withOpacity(GREY, 0.6))}, ${toCss(withOpacity(GREY, 0.4))})`,
+      background: `linear-gradient(90deg, ${toCss(withOpacity(tone, 0.6))}, ${toCss(withOpacity(tone, 0.4))})`,
       boxShadow: "0 2px 6px rgba(0, 0, 0, 0.1)",
+      color: ink,
     };
   }
   return {
-    background: `linear-gradient(135deg, ${toCss(withOpacity(color, 0.95))}, ${toCss(withOpacity(color, 0.85))})`,
+    background: `linear-gradient(135deg, ${toCss(withOpacity(tone, 0.95))}, ${toCss(withOpacity(tone, 0.85))})`,
     boxShadow: `0 4px 12px ${toCss(withOpacity(color, 0.2))}, 0 2px 6px rgba(0, 0, 0, 0.1)`,
+    color: ink,
   };
 }
 
@@ -119,7 +190,7 @@ export const MainButton = observer(function MainButton({
 }: {
   label: string;
   onPress: () => void;
-  background?: string;
+  background?: Argb;
   busy?: boolean;
   /** Corners; 1.5 times the style's card corners by default. */
   radius?: number;
@@ -137,8 +208,8 @@ export const MainButton = observer(function MainButton({
       aria-busy={busy}
       data-testid={testId}
       style={{
-        background: background ?? toCss(style.buttonBgColor),
-        color: toCss(style.buttonFgColor),
+        background: toCss(background ?? style.buttonBgColor),
+        color: legibleOn(style.buttonFgColor, background ?? style.buttonBgColor),
         borderRadius: radius ?? style.cardCornerRadius * 1.5,
       }}
     >
@@ -166,15 +237,33 @@ export function confirmEndGame(): void {
 }
 
 /** The top bar of the play pages: "End Game" on the left, the title beside it. */
-export function UndercoverAppBar({ title, backgroundColor }: { title: string; backgroundColor: string }) {
+export const UndercoverAppBar = observer(function UndercoverAppBar({
+  title,
+  backgroundColor,
+  grounds = [backgroundColor ?? pageGround()],
+}: {
+  title: string;
+  /** The bar's colour, or none to show the page under it. */
+  backgroundColor?: Argb;
+  /** What the bar's texts stand on: its own colour, or the page's where it has none. */
+  grounds?: readonly Argb[];
+}) {
   return (
-    <header className={styles.bar} style={{ background: backgroundColor }}>
-      <button type="button" className={styles.endGame} onClick={confirmEndGame}>
+    <header
+      className={styles.bar}
+      style={{ background: backgroundColor === undefined ? "transparent" : toCss(backgroundColor) }}
+    >
+      <button
+        type="button"
+        className={styles.endGame}
+        style={{ color: legibleOn(END_GAME, grounds) }}
+        onClick={confirmEndGame}
+      >
         {t("End Game")}
       </button>
-      <h1 className={styles.barTitle} style={{ color: toCss(gameStyle().gamePrimaryColor) }}>
+      <h1 className={styles.barTitle} style={{ color: legibleOn(gameStyle().gamePrimaryColor, grounds) }}>
         {title}
       </h1>
     </header>
   );
-}
+});

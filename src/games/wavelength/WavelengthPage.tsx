@@ -9,12 +9,12 @@ import {
 } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { readableOn, toCss } from "../../core/color";
+import { type Argb, blendOverEach, HexColor, readableOn, toCss } from "../../core/color";
 import { t, tKey } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
 import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
-import { useScreenSize } from "../shared";
+import { frameGrounds, useScreenSize } from "../shared";
 import { halfDialCircle, halfDialPosition } from "../shared/dial/dial";
 import { SpeedmeterWidget } from "../shared/dial/SpeedmeterWidget";
 import {
@@ -34,6 +34,8 @@ import {
 import { WavelengthController } from "./WavelengthController";
 
 const TEAM_COLORS = { a: "#E74C3C", b: "#3498DB" };
+/** The page's own dark red gradient. */
+const PAGE: [Argb, Argb] = [0xff000000, 0xff640a0a];
 const DIAL_HEIGHT = 280;
 const RESULT_DIAL_HEIGHT = 200;
 
@@ -235,6 +237,7 @@ const Results = observer(function Results({
         teamColors={TEAM_COLORS}
         showOtherTeam
         style={{ background: "rgba(0, 0, 0, 0.45)" }}
+        grounds={blendOverEach(0xff000000, frameGrounds({ colors: PAGE }), 0.45)}
       />
       {winner ? (
         <DialGameOver winner={winner}>
@@ -257,9 +260,13 @@ export const WavelengthPage = observer(function WavelengthPage() {
   }, [controller]);
   const width = Math.max(200, screen.width - 20);
   return (
-    <DialGameFrame colors={[0xff000000, 0xff640a0a]} testId="wavelength">
+    <DialGameFrame colors={PAGE} testId="wavelength">
       <DialGameBody controller={controller}>
-        <TeamScores controller={controller} colors={TEAM_COLORS} />
+        <TeamScores
+          controller={controller}
+          colors={{ a: HexColor(TEAM_COLORS.a), b: HexColor(TEAM_COLORS.b) }}
+          page={frameGrounds({ colors: PAGE })}
+        />
         {controller.isClueGiverTurn && (
           <ClueGiverTurn
             controller={controller}

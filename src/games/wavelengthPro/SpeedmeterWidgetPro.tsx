@@ -1,4 +1,6 @@
-import { legibleOn, toCss } from "../../core/color";
+import { observer } from "mobx-react-lite";
+import { HexColor, toCss } from "../../core/color";
+import { legibleOn } from "../../core/legible";
 import { gameStyle } from "../../services/GameStyleService";
 import { arcPath, fullDialAngle, fullDialCircle, type SpeedmeterMode, wedgePath } from "../shared/dial/dial";
 import { bandZones } from "../shared/dial/rules";
@@ -12,7 +14,7 @@ const ZONE_COLORS: Record<number, string> = { 2: "#2196F3", 3: "#4CAF50" };
  * 75 at the top; `target` and `guess` are fractions of a turn. Zones near the zero point are drawn across
  * it, as the scoring measures round it.
  */
-export function SpeedmeterWidgetPro({
+export const SpeedmeterWidgetPro = observer(function SpeedmeterWidgetPro({
   mode,
   target,
   guess,
@@ -54,7 +56,7 @@ export function SpeedmeterWidgetPro({
                 circle={circle}
                 angle={(start + end) / 2}
                 text={String(zone.points)}
-                color={text}
+                color={legibleOn(style.cardTextColor, HexColor(ZONE_COLORS[zone.points] ?? "#000000"))}
                 shadow={toCss(style.gameBgColor1)}
               />
             </g>
@@ -73,4 +75,4 @@ export function SpeedmeterWidgetPro({
       )}
     </DialSvg>
   );
-}
+});

@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { darkenedTowardsBlack, legibleOn, toCss } from "../../core/color";
+import { darkenedTowardsBlack, toCss } from "../../core/color";
 import { t, tKey } from "../../core/i18n";
+import { legibleOn } from "../../core/legible";
 import { usePageController } from "../../core/usePageController";
 import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
@@ -51,7 +52,15 @@ const POINTS: PointsLevels = {
 const HAPTIC_GAP_MS = 50;
 
 /** The round's concepts as cards on the dial's rim, one for each side that has one. */
-function ConceptCards({ concepts, size, phone }: { concepts: Concepts; size: number; phone: boolean }) {
+const ConceptCards = observer(function ConceptCards({
+  concepts,
+  size,
+  phone,
+}: {
+  concepts: Concepts;
+  size: number;
+  phone: boolean;
+}) {
   const style = gameStyle();
   const card = phone ? { w: 70, h: 100, font: 13 } : { w: 100, h: 140, font: 18 };
   // On the rim, but never past the dial's area (a phone's edges, the buttons below).
@@ -87,9 +96,9 @@ function ConceptCards({ concepts, size, phone }: { concepts: Concepts; size: num
       })}
     </>
   );
-}
+});
 
-function MainButton({
+const MainButton = observer(function MainButton({
   label,
   width,
   fontSize,
@@ -111,7 +120,7 @@ function MainButton({
       onPressed={pressed(onPress)}
     />
   );
-}
+});
 
 const Turn = observer(function Turn({
   controller,
@@ -210,6 +219,7 @@ const Turn = observer(function Turn({
         table={POINTS}
         teamColors={{ a: "#E74C3C", b: "#3498DB" }}
         showOtherTeam={false}
+        grounds={[style.cardBackColor]}
         style={{
           background: toCss(style.cardBackColor),
           border: `${style.cardBorderThickness}px solid ${toCss(style.cardBorderColor)}`,
@@ -245,7 +255,7 @@ export const WavelengthPagePro = observer(function WavelengthPagePro() {
       <DialGameBody controller={controller}>
         <TeamScores
           controller={controller}
-          colors={{ a: toCss(style.cardFrontColor1), b: toCss(style.gameSecondaryColor) }}
+          colors={{ a: style.cardFrontColor1, b: style.gameSecondaryColor }}
           totalBackground={style.cardBackColor}
           page={frameGrounds({ colors: [style.gameBgColor1, style.gameBgColor2] })}
         />

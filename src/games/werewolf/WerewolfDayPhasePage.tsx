@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
+import { legibleOn } from "../../core/legible";
 import { useBackBlocker } from "../../core/NavigatorView";
 import { registry } from "../../core/registry";
 import { gameStyle } from "../../services/GameStyleService";
@@ -14,6 +15,9 @@ import { replaceWithWerewolfPage } from "./routes";
 import { formatClock } from "./rules";
 import { WerewolfGameController } from "./WerewolfGameController";
 import styles from "./werewolf.module.css";
+
+/** The orange of the button that gives the day a minute more. */
+const MORE_TIME = 0xffe65100;
 
 /** The day after a night: who died, the discussion with its clock, then the vote. */
 export const WerewolfDayPhasePage = observer(function WerewolfDayPhasePage() {
@@ -65,7 +69,7 @@ export const WerewolfDayPhasePage = observer(function WerewolfDayPhasePage() {
             <button
               type="button"
               className={styles.smallButton}
-              style={{ background: "#e65100", color: "#fff" }}
+              style={{ background: toCss(MORE_TIME), color: legibleOn(0xffffffff, MORE_TIME) }}
               onClick={() => flow.addMoreTime()}
             >
               {t("+1min")}

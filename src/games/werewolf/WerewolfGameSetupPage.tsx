@@ -6,6 +6,7 @@ import { useEffect, useState } from "react";
 import type { Argb } from "../../core/color";
 import { toCss, withOpacity } from "../../core/color";
 import { t } from "../../core/i18n";
+import { legibleOn } from "../../core/legible";
 import { useBackBlocker, useEntryTitleId, useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
@@ -143,7 +144,7 @@ export const WerewolfGameSetupPage = observer(function WerewolfGameSetupPage() {
                   className={styles.smallButton}
                   style={{
                     background: selected ? toCss(style.cardBackColor) : "transparent",
-                    color: selected ? toCss(style.cardTextColor) : primary,
+                    color: selected ? legibleOn(style.cardTextColor, style.cardBackColor) : primary,
                     border: `1px solid ${primary}`,
                   }}
                   onClick={() => {

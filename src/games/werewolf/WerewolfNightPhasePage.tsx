@@ -1,11 +1,13 @@
 import { EyeOff, Volume2 } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { toCss } from "../../core/color";
+import { blendOverEach, toCss } from "../../core/color";
 import { t } from "../../core/i18n";
+import { legibleOn } from "../../core/legible";
 import { useBackBlocker } from "../../core/NavigatorView";
 import { registry } from "../../core/registry";
 import { gameStyle } from "../../services/GameStyleService";
+import { inkOnShaded } from "../shared";
 import { playSound } from "../shared/feedback";
 import { openResultDialog, WerewolfEndGameWidget } from "./dialogs";
 import { MoonImage, playerCss, RoleImage } from "./look";
@@ -73,6 +75,10 @@ export const WerewolfNightPhasePage = observer(function WerewolfNightPhasePage()
     </div>
   );
 });
+
+const GREY = 0xff9e9e9e;
+/** The dark slate under the target cards' translucent colours. */
+const SLATE = 0xff263238;
 
 const MainView = observer(function MainView({ flow }: { flow: NightPhaseFlow }) {
   if (flow.isNightStarting) return <NightStarting flow={flow} />;
@@ -219,6 +225,8 @@ const TargetGrid = observer(function TargetGrid({
       {players.map((player) => {
         const selected = flow.selectedTarget?.id === player.id;
         const base = selected ? 0xff2e7d32 : player.color;
+        // The card's gradient over its dark ground: the name in white where it reads, its chip shaded.
+        const card = [0.95, 0.85].flatMap((share) => blendOverEach(base ?? GREY, [SLATE], share));
         return (
           <button
             key={player.id}
@@ -228,15 +236,21 @@ const TargetGrid = observer(function TargetGrid({
             onClick={() => flow.selectTarget(player, type)}
             style={{
               borderRadius: 10,
-              background: `linear-gradient(135deg, ${playerCss(base, 0.95)}, ${playerCss(base, 0.85)}), #263238`,
+              background: `linear-gradient(135deg, ${playerCss(base, 0.95)}, ${playerCss(base, 0.85)}), ${toCss(SLATE)}`,
               border: selected ? "2px solid rgba(255,255,255,0.8)" : "1px solid rgba(255,255,255,0.3)",
               boxShadow: `0 4px 8px ${playerCss(base, 0.3)}`,
             }}
           >
-            <span className={styles.cardName} style={{ textShadow: "0 1px 3px #000" }}>
+            <span
+              className={styles.cardName}
+              style={{ textShadow: "0 1px 3px #000", color: legibleOn(0xffffffff, card) }}
+            >
               {player.name}
             </span>
-            <span className={styles.chip} style={{ background: "rgba(0,0,0,0.45)" }}>
+            <span
+              className={styles.chip}
+              style={{ background: "rgba(0,0,0,0.45)", color: inkOnShaded(card, 0.45) }}
+            >
               {selected ? t("Selected") : actionLabel[type]()}
             </span>
           </button>

@@ -1,8 +1,9 @@
 import { CheckCircle, Eye, Volume2 } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { blendOver, legibleOn, toCss } from "../../core/color";
+import { blendOver, toCss } from "../../core/color";
 import { t } from "../../core/i18n";
+import { legibleOn } from "../../core/legible";
 import { useBackBlocker, useEntryTitleId, useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
@@ -92,7 +93,13 @@ export const WerewolfRoleRevealPage = observer(function WerewolfRoleRevealPage()
   );
 });
 
-function PlayerCard({ player, controller }: { player: WerewolfPlayer; controller: WerewolfGameController }) {
+const PlayerCard = observer(function PlayerCard({
+  player,
+  controller,
+}: {
+  player: WerewolfPlayer;
+  controller: WerewolfGameController;
+}) {
   // The card's lighter end is shaded so that the white name reads on all of it.
   const color = toCss(shadedForWhite(player.color ?? gameStyle().gamePrimaryColor));
   const open = () => {
@@ -142,7 +149,7 @@ function PlayerCard({ player, controller }: { player: WerewolfPlayer; controller
       </span>
     </button>
   );
-}
+});
 
 const RoleCardDialog = observer(function RoleCardDialog({
   player,

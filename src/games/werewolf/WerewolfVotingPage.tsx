@@ -1,18 +1,23 @@
 import { Ban, MessagesSquare, UserMinus, Vote } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
+import { legibleOn } from "../../core/legible";
 import { useBackBlocker } from "../../core/NavigatorView";
 import { registry } from "../../core/registry";
 import { OverlayService } from "../../widgets/OverlayService";
+import { inkOnShaded } from "../shared";
 import { TimerScope } from "../shared/timerScope";
 import { askToConfirm, openHunterDialog, openResultDialog, WerewolfEndGameWidget } from "./dialogs";
-import { InitialAvatar, playerCss, RoleImage } from "./look";
+import { gradientMiddle, InitialAvatar, playerCss, RoleImage } from "./look";
 import type { WerewolfPlayer } from "./model";
 import { replaceWithWerewolfPage } from "./routes";
 import { WerewolfGameController } from "./WerewolfGameController";
 import styles from "./werewolf.module.css";
 
+/** The slate each candidate's card fades to. */
+const SLATE = 0xff37474f;
 /** The moderator records whom the village eliminates, or nobody; the page carries out the rest. */
 export const WerewolfVotingPage = observer(function WerewolfVotingPage() {
   const controller = registry.find(WerewolfGameController);
@@ -119,6 +124,7 @@ export const WerewolfVotingPage = observer(function WerewolfVotingPage() {
           {candidates.map((player) => {
             const isMayor = player.role === "mayor" && player.isAlive;
             const color = playerCss(player.color);
+            const middle = gradientMiddle(player.color, SLATE);
             return (
               <button
                 key={player.id}
@@ -126,7 +132,7 @@ export const WerewolfVotingPage = observer(function WerewolfVotingPage() {
                 className={styles.card}
                 data-testid="vote-card"
                 onClick={() => confirm(player)}
-                style={{ background: `linear-gradient(135deg, ${color}, #37474f)` }}
+                style={{ background: `linear-gradient(135deg, ${color}, ${toCss(SLATE)})` }}
               >
                 <InitialAvatar name={player.name} color={color}>
                   {isMayor && (
@@ -143,7 +149,10 @@ export const WerewolfVotingPage = observer(function WerewolfVotingPage() {
                     </span>
                   )}
                 </InitialAvatar>
-                <span className={styles.cardName} style={{ fontSize: 14 }}>
+                <span
+                  className={styles.cardName}
+                  style={{ fontSize: 14, color: legibleOn(0xffffffff, middle) }}
+                >
                   {player.name}
                 </span>
                 {isMayor && (
@@ -151,7 +160,10 @@ export const WerewolfVotingPage = observer(function WerewolfVotingPage() {
                     <Vote size={12} aria-hidden /> {t("Double Vote")}
                   </span>
                 )}
-                <span className={styles.chip} style={{ background: "rgba(0,0,0,0.35)" }}>
+                <span
+                  className={styles.chip}
+                  style={{ background: "rgba(0,0,0,0.35)", color: inkOnShaded(middle, 0.35) }}
+                >
                   {t("Tap to eliminate")}
                 </span>
               </button>

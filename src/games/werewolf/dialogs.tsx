@@ -1,13 +1,15 @@
 import { Crosshair, RotateCcw, TriangleAlert } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
-import { type Argb, legibleOn, toCss } from "../../core/color";
+import { type Argb, blendOver, blendOverEach, HexColor, toCss } from "../../core/color";
 import { t } from "../../core/i18n";
+import { legibleOn } from "../../core/legible";
 import { useEntryTitleId, useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import { gameStyle } from "../../services/GameStyleService";
 import { OverlayService } from "../../widgets/OverlayService";
-import { InitialAvatar, playerCss, RoleImage, resultRoleColor, TargetMark } from "./look";
+import { inkOnShaded } from "../shared";
+import { gradientMiddle, InitialAvatar, playerCss, RoleImage, resultRoleColor, TargetMark } from "./look";
 import type { WerewolfPlayer } from "./model";
 import { roleTexts } from "./roleTexts";
 import type { WerewolfGameController } from "./WerewolfGameController";
@@ -107,6 +109,12 @@ function ConfirmDialog({
   );
 }
 
+const WHITE: Argb = 0xffffffff;
+/** A player's card in the results, and its chips. */
+const CARD: Argb = 0xff263238;
+const ALIVE: Argb = 0xff2e7d32;
+const DEAD: Argb = 0xffc62828;
+
 const winnerLook = {
   werewolves: { color: "#212121", role: "werewolf", title: () => t("Werewolves Win") },
   gods: { color: "#512da8", role: "seer", title: () => t("God Roles Win") },
@@ -127,6 +135,10 @@ export const WerewolfGameResultDialog = observer(function WerewolfGameResultDial
   const titleId = useEntryTitleId();
   const winner = controller.determineWinner();
   const look = winner === "werewolves" || winner === "gods" ? winnerLook[winner] : winnerLook.villagers;
+  const page = gameStyle().gameBgColor1;
+  // The side's colour fading to 80 % over the dialog, under the title's white glass.
+  const side = HexColor(look.color);
+  const header = blendOverEach(WHITE, [side, blendOver(side, page, 0.8)], 0.2);
   return (
     <div
       className={styles.dialog}
@@ -146,7 +158,12 @@ export const WerewolfGameResultDialog = observer(function WerewolfGameResultDial
         <h2
           id={titleId}
           className={styles.chip}
-          style={{ background: "rgba(255,255,255,0.2)", color: "#fff", fontSize: 22, margin: 0 }}
+          style={{
+            background: "rgba(255,255,255,0.2)",
+            color: legibleOn(WHITE, header),
+            fontSize: 22,
+            margin: 0,
+          }}
         >
           {look.title()}
         </h2>
@@ -162,7 +179,7 @@ export const WerewolfGameResultDialog = observer(function WerewolfGameResultDial
           className={styles.bigButton}
           style={{
             background: look.color,
-            color: "#fff",
+            color: legibleOn(WHITE, side),
             borderRadius: 16,
             height: 52,
             border: "1px solid #fff",
@@ -181,7 +198,14 @@ export const WerewolfGameResultDialog = observer(function WerewolfGameResultDial
 });
 
 function PlayerRoleCard({ player }: { player: WerewolfPlayer }) {
-  const color = resultRoleColor[player.role ?? "villager"];
+  const color = HexColor(resultRoleColor[player.role ?? "villager"]);
+  // A dead player's card is dimmed as a whole: each of its colours shows at 0.85 over the dialog, and
+  // every text is inked for the dimmed ground it stands on.
+  const dim = player.isAlive ? 1 : 0.85;
+  const page = gameStyle().gameBgColor1;
+  const dimmed = (c: Argb) => blendOver(c, page, dim);
+  const chip = player.isAlive ? ALIVE : DEAD;
+  const onCard = (text: Argb, ground: Argb) => legibleOn(dimmed(text), dimmed(ground));
   return (
     <div
       data-testid="result-player"
@@ -189,29 +213,27 @@ function PlayerRoleCard({ player }: { player: WerewolfPlayer }) {
         borderRadius: 12,
         padding: "8px 12px",
         marginBottom: 8,
-        background: "#263238",
-        borderLeft: `6px solid ${color}`,
-        opacity: player.isAlive ? 1 : 0.85,
+        background: toCss(dimmed(CARD)),
+        borderLeft: `6px solid ${toCss(dimmed(color))}`,
       }}
     >
       <div className={styles.row} style={{ justifyContent: "space-between" }}>
         <strong
           style={{
-            color: player.isAlive ? "#fff" : "#cfd8dc",
+            color: onCard(player.isAlive ? WHITE : 0xffcfd8dc, CARD),
             textDecoration: player.isAlive ? "none" : "line-through",
           }}
         >
           {player.name}
         </strong>
-        <span
-          className={styles.chip}
-          style={{ background: player.isAlive ? "#2e7d32" : "#c62828", color: "#fff" }}
-        >
+        <span className={styles.chip} style={{ background: toCss(dimmed(chip)), color: onCard(WHITE, chip) }}>
           {player.isAlive ? t("Alive") : t("Dead")}
         </span>
       </div>
-      <div className={styles.row} style={{ marginTop: 4, color: "#fff" }}>
-        <RoleImage of={player.role ?? "villager"} size={18} />
+      <div className={styles.row} style={{ marginTop: 4, color: onCard(WHITE, CARD) }}>
+        <span style={{ display: "inline-flex", opacity: dim }}>
+          <RoleImage of={player.role ?? "villager"} size={18} />
+        </span>
         <span>{t(roleTexts[player.role ?? "villager"].displayName)}</span>
       </div>
     </div>
@@ -238,6 +260,7 @@ export const WerewolfHunterTargetDialog = observer(function WerewolfHunterTarget
   const entry = useNavEntry();
   const titleId = useEntryTitleId();
   const [selected, setSelected] = useState<WerewolfPlayer | undefined>(undefined);
+  const shootButton: Argb = selected ? 0xffe65100 : 0xff616161;
   const targets = controller.alivePlayers.filter((p) => p.id !== hunter.id);
   const shoot = () => {
     if (selected) {
@@ -283,6 +306,7 @@ export const WerewolfHunterTargetDialog = observer(function WerewolfHunterTarget
         <div className={styles.grid} style={{ gridTemplateColumns: "repeat(3, 1fr)" }}>
           {targets.map((player) => {
             const isSelected = selected?.id === player.id;
+            const middle = isSelected ? [0xffef6c00, 0xffe65100] : gradientMiddle(player.color, 0xff37474f);
             return (
               <button
                 key={player.id}
@@ -304,8 +328,13 @@ export const WerewolfHunterTargetDialog = observer(function WerewolfHunterTarget
                     </span>
                   )}
                 </InitialAvatar>
-                <span className={styles.cardName}>{player.name}</span>
-                <span className={styles.chip} style={{ background: "rgba(0,0,0,0.35)" }}>
+                <span className={styles.cardName} style={{ color: legibleOn(WHITE, middle) }}>
+                  {player.name}
+                </span>
+                <span
+                  className={styles.chip}
+                  style={{ background: "rgba(0,0,0,0.35)", color: inkOnShaded(middle, 0.35) }}
+                >
                   {isSelected ? t("Target") : t("Tap to target")}
                 </span>
               </button>
@@ -319,7 +348,7 @@ export const WerewolfHunterTargetDialog = observer(function WerewolfHunterTarget
           className={styles.smallButton}
           disabled={!selected}
           onClick={shoot}
-          style={{ flex: 1, background: selected ? "#e65100" : "#616161", color: "#fff" }}
+          style={{ flex: 1, background: toCss(shootButton), color: legibleOn(WHITE, shootButton) }}
         >
           {selected ? t("Shoot {name}", { name: selected.name }) : t("Select Target")}
         </button>

@@ -12,7 +12,7 @@ import {
   Wheat,
 } from "lucide-react";
 import type { ReactNode } from "react";
-import { type Argb, toCss, withOpacity } from "../../core/color";
+import { type Argb, blendOver, toCss, withOpacity } from "../../core/color";
 import type { WerewolfRole } from "./model";
 import styles from "./werewolf.module.css";
 
@@ -88,6 +88,12 @@ export function TargetMark({ size }: { size: number }) {
 /** A player's colour as CSS at `opacity`, grey when the player has none. */
 export function playerCss(color: Argb | undefined, opacity = 1, fallback: Argb = 0xff9e9e9e): string {
   return toCss(withOpacity(color ?? fallback, opacity));
+}
+
+/** The colours a card's gradient from `from` to `to` shows across its middle, where the name stands. */
+export function gradientMiddle(from: Argb | undefined, to: Argb): Argb[] {
+  const start = from ?? 0xff9e9e9e;
+  return [blendOver(start, to, 0.6), blendOver(start, to, 0.4)];
 }
 
 /** A round avatar with the name's first character. */

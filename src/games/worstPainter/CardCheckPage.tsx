@@ -2,6 +2,7 @@ import { Lock, Pencil } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
+import { legibleOn } from "../../core/legible";
 import { useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import { gameStyle } from "../../services/GameStyleService";
@@ -10,7 +11,7 @@ import { OverlayService } from "../../widgets/OverlayService";
 import { Shimmer, useScreenSize } from "../shared";
 import { inkOnGameBackground } from "../shared/GameFrame";
 import { byName } from "./rules";
-import { bigButtonColors, painter, useShownAfter, WorstPainterAppBar } from "./shared";
+import { bigButtonColors, painter, tileColors, useShownAfter, WorstPainterAppBar } from "./shared";
 import styles from "./worstPainter.module.css";
 
 /** The private card: the word, then "Draw Now", which locks it and opens the canvas. */
@@ -34,7 +35,8 @@ const CardRevealDialog = observer(function CardRevealDialog({
         height: screen.height / 2.5,
         maxWidth: "90vw",
         background: toCss(style.cardBackColor ?? style.gameBgColor1),
-        color: "#fff",
+        // White where it reads on the card's back, else black: a light back (Paper Sketch's cream) takes black.
+        color: legibleOn(0xffffffff, style.cardBackColor ?? style.gameBgColor1),
         borderRadius: 16,
         padding: 16,
         boxSizing: "border-box",
@@ -104,6 +106,7 @@ export const CardCheckPage = observer(function CardCheckPage({
                 aspectRatio: "auto",
                 minHeight: 110,
                 borderColor: player.hasSeenWord ? "rgba(255,255,255,0.2)" : undefined,
+                ...tileColors(),
               }}
               onClick={() => {
                 if (player.hasSeenWord) {

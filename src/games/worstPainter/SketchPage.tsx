@@ -1,8 +1,9 @@
 import { ArrowLeft, Trash2, Undo2 } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { type PointerEvent, useEffect, useRef, useState } from "react";
-import { legibleOn, toCss } from "../../core/color";
+import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
+import { legibleOn } from "../../core/legible";
 import { log } from "../../core/log";
 import { useBackBlocker } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";

@@ -14,7 +14,7 @@ import { IconButton, Shimmer, useClosePage, useScreenSize } from "../shared";
 import { mediumHaptic } from "../shared/BoardGameFrame";
 import { inkOnGameBackground } from "../shared/GameFrame";
 import { MIN_PLAYERS, SKETCH_STEP_SECONDS } from "./rules";
-import { bigButtonColors } from "./shared";
+import { bigButtonColors, tileColors } from "./shared";
 import { WorstPainterController } from "./WorstPainterController";
 import styles from "./worstPainter.module.css";
 
@@ -72,7 +72,7 @@ export const WorstPainterSetupPage = observer(function WorstPainterSetupPage({
         <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
           {controller.players.map((player, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: seats can share a name
-            <div key={index} className={styles.tile} data-testid="player-tile">
+            <div key={index} className={styles.tile} style={tileColors()} data-testid="player-tile">
               <button
                 type="button"
                 className={styles.delete}
@@ -100,6 +100,7 @@ export const WorstPainterSetupPage = observer(function WorstPainterSetupPage({
           <button
             type="button"
             className={styles.tile}
+            style={tileColors()}
             onClick={() => {
               mediumHaptic();
               controller.addPlayer();

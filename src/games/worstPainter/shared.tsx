@@ -1,3 +1,4 @@
+import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
@@ -7,17 +8,28 @@ import { gameStyle } from "../../services/GameStyleService";
 import { showSimpleAlert } from "../../widgets/alerts";
 import { mediumHaptic } from "../shared/BoardGameFrame";
 import { inkOnGameBackground } from "../shared/GameFrame";
+import { shadedPanel } from "../shared/shade";
 import { WorstPainterController } from "./WorstPainterController";
 import styles from "./worstPainter.module.css";
 
 const RED = 0xfff44336;
+
+/**
+ * A player's tile: it darkens the page by a quarter, or more where neither white nor black would read on
+ * it, and its texts take the ink that does.
+ */
+export function tileColors(): { background: string; color: string } {
+  const style = gameStyle();
+  const page = [style.gameBgColor1, style.gameBgColor2];
+  return shadedPanel(page, 0.25);
+}
 
 export function painter(): WorstPainterController {
   return registry.find(WorstPainterController);
 }
 
 /** The game pages' bar: their title and "End Game", which asks first. */
-export function WorstPainterAppBar({
+export const WorstPainterAppBar = observer(function WorstPainterAppBar({
   title,
   background,
   onEndGame,
@@ -52,7 +64,7 @@ export function WorstPainterAppBar({
       <div className={styles.barSide} />
     </div>
   );
-}
+});
 
 /** A saved drawing from the app's files, or an empty card while there is none. */
 export function Drawing({ path }: { path: string | undefined }) {

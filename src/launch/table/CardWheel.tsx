@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useRef } from "react";
-import { legibleOn, toCss } from "../../core/color";
+import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
+import { legibleOn } from "../../core/legible";
 import { SpinWheel } from "../../games/shared/SpinWheel";
 import { haptics, lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";

@@ -60,7 +60,7 @@ interface CardButtonProps {
   table: GamePageController;
 }
 
-function CardButton({ card, height, table }: CardButtonProps) {
+const CardButton = observer(function CardButton({ card, height, table }: CardButtonProps) {
   // The card the finger went down on is the one whose reveal page is built, and the one picked.
   const tap = useTapPick(() => void table.tapPickCard(card), {
     begin: () => table.pressCard(card),
@@ -79,7 +79,7 @@ function CardButton({ card, height, table }: CardButtonProps) {
       <CardBackWidget style={gameStyle()} />
     </button>
   );
-}
+});
 
 /** A card of the pile; a freshly dealt one flies in from beside its place. */
 function PileCard({

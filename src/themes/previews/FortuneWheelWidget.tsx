@@ -1,4 +1,5 @@
-import { legibleOn, toCss } from "../../core/color";
+import { toCss } from "../../core/color";
+import { legibleOn } from "../../core/legible";
 import type { GameStyle } from "../../models/GameStyle";
 import styles from "./previews.module.css";
 

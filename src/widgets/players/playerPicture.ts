@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { type Argb, toHsl } from "../../core/color";
+import { fromHsl } from "../../core/legible";
 import { log } from "../../core/log";
 import { appFiles } from "../../platform/files";
 import { assetPicture, avatarPicture } from "./avatars";
@@ -43,24 +44,7 @@ export function usePlayerPicture(
 
 /** The colour with its HSL lightness lowered by 0.15, as the darker end of a player's gradient. */
 export function darker(color: Argb, amount = 0.15): Argb {
-  const alpha = (color >>> 24) & 0xff;
-  const { hue: h, saturation: s, lightness: l } = toHsl(color);
-  const nl = Math.max(0, l - amount);
-  const c = (1 - Math.abs(2 * nl - 1)) * s;
-  const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
-  const m = nl - c / 2;
-  const [r1, g1, b1] =
-    h < 60
-      ? [c, x, 0]
-      : h < 120
-        ? [x, c, 0]
-        : h < 180
-          ? [0, c, x]
-          : h < 240
-            ? [0, x, c]
-            : h < 300
-              ? [x, 0, c]
-              : [c, 0, x];
-  const byte = (v: number) => Math.round((v + m) * 255);
-  return ((alpha << 24) | (byte(r1) << 16) | (byte(g1) << 8) | byte(b1)) >>> 0;
+  const { hue, saturation, lightness } = toHsl(color);
+  const opaque = fromHsl(hue, saturation, Math.max(0, lightness - amount));
+  return ((color & 0xff000000) | (opaque & 0xffffff)) >>> 0;
 }

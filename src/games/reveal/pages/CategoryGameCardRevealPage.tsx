@@ -2,8 +2,9 @@ import { TriangleAlert } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { GlobalController } from "../../../controllers/GlobalController";
-import { toCss, withOpacity } from "../../../core/color";
+import { HexColor, toCss, withOpacity } from "../../../core/color";
 import { t } from "../../../core/i18n";
+import { legibleOn } from "../../../core/legible";
 import { registry } from "../../../core/registry";
 import type { CardModel } from "../../../models/CardModel";
 import { lightHaptic } from "../../../platform/haptics";
@@ -16,6 +17,7 @@ import {
   currentGame,
   drawTilt,
   FitText,
+  frameGrounds,
   GameFrame,
   HeaderRow,
   HelpButton,
@@ -68,7 +70,7 @@ export const CategoryGameCardRevealPage = observer(function CategoryGameCardReve
             style={{
               fontSize: 20,
               fontWeight: 700,
-              color: alarm ? "#fff" : toCss(style.cardTextColor),
+              color: legibleOn(alarm ? 0xffffffff : style.cardTextColor, frameGrounds({ stripes: true }), 3),
               overflow: "hidden",
               textOverflow: "ellipsis",
               whiteSpace: "nowrap",
@@ -142,7 +144,7 @@ export const CategoryGameCardRevealPage = observer(function CategoryGameCardReve
           text={t("Continue")}
           radius={100}
           disabled={!alarm}
-          background={RED}
+          background={HexColor(RED)}
           onPressed={leave}
         />
       </div>

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { legibleOn, toCss, withOpacity } from "../../../core/color";
+import { toCss, withOpacity } from "../../../core/color";
+import { legibleOn } from "../../../core/legible";
 import type { CardModel } from "../../../models/CardModel";
 import { gameStyle } from "../../../services/GameStyleService";
 import { CustomFunctions } from "../../../widgets/CustomFunctions";

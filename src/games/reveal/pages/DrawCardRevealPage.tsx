@@ -1,8 +1,9 @@
 import { Eye, EyeOff } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { legibleOn, toCss } from "../../../core/color";
+import { toCss } from "../../../core/color";
 import { t } from "../../../core/i18n";
+import { legibleOn } from "../../../core/legible";
 import { usePagePrepared } from "../../../core/NavigatorView";
 import type { CardModel } from "../../../models/CardModel";
 import { haptics } from "../../../platform/haptics";

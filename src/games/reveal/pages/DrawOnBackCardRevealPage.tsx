@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { legibleOn, toCss } from "../../../core/color";
+import { toCss } from "../../../core/color";
 import { t } from "../../../core/i18n";
+import { legibleOn } from "../../../core/legible";
 import type { CardModel } from "../../../models/CardModel";
 import { gameStyle } from "../../../services/GameStyleService";
 import { showGoBackAlert } from "../../../widgets/alerts";

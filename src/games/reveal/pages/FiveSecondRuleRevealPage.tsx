@@ -9,6 +9,7 @@ import { gameStyle } from "../../../services/GameStyleService";
 import { BottomButton } from "../../../widgets/BottomButton";
 import {
   currentGame,
+  frameGrounds,
   GameFrame,
   HeaderRow,
   HelpButton,
@@ -72,6 +73,7 @@ export const FiveSecondRuleRevealPage = observer(function FiveSecondRuleRevealPa
         tiltAngle={controller.tiltAngle}
         timeLeft={controller.remainingSeconds}
         totalTime={controller.totalSeconds}
+        grounds={frameGrounds({ stripes: counting })}
       />
       <div style={{ height: screen.height / 20, flexShrink: 0 }} />
       <BottomButton

@@ -2,19 +2,21 @@ import { User } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
 import { GlobalPlayerController } from "../../../controllers/GlobalPlayerController";
-import { type Argb, toCss, toHsl, withOpacity } from "../../../core/color";
+import { type Argb, blendOver, toCss, withOpacity } from "../../../core/color";
+import { legibleOn } from "../../../core/legible";
 import { log } from "../../../core/log";
 import { registry } from "../../../core/registry";
 import { isPhone } from "../../../core/responsive";
 import type { CardModel } from "../../../models/CardModel";
 import type { GlobalPlayerModel } from "../../../models/GlobalPlayerModel";
 import { gameStyle } from "../../../services/GameStyleService";
-import { usePlayerPicture } from "../../../widgets/players/playerPicture";
+import { darker, usePlayerPicture } from "../../../widgets/players/playerPicture";
 import {
   BackHelpHeader,
   ContinueFooter,
   effectClasses,
   FitText,
+  frameGrounds,
   GameFrame,
   gameCardBorder,
   gameCardRadius,
@@ -49,18 +51,21 @@ export function processCardTextWithTracking(
   return replaceNameMarkers(text, roster, picker, card.value2);
 }
 
-/** Makes a colour darker by `amount` of lightness. */
-function darken(color: Argb, amount: number): string {
-  const { hue, saturation, lightness } = toHsl(color);
-  const darkened = Math.min(1, Math.max(0, lightness - amount));
-  return `hsla(${Math.round(hue) % 360}, ${(saturation * 100).toFixed(1)}%, ${(darkened * 100).toFixed(1)}%, 0.8)`;
-}
-
 /** A player's name as a small coloured chip with their avatar, inside the card's text. */
-export function InlinePlayerIndicator({ player, fontSize }: { player: GlobalPlayerModel; fontSize: number }) {
+export const InlinePlayerIndicator = observer(function InlinePlayerIndicator({
+  player,
+  fontSize,
+}: {
+  player: GlobalPlayerModel;
+  fontSize: number;
+}) {
   const [failed, setFailed] = useState(false);
   const color = player.color ?? AMBER;
   const c = toCss(color);
+  const darkerEnd = darker(color, 0.1);
+  // The chip's two ends over the card face: the name is white where it reads on both.
+  const card = gameStyle().cardFgColor;
+  const chip = [blendOver(color, card, 0.9), blendOver(darkerEnd, card, 0.8)];
   const chipHeight = fontSize * 1.2;
   const avatar = chipHeight * 0.8;
   const source = usePlayerPicture(player.imagePath, player.iconName);
@@ -76,7 +81,7 @@ export function InlinePlayerIndicator({ player, fontSize }: { player: GlobalPlay
         margin: "0 2px",
         padding: "0 8px 0 4px",
         borderRadius: chipHeight / 4,
-        background: `linear-gradient(to bottom right, ${toCss(withOpacity(color, 0.9))}, ${darken(color, 0.1)})`,
+        background: `linear-gradient(to bottom right, ${toCss(withOpacity(color, 0.9))}, ${toCss(withOpacity(darkerEnd, 0.8))})`,
         border: "1.5px solid rgba(255, 255, 255, 0.6)",
         boxShadow: `0 2px 6px 1px ${toCss(withOpacity(color, 0.4))}, 0 1px 2px rgba(0, 0, 0, 0.2)`,
         gap: 6,
@@ -110,7 +115,7 @@ export function InlinePlayerIndicator({ player, fontSize }: { player: GlobalPlay
       </span>
       <span
         style={{
-          color: "#fff",
+          color: legibleOn(0xffffffff, chip),
           fontWeight: 700,
           fontSize: fontSize * 0.9,
           fontFamily: CARD_FONT,
@@ -122,9 +127,9 @@ export function InlinePlayerIndicator({ player, fontSize }: { player: GlobalPlay
       </span>
     </span>
   );
-}
+});
 
-function TaskText({
+const TaskText = observer(function TaskText({
   segments,
   roster,
   length,
@@ -173,7 +178,7 @@ function TaskText({
       })}
     </div>
   );
-}
+});
 
 /** Truth or dare: the task for the player who drew it, with the other players' names woven in as chips. */
 export const TruthDareRevealPage = observer(function TruthDareRevealPage({
@@ -210,7 +215,8 @@ export const TruthDareRevealPage = observer(function TruthDareRevealPage({
               fontWeight: 600,
               textAlign: "center",
               textShadow: TEXT_SHADOW,
-              color: toCss(style.cardTextColor),
+              // Above the card, on the page: the card's text colour where it reads there.
+              color: legibleOn(style.cardTextColor, frameGrounds(), 3),
             }}
           >
             {card.value1}

@@ -1,8 +1,9 @@
 import { CircleCheck, CircleX } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { legibleOn, toCss } from "../../../core/color";
+import { HexColor, toCss } from "../../../core/color";
 import { t } from "../../../core/i18n";
+import { legibleOn } from "../../../core/legible";
 import type { CardModel } from "../../../models/CardModel";
 import { lightHaptic } from "../../../platform/haptics";
 import { gameStyle } from "../../../services/GameStyleService";
@@ -74,7 +75,7 @@ export const WyrCardRevealPage = observer(function WyrCardRevealPage({ card }: {
             style={{
               fontSize: 30,
               fontWeight: 800,
-              color: accent ?? legibleOn(style.fortuneWheelFgColor1, ground, 3),
+              color: legibleOn(accent ? HexColor(accent) : style.fortuneWheelFgColor1, ground, 3),
             }}
           >
             {percentLabel(count, total)}
@@ -122,7 +123,7 @@ export const WyrCardRevealPage = observer(function WyrCardRevealPage({ card }: {
       <VoteButton
         text={hasChosen ? t("Continue") : t("Choose one")}
         disabled={!hasChosen}
-        background={result === "won" ? voteColors.lightGreenAccent : voteColors.redAccent}
+        background={HexColor(result === "won" ? voteColors.lightGreenAccent : voteColors.redAccent)}
       />
     </VoteFrame>
   );

@@ -3,8 +3,9 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, useRef, useState } from "react";
 import { GlobalController } from "../../../controllers/GlobalController";
 import { GlobalPlayerController } from "../../../controllers/GlobalPlayerController";
-import { toCss, withOpacity } from "../../../core/color";
+import { type Argb, blendOver, HexColor, toCss, withOpacity } from "../../../core/color";
 import { t } from "../../../core/i18n";
+import { contrastNeeded, legibleOn } from "../../../core/legible";
 import { registry } from "../../../core/registry";
 import type { CardModel } from "../../../models/CardModel";
 import type { GlobalPlayerModel } from "../../../models/GlobalPlayerModel";
@@ -24,6 +25,7 @@ import { useVoteCardHeight, VoteButton, VoteFrame, VoteHeader } from "../ui/Vote
 import { sendCardVote, voteColors } from "../votes";
 
 const AMBER = 0xffffc107;
+const WHITE = 0xffffffff;
 
 function Avatar({
   player,
@@ -65,9 +67,11 @@ function Avatar({
   );
 }
 
-function PlayerChip({ player }: { player: GlobalPlayerModel }) {
+/** A voter's chip on an option: the player's colour over the option's own. */
+function PlayerChip({ player, ground }: { player: GlobalPlayerModel; ground: Argb }) {
   const [failed, setFailed] = useState(false);
   const icon = player.iconName ? avatarPicture(player.iconName) : undefined;
+  const color = player.color ?? AMBER;
   return (
     <span
       data-testid="player-chip"
@@ -78,7 +82,7 @@ function PlayerChip({ player }: { player: GlobalPlayerModel }) {
         display: "inline-flex",
         alignItems: "center",
         gap: 4,
-        background: toCss(withOpacity(player.color ?? AMBER, 0.8)),
+        background: toCss(withOpacity(color, 0.8)),
         border: "1px solid rgba(255,255,255,0.5)",
       }}
     >
@@ -100,7 +104,9 @@ function PlayerChip({ player }: { player: GlobalPlayerModel }) {
           <User size={12} color="rgba(255,255,255,0.8)" aria-hidden />
         )}
       </span>
-      <span style={{ color: "#fff", fontSize: 10, fontWeight: 700 }}>{player.name}</span>
+      <span style={{ color: legibleOn(WHITE, blendOver(color, ground, 0.8)), fontSize: 10, fontWeight: 700 }}>
+        {player.name}
+      </span>
     </span>
   );
 }
@@ -207,12 +213,15 @@ export const WyrProCardRevealPage = observer(function WyrProCardRevealPage({ car
       : { pct: 28, icon: 32, text: 40, lines: 4, space: 20 };
   const cellSizes = grid ? { pct: 18, icon: 18, text: 22, lines: 8, space: 10 } : sizes;
 
-  const cellStyle = (index: number): CSSProperties => {
-    const isTop = resultsShown && top.has(index);
+  /** An option's own colour: green once it is the top one, else the wheel's colours in turn. */
+  const groundOf = (index: number): Argb => {
+    if (resultsShown && top.has(index)) return HexColor(voteColors.green);
     const second = grid ? index === 1 || index === 2 : index === 1;
-    const background = isTop
-      ? voteColors.green
-      : toCss(second ? style.fortuneWheelBgColor2 : style.fortuneWheelBgColor1);
+    return second ? style.fortuneWheelBgColor2 : style.fortuneWheelBgColor1;
+  };
+
+  const cellStyle = (index: number): CSSProperties => {
+    const background = toCss(groundOf(index));
     let corners = "0";
     if (grid)
       corners = [`${radius}px 0 0 0`, `0 ${radius}px 0 0`, `0 0 0 ${radius}px`, `0 0 ${radius}px 0`][index];
@@ -273,7 +282,11 @@ export const WyrProCardRevealPage = observer(function WyrProCardRevealPage({ car
                     style={{
                       fontSize: cellSizes.pct,
                       fontWeight: 800,
-                      color: isTop ? "#fff" : toCss(style.fortuneWheelFgColor1),
+                      color: legibleOn(
+                        isTop ? WHITE : style.fortuneWheelFgColor1,
+                        groundOf(index),
+                        contrastNeeded(cellSizes.pct, true),
+                      ),
                     }}
                   >
                     {percentLabel(option.count, total)}
@@ -292,7 +305,7 @@ export const WyrProCardRevealPage = observer(function WyrProCardRevealPage({ car
                   <div style={{ display: "flex", flexWrap: "wrap", gap: 4, marginTop: 4 }}>
                     {chips.map((player, i) => (
                       // biome-ignore lint/suspicious/noArrayIndexKey: the same player may show twice
-                      <PlayerChip key={i} player={player} />
+                      <PlayerChip key={i} player={player} ground={groundOf(index)} />
                     ))}
                   </div>
                 )}
@@ -301,7 +314,11 @@ export const WyrProCardRevealPage = observer(function WyrProCardRevealPage({ car
                 <FitText
                   fontSize={cellSizes.text}
                   maxLines={cellSizes.lines}
-                  style={{ fontWeight: 700, textAlign: "center", color: toCss(style.cardTextColor) }}
+                  style={{
+                    fontWeight: 700,
+                    textAlign: "center",
+                    color: legibleOn(style.cardTextColor, groundOf(index)),
+                  }}
                 >
                   {option.text}
                 </FitText>
@@ -326,7 +343,7 @@ export const WyrProCardRevealPage = observer(function WyrProCardRevealPage({ car
       <VoteButton
         text={buttonText}
         disabled={!resultsShown}
-        background={result === "tie" ? voteColors.orange : voteColors.redAccent}
+        background={HexColor(result === "tie" ? voteColors.orange : voteColors.redAccent)}
       />
     </VoteFrame>
   );

@@ -2,8 +2,9 @@ import { ArrowLeft, ArrowRight } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useState } from "react";
 import { GlobalController } from "../../../controllers/GlobalController";
-import { legibleOn, toCss, withOpacity } from "../../../core/color";
+import { type Argb, HexColor, toCss, withOpacity } from "../../../core/color";
 import { t } from "../../../core/i18n";
+import { legibleOn } from "../../../core/legible";
 import { registry } from "../../../core/registry";
 import type { CardModel } from "../../../models/CardModel";
 import { haptics } from "../../../platform/haptics";
@@ -153,8 +154,17 @@ export const YesOrNoCardRevealPage = observer(function YesOrNoCardRevealPage({ c
     </div>
   );
 
+  // On the result card's face: the labels in its text colour, the shares in green or red where they read.
+  const onCard = (color: Argb) => legibleOn(color, style.cardFgColor, 3);
+  const cardLabel: CSSProperties = { ...label, color: onCard(style.cardTextColor) };
   const percentColor = (mine: number, theirs: number) =>
-    mine > theirs ? voteColors.green : mine === theirs ? textColor : voteColors.red;
+    onCard(
+      mine > theirs
+        ? HexColor(voteColors.green)
+        : mine === theirs
+          ? style.cardTextColor
+          : HexColor(voteColors.red),
+    );
 
   return (
     <VoteFrame testId="yes-or-no-page">
@@ -227,7 +237,7 @@ export const YesOrNoCardRevealPage = observer(function YesOrNoCardRevealPage({ c
               style={{ width: "100%", display: "flex", justifyContent: "space-around", textAlign: "center" }}
             >
               <div>
-                <div style={label}>{yesLabel.toUpperCase()}</div>
+                <div style={cardLabel}>{yesLabel.toUpperCase()}</div>
                 <div
                   data-testid="yes-percent"
                   style={{
@@ -241,7 +251,7 @@ export const YesOrNoCardRevealPage = observer(function YesOrNoCardRevealPage({ c
                 </div>
               </div>
               <div>
-                <div style={label}>{noLabel.toUpperCase()}</div>
+                <div style={cardLabel}>{noLabel.toUpperCase()}</div>
                 <div
                   data-testid="no-percent"
                   style={{

@@ -2,7 +2,7 @@ import { ArrowLeft } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { GlobalController } from "../../../controllers/GlobalController";
-import { toCss } from "../../../core/color";
+import { type Argb, toCss } from "../../../core/color";
 import { t } from "../../../core/i18n";
 import { registry } from "../../../core/registry";
 import { gameStyle } from "../../../services/GameStyleService";
@@ -23,7 +23,13 @@ export function useVoteCardHeight(): number {
   return screen.height / (registry.find(GlobalController).isCameraBubbleShown ? 1.8 : 1.6);
 }
 
-export function VoteHeader({ title, sidePadding = 0 }: { title?: ReactNode; sidePadding?: number }) {
+export const VoteHeader = observer(function VoteHeader({
+  title,
+  sidePadding = 0,
+}: {
+  title?: ReactNode;
+  sidePadding?: number;
+}) {
   const close = useClosePage();
   const primary = toCss(gameStyle().gamePrimaryColor);
   return (
@@ -53,7 +59,7 @@ export function VoteHeader({ title, sidePadding = 0 }: { title?: ReactNode; side
       right={<HelpButton size={40} />}
     />
   );
-}
+});
 
 /** The pill button at the bottom of the vote pages; it closes the page once enabled. */
 export const VoteButton = observer(function VoteButton({
@@ -63,7 +69,7 @@ export const VoteButton = observer(function VoteButton({
 }: {
   text: string;
   disabled: boolean;
-  background: string;
+  background: Argb;
 }) {
   const close = useClosePage();
   const screen = useScreenSize();

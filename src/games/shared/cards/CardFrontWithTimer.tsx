@@ -1,8 +1,9 @@
 import { Timer, TimerOff } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef, useState } from "react";
-import { toCss, withOpacity } from "../../../core/color";
+import { type Argb, toCss, withOpacity } from "../../../core/color";
 import { t } from "../../../core/i18n";
+import { legibleOn } from "../../../core/legible";
 import { Responsive } from "../../../core/responsive";
 import type { CardModel } from "../../../models/CardModel";
 import { gameStyle } from "../../../services/GameStyleService";
@@ -15,9 +16,12 @@ interface CardFrontWithTimerProps {
   timeLeft: number;
   /** Seconds of the whole count. */
   totalTime: number;
+  /** What the page shows under the timer line (`frameGrounds` of its frame). */
+  grounds: readonly Argb[];
 }
 
 const TIMER_LINE = 24 + 32;
+const TIME_UP: Argb = 0xfff44336;
 
 /** The share of the card the sinking shade still covers. */
 export function fillFraction(timeLeft: number, totalTime: number): number {
@@ -35,6 +39,7 @@ export const CardFrontWithTimer = observer(function CardFrontWithTimer({
   card,
   timeLeft,
   totalTime,
+  grounds,
 }: CardFrontWithTimerProps) {
   const style = gameStyle();
   const box = useRef<HTMLDivElement>(null);
@@ -85,7 +90,7 @@ export const CardFrontWithTimer = observer(function CardFrontWithTimer({
           display: "flex",
           alignItems: "center",
           gap: 8,
-          color: timeUp ? "#f44336" : toCss(style.gamePrimaryColor),
+          color: legibleOn(timeUp ? TIME_UP : style.gamePrimaryColor, grounds),
           fontWeight: 700,
           fontSize: 16,
         }}

@@ -6,6 +6,8 @@ import { GameStyleService, gameStyle, newThemeStyle, setGameStyle } from "../../
 import { CardBackTile } from "./CardBackTile";
 import { CardFrontWithTimer, fillFraction } from "./CardFrontWithTimer";
 
+const WHITE = 0xffffffff;
+
 afterEach(() => {
   setGameStyle(newThemeStyle());
 });
@@ -25,25 +27,37 @@ describe("card front with timer", () => {
     expect(fillFraction(left, total)).toBe(fill);
   });
 
-  it("shows the time with one decimal, and Time's Up in red at zero", () => {
+  it("shows the time with one decimal, and Time's Up at zero", () => {
     const { rerender } = render(
-      <CardFrontWithTimer card={{ value1: "Word" }} timeLeft={3.46} totalTime={5} />,
+      <CardFrontWithTimer card={{ value1: "Word" }} timeLeft={3.46} totalTime={5} grounds={[WHITE]} />,
     );
     expect(screen.getByTestId("timer-line").textContent).toBe("3.5");
-    rerender(<CardFrontWithTimer card={{ value1: "Word" }} timeLeft={0} totalTime={5} />);
+    rerender(<CardFrontWithTimer card={{ value1: "Word" }} timeLeft={0} totalTime={5} grounds={[WHITE]} />);
     expect(screen.getByTestId("timer-line").textContent).toBe("Time's Up");
-    expect(screen.getByTestId("timer-line").style.color).toBe("rgb(244, 67, 54)");
     expect(screen.getByTestId("card-shade").dataset.fill).toBe("0.000");
   });
 
+  it.each([
+    ["stays red on a black page", [0xff000000], "rgb(244, 67, 54)"],
+    // The timer line stands on the page: on Sunset Pop's orange red does not read.
+    ["turns black on an orange page", [0xffffb88c, 0xffde6262], "rgb(0, 0, 0)"],
+    ["turns white on a dark page", [0xff0b1720, 0xff1f2c42], "rgb(255, 255, 255)"],
+  ] as const)("Time's Up %s", (_, grounds, color) => {
+    render(<CardFrontWithTimer card={{ value1: "Word" }} timeLeft={0} totalTime={5} grounds={grounds} />);
+    expect(screen.getByTestId("timer-line").style.color).toBe(color);
+  });
+
   it("draws a divider only with value2 and lists the present values in order", () => {
-    const { rerender } = render(<CardFrontWithTimer card={{ value1: "Alone" }} timeLeft={1} totalTime={1} />);
+    const { rerender } = render(
+      <CardFrontWithTimer card={{ value1: "Alone" }} timeLeft={1} totalTime={1} grounds={[WHITE]} />,
+    );
     expect(screen.getByTestId("card-front").querySelector("hr")).toBeNull();
     rerender(
       <CardFrontWithTimer
         card={{ value1: "Apple", value2: "red", value4: "tree", value5: "" }}
         timeLeft={1}
         totalTime={1}
+        grounds={[WHITE]}
       />,
     );
     expect(screen.getByTestId("card-front").querySelector("hr")).not.toBeNull();

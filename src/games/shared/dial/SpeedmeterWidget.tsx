@@ -1,5 +1,7 @@
 import type { ReactNode, PointerEvent as ReactPointerEvent } from "react";
+import { HexColor } from "../../../core/color";
 import { t } from "../../../core/i18n";
+import { legibleOn } from "../../../core/legible";
 import {
   arcPath,
   type DialCircle,
@@ -15,6 +17,8 @@ import { bandZones, SPECTRUM_BANDS } from "./rules";
 const ZONE_COLORS: Record<number, string> = { 2: "#E91E63", 3: "#FF5722", 4: "#4CAF50" };
 const NEEDLE = "#5F5FFF";
 const BASE = "#212D33";
+// The zones' points in cyan where that reads on the zone's colour.
+const LABEL = 0xff00ffff;
 
 export interface DialTouch {
   /** A touch at (x, y) in the dial's own coordinates, on press and on every move while pressed. */
@@ -199,7 +203,7 @@ export function SpeedmeterWidget({
               circle={circle}
               angle={(zone.start + zone.end) / 2}
               text={String(zone.points)}
-              color="#00FFFF"
+              color={legibleOn(LABEL, HexColor(ZONE_COLORS[zone.points] ?? BASE))}
               shadow="black"
             />
           </g>

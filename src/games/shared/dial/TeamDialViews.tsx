@@ -3,8 +3,9 @@ import { Check, Eye, Flag } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { animate } from "motion/react";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
-import { type Argb, legibleOn, toCss } from "../../../core/color";
+import { type Argb, blendOverEach, HexColor, toCss } from "../../../core/color";
 import { type TextKey, t } from "../../../core/i18n";
+import { legibleOn } from "../../../core/legible";
 import { gameStyle } from "../../../services/GameStyleService";
 import { mediumHaptic } from "../BoardGameFrame";
 import {
@@ -63,7 +64,7 @@ export const DialGameBody = observer(function DialGameBody({
 });
 
 /** The page frame of a dial game: the back arrow, the game's name and its information. */
-export function DialGameFrame({
+export const DialGameFrame = observer(function DialGameFrame({
   colors,
   testId,
   children,
@@ -91,7 +92,7 @@ export function DialGameFrame({
       {children}
     </GameFrame>
   );
-}
+});
 
 /** Counts up from 0 to `value` whenever it changes; the animation stops with the view. */
 export function CountUp({
@@ -123,18 +124,24 @@ const twoDigits = (n: number) => String(n).padStart(2, "0");
 const TeamScoreBox = observer(function TeamScoreBox({
   label,
   total,
-  color,
+  color: team,
   active,
   totalBackground,
+  page,
   testId,
 }: {
   label: string;
   total: number;
-  color: string;
+  color: Argb;
   active: boolean;
   totalBackground?: Argb;
+  /** The page's colours under the box. */
+  page: readonly Argb[];
   testId: string;
 }) {
+  const color = toCss(team);
+  // The box: the total's own colour, else a shade of the page; the active label the team's colour over it.
+  const box = totalBackground === undefined ? blendOverEach(0xff000000, page, 0.45) : [totalBackground];
   return (
     <div
       className={styles.teamBox}
@@ -151,7 +158,7 @@ const TeamScoreBox = observer(function TeamScoreBox({
         className={styles.teamLabel}
         style={{
           background: active ? `color-mix(in srgb, ${color} 80%, transparent)` : "#333333",
-          color: active ? "#ffffff" : "#cccccc",
+          color: active ? legibleOn(0xffffffff, blendOverEach(team, box, 0.8)) : "#cccccc",
         }}
       >
         {label}
@@ -160,13 +167,7 @@ const TeamScoreBox = observer(function TeamScoreBox({
         className={styles.total}
         data-testid={`${testId}-total`}
         style={{
-          color: active
-            ? totalBackground === undefined
-              ? "#ffffff"
-              : color
-            : totalBackground === undefined
-              ? "#aaaaaa"
-              : legibleOn(0xffaaaaaa, totalBackground),
+          color: legibleOn(active ? (totalBackground === undefined ? 0xffffffff : team) : 0xffaaaaaa, box, 3),
         }}
       >
         <CountUp value={total} durationMs={800} format={twoDigits} />
@@ -187,10 +188,12 @@ export const TeamScores = observer(function TeamScores({
   page,
 }: {
   controller: DialGameView;
-  colors: { a: string; b: string };
+  colors: { a: Argb; b: Argb };
   totalBackground?: Argb;
   page?: readonly Argb[];
 }) {
+  // A dark page by default: the dial games' own.
+  const ground = page ?? [0xff000000];
   return (
     <div className={styles.scores}>
       <TeamScoreBox
@@ -199,6 +202,7 @@ export const TeamScores = observer(function TeamScores({
         color={colors.a}
         active={controller.currentTeam === 0}
         totalBackground={totalBackground}
+        page={ground}
         testId="team-a"
       />
       <span className={styles.goal} style={page ? { color: legibleOn(0xffffffff, page) } : undefined}>
@@ -211,6 +215,7 @@ export const TeamScores = observer(function TeamScores({
         color={colors.b}
         active={controller.currentTeam === 1}
         totalBackground={totalBackground}
+        page={ground}
         testId="team-b"
       />
     </div>
@@ -318,17 +323,22 @@ export const RoundResults = observer(function RoundResults({
   teamColors,
   showOtherTeam,
   style,
+  grounds,
 }: {
   controller: DialGameView;
   table: PointsLevels;
   teamColors: { a: string; b: string };
   showOtherTeam: boolean;
   style?: CSSProperties;
+  /** The colours the panel shows (its own over the page): each team's and each score's colour where it reads there. */
+  grounds: readonly Argb[];
 }) {
   const round = controller.currentRound;
   const points = round?.roundScore ?? 0;
   const level = levelOf(table, points);
   const other = round?.otherTeamScore ?? 0;
+  // The totals are large (28 px, heavy); the points' name is small.
+  const total = (color: string) => legibleOn(HexColor(color), grounds, 3);
   return (
     <section
       className={styles.panel}
@@ -340,7 +350,11 @@ export const RoundResults = observer(function RoundResults({
       <div className={styles.resultRow}>
         <div className={styles.resultCell} style={delayed(200)}>
           <span>{t("Team A")}</span>
-          <span className={styles.resultValue} style={{ color: teamColors.a }} data-testid="result-team-a">
+          <span
+            className={styles.resultValue}
+            style={{ color: total(teamColors.a) }}
+            data-testid="result-team-a"
+          >
             <CountUp value={controller.teamAScore} durationMs={800} delayMs={200} />
           </span>
         </div>
@@ -348,20 +362,28 @@ export const RoundResults = observer(function RoundResults({
           <span>{t("Points Earned")}</span>
           <span
             className={styles.resultValue}
-            style={{ color: level?.color ?? GREY }}
+            style={{ color: total(level?.color ?? GREY) }}
             data-testid="points-earned"
           >
             <CountUp value={points} durationMs={1000} delayMs={400} />
           </span>
           {level && (
-            <span className={styles.pointsName} style={{ color: level.color }} data-testid="points-name">
+            <span
+              className={styles.pointsName}
+              style={{ color: legibleOn(HexColor(level.color), grounds) }}
+              data-testid="points-name"
+            >
               {t(level.name)}
             </span>
           )}
         </div>
         <div className={styles.resultCell} style={delayed(600)}>
           <span>{t("Team B")}</span>
-          <span className={styles.resultValue} style={{ color: teamColors.b }} data-testid="result-team-b">
+          <span
+            className={styles.resultValue}
+            style={{ color: total(teamColors.b) }}
+            data-testid="result-team-b"
+          >
             <CountUp value={controller.teamBScore} durationMs={800} delayMs={600} />
           </span>
         </div>

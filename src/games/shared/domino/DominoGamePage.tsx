@@ -1,8 +1,9 @@
 import { Grid3x3, RotateCcw } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useState } from "react";
-import { blendOver, legibleOn } from "../../../core/color";
+import { blendOver } from "../../../core/color";
 import { t } from "../../../core/i18n";
+import { legibleOn } from "../../../core/legible";
 import { lightHaptic } from "../../../platform/haptics";
 import { gameStyle } from "../../../services/GameStyleService";
 import { useScreenSize } from "../../../widgets/useScreenSize";
