@@ -30,10 +30,12 @@ export async function openTile(page: Page, name: string): Promise<void> {
   const tile = page.getByRole("button", { name, exact: true }).first();
   const size = page.viewportSize();
   await page.mouse.move((size?.width ?? 400) / 2, (size?.height ?? 800) / 2);
-  // Each scroll to the bottom loads one more page of tiles.
+  // Each scroll to the bottom loads one more page of tiles. The list itself is scrolled too: the wheel
+  // at the window's middle can land on a strip that scrolls sideways.
   if ((await tile.count()) === 0)
     await expect(async () => {
       await page.mouse.wheel(0, 4000);
+      await page.getByTestId("game-list").evaluate((list) => list.scrollTo(0, list.scrollHeight));
       await expect(tile).not.toHaveCount(0, { timeout: 1000 });
     }).toPass({ timeout: 20_000 });
   await tile.click({ timeout: 20_000 });

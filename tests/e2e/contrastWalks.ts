@@ -599,7 +599,8 @@ export const walks: GameWalk[] = [
         .getByTestId("decks-page")
         .getByRole("button", { name: /^Start Game/ })
         .click();
-      await page.getByRole("slider", { name: "Round Duration" }).fill("1");
+      // Rounds long enough for a loaded machine's taps to land inside them.
+      await page.getByRole("slider", { name: "Round Duration" }).fill("3");
       await look("the setup");
       await page.getByRole("button", { name: "Start CPS Game" }).click();
       const area = page.getByTestId("tap-area");
