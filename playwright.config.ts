@@ -59,6 +59,7 @@ export default defineConfig({
       STATIC_DIR: "dist",
       REGISTRATIONS_PER_ADDRESS: "1000",
       PAGES_PER_MINUTE: "100000",
+      PAGE_BUILDS_PER_ADDRESS: "1000",
       CONNECTIONS_PER_ADDRESS: "10000",
     },
   },

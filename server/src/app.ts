@@ -4,7 +4,7 @@ import { proxyTrust } from "./clients";
 import type { Config } from "./config";
 import { type Data, type Engine, KeptAnswers, openStore, prepareDatabase, type Store } from "./data";
 import { answerClientError, registerErrorHandling } from "./http";
-import { PageBuilds } from "./pageBuilds";
+import { BUILD_LIMITS, PageBuilds } from "./pageBuilds";
 import { hashingThreads, Passwords } from "./passwords";
 import { resources as allResources, type Resource } from "./resources";
 import { registerSchemas } from "./schemas";
@@ -97,7 +97,13 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     );
     await registerSecurityHeaders(app, config);
     await registerRateLimits(app);
-    app.decorate("pages", new PageBuilds(store.data, config.pagesPerMinute));
+    app.decorate(
+      "pages",
+      new PageBuilds(store.data, config.pagesPerMinute, {
+        ...BUILD_LIMITS,
+        perClient: config.pageBuildsPerAddress,
+      }),
+    );
     await app.register(async (api) => {
       registerAuth(api, store.data, { username: config.guestUsername, password: config.guestPassword });
       for (const resource of resources) if (resource.routes) await api.register(resource.routes);

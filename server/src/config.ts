@@ -38,6 +38,8 @@ export interface Config {
   registrationsPerAddress: number;
   /** How many list pages one address may have built in a minute, all processes together; kept ones count nothing. */
   pagesPerMinute: number;
+  /** How many list pages one address may have waiting to be built in each process; more are refused at once. */
+  pageBuildsPerAddress: number;
   /** How many connections one address may hold open at once, all processes together (each its share). */
   connectionsPerAddress: number;
   /** The proxies in front of the server, whose X-Forwarded-For names the client; null: none. */
@@ -159,6 +161,7 @@ export function loadConfig(env: Env = process.env): Config {
       .filter((name) => name !== ""),
     registrationsPerAddress: countSetting(env, "REGISTRATIONS_PER_ADDRESS", 10),
     pagesPerMinute: countSetting(env, "PAGES_PER_MINUTE", 600),
+    pageBuildsPerAddress: countSetting(env, "PAGE_BUILDS_PER_ADDRESS", 8),
     // Far above a room of phones behind one address (30 browsers hold about 180): it stops a flood of
     // descriptors, not players.
     connectionsPerAddress: countSetting(env, "CONNECTIONS_PER_ADDRESS", 1000),

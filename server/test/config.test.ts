@@ -24,6 +24,7 @@ describe("loadConfig", () => {
       analyticsUserNames: [],
       registrationsPerAddress: 10,
       pagesPerMinute: 600,
+      pageBuildsPerAddress: 8,
       connectionsPerAddress: 1000,
       trustProxy: null,
     });
