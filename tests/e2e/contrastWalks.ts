@@ -385,19 +385,20 @@ export const walks: GameWalk[] = [
     await look(`leave ${index}`);
     await page.getByRole("button", { name: "Quit", exact: true }).click();
   }),
-  tableWalk("Party Deck", "Party", async (page, look, index) => {
+  // These three stand far down the Party list: the whole list reaches them by scrolling.
+  tableWalk("Party Deck", "All Games", async (page, look, index) => {
     await expect(page.getByTestId("deck-card-page")).toBeVisible();
     await look(`card ${index}`);
     await continueToTable(page);
   }),
-  tableWalk("House Rules Poker", "Party", async (page, look, index) => {
+  tableWalk("House Rules Poker", "All Games", async (page, look, index) => {
     await expect(page.getByTestId("poker-card")).toBeVisible();
     await look(`card ${index}`);
     await continueToTable(page);
   }),
   tableWalk(
     "Party Mix",
-    "Party",
+    "All Games",
     async (page, look, index) => {
       // Each card tells how its mini-game goes, then opens it; every one leads back by Continue or Back.
       const ready = page.getByRole("button", { name: "I'm Ready!" });
