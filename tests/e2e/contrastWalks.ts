@@ -7,7 +7,7 @@ import { openTaggedGame, tapBoard } from "./boardGames";
 import { ENDS, type End, type Look } from "./endPlays";
 import { confirm } from "./puzzles";
 import { movesToASequence } from "./sequencePlan";
-import { fakeSpeech } from "./support";
+import { fakeSpeech, startFromDecks } from "./support";
 
 /** One demo game walked from its tile to its end. */
 export interface GameWalk {
@@ -50,10 +50,7 @@ async function toTable(
   look: Look,
   setup?: (page: Page, look: Look) => Promise<void>,
 ): Promise<void> {
-  await page
-    .getByTestId("decks-page")
-    .getByRole("button", { name: /^Start Game/ })
-    .click();
+  await startFromDecks(page);
   await setup?.(page, look);
   const layouts = page.getByTestId("layout-picker");
   await expect(layouts).toBeVisible();
@@ -164,10 +161,7 @@ function dialWalk(game: string, testId: string, angleOf: (position: number) => n
     open: tagged("Word Games", game),
     async play(page, look) {
       await pastRoster(page, look);
-      await page
-        .getByTestId("decks-page")
-        .getByRole("button", { name: /^Start Game/ })
-        .click();
+      await startFromDecks(page);
       const root = page.getByTestId(testId);
       await expect(root.getByRole("heading", { name: game })).toBeVisible({ timeout: 20_000 });
       await look("the first turn");
@@ -432,10 +426,7 @@ export const walks: GameWalk[] = [
     long: true,
     async play(page, look) {
       await pastRoster(page, look);
-      await page
-        .getByTestId("decks-page")
-        .getByRole("button", { name: /^Start Game/ })
-        .click();
+      await startFromDecks(page);
       const story = page.getByTestId("nonsense-story");
       await expect(story.getByRole("heading", { name: "Game Options" })).toBeVisible({ timeout: 20_000 });
       for (const name of ["Rounds", "Round Duration", "Turn Change Time"]) {
@@ -461,10 +452,7 @@ export const walks: GameWalk[] = [
     open: tagged("Party", "Undercover"),
     async play(page, look) {
       await pastRoster(page, look);
-      await page
-        .getByTestId("decks-page")
-        .getByRole("button", { name: /^Start Game/ })
-        .click();
+      await startFromDecks(page);
       const setup = page.getByTestId("undercover-setup");
       await expect(setup).toBeVisible();
       await setup.getByRole("switch", { name: "Enable Blank Player" }).check();
@@ -520,10 +508,7 @@ export const walks: GameWalk[] = [
     open: tagged("Drawing & Acting", "Worst Painter"),
     async play(page, look) {
       await pastRoster(page, look);
-      await page
-        .getByTestId("decks-page")
-        .getByRole("button", { name: /^Start Game/ })
-        .click();
+      await startFromDecks(page);
       const setup = page.getByTestId("worst-painter-setup");
       await expect(setup).toBeVisible();
       await look("the setup");
@@ -564,10 +549,7 @@ export const walks: GameWalk[] = [
     open: tagged("Drawing & Acting", "Act It Out"),
     async play(page, look) {
       await pastRoster(page, look);
-      await page
-        .getByTestId("decks-page")
-        .getByRole("button", { name: /^Start Game/ })
-        .click();
+      await startFromDecks(page);
       const setup = page.getByTestId("joker-setup");
       await expect(setup).toBeVisible();
       await setup.getByRole("slider", { name: "Perform Time" }).focus();
@@ -596,10 +578,7 @@ export const walks: GameWalk[] = [
     open: tagged("Quick Games", "Tap Battle"),
     async play(page, look) {
       await pastRoster(page, look);
-      await page
-        .getByTestId("decks-page")
-        .getByRole("button", { name: /^Start Game/ })
-        .click();
+      await startFromDecks(page);
       // Rounds long enough for a loaded machine's taps to land inside them.
       await page.getByRole("slider", { name: "Round Duration" }).fill("3");
       await look("the setup");

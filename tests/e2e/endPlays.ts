@@ -21,7 +21,7 @@ import {
 } from "./boardGames";
 import type { EndScreen } from "./ends";
 import { confirm, openGame } from "./puzzles";
-import { passRosterSheet } from "./support";
+import { passRosterSheet, startFromDecks } from "./support";
 
 /** Measures what shows now, under a name for the screen (the contrast walk's; the ends test passes none). */
 export type Look = (label: string) => Promise<void>;
@@ -689,10 +689,7 @@ export const ENDS: End[] = [
     async play(page, look) {
       await passRosterSheet(page);
       await look?.("deck choice");
-      await page
-        .getByTestId("decks-page")
-        .getByRole("button", { name: /^Start Game/ })
-        .click();
+      await startFromDecks(page);
       await expect(page.getByTestId("catch-the-bomb-setup")).toBeVisible();
       await look?.("the setup");
       await page.getByTestId("catch-the-bomb-setup").getByRole("button", { name: "Start Game" }).click();

@@ -50,6 +50,14 @@ export async function passRosterSheet(page: Page): Promise<void> {
   await expect(editor).toHaveCount(0);
 }
 
+/** Presses the deck page's "Start Game", whatever its count of picked decks says. */
+export async function startFromDecks(page: Page): Promise<void> {
+  await page
+    .getByTestId("decks-page")
+    .getByRole("button", { name: /^Start Game/ })
+    .click();
+}
+
 /**
  * Waits until every animation that ends (a page sliding in, a dialog fading) has ended, or at most
  * `timeout` ms when given (a countdown drawn as one long animation).
