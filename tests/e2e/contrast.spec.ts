@@ -56,7 +56,9 @@ for (const size of sizes) {
       test.describe(() => {
         test.use({ hasTouch: walk.touch === true });
         test(`${walk.game}: every text of every screen reads in every theme`, async ({ page }) => {
-          test.slow(walk.long === true);
+          // A whole game, each new screen measured in every theme: on a loaded machine the longest walks
+          // take near a minute, twice that for the long ones.
+          test.setTimeout(walk.long ? 300_000 : 180_000);
           await walkGame(page, walk);
         });
       });

@@ -24,7 +24,7 @@ export interface GameWalk {
   touch?: true;
   /** Set up before the app opens (a stand-in for speech). */
   prepare?(page: Page): Promise<void>;
-  /** Long enough a walk to need three times the usual time. */
+  /** A walk that needs more than the usual walk's time (a race of many turns, a story of many rounds). */
   long?: true;
 }
 

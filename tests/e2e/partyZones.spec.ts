@@ -156,9 +156,10 @@ for (const viewport of [
 }
 
 /**
- * Every visible button and heading outside the banner that a chip of the banner covers, by name. Asked
- * until there is none: a page just covered stays laid out, under the opaque one pushed over it, until
- * that page has painted.
+ * Every visible button and heading outside the banner that a chip of the banner covers, by name. A page
+ * covered by another keeps its layout but is not drawn, so its elements still have boxes: they are left
+ * out by their visibility. Asked until there is none: a page just covered is still drawn, under the opaque
+ * one pushed over it, until that page has painted.
  */
 async function coveredByChips(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -169,7 +170,8 @@ async function coveredByChips(page: Page): Promise<string[]> {
     for (const element of document.querySelectorAll("button, h1, h2, h3, [role=button]")) {
       if (banner.contains(element)) continue;
       const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0 || getComputedStyle(element).visibility === "hidden") continue;
+      if (box.width === 0 || box.height === 0 || !element.checkVisibility({ visibilityProperty: true }))
+        continue;
       const overlaps = chips.some(
         (chip) =>
           chip.left < box.right && chip.right > box.left && chip.top < box.bottom && chip.bottom > box.top,
