@@ -16,7 +16,7 @@ import { join } from "node:path";
 import Fastify, { type FastifyInstance } from "fastify";
 import { buildApp } from "../server/src/app";
 import { loadConfig } from "../server/src/config";
-import type { Data } from "../server/src/data";
+import { type Data, EVERYTHING, touched, writing } from "../server/src/data";
 import { insertCard } from "../server/src/resources/cards";
 import { insertDeck } from "../server/src/resources/categories";
 import { LOAD_SETTINGS, originOf, versusBareRoute } from "./load";
@@ -33,13 +33,9 @@ async function getJson(url: string): Promise<{ count: number; next: string | nul
   return response.json();
 }
 
-/** A write the card pages do not read, after which every page is worked out afresh. */
+/** A write that names everything, after which every page is worked out afresh. */
 async function afresh(app: FastifyInstance): Promise<void> {
-  await app.data
-    .updateTable("games")
-    .set((eb) => ({ name: eb.ref("name") }))
-    .where("id", "=", (eb) => eb.selectFrom("games").select((inner) => inner.fn.min("id").as("id")))
-    .execute();
+  await writing(app.data, async (trx) => touched(trx, EVERYTHING));
 }
 
 /** Median milliseconds of `ROUNDS` requests sent one after another, each worked out afresh. */
@@ -79,7 +75,7 @@ async function addDeck(db: Data, gameId: number, name: string, size: number): Pr
 
 /** Decks of the given sizes, written in one transaction. */
 function addDecks(app: FastifyInstance, gameId: number, decks: readonly [name: string, size: number][]) {
-  return app.data.transaction().execute(async (trx) => {
+  return writing(app.data, async (trx) => {
     const ids: number[] = [];
     for (const [name, size] of decks) ids.push(await addDeck(trx, gameId, name, size));
     return ids;
@@ -197,11 +193,13 @@ export async function run(): Promise<BenchResult[]> {
     { seed: false },
   );
   try {
-    const { id: gameId } = await app.data
-      .insertInto("games")
-      .values({ name: "Big decks", date_created: new Date().toISOString() })
-      .returning("id")
-      .executeTakeFirstOrThrow();
+    const { id: gameId } = await writing(app.data, (trx) =>
+      trx
+        .insertInto("games")
+        .values({ name: "Big decks", date_created: new Date().toISOString() })
+        .returning("id")
+        .executeTakeFirstOrThrow(),
+    );
     const decks = await addDecks(
       app,
       gameId,

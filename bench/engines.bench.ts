@@ -19,14 +19,14 @@ import { openStore, writing } from "../server/src/data";
 import type { StoreSettings } from "../server/src/data/store";
 import { insertUser } from "../server/src/resources/users";
 import { createDatabase, startCluster } from "../server/test/postgres";
-import { type Load, type LoadRequest, load } from "./load";
+import { LOAD_CONNECTIONS, LOAD_REQUESTS, type Load, type LoadRequest, load } from "./load";
 import type { BenchResult } from "./run";
 import { type Server, startServer, stopServer as stop } from "./server";
 
 const GAMES =
   "/api/games/by-language-and-role/?role=user&isPlatformGame=true&language=English&version=5.9&tags&isTemplate=false";
 const WRITERS = 32;
-const POSTS = 4_000;
+const POSTS = 12_000;
 const WRITES_PER_SECOND = 50;
 const FRESHNESS_ROUNDS = 20;
 /** Reads of a page after it first shows a write, each of which must show it too. */
@@ -98,21 +98,25 @@ async function content(settings: StoreSettings, writersWanted = WRITERS): Promis
 
 const signedIn = (token: string) => ({ authorization: `Token ${token}`, "content-type": "application/json" });
 
-/** Client threads and requests for the kept pages: enough that four server processes, not the client, set the pace. */
-const KEPT_LOAD = { threads: 8, total: 16_000 };
+/**
+ * Client threads and requests for the kept pages: enough that four server processes, not the client, set
+ * the pace; each process warmed up as far as one alone is, and every load long enough (seconds, not one)
+ * that a process's pauses even out.
+ */
+const KEPT_LOAD = { threads: 4, total: 48_000, warmUp: 8_000 };
 
 /** Kept pages per second: the games list and the card list, after a warm-up of each. */
 async function keptPages(origin: string, deck: number): Promise<[Load, Load]> {
   const cards = `${origin}/api/cards/byCategoryId/${deck}/`;
-  const { threads, total } = KEPT_LOAD;
-  await load(`${origin}${GAMES}`, 800, { threads });
-  await load(cards, 800, { threads });
+  const { threads, total, warmUp } = KEPT_LOAD;
+  await load(`${origin}${GAMES}`, warmUp, { threads });
+  await load(cards, warmUp, { threads });
   return [await load(`${origin}${GAMES}`, total, { threads }), await load(cards, total, { threads })];
 }
 
 /** Writes per second by `WRITERS` signed-in clients at once, each on its own connection. */
 async function writers(origin: string, requests: LoadRequest[]): Promise<Load> {
-  await load(origin, 400, { connections: WRITERS, requests });
+  await load(origin, 2_000, { connections: WRITERS, requests });
   return load(origin, POSTS, { connections: WRITERS, requests });
 }
 
@@ -284,7 +288,7 @@ export async function run(): Promise<BenchResult[]> {
         name: "games list, no writes, 4 processes",
         value: quiet.perSecond,
         unit: "req/s",
-        detail: "4,000 requests, 64 connections",
+        detail: `${LOAD_REQUESTS} requests, ${LOAD_CONNECTIONS} connections`,
       },
       { name: "games list, no writes: p99", value: quiet.p99, unit: "ms" },
       {

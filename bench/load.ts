@@ -1,10 +1,11 @@
-// Load over loopback from client threads, so that the server's thread does only the server's work.
-import { Worker } from "node:worker_threads";
+// Load over loopback from autocannon, whose client costs far less than Node's own per answer (a 63 KB games
+// list costs Node's client more than it costs the server), so that the servers, not the client, set the pace.
+import autocannon from "autocannon";
 import type { FastifyInstance } from "fastify";
 
 export const LOAD_CONNECTIONS = 64;
 const LOAD_THREADS = 4;
-export const LOAD_REQUESTS = 4_000;
+export const LOAD_REQUESTS = 16_000;
 /** The server settings under load: all of it comes from one address, past a client's page limit. */
 export const LOAD_SETTINGS = { PAGES_PER_MINUTE: String(10 ** 9) };
 
@@ -21,25 +22,17 @@ export function originOf(app: FastifyInstance): string {
 
 /** One request as a load client sends it, to the origin of the loaded URL. */
 export interface LoadRequest {
-  method: string;
+  method: "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
   path: string;
   headers?: Record<string, string>;
   body?: string;
 }
 
-function loadThread(url: string, total: number, connections: number, requests?: LoadRequest[]) {
-  return new Promise<{ seconds: number; latencies: number[] }>((resolve, reject) => {
-    const worker = new Worker(new URL("./loadClient.mjs", import.meta.url), {
-      workerData: { url, total, connections, requests },
-    });
-    worker.once("message", resolve);
-    worker.once("error", reject);
-  });
-}
-
 /**
- * `total` requests from client threads, `connections` in flight at a time: GETs of `url`, or the
- * `requests` in turn, each connection sending its own share of them.
+ * `total` requests, `connections` in flight at a time, each on its own kept-alive connection: GETs of
+ * `url` from `threads` client threads, or the `requests` in turn, connection i sending requests[i],
+ * requests[i + connections], … (a signed-in writer to each connection). Any answer but a 2xx, or a
+ * connection error, fails the load.
  */
 export async function load(
   url: string,
@@ -47,25 +40,37 @@ export async function load(
   {
     connections = LOAD_CONNECTIONS,
     requests,
-    threads: threadCount = LOAD_THREADS,
+    threads = LOAD_THREADS,
   }: { connections?: number; requests?: LoadRequest[]; threads?: number } = {},
 ): Promise<Load> {
-  const threads = await Promise.all(
-    Array.from({ length: threadCount }, (_, thread) =>
-      loadThread(
-        url,
-        total / threadCount,
-        connections / threadCount,
-        requests?.filter((_, index) => index % threadCount === thread),
-      ),
-    ),
-  );
-  const latencies = threads.flatMap((thread) => thread.latencies).sort((a, b) => a - b);
-  const seconds = Math.max(...threads.map((thread) => thread.seconds));
+  let next = 0;
+  const result = await autocannon({
+    url,
+    connections,
+    amount: total,
+    // The load ends at the first sample after its last answer: sampled often, so that its time is its own.
+    sampleInt: 10,
+    // A connection's own share of the requests is set in this thread; plain GETs take threads of their own.
+    ...(requests
+      ? {
+          setupClient: (client: autocannon.Client) => {
+            const connection = next++;
+            client.setRequests(requests.filter((_, index) => index % connections === connection));
+          },
+        }
+      : threads > 1
+        ? { workers: threads }
+        : {}),
+  });
+  const refused = result.non2xx + result.errors + result.timeouts;
+  if (refused > 0)
+    throw new Error(
+      `${url}: ${result.non2xx} answers other than 2xx, ${result.errors} connection errors, ${result.timeouts} timeouts`,
+    );
   return {
-    perSecond: total / seconds,
-    p99: latencies[Math.floor(latencies.length * 0.99)] ?? NaN,
-    slowest: latencies[latencies.length - 1] ?? NaN,
+    perSecond: result.requests.total / result.duration,
+    p99: result.latency.p99,
+    slowest: result.latency.max,
   };
 }
 
@@ -75,8 +80,8 @@ export async function load(
  * under 150 ms, no request past 1 s.
  */
 export async function versusBareRoute(name: string, url: string, bareUrl: string, detail: string) {
-  await load(bareUrl, 400);
-  await load(url, 400);
+  await load(bareUrl, 2_000);
+  await load(url, 2_000);
   const bare = await load(bareUrl);
   const measured = await load(url);
   const about = `${LOAD_REQUESTS} requests, ${LOAD_CONNECTIONS} connections, ${detail}`;
