@@ -1,6 +1,7 @@
 // The app's diagnostic lines. Debug and info lines print only in a development build (never in a production
 // build nor under the tests); warnings and errors always print.
-const quiet = import.meta.env.PROD || import.meta.env.MODE === "test";
+// Outside a build (a bench run straight from the sources) there is no build mode: lines print.
+const quiet = import.meta.env?.PROD || import.meta.env?.MODE === "test";
 
 type Line = (...args: unknown[]) => void;
 const silent: Line = () => {};
