@@ -340,16 +340,23 @@ function installHelpers(): void {
   still.textContent = STILL;
   window.contrastHelpers = {
     async prepare(theme) {
-      if (theme)
+      // A new theme's colours are drawn at once rather than eased to: the end of the easing is what
+      // shows, and waiting for it on every screen in every theme took half of a walk's time.
+      if (theme) {
+        document.head.append(still);
         await new Promise<void>((applied) =>
           window.dispatchEvent(new CustomEvent("e2e:theme", { detail: { theme, applied } })),
         );
+      }
       // What the change renders is on screen once the frame after next has painted.
       await frame();
       await frame();
       await settle(2000);
       texts = visibleTexts();
-      if (texts.length === 0) return 0;
+      if (texts.length === 0) {
+        still.remove();
+        return 0;
+      }
       document.head.append(still, hide);
       return texts.length;
     },
