@@ -19,14 +19,15 @@ import { openStore, writing } from "../server/src/data";
 import type { StoreSettings } from "../server/src/data/store";
 import { insertUser } from "../server/src/resources/users";
 import { createDatabase, startCluster } from "../server/test/postgres";
-import { LOAD_CONNECTIONS, LOAD_REQUESTS, type Load, type LoadRequest, load } from "./load";
+import { LOAD_CONNECTIONS, type Load, type LoadRequest, load } from "./load";
 import type { BenchResult } from "./run";
 import { type Server, startServer, stopServer as stop } from "./server";
 
 const GAMES =
   "/api/games/by-language-and-role/?role=user&isPlatformGame=true&language=English&version=5.9&tags&isTemplate=false";
 const WRITERS = 32;
-const POSTS = 12_000;
+/** How long the writers write, after a warm-up. */
+const WRITING = { warmUp: { seconds: 1 }, measured: { seconds: 4 } };
 const WRITES_PER_SECOND = 50;
 const FRESHNESS_ROUNDS = 20;
 /** Reads of a page after it first shows a write, each of which must show it too. */
@@ -99,25 +100,34 @@ async function content(settings: StoreSettings, writersWanted = WRITERS): Promis
 const signedIn = (token: string) => ({ authorization: `Token ${token}`, "content-type": "application/json" });
 
 /**
- * Client threads and requests for the kept pages: enough that four server processes, not the client, set
- * the pace; each process warmed up as far as one alone is, and every load long enough (seconds, not one)
- * that a process's pauses even out.
+ * Client threads and seconds for the kept pages: enough threads that four server processes, not the
+ * client, set the pace; each process warmed up as long as one alone is, and each load timed, so that
+ * every connection is busy to its end. The fastest of three loads counts: the machine is shared, and
+ * what else runs on it only ever slows a load.
  */
-const KEPT_LOAD = { threads: 4, total: 48_000, warmUp: 8_000 };
+const KEPT_LOAD = { threads: 4, warmUp: { seconds: 3 }, measured: { seconds: 3 }, rounds: 3 };
 
-/** Kept pages per second: the games list and the card list, after a warm-up of each. */
+/** The fastest of `KEPT_LOAD.rounds` timed loads of `url`, after a warm-up. */
+async function keptLoad(url: string): Promise<Load> {
+  const { threads, warmUp, measured, rounds } = KEPT_LOAD;
+  await load(url, warmUp, { threads });
+  let fastest: Load | undefined;
+  for (let round = 0; round < rounds; round++) {
+    const next = await load(url, measured, { threads });
+    if (!fastest || next.perSecond > fastest.perSecond) fastest = next;
+  }
+  return fastest as Load;
+}
+
+/** Kept pages per second: the games list and the card list. */
 async function keptPages(origin: string, deck: number): Promise<[Load, Load]> {
-  const cards = `${origin}/api/cards/byCategoryId/${deck}/`;
-  const { threads, total, warmUp } = KEPT_LOAD;
-  await load(`${origin}${GAMES}`, warmUp, { threads });
-  await load(cards, warmUp, { threads });
-  return [await load(`${origin}${GAMES}`, total, { threads }), await load(cards, total, { threads })];
+  return [await keptLoad(`${origin}${GAMES}`), await keptLoad(`${origin}/api/cards/byCategoryId/${deck}/`)];
 }
 
 /** Writes per second by `WRITERS` signed-in clients at once, each on its own connection. */
 async function writers(origin: string, requests: LoadRequest[]): Promise<Load> {
-  await load(origin, 2_000, { connections: WRITERS, requests });
-  return load(origin, POSTS, { connections: WRITERS, requests });
+  await load(origin, WRITING.warmUp, { connections: WRITERS, requests });
+  return load(origin, WRITING.measured, { connections: WRITERS, requests });
 }
 
 /** New posts: they change no kept page. */
@@ -188,7 +198,8 @@ async function gamesUnderWrites(origin: string, content: Content, perSecond: num
     if (answer.status >= 300) failed = `${kind.method} ${kind.path} answered ${answer.status}`;
   };
   const writer = perSecond > 0 ? setInterval(() => void write(), 1000 / perSecond) : undefined;
-  const measured = await load(`${origin}${GAMES}`).finally(() => clearInterval(writer));
+  const { threads, measured: timed } = KEPT_LOAD;
+  const measured = await load(`${origin}${GAMES}`, timed, { threads }).finally(() => clearInterval(writer));
   if (failed) throw new Error(failed);
   return measured;
 }
@@ -260,7 +271,7 @@ export async function run(): Promise<BenchResult[]> {
     const [writer, reader] = [await start(onPostgres), await start(onPostgres)];
     const [slowest, stale] = await freshness(writer.origin, reader.origin, shared);
 
-    const kept = `${KEPT_LOAD.total} requests, 64 connections from ${KEPT_LOAD.threads} threads`;
+    const kept = `fastest of ${KEPT_LOAD.rounds} loads of ${KEPT_LOAD.measured.seconds} s, 64 connections from ${KEPT_LOAD.threads} threads`;
     return [
       ...(
         [
@@ -288,7 +299,7 @@ export async function run(): Promise<BenchResult[]> {
         name: "games list, no writes, 4 processes",
         value: quiet.perSecond,
         unit: "req/s",
-        detail: `${LOAD_REQUESTS} requests, ${LOAD_CONNECTIONS} connections`,
+        detail: `${KEPT_LOAD.measured.seconds} s, ${LOAD_CONNECTIONS} connections`,
       },
       { name: "games list, no writes: p99", value: quiet.p99, unit: "ms" },
       {
@@ -309,7 +320,7 @@ export async function run(): Promise<BenchResult[]> {
         name: "posts, PostgreSQL, 1 process",
         value: onePosts.perSecond,
         unit: "req/s",
-        detail: `${POSTS} posts, ${WRITERS} writers`,
+        detail: `${WRITERS} writers for ${WRITING.measured.seconds} s`,
       },
       { name: "posts, PostgreSQL, 4 processes", value: fourPosts.perSecond, unit: "req/s" },
       {
@@ -322,7 +333,7 @@ export async function run(): Promise<BenchResult[]> {
         name: "favourites, PostgreSQL, 1 process",
         value: oneFavourites.perSecond,
         unit: "req/s",
-        detail: `${POSTS} favourites, ${WRITERS} writers`,
+        detail: `${WRITERS} writers for ${WRITING.measured.seconds} s`,
       },
       { name: "favourites, PostgreSQL, 4 processes", value: fourFavourites.perSecond, unit: "req/s" },
       {

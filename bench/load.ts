@@ -29,14 +29,15 @@ export interface LoadRequest {
 }
 
 /**
- * `total` requests, `connections` in flight at a time, each on its own kept-alive connection: GETs of
+ * `total` requests (or as many as `total.seconds` allow), `connections` in flight at a time, each on its
+ * own kept-alive connection: GETs of
  * `url` from `threads` client threads, or the `requests` in turn, connection i sending requests[i],
  * requests[i + connections], … (a signed-in writer to each connection). Any answer but a 2xx, or a
  * connection error, fails the load.
  */
 export async function load(
   url: string,
-  total = LOAD_REQUESTS,
+  total: number | { seconds: number } = LOAD_REQUESTS,
   {
     connections = LOAD_CONNECTIONS,
     requests,
@@ -47,9 +48,12 @@ export async function load(
   const result = await autocannon({
     url,
     connections,
-    amount: total,
-    // The load ends at the first sample after its last answer: sampled often, so that its time is its own.
-    sampleInt: 10,
+    // A timed load keeps every connection busy to its end; one of so many requests ends on its slowest
+    // connection, the others idle meanwhile (on four processes, those of the three others).
+    ...(typeof total === "number"
+      ? // It ends at the first sample after its last answer: sampled often, so that its time is its own.
+        { amount: total, sampleInt: 10 }
+      : { duration: total.seconds }),
     // A connection's own share of the requests is set in this thread; plain GETs take threads of their own.
     ...(requests
       ? {
