@@ -30,10 +30,9 @@ export interface LoadRequest {
 
 /**
  * `total` requests (or as many as `total.seconds` allow), `connections` in flight at a time, each on its
- * own kept-alive connection: GETs of
- * `url` from `threads` client threads, or the `requests` in turn, connection i sending requests[i],
- * requests[i + connections], … (a signed-in writer to each connection). Any answer but a 2xx, or a
- * connection error, fails the load.
+ * own kept-alive connection: GETs of `url` from `threads` client threads, or the `requests` in turn,
+ * connection i sending requests[i], requests[i + connections], … (a signed-in writer to each
+ * connection). Any answer but a 2xx, or a connection error, fails the load.
  */
 export async function load(
   url: string,
@@ -48,7 +47,7 @@ export async function load(
   const result = await autocannon({
     url,
     connections,
-    // A timed load keeps every connection busy to its end; one of so many requests ends on its slowest
+    // A timed load keeps every connection busy to its end; a load of so many requests ends on its slowest
     // connection, the others idle meanwhile (on four processes, those of the three others).
     ...(typeof total === "number"
       ? // It ends at the first sample after its last answer: sampled often, so that its time is its own.
