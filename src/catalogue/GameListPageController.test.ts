@@ -267,13 +267,31 @@ describe("paging repair of a cached list", () => {
     expect(second.controller.games.page?.next).toBe(link(3));
   });
 
-  it("a failed repair leaves the marker in place", async () => {
+  it("a failed repair leaves the marker in place, and each scroll asks again until the list pages on", async () => {
     await cacheForty();
-    const second = restart(() => failed());
+    let online = false;
+    const second = restart((q) => {
+      if (!online) return failed();
+      if (q.link === link(2)) return ok(new Pagination(60, link(3), games(21, 40)));
+      if (q.link === link(3)) return ok(new Pagination(60, undefined, games(41, 60)));
+      return ok(new Pagination(60, link(2), games(1, 20)));
+    });
     second.controller.initController();
     await vi.runAllTimersAsync();
     expect(second.controller.games.page?.next).toBe(CACHED_HAS_MORE);
     expect(second.controller.games.items).toHaveLength(40);
+    // Still failing: the scroll's own repair fails too, and the list is not taken as ended.
+    const failing = second.controller.getMoreItems();
+    await vi.runAllTimersAsync();
+    await failing;
+    expect(second.controller.games.ended).toBe(false);
+    expect(second.controller.games.page?.next).toBe(CACHED_HAS_MORE);
+    online = true;
+    const more = second.controller.getMoreItems();
+    await vi.runAllTimersAsync();
+    await more;
+    expect(second.controller.games.items.map((g) => g.id)).toEqual(games(1, 60).map((g) => g.id));
+    expect(second.controller.games.ended).toBe(true);
   });
 });
 

@@ -113,6 +113,8 @@ export class GameListPageController {
 
   private gameFetchKey: string | undefined = undefined;
   private tagFetchKey: string | undefined = undefined;
+  /** The paging repair under way for a list served from the cache, if any. */
+  private repair: Promise<void> | undefined = undefined;
   private readonly global: GlobalController;
   private readonly cache: CacheService;
   private readonly deps: GameListDeps;
@@ -304,7 +306,7 @@ export class GameListPageController {
     if (cached.length > 0 && !forceRefresh) {
       const hasMore = this.readHasMore(list);
       this.games.show(new Pagination(cached.length, hasMore ? CACHED_HAS_MORE : undefined, cached));
-      if (hasMore) void this.refreshPaginationInBackground(list);
+      if (hasMore) void this.repairPaging(list, 500);
       return;
     }
 
@@ -348,9 +350,18 @@ export class GameListPageController {
     }
   }
 
+  /** Repairs the paging of a list served from the cache after `waitMs`, known as under way until it ends. */
+  private repairPaging(list: ListIdentity, waitMs: number): Promise<void> {
+    const repair = this.refreshPaginationInBackground(list, waitMs).finally(() => {
+      if (this.repair === repair) this.repair = undefined;
+    });
+    this.repair = repair;
+    return repair;
+  }
+
   /** Finds the next link that follows the cached games, without replacing the games shown. */
-  private async refreshPaginationInBackground(list: ListIdentity): Promise<void> {
-    await this.deps.delay(500);
+  private async refreshPaginationInBackground(list: ListIdentity, waitMs: number): Promise<void> {
+    await this.deps.delay(waitMs);
     try {
       const [first, response] = await this.deps.getGames(this.firstPageQuery(list));
       if (response.statusCode !== 200 || !first || !this.isCurrent(list)) return;
@@ -382,10 +393,16 @@ export class GameListPageController {
     const games = this.games;
     if (games.page?.next === CACHED_HAS_MORE) {
       await this.deps.delay(1000);
-      // Paging stays closed until the repair finds where the cached games end.
       if (games.page?.next === CACHED_HAS_MORE) {
-        games.relink(undefined);
-        return;
+        // Paging stays closed until the repair under way finds where the cached games end.
+        if (this.repair) {
+          games.relink(undefined);
+          return;
+        }
+        // The repair failed (offline, or the backend busy): the scroll asks again, and a failure leaves
+        // the marker for the next scroll, rather than ending the list at the cached games.
+        await this.repairPaging(this.currentList(), 0);
+        if (games.page?.next === CACHED_HAS_MORE) return;
       }
     }
     const list = this.currentList();
