@@ -112,3 +112,67 @@ export async function movePawn(page: Page, row: number, col: number) {
   await page.getByTestId("confirm-move").getByRole("button", { name: "Confirm" }).click();
   await expect(page.getByTestId("confirm-move")).toHaveCount(0);
 }
+
+/**
+ * Decks that answer without cards: every card cell of a board race opens the plain card page and then
+ * becomes a door, which keeps the race short and its pages predictable.
+ */
+export async function answerDecksWithoutCards(page: Page): Promise<void> {
+  await page.route(/\/api\/cards\/by\w+\//, (route) =>
+    route.fulfill({ json: { count: 0, next: null, previous: null, results: [] } }),
+  );
+}
+
+/**
+ * Plays a started board race until someone reaches heaven: closes each card page, rolls the die and waits
+ * each turn out, failing past `maxRolls` rolls. `onCard` and `onRoll` hear each card page and each roll,
+ * counted from 1.
+ */
+export async function raceToWinner(
+  page: Page,
+  {
+    maxRolls,
+    onCard,
+    onRoll,
+  }: { maxRolls: number; onCard?: (n: number) => Promise<void>; onRoll?: (n: number) => Promise<void> },
+): Promise<void> {
+  const roll = page.getByTestId("roll");
+  const winner = page.getByTestId("winners").getByTestId("winner-1");
+  const reveal = page.locator('[data-page="/reveal"]');
+  // The turn is over once the die takes the next roll, a card page is up or someone reached heaven.
+  const turnOver = () =>
+    expect
+      .poll(
+        async () =>
+          (await reveal.count()) > 0 ||
+          (await winner.count()) > 0 ||
+          (await roll.isEnabled().catch(() => false)),
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+  let rolls = 0;
+  let cards = 0;
+  while ((await winner.count()) === 0) {
+    expect(rolls).toBeLessThan(maxRolls);
+    if ((await reveal.count()) > 0) {
+      await onCard?.(++cards);
+      // A tap while the page still slides in may be lost; tap until it has closed.
+      await expect(async () => {
+        if ((await reveal.count()) > 0)
+          await reveal.getByRole("button", { name: "Continue" }).click({ timeout: 2000 });
+        await expect(reveal).toHaveCount(0, { timeout: 2000 });
+      }).toPass();
+    } else if (await roll.isEnabled().catch(() => false)) {
+      // A card page may open over the die just now; the next round of the loop closes it.
+      if (
+        !(await roll.click({ timeout: 2000 }).then(
+          () => true,
+          () => false,
+        ))
+      )
+        continue;
+      await onRoll?.(++rolls);
+      await turnOver();
+    } else await turnOver();
+  }
+}

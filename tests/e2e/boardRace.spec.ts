@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openBoardGame } from "./boardGames";
+import { answerDecksWithoutCards, openBoardGame, raceToWinner } from "./boardGames";
 import { expectEndPlaysAgain } from "./ends";
 import { seedGames } from "./puzzles";
 import { passRosterSheet, startPastFirstStart } from "./support";
@@ -9,14 +9,9 @@ test.beforeEach(async ({ page }) => {
   await seedGames(page, 3);
 });
 
-/**
- * Opens the race's setup with decks that answer without cards: every card cell opens the plain card page
- * and then becomes a door, which keeps the race short and its pages predictable.
- */
+/** Opens the race's setup with decks that answer without cards. */
 async function openRaceWithoutCards(page: Page) {
-  await page.route(/\/api\/cards\/by\w+\//, (route) =>
-    route.fulfill({ json: { count: 0, next: null, previous: null, results: [] } }),
-  );
+  await answerDecksWithoutCards(page);
   await openBoardGame(page, "Party Race");
   await passRosterSheet(page);
   await page.getByRole("button", { name: /^Start Game/ }).click();
@@ -38,41 +33,7 @@ test("a board race of two players on seeded dice runs until one reaches heaven a
   await expect(board.getByTestId("cell-3,3")).toHaveAttribute("data-type", "Heaven");
   const roll = page.getByTestId("roll");
   const winners = page.getByTestId("winners");
-  const reveal = page.locator('[data-page="/reveal"]');
-  const turnOver = () =>
-    expect
-      .poll(
-        async () =>
-          (await reveal.count()) > 0 ||
-          (await winners.getByTestId("winner-1").count()) > 0 ||
-          (await roll.isEnabled().catch(() => false)),
-        { timeout: 15_000 },
-      )
-      .toBe(true);
-  let rolls = 0;
-  while ((await winners.getByTestId("winner-1").count()) === 0) {
-    expect(rolls).toBeLessThan(120);
-    if ((await reveal.count()) > 0) {
-      // A tap while the page still slides in may be lost; tap until it has closed.
-      await expect(async () => {
-        if ((await reveal.count()) > 0)
-          await reveal.getByRole("button", { name: "Continue" }).click({ timeout: 2000 });
-        await expect(reveal).toHaveCount(0, { timeout: 2000 });
-      }).toPass();
-    } else if (await roll.isEnabled().catch(() => false)) {
-      // A card page may open over the die just now; the next round of the loop closes it.
-      if (
-        !(await roll.click({ timeout: 2000 }).then(
-          () => true,
-          () => false,
-        ))
-      )
-        continue;
-      rolls++;
-      // The turn is over once the die takes the next roll, a card page is up or someone reached heaven.
-      await turnOver();
-    } else await turnOver();
-  }
+  await raceToWinner(page, { maxRolls: 120 });
   const winner = (await winners.getByTestId("winner-1").textContent()) ?? "";
   const loser = winner.includes("Player 1") ? "Player 2" : "Player 1";
   await expect(page.getByTestId("race-over")).toHaveText(new RegExp(`${loser} Lost!`));

@@ -3,7 +3,7 @@ import { newRound } from "../../src/games/crocodileDentist/rules";
 import { pawnPoint, refusal } from "../../src/games/ludo/rules";
 import { SIZE } from "../../src/games/sequence/rules";
 import { seededRandom } from "../../src/games/shared/random";
-import { openTaggedGame, tapBoard } from "./boardGames";
+import { answerDecksWithoutCards, openTaggedGame, raceToWinner, tapBoard } from "./boardGames";
 import { ENDS, type End, type Look } from "./endPlays";
 import { confirm } from "./puzzles";
 import { movesToASequence } from "./sequencePlan";
@@ -601,11 +601,7 @@ export const walks: GameWalk[] = [
     seed: 3,
     long: true,
     async open(page) {
-      // Decks that answer without cards: every card cell opens the plain card page and then becomes a
-      // door, which keeps the race short.
-      await page.route(/\/api\/cards\/by\w+\//, (route) =>
-        route.fulfill({ json: { count: 0, next: null, previous: null, results: [] } }),
-      );
+      await answerDecksWithoutCards(page);
       await openTaggedGame(page, "Board Games", "Party Race");
     },
     async play(page, look) {
@@ -622,43 +618,13 @@ export const walks: GameWalk[] = [
         await expect(setup.getByRole("textbox", { name: "Player Name" })).toHaveCount(left - 1);
       }
       await setup.getByRole("button", { name: "Start Game" }).click();
-      const roll = page.getByTestId("roll");
-      const winners = page.getByTestId("winners");
-      const reveal = page.locator('[data-page="/reveal"]');
-      await expect(roll).toBeEnabled();
+      await expect(page.getByTestId("roll")).toBeEnabled();
       await look("the board");
-      let rolls = 0;
-      let cards = 0;
-      while ((await winners.getByTestId("winner-1").count()) === 0) {
-        expect(rolls).toBeLessThan(200);
-        if ((await reveal.count()) > 0) {
-          if (cards++ === 0) await look("a card cell");
-          await expect(async () => {
-            if ((await reveal.count()) > 0)
-              await reveal.getByRole("button", { name: "Continue" }).click({ timeout: 2000 });
-            await expect(reveal).toHaveCount(0, { timeout: 2000 });
-          }).toPass();
-        } else if (await roll.isEnabled().catch(() => false)) {
-          if (
-            !(await roll.click({ timeout: 2000 }).then(
-              () => true,
-              () => false,
-            ))
-          )
-            continue;
-          rolls++;
-          if (rolls === 1) await look("a roll");
-          await expect
-            .poll(
-              async () =>
-                (await reveal.count()) > 0 ||
-                (await winners.getByTestId("winner-1").count()) > 0 ||
-                (await roll.isEnabled().catch(() => false)),
-              { timeout: 15_000 },
-            )
-            .toBe(true);
-        } else await expect(roll.or(reveal).or(winners.getByTestId("winner-1")).first()).toBeVisible();
-      }
+      await raceToWinner(page, {
+        maxRolls: 200,
+        onCard: async (n) => (n === 1 ? look("a card cell") : undefined),
+        onRoll: async (n) => (n === 1 ? look("a roll") : undefined),
+      });
       await look("a winner");
       await expect(page.getByTestId("race-over")).toBeVisible({ timeout: 120_000 });
       await look("the end");
