@@ -1,44 +1,22 @@
 // Two server processes on one PostgreSQL, as two machines behind a load balancer would run.
-import { type ChildProcess, spawn } from "node:child_process";
-import { once } from "node:events";
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loadConfig } from "../src/config";
 import { TEST_ENGINE, testDatabase } from "./engines";
+import { type ServerProcess, startServerProcess, stopServerProcess } from "./serverProcess";
 import { tempDirsPerTest } from "./support";
 
 const tempDir = tempDirsPerTest();
 const STAFF = { username: "staff@example.com", password: loadConfig({}).demoStaffPassword };
 
-interface Server {
-  origin: string;
-  child: ChildProcess;
-}
+type Server = ServerProcess;
 
-async function startServer(databaseUrl: string, uploads: string): Promise<Server> {
-  const child = spawn(process.execPath, ["--import", "tsx", join("server", "src", "main.ts")], {
-    env: {
-      ...process.env,
-      PORT: "0",
-      DATABASE_URL: databaseUrl,
-      STATIC_DIR: "/nonexistent-static-dir",
-      UPLOAD_DIR: uploads,
-      WEB_CONCURRENCY: "1",
-    },
-    stdio: ["ignore", "pipe", "pipe"],
+function startServer(databaseUrl: string, uploads: string): Promise<Server> {
+  return startServerProcess({
+    DATABASE_URL: databaseUrl,
+    STATIC_DIR: "/nonexistent-static-dir",
+    UPLOAD_DIR: uploads,
+    WEB_CONCURRENCY: "1",
   });
-  let output = "";
-  const running = new Promise<string>((resolve, reject) => {
-    const read = (chunk: Buffer) => {
-      output += chunk.toString();
-      const found = /running at (http:\/\/\S+)/.exec(output);
-      if (found?.[1]) resolve(found[1].replace("localhost", "127.0.0.1"));
-    };
-    child.stdout?.on("data", read);
-    child.stderr?.on("data", read);
-    child.once("exit", (code) => reject(new Error(`the server stopped (${code}): ${output}`)));
-  });
-  return { origin: await running, child };
 }
 
 async function call(server: Server, method: string, path: string, body?: unknown, token?: string) {
@@ -70,12 +48,7 @@ describe.runIf(TEST_ENGINE === "postgres")("two processes on one database", { ti
     token = signIn.json.token;
   });
   afterAll(async () => {
-    for (const server of [one, two]) {
-      if (server && server.child.exitCode === null && server.child.signalCode === null) {
-        server.child.kill("SIGTERM");
-        await once(server.child, "exit");
-      }
-    }
+    for (const server of [one, two]) if (server) await stopServerProcess(server);
   });
 
   // Others see it as soon as the other process reads what changed, a few milliseconds later.
