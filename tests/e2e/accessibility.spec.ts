@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { contrastFaults, describeFaults } from "./contrast";
 import { playerAccount, registerAndSignIn, signInAs, signInOnce, staffAccount } from "./editing";
-import { accessibilityFaults, english, historySettled, networkQuiet, startPastFirstStart } from "./support";
+import { accessibilityFaults, english, networkQuiet, startPastFirstStart, systemBack } from "./support";
 
 /*
  * Every page of the accounts, editing, themes, stores and zones and staff areas, each reached as its user
@@ -37,17 +37,6 @@ const button = (page: Page, name: string | RegExp) =>
     .getByRole("button", { name, exact: typeof name === "string" })
     .filter({ visible: true })
     .first();
-
-/** The system back, once the app has written the history entry it guards the page with. */
-async function back(page: Page): Promise<void> {
-  await historySettled(page);
-  const guarded = await page.evaluate(
-    () => (history.state as { navigator?: boolean } | null)?.navigator === true,
-  );
-  // Without its guard entry the app has nothing to close: the browser would leave it.
-  if (!guarded) throw new Error("the system back would leave the app here");
-  await page.goBack();
-}
 
 /** The top page's own back arrow, for a page that keeps the system back from closing it. */
 const arrowBack: Step = (page) =>
@@ -619,7 +608,7 @@ for (const { window, viewport } of windows) {
           expect.soft(poorNames(await page.locator("body").ariaSnapshot()), `names on ${label}`).toEqual([]);
         };
         const visit = async (visits: Visit[], last: boolean): Promise<void> => {
-          for (const [index, { page: name, open, onward = [], leave = [back] }] of visits.entries()) {
+          for (const [index, { page: name, open, onward = [], leave = [systemBack] }] of visits.entries()) {
             const end = last && index === visits.length - 1;
             await test.step(name ?? "on the way", async () => {
               for (const step of open) await step(page);

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { newUserOnAccountPage, registerAndSignIn } from "./editing";
-import { english, expectAccessible, startPastFirstStart } from "./support";
+import { english, expectAccessible, startPastFirstStart, systemBack } from "./support";
 
 test.beforeEach(({ page }) => startPastFirstStart(page, english));
 
@@ -19,7 +19,7 @@ test("Close on a store just created returns to the account page", async ({ page 
   // The system back on the store page, opened again, returns there too.
   await accountPage(page).getByRole("button", { name: "My Store" }).click();
   await expect(page.getByRole("heading", { name: "Close Bar" })).toBeVisible();
-  await page.goBack();
+  await systemBack(page);
   await expect(accountPage(page).getByText("Fans 0")).toBeVisible();
   expect(page.url()).toBe(app);
 });

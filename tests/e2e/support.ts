@@ -100,6 +100,17 @@ export async function historySettled(page: Page): Promise<void> {
   });
 }
 
+/** The system back, once the app has written the history entry it guards the page with. */
+export async function systemBack(page: Page): Promise<void> {
+  await historySettled(page);
+  const guarded = await page.evaluate(
+    () => (history.state as { navigator?: boolean } | null)?.navigator === true,
+  );
+  // Without its guard entry the app has nothing to close: the browser would leave it.
+  if (!guarded) throw new Error("the system back would leave the app here");
+  await page.goBack();
+}
+
 /** Reloads `page` once its history is settled. */
 export async function reloadSettled(page: Page): Promise<void> {
   await historySettled(page);
