@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { openTile } from "./boardGames";
 import { playerAccount, registerAndSignIn } from "./editing";
-import { startPastFirstStart } from "./support";
+import { openHome, startPastFirstStart } from "./support";
 
 test.use({ viewport: { width: 1280, height: 860 } });
 test.beforeEach(({ page }) => startPastFirstStart(page));
@@ -31,8 +31,7 @@ async function tabTo(page: Page, name: RegExp): Promise<void> {
 test("the home page, the deck page, the card table and a reveal page work by keyboard alone", async ({
   page,
 }) => {
-  await page.goto("/");
-  await expect(page.getByTestId("game-tile").first()).toBeVisible({ timeout: 20_000 });
+  await openHome(page);
   await tabTo(page, /^Party Cards$/);
   await page.keyboard.press("Enter");
   await expect(page.getByTestId("deck-tile").first()).toBeVisible();
@@ -110,8 +109,7 @@ test("the sign-in page: the consent comes before Log In, and Enter in the passwo
 test("Tab passes over the carousels' hidden slides", async ({ page }) => {
   // The events strip is the phone layout's.
   await page.setViewportSize({ width: 400, height: 860 });
-  await page.goto("/");
-  await expect(page.getByTestId("game-tile").first()).toBeVisible({ timeout: 20_000 });
+  await openHome(page);
   await expect(page.locator('[aria-roledescription="carousel"] [aria-hidden="true"]').first()).toBeAttached();
   const hiddenStops: string[] = [];
   for (let step = 0; step < 40; step++) {

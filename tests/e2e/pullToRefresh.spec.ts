@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { startPastFirstStart } from "./support";
+import { openHome, startPastFirstStart } from "./support";
 
 test.use({ hasTouch: true, viewport: { width: 390, height: 760 } });
 test.beforeEach(async ({ page }) => startPastFirstStart(page));
@@ -20,10 +20,7 @@ test("pulling the home list down asks the backend again; a sideways swipe does n
   page.on("request", (request) => {
     if (request.url().includes("/api/games/by-language-and-role/")) gamesRequests++;
   });
-  await page.goto("/");
-  await expect(page.getByTestId("game-tile").first()).toBeVisible({ timeout: 20_000 });
-  // The home page is drawn beneath the splash, so its tiles count as visible before touches reach them.
-  await expect(page.locator("[data-page]")).toHaveCount(1);
+  await openHome(page);
   await expect(page.getByTestId("game-grid")).toHaveAttribute("aria-busy", "false");
   const box = await page.getByTestId("game-list").boundingBox();
   if (!box) throw new Error("no game list");

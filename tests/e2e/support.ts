@@ -38,6 +38,16 @@ export async function startPastFirstStart(page: Page, language: object = english
 }
 
 /**
+ * Opens the app at its home page and waits until the splash has left. The home page is drawn beneath the
+ * splash, so its tiles count as visible before keys and touches reach them.
+ */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(page.getByTestId("game-tile").first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("splash")).toHaveCount(0, { timeout: 10_000 });
+}
+
+/**
  * Waits on the deck page until its roster sheet has opened (a game with players opens it a second after the
  * page) or is known not to, and starts from the sheet when it is up.
  */
