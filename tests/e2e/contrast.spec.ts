@@ -46,21 +46,18 @@ async function walkGame(page: import("@playwright/test").Page, walk: GameWalk) {
   expect(contrast.faults, `faint texts in ${walk.game}`).toEqual([]);
 }
 
-for (const size of sizes) {
-  test.describe(size.name, () => {
-    test.use({ viewport: size.viewport });
-    test.beforeAll(async ({ request }) => {
-      themes ??= (await (await request.get("/api/themes/platform-themes/")).json()).results;
-    });
-    for (const walk of walks)
-      test.describe(() => {
-        test.use({ hasTouch: walk.touch === true });
-        test(`${walk.game}: every text of every screen reads in every theme`, async ({ page }) => {
-          // A whole game, each new screen measured in every theme: on a loaded machine the longest walks
-          // take near a minute, twice that for the long ones.
-          test.setTimeout(walk.long ? 300_000 : 180_000);
-          await walkGame(page, walk);
-        });
+// The long walks are queued first, on both sizes, so that none of them is left to run alone at the end.
+// No hook runs before them: the runner would then deal them out in fixed batches, one after another.
+const longFirst = [...walks.filter((walk) => walk.long), ...walks.filter((walk) => !walk.long)];
+for (const walk of longFirst)
+  for (const size of sizes)
+    test.describe(size.name, () => {
+      test.use({ viewport: size.viewport, hasTouch: walk.touch === true });
+      test(`${walk.game}: every text of every screen reads in every theme`, async ({ page, request }) => {
+        // A whole game, each new screen measured in every theme: on a loaded machine the longest walks
+        // take near a minute, twice that for the long ones.
+        test.setTimeout(walk.long ? 300_000 : 180_000);
+        themes ??= (await (await request.get("/api/themes/platform-themes/")).json()).results;
+        await walkGame(page, walk);
       });
-  });
-}
+    });
