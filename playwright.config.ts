@@ -29,6 +29,12 @@ export default defineConfig({
   // No retries: the tests wait on state or run the page's clock, so a test that fails once is a fault to fix.
   retries: 0,
   reporter: [["list"]],
+  // The runner starts tests in the order of its projects: the long ones first, then the rest in their
+  // files' order, so that the run does not end on a long test started late.
+  projects: [
+    { name: "long", grep: /@long/ },
+    { name: "", grepInvert: /@long/ },
+  ],
   use: {
     baseURL: `http://localhost:${port}`,
     viewport: { width: 400, height: 860 },

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { english, expectAccessible, reloadSettled, startPastFirstStart } from "./support";
+import { english, expectAccessible, LONG, reloadSettled, startPastFirstStart } from "./support";
 
 // A 2 x 2 red picture.
 const PNG = Buffer.from(
@@ -20,7 +20,7 @@ async function signOut(page: Page): Promise<void> {
   expect(await page.evaluate(() => window.localStorage.getItem("GetStorage:loggedInUser"))).toBe("null");
 }
 
-test("a new user registers, signs out, signs in again and deletes the account", async ({ page }) => {
+test("a new user registers, signs out, signs in again and deletes the account", LONG, async ({ page }) => {
   const email = `New.Player.${Date.now()}@Example.com`;
   const password = "party-time-42";
   await page.goto("/");

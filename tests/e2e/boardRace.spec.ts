@@ -2,7 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { answerDecksWithoutCards, openBoardGame, raceToWinner } from "./boardGames";
 import { expectEndPlaysAgain } from "./ends";
 import { seedGames } from "./puzzles";
-import { passRosterSheet, startPastFirstStart } from "./support";
+import { LONG, passRosterSheet, startPastFirstStart } from "./support";
 
 test.beforeEach(async ({ page }) => {
   await startPastFirstStart(page);
@@ -18,31 +18,33 @@ async function openRaceWithoutCards(page: Page) {
   return page.getByTestId("board-race-setup");
 }
 
-test("a board race of two players on seeded dice runs until one reaches heaven and the other has lost", async ({
-  page,
-}) => {
-  test.setTimeout(300_000);
-  const setup = await openRaceWithoutCards(page);
-  await expect(setup.getByRole("textbox", { name: "Player Name" })).toHaveCount(3);
-  await setup.getByRole("button", { name: "Remove player" }).last().click();
-  await expect(setup.getByRole("button", { name: "Remove player" }).first()).toBeDisabled();
-  await setup.getByRole("button", { name: "Start Game" }).click();
+test(
+  "a board race of two players on seeded dice runs until one reaches heaven and the other has lost",
+  LONG,
+  async ({ page }) => {
+    test.setTimeout(300_000);
+    const setup = await openRaceWithoutCards(page);
+    await expect(setup.getByRole("textbox", { name: "Player Name" })).toHaveCount(3);
+    await setup.getByRole("button", { name: "Remove player" }).last().click();
+    await expect(setup.getByRole("button", { name: "Remove player" }).first()).toBeDisabled();
+    await setup.getByRole("button", { name: "Start Game" }).click();
 
-  const board = page.getByTestId("race-board");
-  await expect(board.getByTestId("dots-0,0").locator("[data-player]")).toHaveCount(2);
-  await expect(board.getByTestId("cell-3,3")).toHaveAttribute("data-type", "Heaven");
-  const roll = page.getByTestId("roll");
-  const winners = page.getByTestId("winners");
-  await raceToWinner(page, { maxRolls: 120 });
-  const winner = (await winners.getByTestId("winner-1").textContent()) ?? "";
-  const loser = winner.includes("Player 1") ? "Player 2" : "Player 1";
-  await expect(page.getByTestId("race-over")).toHaveText(new RegExp(`${loser} Lost!`));
-  await expect(roll).toHaveCount(0);
-  await expectEndPlaysAgain(page, { result: `${loser} Lost!`, again: "Play Again" });
-  await expect(board.getByTestId("dots-0,0").locator("[data-player]")).toHaveCount(2);
-  await expect(winners).toHaveText("No winners yet");
-  await expect(roll).toBeEnabled();
-});
+    const board = page.getByTestId("race-board");
+    await expect(board.getByTestId("dots-0,0").locator("[data-player]")).toHaveCount(2);
+    await expect(board.getByTestId("cell-3,3")).toHaveAttribute("data-type", "Heaven");
+    const roll = page.getByTestId("roll");
+    const winners = page.getByTestId("winners");
+    await raceToWinner(page, { maxRolls: 120 });
+    const winner = (await winners.getByTestId("winner-1").textContent()) ?? "";
+    const loser = winner.includes("Player 1") ? "Player 2" : "Player 1";
+    await expect(page.getByTestId("race-over")).toHaveText(new RegExp(`${loser} Lost!`));
+    await expect(roll).toHaveCount(0);
+    await expectEndPlaysAgain(page, { result: `${loser} Lost!`, again: "Play Again" });
+    await expect(board.getByTestId("dots-0,0").locator("[data-player]")).toHaveCount(2);
+    await expect(winners).toHaveText("No winners yet");
+    await expect(roll).toBeEnabled();
+  },
+);
 
 test("a board race takes one roll per turn: a card cell's page opens before the next player can roll", async ({
   page,

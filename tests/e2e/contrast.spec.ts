@@ -2,7 +2,7 @@ import { expect, test } from "@playwright/test";
 import { ContrastWalk, type DemoTheme } from "./contrast";
 import { type GameWalk, walks } from "./contrastWalks";
 import { seedGames } from "./puzzles";
-import { startPastFirstStart } from "./support";
+import { LONG, startPastFirstStart } from "./support";
 
 // Every demo game walked once from its tile to its end (secret words, scores, votes, results), each new
 // screen held to every demo theme in place, on a phone and on a landscape tablet.
@@ -46,14 +46,15 @@ async function walkGame(page: import("@playwright/test").Page, walk: GameWalk) {
   expect(contrast.faults, `faint texts in ${walk.game}`).toEqual([]);
 }
 
-// The long walks are queued first, on both sizes, so that none of them is left to run alone at the end.
-// No hook runs before them: the runner would then deal them out in fixed batches, one after another.
+// Walks from the longest, on both sizes, so that none of them is left running alone at the end. No hook
+// runs before them: the runner would then deal them out in fixed batches, one after another.
 const longFirst = [...walks.filter((walk) => walk.long), ...walks.filter((walk) => !walk.long)];
 for (const walk of longFirst)
   for (const size of sizes)
     test.describe(size.name, () => {
       test.use({ viewport: size.viewport, hasTouch: walk.touch === true });
-      test(`${walk.game}: every text of every screen reads in every theme`, async ({ page, request }) => {
+      const title = `${walk.game}: every text of every screen reads in every theme`;
+      test(title, walk.long ? LONG : {}, async ({ page, request }) => {
         // A whole game, each new screen measured in every theme: on a loaded machine the longest walks
         // take near a minute, twice that for the long ones.
         test.setTimeout(walk.long ? 300_000 : 180_000);

@@ -1,6 +1,6 @@
 import { expect, type Page, type Response, test } from "@playwright/test";
 import { openTile } from "./boardGames";
-import { expectAccessible, reloadSettled, startPastFirstStart } from "./support";
+import { expectAccessible, LONG, reloadSettled, startPastFirstStart } from "./support";
 
 // Every test starts past the first-start pages, in English.
 test.beforeEach(({ page }) => startPastFirstStart(page));
@@ -335,15 +335,17 @@ test.describe("on a touch screen", () => {
     }),
   );
 
-  test("every tap on the scattered pile's top card opens that card, through a fresh deal", async ({
-    page,
-  }) => {
-    test.setTimeout(300_000);
-    await openGame(page, "Party Cards");
-    // One small deck, so that the taps run through it and on into a fresh deal.
-    expect((await startTable(page, "Riddles")).results.length).toBeLessThan(60);
-    expect(await tapTopCards(page, 60)).toBeGreaterThan(0);
-  });
+  test(
+    "every tap on the scattered pile's top card opens that card, through a fresh deal",
+    LONG,
+    async ({ page }) => {
+      test.setTimeout(300_000);
+      await openGame(page, "Party Cards");
+      // One small deck, so that the taps run through it and on into a fresh deal.
+      expect((await startTable(page, "Riddles")).results.length).toBeLessThan(60);
+      expect(await tapTopCards(page, 60)).toBeGreaterThan(0);
+    },
+  );
 
   for (const layout of ["circleRing", "infinitySign", "deckCards"]) {
     test(`every tap on the top card of the ${layout} layout opens that card`, async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectEndPlaysAgain } from "./ends";
-import { chromiumPath, expectAccessible, startPastFirstStart } from "./support";
+import { chromiumPath, expectAccessible, LONG, startPastFirstStart } from "./support";
 
 // Chromium's fake microphone, allowed without a prompt; moving buttons cannot be clicked.
 test.use({
@@ -98,24 +98,28 @@ test("a recorded story is told turn by turn, filed on End, played back and renam
   await expect(name).toHaveText("Dragons");
 });
 
-test("a story without recording plays all its rounds, says it is over and plays again", async ({ page }) => {
-  await openStory(page);
-  const story = page.getByTestId("nonsense-story");
-  await shortestGame(page);
-  await story.getByRole("button", { name: "Start Game" }).click();
-  await page.getByRole("alertdialog").getByRole("button", { name: "Don't Record" }).click();
-  await expect(story.getByTestId("story-round")).toHaveText("Round 5", { timeout: 40_000 });
-  await expect(story.getByTestId("recording-status")).toHaveCount(0);
-  // The end is said, and the same settings play again.
-  await expect(story.getByTestId("story-over")).toHaveText("Game Over", { timeout: 15_000 });
-  await expect(story.getByRole("button", { name: "Start Game" })).toHaveCount(0);
-  await expect(story.getByText("My Stories")).toHaveCount(0);
-  await expectEndPlaysAgain(page, {
-    result: story.getByTestId("story-over"),
-    again: "Play Again",
-    asks: "Don't Record",
-  });
-  // Leaving through the back button closes the page.
-  await story.getByRole("button", { name: "Back" }).click();
-  await expect(story).toHaveCount(0);
-});
+test(
+  "a story without recording plays all its rounds, says it is over and plays again",
+  LONG,
+  async ({ page }) => {
+    await openStory(page);
+    const story = page.getByTestId("nonsense-story");
+    await shortestGame(page);
+    await story.getByRole("button", { name: "Start Game" }).click();
+    await page.getByRole("alertdialog").getByRole("button", { name: "Don't Record" }).click();
+    await expect(story.getByTestId("story-round")).toHaveText("Round 5", { timeout: 40_000 });
+    await expect(story.getByTestId("recording-status")).toHaveCount(0);
+    // The end is said, and the same settings play again.
+    await expect(story.getByTestId("story-over")).toHaveText("Game Over", { timeout: 15_000 });
+    await expect(story.getByRole("button", { name: "Start Game" })).toHaveCount(0);
+    await expect(story.getByText("My Stories")).toHaveCount(0);
+    await expectEndPlaysAgain(page, {
+      result: story.getByTestId("story-over"),
+      again: "Play Again",
+      asks: "Don't Record",
+    });
+    // Leaving through the back button closes the page.
+    await story.getByRole("button", { name: "Back" }).click();
+    await expect(story).toHaveCount(0);
+  },
+);

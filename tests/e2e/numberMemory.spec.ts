@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { openGame } from "./puzzles";
-import { startPastFirstStart } from "./support";
+import { LONG, startPastFirstStart } from "./support";
 
 test.beforeEach(({ page }) => startPastFirstStart(page));
 
@@ -17,30 +17,34 @@ async function memorize(page: Page, cells: number): Promise<number[]> {
   return where;
 }
 
-test("number memory plays two players to a win, then a wrong tap ends the next game", async ({ page }) => {
-  await openGame(page, "Brain Teasers", "Number Memory");
-  const setup = page.getByRole("dialog");
-  await expect(setup.getByRole("heading")).toHaveText("Number Memory - Game Setup");
-  await setup.getByRole("button", { name: "2 Players" }).click();
-  await setup.getByRole("button", { name: "Start Game" }).click();
+test(
+  "number memory plays two players to a win, then a wrong tap ends the next game",
+  LONG,
+  async ({ page }) => {
+    await openGame(page, "Brain Teasers", "Number Memory");
+    const setup = page.getByRole("dialog");
+    await expect(setup.getByRole("heading")).toHaveText("Number Memory - Game Setup");
+    await setup.getByRole("button", { name: "2 Players" }).click();
+    await setup.getByRole("button", { name: "Start Game" }).click();
 
-  let where = await memorize(page, 9);
-  for (let n = 1; n <= 9; n++) {
-    await expect(page.getByTestId(n % 2 === 1 ? "player-1" : "player-2")).toHaveAttribute(
-      "data-turn",
-      "true",
-    );
-    await page.getByTestId(`cell-${where[n]}`).click();
-    await expect(page.getByTestId(`cell-${where[n]}`)).toHaveText(String(n));
-  }
-  const over = page.getByTestId("game-over");
-  await expect(over).toContainText("Player 1 Wins!");
-  await over.getByRole("button", { name: "Play Again" }).click();
+    let where = await memorize(page, 9);
+    for (let n = 1; n <= 9; n++) {
+      await expect(page.getByTestId(n % 2 === 1 ? "player-1" : "player-2")).toHaveAttribute(
+        "data-turn",
+        "true",
+      );
+      await page.getByTestId(`cell-${where[n]}`).click();
+      await expect(page.getByTestId(`cell-${where[n]}`)).toHaveText(String(n));
+    }
+    const over = page.getByTestId("game-over");
+    await expect(over).toContainText("Player 1 Wins!");
+    await over.getByRole("button", { name: "Play Again" }).click();
 
-  where = await memorize(page, 9);
-  await page.getByTestId(`cell-${where[1]}`).click();
-  await page.getByTestId(`cell-${where[3]}`).click();
-  await expect(page.getByTestId("game-over")).toContainText("Wrong! Game Over");
-  // The deciding tap was the last: the other cells stay hidden.
-  await expect(page.getByTestId(`cell-${where[2]}`)).toHaveText("");
-});
+    where = await memorize(page, 9);
+    await page.getByTestId(`cell-${where[1]}`).click();
+    await page.getByTestId(`cell-${where[3]}`).click();
+    await expect(page.getByTestId("game-over")).toContainText("Wrong! Game Over");
+    // The deciding tap was the last: the other cells stay hidden.
+    await expect(page.getByTestId(`cell-${where[2]}`)).toHaveText("");
+  },
+);

@@ -3,7 +3,7 @@ import { SAMPLE_LINE, SAMPLE_SEED } from "../../src/games/solitaire/sampleGame";
 import { openTaggedGame } from "./boardGames";
 import { expectEndPlaysAgain } from "./ends";
 import { seedGames } from "./puzzles";
-import { animationsSettled, expectAccessible, startPastFirstStart } from "./support";
+import { animationsSettled, expectAccessible, LONG, startPastFirstStart } from "./support";
 
 test.beforeEach(async ({ page }) => {
   await startPastFirstStart(page);
@@ -129,50 +129,53 @@ test.describe("on a phone held upright", () => {
 /** Lets every glide and lift end, so that the next press lands on a card at rest. */
 const cardsAtRest = (page: Page) => animationsSettled(page);
 
-test("solitaire: the sample deal played from its tile to the win, and a new deal after it", async ({
-  page,
-}) => {
-  test.setTimeout(240_000);
-  await seedGames(page, SAMPLE_SEED);
-  await openTaggedGame(page, "Brain Teasers", "Solitaire");
-  const stock = page.getByRole("gridcell", { name: "Draw", exact: true });
-  for (const step of SAMPLE_LINE) {
-    await cardsAtRest(page);
-    if (step === "draw") {
-      const left = Number(await pile(page, "stock").getAttribute("data-count"));
-      const drawn = Number(await pile(page, "waste").getAttribute("data-count"));
-      await stock.click();
-      await expect(pile(page, "stock")).toHaveAttribute("data-count", String(left > 0 ? left - 1 : drawn));
-      continue;
+test(
+  "solitaire: the sample deal played from its tile to the win, and a new deal after it",
+  LONG,
+  async ({ page }) => {
+    test.setTimeout(240_000);
+    await seedGames(page, SAMPLE_SEED);
+    await openTaggedGame(page, "Brain Teasers", "Solitaire");
+    const stock = page.getByRole("gridcell", { name: "Draw", exact: true });
+    for (const step of SAMPLE_LINE) {
+      await cardsAtRest(page);
+      if (step === "draw") {
+        const left = Number(await pile(page, "stock").getAttribute("data-count"));
+        const drawn = Number(await pile(page, "waste").getAttribute("data-count"));
+        await stock.click();
+        await expect(pile(page, "stock")).toHaveAttribute("data-count", String(left > 0 ? left - 1 : drawn));
+        continue;
+      }
+      const [name, target] = step.split(" ") as [string, string];
+      if (target === "up") {
+        await card(page, name).dblclick();
+        await expect(page.locator(`[data-pile^="foundation-"] [data-card="${name}"]`), step).toHaveCount(1);
+      } else {
+        await drag(page, card(page, name), pile(page, target));
+        await expect(pile(page, target).locator(`[data-card="${name}"]`), step).toHaveCount(1);
+      }
     }
-    const [name, target] = step.split(" ") as [string, string];
-    if (target === "up") {
-      await card(page, name).dblclick();
-      await expect(page.locator(`[data-pile^="foundation-"] [data-card="${name}"]`), step).toHaveCount(1);
-    } else {
-      await drag(page, card(page, name), pile(page, target));
-      await expect(pile(page, target).locator(`[data-card="${name}"]`), step).toHaveCount(1);
-    }
-  }
-  const button = page.getByRole("button", { name: "Move to Foundation" });
-  await button.click();
-  await expect(pile(page, "stock")).toHaveAttribute("data-count", "1");
-  await stock.click();
-  await button.click();
-  const overlay = page.getByTestId("win-overlay");
-  await expect(overlay).toHaveAttribute("data-won", "true");
-  await expect(overlay.getByText("Congratulations! You Won!")).toBeVisible();
-  for (let i = 0; i < 4; i++) await expect(pile(page, `foundation-${i}`)).toHaveAttribute("data-count", "13");
-  await expectAccessible(page, "the won solitaire table");
+    const button = page.getByRole("button", { name: "Move to Foundation" });
+    await button.click();
+    await expect(pile(page, "stock")).toHaveAttribute("data-count", "1");
+    await stock.click();
+    await button.click();
+    const overlay = page.getByTestId("win-overlay");
+    await expect(overlay).toHaveAttribute("data-won", "true");
+    await expect(overlay.getByText("Congratulations! You Won!")).toBeVisible();
+    for (let i = 0; i < 4; i++)
+      await expect(pile(page, `foundation-${i}`)).toHaveAttribute("data-count", "13");
+    await expectAccessible(page, "the won solitaire table");
 
-  await expectEndPlaysAgain(page, { result: "Congratulations! You Won!", again: "New Game" });
-  await expect(overlay).toHaveAttribute("data-won", "false");
-  await expect(pile(page, "stock")).toHaveAttribute("data-count", "24");
-  // Touches reach the table again once the overlay has gone.
-  await cardsAtRest(page);
-  await stock.click();
-  await expect(pile(page, "waste")).toHaveAttribute("data-count", "1");
-});
+    await expectEndPlaysAgain(page, { result: "Congratulations! You Won!", again: "New Game" });
+    await expect(overlay).toHaveAttribute("data-won", "false");
+    await expect(pile(page, "stock")).toHaveAttribute("data-count", "24");
+    // Touches reach the table again once the overlay has gone.
+    await cardsAtRest(page);
+    await stock.click();
+    await expect(pile(page, "waste")).toHaveAttribute("data-count", "1");
+  },
+);
 
 test.describe("on a desktop", () => {
   test.use({ viewport: { width: 1280, height: 800 } });

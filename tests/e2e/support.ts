@@ -16,6 +16,12 @@ export function chromiumPath(): string {
   throw new Error("No chromium found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
+/**
+ * Marks a test that plays a whole game and takes half a minute or more: the runner queues these first (see
+ * the projects in playwright.config.ts), so that none of them is left running alone at the end of a run.
+ */
+export const LONG = { tag: "@long" };
+
 /** The seed's English, as the languages page stores the chosen language. */
 export const english = {
   id: 7,
