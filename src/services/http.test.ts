@@ -232,7 +232,8 @@ describe("the request convention against a real server", () => {
 });
 
 describe("a sign-in the backend ended", () => {
-  function endedSession() {
+  /** The app signs out once the code that does so has loaded: `later` makes that take a few ticks. */
+  function endedSession(later = false) {
     const refused: [string, string][] = [];
     token = "gone";
     endedTokens.add("Token gone");
@@ -241,14 +242,21 @@ describe("a sign-in the backend ended", () => {
       guestAuthorization: () => guest,
       tokenRefused: (refusedToken, answer) => {
         refused.push([refusedToken, answer]);
-        token = undefined;
+        const signOut = () => {
+          token = undefined;
+        };
+        if (!later) return signOut();
+        return new Promise<void>((done) => setTimeout(done, 5)).then(signOut);
       },
     });
     return refused;
   }
 
-  it("is reported once, and the read is asked again as the guest", async () => {
-    const refused = endedSession();
+  it.each([
+    ["at once", false],
+    ["a few ticks later", true],
+  ])("signed out %s: is reported once, and the read is asked again as the guest", async (_, later) => {
+    const refused = endedSession(later);
     answers.set("GET /api/words/1", { status: 200, body: { word: "one" } });
     const [word, response] = await new WordService().one(1);
     expect([word, response.statusCode]).toEqual([{ word: "one" }, 200]);

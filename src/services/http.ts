@@ -141,7 +141,7 @@ async function send(method: string, url: string, options: RequestOptions, defaul
     throw new HttpError(timedOut ? "timeout" : "network", timedOut ? "Request timed out" : String(error));
   }
   const text = await response.text().catch(() => "");
-  if (response.status === 401) noticeEndedSession(headers.Authorization, text);
+  if (response.status === 401) await noticeEndedSession(headers.Authorization, text);
   const retryAfterMs = retryAfter(response.headers.get("Retry-After"), Date.now());
   return {
     status: response.status,
@@ -162,10 +162,15 @@ export function retryAfter(value: string | null, now: number): number | undefine
 }
 
 /** A 401 for the token still held means the backend ended that sign-in (a password change, a block). */
-function noticeEndedSession(sent: string | undefined, answer: string): void {
+async function noticeEndedSession(sent: string | undefined, answer: string): Promise<void> {
   const session = authSession();
   const token = session.userToken();
-  if (token && sent === `Token ${token}`) session.tokenRefused?.(token, answer);
+  if (!token || sent !== `Token ${token}`) return;
+  try {
+    await session.tokenRefused?.(token, answer);
+  } catch (error) {
+    log.info(`Error ending the refused sign-in: ${String(error)}`);
+  }
 }
 
 /**

@@ -11,8 +11,11 @@ export interface AuthSession {
   userToken(): string | undefined;
   /** "Basic …" for the build's guest account. */
   guestAuthorization(): string;
-  /** The backend refused the signed-in user's token (401): that sign-in has ended; `answer` is its body. */
-  tokenRefused?(token: string, answer: string): void;
+  /**
+   * The backend refused the signed-in user's token (401): that sign-in has ended; `answer` is its body.
+   * Settles once the device is signed out, so that a refused read can be asked again as the guest.
+   */
+  tokenRefused?(token: string, answer: string): void | Promise<void>;
 }
 
 let session: AuthSession = { userToken: () => undefined, guestAuthorization: () => "" };

@@ -17,8 +17,8 @@ export function chromiumPath(): string {
 }
 
 /**
- * Marks a test that plays a whole game and takes half a minute or more: the runner queues these first (see
- * the projects in playwright.config.ts), so that none of them is left running alone at the end of a run.
+ * Marks a test that takes half a minute or more, most of them playing a whole game: the runner queues these
+ * first (see the projects in playwright.config.ts), so that none is left running alone at the end of a run.
  */
 export const LONG = { tag: "@long" };
 
