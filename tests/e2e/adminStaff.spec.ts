@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { openDashboard, playerAccount, signInAs, staffAccount } from "./editing";
-import { expectAccessible, startPastFirstStart } from "./support";
+import { expectAccessible, startPastFirstStart, systemBack } from "./support";
 
 async function english(request: APIRequestContext): Promise<{ id: number; name: string }> {
   const languages = (await (await request.get("/api/languages/")).json()) as {
@@ -55,7 +55,7 @@ test("a staff user answers a player's support request with an in-app message", a
   // An answered request no longer offers "Answer", right away and when the inbox is loaded again.
   for (const reopen of [false, true]) {
     if (reopen) {
-      await page.goBack();
+      await systemBack(page);
       await page.getByRole("button", { name: "Customer Support" }).click();
     }
     await expect(request1.getByText("Answered")).toBeVisible();

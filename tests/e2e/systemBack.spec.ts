@@ -2,7 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { OPEN_PLACEMENTS } from "../../src/games/threeMensMorris/sampleGame";
 import { confirmPoint, openBoardGame } from "./boardGames";
 import { openGame } from "./puzzles";
-import { startPastFirstStart } from "./support";
+import { startPastFirstStart, systemBack } from "./support";
 
 test.beforeEach(({ page }) => startPastFirstStart(page));
 
@@ -260,7 +260,7 @@ for (const game of asking) {
     await openCase(page, game);
     const question = page.getByRole("alertdialog");
     for (let i = 0; i < 2; i++) {
-      await page.goBack();
+      await systemBack(page);
       await expect(question).toContainText(/Are you sure you want to quit the game\?/i);
       await question.getByRole("button", { name: "Cancel" }).click();
       await expect(question).toHaveCount(0);
@@ -273,7 +273,7 @@ for (const game of asking) {
 for (const game of ignoring) {
   test(`the system back mid-game keeps ${game.name} on screen`, async ({ page }) => {
     await openCase(page, game);
-    await page.goBack();
+    await systemBack(page);
     // The back has been heard once the app puts its guard entry back in the history.
     await page.waitForFunction(() => (history.state as { navigator?: boolean } | null)?.navigator === true);
     await expect(page.getByTestId(game.shown ?? "").first()).toBeVisible();
@@ -284,7 +284,7 @@ for (const game of ignoring) {
 for (const game of leaving) {
   test(`the system back mid-game leaves ${game.name} at once`, async ({ page }) => {
     await openCase(page, game);
-    await page.goBack();
+    await systemBack(page);
     await expect(page.getByTestId(game.shown ?? "")).toHaveCount(0);
     await expect(page.getByRole("alertdialog")).toHaveCount(0);
   });

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { openDashboard, registerAndSignIn, signInAs, staffAccount } from "./editing";
-import { english, startPastFirstStart } from "./support";
+import { english, startPastFirstStart, systemBack } from "./support";
 
 test.beforeEach(({ page }) => startPastFirstStart(page, english));
 
@@ -26,7 +26,7 @@ async function expectGuarded(page: Page, form: Locator, back: Locator): Promise<
   await page.getByRole("button", { name: "Cancel" }).click();
   await expect(page.getByText(QUESTION)).toHaveCount(0);
   await expect(form).toBeVisible();
-  await page.goBack();
+  await systemBack(page);
   await expect(page.getByText(QUESTION)).toBeVisible();
   await page.getByRole("button", { name: "Confirm" }).click();
   await expect(form).toHaveCount(0);

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { openTile } from "./boardGames";
 import { expectEndPlaysAgain } from "./ends";
-import { expectAccessible, passRosterSheet, startPastFirstStart } from "./support";
+import { expectAccessible, passRosterSheet, startPastFirstStart, systemBack } from "./support";
 
 // The reveal and the celebration move unless motion is reduced, and a moving button cannot be clicked.
 test.use({ reducedMotion: "reduce" });
@@ -117,7 +117,7 @@ test("wavelength scores a round in every band, the other team's side included", 
   await expect(game.getByTestId("team-a")).toHaveAttribute("data-active", "true");
 
   // The system back leaves the game open; the header's back arrow closes it.
-  await page.goBack();
+  await systemBack(page);
   await expect(game.getByRole("button", { name: /TAP TO REVEAL TARGET/ })).toBeVisible();
   await game.getByRole("button", { name: "Back" }).click();
   await expect(game).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { openGame } from "./puzzles";
-import { expectAccessible } from "./support";
+import { expectAccessible, systemBack } from "./support";
 
 /** A game in progress with a known secret, as the game stores it. */
 const stored = JSON.stringify({ board: "", secretWord: "crane", win: null });
@@ -64,7 +64,7 @@ test("the word game refuses a short and an unknown word, marks a guess and is wo
   await expect(result.getByTestId("word-answer")).toHaveText("CRANE");
   await expectAccessible(page, "the word game's result");
   // The system back closes the result and leaves the finished board.
-  await page.goBack();
+  await systemBack(page);
   await expect(result).toHaveCount(0);
   await expect(grid.getByTestId("word-tile").filter({ hasText: /./ })).toHaveCount(10);
   await expect(page.getByTestId("wordly-page")).toBeVisible();
