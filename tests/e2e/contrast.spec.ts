@@ -59,6 +59,7 @@ for (const walk of longFirst)
         // take near a minute, twice that for the long ones.
         test.setTimeout(walk.long ? 300_000 : 180_000);
         themes ??= (await (await request.get("/api/themes/platform-themes/")).json()).results;
+        expect(themes?.length ?? 0, "demo themes to hold the screens to").toBeGreaterThan(0);
         await walkGame(page, walk);
       });
     });
