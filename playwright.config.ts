@@ -2,7 +2,7 @@ import { existsSync, rmSync } from "node:fs";
 import { availableParallelism, tmpdir } from "node:os";
 import { join } from "node:path";
 import { defineConfig } from "@playwright/test";
-import { chromiumPath } from "./tests/e2e/support";
+import { chromiumPath, LONG } from "./tests/e2e/support";
 
 const port = Number(process.env.E2E_PORT ?? 8765);
 // A fresh database for every run, so the demo content is exactly the seed.
@@ -32,8 +32,8 @@ export default defineConfig({
   // The runner starts tests in the order of its projects: the long ones first, then the rest in their
   // files' order, so that the run does not end on a long test started late.
   projects: [
-    { name: "long", grep: /@long/ },
-    { name: "", grepInvert: /@long/ },
+    { name: "long", grep: new RegExp(LONG.tag) },
+    { name: "", grepInvert: new RegExp(LONG.tag) },
   ],
   use: {
     baseURL: `http://localhost:${port}`,

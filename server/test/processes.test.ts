@@ -8,9 +8,7 @@ import { tempDirsPerTest } from "./support";
 const tempDir = tempDirsPerTest();
 const STAFF = { username: "staff@example.com", password: loadConfig({}).demoStaffPassword };
 
-type Server = ServerProcess;
-
-function startServer(databaseUrl: string, uploads: string): Promise<Server> {
+function startServer(databaseUrl: string, uploads: string): Promise<ServerProcess> {
   return startServerProcess({
     DATABASE_URL: databaseUrl,
     STATIC_DIR: "/nonexistent-static-dir",
@@ -19,7 +17,7 @@ function startServer(databaseUrl: string, uploads: string): Promise<Server> {
   });
 }
 
-async function call(server: Server, method: string, path: string, body?: unknown, token?: string) {
+async function call(server: ServerProcess, method: string, path: string, body?: unknown, token?: string) {
   const response = await fetch(server.origin + path, {
     method,
     headers: {
@@ -33,8 +31,8 @@ async function call(server: Server, method: string, path: string, body?: unknown
 }
 
 describe.runIf(TEST_ENGINE === "postgres")("two processes on one database", { timeout: 60_000 }, () => {
-  let one: Server;
-  let two: Server;
+  let one: ServerProcess;
+  let two: ServerProcess;
   let token: string;
 
   beforeAll(async () => {
