@@ -45,24 +45,24 @@ export function Shimmer({ opacity, durationMs, delayMs = 0, restMs, angle = 0.26
     const cycle = durationMs + restMs;
     const animation = element.animate(
       [
-        { backgroundPosition: "150% 0", offset: 0 },
-        { backgroundPosition: "-50% 0", offset: durationMs / cycle },
-        { backgroundPosition: "-50% 0", offset: 1 },
+        { transform: "translateX(-90%)", offset: 0 },
+        { transform: "translateX(30%)", offset: durationMs / cycle },
+        { transform: "translateX(30%)", offset: 1 },
       ],
-      { duration: cycle, delay: delayMs, iterations: Number.POSITIVE_INFINITY },
+      { duration: cycle, delay: delayMs, iterations: Number.POSITIVE_INFINITY, pseudoElement: "::after" },
     );
     return () => animation.cancel();
   }, [durationMs, delayMs, restMs]);
   if (durationMs <= 0) return null;
   const style = {
-    "--shimmer-color": `rgba(255, 255, 255, ${opacity})`,
-    "--shimmer-duration": `${durationMs}ms`,
-    "--shimmer-delay": `${delayMs}ms`,
-    "--shimmer-angle": `${90 + (angle * 180) / Math.PI}deg`,
-    // A looping sweep is driven from script; the stylesheet's single pass is switched off.
-    animation: restMs === undefined ? undefined : "none",
+    "--band-color": `rgba(255, 255, 255, ${opacity})`,
+    "--band-duration": `${durationMs}ms`,
+    "--band-delay": `${delayMs}ms`,
+    "--band-angle": `${90 + (angle * 180) / Math.PI}deg`,
   } as CSSProperties;
-  return <div ref={ref} className={styles.shimmer} style={style} aria-hidden />;
+  // A looping sweep is driven from script; the stylesheet's single pass is switched off.
+  const className = restMs === undefined ? styles.shimmer : `${styles.shimmer} ${styles.looping}`;
+  return <div ref={ref} className={className} style={style} aria-hidden />;
 }
 
 /** Types a text out one character at a time, once. */
