@@ -13,9 +13,10 @@ if (!process.env.PLAYWRIGHT_REUSE_DB) {
   }
 }
 
-// Three browsers for every four cores: the rest is left to the test backend and its database, which
-// serve them all (on CI too; `--workers` sets another count).
-const workers = Math.max(1, Math.floor((availableParallelism() * 3) / 4));
+// A browser for every core but one, which is left to the test backend and its database that serve them
+// all (on CI too; `--workers` sets another count). Most tests wait on the app's clocks as much as they
+// compute, so the browsers keep the cores busy without crowding them.
+const workers = Math.max(1, availableParallelism() - 1);
 
 export default defineConfig({
   testDir: "tests/e2e",
