@@ -124,18 +124,31 @@ const measureHooks = `
     return !!target.closest('[data-testid="table-card"], [data-bare-cover]');
   };
   const onScreen = (page) => !!page && !page.inert;
+  // The pages' host and the card table's page, found before each tap. The checks below run on the tap's
+  // release and on each change it makes, so they look only there: a search of the whole document would
+  // weigh on the app's taps (thousands of elements) and not on the bare page's.
+  window.__findPages = () => {
+    const any = document.querySelector("[data-page]");
+    const table = document.querySelector('[data-testid="card-table"]');
+    window.__pages = any ? any.parentElement : null;
+    window.__tablePage = table ? table.closest("[data-page]") : null;
+  };
+  const page = (name) => {
+    for (const child of window.__pages ? window.__pages.children : []) if (child.dataset.page === name) return child;
+    return null;
+  };
   const swapped = () => !!document.querySelector('[data-bare="' + window.__expected + '"]');
   const shown = {
     bare: swapped,
     react: swapped,
     pick: () => {
-      const reveal = document.querySelector('[data-page="/reveal"]');
+      const reveal = page("/reveal");
       return onScreen(reveal) && reveal.querySelector('[aria-label="Loading"]') === null;
     },
-    floor: () => onScreen(document.querySelector('[data-page="/floor"]')),
+    floor: () => onScreen(page("/floor")),
     return: () => {
-      const table = document.querySelector('[data-testid="card-table"]');
-      return !document.querySelector('[data-page="/reveal"]') && !!table && onScreen(table.closest("[data-page]"));
+      const table = window.__tablePage;
+      return !page("/reveal") && !!table && table.isConnected && onScreen(table);
     },
   };
   window.addEventListener("pointerup", (event) => {
@@ -161,7 +174,8 @@ const measureHooks = `
       observer.disconnect();
       painted();
     });
-    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    // What ends a tap is an element put in or taken out, a page's inert flag or the floors' count.
+    observer.observe(document.body, { subtree: true, childList: true, attributeFilter: ["inert", "data-bare"] });
   }, true);
   // The table never hears a tap that pushes the empty page, so it is at rest for the next one.
   for (const type of ["pointerdown", "click"])
@@ -279,10 +293,12 @@ export async function run(): Promise<BenchResult[]> {
             __expected: string;
             __navigator(): unknown;
             __floorNavigator: unknown;
+            __findPages(): void;
           };
           hooks.__mode = m as Mode;
           hooks.__pick = {};
           hooks.__expected = String(count);
+          hooks.__findPages();
           // Found before the tap: the search through the page's tree is no part of a push.
           if (m === "floor") hooks.__floorNavigator = hooks.__navigator();
         },

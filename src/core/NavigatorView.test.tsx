@@ -121,18 +121,23 @@ describe("NavigatorView prepared page layout", () => {
 });
 
 describe("NavigatorView covered pages", () => {
-  it("hides a covered page once the page over it has painted, and shows it again at once", async () => {
+  it("stops drawing a covered page at once, makes it unreachable once the page over it has painted, and shows it again at once", async () => {
     const nav = new StackNavigator();
     void nav.push(<p data-testid="table">table</p>);
     const { getByTestId } = render(<NavigatorView navigator={nav} />);
     const slot = getByTestId("table").parentElement as HTMLElement;
-    const state = () => [slot.hasAttribute("inert"), slot.getAttribute("aria-hidden") === "true"];
+    const state = () => [
+      /covered/.test(slot.className),
+      slot.hasAttribute("inert"),
+      slot.getAttribute("aria-hidden") === "true",
+    ];
+    expect(state()).toEqual([false, false, false]);
     act(() => void nav.push(<p>reveal</p>));
-    expect(state()).toEqual([false, false]);
+    expect(state()).toEqual([true, false, false]);
     await act(() => nextPaint());
-    expect(state()).toEqual([true, true]);
+    expect(state()).toEqual([true, true, true]);
     act(() => void nav.pop());
-    expect(state()).toEqual([false, false]);
+    expect(state()).toEqual([false, false, false]);
   });
 
   it("does not hide a page whose cover went before it painted", async () => {

@@ -139,9 +139,10 @@ const EntryView = memo(function EntryView({
   }));
   // A page being covered, and a page built ahead being shown, hear it once the frame that the change puts
   // on screen has painted: the parts that pause while covered, or wait to be seen, would hold that frame
-  // back, and none of them is seen in it. A page being covered is hidden and made inert then too (its whole
-  // tree's style is worked out again): the opaque page over it is what that frame shows. A page uncovered
-  // hears it at once, so that its first frame is up to date.
+  // back, and none of them is seen in it. A page being covered is made inert then too (its whole tree's
+  // style is worked out again), but stops being drawn at once: the page over it is what that frame shows,
+  // and a covered page drawn in it would cost that frame its paint and layers. A page uncovered hears it at
+  // once, so that its first frame is up to date.
   const [later, setLater] = useState({ covered, prepared });
   useEffect(() => {
     if (later.covered === covered && later.prepared === prepared) return;
@@ -164,12 +165,12 @@ const EntryView = memo(function EntryView({
   const content = drawn && <EntryContext.Provider value={handle}>{entry.element}</EntryContext.Provider>;
   if (entry.kind === "page") {
     // Built ahead or readied beneath: laid out (and slid in) out of sight, shown as it is.
-    const state = prepared ? styles.ahead : beneath ? styles.beneath : hidden ? styles.covered : "";
+    const state = prepared ? styles.ahead : beneath ? styles.beneath : covered ? styles.covered : "";
     return (
       <div
         // A page readied beneath the top one or built ahead is laid out but not shown until then. A
-        // covered page keeps its layout, so uncovering it costs no rebuild; it is neither drawn nor
-        // reachable.
+        // covered page keeps its layout, so uncovering it costs no rebuild; it is not drawn, and not
+        // reachable from once the page over it has painted.
         className={`${styles.page} ${state}`}
         inert={hidden}
         aria-hidden={hidden}

@@ -153,12 +153,19 @@ test("the layout picker switches the table's layout", async ({ page }) => {
   await startTable(page);
   const table = page.getByTestId("card-table");
   await expect(table).toHaveAttribute("data-layout", "splashCards");
+  // Once dealt, the cards lie in the table's layer: none keeps a layer of its own at rest.
+  const ownLayers = () =>
+    table.evaluate(
+      (el) => [...el.querySelectorAll("*")].filter((e) => getComputedStyle(e).willChange !== "auto").length,
+    );
+  await expect.poll(ownLayers).toBe(0);
   await page.getByRole("button", { name: "Change Game Style" }).click();
   const picker = page.getByTestId("layout-picker");
   await expect(picker).toBeVisible();
   await expectAccessible(page, "the layout picker");
   await picker.getByRole("button", { name: "Ring" }).click();
   await expect(table).toHaveAttribute("data-layout", "circleRing");
+  await expect.poll(ownLayers).toBe(0);
   await picker.getByRole("button", { name: "Wheel" }).click();
   await expect(page.getByTestId("card-wheel")).toBeVisible();
   await picker.getByRole("button", { name: "Stack" }).click();

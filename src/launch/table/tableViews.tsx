@@ -1,7 +1,7 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { RotateCcw } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { motion } from "motion/react";
+import { type HTMLMotionProps, motion, useMotionValue } from "motion/react";
 import { type PointerEvent, useRef, useState } from "react";
 import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
@@ -81,6 +81,23 @@ const CardButton = observer(function CardButton({ card, height, table }: CardBut
   );
 });
 
+/**
+ * A card's box, with a layer of its own only while it moves: at rest the cards share the table's layer,
+ * where forty layers of their own would be sorted and sent to the compositor again on every frame that
+ * changes the table, a push over it or the way back to it among them.
+ */
+function MovingBox(props: HTMLMotionProps<"div">) {
+  const willChange = useMotionValue("transform");
+  return (
+    <motion.div
+      {...props}
+      style={{ ...props.style, willChange }}
+      onAnimationStart={() => willChange.set("transform")}
+      onAnimationComplete={() => willChange.set("auto")}
+    />
+  );
+}
+
 /** A card of the pile; a freshly dealt one flies in from beside its place. */
 function PileCard({
   card,
@@ -100,7 +117,7 @@ function PileCard({
   const [from] = useState(() => ({ x: spread(-100, 100), y: spread(-200, 200), r: turn + spread(-36, 36) }));
   const [shimmer] = useState(() => spread(0.08, 0.15));
   return (
-    <motion.div
+    <MovingBox
       className={styles.pileBox}
       style={{ left: box.left, top: box.top, width: box.width, height: box.height }}
       initial={dealt ? { x: from.x, y: from.y, rotate: from.r } : false}
@@ -120,7 +137,7 @@ function PileCard({
           transition={{ delay: 0.25, duration: 1.2 }}
         />
       )}
-    </motion.div>
+    </MovingBox>
   );
 }
 
@@ -207,7 +224,7 @@ export const CardRing = observer(function CardRing({
         {table.items.map((card, i) => {
           const place = table.placementOf(card);
           return (
-            <motion.div
+            <MovingBox
               key={cardKey(card, i)}
               className={styles.placed}
               style={{ left: place?.x ?? 0, top: place?.y ?? 0, rotate: (place?.rotation ?? 0) * 360 }}
@@ -216,7 +233,7 @@ export const CardRing = observer(function CardRing({
               transition={{ delay: i * 0.025, duration: 0.3 }}
             >
               <CardButton card={card} height={height} table={table} />
-            </motion.div>
+            </MovingBox>
           );
         })}
       </div>
@@ -241,7 +258,7 @@ export const FigureEight = observer(function FigureEight({
         {table.items.map((card, i) => {
           const place = figureEightPlacement(i, n, screen);
           return (
-            <motion.div
+            <MovingBox
               key={cardKey(card, i)}
               className={styles.placed}
               style={{ left: place.x, top: place.y, rotate: place.rotation * 360 }}
@@ -253,7 +270,7 @@ export const FigureEight = observer(function FigureEight({
               }}
             >
               <CardButton card={card} height={height} table={table} />
-            </motion.div>
+            </MovingBox>
           );
         })}
       </div>
