@@ -65,7 +65,7 @@ export const BottleGameView = observer(function BottleGameView({
       // A tap is the button's click (which also follows a swipe, and is then refused mid-spin).
       if (!last || tap || Math.abs(mx) < 10) return;
       event.preventDefault();
-      controller.spin(swipeIsClockwise(vx * dx));
+      controller.spin(swipeIsClockwise(vx * dx, mx));
     },
     { filterTaps: true, axis: "x" },
   );

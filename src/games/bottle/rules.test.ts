@@ -24,11 +24,16 @@ describe("spin the bottle", () => {
   });
 
   it.each([
-    [300, false],
-    [-300, true],
-    [0, true],
-  ])("a swipe at %d px/s turns clockwise: %s", (velocity, clockwise) => {
-    expect(swipeIsClockwise(velocity)).toBe(clockwise);
+    [300, 80, false],
+    [-300, -80, true],
+    [0, 0, true],
+    // The finger stopped before it lifted: the way it went decides.
+    [0, 80, false],
+    [0, -80, true],
+    // A flick back at the end goes the way of the flick.
+    [-300, 80, true],
+  ])("a swipe at %d px/s over %d px turns clockwise: %s", (velocity, movement, clockwise) => {
+    expect(swipeIsClockwise(velocity, movement)).toBe(clockwise);
   });
 });
 

@@ -14,9 +14,12 @@ export function afterSpin(total: number, clockwise: boolean, random: Random): nu
   return clockwise ? total + angle : total - angle;
 }
 
-/** A swipe to the right turns the bottle counter-clockwise; one to the left clockwise. */
-export function swipeIsClockwise(horizontalVelocity: number): boolean {
-  return !(horizontalVelocity > 0);
+/**
+ * A swipe to the right turns the bottle counter-clockwise; one to the left clockwise. Its speed at the
+ * release decides; a finger that stopped before it lifted has none, and then the way it went decides.
+ */
+export function swipeIsClockwise(horizontalVelocity: number, horizontalMovement = 0): boolean {
+  return !((horizontalVelocity || horizontalMovement) > 0);
 }
 
 /** The bottle on the table: where it points and whether it still turns. */
