@@ -123,7 +123,13 @@ const measureHooks = `
     if (window.__mode === "return") return !!target.closest('[data-page="/reveal"] button[aria-label="Back"]');
     return !!target.closest('[data-testid="table-card"], [data-bare-cover]');
   };
-  const onScreen = (page) => !!page && !page.inert;
+  // On top and drawn: neither built ahead or readied beneath the top page, nor covered by it. Reading the
+  // page's style works out the document's, so it comes after every cheaper check.
+  const onScreen = (page) => {
+    if (!page) return false;
+    const style = getComputedStyle(page);
+    return style.zIndex !== "-1" && style.contentVisibility !== "hidden";
+  };
   // The pages' host and the card table's page, found before each tap. The checks below run on the tap's
   // release and on each change it makes, so they look only there: a search of the whole document would
   // weigh on the app's taps (thousands of elements) and not on the bare page's.
@@ -143,7 +149,7 @@ const measureHooks = `
     react: swapped,
     pick: () => {
       const reveal = page("/reveal");
-      return onScreen(reveal) && reveal.querySelector('[aria-label="Loading"]') === null;
+      return !!reveal && reveal.querySelector('[aria-label="Loading"]') === null && onScreen(reveal);
     },
     floor: () => onScreen(page("/floor")),
     return: () => {
@@ -174,8 +180,8 @@ const measureHooks = `
       observer.disconnect();
       painted();
     });
-    // What ends a tap is an element put in or taken out, a page's inert flag or the floors' count.
-    observer.observe(document.body, { subtree: true, childList: true, attributeFilter: ["inert", "data-bare"] });
+    // What ends a tap is an element put in or taken out, a page's class or the floors' count.
+    observer.observe(document.body, { subtree: true, childList: true, attributeFilter: ["class", "data-bare"] });
   }, true);
   // The table never hears a tap that pushes the empty page, so it is at rest for the next one.
   for (const type of ["pointerdown", "click"])

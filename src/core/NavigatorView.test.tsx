@@ -102,7 +102,7 @@ describe("NavigatorView prepared pages", () => {
 });
 
 describe("NavigatorView prepared page layout", () => {
-  it("lays a prepared page out unseen, its slot hidden and inert, and shows it as laid out", async () => {
+  it("lays a prepared page out unseen, its slot hidden and inert, and shows it as laid out, reachable once it has painted", async () => {
     const nav = new StackNavigator();
     void nav.push("home");
     const { getByTestId } = render(<NavigatorView navigator={nav} />);
@@ -116,7 +116,11 @@ describe("NavigatorView prepared page layout", () => {
       "true",
     ]);
     await act(async () => void page.show());
-    expect([ahead.isConnected, ahead.style.display, slot.hasAttribute("inert")]).toEqual([true, "", false]);
+    expect([ahead.isConnected, ahead.style.display, /ahead/.test(slot.className)]).toEqual([true, "", false]);
+    // Its whole tree's style is worked out again when it becomes reachable: not in the frame that shows it.
+    expect(slot.hasAttribute("inert")).toBe(true);
+    await act(() => nextPaint());
+    expect([slot.hasAttribute("inert"), slot.getAttribute("aria-hidden")]).toEqual([false, "false"]);
   });
 });
 

@@ -139,10 +139,12 @@ const EntryView = memo(function EntryView({
   }));
   // A page being covered, and a page built ahead being shown, hear it once the frame that the change puts
   // on screen has painted: the parts that pause while covered, or wait to be seen, would hold that frame
-  // back, and none of them is seen in it. A page being covered is made inert then too (its whole tree's
-  // style is worked out again), but stops being drawn at once: the page over it is what that frame shows,
-  // and a covered page drawn in it would cost that frame its paint and layers. A page uncovered hears it at
-  // once, so that its first frame is up to date.
+  // back, and none of them is seen in it. A page uncovered hears it at once, so that its first frame is up
+  // to date, and is reachable at once: its tree's style is worked out as it is drawn again anyway. Being
+  // made inert or reachable works out a drawn page's whole tree's style again, which no frame shows, so a
+  // page being covered is made inert after that paint, and a page built ahead reachable. A page being
+  // covered stops being drawn at once, though: the page over it is what that frame shows, and drawing it
+  // would cost that frame its paint and layers.
   const [later, setLater] = useState({ covered, prepared });
   useEffect(() => {
     if (later.covered === covered && later.prepared === prepared) return;
@@ -150,6 +152,7 @@ const EntryView = memo(function EntryView({
   }, [covered, prepared, later]);
   const hidden = covered && later.covered;
   const ahead = prepared || later.prepared;
+  const unreachable = hidden || ahead;
   useLayoutEffect(() => {
     handle.covered = hidden;
     handle.prepared = ahead;
@@ -172,8 +175,8 @@ const EntryView = memo(function EntryView({
         // covered page keeps its layout, so uncovering it costs no rebuild; it is not drawn, and not
         // reachable from once the page over it has painted.
         className={`${styles.page} ${state}`}
-        inert={hidden}
-        aria-hidden={hidden}
+        inert={unreachable}
+        aria-hidden={unreachable}
         data-page={entry.name}
       >
         <Frame entry={entry}>{content}</Frame>
