@@ -123,12 +123,18 @@ const measureHooks = `
     if (window.__mode === "return") return !!target.closest('[data-page="/reveal"] button[aria-label="Back"]');
     return !!target.closest('[data-testid="table-card"], [data-bare-cover]');
   };
-  // On top and drawn: neither built ahead or readied beneath the top page, nor covered by it. Reading the
-  // page's style works out the document's, so it comes after every cheaper check.
+  // On top and drawn: neither built ahead or readied beneath the top page, nor covered by it. Its classes
+  // decide that, and reading its style works out the whole document's, so the answer is kept for as long
+  // as its classes stay the same (a page still being built changes many times below it).
+  const drawnFor = new WeakMap();
   const onScreen = (page) => {
     if (!page) return false;
+    const known = drawnFor.get(page);
+    if (known && known.classes === page.className) return known.drawn;
     const style = getComputedStyle(page);
-    return style.zIndex !== "-1" && style.contentVisibility !== "hidden";
+    const drawn = style.zIndex !== "-1" && style.contentVisibility !== "hidden";
+    drawnFor.set(page, { classes: page.className, drawn });
+    return drawn;
   };
   // The pages' host and the card table's page, found before each tap. The checks below run on the tap's
   // release and on each change it makes, so they look only there: a search of the whole document would
@@ -180,7 +186,7 @@ const measureHooks = `
       observer.disconnect();
       painted();
     });
-    // What ends a tap is an element put in or taken out, a page's class or the floors' count.
+    // What ends a tap is an element put in or taken out, a page's classes or the floors' count.
     observer.observe(document.body, { subtree: true, childList: true, attributeFilter: ["class", "data-bare"] });
   }, true);
   // The table never hears a tap that pushes the empty page, so it is at rest for the next one.

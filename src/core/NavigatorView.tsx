@@ -142,9 +142,9 @@ const EntryView = memo(function EntryView({
   // back, and none of them is seen in it. A page uncovered hears it at once, so that its first frame is up
   // to date, and is reachable at once: its tree's style is worked out as it is drawn again anyway. Being
   // made inert or reachable works out a drawn page's whole tree's style again, which no frame shows, so a
-  // page being covered is made inert after that paint, and a page built ahead reachable. A page being
-  // covered stops being drawn at once, though: the page over it is what that frame shows, and drawing it
-  // would cost that frame its paint and layers.
+  // page being covered is made inert after that paint, and a page built ahead is made reachable then. A
+  // page being covered stops being drawn at once, though: the page over it is what that frame shows, and
+  // drawing it would cost that frame its paint and layers.
   const [later, setLater] = useState({ covered, prepared });
   useEffect(() => {
     if (later.covered === covered && later.prepared === prepared) return;
