@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/react";
+import { act, fireEvent, render } from "@testing-library/react";
 import { useCallback, useEffect, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { nextPaint } from "./frames";
@@ -6,6 +6,7 @@ import { type EntryFrame, NavigatorView, useBackBlocker, usePagePrepared } from 
 import { StackNavigator } from "./navigator";
 import { preparePage } from "./preparedPage";
 import { registry } from "./registry";
+import { useReturnPress } from "./returnPress";
 import { usePageController } from "./usePageController";
 
 let redrawInner: () => void = () => {};
@@ -178,6 +179,69 @@ describe("NavigatorView pages put beneath", () => {
 });
 
 const drawn: string[] = [];
+
+/** A back button whose click does `onClick`. */
+function Back({ onClick }: { onClick: () => void }) {
+  return (
+    <button type="button" onPointerDown={useReturnPress()} onClick={onClick}>
+      Back
+    </button>
+  );
+}
+
+/** Presses the back button, then lifts the finger, clicking it if `click`. */
+function pressBack(back: HTMLElement) {
+  fireEvent.pointerDown(back);
+  return (click: boolean) => {
+    fireEvent.pointerUp(window);
+    if (click) fireEvent.click(back);
+  };
+}
+
+describe("NavigatorView back presses", () => {
+  it("draw the page beneath and make it reachable while pressed, so that closing redraws nothing of it", async () => {
+    const nav = new StackNavigator();
+    void nav.push(<p data-testid="table">table</p>, { name: "table" });
+    void nav.push(<Back onClick={() => nav.pop()} />, { name: "reveal" });
+    const { getByRole, getByTestId } = render(<NavigatorView navigator={nav} frame={Noted} />);
+    await act(() => nextPaint());
+    const slot = getByTestId("table").parentElement as HTMLElement;
+    const state = () => [/covered/.test(slot.className), slot.hasAttribute("inert")];
+    expect(state()).toEqual([true, true]);
+    let lift = (_click: boolean) => {};
+    act(() => {
+      lift = pressBack(getByRole("button", { name: "Back" }));
+    });
+    expect([state(), nav.depth]).toEqual([[false, false], 2]);
+    drawn.length = 0;
+    act(() => lift(true));
+    expect([state(), nav.depth, drawn]).toEqual([[false, false], 1, []]);
+  });
+
+  it("cover the page beneath again when the press closed nothing", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    try {
+      const nav = new StackNavigator();
+      void nav.push(<p data-testid="table">table</p>);
+      void nav.push(<Back onClick={() => {}} />);
+      const { getByRole, getByTestId } = render(<NavigatorView navigator={nav} />);
+      const slot = getByTestId("table").parentElement as HTMLElement;
+      let lift = (_click: boolean) => {};
+      act(() => {
+        lift = pressBack(getByRole("button", { name: "Back" }));
+      });
+      expect(/covered/.test(slot.className)).toBe(false);
+      act(() => lift(true));
+      // The click that follows a release on a phone comes a little later: the page stays readied for it.
+      act(() => vi.advanceTimersByTime(100));
+      expect(/covered/.test(slot.className)).toBe(false);
+      act(() => vi.advanceTimersByTime(200));
+      expect([/covered/.test(slot.className), nav.opened]).toEqual([true, undefined]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
 
 /** A frame noting each entry it draws. */
 const Noted: EntryFrame = ({ entry, children }) => {

@@ -216,7 +216,7 @@ export const NavigatorView = observer(function NavigatorView({
             key={entry.id}
             entry={entry}
             navigator={navigator}
-            covered={prepared || (navigator.isCovered(entry.id) && !(entry.beneath && navigator.beneathOpen))}
+            covered={prepared || (navigator.isCovered(entry.id) && navigator.opened !== entry.id)}
             prepared={prepared}
             beneath={entry.beneath}
             frame={frame}

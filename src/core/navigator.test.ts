@@ -185,6 +185,28 @@ describe("StackNavigator", () => {
     expect([nav.uncover(), nav.pop(), history.length]).toEqual([false, false, 1]);
   });
 
+  it("readies the page under the top one until its end is called or a page is put over it", () => {
+    const nav = new StackNavigator();
+    void nav.push("table");
+    expect([nav.openBeneath()(), nav.opened]).toEqual([undefined, undefined]);
+    const table = nav.entries[0].id;
+    void nav.push("reveal");
+    const end = nav.openBeneath();
+    expect([nav.opened, nav.isCovered(table)]).toEqual([table, true]);
+    end();
+    expect(nav.opened).toBeUndefined();
+    // Closed while readied, then covered again before the press's end: the new cover holds.
+    const late = nav.openBeneath();
+    nav.pop();
+    void nav.push("another reveal");
+    late();
+    expect([nav.opened, nav.isCovered(table)]).toEqual([undefined, true]);
+    // A page built ahead shown over it covers it too.
+    nav.openBeneath();
+    void preparePage(nav, "prepared").show();
+    expect(nav.opened).toBeUndefined();
+  });
+
   it("a page blocked by several parts hears each, and stays until every part lets go", () => {
     const nav = withRoot();
     void nav.push("game");

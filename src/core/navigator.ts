@@ -56,8 +56,11 @@ export class StackNavigator {
   entries: NavEntry[] = [];
   /** The page being built ahead, not yet on the stack. */
   prepared: NavEntry | undefined = undefined;
-  /** Whether the page put beneath the top one may be reached already (`openBeneath`), still covered. */
-  beneathOpen = false;
+  /**
+   * The page under the top one readied to be shown (`openBeneath`): drawn and reachable
+   * beneath it, still covered, as the top one is leaving. Any page put over it ends it.
+   */
+  opened: number | undefined = undefined;
   private nextId = 1;
   private guardPushed = false;
   private ignoreNextPop = false;
@@ -67,7 +70,7 @@ export class StackNavigator {
     makeObservable<this, "add" | "removeTop">(this, {
       entries: observableShallow,
       prepared: observableRef,
-      beneathOpen: true,
+      opened: true,
       showPrepared: action,
       openBeneath: action,
       add: action,
@@ -127,6 +130,7 @@ export class StackNavigator {
     const entry = this.prepared;
     if (!entry) return;
     this.prepared = undefined;
+    this.opened = undefined;
     this.entries.push(entry);
     this.syncHistory();
   }
@@ -161,19 +165,24 @@ export class StackNavigator {
     const removed = this.entries.splice(0, this.entries.length);
     const pushed = this.add<T>("page", element, options);
     this.entries[0].beneath = true;
-    this.beneathOpen = false;
     if (top) this.entries.push(top);
     for (const entry of removed.reverse()) entry.resolve(undefined);
     return pushed;
   }
 
   /**
-   * Lets the page put beneath the top one be reached while it stays covered: the top page is leaving.
-   * Making a whole page reachable again is a frame's work of its own on a slow phone, best done before
-   * `uncover` shows it.
+   * Readies the page under the top one as the top one is leaving (the splash, once the page put beneath it
+   * is drawn; a back button, while it is pressed): drawn and reachable beneath it, still covered. Making a
+   * whole page drawn and reachable again is a frame's work of its own on a slow phone, best done before
+   * the frame that shows it. The returned function ends it, if no push or pop did.
    */
-  openBeneath(): void {
-    if (this.entries[0]?.beneath) this.beneathOpen = true;
+  openBeneath(): () => void {
+    const under = this.entries[this.entries.length - 2];
+    if (!under) return () => {};
+    this.opened = under.id;
+    return action(() => {
+      if (this.opened === under.id) this.opened = undefined;
+    });
   }
 
   /** Closes the top page over a page put beneath it, which is then the only page; false if there is none. */
@@ -181,7 +190,6 @@ export class StackNavigator {
     const beneath = this.entries[0];
     if (!beneath?.beneath) return false;
     beneath.beneath = false;
-    this.beneathOpen = false;
     const removed = this.entries.splice(1, this.entries.length - 1);
     for (const entry of removed.reverse()) entry.resolve(undefined);
     this.syncHistory();
@@ -229,6 +237,7 @@ export class StackNavigator {
 
   private add<T>(kind: EntryKind, element: ReactNode, options: EntryOptions): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
+      this.opened = undefined;
       this.entries.push(this.makeEntry(kind, element, options, resolve as (result: unknown) => void));
       this.syncHistory();
     });

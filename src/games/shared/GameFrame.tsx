@@ -109,6 +109,7 @@ export function inkOnGameBackground(preferred: Argb = 0xffffffff): string {
 export const IconButton = observer(function IconButton({
   label,
   onPress,
+  onPointerDown,
   children,
   color,
   disabled = false,
@@ -116,6 +117,7 @@ export const IconButton = observer(function IconButton({
 }: {
   label: string;
   onPress: () => void;
+  onPointerDown?: () => void;
   children: ReactNode;
   color?: string;
   disabled?: boolean;
@@ -128,6 +130,7 @@ export const IconButton = observer(function IconButton({
       title={label}
       disabled={disabled}
       onClick={onPress}
+      onPointerDown={onPointerDown}
       className={effects.iconButton}
       style={{
         cursor: disabled ? "default" : "pointer",

@@ -2,6 +2,7 @@ import { ChevronLeft } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
+import { useReturnPress } from "../../core/returnPress";
 import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { BottomButton } from "../../widgets/BottomButton";
@@ -10,9 +11,11 @@ import { HeaderRow, HelpButton, IconButton } from "./GameFrame";
 
 /** A game page's back arrow, with the light tap every button gives. */
 export function BackButton({ onPress }: { onPress: () => void }) {
+  const returnPress = useReturnPress();
   return (
     <IconButton
       label={t("Back")}
+      onPointerDown={returnPress}
       onPress={() => {
         lightHaptic();
         onPress();
@@ -25,10 +28,11 @@ export function BackButton({ onPress }: { onPress: () => void }) {
 
 /** The header of a game page: back on the left, the game's information on the right. */
 export function BackHelpHeader({ onBack }: { onBack: () => void }) {
+  const returnPress = useReturnPress();
   return (
     <HeaderRow
       left={
-        <IconButton label={t("Back")} onPress={onBack}>
+        <IconButton label={t("Back")} onPress={onBack} onPointerDown={returnPress}>
           <ChevronLeft size={40} aria-hidden />
         </IconButton>
       }
