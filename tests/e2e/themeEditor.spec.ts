@@ -128,7 +128,11 @@ test("a player designs a theme, saves it, gives it to one of their games and pla
   await page.getByRole("button", { name: /^Start Game/ }).click();
   await page.getByTestId("layout-picker").getByRole("button", { name: "Done" }).click();
   const card = page.getByTestId("card-table").getByTestId("table-card").first();
-  await expect(card.locator('rect[fill="rgba(18, 52, 86, 1)"]')).toHaveCount(1);
+  // The card's fill, drawn within its border.
+  await expect(card.getByTestId("card-back").locator("div")).toHaveCSS(
+    "background-image",
+    /linear-gradient\(rgb\(18, 52, 86\), rgb\(18, 52, 86\)\)/,
+  );
 });
 
 test("a card back from a picture is uploaded when the theme is saved", async ({ page, request }) => {

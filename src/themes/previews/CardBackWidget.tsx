@@ -1,38 +1,93 @@
 import type { IconDefinition } from "@fortawesome/free-solid-svg-icons";
-import { memo, useEffect, useId, useState } from "react";
+import { type CSSProperties, memo, useEffect, useState } from "react";
 import { toCss } from "../../core/color";
 import type { GameStyle } from "../../models/GameStyle";
 import { CustomImage, ImageType } from "../../widgets/CustomImage";
 import styles from "./previews.module.css";
 import { useCardBackIcon } from "./useCardBackIcon";
 
-// The card is drawn in a box 100 wide, so every size given as a fraction of the width is a plain number.
-const W = 100;
-const H = W / 0.75;
-const MARGIN = 0.06 * W;
+// The card's face lies 0.06 of the width within the 3:4 box on every side: 0.88 of its width across and
+// 4/3 - 0.12 of it down. Corners, border and icon are shares of the width too, given here as percentages
+// of the face or of the box, so that the face is one plain box that scales with the width it is given.
+const ACROSS = 0.88;
+const DOWN = 4 / 3 - 0.12;
+const ICON = 0.5;
+// The card back's own text colour, the icon's when the style gives none.
+const DEFAULT_ICON_COLOR = "#fff";
 
-function Glyph({ icon, size, color }: { icon: IconDefinition; size: number; color: string }) {
-  const [width, height, , , path] = icon.icon;
-  const scale = size / Math.max(width, height);
-  const x = (W - width * scale) / 2;
-  const y = (H - height * scale) / 2;
-  return (
-    <g transform={`translate(${x} ${y}) scale(${scale})`} fill={color}>
-      {(Array.isArray(path) ? path : [path]).map((d) => (
-        <path key={d.slice(0, 24)} d={d} />
-      ))}
-    </g>
-  );
+const glyphImages = new Map<string, string>();
+
+/** The glyph as an image in `color`, made once: every card drawn with it shares one decoded picture. */
+function glyphImage(icon: IconDefinition, color: string): string {
+  const key = `${icon.prefix} ${icon.iconName} ${color}`;
+  let image = glyphImages.get(key);
+  if (image === undefined) {
+    const [width, height, , , path] = icon.icon;
+    const paths = (Array.isArray(path) ? path : [path]).map((d) => `<path d="${d}"/>`).join("");
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" fill="${color}">${paths}</svg>`;
+    image = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    glyphImages.set(key, image);
+  }
+  return image;
+}
+
+/** The glyph's size as a share of the face: 0.5 of the box's width along its longer side. */
+function glyphSize(icon: IconDefinition): string {
+  const [width, height] = icon.icon;
+  return width >= height ? `${(100 * ICON) / ACROSS}% auto` : `auto ${(100 * ICON) / DOWN}%`;
+}
+
+/** A card's drop shadow, in pixels: every card lying on a table casts a slightly different one. */
+export interface CardShadow {
+  blur: number;
+  spread: number;
+  dx: number;
+  dy: number;
+}
+
+/** How the custom back's face is drawn: its corners, border, fill, icon and shadow. */
+export function cardFace(
+  style: GameStyle,
+  icon: IconDefinition | undefined,
+  shadow: CardShadow,
+): CSSProperties {
+  // Shares of the width, in hundredths.
+  const border = style.cardBorderThickness;
+  const radius = style.cardCornerRadius;
+  const fill = toCss(style.cardBackColor);
+  const iconColor =
+    style.cardBackIconColor === undefined ? DEFAULT_ICON_COLOR : toCss(style.cardBackIconColor);
+  // One box, drawn by the page's own painting, with no picture or filter of its own for each card: the
+  // border is its padding (a share of the box's width, as padding always is), painted in the border
+  // colour beneath the fill, which stops at the padding; the icon lies over both.
+  const plain = (color: string) => `linear-gradient(${color}, ${color})`;
+  const layers = [
+    icon && { image: glyphImage(icon, iconColor), clip: "border-box", size: glyphSize(icon) },
+    { image: plain(fill), clip: "content-box", size: "auto" },
+    border > 0 && { image: plain(toCss(style.cardBorderColor)), clip: "border-box", size: "auto" },
+  ].filter((layer) => !!layer);
+  return {
+    borderRadius: `${radius / ACROSS}% / ${radius / DOWN}%`,
+    padding: `${border}%`,
+    backgroundImage: layers.map((layer) => layer.image).join(", "),
+    backgroundClip: layers.map((layer) => layer.clip).join(", "),
+    backgroundSize: layers.map((layer) => layer.size).join(", "),
+    boxShadow: `${shadow.dx}px ${shadow.dy}px ${shadow.blur}px ${shadow.spread}px rgba(0, 0, 0, 0.2)`,
+  };
 }
 
 const draw = () => Math.floor(Math.random() * 5);
 
 /** The face-down card of a style, 3:4, filling the width it is given. */
 export const CardBackWidget = memo(function CardBackWidget({ style }: { style: GameStyle }) {
-  const id = useId();
   const icon = useCardBackIcon(style.cardBackIcon);
   // A slightly different shadow for every card, as cards lying on a table have.
-  const [shadow] = useState(() => ({ blur: draw(), spread: draw(), dx: draw() - 2, dy: draw() - 2 }));
+  const [shadow] = useState<CardShadow>(() => ({
+    blur: draw(),
+    spread: draw(),
+    dx: draw() - 2,
+    dy: draw() - 2,
+  }));
   const [file, setFile] = useState<string | undefined>(undefined);
   const picked = style.cardBackImageFile;
   useEffect(() => {
@@ -56,60 +111,13 @@ export const CardBackWidget = memo(function CardBackWidget({ style }: { style: G
     );
   }
 
-  const border = style.cardBorderThickness * 0.01 * W;
-  const radius = style.cardCornerRadius * 0.01 * W;
-  const inner = {
-    x: MARGIN + border / 2,
-    y: MARGIN + border / 2,
-    w: W - 2 * MARGIN - border,
-    h: H - 2 * MARGIN - border,
-  };
-  const filter = `shadow-${id.replace(/[^a-zA-Z0-9_-]/g, "")}`;
   return (
     <div className={styles.cardBack} data-testid="card-back">
-      <svg viewBox={`0 0 ${W} ${H}`} className={styles.svg} aria-hidden="true">
-        <defs>
-          <filter id={filter} x="-20%" y="-20%" width="140%" height="140%">
-            <feGaussianBlur stdDeviation={shadow.blur / 2} />
-          </filter>
-        </defs>
-        <rect
-          x={MARGIN - shadow.spread + shadow.dx}
-          y={MARGIN - shadow.spread + shadow.dy}
-          width={W - 2 * MARGIN + 2 * shadow.spread}
-          height={H - 2 * MARGIN + 2 * shadow.spread}
-          rx={radius + shadow.spread}
-          fill="rgba(0, 0, 0, 0.2)"
-          filter={shadow.blur > 0 ? `url(#${filter})` : undefined}
-        />
-        <rect
-          x={MARGIN}
-          y={MARGIN}
-          width={W - 2 * MARGIN}
-          height={H - 2 * MARGIN}
-          rx={radius}
-          fill={toCss(style.cardBackColor)}
-        />
-        {border > 0 && (
-          <rect
-            x={inner.x}
-            y={inner.y}
-            width={Math.max(0, inner.w)}
-            height={Math.max(0, inner.h)}
-            rx={Math.max(0, radius - border / 2)}
-            fill="none"
-            stroke={toCss(style.cardBorderColor)}
-            strokeWidth={border}
-          />
-        )}
-        {icon && (
-          <Glyph
-            icon={icon}
-            size={0.5 * W}
-            color={style.cardBackIconColor === undefined ? "currentColor" : toCss(style.cardBackIconColor)}
-          />
-        )}
-      </svg>
+      <div
+        className={styles.cardFace}
+        style={cardFace(style, icon, shadow)}
+        data-icon={icon ? icon.iconName : undefined}
+      />
     </div>
   );
 });

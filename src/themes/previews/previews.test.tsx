@@ -3,7 +3,7 @@ import { render, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { GameStyle } from "../../models/GameStyle";
 import { GameStyleService } from "../../services/GameStyleService";
-import { CardBackWidget } from "./CardBackWidget";
+import { CardBackWidget, cardFace } from "./CardBackWidget";
 import { CardFrontWidget, cardFrontShares } from "./CardFrontWidget";
 import { icons } from "./cardBackIcons";
 import { FortuneWheelWidget } from "./FortuneWheelWidget";
@@ -22,8 +22,9 @@ describe("CardBackWidget", () => {
   });
 
   it.each(["CUSTOM", "", "fancy"])("draws the custom back for %j", (cardStyle) => {
-    const { container } = render(<CardBackWidget style={style({ cardStyle })} />);
-    expect(container.querySelector("svg")).not.toBeNull();
+    const { container, getByTestId } = render(<CardBackWidget style={style({ cardStyle })} />);
+    expect(container.querySelector("img")).toBeNull();
+    expect(getByTestId("card-back").children).toHaveLength(1);
   });
 
   it("prefers a picked file to the picture's address", async () => {
@@ -36,34 +37,61 @@ describe("CardBackWidget", () => {
     await waitFor(() => expect(container.querySelector("img")?.getAttribute("src")).toMatch(/^blob:/));
   });
 
-  it("sizes corners, border, margin and icon as shares of the width", () => {
-    // The back is drawn 100 wide: on a back 200 wide each number doubles (radius 20, border 6, margin 12, icon 100).
-    const { container } = render(
-      <CardBackWidget
-        style={style({ cardCornerRadius: 10, cardBorderThickness: 3, cardBackIcon: "chess-king" })}
-      />,
+  const still = { blur: 3, spread: 1, dx: -2, dy: 2 };
+
+  it("sizes corners, border and icon as shares of the width, and casts the shadow drawn for it", () => {
+    // The face is 0.88 of the width across and 4/3 - 0.12 of it down; padding is a share of the width.
+    const face = cardFace(
+      style({ cardCornerRadius: 10, cardBorderThickness: 3, cardBorderColor: 0xff000000 }),
+      faChessKing,
+      still,
     );
-    const [, fill, border] = container.querySelectorAll("rect");
-    expect(fill.getAttribute("x")).toBe("6");
-    expect(fill.getAttribute("rx")).toBe("10");
-    expect(border.getAttribute("stroke-width")).toBe("3");
     const [width, height] = faChessKing.icon;
-    const glyph = container.querySelector("g[transform]")?.getAttribute("transform") ?? "";
-    expect(Number(glyph.match(/scale\(([\d.e-]+)\)/)?.[1])).toBeCloseTo(50 / Math.max(width, height));
+    expect(width < height).toBe(true);
+    expect([face.borderRadius, face.padding, face.boxShadow]).toEqual([
+      `${10 / 0.88}% / ${10 / (4 / 3 - 0.12)}%`,
+      "3%",
+      "-2px 2px 3px 1px rgba(0, 0, 0, 0.2)",
+    ]);
+    // The icon is 0.5 of the width along its longer side (here its height), over the fill within the border.
+    expect(face.backgroundSize).toBe(`auto ${50 / (4 / 3 - 0.12)}%, auto, auto`);
+    expect(face.backgroundClip).toBe("border-box, content-box, border-box");
+    expect(String(face.backgroundImage).split(", linear-gradient")).toHaveLength(3);
+    expect(String(face.backgroundImage)).toMatch(
+      /linear-gradient\(rgba\(0, 0, 0, 1\), rgba\(0, 0, 0, 1\)\)$/,
+    );
+  });
+
+  it("draws no border layer without a border, and the icon in its colour or the back's own white", () => {
+    const plain = cardFace(
+      style({ cardBorderThickness: 0, cardBackIconColor: 0xff112233 }),
+      faChessKing,
+      still,
+    );
+    expect(plain.backgroundClip).toBe("border-box, content-box");
+    expect(decodeURIComponent(String(plain.backgroundImage))).toContain('fill="rgba(17, 34, 51, 1)"');
+    const white = cardFace(style({ cardBackIconColor: undefined }), faChessKing, still);
+    expect(decodeURIComponent(String(white.backgroundImage))).toContain('fill="#fff"');
+    // Cards drawn alike share one picture of the icon.
+    expect(cardFace(style({ cardBackIconColor: undefined }), faChessKing, still).backgroundImage).toBe(
+      white.backgroundImage,
+    );
   });
 
   it("finds icons in the table, then among the icon set's own names, and leaves the rest blank", async () => {
     expect(icons.size).toBe(116);
     expect(icons.get("apple-alt")).toBe(icons.get("apple"));
+    const drawnIcon = (back: HTMLElement) => back.querySelector("[data-icon]")?.getAttribute("data-icon");
     const known = render(<CardBackWidget style={style({ cardBackIcon: "chess-king" })} />);
-    expect(known.container.querySelector("g path")).not.toBeNull();
+    expect(drawnIcon(known.container)).toBe("chess-king");
     const fromSet = render(<CardBackWidget style={style({ cardBackIcon: "building" })} />);
-    await waitFor(() => expect(fromSet.container.querySelector("g path")).not.toBeNull());
+    await waitFor(() => expect(drawnIcon(fromSet.container)).toBe("building"));
     for (const name of ["", "noSuchIconAnywhere"]) {
       const blank = render(<CardBackWidget style={style({ cardBackIcon: name })} />);
       await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(blank.container.querySelector("g path")).toBeNull();
+      expect(drawnIcon(blank.container)).toBeUndefined();
     }
+    expect(cardFace(style(), undefined, still).backgroundImage).not.toContain("url(");
   });
 });
 
