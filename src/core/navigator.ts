@@ -174,7 +174,7 @@ export class StackNavigator {
    * Readies the page under the top one as the top one is leaving (the splash, once the page put beneath it
    * is drawn; a back button, while it is pressed): drawn and reachable beneath it, still covered. Making a
    * whole page drawn and reachable again is a frame's work of its own on a slow phone, best done before
-   * the frame that shows it. The returned function ends it, if no push or pop did.
+   * the frame that shows it. The returned function ends it, unless a page put over it since has.
    */
   openBeneath(): () => void {
     const under = this.entries[this.entries.length - 2];
