@@ -57,8 +57,8 @@ export class StackNavigator {
   /** The page being built ahead, not yet on the stack. */
   prepared: NavEntry | undefined = undefined;
   /**
-   * The page under the top one readied to be shown (`openBeneath`): drawn and reachable
-   * beneath it, still covered, as the top one is leaving. Any page put over it ends it.
+   * The page under the top one readied to be shown (`openBeneath`): drawn and reachable beneath it, still
+   * covered, as the top one is leaving. Any page put over it ends it.
    */
   opened: number | undefined = undefined;
   private nextId = 1;

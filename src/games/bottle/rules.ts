@@ -18,7 +18,7 @@ export function afterSpin(total: number, clockwise: boolean, random: Random): nu
  * A swipe to the right turns the bottle counter-clockwise; one to the left clockwise. Its speed at the
  * release decides; a finger that stopped before it lifted has none, and then the way it went decides.
  */
-export function swipeIsClockwise(horizontalVelocity: number, horizontalMovement = 0): boolean {
+export function swipeIsClockwise(horizontalVelocity: number, horizontalMovement: number): boolean {
   return !((horizontalVelocity || horizontalMovement) > 0);
 }
 
