@@ -215,7 +215,8 @@ describe("NavigatorView back presses", () => {
     expect([state(), nav.depth]).toEqual([[false, false], 2]);
     drawn.length = 0;
     act(() => lift(true));
-    expect([state(), nav.depth, drawn]).toEqual([[false, false], 1, []]);
+    // Only the leaving page itself is drawn again, as it is hidden.
+    expect([state(), nav.depth, drawn]).toEqual([[false, false], 1, ["reveal"]]);
   });
 
   it("cover the page beneath again when the press closed nothing", async () => {
@@ -261,6 +262,59 @@ describe("NavigatorView redraws", () => {
     expect(drawn).toEqual(["table", "reveal"]);
     drawn.length = 0;
     act(() => void nav.pop());
-    expect(drawn).toEqual(["table"]);
+    // The table is shown again, the reveal page hidden as it leaves.
+    expect(drawn).toEqual(["table", "reveal"]);
   });
 });
+
+const cleanUp = vi.fn();
+
+/** A page noting its effects' clean-up. */
+function Reveal() {
+  useEffect(() => cleanUp, []);
+  return <p data-testid="reveal">reveal</p>;
+}
+
+describe("NavigatorView popped pages", () => {
+  it("hides a popped page at once and takes it out, clean-ups and all, once the page beneath has painted", async () => {
+    const nav = new StackNavigator();
+    void nav.push(<p data-testid="table">table</p>);
+    void nav.push(<Reveal />);
+    const { getByTestId, queryByTestId } = render(<NavigatorView navigator={nav} />);
+    const reveal = getByTestId("reveal").parentElement as HTMLElement;
+    const table = getByTestId("table").parentElement as HTMLElement;
+    act(() => void nav.pop());
+    expect([/leaving/.test(reveal.className), reveal.isConnected, /covered/.test(table.className)]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect([nav.depth, cleanUp.mock.calls.length]).toEqual([1, 0]);
+    await act(() => nextPaint());
+    expect([queryByTestId("reveal"), nav.leaving, cleanUp.mock.calls.length]).toEqual([null, [], 1]);
+  });
+
+  it.each([
+    ["pushed", (nav: StackNavigator) => void nav.push(<SettingUp />)],
+    ["built ahead", (nav: StackNavigator) => void preparePage(nav, <SettingUp />)],
+  ])("takes a leaving page out as a page is %s, its clean-ups before the new page sets up", (_, open) => {
+    const nav = new StackNavigator();
+    void nav.push(<p>table</p>);
+    void nav.push(<Reveal />);
+    const { queryByTestId } = render(<NavigatorView navigator={nav} />);
+    cleanUp.mockImplementation(() => steps.push("clean-up"));
+    steps.length = 0;
+    act(() => void nav.pop());
+    act(() => open(nav));
+    expect([queryByTestId("reveal"), steps]).toEqual([null, ["clean-up", "set-up"]]);
+    cleanUp.mockReset();
+  });
+});
+
+const steps: string[] = [];
+
+/** A page noting its set-up. */
+function SettingUp() {
+  useEffect(() => void steps.push("set-up"), []);
+  return null;
+}

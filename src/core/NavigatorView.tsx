@@ -117,6 +117,7 @@ const EntryView = memo(function EntryView({
   covered,
   prepared,
   beneath,
+  leaving,
   frame: Frame,
 }: {
   entry: NavEntry;
@@ -124,6 +125,7 @@ const EntryView = memo(function EntryView({
   covered: boolean;
   prepared: boolean;
   beneath?: boolean;
+  leaving?: boolean;
   frame: EntryFrame;
 }) {
   // One handle per entry (an entry view is keyed by its entry), so pages reading it do not redraw on
@@ -168,7 +170,15 @@ const EntryView = memo(function EntryView({
   const content = drawn && <EntryContext.Provider value={handle}>{entry.element}</EntryContext.Provider>;
   if (entry.kind === "page") {
     // Built ahead or readied beneath: laid out (and slid in) out of sight, shown as it is.
-    const state = prepared ? styles.ahead : beneath ? styles.beneath : covered ? styles.covered : "";
+    const state = leaving
+      ? styles.leaving
+      : prepared
+        ? styles.ahead
+        : beneath
+          ? styles.beneath
+          : covered
+            ? styles.covered
+            : "";
     return (
       <div
         // A page readied beneath the top one or built ahead is laid out but not shown until then. A
@@ -209,8 +219,9 @@ export const NavigatorView = observer(function NavigatorView({
   useEffect(() => navigator.attachHistory(), [navigator]);
   return (
     <>
-      {navigator.entries.concat(navigator.prepared ?? []).map((entry) => {
+      {navigator.entries.concat(navigator.leaving, navigator.prepared ?? []).map((entry) => {
         const prepared = entry === navigator.prepared;
+        const leaving = navigator.leaving.includes(entry);
         return (
           <EntryView
             key={entry.id}
@@ -219,6 +230,7 @@ export const NavigatorView = observer(function NavigatorView({
             covered={prepared || (navigator.isCovered(entry.id) && navigator.opened !== entry.id)}
             prepared={prepared}
             beneath={entry.beneath}
+            leaving={leaving}
             frame={frame}
           />
         );

@@ -61,6 +61,13 @@ export class StackNavigator {
    * covered, as the top one is leaving. Any page put over it ends it.
    */
   opened: number | undefined = undefined;
+  /**
+   * Pages just popped, kept in the document (not drawn) until the frame that shows the page beneath has
+   * painted: taking a page's tree out, and running its clean-ups, would hold that frame back. A page
+   * opened or built ahead meanwhile takes them out first, in its own redraw, so that their clean-ups (a
+   * shared controller's reset) run before it sets up, as they would have.
+   */
+  leaving: NavEntry[] = [];
   private nextId = 1;
   private guardPushed = false;
   private ignoreNextPop = false;
@@ -71,6 +78,7 @@ export class StackNavigator {
       entries: observableShallow,
       prepared: observableRef,
       opened: true,
+      leaving: observableShallow,
       showPrepared: action,
       openBeneath: action,
       add: action,
@@ -130,9 +138,7 @@ export class StackNavigator {
     const entry = this.prepared;
     if (!entry) return;
     this.prepared = undefined;
-    this.opened = undefined;
-    this.entries.push(entry);
-    this.syncHistory();
+    this.putOnTop(entry);
   }
 
   /** Replaces the top page; the replaced page's caller receives `result`. */
@@ -236,11 +242,17 @@ export class StackNavigator {
   }
 
   private add<T>(kind: EntryKind, element: ReactNode, options: EntryOptions): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      this.opened = undefined;
-      this.entries.push(this.makeEntry(kind, element, options, resolve as (result: unknown) => void));
-      this.syncHistory();
-    });
+    return new Promise<T | undefined>((resolve) =>
+      this.putOnTop(this.makeEntry(kind, element, options, resolve as (result: unknown) => void)),
+    );
+  }
+
+  /** Any page put over the one readied beneath ends that; pages still leaving go first (see `leaving`). */
+  private putOnTop(entry: NavEntry): void {
+    this.opened = undefined;
+    this.leaving = [];
+    this.entries.push(entry);
+    this.syncHistory();
   }
 
   /** A new entry, not yet on the stack. */
@@ -264,6 +276,14 @@ export class StackNavigator {
 
   private removeTop(result: unknown): void {
     const entry = this.entries.pop();
+    if (entry?.kind === "page") {
+      this.leaving.push(entry);
+      afterNextPaint(
+        action(() => {
+          this.leaving = [];
+        }),
+      );
+    }
     this.syncHistory();
     entry?.resolve(result);
   }

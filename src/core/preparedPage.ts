@@ -33,8 +33,9 @@ export function preparePage<T = unknown>(
       return true;
     });
   runInAction(() => {
-    // One page is prepared at a time: a new one drops the last.
+    // One page is prepared at a time: a new one drops the last. Pages leaving go first (see `leaving`).
     navigator.prepared?.resolve(undefined);
+    navigator.leaving = [];
     navigator.prepared = entry;
   });
   return {

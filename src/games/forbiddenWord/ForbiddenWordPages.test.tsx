@@ -50,6 +50,8 @@ describe("forbidden word", () => {
     await advance(3000);
     act(() => rootNavigator.back());
     expect(page.isOpen()).toBe(false);
+    // The page goes, and stops its round, once the page beneath has painted.
+    await advance(300);
     expect(controller.isTimerRunning).toBe(false);
     expect(controller.remainingSeconds).toBe(15);
   });

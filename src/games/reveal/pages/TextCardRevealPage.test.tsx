@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { nextPaint } from "../../../core/frames";
 import { rootNavigator } from "../../../core/navigator";
 import { preparePage } from "../../../core/preparedPage";
 import { registry } from "../../../core/registry";
@@ -105,6 +106,8 @@ describe("text card page", () => {
     act(() => fireEvent.click(screen.getByText("Continue")));
     expect(page.isOpen()).toBe(false);
     expect(controller.isInitialized).toBe(false);
+    // Its controller goes with the page, once the page beneath has painted.
+    await act(() => nextPaint());
     expect(registry.isRegistered(CardRevealController)).toBe(false);
   });
 
