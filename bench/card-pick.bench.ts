@@ -4,7 +4,9 @@
  * browser: the browser's own (a bare page whose tap swaps one element, the input-to-paint time no app can
  * beat), the framework's (a bare React root whose tap puts one full-screen element under the finger) and
  * the navigator's (the same tap on a card of the same table pushing an empty page through the app's
- * navigator). The way back is measured too: the reveal page's back button to the table's paint.
+ * navigator) and the document's (that tap putting a bare page element, styled as the navigator's pages
+ * are, straight into the app's document: what the browser spends on a new page over the app's pages, with
+ * no script of the app's). The way back is measured too: the reveal page's back button to the table's paint.
  * The floors are measured warm, each after WARM_TAPS taps of its own, since a first tap also pays for
  * compiling its code; the bare and React pages have a browser context of their own, so nothing the app
  * left behind weighs on them. The pick checks that the card it opens is the card under the finger.
@@ -36,7 +38,7 @@ const RETURN_OVER_BARE_BUDGET = 3;
 const BARE_PATH = "/__bench-bare";
 const REACT_PATH = "/__bench-react";
 
-type Mode = "bare" | "react" | "floor" | "pick" | "return";
+type Mode = "bare" | "react" | "floor" | "document" | "pick" | "return";
 
 // The bare page: a tap swaps one element, in a plain listener; the new element carries the tap's count.
 const barePage = `<!doctype html><html><head><meta name="viewport" content="width=device-width"></head>
@@ -83,7 +85,8 @@ async function reactFloorPage(): Promise<string> {
 
 // In the page: the time of the release on the tapped element, and the first frame after what it opens
 // appears. In "floor" mode the release goes no further than the window: it pushes an empty page through
-// the app's navigator instead, found on the React fibre of a page's element. The bare and React pages
+// the app's navigator instead, found on the React fibre of a page's element; in "document" mode it puts a
+// bare page element in the document, given the class of the navigator's pages. The bare and React pages
 // count their taps: a tap has shown what it opens once the count it left is the one expected. The card
 // under the finger is noted as the press begins. Kept as plain text: the TypeScript runner would wrap
 // functions in helpers the page does not have.
@@ -144,6 +147,7 @@ const measureHooks = `
     const table = document.querySelector('[data-testid="card-table"]');
     window.__pages = any ? any.parentElement : null;
     window.__tablePage = table ? table.closest("[data-page]") : null;
+    window.__pageClass = window.__tablePage ? window.__tablePage.classList[0] : "";
   };
   const page = (name) => {
     for (const child of window.__pages ? window.__pages.children : []) if (child.dataset.page === name) return child;
@@ -158,9 +162,11 @@ const measureHooks = `
       return !!reveal && reveal.querySelector('[aria-label="Loading"]') === null && onScreen(reveal);
     },
     floor: () => onScreen(page("/floor")),
+    document: () => onScreen(page("/floor")),
+    // A page popped is hidden at once and taken out of the document after that paint.
     return: () => {
       const table = window.__tablePage;
-      return !page("/reveal") && !!table && table.isConnected && onScreen(table);
+      return !onScreen(page("/reveal")) && !!table && table.isConnected && onScreen(table);
     },
   };
   window.addEventListener("pointerup", (event) => {
@@ -171,6 +177,12 @@ const measureHooks = `
     if (mode === "floor") {
       event.stopPropagation();
       window.__floorNavigator.push(null, { name: "/floor" });
+    } else if (mode === "document") {
+      event.stopPropagation();
+      const bare = document.createElement("div");
+      bare.className = window.__pageClass;
+      bare.dataset.page = "/floor";
+      window.__pages.appendChild(bare);
     }
     const painted = () => {
       // The frame that draws the page runs its animation callbacks, then paints. A user-blocking task
@@ -189,10 +201,11 @@ const measureHooks = `
     // What ends a tap is an element put in or taken out, a page's classes or the floors' count.
     observer.observe(document.body, { subtree: true, childList: true, attributeFilter: ["class", "data-bare"] });
   }, true);
-  // The table never hears a tap that pushes the empty page, so it is at rest for the next one.
+  // The table never hears a tap that pushes the empty page or puts the bare one, so it is at rest for the
+  // next one.
   for (const type of ["pointerdown", "click"])
     window.addEventListener(type, (event) => {
-      if (window.__mode === "floor" && tapped(event)) event.stopPropagation();
+      if ((window.__mode === "floor" || window.__mode === "document") && tapped(event)) event.stopPropagation();
     }, true);
 `;
 
@@ -286,7 +299,14 @@ export async function run(): Promise<BenchResult[]> {
       [page, await cpuThrottle(page)],
       [floorPage, await cpuThrottle(floorPage)],
     ]);
-    const times: Record<Mode, number[]> = { bare: [], react: [], floor: [], pick: [], return: [] };
+    const times: Record<Mode, number[]> = {
+      bare: [],
+      react: [],
+      floor: [],
+      document: [],
+      pick: [],
+      return: [],
+    };
     /** One tap in `mode` on `target`, timed; `expected`: the tap count the bare and React pages show after it. */
     const measure = async (
       on: Page,
@@ -333,13 +353,25 @@ export async function run(): Promise<BenchResult[]> {
         await measure(floorPage, mode, target, { warm: true, expected: count });
       await measure(floorPage, mode, target, { traced, expected: warmTaps + 1 });
     };
-    /** Pushes empty pages from the table until it is warm, each taken away again, then once more, measured. */
+    /**
+     * On one table: pushes empty pages until warm, each taken away again, then once more, measured; then
+     * the same with bare page elements.
+     */
     const emptyPushes = async (traced: boolean) => {
       const card = await openTable(page, base);
-      for (let push = 0; push < WARM_TAPS; push++) {
-        await measure(page, "floor", card, { warm: true });
-        await page.evaluate(`new Promise((resolve) => {
-          window.__floorNavigator.pop();
+      for (const mode of ["floor", "document"] as const) {
+        for (let push = 0; push < WARM_TAPS; push++) {
+          await measure(page, mode, card, { warm: true });
+          await takeAway(mode);
+        }
+        await measure(page, mode, card, { traced });
+        if (mode === "floor") await takeAway(mode);
+      }
+    };
+    const takeAway = (mode: "floor" | "document") =>
+      page.evaluate(`new Promise((resolve) => {
+          if (${mode === "floor"}) window.__floorNavigator.pop();
+          else document.querySelector('[data-page="/floor"]').remove();
           const rested = () => {
             const table = document.querySelector('[data-testid="card-table"]');
             const shown = table && !table.closest("[data-page]").inert && !document.querySelector('[data-page="/floor"]');
@@ -348,9 +380,6 @@ export async function run(): Promise<BenchResult[]> {
           };
           rested();
         })`);
-      }
-      await measure(page, "floor", card, { traced });
-    };
     for (let round = 0; round < ROUNDS; round++) {
       const traced = tracePath !== undefined && round === ROUNDS - 1;
       const steps = {
@@ -387,9 +416,9 @@ export async function run(): Promise<BenchResult[]> {
     }
     await floorContext.close();
     await context.close();
-    const [bare, react, floor, pick, back] = (["bare", "react", "floor", "pick", "return"] as const).map(
-      (m) => median(times[m]),
-    );
+    const [bare, react, floor, bareInApp, pick, back] = (
+      ["bare", "react", "floor", "document", "pick", "return"] as const
+    ).map((m) => median(times[m]));
     const spread = (values: number[]) => {
       const sorted = [...values].sort((a, b) => a - b);
       return `${sorted[0].toFixed(0)}-${sorted[sorted.length - 1].toFixed(0)} ms`;
@@ -421,6 +450,12 @@ export async function run(): Promise<BenchResult[]> {
         detail: `${ROUNDS} pushes, ${spread(times.floor)}`,
       },
       {
+        name: "  document floor, warm: a bare page element in the app's document to its paint",
+        value: bareInApp,
+        unit: "ms",
+        detail: `${ROUNDS} taps, ${spread(times.document)}`,
+      },
+      {
         name: "  reveal back to the table's paint",
         value: back,
         unit: "ms",
@@ -436,6 +471,8 @@ export async function run(): Promise<BenchResult[]> {
       },
       { name: "  return over bare page", value: back / bare, unit: "x", budget: RETURN_OVER_BARE_BUDGET },
       { name: "  React floor over bare page", value: react / bare, unit: "x" },
+      { name: "  document floor over bare page", value: bareInApp / bare, unit: "x" },
+      { name: "  navigator floor over document floor", value: floor / bareInApp, unit: "x" },
     ];
   } finally {
     await browser?.close();
