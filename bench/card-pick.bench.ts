@@ -2,11 +2,12 @@
  * From a tap on the card table to the first paint of the page it opens, in headless Chromium on a
  * phone-sized window with the CPU slowed down four times, set against floors measured in the same run and
  * browser: the browser's own (a bare page whose tap swaps one element, the input-to-paint time no app can
- * beat), the framework's (a bare React root whose tap puts one full-screen element under the finger) and
+ * beat), the framework's (a bare React root whose tap puts one full-screen element under the finger),
  * the navigator's (the same tap on a card of the same table pushing an empty page through the app's
  * navigator) and the document's (that tap putting a bare page element, styled as the navigator's pages
  * are, straight into the app's document: what the browser spends on a new page over the app's pages, with
- * no script of the app's). The way back is measured too: the reveal page's back button to the table's paint.
+ * none of the app's code running but React's listeners at the root, which hear the hover events). The
+ * way back is measured too: the reveal page's back button to the table's paint.
  * The floors are measured warm, each after WARM_TAPS taps of its own, since a first tap also pays for
  * compiling its code; the bare and React pages have a browser context of their own, so nothing the app
  * left behind weighs on them. The pick checks that the card it opens is the card under the finger.
@@ -450,7 +451,7 @@ export async function run(): Promise<BenchResult[]> {
         detail: `${ROUNDS} pushes, ${spread(times.floor)}`,
       },
       {
-        name: "  document floor, warm: a bare page element in the app's document to its paint",
+        name: "  document floor, warm: a bare page element to its paint",
         value: bareInApp,
         unit: "ms",
         detail: `${ROUNDS} taps, ${spread(times.document)}`,
