@@ -169,7 +169,8 @@ const EntryView = memo(function EntryView({
   }, [drawn, entry]);
   const content = drawn && <EntryContext.Provider value={handle}>{entry.element}</EntryContext.Provider>;
   if (entry.kind === "page") {
-    // Built ahead or readied beneath: laid out (and slid in) out of sight, shown as it is.
+    // Built ahead or readied beneath: laid out (and slid in) out of sight, shown as it is. Popped: hidden
+    // until it leaves the document.
     const state = leaving
       ? styles.leaving
       : prepared
