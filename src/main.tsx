@@ -40,10 +40,11 @@ async function main(): Promise<void> {
   // otherwise hold the page's thread while the splash's clock wants it.
   const app = createRoot(root);
   startTransition(() => app.render(<MyApp home={home} />));
+  // The browser tests' hook for switching a game's theme in place; no part of the first page's code. Asked
+  // for here, not as this chunk is evaluated: asking puts a preload link in the page for each chunk it
+  // needs, which would lengthen that task.
+  void import("./launch/dispatch/themeEvent");
 }
-
-// The browser tests' hook for switching a game's theme in place; no part of the first page's code.
-void import("./launch/dispatch/themeEvent");
 
 // In a task after the one that evaluates this chunk: a slow phone would otherwise spend both in one.
 setTimeout(() => void main(), 0);
