@@ -276,14 +276,13 @@ export class StackNavigator {
 
   private removeTop(result: unknown): void {
     const entry = this.entries.pop();
-    if (entry?.kind === "page") {
-      this.leaving.push(entry);
+    // One paint takes out every page popped before it.
+    if (entry?.kind === "page" && this.leaving.push(entry) === 1)
       afterNextPaint(
         action(() => {
           this.leaving = [];
         }),
       );
-    }
     this.syncHistory();
     entry?.resolve(result);
   }
