@@ -200,11 +200,16 @@ test("the share card of a game carries the app's QR code and the store badge", a
       return dark > 1000 && light > 1000;
     })
     .toBe(true);
-  // The badge at the foot's right is a picture, not the card's plain background.
-  const badge = await pixels(295, 575, 50);
+  // The badge at the foot's right is a picture, not the card's plain background; its image can arrive
+  // after the code is drawn.
   const background = await pixels(200, 520, 50);
   expect(background.dark + background.light).toBe(0);
-  expect(badge.dark + badge.light).toBeGreaterThan(500);
+  await expect
+    .poll(async () => {
+      const badge = await pixels(295, 575, 50);
+      return badge.dark + badge.light;
+    })
+    .toBeGreaterThan(500);
   // The game's own picture (an SVG cover) fills the card's top part.
   const differing = await card.evaluate((canvas: HTMLCanvasElement) => {
     const scale = canvas.width / 360;
