@@ -417,7 +417,7 @@ export async function run(): Promise<BenchResult[]> {
     }
     await floorContext.close();
     await context.close();
-    const [bare, react, floor, bareInApp, pick, back] = (
+    const [bare, react, floor, documentFloor, pick, back] = (
       ["bare", "react", "floor", "document", "pick", "return"] as const
     ).map((m) => median(times[m]));
     const spread = (values: number[]) => {
@@ -452,7 +452,7 @@ export async function run(): Promise<BenchResult[]> {
       },
       {
         name: "  document floor, warm: a bare page element to its paint",
-        value: bareInApp,
+        value: documentFloor,
         unit: "ms",
         detail: `${ROUNDS} taps, ${spread(times.document)}`,
       },
@@ -472,8 +472,8 @@ export async function run(): Promise<BenchResult[]> {
       },
       { name: "  return over bare page", value: back / bare, unit: "x", budget: RETURN_OVER_BARE_BUDGET },
       { name: "  React floor over bare page", value: react / bare, unit: "x" },
-      { name: "  document floor over bare page", value: bareInApp / bare, unit: "x" },
-      { name: "  navigator floor over document floor", value: floor / bareInApp, unit: "x" },
+      { name: "  document floor over bare page", value: documentFloor / bare, unit: "x" },
+      { name: "  navigator floor over document floor", value: floor / documentFloor, unit: "x" },
     ];
   } finally {
     await browser?.close();
