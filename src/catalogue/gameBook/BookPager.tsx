@@ -57,8 +57,7 @@ export function BookPager({ count, index, renderPage, onPageChanged, onTouch, re
   }, [turn]);
 
   const bind = useDrag(
-    ({ first, down, movement: [mx], velocity: [vx] }) => {
-      if (first) onTouch();
+    ({ down, movement: [mx], velocity: [vx] }) => {
       if (turn) return;
       if (down) {
         setDragPx(mx);
@@ -95,7 +94,8 @@ export function BookPager({ count, index, renderPage, onPageChanged, onTouch, re
   }
 
   return (
-    <div ref={frame} className={styles.pager} {...bind()}>
+    // The drag handler only starts on horizontal movement, so a tap is caught as the finger goes down.
+    <div ref={frame} className={styles.pager} {...bind()} onPointerDownCapture={onTouch}>
       <div
         className={styles.track}
         style={{ transform: `translateX(calc(${trackPercent}% + ${trackPx}px))`, transition }}

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeSpeechEngine, setSpeechEngineFactory } from "../../platform/speech";
 import { clearNavigator, game, setUpCatalogue, showPage } from "../testing/catalogueFixture";
@@ -15,6 +15,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  vi.useRealTimers();
   clearNavigator();
   vi.restoreAllMocks();
 });
@@ -54,5 +55,38 @@ describe("GameBookPage", () => {
     fireEvent.click(screen.getByRole("button", { name: "Enable Speech" }));
     await waitFor(() => expect(engines[0]?.spoken).toEqual(["Taboo, Describe the word."]), { timeout: 2000 });
     expect(engines[0].currentLanguage).toBe("en-US");
+  });
+
+  it.each([
+    [
+      "left alone, turns after 5 s",
+      false,
+      [
+        [4_900, "1/3"],
+        [200, "2/3"],
+      ],
+    ],
+    [
+      "tapped on a page, holds for 10 s",
+      true,
+      [
+        [9_900, "1/3"],
+        [5_200, "2/3"],
+      ],
+    ],
+  ] as const)("%s", (_name, tapped, steps) => {
+    vi.useFakeTimers();
+    const { list } = setUpCatalogue();
+    list.games.setItems([game(1, { name: "First" }), game(2, { name: "Second" }), game(3)]);
+    showPage(<GameBookPage />);
+    if (tapped) {
+      const page = screen.getAllByText("First").at(0) as HTMLElement;
+      fireEvent.pointerDown(page, { pointerId: 1, clientX: 100, clientY: 300 });
+      fireEvent.pointerUp(page, { pointerId: 1, clientX: 100, clientY: 300 });
+    }
+    for (const [ms, counter] of steps) {
+      act(() => vi.advanceTimersByTime(ms));
+      expect(screen.getByTestId("book-counter").textContent).toBe(counter);
+    }
   });
 });
