@@ -115,11 +115,16 @@ describe("a deleted account's data", () => {
     expect((await call("GET", url(), guest)).statusCode).toBe(404);
   });
 
-  it("leaves staff a store record without any way to reach its owner", async () => {
-    const reply = await call("GET", "/api/stores?page_size=1000", `Token ${staff}`);
-    const store = (reply.json().results as Row[]).find((row) => row.id === made.store);
-    expect(store).toBeDefined();
+  it("keeps the store's record, deleted, without any way to reach its owner, and lists it for staff neither", async () => {
+    const store = await app.data
+      .selectFrom("stores")
+      .selectAll()
+      .where("id", "=", made.store ?? 0)
+      .executeTakeFirst();
+    expect(store?.is_deleted).toBe(1);
     expect(JSON.stringify(store)).not.toMatch(/555 0100|leaving-bar|Private Lane|31\.2/);
+    const reply = await call("GET", "/api/stores?page_size=1000", `Token ${staff}`);
+    expect(ids(reply.json() as Row)).not.toContain(made.store);
   });
 
   it("ends the party zone", async () => {

@@ -305,3 +305,21 @@ describe("address edits", () => {
     expect(location).toBe(31.3);
   });
 });
+
+describe("a deleted store", () => {
+  it("is listed for nobody afterwards, staff included, and is no longer read by id", async () => {
+    const storeId = await scalar<number>(
+      app,
+      sql`SELECT id FROM stores WHERE owner_id = ${ids.player} AND is_deleted = 0`,
+    );
+    const listed = async (token: string) =>
+      ((await send(token, "GET", "/api/stores?page_size=1000")).json().results as Row[]).map((s) => s.id);
+    expect(await listed(tokens.staff)).toContain(storeId);
+    const deleted = await send(tokens.staff, "DELETE", `/api/stores/${storeId}/delete/`);
+    expect(deleted.statusCode).toBe(200);
+    for (const token of [tokens.staff, tokens.player, tokens.other]) {
+      expect(await listed(token)).not.toContain(storeId);
+    }
+    expect((await send(tokens.staff, "GET", `/api/stores/${storeId}/`)).statusCode).toBe(404);
+  });
+});

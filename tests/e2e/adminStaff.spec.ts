@@ -148,6 +148,41 @@ test("a staff user looks through every store and opens one's editor", async ({ p
   await expect(stores).toBeHidden();
 });
 
+test("a store staff delete stays deleted when the store list is opened again", async ({ page, request }) => {
+  const email = `closing-${Date.now()}@example.com`;
+  const password = "Closing-shop-2024";
+  const registered = await request.post("/api/register/", { data: { email, password, password2: password } });
+  expect(registered.ok(), await registered.text()).toBe(true);
+  const { token } = (await registered.json()) as { token: string };
+  const name = `Closing Shop ${Date.now()}`;
+  const made = await request.post("/api/stores/create/", {
+    headers: { Authorization: `Token ${token}` },
+    data: { name, phone: "555 0199" },
+  });
+  expect(made.ok(), await made.text()).toBe(true);
+
+  await openStaffArea(page, request);
+  const openStores = async () => {
+    await page.getByRole("button", { name: "Manage Stores" }).click();
+    const stores = page.getByTestId("admin-stores");
+    await expect(stores.getByTestId("admin-store-tile").first()).toBeVisible();
+    await stores.getByRole("textbox", { name: "Search Stores" }).fill(name);
+    return stores;
+  };
+  let stores = await openStores();
+  const row = stores.getByTestId("admin-store-tile").filter({ hasText: name });
+  await expect(row).toHaveCount(1);
+  await row.getByRole("button", { name: "Options" }).click();
+  await page.getByRole("menuitem", { name: "Delete Store" }).click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "Confirm" }).click();
+  await expect(page.getByText("Store deleted successfully")).toBeVisible();
+  await expect(row).toHaveCount(0);
+  await systemBack(page);
+  await expect(stores).toBeHidden();
+  stores = await openStores();
+  await expect(stores.getByTestId("admin-store-tile").filter({ hasText: name })).toHaveCount(0);
+});
+
 test("a deleted account's page says it was deleted, with nothing to block or unblock", async ({
   page,
   request,

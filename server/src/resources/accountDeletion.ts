@@ -71,7 +71,7 @@ export function deleteAccountData(
     await trx.deleteFrom("post_comments").where("user_id", "=", userId).execute();
     await trx.deleteFrom("post_likes").where("user_id", "=", userId).execute();
 
-    // Store records are kept for the staff lists, stripped of every way to reach the person.
+    // Store records are kept (deleted, so listed for nobody), stripped of every way to reach the person.
     const stores = trx.selectFrom("stores").select("id").where("owner_id", "=", userId);
     await trx
       .updateTable("stores")

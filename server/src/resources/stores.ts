@@ -3,7 +3,7 @@ import type { FastifyRequest } from "fastify";
 import { type Selectable, sql } from "kysely";
 import { z } from "zod";
 import { STORES } from "../../seed/stores";
-import { currentUser, signedIn } from "../auth";
+import { signedIn } from "../auth";
 import { type Data, type Migration, type Seeder, writing } from "../data";
 import type { StoresTable } from "../data/tables";
 import { HttpError, readListPage } from "../http";
@@ -173,10 +173,10 @@ export const routes: Routes = async (app) => {
   setStoreLookup((data, request, ownerIds) => storesByOwner(data, request, ownerIds));
   const live: StoreFilter = (query) => query.where("s.is_deleted", "=", 0);
 
-  app.get("/api/stores", { config: { access: "public" }, schema: storeList }, async (request) => {
-    const staff = currentUser(request)?.isStaff ?? false;
-    return pageOfStores(db, request, staff ? (query) => query : live);
-  });
+  // Staff see the same live stores as everyone: a deleted store listed again would undo its deletion.
+  app.get("/api/stores", { config: { access: "public" }, schema: storeList }, async (request) =>
+    pageOfStores(db, request, live),
+  );
 
   const byCity = {
     config: { access: "public" },
