@@ -505,12 +505,12 @@ export const boardGames: GameSeed[] = [
   nodeck(
     "tubeball",
     "Ball Sort",
-    "Sort the colours",
+    "Fill your tube first",
     ["Brain Teasers"],
     "candy",
-    [1, 1],
-    "Coloured balls are mixed up in tubes. Sort them so every tube holds one colour.",
-    "Move the top ball onto a ball of the same colour or into an empty tube.",
+    [2, 2],
+    "Eleven balls lie face down: five blue, five green and one red. Blue collects blue, green collects green.",
+    "Turn a hidden ball over. Your own colour drops into your tube and you go again; the other colour passes the turn; the red ball costs you your top ball and the turn. The first tube with all five balls wins.",
   ),
   nodeck(
     "taptap",

@@ -60,6 +60,19 @@ describe("demo content", () => {
     }
   });
 
+  it("seeds the games only two can play for exactly two players", async () => {
+    const twoPlayerRules = ["tubeball", "connectfour", "quoridor", "kono", "chess", "checkers"];
+    const games = (await englishGames()).filter((game) => twoPlayerRules.includes(game.rule as string));
+    expect(games.map((game) => game.rule).sort()).toEqual([...twoPlayerRules].sort());
+    for (const game of games) {
+      const [info = {}] = await rows(app, sql`SELECT * FROM game_infos WHERE game_id = ${game.id}`);
+      expect({ rule: game.rule, players: [info.min_players, info.max_players] }).toEqual({
+        rule: game.rule,
+        players: [2, 2],
+      });
+    }
+  });
+
   it("gives every game with decks two to four decks of at least 20 cards that fill their rule's fields", async () => {
     const fieldsOf = new Map(rules.map((rule) => [rule.name, rule.compulsoryCardFields?.split(",") ?? []]));
     for (const game of (await englishGames()).filter((g) => g.deck_selection !== "NODECK")) {
