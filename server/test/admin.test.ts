@@ -128,53 +128,6 @@ describe("the support inbox", () => {
     const code = await scalar(app, sql`SELECT country_code FROM languages WHERE id = ${DEMO_ENGLISH}`);
     expect(found?.language).toMatchObject({ id: DEMO_ENGLISH, country_code: code });
   });
-
-  it("marks a request answered once staff sent its sender a support message, and not a request sent later", async () => {
-    const askerId = await directly(app, (db) =>
-      insertUser(db, {
-        username: "asker",
-        email: "asker@example.com",
-        password: hashPasswordSync("asker-password-1"),
-      }),
-    );
-    const asker = await issueToken(app.data, askerId);
-    const ask = async (text: string) => {
-      const response = await app.inject({
-        method: "POST",
-        url: "/api/supports/create/",
-        headers: as(asker),
-        payload: { body: text, language: DEMO_ENGLISH },
-      });
-      expect(response.statusCode).toBe(201);
-    };
-    const write = async (type: string) => {
-      const response = await app.inject({
-        method: "POST",
-        url: "/api/messages/create/",
-        headers: as(staff),
-        payload: { receiver: askerId, body: "Thanks for writing.", message_type: type },
-      });
-      expect(response.statusCode).toBe(201);
-    };
-    const answered = async () => {
-      const inbox = await app.inject({ url: `/api/supports/?userId=${askerId}`, headers: as(staff) });
-      const results = inbox.json().results as { body: string; is_answered: unknown }[];
-      return Object.fromEntries(results.map((support) => [support.body, support.is_answered]));
-    };
-    // Requests and answers are told apart by their times: the next one must come on a later millisecond.
-    const nextMillisecond = async () => {
-      const start = Date.now();
-      while (Date.now() === start) await new Promise((resolve) => setTimeout(resolve, 1));
-    };
-
-    await ask("Where is my deck?");
-    await write("chat");
-    expect(await answered()).toEqual({ "Where is my deck?": false });
-    await write("support");
-    await nextMillisecond();
-    await ask("And my theme?");
-    expect(await answered()).toEqual({ "Where is my deck?": true, "And my theme?": false });
-  });
 });
 
 describe("work logs for another staff member", () => {

@@ -28,8 +28,6 @@ export interface SupportModel {
   supportType?: string;
   dateCreated?: Date;
   language?: LanguageModel;
-  /** Staff have written to the sender since this request came; worked out by the backend, never sent. */
-  isAnswered?: boolean;
 }
 
 const schema = lazySchema(() =>
@@ -46,7 +44,6 @@ const schema = lazySchema(() =>
     support_type: optText,
     date_created: optDate,
     language: reference((json) => LanguageModel.fromJson(json), idOnly<LanguageModel>),
-    is_answered: optBool,
   }),
 );
 
@@ -63,7 +60,6 @@ export const SupportModel = {
       supportType: r.support_type,
       dateCreated: r.date_created,
       language: r.language,
-      isAnswered: r.is_answered,
     };
   },
   toJson(support: SupportModel): JsonMap {

@@ -52,14 +52,13 @@ test("a staff user answers a player's support request with an in-app message", a
   await answer.getByRole("button", { name: "Send Message" }).click();
   await expect(page.getByText("Message sent successfully.")).toBeVisible();
   await expect(page.getByTestId("admin-support")).toBeVisible();
-  // An answered request no longer offers "Answer", right away and when the inbox is loaded again.
+  // Answering leaves the request as it was, so staff can write a follow-up from it, now and on a reload.
   for (const reopen of [false, true]) {
     if (reopen) {
       await systemBack(page);
       await page.getByRole("button", { name: "Customer Support" }).click();
     }
-    await expect(request1.getByText("Answered")).toBeVisible();
-    await expect(request1.getByRole("button", { name: "Answer" })).toHaveCount(0);
+    await expect(request1.getByRole("button", { name: "Answer" })).toBeVisible();
   }
 
   const messages = await request.get(`/api/messages/?receiver=${player.id}`, {

@@ -2,7 +2,7 @@
 
 import { z } from "zod";
 import { namedUser, signedIn } from "../auth";
-import type { Data, Migration } from "../data";
+import type { Migration } from "../data";
 import { HttpError, readListPage } from "../http";
 import { body, created, field, listPage, pageQuery, type Routes } from "../schemas";
 import { formLimit } from "../security";
@@ -47,25 +47,7 @@ const supportRecord = z.object({
   support_type: z.string().nullable(),
   date_created: z.string(),
   language: z.object({ id: z.number(), name: z.string(), country_code: z.string().nullable() }).nullable(),
-  is_answered: z.boolean(),
 });
-
-/**
- * When each sender last had a support message from staff. An answer is written to the person, not to one
- * request, so it answers every request they had sent until then.
- */
-async function lastAnswers(db: Data, senderIds: (number | null)[]): Promise<Map<number, string>> {
-  const ids = [...new Set(senderIds.filter((id): id is number => id !== null))];
-  if (ids.length === 0) return new Map();
-  const rows = await db
-    .selectFrom("messages")
-    .select((eb) => ["receiver_id", eb.fn.max("date_created").as("last")])
-    .where("receiver_id", "in", ids)
-    .where("message_type", "=", "support")
-    .groupBy("receiver_id")
-    .execute();
-  return new Map(rows.map((row) => [row.receiver_id, String(row.last)]));
-}
 
 const supportList = {
   // Empty ids mean no filter, and the owner rule reads "userId" as it came.
@@ -111,9 +93,11 @@ export const routes: Routes = async (app) => {
           .limit(limit)
           .offset(offset)
           .execute();
-        const senders = rows.map((row) => row.sender_id);
-        const users = await publicUsers(db, senders, user.id);
-        const answers = await lastAnswers(db, senders);
+        const users = await publicUsers(
+          db,
+          rows.map((row) => row.sender_id),
+          user.id,
+        );
         // The inbox draws each request's flag from its language's country code.
         const languages = new Map(
           (await db.selectFrom("languages").select(["id", "name", "country_code"]).execute()).map(
@@ -130,7 +114,6 @@ export const routes: Routes = async (app) => {
           support_type: row.support_type,
           date_created: row.date_created,
           language: row.language_id === null ? null : (languages.get(row.language_id) ?? null),
-          is_answered: row.sender_id !== null && (answers.get(row.sender_id) ?? "") >= row.date_created,
         }));
       });
     },

@@ -52,15 +52,6 @@ export class AdminSupportController {
     makeAutoObservable<this, "backend">(this, { backend: false, list: false }, { autoBind: true });
   }
 
-  /** An answer reaches every request its receiver had sent, as the backend counts it. */
-  markAnswered(senderId: number): void {
-    this.list.setItems(
-      this.list.items.map((support) =>
-        support.sender?.id === senderId ? { ...support, isAnswered: true } : support,
-      ),
-    );
-  }
-
   onInit(): void {
     const id = global().selectedLanguageModel?.id;
     this.languageFilter = id === undefined ? undefined : String(id);

@@ -1,5 +1,5 @@
 import CircularProgress from "@mui/material/CircularProgress";
-import { CheckCircle2, Copy } from "lucide-react";
+import { Copy } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { t } from "../../core/i18n";
@@ -55,22 +55,16 @@ export function SupportTile({
       <span className={admin.clamp} style={{ WebkitLineClamp: 20 }} dir="auto">
         {support.body || "-"}
       </span>
-      {support.isAnswered ? (
-        <span className={admin.answered}>
-          <CheckCircle2 size={16} aria-hidden="true" /> {t("Answered")}
-        </span>
-      ) : (
-        <button
-          type="button"
-          className={admin.primaryButton}
-          onClick={() => {
-            lightHaptic();
-            onAnswer(email);
-          }}
-        >
-          {t("Answer")}
-        </button>
-      )}
+      <button
+        type="button"
+        className={admin.primaryButton}
+        onClick={() => {
+          lightHaptic();
+          onAnswer(email);
+        }}
+      >
+        {t("Answer")}
+      </button>
     </div>
   );
 }
@@ -91,7 +85,7 @@ export function AdminAnswerMessagePage({ receiverId }: { receiverId: number }) {
     const sent = await sendSupportAnswer(receiverId, body);
     setSending(false);
     if (sent) {
-      rootNavigator.pop(true);
+      rootNavigator.pop();
       editingToasts.success(t("Message sent successfully."));
     } else editingToasts.fail(t("Failed to send message."));
   };
@@ -135,11 +129,9 @@ export const AdminSupportPage = observer(function AdminSupportPage() {
       editingToasts.warning(t("This request has no account to answer."));
       return;
     }
-    void rootNavigator
-      .push<boolean>(<AdminAnswerMessagePage receiverId={receiverId} />, { name: "/admin/support/answer" })
-      .then((sent) => {
-        if (sent) controller.markAnswered(receiverId);
-      });
+    void rootNavigator.push(<AdminAnswerMessagePage receiverId={receiverId} />, {
+      name: "/admin/support/answer",
+    });
   };
   return (
     <StaffPage testId="admin-support">
