@@ -493,7 +493,7 @@ export const ENDS: End[] = [
       }
     },
     result: "Player 1 Wins!",
-    again: "Play Again",
+    again: "Confirm",
     fresh: (page) => expect(page.getByTestId("pawn-1")).toHaveAttribute("data-cell", "8,4"),
   },
   {

@@ -20,19 +20,19 @@ describe("quoridor controller", () => {
     expect(game.canMoveTo(1, 4)).toBe(false);
     expect(game.canPlaceWall(6, 6, true)).toBe(false);
     expect(game.placeWall(6, 6, true)).toBe(false);
-    expect(snackbar.current?.message).toBe("The game is over.");
+    expect(snackbar.current).toBeUndefined();
     game.initializeGame(4);
     game.resetGame();
     expect(game.state.players).toHaveLength(4);
     expect(game.state.walls).toEqual([]);
   });
 
-  it("tells why a wall is refused and keeps the turn", () => {
+  it("refuses an overlapping wall without a message and keeps the turn", () => {
     const game = new QuoridorController();
     game.onInit();
     expect(game.placeWall(3, 3, true)).toBe(true);
     expect(game.placeWall(3, 4, true)).toBe(false);
-    expect(snackbar.current?.message).toBe("That place is taken.");
+    expect(snackbar.current).toBeUndefined();
     expect(game.state.currentPlayerIndex).toBe(1);
   });
 });

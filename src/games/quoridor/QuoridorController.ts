@@ -1,6 +1,5 @@
 import { makeAutoObservable } from "mobx";
 import type { MoveResult } from "../shared/moves";
-import { showRefusal } from "../shared/refusalText";
 import {
   canPlaceWall,
   isValidPlayerMove,
@@ -62,7 +61,7 @@ export class QuoridorController {
     return from !== undefined && isValidPlayerMove(viewOf(this.state), from.row, from.col, row, col);
   }
 
-  /** Moves the pawn; a refused move is told, and false. */
+  /** Moves the pawn; false, with nothing shown, when the move is refused. */
   movePlayer(row: number, col: number): boolean {
     return this.take(movePawn(this.state, row, col));
   }
@@ -71,16 +70,13 @@ export class QuoridorController {
     return canPlaceWall(this.state, row, col, isHorizontal);
   }
 
-  /** Places a wall; a refused wall is told, and false. */
+  /** Places a wall; false, with nothing shown, when it may not stand there: the absent drop mark says so. */
   placeWall(row: number, col: number, isHorizontal: boolean): boolean {
     return this.take(placeWall(this.state, row, col, isHorizontal));
   }
 
   private take(result: MoveResult<QuoridorState>): boolean {
-    if (!result.ok) {
-      showRefusal(result.reason);
-      return false;
-    }
+    if (!result.ok) return false;
     this.state = result.state;
     return true;
   }

@@ -1,4 +1,5 @@
 import { RotateCcw, Users } from "lucide-react";
+import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type PointerEvent as ReactPointerEvent, useEffect, useState } from "react";
 import { toCss } from "../../core/color";
@@ -7,6 +8,7 @@ import { usePageController } from "../../core/usePageController";
 import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { showSimpleAlert } from "../../widgets/alerts";
+import { useElementWidth } from "../../widgets/useElementWidth";
 import {
   BoardCursor,
   type BoardPlace,
@@ -21,12 +23,12 @@ import {
   boardInk,
   boardPoint,
   boardStyles,
-  GameOverCover,
   mediumHaptic,
   pillColors,
 } from "../shared/BoardGameFrame";
 import { currentGame } from "../shared/context";
 import { HelpButton, IconButton } from "../shared/GameFrame";
+import { confirmPanelPlace, PANEL_WIDTH } from "./confirmPanel";
 import { type PlayerCount, QuoridorController } from "./QuoridorController";
 import { SIZE, SLOTS, slotAt, type Wall } from "./rules";
 
@@ -131,6 +133,7 @@ const Board = observer(function Board({
   const [drag, setDrag] = useState<Drag>();
   const [pending, setPending] = useState<{ row: number; col: number }>();
   const confirmButton = useConfirmFocus(pending !== undefined);
+  const [sizer, side] = useElementWidth<HTMLDivElement>();
   const mover = color(currentPlayer.id);
   const dragTo = (x: number, y: number) => {
     const slot = slotAt(x, y, horizontal);
@@ -156,7 +159,7 @@ const Board = observer(function Board({
   };
   const onPointerUp = () => {
     if (drag) {
-      // A wall that may not stand there is refused by the rules, which say why.
+      // A wall that may not stand there is refused quietly; its absent drop mark already said so.
       if (controller.placeWall(drag.slot.row, drag.slot.col, horizontal)) mediumHaptic();
       setDrag(undefined);
       return;
@@ -266,6 +269,7 @@ const Board = observer(function Board({
           </g>
         )}
       </svg>
+      <div ref={sizer} aria-hidden="true" style={{ position: "absolute", inset: 0, pointerEvents: "none" }} />
       <BoardCursor
         places={places(controller, horizontal, (cell) => {
           lightHaptic();
@@ -280,12 +284,8 @@ const Board = observer(function Board({
           onPointerUp={(event) => event.stopPropagation()}
           style={{
             position: "absolute",
-            left: `clamp(0px, ${((pending.col + 0.5) * 100) / SIZE}% - 100px, 100% - 200px)`,
-            top:
-              pending.row === SIZE - 1
-                ? `calc(${(pending.row * 100) / SIZE}% - 50px)`
-                : `${((pending.row + 1) * 100) / SIZE}%`,
-            width: 200,
+            ...confirmPanelPlace(pending.row, pending.col, side),
+            width: PANEL_WIDTH,
             boxSizing: "border-box",
             display: "flex",
             gap: 10,
@@ -313,12 +313,6 @@ const Board = observer(function Board({
             {t("Cancel")}
           </button>
         </div>
-      )}
-      {controller.winner !== undefined && (
-        <GameOverCover
-          lines={[t("Player {number} Wins!", { number: controller.winner + 1 })]}
-          onPlayAgain={() => controller.resetGame()}
-        />
       )}
     </BoardSquare>
   );
@@ -448,6 +442,14 @@ export const QuoridorPage = observer(function QuoridorPage() {
   const [menu, setMenu] = useState(false);
   useEffect(() => {
     controller.resetGame();
+    // Each win asks once: Confirm plays again, Cancel leaves the final board on show.
+    return reaction(
+      () => controller.winner,
+      (winner) => {
+        if (winner !== undefined)
+          ask(t("Player {number} Wins!", { number: winner + 1 }), () => controller.resetGame());
+      },
+    );
   }, [controller]);
   const restartWith = (count: PlayerCount) => {
     setMenu(false);
