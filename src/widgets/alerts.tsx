@@ -99,6 +99,10 @@ function AlertFrame({
 
 export interface SimpleAlertOptions {
   onCancel?: () => void;
+  /** A title over the message, given translated. */
+  title?: string;
+  /** The confirming button's label, given translated; "Confirm" without it. */
+  confirmLabel?: string;
   /** When true the system back action leaves the alert open. */
   onWillPopActive?: boolean;
 }
@@ -108,11 +112,13 @@ function SimpleAlert({
   onConfirm,
   onCancel,
   onWillPopActive,
+  title,
+  confirmLabel,
 }: { message: string; onConfirm: () => void | Promise<void> } & SimpleAlertOptions) {
   const entry = useNavEntry();
   const buttons: AlertButton[] = [
     {
-      label: t("Confirm"),
+      label: confirmLabel ?? t("Confirm"),
       onPress: async () => {
         entry.close();
         await onConfirm();
@@ -133,6 +139,7 @@ function SimpleAlert({
       animation="grow"
       closeCross={false}
       background="var(--app-alert-background-color)"
+      title={title}
       buttons={buttons}
       backCloses={!onWillPopActive}
     >

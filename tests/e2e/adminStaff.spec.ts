@@ -173,7 +173,7 @@ test("a store staff delete stays deleted when the store list is opened again", a
   await expect(row).toHaveCount(1);
   await row.getByRole("button", { name: "Options" }).click();
   await page.getByRole("menuitem", { name: "Delete Store" }).click();
-  await page.getByRole("alertdialog").getByRole("button", { name: "Confirm" }).click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "Delete" }).click();
   await expect(page.getByText("Store deleted successfully")).toBeVisible();
   await expect(row).toHaveCount(0);
   await systemBack(page);

@@ -27,3 +27,17 @@ test("the connect four board fits a landscape desktop window", async ({ page }) 
   await openBoardGame(page, "Connect Four");
   await expectBoardFits(page, 7 / 6);
 });
+
+test("connect four's restart asks under its title, and Restart clears the board", async ({ page }) => {
+  await openBoardGame(page, "Connect Four");
+  await page.getByTestId("column-3").click();
+  await expect(page.getByTestId("cell-5-3")).toHaveAttribute("data-disc", "red");
+  await page.getByRole("button", { name: "Restart Game" }).click();
+  const dialog = page.getByRole("alertdialog", { name: "Restart Game?" });
+  await expect(dialog).toContainText("Do you really want to restart the current game?");
+  await dialog.getByRole("button", { name: "Cancel" }).click();
+  await expect(page.getByTestId("cell-5-3")).toHaveAttribute("data-disc", "red");
+  await page.getByRole("button", { name: "Restart Game" }).click();
+  await dialog.getByRole("button", { name: "Restart" }).click();
+  await expect(page.getByTestId("cell-5-3")).toHaveAttribute("data-disc", "none");
+});

@@ -115,7 +115,7 @@ export const AdminManageStoresPage = observer(function AdminManageStoresPage() {
         async () => {
           await controller.deleteStore(store);
         },
-        { onCancel: () => {} },
+        { title: t("Delete Store"), confirmLabel: t("Delete"), onCancel: () => {} },
       );
   };
   return (

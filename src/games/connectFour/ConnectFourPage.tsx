@@ -64,6 +64,8 @@ export const ConnectFourPage = observer(function ConnectFourPage() {
       leave={{ ask: "none", systemBack: "ignore" }}
       onRestart={() =>
         showSimpleAlert(t("Do you really want to restart the current game?"), () => controller.resetGame(), {
+          title: t("Restart Game?"),
+          confirmLabel: t("Restart"),
           onCancel: () => {},
         })
       }
