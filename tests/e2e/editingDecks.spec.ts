@@ -109,6 +109,18 @@ test("a staff user adds a deck with ten cards to a game, edits a card, plays it 
   await expect(list.getByTestId("card-tile").filter({ hasText: "Question three, edited" })).toBeVisible();
   await expect(list.getByTestId("card-tile")).toHaveCount(10);
 
+  // A staff user's tabs start the form afresh, a loaded card's values included, and leave the card as it was.
+  await list.getByTestId("card-tile").filter({ hasText: "Question 4" }).getByRole("button").first().click();
+  await expect(form.getByRole("textbox", { name: "Value2" })).toHaveValue("Question 4");
+  await form.getByRole("tab", { name: "Custom" }).click();
+  await expect(form.getByRole("textbox", { name: "Value2" })).toHaveValue("");
+  await form.getByRole("textbox", { name: "Value2" }).fill("Typed in the custom tab");
+  await form.getByRole("tab", { name: "Automatic" }).click();
+  await expect(form.getByRole("textbox", { name: "Value2" })).toHaveValue("");
+  await form.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "Confirm" }).click();
+  await expect(list.getByTestId("card-tile").filter({ hasText: "Question 4" })).toBeVisible();
+
   // Twenty more from a spreadsheet whose first row names the card fields.
   await list.getByRole("button", { name: "Back" }).click();
   await methods.getByRole("button", { name: "From Excel" }).click();

@@ -192,6 +192,10 @@ export const AdminAddCardsManuallyPage = observer(function AdminAddCardsManually
     return controller;
   });
   const [tab, setTab] = useState(0);
+  const startAfresh = () => {
+    form.clearFields();
+    form.setFourSuits(false);
+  };
   const changes = useFormChanges(() => {
     const { search: _search, ...fields } = form.fields;
     return [fields, form.pickedImage !== undefined];
@@ -234,16 +238,10 @@ export const AdminAddCardsManuallyPage = observer(function AdminAddCardsManually
           <h2 style={{ margin: 0, fontSize: 16 }}>{card ? t("Edit Card") : t("Add Card")}</h2>
           {isStaffUser() ? (
             <>
-              <Tabs
-                value={tab}
-                onChange={(_, next: number) => {
-                  form.setFourSuits(false);
-                  setTab(next);
-                }}
-                textColor="inherit"
-              >
-                <Tab label={t("Automatic")} />
-                <Tab label={t("Custom")} />
+              <Tabs value={tab} onChange={(_, next: number) => setTab(next)} textColor="inherit">
+                {/* A tap on either tab, the open one too, starts the form afresh. */}
+                <Tab label={t("Automatic")} onClick={startAfresh} />
+                <Tab label={t("Custom")} onClick={startAfresh} />
               </Tabs>
               {tab === 0 ? <AutomaticForm form={form} /> : <CustomForm form={form} isNew={!card} />}
             </>
