@@ -19,10 +19,12 @@ const projects = ["app", "node", "checked"].map((project) => `tsc -b tsconfig.${
 const cores = availableParallelism();
 const postgresWorkers = Math.max(1, Math.round(cores / 4));
 const unitWorkers = Math.max(1, cores - projects.length - postgresWorkers);
+const slowest = "--reporter=default --reporter=./scripts/slowest-tests.mjs";
 const sideBySide = [
   stage("typecheck", ...projects),
   stage("lint", "npm run lint"),
-  stage("unit", `npm run test:unit -- --maxWorkers=${unitWorkers}`),
+  // The unit stage ends on its slowest tests, each beside its time-out.
+  stage("unit", `npm run test:unit -- --maxWorkers=${unitWorkers} ${slowest}`),
   stage("postgres", `npm run test:postgres -- --maxWorkers=${postgresWorkers}`),
   stage("build", "npm run build:check"),
 ];

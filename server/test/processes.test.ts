@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loadConfig } from "../src/config";
 import { TEST_ENGINE, testDatabase } from "./engines";
-import { type ServerProcess, startServerProcess, stopServerProcess } from "./serverProcess";
+import { type ServerProcess, startServerProcess, stopServerProcesses } from "./serverProcess";
 import { tempDirsPerTest } from "./support";
 
 const tempDir = tempDirsPerTest();
@@ -44,10 +44,11 @@ describe.runIf(TEST_ENGINE === "postgres")("two processes on one database", { ti
     const signIn = await call(one, "POST", "/api/auth/tokenAndId/", STAFF);
     expect(signIn.status).toBe(200);
     token = signIn.json.token;
-  });
-  afterAll(async () => {
-    for (const server of [one, two]) if (server) await stopServerProcess(server);
-  });
+    // Two processes that compile their sources as they start, one of them migrating: on a busy machine
+    // that takes far longer than a hook's usual limit.
+  }, 120_000);
+  // Both, even one still starting when the hook failed or ran out of time.
+  afterAll(stopServerProcesses);
 
   // Others see it as soon as the other process reads what changed, a few milliseconds later.
   it("shows a write through one at once through the other to its writer, lists and card pages included", async () => {

@@ -2,28 +2,56 @@
 // that reach it from outside.
 import { type ChildProcess, spawn } from "node:child_process";
 import { once } from "node:events";
+import { createRequire } from "node:module";
 import { join } from "node:path";
+import { pathToFileURL } from "node:url";
 
 export interface ServerProcess {
   origin: string;
   child: ChildProcess;
 }
 
+const main = join(import.meta.dirname, "..", "src", "main.ts");
+const tsx = pathToFileURL(createRequire(import.meta.url).resolve("tsx")).href;
+
+/** Every process started and not yet seen to end, stopped by `stopServerProcesses`. */
+const started = new Set<ChildProcess>();
+// A test run that ends with one still running (a test that timed out while it started) ends it too.
+process.once("exit", () => {
+  for (const child of started) signal(child, "SIGKILL");
+});
+
+/** Signals the process's whole group: a shell's `exec`, or anything the server started itself. */
+function signal(child: ChildProcess, name: NodeJS.Signals): void {
+  try {
+    if (child.pid !== undefined) process.kill(-child.pid, name);
+  } catch {
+    // Already gone.
+  }
+}
+
 /**
- * Starts the backend on a free port with `env` over this process's own, `openFiles` its limit of open
- * files where the shell can set one; resolves with its origin once it says it runs.
+ * Starts the backend in `cwd` (this process's own by default) on a free port, with `env` over this
+ * process's environment (an `undefined` leaves the variable out), `openFiles` its limit of open files
+ * where the shell can set one; resolves with its origin once it says it runs. It runs until
+ * `stopServerProcess` or `stopServerProcesses`, whatever becomes of the test that started it.
  */
 export async function startServerProcess(
-  env: Record<string, string>,
-  { openFiles }: { openFiles?: number } = {},
+  env: Record<string, string | undefined>,
+  { openFiles, cwd }: { openFiles?: number; cwd?: string } = {},
 ): Promise<ServerProcess> {
-  const command = [process.execPath, "--import", "tsx", join("server", "src", "main.ts")];
+  const command = [process.execPath, "--import", tsx, main];
   const [program = "", ...args] =
     openFiles === undefined ? command : ["sh", "-c", `ulimit -n ${openFiles} && exec "$@"`, "sh", ...command];
   const child = spawn(program, args, {
+    cwd,
     env: { ...process.env, PORT: "0", ...env },
     stdio: ["ignore", "pipe", "pipe"],
+    // A group of its own, so that stopping it stops all it runs.
+    detached: true,
   });
+  started.add(child);
+  child.once("exit", () => started.delete(child));
   let output = "";
   const origin = await new Promise<string>((resolve, reject) => {
     const read = (chunk: Buffer) => {
@@ -34,13 +62,27 @@ export async function startServerProcess(
     child.stdout?.on("data", read);
     child.stderr?.on("data", read);
     child.once("exit", (code) => reject(new Error(`the server stopped (${code}): ${output}`)));
+    child.once("error", reject);
   });
   return { origin, child };
 }
 
 /** Stops the process with SIGTERM, if it still runs, and waits for it to end. */
 export async function stopServerProcess(server: ServerProcess): Promise<void> {
-  if (server.child.exitCode !== null || server.child.signalCode !== null) return;
-  server.child.kill("SIGTERM");
-  await once(server.child, "exit");
+  await stop(server.child);
+}
+
+/** Stops every process started here that still runs, those still starting included. */
+export async function stopServerProcesses(): Promise<void> {
+  await Promise.all([...started].map(stop));
+}
+
+async function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const ended = once(child, "exit");
+  signal(child, "SIGTERM");
+  // One that does not end on its own within a while is ended.
+  const forced = setTimeout(() => signal(child, "SIGKILL"), 10_000);
+  await ended;
+  clearTimeout(forced);
 }

@@ -17,8 +17,11 @@ fillPageTable();
 await storedRecords.load();
 
 // Every test starts with empty storage, an empty registry and the real device adapters (no fake of an
-// earlier test).
+// earlier test). A test that timed out goes on running after its clean-up, and may register or draw
+// again: the next test clears that too before it starts.
 beforeEach(() => {
+  cleanup();
+  registry.reset();
   setStorageBackend(new MemoryStorageBackend());
 });
 

@@ -127,7 +127,8 @@ describe("description timer page", () => {
   it("takes turns in name order; a time-out closes the end question and moves the turn once", async () => {
     const { controller } = await game(["bob", "Carl", "Alice"]);
     await controller.startGame();
-    controller.describingSeconds = 10;
+    // A one-second turn: the countdown redraws the page every tick, so a long turn only costs time.
+    controller.describingSeconds = 1;
     vi.useFakeTimers();
     const described = vi.fn();
     openPage(<UnderCoverDescriptionTimerPage onRoundDescribed={described} />);
@@ -136,12 +137,12 @@ describe("description timer page", () => {
     act(() => fireEvent.click(screen.getByRole("button", { name: "Start Timer" })));
     act(() => fireEvent.click(screen.getByRole("button", { name: "End Timer" })));
     expect(screen.getByText("Are you sure you want to end the timer?")).toBeTruthy();
-    await act(() => vi.advanceTimersByTimeAsync(10_100));
+    await act(() => vi.advanceTimersByTimeAsync(1_100));
     expect(screen.queryByText("Are you sure you want to end the timer?")).toBeNull();
     expect([current(), controller.currentTurn]).toEqual(["Carl", 1]);
     for (let turn = 0; turn < 2; turn++) {
       act(() => fireEvent.click(screen.getByRole("button", { name: "Start Timer" })));
-      await act(() => vi.advanceTimersByTimeAsync(10_100));
+      await act(() => vi.advanceTimersByTimeAsync(1_100));
     }
     expect(described).toHaveBeenCalledOnce();
     expect(controller.currentTurn).toBe(0);

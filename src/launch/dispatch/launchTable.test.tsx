@@ -36,15 +36,17 @@ describe("the launch table", () => {
     expect(gameRuleNames).toHaveLength(75);
   });
 
-  it("loads a page for every row that has one", async () => {
-    for (const rule of gameRuleNames) {
-      const row = launchTable[rule];
-      if (row.stage === "cardTable" || !row.load) continue;
-      const { default: entry } = await row.load();
-      expect(typeof entry.render, rule).toBe("function");
-    }
-    // Imports every game's pages: slow on a busy machine.
-  }, 30_000);
+  // One case a row: each imports one game's pages, so none of them holds the whole import.
+  const withPages = gameRuleNames.filter((rule) => {
+    const row = launchTable[rule];
+    return row.stage !== "cardTable" && row.load;
+  });
+  it.each(withPages)("loads the page of %s", async (rule) => {
+    const row = launchTable[rule];
+    if (row.stage === "cardTable" || !row.load) throw new Error(`${rule} has no page`);
+    const { default: entry } = await row.load();
+    expect(typeof entry.render).toBe("function");
+  });
 });
 
 describe("dispatch", () => {
