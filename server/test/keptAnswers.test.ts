@@ -4,7 +4,17 @@ import { sql } from "kysely";
 import { afterEach, describe, expect, it } from "vitest";
 import { buildApp } from "../src/app";
 import { issueToken } from "../src/auth";
-import { type Built, type Data, KeptAnswers, openStore, type Store } from "../src/data";
+import {
+  type Built,
+  type Data,
+  databaseUnavailable,
+  EVERYTHING,
+  KeptAnswers,
+  openStore,
+  type Store,
+  touched,
+  writing,
+} from "../src/data";
 import { ALONE, type Carrier, Changes } from "../src/data/changes";
 import { READER_NAME } from "../src/data/postgresChanges";
 import { topics } from "../src/resources/keptTopics";
@@ -301,6 +311,54 @@ describe("two processes on one database", () => {
     expect((await read(other, CARDS(deckA), staff)).body).toContain("Seen by its writer");
     expect((await read(other, CARDS(deckB))).statements).toBe(0);
   });
+
+  it.runIf(TEST_ENGINE === "sqlite")(
+    "take turns at the file's write lock: a write that read first still commits, and the other waits for it",
+    async () => {
+      const { app, other, staff, deckA, card } = await twoProcesses();
+      let waiting: ReturnType<typeof edit> | undefined;
+      await writing(app.data, async (trx) => {
+        touched(trx, topics.deck(deckA));
+        await trx.selectFrom("cards").select("value1").where("id", "=", card).executeTakeFirst();
+        // Another process writes while this one has read and not yet written.
+        waiting = edit(other, card, staff, "Written second");
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        await trx.updateTable("cards").set({ value1: "Written first" }).where("id", "=", card).execute();
+      });
+      expect((await waiting)?.statusCode).toBe(200);
+      expect((await read(app, CARDS(deckA))).body).toContain("Written second");
+    },
+  );
+
+  it.runIf(TEST_ENGINE === "sqlite")(
+    "give up on the lock only when the wait runs out, as the database being unavailable",
+    async () => {
+      const path = join(tempDir(), "app.db");
+      const { app, card } = await demoApp(testConfig({ databasePath: path }));
+      const waiter = await openStore({ databasePath: path, databaseUrl: null, writeWaitMs: 200 });
+      opened.push(waiter);
+      let release = () => {};
+      const held = writing(app.data, async (trx) => {
+        touched(trx, EVERYTHING);
+        await trx.updateTable("cards").set({ num1: 1 }).where("id", "=", card).execute();
+        await new Promise<void>((resolve) => {
+          release = resolve;
+        });
+      });
+      const vote = () => waiter.direct.updateTable("cards").set({ num2: 1 }).where("id", "=", card).execute();
+      const started = performance.now();
+      const failure = await vote().then(
+        () => null,
+        (error: unknown) => error,
+      );
+      expect(performance.now() - started).toBeGreaterThanOrEqual(190);
+      expect(databaseUnavailable(failure)).toBe(true);
+      // Released within the wait, the same write goes through.
+      setTimeout(() => release(), 50);
+      await vote();
+      await held;
+    },
+  );
 
   it.runIf(TEST_ENGINE === "postgres")(
     "trust nothing kept while one cannot read what changed but still reaches the database, then catch up on exactly that",
