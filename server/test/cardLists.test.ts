@@ -257,8 +257,11 @@ describe("card pages many players ask for", () => {
 
   it.each([
     [
-      "a vote",
-      () => app.inject(`/api/cards/${ids[0]}/num/1`),
+      "a vote, as counts are retired",
+      async () => {
+        await app.inject(`/api/cards/${ids[0]}/num/1`);
+        app.store.changes.retireCounts();
+      },
       (page: Page) => expect(page.results[0]).toMatchObject({ id: ids[0], num1: 1 }),
     ],
     [

@@ -1,10 +1,21 @@
 import { join } from "node:path";
 import type { FastifyInstance, InjectOptions } from "fastify";
 import { sql } from "kysely";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { buildApp } from "../src/app";
 import { issueToken } from "../src/auth";
-import { type Built, type Data, KeptAnswers, openStore, type Store } from "../src/data";
+import {
+  type Built,
+  COUNTS_LAG_MS,
+  type Data,
+  databaseUnavailable,
+  EVERYTHING,
+  KeptAnswers,
+  openStore,
+  type Store,
+  touched,
+  writing,
+} from "../src/data";
 import { ALONE, type Carrier, Changes } from "../src/data/changes";
 import { READER_NAME } from "../src/data/postgresChanges";
 import { topics } from "../src/resources/keptTopics";
@@ -237,7 +248,9 @@ describe("a kept page", () => {
         [],
       ],
       ["a favourite", () => send("POST", `/api/gameFavorites/favorite/${game.game_id}/`, player), []],
-      ["a vote on a card", () => send("GET", `/api/cards/${card}/num/1`), ["deck A"]],
+      // Counters show late: see below.
+      ["a pick of a game", () => send("GET", `/api/games/${game.game_id}/updatePick`), []],
+      ["a vote on a card", () => send("GET", `/api/cards/${card}/num/1`), []],
       [
         "a card edit",
         () => send("PUT", `/api/cards/update/${card}`, staff, { value1: "Edited" }),
@@ -258,6 +271,49 @@ describe("a kept page", () => {
         if ((await read(app, url)).statements > 0) rebuilt.push(name);
       }
       expect(rebuilt, what).toEqual(retired);
+    }
+  });
+});
+
+describe("counts that every player bumps", () => {
+  it("show late, in one retirement of the pages they show in for every count bumped meanwhile", async () => {
+    const { app, deckA, card } = await demoApp();
+    const { game_id: game } = await app.data
+      .selectFrom("categories")
+      .select("game_id")
+      .where("id", "=", deckA)
+      .executeTakeFirstOrThrow();
+    const pages = [GAMES("English"), CARDS(deckA), GAMES("Chinese")];
+    const before = [];
+    for (const url of pages) before.push(await read(app, url));
+    for (let i = 0; i < 3; i++) {
+      expect((await app.inject(`/api/games/${game}/updatePick`)).statusCode).toBe(200);
+      expect((await app.inject(`/api/cards/${card}/num/2`)).statusCode).toBe(200);
+    }
+    for (const [index, url] of pages.entries()) {
+      expect(await read(app, url), url).toEqual({ statements: 0, body: before[index]?.body });
+    }
+    app.store.changes.retireCounts();
+    const after = [];
+    for (const url of pages) after.push(await read(app, url));
+    const [english, deck, chinese] = after;
+    expect(english?.body).not.toBe(before[0]?.body);
+    expect(deck?.body).not.toBe(before[1]?.body);
+    expect(chinese?.statements).toBe(0);
+  });
+
+  it("are retired by themselves within the lag", () => {
+    vi.useFakeTimers();
+    try {
+      const changes = new Changes(null as unknown as Data);
+      const begun = changes.now();
+      changes.retire(["~deck/1", "deck/2"]);
+      expect(changes.fresh(begun, ["deck/1"])).toBe(true);
+      expect(changes.fresh(begun, ["deck/2"])).toBe(false);
+      vi.advanceTimersByTime(COUNTS_LAG_MS);
+      expect(changes.fresh(begun, ["deck/1"])).toBe(false);
+    } finally {
+      vi.useRealTimers();
     }
   });
 });
@@ -301,6 +357,68 @@ describe("two processes on one database", () => {
     expect((await read(other, CARDS(deckA), staff)).body).toContain("Seen by its writer");
     expect((await read(other, CARDS(deckB))).statements).toBe(0);
   });
+
+  it("hear each other's counts, and show them within the lag", async () => {
+    const { app, other, deckA, card } = await twoProcesses();
+    const before = await read(other, CARDS(deckA));
+    expect((await app.inject(`/api/cards/${card}/num/3`)).statusCode).toBe(200);
+    const started = performance.now();
+    // Heard at the other's next regular read of what changed, and shown once counts are retired there.
+    while (performance.now() - started < 2_000) {
+      other.store.changes.retireCounts();
+      if ((await read(other, CARDS(deckA))).body !== before.body) break;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect((await read(other, CARDS(deckA))).body).not.toBe(before.body);
+  });
+
+  it.runIf(TEST_ENGINE === "sqlite")(
+    "take turns at the file's write lock: a write that read first still commits, and the other waits for it",
+    async () => {
+      const { app, other, staff, deckA, card } = await twoProcesses();
+      let waiting: ReturnType<typeof edit> | undefined;
+      await writing(app.data, async (trx) => {
+        touched(trx, topics.deck(deckA));
+        await trx.selectFrom("cards").select("value1").where("id", "=", card).executeTakeFirst();
+        // Another process writes while this one has read and not yet written.
+        waiting = edit(other, card, staff, "Written second");
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        await trx.updateTable("cards").set({ value1: "Written first" }).where("id", "=", card).execute();
+      });
+      expect((await waiting)?.statusCode).toBe(200);
+      expect((await read(app, CARDS(deckA))).body).toContain("Written second");
+    },
+  );
+
+  it.runIf(TEST_ENGINE === "sqlite")(
+    "give up on the lock only when the wait runs out, as the database being unavailable",
+    async () => {
+      const path = join(tempDir(), "app.db");
+      const { app, card } = await demoApp(testConfig({ databasePath: path }));
+      const waiter = await openStore({ databasePath: path, databaseUrl: null, writeWaitMs: 200 });
+      opened.push(waiter);
+      let release = () => {};
+      const held = writing(app.data, async (trx) => {
+        touched(trx, EVERYTHING);
+        await trx.updateTable("cards").set({ num1: 1 }).where("id", "=", card).execute();
+        await new Promise<void>((resolve) => {
+          release = resolve;
+        });
+      });
+      const vote = () => waiter.direct.updateTable("cards").set({ num2: 1 }).where("id", "=", card).execute();
+      const started = performance.now();
+      const failure = await vote().then(
+        () => null,
+        (error: unknown) => error,
+      );
+      expect(performance.now() - started).toBeGreaterThanOrEqual(190);
+      expect(databaseUnavailable(failure)).toBe(true);
+      // Released within the wait, the same write goes through.
+      setTimeout(() => release(), 50);
+      await vote();
+      await held;
+    },
+  );
 
   it.runIf(TEST_ENGINE === "postgres")(
     "trust nothing kept while one cannot read what changed but still reaches the database, then catch up on exactly that",

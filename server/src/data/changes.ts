@@ -15,6 +15,15 @@ import type { Data } from "./tables";
 export const EVERYTHING = "*";
 
 /**
+ * How late a count that every player bumps (picks, votes) may show in kept answers: a counter's topics
+ * are retired together, once per this span, so that the busiest writes never empty the busiest pages.
+ */
+export const COUNTS_LAG_MS = 10_000;
+
+/** Marks a topic in a notice as a counter's, retired within `COUNTS_LAG_MS` rather than at once. */
+const LATER = "~";
+
+/**
  * The tables kept answers read. A write to one must run in `writing` and name what it changed; the
  * query layer refuses it anywhere else, so that no write can leave a kept answer stale unnoticed.
  */
@@ -105,6 +114,9 @@ export class Changes {
     },
   });
   private readonly settled = new LRUCache<string, true>({ max: REMEMBERED_MARKS });
+  /** Counters' topics heard since the last time they were retired. */
+  private readonly counted = new Set<string>();
+  private countsTimer: NodeJS.Timeout | undefined;
 
   /** `direct`: the query layer without the write check, which `writing` opens its transactions on. */
   constructor(readonly direct: Data) {}
@@ -129,13 +141,30 @@ export class Changes {
     return true;
   }
 
+  /** Retires the answers built from `topics`; a counter's topics (see `counted`) within the lag. */
   retire(topics: readonly string[]): void {
     if (topics.includes(EVERYTHING)) {
       this.forgetAll();
       return;
     }
+    const now = topics.filter((topic) => !topic.startsWith(LATER));
+    for (const topic of topics) if (topic.startsWith(LATER)) this.counted.add(topic.slice(LATER.length));
+    if (this.counted.size > 0 && this.countsTimer === undefined) {
+      this.countsTimer = setTimeout(() => this.retireCounts(), COUNTS_LAG_MS);
+      this.countsTimer.unref();
+    }
+    if (now.length === 0) return;
     this.count += 1;
-    for (const topic of topics) this.changedAt.set(topic, this.count);
+    for (const topic of now) this.changedAt.set(topic, this.count);
+  }
+
+  /** Retires at once the answers that show counts bumped since counts were last retired. */
+  retireCounts(): void {
+    clearTimeout(this.countsTimer);
+    this.countsTimer = undefined;
+    const topics = [...this.counted];
+    this.counted.clear();
+    if (topics.length > 0) this.retire(topics);
   }
 
   /** Retires every kept answer: what this process heard can no longer vouch for them. */
@@ -176,7 +205,8 @@ export class Changes {
         }
         return result;
       });
-      if (topics.size > 0) this.carrier.written();
+      // A counter's notice waits for the others' next regular read.
+      if ([...topics].some((topic) => !topic.startsWith(LATER))) this.carrier.written();
       return result;
     } finally {
       // Also when the commit failed: its outcome may be unknown, and retiring too much costs only a build.
@@ -242,6 +272,17 @@ function writtenTables(node: OperationNode): (string | undefined)[] {
   if (query.kind === "UpdateQueryNode") return [tableName(query.table)];
   if (query.kind === "DeleteQueryNode") return (query.from?.froms ?? []).map(tableName);
   return [];
+}
+
+/**
+ * Names topics whose kept answers show a count the write `trx` bumps, such as a game's picks: they are
+ * retired everywhere within `COUNTS_LAG_MS`, together with every other count bumped meanwhile.
+ */
+export function counted(trx: Data, ...topics: readonly (string | readonly string[])[]): void {
+  touched(
+    trx,
+    topics.flat().map((topic) => LATER + topic),
+  );
 }
 
 /** Refuses a write to a watched table outside `writing`: see `WATCHED_TABLES`. */

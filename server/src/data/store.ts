@@ -2,11 +2,14 @@ import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import SqliteDatabase from "better-sqlite3";
 import {
+  CompiledQuery,
+  type DatabaseConnection,
   Kysely,
   type SqliteDatabase as KyselySqlite,
   type LogEvent,
   PostgresDialect,
   SqliteDialect,
+  SqliteDriver,
   sql,
 } from "kysely";
 import pg from "pg";
@@ -41,12 +44,65 @@ export interface StoreSettings {
   databaseUrl: string | null;
   /** Connections each process keeps open to PostgreSQL. */
   databasePoolSize?: number;
+  /** How long a write waits for another process's write on the SQLite file before it gives up. */
+  writeWaitMs?: number;
 }
 
 export async function openStore(settings: StoreSettings): Promise<Store> {
   return settings.databaseUrl
     ? openPostgres(settings.databaseUrl, settings.databasePoolSize ?? 10)
-    : openSqlite(settings.databasePath);
+    : openSqlite(settings.databasePath, settings.writeWaitMs ?? WRITE_WAIT_MS);
+}
+
+/** A statement on the SQLite file waits this long for another process's write, then is answered 503. */
+const WRITE_WAIT_MS = 5000;
+
+/**
+ * Opens every transaction on the SQLite file with the write lock taken (BEGIN IMMEDIATE): a transaction
+ * that read first and wrote later would fail once another process had committed in between. A
+ * statement that finds the file busy outside a transaction (the BEGIN among them) has not happened, so
+ * it is tried again after a short sleep rather than in SQLite's busy handler, which would stop this
+ * process's event loop; when `waitMs` runs out, the busy error is answered 503.
+ */
+class WaitingSqliteDriver extends SqliteDriver {
+  private connection: DatabaseConnection | undefined;
+
+  constructor(
+    private readonly db: SqliteDatabase.Database,
+    private readonly waitMs: number,
+  ) {
+    super({ database: preparedOnce(db) });
+  }
+
+  override async acquireConnection(): Promise<DatabaseConnection> {
+    const connection = await super.acquireConnection();
+    this.connection ??= {
+      executeQuery: (query) => this.waiting(() => connection.executeQuery(query)),
+      streamQuery: (query, chunkSize) => connection.streamQuery(query, chunkSize),
+    };
+    return this.connection;
+  }
+
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw("BEGIN IMMEDIATE"));
+  }
+
+  private async waiting<R>(run: () => Promise<R>): Promise<R> {
+    const giveUpAt = performance.now() + this.waitMs;
+    for (let sleep = 1; ; sleep = Math.min(sleep * 2, 25)) {
+      try {
+        return await run();
+      } catch (error) {
+        if (!isBusy(error) || this.db.inTransaction || performance.now() >= giveUpAt) throw error;
+      }
+      await new Promise((resolve) => setTimeout(resolve, sleep * (0.5 + Math.random())));
+    }
+  }
+}
+
+function isBusy(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === "string" && code.startsWith("SQLITE_BUSY");
 }
 
 /**
@@ -70,20 +126,25 @@ function preparedOnce(db: SqliteDatabase.Database): KyselySqlite {
   };
 }
 
-function openSqlite(path: string): Store {
+function openSqlite(path: string, writeWaitMs: number): Store {
   if (path !== ":memory:" && path !== "") mkdirSync(dirname(path), { recursive: true });
   let db: SqliteDatabase.Database;
   try {
     db = new SqliteDatabase(path);
     db.pragma("journal_mode = WAL");
     db.pragma("foreign_keys = ON");
-    db.pragma("busy_timeout = 5000");
+    // A busy file is waited for by the driver, which sleeps rather than blocks.
+    db.pragma("busy_timeout = 0");
   } catch (error) {
     throw new StoreError(`The database file "${path}" cannot be opened: ${(error as Error).message}`);
   }
   const statements = { count: 0 };
   const direct = new Kysely<Database>({
-    dialect: new SqliteDialect({ database: preparedOnce(db) }),
+    dialect: new (class extends SqliteDialect {
+      override createDriver() {
+        return new WaitingSqliteDriver(db, writeWaitMs);
+      }
+    })({ database: db }),
     log: counted(statements),
   });
   const changes = new Changes(direct);
@@ -179,6 +240,9 @@ const UNAVAILABLE_CODES = new Set([
   "ENOTFOUND",
   "EAI_AGAIN",
   "SQLITE_BUSY",
+  "SQLITE_BUSY_SNAPSHOT",
+  "SQLITE_BUSY_RECOVERY",
+  "SQLITE_BUSY_TIMEOUT",
   "SQLITE_LOCKED",
   "57P01", // the server is shutting down
   "57P02",

@@ -7,7 +7,7 @@ import { z } from "zod";
 import { cardNumberFields, cardValueFields } from "../../../common/cardFields";
 import { missingCompulsoryField } from "../../../common/compulsoryCardFields";
 import { ownerBy, signedIn } from "../auth";
-import { type Data, type Migration, touched, writing } from "../data";
+import { counted, type Data, type Migration, touched, writing } from "../data";
 import type { CardsTable } from "../data/tables";
 import { HttpError, parseId, sendWritten } from "../http";
 import { pageKey } from "../pageBuilds";
@@ -553,7 +553,8 @@ export const routes: Routes = async (app) => {
         .where("id", "=", id)
         .returning("category_id")
         .executeTakeFirst();
-      if (voted) touched(trx, topics.deck(voted.category_id));
+      // Card pages show the votes, which may lag: every player's vote must not empty them.
+      if (voted) counted(trx, topics.deck(voted.category_id));
     });
     return { detail: "Counted." };
   });

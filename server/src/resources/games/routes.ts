@@ -1,7 +1,7 @@
 // The game routes: the lists, the pick counter, and the writes of games, their themes and tags.
 import { z } from "zod";
 import { currentUser, signedIn } from "../../auth";
-import { touched, writing } from "../../data";
+import { counted, touched, writing } from "../../data";
 import { HttpError } from "../../http";
 import { body, id, listPage, type Routes } from "../../schemas";
 import { canEdit, keep, notFound, queryText, wholePage } from "../contentHelpers";
@@ -149,15 +149,15 @@ export const routes: Routes = async (app) => {
       await findGame(db, id);
       if (!picks.allow(`${request.ip}:game:${id}`))
         throw new HttpError(429, "Too many picks, try again later.");
-      await writing(db, (trx) =>
-        changingGames(trx, [id], () =>
-          trx
-            .updateTable("games")
-            .set((eb) => ({ pick_count: eb("pick_count", "+", 1) }))
-            .where("id", "=", id)
-            .execute(),
-        ),
-      );
+      // Lists show the count, which may lag: a pick from every player must not empty them.
+      await writing(db, async (trx) => {
+        counted(trx, await shelvesOf(trx, [id]));
+        await trx
+          .updateTable("games")
+          .set((eb) => ({ pick_count: eb("pick_count", "+", 1) }))
+          .where("id", "=", id)
+          .execute();
+      });
       return { detail: "Pick counted." };
     },
   );
