@@ -63,7 +63,8 @@ export default defineConfig({
     env: {
       PORT: String(port),
       DATABASE_PATH: database,
-      STATIC_DIR: "dist",
+      // The strict build `npm run build:check` makes, kept apart from the players' build in dist/.
+      STATIC_DIR: "dist-e2e",
       REGISTRATIONS_PER_ADDRESS: "1000",
       PAGES_PER_MINUTE: "100000",
       PAGE_BUILDS_PER_ADDRESS: "1000",

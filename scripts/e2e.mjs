@@ -1,6 +1,6 @@
 // Builds the app (failing when the first page is over its budget), makes sure Debian's chromium is there,
 // then runs the browser tests; extra arguments go to Playwright. `--no-build` (first) tests the app already
-// in dist/, as `npm test` does once its build stage has made it.
+// in dist-e2e/, as `npm test` does once its build stage has made it.
 import { spawnSync } from "node:child_process";
 
 function run(command, args) {
@@ -28,6 +28,7 @@ const args = process.argv.slice(2);
 const build = args[0] !== "--no-build";
 if (!build) args.shift();
 // The browser tests run on the build that ships, so its first-page budget gates them too; built with
-// VITE_STRICT_PHASES, a game's phase step that no table lists throws there, as in development.
+// VITE_STRICT_PHASES, a game's phase step that no table lists throws there, as in development. That build
+// goes to dist-e2e/, never to the players' dist/.
 if (build) run("npm", ["run", "build:check"]);
 run("npx", ["playwright", "test", ...args]);

@@ -16,8 +16,10 @@ function report(label: string, chunks: ChunkSize[], budget: number): boolean {
   return total <= budget;
 }
 
-const beforePaint = firstPageChunks();
-const started = startChunks();
+// The build to measure: the folder named, or the one in place.
+const dist = process.argv[2] ?? "dist";
+const beforePaint = firstPageChunks(dist);
+const started = startChunks(dist);
 const paintOk = report("JavaScript before the first paint", beforePaint, FIRST_PAINT_BUDGET_KB);
 const startOk = report("First page JavaScript (start-up and splash)", started, FIRST_PAGE_BUDGET_KB);
 console.log(

@@ -29,7 +29,7 @@ const sideBySide = [
   stage("build", "npm run build:check"),
 ];
 const onTheBuild = [
-  stage("android", "cap sync android"),
+  stage("android", "CAPACITOR_WEB_DIR=dist-e2e cap sync android"),
   stage("browser", "node scripts/e2e.mjs --no-build"),
 ];
 
