@@ -8,7 +8,7 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { Page } from "@playwright/test";
+import type { BrowserContextOptions, CDPSession, Locator, Page } from "@playwright/test";
 
 export { chromiumPath } from "../tests/e2e/support";
 
@@ -74,7 +74,7 @@ export async function startBackend(name: string): Promise<Backend> {
 
 /** Sets how many times slower than normal `page` runs its scripts (1 = full speed). */
 export async function cpuThrottle(page: Page): Promise<(rate: number) => Promise<void>> {
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await session(page);
   return async (rate) => {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   };
@@ -85,4 +85,55 @@ export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** A mid-range phone: its window, its pixel ratio and a touch screen. */
+export const phone: BrowserContextOptions = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  hasTouch: true,
+  isMobile: true,
+};
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+function session(page: Page): Promise<CDPSession> {
+  let cdp = sessions.get(page);
+  if (!cdp) {
+    cdp = page.context().newCDPSession(page);
+    sessions.set(page, cdp);
+  }
+  return cdp;
+}
+
+/** A finger on (x, y) for `holdMs`, then lifted, as the touch screen reports it. */
+export async function touchTap(page: Page, x: number, y: number, holdMs: number): Promise<void> {
+  const cdp = await session(page);
+  const touchPoints = [{ x, y, radiusX: 4, radiusY: 4, force: 1, id: 1 }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints });
+  await new Promise((resolve) => setTimeout(resolve, holdMs));
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/** An init script that lets the app start in English without asking, as a returning user's does. */
+export const englishAlready = `
+  if (!window.localStorage.getItem("GetStorage:selectedLanguageModel")) {
+    window.localStorage.setItem("GetStorage:isFirstTime", "false");
+    window.localStorage.setItem(
+      "GetStorage:selectedLanguageModel",
+      JSON.stringify({ id: 7, name: "English", localized_name: "English", language_code: "en-US", country_code: "us" }),
+    );
+  }`;
+
+/** Opens Party Cards' table from the home page and waits for its deal to end; gives the last card on it. */
+export async function openTable(page: Page, base: string): Promise<Locator> {
+  await page.goto(base);
+  await page.getByRole("button", { name: "Party Cards", exact: true }).click({ timeout: 30_000 });
+  await page.getByRole("button", { name: /^Start Game/ }).click({ timeout: 30_000 });
+  await page.getByTestId("layout-picker").getByRole("button", { name: "Done" }).click({ timeout: 30_000 });
+  await page.getByTestId("layout-picker").waitFor({ state: "detached" });
+  // Let the deal animation finish: the pick is measured on a table at rest.
+  await page.waitForTimeout(1500);
+  const card = page.getByTestId("card-table").getByTestId("table-card").last();
+  await card.waitFor();
+  return card;
 }

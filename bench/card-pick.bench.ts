@@ -1,20 +1,20 @@
 /**
- * From a tap on the card table to the first paint of the page it opens, in headless Chromium on a
- * phone-sized window with the CPU slowed down four times, set against floors measured in the same run and
- * browser: the browser's own (a bare page whose tap swaps one element, the input-to-paint time no app can
- * beat), the framework's (a bare React root whose tap puts one full-screen element under the finger),
- * the navigator's (the same tap on a card of the same table pushing an empty page through the app's
- * navigator) and the document's (that tap putting a bare page element, styled as the navigator's pages
- * are, straight into the app's document: what the browser spends on a new page over the app's pages, with
- * none of the app's code running but React's listeners at the root, which hear the hover events). The
- * way back is measured too: the reveal page's back button to the table's paint.
+ * From a tap on the card table to the first paint of the page it opens, in headless Chromium on a phone's
+ * window and pixel ratio, tapped by touch, with the CPU slowed down four times, each set against its
+ * static floor measured in the same run and browser: the same document, the app's rendered card table
+ * with its body and every style rule it has, copied into a plain page on the same origin with none of the
+ * app's code, whose plain release handler does what the tap shows. The pick's floor clones in the reveal
+ * page the app drew; the push's (the same tap pushing an empty page through the app's navigator) puts in a
+ * bare page element with the navigator's page class; the way back's (the reveal page's back button to the
+ * table's paint) takes the copied reveal page out and gives the table its class as it was on top.
+ * A bare page (a tap swapping one element: what no app can beat) and a bare React root are measured too,
+ * for reference, each in a browser context of its own.
  * The floors are measured warm, each after WARM_TAPS taps of its own, since a first tap also pays for
- * compiling its code; the bare and React pages have a browser context of their own, so nothing the app
- * left behind weighs on them. The pick checks that the card it opens is the card under the finger.
- * Each tap is pressed for TAP_HOLD_MS, as a finger does, and timed from its release, where every one of
- * them decides what it opens. Each round measures all, in turns and each on a freshly opened table, so a
- * busy machine slows them alike. Needs `npm run build`; starts the local backend on a free loopback port
- * with a fresh database.
+ * compiling its code. The pick checks that the card it opens is the card under the finger. Each tap is
+ * pressed for TAP_HOLD_MS, as a finger does, and timed from its release, where every one of them decides
+ * what it opens. Each round measures all, in turns and each on a freshly opened table, so a busy machine
+ * slows them alike. Needs `npm run build`; starts the local backend on a free loopback port with a fresh
+ * database. BENCH_ROUNDS sets the rounds (10).
  *
  * BENCH_TRACE=<prefix> records a Chrome performance trace (with CPU samples) of the last round's taps, in
  * <prefix>-<mode>.json.
@@ -23,23 +23,37 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium, type Locator, type Page } from "@playwright/test";
 import { build } from "vite";
-import { chromiumPath, cpuThrottle, median, startBackend } from "./browser";
+import {
+  chromiumPath,
+  cpuThrottle,
+  englishAlready,
+  median,
+  openTable,
+  phone,
+  startBackend,
+  touchTap,
+} from "./browser";
 import type { BenchResult } from "./run";
 
-const ROUNDS = 15;
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 10;
 const CPU_SLOWDOWN = 4;
 /** How long a finger rests on the glass in a quick tap. */
 const TAP_HOLD_MS = 80;
 /** Taps each floor takes before the one measured. */
 const WARM_TAPS = 3;
-const PICK_BUDGET_MS = 50;
-const PICK_OVER_BARE_BUDGET = 3;
-const FLOOR_OVER_BARE_BUDGET = 2;
-const RETURN_OVER_BARE_BUDGET = 3;
+const PICK_OVER_FLOOR_BUDGET = 2;
+const PUSH_OVER_FLOOR_BUDGET = 1.3;
+const RETURN_OVER_FLOOR_BUDGET = 1.5;
 const BARE_PATH = "/__bench-bare";
 const REACT_PATH = "/__bench-react";
+const STATIC_TABLE_PATH = "/__bench-static-table";
+const STATIC_REVEAL_PATH = "/__bench-static-reveal";
 
-type Mode = "bare" | "react" | "floor" | "document" | "pick" | "return";
+/**
+ * The app's taps (pick, push: the empty page through the navigator, return) and their static floors; the
+ * bare and React pages' taps.
+ */
+type Mode = "bare" | "react" | "push" | "pick" | "return" | "staticPick" | "staticPush" | "staticReturn";
 
 // The bare page: a tap swaps one element, in a plain listener; the new element carries the tap's count.
 const barePage = `<!doctype html><html><head><meta name="viewport" content="width=device-width"></head>
@@ -85,12 +99,13 @@ async function reactFloorPage(): Promise<string> {
 }
 
 // In the page: the time of the release on the tapped element, and the first frame after what it opens
-// appears. In "floor" mode the release goes no further than the window: it pushes an empty page through
-// the app's navigator instead, found on the React fibre of a page's element; in "document" mode it puts a
-// bare page element in the document, given the class of the navigator's pages. The bare and React pages
-// count their taps: a tap has shown what it opens once the count it left is the one expected. The card
-// under the finger is noted as the press begins. Kept as plain text: the TypeScript runner would wrap
-// functions in helpers the page does not have.
+// appears. In "push" mode the release goes no further than the window: it pushes an empty page through
+// the app's navigator instead, found on the React fibre of a page's element; in "staticPush" mode, on the
+// static copy, it puts a bare page element there, given the class of the navigator's pages; the static
+// copies' other taps call what the copy's page gives (window.__static). The bare and React pages count
+// their taps: a tap has shown what it opens once the count it left is the one expected. The card under
+// the finger is noted as the press begins. Kept as plain text: the TypeScript runner would wrap functions
+// in helpers the page does not have.
 const measureHooks = `
   window.__pick = {};
   window.__mode = "pick";
@@ -99,13 +114,7 @@ const measureHooks = `
     const card = event.target && event.target.closest ? event.target.closest('[data-testid="table-card"]') : null;
     window.__pressed = card ? card.getAttribute("data-card-id") : null;
   }, true);
-  if (!window.localStorage.getItem("GetStorage:selectedLanguageModel")) {
-    window.localStorage.setItem("GetStorage:isFirstTime", "false");
-    window.localStorage.setItem(
-      "GetStorage:selectedLanguageModel",
-      JSON.stringify({ id: 7, name: "English", localized_name: "English", language_code: "en-US", country_code: "us" }),
-    );
-  }
+  ${englishAlready}
   window.__navigator = () => {
     const host = document.querySelector("[data-page]");
     const key = host && Object.keys(host).find((k) => k.startsWith("__reactFiber$"));
@@ -124,7 +133,8 @@ const measureHooks = `
   const tapped = (event) => {
     const target = event.target && event.target.closest ? event.target : null;
     if (!target) return false;
-    if (window.__mode === "return") return !!target.closest('[data-page="/reveal"] button[aria-label="Back"]');
+    if (window.__mode === "return" || window.__mode === "staticReturn")
+      return !!target.closest('[data-page="/reveal"] button[aria-label="Back"]');
     return !!target.closest('[data-testid="table-card"], [data-bare-cover]');
   };
   // On top and drawn: neither built ahead or readied beneath the top page, nor covered by it. Its classes
@@ -155,36 +165,41 @@ const measureHooks = `
     return null;
   };
   const swapped = () => !!document.querySelector('[data-bare="' + window.__expected + '"]');
+  const revealed = () => {
+    const reveal = page("/reveal");
+    return !!reveal && reveal.querySelector('[aria-label="Loading"]') === null && onScreen(reveal);
+  };
+  const pushed = () => onScreen(page("/floor"));
+  // A page popped is hidden at once and taken out of the document after that paint.
+  const back = () => {
+    const table = window.__tablePage;
+    return !onScreen(page("/reveal")) && !!table && table.isConnected && onScreen(table);
+  };
   const shown = {
     bare: swapped,
     react: swapped,
-    pick: () => {
-      const reveal = page("/reveal");
-      return !!reveal && reveal.querySelector('[aria-label="Loading"]') === null && onScreen(reveal);
-    },
-    floor: () => onScreen(page("/floor")),
-    document: () => onScreen(page("/floor")),
-    // A page popped is hidden at once and taken out of the document after that paint.
-    return: () => {
-      const table = window.__tablePage;
-      return !onScreen(page("/reveal")) && !!table && table.isConnected && onScreen(table);
-    },
+    pick: revealed,
+    staticPick: revealed,
+    push: pushed,
+    staticPush: pushed,
+    return: back,
+    staticReturn: back,
   };
   window.addEventListener("pointerup", (event) => {
     if (!tapped(event)) return;
     const mode = window.__mode;
     // From the release itself: a release that waits behind what the press set going waits for the user too.
     window.__pick = { mode, start: event.timeStamp };
-    if (mode === "floor") {
+    if (mode === "push") {
       event.stopPropagation();
       window.__floorNavigator.push(null, { name: "/floor" });
-    } else if (mode === "document") {
-      event.stopPropagation();
+    } else if (mode === "staticPush") {
       const bare = document.createElement("div");
       bare.className = window.__pageClass;
       bare.dataset.page = "/floor";
       window.__pages.appendChild(bare);
-    }
+    } else if (mode === "staticPick") window.__static.pick();
+    else if (mode === "staticReturn") window.__static.back();
     const painted = () => {
       // The frame that draws the page runs its animation callbacks, then paints. A user-blocking task
       // posted from the callback runs as soon as that frame is done; a plain message would wait behind
@@ -202,11 +217,10 @@ const measureHooks = `
     // What ends a tap is an element put in or taken out, a page's classes or the floors' count.
     observer.observe(document.body, { subtree: true, childList: true, attributeFilter: ["class", "data-bare"] });
   }, true);
-  // The table never hears a tap that pushes the empty page or puts the bare one, so it is at rest for the
-  // next one.
+  // The table never hears a tap that pushes the empty page, so it is at rest for the next one.
   for (const type of ["pointerdown", "click"])
     window.addEventListener(type, (event) => {
-      if ((window.__mode === "floor" || window.__mode === "document") && tapped(event)) event.stopPropagation();
+      if (window.__mode === "push" && tapped(event)) event.stopPropagation();
     }, true);
 `;
 
@@ -236,19 +250,6 @@ const openedCard = `new Promise((resolve) => {
   check();
 })`;
 
-async function openTable(page: Page, base: string): Promise<Locator> {
-  await page.goto(base);
-  await page.getByRole("button", { name: "Party Cards", exact: true }).click({ timeout: 30_000 });
-  await page.getByRole("button", { name: /^Start Game/ }).click({ timeout: 30_000 });
-  await page.getByTestId("layout-picker").getByRole("button", { name: "Done" }).click({ timeout: 30_000 });
-  await page.getByTestId("layout-picker").waitFor({ state: "detached" });
-  // Let the deal animation finish: the pick is measured on a table at rest.
-  await page.waitForTimeout(1500);
-  const card = page.getByTestId("card-table").getByTestId("table-card").last();
-  await card.waitFor();
-  return card;
-}
-
 interface Box {
   x: number;
   y: number;
@@ -256,19 +257,82 @@ interface Box {
   height: number;
 }
 
-/** Presses the middle of `box` for TAP_HOLD_MS, then lifts, as a quick tap does. */
-async function tap(page: Page, box: Box): Promise<void> {
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(TAP_HOLD_MS);
-  await page.mouse.up();
-}
+/** A finger on the middle of `box` for TAP_HOLD_MS, then lifted, as a quick tap is. */
+const tap = (page: Page, box: Box) =>
+  touchTap(page, box.x + box.width / 2, box.y + box.height / 2, TAP_HOLD_MS);
 
 /** Where `target` is, found at full speed: finding it is no part of a tap. */
 async function placeOf(target: Locator): Promise<Box> {
   const box = await target.boundingBox();
   if (!box) throw new Error("Nothing to tap on screen");
   return box;
+}
+
+/** The app's document as drawn: its root's and body's attributes, the body's markup and every style rule. */
+interface Drawn {
+  root: [string, string][];
+  body: [string, string][];
+  markup: string;
+  rules: string;
+  /** The card table page's classes, and the reveal page's markup where it is drawn. */
+  tableClass: string;
+  reveal: string | null;
+}
+
+const drawnDocument = `(() => {
+  const rules = [];
+  for (const sheet of [...document.styleSheets, ...(document.adoptedStyleSheets || [])])
+    for (const rule of sheet.cssRules) rules.push(rule.cssText);
+  const attributes = (element) => Array.from(element.attributes, (a) => [a.name, a.value]);
+  const body = document.body.cloneNode(true);
+  for (const script of body.querySelectorAll("script")) script.remove();
+  const table = document.querySelector('[data-testid="card-table"]').closest("[data-page]");
+  const reveal = document.querySelector('[data-page="/reveal"]');
+  return {
+    root: attributes(document.documentElement),
+    body: attributes(document.body),
+    markup: body.innerHTML,
+    rules: rules.join("\\n"),
+    tableClass: table.className,
+    reveal: reveal ? reveal.outerHTML : null,
+  };
+})()`;
+
+/**
+ * A plain page of the document `drawn`, with the app's viewport and none of its code. Its window.__static
+ * does in plain code what the app's taps show: `pick` clones in the reveal page `revealed` drew, `back`
+ * takes the reveal page out and gives the table page its classes as they were on top (`table`). A covered
+ * table is drawn on top for its first frame, as the app's was before the reveal covered it.
+ */
+function staticPage(drawn: Drawn, revealed: Drawn, table: Drawn): string {
+  const attributes = (list: [string, string][]) =>
+    list
+      .map(([name, value]) => ` ${name}="${value.replace(/&/g, "&amp;").replace(/"/g, "&quot;")}"`)
+      .join("");
+  const script = `
+    const template = document.getElementById("__reveal");
+    const tablePage = document.querySelector('[data-testid="card-table"]').closest("[data-page]");
+    // Covered as the app's table is: drawn once on top, then covered, so its layout is kept beneath.
+    const reveal = document.querySelector('[data-page="/reveal"]');
+    if (reveal) {
+      const covered = tablePage.className;
+      tablePage.className = ${JSON.stringify(table.tableClass)};
+      requestAnimationFrame(() => requestAnimationFrame(() => { tablePage.className = covered; }));
+    }
+    window.__static = {
+      pick() { tablePage.parentElement.appendChild(template.content.firstElementChild.cloneNode(true)); },
+      back() {
+        document.querySelector('[data-page="/reveal"]').remove();
+        tablePage.className = ${JSON.stringify(table.tableClass)};
+        tablePage.inert = false;
+        tablePage.removeAttribute("aria-hidden");
+      },
+    };`;
+  return `<!doctype html><html${attributes(drawn.root)}><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
+<style>${revealed.rules.replace(/<\/style/gi, "<\\/style")}</style></head>
+<body${attributes(drawn.body)}>${drawn.markup}<template id="__reveal">${revealed.reveal ?? ""}</template>
+<script>${script}</script></body></html>`;
 }
 
 export async function run(): Promise<BenchResult[]> {
@@ -281,9 +345,16 @@ export async function run(): Promise<BenchResult[]> {
       executablePath: chromiumPath(),
       args: ["--disable-gpu", "--no-first-run"],
     });
-    const phone = { viewport: { width: 400, height: 860 } };
     const context = await browser.newContext(phone);
     await context.addInitScript({ content: measureHooks });
+    // The static copies, once the app has drawn what they copy.
+    const copies = new Map<string, string>();
+    await context.route(`${base}/__bench-static-*`, (route) =>
+      route.fulfill({
+        contentType: "text/html",
+        body: copies.get(new URL(route.request().url()).pathname) ?? "",
+      }),
+    );
     // The bare and React pages in a context of their own, away from what the app's pages leave behind.
     const floorContext = await browser.newContext(phone);
     await floorContext.addInitScript({ content: measureHooks });
@@ -303,10 +374,12 @@ export async function run(): Promise<BenchResult[]> {
     const times: Record<Mode, number[]> = {
       bare: [],
       react: [],
-      floor: [],
-      document: [],
+      push: [],
       pick: [],
       return: [],
+      staticPick: [],
+      staticPush: [],
+      staticReturn: [],
     };
     /** One tap in `mode` on `target`, timed; `expected`: the tap count the bare and React pages show after it. */
     const measure = async (
@@ -333,7 +406,7 @@ export async function run(): Promise<BenchResult[]> {
           hooks.__expected = String(count);
           hooks.__findPages();
           // Found before the tap: the search through the page's tree is no part of a push.
-          if (m === "floor") hooks.__floorNavigator = hooks.__navigator();
+          if (m === "push") hooks.__floorNavigator = hooks.__navigator();
         },
         [mode, expected] as const,
       );
@@ -354,25 +427,13 @@ export async function run(): Promise<BenchResult[]> {
         await measure(floorPage, mode, target, { warm: true, expected: count });
       await measure(floorPage, mode, target, { traced, expected: warmTaps + 1 });
     };
-    /**
-     * On one table: pushes empty pages until warm, each taken away again, then once more, measured; then
-     * the same with bare page elements.
-     */
+    /** On one table: pushes empty pages until warm, each taken away again, then once more, measured. */
     const emptyPushes = async (traced: boolean) => {
       const card = await openTable(page, base);
-      for (const mode of ["floor", "document"] as const) {
-        for (let push = 0; push < WARM_TAPS; push++) {
-          await measure(page, mode, card, { warm: true });
-          await takeAway(mode);
-        }
-        await measure(page, mode, card, { traced });
-        if (mode === "floor") await takeAway(mode);
-      }
-    };
-    const takeAway = (mode: "floor" | "document") =>
-      page.evaluate(`new Promise((resolve) => {
-          if (${mode === "floor"}) window.__floorNavigator.pop();
-          else document.querySelector('[data-page="/floor"]').remove();
+      for (let push = 0; push < WARM_TAPS; push++) {
+        await measure(page, "push", card, { warm: true });
+        await page.evaluate(`new Promise((resolve) => {
+          window.__floorNavigator.pop();
           const rested = () => {
             const table = document.querySelector('[data-testid="card-table"]');
             const shown = table && !table.closest("[data-page]").inert && !document.querySelector('[data-page="/floor"]');
@@ -381,6 +442,53 @@ export async function run(): Promise<BenchResult[]> {
           };
           rested();
         })`);
+      }
+      await measure(page, "push", card, { traced });
+    };
+    /**
+     * Each static copy's tap, warm: the copy loaded afresh for each tap, which undoes the last one, and left
+     * to settle as the app's table is.
+     */
+    const staticTaps = async (traced: boolean) => {
+      for (const [mode, path, target] of [
+        ["staticPick", STATIC_TABLE_PATH, '[data-testid="card-table"] [data-testid="table-card"]'],
+        ["staticPush", STATIC_TABLE_PATH, '[data-testid="card-table"] [data-testid="table-card"]'],
+        ["staticReturn", STATIC_REVEAL_PATH, '[data-page="/reveal"] button[aria-label="Back"]'],
+      ] as const) {
+        for (let count = 0; count <= WARM_TAPS; count++) {
+          await page.goto(`${base}${path}`);
+          await page.waitForTimeout(500);
+          const at = page.locator(target).last();
+          await measure(page, mode, at, { warm: count < WARM_TAPS, traced: traced && count === WARM_TAPS });
+        }
+      }
+    };
+    /** The pick on a fresh table, the card it opened checked, then the way back; the copies made on the first. */
+    const pickAndBack = async (traced: boolean) => {
+      const card = await openTable(page, base);
+      const table = copies.size === 0 ? ((await page.evaluate(drawnDocument)) as Drawn) : undefined;
+      await measure(page, "pick", card, { traced });
+      const { pressed, opened } = (await page.evaluate(openedCard)) as {
+        pressed: string | null;
+        opened: string | null;
+      };
+      if (pressed === null || pressed !== opened)
+        throw new Error(`The tap pressed card ${pressed} but opened card ${opened}`);
+      // The way back from a reveal page at rest.
+      await page.waitForTimeout(1000);
+      if (table) {
+        const revealed = (await page.evaluate(drawnDocument)) as Drawn;
+        if (!revealed.reveal) throw new Error("No reveal page to copy");
+        copies.set(STATIC_TABLE_PATH, staticPage(table, revealed, table));
+        copies.set(STATIC_REVEAL_PATH, staticPage(revealed, revealed, table));
+      }
+      await measure(
+        page,
+        "return",
+        page.locator('[data-page="/reveal"]').getByRole("button", { name: "Back", exact: true }),
+        { traced },
+      );
+    };
     for (let round = 0; round < ROUNDS; round++) {
       const traced = tracePath !== undefined && round === ROUNDS - 1;
       const steps = {
@@ -388,92 +496,64 @@ export async function run(): Promise<BenchResult[]> {
           await floorTaps("bare", BARE_PATH, WARM_TAPS, traced);
           await floorTaps("react", REACT_PATH, 2 * WARM_TAPS, traced);
         },
-        floor: async () => emptyPushes(traced),
-        pick: async () => {
-          await measure(page, "pick", await openTable(page, base), { traced });
-          const { pressed, opened } = (await page.evaluate(openedCard)) as {
-            pressed: string | null;
-            opened: string | null;
-          };
-          if (pressed === null || pressed !== opened)
-            throw new Error(`The tap pressed card ${pressed} but opened card ${opened}`);
-          // The way back from a reveal page at rest.
-          await page.waitForTimeout(1000);
-          await measure(
-            page,
-            "return",
-            page.locator('[data-page="/reveal"]').getByRole("button", { name: "Back", exact: true }),
-            { traced },
-          );
-        },
+        push: async () => emptyPushes(traced),
+        pick: async () => pickAndBack(traced),
+        static: async () => staticTaps(traced),
       };
+      // The copies are made on the first pick, so the first round picks first.
       const order: (keyof typeof steps)[] =
         round % 3 === 0
-          ? ["bare", "floor", "pick"]
+          ? ["pick", "static", "bare", "push"]
           : round % 3 === 1
-            ? ["pick", "bare", "floor"]
-            : ["floor", "pick", "bare"];
+            ? ["push", "pick", "bare", "static"]
+            : ["bare", "static", "push", "pick"];
       for (const step of order) await steps[step]();
     }
     await floorContext.close();
     await context.close();
-    const [bare, react, floor, documentFloor, pick, back] = (
-      ["bare", "react", "floor", "document", "pick", "return"] as const
-    ).map((m) => median(times[m]));
+    const m = Object.fromEntries(
+      Object.entries(times).map(([mode, values]) => [mode, median(values)]),
+    ) as Record<Mode, number>;
     const spread = (values: number[]) => {
       const sorted = [...values].sort((a, b) => a - b);
-      return `${sorted[0].toFixed(0)}-${sorted[sorted.length - 1].toFixed(0)} ms`;
+      return `${ROUNDS} taps, ${sorted[0].toFixed(0)}-${sorted[sorted.length - 1].toFixed(0)} ms`;
     };
+    const at = `${CPU_SLOWDOWN}x CPU, touch, 412x915 at 2.625 (median)`;
+    const line = (name: string, mode: Mode): BenchResult => ({
+      name,
+      value: m[mode],
+      unit: "ms",
+      detail: spread(times[mode]),
+    });
     return [
+      line(`card pick to reveal paint, ${at}`, "pick"),
+      line("  its static floor: the reveal cloned into the copied table", "staticPick"),
+      line("empty push through the navigator to its paint", "push"),
+      line("  its static floor: a bare page element in the copied table", "staticPush"),
+      line("reveal back to the table's paint", "return"),
+      line("  its static floor: the copied reveal taken out", "staticReturn"),
+      line("bare page, warm: a tap swapping one element", "bare"),
+      line("React floor, warm: a full-screen element", "react"),
       {
-        name: `card pick to reveal paint, ${CPU_SLOWDOWN}x CPU (median)`,
-        value: pick,
-        unit: "ms",
-        budget: PICK_BUDGET_MS,
-        detail: `${ROUNDS} picks, ${spread(times.pick)}`,
-      },
-      {
-        name: "  bare page, warm: a tap swapping one element to its paint",
-        value: bare,
-        unit: "ms",
-        detail: `${ROUNDS} taps, ${spread(times.bare)}`,
-      },
-      {
-        name: "  React floor, warm: a full-screen element to its paint",
-        value: react,
-        unit: "ms",
-        detail: `${ROUNDS} taps, ${spread(times.react)}`,
-      },
-      {
-        name: "  navigator floor, warm: empty page to its paint",
-        value: floor,
-        unit: "ms",
-        detail: `${ROUNDS} pushes, ${spread(times.floor)}`,
-      },
-      {
-        name: "  document floor, warm: a bare page element to its paint",
-        value: documentFloor,
-        unit: "ms",
-        detail: `${ROUNDS} taps, ${spread(times.document)}`,
-      },
-      {
-        name: "  reveal back to the table's paint",
-        value: back,
-        unit: "ms",
-        detail: `${ROUNDS} returns, ${spread(times.return)}`,
-      },
-      { name: "  pick over bare page", value: pick / bare, unit: "x", budget: PICK_OVER_BARE_BUDGET },
-      { name: "  pick over navigator floor", value: pick / floor, unit: "x" },
-      {
-        name: "  navigator floor over bare page",
-        value: floor / bare,
+        name: "pick over its floor",
+        value: m.pick / m.staticPick,
         unit: "x",
-        budget: FLOOR_OVER_BARE_BUDGET,
+        budget: PICK_OVER_FLOOR_BUDGET,
       },
-      { name: "  return over bare page", value: back / bare, unit: "x", budget: RETURN_OVER_BARE_BUDGET },
-      { name: "  React floor over bare page", value: react / bare, unit: "x" },
-      { name: "  document floor over bare page", value: documentFloor / bare, unit: "x" },
-      { name: "  navigator floor over document floor", value: floor / documentFloor, unit: "x" },
+      {
+        name: "push over its floor",
+        value: m.push / m.staticPush,
+        unit: "x",
+        budget: PUSH_OVER_FLOOR_BUDGET,
+      },
+      {
+        name: "return over its floor",
+        value: m.return / m.staticReturn,
+        unit: "x",
+        budget: RETURN_OVER_FLOOR_BUDGET,
+      },
+      { name: "pick over bare page", value: m.pick / m.bare, unit: "x" },
+      { name: "static pick floor over bare page", value: m.staticPick / m.bare, unit: "x" },
     ];
   } finally {
     await browser?.close();

@@ -9,10 +9,12 @@ beforeEach(() => {
   // A phone-sized window: the events strip shows only on narrow layouts.
   vi.spyOn(window, "innerWidth", "get").mockReturnValue(400);
   vi.spyOn(window, "innerHeight", "get").mockReturnValue(800);
+  window.dispatchEvent(new Event("resize"));
 });
 afterEach(() => {
   clearNavigator();
   vi.restoreAllMocks();
+  window.dispatchEvent(new Event("resize"));
 });
 
 const tiles = () => screen.queryAllByTestId("game-tile");

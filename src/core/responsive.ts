@@ -20,8 +20,27 @@ export function isHorizontal(screen: ScreenSize): boolean {
   return screen.width > screen.height;
 }
 
+// The window's size, read once after each resize rather than at every call: a read while the document
+// waits to be laid out again lays it out there and then.
+let current: ScreenSize | undefined;
+const listeners = new Set<() => void>();
+if (typeof window !== "undefined")
+  window.addEventListener("resize", () => {
+    current = undefined;
+    for (const listener of listeners) listener();
+  });
+
+/** The window's size in logical pixels, as of its last resize; the same object until the next one. */
 export function windowSize(): ScreenSize | undefined {
-  return typeof window === "undefined" ? undefined : { width: window.innerWidth, height: window.innerHeight };
+  if (current === undefined && typeof window !== "undefined")
+    current = { width: window.innerWidth, height: window.innerHeight };
+  return current;
+}
+
+/** Calls `listener` after each resize of the window, until the returned function is called. */
+export function onWindowResize(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
 /** Whether the app's first window counts as a phone; fixed at start. */

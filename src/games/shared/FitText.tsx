@@ -1,5 +1,112 @@
 import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 
+/** A text laid out in lines, its pieces' widths measured once at one size. */
+export interface MeasuredText {
+  /** Each piece's width at `size`: a word, or a character where words may break anywhere. */
+  widths: readonly number[];
+  /** Whether a space stands before each piece (a line may break there, and the space then takes no room). */
+  spaced: readonly boolean[];
+  /** The space's width at `size`. */
+  space: number;
+  size: number;
+}
+
+export interface FitBox {
+  width: number;
+  /** The parent's height; 0 where it does not bound the text. */
+  height: number;
+  /** The line's height over the font size. */
+  lineHeight: number;
+  maxLines?: number;
+  /** Whether a piece wider than a line makes the text not fit (words kept whole). */
+  keepWords: boolean;
+}
+
+/** How many lines the text takes at `size`, or Infinity when a piece is wider than a line. */
+export function linesAt(text: MeasuredText, box: FitBox, size: number): number {
+  const scale = size / text.size;
+  let lines = 0;
+  let line = 0;
+  for (let i = 0; i < text.widths.length; i++) {
+    const width = text.widths[i] * scale;
+    if (width > box.width + 1 && box.keepWords) return Number.POSITIVE_INFINITY;
+    const gap = text.spaced[i] ? text.space * scale : 0;
+    if (lines > 0 && line + gap + width <= box.width + 0.5) line += gap + width;
+    else {
+      lines++;
+      line = width;
+    }
+  }
+  return Math.max(lines, 1);
+}
+
+/** The largest whole size from `largest` down to `smallest` at which the text fits the box; `smallest` if none. */
+export function fittedFontSize(text: MeasuredText, box: FitBox, largest: number, smallest: number): number {
+  const fits = (size: number) => {
+    const lines = linesAt(text, box, size);
+    if (box.maxLines !== undefined && lines > box.maxLines) return false;
+    return box.height <= 0 || lines * box.lineHeight * size <= box.height + 1;
+  };
+  if (fits(largest)) return largest;
+  // Fewer lines never come with a larger size, so the sizes that fit are a range from the smallest up.
+  let low = smallest;
+  let high = largest - 1;
+  let best = smallest;
+  while (low <= high) {
+    const middle = Math.floor((low + high) / 2);
+    if (fits(middle)) {
+      best = middle;
+      low = middle + 1;
+    } else high = middle - 1;
+  }
+  return best;
+}
+
+const ideographs = /([\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}])/u;
+
+/** Splits a text into the pieces a line may break between: words, or every character when words may break. */
+export function textPieces(text: string, keepWords: boolean): { pieces: string[]; spaced: boolean[] } {
+  const pieces: string[] = [];
+  const spaced: boolean[] = [];
+  for (const [index, word] of text.trim().split(/\s+/).entries()) {
+    if (word === "") continue;
+    // Lines break between Chinese and Japanese characters even where words are kept whole.
+    const parts = keepWords ? word.split(ideographs).filter((part) => part !== "") : Array.from(word);
+    parts.forEach((part, i) => {
+      pieces.push(part);
+      spaced.push(i === 0 && index > 0);
+    });
+  }
+  return { pieces, spaced };
+}
+
+let measuring: OffscreenCanvasRenderingContext2D | null | undefined;
+
+/** The text's pieces measured in `font` at `size` on a canvas, which lays nothing out; undefined without one. */
+function measureText(text: string, keepWords: boolean, style: CSSStyleDeclaration, size: number) {
+  if (measuring === undefined) {
+    try {
+      measuring = typeof OffscreenCanvas === "undefined" ? null : new OffscreenCanvas(1, 1).getContext("2d");
+    } catch {
+      measuring = null;
+    }
+  }
+  const context = measuring;
+  if (!context || typeof context.measureText !== "function") return undefined;
+  context.font = `${style.fontStyle} ${style.fontWeight} ${size}px ${style.fontFamily}`;
+  const { pieces, spaced } = textPieces(
+    style.textTransform === "uppercase" ? text.toUpperCase() : text,
+    keepWords,
+  );
+  const measured: MeasuredText = {
+    widths: pieces.map((piece) => context.measureText(piece).width),
+    spaced,
+    space: context.measureText(" ").width,
+    size,
+  };
+  return measured;
+}
+
 interface FitTextProps {
   children: ReactNode;
   /** The size the text takes when it fits. */
@@ -23,7 +130,7 @@ interface FitTextProps {
 /**
  * Text that shrinks to the largest whole size that fits its box and its line limit. The box is the parent's
  * size; with no layout (tests) the text keeps its full size. It is measured when its text or sizes change
- * and when its box is resized, not on every redraw: each fit lays the text out several times.
+ * and when its box is resized, not on every redraw.
  */
 export function FitText({
   children,
@@ -44,11 +151,14 @@ export function FitText({
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    // The size lives in the element's style alone: a fit sets it there and redraws nothing.
+    // The size lives in the element's style alone: a fit sets it there and redraws nothing. The text is laid
+    // out once at its full size and measured on a canvas, which lays nothing out, for the size it fits at;
+    // the layout then confirms it, searching below only where the two disagree (or where there is no canvas).
     const shrinkToFit = () => {
       const parent = element.parentElement;
       let next = fontSize;
       element.style.fontSize = `${next}px`;
+      if (element.clientWidth === 0) return;
       const overflows = () => {
         const lineHeight = Number.parseFloat(getComputedStyle(element).lineHeight) || next * 1.2;
         const tooManyLines = maxLines !== undefined && element.scrollHeight > lineHeight * maxLines + 1;
@@ -61,8 +171,21 @@ export function FitText({
         element.style.fontSize = `${candidate}px`;
         return !overflows();
       };
-      // The largest whole size that fits, found by halving the range: a few layouts instead of one per pixel.
-      if (element.clientWidth > 0 && !fitsAt(next)) {
+      const style = getComputedStyle(element);
+      const text = measureText(fitFor ?? element.textContent ?? "", keepWords, style, fontSize);
+      if (text) {
+        const padding = Number.parseFloat(style.paddingLeft) + Number.parseFloat(style.paddingRight) || 0;
+        const box: FitBox = {
+          width: element.clientWidth - padding,
+          height: parent?.clientHeight ?? 0,
+          lineHeight: Number.parseFloat(style.lineHeight) / fontSize || 1.2,
+          maxLines,
+          keepWords,
+        };
+        next = fittedFontSize(text, box, fontSize, minFontSize);
+      }
+      if (!fitsAt(next) && next > minFontSize) {
+        // The largest whole size that fits, found by halving the range: a few layouts instead of one per pixel.
         let low = minFontSize;
         let high = next - 1;
         next = minFontSize;

@@ -26,6 +26,7 @@ beforeEach(() => {
 
 afterEach(() => {
   Object.defineProperty(window, "innerWidth", { value: originalWidth, configurable: true });
+  window.dispatchEvent(new Event("resize"));
 });
 
 const dimmedWhite = `rgba(255, 255, 255, ${Number((Math.round(dimmedTabOpacity(0xffffffff, 0xff1e1f37) * 255) / 255).toFixed(3))})`;
@@ -94,6 +95,7 @@ describe("a tab whose page is not built yet", () => {
     [1024, "Main", "side"],
   ])("at %i wide says so, with the %s %s bar", (width, _, kind) => {
     Object.defineProperty(window, "innerWidth", { value: width, configurable: true });
+    window.dispatchEvent(new Event("resize"));
     const { container } = render(<TabStandIn index={3} title={tKey("Party")} />);
     expect(screen.getByText("This page is not built yet.")).toBeTruthy();
     // A tab is a root page: a back arrow there would lead nowhere.
