@@ -224,6 +224,12 @@ export class AdminAdvertisementController {
     this.videoFile = file;
   }
 
+  /** Adds a code once; a code already listed stays where it is. */
+  addAreaCode(code: string): void {
+    if (code !== "" && !this.form.areaCodes.includes(code))
+      this.form.areaCodes = [...this.form.areaCodes, code];
+  }
+
   removeAreaCode(code: string): void {
     this.form.areaCodes = this.form.areaCodes.filter((c) => c !== code);
   }

@@ -130,8 +130,9 @@ export function applyAdvertisementForm(
 export type SlotImages = readonly [boolean, boolean, boolean];
 
 /**
- * The staff form's problems, in order, each shown as written. A picked video counts as media: the form
- * says videos take precedence over video links.
+ * The staff form's problems, in order, each shown as written. A picked video counts as media: picking one
+ * empties the video link field, so without it an advertisement whose only media is a video could never
+ * be saved.
  */
 export function advertisementFormErrors(
   form: AdvertisementForm,

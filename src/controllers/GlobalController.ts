@@ -23,6 +23,8 @@ export interface PickedCity {
   name: string;
   code: string;
   state: string;
+  /** Upper-case ISO country code, where the city list gives one. */
+  countryCode?: string;
 }
 
 /** The address editor's city and province fields, filled by the city picker while the editor is open. */

@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { openDashboard, signInAs, staffAccount } from "./editing";
-import { expectAccessible, startPastFirstStart } from "./support";
+import { chooseCity, expectAccessible, startPastFirstStart } from "./support";
 
 test.use({ geolocation: { latitude: 48.8584, longitude: 2.2945 }, permissions: ["geolocation"] });
 
@@ -11,17 +11,21 @@ async function startAsStaff(page: Page, request: APIRequestContext) {
   return signInAs(page, request, staffAccount);
 }
 
+/** The advertisement list and, over it, an empty form for a new one. */
+async function openNewAdForm(page: Page) {
+  await openDashboard(page);
+  await page.getByRole("button", { name: "Advertisements" }).click();
+  const list = page.getByTestId("admin-ads");
+  await list.getByRole("button", { name: "Add New Advertisement" }).click();
+  return { list, form: page.getByTestId("ad-form") };
+}
+
 test("a staff user creates an advertisement with a place and a range on the map", async ({
   page,
   request,
 }) => {
   const user = await startAsStaff(page, request);
-  await openDashboard(page);
-  await page.getByRole("button", { name: "Advertisements" }).click();
-  const list = page.getByTestId("admin-ads");
-  await list.getByRole("button", { name: "Add New Advertisement" }).click();
-
-  const form = page.getByTestId("ad-form");
+  const { list, form } = await openNewAdForm(page);
   await form.getByRole("textbox", { name: "Title", exact: true }).fill("Tower party zone");
   await form.getByRole("textbox", { name: "Video URL (optional)" }).fill("https://example.com/tower.mp4");
   await form.getByTestId("ad-location-card").click();
@@ -145,4 +149,30 @@ test("in Arabic a staff advertisement row writes its priority and dates in Arabi
   await expect(list.getByText("لا توجد إعلانات تطابق بحثك")).toHaveCount(0);
   await list.getByRole("textbox").fill("no advertisement is called this");
   await expect(list.getByText("لا توجد إعلانات تطابق بحثك")).toBeVisible();
+});
+
+test("a staff user adds a zone's area code from the city picker, and the advertisement keeps it", async ({
+  page,
+  request,
+}) => {
+  const user = await startAsStaff(page, request);
+  const { form } = await openNewAdForm(page);
+  const title = `Lake zone ${Date.now()}`;
+  await form.getByRole("textbox", { name: "Title", exact: true }).fill(title);
+  await form.getByRole("textbox", { name: "Video URL (optional)" }).fill("https://example.com/lake.mp4");
+  await expect(form.getByText("Click + to select locations from the picker")).toBeVisible();
+  await expect(form.getByText("No area codes added")).toBeVisible();
+  await form.getByRole("button", { name: "Add area code" }).click();
+  await chooseCity(page, "Chicago");
+  await expect(form.getByText("US_Chicago", { exact: true })).toBeVisible();
+  await expect(form.getByText("No area codes added")).toHaveCount(0);
+  await form.getByRole("button", { name: "Save" }).click();
+  await expect(form).toBeHidden();
+
+  const stored = (await (
+    await request.get("/api/advertisements/?is_deleted=false&limit=200", {
+      headers: { Authorization: `Token ${user.token}` },
+    })
+  ).json()) as { results: { title: string; areaCodes: string | null }[] };
+  expect(stored.results.find((ad) => ad.title === title)?.areaCodes).toBe("US_Chicago");
 });

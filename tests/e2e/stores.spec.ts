@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { newUserOnAccountPage, registerAndSignIn } from "./editing";
-import { english, expectAccessible, startPastFirstStart, systemBack } from "./support";
+import { chooseCity, english, expectAccessible, startPastFirstStart, systemBack } from "./support";
 
 test.beforeEach(({ page }) => startPastFirstStart(page, english));
 
@@ -46,12 +46,7 @@ test("a store owner creates a store with an address, an offer and an item", asyn
   await expect(page.getByRole("heading", { name: "Add Address" })).toBeVisible();
   await expect(page.getByText("Please select your store location to continue")).toBeVisible();
   await page.getByRole("button", { name: "Select", exact: true }).click();
-  await page.getByLabel("Search cities...").fill("Chicago");
-  await page
-    .getByRole("option", { name: /^Chicago/ })
-    .first()
-    .click();
-  await page.getByRole("button", { name: "Confirm" }).click();
+  await chooseCity(page, "Chicago");
   await expect(page.getByText("City: Chicago")).toBeVisible();
   await page.getByRole("textbox", { name: "Specific" }).fill("12 Lake Street");
   await page.getByRole("button", { name: "Save" }).click();

@@ -116,6 +116,16 @@ export async function historySettled(page: Page): Promise<void> {
   });
 }
 
+/** In the open city picker, searches for a city, takes the first one of that name and confirms. */
+export async function chooseCity(page: Page, name: string): Promise<void> {
+  await page.getByLabel("Search cities...").fill(name);
+  await page
+    .getByRole("option", { name: new RegExp(`^${name}`) })
+    .first()
+    .click();
+  await page.getByRole("button", { name: "Confirm" }).click();
+}
+
 /** The system back, once the app has written the history entry it guards the page with. */
 export async function systemBack(page: Page): Promise<void> {
   await historySettled(page);

@@ -1,8 +1,9 @@
-import { X } from "lucide-react";
+import { PlusCircle, X } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import admin from "../../admin/admin.module.css";
 import { DayField, StaffPage } from "../../admin/adminViews";
+import type { PickedCity } from "../../controllers/GlobalController";
 import { t } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";
 import type { AdvertisementModel } from "../../models/AdvertisementModel";
@@ -10,6 +11,7 @@ import { CustomLoadingWidget } from "../../widgets/CustomLoadingWidget";
 import { EditorBar } from "../../widgets/EditorViews";
 import styles from "../../widgets/editing.module.css";
 import { editingToasts } from "../../widgets/editingServices";
+import { pages } from "../../widgets/sharedPages";
 import {
   AdvertisementLocationCard,
   AdvertisementMediaSections,
@@ -27,6 +29,7 @@ import {
   monthLater,
 } from "../advertisementForm";
 import { findOrRegisterAdvertisements } from "../advertisementPorts";
+import { areaCodeOfCity } from "../zones/zoneRules";
 import ads from "./ads.module.css";
 
 /** The staff form of an advertisement; its values belong to the controller and survive leaving it. */
@@ -76,6 +79,13 @@ export const AddNewAdvertisementPage = observer(function AddNewAdvertisementPage
     }
   };
   const status = locationStatus(form);
+  // The staff's own city stays as it is: the picked city only names a code for the zone.
+  const pickAreaCode = async () => {
+    const city = await rootNavigator.showDialog<PickedCity>(<pages.CityPickerDialog />, {
+      dismissible: false,
+    });
+    if (city) controller.addAreaCode(areaCodeOfCity(city));
+  };
   return (
     <StaffPage testId="ad-form">
       <EditorBar
@@ -137,7 +147,18 @@ export const AddNewAdvertisementPage = observer(function AddNewAdvertisementPage
                 {status ?? "Tap to select location and area zone"}
               </span>
             </AdvertisementLocationCard>
-            <span className={admin.muted}>{t("Area Codes")}</span>
+            <div className={ads.areaCodesHead}>
+              <span className={admin.muted}>{t("Area Codes")}</span>
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label={t("Add area code")}
+                onClick={() => void pickAreaCode()}
+              >
+                <PlusCircle size={22} aria-hidden="true" />
+              </button>
+            </div>
+            <span className={ads.areaCodesHint}>{t("Click + to select locations from the picker")}</span>
             <div className={ads.chips}>
               {form.areaCodes.length === 0 ? (
                 <span className={admin.muted}>{t("No area codes added")}</span>

@@ -132,6 +132,9 @@ describe("watching zones", () => {
     const record = storage().read(ZONE_STATE_KEY) as Record<string, unknown>;
     expect(record).toMatchObject({ isInsideFreeZone: true, currentlyInRangeAdvertisements: [{ id: 1 }] });
     expect(Object.keys(record)).not.toContain("userLatitude");
+    // The write's local time, without a zone: read back as local time it is the same instant.
+    expect(record.lastPersistTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+    expect(new Date(record.lastPersistTime as string).getTime()).toBe(clock);
     await moveTo(1000);
     expect(storage().read(ZONE_STATE_KEY)).toMatchObject({
       isInsideFreeZone: false,

@@ -13,6 +13,7 @@ import { type LocationAdapter, location, type PlatformPosition } from "../../pla
 import { LocalNotificationService } from "../../platform/notifications";
 import { type StorageContainer, storage } from "../../platform/storage";
 import { AdvertisementService } from "../../services/AdvertisementService";
+import { localIsoText } from "../../services/CacheService";
 import { showAdvertisementSheet } from "../../widgets/FreeZoneOverlays";
 import type { MapCircle, MapMarker } from "../../widgets/map/types";
 import { OverlayService } from "../../widgets/OverlayService";
@@ -384,7 +385,7 @@ export class AdvertisementLocationController {
         })),
         lastKnownCity: this.lastKnownCity ?? null,
         lastKnownAreaCode: this.lastKnownAreaCode ?? null,
-        lastPersistTime: new Date(this.deps.now()).toISOString(),
+        lastPersistTime: localIsoText(new Date(this.deps.now())),
       });
       log.debug(`Zone state persisted to storage: ${this.currentlyInRangeAdvertisements.length} zones`);
     } catch (error) {

@@ -102,6 +102,15 @@ export function areaCodeOf(placemark: GeoPlacemark): string | undefined {
   return country === "" ? place.trim() : `${country}_${place.trim()}`;
 }
 
+/**
+ * The area code of a city picked from the city list, in the form the device's place gives
+ * (`areaCodeOf`), so that a zone listing it matches a phone in that city.
+ */
+export function areaCodeOfCity(city: { name: string; countryCode?: string }): string {
+  const country = (city.countryCode ?? "").toUpperCase();
+  return country === "" ? city.name.trim() : `${country}_${city.name.trim()}`;
+}
+
 /** Whether a geocoded place counts as a move: a first answer, a new city, or a new district of it. */
 export function isSignificantPlaceChange(
   last: { locality?: string; subLocality?: string },
