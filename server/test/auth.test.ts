@@ -150,10 +150,12 @@ describe("tokens", () => {
         .set({ last_used_at: Date.now() - ago })
         .execute();
     await setLastUse(29 * day);
+    const used = Date.now();
     expect((await call("user", `Token ${tokens.player}`)).status).toBe(200);
     // That use counted: a month from now it still works only because it was used today.
     const lastUse = await scalar<number>(app, sql`SELECT MAX(last_used_at) FROM auth_tokens`);
-    expect(Date.now() - lastUse).toBeLessThan(60_000);
+    expect(lastUse).toBeGreaterThanOrEqual(used);
+    expect(lastUse).toBeLessThanOrEqual(Date.now());
     await setLastUse(31 * day);
     expect((await call("user", `Token ${tokens.player}`)).status).toBe(401);
   });

@@ -3,7 +3,13 @@
 
 import { once } from "node:events";
 import { mkdirSync, writeFileSync } from "node:fs";
-import { Agent, request as httpRequest, type IncomingHttpHeaders } from "node:http";
+import {
+  Agent,
+  request as httpRequest,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type ServerResponse,
+} from "node:http";
 import { connect } from "node:net";
 import { join } from "node:path";
 import { Worker } from "node:worker_threads";
@@ -37,11 +43,42 @@ function signIn(server: FastifyInstance, username: string, password: string, rem
   });
 }
 
-/** Runs `send` and resolves with its answer and how long it took. */
-async function timed<T>(send: () => Promise<T>): Promise<{ answer: T; ms: number }> {
-  const started = performance.now();
-  const answer = await send();
-  return { answer, ms: performance.now() - started };
+/** Resolves once `done` holds, looked at between turns of the loop: what it waits on is an order, not a time. */
+async function until(done: () => boolean): Promise<void> {
+  while (!done()) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/**
+ * Watches `server`'s page builds: how many asked for a turn in the line, how many of those were refused,
+ * and how many have been built. With `held`, no build ends before `release`, so what the line does with a flood is
+ * seen before any of it is built, however fast or slow the machine.
+ */
+function watchBuilds(server: FastifyInstance, { held = false } = {}) {
+  let release = () => {};
+  const released = held ? new Promise<void>((resolve) => (release = resolve)) : Promise.resolve();
+  const builds = { asked: 0, refused: 0, built: 0, release: () => release() };
+  const answer = server.kept.answer.bind(server.kept);
+  server.kept.answer = (store, key, mark, build, turn) =>
+    answer(
+      store,
+      key,
+      mark,
+      async () => {
+        await released;
+        const page = await build();
+        builds.built += 1;
+        return page;
+      },
+      (work) => {
+        builds.asked += 1;
+        const inTurn = turn(work);
+        inTurn.catch(() => {
+          builds.refused += 1;
+        });
+        return inTurn;
+      },
+    );
+  return builds;
 }
 
 describe("a sign-in flood from many addresses", { timeout: 30_000 }, () => {
@@ -49,28 +86,29 @@ describe("a sign-in flood from many addresses", { timeout: 30_000 }, () => {
     const server = await buildApp({ ...config, ...testDatabase() });
     app = server;
     const { threads, maxWaiting } = server.passwords;
-    // One sign-in alone: the reference for how long a hash takes here.
-    const alone = await timed(() =>
-      signIn(server, "player@example.com", config.demoUserPassword, "10.9.0.1"),
-    );
-    expect(alone.answer.statusCode).toBe(200);
-    const device = String(alone.answer.headers["device-token"]);
+    const alone = await signIn(server, "player@example.com", config.demoUserPassword, "10.9.0.1");
+    expect(alone.statusCode).toBe(200);
+    const device = String(alone.headers["device-token"]);
 
+    /** Sends a sign-in; resolves with its answer and the hashes computed while it waited. */
+    const counted = async (send: () => ReturnType<typeof signIn>) => {
+      const before = server.passwords.computed;
+      const answer = await send();
+      return { answer, hashed: server.passwords.computed - before };
+    };
     // Wrong sign-ins from 100 networks, three from each: within every per-address and per-network limit.
     const count = 3 * (threads + maxWaiting) + 100;
     const flood = Array.from({ length: count }, (_, i) =>
-      timed(() => signIn(server, `nobody-${i}@example.com`, "wrong-password", `10.1.${i % 100}.1`)),
+      counted(() => signIn(server, `nobody-${i}@example.com`, "wrong-password", `10.1.${i % 100}.1`)),
     );
     // The owner's phone, at an address of its own by now, beside the flood.
-    const beside = timed(() =>
-      server.inject({
-        method: "POST",
-        url: "/api/auth/tokenAndId/",
-        payload: { username: "player@example.com", password: config.demoUserPassword },
-        headers: { "device-token": device },
-        remoteAddress: "10.9.7.1",
-      }),
-    );
+    const beside = server.inject({
+      method: "POST",
+      url: "/api/auth/tokenAndId/",
+      payload: { username: "player@example.com", password: config.demoUserPassword },
+      headers: { "device-token": device },
+      remoteAddress: "10.9.7.1",
+    });
     const answers = await Promise.all(flood);
     const right = await beside;
 
@@ -82,17 +120,32 @@ describe("a sign-in flood from many addresses", { timeout: 30_000 }, () => {
       }
     }
     const busy = answers.filter(({ answer }) => answer.statusCode === 503);
+    expect(busy.length).toBeGreaterThan(0);
     // Checked: what the threads and the queue hold, and those that found room once some were done.
     expect(count - busy.length).toBeLessThan(2 * (threads + maxWaiting));
     // A sign-in refused as busy was never checked: no guess is held against its account.
     const held = await scalar(server, sql`SELECT COUNT(*) FROM sign_in_failures WHERE count > 0`);
     expect(Number(held)).toBe(count - busy.length);
-    // Nobody waits behind more than the queue's few rounds: not the hundreds of hashes of the whole flood.
-    const slowest = Math.max(...answers.map(({ ms }) => ms), right.ms);
-    expect(slowest).toBeLessThan(alone.ms * (maxWaiting / threads + 1) * 4 + 1_000);
-    expect(right.answer.statusCode).toBe(200);
+    // Refused at once: while a busy answer came back, fewer hashes were done than the queue holds, where
+    // one that had waited its turn would have seen the queue through.
+    for (const { hashed } of busy) expect(hashed).toBeLessThan(maxWaiting);
+    expect(right.statusCode).toBe(200);
   });
 });
+
+/**
+ * `count` sign-ins sent together, as many at a time as the hashing threads and their queue hold: on a
+ * machine of few cores that is fewer than a network's allowance, and the rest would be answered busy.
+ */
+async function inBatches<T>(server: FastifyInstance, count: number, send: (i: number) => Promise<T>) {
+  const batch = server.passwords.threads + server.passwords.maxWaiting;
+  const answers: T[] = [];
+  for (let from = 0; from < count; from += batch)
+    answers.push(
+      ...(await Promise.all(Array.from({ length: Math.min(batch, count - from) }, (_, i) => send(from + i)))),
+    );
+  return answers;
+}
 
 describe("sign-ins from callers no account knows", { timeout: 30_000 }, () => {
   it("share one allowance per network, which the owner's devices there do not need", async () => {
@@ -105,7 +158,7 @@ describe("sign-ins from callers no account knows", { timeout: 30_000 }, () => {
       (await signIn(server, "player@example.com", config.demoUserPassword, "10.20.30.250")).statusCode,
     ).toBe(200);
     const { max } = NETWORK_SIGN_INS;
-    const flood = await Promise.all(Array.from({ length: max }, (_, i) => made(i, `10.20.30.${i + 1}`)));
+    const flood = await inBatches(server, max, (i) => made(i, `10.20.30.${i + 1}`));
     expect(flood.map((answer) => answer.statusCode)).toEqual(Array(max).fill(400));
     // One network, however its addresses are written; the next network is another allowance.
     for (const from of ["10.20.30.200", "::ffff:10.20.30.201"]) {
@@ -127,7 +180,7 @@ describe("sign-ins from callers no account knows", { timeout: 30_000 }, () => {
     const server = await buildApp({ ...config, ...testDatabase() });
     app = server;
     const made = (i: number, from: string) => signIn(server, `m-${i}@example.com`, "wrong", from);
-    await Promise.all(Array.from({ length: NETWORK_SIGN_INS.max }, (_, i) => made(i, `${prefix}${i + 1}`)));
+    await inBatches(server, NETWORK_SIGN_INS.max, (i) => made(i, `${prefix}${i + 1}`));
     expect((await made(0, same)).statusCode).toBe(429);
     expect((await made(0, other)).statusCode).toBe(400);
   });
@@ -157,8 +210,6 @@ async function listening(server: FastifyInstance): Promise<number> {
 
 interface Answer {
   status: number;
-  /** Until the answer's head arrived. */
-  ms: number;
   headers: IncomingHttpHeaders;
   body: string;
 }
@@ -166,16 +217,14 @@ interface Answer {
 /** A GET over a real connection; `from` picks the loopback address the client speaks from. */
 function get(port: number, path: string, agent: Agent, from = "127.0.0.1"): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const started = performance.now();
     const request = httpRequest({ host: "127.0.0.1", port, path, agent, localAddress: from }, (response) => {
-      const ms = performance.now() - started;
       let body = "";
       response.setEncoding("utf8");
       response.on("data", (chunk) => {
         body += chunk;
       });
       response.on("end", () =>
-        resolve({ status: response.statusCode ?? 0, ms, headers: response.headers, body }),
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, body }),
       );
     });
     request.on("error", reject);
@@ -184,27 +233,28 @@ function get(port: number, path: string, agent: Agent, from = "127.0.0.1"): Prom
 }
 
 /**
- * Keeps `connections` connections asking for pages that are never kept, for a while; posts each
- * answer's status and when it ended.
+ * Keeps `connections` connections asking for pages that are never kept until told to stop; then posts
+ * each answer's status.
  */
 const FLOOD = `
 const { request, Agent } = require("node:http");
 const { parentPort, workerData } = require("node:worker_threads");
-const { port, path, from, connections, seconds } = workerData;
+const { port, path, from, connections } = workerData;
 const agent = new Agent({ keepAlive: true, maxSockets: connections });
-const until = Date.now() + seconds * 1000;
+let stopped = false;
+parentPort.once("message", () => { stopped = true; });
 let version = 0;
 const ask = () => new Promise((resolve) => {
   const sent = request({ host: "127.0.0.1", port, agent, localAddress: from, path: path + "&version=5." + ++version }, (response) => {
     response.resume();
-    response.on("end", () => resolve({ status: response.statusCode, at: performance.timeOrigin + performance.now() }));
+    response.on("end", () => resolve(response.statusCode));
   });
-  sent.on("error", () => resolve({ status: 0, at: 0 }));
+  sent.on("error", () => resolve(0));
   sent.end();
 });
 Promise.all(Array.from({ length: connections }, async () => {
   const statuses = [];
-  while (Date.now() < until) statuses.push(await ask());
+  while (!stopped) statuses.push(await ask());
   return statuses;
 })).then((all) => { agent.destroy(); parentPort.postMessage(all.flat()); });
 `;
@@ -274,39 +324,47 @@ describe("a page flood from many addresses", { timeout: 60_000 }, () => {
     const kept = `${GAMES}&version=5.9`;
     for (let read = 0; read < 2; read++)
       expect((await server.inject({ url: kept, remoteAddress: "10.8.0.1" })).statusCode).toBe(200);
+    const builds = watchBuilds(server, { held: true });
     // 400 addresses, one request each: far within every address's own pace.
     const done: { status: number; retryAfter: number; built: number }[] = [];
-    let built = 0;
     const flood = Array.from({ length: 400 }, (_, i) =>
       server
         .inject({ url: `${GAMES}&version=5.9.${i}`, remoteAddress: `10.7.${i >> 8}.${(i & 255) + 1}` })
-        .then((answer) => {
-          if (answer.statusCode === 200) built += 1;
-          done.push({ status: answer.statusCode, retryAfter: Number(answer.headers["retry-after"]), built });
-        }),
+        .then((answer) =>
+          done.push({
+            status: answer.statusCode,
+            retryAfter: Number(answer.headers["retry-after"]),
+            built: builds.built,
+          }),
+        ),
     );
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    const builtBefore = built;
+    // Every one of them has its place in the line or its refusal; not one page is built yet.
+    await until(() => builds.asked === 400);
     const read = await server.inject({ url: kept, remoteAddress: "10.8.0.1" });
     expect(read.statusCode).toBe(200);
-    // The kept page waits behind no build: at most the one under way, and one that its turns meet.
-    expect(built - builtBefore).toBeLessThanOrEqual(2);
+    // Refused at once: every refusal is answered while the line's first build is still under way.
+    await until(() => done.length === builds.refused);
+    builds.release();
     await Promise.all(flood);
 
     expect(done.filter(({ status }) => status !== 200 && status !== 503)).toEqual([]);
     const busy = done.filter(({ status }) => status === 503);
-    expect(busy.length).toBeGreaterThan(100);
-    expect(done.length - busy.length).toBeGreaterThan(10);
+    expect(busy.length).toBe(builds.refused);
     for (const answer of busy) {
       expect(answer.retryAfter).toBeGreaterThan(0);
-      // At once: before the line that was there had been built.
-      expect(answer.built).toBeLessThanOrEqual(20);
+      expect(answer.built).toBe(0);
     }
+    // A short line: more than a build or two, far fewer than the flood, each built once it is let go.
+    const inLine = done.length - busy.length;
+    expect(inLine).toBeGreaterThan(2);
+    expect(inLine).toBeLessThan(50);
+    expect(builds.built).toBe(inLine);
   });
 
   it("takes turns between addresses: one address's many builds do not hold up another's", async () => {
     const server = await buildApp({ ...config, ...testDatabase() });
     app = server;
+    const builds = watchBuilds(server, { held: true });
     const order: string[] = [];
     const ask = (from: string, version: string) =>
       server.inject({ url: `${GAMES}&version=${version}`, remoteAddress: from }).then((answer) => {
@@ -314,14 +372,20 @@ describe("a page flood from many addresses", { timeout: 60_000 }, () => {
         return answer;
       });
     const many = Array.from({ length: 20 }, (_, i) => ask("10.9.1.1", `5.9.${i}`));
-    const other = await ask("10.9.2.1", "5.9.100");
+    await until(() => builds.asked === 20);
+    const other = ask("10.9.2.1", "5.9.100");
+    await until(() => builds.asked === 21);
+    // Past its few places in the line, the busy address is refused at once, before any page is built.
+    await until(() => order.length === builds.refused);
+    expect(order.length).toBeGreaterThan(0);
+    expect(order.filter((entry) => entry !== "10.9.1.1 429")).toEqual([]);
+    builds.release();
     await Promise.all(many);
-    expect(other.statusCode).toBe(200);
-    // Past its few places in the line, the busy address is refused at once.
-    expect(order.filter((entry) => entry === "10.9.1.1 429").length).toBeGreaterThan(0);
+    expect((await other).statusCode).toBe(200);
     // The other address's page came after at most two of the first address's.
     const before = order.slice(0, order.indexOf("10.9.2.1 200"));
     expect(before.filter((entry) => entry === "10.9.1.1 200").length).toBeLessThanOrEqual(2);
+    expect(order.filter((entry) => entry === "10.9.1.1 200").length).toBeGreaterThan(2);
   });
 });
 
@@ -335,52 +399,44 @@ describe("a cache-miss flood of game pages from one client", { timeout: 30_000 }
     app = server;
     const port = await listening(server);
     const reader = new Agent({ keepAlive: true, maxSockets: 1 });
+    // The flood runs on a thread of its own, so that reading its answers takes nothing from the server.
+    const flood = new Worker(FLOOD, {
+      eval: true,
+      workerData: { port, path: GAMES, from: "127.0.0.2", connections: 32 },
+    });
+    const flooded = once(flood, "message") as Promise<[number[]]>;
     try {
-      expect((await get(port, `${GAMES}&version=4.1`, reader)).status).toBe(200);
-
-      // The flood runs on a thread of its own, so that reading its answers takes nothing from the server.
-      const flood = new Worker(FLOOD, {
-        eval: true,
-        workerData: { port, path: GAMES, from: "127.0.0.2", connections: 32, seconds: 1.5 },
-      });
-      const flooded = once(flood, "message") as Promise<[{ status: number; at: number }[]]>;
-      await once(flood, "online");
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      let ended = false;
-      void flooded.then(() => {
-        ended = true;
-      });
-      // Reads go on for as long as the flood does, however long a loaded machine makes that.
-      const reads: { path: string; from: number; to: number }[] = [];
-      for (let round = 0; !ended || round < 2; round++) {
+      expect((await get(port, `${GAMES}&version=5.9`, reader)).status).toBe(200);
+      const builds = watchBuilds(server);
+      await until(() => builds.built >= 2);
+      // Reads go on until the flood has built a good many pages beside them, however slow the machine.
+      // Each read counts the flood's pages built between its sending and its answer: the server, the
+      // reads and that count share one loop, so the count is an order of events, not a time.
+      const reads: { path: string; behind: number }[] = [];
+      const first = builds.built;
+      for (let round = 0; round < 2 || builds.built - first < 16; round++) {
         for (const path of ["/api/health/", "/", "/assets/app-1a2b.js", `${GAMES}&version=5.9`]) {
-          const from = performance.timeOrigin + performance.now();
+          const before = builds.built;
           const answer = await get(port, path, reader);
           expect(answer.status, path).toBe(200);
-          reads.push({ path, from, to: from + answer.ms });
+          reads.push({ path, behind: builds.built - before });
         }
       }
+      flood.postMessage("stop");
       const [answers] = await flooded;
-      // Refused too many or, on a machine so loaded that builds crawl, busy: the flood is never served an error.
-      expect(answers.filter(({ status }) => ![200, 429, 503].includes(status))).toEqual([]);
-      const built = answers.filter(({ status }) => status === 200);
-      expect(built.length).toBeGreaterThan(16);
-      const floodEnd = Math.max(...answers.map(({ at }) => at));
-      expect(reads.filter(({ to }) => to < floodEnd).length).toBeGreaterThanOrEqual(8);
-      // The figure that holds on any machine: how many of the flood's pages were built while one of
-      // another client's requests waited. A health read takes one turn of the loop and waits behind a
-      // build or two; a file read takes a few turns; never the dozens of builds the flood has waiting.
-      // On a loaded machine the flood's answers reach its thread in bunches, so a single read can seem
-      // to wait behind a bunch (17 of 25 was seen on PostgreSQL beside the whole suite): the health read
-      // is held to a few builds, and the typical read to a turn or two.
-      const behind = (paths: string[]) =>
-        reads
-          .filter(({ path }) => paths.includes(path))
-          .map(({ from, to }) => built.filter(({ at }) => at > from && at < to).length);
-      const all = behind(reads.map(({ path }) => path)).sort((a, b) => a - b);
-      expect(Math.max(...behind(["/api/health/"]))).toBeLessThanOrEqual(5);
-      expect(all[Math.floor(all.length / 2)]).toBeLessThanOrEqual(3);
+      // Refused too many, or busy: the flood is never served an error.
+      expect(answers.filter((status) => ![200, 429, 503].includes(status))).toEqual([]);
+      expect(answers.filter((status) => status === 200).length).toBeGreaterThanOrEqual(builds.built);
+      // A health read and a kept page take a turn or two of the loop each, and wait behind a build in
+      // each at most: never behind the eight the flood's client has waiting (files, read on the thread
+      // pool, take as many turns as the pool makes them).
+      for (const path of ["/api/health/", `${GAMES}&version=5.9`]) {
+        const most = Math.max(...reads.filter((read) => read.path === path).map((read) => read.behind));
+        expect(most, path).toBeLessThanOrEqual(4);
+      }
     } finally {
+      flood.postMessage("stop");
+      await flood.terminate();
       reader.destroy();
     }
   });
@@ -576,7 +632,6 @@ describe("slow bodies and uploads held open", { timeout: 30_000 }, () => {
    * closes.
    */
   function trickle(port: number, head: string, from: string, drip = 1) {
-    const opened = performance.now();
     const socket = connect({ port, host: "127.0.0.1", localAddress: from });
     let answer = "";
     socket.on("data", (chunk) => {
@@ -585,10 +640,10 @@ describe("slow bodies and uploads held open", { timeout: 30_000 }, () => {
     socket.on("error", () => {});
     socket.on("connect", () => socket.write(head));
     const dripping = setInterval(() => socket.writable && socket.write("a".repeat(drip)), 100);
-    const closed = new Promise<{ ms: number; answer: string }>((resolve) =>
+    const closed = new Promise<{ answer: string }>((resolve) =>
       socket.on("close", () => {
         clearInterval(dripping);
-        resolve({ ms: performance.now() - opened, answer });
+        resolve({ answer });
       }),
     );
     return { socket, closed };
@@ -617,13 +672,12 @@ describe("slow bodies and uploads held open", { timeout: 30_000 }, () => {
         expect(health.status).toBe(200);
         const closed = await Promise.all(trickles.map(({ closed }) => closed));
         // Those past the cap are dropped at once; the others are answered 408 once the grace is over,
-        // long before the idle limit (which every byte restarts) would end them.
+        // for their rate: the idle limit, which every byte restarts, never ends them.
         const dropped = closed.filter(({ answer }) => answer === "");
         const cut = closed.filter(({ answer }) => answer.startsWith("HTTP/1.1 408"));
         expect(dropped).toHaveLength(6 - held);
         expect(cut).toHaveLength(held);
-        for (const { ms } of cut) expect(ms).toBeLessThan(5_000);
-        expect(cut[0]?.answer).toMatch(/Connection: close[\s\S]*came too slowly/);
+        for (const { answer } of cut) expect(answer).toMatch(/Connection: close[\s\S]*came too slowly/);
         expect((await get(port, "/api/health/", reader)).status).toBe(200);
       } finally {
         reader.destroy();
@@ -647,7 +701,6 @@ describe("slow bodies and uploads held open", { timeout: 30_000 }, () => {
       expect(first).toBe("json");
       const cut = await slower.closed;
       expect(cut.answer).toMatch(/^HTTP\/1.1 408[\s\S]*came too slowly/);
-      expect(cut.ms).toBeLessThan(5_000);
       await new Promise((resolve) => setTimeout(resolve, 500));
       expect(slow.socket.destroyed).toBe(false);
     } finally {
@@ -655,11 +708,30 @@ describe("slow bodies and uploads held open", { timeout: 30_000 }, () => {
     }
   });
 
-  /** The first line of what the server answered on the connection so far. */
-  const statusLine = async (held: ReturnType<typeof trickle>, waitMs = 300) => {
-    await Promise.race([held.closed, new Promise((resolve) => setTimeout(resolve, waitMs))]);
-    return held.socket.destroyed ? (await held.closed).answer.split("\r\n")[0] : "held";
-  };
+  /**
+   * What `server` made of an upload's head, told by the server's own side of the connection: the first
+   * line of its answer when it refused it, or "held" once it reads the body.
+   */
+  function decisions(server: FastifyInstance) {
+    const heads = new Map<number, { request: IncomingMessage; response: ServerResponse }>();
+    server.server.on("request", (request: IncomingMessage, response: ServerResponse) =>
+      heads.set(request.socket.remotePort ?? 0, { request, response }),
+    );
+    return async (held: ReturnType<typeof trickle>): Promise<string> => {
+      let closed = false;
+      void held.closed.then(() => {
+        closed = true;
+      });
+      const head = () => heads.get(held.socket.localPort ?? -1);
+      await until(() => {
+        const seen = head();
+        return closed || seen?.response.headersSent === true || seen?.request.readableFlowing === true;
+      });
+      return closed || head()?.response.headersSent
+        ? ((await held.closed).answer.split("\r\n")[0] ?? "")
+        : "held";
+    };
+  }
 
   it("hold only a few uploads per address and in all, and refuse the rest busy at once", async () => {
     const server = await buildApp(
@@ -667,6 +739,7 @@ describe("slow bodies and uploads held open", { timeout: 30_000 }, () => {
       { timeLimits: limits, uploadLimits: { perAddress: 2, inAll: 3 } },
     );
     app = server;
+    const statusLine = decisions(server);
     const port = await listening(server);
     const reader = new Agent({ keepAlive: true, maxSockets: 1 });
     const held: ReturnType<typeof trickle>[] = [];
@@ -698,11 +771,12 @@ describe("slow bodies and uploads held open", { timeout: 30_000 }, () => {
     const server = await buildApp({ ...config, ...testDatabase() }, { timeLimits: limits, descriptors: 72 });
     app = server;
     expect(server.server.maxConnections).toBe(8);
+    const statusLine = decisions(server);
     const port = await listening(server);
     const reader = new Agent({ keepAlive: true, maxSockets: 1 });
     const uploads = Array.from({ length: 10 }, (_, i) => trickle(port, upload, `127.0.1.${i + 1}`, 50));
     try {
-      const lines = await Promise.all(uploads.map((one) => statusLine(one, 500)));
+      const lines = await Promise.all(uploads.map(statusLine));
       expect(lines.filter((line) => line === "held")).toHaveLength(2);
       expect(lines.filter((line) => line === "HTTP/1.1 503 Service Unavailable")).toHaveLength(8);
       for (let read = 0; read < 5; read++)

@@ -334,14 +334,14 @@ describe("two processes on one database", () => {
       payload: { value1: text },
     });
 
-  /** Reads `url` through `app` until it shows `text`; how long that took. */
+  /** Reads `url` through `app` until it shows `text`; how many reads showed it not yet. */
   async function untilShown(app: FastifyInstance, url: string, text: string): Promise<number> {
-    const started = performance.now();
+    let before = 0;
     while (!(await read(app, url)).body.includes(text)) {
-      if (performance.now() - started > 2_000) throw new Error(`"${text}" never showed`);
+      before += 1;
       await new Promise((resolve) => setTimeout(resolve, 5));
     }
-    return performance.now() - started;
+    return before;
   }
 
   it("see each other's writes: the writer at once, everyone soon, and keep what the write did not change", async () => {
@@ -351,8 +351,9 @@ describe("two processes on one database", () => {
       expect((await read(other, url)).statements).toBe(0);
     }
     expect((await edit(app, card, staff, "Seen by all")).statusCode).toBe(200);
-    const waited = await untilShown(other, CARDS(deckA), "Seen by all");
-    if (TEST_ENGINE === "sqlite") expect(waited).toBeLessThan(50);
+    const stale = await untilShown(other, CARDS(deckA), "Seen by all");
+    // On one SQLite file the next read sees the write; PostgreSQL tells the others a moment later.
+    if (TEST_ENGINE === "sqlite") expect(stale).toBe(0);
     expect((await edit(app, card, staff, "Seen by its writer")).statusCode).toBe(200);
     expect((await read(other, CARDS(deckA), staff)).body).toContain("Seen by its writer");
     expect((await read(other, CARDS(deckB))).statements).toBe(0);
@@ -435,11 +436,7 @@ describe("two processes on one database", () => {
       await read(app, CARDS(deckA), player);
       await read(other, CARDS(deckA), player);
       const waitFor = async (done: () => boolean) => {
-        const started = performance.now();
-        while (!done() && performance.now() - started < 5_000) {
-          await new Promise((resolve) => setTimeout(resolve, 10));
-        }
-        expect(done()).toBe(true);
+        while (!done()) await new Promise((resolve) => setTimeout(resolve, 10));
       };
       await sql`ALTER DATABASE ${sql.id(name)} ALLOW_CONNECTIONS false`.execute(admin.data);
       try {

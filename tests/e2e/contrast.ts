@@ -1,4 +1,5 @@
 import { type CDPSession, type Page, test } from "@playwright/test";
+import sharp from "sharp";
 
 /** One text on screen that is too faint against the pixels it is drawn on. */
 export interface ContrastFault {
@@ -24,12 +25,23 @@ interface Measured {
   rects: { x: number; y: number; width: number; height: number }[];
 }
 
+/** A part of the window in whole CSS pixels. */
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 /** What the measuring helpers installed into the page offer (see `installHelpers`). */
 interface PageHelpers {
-  /** Draws the theme (when given), lets what moves settle, finds the texts and hides them; gives their count. */
-  prepare(theme: DemoTheme | undefined): Promise<number>;
-  /** Shows the texts again and measures them over the shot; names what changed when the texts did meanwhile. */
-  finish(shot: string): Promise<ContrastFault[] | string>;
+  /**
+   * Draws the theme (when given), lets what moves settle, finds the texts and hides them; gives the part
+   * of the window they lie in, or nothing when there are none.
+   */
+  prepare(theme: DemoTheme | undefined): Promise<Box | undefined>;
+  /** Shows the texts again; gives them as found before the shot, or names what changed meanwhile. */
+  finish(): Promise<Measured[] | string>;
   /**
    * Once what moves has settled, the markup the player sees: the top page the navigator shows and every
    * open sheet or dialog.
@@ -271,68 +283,6 @@ function installHelpers(): void {
     return at < 0 ? undefined : `"${a[at]?.text}" ${key(a[at] as Measured)}, then ${key(b[at] as Measured)}`;
   };
 
-  const channel = (v: number) => {
-    const c = v / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  const luminance = (r: number, g: number, b: number) =>
-    0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-  const hex = (r: number, g: number, b: number) =>
-    `#${[r, g, b].map((v) => Math.round(v).toString(16).padStart(2, "0")).join("")}`;
-
-  /** Each text's colour, with its opacity, laid over the shot's pixels under it; the median sample decides. */
-  const faultsOver = async (texts: Measured[], shot: string): Promise<ContrastFault[]> => {
-    const bytes = (Uint8Array as unknown as { fromBase64(text: string): Uint8Array<ArrayBuffer> }).fromBase64(
-      shot,
-    );
-    const image = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
-    const canvas = new OffscreenCanvas(image.width, image.height);
-    const context = canvas.getContext("2d", { willReadFrequently: true });
-    if (!context) throw new Error("no canvas");
-    context.drawImage(image, 0, 0);
-    const pixels = context.getImageData(0, 0, image.width, image.height).data;
-    const faults: ContrastFault[] = [];
-    for (const text of texts) {
-      const [tr, tg, tb, ta] = text.color;
-      const samples: { ratio: number; bg: string }[] = [];
-      for (const rect of text.rects) {
-        for (let i = 0; i < 9; i++) {
-          for (let j = 0; j < 3; j++) {
-            const x = Math.floor(rect.x + (rect.width * (i + 0.5)) / 9);
-            const y = Math.floor(rect.y + (rect.height * (j + 0.5)) / 3);
-            if (x < 0 || y < 0 || x >= image.width || y >= image.height) continue;
-            const at = (y * image.width + x) * 4;
-            const [br = 0, bg = 0, bb = 0] = [pixels[at], pixels[at + 1], pixels[at + 2]];
-            const mix = (t: number, u: number) => t * ta + u * (1 - ta);
-            const lt = luminance(mix(tr, br), mix(tg, bg), mix(tb, bb));
-            const lb = luminance(br, bg, bb);
-            samples.push({
-              ratio: (Math.max(lt, lb) + 0.05) / (Math.min(lt, lb) + 0.05),
-              bg: hex(br, bg, bb),
-            });
-          }
-        }
-      }
-      if (samples.length === 0) continue;
-      samples.sort((p, q) => p.ratio - q.ratio);
-      // The median sample: a stray pixel of a neighbour's border or an image edge does not decide.
-      const median = samples[Math.floor(samples.length / 2)] as { ratio: number; bg: string };
-      const needed = text.large ? 3 : 4.5;
-      // The browser blends translucent layers to whole channel values: a text the app inks at the limit
-      // can measure a few hundredths under it.
-      if (median.ratio < needed - 0.05)
-        faults.push({
-          text: text.text,
-          ratio: Math.round(median.ratio * 100) / 100,
-          needed,
-          color: `${hex(tr, tg, tb)}/${ta.toFixed(2)}`,
-          background: median.bg,
-          where: text.where,
-        });
-    }
-    return faults;
-  };
-
   let texts: Measured[] = [];
   const hide = document.createElement("style");
   hide.textContent = HIDE_TEXT;
@@ -355,17 +305,29 @@ function installHelpers(): void {
       texts = visibleTexts();
       if (texts.length === 0) {
         still.remove();
-        return 0;
+        return undefined;
       }
       document.head.append(still, hide);
-      return texts.length;
+      // The shot takes in only the texts' part of the window: less to draw, send and read.
+      const boxes = texts.flatMap((text) => text.rects);
+      const left = Math.max(0, Math.floor(Math.min(...boxes.map((box) => box.x))));
+      const top = Math.max(0, Math.floor(Math.min(...boxes.map((box) => box.y))));
+      const right = Math.min(
+        window.innerWidth,
+        Math.ceil(Math.max(...boxes.map((box) => box.x + box.width))),
+      );
+      const bottom = Math.min(
+        window.innerHeight,
+        Math.ceil(Math.max(...boxes.map((box) => box.y + box.height))),
+      );
+      return { x: left, y: top, width: Math.max(1, right - left), height: Math.max(1, bottom - top) };
     },
-    async finish(shot) {
+    async finish() {
       hide.remove();
       // A sheet that slid in between finding the texts and the shot would put other pixels under them.
       const change = changeBetween(texts, visibleTexts());
       still.remove();
-      return change ?? faultsOver(texts, shot);
+      return change ?? texts;
     },
     async shown() {
       await settle(2000);
@@ -380,8 +342,8 @@ function installHelpers(): void {
 
 const sessions = new WeakMap<Page, Promise<CDPSession>>();
 
-/** A shot of the window in CSS pixels, as base64 PNG; encoded for speed, as nobody keeps it. */
-async function shotOf(page: Page): Promise<string> {
+/** The pixels of `box` of the window, one a CSS pixel, as RGBA; the PNG is encoded for speed, as nobody keeps it. */
+async function shotOf(page: Page, box: Box): Promise<Uint8Array> {
   let session = sessions.get(page);
   if (!session) {
     session = page.context().newCDPSession(page);
@@ -390,8 +352,68 @@ async function shotOf(page: Page): Promise<string> {
   const { data } = await (await session).send("Page.captureScreenshot", {
     format: "png",
     optimizeForSpeed: true,
+    clip: { ...box, scale: 1 },
   });
-  return data;
+  const { data: pixels, info } = await sharp(Buffer.from(data, "base64"))
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  if (info.width !== box.width || info.height !== box.height)
+    throw new Error(`a shot of ${info.width}×${info.height} for a box of ${box.width}×${box.height}`);
+  return pixels;
+}
+
+const channel = (v: number) => {
+  const c = v / 255;
+  return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+};
+const luminance = (r: number, g: number, b: number) =>
+  0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+const hex = (r: number, g: number, b: number) =>
+  `#${[r, g, b].map((v) => Math.round(v).toString(16).padStart(2, "0")).join("")}`;
+
+/** Each text's colour, with its opacity, laid over the shot's pixels under it; the median sample decides. */
+function faultsOver(texts: Measured[], pixels: Uint8Array, box: Box): ContrastFault[] {
+  const faults: ContrastFault[] = [];
+  for (const text of texts) {
+    const [tr, tg, tb, ta] = text.color;
+    const samples: { ratio: number; bg: string }[] = [];
+    for (const rect of text.rects) {
+      for (let i = 0; i < 9; i++) {
+        for (let j = 0; j < 3; j++) {
+          const x = Math.floor(rect.x + (rect.width * (i + 0.5)) / 9) - box.x;
+          const y = Math.floor(rect.y + (rect.height * (j + 0.5)) / 3) - box.y;
+          if (x < 0 || y < 0 || x >= box.width || y >= box.height) continue;
+          const at = (y * box.width + x) * 4;
+          const [br = 0, bg = 0, bb = 0] = [pixels[at], pixels[at + 1], pixels[at + 2]];
+          const mix = (t: number, u: number) => t * ta + u * (1 - ta);
+          const lt = luminance(mix(tr, br), mix(tg, bg), mix(tb, bb));
+          const lb = luminance(br, bg, bb);
+          samples.push({
+            ratio: (Math.max(lt, lb) + 0.05) / (Math.min(lt, lb) + 0.05),
+            bg: hex(br, bg, bb),
+          });
+        }
+      }
+    }
+    if (samples.length === 0) continue;
+    samples.sort((p, q) => p.ratio - q.ratio);
+    // The median sample: a stray pixel of a neighbour's border or an image edge does not decide.
+    const median = samples[Math.floor(samples.length / 2)] as { ratio: number; bg: string };
+    const needed = text.large ? 3 : 4.5;
+    // The browser blends translucent layers to whole channel values: a text the app inks at the limit
+    // can measure a few hundredths under it.
+    if (median.ratio < needed - 0.05)
+      faults.push({
+        text: text.text,
+        ratio: Math.round(median.ratio * 100) / 100,
+        needed,
+        color: `${hex(tr, tg, tb)}/${ta.toFixed(2)}`,
+        background: median.bg,
+        where: text.where,
+      });
+  }
+  return faults;
 }
 
 /**
@@ -406,13 +428,13 @@ export async function contrastFaults(page: Page, theme?: DemoTheme): Promise<Con
   let shown = theme;
   let change = "";
   for (let attempt = 0; attempt < 4; attempt++) {
-    const count = await page.evaluate((theme) => window.contrastHelpers?.prepare(theme), shown);
+    const box = await page.evaluate((theme) => window.contrastHelpers?.prepare(theme), shown);
     shown = undefined;
-    if (!count) return [];
-    const shot = await shotOf(page);
-    const faults = await page.evaluate((shot) => window.contrastHelpers?.finish(shot) ?? [], shot);
-    if (typeof faults !== "string") return faults;
-    change = faults;
+    if (!box) return [];
+    const pixels = await shotOf(page, box);
+    const texts = await page.evaluate(() => window.contrastHelpers?.finish() ?? []);
+    if (typeof texts !== "string") return faultsOver(texts, pixels, box);
+    change = texts;
   }
   throw new Error(`The texts on screen kept changing while they were measured: ${change}`);
 }
