@@ -1,6 +1,6 @@
 import { randomBytes, type ScryptOptions, scryptSync, timingSafeEqual } from "node:crypto";
 import { availableParallelism } from "node:os";
-import Piscina from "piscina";
+import Piscina, { queueOptionsSymbol, type TaskQueue } from "piscina";
 import { HttpError } from "./http";
 
 export interface PasswordHash {
@@ -37,15 +37,58 @@ export function hashingThreads(processes: number): number {
   return Math.max(1, Math.ceil(availableParallelism() / processes));
 }
 
+type Task = Parameters<TaskQueue["push"]>[0];
+
+const isKnown = (task: Task) => (task[queueOptionsSymbol] as { known?: boolean } | null)?.known === true;
+
+/**
+ * The hashes waiting for a thread: a known client's (a device the account knows, a signed-in user)
+ * before any stranger's, each in the order they came.
+ */
+export class HashQueue implements TaskQueue {
+  private readonly known: Task[] = [];
+  private readonly strangers: Task[] = [];
+
+  get size(): number {
+    return this.known.length + this.strangers.length;
+  }
+
+  /** Strangers' hashes waiting. */
+  get strangersWaiting(): number {
+    return this.strangers.length;
+  }
+
+  push(task: Task): void {
+    (isKnown(task) ? this.known : this.strangers).push(task);
+  }
+
+  /** A task the pool took and could not hand to a thread goes back to the head of its line. */
+  unshift(task: Task): void {
+    (isKnown(task) ? this.known : this.strangers).unshift(task);
+  }
+
+  shift(): Task | null {
+    return this.known.shift() ?? this.strangers.shift() ?? null;
+  }
+
+  remove(task: Task): void {
+    for (const line of [this.known, this.strangers]) {
+      const index = line.indexOf(task);
+      if (index >= 0) line.splice(index, 1);
+    }
+  }
+}
+
 /**
  * Password hashing on a pool of threads of its own. A hash is tens of milliseconds of one core: on the
  * event loop it would stop every request, and on the thread pool that file reads share it would starve
- * them. Past a short queue a new hash is refused at once, unless it is `urgent` (the account's own
- * device), which waits its turn.
+ * them. A `known` client's hash goes ahead of every stranger's and is never refused; past a short queue
+ * a stranger's is refused at once.
  */
 export class Passwords {
   /** Started with the first hash. */
   private pool: Piscina | undefined;
+  private readonly queue = new HashQueue();
   readonly maxWaiting: number;
 
   constructor(readonly threads: number) {
@@ -57,7 +100,7 @@ export class Passwords {
     return this.pool?.completed ?? 0;
   }
 
-  private async derive(password: string, salt: string, urgent: boolean): Promise<Buffer> {
+  private async derive(password: string, salt: string, known: boolean): Promise<Buffer> {
     this.pool ??= new Piscina({
       filename: new URL("./hashWorker.mjs", import.meta.url).href,
       minThreads: 1,
@@ -65,26 +108,28 @@ export class Passwords {
       idleTimeout: IDLE_THREAD_MS,
       // The worker is plain JavaScript: no need for the TypeScript loader the server may run under.
       execArgv: [],
+      taskQueue: this.queue,
     });
-    if (!urgent && this.pool.queueSize >= this.maxWaiting) throw new HashingBusy();
+    if (!known && this.queue.strangersWaiting >= this.maxWaiting) throw new HashingBusy();
     const key: Uint8Array = await this.pool.run({
       password: password.normalize("NFKC"),
       salt,
       keyLength: KEY_LENGTH,
       options: SCRYPT_OPTIONS,
+      [queueOptionsSymbol]: { known },
     });
     return Buffer.from(key.buffer, key.byteOffset, key.byteLength);
   }
 
-  async hash(password: string): Promise<PasswordHash> {
+  async hash(password: string, { known = false } = {}): Promise<PasswordHash> {
     const salt = randomBytes(16).toString("hex");
-    return { hash: (await this.derive(password, salt, false)).toString("hex"), salt };
+    return { hash: (await this.derive(password, salt, known)).toString("hex"), salt };
   }
 
-  async verify(password: string, stored: PasswordHash, { urgent = false } = {}): Promise<boolean> {
+  async verify(password: string, stored: PasswordHash, { known = false } = {}): Promise<boolean> {
     const expected = Buffer.from(stored.hash, "hex");
     if (expected.length !== KEY_LENGTH) return false;
-    return timingSafeEqual(await this.derive(password, stored.salt, urgent), expected);
+    return timingSafeEqual(await this.derive(password, stored.salt, known), expected);
   }
 
   async close(): Promise<void> {

@@ -163,7 +163,7 @@ export const routes: Routes = async (app) => {
       const stored = await credentialsByEmail(db, email);
       const matches = await passwords
         .verify(password, stored ? { hash: stored.password_hash, salt: stored.password_salt } : decoy, {
-          urgent: device !== undefined,
+          known: device !== undefined,
         })
         .catch(async (error: unknown) => {
           // Refused as busy, unchecked: it was no guess.
@@ -234,17 +234,19 @@ export const routes: Routes = async (app) => {
         .executeTakeFirst();
       if (!stored) throw notFound("User");
       if (
-        !(await passwords.verify(request.body.old_password, {
-          hash: stored.password_hash,
-          salt: stored.password_salt,
-        }))
+        !(await passwords.verify(
+          request.body.old_password,
+          { hash: stored.password_hash, salt: stored.password_salt },
+          // A signed-in user's hashes go ahead of strangers' sign-ins.
+          { known: true },
+        ))
       ) {
         throw new HttpError(400, "The old password is wrong.");
       }
       const next = request.body.new_password;
       const problem = passwordProblem(next);
       if (problem) throw new HttpError(400, problem);
-      const hash = await passwords.hash(next);
+      const hash = await passwords.hash(next, { known: true });
       // Nothing a kept page shows.
       await writing(db, async (trx) => {
         await trx
@@ -263,7 +265,7 @@ export const routes: Routes = async (app) => {
   const deletion = { response: { 200: detail } };
   app.delete("/api/deleteAccount/", { config: { access: "user" }, schema: deletion }, async (request) => {
     const user = signedIn(request);
-    const scrambled = await passwords.hash(randomBytes(32).toString("hex"));
+    const scrambled = await passwords.hash(randomBytes(32).toString("hex"), { known: true });
     await deleteAccountData(
       db,
       objects,
