@@ -3,6 +3,7 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { once } from "node:events";
 import { join } from "node:path";
+import { loadConfig } from "../src/config";
 
 export interface ServerProcess {
   origin: string;
@@ -20,8 +21,16 @@ export async function startServerProcess(
   const command = [process.execPath, "--import", "tsx", join("server", "src", "main.ts")];
   const [program = "", ...args] =
     openFiles === undefined ? command : ["sh", "-c", `ulimit -n ${openFiles} && exec "$@"`, "sh", ...command];
+  // The demo accounts, which a deployment (a DATABASE_URL) makes only with their passwords set.
+  const demo = loadConfig({});
   const child = spawn(program, args, {
-    env: { ...process.env, PORT: "0", ...env },
+    env: {
+      ...process.env,
+      PORT: "0",
+      DEMO_STAFF_PASSWORD: demo.demoStaffPassword,
+      DEMO_USER_PASSWORD: demo.demoUserPassword,
+      ...env,
+    },
     stdio: ["ignore", "pipe", "pipe"],
   });
   let output = "";
