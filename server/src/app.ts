@@ -1,12 +1,15 @@
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyBaseLogger, type FastifyInstance } from "fastify";
 import { registerAuth } from "./auth";
-import { proxyTrust } from "./clients";
+import { proxyTrust, warnOfDirectClients } from "./clients";
 import type { Config } from "./config";
 import { type Data, type Engine, KeptAnswers, openStore, prepareDatabase, type Store } from "./data";
+import { DatabaseWatch } from "./databaseWatch";
 import { answerClientError, registerErrorHandling } from "./http";
+import { loggerSettings } from "./log";
 import { BUILD_LIMITS, PageBuilds } from "./pageBuilds";
 import { hashingThreads, Passwords } from "./passwords";
 import { resources as allResources, type Resource } from "./resources";
+import { applyDemoPasswords } from "./resources/users";
 import { registerSchemas } from "./schemas";
 import {
   openFilesLimit,
@@ -31,6 +34,8 @@ declare module "fastify" {
     /** The pages kept in memory until a write changes what they were built from. */
     kept: KeptAnswers;
     store: Store;
+    /** Whether the database answers, for the health answers. */
+    database: DatabaseWatch;
   }
 }
 
@@ -48,42 +53,56 @@ export interface AppOptions {
   descriptors?: number;
 }
 
+/**
+ * Brings the database to this code's schema and content: the migrations and seeders not yet run, then
+ * the demo accounts' passwords as their settings give them. Run by one process for all that share it.
+ */
+export async function prepareForStart(
+  store: Store,
+  resources: readonly Resource[],
+  config: Config,
+  log: FastifyBaseLogger,
+  seed = true,
+): Promise<void> {
+  await prepareDatabase(
+    store,
+    resources.flatMap((resource) => resource.migrations ?? []),
+    seed ? resources.flatMap((resource) => resource.seeders ?? []) : [],
+    config,
+  );
+  if (seed) await applyDemoPasswords(store.direct, config, log);
+}
+
 export async function buildApp(config: Config, options: AppOptions = {}): Promise<FastifyInstance> {
   const resources = options.resources ?? allResources;
+  const limits = { ...TIME_LIMITS, ...options.timeLimits };
+  const app = Fastify({
+    ...loggerSettings(config),
+    // A card list names up to 50 deck ids in one path segment.
+    routerOptions: { maxParamLength: 1000 },
+    // Every address the server counts (limits, an account's devices) is the client's, read through
+    // the trusted proxies: without them, behind a balancer every client would be one.
+    trustProxy: config.trustProxy === null ? false : proxyTrust(config.trustProxy),
+    connectionTimeout: limits.idleMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    requestTimeout: limits.requestMs,
+    clientErrorHandler: answerClientError,
+    // Node checks the header and request limits on this interval, so it must be shorter than they are.
+    http: {
+      headersTimeout: limits.headersMs,
+      connectionsCheckingInterval: Math.min(1000, limits.headersMs),
+    },
+  });
   const store = await openStore(config);
   try {
-    if (!options.prepared) {
-      await prepareDatabase(
-        store,
-        resources.flatMap((resource) => resource.migrations ?? []),
-        (options.seed ?? true) ? resources.flatMap((resource) => resource.seeders ?? []) : [],
-        config,
-      );
-    }
-    // No request logging: it would print "Authorization" headers and bodies with passwords.
-    const limits = { ...TIME_LIMITS, ...options.timeLimits };
-    const app = Fastify({
-      logger: false,
-      // A card list names up to 50 deck ids in one path segment.
-      routerOptions: { maxParamLength: 1000 },
-      // Every address the server counts (limits, an account's devices) is the client's, read through
-      // the trusted proxies: without them, behind a balancer every client would be one.
-      trustProxy: config.trustProxy === null ? false : proxyTrust(config.trustProxy),
-      connectionTimeout: limits.idleMs,
-      keepAliveTimeout: limits.keepAliveMs,
-      requestTimeout: limits.requestMs,
-      clientErrorHandler: answerClientError,
-      // Node checks the header and request limits on this interval, so it must be shorter than they are.
-      http: {
-        headersTimeout: limits.headersMs,
-        connectionsCheckingInterval: Math.min(1000, limits.headersMs),
-      },
-    });
+    if (!options.prepared) await prepareForStart(store, resources, config, app.log, options.seed ?? true);
     app.decorate("data", store.data);
     app.decorate("engine", store.engine);
     app.decorate("store", store);
     app.decorate("kept", new KeptAnswers(store.changes));
     app.decorate("config", config);
+    app.decorate("database", new DatabaseWatch(store.direct, app.log));
+    app.addHook("onClose", () => app.database.close());
     app.addHook("onClose", () => store.close());
     app.decorate("passwords", new Passwords(hashingThreads(config.webConcurrency)));
     app.addHook("onClose", () => app.passwords.close());
@@ -95,6 +114,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       { ...UPLOAD_LIMITS, ...options.uploadLimits },
       options.descriptors ?? openFilesLimit(),
     );
+    warnOfDirectClients(app);
     await registerSecurityHeaders(app, config);
     await registerRateLimits(app);
     app.decorate(

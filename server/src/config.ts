@@ -1,4 +1,4 @@
-import { randomBytes } from "node:crypto";
+import { isIP } from "node:net";
 import proxyAddr from "@fastify/proxy-addr";
 
 /** Which senders may name the client in X-Forwarded-For: none, the first `hops`, or those at `addresses`. */
@@ -7,6 +7,12 @@ export type TrustProxy = { hops: number } | { addresses: string[] } | null;
 /** Server settings; the only module that reads the environment. */
 export interface Config {
   port: number;
+  /** The address the server listens on: every IPv4 interface by default, "::" for IPv6 too. */
+  host: string;
+  /** A deployment rather than the local demo: a database address, a public origin or a proxy is set. */
+  deployment: boolean;
+  /** The least level logged: "info" logs a line per request. */
+  logLevel: LogLevel;
   databasePath: string;
   /** A PostgreSQL address ("postgres://user:password@host/db"); when set, the server runs on it. */
   databaseUrl: string | null;
@@ -16,14 +22,17 @@ export interface Config {
   webConcurrency: number;
   guestUsername: string;
   guestPassword: string;
-  /** Signs upload policies; never printed. */
+  /** Signs upload policies; never printed. Empty when unset: the one kept in the database is used. */
   uploadSecret: string;
   /** The access key id signed upload forms name: an object store's own, or one made for the stand-in. */
   uploadAccessKeyId: string | null;
   uploadDir: string;
   staticDir: string;
+  /** The demo accounts' passwords; empty: the account is not made (a deployment given none). */
   demoStaffPassword: string;
   demoUserPassword: string;
+  /** Which of them the operator set: a start gives a set one to its account. */
+  demoPasswordsSet: { staff: boolean; user: boolean };
   /** The origin absolute links in answers use ("https://games.example.com"); null: see `allowedHosts`. */
   publicOrigin: string | null;
   /** Without a public origin, the Host values ("games.local:8080") links may name; others get the bound address. */
@@ -46,6 +55,9 @@ export interface Config {
   trustProxy: TrustProxy;
 }
 
+export const LOG_LEVELS = ["fatal", "error", "warn", "info", "debug", "trace", "silent"] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
 type Env = Readonly<Record<string, string | undefined>>;
 
 function setting(env: Env, name: string, fallback: string): string {
@@ -59,6 +71,25 @@ function portSetting(env: Env): number {
   if (!/^\d+$/.test(text) || port > 65535)
     throw new Error(`PORT must be a number from 0 to 65535, not "${text}".`);
   return port;
+}
+
+function hostSetting(env: Env): string {
+  const text = setting(env, "HOST", "0.0.0.0").trim();
+  if (isIP(text) === 0 && text !== "localhost") {
+    throw new Error(`HOST must be an address such as "127.0.0.1", "0.0.0.0" or "::", not "${text}".`);
+  }
+  return text;
+}
+
+function logLevelSetting(env: Env, deployment: boolean): LogLevel {
+  // The local demo's console shows its start line and what goes wrong; a deployment logs every request.
+  const text = setting(env, "LOG_LEVEL", deployment ? "info" : "warn")
+    .trim()
+    .toLowerCase();
+  const level = LOG_LEVELS.find((known) => known === text);
+  if (level === undefined)
+    throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(", ")}, not "${text}".`);
+  return level;
 }
 
 function countSetting(env: Env, name: string, fallback: number): number {
@@ -135,22 +166,42 @@ export function readEnvFile(path = ".env"): void {
 }
 
 export function loadConfig(env: Env = process.env): Config {
+  const trustProxy = trustProxySetting(env);
+  const publicOrigin = originSetting(env, "PUBLIC_ORIGIN");
+  const databaseUrl = databaseUrlSetting(env);
+  const deployment = databaseUrl !== null || publicOrigin !== null || trustProxy !== null;
+  const uploadSecret = setting(env, "UPLOAD_SECRET", "");
+  const uploadAccessKeyId = setting(env, "UPLOAD_ACCESS_KEY_ID", "") || null;
+  if (uploadAccessKeyId !== null && uploadSecret === "") {
+    throw new Error(
+      "UPLOAD_SECRET must be set with UPLOAD_ACCESS_KEY_ID: it is the object store's secret key.",
+    );
+  }
+  // A deployment never takes the passwords this project publishes: its demo accounts need them set.
+  const demoPassword = (name: string, local: string) => setting(env, name, deployment ? "" : local);
   return {
     port: portSetting(env),
+    host: hostSetting(env),
+    deployment,
+    logLevel: logLevelSetting(env, deployment),
     databasePath: setting(env, "DATABASE_PATH", "data/app.db"),
-    databaseUrl: databaseUrlSetting(env),
+    databaseUrl,
     databasePoolSize: countSetting(env, "DATABASE_POOL_SIZE", 10),
     webConcurrency: countSetting(env, "WEB_CONCURRENCY", 1),
     // Same defaults as the app's VITE_GUEST_USERNAME / VITE_GUEST_PASSWORD.
     guestUsername: setting(env, "GUEST_USERNAME", "guest"),
     guestPassword: setting(env, "GUEST_PASSWORD", "guest-party-2024"),
-    uploadSecret: setting(env, "UPLOAD_SECRET", "") || randomBytes(32).toString("hex"),
-    uploadAccessKeyId: setting(env, "UPLOAD_ACCESS_KEY_ID", "") || null,
+    uploadSecret,
+    uploadAccessKeyId,
     uploadDir: setting(env, "UPLOAD_DIR", "data/uploads"),
     staticDir: setting(env, "STATIC_DIR", "dist"),
-    demoStaffPassword: setting(env, "DEMO_STAFF_PASSWORD", "staff-party-2024"),
-    demoUserPassword: setting(env, "DEMO_USER_PASSWORD", "player-party-2024"),
-    publicOrigin: originSetting(env, "PUBLIC_ORIGIN"),
+    demoStaffPassword: demoPassword("DEMO_STAFF_PASSWORD", "staff-party-2024"),
+    demoUserPassword: demoPassword("DEMO_USER_PASSWORD", "player-party-2024"),
+    demoPasswordsSet: {
+      staff: setting(env, "DEMO_STAFF_PASSWORD", "") !== "",
+      user: setting(env, "DEMO_USER_PASSWORD", "") !== "",
+    },
+    publicOrigin,
     allowedHosts: hostsSetting(env, "ALLOWED_HOSTS"),
     // The app's own build settings, read here only to let the page reach what the build uses.
     objectStoreOrigin: originSetting(env, "VITE_OBJECT_STORE_URL"),
@@ -165,6 +216,6 @@ export function loadConfig(env: Env = process.env): Config {
     // Far above a room of phones behind one address (30 browsers hold about 180): it stops a flood of
     // descriptors, not players.
     connectionsPerAddress: countSetting(env, "CONNECTIONS_PER_ADDRESS", 1000),
-    trustProxy: trustProxySetting(env),
+    trustProxy,
   };
 }

@@ -189,9 +189,35 @@ function storageFailure(error: unknown): string | undefined {
   return typeof code === "string" && STORAGE_FAILURE.test(code) ? code : undefined;
 }
 
+// One line per kind of storage failure now and then, per process.
+const storageLogged = new Map<string, number>();
+
+/**
+ * The answer when the database cannot be reached or its storage cannot be written (a full disk): 503
+ * with `Retry-After`, for every route whatever its own error bodies; undefined for any other failure.
+ */
+export function answerUnavailable(
+  error: unknown,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): FastifyReply | undefined {
+  if (databaseUnavailable(error)) {
+    // The watch asks the database itself, and logs its loss and return once each.
+    request.server.database?.suspect();
+    return reply.status(503).header("Retry-After", "5").send({ detail: UNAVAILABLE_TEXT });
+  }
+  const storage = storageFailure(error);
+  if (storage === undefined) return undefined;
+  const at = Date.now();
+  if (at - (storageLogged.get(storage) ?? Number.NEGATIVE_INFINITY) >= STORAGE_LOG_INTERVAL_MS) {
+    storageLogged.set(storage, at);
+    request.log.error({ err: error }, `Storage failure ${storage}: writes answer 503 until it is mended.`);
+  }
+  return reply.status(503).header("Retry-After", "60").send({ detail: STORAGE_TEXT });
+}
+
 /** {"detail"} bodies for every failure, and a JSON parser that takes an empty body as no body. */
 export function registerErrorHandling(app: FastifyInstance): void {
-  const storageLogged = new Map<string, number>();
   const parseJson = app.getDefaultJsonParser("error", "error");
   app.removeContentTypeParser("application/json");
   // Some calls send a JSON content type with no body (toggles, deletes).
@@ -202,31 +228,19 @@ export function registerErrorHandling(app: FastifyInstance): void {
     );
   });
 
-  app.setErrorHandler((error, _request, reply) => {
+  app.setErrorHandler((error, request, reply) => {
     // A number past its column's range (PostgreSQL says so; SQLite stores it): the request's fault.
     if ((error as { code?: unknown } | null)?.code === "22003") {
       return reply.status(400).send({ detail: "A number in the request is out of range." });
     }
-    if (databaseUnavailable(error)) {
-      return reply.status(503).header("Retry-After", "5").send({ detail: UNAVAILABLE_TEXT });
-    }
-    const storage = storageFailure(error);
-    if (storage) {
-      const at = Date.now();
-      if (at - (storageLogged.get(storage) ?? -Infinity) >= STORAGE_LOG_INTERVAL_MS) {
-        storageLogged.set(storage, at);
-        console.error(
-          `Storage failure ${storage}: ${error instanceof Error ? error.message : String(error)}`,
-        );
-      }
-      return reply.status(503).header("Retry-After", "60").send({ detail: STORAGE_TEXT });
-    }
+    const unavailable = answerUnavailable(error, request, reply);
+    if (unavailable) return unavailable;
     const invalid = validationText(error);
     if (invalid !== undefined) return reply.status(400).send({ detail: invalid });
     const status = statusOf(error);
     if (error instanceof HttpError && error.headers) reply.headers(error.headers);
     if (status >= 500 && !(error instanceof HttpError)) {
-      console.error(error);
+      request.log.error({ err: error }, "A request failed.");
       return reply.status(status).send({ detail: "Server error." });
     }
     if (error instanceof HttpError && error.body) return reply.status(status).send(error.body);

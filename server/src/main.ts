@@ -1,9 +1,13 @@
 import cluster from "node:cluster";
-import { buildApp } from "./app";
+import Fastify from "fastify";
+import { buildApp, prepareForStart } from "./app";
 import { type Config, loadConfig, readEnvFile } from "./config";
-import { openStore, prepareDatabase, StoreError } from "./data";
+import { openStore, StoreError } from "./data";
+import { keepWritesFromFailing, loggerSettings } from "./log";
 import { resources } from "./resources";
 
+// A log that cannot be written (a full disk, a closed pipe) loses lines, never the process.
+keepWritesFromFailing();
 readEnvFile();
 
 /** A fault the operator can mend from its message: one line, no stack, a failing exit. */
@@ -22,12 +26,18 @@ try {
   fail(error);
 }
 
+/** How the start line names the address listened on: this machine's name when it is every interface. */
+function shownHost(host: string): string {
+  if (host === "0.0.0.0" || host === "::") return "localhost";
+  return host.includes(":") ? `[${host}]` : host;
+}
+
 async function serve(): Promise<void> {
   const app = await buildApp(config, { prepared: cluster.isWorker }).catch(fail);
-  await app.listen({ host: "0.0.0.0", port: config.port });
+  await app.listen({ host: config.host, port: config.port });
   const address = app.server.address();
   const port = typeof address === "object" && address !== null ? address.port : config.port;
-  if (!cluster.isWorker) console.log(`Party Games is running at http://localhost:${port}`);
+  if (!cluster.isWorker) console.log(`Party Games is running at http://${shownHost(config.host)}:${port}`);
 
   // A terminal's Ctrl+C reaches this process and `npm start`'s forwarder both; close once.
   let closing = false;
@@ -48,13 +58,10 @@ async function serve(): Promise<void> {
  * starts a new one for each that dies.
  */
 async function supervise(workers: number): Promise<void> {
+  // The same logger the server processes have, for the lines of the one that watches them.
+  const log = Fastify(loggerSettings(config)).log;
   const store = await openStore(config).catch(fail);
-  await prepareDatabase(
-    store,
-    resources.flatMap((resource) => resource.migrations ?? []),
-    resources.flatMap((resource) => resource.seeders ?? []),
-    config,
-  ).catch(async (error) => {
+  await prepareForStart(store, resources, config, log).catch(async (error) => {
     await store.close();
     fail(error);
   });
@@ -63,12 +70,14 @@ async function supervise(workers: number): Promise<void> {
   let listening = 0;
   cluster.on("listening", (_worker, address) => {
     if (++listening === workers) {
-      console.log(`Party Games is running at http://localhost:${address.port} (${workers} processes)`);
+      console.log(
+        `Party Games is running at http://${shownHost(config.host)}:${address.port} (${workers} processes)`,
+      );
     }
   });
   cluster.on("exit", (worker, code) => {
     if (stopping) return;
-    console.error(`Server process ${worker.process.pid} stopped (${code ?? "signal"}); starting another.`);
+    log.error(`Server process ${worker.process.pid} stopped (${code ?? "signal"}); starting another.`);
     cluster.fork();
   });
   for (const signal of ["SIGINT", "SIGTERM"] as const) {

@@ -151,3 +151,11 @@ export function hashPasswordSync(password: string): PasswordHash {
   const key = scryptSync(password.normalize("NFKC"), salt, KEY_LENGTH, SCRYPT_OPTIONS);
   return { hash: key.toString("hex"), salt };
 }
+
+/** For the start, which checks the demo accounts' passwords before it serves anything. */
+export function passwordMatchesSync(password: string, stored: PasswordHash): boolean {
+  const expected = Buffer.from(stored.hash, "hex");
+  if (expected.length !== KEY_LENGTH) return false;
+  const key = scryptSync(password.normalize("NFKC"), stored.salt, KEY_LENGTH, SCRYPT_OPTIONS);
+  return timingSafeEqual(key, expected);
+}

@@ -5,7 +5,7 @@ import { sql } from "kysely";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { buildApp } from "../src/app";
 import { TEST_ENGINE } from "./engines";
-import { buildProbeApp, tempDirsPerTest, testConfig, userIdOf } from "./support";
+import { buildProbeApp, directly, logLines, tempDirsPerTest, testConfig, userIdOf } from "./support";
 
 const tempDir = tempDirsPerTest();
 let app: FastifyInstance | undefined;
@@ -30,7 +30,7 @@ describe("the app's own routes", () => {
     app = await buildApp(testConfig(), { seed: false });
     const response = await app.inject("/api/health/");
     expect(response.statusCode).toBe(200);
-    expect(response.json()).toEqual({ status: "ok" });
+    expect(response.json()).toEqual({ status: "ok", database: "ok" });
   });
 
   it.each([
@@ -78,7 +78,7 @@ describe("the app's own routes", () => {
 });
 
 describe("request bodies and failures", () => {
-  async function echoApp() {
+  async function echoApp(config = testConfig()) {
     return buildProbeApp(async (api) => {
       const access = { config: { access: "public" as const } };
       const echo = async (request: { body: unknown }) => ({ body: request.body ?? null });
@@ -87,7 +87,7 @@ describe("request bodies and failures", () => {
       api.get("/api/probe/crash/", access, async () => {
         throw new Error("table users has no column secret_internals");
       });
-    });
+    }, config);
   }
 
   it.each([
@@ -115,44 +115,73 @@ describe("request bodies and failures", () => {
     expect(response.json()).toEqual(body);
   });
 
-  it("answers an unexpected failure with a plain JSON 500 that shows nothing of the cause", async () => {
-    const printed = vi.spyOn(console, "error").mockImplementation(() => {});
-    app = await echoApp();
+  it("answers an unexpected failure with a plain JSON 500 that shows nothing of the cause, logging its stack", async () => {
+    const log = logLines();
+    app = await echoApp(testConfig({ logLevel: "warn" }));
     const response = await app.inject("/api/probe/crash/");
     expect(response.statusCode).toBe(500);
     expect(response.json()).toEqual({ detail: "Server error." });
-    expect(printed).toHaveBeenCalledOnce();
+    const errors = log.filter((line) => line.level >= 50);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]?.err?.stack).toMatch(/secret_internals\n\s+at /);
   });
 
   // A full disk is simulated through the embedded file's own page limit.
   it.runIf(TEST_ENGINE === "sqlite")(
     "answers writes with a clear 503 while the database cannot grow, logging one line for them all",
     async () => {
-      const printed = vi.spyOn(console, "error").mockImplementation(() => {});
-      app = await buildApp(testConfig());
+      const log = logLines();
+      // A write of several rows in one transaction, which SQLite rolls back itself when the disk is full.
+      const probe = async (api: FastifyInstance) => {
+        api.post("/api/probe/rows/", { config: { access: "public" } }, async (_request, reply) => {
+          await directly(api, async (db) => {
+            for (let row = 0; row < 20; row++) {
+              await db
+                .insertInto("server_secrets")
+                .values({ name: `row ${row}`, value: "x".repeat(4000) })
+                .execute();
+            }
+          });
+          return reply.status(201).send({});
+        });
+      };
+      app = await buildProbeApp(probe, testConfig({ logLevel: "warn" }), { seed: true });
       const { issueToken } = await import("../src/auth");
       const userId = await userIdOf(app, "player");
       const token = await issueToken(app.data, userId);
+      const write = (url: string, payload: object) =>
+        app?.inject({ method: "POST", url, headers: { authorization: `Token ${token}` }, payload });
+      const game = (await write("/api/games/create/", { name: "Deck holder" }))?.json();
+      const deck = (await write("/api/categories/create/", { game: game.id, name: "Deck" }))?.json();
       // The file may not take one page more: the disk is full.
       const { rows } = await sql<{ page_count: number }>`PRAGMA page_count`.execute(app.data);
       await sql`PRAGMA max_page_count = ${sql.lit(rows[0]?.page_count)}`.execute(app.data);
-      const statuses: number[] = [];
+      const answers: { status: number; retryAfter: unknown }[] = [];
       let refusal: unknown;
       for (let i = 0; i < 40; i++) {
-        const response = await app.inject({
-          method: "POST",
-          url: "/api/games/create/",
-          headers: { authorization: `Token ${token}` },
-          payload: { name: `Game ${i} ${"x".repeat(190)}`, subtitle: "y".repeat(190) },
-        });
-        statuses.push(response.statusCode);
-        if (response.statusCode === 503) refusal = response.json();
+        // A card is written in a transaction of its own, which SQLite ends itself when the disk fills.
+        const response =
+          i % 8 === 0
+            ? await write("/api/probe/rows/", {})
+            : i % 2 === 0
+              ? await write("/api/games/create/", {
+                  name: `Game ${i} ${"x".repeat(190)}`,
+                  subtitle: "y".repeat(190),
+                })
+              : await write("/api/cards/create/", {
+                  category: deck.id,
+                  value1: `Card ${i} ${"x".repeat(400)}`,
+                });
+        answers.push({ status: response?.statusCode ?? 0, retryAfter: response?.headers["retry-after"] });
+        if (response?.statusCode === 503) refusal = response.json();
       }
-      expect(statuses).toContain(503);
-      expect(statuses.every((status) => status === 201 || status === 503)).toBe(true);
+      const refused = answers.filter((answer) => answer.status !== 201);
+      expect(refused.length).toBeGreaterThan(0);
+      expect(refused).toEqual(refused.map(() => ({ status: 503, retryAfter: "60" })));
       expect(refusal).toEqual({ detail: expect.stringMatching(/cannot save/) });
-      expect(printed).toHaveBeenCalledOnce();
-      expect(String(printed.mock.calls[0]?.[0])).toMatch(/^Storage failure SQLITE_FULL: [^\n]+$/);
+      const errors = log.filter((line) => line.level >= 50);
+      expect(errors).toHaveLength(1);
+      expect(errors[0]).toMatchObject({ msg: expect.stringMatching(/^Storage failure SQLITE_FULL/) });
       expect((await app.inject("/api/health/")).statusCode).toBe(200);
     },
   );

@@ -5,7 +5,7 @@ import { buildApp } from "../src/app";
 import { networkOf } from "../src/clients";
 import type { TrustProxy } from "../src/config";
 import { FREE_GUESSES } from "../src/guesses";
-import { buildProbeApp, testConfig } from "./support";
+import { buildProbeApp, logLines, testConfig } from "./support";
 
 let app: FastifyInstance | undefined;
 afterEach(async () => {
@@ -44,6 +44,17 @@ describe("the client's address", () => {
     ],
     ["one hop: the last entry", { hops: 1 }, "10.9.9.9", "198.51.100.1, 203.0.113.9", "203.0.113.9"],
     ["two hops: the one before", { hops: 2 }, "10.9.9.9", "198.51.100.1, 203.0.113.9", "198.51.100.1"],
+    ["a hop from this machine's own proxy", { hops: 1 }, "::ffff:127.0.0.1", "203.0.113.9", "203.0.113.9"],
+    ["a hop from a private IPv6 network", { hops: 1 }, "fd00::2", "203.0.113.9", "203.0.113.9"],
+    // The port is open to clients: one reaching it directly names any address it likes.
+    ["a hop count and a public peer: the peer", { hops: 1 }, "198.51.100.7", "203.0.113.9", "198.51.100.7"],
+    [
+      "two hops and a public peer: the peer",
+      { hops: 2 },
+      "198.51.100.7",
+      "10.0.0.1, 203.0.113.9",
+      "198.51.100.7",
+    ],
   ])("%s", async (_name, trustProxy: TrustProxy, sender, forwarded, client) => {
     const server = await probe(trustProxy);
     const answer = await server.inject({
@@ -52,6 +63,33 @@ describe("the client's address", () => {
       remoteAddress: sender,
     });
     expect(answer.json()).toEqual({ ip: client });
+  });
+
+  it("says once in a while that a hop count is set while clients reach the server directly", async () => {
+    const log = logLines();
+    app = await buildProbeApp(
+      async (api) => {
+        api.get("/api/probe/client/", { config: { access: "public" } }, async (request) => ({
+          ip: request.ip,
+        }));
+      },
+      testConfig({ trustProxy: { hops: 1 }, logLevel: "warn" }),
+    );
+    const from = (remoteAddress: string, forwarded?: string) =>
+      app?.inject({
+        url: "/api/probe/client/",
+        headers: forwarded ? { "x-forwarded-for": forwarded } : {},
+        remoteAddress,
+      });
+    await from(PROXY, "203.0.113.9");
+    await from("198.51.100.7");
+    for (let request = 0; request < 3; request++) await from("198.51.100.7", "203.0.113.9");
+    const warnings = log.filter((line) => line.level === 40);
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]).toMatchObject({
+      peer: "198.51.100.7",
+      msg: expect.stringMatching(/^TRUST_PROXY is a hop count/),
+    });
   });
 
   it("is what the limits count: behind a trusted proxy each client has its own, a forged one shares the sender's", async () => {

@@ -3,9 +3,12 @@ import { loadConfig } from "../src/config";
 
 describe("loadConfig", () => {
   it("uses the documented defaults, the guest account matching the app's build settings", () => {
-    const { uploadSecret, ...rest } = loadConfig({});
-    expect(rest).toEqual({
+    expect(loadConfig({})).toEqual({
       port: 8080,
+      host: "0.0.0.0",
+      deployment: false,
+      logLevel: "warn",
+      uploadSecret: "",
       databasePath: "data/app.db",
       databaseUrl: null,
       uploadAccessKeyId: null,
@@ -17,6 +20,7 @@ describe("loadConfig", () => {
       staticDir: "dist",
       demoStaffPassword: "staff-party-2024",
       demoUserPassword: "player-party-2024",
+      demoPasswordsSet: { staff: false, user: false },
       publicOrigin: null,
       allowedHosts: [],
       objectStoreOrigin: null,
@@ -28,7 +32,6 @@ describe("loadConfig", () => {
       connectionsPerAddress: 1000,
       trustProxy: null,
     });
-    expect(uploadSecret).toMatch(/^[0-9a-f]{64}$/);
   });
 
   it("takes given values, treating empty ones as unset", () => {
@@ -48,8 +51,35 @@ describe("loadConfig", () => {
     });
   });
 
-  it("makes a new upload secret on each run when none is set", () => {
-    expect(loadConfig({}).uploadSecret).not.toBe(loadConfig({}).uploadSecret);
+  it("takes an object store's access key only with its secret", () => {
+    expect(() => loadConfig({ UPLOAD_ACCESS_KEY_ID: "LTAI5tKey" })).toThrow(/UPLOAD_SECRET must be set/);
+    expect(loadConfig({ UPLOAD_ACCESS_KEY_ID: "LTAI5tKey", UPLOAD_SECRET: "s" }).uploadSecret).toBe("s");
+  });
+
+  // A deployment is whatever a server reached from elsewhere is given: a database, an origin, a proxy.
+  it.each([
+    [{}, false, "staff-party-2024", "warn"],
+    [{ DATABASE_URL: "postgres://party@db/party" }, true, "", "info"],
+    [{ PUBLIC_ORIGIN: "https://games.example.com" }, true, "", "info"],
+    [{ TRUST_PROXY: "loopback" }, true, "", "info"],
+    [{ TRUST_PROXY: "1", DEMO_STAFF_PASSWORD: "chosen", LOG_LEVEL: "ERROR" }, true, "chosen", "error"],
+  ])("reads %j as deployment %s: staff password %j, log level %s", (env, deployment, staff, level) => {
+    const config = loadConfig(env);
+    expect(config).toMatchObject({ deployment, demoStaffPassword: staff, logLevel: level });
+    expect(config.demoPasswordsSet.staff).toBe("DEMO_STAFF_PASSWORD" in env);
+    expect(config.demoUserPassword).toBe(deployment ? "" : "player-party-2024");
+  });
+
+  it.each(["127.0.0.1", "::", "::1", "0.0.0.0", "localhost"])("listens on HOST=%s", (host) => {
+    expect(loadConfig({ HOST: host }).host).toBe(host);
+  });
+
+  it.each([
+    ["HOST", "games.example.com"],
+    ["HOST", "[::1]"],
+    ["LOG_LEVEL", "verbose"],
+  ])("refuses %s=%s", (name, value) => {
+    expect(() => loadConfig({ [name]: value })).toThrow(new RegExp(`^${name} must`));
   });
 
   it("reads the public origin and the app's object store as origins", () => {

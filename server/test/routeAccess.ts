@@ -121,4 +121,5 @@ export const ROUTE_ACCESS: Record<string, string> = {
   "POST /oss/velomirant-test": "public",
   "GET /oss/velomirant-test/*": "public",
   "GET /api/health/": "public",
+  "GET /api/health/ready/": "public",
 };

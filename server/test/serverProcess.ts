@@ -5,6 +5,7 @@ import { once } from "node:events";
 import { createRequire } from "node:module";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
+import { loadConfig } from "../src/config";
 
 export interface ServerProcess {
   origin: string;
@@ -43,9 +44,17 @@ export async function startServerProcess(
   const command = [process.execPath, "--import", tsx, main];
   const [program = "", ...args] =
     openFiles === undefined ? command : ["sh", "-c", `ulimit -n ${openFiles} && exec "$@"`, "sh", ...command];
+  // The demo accounts, which a deployment (a DATABASE_URL) makes only with their passwords set.
+  const demo = loadConfig({});
   const child = spawn(program, args, {
     cwd,
-    env: { ...process.env, PORT: "0", ...env },
+    env: {
+      ...process.env,
+      PORT: "0",
+      DEMO_STAFF_PASSWORD: demo.demoStaffPassword,
+      DEMO_USER_PASSWORD: demo.demoUserPassword,
+      ...env,
+    },
     stdio: ["ignore", "pipe", "pipe"],
     // A group of its own, so that stopping it stops all it runs.
     detached: true,

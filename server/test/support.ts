@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance, FastifyPluginAsync } from "fastify";
 import { type RawBuilder, sql } from "kysely";
-import { afterEach } from "vitest";
+import { afterEach, vi } from "vitest";
 import { buildApp } from "../src/app";
 import { type Config, loadConfig } from "../src/config";
 import {
@@ -39,11 +39,36 @@ export function tempDirsPerTest(): () => string {
 export function testConfig(overrides: Partial<Config> = {}): Config {
   return {
     ...loadConfig({}),
+    // Tests that read the log ask for it (`logLines`); the others keep the run's output clean.
+    logLevel: "silent",
     databasePath: ":memory:",
     staticDir: "/nonexistent-static-dir",
     ...testDatabase(),
     ...overrides,
   };
+}
+
+/** A line of the server's log, as its JSON reads. */
+export interface LogLine {
+  level: number;
+  msg: string;
+  err?: { type: string; message: string; stack: string; code?: string };
+  req?: { method: string; url: string; remoteAddress: string };
+  res?: { statusCode: number };
+  [key: string]: unknown;
+}
+
+/** The log lines the server writes from now on (to standard output), kept from the run's own output. */
+export function logLines(): LogLine[] {
+  const lines: LogLine[] = [];
+  const write = process.stdout.write.bind(process.stdout);
+  vi.spyOn(process.stdout, "write").mockImplementation((chunk, ...rest) => {
+    const text = String(chunk);
+    if (!text.startsWith('{"level":')) return write(chunk, ...(rest as []));
+    for (const line of text.split("\n")) if (line !== "") lines.push(JSON.parse(line) as LogLine);
+    return true;
+  });
+  return lines;
 }
 
 /**

@@ -123,6 +123,11 @@ function preparedOnce(db: SqliteDatabase.Database): KyselySqlite {
       return statement as never;
     },
     close: () => db.close(),
+    // SQLite ends a transaction itself on some failures (a full disk); Kysely then skips its rollback,
+    // which would fail and hide the failure behind "cannot rollback - no transaction is active".
+    get inTransaction() {
+      return db.inTransaction;
+    },
   };
 }
 

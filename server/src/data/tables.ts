@@ -516,6 +516,12 @@ export interface SignInDevicesTable {
   seen: number;
 }
 
+/** Secrets shared by every process on the database, by name. */
+export interface ServerSecretsTable {
+  name: string;
+  value: string;
+}
+
 export interface Database {
   schema_migrations: SchemaMigrationsTable;
   seed_runs: SeedRunsTable;
@@ -523,6 +529,7 @@ export interface Database {
   rate_limits: RateLimitsTable;
   sign_in_failures: SignInFailuresTable;
   sign_in_devices: SignInDevicesTable;
+  server_secrets: ServerSecretsTable;
   users: UsersTable;
   auth_tokens: AuthTokensTable;
   profiles: ProfilesTable;

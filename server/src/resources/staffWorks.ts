@@ -5,7 +5,7 @@ import { z } from "zod";
 import { type IdSource, namedUser, ownerBy, signedIn } from "../auth";
 import type { Data, Migration, Seeder } from "../data";
 import type { StaffWorksTable } from "../data/tables";
-import { HttpError, parseId, readListPage } from "../http";
+import { answerUnavailable, HttpError, parseId, readListPage } from "../http";
 import { body, field, id, idParams, listPage, pageQuery, type Routes, validationText } from "../schemas";
 import { flag, MAX_TEXT, notFound, now } from "./contentHelpers";
 import { publicUserRecord, publicUsers } from "./profiles";
@@ -208,14 +208,16 @@ export const routes: Routes = async (app) => {
   const db = app.data;
 
   // The work-log page reads failures from "error".
-  app.setErrorHandler((error: Error, _request: FastifyRequest, reply: FastifyReply) => {
+  app.setErrorHandler((error: Error, request: FastifyRequest, reply: FastifyReply) => {
     const status =
       error instanceof HttpError ? error.statusCode : (error as { statusCode?: number }).statusCode;
     if (typeof status === "number" && status >= 400 && status < 500) {
       const text = validationText(error) ?? error.message;
       return reply.status(status).send({ error: text, detail: text });
     }
-    console.error(error);
+    const unavailable = answerUnavailable(error, request, reply);
+    if (unavailable) return unavailable;
+    request.log.error({ err: error }, "A request failed.");
     return reply.status(500).send({ error: "Server error.", detail: "Server error." });
   });
 

@@ -1,6 +1,6 @@
 // Uploads: the backend signs one upload's policy for the signed-in user, and stands in for the object
 // store: it takes the signed form, checks it, keeps the file under the upload folder and serves it back.
-import { createHash, randomUUID, timingSafeEqual } from "node:crypto";
+import { createHash, randomBytes, randomUUID, timingSafeEqual } from "node:crypto";
 import {
   createReadStream,
   createWriteStream,
@@ -18,7 +18,7 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
 import { signedIn } from "../auth";
 import type { Config } from "../config";
-import type { Data } from "../data";
+import type { Data, Migration } from "../data";
 import { HttpError } from "../http";
 import { BUCKET, LocalObjectStore, objectStoreFor, sign } from "../objectStore";
 import { body, type Routes } from "../schemas";
@@ -51,6 +51,36 @@ const OWNED = new RegExp(
 );
 const PLATFORM = new RegExp(`^platform/(?:events/${NAME}|${NAME}/${UUID})${EXT}$`, "u");
 const ADVERTISEMENT = new RegExp(`^advertisement/${NAME}/${UUID}${EXT}$`, "u");
+
+export const migrations: Migration[] = [
+  {
+    id: "uploads/1-secrets",
+    // Secrets every process and machine on the database signs with, when no setting gives them.
+    up: ({ plainTable }) =>
+      plainTable("server_secrets")
+        .addColumn("name", "text", (column) => column.primaryKey())
+        .addColumn("value", "text", (column) => column.notNull())
+        .execute(),
+  },
+];
+
+/**
+ * The secret upload forms are signed with when UPLOAD_SECRET is unset: drawn by the first process to
+ * ask and kept in the database, so that a form one process signed is taken by every other.
+ */
+export async function sharedUploadSecret(db: Data): Promise<string> {
+  await db
+    .insertInto("server_secrets")
+    .values({ name: "upload", value: randomBytes(32).toString("hex") })
+    .onConflict((conflict) => conflict.column("name").doNothing())
+    .execute();
+  const row = await db
+    .selectFrom("server_secrets")
+    .select("value")
+    .where("name", "=", "upload")
+    .executeTakeFirstOrThrow();
+  return row.value;
+}
 
 export function accessKeyId(secret: string): string {
   return `LOCAL${createHash("sha256").update(`access-key-id:${secret}`).digest("hex").slice(0, 19).toUpperCase()}`;
@@ -258,7 +288,11 @@ function receiveUpload(config: Config, request: FastifyRequest): Promise<void> {
 
 export const routes: Routes = async (app) => {
   const db = app.data;
-  const config = app.config;
+  // Every process on the database signs with the same secret, whether a setting gives it or not.
+  const config = {
+    ...app.config,
+    uploadSecret: app.config.uploadSecret || (await sharedUploadSecret(app.store.direct)),
+  };
   const store = objectStoreFor(config);
 
   const noKey = "The upload has no key: a name it needs is missing.";

@@ -1,8 +1,10 @@
+import type { FastifyBaseLogger } from "fastify";
 import type { Selectable } from "kysely";
 import { sql } from "kysely";
+import type { Config } from "../config";
 import type { Data, Migration, Seeder } from "../data";
 import type { UsersTable } from "../data/tables";
-import { hashPasswordSync, type PasswordHash } from "../passwords";
+import { hashPasswordSync, type PasswordHash, passwordMatchesSync } from "../passwords";
 
 export interface User {
   id: number;
@@ -178,21 +180,94 @@ export async function deleteTokens(db: Data, userId: number, keepTokenId?: numbe
 export const DEMO_STAFF_USERNAME = "staff";
 export const DEMO_USER_USERNAME = "player";
 
+interface DemoAccount {
+  username: string;
+  email: string;
+  isStaff: boolean;
+  setting: string;
+  password: (config: Config) => string;
+  set: (config: Config) => boolean;
+}
+
+const DEMO_ACCOUNTS: readonly DemoAccount[] = [
+  {
+    username: DEMO_STAFF_USERNAME,
+    email: "staff@example.com",
+    isStaff: true,
+    setting: "DEMO_STAFF_PASSWORD",
+    password: (config) => config.demoStaffPassword,
+    set: (config) => config.demoPasswordsSet.staff,
+  },
+  {
+    username: DEMO_USER_USERNAME,
+    email: "player@example.com",
+    isStaff: false,
+    setting: "DEMO_USER_PASSWORD",
+    password: (config) => config.demoUserPassword,
+    set: (config) => config.demoPasswordsSet.user,
+  },
+];
+
+function insertDemoAccount(db: Data, account: DemoAccount, password: string): Promise<number> {
+  return insertUser(db, {
+    username: account.username,
+    email: account.email,
+    password: hashPasswordSync(password),
+    isStaff: account.isStaff,
+  });
+}
+
+/**
+ * Gives each demo account the password its setting names, on every start: a password set after the
+ * first start is not ignored. The account is made when missing; a changed password signs it out
+ * everywhere. An account whose setting is unset keeps its password (changed in the app, perhaps).
+ */
+export async function applyDemoPasswords(db: Data, config: Config, log: FastifyBaseLogger): Promise<void> {
+  const unmade: string[] = [];
+  for (const account of DEMO_ACCOUNTS) {
+    const password = account.password(config);
+    const row = await db
+      .selectFrom("users")
+      .select(["id", "password_hash", "password_salt"])
+      .where("username", "=", account.username)
+      .executeTakeFirst();
+    if (password === "") {
+      if (!row) unmade.push(`${account.setting} (${account.email})`);
+      continue;
+    }
+    if (!account.set(config)) continue;
+    if (!row) {
+      await insertDemoAccount(db, account, password);
+      log.warn(`Made the account ${account.email} with the password ${account.setting} gives.`);
+    } else if (!passwordMatchesSync(password, { hash: row.password_hash, salt: row.password_salt })) {
+      const { hash, salt } = hashPasswordSync(password);
+      await db.transaction().execute(async (trx) => {
+        await trx
+          .updateTable("users")
+          .set({ password_hash: hash, password_salt: salt })
+          .where("id", "=", row.id)
+          .execute();
+        await deleteTokens(trx, row.id);
+      });
+      log.warn(`Gave ${account.email} the password ${account.setting} gives, and signed it out everywhere.`);
+    }
+  }
+  if (unmade.length > 0) {
+    log.info(
+      `No demo account is made on a deployment without its password: set ${unmade.join(" or ")} to make one.`,
+    );
+  }
+}
+
 export const seeders: Seeder[] = [
   {
     id: "users/demo-accounts",
+    // A deployment given no password for an account makes none: its password would be one anyone can read.
     seed: async (db, config) => {
-      await insertUser(db, {
-        username: DEMO_STAFF_USERNAME,
-        email: "staff@example.com",
-        password: hashPasswordSync(config.demoStaffPassword),
-        isStaff: true,
-      });
-      await insertUser(db, {
-        username: DEMO_USER_USERNAME,
-        email: "player@example.com",
-        password: hashPasswordSync(config.demoUserPassword),
-      });
+      for (const account of DEMO_ACCOUNTS) {
+        const password = account.password(config);
+        if (password !== "") await insertDemoAccount(db, account, password);
+      }
     },
   },
 ];
