@@ -6,6 +6,9 @@
  * sliding one element in the same browser and run, the frame rate no page can beat. The card turns over
  * every FLIP_EVERY_MS (its turn takes 600 ms), tapped by touch. Needs `npm run build`; starts the local
  * backend on a free loopback port with a fresh database. BENCH_ROUNDS sets the rounds (3).
+ *
+ * BENCH_TRACE=<prefix> records a Chrome performance trace of the last round's home and card, in
+ * <prefix>-home.json and <prefix>-flip.json.
  */
 import { type Browser, chromium, type Page } from "@playwright/test";
 import {
@@ -84,13 +87,18 @@ async function cardWithAnswer(page: Page, base: string): Promise<void> {
   throw new Error("No Party Cards card with an answer in twelve picks");
 }
 
-/** Turns the card over and back by touch, once every FLIP_EVERY_MS, watching each turn. */
-async function flips(page: Page): Promise<Watched> {
+/**
+ * Turns the card over and back by touch, once every FLIP_EVERY_MS, watching each turn at the slowed
+ * speed; the button to tap is found between turns at full speed, since finding it is no part of a turn.
+ */
+async function flips(page: Page, throttle: (rate: number) => Promise<void>): Promise<Watched> {
   const seen: Watched[] = [];
   for (let flip = 0; flip < WATCH_MS / FLIP_EVERY_MS; flip++) {
     const name = flip % 2 === 0 ? "Reveal Answer" : "Back to Question";
+    await throttle(1);
     const box = await page.getByRole("button", { name }).boundingBox();
     if (!box) throw new Error(`No ${name} button on screen`);
+    await throttle(CPU_SLOWDOWN);
     const watched = watch(page, FLIP_EVERY_MS);
     await touchTap(page, box.x + box.width / 2, box.y + box.height / 2, 80);
     seen.push(await watched);
@@ -133,18 +141,25 @@ export async function run(): Promise<BenchResult[]> {
       },
       home: async () => {
         await restingHome(page, base);
-        await throttle(CPU_SLOWDOWN);
-        seen.home.push(await watch(page, WATCH_MS));
-        await throttle(1);
+        await traced("home", async () => seen.home.push(await watch(page, WATCH_MS)));
       },
       flip: async () => {
         await cardWithAnswer(page, base);
-        await throttle(CPU_SLOWDOWN);
-        seen.flip.push(await flips(page));
-        await throttle(1);
+        await traced("flip", async () => seen.flip.push(await flips(page, throttle)));
       },
     };
+    let last = false;
+    const traced = async (name: string, watched: () => Promise<unknown>) => {
+      const path = process.env.BENCH_TRACE;
+      if (last && path)
+        await browser?.startTracing(page, { path: `${path}-${name}.json`, screenshots: true });
+      await throttle(CPU_SLOWDOWN);
+      await watched();
+      await throttle(1);
+      if (last && path) await browser?.stopTracing();
+    };
     for (let round = 0; round < ROUNDS; round++) {
+      last = round === ROUNDS - 1;
       const order: (keyof typeof steps)[] =
         round % 3 === 0
           ? ["bare", "home", "flip"]
