@@ -81,7 +81,9 @@ export function Carousel({
   );
 
   if (count <= 0) return null;
-  const offsets = loops ? [-2, -1, 0, 1, 2] : [0];
+  // The slides that can come into sight: beside the centre one, and one further where pages are narrower
+  // than the frame. Each slide kept drawn out of sight is a layer the compositor keeps and redraws.
+  const offsets = loops ? (viewportFraction < 1 ? [-2, -1, 0, 1, 2] : [-1, 0, 1]) : [0];
   const frameStyle: CSSProperties = height
     ? { height }
     : { aspectRatio: aspectRatio ? `${1 / aspectRatio}` : undefined };

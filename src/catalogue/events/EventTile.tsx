@@ -24,7 +24,6 @@ export function getEventStatusText(status: string): string {
 
 /** One card of the events strip: picture, title, and the event's status or a live countdown to its start. */
 export function EventTile({ event }: { event: AppEventModel }) {
-  const remaining = useCountdown(event);
   const status = event.status ?? "";
   const labelled = status === "started" || status === "finished";
   const counting = showsCountdown(event, Date.now());
@@ -40,12 +39,17 @@ export function EventTile({ event }: { event: AppEventModel }) {
         </span>
         <span className={styles.captionEnd}>
           {labelled && <span className={styles.status}>{getEventStatusText(status)}</span>}
-          {counting && (
-            <span className={styles.countdown}>{countdownText(remaining, intlTag(i18n.localeInForce))}</span>
-          )}
+          {counting && <Countdown event={event} />}
           <ChevronRight size={18} color="#fff" aria-hidden="true" />
         </span>
       </span>
     </button>
   );
+}
+
+/** The tile's countdown, drawn by itself: each second redraws its text alone, not the tile. */
+function Countdown({ event }: { event: AppEventModel }) {
+  const remaining = useCountdown(event);
+  if (!showsCountdown(event, Date.now())) return null;
+  return <span className={styles.countdown}>{countdownText(remaining, intlTag(i18n.localeInForce))}</span>;
 }

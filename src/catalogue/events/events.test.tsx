@@ -48,6 +48,25 @@ describe("event tile", () => {
     expect(screen.getByText("1d 2h 3m 3s")).toBeTruthy();
   });
 
+  it("shares one timer among all the countdowns drawn, and keeps none once they are gone", () => {
+    vi.useFakeTimers({ now: Date.UTC(2025, 0, 1), toFake: ["setInterval", "clearInterval", "Date"] });
+    setUpCatalogue();
+    const upcoming = (id: number, start: number) =>
+      AppEventModel.fromJson({ id, status: "upcoming", start_date: iso(Date.now() + start) });
+    const { unmount } = render(
+      <>
+        <EventTile event={upcoming(1, hour)} />
+        <EventTile event={upcoming(2, 2 * hour)} />
+        <EventTile event={event({ status: "started" })} />
+      </>,
+    );
+    expect(vi.getTimerCount()).toBe(1);
+    act(() => void vi.advanceTimersByTime(second));
+    expect([screen.getByText("0d 0h 59m 59s"), screen.getByText("0d 1h 59m 59s")]).toHaveLength(2);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it("rests while another page covers it and catches up when shown again", async () => {
     vi.useFakeTimers({ now: Date.UTC(2025, 0, 1), toFake: [...framesAndIntervals, "Date"] });
     const start = Date.now() + hour;

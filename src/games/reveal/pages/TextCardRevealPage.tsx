@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { type CSSProperties, createContext, type ReactNode, useContext, useState } from "react";
 import { GlobalController } from "../../../controllers/GlobalController";
 import { toCss } from "../../../core/color";
 import { useAfterFirstPaint } from "../../../core/frames";
@@ -57,6 +57,38 @@ function TypedText({ text, fontSize }: { text: string; fontSize: number }) {
   );
 }
 
+/** Turns the card over: the side asked for by the links on its faces. */
+const FlipContext = createContext<(side: "front" | "back") => void>(() => {});
+
+/**
+ * The card's two faces, turning between them. The side shown is its own state, so a turn redraws this
+ * and the links alone: the faces are the page's elements, unchanged.
+ */
+function Flipper({ front, back }: { front: ReactNode; back: ReactNode }) {
+  const [side, setSide] = useState<"front" | "back">("front");
+  const flipper: CSSProperties = {
+    position: "relative",
+    width: "100%",
+    height: "100%",
+    transformStyle: "preserve-3d",
+    transition: "transform 600ms ease-in-out",
+    transform: side === "back" ? "rotateY(180deg)" : "none",
+  };
+  return (
+    <FlipContext.Provider value={setSide}>
+      <div style={flipper} data-flipped={side === "back"}>
+        {front}
+        {back}
+      </div>
+    </FlipContext.Provider>
+  );
+}
+
+function FlipTo({ side, label, underline }: { side: "front" | "back"; label: string; underline: boolean }) {
+  const flip = useContext(FlipContext);
+  return <FlipLink label={label} underline={underline} onPress={() => flip(side)} />;
+}
+
 /** The default card page: title, text or picture and footer on a tilting card that can flip to its answer. */
 export const TextCardRevealPage = observer(function TextCardRevealPage({ card }: { card: CardModel }) {
   const controller = useRevealController(card);
@@ -64,7 +96,6 @@ export const TextCardRevealPage = observer(function TextCardRevealPage({ card }:
   const global = registry.find(GlobalController);
   const style = gameStyle();
   const screen = useScreenSize();
-  const [flipped, setFlipped] = useState(false);
   // The answer side is out of sight until the card turns: drawn once the question is on screen, it does
   // not hold back the page's first frame after a pick.
   const backDrawn = useAfterFirstPaint();
@@ -149,7 +180,7 @@ export const TextCardRevealPage = observer(function TextCardRevealPage({ card }:
             dy={10}
             style={{ position: "absolute", bottom: 30, left: 0, right: 0, textAlign: "center" }}
           >
-            <FlipLink label={t("Reveal Answer")} underline onPress={() => setFlipped(true)} />
+            <FlipTo side="back" label={t("Reveal Answer")} underline />
           </Parallax>
         )
       )}
@@ -176,19 +207,10 @@ export const TextCardRevealPage = observer(function TextCardRevealPage({ card }:
         dy={10}
         style={{ position: "absolute", bottom: 30, left: 0, right: 0, textAlign: "center" }}
       >
-        <FlipLink label={t("Back to Question")} underline={false} onPress={() => setFlipped(false)} />
+        <FlipTo side="front" label={t("Back to Question")} underline={false} />
       </Parallax>
     </>
   );
-
-  const flipper: CSSProperties = {
-    position: "relative",
-    width: "100%",
-    height: "100%",
-    transformStyle: "preserve-3d",
-    transition: "transform 600ms ease-in-out",
-    transform: flipped ? "rotateY(180deg)" : "none",
-  };
 
   return (
     <GameFrame testId="text-card-page">
@@ -198,10 +220,10 @@ export const TextCardRevealPage = observer(function TextCardRevealPage({ card }:
       >
         <div style={{ width: h / 1.3, height: h, maxWidth: "92vw", perspective: 1000 }}>
           <TiltCard radius={radius}>
-            <div style={flipper} data-flipped={flipped}>
-              {face(front, "card-front")}
-              {present(card.value6) && backDrawn && face(back, "card-back")}
-            </div>
+            <Flipper
+              front={face(front, "card-front")}
+              back={present(card.value6) && backDrawn && face(back, "card-back")}
+            />
           </TiltCard>
         </div>
       </div>
