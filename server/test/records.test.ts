@@ -446,6 +446,13 @@ describe("advertisement HTML", () => {
     expect(sanitizeAdHtml(html)).toBe(html);
   });
 
+  it("refuses a party zone without a place in the owner's words", async () => {
+    const made = await write("POST", "/api/advertisements/create/", { title: "Nowhere" });
+    const id = made.json().id;
+    const response = await write("POST", `/api/advertisements/${id}/party-zone/activate/`, {});
+    expect([response.statusCode, response.json().error]).toEqual([400, "Set the zone's location first."]);
+  });
+
   it("is stored sanitised", async () => {
     const response = await write("POST", "/api/advertisements/create/", {
       title: "An ad",

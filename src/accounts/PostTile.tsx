@@ -246,7 +246,9 @@ export const PostTile = observer(function PostTile({
               <span style={{ width: 30, height: 30 }}>
                 <CustomImage address={game.imageUrl} kind={ImageType.network} radius={5} />
               </span>
-              <span style={{ fontSize: 10 }}>{game.name}</span>
+              <span dir="auto" style={{ fontSize: 10 }}>
+                {game.name}
+              </span>
               <span style={{ fontSize: 8 }}>
                 <Play size={8} aria-hidden="true" /> {t("Play Now")}
               </span>

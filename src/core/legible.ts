@@ -45,3 +45,19 @@ export function fromHsl(hue: number, saturation: number, lightness: number): Arg
   const channel = (v: number, shift: number) => Math.round((v + m) * 255) << shift;
   return (0xff000000 | channel(r, 16) | channel(g, 8) | channel(b, 0)) >>> 0;
 }
+
+/**
+ * `color` moved towards `ink` by the least share, in twentieths, that makes it read at `minimum` on every
+ * ground: a faded or tinted text keeps its look where it reads, and nears the plain text where it would not.
+ * An `ink` that does not read itself gives way to black or white.
+ */
+export function legibleTowards(color: Argb, ink: Argb, grounds: readonly Argb[], minimum = 4.5): Argb {
+  const reads = (candidate: Argb) =>
+    grounds.every((ground) => contrastRatio(candidate, ground) >= minimum - 1e-9);
+  const target = reads(ink) ? ink : legibleOn(ink, grounds, minimum) === "#000000" ? 0xff000000 : 0xffffffff;
+  for (let step = 0; step <= 20; step++) {
+    const candidate = blendOver(target, color, step / 20);
+    if (reads(candidate)) return candidate;
+  }
+  return target;
+}

@@ -55,7 +55,7 @@ export const PlayerCountPage = observer(function PlayerCountPage({ deckIds }: { 
       <div className={styles.pattern} style={{ backgroundImage: cardPattern }} />
       <header className={styles.bar}>
         <CustomBackButton />
-        <h1 className={styles.title} style={{ color: primary }}>
+        <h1 dir="auto" className={styles.title} style={{ color: primary }}>
           {game?.name ?? ""}
         </h1>
         <button

@@ -32,6 +32,8 @@ export class SupportService extends ServiceBase {
       body: SupportModel.toJson(support),
       successText: "Support created successfully",
       failurePrefix: tKey("Failed to create support: "),
+      // A refused field is named as the contact form labels it.
+      fieldLabels: { email: tKey("Your email"), body: tKey("Type your question or issue here") },
     });
   }
 }

@@ -5,7 +5,7 @@ import { type ItemReader, Pagination } from "../models/Pagination";
 import { type ReadResult, ResponseModel, type WriteResult } from "../models/ResponseModel";
 import type { TextConverter } from "../models/references";
 import { convertToTraditional, isTraditionalChinese } from "./chinese";
-import { readableRefusal } from "./refusals";
+import { type FieldLabels, readableRefusal } from "./refusals";
 import { authSession, baseUrl, readAuthorization, userAuthorization } from "./session";
 
 // The address is kept with the session so that start-up can set it without loading the request code.
@@ -216,8 +216,8 @@ export async function plainDownload(url: string): Promise<{ status: number; blob
  * writes its reasons, a refused field named by the label its form gives it, in the interface language; a
  * body that is no such object as it stands.
  */
-export function refusalReason(response: HttpResponse): string {
-  return readableRefusal(backendReason(response));
+export function refusalReason(response: HttpResponse, labels?: FieldLabels): string {
+  return readableRefusal(backendReason(response), labels);
 }
 
 function backendReason(response: HttpResponse): string {
@@ -298,6 +298,8 @@ export interface WriteOptions extends ExchangeOptions {
   networkText?: string | ((error: unknown) => string);
   /** A refused write reports the answer's own status instead of 500. */
   keepStatus?: boolean;
+  /** The labels this write's form gives its fields, where they differ from the usual ones. */
+  fieldLabels?: FieldLabels;
 }
 
 /** The list readers of a record: the plain one and the one converting display texts to Traditional Chinese. */
@@ -449,7 +451,10 @@ export function failureReason(error: unknown): string {
 /** A refused write: its prefix in the interface language and the server's reason. */
 function refusal(response: HttpResponse, options: WriteOptions, keepStatus = false): ResponseModel {
   const prefix = options.failurePrefix === undefined ? "" : t(options.failurePrefix);
-  return new ResponseModel(keepStatus ? response.status : 500, `${prefix}${refusalReason(response)}`);
+  return new ResponseModel(
+    keepStatus ? response.status : 500,
+    `${prefix}${refusalReason(response, options.fieldLabels)}`,
+  );
 }
 
 function caughtText(options: WriteOptions, error: unknown): string {

@@ -1,7 +1,10 @@
 import { type TextKey, t, tKey } from "../core/i18n";
 
+/** Labels of record fields by JSON key. */
+export type FieldLabels = Readonly<Record<string, TextKey>>;
+
 /** The labels the forms give the record fields they send, by JSON key. */
-const FIELD_LABELS: Readonly<Record<string, TextKey>> = {
+const FIELD_LABELS: FieldLabels = {
   name: tKey("Name"),
   title: tKey("Title"),
   subtitle: tKey("Subtitle"),
@@ -52,14 +55,14 @@ const RULES: Rule[] = [
 const FIELD_REFUSAL = /^"(\w+)" must be (.+)\.$/;
 
 /**
- * A refusal's reason as the user reads it: a refused field named as its form labels it and what it must
- * be, in the interface language; any other reason as the backend gave it.
+ * A refusal's reason as the user reads it: a refused field named as its form labels it (`labels`, else the
+ * usual label) and what it must be, in the interface language; any other reason as the backend gave it.
  */
-export function readableRefusal(reason: string): string {
+export function readableRefusal(reason: string, labels: FieldLabels = {}): string {
   const refused = FIELD_REFUSAL.exec(reason);
   if (!refused) return reason;
   const [, key = "", must = ""] = refused;
-  const label = FIELD_LABELS[key];
+  const label = labels[key] ?? FIELD_LABELS[key];
   const field = label === undefined ? t("A value") : t(label);
   for (const [pattern, text] of RULES) {
     const match = pattern.exec(must);

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from "mobx";
-import { type Argb, toCss } from "../core/color";
+import { type Argb, blendOver, HexColor, toCss } from "../core/color";
+import { legibleTowards } from "../core/legible";
 import type { StorageContainer } from "../platform/storage";
 
 export const THEME_COLORS_KEY = "app_theme_colors";
@@ -110,10 +111,35 @@ class ThemeColorState {
 
 export const themeColors = new ThemeColorState();
 
+const REFUSAL_RED = HexColor("#f44336");
+const LINK_BLUE = HexColor("#64b5f6");
+
+/**
+ * The text colours the pages derive from the preset, each made to read on the page grounds (the two
+ * backgrounds, plain and under a group's faint tint of the text colour): a light preset's dark text faded
+ * by opacity, or a fixed red or blue, would not.
+ */
+export function derivedTextColors(colors: ThemeColors): Record<string, Argb> {
+  const text = colors.appPrimaryTextColor;
+  const backgrounds = [colors.appBackgroundColor, colors.appBackgroundColor2];
+  const grounds = [...backgrounds, ...backgrounds.map((ground) => blendOver(text, ground, 0.1))];
+  return {
+    "--app-secondary-text-color": legibleTowards(
+      blendOver(text, colors.appBackgroundColor, 0.7),
+      text,
+      grounds,
+    ),
+    "--app-refusal-color": legibleTowards(blendOver(REFUSAL_RED, text, 0.65), text, grounds),
+    "--app-link-color": legibleTowards(LINK_BLUE, text, grounds),
+  };
+}
+
 export function applyThemeCss(colors: ThemeColors): void {
   if (typeof document === "undefined") return;
   const style = document.documentElement.style;
   for (const entry of themeColorTable) style.setProperty(entry.css, toCss(colors[entry.name]));
+  for (const [name, color] of Object.entries(derivedTextColors(colors)))
+    style.setProperty(name, toCss(color));
 }
 
 /** Reads the stored colours once per start and clears the reopen hint. */

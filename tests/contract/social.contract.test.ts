@@ -82,6 +82,15 @@ describe("posts, messages and support against the local backend", () => {
       supportType: "contactUs",
     });
     expect(created.message).toBe("Support created successfully");
+    // Sent empty, the refusal names the field as the contact form shows it.
+    const [empty] = await new SupportService().createSupport({
+      email: "dan.third@example.com",
+      body: "",
+      supportType: "contactUs",
+    });
+    expect(empty.message).toBe(
+      "Failed to create support: Type your question or issue here must be filled in.",
+    );
     const [mine] = await new SupportService().getSupports();
     expect(mine?.results?.map((s) => [s.id, s.sender?.id])).toEqual([[id, ids.third]]);
     const [theirs, refused] = await new SupportService().getSupports(undefined, undefined, ids.player);

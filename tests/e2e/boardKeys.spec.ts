@@ -18,12 +18,7 @@ test.beforeEach(({ page }) => startPastFirstStart(page));
 async function tabIntoBoard(page: Page, board = "board"): Promise<void> {
   // The game's page loads its code on first use: Tab presses before it is up go through the home page.
   await expect(page.getByTestId(board)).toBeVisible();
-  for (let step = 0; !(await onGrid(page)); step++) {
-    if (step === 40) throw new Error("Tab never reached the board");
-    await page.keyboard.press("Tab");
-    const left = await page.evaluate(() => document.activeElement === document.body);
-    expect(left, "Tab reaches the board before the page's end").toBe(false);
-  }
+  await tabUntil(page, "Tab", () => onGrid(page));
   const focused = page.locator(":focus");
   const ring = await focused.evaluate((element) => {
     const style = getComputedStyle(element);
@@ -528,9 +523,32 @@ const slotCount = (state: BackgammonState, slot: number) =>
   slot === BAR ? state.bar[state.currentPlayer] : (state.board[slot] ?? 0);
 
 /** Presses `key` until `reached` holds. */
+/**
+ * Presses `key` (Tab or Shift+Tab) until `reached`, failing when the focus passes the page's end (or its
+ * top, going back): there a person's browser takes the focus into its own bar, where this one wraps round.
+ */
 async function tabUntil(page: Page, key: string, reached: () => Promise<boolean>): Promise<void> {
-  for (let step = 0; step < 40 && !(await reached()); step++) await page.keyboard.press(key);
-  expect(await reached()).toBe(true);
+  const forward = key === "Tab";
+  for (let step = 0; !(await reached()); step++) {
+    if (step === 60) throw new Error(`${key} never reached its goal`);
+    await page.evaluate(() => {
+      (window as { lastFocus?: Element | null }).lastFocus = document.activeElement;
+    });
+    await page.keyboard.press(key);
+    const wrapped = await page.evaluate((forward) => {
+      const before = (window as { lastFocus?: Element | null }).lastFocus;
+      const now = document.activeElement;
+      // The last place passed, this browser gives the focus to the page itself.
+      if (!now || now === document.body) return true;
+      if (!before || before === document.body || !before.isConnected) return false;
+      const order = before.compareDocumentPosition(now);
+      return forward
+        ? (order & Node.DOCUMENT_POSITION_PRECEDING) !== 0 && (order & Node.DOCUMENT_POSITION_CONTAINS) === 0
+        : (order & Node.DOCUMENT_POSITION_FOLLOWING) !== 0 &&
+            (order & Node.DOCUMENT_POSITION_CONTAINED_BY) === 0;
+    }, forward);
+    expect(wrapped, `${key} reaches its goal before the page's ${forward ? "end" : "top"}`).toBe(false);
+  }
 }
 
 /** The first cell of the sudoku with no digit in it, as [row, col]. */
@@ -555,6 +573,22 @@ for (const { game, tag, seed, board, start, keys, played, names } of cases) {
     await expectBoardAccessible(page, `the ${game} board`, board);
   });
 }
+
+test("Snakes and Ladders starts and rolls by keyboard alone", async ({ page }) => {
+  await openBoardGame(page, "Snakes and Ladders");
+  const two = page.getByRole("button", { name: "2", exact: true });
+  await tabUntil(page, "Tab", () => two.evaluate((e) => e === document.activeElement));
+  await page.keyboard.press("Enter");
+  await expect(two).toHaveAttribute("aria-pressed", "true");
+  const start = page.getByRole("button", { name: "Start Game", exact: true });
+  await tabUntil(page, "Tab", () => start.evaluate((e) => e === document.activeElement));
+  await page.keyboard.press("Enter");
+  const action = page.getByTestId("action");
+  await expect(action).toHaveText("Roll Dice");
+  await tabUntil(page, "Tab", () => action.evaluate((e) => e === document.activeElement));
+  await page.keyboard.press("Enter");
+  await expect(page.getByTestId("sum")).not.toHaveText("Sum: 0", { timeout: 15_000 });
+});
 
 test("a tap on a board leaves no focus ring on it", async ({ page }) => {
   await openBoardGame(page, "Tic-Tac-Toe");

@@ -41,3 +41,31 @@ test("a charades round is scored by the buttons that stand in for the tilts", as
   await result.getByRole("button", { name: "OK" }).click();
   await expect(charades.getByRole("button", { name: "Continue" })).toBeEnabled();
 });
+
+test("in Arabic the turned round stays on the screen, from the countdown to the card", async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await startPastFirstStart(page);
+  await page.addInitScript(() => window.localStorage.setItem("GetStorage:currentLocale", '"ar"'));
+  await page.clock.install();
+  await page.goto("/");
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl", { timeout: 20_000 });
+  await page.getByRole("button", { name: "Heads Up Charades", exact: true }).click({ timeout: 20_000 });
+  await passRosterSheet(page, "ابدأ اللعبة");
+  await page.getByTestId("decks-page").getByRole("button", { name: "ابدأ اللعبة" }).click();
+  const charades = page.getByTestId("charades-page");
+  await charades.getByRole("button", { name: "ابدأ اللعبة" }).click();
+
+  const onScreen = async (testId: string) => {
+    const box = await charades.getByTestId(testId).boundingBox();
+    expect(box, testId).not.toBeNull();
+    expect(box?.x ?? -1, testId).toBeGreaterThanOrEqual(-1);
+    expect((box?.x ?? 0) + (box?.width ?? 0), testId).toBeLessThanOrEqual(413);
+  };
+  await expect(charades.getByText("استعدّوا!")).toBeVisible();
+  await onScreen("charades-play");
+  await onScreen("countdown");
+  await page.clock.runFor(3000);
+  await expect(charades.getByTestId("charade-card")).toBeVisible();
+  await onScreen("charade-card");
+  await onScreen("round-clock");
+});

@@ -445,7 +445,8 @@ export const describeFaults = (faults: ContrastFault[]) =>
 
 /**
  * A walk through a game's screens that holds each new screen to every theme in turn, switched in place,
- * and keeps the faint texts it finds, named by screen and theme.
+ * and keeps the faint texts it finds, named by screen and theme. A walk given `[undefined]` measures each
+ * screen once, in the colours it is drawn in.
  */
 export class ContrastWalk {
   readonly faults: string[] = [];
@@ -456,7 +457,7 @@ export class ContrastWalk {
 
   constructor(
     private readonly page: Page,
-    private readonly themes: readonly DemoTheme[],
+    private readonly themes: readonly (DemoTheme | undefined)[],
   ) {}
 
   /** Measures what shows now in every theme; a screen already measured (the same markup) is passed over. */
@@ -470,11 +471,12 @@ export class ContrastWalk {
     const found: string[][] = [];
     for (const theme of this.themes) {
       const faults = describeFaults(await contrastFaults(this.page, theme));
-      found.push(faults.map((line) => `${label}, ${theme.name}: ${line}`));
+      const named = theme ? `${label}, ${theme.name}` : label;
+      found.push(faults.map((line) => `${named}: ${line}`));
       // For a look at what was measured: CONTRAST_SHOTS=1 keeps a shot of each faint screen.
       if (process.env.CONTRAST_SHOTS && faults.length > 0)
         await this.page.screenshot({
-          path: test.info().outputPath(`${this.screens} ${label} ${theme.name}.png`),
+          path: test.info().outputPath(`${this.screens} ${label} ${theme?.name ?? ""}.png`),
         });
     }
     if (found.some((lines) => lines.length > 0)) this.faintScreens++;

@@ -57,12 +57,12 @@ export async function openHome(page: Page): Promise<void> {
  * Waits on the deck page until its roster sheet has opened (a game with players opens it a second after the
  * page) or is known not to, and starts from the sheet when it is up.
  */
-export async function passRosterSheet(page: Page): Promise<void> {
+export async function passRosterSheet(page: Page, start = "Start Game"): Promise<void> {
   const decks = page.getByTestId("decks-page");
   await expect(decks).toHaveAttribute("data-roster-sheet", /^(opened|not-opened)$/);
   const editor = page.getByTestId("roster-editor");
   if ((await decks.getAttribute("data-roster-sheet")) === "opened")
-    await editor.getByRole("button", { name: "Start Game" }).click();
+    await editor.getByRole("button", { name: start }).click();
   await expect(editor).toHaveCount(0);
 }
 

@@ -458,11 +458,8 @@ export const routes: Routes = async (app) => {
         return refuse(reply, 400, "This advertisement has ended.");
       }
       if (row.latitude === null || row.longitude === null) {
-        return refuse(
-          reply,
-          400,
-          "A party zone needs a place: set the advertisement's latitude and longitude.",
-        );
+        // Shown to the zone's owner in a two-line toast, after "Failed to activate Party Zone: ".
+        return refuse(reply, 400, "Set the zone's location first.");
       }
       const given = field.date().safeParse(request.body?.expires_at);
       if (!given.success) return refuse(reply, 400, '"expires_at" must be an ISO-8601 date.');

@@ -1,3 +1,4 @@
+import { t } from "../../core/i18n";
 import { type AdvertisementForm, parseFormDate, parseNumber } from "../advertisementForm";
 
 function dateOf(text: string): Date | undefined {
@@ -49,8 +50,8 @@ type Place = Pick<AdvertisementForm, "latitude" | "longitude" | "areaRange">;
 /** Whether the form has a place at all: both location texts filled in. */
 export const hasLocation = (form: Place) => form.latitude.trim() !== "" && form.longitude.trim() !== "";
 
-/** The first status line of the location card, shown as written. */
+/** The first status line of the location card: its hint in the interface language, the radius as written. */
 export function radiusLine(form: Place): string {
-  if (!hasLocation(form)) return "Tap to select location and area zone";
+  if (!hasLocation(form)) return t("Tap to select location and area zone");
   return `Radius: ${Math.round(parseNumber(form.areaRange) ?? 50)} meters`;
 }

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { i18n } from "../../core/i18n";
 import { snackbar } from "../../core/snackbar";
+import de from "../../i18n/de.json";
 import { AdvertisementModel } from "../../models/AdvertisementModel";
 import { ResponseModel } from "../../models/ResponseModel";
 import { FakeGeocoder, type GeoPlacemark } from "../../platform/geocoder";
@@ -118,6 +120,15 @@ describe("the zone editor's checks", () => {
     [{ latitude: "48.8", longitude: "2.3", areaRange: "120.6" }, "Radius: 121 meters"],
   ])("the card of %o reads %s", (fields, line) => {
     expect(radiusLine(form(fields))).toBe(line);
+  });
+
+  it("asks for a place in the interface language", () => {
+    i18n.setTable(de);
+    try {
+      expect(radiusLine(form({}))).toBe("Tippe, um Standort und Zonenbereich zu wählen");
+    } finally {
+      i18n.setTable({});
+    }
   });
 });
 

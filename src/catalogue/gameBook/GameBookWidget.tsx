@@ -160,7 +160,9 @@ export function GameBookWidget({
       )}
       <div className={styles.shade} />
       <div className={styles.texts}>
-        <h2 className={styles.name}>{game.name || "Unknown Game"}</h2>
+        <h2 dir="auto" className={styles.name}>
+          {game.name || "Unknown Game"}
+        </h2>
         {game.subtitle ? <p className={styles.subtitle}>{game.subtitle}</p> : null}
         <div className={styles.facts}>
           {facts(info).map((fact) => {

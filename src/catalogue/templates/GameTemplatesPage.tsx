@@ -33,7 +33,9 @@ export function GameTemplateTile({ game }: { game: GameModel }) {
     <div className={styles.tile}>
       <button type="button" className={styles.open} onClick={open}>
         <CustomImage address={game.imageUrl} kind={ImageType.network} radius={10} />
-        <span className={styles.name}>{game.name ?? ""}</span>
+        <span dir="auto" className={styles.name}>
+          {game.name ?? ""}
+        </span>
       </button>
       {game.gameInfo && (
         <button

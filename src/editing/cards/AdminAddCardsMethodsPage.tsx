@@ -110,7 +110,7 @@ export const AdminAddCardsMethodsPage = observer(function AdminAddCardsMethodsPa
               )}
             </span>
             <span className={styles.tileTexts}>
-              <strong>{deck?.name ?? ""}</strong>
+              <strong dir="auto">{deck?.name ?? ""}</strong>
               <span
                 className={styles.badge}
                 style={{ alignSelf: "flex-start", background: "#1565c0", fontSize: 12 }}

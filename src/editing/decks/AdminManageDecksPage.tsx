@@ -59,7 +59,9 @@ export function ManageDeckTile({ deck, isReorderMode }: { deck: DeckModel; isReo
           />
         </span>
         <span className={styles.tileTexts}>
-          <span className={styles.tileName}>{deck.name ?? ""}</span>
+          <span dir="auto" className={styles.tileName}>
+            {deck.name ?? ""}
+          </span>
           <span className={styles.small}>{t("deck id: {id}", { id: deck.id ?? "" })}</span>
         </span>
         <span style={{ display: "flex", flexDirection: "column", gap: 2 }}>

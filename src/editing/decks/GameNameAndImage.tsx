@@ -11,7 +11,7 @@ export const GameNameAndImage = observer(function GameNameAndImage() {
       <span style={{ width: 30, height: 30, flexShrink: 0 }}>
         <CustomImage address={game.imageUrl} kind={ImageType.network} alt="" />
       </span>
-      <span>{game.name ?? ""}</span>
+      <span dir="auto">{game.name ?? ""}</span>
     </>
   );
 });

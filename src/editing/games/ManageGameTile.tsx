@@ -88,7 +88,7 @@ export function ManageGameTile({ game, isReorder }: PageProps<"ManageGameTile">)
         </span>
         <span className={styles.tileTexts}>
           <span style={{ display: "flex", gap: 8 }}>
-            <span className={styles.tileName} style={{ flex: 1 }}>
+            <span dir="auto" className={styles.tileName} style={{ flex: 1 }}>
               {game.name ?? ""}
             </span>
             <span className={isPrivate ? styles.private : styles.public}>

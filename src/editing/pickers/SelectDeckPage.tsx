@@ -71,7 +71,9 @@ export const SelectDeckPage = observer(function SelectDeckPage({
                   <CustomImage address={deck.imageUrl} kind={ImageType.network} radius={10} alt="" />
                 </span>
                 <span className={styles.tileTexts}>
-                  <strong className={styles.tileName}>{deck.name ?? ""}</strong>
+                  <strong dir="auto" className={styles.tileName}>
+                    {deck.name ?? ""}
+                  </strong>
                   {deck.gameName && (
                     <span className={styles.small}>{t("Game: {name}", { name: deck.gameName })}</span>
                   )}

@@ -87,7 +87,9 @@ export const SelectGamePage = observer(function SelectGamePage({
                   <CustomImage address={game.imageUrl} kind={ImageType.network} radius={10} alt="" />
                 </span>
                 <span className={styles.tileTexts}>
-                  <strong className={styles.tileName}>{game.name ?? ""}</strong>
+                  <strong dir="auto" className={styles.tileName}>
+                    {game.name ?? ""}
+                  </strong>
                   {game.user && <span className={styles.small}>{game.user.username ?? ""}</span>}
                 </span>
                 {isChosen ? (

@@ -99,7 +99,7 @@ export const ApplyTagToGamesPage = observer(function ApplyTagToGamesPage({ tag }
                 <span style={{ width: 60, height: 60, flexShrink: 0 }}>
                   <CustomImage address={game.imageUrl} kind={ImageType.network} radius={10} alt="" />
                 </span>
-                <strong className={styles.tileName} style={{ flex: 1 }}>
+                <strong dir="auto" className={styles.tileName} style={{ flex: 1 }}>
                   {game.name ?? ""}
                 </strong>
                 {isChosen ? (

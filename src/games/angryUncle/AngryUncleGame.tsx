@@ -104,7 +104,7 @@ export const AngryUncleGame = observer(function AngryUncleGame({
           </IconButton>
         }
         middle={
-          <h1 className={boardStyles.title} style={{ color: toCss(style.gamePrimaryColor) }}>
+          <h1 dir="auto" className={boardStyles.title} style={{ color: toCss(style.gamePrimaryColor) }}>
             {currentGame()?.name ?? ""}
           </h1>
         }

@@ -107,7 +107,11 @@ const Round = observer(function Round({ controller, onBack }: Props & { onBack: 
     <>
       <HeaderRow
         left={<BackButton onPress={onBack} />}
-        middle={<h1 className={styles.title}>{currentGame()?.name ?? ""}</h1>}
+        middle={
+          <h1 dir="auto" className={styles.title}>
+            {currentGame()?.name ?? ""}
+          </h1>
+        }
         right={<HelpButton size={26} haptic />}
       />
       <div className={styles.cardArea}>

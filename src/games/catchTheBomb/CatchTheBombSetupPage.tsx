@@ -66,7 +66,11 @@ export const CatchTheBombSetupPage = observer(function CatchTheBombSetupPage() {
       <HeaderRow
         padding="0 8px"
         left={<BackButton onPress={close} />}
-        middle={<h1 className={styles.title}>{currentGame()?.name ?? ""}</h1>}
+        middle={
+          <h1 dir="auto" className={styles.title}>
+            {currentGame()?.name ?? ""}
+          </h1>
+        }
         right={<HelpButton size={26} haptic />}
       />
       <div className={styles.body}>

@@ -59,7 +59,11 @@ const SetupView = observer(function SetupView({ controller }: Props) {
             <ArrowLeft size={26} aria-hidden />
           </IconButton>
         }
-        middle={<h1 className={styles.title}>{currentGame()?.name || "Charades"}</h1>}
+        middle={
+          <h1 dir="auto" className={styles.title}>
+            {currentGame()?.name || "Charades"}
+          </h1>
+        }
         right={
           <IconButton label={t("Game info")} color={text} onPress={() => openGameInfo(true)}>
             <CircleHelp size={26} aria-hidden />

@@ -115,7 +115,7 @@ export const JokerGamePage = observer(function JokerGamePage() {
           }}
         >
           {card?.value1 ? (
-            <span style={{ fontSize, fontWeight: 600, textShadow: "0 2px 4px rgba(0,0,0,0.3)" }}>
+            <span dir="auto" style={{ fontSize, fontWeight: 600, textShadow: "0 2px 4px rgba(0,0,0,0.3)" }}>
               {card.value1}
             </span>
           ) : (

@@ -13,7 +13,11 @@ export function JokerTopBar({ onBack }: { onBack: () => void }) {
           <ArrowLeft size={26} aria-hidden />
         </IconButton>
       }
-      middle={<h1 className={styles.title}>{currentGame()?.name || "Joker"}</h1>}
+      middle={
+        <h1 dir="auto" className={styles.title}>
+          {currentGame()?.name || "Joker"}
+        </h1>
+      }
       right={
         <IconButton label={t("Game info")} onPress={() => openGameInfo(true)}>
           <CircleHelp size={26} aria-hidden />

@@ -158,6 +158,7 @@ export const LiarsBarGamePage = observer(function LiarsBarGamePage() {
         }
         middle={
           <h1
+            dir="auto"
             style={{
               margin: 0,
               fontSize: 18,

@@ -42,7 +42,10 @@ const typeTexts = (type: LiarDiceType) =>
 
 const Title = observer(function Title() {
   return (
-    <h1 style={{ margin: 0, fontSize: 22, fontWeight: 600, color: toCss(gameStyle().gamePrimaryColor) }}>
+    <h1
+      dir="auto"
+      style={{ margin: 0, fontSize: 22, fontWeight: 600, color: toCss(gameStyle().gamePrimaryColor) }}
+    >
       {currentGame()?.name ?? ""}
     </h1>
   );

@@ -35,7 +35,10 @@ const RED = "#ff5252";
 const Title = observer(function Title({ color }: { color?: string }) {
   const style = gameStyle();
   return (
-    <h1 style={{ margin: 0, fontSize: 22, fontWeight: 600, color: color ?? toCss(style.gamePrimaryColor) }}>
+    <h1
+      dir="auto"
+      style={{ margin: 0, fontSize: 22, fontWeight: 600, color: color ?? toCss(style.gamePrimaryColor) }}
+    >
       {currentGame()?.name ?? ""}
     </h1>
   );

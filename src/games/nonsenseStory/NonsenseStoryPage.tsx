@@ -262,7 +262,9 @@ export const NonsenseStoryPage = observer(function NonsenseStoryPage() {
           recorder.isRecording || recorder.isPaused ? (
             <RecordingStatus recorder={recorder} />
           ) : (
-            <strong style={{ fontSize: 16 }}>{game?.name ?? ""}</strong>
+            <strong dir="auto" style={{ fontSize: 16 }}>
+              {game?.name ?? ""}
+            </strong>
           )
         }
         right={<HelpButton size={25} haptic />}

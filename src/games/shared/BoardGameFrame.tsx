@@ -130,7 +130,7 @@ export const BoardGameFrame = observer(function BoardGameFrame({
         padding="0 8px"
         left={<BackButton onPress={onBack} />}
         middle={
-          <h1 className={styles.title} style={{ color: primary }}>
+          <h1 dir="auto" className={styles.title} style={{ color: primary }}>
             {title ?? currentGame()?.name ?? fallbackTitle}
           </h1>
         }

@@ -125,7 +125,11 @@ export const SolitairePage = observer(function SolitairePage() {
         <IconButton label={t("Back")} color="#ffffff" onPress={close}>
           <ArrowLeft size={24} aria-hidden />
         </IconButton>
-        <h1 className={styles.title} style={{ color: legibleOn(gameStyle().gamePrimaryColor, TOP_BAR) }}>
+        <h1
+          dir="auto"
+          className={styles.title}
+          style={{ color: legibleOn(gameStyle().gamePrimaryColor, TOP_BAR) }}
+        >
           {currentGame()?.name ?? ""}
         </h1>
         <IconButton label={t("New game")} color="#ffffff" onPress={newGame}>

@@ -103,7 +103,11 @@ export const CpsGamePage = observer(function CpsGamePage() {
       <HeaderRow
         padding="0 8px"
         left={<BackButton onPress={close} />}
-        middle={<h1 className={styles.title}>{currentGame()?.name ?? ""}</h1>}
+        middle={
+          <h1 dir="auto" className={styles.title}>
+            {currentGame()?.name ?? ""}
+          </h1>
+        }
         right={<HelpButton size={26} haptic />}
       />
       {empty ? (

@@ -200,7 +200,11 @@ export const CpsGameSetupPage = observer(function CpsGameSetupPage() {
       <HeaderRow
         padding="0 8px"
         left={<BackButton onPress={close} />}
-        middle={<h1 className={styles.title}>{currentGame()?.name ?? ""}</h1>}
+        middle={
+          <h1 dir="auto" className={styles.title}>
+            {currentGame()?.name ?? ""}
+          </h1>
+        }
         right={
           <IconButton label={t("Game info")} onPress={() => openGameInfo(true)}>
             <CircleHelp size={26} aria-hidden />

@@ -40,6 +40,7 @@ export const TapRoulettePage = observer(function TapRoulettePage() {
           }
           middle={
             <h1
+              dir="auto"
               style={{
                 margin: 0,
                 fontSize: 18,

@@ -341,7 +341,11 @@ export const WordlyGamePage = observer(function WordlyGamePage() {
         left={
           <BackButton onPress={() => ask(t("Are you sure you want to leave the game?"), t("Leave"), close)} />
         }
-        middle={<h1 className={styles.title}>{currentGame()?.name ?? ""}</h1>}
+        middle={
+          <h1 dir="auto" className={styles.title}>
+            {currentGame()?.name ?? ""}
+          </h1>
+        }
         right={
           <div style={{ display: "flex" }}>
             <IconButton

@@ -40,7 +40,9 @@ function ComingSoonDialog({ deck }: { deck: DeckModel }) {
         <Clock size={32} />
       </span>
       <strong style={{ fontSize: 22 }}>{t("Coming Soon")}</strong>
-      <span style={{ color: "#ffcc80" }}>{deck.name ?? ""}</span>
+      <span dir="auto" style={{ color: "#ffcc80" }}>
+        {deck.name ?? ""}
+      </span>
       <span>{t("This deck is not available yet, Stay tuned for the release!")}</span>
       <button type="button" className={styles.soonButton} onClick={() => entry.close()}>
         {t("Got it!")}

@@ -50,8 +50,10 @@ export const DecksHeader = observer(function DecksHeader({
     <header className={styles.appBar}>
       <CustomBackButton onPressed={onBack} />
       <div className={styles.titles}>
-        <span style={{ fontSize: by(screen, 16, 20, 22), color: "white" }}>{t("Choose card decks")}</span>
-        <span style={{ fontSize: by(screen, 10, 14, 17), opacity: 0.85 }}>{game.name ?? ""}</span>
+        <span style={{ fontSize: by(screen, 16, 20, 22) }}>{t("Choose card decks")}</span>
+        <span dir="auto" style={{ fontSize: by(screen, 10, 14, 17), opacity: 0.85 }}>
+          {game.name ?? ""}
+        </span>
       </div>
       <button
         type="button"

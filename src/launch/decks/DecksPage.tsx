@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { t } from "../../core/i18n";
+import { legibleOn } from "../../core/legible";
 import { rootNavigator } from "../../core/navigator";
 import { usePageController } from "../../core/usePageController";
 import type { GameModel } from "../../models/GameModel";
@@ -20,6 +21,8 @@ import { screenClass } from "./deckScreen";
 import styles from "./decks.module.css";
 import { deckCountLine, StartBanner } from "./StartBanner";
 import { ThemePlayersRow } from "./ThemePlayersRow";
+
+const WHITE = 0xffffffff;
 
 /** "Choose card decks": the decks of a game, its theme and players, and the Start banner. */
 export const DecksPage = observer(function DecksPage({ game }: { game: GameModel }) {
@@ -98,11 +101,13 @@ export const DecksPage = observer(function DecksPage({ game }: { game: GameModel
   const background = decks.isLoading
     ? "black"
     : getBackgroundColor(gameStyle().bgStyle, appBackground, appBackground);
+  // The bar's title is white; on a light preset's background it would not read.
+  const ink = decks.isLoading ? "white" : legibleOn(WHITE, appBackground);
 
   return (
     <div
       className={styles.page}
-      style={{ background }}
+      style={{ background, color: ink }}
       data-testid="decks-page"
       data-roster-sheet={rosterSheet}
     >

@@ -238,7 +238,7 @@ export const GamePage = observer(function GamePage({ deckIds }: PageProps<"GameP
             )}
           </button>
         </div>
-        <h1 className={styles.title} style={{ color: toCss(style.gamePrimaryColor) }}>
+        <h1 dir="auto" className={styles.title} style={{ color: toCss(style.gamePrimaryColor) }}>
           {game?.name ?? ""}
         </h1>
         <div className={styles.barEnd}>

@@ -1,11 +1,16 @@
 import { getContrastRatio } from "@mui/material/styles";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { HexColor, toHex } from "../../core/color";
+import { blendOver, contrastRatio, HexColor, toHex } from "../../core/color";
 import { snackbar } from "../../core/snackbar";
 import { storage } from "../../platform/storage";
 import { dimmedTabOpacity } from "../../widgets/navigation/NavBars";
-import { loadThemeFromStorage, themeColors, themeColorTable } from "../../widgets/themeColors";
+import {
+  derivedTextColors,
+  loadThemeFromStorage,
+  themeColors,
+  themeColorTable,
+} from "../../widgets/themeColors";
 import { AppThemePreset, appThemePresets } from "./AppThemePreset";
 import { ChangeThemePage } from "./ChangeThemePage";
 
@@ -106,6 +111,27 @@ describe("the presets", () => {
         );
     },
   );
+});
+
+describe("the text colours derived from a preset", () => {
+  // A light preset's dark text faded by opacity read at 3.4:1 on its settings page, its red at 3.4:1 and
+  // the sign-in form's blue link at 1.4:1.
+  it.each(appThemePresets.map((preset) => [preset.name, preset] as const))(
+    "%s: the faded text, the refusal red and the link read on the page grounds",
+    (_name, p) => {
+      const backgrounds = [p.appBackgroundColor, p.appBackgroundColor2];
+      const grounds = [...backgrounds, ...backgrounds.map((g) => blendOver(p.appPrimaryTextColor, g, 0.07))];
+      for (const [name, color] of Object.entries(derivedTextColors(p)))
+        for (const ground of grounds)
+          expect(contrastRatio(color, ground), `${name} on ${toHex(ground)}`).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it("keeps a dark preset's faded text faded, and its link blue", () => {
+    const derived = derivedTextColors(preset("Default Dark"));
+    expect(derived["--app-secondary-text-color"]).not.toBe(0xffffffff);
+    expect(toHex(derived["--app-link-color"] ?? 0)).toBe("#ff64b5f6");
+  });
 });
 
 describe("the presets' buttons", () => {

@@ -82,7 +82,9 @@ export function UpdateGamePage({ game, appVersion, minVersion }: PageProps<"Upda
         </button>
       </div>
       <div className={styles.body}>
-        <h1 className={styles.name}>{game.name || "Untitled Game"}</h1>
+        <h1 dir="auto" className={styles.name}>
+          {game.name || "Untitled Game"}
+        </h1>
         <section className={styles.notice}>
           <h2>{t("Update Required")}</h2>
           <p>{t("This game requires a newer version of the app to play.")}</p>

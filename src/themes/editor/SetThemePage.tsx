@@ -51,7 +51,9 @@ export function ApplyThemeGameTile({
         <span className={styles.gameImage}>
           <CustomImage address={game.imageUrl} kind={ImageType.network} radius={10} fit="cover" alt="" />
         </span>
-        <span className={styles.tileName}>{game.name ?? ""}</span>
+        <span dir="auto" className={styles.tileName}>
+          {game.name ?? ""}
+        </span>
         {selected ? <CheckCircle2 size={30} /> : <Circle size={30} />}
       </span>
       <span className={styles.current}>

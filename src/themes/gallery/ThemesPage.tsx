@@ -147,7 +147,11 @@ export function ThemeTile({
         <span>
           {theme.gamesUsing ?? 0} {t("Games Using")}
         </span>
-        {profileName !== undefined && <span>by: {profileName}</span>}
+        {profileName !== undefined && (
+          <span>
+            {t("by:")} {profileName}
+          </span>
+        )}
       </div>
     </fieldset>
   );

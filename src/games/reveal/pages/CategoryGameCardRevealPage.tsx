@@ -67,6 +67,7 @@ export const CategoryGameCardRevealPage = observer(function CategoryGameCardReve
         left={<CustomBackButton onPressed={askToQuit} />}
         middle={
           <div
+            dir="auto"
             style={{
               fontSize: 20,
               fontWeight: 700,

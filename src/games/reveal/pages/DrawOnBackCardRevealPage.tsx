@@ -58,6 +58,7 @@ export const DrawOnBackCardRevealPage = observer(function DrawOnBackCardRevealPa
       >
         <CustomBackButton onPressed={close} />
         <div
+          dir="auto"
           style={{
             flex: 1,
             textAlign: "center",

@@ -54,6 +54,7 @@ export const FiveSecondRuleRevealPage = observer(function FiveSecondRuleRevealPa
         }
         middle={
           <div
+            dir="auto"
             style={{
               fontSize: 28,
               fontWeight: 700,

@@ -43,6 +43,7 @@ export const VoteHeader = observer(function VoteHeader({
       middle={
         title ?? (
           <div
+            dir="auto"
             style={{
               fontSize: 28,
               fontWeight: 700,

@@ -83,7 +83,7 @@ export const DialGameFrame = observer(function DialGameFrame({
         padding="0 8px"
         left={<BackButton onPress={close} />}
         middle={
-          <h1 className={styles.title} style={{ color: primary }}>
+          <h1 dir="auto" className={styles.title} style={{ color: primary }}>
             {game?.name ?? ""}
           </h1>
         }
