@@ -39,6 +39,8 @@ export default defineConfig({
   use: {
     baseURL: `http://localhost:${port}`,
     viewport: { width: 400, height: 860 },
+    // A worker would answer the app's files itself, past the tests' routes; the offline tests allow it.
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

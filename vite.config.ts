@@ -3,6 +3,7 @@ import postcssRtl from "postcss-rtlcss";
 import { Mode } from "postcss-rtlcss/options";
 import { compression } from "vite-plugin-compression2";
 import { defineConfig } from "vitest/config";
+import { offlineWorker } from "./scripts/offlineWorker.ts";
 import { startChunks } from "./scripts/startChunks.ts";
 import { startGroups } from "./scripts/startGroups.ts";
 
@@ -13,7 +14,7 @@ const start = startChunks(startGroups);
 
 export default defineConfig({
   // The backend sends the .br or .gz twin of each built file to clients that take it.
-  plugins: [react(), compression({ algorithms: ["brotliCompress", "gzip"] }), start.plugin],
+  plugins: [react(), compression({ algorithms: ["brotliCompress", "gzip"] }), start.plugin, offlineWorker],
   css: {
     // Our own style sheets get right-to-left twins of every left or right rule, under [dir="rtl"].
     postcss: { plugins: [postcssRtl({ mode: Mode.override })] },

@@ -1,5 +1,6 @@
 import { startTransition } from "react";
 import { log } from "./core/log";
+import { startOfflineWorker } from "./platform/offlineWorker";
 import { connectPartyZoneWatcher, MyApp, openHome } from "./shell/MyApp";
 import { SplashPage } from "./shell/SplashPage";
 import { startUp } from "./shell/startup";
@@ -44,6 +45,17 @@ async function main(): Promise<void> {
   // for here, not as this chunk is evaluated: asking puts a preload link in the page for each chunk it
   // needs, which would lengthen that task.
   void import("./launch/dispatch/themeEvent");
+  // The worker fetches the whole app for the next start without network: only once this start is done
+  // with the network and the page's thread.
+  afterLoad(OFFLINE_WORKER_DELAY_MS, startOfflineWorker);
+}
+
+const OFFLINE_WORKER_DELAY_MS = 5_000;
+
+function afterLoad(delayMs: number, then: () => void): void {
+  const wait = () => setTimeout(then, delayMs);
+  if (document.readyState === "complete") wait();
+  else window.addEventListener("load", wait, { once: true });
 }
 
 // In a task after the one that evaluates this chunk: a slow phone would otherwise spend both in one.

@@ -22,6 +22,8 @@ function builtApp(): string {
   mkdirSync(join(dir, "assets"));
   writeFileSync(join(dir, "index.html"), INDEX);
   writeFileSync(join(dir, "assets", "app-1a2b.js"), "console.log('app');");
+  writeFileSync(join(dir, "sw.js"), "self.addEventListener('fetch', () => {});");
+  writeFileSync(join(dir, "manifest.webmanifest"), '{"name":"Party Games"}');
   return dir;
 }
 
@@ -51,6 +53,26 @@ describe("the app's own routes", () => {
     const response = await app.inject("/assets/app-1a2b.js");
     expect(response.statusCode).toBe(200);
     expect(response.body).toBe("console.log('app');");
+  });
+
+  it.each([
+    // The offline worker and the manifest are looked at anew on every start: a new deploy is found at once.
+    ["/sw.js", /^application\/javascript/, "no-cache"],
+    ["/manifest.webmanifest", /^application\/manifest\+json/, "no-cache"],
+    ["/index.html", /^text\/html/, "no-cache"],
+    ["/assets/app-1a2b.js", /^application\/javascript/, "public, max-age=31536000, immutable"],
+  ])("%s is sent as %s with Cache-Control %s", async (url, type, cacheControl) => {
+    app = await buildApp(testConfig({ staticDir: builtApp() }), { seed: false });
+    const response = await app.inject(url);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers["content-type"]).toMatch(type);
+    expect(response.headers["cache-control"]).toBe(cacheControl);
+  });
+
+  it("lets the page run its offline worker from its own origin", async () => {
+    app = await buildApp(testConfig({ staticDir: builtApp() }), { seed: false });
+    const policy = String((await app.inject("/")).headers["content-security-policy"]);
+    expect(policy).toMatch(/(^|;)worker-src 'self'/);
   });
 
   it.each([

@@ -15,12 +15,12 @@ import { AdvertisementBannerType } from "../models/AdvertisementBannerType";
 import type { LanguageModel } from "../models/LanguageModel";
 import type { TagModel } from "../models/TagModel";
 import { heavyHaptic, lightHaptic } from "../platform/haptics";
+import { NewVersionPrompt, OfflineNotice, RetryWhenOnline } from "../widgets/AppNotices";
 import { CountryFlag } from "../widgets/CountryFlag";
 import { CustomLoadingWidget } from "../widgets/CustomLoadingWidget";
 import { lazyPage } from "../widgets/lazyPage";
 import { MyBottomNavBar, SideNavBar } from "../widgets/navigation/tabs";
 import { PullToRefresh } from "../widgets/PullToRefresh";
-import { RefreshWidget } from "../widgets/RefreshWidget";
 import { ShimmeringPlaceholder } from "../widgets/Shimmer";
 import { pages } from "../widgets/sharedPages";
 import { useDrawnInTurn } from "../widgets/useDrawnInTurn";
@@ -298,7 +298,7 @@ const GameList = observer(function GameList({
   if (list.hasError) {
     return (
       <div className={styles.failure}>
-        <RefreshWidget text={t("Try again")} onRefresh={() => void list.reloadHome(view)} />
+        <RetryWhenOnline onRetry={() => void list.reloadHome(view)} saysWhy={false} />
       </div>
     );
   }
@@ -379,6 +379,7 @@ export const HomePage = observer(function HomePage() {
   const content = (
     <div className={styles.content} style={{ padding: contentPadding(isPhone) }}>
       <Header list={list} wide={wide} />
+      <OfflineNotice />
       {showLoginPrompt ? (
         <div className={styles.loginArea}>
           <button
@@ -415,6 +416,7 @@ export const HomePage = observer(function HomePage() {
           <MyBottomNavBar selectedIndex={0} />
         </>
       )}
+      <NewVersionPrompt />
     </div>
   );
 });

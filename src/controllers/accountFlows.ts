@@ -2,6 +2,7 @@
 import { runInAction } from "mobx";
 import { i18n, localeTag, t } from "../core/i18n";
 import { log } from "../core/log";
+import { forgetPersonalCaches } from "../platform/offlineWorker";
 import { push } from "../platform/push";
 import type { AuthenticationService } from "../services/AuthenticationService";
 import type { AccountController } from "./AccountController";
@@ -215,6 +216,7 @@ function forgetSignIn(account: AccountController): void {
   });
   forgetFollowStates();
   account.saveAuthUserToDb();
+  void forgetPersonalCaches();
 }
 
 export function sessionEnded(account: AccountController, token: string, answer: string): void {

@@ -4,6 +4,8 @@ import { adapterSlot } from "./adapterSlot";
 export interface Connection {
   /** The device says it has no network at all. It can say it has one while the server is out of reach. */
   offline(): boolean;
+  /** The app's own files come from its offline worker's cache, which answers with no network too. */
+  codeKept(): boolean;
   /** Whether the server the app's pages come from answers now. */
   serverAnswers(): Promise<boolean>;
   /** Starts the app again in a fresh page. */
@@ -12,6 +14,7 @@ export interface Connection {
 
 export const browserConnection: Connection = {
   offline: () => typeof navigator !== "undefined" && navigator.onLine === false,
+  codeKept: () => typeof navigator !== "undefined" && Boolean(navigator.serviceWorker?.controller),
   serverAnswers: async () => {
     try {
       const answer = await fetch(document.baseURI, {
@@ -29,11 +32,16 @@ export const browserConnection: Connection = {
 
 export class FakeConnection implements Connection {
   isOffline = false;
+  keepsCode = false;
   answers = true;
   reloads = 0;
 
   offline(): boolean {
     return this.isOffline;
+  }
+
+  codeKept(): boolean {
+    return this.keepsCode;
   }
 
   async serverAnswers(): Promise<boolean> {

@@ -113,6 +113,16 @@ describe("a page whose code cannot be fetched", () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it("loads offline when the offline worker keeps the app's files", async () => {
+    const load = vi.fn(async () => Hello);
+    const Page = lazyPage(load, <p>loading</p>);
+    net.isOffline = true;
+    net.keepsCode = true;
+    render(<Page name="Io" />);
+    expect(await screen.findByText("hello Io")).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   // A browser that keeps a failed module fetch fails every later import of it at once.
   const keptFailure = async () => {
     throw new TypeError("Failed to fetch dynamically imported module");

@@ -16,13 +16,14 @@ const failedBefore = new WeakSet<() => Promise<unknown>>();
 /**
  * Runs `load`, a dynamic import of the app's own code, so that a failed fetch can be tried again. Some
  * browsers keep a failed module fetch for the life of the page, so asking for it again fails at once even
- * with the connection back. So nothing is asked while the device says it is offline; and when an import
+ * with the connection back. So nothing is asked while the device says it is offline (unless the offline
+ * worker keeps the app's files, which answers then too); and when an import
  * that failed before fails again although the server answers, the failure is the browser's own, and the
  * app starts again in a fresh page (what it keeps in storage stays).
  */
 export async function loadCode<T>(load: () => Promise<T>): Promise<T> {
   const net = connection();
-  if (net.offline()) throw new PageLoadError("offline");
+  if (net.offline() && !net.codeKept()) throw new PageLoadError("offline");
   try {
     const code = await load();
     failedBefore.delete(load);

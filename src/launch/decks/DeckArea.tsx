@@ -9,9 +9,9 @@ import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import type { DeckModel } from "../../models/DeckModel";
 import { lightHaptic } from "../../platform/haptics";
+import { RetryWhenOnline } from "../../widgets/AppNotices";
 import { showSimpleAlert } from "../../widgets/alerts";
 import { PullToRefresh } from "../../widgets/PullToRefresh";
-import { RefreshWidget } from "../../widgets/RefreshWidget";
 import { ShimmerPlaceholder } from "../../widgets/Shimmer";
 import { pages } from "../../widgets/sharedPages";
 import type { DecksPageController } from "./DecksPageController";
@@ -92,8 +92,8 @@ export const DeckArea = observer(function DeckArea({
     const columns = by(screen, 3, 4, 5) + (listed.length > 6 ? 1 : 0);
     content = <SkeletonGrid columns={columns} width={size.width / 2.6} />;
   } else if (decks.isError) {
-    // A failed load is no empty game: it offers the load again.
-    content = <RefreshWidget text={t("Try again")} onRefresh={() => void decks.refreshPage(true)} />;
+    // A failed load is no empty game: it offers the load again, and makes it once the network is back.
+    content = <RetryWhenOnline onRetry={() => void decks.refreshPage(true)} />;
   } else if (listed.length === 1 || (listed.length > 1 && !decks.isMultiSelect)) {
     content = <SingleSelectDecks decks={decks} listed={listed} screen={screen} size={size} />;
   } else if (listed.length > 1) {

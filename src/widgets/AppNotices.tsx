@@ -1,0 +1,93 @@
+import Button from "@mui/material/Button";
+import Snackbar from "@mui/material/Snackbar";
+import SnackbarContent from "@mui/material/SnackbarContent";
+import { WifiOff } from "lucide-react";
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useSyncExternalStore } from "react";
+import { t } from "../core/i18n";
+import { connection } from "../platform/connection";
+import { appUpdate } from "../platform/offlineWorker";
+import { RefreshWidget } from "./RefreshWidget";
+import styles from "./views.module.css";
+
+function onNetworkChange(changed: () => void): () => void {
+  window.addEventListener("online", changed);
+  window.addEventListener("offline", changed);
+  return () => {
+    window.removeEventListener("online", changed);
+    window.removeEventListener("offline", changed);
+  };
+}
+
+/** Whether the device says it has no network, drawn again as that changes. */
+export function useDeviceOffline(): boolean {
+  return useSyncExternalStore(
+    onNetworkChange,
+    () => connection().offline(),
+    () => false,
+  );
+}
+
+/** Says plainly, while the device has no network, what the app shows and what waits for the network. */
+export function OfflineNotice() {
+  if (!useDeviceOffline()) return null;
+  return (
+    <p className={styles.offlineNotice} role="status" data-testid="offline-notice">
+      <WifiOff size={18} aria-hidden="true" />
+      <span>
+        {t(
+          "No network: the games kept on this device are shown. Games that need the network open once it is back.",
+        )}
+      </span>
+    </p>
+  );
+}
+
+/**
+ * What a list that could not be loaded shows: a Try again, and while the device has no network, that the
+ * content needs it (unless the page says so itself). It loads again by itself as soon as the network is back.
+ */
+export function RetryWhenOnline({ onRetry, saysWhy = true }: { onRetry: () => void; saysWhy?: boolean }) {
+  const offline = useDeviceOffline();
+  const retry = useRef(onRetry);
+  retry.current = onRetry;
+  useEffect(() => {
+    const back = () => retry.current();
+    window.addEventListener("online", back);
+    return () => window.removeEventListener("online", back);
+  }, []);
+  return (
+    <>
+      {offline && saysWhy && (
+        <p className={styles.offlineNotice} role="status">
+          <WifiOff size={18} aria-hidden="true" />
+          <span>{t("This needs the network. It opens once the network is back.")}</span>
+        </p>
+      )}
+      <RefreshWidget text={t("Try again")} onRefresh={onRetry} />
+    </>
+  );
+}
+
+/**
+ * Offers the newer version that waits to take over. Drawn by the home page only: a game in play is never
+ * interrupted, and a version not taken here takes over at the next start.
+ */
+export const NewVersionPrompt = observer(function NewVersionPrompt() {
+  if (!appUpdate.ready) return null;
+  return (
+    <Snackbar open anchorOrigin={{ vertical: "bottom", horizontal: "center" }} sx={{ bottom: { xs: 80 } }}>
+      <SnackbarContent
+        role="status"
+        data-testid="new-version"
+        sx={{ background: "var(--app-ui-alert-bg-color)", color: "#fff" }}
+        message={t("A new version is ready")}
+        action={
+          <Button color="inherit" onClick={() => appUpdate.take()}>
+            {t("Update")}
+          </Button>
+        }
+      />
+    </Snackbar>
+  );
+});
