@@ -22,12 +22,16 @@ process.once("exit", () => {
   for (const child of started) signal(child, "SIGKILL");
 });
 
-/** Signals the process's whole group: a shell's `exec`, or anything the server started itself. */
+/**
+ * Signals the process's whole group (a shell's `exec`, or anything the server started itself), or the
+ * process alone where a test spawned it without a group of its own.
+ */
 function signal(child: ChildProcess, name: NodeJS.Signals): void {
   try {
     if (child.pid !== undefined) process.kill(-child.pid, name);
   } catch {
-    // Already gone.
+    // No such group: not started here, or already gone.
+    child.kill(name);
   }
 }
 
