@@ -329,7 +329,7 @@ describe("the process", () => {
     await expect(
       startServerProcess({ ...processDatabase(), HOST: "203.0.113.1", STATIC_DIR: "/nonexistent" }),
     ).rejects.toThrow(
-      /stopped \(1\):[^]*Party Games cannot start: it cannot listen on 203\.0\.113\.1 port 0 \(EADDRNOTAVAIL\)\.\n$/,
+      /stopped \(1\):[\s\S]*Party Games cannot start: it cannot listen on 203\.0\.113\.1 port 0 \(EADDRNOTAVAIL\)\.\n$/,
     );
   });
 
