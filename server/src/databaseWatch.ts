@@ -1,6 +1,6 @@
 // Whether the database answers, for the health answers and the log: asked with a plain statement, at
 // most once a second however many ask, and every second while it does not answer, so that its loss and
-// its return are each logged once.
+// its return are each logged once. Failures of its storage are logged now and then, not for every write.
 import type { FastifyBaseLogger } from "fastify";
 import { sql } from "kysely";
 import type { Data } from "./data";
@@ -9,6 +9,8 @@ import type { Data } from "./data";
 const FRESH_MS = 1_000;
 const TIMEOUT_MS = 2_000;
 const RECHECK_MS = 1_000;
+// While storage fails every write fails alike: one line per kind now and then is enough.
+const STORAGE_LOG_EVERY_MS = 10 * 60_000;
 
 export class DatabaseWatch {
   private answering = true;
@@ -16,6 +18,7 @@ export class DatabaseWatch {
   private asking: Promise<boolean> | null = null;
   private recheck: NodeJS.Timeout | undefined;
   private closed = false;
+  private readonly storageLogged = new Map<string, number>();
 
   constructor(
     private readonly db: Data,
@@ -28,9 +31,23 @@ export class DatabaseWatch {
     return this.askOnce();
   }
 
+  /** What the database last said, at once, asking it again when that is over a second old. */
+  lastAnswer(): boolean {
+    if (Date.now() - this.askedAt >= FRESH_MS) void this.askOnce();
+    return this.answering;
+  }
+
   /** A request could not reach the database: ask whether it still answers. */
   suspect(): void {
     void this.answers();
+  }
+
+  /** A write failed on the storage (`code`: a full disk, say); whether to log it, once in ten minutes a kind. */
+  storageFailed(code: string): boolean {
+    const at = Date.now();
+    if (at - (this.storageLogged.get(code) ?? Number.NEGATIVE_INFINITY) < STORAGE_LOG_EVERY_MS) return false;
+    this.storageLogged.set(code, at);
+    return true;
   }
 
   close(): void {

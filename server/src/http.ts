@@ -176,21 +176,19 @@ function statusOf(error: unknown): number {
   return typeof status === "number" && status >= 400 && status <= 599 ? status : 500;
 }
 
-/** Failures of the disk or the database file itself, not of the request: a full disk, a read-only one. */
-const STORAGE_FAILURE = /^(SQLITE_(FULL|IOERR|READONLY|CANTOPEN)\w*|ENOSPC|EDQUOT|EROFS)$/;
+/**
+ * Failures of the disk or the database file itself, not of the request: a full disk (PostgreSQL's is
+ * 53100), a read-only one.
+ */
+const STORAGE_FAILURE = /^(SQLITE_(FULL|IOERR|READONLY|CANTOPEN)\w*|ENOSPC|EDQUOT|EROFS|53100)$/;
 const UNAVAILABLE_TEXT = "The server cannot reach its database right now. Please try again in a moment.";
 const STORAGE_TEXT =
   "The server cannot save anything right now (its storage is full or cannot be written). Please try again later.";
-// While storage fails every write fails alike: one line per kind now and then is enough.
-const STORAGE_LOG_INTERVAL_MS = 10 * 60_000;
 
 function storageFailure(error: unknown): string | undefined {
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === "string" && STORAGE_FAILURE.test(code) ? code : undefined;
 }
-
-// One line per kind of storage failure now and then, per process.
-const storageLogged = new Map<string, number>();
 
 /**
  * The answer when the database cannot be reached or its storage cannot be written (a full disk): 503
@@ -203,14 +201,12 @@ export function answerUnavailable(
 ): FastifyReply | undefined {
   if (databaseUnavailable(error)) {
     // The watch asks the database itself, and logs its loss and return once each.
-    request.server.database?.suspect();
+    request.server.database.suspect();
     return reply.status(503).header("Retry-After", "5").send({ detail: UNAVAILABLE_TEXT });
   }
   const storage = storageFailure(error);
   if (storage === undefined) return undefined;
-  const at = Date.now();
-  if (at - (storageLogged.get(storage) ?? Number.NEGATIVE_INFINITY) >= STORAGE_LOG_INTERVAL_MS) {
-    storageLogged.set(storage, at);
+  if (request.server.database.storageFailed(storage)) {
     request.log.error({ err: error }, `Storage failure ${storage}: writes answer 503 until it is mended.`);
   }
   return reply.status(503).header("Retry-After", "60").send({ detail: STORAGE_TEXT });

@@ -34,7 +34,14 @@ function shownHost(host: string): string {
 
 async function serve(): Promise<void> {
   const app = await buildApp(config, { prepared: cluster.isWorker }).catch(fail);
-  await app.listen({ host: config.host, port: config.port });
+  await app.listen({ host: config.host, port: config.port }).catch((error: NodeJS.ErrnoException) => {
+    // An address this machine does not have, a port taken: the operator's to mend.
+    if (!["EADDRNOTAVAIL", "EADDRINUSE", "EAFNOSUPPORT", "EACCES"].includes(error.code ?? "")) throw error;
+    console.error(
+      `Party Games cannot start: it cannot listen on ${config.host} port ${config.port} (${error.code}).`,
+    );
+    process.exit(1);
+  });
   const address = app.server.address();
   const port = typeof address === "object" && address !== null ? address.port : config.port;
   if (!cluster.isWorker) console.log(`Party Games is running at http://${shownHost(config.host)}:${port}`);

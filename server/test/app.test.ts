@@ -148,6 +148,23 @@ describe("request bodies and failures", () => {
     expect(errors[0]?.err?.stack).toMatch(/secret_internals\n\s+at /);
   });
 
+  it.each([
+    ["SQLITE_FULL", "60"],
+    ["SQLITE_IOERR_WRITE", "60"],
+    ["ENOSPC", "60"],
+    ["53100", "60"], // PostgreSQL's disk is full
+    ["ECONNREFUSED", "5"],
+    ["57P01", "5"],
+  ])("answers a failure coded %s with 503 and Retry-After %s", async (code, retryAfter) => {
+    app = await buildProbeApp(async (api) => {
+      api.post("/api/probe/write/", { config: { access: "public" } }, async () => {
+        throw Object.assign(new Error("the write failed"), { code });
+      });
+    });
+    const response = await app.inject({ method: "POST", url: "/api/probe/write/" });
+    expect([response.statusCode, response.headers["retry-after"]]).toEqual([503, retryAfter]);
+  });
+
   // A full disk is simulated through the embedded file's own page limit.
   it.runIf(TEST_ENGINE === "sqlite")(
     "answers writes with a clear 503 while the database cannot grow, logging one line for them all",

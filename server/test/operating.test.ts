@@ -322,6 +322,17 @@ describe("the process", () => {
     await expect(send(`http://127.0.0.1:${port}`, "GET", "/api/health/")).rejects.toThrow(/ECONNREFUSED/);
   });
 
+  it("stops with one line when HOST names an address this machine does not have", {
+    timeout: 60_000,
+  }, async () => {
+    // A documentation address (TEST-NET-3), on no machine.
+    await expect(
+      startServerProcess({ ...processDatabase(), HOST: "203.0.113.1", STATIC_DIR: "/nonexistent" }),
+    ).rejects.toThrow(
+      /stopped \(1\):[\s\S]*Party Games cannot start: it cannot listen on 203\.0\.113\.1 port 0 \(EADDRNOTAVAIL\)\.\n$/,
+    );
+  });
+
   it("goes on serving when its log cannot be written", { timeout: 60_000 }, async () => {
     const port = await freePort();
     const full = openSync("/dev/full", "w");

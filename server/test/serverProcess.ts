@@ -48,13 +48,15 @@ export async function startServerProcess(
   const command = [process.execPath, "--import", tsx, main];
   const [program = "", ...args] =
     openFiles === undefined ? command : ["sh", "-c", `ulimit -n ${openFiles} && exec "$@"`, "sh", ...command];
-  // The demo accounts, which a deployment (a DATABASE_URL) makes only with their passwords set.
+  // The demo accounts, which a deployment (a DATABASE_URL) makes only with their passwords set, and the
+  // local demo's log level on every engine, so that no line per request weighs on a measurement.
   const demo = loadConfig({});
   const child = spawn(program, args, {
     cwd,
     env: {
       ...process.env,
       PORT: "0",
+      LOG_LEVEL: demo.logLevel,
       DEMO_STAFF_PASSWORD: demo.demoStaffPassword,
       DEMO_USER_PASSWORD: demo.demoUserPassword,
       ...env,

@@ -208,13 +208,22 @@ const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   },
 ];
 
-function insertDemoAccount(db: Data, account: DemoAccount, password: string): Promise<number> {
-  return insertUser(db, {
-    username: account.username,
-    email: account.email,
-    password: hashPasswordSync(password),
-    isStaff: account.isStaff,
-  });
+/** Makes the account unless another process starting beside this one just did; true when this one did. */
+async function insertDemoAccount(db: Data, account: DemoAccount, password: string): Promise<boolean> {
+  const { hash, salt } = hashPasswordSync(password);
+  const made = await db
+    .insertInto("users")
+    .values({
+      username: account.username,
+      email: account.email,
+      password_hash: hash,
+      password_salt: salt,
+      is_staff: account.isStaff ? 1 : 0,
+      date_joined: new Date().toISOString(),
+    })
+    .onConflict((conflict) => conflict.column("username").doNothing())
+    .executeTakeFirst();
+  return Number(made.numInsertedOrUpdatedRows ?? 0) > 0;
 }
 
 /**
@@ -237,8 +246,9 @@ export async function applyDemoPasswords(db: Data, config: Config, log: FastifyB
     }
     if (!account.set(config)) continue;
     if (!row) {
-      await insertDemoAccount(db, account, password);
-      log.warn(`Made the account ${account.email} with the password ${account.setting} gives.`);
+      if (await insertDemoAccount(db, account, password)) {
+        log.warn(`Made the account ${account.email} with the password ${account.setting} gives.`);
+      }
     } else if (!passwordMatchesSync(password, { hash: row.password_hash, salt: row.password_salt })) {
       const { hash, salt } = hashPasswordSync(password);
       await db.transaction().execute(async (trx) => {
