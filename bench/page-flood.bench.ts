@@ -55,8 +55,11 @@ async function measure(name: string, env: Record<string, string>, dir: string): 
       reads(port, playerAgent, fresh(phase), READ_SECONDS, PLAYER_GAP_MS, player, signedIn);
     // Kept and read again by every process: each read lands on one of them.
     await reads(port, agent, KEPT, 3, 0);
-    const alone = await reads(port, agent, KEPT, READ_SECONDS);
-    const playerAlone = await newPages("alone");
+    // Side by side, so that the kept list's one connection is never left idle for the server to close.
+    const [alone, playerAlone] = await Promise.all([
+      reads(port, agent, KEPT, READ_SECONDS),
+      newPages("alone"),
+    ]);
     const clients = Array.from({ length: FLOOD_ADDRESSES }, (_, i) => ({
       from: `127.50.${Math.floor(i / 250)}.${(i % 250) + 1}`,
       connections: 1,
