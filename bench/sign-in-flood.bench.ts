@@ -5,14 +5,17 @@
  * are measured alone and beside the flood in the same run. Two floods: 400 addresses in 16 networks
  * (a /24 each), which the allowance per network holds back, and 400 addresses each in a network of its
  * own, which only the hashing threads' speed answers. Budget: beside either flood, at most 10 % fewer
- * right sign-ins succeed than alone. Then the time of a made-up e-mail against a wrong password, each
- * checked alone: budget, the medians within 15 % of each other. All of it with one server process and
- * with four.
+ * right sign-ins succeed than alone. Then the owner's phone, a device the account knows by the token its
+ * last sign-in gave it, signs in again and again from a new network each time, alone and beside the flood
+ * from 400 networks: budget, at least 90 % of them succeed within 2 s beside it. Then the time of a
+ * made-up e-mail against a wrong password, each checked alone: budget, the medians within 15 % of each
+ * other. All of it with one server process and with four.
  */
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Worker } from "node:worker_threads";
+import { signIn } from "./floods";
 import type { BenchResult } from "./run";
 import { type Server, startServer, stopServer } from "./server";
 
@@ -26,33 +29,8 @@ const PLAYER = { username: "player@example.com", password: "player-party-2024" }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
-/** One sign-in from `from` over a connection of its own: its status and how long it took. */
-async function signIn(port: number, from: string, body: object): Promise<{ status: number; ms: number }> {
-  const { request } = await import("node:http");
-  const text = JSON.stringify(body);
-  const started = performance.now();
-  return new Promise((resolve) => {
-    const sent = request(
-      {
-        host: "127.0.0.1",
-        port,
-        method: "POST",
-        path: "/api/auth/tokenAndId/",
-        localAddress: from,
-        agent: false,
-        headers: { "Content-Type": "application/json", "Content-Length": Buffer.byteLength(text) },
-      },
-      (response) => {
-        response.resume();
-        response.on("end", () =>
-          resolve({ status: response.statusCode ?? 0, ms: performance.now() - started }),
-        );
-      },
-    );
-    sent.on("error", () => resolve({ status: 0, ms: performance.now() - started }));
-    sent.end(text);
-  });
-}
+/** A known device's sign-ins answered within this long count as let through. */
+const KNOWN_WITHIN_MS = 2_000;
 
 /** The right sign-ins, each from `127.<net>.<i>.1`: a new network every time. */
 async function rightSignIns(port: number, net: number) {
@@ -67,6 +45,34 @@ async function rightSignIns(port: number, net: number) {
   return {
     succeeded: answers.filter(({ status }) => status === 200).length,
     median: median(answers.filter(({ status }) => status === 200).map(({ ms }) => ms)),
+    statuses: answers.map(({ status }) => status),
+  };
+}
+
+/**
+ * The owner's phone signing in one time after another, each from `127.<net>.<i>.1` with the device token
+ * the sign-in before gave it; starts from `device`, and says which token it ends with.
+ */
+async function knownSignIns(port: number, net: number, device: string) {
+  const answers: { status: number; ms: number }[] = [];
+  let token = device;
+  for (let i = 0; i < RIGHT_SIGN_INS; i++) {
+    const started = performance.now();
+    const answer = await signIn(port, `127.${net}.${i}.1`, PLAYER, token);
+    answers.push(answer);
+    token = answer.device ?? token;
+    await new Promise((resolve) =>
+      setTimeout(resolve, Math.max(0, RIGHT_EVERY_MS - (performance.now() - started))),
+    );
+  }
+  const within = answers.filter(({ status, ms }) => status === 200 && ms <= KNOWN_WITHIN_MS);
+  const late = answers.filter((answer) => !within.includes(answer));
+  return {
+    device: token,
+    within: within.length,
+    late: late.map(({ status, ms }) => `${status} in ${ms.toFixed(0)} ms`).join(", "),
+    median: median(answers.map(({ ms }) => ms)),
+    slowest: Math.max(...answers.map(({ ms }) => ms)),
     statuses: answers.map(({ status }) => status),
   };
 }
@@ -102,8 +108,10 @@ async function measure(processes: number): Promise<BenchResult[]> {
       dir,
     );
     const port = Number(new URL(server.origin).port);
-    await signIn(port, "127.2.255.1", PLAYER);
+    const first = await signIn(port, "127.2.255.1", PLAYER);
+    if (!first.device) throw new Error(`the first sign-in gave no device token (${first.status})`);
     const alone = await rightSignIns(port, 2);
+    const knownAlone = await knownSignIns(port, 7, first.device);
 
     // 400 addresses in 16 networks of 25, then 400 networks of one address.
     const fewNetworks = Array.from(
@@ -146,6 +154,27 @@ async function measure(processes: number): Promise<BenchResult[]> {
         },
       );
     }
+
+    // The owner's phone beside the flood from 400 networks, measured against itself alone above.
+    const flooding = flood(port, [...manyNetworks]);
+    const known = await knownSignIns(port, 8, knownAlone.device);
+    const floodDone = await flooding;
+    const share = (within: number) => (100 * within) / RIGHT_SIGN_INS;
+    results.push(
+      {
+        name: `${of}: known device's sign-ins alone within 2 s`,
+        value: share(knownAlone.within),
+        unit: "%",
+        detail: `median ${knownAlone.median.toFixed(0)} ms, slowest ${knownAlone.slowest.toFixed(0)} ms`,
+      },
+      {
+        name: `${of}, flood from 400 networks: known device's sign-ins not within 2 s`,
+        value: 100 - share(known.within),
+        unit: "%",
+        budget: 10,
+        detail: `${known.within} of ${RIGHT_SIGN_INS} within 2 s; median ${known.median.toFixed(0)} ms (${(known.median / knownAlone.median).toFixed(1)}× alone), slowest ${known.slowest.toFixed(0)} ms; late: ${known.late || "none"}; ${describeFlood(floodDone)}`,
+      },
+    );
 
     // Made-up e-mails against wrong passwords of the two demo accounts, in turn, each from a network of
     // its own (ten wrong guesses per account stay within its free guesses).

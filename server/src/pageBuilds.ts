@@ -110,7 +110,9 @@ export class PageBuilds {
     if (waiting === undefined) return;
     this.strangersPages.delete(page);
     const queue = this.strangers.get(waiting.client) ?? [];
-    queue.splice(queue.indexOf(waiting.build), 1);
+    const at = queue.indexOf(waiting.build);
+    if (at < 0) return;
+    queue.splice(at, 1);
     if (queue.length === 0) this.strangers.delete(waiting.client);
     this.line(true, client).push(waiting.build);
   }

@@ -95,6 +95,11 @@ export class Passwords {
     this.maxWaiting = WAITING_PER_THREAD * threads;
   }
 
+  /** Whether a hash for a stranger would be refused busy now: before any other work is done for it. */
+  busyFor({ known = false } = {}): boolean {
+    return !known && this.queue.strangersWaiting >= this.maxWaiting;
+  }
+
   /** Hashes computed so far. */
   get computed(): number {
     return this.pool?.completed ?? 0;
@@ -110,7 +115,7 @@ export class Passwords {
       execArgv: [],
       taskQueue: this.queue,
     });
-    if (!known && this.queue.strangersWaiting >= this.maxWaiting) throw new HashingBusy();
+    if (this.busyFor({ known })) throw new HashingBusy();
     const key: Uint8Array = await this.pool.run({
       password: password.normalize("NFKC"),
       salt,

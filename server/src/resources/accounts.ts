@@ -8,7 +8,7 @@ import { type Data, touched, writing } from "../data";
 import { AccountGuesses } from "../guesses";
 import { HttpError } from "../http";
 import { objectStoreFor } from "../objectStore";
-import { decoyHash } from "../passwords";
+import { decoyHash, HashingBusy } from "../passwords";
 import { body, detail, id, type Routes } from "../schemas";
 import { formLimit } from "../security";
 import { deleteAccountData } from "./accountDeletion";
@@ -139,6 +139,8 @@ export const routes: Routes = async (app) => {
       }
       const account = email.toLowerCase();
       const device = await guessesAtAccount.recognise(account, request.ip, deviceToken(request));
+      // A stranger the hashing threads have no room for is refused before anything is counted or written.
+      if (passwords.busyFor({ known: device !== undefined })) throw new HashingBusy();
       // Each limit counts before the check, so that guesses sent at once are limited too; a guess
       // refused before its check, or a right one, gives its slots back.
       const limits = [device?.by === "token" ? deviceGuesses : addressGuesses];
