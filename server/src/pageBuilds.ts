@@ -6,7 +6,7 @@
 // only a few waiting. Builds count against their client's pace, which every process shares.
 import type { FastifyRateLimitStore } from "@fastify/rate-limit";
 import type { FastifyRequest } from "fastify";
-import { writeMarkOf } from "./auth";
+import { hasUnheardWrite } from "./auth";
 import type { Built, Data } from "./data";
 import { sharedLimits } from "./data/limits";
 import { HttpError } from "./http";
@@ -60,7 +60,7 @@ export class PageBuilds {
 
   /** The page under `key`: kept until a write changes what it was built from, else built in its client's turn. */
   kept(request: FastifyRequest, store: string, key: string, build: () => Promise<Built>): Promise<string> {
-    return request.server.kept.answer(store, key, writeMarkOf(request), build, (work) =>
+    return request.server.kept.answer(store, key, hasUnheardWrite(request), build, (work) =>
       this.inTurn(request, work),
     );
   }
