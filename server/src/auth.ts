@@ -5,13 +5,11 @@ import { HttpError, parseId } from "./http";
 import { deleteTokens, findTokenOwner, insertTokenHash, type User } from "./resources/users";
 
 /**
- * A signed-in caller carries the id of the sign-in its token belongs to, and the mark of the user's last
- * write that changed kept answers, which answers from memory must not predate.
+ * A signed-in caller carries the id of the sign-in its token belongs to, and whether the user wrote
+ * something this process has not heard of yet, which answers from memory must not predate.
  */
 export type Caller =
-  | { kind: "anonymous" }
-  | { kind: "guest" }
-  | { kind: "user"; user: User; tokenId: number; writeMark: string | null };
+  { kind: "anonymous" } | { kind: "guest" } | { kind: "user"; user: User; tokenId: number; unheard: boolean };
 
 /**
  * Who may call a route, declared as `config: { access }` on every route.
@@ -145,7 +143,7 @@ export async function resolveCaller(
   if (kind === "basic" && isGuest(credentials, guest)) return GUEST;
   if (kind === "token") {
     const owner = await findTokenOwner(db, hashToken(credentials));
-    if (owner) return { kind: "user", user: owner.user, tokenId: owner.tokenId, writeMark: owner.writeMark };
+    if (owner) return { kind: "user", user: owner.user, tokenId: owner.tokenId, unheard: owner.unheard };
   }
   throw new HttpError(401, "Invalid credentials.");
 }
@@ -154,9 +152,9 @@ export function currentUser(request: FastifyRequest): User | null {
   return request.caller.kind === "user" ? request.caller.user : null;
 }
 
-/** The mark of the signed-in caller's last write that changed kept answers; null for anyone else. */
-export function writeMarkOf(request: FastifyRequest): string | null {
-  return request.caller.kind === "user" ? request.caller.writeMark : null;
+/** Whether the signed-in caller wrote something this process has not heard of yet. */
+export function hasUnheardWrite(request: FastifyRequest): boolean {
+  return request.caller.kind === "user" && request.caller.unheard;
 }
 
 /** The signed-in caller of a route whose declared access already required one. */

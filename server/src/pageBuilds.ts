@@ -8,7 +8,7 @@
 // addresses, never keeps a player's new page waiting behind more than the build under way.
 import type { FastifyRateLimitStore } from "@fastify/rate-limit";
 import type { FastifyRequest } from "fastify";
-import { currentUser, writeMarkOf } from "./auth";
+import { currentUser, hasUnheardWrite } from "./auth";
 import type { Built, Data } from "./data";
 import { sharedLimits } from "./data/limits";
 import { HttpError } from "./http";
@@ -84,7 +84,7 @@ export class PageBuilds {
     const page = `${store}\n${key}`;
     const caller = callerOf(request);
     const answer = () =>
-      request.server.kept.answer(store, key, writeMarkOf(request), build, (work) =>
+      request.server.kept.answer(store, key, hasUnheardWrite(request), build, (work) =>
         this.inTurn(request, work, page),
       );
     if (!caller.known) return answer();

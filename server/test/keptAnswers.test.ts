@@ -55,7 +55,7 @@ describe("the kept answers of one process", () => {
     return { changes, kept: new KeptAnswers(changes, limits) };
   };
   const answer = (kept: KeptAnswers, key: string, text: string, topicsOf: readonly string[], store = "s") =>
-    kept.answer(store, key, null, async () => ({ text, topics: topicsOf }), turn);
+    kept.answer(store, key, false, async () => ({ text, topics: topicsOf }), turn);
 
   it("are retired by a change to a topic they were built from, and by nothing else", async () => {
     const { changes, kept } = setUp();
@@ -71,7 +71,7 @@ describe("the kept answers of one process", () => {
   it("never replace an answer begun later with one begun earlier", async () => {
     const { changes, kept } = setUp();
     const older = heldBuild("older", ["deck/1"]);
-    const first = kept.answer("s", "page", null, older.build, turn);
+    const first = kept.answer("s", "page", false, older.build, turn);
     // Something else changes, and a second request builds the same page from the newer state.
     changes.retire(["deck/2"]);
     expect(await answer(kept, "page", "newer", ["deck/1"])).toBe("newer");
@@ -83,7 +83,7 @@ describe("the kept answers of one process", () => {
   it("do not keep an answer whose topics changed while it was built", async () => {
     const { changes, kept } = setUp();
     const held = heldBuild("read before the write", ["deck/1"]);
-    const first = kept.answer("s", "page", null, held.build, turn);
+    const first = kept.answer("s", "page", false, held.build, turn);
     changes.retire(["deck/1"]);
     held.finish();
     expect(await first).toBe("read before the write");
@@ -129,7 +129,7 @@ describe("the kept answers of one process", () => {
       builds += 1;
       return held.build();
     };
-    const asked = Array.from({ length: 30 }, () => kept.answer("s", "page", null, build, turn));
+    const asked = Array.from({ length: 30 }, () => kept.answer("s", "page", false, build, turn));
     held.finish();
     expect(await Promise.all(asked)).toEqual(Array(30).fill("the page"));
     expect(builds).toBe(1);
@@ -139,7 +139,6 @@ describe("the kept answers of one process", () => {
     let heard: () => void = () => {};
     const carrier: Carrier = {
       ...ALONE,
-      marks: true,
       catchUp: () => new Promise<boolean>((resolve) => (heard = () => resolve(true))),
     };
     const { changes, kept } = setUp();
@@ -147,7 +146,7 @@ describe("the kept answers of one process", () => {
     expect(await answer(kept, "page", "before", ["deck/1"])).toBe("before");
     let served: string | undefined;
     const asked = kept
-      .answer("s", "page", "other.1", async () => ({ text: "after", topics: ["deck/1"] }), turn)
+      .answer("s", "page", true, async () => ({ text: "after", topics: ["deck/1"] }), turn)
       .then((text) => {
         served = text;
       });
@@ -158,8 +157,8 @@ describe("the kept answers of one process", () => {
     heard();
     await asked;
     expect(served).toBe("after");
-    // Heard once, the mark needs no catch-up again.
-    expect(await kept.answer("s", "page", "other.1", async () => ({ text: "x", topics: [] }), turn)).toBe(
+    // Once the caller's writes are heard, the kept answer serves.
+    expect(await kept.answer("s", "page", false, async () => ({ text: "x", topics: [] }), turn)).toBe(
       "after",
     );
   });
@@ -458,36 +457,43 @@ describe("two processes on one database", () => {
 });
 
 describe.runIf(TEST_ENGINE === "postgres")("writes on PostgreSQL", () => {
-  it("that are unrelated do not wait on each other while both are open", { timeout: 20_000 }, async () => {
-    const { app, deckA, deckB } = await demoApp();
-    const users = [await userIdOf(app, "staff"), await userIdOf(app, "player")];
-    const { changes, direct } = app.store;
-    const write = (deck: number, by: number, hold: Promise<void>) =>
-      direct.transaction().execute(async (trx) => {
-        await trx.updateTable("cards").set({ num1: 1 }).where("category_id", "=", deck).execute();
-        const notice = { source: changes.source, topics: [topics.deck(deck)], mark: `test.${by}` };
-        await changes.carrier.send(trx, notice, by);
-        await hold;
-      });
-    let release = () => {};
-    const first = write(
-      deckA,
-      users[0] ?? 0,
-      new Promise((resolve) => {
+  it.each([
+    ["of two users", "player"],
+    ["of one user", "staff"],
+  ])(
+    "%s, to different decks, do not wait on each other while both commit",
+    { timeout: 20_000 },
+    async (_, second) => {
+      const { app, deckA, deckB } = await demoApp();
+      const [staff, other] = [await userIdOf(app, "staff"), await userIdOf(app, second)];
+      // The first write stops after its notice, where it would hold whatever its notice locks.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
         release = resolve;
-      }),
-    );
-    const second = write(deckB, users[1] ?? 0, Promise.resolve()).then(() => "done");
-    const waited = new Promise((resolve) => setTimeout(() => resolve("waited"), 5_000));
-    expect(await Promise.race([second, waited])).toBe("done");
-    release();
-    await first;
-    const marks = await app.data
-      .selectFrom("users")
-      .select("write_mark")
-      .where("id", "in", users)
-      .orderBy("id")
-      .execute();
-    expect(marks.map((row) => row.write_mark).sort()).toEqual(users.map((id) => `test.${id}`).sort());
-  });
+      });
+      const carrier = app.store.changes.carrier;
+      const send = carrier.send.bind(carrier);
+      let sent = 0;
+      carrier.send = async (trx, notice, by) => {
+        await send(trx, notice, by);
+        if (sent++ === 0) await held;
+      };
+      const write = (deck: number, by: number) =>
+        writing(
+          app.data,
+          async (trx) => {
+            touched(trx, topics.deck(deck));
+            await trx.updateTable("cards").set({ num1: 1 }).where("category_id", "=", deck).execute();
+          },
+          by,
+        );
+      const first = write(deckA, staff);
+      while (sent === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+      const done = write(deckB, other).then(() => "done");
+      const waited = new Promise((resolve) => setTimeout(() => resolve("waited"), 5_000));
+      expect(await Promise.race([done, waited])).toBe("done");
+      release();
+      await first;
+    },
+  );
 });

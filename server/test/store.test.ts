@@ -80,7 +80,7 @@ describe("a database from before writes named what they changed", () => {
     opened.push(old);
     await prepareDatabase(
       old,
-      migrations.filter((migration) => migration.id !== "changes/1-named-writes"),
+      migrations.filter((migration) => !migration.id.startsWith("changes/")),
       seeders,
       config,
     );

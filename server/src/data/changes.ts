@@ -6,7 +6,7 @@
 // Each process counts the changes it hears: a topic remembers the count at its last change, and an
 // answer the count when its build began. An answer is fresh while none of its topics changed since.
 import { randomBytes } from "node:crypto";
-import { type KyselyPlugin, type OperationNode, sql } from "kysely";
+import { type KyselyPlugin, type OperationNode, type RawBuilder, sql } from "kysely";
 import { LRUCache } from "lru-cache";
 import type { Migration } from "./schema";
 import type { Data } from "./tables";
@@ -47,20 +47,28 @@ export const WATCHED_TABLES: ReadonlySet<string> = new Set([
   "users",
 ]);
 
-/** A write as other processes hear of it: who sent it, what it touched, and its writer's mark. */
+/** A write as other processes hear of it: who sent it, and what it touched. */
 export interface Notice {
   source: string;
   topics: readonly string[];
-  mark?: string;
+}
+
+/**
+ * Where a process's reading of the notices stands: it has heard every transaction that had ended
+ * before `next`, but those in `running`.
+ */
+export interface HeardUpTo {
+  next: string;
+  running: string[];
 }
 
 /** How one engine carries notices between the processes sharing a database. */
 export interface Carrier {
   /**
-   * Whether a signed-in writer's last write is marked on its user row, so that another process can tell
-   * whether it has heard of it before answering that user from memory.
+   * How far this process has heard, so that the token check can tell whether the signed-in user wrote
+   * something it has not heard of yet; null where every process hears each write as it commits.
    */
-  readonly marks: boolean;
+  heardUpTo(): HeardUpTo | null;
   /** Brings this process up to what others wrote, where that needs no table read (else a no-op). */
   sync(): void;
   /** Whether kept answers may be served now. */
@@ -69,7 +77,10 @@ export interface Carrier {
   keeping(): boolean;
   /** Hears every notice committed before now; false when that cannot be shown. */
   catchUp(): Promise<boolean>;
-  /** Sends the notice inside the writing transaction, so that others hear of it when it commits. */
+  /**
+   * Sends the notice inside the writing transaction, so that others hear of it when it commits; `by`,
+   * the signed-in writer, is noted with it.
+   */
   send(trx: Data, notice: Notice, by: number | null): Promise<void>;
   /** A write sent a notice and committed. */
   written(): void;
@@ -80,7 +91,7 @@ export interface Carrier {
 
 /** One process alone on its database (an in-memory file): nobody else to tell or to hear. */
 export const ALONE: Carrier = {
-  marks: false,
+  heardUpTo: () => null,
   sync: () => {},
   serving: () => true,
   keeping: () => true,
@@ -93,7 +104,6 @@ export const ALONE: Carrier = {
 
 /** Topics remembered one by one; one forgotten counts as changed at the latest forgotten change. */
 const REMEMBERED_TOPICS = 200_000;
-const REMEMBERED_MARKS = 100_000;
 
 const openWrites = new WeakMap<Data, Set<string>>();
 const changesOf = new WeakMap<Data, Changes>();
@@ -106,14 +116,12 @@ export class Changes {
   /** Answers begun before this count are stale: everything was retired then. */
   private floor = 0;
   private forgotten = 0;
-  private marksMade = 0;
   private readonly changedAt = new LRUCache<string, number>({
     max: REMEMBERED_TOPICS,
     dispose: (at, _topic, reason) => {
       if (reason === "evict") this.forgotten = Math.max(this.forgotten, at);
     },
   });
-  private readonly settled = new LRUCache<string, true>({ max: REMEMBERED_MARKS });
   /** Counters' topics heard since the last time they were retired. */
   private readonly counted = new Set<string>();
   private countsTimer: NodeJS.Timeout | undefined;
@@ -173,36 +181,20 @@ export class Changes {
     this.floor = this.count;
   }
 
-  /** A writer's mark this process has heard of (or need not: it was written before it listened). */
-  settle(mark: string): void {
-    this.settled.set(mark, true);
-  }
-
-  /**
-   * Whether answers kept here include the write `mark` stands for; when not yet known, hears every
-   * notice committed so far first. False when that cannot be shown now.
-   */
-  async hasHeard(mark: string): Promise<boolean> {
-    if (!this.carrier.marks || this.settled.has(mark)) return true;
-    if (!(await this.carrier.catchUp())) return false;
-    // Committed before the catch-up began, so heard by now or written before this process listened.
-    this.settle(mark);
-    return true;
+  /** Hears every notice committed so far; false when that cannot be shown now. */
+  catchUp(): Promise<boolean> {
+    return this.carrier.catchUp();
   }
 
   /** Runs `work` in one transaction that names what it changed; see `writing`. */
   async write<T>(work: (trx: Data) => Promise<T>, by: number | null): Promise<T> {
     const topics = new Set<string>();
-    let mark: string | undefined;
     try {
       const result = await this.direct.transaction().execute(async (trx) => {
         openWrites.set(trx, topics);
         changesOf.set(trx, this);
         const result = await work(trx);
-        if (topics.size > 0) {
-          mark = this.carrier.marks && by !== null ? `${this.source}.${++this.marksMade}` : undefined;
-          await this.carrier.send(trx, { source: this.source, topics: [...topics], mark }, by);
-        }
+        if (topics.size > 0) await this.carrier.send(trx, { source: this.source, topics: [...topics] }, by);
         return result;
       });
       // A counter's notice waits for the others' next regular read.
@@ -211,7 +203,6 @@ export class Changes {
     } finally {
       // Also when the commit failed: its outcome may be unknown, and retiring too much costs only a build.
       if (topics.size > 0) this.retire([...topics]);
-      if (mark) this.settle(mark);
     }
   }
 
@@ -241,6 +232,18 @@ export async function writing<T>(db: Data, work: (trx: Data) => Promise<T>, by: 
     throw new Error("A write that names its changes opens its own transaction: pass the app's query layer.");
   }
   return changes.write(work, by);
+}
+
+/**
+ * For the token check: whether the user in `userColumn` wrote something this process has not heard of
+ * yet, as a column; null where every process hears each write as it commits. It reads the user's own
+ * rows of the list of changes, so that writes of one user lock nothing they share.
+ */
+export function unheardWritesOf(db: Data, userColumn: string): RawBuilder<boolean> | null {
+  const heard = changesOf.get(db)?.carrier.heardUpTo();
+  if (!heard) return null;
+  return sql<boolean>`EXISTS (SELECT 1 FROM kept_changes c WHERE c.user_id = ${sql.ref(userColumn)}
+    AND (c.xid >= ${heard.next} OR c.xid = ANY(${heard.running}::bigint[])))`;
 }
 
 /**
@@ -339,5 +342,15 @@ export const migrations: Migration[] = [
       // The mark of the user's last write that changed a kept answer, read with the sign-in's token.
       await db.schema.alterTable("users").addColumn("write_mark", "text").execute();
     },
+  },
+  {
+    // A writer's notices name the writer, in place of a mark on the user's row that each write locked.
+    id: "changes/2-writers-notices",
+    up: ({ db, on }) =>
+      on("postgres", async () => {
+        await sql`ALTER TABLE kept_changes ADD COLUMN user_id bigint`.execute(db);
+        await sql`CREATE INDEX kept_changes_writer ON kept_changes (user_id, xid)
+          WHERE user_id IS NOT NULL`.execute(db);
+      }),
   },
 ];

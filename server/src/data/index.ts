@@ -1,4 +1,4 @@
-export { COUNTS_LAG_MS, counted, EVERYTHING, touched, writing } from "./changes";
+export { COUNTS_LAG_MS, counted, EVERYTHING, touched, unheardWritesOf, writing } from "./changes";
 export { type Built, KeptAnswers } from "./kept";
 export { prepareDatabase } from "./migrate";
 export { type Migration, type Schema, type Seeder, schemaFor } from "./schema";

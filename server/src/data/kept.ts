@@ -51,17 +51,17 @@ export class KeptAnswers {
   private readonly building = new Map<string, { built: Promise<string>; at: number }>();
 
   /**
-   * The answer under `key` in `store`: the kept one while it is fresh, else one built in turn. `mark` is
-   * the signed-in caller's last write, which the answer must not predate.
+   * The answer under `key` in `store`: the kept one while it is fresh, else one built in turn. `unheard`:
+   * the signed-in caller wrote something this process has not heard of yet, which the answer must show.
    */
   async answer(
     store: string,
     key: string,
-    mark: string | null,
+    unheard: boolean,
     build: () => Promise<Built>,
     turn: Turn,
   ): Promise<string> {
-    const current = mark === null || (await this.changes.hasHeard(mark));
+    const current = !unheard || (await this.changes.catchUp());
     const id = `${store}\n${key}`;
     if (current) {
       const kept = this.find(store, key);

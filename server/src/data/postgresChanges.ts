@@ -17,7 +17,7 @@
 // nobody can write; it keeps nothing new until it reads again.
 import { sql } from "kysely";
 import pg from "pg";
-import type { Carrier, Changes, Notice } from "./changes";
+import type { Carrier, Changes, HeardUpTo, Notice } from "./changes";
 import { EVERYTHING } from "./changes";
 import type { Data } from "./tables";
 
@@ -60,11 +60,10 @@ function parseSnapshot(text: string, at: number): Snapshot {
 
 const READ_NEW = `SELECT pg_current_snapshot()::text AS snapshot,
     (EXTRACT(EPOCH FROM now()) * 1000)::float8 AS at,
-    COALESCE((SELECT json_agg(json_build_array(c.source, c.topics, c.mark) ORDER BY c.id)
+    COALESCE((SELECT json_agg(json_build_array(c.source, c.topics) ORDER BY c.id)
       FROM kept_changes c WHERE c.xid >= $1 OR c.xid = ANY($2::bigint[])), '[]') AS rows`;
 
 export class PostgresChanges implements Carrier {
-  readonly marks = true;
   private state: State = "unsure";
   private client: pg.Client | null = null;
   private closed = false;
@@ -135,15 +134,14 @@ export class PostgresChanges implements Carrier {
   }
 
   async send(trx: Data, notice: Notice, by: number | null): Promise<void> {
-    const row = sql`INSERT INTO kept_changes (source, topics, mark)
-      VALUES (${notice.source}, ${JSON.stringify(notice.topics)}, ${notice.mark ?? null})`;
-    if (by !== null && notice.mark !== undefined) {
-      await sql`WITH marked AS (UPDATE users SET write_mark = ${notice.mark} WHERE id = ${by}) ${row}`.execute(
-        trx,
-      );
-    } else {
-      await row.execute(trx);
-    }
+    await sql`INSERT INTO kept_changes (source, topics, user_id)
+      VALUES (${notice.source}, ${JSON.stringify(notice.topics)}, ${by})`.execute(trx);
+  }
+
+  heardUpTo(): HeardUpTo {
+    // Before the first read nothing is vouched for.
+    if (this.seen === null) return { next: "0", running: [] };
+    return { next: this.seen.next.toString(), running: this.seen.running.map(String) };
   }
 
   answered(): void {
@@ -235,7 +233,7 @@ export class PostgresChanges implements Carrier {
         const { rows } = await client.query<{
           snapshot: string;
           at: number;
-          rows: [string, string, string | null][];
+          rows: [string, string][];
         }>(READ_NEW, [next.toString(), running.map(String)]);
         const [result] = rows;
         if (result) this.heard(parseSnapshot(result.snapshot, result.at), result.rows);
@@ -259,15 +257,14 @@ export class PostgresChanges implements Carrier {
     }
   }
 
-  private heard(snapshot: Snapshot, rows: readonly [string, string, string | null][]): void {
+  private heard(snapshot: Snapshot, rows: readonly [string, string][]): void {
     const seen = this.seen;
     // A database that went back in time (restored, or failed over to a copy behind it), or a read
     // after rows may have been pruned unread: nothing kept can be vouched for.
     if (!seen || snapshot.next < seen.next || snapshot.at - seen.at > (KEPT_MINUTES * 60_000) / 2) {
       this.changes.forgetAll();
     } else {
-      for (const [source, topics, mark] of rows) {
-        if (mark !== null) this.changes.settle(mark);
+      for (const [source, topics] of rows) {
         // This process's own writes were retired here when they committed.
         if (source === this.changes.source) continue;
         let named: unknown;

@@ -18,7 +18,6 @@ interface Row {
 }
 
 export class SqliteChanges implements Carrier {
-  readonly marks = false;
   private readonly watch: SqliteDatabase.Database;
   private readonly dataVersion: SqliteDatabase.Statement<[], number>;
   private readLog: SqliteDatabase.Statement<[number], Row> | null = null;
@@ -70,6 +69,8 @@ export class SqliteChanges implements Carrier {
 
   // Every commit so far moved the data version that each read checks: nothing to wait for.
   catchUp = async (): Promise<boolean> => true;
+
+  heardUpTo = () => null;
 
   async send(trx: Data, notice: Notice): Promise<void> {
     // Without the table (a database migrated without it) no other process can be reading notices.

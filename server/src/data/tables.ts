@@ -21,7 +21,7 @@ export interface KeptChangesTable {
   source: string;
   /** The topics, as a JSON list. */
   topics: string;
-  /** The writer's mark, when a signed-in user wrote. */
+  /** The writer's mark of an earlier release. */
   mark: string | null;
 }
 

@@ -170,7 +170,7 @@ export const routes: Routes = async (app) => {
     const id = await writing(
       db,
       async (trx) => {
-        touched(trx, CATALOGUE);
+        // A new tag is on no game yet: no kept page shows it.
         const tagId = await insertTag(trx, {
           name,
           shortDes: tag.short_des ?? undefined,

@@ -2,7 +2,7 @@ import type { FastifyBaseLogger } from "fastify";
 import type { Selectable } from "kysely";
 import { sql } from "kysely";
 import type { Config } from "../config";
-import type { Data, Migration, Seeder } from "../data";
+import { type Data, type Migration, type Seeder, unheardWritesOf } from "../data";
 import type { UsersTable } from "../data/tables";
 import { hashPasswordSync, type PasswordHash, passwordMatchesSync } from "../passwords";
 
@@ -127,7 +127,8 @@ const LAST_USE_STEP_MS = 60_000;
 export interface TokenOwner {
   user: User;
   tokenId: number;
-  writeMark: string | null;
+  /** The user wrote something this process has not heard of yet. */
+  unheard: boolean;
 }
 
 export async function insertTokenHash(
@@ -155,10 +156,11 @@ export async function findTokenOwner(
   tokenHash: string,
   at = Date.now(),
 ): Promise<TokenOwner | undefined> {
+  const unheard = unheardWritesOf(db, "users.id") ?? sql<boolean>`${sql.lit(false)}`;
   const row = await db
     .selectFrom("auth_tokens as t")
     .innerJoin("users", "users.id", "t.user_id")
-    .select([...USER_COLUMNS, "users.write_mark", "t.id as token_id", "t.last_used_at"])
+    .select([...USER_COLUMNS, unheard.as("unheard"), "t.id as token_id", "t.last_used_at"])
     .where("t.token_hash", "=", tokenHash)
     .where("users.is_active", "=", 1)
     .where("t.last_used_at", ">", at - TOKEN_IDLE_LIFETIME_MS)
@@ -167,7 +169,7 @@ export async function findTokenOwner(
   if (at - row.last_used_at >= LAST_USE_STEP_MS) {
     await db.updateTable("auth_tokens").set({ last_used_at: at }).where("id", "=", row.token_id).execute();
   }
-  return { user: toUser(row), tokenId: row.token_id, writeMark: row.write_mark };
+  return { user: toUser(row), tokenId: row.token_id, unheard: Boolean(row.unheard) };
 }
 
 /** Signs the user out everywhere, or everywhere but the sign-in `keepTokenId`. */
