@@ -227,3 +227,20 @@ test("in Arabic the staff's user list labels its lines and writes its dates in A
       .evaluate((node) => getComputedStyle(node).direction),
   ).toBe("ltr");
 });
+
+for (const [locale, me] of [
+  ["en", "Me"],
+  ["ar", "أنا"],
+])
+  test(`the staff's language list passes the accessibility checks (${locale})`, async ({ page, request }) => {
+    await page.addInitScript(
+      (locale) => window.localStorage.setItem("GetStorage:currentLocale", `"${locale}"`),
+      locale,
+    );
+    await openStaffArea(page, request, me);
+    await page.getByTestId("staff-language").click();
+    await expect(page.locator(".MuiPopover-paper")).toBeVisible();
+    await expectAccessible(page, `the staff's language list (${locale})`);
+    await page.keyboard.press("Escape");
+    await expect(page.locator(".MuiPopover-paper")).toHaveCount(0);
+  });

@@ -5,6 +5,7 @@ import { SIZE } from "../../src/games/sequence/rules";
 import { seededRandom } from "../../src/games/shared/random";
 import { answerDecksWithoutCards, openTaggedGame, raceToWinner, tapBoard } from "./boardGames";
 import { ENDS, type End, type Look } from "./endPlays";
+import { expectEndPlaysAgain } from "./ends";
 import { confirm } from "./puzzles";
 import { movesToASequence } from "./sequencePlan";
 import { fakeSpeech, startFromDecks } from "./support";
@@ -231,6 +232,10 @@ function endWalk(end: End): GameWalk {
           : end.result;
       await expect(result.first()).toBeVisible({ timeout: 20_000 });
       await look("end");
+      // The round after: what a new game shows once the last one left its marks.
+      await expectEndPlaysAgain(page, end);
+      await end.fresh?.(page);
+      await look("second round");
     },
   };
 }

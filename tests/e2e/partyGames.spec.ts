@@ -296,6 +296,12 @@ test("lucky dice: a count, a roll by tap, a named face set aside, and the table 
   const panel = page.getByTestId("dice-panel");
   await expect(panel).toBeVisible();
   await expect(page.getByTestId("dice-count")).toHaveText("10 Dices");
+  // The cup fits the phone's width: wider, it pushed the page sideways.
+  const cup = await page.getByTestId("cup").boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  expect(cup && cup.x >= 0 && cup.x + cup.width <= width, `cup ${JSON.stringify(cup)} within ${width}`).toBe(
+    true,
+  );
   const values = await page
     .getByTestId("die")
     .evaluateAll((all) => all.map((d) => Number(d.getAttribute("data-value"))));

@@ -1,5 +1,5 @@
 import CircularProgress from "@mui/material/CircularProgress";
-import Menu from "@mui/material/Menu";
+import Popover from "@mui/material/Popover";
 import {
   AlertCircle,
   BarChart3,
@@ -290,6 +290,7 @@ export const AdminMainMenu = observer(function AdminMainMenu() {
             <button
               type="button"
               className={dash.language}
+              data-testid="staff-language"
               onClick={(event) => setAnchor(event.currentTarget)}
             >
               <CountryFlag countryCode={choice?.countryCode || "us"} size={22} />
@@ -306,7 +307,13 @@ export const AdminMainMenu = observer(function AdminMainMenu() {
             </button>
           </div>
         </header>
-        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {/* A grid of buttons, not a menu list: a list may hold only its items. */}
+        <Popover
+          anchorEl={anchor}
+          open={anchor !== null}
+          onClose={() => setAnchor(null)}
+          anchorOrigin={{ vertical: "bottom", horizontal: "left" }}
+        >
           <div
             className={dash.languageGrid}
             style={{
@@ -327,7 +334,7 @@ export const AdminMainMenu = observer(function AdminMainMenu() {
               </button>
             ))}
           </div>
-        </Menu>
+        </Popover>
         <div className={dash.body}>{body}</div>
         {!wide && <MyBottomNavBar selectedIndex={4} />}
       </div>

@@ -140,6 +140,9 @@ const ChooserPanel = observer(function ChooserPanel({ controller }: { controller
   );
 });
 
+/** The cup is drawn 0.8 as wide as it is high: on a phone 0.9 of the table's height made it wider than the screen. */
+const CUP_ASPECT = 0.8;
+
 /** The table: the cup over the dice; a shake, or a tap on the cup, rolls them. */
 export const LuckyDiceGame = observer(function LuckyDiceGame() {
   const controller = usePageController(
@@ -183,7 +186,7 @@ export const LuckyDiceGame = observer(function LuckyDiceGame() {
           height={h}
           dieSize={side}
           dieStyle={(die: DiceModel) => ({ margin: side / 10, opacity: die.isActive ? 1 : 0.2 })}
-          cupHeight={h * 0.9}
+          cupHeight={Math.min(h * 0.9, (screen.width * 0.9) / CUP_ASPECT)}
           cupLabel={t("Tap to roll")}
           onCup={() => controller.resetGame()}
           cupStyle={{

@@ -17,6 +17,7 @@ import { AccountController } from "../../controllers/AccountController";
 import { GlobalController } from "../../controllers/GlobalController";
 import { toCss, withOpacity } from "../../core/color";
 import { type TextKey, t, tKey } from "../../core/i18n";
+import { legibleOn } from "../../core/legible";
 import { log } from "../../core/log";
 import { useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
@@ -28,6 +29,7 @@ import { gameStyle } from "../../services/GameStyleService";
 import { showSimpleAlert } from "../../widgets/alerts";
 import type { PageProps } from "../../widgets/sharedPages";
 import { pages } from "../../widgets/sharedPages";
+import { frameGrounds } from "../shared";
 import { listRecordings, modifiedAt, renameRecording } from "./recordings";
 import * as rules from "./rules";
 import styles from "./story.module.css";
@@ -325,6 +327,8 @@ export function AudioCardWidget({ file }: PageProps<"AudioCardWidget">) {
 }
 
 /** The recorded stories; read again whenever a game files a new one. */
+const WHITE = 0xffffffff;
+
 export const RecordingsList = observer(function RecordingsList({ version }: { version: number }) {
   const [paths, setPaths] = useState<string[]>([]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new version means a new recording to list
@@ -337,10 +341,18 @@ export const RecordingsList = observer(function RecordingsList({ version }: { ve
       cancelled = true;
     };
   }, [version]);
+  const style = gameStyle();
   if (paths.length === 0) return <div style={{ flex: 1 }} />;
   return (
     <section className={styles.recordings} aria-label={t("My Stories")}>
-      <h3>{t("My Stories")}</h3>
+      {/* White, or black where white would not read on the game's background. */}
+      <h3
+        style={{
+          color: legibleOn(WHITE, frameGrounds({ colors: [style.gameBgColor1, style.gameBgColor2] })),
+        }}
+      >
+        {t("My Stories")}
+      </h3>
       <ul>
         {paths.map((path) => (
           <RecordingTile

@@ -73,6 +73,8 @@ const PlayerZone = observer(function PlayerZone({
       className={styles.zone}
       data-testid={`zone-${seat}`}
       data-state={holding ? "holding" : cooling ? "cooling" : "idle"}
+      // Faded and refusing presses until the countdown ends: a preview of the seats, not yet a control.
+      aria-disabled={countdown || undefined}
       style={{
         ...PLACE[side],
         opacity: countdown ? 0.3 : 1,
@@ -99,7 +101,13 @@ const PlayerZone = observer(function PlayerZone({
     >
       <div
         className={styles.zoneContent}
-        style={{ rotate: TURN[side], width: upright ? "100%" : 280, height: upright ? "100%" : 120 }}
+        style={{
+          rotate: TURN[side],
+          width: upright ? "100%" : 280,
+          height: upright ? "100%" : 120,
+          // Under the countdown's name plate the zone's own texts showed through too faint to read.
+          visibility: countdown ? "hidden" : undefined,
+        }}
       >
         <span
           style={{
