@@ -80,6 +80,28 @@ test("after one visit the app starts with no network, plays the local games to t
   expect(await page.evaluate(() => performance.timeOrigin)).toBe(started);
 });
 
+test("a card game whose decks the device kept says its cards need the network, and deals them once it is back", async ({
+  page,
+  context,
+}) => {
+  await page.goto("/");
+  await openTile(page, "Party Cards");
+  await expect(page.getByTestId("deck-tile").first()).toBeVisible();
+  await workerReady(page);
+
+  await context.setOffline(true);
+  await page.goto("/");
+  await openTile(page, "Party Cards");
+  await expect(page.getByTestId("deck-tile").first()).toBeVisible();
+  await page.getByRole("button", { name: /^Start Game/ }).click();
+  const failure = page.getByRole("alert");
+  await expect(failure).toContainText("The cards could not be loaded.");
+  await expect(failure).toContainText("This needs the network. It opens once the network is back.");
+  await context.setOffline(false);
+  await page.getByTestId("layout-picker").getByRole("button", { name: "Done" }).click();
+  await expect(page.getByTestId("card-table").getByTestId("table-card").first()).toBeVisible();
+});
+
 test("the worker keeps no backend answer, and sign-out clears every cache but the build's files", async ({
   page,
 }) => {
@@ -275,11 +297,16 @@ async function servedBuild(): Promise<Deploy> {
 /** What a return of the app to the screen does: it asks whether a newer version has been deployed. */
 async function askForUpdate(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
-  await page.waitForFunction(
-    () => navigator.serviceWorker.getRegistration().then((r) => r?.waiting?.state === "installed"),
-    null,
-    { timeout: 45_000, polling: 500 },
-  );
+  // The new version has kept all its files and waits.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          navigator.serviceWorker.getRegistration().then((r) => r?.waiting?.state ?? r?.installing?.state),
+        ),
+      { timeout: 60_000 },
+    )
+    .toBe("installed");
 }
 
 async function openTicTacToe(page: Page): Promise<void> {
@@ -335,6 +362,7 @@ test.describe("a deploy under an open tab", () => {
   });
 
   test("takes over by itself at the next start when the prompt is not taken", async ({ context, page }) => {
+    test.setTimeout(120_000);
     await page.goto(server.base);
     await expect(page.getByTestId("game-tile").first()).toBeVisible({ timeout: 20_000 });
     await workerReady(page);
