@@ -361,6 +361,28 @@ test.describe("a deploy under an open tab", () => {
     expect(loaded.filter((url) => url.endsWith(`/assets/${server.newChunk}`))).toHaveLength(1);
   });
 
+  test("a second page of the app, left on files the worker no longer keeps, starts again on the new version from its prompt", async ({
+    context,
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await page.goto(server.base);
+    await workerReady(page);
+    const other = await context.newPage();
+    await other.goto(server.base);
+    await expect(other.getByTestId("game-tile").first()).toBeVisible({ timeout: 20_000 });
+    await workerReady(other);
+    await expect(page.getByTestId("game-tile").first()).toBeVisible({ timeout: 20_000 });
+    server.deploy();
+    await askForUpdate(page);
+    for (const shown of [page, other]) await expect(shown.getByTestId("new-version")).toBeVisible();
+    await page.getByTestId("new-version").getByRole("button", { name: "Update" }).click();
+    await expect(buildMark(page)).toHaveCount(1, { timeout: 20_000 });
+    await expect(buildMark(other)).toHaveCount(0);
+    await other.getByTestId("new-version").getByRole("button", { name: "Update" }).click();
+    await expect(buildMark(other)).toHaveCount(1, { timeout: 20_000 });
+  });
+
   test("takes over by itself at the next start when the prompt is not taken", async ({ context, page }) => {
     test.setTimeout(120_000);
     await page.goto(server.base);
