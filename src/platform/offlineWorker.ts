@@ -40,11 +40,19 @@ export function startOfflineWorker(): void {
   import("workbox-window")
     .then(({ Workbox }) => {
       const worker = new Workbox("/sw.js", { scope: "/" });
+      const restart = () => window.location.reload();
+      let taken = false;
       worker.addEventListener("waiting", () => {
         appUpdate.offer(() => {
-          worker.addEventListener("controlling", () => window.location.reload());
+          taken = true;
           worker.messageSkipWaiting();
         });
+      });
+      // The new version took over: this page asked for it, or another page of the app did, which leaves
+      // this one running on files the worker no longer keeps; its prompt then only starts it again.
+      worker.addEventListener("controlling", (event) => {
+        if (taken) restart();
+        else if (event.isUpdate) appUpdate.offer(restart);
       });
       const check = () => void worker.update().catch(() => {});
       document.addEventListener("visibilitychange", () => {

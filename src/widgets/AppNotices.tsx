@@ -44,26 +44,32 @@ export function OfflineNotice() {
 }
 
 /**
- * What a list that could not be loaded shows: a Try again, and while the device has no network, that the
- * content needs it (unless the page says so itself). It loads again by itself as soon as the network is back.
+ * Beside a load that failed: while the device has no network, says that this needs it (unless `quiet`,
+ * where the page says so itself); and loads again through `onBack` as soon as the network is back.
  */
-export function RetryWhenOnline({ onRetry, saysWhy = true }: { onRetry: () => void; saysWhy?: boolean }) {
+export function NeedsNetwork({ onBack, quiet = false }: { onBack: () => void; quiet?: boolean }) {
   const offline = useDeviceOffline();
-  const retry = useRef(onRetry);
-  retry.current = onRetry;
+  const back = useRef(onBack);
+  back.current = onBack;
   useEffect(() => {
-    const back = () => retry.current();
-    window.addEventListener("online", back);
-    return () => window.removeEventListener("online", back);
+    const returned = () => back.current();
+    window.addEventListener("online", returned);
+    return () => window.removeEventListener("online", returned);
   }, []);
+  if (!offline || quiet) return null;
+  return (
+    <p className={styles.offlineNotice} role="status">
+      <WifiOff size={18} aria-hidden="true" />
+      <span>{t("This needs the network. It opens once the network is back.")}</span>
+    </p>
+  );
+}
+
+/** What a list that could not be loaded shows: a Try again, which is also made once the network is back. */
+export function RetryWhenOnline({ onRetry, saysWhy = true }: { onRetry: () => void; saysWhy?: boolean }) {
   return (
     <>
-      {offline && saysWhy && (
-        <p className={styles.offlineNotice} role="status">
-          <WifiOff size={18} aria-hidden="true" />
-          <span>{t("This needs the network. It opens once the network is back.")}</span>
-        </p>
-      )}
+      <NeedsNetwork onBack={onRetry} quiet={!saysWhy} />
       <RefreshWidget text={t("Try again")} onRefresh={onRetry} />
     </>
   );

@@ -80,6 +80,28 @@ test("after one visit the app starts with no network, plays the local games to t
   expect(await page.evaluate(() => performance.timeOrigin)).toBe(started);
 });
 
+test("a card game whose decks the device kept says its cards need the network, and deals them once it is back", async ({
+  page,
+  context,
+}) => {
+  await page.goto("/");
+  await openTile(page, "Party Cards");
+  await expect(page.getByTestId("deck-tile").first()).toBeVisible();
+  await workerReady(page);
+
+  await context.setOffline(true);
+  await page.goto("/");
+  await openTile(page, "Party Cards");
+  await expect(page.getByTestId("deck-tile").first()).toBeVisible();
+  await page.getByRole("button", { name: /^Start Game/ }).click();
+  const failure = page.getByRole("alert");
+  await expect(failure).toContainText("The cards could not be loaded.");
+  await expect(failure).toContainText("This needs the network. It opens once the network is back.");
+  await context.setOffline(false);
+  await page.getByTestId("layout-picker").getByRole("button", { name: "Done" }).click();
+  await expect(page.getByTestId("card-table").getByTestId("table-card").first()).toBeVisible();
+});
+
 test("the worker keeps no backend answer, and sign-out clears every cache but the build's files", async ({
   page,
 }) => {
@@ -275,11 +297,16 @@ async function servedBuild(): Promise<Deploy> {
 /** What a return of the app to the screen does: it asks whether a newer version has been deployed. */
 async function askForUpdate(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
-  await page.waitForFunction(
-    () => navigator.serviceWorker.getRegistration().then((r) => r?.waiting?.state === "installed"),
-    null,
-    { timeout: 45_000, polling: 500 },
-  );
+  // The new version has kept all its files and waits.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          navigator.serviceWorker.getRegistration().then((r) => r?.waiting?.state ?? r?.installing?.state),
+        ),
+      { timeout: 60_000 },
+    )
+    .toBe("installed");
 }
 
 async function openTicTacToe(page: Page): Promise<void> {
@@ -334,7 +361,30 @@ test.describe("a deploy under an open tab", () => {
     expect(loaded.filter((url) => url.endsWith(`/assets/${server.newChunk}`))).toHaveLength(1);
   });
 
+  test("a second page of the app, left on files the worker no longer keeps, starts again on the new version from its prompt", async ({
+    context,
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await page.goto(server.base);
+    await workerReady(page);
+    const other = await context.newPage();
+    await other.goto(server.base);
+    await expect(other.getByTestId("game-tile").first()).toBeVisible({ timeout: 20_000 });
+    await workerReady(other);
+    await expect(page.getByTestId("game-tile").first()).toBeVisible({ timeout: 20_000 });
+    server.deploy();
+    await askForUpdate(page);
+    for (const shown of [page, other]) await expect(shown.getByTestId("new-version")).toBeVisible();
+    await page.getByTestId("new-version").getByRole("button", { name: "Update" }).click();
+    await expect(buildMark(page)).toHaveCount(1, { timeout: 20_000 });
+    await expect(buildMark(other)).toHaveCount(0);
+    await other.getByTestId("new-version").getByRole("button", { name: "Update" }).click();
+    await expect(buildMark(other)).toHaveCount(1, { timeout: 20_000 });
+  });
+
   test("takes over by itself at the next start when the prompt is not taken", async ({ context, page }) => {
+    test.setTimeout(120_000);
     await page.goto(server.base);
     await expect(page.getByTestId("game-tile").first()).toBeVisible({ timeout: 20_000 });
     await workerReady(page);

@@ -6,6 +6,7 @@ import { log } from "../../core/log";
 import { useNavEntry } from "../../core/NavigatorView";
 import { registry } from "../../core/registry";
 import type { LaunchController, LaunchEntry, LaunchProps, LoadLaunch } from "../../games/shared/launchEntry";
+import { NeedsNetwork } from "../../widgets/AppNotices";
 import { loadCode } from "../../widgets/lazyPage";
 import { NotAvailablePage } from "../NotAvailablePage";
 import styles from "./LaunchHost.module.css";
@@ -111,6 +112,7 @@ function LoadedLaunch({
       return (
         <div className={styles.centre}>
           <p className={styles.error}>{t("The game could not be opened.")}</p>
+          <NeedsNetwork onBack={onRetry} />
           <Button variant="contained" onClick={onRetry}>
             {t("Try again")}
           </Button>

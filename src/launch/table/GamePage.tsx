@@ -22,6 +22,7 @@ import type { CardModel } from "../../models/CardModel";
 import { SupportedGameMethod } from "../../models/SupportedGameMethod";
 import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
+import { NeedsNetwork } from "../../widgets/AppNotices";
 import { showGameInfoAlert, showGetReadyDialog, showGoBackAlert } from "../../widgets/alerts";
 import { getBackgroundColor } from "../../widgets/backgrounds";
 import { CustomBackButton } from "../../widgets/CustomBackButton";
@@ -197,6 +198,7 @@ export const GamePage = observer(function GamePage({ deckIds }: PageProps<"GameP
     body = (
       <div className={styles.failure} style={{ color: toCss(style.gamePrimaryColor) }} role="alert">
         <p>{t("The cards could not be loaded.")}</p>
+        <NeedsNetwork onBack={() => void table.retry()} />
         <Button variant="contained" onClick={() => void table.retry()}>
           {t("Try again")}
         </Button>
