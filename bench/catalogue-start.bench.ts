@@ -205,7 +205,8 @@ export async function run(): Promise<BenchResult[]> {
     const all = (values: number[]) => values.map((value) => value.toFixed(0)).join(", ");
     /** A figure over the 4x runs: the worst where it has a budget, the median otherwise. */
     const figure = (name: string, part: (r: Milestones) => number, budget?: number): BenchResult => {
-      const values = runs.map(part);
+      // A milestone a run missed (its change came and went within one batch) is no figure: it fails.
+      const values = runs.map((r) => part(r) ?? Number.NaN);
       return {
         name: `${name}${budget === undefined ? "" : " (worst)"}`,
         value: budget === undefined ? median(values) : Math.max(...values),
