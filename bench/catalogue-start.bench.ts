@@ -3,17 +3,21 @@
  * storage (chosen language, cached game list) but no HTTP cache, with the CPU slowed four times. Measures
  * the time from navigation to the first painted game grid, the splash's parts, the blank frame between
  * the splash's name and the first page, the longest task the page's thread ran from the splash's first
- * paint to the grid (while one runs, the splash's timers wait), and the scripts the first page still asks
- * for once it shows. The page is watched only by what it was given before it loaded, and waited on by
+ * paint to the grid (while one runs, the splash's timers wait), the scripts the first page still asks
+ * for once it shows, and the script fetched before the grid, in bytes as the server sent it (compressed).
+ * The grid counts once its first picture is decoded. The start's budgets hold for every run, not only
+ * the median: each is held to the worst run. The same starts at 6x CPU (a low-end phone) are held to
+ * their grid's budget too. BENCH_ROUNDS sets the runs at 4x (7; at 6x, half as many, at least 2). The page is watched only by what it was given before it loaded, and waited on by
  * plain evaluations: the test runner's own in-page script is a long task of its own at this speed.
  * Needs `npm run build` first; starts the local backend on a free loopback port with a temporary database.
  */
 import { type Browser, chromium } from "@playwright/test";
-import { chromiumPath, cpuThrottle, median, startBackend } from "./browser";
+import { chromiumPath, cpuThrottle, median, phone, startBackend } from "./browser";
 import type { BenchResult } from "./run";
 
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_ROUNDS) || 7;
 const CPU_SLOWDOWN = 4;
+const LOW_END_SLOWDOWN = 6;
 /** The splash paints before most of the app's code has even run. */
 const SPLASH_PAINT_BUDGET_MS = 400;
 /** Ten letters 70 ms apart, on the splash's own clock whatever the CPU. */
@@ -30,6 +34,12 @@ const GRID_BUDGET_MS = 1000;
 const PAINTED_GRID_BUDGET_MS = 2600;
 /** The longest the page's thread may be held at once while the splash plays and the grid is drawn. */
 const LONGEST_TASK_BUDGET_MS = 100;
+/** The splash's loading layer, from the navigation. */
+const LOADING_LAYER_BUDGET_MS = 1800;
+/** The grid on a low-end phone, from the navigation. */
+const LOW_END_GRID_BUDGET_MS = 3500;
+/** Script fetched before the grid, as the server sent it. */
+const SCRIPT_BEFORE_GRID_BUDGET_KB = 170;
 
 // Runs in the page: notes when the splash, its whole name, its blank loading layer, the first page on
 // screen (the splash gone, the page's tab bar drawn) and the first game tile are painted (two frames after
@@ -46,7 +56,17 @@ const markMilestones = `
     typed: () => splash()?.querySelector("h1")?.textContent === "Velomirant" && !typing(),
     leaving: () => splash()?.querySelector(":scope > div"),
     home: () => !splash() && document.querySelector('[data-page="DetermineLanguageIsSavedPage"] nav, [data-page="HomePage"] nav'),
-    grid: () => !splash() && document.querySelector('[data-testid="game-tile"]'),
+    tile: () => !splash() && document.querySelector('[data-testid="game-tile"]'),
+  };
+  // The grid is there once its first tile's picture is decoded, painted two frames after.
+  let picture = false;
+  const pictured = () => {
+    const image = document.querySelector('[data-testid="game-tile"] img');
+    if (picture || !image) return;
+    picture = true;
+    image.decode().catch(() => {}).then(() => requestAnimationFrame(() => requestAnimationFrame(() => {
+      window.__milestones.grid = performance.now();
+    })));
   };
   // The name fades out by itself 3 s after it shows; from then on the splash is blank too.
   document.addEventListener("animationend", (event) => {
@@ -69,8 +89,9 @@ const markMilestones = `
         window.__milestones[name] = performance.now();
       }));
     }
-    if (window.__milestones.grid !== undefined) observer.disconnect();
-  }).observe(document, { childList: true, subtree: true, characterData: true });
+    if (window.__milestones.tile !== undefined) pictured();
+    if (picture) observer.disconnect();
+  }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ["src"] });
 `;
 
 // Resolves with the milestones once the grid is painted, polling in the page with its own timers.
@@ -92,6 +113,9 @@ interface Milestones {
   leaving: number;
   home: number;
   grid: number;
+  /** Script fetched before the grid, in KB as the server sent it, and each file's bytes. */
+  scriptKb: number;
+  scripts: [string, number][];
   /** When the name had faded out, if it did before the splash left. */
   faded?: number;
   /** Scripts requested once the first page showed, until its grid was painted and a second after. */
@@ -100,7 +124,12 @@ interface Milestones {
   longestTask: number;
 }
 
-async function secondStarts(browser: Browser, base: string): Promise<Milestones[]> {
+async function secondStarts(
+  browser: Browser,
+  base: string,
+  slowdown: number,
+  runs: number,
+): Promise<Milestones[]> {
   const guest = `Basic ${Buffer.from("guest:guest-party-2024").toString("base64")}`;
   const languages = (await (
     await fetch(`${base}/api/languages/`, { headers: { Authorization: guest } })
@@ -110,7 +139,7 @@ async function secondStarts(browser: Browser, base: string): Promise<Milestones[
   const english = languages.results.find((language) => language.name === "English");
   if (!english) throw new Error("The demo content has no English");
 
-  const first = await browser.newContext({ viewport: { width: 400, height: 860 } });
+  const first = await browser.newContext(phone);
   await first.addInitScript((language) => {
     if (localStorage.getItem("GetStorage:selectedLanguageModel")) return;
     localStorage.setItem("GetStorage:isFirstTime", "false");
@@ -126,28 +155,40 @@ async function secondStarts(browser: Browser, base: string): Promise<Milestones[
   await first.close();
 
   const times: Milestones[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 400, height: 860 }, storageState: state });
+  for (let run = 0; run < runs; run++) {
+    const context = await browser.newContext({ ...phone, storageState: state });
     const page = await context.newPage();
-    await (await cpuThrottle(page))(CPU_SLOWDOWN);
+    await (await cpuThrottle(page))(slowdown);
     await page.addInitScript({ content: markMilestones });
     await page.goto(base);
-    const marks = (await page.evaluate(waitForGrid)) as Omit<Milestones, "lateScripts" | "longestTask">;
+    const marks = (await page.evaluate(waitForGrid)) as Omit<
+      Milestones,
+      "lateScripts" | "longestTask" | "scriptKb"
+    >;
     await page.waitForTimeout(1000);
-    const { lateScripts, tasks } = (await page.evaluate(`({
+    const { lateScripts, tasks, scripts } = (await page.evaluate(`({
       lateScripts: performance
         .getEntriesByType("resource")
         .filter((entry) => entry.name.endsWith(".js") && entry.startTime >= ${marks.home})
         .map((entry) => entry.name.split("/").pop() ?? entry.name),
+      scripts: performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.name.endsWith(".js") && entry.responseEnd <= ${marks.grid})
+        .map((entry) => [entry.name.split("/").pop(), entry.encodedBodySize]),
       tasks: window.__tasks,
-    })`)) as { lateScripts: string[]; tasks: [number, number][] };
+    })`)) as {
+      lateScripts: string[];
+      tasks: [number, number][];
+      scripts: [string, number][];
+    };
     const longestTask = Math.max(
       0,
       ...tasks
         .filter(([start]) => start >= marks.splash && start < marks.grid)
         .map(([, duration]) => duration),
     );
-    times.push({ ...marks, lateScripts, longestTask });
+    const scriptKb = scripts.reduce((sum, [, bytes]) => sum + bytes, 0) / 1024;
+    times.push({ ...marks, lateScripts, longestTask, scriptKb, scripts });
     await context.close();
   }
   return times;
@@ -159,23 +200,29 @@ export async function run(): Promise<BenchResult[]> {
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
-    const runs = await secondStarts(browser, base);
-    const figure = (name: string, part: (r: Milestones) => number, budget?: number): BenchResult => ({
-      name,
-      value: median(runs.map(part)) ?? Number.NaN,
-      unit: "ms",
-      budget,
-    });
+    const runs = await secondStarts(browser, base, CPU_SLOWDOWN, RUNS);
+    const lowEnd = await secondStarts(browser, base, LOW_END_SLOWDOWN, Math.max(2, Math.ceil(RUNS / 2)));
+    const all = (values: number[]) => values.map((value) => value.toFixed(0)).join(", ");
+    /** A figure over the 4x runs: the worst where it has a budget, the median otherwise. */
+    const figure = (name: string, part: (r: Milestones) => number, budget?: number): BenchResult => {
+      // A milestone a run missed (its change came and went within one batch) is no figure: it fails.
+      const values = runs.map((r) => part(r) ?? Number.NaN);
+      return {
+        name: `${name}${budget === undefined ? "" : " (worst)"}`,
+        value: budget === undefined ? median(values) : Math.max(...values),
+        unit: "ms",
+        budget,
+        detail: `runs ${all(values)}`,
+      };
+    };
     return [
-      {
-        ...figure(
-          `second start to painted grid (${CPU_SLOWDOWN}x CPU, median)`,
-          (r) => r.grid,
-          PAINTED_GRID_BUDGET_MS,
-        ),
-        detail: `runs ${runs.map((r) => r.grid.toFixed(0)).join(", ")}`,
-      },
+      figure(
+        `second start to painted grid, its first picture decoded (${CPU_SLOWDOWN}x CPU)`,
+        (r) => r.grid,
+        PAINTED_GRID_BUDGET_MS,
+      ),
       figure("  of which: first paint of the splash", (r) => r.splash, SPLASH_PAINT_BUDGET_MS),
+      figure("  the splash's loading layer", (r) => r.leaving, LOADING_LAYER_BUDGET_MS),
       figure("  the name typed, from the splash's paint", (r) => r.typed - r.splash, TYPING_BUDGET_MS),
       figure(
         "  the splash's typing and pause, to its loading layer",
@@ -193,18 +240,37 @@ export async function run(): Promise<BenchResult[]> {
         BLANK_BUDGET_MS,
       ),
       figure("  end of the splash to painted grid", (r) => r.grid - r.home, GRID_BUDGET_MS),
+      figure("  longest task, splash's paint to painted grid", (r) => r.longestTask, LONGEST_TASK_BUDGET_MS),
       {
         ...figure(
-          "  longest task, splash's paint to painted grid",
-          (r) => r.longestTask,
-          LONGEST_TASK_BUDGET_MS,
+          "  script fetched before the grid, as served",
+          (r) => r.scriptKb,
+          SCRIPT_BEFORE_GRID_BUDGET_KB,
         ),
-        detail: `runs ${runs.map((r) => r.longestTask.toFixed(0)).join(", ")}`,
+        unit: "KB",
+        detail: `${runs[0].scripts.length} files; the largest: ${[...runs[0].scripts]
+          .sort((x, y) => y[1] - x[1])
+          .slice(0, 8)
+          .map(([file, bytes]) => `${file} ${(bytes / 1024).toFixed(0)}`)
+          .join(", ")}`,
       },
       {
         ...figure("  scripts the first page asks for after it shows", (r) => r.lateScripts.length, 0),
         unit: "files",
         detail: [...new Set(runs.flatMap((r) => r.lateScripts))].join(", ").slice(0, 200) || undefined,
+      },
+      {
+        name: `second start to painted grid at ${LOW_END_SLOWDOWN}x CPU (worst)`,
+        value: Math.max(...lowEnd.map((r) => r.grid)),
+        unit: "ms",
+        budget: LOW_END_GRID_BUDGET_MS,
+        detail: `runs ${all(lowEnd.map((r) => r.grid))}`,
+      },
+      {
+        name: "  its longest task (worst)",
+        value: Math.max(...lowEnd.map((r) => r.longestTask)),
+        unit: "ms",
+        detail: `runs ${all(lowEnd.map((r) => r.longestTask))}`,
       },
     ];
   } finally {

@@ -132,6 +132,8 @@ describe("the fitting of a measured text", () => {
       6,
       10,
     ],
+    // One line of 1.2 x 51 px is 61.2 px, laid out as 61: within a 60 px box and its pixel.
+    ["ab", box({ maxLines: 1, height: 60 }), 60, 6, 51],
     // What fits at its full size keeps it.
     ["ab", box({ maxLines: 1, height: 50 }), 30, 6, 30],
   ])("%s in %o from %i px (floor %i) fits at %i px", (text, fitBox, largest, smallest, expected) => {

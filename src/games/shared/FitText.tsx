@@ -29,7 +29,8 @@ export function linesAt(text: MeasuredText, box: FitBox, size: number): number {
   let line = 0;
   for (let i = 0; i < text.widths.length; i++) {
     const width = text.widths[i] * scale;
-    if (width > box.width + 1 && box.keepWords) return Number.POSITIVE_INFINITY;
+    // Overflow is judged in whole pixels, as the layout's scroll width reports it.
+    if (Math.round(width) > box.width + 1 && box.keepWords) return Number.POSITIVE_INFINITY;
     const gap = text.spaced[i] ? text.space * scale : 0;
     if (lines > 0 && line + gap + width <= box.width + 0.5) line += gap + width;
     else {
@@ -45,7 +46,8 @@ export function fittedFontSize(text: MeasuredText, box: FitBox, largest: number,
   const fits = (size: number) => {
     const lines = linesAt(text, box, size);
     if (box.maxLines !== undefined && lines > box.maxLines) return false;
-    return box.height <= 0 || lines * box.lineHeight * size <= box.height + 1;
+    // Heights are laid out in whole pixels, as the layout's scroll height reports them.
+    return box.height <= 0 || Math.round(lines * box.lineHeight * size) <= box.height + 1;
   };
   if (fits(largest)) return largest;
   // Fewer lines never come with a larger size, so the sizes that fit are a range from the smallest up.
