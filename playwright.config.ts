@@ -1,5 +1,5 @@
 import { existsSync, rmSync } from "node:fs";
-import { availableParallelism, tmpdir } from "node:os";
+import { availableParallelism, tmpdir, totalmem } from "node:os";
 import { join } from "node:path";
 import { defineConfig } from "@playwright/test";
 import { chromiumPath, LONG } from "./tests/e2e/support";
@@ -13,10 +13,13 @@ if (!process.env.PLAYWRIGHT_REUSE_DB) {
   }
 }
 
-// A browser for every core but one, which is left to the test backend and its database that serve them
-// all (on CI too; `--workers` sets another count). Most tests wait on the app's clocks as much as they
-// compute, so the browsers keep the cores busy without crowding them.
-const workers = Math.max(1, availableParallelism() - 1);
+// Most tests wait on the app's clocks and frames far more than they compute: a browser keeps about a
+// third of a core busy. So there are half as many browsers again as cores, where memory allows (a browser
+// and its pages take some 0.4 GB, and a second run may go beside this one): never fewer than a browser
+// for every core but one, which is left to the test backend and its database that serve them all (on CI
+// too; `--workers` sets another count).
+const cores = availableParallelism();
+const workers = Math.max(1, cores - 1, Math.min(Math.round(cores * 1.5), Math.floor(totalmem() / 2 ** 31)));
 
 export default defineConfig({
   testDir: "tests/e2e",

@@ -53,6 +53,9 @@ export default defineConfig({
     silent: "passed-only",
     // Page tests load their page's chunk on first use; a busy or smaller machine needs more than 5 s.
     testTimeout: 15_000,
+    // Hooks build and seed a backend, or start server processes from the sources: on a machine busy with
+    // other work that passes the default 10 s; a hook that hangs still fails, within a minute.
+    hookTimeout: 60_000,
     projects: [
       {
         extends: true,

@@ -13,12 +13,14 @@ const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const stage = (name, ...commands) => ({ name, commands });
 // The three TypeScript projects of `npm run typecheck`, checked at once.
 const projects = ["app", "node", "checked"].map((project) => `tsc -b tsconfig.${project}.json`);
-// The side-by-side stages share the cores rather than each taking them all: tests that wait on a clock
-// time out on a machine run over. The type check takes one core a project, the PostgreSQL suites (which
-// wait on the database as much as they compute) a quarter, the unit tests the rest.
+// The side-by-side stages share the cores (`availableParallelism`, which `taskset` narrows) rather than
+// each taking them all. The PostgreSQL suites, which wait on the database as much as they compute, take a
+// quarter; the unit tests all but one of the rest: the type check and the build, which take the others
+// at first, are done within the first two minutes, and the unit tests would leave those cores idle for
+// the rest of theirs.
 const cores = availableParallelism();
 const postgresWorkers = Math.max(1, Math.round(cores / 4));
-const unitWorkers = Math.max(1, cores - projects.length - postgresWorkers);
+const unitWorkers = Math.max(1, cores - postgresWorkers - 1);
 const slowest = "--reporter=default --reporter=./scripts/slowest-tests.mjs";
 const sideBySide = [
   stage("typecheck", ...projects),

@@ -2,7 +2,7 @@ import { writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { startServerProcess, stopServerProcesses } from "./serverProcess";
+import { startServerProcess, stopServerProcess, stopServerProcesses } from "./serverProcess";
 import { tempDirsPerTest } from "./support";
 
 const tempDir = tempDirsPerTest();
@@ -25,9 +25,9 @@ function freePort(): Promise<number> {
 async function startedAt(cwd: string, env: Record<string, string>): Promise<string> {
   // Only what the test gives: the settings of the shell that runs the tests stay out.
   const unset = { PORT: undefined, DATABASE_PATH: undefined, STATIC_DIR: undefined };
-  const { origin } = await startServerProcess({ ...unset, ...env }, { cwd });
-  await stopServerProcesses();
-  return origin;
+  const server = await startServerProcess({ ...unset, ...env }, { cwd });
+  await stopServerProcess(server);
+  return server.origin;
 }
 
 describe("the server's .env file", { timeout: 30_000 }, () => {
@@ -35,7 +35,12 @@ describe("the server's .env file", { timeout: 30_000 }, () => {
     const [fromFile, fromShell] = [await freePort(), await freePort()];
     const dir = tempDir();
     writeFileSync(join(dir, ".env"), `PORT=${fromFile}\nDATABASE_PATH=:memory:\nSTATIC_DIR=none\n`);
-    expect(await startedAt(dir, {})).toBe(`http://127.0.0.1:${fromFile}`);
-    expect(await startedAt(dir, { PORT: String(fromShell) })).toBe(`http://127.0.0.1:${fromShell}`);
+    // Both at once: each compiles the server's sources as it starts.
+    const [plain, overridden] = await Promise.all([
+      startedAt(dir, {}),
+      startedAt(dir, { PORT: String(fromShell) }),
+    ]);
+    expect(plain).toBe(`http://127.0.0.1:${fromFile}`);
+    expect(overridden).toBe(`http://127.0.0.1:${fromShell}`);
   });
 });

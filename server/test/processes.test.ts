@@ -44,9 +44,7 @@ describe.runIf(TEST_ENGINE === "postgres")("two processes on one database", { ti
     const signIn = await call(one, "POST", "/api/auth/tokenAndId/", STAFF);
     expect(signIn.status).toBe(200);
     token = signIn.json.token;
-    // Two processes that compile their sources as they start, one of them migrating: on a busy machine
-    // that takes far longer than a hook's usual limit.
-  }, 120_000);
+  });
   // Both, even one still starting when the hook failed or ran out of time.
   afterAll(stopServerProcesses);
 

@@ -1,5 +1,5 @@
 import { cleanup, configure } from "@testing-library/react";
-import { afterEach, beforeEach } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { storedRecords } from "../controllers/storedRecords";
 import { i18n } from "../core/i18n";
 import { registry } from "../core/registry";
@@ -26,6 +26,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // A test that failed or timed out on fake timers leaves the next one on the real clock.
+  vi.useRealTimers();
   cleanup();
   registry.reset();
   restoreRealAdapters();

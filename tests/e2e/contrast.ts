@@ -25,12 +25,14 @@ interface Measured {
   rects: { x: number; y: number; width: number; height: number }[];
 }
 
-/** A part of the window in whole CSS pixels. */
+/** A part of the window in whole CSS pixels, and how far the document is scrolled under the window. */
 interface Box {
   x: number;
   y: number;
   width: number;
   height: number;
+  scrollX: number;
+  scrollY: number;
 }
 
 /** What the measuring helpers installed into the page offer (see `installHelpers`). */
@@ -320,7 +322,8 @@ function installHelpers(): void {
         window.innerHeight,
         Math.ceil(Math.max(...boxes.map((box) => box.y + box.height))),
       );
-      return { x: left, y: top, width: Math.max(1, right - left), height: Math.max(1, bottom - top) };
+      const [width, height] = [Math.max(1, right - left), Math.max(1, bottom - top)];
+      return { x: left, y: top, width, height, scrollX: window.scrollX, scrollY: window.scrollY };
     },
     async finish() {
       hide.remove();
@@ -352,7 +355,8 @@ async function shotOf(page: Page, box: Box): Promise<Uint8Array> {
   const { data } = await (await session).send("Page.captureScreenshot", {
     format: "png",
     optimizeForSpeed: true,
-    clip: { ...box, scale: 1 },
+    // The clip is placed on the document, the texts' boxes on the window.
+    clip: { x: box.x + box.scrollX, y: box.y + box.scrollY, width: box.width, height: box.height, scale: 1 },
   });
   const { data: pixels, info } = await sharp(Buffer.from(data, "base64"))
     .ensureAlpha()
