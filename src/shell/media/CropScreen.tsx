@@ -103,7 +103,7 @@ function CropScreen({ file, ratioX }: { file: AppFile; ratioX: number }) {
           }
         />
       </div>
-      <div className={styles.presets} role="group" aria-label={t("Aspect ratio")}>
+      <fieldset className={styles.presets} aria-label={t("Aspect ratio")}>
         {ownRatio !== undefined && (
           <button
             type="button"
@@ -125,7 +125,7 @@ function CropScreen({ file, ratioX }: { file: AppFile; ratioX: number }) {
             {label === "Square" ? t("Square") : label}
           </button>
         ))}
-      </div>
+      </fieldset>
     </div>
   );
 }
