@@ -172,7 +172,14 @@ const Board = observer(function Board({ controller }: { controller: LudoGameCont
 });
 
 /** Each face's pip radius, as a fraction of the face: the fewer pips, the larger. */
-const PIP_RADIUS: Record<number, number> = { 1: 1 / 8, 2: 1 / 10, 3: 1 / 12, 4: 1 / 10, 5: 1 / 12, 6: 1 / 15 };
+const PIP_RADIUS: Record<number, number> = {
+  1: 1 / 8,
+  2: 1 / 10,
+  3: 1 / 12,
+  4: 1 / 10,
+  5: 1 / 12,
+  6: 1 / 15,
+};
 
 const PIPS: Record<number, [number, number][]> = {
   1: [[0.5, 0.5]],
