@@ -281,7 +281,8 @@ export async function run(): Promise<BenchResult[]> {
       executablePath: chromiumPath(),
       args: ["--disable-gpu", "--no-first-run"],
     });
-    const phone = { viewport: { width: 400, height: 860 } };
+    // The offline worker's first download of the whole build would run beside the measured taps.
+    const phone = { viewport: { width: 400, height: 860 }, serviceWorkers: "block" as const };
     const context = await browser.newContext(phone);
     await context.addInitScript({ content: measureHooks });
     // The bare and React pages in a context of their own, away from what the app's pages leave behind.
