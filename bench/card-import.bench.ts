@@ -172,7 +172,11 @@ export async function run(): Promise<BenchResult[]> {
     const setup = await prepare(backend.base);
     const file = await sheet();
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
-    const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
+    // The offline worker's first download of the whole build would run beside the measured import.
+    const context = await browser.newContext({
+      viewport: { width: 400, height: 860 },
+      serviceWorkers: "block",
+    });
     await context.addInitScript(
       ({ language, user }) => {
         localStorage.setItem("GetStorage:isFirstTime", "false");

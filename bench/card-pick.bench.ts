@@ -345,7 +345,8 @@ export async function run(): Promise<BenchResult[]> {
       executablePath: chromiumPath(),
       args: ["--disable-gpu", "--no-first-run"],
     });
-    const context = await browser.newContext(phone);
+    // The offline worker's first download of the whole build would run beside the measured taps.
+    const context = await browser.newContext({ ...phone, serviceWorkers: "block" });
     await context.addInitScript({ content: measureHooks });
     // The static copies, once the app has drawn what they copy.
     const copies = new Map<string, string>();
