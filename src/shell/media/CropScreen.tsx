@@ -11,6 +11,14 @@ import styles from "./CropScreen.module.css";
 
 const DEEP_ORANGE = "#ff5722";
 
+/** The frame's shapes on offer: the picture's own, then the fixed ones. */
+const FIXED_PRESETS = [
+  { label: "Square", ratio: 1 },
+  { label: "3:2", ratio: 3 / 2 },
+  { label: "4:3", ratio: 4 / 3 },
+  { label: "16:9", ratio: 16 / 9 },
+] as const;
+
 /** Cuts `area` out of the picture: PNG for a PNG source, else JPEG at quality 95. */
 export async function cropToFile(file: AppFile, area: Area): Promise<AppFile> {
   const png = file.path.toLowerCase().endsWith(".png") || lastExtension(file.path) === "png";
@@ -41,6 +49,9 @@ function CropScreen({ file, ratioX }: { file: AppFile; ratioX: number }) {
   const [url] = useState(() => URL.createObjectURL(file.blob));
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
+  // The caller's ratio comes first; the frame keeps whichever shape is chosen while it is moved.
+  const [aspect, setAspect] = useState(ratioX);
+  const [ownRatio, setOwnRatio] = useState<number | undefined>(undefined);
   const [area, setArea] = useState<Area | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const onComplete = useCallback((_: Area, pixels: Area) => setArea(pixels), []);
@@ -82,13 +93,39 @@ function CropScreen({ file, ratioX }: { file: AppFile; ratioX: number }) {
           image={url}
           crop={crop}
           zoom={zoom}
-          aspect={ratioX}
+          aspect={aspect}
           cropShape="rect"
           onCropChange={setCrop}
           onZoomChange={setZoom}
           onCropComplete={onComplete}
+          onMediaLoaded={({ naturalWidth, naturalHeight }) =>
+            naturalHeight > 0 && setOwnRatio(naturalWidth / naturalHeight)
+          }
         />
       </div>
+      <fieldset className={styles.presets} aria-label={t("Aspect ratio")}>
+        {ownRatio !== undefined && (
+          <button
+            type="button"
+            className={styles.preset}
+            aria-pressed={aspect === ownRatio}
+            onClick={() => setAspect(ownRatio)}
+          >
+            {t("Original")}
+          </button>
+        )}
+        {FIXED_PRESETS.map(({ label, ratio }) => (
+          <button
+            key={label}
+            type="button"
+            className={styles.preset}
+            aria-pressed={aspect === ratio}
+            onClick={() => setAspect(ratio)}
+          >
+            {label === "Square" ? t("Square") : label}
+          </button>
+        ))}
+      </fieldset>
     </div>
   );
 }
