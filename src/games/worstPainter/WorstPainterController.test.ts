@@ -136,10 +136,13 @@ describe("worst painter rounds", () => {
     expect(await controller.assignCards()).toEqual({ dealt: true });
   });
 
-  it("is all drawn with the last drawing, and the end deletes only this game's drawings", async () => {
+  it("is all drawn with the last drawing, and the end deletes the drawings and nothing else", async () => {
     fixture.roster.players = [{ name: "Ann", imagePath: "picked/ann/photo.jpg" }, ...roster("Bob", "Cy")];
     const { controller } = start();
     await files.write("picked/ann/photo.jpg", new Blob(["me"]));
+    // A drawing an earlier game left behind, and files in the temporary folder that are no drawings.
+    for (const path of ["tmp/sketch_0_4.png", "tmp/notes.txt", "tmp/kept/sketch_2_0.png"])
+      await files.write(path, new Blob(["x"]));
     await controller.fetchItems();
     await controller.assignCards();
     controller.markWordSeen(0);
@@ -152,7 +155,11 @@ describe("worst painter rounds", () => {
     expect(controller.allPlayersDrawn).toBe(true);
     await controller.endGame();
     expect(controller.allPlayersDrawn).toBe(false);
-    expect([...files.files.keys()]).toEqual(["picked/ann/photo.jpg"]);
+    expect([...files.files.keys()].sort()).toEqual([
+      "picked/ann/photo.jpg",
+      "tmp/kept/sketch_2_0.png",
+      "tmp/notes.txt",
+    ]);
     expect(controller.players.map((p) => p.image)).toEqual([undefined, undefined, undefined]);
     expect(controller.players.map((p) => p.isPlayerTurn)).toEqual([true, true, true]);
   });

@@ -209,5 +209,10 @@ export class WorstPainterController {
     const drawings = rules.drawingsOf(this.state, TEMPORARY_DIRECTORY);
     this.state = rules.endGame(this.state);
     await Promise.all(drawings.map((path) => appFiles().remove(path)));
+    const leftovers = rules.leftoverSketches(
+      await appFiles().list(`${TEMPORARY_DIRECTORY}/`),
+      TEMPORARY_DIRECTORY,
+    );
+    await Promise.all(leftovers.map((path) => appFiles().remove(path)));
   }
 }

@@ -182,6 +182,14 @@ export function drawingsOf(state: PainterState, directory: string): string[] {
   return state.players.map((p) => p.image).filter((path) => isSketchPath(path, directory));
 }
 
+/** Of the files listed under `directory`, the drawings left directly in it, by any game before this one too. */
+export function leftoverSketches(paths: readonly string[], directory: string): string[] {
+  return paths.filter((path) => {
+    const name = path.startsWith(`${directory}/`) ? path.slice(directory.length + 1) : undefined;
+    return name !== undefined && !name.includes("/") && path.includes(SKETCH_PREFIX);
+  });
+}
+
 /** The game is over: back to the setup with every drawing forgotten. */
 export function endGame<P extends UnderCoverPlayer>(state: PainterState<P>): PainterState<P> {
   return { ...state, players: state.players.map((p) => ({ ...p, image: undefined })), stage: "setup" };
