@@ -10,7 +10,6 @@ import { registry } from "../../core/registry";
 import type { UnderCoverPlayer, UnderCoverPlayerType } from "../../models/UnderCoverPlayer";
 import { gameStyle } from "../../services/GameStyleService";
 import { OverlayService } from "../../widgets/OverlayService";
-import { GoBack } from "./GoBack";
 import {
   chipInk,
   GREEN,
@@ -18,13 +17,13 @@ import {
   MainButton,
   PlayerAvatar,
   RED,
-  registeredGame,
   tileGrounds,
   tileSurface,
   tinted,
 } from "./parts";
 import { NO_WORDS } from "./rules";
 import { roleBadge } from "./UnderCoverCardRevealPage";
+import { UnderCoverGameController } from "./UnderCoverGameController";
 import styles from "./undercover.module.css";
 
 const ORANGE: Argb = 0xffff9800;
@@ -208,23 +207,22 @@ export const UnderCoverGameOverResultsPage = observer(function UnderCoverGameOve
 }: {
   onNewGame: () => void;
 }) {
-  const controller = registeredGame();
+  // Opened without a game, the page shows a new, empty one's result rather than leaving at once.
+  const [controller] = useState(() =>
+    registry.findOrPut(UnderCoverGameController, () => new UnderCoverGameController()),
+  );
   const style = gameStyle();
   const [dealing, setDealing] = useState(false);
   // The finished game as it was when the page opened: "Play Again" resets the controller behind it.
-  const [game] = useState(
-    () =>
-      controller && {
-        winners: controller.getWinners(),
-        losers: controller.getLosers(),
-        players: [...controller.players],
-        eliminated: [...controller.eliminatedPlayers],
-        civilianWord: controller.civilianWord,
-        undercoverWord: controller.undercoverWord,
-        rounds: controller.currentRound,
-      },
-  );
-  if (!controller || !game) return <GoBack />;
+  const [game] = useState(() => ({
+    winners: controller.getWinners(),
+    losers: controller.getLosers(),
+    players: [...controller.players],
+    eliminated: [...controller.eliminatedPlayers],
+    civilianWord: controller.civilianWord,
+    undercoverWord: controller.undercoverWord,
+    rounds: controller.currentRound,
+  }));
   const winners = game.winners;
   const undercoversWon = winners.some((p) => p.playerType === "undercover");
   const side = undercoversWon ? RED : GREEN;

@@ -170,4 +170,14 @@ describe("results page", () => {
     expect(page.isOpen()).toBe(true);
     expect(screen.getByTestId("civilian-word").textContent).toBe("coffee");
   });
+
+  it("opened without a game, registers a new one and shows its empty result instead of leaving", async () => {
+    setUpGame("undercover", { players: [] });
+    expect(registry.tryFind(UnderCoverGameController)).toBeUndefined();
+    const page = openPage(<UnderCoverGameOverResultsPage onNewGame={() => {}} />);
+    await act(settle);
+    expect(page.isOpen()).toBe(true);
+    expect(screen.getByTestId("result-title").textContent).toBe("Normal Players Win");
+    expect(registry.tryFind(UnderCoverGameController)).toBeDefined();
+  });
 });
