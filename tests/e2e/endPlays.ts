@@ -270,8 +270,9 @@ export const ENDS: End[] = [
         if (i === 0) await look?.("after the first move");
       }
     },
-    result: "White player wins!",
-    again: "Play Again",
+    result: "Gold player wins!",
+    again: "Restart Game",
+    asks: true,
     fresh: (page) => expect(page.getByTestId("turn")).toHaveText("White Turn"),
   },
   {

@@ -8,7 +8,7 @@ test.beforeEach(({ page }) => startPastFirstStart(page));
 
 const cell = (page: Page, row: number, col: number) => page.getByTestId(`cell-${row}-${col}`);
 
-test("kono plays from its tile until White fills Red's corner, keeps the winner shown, then plays again", async ({
+test("kono plays from its tile until White fills Red's corner, tells of the end for three seconds, then plays again", async ({
   page,
 }) => {
   await page.clock.install();
@@ -29,8 +29,9 @@ test("kono plays from its tile until White fills Red's corner, keeps the winner 
     await cell(page, toRow, toCol).click();
     await expect(cell(page, toRow, toCol)).not.toHaveAttribute("data-piece", "0");
   }
-  const over = page.getByTestId("game-over");
-  await expect(over).toContainText("White player wins!");
+  // The end is told for three seconds; the final board stays, and only a restart plays again.
+  const notice = page.getByRole("status").filter({ hasText: "Gold player wins!" });
+  await expect(notice).toContainText("Game Over");
   await expect(page.getByTestId("turn")).toHaveText("White Turn");
   for (const [row, col] of [
     [2, 2],
@@ -39,11 +40,12 @@ test("kono plays from its tile until White fills Red's corner, keeps the winner 
     [3, 3],
   ] as const)
     await expect(cell(page, row, col)).toHaveAttribute("data-piece", "1");
-  // The winner stays on screen, where a notice would have gone by now.
-  await page.clock.runFor(4000);
-  await expect(over).toContainText("White player wins!");
-  await over.getByRole("button", { name: "Play Again" }).click();
-  await expect(over).toBeHidden();
+  await page.clock.runFor(3500);
+  await expect(notice).toHaveCount(0);
+  await cell(page, 3, 3).click();
+  await expect(page.locator('[data-target="true"]')).toHaveCount(0);
+  await page.getByRole("button", { name: "Restart Game" }).click();
+  await confirm(page);
   await expect(cell(page, 0, 0)).toHaveAttribute("data-piece", "1");
   await expect(cell(page, 3, 3)).toHaveAttribute("data-piece", "2");
   await expect(page.getByTestId("turn")).toHaveText("White Turn");

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { snackbar } from "../../core/snackbar";
 import { setUpGame } from "../shared/testing";
 import { KonoGameController } from "./KonoGameController";
 import { WHITE_WINS } from "./sampleGame";
@@ -20,10 +21,18 @@ describe("kono controller", () => {
     kono.tap(3, 3);
     expect(kono.selectedPosition).toEqual({ row: 0, col: 1 });
     kono.resetGame();
-    for (const [a, b, c, d] of WHITE_WINS) {
+    for (const [i, [a, b, c, d]] of WHITE_WINS.entries()) {
       kono.tap(a, b);
       kono.tap(c, d);
+      // Only the winning move tells of the end.
+      if (i < WHITE_WINS.length - 1) expect(snackbar.current).toBeUndefined();
     }
+    expect(snackbar.current).toMatchObject({
+      title: "Game Over",
+      message: "Gold player wins!",
+      background: "rgba(245, 158, 11, 1)",
+      durationMs: 3000,
+    });
     expect(kono.gameOver).toBe(true);
     expect(kono.state.currentPlayer).toBe(1);
     expect(kono.state.winner).toBe(1);

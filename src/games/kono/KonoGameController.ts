@@ -1,5 +1,14 @@
 import { makeAutoObservable } from "mobx";
+import { type Argb, toCss } from "../../core/color";
+import { legibleOn } from "../../core/legible";
+import { snackbar } from "../../core/snackbar";
 import { cellKey, type KonoState, makeMove, newGame, type Position, targetsOf } from "./rules";
+
+// The notice names the sides by these colours, untranslated, though the pieces are white and red.
+const WIN_NOTICES: Record<1 | 2, { message: string; background: Argb }> = {
+  1: { message: "Gold player wins!", background: 0xfff59e0b },
+  2: { message: "Blue player wins!", background: 0xff3b82f6 },
+};
 
 /** Kono for two on one device. */
 export class KonoGameController {
@@ -42,6 +51,18 @@ export class KonoGameController {
     if (!result?.ok) return;
     this.state = result.state;
     this.selectedPosition = undefined;
+    const winner = result.state.winner;
+    if (winner !== undefined) {
+      const { message, background } = WIN_NOTICES[winner];
+      // White text where it reads on the notice's colour, else the darker ink.
+      snackbar.show({
+        title: "Game Over",
+        message,
+        background: toCss(background),
+        color: legibleOn(0xffffffff, background),
+        durationMs: 3000,
+      });
+    }
   }
 
   resetGame(): void {

@@ -65,16 +65,11 @@ export const KonoGamePage = observer(function KonoGamePage() {
         background="#1e3f66"
         cell={(row, col) => <Cell key={cellKey(row, col)} controller={controller} row={row} col={col} />}
         cover={
-          (controller.state.winner !== undefined || controller.state.drawn) && (
+          // A win is told by the controller's notice; a draw by repetition ends on a cover of its own.
+          controller.state.drawn && (
             <GameOverCover
               title={t("Game Over")}
-              lines={[
-                controller.state.drawn
-                  ? t("It's a draw!")
-                  : controller.state.winner === 1
-                    ? t("White player wins!")
-                    : t("Red player wins!"),
-              ]}
+              lines={[t("It's a draw!")]}
               onPlayAgain={() => controller.resetGame()}
             />
           )
