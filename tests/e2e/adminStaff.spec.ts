@@ -106,6 +106,8 @@ test("a staff user writes today's work log", async ({ page, request }) => {
   await page.getByRole("button", { name: "My Work" }).click();
   const work = page.getByTestId("my-work");
   const day = work.getByTestId("selected-day");
+  const today = new Date();
+  await expect(day).toContainText(`${today.getDate()}/${today.getMonth() + 1}/${today.getFullYear()}`);
   const existing = day.getByRole("button", { name: "Edit" });
   await day.getByRole("button", { name: /^(Add Work|Edit)$/ }).click();
   const editor = page.getByTestId("work-editor");

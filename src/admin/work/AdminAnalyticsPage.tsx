@@ -3,10 +3,11 @@ import { BarChart3, Gamepad2, Layers, LayoutDashboard, Shapes, TriangleAlert } f
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
 import { AnalyticController } from "../../controllers/AnalyticController";
-import { formatDate, type TextKey, t, tKey } from "../../core/i18n";
+import { type TextKey, t, tKey } from "../../core/i18n";
 import { registry } from "../../core/registry";
 import { snackbar } from "../../core/snackbar";
 import { usePageController } from "../../core/usePageController";
+import { localDateText } from "../../models/StaffWorkModel";
 import { EditorBar } from "../../widgets/EditorViews";
 import styles from "../../widgets/editing.module.css";
 import admin from "../admin.module.css";
@@ -74,7 +75,7 @@ export const AdminAnalyticsPage = observer(function AdminAnalyticsPage() {
             </div>
             {range && (
               <span className={admin.muted}>
-                {`${t("From")}: ${formatDate(range.start, { dateStyle: "medium" })} | ${t("To")}: ${formatDate(range.end, { dateStyle: "medium" })}`}
+                {`${t("From")}: ${localDateText(range.start)} | ${t("To")}: ${localDateText(range.end)}`}
               </span>
             )}
           </div>

@@ -16,7 +16,7 @@ import admin from "../admin.module.css";
 import { StaffPage } from "../adminViews";
 import { MyWorkController } from "./MyWorkController";
 import { StaffPickerCard } from "./StaffPickerCard";
-import { monthGrid, STATUS_COLORS, sameDay, summaryView } from "./workLog";
+import { dayHeading, monthGrid, STATUS_COLORS, sameDay, summaryView } from "./workLog";
 
 const LABELS: Record<StaffWorkStatus, TextKey> = {
   [StaffWorkStatus.notDone]: tKey("Not Done"),
@@ -255,7 +255,7 @@ const SelectedDay = observer(function SelectedDay({ controller }: { controller: 
   return (
     <div className={admin.card} data-testid="selected-day">
       <div className={admin.cardHeader}>
-        <strong className={admin.grow}>{formatDate(date, { dateStyle: "medium" })}</strong>
+        <strong className={admin.grow}>{dayHeading(date)}</strong>
         {controller.isToday && (
           <button type="button" className={admin.primaryButton} onClick={open}>
             {work ? t("Edit") : t("Add Work")}

@@ -10,7 +10,7 @@ import type { User } from "../../models/User";
 import { OverlayService } from "../../widgets/OverlayService";
 import { loadAnalytics } from "./analytics";
 import { MyWorkController, type WorkBackend } from "./MyWorkController";
-import { analyticsRanges, monthGrid, summaryView } from "./workLog";
+import { analyticsRanges, dayHeading, monthGrid, summaryView } from "./workLog";
 
 const ok = <T>(value: T): ReadResult<T> => [value, new ResponseModel(200, "Success")];
 
@@ -197,5 +197,14 @@ describe("content analytics", () => {
       isLoading: false,
       message: "Failed to load analytics",
     });
+  });
+});
+
+describe("the selected day's heading", () => {
+  it.each([
+    [new Date(2025, 2, 5), "5/3/2025"],
+    [new Date(2024, 11, 31), "31/12/2024"],
+  ])("reads %s as %s", (date, heading) => {
+    expect(dayHeading(date)).toBe(heading);
   });
 });

@@ -10,6 +10,9 @@ export const dayOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(
 
 export const sameDay = (a: Date, b: Date) => dayOf(a).getTime() === dayOf(b).getTime();
 
+/** The selected day's heading: day/month/year without leading zeros, 5/3/2025 for the 5th of March. */
+export const dayHeading = (date: Date) => `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+
 /** The date `days` days of 86,400 seconds before `now`. */
 export const daysBefore = (now: Date, days: number) => new Date(now.getTime() - days * DAY_MS);
 
