@@ -6,8 +6,11 @@ import { registry } from "../core/registry";
 import { onWrite } from "../core/writes";
 import type { GameModel } from "../models/GameModel";
 import { ResponseModel } from "../models/ResponseModel";
+import { MemoryFileStore, setFileStore } from "../platform/files";
+import { setGalleryPicker } from "../platform/media";
+import { setVideoLengthReader } from "../platform/videoLength";
 import { CacheService, keyDecks } from "../services/CacheService";
-import { deleteRecord, dropCachedDecks, runSave } from "./editingServices";
+import { browserMediaEditingDevice, deleteRecord, dropCachedDecks, runSave } from "./editingServices";
 import { OverlayService } from "./OverlayService";
 
 beforeEach(() => {
@@ -64,5 +67,26 @@ describe("after a write of decks or cards", () => {
     catalogueGlobals.currentGame = undefined;
     const cached = (gameId: number) => cache.readTyped(keyDecks(gameId, "English"), (data) => data);
     expect([cached(7), cached(8), told]).toEqual([undefined, undefined, [7, 8]]);
+  });
+});
+
+describe("the game information form's video pick", () => {
+  it.each([
+    ["two minutes", 120, true],
+    ["a length the browser cannot read", undefined, true],
+    ["two minutes and a second", 121, false],
+  ])("of %s (%s s) is kept: %s", async (_name, seconds, kept) => {
+    const files = new MemoryFileStore();
+    setFileStore(files);
+    setGalleryPicker({ pick: async () => [new File(["v"], "clip.mp4", { type: "video/mp4" })] });
+    setVideoLengthReader(async () => seconds);
+    const picked = browserMediaEditingDevice.pickVideo();
+    if (kept) {
+      expect((await picked)?.path).toMatch(/clip\.mp4$/);
+      expect(await files.list("picked/")).toHaveLength(1);
+    } else {
+      await expect(picked).rejects.toThrow("Pick a video of two minutes or less.");
+      expect(await files.list("picked/")).toEqual([]);
+    }
   });
 });

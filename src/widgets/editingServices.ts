@@ -11,6 +11,7 @@ import type { ResponseModel } from "../models/ResponseModel";
 import type { User } from "../models/User";
 import { type AppFile, appFiles, TEMPORARY_DIRECTORY, uniqueFolder } from "../platform/files";
 import { MediaPickerService } from "../platform/media";
+import { videoLength } from "../platform/videoLength";
 import { CacheService, keyDecks } from "../services/CacheService";
 import { plainDownload } from "../services/http";
 import { OssUtils } from "../services/OssUtils";
@@ -49,11 +50,22 @@ export interface MediaEditingDevice extends EditingDevice {
   downloadImage(url: string): Promise<AppFile>;
 }
 
+/** The longest video the game information form holds. */
+export const MAX_VIDEO_SECONDS = 120;
+
 export const browserMediaEditingDevice: MediaEditingDevice = {
   ...browserEditingDevice,
   async pickVideo() {
     const files = await new MediaPickerService().pickMedia(false, "video", false, { doCompress: false });
-    return files?.find((file) => file !== undefined);
+    const file = files?.find((picked) => picked !== undefined);
+    // A phone's gallery offers only videos up to the limit; here the picked one is measured instead. One
+    // whose length the browser cannot read is kept, as nothing says it is too long.
+    const seconds = file && (await videoLength(file.blob));
+    if (file && seconds !== undefined && seconds > MAX_VIDEO_SECONDS) {
+      await appFiles().remove(file.path);
+      throw new Error(t("Pick a video of two minutes or less."));
+    }
+    return file;
   },
   async downloadImage(url) {
     const { status, blob } = await plainDownload(url);
