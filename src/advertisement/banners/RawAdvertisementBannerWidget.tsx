@@ -44,6 +44,12 @@ function Carousel({ ad, title }: { ad: AdvertisementModel; title: string }) {
   );
 }
 
+/** A video address the banner may play: only web addresses, never a script or a local scheme. */
+export function playableVideo(ad: AdvertisementModel): string | undefined {
+  const address = ad.videoUrl?.trim();
+  return address && /^https?:\/\//i.test(address) ? address : undefined;
+}
+
 /** One advertisement drawn as a banner in one of its styles; it loads nothing, its owner says what a tap does. */
 export function RawAdvertisementBannerWidget({
   advertisement: ad,
@@ -53,7 +59,11 @@ export function RawAdvertisementBannerWidget({
   showCloseButton,
 }: BannerProps) {
   const [isExpanded, setExpanded] = useState(false);
+  const [videoFailed, setVideoFailed] = useState(false);
   const style = drawnStyle(ad, bannerType);
+  // The video style plays the record's video with its own controls; without one, or when it cannot be
+  // played, it shows its still form.
+  const video = style === Type.video && !videoFailed ? playableVideo(ad) : undefined;
   const title = ad.title || FALLBACK_TITLES[style];
   const image = ad.imageUrl1 || undefined;
   const tap = style === Type.expandable ? () => setExpanded(!isExpanded) : onTap;
@@ -69,7 +79,19 @@ export function RawAdvertisementBannerWidget({
       body = <Carousel ad={ad} title={title} />;
       break;
     case Type.video:
-      body = (
+      body = video ? (
+        // biome-ignore lint/a11y/useMediaCaption: advertisement videos come without captions
+        <video
+          className={styles.cover}
+          src={video}
+          poster={image}
+          controls
+          playsInline
+          preload="metadata"
+          data-testid="ad-video"
+          onError={() => setVideoFailed(true)}
+        />
+      ) : (
         <>
           {image ? <img className={styles.cover} src={image} alt="" /> : <span className={styles.spinner} />}
           <div className={styles.videoStrip}>
@@ -196,38 +218,51 @@ export function RawAdvertisementBannerWidget({
         </>
       );
   }
+  const inner = (
+    <>
+      {body}
+      <span className={styles.adLabel}>{t("Ad")}</span>
+      {(style === Type.popup || showCloseButton) && (
+        <button
+          type="button"
+          className={style === Type.popup ? styles.popupClose : styles.close}
+          aria-label={t("Close")}
+          onClick={(event) => {
+            event.stopPropagation();
+            onClose?.();
+          }}
+        >
+          <X size={16} />
+        </button>
+      )}
+    </>
+  );
+  const className = `${styles.banner} ${styles[style] ?? ""}`;
   return (
     <div className={styles.outer}>
-      {/* biome-ignore lint/a11y/useSemanticElements: the banner holds buttons of its own */}
-      <div
-        role="button"
-        tabIndex={0}
-        aria-label={title}
-        aria-expanded={style === Type.expandable ? isExpanded : undefined}
-        className={`${styles.banner} ${styles[style] ?? ""}`}
-        style={style === Type.expandable ? { height: isExpanded ? 210 : 70 } : undefined}
-        onClick={tap}
-        onKeyDown={(event) => {
-          if (event.key === "Enter") tap?.();
-        }}
-        data-testid="ad-banner"
-      >
-        {body}
-        <span className={styles.adLabel}>{t("Ad")}</span>
-        {(style === Type.popup || showCloseButton) && (
-          <button
-            type="button"
-            className={style === Type.popup ? styles.popupClose : styles.close}
-            aria-label={t("Close")}
-            onClick={(event) => {
-              event.stopPropagation();
-              onClose?.();
-            }}
-          >
-            <X size={16} />
-          </button>
-        )}
-      </div>
+      {video ? (
+        // A playing video takes the taps itself: the banner is then no button around its controls.
+        <figure aria-label={title} className={className} style={{ margin: 0 }} data-testid="ad-banner">
+          {inner}
+        </figure>
+      ) : (
+        // biome-ignore lint/a11y/useSemanticElements: the banner holds buttons of its own
+        <div
+          role="button"
+          tabIndex={0}
+          aria-label={title}
+          aria-expanded={style === Type.expandable ? isExpanded : undefined}
+          className={className}
+          style={style === Type.expandable ? { height: isExpanded ? 210 : 70 } : undefined}
+          onClick={tap}
+          onKeyDown={(event) => {
+            if (event.key === "Enter") tap?.();
+          }}
+          data-testid="ad-banner"
+        >
+          {inner}
+        </div>
+      )}
     </div>
   );
 }

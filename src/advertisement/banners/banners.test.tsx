@@ -26,6 +26,33 @@ describe("advertisement banners", () => {
     expect(screen.queryAllByRole("button", { name: "Close" })).toHaveLength(type === Type.popup ? 1 : 0);
   });
 
+  it.each([
+    ["a web address", "https://example.com/party.mp4", true],
+    ["no address", undefined, false],
+    ["a script address", "javascript:alert(1)", false],
+  ])("draws the video style with %s as a player: %s", (_name, videoUrl, player) => {
+    let taps = 0;
+    render(
+      <RawAdvertisementBannerWidget
+        advertisement={{ ...bare, title: "Party", videoUrl, imageUrl1: "https://x/1.png" }}
+        bannerType={Type.video}
+        showCloseButton={false}
+        onTap={() => taps++}
+      />,
+    );
+    const video = screen.queryByTestId("ad-video") as HTMLVideoElement | null;
+    expect(video?.getAttribute("src") ?? undefined).toBe(player ? videoUrl : undefined);
+    // The player's own controls take the taps; the still form opens the advertisement.
+    expect(screen.queryByRole("button", { name: "Party" }) === null).toBe(player);
+    if (video) {
+      expect(video.controls).toBe(true);
+      fireEvent.error(video);
+      expect(screen.queryByTestId("ad-video")).toBeNull();
+    }
+    fireEvent.click(screen.getByRole("button", { name: "Party" }));
+    expect(taps).toBe(1);
+  });
+
   it("draws a carousel without pictures as the standard style, and opens the expandable one on taps", () => {
     expect(drawnStyle(bare, Type.carousel)).toBe(Type.standard);
     expect(drawnStyle({ ...bare, imageUrl3: "https://x/3.png" }, Type.carousel)).toBe(Type.carousel);
