@@ -171,6 +171,16 @@ const Board = observer(function Board({ controller }: { controller: LudoGameCont
   );
 });
 
+/** Each face's pip radius, as a fraction of the face: the fewer pips, the larger. */
+const PIP_RADIUS: Record<number, number> = {
+  1: 1 / 8,
+  2: 1 / 10,
+  3: 1 / 12,
+  4: 1 / 10,
+  5: 1 / 12,
+  6: 1 / 15,
+};
+
 const PIPS: Record<number, [number, number][]> = {
   1: [[0.5, 0.5]],
   2: [
@@ -241,7 +251,7 @@ const Dice = observer(function Dice({ controller }: { controller: LudoGameContro
         <g transform="translate(-0.45 -0.45) scale(0.9)">
           <rect width={1} height={1} rx={0.1} fill="none" stroke="#ffffff" strokeWidth={0.08} />
           {(PIPS[value] ?? []).map(([x, y]) => (
-            <circle key={`${x},${y}`} cx={x} cy={y} r={0.09} fill="#ffffff" />
+            <circle key={`${x},${y}`} cx={x} cy={y} r={PIP_RADIUS[value]} fill="#ffffff" />
           ))}
         </g>
       </svg>
