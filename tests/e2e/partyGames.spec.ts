@@ -266,6 +266,12 @@ test("optometrist: the classic chart's rows shrink and turn anew on refresh; the
   const turns = () => letters.evaluateAll((all) => all.map((l) => l.getAttribute("data-turn")).join());
   const sizes = await letters.evaluateAll((all) => all.map((l) => Number(l.getAttribute("data-size"))));
   expect(sizes[0]).toBeCloseTo((sizes[1] ?? 0) * 2);
+  // The first row's E is the page's width over 2.5, drawn as the letter at that size.
+  expect(sizes[0]).toBeCloseTo((page.viewportSize()?.width ?? 0) / 2.5);
+  expect(await letters.first().evaluate((e) => [e.textContent, getComputedStyle(e).fontSize])).toEqual([
+    "E",
+    `${sizes[0]}px`,
+  ]);
   const before = await turns();
   await page.getByRole("button", { name: "Refresh" }).click();
   await expect.poll(turns).not.toBe(before);

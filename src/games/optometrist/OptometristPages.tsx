@@ -12,22 +12,27 @@ const PAGE = "#495c6b";
 const ACCENT = "#e68970";
 const PANEL = "#f7f7f7";
 
-/** The chart letter: a bold E facing right when upright, drawn so that every size looks the same. */
+/** The chart letter: the bold letter E at `size`, turned by `turn`. */
 function LetterE({ size, turn }: { size: number; turn: number }) {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 5 5"
-      style={{ transform: `rotate(${turn}rad)`, flexShrink: 0 }}
+    <span
+      style={{
+        display: "inline-block",
+        fontSize: size,
+        fontWeight: 700,
+        lineHeight: 1,
+        color: "#000",
+        transform: `rotate(${turn}rad)`,
+        flexShrink: 0,
+      }}
       role="img"
       aria-label={t("Letter E")}
       data-testid="letter-e"
       data-turn={turn}
       data-size={size}
     >
-      <path d="M0 0h5v1H1v1h4v1H1v1h4v1H0z" fill="#000" />
-    </svg>
+      E
+    </span>
   );
 }
 
@@ -59,7 +64,8 @@ export function OptometristPage() {
   const [random] = useState(gameRandom);
   const [chart, setChart] = useState(() => classicChart(random));
   const screen = useScreenSize();
-  const width = screen.width - 32;
+  // The letters are sized from the page's whole width, not the panel's.
+  const width = screen.width;
   return (
     <ChartFrame onRefresh={() => setChart(classicChart(random))}>
       <div
