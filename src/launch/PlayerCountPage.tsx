@@ -78,6 +78,7 @@ export const PlayerCountPage = observer(function PlayerCountPage({ deckIds }: { 
           color: toCss(style.cardTextColor),
           background: toCss(withOpacity(style.cardFgColor, 0.8)),
           border: `3px solid ${primary}`,
+          ["--glow" as string]: primary,
         }}
         initial={{ opacity: 0, y: "-30%" }}
         animate={{ opacity: 1, y: 0 }}
@@ -95,6 +96,9 @@ export const PlayerCountPage = observer(function PlayerCountPage({ deckIds }: { 
               color: toCss(style.buttonFgColor),
               background: `linear-gradient(to bottom right, ${toCss(style.buttonBgColor)}, ${toCss(withOpacity(style.buttonBgColor, 0.7))})`,
               border: `3px solid ${primary}`,
+              ["--glow" as string]: primary,
+              // Each tile's pulse half a radian behind the one before: 0.5 / 2π of its 667 ms cycle.
+              animationDelay: `${Math.round((i * 0.5 * 667) / (2 * Math.PI))}ms`,
             }}
             initial={{ opacity: 0, scale: 0.7 }}
             animate={{ opacity: 1, scale: 1 }}
