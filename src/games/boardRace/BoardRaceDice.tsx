@@ -90,7 +90,7 @@ export const BoardRaceWinnersRow = observer(function BoardRaceWinnersRow({
                 key={player.id}
                 className={styles.badge}
                 title={player.name}
-                style={{ animationDelay: `${150 * i}ms` }}
+                style={{ animationDuration: `${300 + 150 * i}ms` }}
                 data-testid={`winner-${i + 1}`}
               >
                 <span className={styles.badgeCircle} style={pillColors(toHex(player.color))}>
