@@ -137,18 +137,22 @@ const Board = observer(function Board({
         view={{ x: 0, y: 0, width: n, height: n }}
       />
       {state.winner !== undefined && (
-        <div className={boardStyles.cover} data-testid="game-over">
+        <div
+          className={boardStyles.cover}
+          style={{ background: `rgba(0, 0, 0, ${SHADE})` }}
+          data-testid="game-over"
+        >
           <div
             className={own.winner}
             style={{
               background: `${PLAYER_COLORS[state.winner]}33`,
               borderColor: PLAYER_COLORS[state.winner],
-              // Over the cover's black at 0.6, whatever part of the board lies under it, then the tint.
+              // Over the cover's black, whatever part of the board lies under it, then the tint.
               color: legibleOn(
                 WHITE,
                 blendOverEach(
                   HexColor(PLAYER_COLORS[state.winner]),
-                  blendOverEach(BLACK, [WHITE, BLACK], 0.6),
+                  blendOverEach(BLACK, [WHITE, BLACK], SHADE),
                   0x33 / 0xff,
                 ),
               ),
@@ -161,6 +165,9 @@ const Board = observer(function Board({
     </BoardSquare>
   );
 });
+
+/** The end panel's black over the whole board. */
+const SHADE = 0.7;
 
 function Shape({ type, rotation, color }: { type: TetrominoType; rotation: number; color: string }) {
   const cells = cellsOf(type, rotation, 0, 0);
