@@ -1,5 +1,5 @@
 import { useDrag } from "@use-gesture/react";
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useDeferredValue, useEffect, useRef, useState } from "react";
 import { usePageCovered } from "../core/NavigatorView";
 import styles from "./Carousel.module.css";
 
@@ -42,6 +42,9 @@ export function Carousel({
   label,
 }: CarouselProps) {
   const [position, setPosition] = useState(0);
+  // The slides out of sight follow the page a draw later: a turn's own frame moves the slides already
+  // drawn, and the one coming in beside them is drawn after it.
+  const settled = useDeferredValue(position);
   const [dragPx, setDragPx] = useState(0);
   const [held, setHeld] = useState(false);
   // A slide with the keyboard's focus stays put until the focus leaves it.
@@ -83,7 +86,9 @@ export function Carousel({
   if (count <= 0) return null;
   // The slides that can come into sight: beside the centre one, and one further where pages are narrower
   // than the frame. Each slide kept drawn out of sight is a layer the compositor keeps and redraws.
-  const offsets = loops ? (viewportFraction < 1 ? [-2, -1, 0, 1, 2] : [-1, 0, 1]) : [0];
+  const reach = loops ? (viewportFraction < 1 ? 2 : 1) : 0;
+  const slots = new Set([position]);
+  for (let offset = -reach; offset <= reach; offset++) slots.add(settled + offset);
   const frameStyle: CSSProperties = height
     ? { height }
     : { aspectRatio: aspectRatio ? `${1 / aspectRatio}` : undefined };
@@ -100,31 +105,33 @@ export function Carousel({
         if (!event.currentTarget.contains(event.relatedTarget)) setFocused(false);
       }}
     >
-      {offsets.map((offset) => {
-        const slot = position + offset;
-        const index = mod(slot, count);
-        const scale = offset === 0 || enlargeCenter === 0 ? 1 : 1 - enlargeCenter;
-        const style: CSSProperties = {
-          width: `${viewportFraction * 100}%`,
-          left: `${((1 - viewportFraction) / 2) * 100}%`,
-          transform: `translateX(calc(${offset * 100}% + ${dragPx}px)) scale(${scale})`,
-          transition: dragPx === 0 ? `transform ${transitionMs}ms ${easing}` : "none",
-        };
-        return (
-          <div
-            key={slot}
-            className={styles.slide}
-            style={style}
-            aria-hidden={offset !== 0}
-            // Off-screen slides are out of the Tab order as well as out of the reading order.
-            inert={offset !== 0}
-            data-index={index}
-            data-current={offset === 0 || undefined}
-          >
-            {renderItem(index)}
-          </div>
-        );
-      })}
+      {[...slots]
+        .sort((a, b) => a - b)
+        .map((slot) => {
+          const offset = slot - position;
+          const index = mod(slot, count);
+          const scale = offset === 0 || enlargeCenter === 0 ? 1 : 1 - enlargeCenter;
+          const style: CSSProperties = {
+            width: `${viewportFraction * 100}%`,
+            left: `${((1 - viewportFraction) / 2) * 100}%`,
+            transform: `translateX(calc(${offset * 100}% + ${dragPx}px)) scale(${scale})`,
+            transition: dragPx === 0 ? `transform ${transitionMs}ms ${easing}` : "none",
+          };
+          return (
+            <div
+              key={slot}
+              className={styles.slide}
+              style={style}
+              aria-hidden={offset !== 0}
+              // Off-screen slides are out of the Tab order as well as out of the reading order.
+              inert={offset !== 0}
+              data-index={index}
+              data-current={offset === 0 || undefined}
+            >
+              {renderItem(index)}
+            </div>
+          );
+        })}
     </section>
   );
 }
