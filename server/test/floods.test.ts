@@ -19,6 +19,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { buildApp } from "../src/app";
 import { AccountGuesses, FIRST_DELAY_MS, FREE_GUESSES, MAX_DELAY_MS } from "../src/guesses";
 import { BUCKET } from "../src/objectStore";
+import { HashingBusy } from "../src/passwords";
 import { resources } from "../src/resources";
 import { NETWORK_SIGN_INS } from "../src/resources/accounts";
 import { TEST_ENGINE, testDatabase } from "./engines";
@@ -90,16 +91,21 @@ describe("a sign-in flood from many addresses", { timeout: 30_000 }, () => {
     expect(alone.statusCode).toBe(200);
     const device = String(alone.headers["device-token"]);
 
-    /** Sends a sign-in; resolves with its answer and the hashes computed while it waited. */
-    const counted = async (send: () => ReturnType<typeof signIn>) => {
+    // For each check refused busy, the hashes done between its reaching the queue and its refusal.
+    const refusals: number[] = [];
+    const verify = server.passwords.verify.bind(server.passwords);
+    server.passwords.verify = (...args) => {
       const before = server.passwords.computed;
-      const answer = await send();
-      return { answer, hashed: server.passwords.computed - before };
+      const checked = verify(...args);
+      checked.catch((error) => {
+        if (error instanceof HashingBusy) refusals.push(server.passwords.computed - before);
+      });
+      return checked;
     };
     // Wrong sign-ins from 100 networks, three from each: within every per-address and per-network limit.
     const count = 3 * (threads + maxWaiting) + 100;
     const flood = Array.from({ length: count }, (_, i) =>
-      counted(() => signIn(server, `nobody-${i}@example.com`, "wrong-password", `10.1.${i % 100}.1`)),
+      signIn(server, `nobody-${i}@example.com`, "wrong-password", `10.1.${i % 100}.1`),
     );
     // The owner's phone, at an address of its own by now, beside the flood.
     const beside = server.inject({
@@ -112,23 +118,23 @@ describe("a sign-in flood from many addresses", { timeout: 30_000 }, () => {
     const answers = await Promise.all(flood);
     const right = await beside;
 
-    for (const { answer } of answers) {
+    for (const answer of answers) {
       expect([400, 503]).toContain(answer.statusCode);
       if (answer.statusCode === 503) {
         expect(Number(answer.headers["retry-after"])).toBeGreaterThan(0);
         expect(answer.json().non_field_errors).toMatch(/Too many people are signing in/);
       }
     }
-    const busy = answers.filter(({ answer }) => answer.statusCode === 503);
+    const busy = answers.filter((answer) => answer.statusCode === 503);
     expect(busy.length).toBeGreaterThan(0);
     // Checked: what the threads and the queue hold, and those that found room once some were done.
     expect(count - busy.length).toBeLessThan(2 * (threads + maxWaiting));
     // A sign-in refused as busy was never checked: no guess is held against its account.
     const held = await scalar(server, sql`SELECT COUNT(*) FROM sign_in_failures WHERE count > 0`);
     expect(Number(held)).toBe(count - busy.length);
-    // Refused at once: while a busy answer came back, fewer hashes were done than the queue holds, where
+    // Refused at once: no hash ended between its reaching the queue and its refusal, where
     // one that had waited its turn would have seen the queue through.
-    for (const { hashed } of busy) expect(hashed).toBeLessThan(maxWaiting);
+    expect(refusals).toEqual(Array(busy.length).fill(0));
     expect(right.statusCode).toBe(200);
   });
 });
