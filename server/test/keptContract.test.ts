@@ -51,6 +51,11 @@ const allPages = (): [string, Caller][] => [
   // A game on no shelf of the player's, with a theme the player's games take up.
   [`/api/games/by-user/?userId=${ids.third}&${LIST}`, "anonymous"],
   [`/api/games/custom-games?language=English&isPlatformGame=false&tags=Quiet&${LIST}`, "anonymous"],
+  // Pages of one game each: each shows how many there are, also where the game a write changed is not.
+  ...[1, 2, 3, 4].map((page): [string, Caller] => [
+    `/api/games/custom-games?language=English&isPlatformGame=false&page_size=1&page=${page}&${LIST}`,
+    "anonymous",
+  ]),
   [`/api/games/followed?${LIST}`, "other"],
   [`/api/games/favorites/?${LIST}`, "player"],
   [`/api/cards/byCategoryId/${ids.deck}/`, "anonymous"],
