@@ -2,7 +2,7 @@ import { existsSync, rmSync } from "node:fs";
 import { availableParallelism, tmpdir, totalmem } from "node:os";
 import { join } from "node:path";
 import { defineConfig } from "@playwright/test";
-import { chromiumPath, LONG } from "./tests/e2e/support";
+import { chromiumPath, LONG, TEST_BUILD } from "./tests/e2e/support";
 
 const port = Number(process.env.E2E_PORT ?? 8765);
 // A fresh database for every run, so the demo content is exactly the seed.
@@ -68,8 +68,8 @@ export default defineConfig({
     env: {
       PORT: String(port),
       DATABASE_PATH: database,
-      // The strict build `npm run build:check` makes, kept apart from the players' build in dist/.
-      STATIC_DIR: "dist-e2e",
+      // The strict build `npm run build:check` makes.
+      STATIC_DIR: TEST_BUILD,
       REGISTRATIONS_PER_ADDRESS: "1000",
       PAGES_PER_MINUTE: "100000",
       PAGE_BUILDS_PER_ADDRESS: "1000",

@@ -7,7 +7,7 @@ import { openTile } from "./boardGames";
 import { registerAndSignIn } from "./editing";
 import { ENDS } from "./endPlays";
 import { expectEndPlaysAgain } from "./ends";
-import { chromiumPath, freePort, startPastFirstStart } from "./support";
+import { chromiumPath, freePort, startPastFirstStart, TEST_BUILD } from "./support";
 
 // These tests are about the offline worker, which the rest of the suite keeps out.
 test.use({ serviceWorkers: "allow" });
@@ -116,7 +116,7 @@ test("the worker keeps no backend answer, and sign-out clears every cache but th
   await page.getByRole("button", { name: "Me", exact: true }).first().click({ timeout: 20_000 });
   await expect(me.getByText("Fans 0")).toBeVisible();
 
-  const build = readFileSync(join("dist", "sw.js"), "utf8");
+  const build = readFileSync(join(TEST_BUILD, "sw.js"), "utf8");
   const kept = await cachedUrls(page);
   expect(Object.keys(kept)).toEqual([expect.stringMatching(/^workbox-precache-/)]);
   const urls = Object.values(kept).flat();
@@ -200,8 +200,10 @@ async function servedBuild(): Promise<Deploy> {
   const dir = mkdtempSync(join(tmpdir(), "offline-deploy-"));
   const served = join(dir, "served");
   const next = join(dir, "next");
-  cpSync("dist", served, { recursive: true });
-  cpSync("dist", next, { recursive: true });
+  // The build in place is a link: copy what it points at, never the link, or the changes below would
+  // land in the build the other tests are served.
+  cpSync(TEST_BUILD, served, { recursive: true, dereference: true });
+  cpSync(TEST_BUILD, next, { recursive: true, dereference: true });
   // The game's page chunk is the one launch chunk that words its turns.
   const oldChunk = readdirSync(join(next, "assets")).find(
     (file) =>

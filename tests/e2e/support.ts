@@ -36,6 +36,9 @@ export function freePort(): Promise<number> {
  */
 export const LONG = { tag: "@long" };
 
+/** The strict build the browser tests serve, kept apart from the players' build in dist/. */
+export const TEST_BUILD = "dist-e2e";
+
 /** The seed's English, as the languages page stores the chosen language. */
 export const english = {
   id: 7,
