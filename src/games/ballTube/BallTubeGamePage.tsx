@@ -1,11 +1,12 @@
 import { RefreshCw } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { useLayoutEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import { HexColor } from "../../core/color";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
+import { showSimpleAlert } from "../../widgets/alerts";
 import { gameRandom, HelpButton, IconButton } from "../shared";
-import { BoardGameFrame, boardInk, GameOverCover, pillColors } from "../shared/BoardGameFrame";
+import { BoardGameFrame, boardInk, pillColors } from "../shared/BoardGameFrame";
 import { BallTubeGameController, DROP_MS } from "./BallTubeGameController";
 import styles from "./ballTube.module.css";
 import { type Ball, hasWon, inPool, type Player } from "./rules";
@@ -86,6 +87,8 @@ const Tube = observer(function Tube({
         data-testid={`${color}-tube`}
         data-count={balls.length}
       >
+        {/* Each ball lands on the ones before it, the newest on top, as in a real tube, rather than
+            falling through them to the bottom slot. */}
         {[...balls].reverse().map((ball) => (
           <BallView key={ball.id} ball={ball} controller={controller} />
         ))}
@@ -134,6 +137,15 @@ export const BallTubeGamePage = observer(function BallTubeGamePage() {
     () => new BallTubeGameController({ random: gameRandom() }),
   );
   const { winner } = controller;
+  useEffect(() => {
+    const announced = winner && controller.takeWinToAnnounce();
+    if (!announced) return;
+    // "Cancel" leaves the finished board on screen until the refresh button.
+    showSimpleAlert(winText(announced), () => controller.initializeGame(), {
+      onCancel: () => {},
+      onWillPopActive: true,
+    });
+  }, [controller, winner]);
   return (
     <BoardGameFrame
       leave={{ ask: controller.untouched ? "none" : "goBack", systemBack: "ignore" }}
@@ -150,9 +162,6 @@ export const BallTubeGamePage = observer(function BallTubeGamePage() {
       <div className={styles.tubes}>
         <Tube controller={controller} color="blue" />
         <Tube controller={controller} color="green" />
-        {winner && (
-          <GameOverCover lines={[winText(winner)]} onPlayAgain={() => controller.initializeGame()} />
-        )}
       </div>
       <hr className={styles.divider} />
       <Status controller={controller} />
