@@ -9,7 +9,7 @@ import { useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import { usePageController } from "../../core/usePageController";
-import { haptics, lightHaptic } from "../../platform/haptics";
+import { haptics, lightHaptic, selectionHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { CustomLoadingWidget } from "../../widgets/CustomLoadingWidget";
 import { OverlayService } from "../../widgets/OverlayService";
@@ -217,7 +217,7 @@ export const HangmanGamePage = observer(function HangmanGamePage() {
     if (outcome === "used") OverlayService.instance.showFail(t("{letter} already used", { letter: shown }));
     if (outcome === "notAllowed")
       OverlayService.instance.showFail(t("{letter} not allowed", { letter: shown }));
-    if (outcome === "used" || outcome === "notAllowed" || outcome === "shownByHint") lightHaptic();
+    if (outcome === "used" || outcome === "notAllowed" || outcome === "shownByHint") selectionHaptic();
     if (outcome === "hit") void haptics().mediumImpact();
     if (outcome === "miss") void haptics().vibrate(VIBRATION_MS);
     const round = controller.round;
