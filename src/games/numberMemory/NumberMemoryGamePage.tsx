@@ -147,6 +147,7 @@ const PlayerPanel = observer(function PlayerPanel({
     >
       <User size={20} aria-hidden />
       <span className={styles.name}>{player === 0 ? t("Player 1") : t("Player 2")}</span>
+      {/* Only the mover wears the badge: a faded "Turn" on the other panel would read as a second turn. */}
       {onTurn && <span className={styles.badge}>{t("Turn")}</span>}
     </div>
   );
