@@ -58,12 +58,13 @@ test("ball tube plays from its tile: blue fills its capped tube ball by ball, ea
     await expect(page.getByTestId("turn")).toHaveAttribute("data-player", "blue");
   }
   await expect(page.getByTestId("winner")).toHaveText("Blue Player Wins");
-  // The end card names the winner and plays again; no Confirm/Cancel question.
-  const over = page.getByTestId("game-over");
-  await expect(over).toContainText("Blue Player Wins");
-  await expect(page.getByRole("alertdialog")).toHaveCount(0);
-  await over.getByRole("button", { name: "Play Again" }).click();
-  await expect(over).toHaveCount(0);
+  // The winner dialog comes once: "Cancel" leaves the finished board, refresh starts the next game.
+  const dialog = page.getByRole("alertdialog");
+  await expect(dialog).toContainText("Blue Player Wins");
+  await dialog.getByRole("button", { name: "Cancel" }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId("blue-tube")).toHaveAttribute("data-count", "5");
+  await page.getByRole("button", { name: "New Game" }).click();
   await expect(balls).toHaveCount(11);
   await expect(page.getByTestId("blue-tube")).toHaveAttribute("data-count", "0");
 

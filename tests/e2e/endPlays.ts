@@ -563,7 +563,7 @@ export const ENDS: End[] = [
       }
     },
     result: "Blue Player Wins",
-    again: "Play Again",
+    again: "Confirm",
     fresh: (page) => expect(page.getByTestId("blue-tube")).toHaveAttribute("data-count", "0"),
   },
   {

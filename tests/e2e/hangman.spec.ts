@@ -43,8 +43,8 @@ test("hangman: a word solved from the keyboard, the next one lost, and a new gam
   const over = page.getByRole("alertdialog", { name: "Game Over" });
   await expect(over).toBeVisible();
   await expect(page.getByTestId("hangman-drawing")).toHaveAttribute("data-misses", "6");
-  // The word that was missed is shown with the loss.
-  await expect(over.getByTestId("hangman-missed")).toHaveText(next.toUpperCase());
+  // The loss does not give the word away.
+  await expect(over).not.toContainText(next.toUpperCase());
   await over.getByRole("button", { name: "Play Again" }).click();
   await expect(page.getByTestId("hangman-drawing")).toHaveAttribute("data-misses", "0");
   await expect(page.getByText("Enter a letter", { exact: true })).toBeVisible();

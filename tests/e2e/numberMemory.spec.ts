@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { openGame } from "./puzzles";
-import { LONG, startPastFirstStart } from "./support";
+import { LONG, startPastFirstStart, systemBack } from "./support";
 
 test.beforeEach(({ page }) => startPastFirstStart(page));
 
@@ -48,3 +48,16 @@ test(
     await expect(page.getByTestId(`cell-${where[2]}`)).toHaveText("");
   },
 );
+
+test("number memory's set-up closes with the system back, leaving the page, and the settings icon brings it back", async ({
+  page,
+}) => {
+  await openGame(page, "Brain Teasers", "Number Memory");
+  const setup = page.getByRole("dialog");
+  await expect(setup.getByRole("heading")).toHaveText("Number Memory - Game Setup");
+  await systemBack(page);
+  await expect(setup).toHaveCount(0);
+  await expect(page.getByTestId("number-memory")).toBeVisible();
+  await page.getByRole("button", { name: "Settings" }).click();
+  await expect(setup.getByRole("button", { name: "Start Game" })).toBeVisible();
+});

@@ -39,3 +39,23 @@ describe("ball tube controller", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe("ball tube winner announcement", () => {
+  it("gives the winner once per game, and again after a new game ends", () => {
+    const c = made();
+    expect(c.takeWinToAnnounce()).toBeUndefined();
+    const win = () => {
+      c.game = { ...c.game, isGameOver: true, blueTube: c.game.pool.filter((b) => b.color === "blue") };
+    };
+    win();
+    expect([c.takeWinToAnnounce(), c.takeWinToAnnounce(), c.takeWinToAnnounce()]).toEqual([
+      "blue",
+      undefined,
+      undefined,
+    ]);
+    c.initializeGame();
+    expect(c.winAnnounced).toBe(false);
+    win();
+    expect(c.takeWinToAnnounce()).toBe("blue");
+  });
+});

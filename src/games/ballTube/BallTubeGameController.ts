@@ -21,6 +21,8 @@ export const CELEBRATE_MS = 600;
 export class BallTubeGameController {
   game: rules.BallTubeState;
   shuffling = false;
+  /** The winner dialog was shown for this game: it comes once per game. */
+  winAnnounced = false;
   readonly phase = new Phases<rules.PickPhase>("idle", { next: rules.pickPhases });
   /** The ball the pick shows; none while idle or waiting on the red ball. */
   pickedId: number | undefined = undefined;
@@ -42,6 +44,7 @@ export class BallTubeGameController {
   initializeGame(): void {
     this.timers.clear();
     this.game = rules.newGame(this.random);
+    this.winAnnounced = false;
     this.show("idle");
     this.celebrateId = undefined;
     this.showShuffle();
@@ -80,6 +83,17 @@ export class BallTubeGameController {
 
   get winner(): rules.Player | undefined {
     return rules.winner(this.game);
+  }
+
+  /**
+   * The winner to announce, once per game: the first call after the game ends gives it and marks it
+   * announced; every later call until the next game gives none.
+   */
+  takeWinToAnnounce(): rules.Player | undefined {
+    const { winner } = this;
+    if (!winner || this.winAnnounced) return undefined;
+    this.winAnnounced = true;
+    return winner;
   }
 
   /** Whether the game has not been touched: both tubes empty, every ball face down. */

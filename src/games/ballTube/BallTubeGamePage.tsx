@@ -1,18 +1,27 @@
 import { RefreshCw } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { useLayoutEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import { HexColor } from "../../core/color";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
+import { showSimpleAlert } from "../../widgets/alerts";
+import { useElementHeight } from "../../widgets/useElementWidth";
 import { gameRandom, HelpButton, IconButton } from "../shared";
-import { BoardGameFrame, boardInk, GameOverCover, pillColors } from "../shared/BoardGameFrame";
+import { BoardGameFrame, boardInk, pillColors } from "../shared/BoardGameFrame";
 import { BallTubeGameController, DROP_MS } from "./BallTubeGameController";
 import styles from "./ballTube.module.css";
 import { type Ball, hasWon, inPool, type Player } from "./rules";
+import { type TubeSizes, tubeSizes } from "./tubeSizes";
 
 const COLORS = { blue: "#1e88e5", green: "#43a047", red: "#e53935" };
 /** A pool count: the player's colour on the page lightened by an eighth, or black or white where it is faint. */
 const poolColors = (player: Player) => pillColors("#ffffff", { share: 0.12, ink: HexColor(COLORS[player]) });
+
+/** A ball picked by its own player is ringed in that player's colour. */
+const correctRing = (color: string) => ({ borderColor: color, boxShadow: `0 2px 8px 2px ${color}4d` });
+
+/** The tubes stand this far below the top of their area. */
+const TUBES_TOP = 30;
 
 const winText = (player: Player) => (player === "blue" ? t("Blue Player Wins") : t("Green Player Wins"));
 
@@ -20,10 +29,13 @@ const BallView = observer(function BallView({
   ball,
   controller,
   onTap,
+  size,
 }: {
   ball: Ball;
   controller: BallTubeGameController;
   onTap?: () => void;
+  /** The diameter in a tube; the pool's balls keep their own. */
+  size?: number;
 }) {
   const dropping = controller.droppingId === ball.id;
   const ref = useRef<HTMLSpanElement>(null);
@@ -45,7 +57,11 @@ const BallView = observer(function BallView({
           ? styles.correct
           : "";
   const className = `${styles.ball} ${state} ${controller.celebrateId === ball.id ? styles.celebrate : ""}`;
-  const style = { background: ball.isHidden ? "#bdbdbd" : COLORS[ball.color] };
+  const style = {
+    background: ball.isHidden ? "#bdbdbd" : COLORS[ball.color],
+    ...(size === undefined ? {} : { width: size, height: size }),
+    ...(state === styles.correct ? correctRing(ball.color === "blue" ? COLORS.blue : COLORS.green) : {}),
+  };
   return onTap ? (
     <button
       type="button"
@@ -66,9 +82,11 @@ const BallView = observer(function BallView({
 const Tube = observer(function Tube({
   controller,
   color,
+  sizes,
 }: {
   controller: BallTubeGameController;
   color: Player;
+  sizes: TubeSizes;
 }) {
   const balls = color === "blue" ? controller.game.blueTube : controller.game.greenTube;
   const won = controller.game.isGameOver && hasWon(balls, color);
@@ -77,17 +95,29 @@ const Tube = observer(function Tube({
     <div className={`${styles.column} ${won ? styles.won : ""}`}>
       <div
         className={styles.cap}
-        style={{ background: `linear-gradient(${tint}33, ${tint}4d)`, borderColor: tint }}
+        style={{
+          width: sizes.capWidth,
+          background: `linear-gradient(${tint}33, ${tint}4d)`,
+          borderColor: tint,
+        }}
         data-testid={`${color}-tube-cap`}
       />
       <div
         className={styles.tube}
-        style={{ borderColor: tint }}
+        style={{
+          borderColor: tint,
+          width: sizes.width,
+          height: sizes.height,
+          borderRadius: `8px 8px ${sizes.width / 2}px ${sizes.width / 2}px`,
+          boxShadow: won ? `0 0 15px 5px ${tint}4d` : "0 0 5px rgba(0, 0, 0, 0.2)",
+        }}
         data-testid={`${color}-tube`}
         data-count={balls.length}
       >
+        {/* Each ball lands on the ones before it, the newest on top, as in a real tube, rather than
+            falling through them to the bottom slot. */}
         {[...balls].reverse().map((ball) => (
-          <BallView key={ball.id} ball={ball} controller={controller} />
+          <BallView key={ball.id} ball={ball} controller={controller} size={sizes.ball} />
         ))}
       </div>
     </div>
@@ -134,6 +164,17 @@ export const BallTubeGamePage = observer(function BallTubeGamePage() {
     () => new BallTubeGameController({ random: gameRandom() }),
   );
   const { winner } = controller;
+  const [tubesArea, areaHeight] = useElementHeight<HTMLDivElement>(TUBES_TOP + 360);
+  const sizes = tubeSizes(areaHeight - TUBES_TOP);
+  useEffect(() => {
+    const announced = winner && controller.takeWinToAnnounce();
+    if (!announced) return;
+    // "Cancel" leaves the finished board on screen until the refresh button.
+    showSimpleAlert(winText(announced), () => controller.initializeGame(), {
+      onCancel: () => {},
+      onWillPopActive: true,
+    });
+  }, [controller, winner]);
   return (
     <BoardGameFrame
       leave={{ ask: controller.untouched ? "none" : "goBack", systemBack: "ignore" }}
@@ -147,12 +188,9 @@ export const BallTubeGamePage = observer(function BallTubeGamePage() {
       }
       testId="ball-tube"
     >
-      <div className={styles.tubes}>
-        <Tube controller={controller} color="blue" />
-        <Tube controller={controller} color="green" />
-        {winner && (
-          <GameOverCover lines={[winText(winner)]} onPlayAgain={() => controller.initializeGame()} />
-        )}
+      <div ref={tubesArea} className={styles.tubes} style={{ paddingTop: TUBES_TOP }}>
+        <Tube controller={controller} color="blue" sizes={sizes} />
+        <Tube controller={controller} color="green" sizes={sizes} />
       </div>
       <hr className={styles.divider} />
       <Status controller={controller} />

@@ -1,13 +1,15 @@
 import { ArrowRight, Lightbulb, Smile, TriangleAlert } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
+import { GlobalController } from "../../controllers/GlobalController";
 import { type Argb, toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { legibleOn } from "../../core/legible";
 import { useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
+import { registry } from "../../core/registry";
 import { usePageController } from "../../core/usePageController";
-import { haptics, lightHaptic } from "../../platform/haptics";
+import { haptics, lightHaptic, selectionHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { CustomLoadingWidget } from "../../widgets/CustomLoadingWidget";
 import { OverlayService } from "../../widgets/OverlayService";
@@ -37,7 +39,6 @@ import { acceptedLetter } from "./rules";
 const pageColors = (): [Argb, Argb] => [gameStyle().gameBgColor1, gameStyle().gameBgColor2];
 
 const SOLVED: Argb = 0xff1b5e20;
-const MISSED: Argb = 0xffb71c1c;
 
 /** The word's green or red where it reads on the app's alert colour, else black or white. */
 const onAlert = (color: Argb) => legibleOn(color, themeColors.colors.appAlertBackgroundColor, 3);
@@ -73,16 +74,13 @@ function SuccessDialog({ word, score, onNext }: { word: string; score: number; o
   );
 }
 
-function GameOverDialog({ word, onPlayAgain }: { word: string; onPlayAgain: () => void }) {
+function GameOverDialog({ onPlayAgain }: { onPlayAgain: () => void }) {
   const entry = useNavEntry();
   return (
     <div className={styles.dialog} role="alertdialog" aria-labelledby={entry.titleId}>
       <h2 id={entry.titleId} className={styles.dialogTitle}>
         {t("Game Over")}
       </h2>
-      <p className={styles.solved} style={{ color: onAlert(MISSED) }} data-testid="hangman-missed">
-        {word.toUpperCase()}
-      </p>
       <button
         type="button"
         className={styles.dialogButton}
@@ -137,7 +135,9 @@ const WordCard = observer(function WordCard({ controller }: { controller: Hangma
   const style = gameStyle();
   const round = controller.round;
   if (round === undefined) return null;
-  const height = Math.min(screen.height / 1.7, (screen.width * 0.92) / 0.8);
+  const overlay = registry.find(GlobalController).isCameraBubbleShown;
+  // Kept within the screen's width on a wide, short screen.
+  const height = Math.min(screen.height / (overlay ? 1.8 : 1.7), (screen.width * 0.92) / 0.8);
   return (
     <div style={{ width: height * 0.8, height }}>
       <TiltCard radius={gameCardRadius(style)} style={{ width: "100%", height: "100%" }}>
@@ -188,6 +188,8 @@ export const HangmanGamePage = observer(function HangmanGamePage() {
   const field = useRef<HTMLInputElement>(null);
   const [text, setText] = useState("");
   const game = currentGame();
+  const global = registry.find(GlobalController);
+  const screen = useScreenSize();
   const playing = controller.state === "playing";
 
   // The device keyboard stays open through play: the field takes the focus back whenever it loses it.
@@ -210,20 +212,18 @@ export const HangmanGamePage = observer(function HangmanGamePage() {
 
   const onGuess = (letter: string) => {
     const outcome = controller.guess(letter);
+    // The letter stands in a closed pair of quotation marks, where a lone opening one would read as a slip.
     const shown = `"${letter.toUpperCase()}"`;
     if (outcome === "used") OverlayService.instance.showFail(t("{letter} already used", { letter: shown }));
     if (outcome === "notAllowed")
       OverlayService.instance.showFail(t("{letter} not allowed", { letter: shown }));
-    if (outcome === "used" || outcome === "notAllowed" || outcome === "shownByHint") lightHaptic();
+    if (outcome === "used" || outcome === "notAllowed" || outcome === "shownByHint") selectionHaptic();
     if (outcome === "hit") void haptics().mediumImpact();
     if (outcome === "miss") void haptics().vibrate(VIBRATION_MS);
     const round = controller.round;
     if (round?.result === "lost") {
       void rootNavigator.showDialog(
-        <GameOverDialog
-          word={round.word.join("")}
-          onPlayAgain={() => startWord(() => controller.newGame())}
-        />,
+        <GameOverDialog onPlayAgain={() => startWord(() => controller.newGame())} />,
         {
           dismissible: false,
         },
@@ -293,6 +293,7 @@ export const HangmanGamePage = observer(function HangmanGamePage() {
           />
         </div>
       )}
+      {global.isCameraBubbleShown && <div style={{ height: screen.height / 9, flexShrink: 0 }} />}
     </GameFrame>
   );
 });

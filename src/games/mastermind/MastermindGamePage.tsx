@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
-import { lightHaptic } from "../../platform/haptics";
+import { lightHaptic, selectionHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { showGameInfoAlert, showSimpleAlert } from "../../widgets/alerts";
 import { IconButton } from "../shared";
@@ -293,7 +293,7 @@ export const MastermindGamePage = observer(function MastermindGamePage() {
               aria-label={colorName(color)}
               data-testid={`swatch-${color}`}
               onClick={() => {
-                lightHaptic();
+                selectionHaptic();
                 controller.enterColor(color);
               }}
             />
@@ -302,6 +302,7 @@ export const MastermindGamePage = observer(function MastermindGamePage() {
       ) : (
         <div style={{ height: 10 }} />
       )}
+      {/* The shown code alone does not tell a player whether they broke it: the end says so. */}
       {!playing && (
         <p className={styles.result} role="status" data-testid="result">
           {controller.game.state === "won" ? t("You Win!") : t("Game Over")}

@@ -1,10 +1,10 @@
 import { Settings, User } from "lucide-react";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { HexColor } from "../../core/color";
 import { t } from "../../core/i18n";
-import { useNavEntry } from "../../core/NavigatorView";
+import { useBackBlocker, useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import { usePageController } from "../../core/usePageController";
 import { lightHaptic } from "../../platform/haptics";
@@ -24,6 +24,17 @@ function statusText(controller: NumberMemoryController): string {
     : t("Memorize: {seconds}s", { seconds });
 }
 
+/**
+ * A tap beside a dialog leaves it open; the system back closes it without starting a game, and the
+ * settings icon starts the next one.
+ */
+function useBackClosingEntry() {
+  const entry = useNavEntry();
+  const close = useCallback(() => entry.close(), [entry]);
+  useBackBlocker(true, close);
+  return entry;
+}
+
 function Choice({ label, chosen, onChoose }: { label: string; chosen: boolean; onChoose: () => void }) {
   return (
     <button
@@ -38,7 +49,7 @@ function Choice({ label, chosen, onChoose }: { label: string; chosen: boolean; o
 }
 
 const SetupDialog = observer(function SetupDialog({ controller }: { controller: NumberMemoryController }) {
-  const entry = useNavEntry();
+  const entry = useBackClosingEntry();
   const [players, setPlayers] = useState(controller.playerCount);
   const [size, setSize] = useState(controller.gridSize);
   const changing = !controller.isGameOver && controller.countdown === 0;
@@ -82,7 +93,7 @@ const GameOverDialog = observer(function GameOverDialog({
 }: {
   controller: NumberMemoryController;
 }) {
-  const entry = useNavEntry();
+  const entry = useBackClosingEntry();
   const { isWin, playerCount } = controller;
   const player = controller.game.currentPlayer + 1;
   const message = !isWin
@@ -136,6 +147,7 @@ const PlayerPanel = observer(function PlayerPanel({
     >
       <User size={20} aria-hidden />
       <span className={styles.name}>{player === 0 ? t("Player 1") : t("Player 2")}</span>
+      {/* Only the mover wears the badge: a faded "Turn" on the other panel would read as a second turn. */}
       {onTurn && <span className={styles.badge}>{t("Turn")}</span>}
     </div>
   );

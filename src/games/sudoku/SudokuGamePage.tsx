@@ -13,6 +13,7 @@ import { DIFFICULTIES, type Difficulty, hasConflict, remainingCount, shouldHighl
 import { formatTime, SudokuController } from "./SudokuController";
 import styles from "./sudoku.module.css";
 
+/** The level as its menu entry reads, in the player's language, rather than the rule's lower-case name. */
 function levelName(level: Difficulty): string {
   return { easy: t("Easy"), medium: t("Medium"), hard: t("Hard") }[level];
 }
