@@ -55,6 +55,26 @@ describe("snakes and ladders controller", () => {
     expect(game.state.current).toBe(1);
   });
 
+  it("puts a token bounced behind itself back in one move, then lets a snake take it", () => {
+    vi.useFakeTimers();
+    setUpGame("snakeandladder");
+    const game = new SnakeAndLadderController({ random: dice([2, 3], [4, 4]) });
+    game.startGame();
+    game.state.positions = [98, 97, 0, 0, 0, 0];
+    game.rollDice();
+    vi.advanceTimersByTime(ROLL_MS);
+    expect(game.state.positions[0]).toBe(97);
+    expect(game.turnFinished).toBe(true);
+    game.endTurn();
+    game.rollDice();
+    vi.advanceTimersByTime(ROLL_MS);
+    expect(game.state.positions[1]).toBe(95);
+    vi.advanceTimersByTime(JUMP_WAIT_MS - 1);
+    expect(game.state.positions[1]).toBe(95);
+    vi.advanceTimersByTime(1);
+    expect(game.state.positions[1]).toBe(75);
+  });
+
   it("ends the game on 100 even with doubles, and a reset mid-walk moves nothing after", () => {
     vi.useFakeTimers();
     setUpGame("snakeandladder");
