@@ -279,6 +279,7 @@ const Board = observer(function Board({ controller }: { controller: BackgammonGa
       >
         <DiceDisplay controller={controller} testId="board-dice" grounds={WOOD} />
       </div>
+      {/* The winner is named as the turn band names the sides: Player 1 and Player 2. */}
       {controller.isGameOver && (
         <GameOverCover
           title={t("Game Over!")}

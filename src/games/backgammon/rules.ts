@@ -102,7 +102,11 @@ export function allHome(state: BackgammonState, side: Side): boolean {
   return true;
 }
 
-/** Whether the mover may bear off the checker on `slot` with die d. */
+/**
+ * Whether the mover may bear off the checker on `slot` with die d. Only d itself counts: a die already
+ * played that was exact for this checker does not let a larger one bear it off past checkers farther back,
+ * which the standard rule forbids.
+ */
 export function canBearOff(state: BackgammonState, slot: number, d: number): boolean {
   const side = state.currentPlayer;
   if (!owns(state, slot, side) || !allHome(state, side)) return false;
@@ -148,7 +152,11 @@ function sourcesOf(state: BackgammonState): number[] {
   return state.bar[side] > 0 ? [BAR] : [...Array(24).keys()].filter((s) => owns(state, s, side));
 }
 
-/** Whether any unplayed die can be played: from the bar when a checker stands there, else from any point. */
+/**
+ * Whether any unplayed die can be played: from the bar when a checker stands there, else from any point.
+ * A die past the edge counts only when it really bears a checker off; counting every such die once all
+ * are home would leave a turn with nothing to play waiting for ever instead of passing.
+ */
 export const hasPlayableMove = (state: BackgammonState): boolean =>
   sourcesOf(state).some((from) => targetsFrom(state, from).length > 0);
 
@@ -158,7 +166,8 @@ export const legalMoves = (state: BackgammonState): { from: number; to: number }
 
 /**
  * The die a move spends: from the bar or to a point, its distance; to the tray, the exact unplayed die
- * if there is one, else the smallest unplayed die that bears the checker off.
+ * if there is one, else the smallest unplayed die that bears the checker off, so a larger die is kept
+ * for the moves it alone can make.
  */
 export function dieFor(state: BackgammonState, from: number, to: number): number | undefined {
   const side = state.currentPlayer;
@@ -207,7 +216,8 @@ export const HEIGHT = (COLUMNS * 8) / 9;
 /**
  * The slot under a tap at (x, y) in columns from the board's top left, or "roll" for the centre box. The
  * points run as a horseshoe: 0 in the top right corner to 11 in the top left, 12 in the bottom left corner
- * to 23 in the bottom right. The trays stand in their own column, clear of the points.
+ * to 23 in the bottom right, so a checker's way never jumps across the board between 11 and 12. The trays
+ * stand in their own column, clear of the points.
  */
 export function slotAt(x: number, y: number): number | "roll" | undefined {
   if (x < 0 || y < 0 || y >= HEIGHT || x >= WIDTH) return undefined;

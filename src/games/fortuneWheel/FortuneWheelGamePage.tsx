@@ -75,7 +75,8 @@ export const FortuneWheelGamePage = observer(function FortuneWheelGamePage() {
                 textFill: "#ffffff",
               }))}
               stroke="#ffffff"
-              strokeWidth={1}
+              // 2.5 px borders, in the wheel drawing's units (100 across the wheel).
+              strokeWidth={(2.5 * 100) / wheelSize}
               textAlign="start"
               onSelection={onSelection}
               duration={5}

@@ -142,7 +142,10 @@ export class LudoGameController {
     return this.phase.is("over") ? this.state.ranks.indexOf(1) : undefined;
   }
 
-  /** A new game from the bases, offered once the game is over. */
+  /**
+   * A new game from the bases, offered once the game is over: the finished board otherwise leaves the
+   * players nothing to do but leave the page.
+   */
   playAgain(): void {
     if (!this.phase.is("over")) return;
     this.state = newGame();

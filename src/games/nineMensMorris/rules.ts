@@ -159,7 +159,9 @@ export function move(state: MorrisState, from: number, to: number): MoveResult<M
 
 /**
  * The state after the mover takes the piece on `point`. The owner loses when their pieces on the board
- * and still to place come to fewer than three, in either phase; the turn does not pass then.
+ * and still to place come to fewer than three, in either phase; the turn does not pass then. Counting
+ * the pieces still to place keeps the placing phase free of early ends, and a player cut below three
+ * while placing does not go on to move with two.
  */
 export function remove(state: MorrisState, point: number): MoveResult<MorrisState> {
   if (!canRemove(state, point)) return refused("illegal");

@@ -25,6 +25,7 @@ export const CustomPokerCardPage = observer(function CustomPokerCardPage() {
         <IconButton label={t("Back")} onPress={close}>
           <ChevronLeft size={32} aria-hidden />
         </IconButton>
+        {/* Translated like the setup page's "Custom Design" bar that opens this page. */}
         <h1 className={styles.title}>{t("Custom Design")}</h1>
         <span style={{ width: 44 }} />
       </header>

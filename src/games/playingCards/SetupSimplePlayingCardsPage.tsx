@@ -88,6 +88,7 @@ export const SetupSimplePlayingCardsPage = observer(function SetupSimplePlayingC
                     controller.selectDeckCount(option);
                   }}
                 >
+                  {/* The labels follow the interface language, as every other text of the page does. */}
                   <SetupContentTile
                     option={{ ...option, label: option.value === 1 ? t("1 Deck") : t("2 Decks") }}
                     selected={selected}

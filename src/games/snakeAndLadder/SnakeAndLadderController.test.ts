@@ -26,6 +26,16 @@ function dice(...rolls: [number, number][]) {
 
 const ROLL_MS = SHAKES * SHAKE_MS;
 
+/** A started game on fake timers, its tokens on `positions`, whose rolls show `rolls`. */
+function startedAt(positions: number[], ...rolls: [number, number][]) {
+  vi.useFakeTimers();
+  setUpGame("snakeandladder");
+  const game = new SnakeAndLadderController({ random: dice(...rolls) });
+  game.startGame();
+  game.state.positions = positions;
+  return game;
+}
+
 describe("snakes and ladders controller", () => {
   it("walks a roll square by square, climbs a ladder, and keeps the turn after doubles", () => {
     vi.useFakeTimers();
@@ -55,12 +65,24 @@ describe("snakes and ladders controller", () => {
     expect(game.state.current).toBe(1);
   });
 
+  it("puts a token bounced behind itself back in one move, then lets a snake take it", () => {
+    const game = startedAt([98, 97, 0, 0, 0, 0], [2, 3], [4, 4]);
+    game.rollDice();
+    vi.advanceTimersByTime(ROLL_MS);
+    expect(game.state.positions[0]).toBe(97);
+    expect(game.turnFinished).toBe(true);
+    game.endTurn();
+    game.rollDice();
+    vi.advanceTimersByTime(ROLL_MS);
+    expect(game.state.positions[1]).toBe(95);
+    vi.advanceTimersByTime(JUMP_WAIT_MS - 1);
+    expect(game.state.positions[1]).toBe(95);
+    vi.advanceTimersByTime(1);
+    expect(game.state.positions[1]).toBe(75);
+  });
+
   it("ends the game on 100 even with doubles, and a reset mid-walk moves nothing after", () => {
-    vi.useFakeTimers();
-    setUpGame("snakeandladder");
-    const game = new SnakeAndLadderController({ random: dice([3, 3], [6, 6]) });
-    game.startGame();
-    game.state.positions = [94, 0, 0, 0, 0, 0];
+    const game = startedAt([94, 0, 0, 0, 0, 0], [3, 3], [6, 6]);
     game.rollDice();
     vi.advanceTimersByTime(ROLL_MS + 6 * STEP_MS);
     expect(game.gameOver).toBe(true);

@@ -83,7 +83,13 @@ export class SnakeAndLadderController {
         this.jump(plan.jumpTo);
         return;
       }
+      const back = square < (this.state.positions[this.state.current] ?? 0);
       this.state = rules.stepTo(this.state, square);
+      // A bounce that ends behind the token is one move back, not a walk: no step tick, no step pause.
+      if (back) {
+        this.jump(plan.jumpTo);
+        return;
+      }
       lightHaptic();
       this.phase.after(STEP_MS, () => walk(i + 1));
     };
