@@ -23,10 +23,10 @@ export interface BottomButtonProps {
   onPressed: () => void;
   disabled?: boolean;
   /**
-   * A CSS colour, or a colour value: then the label is in the style's button text colour where that reads
-   * on it, else in black or white.
+   * The button's colour: the label is in the style's button text colour where that reads on it, else in
+   * black or white. A colour value, not a CSS text, so that the label is always checked against it.
    */
-  background: string | Argb;
+  background: Argb;
   textColor?: string;
   fontSize?: number;
 }
@@ -46,8 +46,7 @@ export const BottomButton = observer(function BottomButton({
   const scale = bottomButtonScale();
   const size = Math.min(fontSize ?? (isPhone ? 28 : 35), height * scale * 0.6);
   const ink = gameStyle().buttonFgColor;
-  const legible =
-    typeof background === "number" ? legibleOn(ink, background, contrastNeeded(size, true)) : toCss(ink);
+  const legible = legibleOn(ink, background, contrastNeeded(size, true));
   const color = disabled ? "grey" : (textColor ?? legible);
   const press = () => {
     lightHaptic();
@@ -64,11 +63,7 @@ export const BottomButton = observer(function BottomButton({
         height: height * scale,
         borderRadius: radius,
         // Grey at 0.3 opacity keeps the grey label readable.
-        background: disabled
-          ? "rgba(128, 128, 128, 0.3)"
-          : typeof background === "number"
-            ? toCss(background)
-            : background,
+        background: disabled ? "rgba(128, 128, 128, 0.3)" : toCss(background),
         color,
         fontSize: size,
       }}

@@ -50,13 +50,14 @@ async function toTable(
   page: Page,
   look: Look,
   setup?: (page: Page, look: Look) => Promise<void>,
+  layout = "deckCards",
 ): Promise<void> {
   await startFromDecks(page);
   await setup?.(page, look);
   const layouts = page.getByTestId("layout-picker");
   await expect(layouts).toBeVisible();
   await look("layout picker");
-  await layouts.locator('[data-layout="deckCards"]').click();
+  await layouts.locator(`[data-layout="${layout}"]`).click();
   await layouts.getByRole("button", { name: "Done" }).click();
   await expect(layouts).toBeHidden();
   await expect(page.getByTestId("card-table")).toBeVisible();
@@ -242,6 +243,16 @@ function endWalk(end: End): GameWalk {
 
 export const walks: GameWalk[] = [
   ...ENDS.map(endWalk),
+  {
+    // The table laid out as a wheel, with its Spin button in the game's button colours.
+    game: "Party Mix on the wheel",
+    open: tagged("Party", "Party Mix"),
+    async play(page, look) {
+      await pastRoster(page, look);
+      await toTable(page, look, undefined, "fortuneWheel");
+      await expect(page.getByRole("button", { name: "Spin", exact: true })).toBeVisible();
+    },
+  },
   tableWalk(
     "Truth or Dare",
     "Party",

@@ -802,6 +802,14 @@ export const ENDS: End[] = [
     seed: 4,
     open: (page) => openGame(page, "Quick Games", "Angry Uncle"),
     async play(page, look) {
+      if (look) {
+        // The loss picture's page, and back to the sizes.
+        await page.getByRole("button", { name: "Image On Loss" }).click();
+        await expect(page.getByRole("button", { name: "Pick from Gallery" })).toBeVisible();
+        await look("the loss picture");
+        await page.getByTestId("angry-uncle-picture").getByRole("button", { name: "Back" }).click();
+        await expect(page.getByTestId("angry-uncle-picture")).toHaveCount(0);
+      }
       await page.getByRole("button", { name: "4 faces", exact: true }).click();
       await look?.("the faces");
       // Each player taps a face in turn until one wakes the uncle.

@@ -140,7 +140,7 @@ export const BoardRaceSetupPage = observer(function BoardRaceSetupPage() {
           height={screen.width / 1.1 / 5}
           radius={100}
           text={t("Start Game")}
-          background={toCss(style.buttonBgColor)}
+          background={style.buttonBgColor}
           onPressed={() => {
             mediumHaptic();
             void rootNavigator.push(<BoardRaceGamePage />, { name: "/boardRace" });

@@ -94,7 +94,7 @@ export const AddFortuneWheelRulesPage = observer(function AddFortuneWheelRulesPa
           height={buttonWidth / 4}
           radius={100}
           text={t("Start Game")}
-          background={back}
+          background={style.cardBackColor}
           textColor={legibleOn(style.cardTextColor, style.cardBackColor)}
           onPressed={start}
         />

@@ -103,7 +103,7 @@ export const FortuneWheelGamePage = observer(function FortuneWheelGamePage() {
             height={buttonHeight}
             radius={100}
             text={t("Spin")}
-            background={toCss(style.buttonBgColor)}
+            background={style.buttonBgColor}
             onPressed={spin}
           />
           <div style={{ height: screen.height / 20, flexShrink: 0 }} />

@@ -132,7 +132,7 @@ export const KingGameResultPage = observer(function KingGameResultPage() {
           radius={100}
           text={revealed ? t("Play again") : t("Continue")}
           disabled={controller.selectedCount === 0}
-          background={toCss(style.buttonBgColor)}
+          background={style.buttonBgColor}
           textColor={toCss(style.buttonFgColor)}
           onPressed={() => {
             mediumHaptic();

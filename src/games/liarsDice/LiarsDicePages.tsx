@@ -259,7 +259,7 @@ export const LiarDicePreGame = observer(function LiarDicePreGame() {
         height={screen.width / 1.1 / 4}
         text={t("Start Game")}
         radius={100}
-        background={toCss(style.buttonBgColor)}
+        background={style.buttonBgColor}
         onPressed={() => void rootNavigator.push(<LiarDiceGame />, { name: "/liarsDice/table" })}
       />
       <div style={{ height: 16, flexShrink: 0 }} />

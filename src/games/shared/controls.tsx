@@ -1,6 +1,5 @@
 import { ChevronLeft } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { useReturnPress } from "../../core/returnPress";
 import { lightHaptic } from "../../platform/haptics";
@@ -56,7 +55,7 @@ export const ContinueButton = observer(function ContinueButton({
       height={screen.width / 1.1 / heightRatio}
       text={t("Continue")}
       radius={100}
-      background={toCss(gameStyle().buttonBgColor)}
+      background={gameStyle().buttonBgColor}
       onPressed={onPressed}
     />
   );

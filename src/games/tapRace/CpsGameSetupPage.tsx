@@ -1,7 +1,7 @@
 import { CircleHelp, Minus, Plus, X } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { blendOver, toCss } from "../../core/color";
+import { blendOver } from "../../core/color";
 import { t } from "../../core/i18n";
 import { legibleOn } from "../../core/legible";
 import { useNavEntry } from "../../core/NavigatorView";
@@ -239,7 +239,7 @@ export const CpsGameSetupPage = observer(function CpsGameSetupPage() {
           height={70}
           text={t("Start CPS Game")}
           radius={16}
-          background={toCss(style.buttonBgColor)}
+          background={style.buttonBgColor}
           onPressed={start}
         />
       </div>

@@ -116,7 +116,7 @@ const MainButton = observer(function MainButton({
       text={label}
       radius={40}
       fontSize={fontSize}
-      background={toCss(gameStyle().buttonBgColor)}
+      background={gameStyle().buttonBgColor}
       onPressed={pressed(onPress)}
     />
   );

@@ -94,7 +94,7 @@ export const CardWheel = observer(function CardWheel({
         height={buttonWidth / (screen.cameraShown ? 6 : 4)}
         radius={20}
         text={t("Spin")}
-        background={toCss(style.buttonBgColor)}
+        background={style.buttonBgColor}
         onPressed={() => spin(false)}
       />
       <div style={{ height: screen.height / (screen.cameraShown ? 4 : 20) }} />

@@ -1,7 +1,6 @@
 import { Eye, EyeOff } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { toCss } from "../../../core/color";
 import { t } from "../../../core/i18n";
 import { legibleOn } from "../../../core/legible";
 import { usePagePrepared } from "../../../core/NavigatorView";
@@ -140,7 +139,7 @@ export const DrawCardRevealPage = observer(function DrawCardRevealPage({ card }:
           height={screen.width / 1.1 / 4.5}
           text={t("Quit")}
           radius={100}
-          background={toCss(style.buttonBgColor)}
+          background={style.buttonBgColor}
           onPressed={confirmLeave}
         />
       </div>

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { toCss } from "../../../core/color";
 import { t } from "../../../core/i18n";
 import { legibleOn } from "../../../core/legible";
 import type { CardModel } from "../../../models/CardModel";
@@ -35,7 +34,8 @@ export const DrawOnBackCardRevealPage = observer(function DrawOnBackCardRevealPa
   const drawing = useDrawing();
   const [isDrawing, setIsDrawing] = useState(false);
   const h = screen.height / 1.7;
-  const buttonColours = { background: toCss(style.buttonBgColor), textColor: toCss(style.buttonFgColor) };
+  // The label in the button text colour where it reads on the button.
+  const buttonColours = { background: style.buttonBgColor };
 
   const askToQuit = () =>
     showGoBackAlert(closeTopDialog, () => {

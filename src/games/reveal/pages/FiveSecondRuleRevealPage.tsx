@@ -83,7 +83,7 @@ export const FiveSecondRuleRevealPage = observer(function FiveSecondRuleRevealPa
         text={counting ? t("Counting") : t("Continue")}
         radius={100}
         disabled={counting}
-        background={toCss(style.buttonBgColor)}
+        background={style.buttonBgColor}
         onPressed={leave}
       />
       {overlay && <div style={{ height: screen.height / 9, flexShrink: 0 }} />}

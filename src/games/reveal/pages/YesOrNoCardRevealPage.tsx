@@ -276,7 +276,7 @@ export const YesOrNoCardRevealPage = observer(function YesOrNoCardRevealPage({ c
               height={screen.width / 1.1 / (overlay ? 5 : 4)}
               text={t("Continue")}
               radius={100}
-              background={toCss(style.buttonBgColor)}
+              background={style.buttonBgColor}
               textColor={toCss(style.buttonFgColor)}
               onPressed={close}
             />
