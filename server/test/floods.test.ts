@@ -91,16 +91,28 @@ describe("a sign-in flood from many addresses", { timeout: 30_000 }, () => {
     expect(alone.statusCode).toBe(200);
     const device = String(alone.headers["device-token"]);
 
-    // For each check refused busy, the hashes done between its reaching the queue and its refusal.
+    // For each check the queue refused busy, the hashes done between its reaching the queue and its
+    // refusal; and the sign-ins refused before they reached it, as the route asks first.
     const refusals: number[] = [];
+    let refusedBeforeQueue = 0;
+    let inQueue = false;
     const verify = server.passwords.verify.bind(server.passwords);
     server.passwords.verify = (...args) => {
       const before = server.passwords.computed;
+      // The queue's own question is asked as the call starts, before it awaits anything.
+      inQueue = true;
       const checked = verify(...args);
+      inQueue = false;
       checked.catch((error) => {
         if (error instanceof HashingBusy) refusals.push(server.passwords.computed - before);
       });
       return checked;
+    };
+    const busyFor = server.passwords.busyFor.bind(server.passwords);
+    server.passwords.busyFor = (...args) => {
+      const busy = busyFor(...args);
+      if (busy && !inQueue) refusedBeforeQueue++;
+      return busy;
     };
     // Wrong sign-ins from 100 networks, three from each: within every per-address and per-network limit.
     const count = 3 * (threads + maxWaiting) + 100;
@@ -132,9 +144,10 @@ describe("a sign-in flood from many addresses", { timeout: 30_000 }, () => {
     // A sign-in refused as busy was never checked: no guess is held against its account.
     const held = await scalar(server, sql`SELECT COUNT(*) FROM sign_in_failures WHERE count > 0`);
     expect(Number(held)).toBe(count - busy.length);
-    // Refused at once: no hash ended between its reaching the queue and its refusal, where
-    // one that had waited its turn would have seen the queue through.
-    expect(refusals).toEqual(Array(busy.length).fill(0));
+    // Refused at once: every busy answer was refused before the queue or as it reached it, with no hash
+    // ended in between, where one that had waited its turn would have seen the queue through.
+    expect(refusedBeforeQueue + refusals.length).toBe(busy.length);
+    expect(refusals).toEqual(Array(refusals.length).fill(0));
     expect(right.statusCode).toBe(200);
   });
 });
