@@ -16,7 +16,7 @@ import { type Argb, blendOver, toCss, withOpacity } from "../../core/color";
 import type { WerewolfRole } from "./model";
 import styles from "./werewolf.module.css";
 
-/** The picture of each role: an icon on the role's colour. */
+/** The picture of each role: the app ships no role pictures, so each is an icon on the role's colour. */
 const roleIcon: { readonly [R in WerewolfRole]: LucideIcon } = {
   villager: Wheat,
   werewolf: PawPrint,
