@@ -12,7 +12,7 @@ import { gameStyle } from "../../services/GameStyleService";
 import { OverlayService } from "../../widgets/OverlayService";
 import { shadedForWhite } from "../shared/shade";
 import { WerewolfEndGameWidget } from "./dialogs";
-import { playerCss, RoleImage } from "./look";
+import { DIALOG_WIDTH, playerCss, RoleImage } from "./look";
 import type { WerewolfPlayer } from "./model";
 import { roleTexts } from "./roleTexts";
 import { WerewolfGameController } from "./WerewolfGameController";
@@ -177,7 +177,7 @@ const RoleCardDialog = observer(function RoleCardDialog({
       data-role={player.role ?? ""}
       className={styles.center}
       style={{
-        width: "85vw",
+        width: DIALOG_WIDTH,
         boxSizing: "border-box",
         padding: "0 0 20px",
         color: "#fff",

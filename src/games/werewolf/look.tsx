@@ -85,6 +85,9 @@ export function TargetMark({ size }: { size: number }) {
   return <Badge icon={Target} size={size} background="#e65100" />;
 }
 
+/** 85 % of the screen's width, within the margins and the widest width every dialog of the app keeps. */
+export const DIALOG_WIDTH = "min(85vw, calc(100vw - 64px), 600px)";
+
 /** A player's colour as CSS at `opacity`, grey when the player has none. */
 export function playerCss(color: Argb | undefined, opacity = 1, fallback: Argb = 0xff9e9e9e): string {
   return toCss(withOpacity(color ?? fallback, opacity));
