@@ -236,14 +236,20 @@ const TargetGrid = observer(function TargetGrid({
             onClick={() => flow.selectTarget(player, type)}
             style={{
               borderRadius: 10,
-              background: `linear-gradient(135deg, ${playerCss(base, 0.95)}, ${playerCss(base, 0.85)}), ${toCss(SLATE)}`,
+              // The gloss is clear across the middle, where the name stands.
+              background: `linear-gradient(135deg, rgba(255,255,255,0.15), rgba(255,255,255,0) 50%, rgba(0,0,0,0.1)), linear-gradient(135deg, ${playerCss(base, 0.95)}, ${playerCss(base, 0.85)}), ${toCss(SLATE)}`,
               border: selected ? "2px solid rgba(255,255,255,0.8)" : "1px solid rgba(255,255,255,0.3)",
-              boxShadow: `0 4px 8px ${playerCss(base, 0.3)}`,
+              boxShadow: `0 4px 8px 1px ${playerCss(base, selected ? 0.3 : 0.2)}, 0 2px 6px rgba(0,0,0,0.1)`,
             }}
           >
             <span
               className={styles.cardName}
-              style={{ textShadow: "0 1px 3px #000", color: legibleOn(0xffffffff, card) }}
+              style={{
+                fontSize: 18,
+                fontWeight: selected ? 700 : 600,
+                textShadow: "0 1px 3px #000",
+                color: legibleOn(0xffffffff, card),
+              }}
             >
               {player.name}
             </span>

@@ -333,7 +333,7 @@ export const WerewolfHunterTargetDialog = observer(function WerewolfHunterTarget
                     </span>
                   )}
                 </InitialAvatar>
-                <span className={styles.cardName} style={{ color: legibleOn(WHITE, middle) }}>
+                <span className={styles.cardName} style={{ fontSize: 14, color: legibleOn(WHITE, middle) }}>
                   {player.name}
                 </span>
                 <span
