@@ -4,14 +4,14 @@ import { Check, Minus, Plus, Shield, Swords, TriangleAlert, Users, X } from "luc
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import type { Argb } from "../../core/color";
-import { toCss, withOpacity } from "../../core/color";
+import { blendOver, toCss, withOpacity } from "../../core/color";
 import { t } from "../../core/i18n";
 import { legibleOn } from "../../core/legible";
 import { useBackBlocker, useEntryTitleId, useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import { snackbar } from "../../core/snackbar";
-import { haptics, lightHaptic } from "../../platform/haptics";
+import { haptics, lightHaptic, selectionHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { CustomBackButton } from "../../widgets/CustomBackButton";
 import { Shimmer, useScreenSize } from "../shared";
@@ -114,6 +114,12 @@ export const WerewolfGameSetupPage = observer(function WerewolfGameSetupPage() {
             </span>
             <Switch
               slotProps={{ input: { "aria-label": t("Auto Role Assignment") } }}
+              sx={{
+                "& .MuiSwitch-switchBase.Mui-checked": { color: toCss(style.cardBackColor) },
+                "& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track": {
+                  backgroundColor: toCss(style.cardBackColor),
+                },
+              }}
               checked={setup.autoRoleAssignment}
               onChange={(_, on) => {
                 mediumHaptic();
@@ -148,7 +154,7 @@ export const WerewolfGameSetupPage = observer(function WerewolfGameSetupPage() {
                     border: `1px solid ${primary}`,
                   }}
                   onClick={() => {
-                    lightHaptic();
+                    selectionHaptic();
                     game.setMatchType(type);
                   }}
                 >
@@ -403,6 +409,18 @@ function NameDialog({
   );
 }
 
+/**
+ * A role's name in its colour, and the ink of its count badge; light role colours (grey, green accent,
+ * amber) fall back to an ink that reads on the setup box.
+ */
+function roleInk(role: WerewolfRole): { name: string; badge: string } {
+  const ground = blendOver(gameStyle().gamePrimaryColor, gameStyle().gameBgColor1, 0.1);
+  return {
+    name: legibleOn(setupRoleColor[role], ground),
+    badge: legibleOn(0xffffffff, setupRoleColor[role]),
+  };
+}
+
 const RolePreview = observer(function RolePreview({ setup }: { setup: WerewolfSetupController }) {
   const n = setup.playerCount;
   return (
@@ -414,7 +432,7 @@ const RolePreview = observer(function RolePreview({ setup }: { setup: WerewolfSe
       <div className={styles.row}>
         <Users size={18} aria-hidden />
         <span style={{ flex: 1 }}>{t("Current Players: {count}", { count: n })}</span>
-        <em>{t("Roles auto-adjust")}</em>
+        <em style={{ opacity: 0.7 }}>{t("Roles auto-adjust")}</em>
       </div>
       {setup.roleSum !== n && (
         <div className={styles.row} style={{ color: "#ef6c00" }}>
@@ -426,14 +444,17 @@ const RolePreview = observer(function RolePreview({ setup }: { setup: WerewolfSe
         .filter(([, count]) => count > 0)
         .map(([role, count]) => (
           <div key={role} className={styles.row} style={{ marginTop: 8 }}>
-            <RoleImage of={role} size={24} />
-            <span style={{ flex: 1 }}>
+            <RoleImage of={role} size={20} />
+            <span style={{ flex: 1, color: roleInk(role).name }}>
               <strong>{t(roleTexts[role].displayName)}</strong>
               <br />
-              <small>{t(roleTexts[role].description)}</small>
+              <small style={{ opacity: 0.8 }}>{t(roleTexts[role].description)}</small>
             </span>
-            <span className={styles.chip} style={{ background: toCss(setupRoleColor[role]), color: "#000" }}>
-              ×{count}
+            <span
+              className={styles.chip}
+              style={{ background: toCss(setupRoleColor[role]), color: roleInk(role).badge }}
+            >
+              x{count}
             </span>
           </div>
         ))}
@@ -477,7 +498,7 @@ const ManualRoles = observer(function ManualRoles({ setup }: { setup: WerewolfSe
               >
                 <RoleImage of={role} size={24} />
                 <span style={{ flex: 1 }}>
-                  <strong>{label}</strong>
+                  <strong style={{ color: roleInk(role).name }}>{label}</strong>
                   <br />
                   <small>{t(roleTexts[role].description)}</small>
                 </span>
@@ -495,7 +516,7 @@ const ManualRoles = observer(function ManualRoles({ setup }: { setup: WerewolfSe
                 </button>
                 <span
                   className={styles.chip}
-                  style={{ background: toCss(setupRoleColor[role]), color: "#000" }}
+                  style={{ background: toCss(setupRoleColor[role]), color: roleInk(role).badge }}
                 >
                   {count}
                 </span>
@@ -523,6 +544,7 @@ const ManualRoles = observer(function ManualRoles({ setup }: { setup: WerewolfSe
           borderRadius: 12,
           padding: 8,
           color: matches ? "#2e7d32" : "#ef6c00",
+          background: matches ? "rgba(46,125,50,0.1)" : "rgba(239,108,0,0.1)",
           border: "1px solid currentColor",
         }}
       >
