@@ -332,6 +332,7 @@ function NameDialog({
       if (adding) setError("empty");
       return;
     }
+    // The game knows its players by name: a second player of one name would share the first one's role.
     if (setup.nameTaken(trimmed, index)) {
       setError("taken");
       return;
@@ -365,6 +366,7 @@ function NameDialog({
           type="button"
           className={styles.smallButton}
           aria-label={t("Close")}
+          style={{ color: "rgba(255,255,255,0.7)" }}
           onClick={() => entry.close()}
         >
           <X size={20} aria-hidden />
@@ -388,6 +390,7 @@ function NameDialog({
           "& fieldset": { border: "none" },
         }}
       />
+      {/* A lighter red than the palette's: that one does not read on the dialog's dark grey. */}
       {error === "empty" && <p style={{ color: "#ff8a80", fontSize: 12 }}>{t("Please input a name")}</p>}
       {error === "taken" && (
         <p style={{ color: "#ff8a80", fontSize: 12 }}>{t("Another player already has this name")}</p>
@@ -396,7 +399,7 @@ function NameDialog({
         <button
           type="button"
           className={styles.smallButton}
-          style={{ color: "rgba(255,255,255,0.85)" }}
+          style={{ color: "rgba(255,255,255,0.7)" }}
           onClick={() => entry.close()}
         >
           {t("Cancel")}
