@@ -30,7 +30,7 @@ test(
     await page.getByRole("button", { name: "Add Player" }).click();
     await expect(setup.getByTestId("setup-player")).toHaveCount(5);
     await expect(setup.getByTestId("role-preview")).toContainText("Current Players: 5");
-    await expect(setup.getByTestId("role-preview")).toContainText("×3");
+    await expect(setup.getByTestId("role-preview")).toContainText("x3");
     await setup.getByRole("button", { name: "Start Game" }).click();
 
     // Each player looks at their role once.

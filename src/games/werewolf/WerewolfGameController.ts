@@ -145,6 +145,7 @@ export class WerewolfGameController {
     return this.phase.current;
   }
 
+  /** Read from the phase, so that leaving a game never leaves a reused controller reporting the next one as over. */
   get isGameOver(): boolean {
     return this.phase.is("gameOver");
   }
@@ -382,7 +383,10 @@ export class WerewolfGameController {
     if (player.role === "hunter") this.hunterCanShoot = true;
   }
 
-  /** The moderator's pick of the vote: the player goes and the narrator says whether the village was right. */
+  /**
+   * The moderator's pick of the vote: the player goes and the narrator says whether the village was right.
+   * The page records a pick rather than a tally, so without this the vote's lines would never be heard.
+   */
   eliminateByVote(player: WerewolfPlayer): void {
     this.eliminatePlayer(player);
     void WerewolfNarrator.announceVotingResults(player.name, false);

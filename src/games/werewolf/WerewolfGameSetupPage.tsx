@@ -4,14 +4,14 @@ import { Check, Minus, Plus, Shield, Swords, TriangleAlert, Users, X } from "luc
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import type { Argb } from "../../core/color";
-import { toCss, withOpacity } from "../../core/color";
+import { blendOver, toCss, withOpacity } from "../../core/color";
 import { t } from "../../core/i18n";
 import { legibleOn } from "../../core/legible";
 import { useBackBlocker, useEntryTitleId, useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
 import { snackbar } from "../../core/snackbar";
-import { haptics, lightHaptic } from "../../platform/haptics";
+import { haptics, lightHaptic, selectionHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { CustomBackButton } from "../../widgets/CustomBackButton";
 import { Shimmer, useScreenSize } from "../shared";
@@ -114,6 +114,12 @@ export const WerewolfGameSetupPage = observer(function WerewolfGameSetupPage() {
             </span>
             <Switch
               slotProps={{ input: { "aria-label": t("Auto Role Assignment") } }}
+              sx={{
+                "& .MuiSwitch-switchBase.Mui-checked": { color: toCss(style.cardBackColor) },
+                "& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track": {
+                  backgroundColor: toCss(style.cardBackColor),
+                },
+              }}
               checked={setup.autoRoleAssignment}
               onChange={(_, on) => {
                 mediumHaptic();
@@ -148,7 +154,7 @@ export const WerewolfGameSetupPage = observer(function WerewolfGameSetupPage() {
                     border: `1px solid ${primary}`,
                   }}
                   onClick={() => {
-                    lightHaptic();
+                    selectionHaptic();
                     game.setMatchType(type);
                   }}
                 >
@@ -326,6 +332,7 @@ function NameDialog({
       if (adding) setError("empty");
       return;
     }
+    // The game knows its players by name: a second player of one name would share the first one's role.
     if (setup.nameTaken(trimmed, index)) {
       setError("taken");
       return;
@@ -359,6 +366,7 @@ function NameDialog({
           type="button"
           className={styles.smallButton}
           aria-label={t("Close")}
+          style={{ color: "rgba(255,255,255,0.7)" }}
           onClick={() => entry.close()}
         >
           <X size={20} aria-hidden />
@@ -382,6 +390,7 @@ function NameDialog({
           "& fieldset": { border: "none" },
         }}
       />
+      {/* A lighter red than the palette's: that one does not read on the dialog's dark grey. */}
       {error === "empty" && <p style={{ color: "#ff8a80", fontSize: 12 }}>{t("Please input a name")}</p>}
       {error === "taken" && (
         <p style={{ color: "#ff8a80", fontSize: 12 }}>{t("Another player already has this name")}</p>
@@ -390,7 +399,7 @@ function NameDialog({
         <button
           type="button"
           className={styles.smallButton}
-          style={{ color: "rgba(255,255,255,0.85)" }}
+          style={{ color: "rgba(255,255,255,0.7)" }}
           onClick={() => entry.close()}
         >
           {t("Cancel")}
@@ -401,6 +410,18 @@ function NameDialog({
       </div>
     </form>
   );
+}
+
+/**
+ * A role's name in its colour, and the ink of its count badge; light role colours (grey, green accent,
+ * amber) fall back to an ink that reads on the setup box.
+ */
+function roleInk(role: WerewolfRole): { name: string; badge: string } {
+  const ground = blendOver(gameStyle().gamePrimaryColor, gameStyle().gameBgColor1, 0.1);
+  return {
+    name: legibleOn(setupRoleColor[role], ground),
+    badge: legibleOn(0xffffffff, setupRoleColor[role]),
+  };
 }
 
 const RolePreview = observer(function RolePreview({ setup }: { setup: WerewolfSetupController }) {
@@ -414,7 +435,7 @@ const RolePreview = observer(function RolePreview({ setup }: { setup: WerewolfSe
       <div className={styles.row}>
         <Users size={18} aria-hidden />
         <span style={{ flex: 1 }}>{t("Current Players: {count}", { count: n })}</span>
-        <em>{t("Roles auto-adjust")}</em>
+        <em style={{ opacity: 0.7 }}>{t("Roles auto-adjust")}</em>
       </div>
       {setup.roleSum !== n && (
         <div className={styles.row} style={{ color: "#ef6c00" }}>
@@ -426,14 +447,17 @@ const RolePreview = observer(function RolePreview({ setup }: { setup: WerewolfSe
         .filter(([, count]) => count > 0)
         .map(([role, count]) => (
           <div key={role} className={styles.row} style={{ marginTop: 8 }}>
-            <RoleImage of={role} size={24} />
-            <span style={{ flex: 1 }}>
+            <RoleImage of={role} size={20} />
+            <span style={{ flex: 1, color: roleInk(role).name }}>
               <strong>{t(roleTexts[role].displayName)}</strong>
               <br />
-              <small>{t(roleTexts[role].description)}</small>
+              <small style={{ opacity: 0.8 }}>{t(roleTexts[role].description)}</small>
             </span>
-            <span className={styles.chip} style={{ background: toCss(setupRoleColor[role]), color: "#000" }}>
-              ×{count}
+            <span
+              className={styles.chip}
+              style={{ background: toCss(setupRoleColor[role]), color: roleInk(role).badge }}
+            >
+              x{count}
             </span>
           </div>
         ))}
@@ -477,7 +501,7 @@ const ManualRoles = observer(function ManualRoles({ setup }: { setup: WerewolfSe
               >
                 <RoleImage of={role} size={24} />
                 <span style={{ flex: 1 }}>
-                  <strong>{label}</strong>
+                  <strong style={{ color: roleInk(role).name }}>{label}</strong>
                   <br />
                   <small>{t(roleTexts[role].description)}</small>
                 </span>
@@ -495,7 +519,7 @@ const ManualRoles = observer(function ManualRoles({ setup }: { setup: WerewolfSe
                 </button>
                 <span
                   className={styles.chip}
-                  style={{ background: toCss(setupRoleColor[role]), color: "#000" }}
+                  style={{ background: toCss(setupRoleColor[role]), color: roleInk(role).badge }}
                 >
                   {count}
                 </span>
@@ -523,6 +547,7 @@ const ManualRoles = observer(function ManualRoles({ setup }: { setup: WerewolfSe
           borderRadius: 12,
           padding: 8,
           color: matches ? "#2e7d32" : "#ef6c00",
+          background: matches ? "rgba(46,125,50,0.1)" : "rgba(239,108,0,0.1)",
           border: "1px solid currentColor",
         }}
       >

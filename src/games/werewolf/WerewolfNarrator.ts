@@ -61,6 +61,8 @@ export function lineWatchdogMs(text: string): number {
 /**
  * The voice of the werewolf game. Lines are spoken one after another in the order they are asked for;
  * each call resolves when its line has been spoken (or given up on), so a page can wait for the voice.
+ * The engine's own end of speech is awaited rather than a wait estimated per character, which ran short
+ * of the slow voice and let two lines (the vote result and the role reveal) talk over each other.
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: one narrator for the app, its state shared by every page
 export class WerewolfNarrator {

@@ -87,7 +87,7 @@ const MainView = observer(function MainView({ flow }: { flow: NightPhaseFlow }) 
     return (
       <div className={styles.center} style={{ height: "100%" }} data-testid="night-complete">
         <strong style={{ fontSize: 24 }}>{t("Night phase complete")}</strong>
-        <span style={{ opacity: 0.8 }}>{t("Dawn approaches")}</span>
+        <span style={{ opacity: 0.8, fontSize: 10 }}>{t("Dawn approaches")}</span>
       </div>
     );
   }
@@ -133,9 +133,11 @@ const NightStarting = observer(function NightStarting({ flow }: { flow: NightPha
         {t("Night {number} begins", { number: flow.controller.currentRound })}
       </strong>
       <EyeOff size={40} style={{ opacity: 0.8 }} aria-hidden />
-      <span style={{ fontSize: 18, fontWeight: 600 }}>{t("All villagers must close their eyes")}</span>
+      <span style={{ fontSize: 18, fontWeight: 600, opacity: 0.9 }}>
+        {t("All villagers must close their eyes")}
+      </span>
       {flow.countdownValue < 1 ? (
-        <span style={{ opacity: 0.8 }}>{t("Night actions will begin shortly")}</span>
+        <span style={{ opacity: 0.7, fontSize: 14 }}>{t("Night actions will begin shortly")}</span>
       ) : (
         <>
           <span
@@ -152,7 +154,7 @@ const NightStarting = observer(function NightStarting({ flow }: { flow: NightPha
           >
             {flow.countdownValue}
           </span>
-          <span style={{ opacity: 0.8 }}>{t("Closing eyes in")}</span>
+          <span style={{ opacity: 0.7, fontSize: 14 }}>{t("Closing eyes in")}</span>
         </>
       )}
     </div>
@@ -236,14 +238,20 @@ const TargetGrid = observer(function TargetGrid({
             onClick={() => flow.selectTarget(player, type)}
             style={{
               borderRadius: 10,
-              background: `linear-gradient(135deg, ${playerCss(base, 0.95)}, ${playerCss(base, 0.85)}), ${toCss(SLATE)}`,
+              // The gloss is clear across the middle, where the name stands.
+              background: `linear-gradient(135deg, rgba(255,255,255,0.15), rgba(255,255,255,0) 50%, rgba(0,0,0,0.1)), linear-gradient(135deg, ${playerCss(base, 0.95)}, ${playerCss(base, 0.85)}), ${toCss(SLATE)}`,
               border: selected ? "2px solid rgba(255,255,255,0.8)" : "1px solid rgba(255,255,255,0.3)",
-              boxShadow: `0 4px 8px ${playerCss(base, 0.3)}`,
+              boxShadow: `0 4px 8px 1px ${playerCss(base, selected ? 0.3 : 0.2)}, 0 2px 6px rgba(0,0,0,0.1)`,
             }}
           >
             <span
               className={styles.cardName}
-              style={{ textShadow: "0 1px 3px #000", color: legibleOn(0xffffffff, card) }}
+              style={{
+                fontSize: 18,
+                fontWeight: selected ? 700 : 600,
+                textShadow: "0 1px 3px #000",
+                color: legibleOn(0xffffffff, card),
+              }}
             >
               {player.name}
             </span>
@@ -356,7 +364,7 @@ const GuardPanel = observer(function GuardPanel({
           columns={targets.length <= 4 ? 3 : 4}
         />
       ) : (
-        <p className={styles.center} style={{ opacity: 0.8 }}>
+        <p className={styles.center} style={{ opacity: 0.7, fontSize: 14 }}>
           {t("Await the narrator")}
         </p>
       )}
@@ -366,7 +374,10 @@ const GuardPanel = observer(function GuardPanel({
 
 const AutoSkipLine = observer(function AutoSkipLine({ flow }: { flow: NightPhaseFlow }) {
   return (
-    <p style={{ fontStyle: "italic", opacity: 0.8, textAlign: "center" }} data-testid="auto-skip">
+    <p
+      style={{ fontStyle: "italic", opacity: 0.6, fontSize: 12, textAlign: "center" }}
+      data-testid="auto-skip"
+    >
       {t("Continuing in {seconds}s", { seconds: flow.autoSkipCountdown })}
     </p>
   );
@@ -457,7 +468,7 @@ const WitchPanel = observer(function WitchPanel({ flow }: { flow: NightPhaseFlow
           {type ? (
             <TargetGrid flow={flow} players={targets} type={type} columns={targets.length <= 4 ? 3 : 4} />
           ) : (
-            <p style={{ textAlign: "center", opacity: 0.8 }}>{t("Await the narrator")}</p>
+            <p style={{ textAlign: "center", opacity: 0.7, fontSize: 14 }}>{t("Await the narrator")}</p>
           )}
         </>
       )}

@@ -1,7 +1,7 @@
 import { CheckCircle, Eye, Volume2 } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { blendOver, toCss } from "../../core/color";
+import { blendOver, toCss, withOpacity } from "../../core/color";
 import { t } from "../../core/i18n";
 import { legibleOn } from "../../core/legible";
 import { useBackBlocker, useEntryTitleId, useNavEntry } from "../../core/NavigatorView";
@@ -12,7 +12,7 @@ import { gameStyle } from "../../services/GameStyleService";
 import { OverlayService } from "../../widgets/OverlayService";
 import { shadedForWhite } from "../shared/shade";
 import { WerewolfEndGameWidget } from "./dialogs";
-import { playerCss, RoleImage } from "./look";
+import { DIALOG_WIDTH, playerCss, RoleImage } from "./look";
 import type { WerewolfPlayer } from "./model";
 import { roleTexts } from "./roleTexts";
 import { WerewolfGameController } from "./WerewolfGameController";
@@ -66,10 +66,10 @@ export const WerewolfRoleRevealPage = observer(function WerewolfRoleRevealPage()
             borderRadius: 10,
             padding: 8,
             color: legibleOn(0xffd32f2f, blendOver(0xfff44336, style.gameBgColor1, 0.1)),
-            fontSize: 12,
+            fontSize: 10,
           }}
         >
-          <Volume2 size={16} aria-hidden />
+          <Volume2 size={16} color="#f44336" aria-hidden />
           {t("Ensure your device is not in silent mode & volume is turned up")}
         </div>
         {everyoneSeen && (
@@ -80,7 +80,7 @@ export const WerewolfRoleRevealPage = observer(function WerewolfRoleRevealPage()
             style={{
               marginTop: 10,
               height: 70,
-              borderRadius: 18,
+              borderRadius: style.cardCornerRadius * 1.5,
               background: toCss(style.buttonBgColor),
               color: toCss(style.buttonFgColor),
             }}
@@ -100,8 +100,11 @@ const PlayerCard = observer(function PlayerCard({
   player: WerewolfPlayer;
   controller: WerewolfGameController;
 }) {
-  // The card's lighter end is shaded so that the white name reads on all of it.
-  const color = toCss(shadedForWhite(player.color ?? gameStyle().gamePrimaryColor));
+  const style = gameStyle();
+  // The player's colour is shaded just enough for the white name to read on both ends of the gradient,
+  // also where the 85 % end lets a white page through and the sheen lies over it (about a quarter white).
+  const base = shadedForWhite(player.color ?? style.gamePrimaryColor, 4.5, 0.25);
+  const seenGround = blendOver(0xff9e9e9e, style.gameBgColor1, 0.3);
   const open = () => {
     void haptics().mediumImpact();
     if (player.isRevealed) {
@@ -124,13 +127,14 @@ const PlayerCard = observer(function PlayerCard({
         padding: "14px 16px",
         marginBottom: 10,
         borderRadius: 16,
-        color: "#fff",
+        // A seen card's faint grey would leave white text unreadable on a light theme.
+        color: player.isRevealed ? legibleOn(0xffffffff, seenGround) : "#fff",
         background: player.isRevealed
-          ? "linear-gradient(135deg, #757575, #616161)"
-          : `linear-gradient(135deg, ${color}, #263238)`,
+          ? "linear-gradient(135deg, rgba(158,158,158,0.3), rgba(158,158,158,0.2))"
+          : `linear-gradient(180deg, rgba(255,255,255,0.12), rgba(255,255,255,0) 45%), linear-gradient(135deg, ${toCss(withOpacity(base, 0.95))}, ${toCss(withOpacity(base, 0.85))})`,
         boxShadow: player.isRevealed
           ? "none"
-          : `0 4px 10px ${playerCss(player.color, 0.4, gameStyle().gamePrimaryColor)}`,
+          : `0 4px 10px ${playerCss(player.color, 0.4, style.gamePrimaryColor)}`,
       }}
     >
       <span style={{ textAlign: "start" }}>
@@ -141,7 +145,7 @@ const PlayerCard = observer(function PlayerCard({
       </span>
       <span className={styles.center} style={{ gap: 2, fontSize: 12 }}>
         {player.isRevealed ? (
-          <CheckCircle size={22} color="#b9f6ca" aria-hidden />
+          <CheckCircle size={22} color="rgba(76,175,80,0.8)" aria-hidden />
         ) : (
           <Eye size={22} aria-hidden />
         )}
@@ -173,13 +177,14 @@ const RoleCardDialog = observer(function RoleCardDialog({
       data-role={player.role ?? ""}
       className={styles.center}
       style={{
-        width: "min(calc(100vw - 64px), 420px)",
+        width: DIALOG_WIDTH,
         boxSizing: "border-box",
         padding: "0 0 20px",
         color: "#fff",
         background: `linear-gradient(135deg, ${cardColor}f2, ${cardColor}d9)`,
         border: "1px solid rgba(255,255,255,0.3)",
         borderRadius: 20,
+        boxShadow: `0 8px 24px ${cardColor}80`,
       }}
     >
       <div
@@ -230,7 +235,7 @@ const RoleCardDialog = observer(function RoleCardDialog({
         className={styles.bigButton}
         onClick={gotIt}
         style={{
-          width: "80%",
+          width: "calc(100% - 40px)",
           height: 50,
           borderRadius: 25,
           background: "#fff",

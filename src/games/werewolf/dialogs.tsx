@@ -9,7 +9,15 @@ import { rootNavigator } from "../../core/navigator";
 import { gameStyle } from "../../services/GameStyleService";
 import { OverlayService } from "../../widgets/OverlayService";
 import { inkOnShaded } from "../shared";
-import { gradientMiddle, InitialAvatar, playerCss, RoleImage, resultRoleColor, TargetMark } from "./look";
+import {
+  DIALOG_WIDTH,
+  gradientMiddle,
+  InitialAvatar,
+  playerCss,
+  RoleImage,
+  resultRoleColor,
+  TargetMark,
+} from "./look";
 import type { WerewolfPlayer } from "./model";
 import { roleTexts } from "./roleTexts";
 import type { WerewolfGameController } from "./WerewolfGameController";
@@ -78,10 +86,7 @@ function ConfirmDialog({
   const entry = useNavEntry();
   const titleId = useEntryTitleId();
   return (
-    <div
-      className={styles.center}
-      style={{ padding: 20, width: "min(calc(100vw - 64px), 420px)", boxSizing: "border-box" }}
-    >
+    <div className={styles.center} style={{ padding: 20, width: DIALOG_WIDTH, boxSizing: "border-box" }}>
       {icon}
       <h2 id={titleId} style={{ margin: 0 }}>
         {title}
@@ -230,9 +235,9 @@ function PlayerRoleCard({ player }: { player: WerewolfPlayer }) {
           {player.isAlive ? t("Alive") : t("Dead")}
         </span>
       </div>
-      <div className={styles.row} style={{ marginTop: 4, color: onCard(WHITE, CARD) }}>
+      <div className={styles.row} style={{ marginTop: 4, color: onCard(color, CARD) }}>
         <span style={{ display: "inline-flex", opacity: dim }}>
-          <RoleImage of={player.role ?? "villager"} size={18} />
+          <RoleImage of={player.role ?? "villager"} size={16} />
         </span>
         <span>{t(roleTexts[player.role ?? "villager"].displayName)}</span>
       </div>
@@ -296,7 +301,7 @@ export const WerewolfHunterTargetDialog = observer(function WerewolfHunterTarget
         }}
       >
         <Crosshair size={64} aria-hidden />
-        <h2 id={titleId} style={{ margin: 0, letterSpacing: 1.2 }}>
+        <h2 id={titleId} style={{ margin: 0, fontSize: 24, fontWeight: 700, letterSpacing: 1.2 }}>
           {t("Hunter's Last Shot")}
         </h2>
         <span>{t("{name} was eliminated!", { name: hunter.name })}</span>
@@ -328,7 +333,7 @@ export const WerewolfHunterTargetDialog = observer(function WerewolfHunterTarget
                     </span>
                   )}
                 </InitialAvatar>
-                <span className={styles.cardName} style={{ color: legibleOn(WHITE, middle) }}>
+                <span className={styles.cardName} style={{ fontSize: 14, color: legibleOn(WHITE, middle) }}>
                   {player.name}
                 </span>
                 <span

@@ -16,7 +16,7 @@ import { type Argb, blendOver, toCss, withOpacity } from "../../core/color";
 import type { WerewolfRole } from "./model";
 import styles from "./werewolf.module.css";
 
-/** The picture of each role: an icon on the role's colour. */
+/** The picture of each role: the app ships no role pictures, so each is an icon on the role's colour. */
 const roleIcon: { readonly [R in WerewolfRole]: LucideIcon } = {
   villager: Wheat,
   werewolf: PawPrint,
@@ -84,6 +84,9 @@ export function MoonImage({ size }: { size: number }) {
 export function TargetMark({ size }: { size: number }) {
   return <Badge icon={Target} size={size} background="#e65100" />;
 }
+
+/** 85 % of the screen's width, within the margins and the widest width every dialog of the app keeps. */
+export const DIALOG_WIDTH = "min(85vw, calc(100vw - 64px), 600px)";
 
 /** A player's colour as CSS at `opacity`, grey when the player has none. */
 export function playerCss(color: Argb | undefined, opacity = 1, fallback: Argb = 0xff9e9e9e): string {

@@ -62,6 +62,7 @@ const enUS: NarratorTable = {
     noKill: "Day $day arrives. No one died last night.",
   },
   discussion: "You have $time minutes to discuss. Find the werewolf!",
+  // A discussion under a minute (the setup allows 30 s) would otherwise be said as "0 minutes".
   discussionSeconds: "You have $time seconds to discuss. Find the werewolf!",
   voting: {
     none: "No accusations. No elimination today.",

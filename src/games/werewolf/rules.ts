@@ -454,6 +454,7 @@ export function startRefusal(
 ): StartRefusal | undefined {
   const n = names.length;
   if (n < MIN_PLAYERS) return { kind: "tooFew" };
+  // Players are known by their names: two of one name would share one role and one fate.
   const twice = names.find((name, i) => names.indexOf(name) !== i);
   if (twice !== undefined) return { kind: "nameTwice", name: twice };
   if (!manualCounts) return undefined;
