@@ -448,10 +448,12 @@ describe("a cache-miss flood of game pages from one client", { timeout: 30_000 }
       expect(answers.filter((status) => status === 200).length).toBeGreaterThanOrEqual(builds.built);
       // A health read and a kept page take a turn or two of the loop each, and wait behind a build in
       // each at most: never behind the eight the flood's client has waiting (files, read on the thread
-      // pool, take as many turns as the pool makes them).
+      // pool, take as many turns as the pool makes them). On PostgreSQL the builds' answers come from
+      // another process, so a loaded machine may finish several of them in one turn: the bound is the
+      // line the read must never wait out, not a count of turns.
       for (const path of ["/api/health/", `${GAMES}&version=5.9`]) {
         const most = Math.max(...reads.filter((read) => read.path === path).map((read) => read.behind));
-        expect(most, path).toBeLessThanOrEqual(4);
+        expect(most, path).toBeLessThan(config.pageBuildsPerAddress);
       }
     } finally {
       flood.postMessage("stop");
