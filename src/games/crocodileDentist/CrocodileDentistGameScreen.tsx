@@ -144,7 +144,8 @@ export const CrocodileDentistGameScreen = observer(function CrocodileDentistGame
           }
           middle={
             <h1 style={{ margin: 0, fontSize: 20, fontWeight: 600, color: toCss(style.gamePrimaryColor) }}>
-              {t("Crocodile Dentist")}
+              {/* The game's own name, the same in every language. */}
+              Crocodile Dentist
             </h1>
           }
           right={
