@@ -194,6 +194,7 @@ export const LiarDicePreGame = observer(function LiarDicePreGame() {
       select(centredIndex(middles, list.scrollLeft + list.clientWidth / 2));
     }, 120);
   };
+  // The back gesture is refused here too: only the chevron stops the play's timer for the analytics.
   return (
     <GameFrame colors={[style.gameBgColor1, style.gameBgColor2]} testId="liars-dice-types">
       <HeaderRow

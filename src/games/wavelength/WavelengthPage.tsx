@@ -109,7 +109,8 @@ const SideChoice = observer(function SideChoice({ controller }: { controller: Wa
         aria-pressed={chosen}
         style={{
           background: chosen ? toCss(primary) : "transparent",
-          color: chosen ? readableOn(primary) : "#9e9e9e",
+          // White on the chosen side would vanish on a light primary colour (the default style's is white).
+          color: chosen ? readableOn(primary) : "#888888",
         }}
         onClick={() => {
           lightHaptic();
