@@ -112,6 +112,8 @@ export const BottleGameView = observer(function BottleGameView({
                 height: "100%",
                 touchAction: "none",
                 cursor: "pointer",
+                // Each spin turns on from where the bottle rests; winding the whole running total up
+                // from upright again would snap the bottle upright at every spin's start.
                 transform: `rotate(${controller.totalAngle}rad)`,
                 transition: `transform ${SPIN_MS}ms cubic-bezier(0.215, 0.61, 0.355, 1)`,
                 border: "none",

@@ -168,7 +168,10 @@ export const CatchTheBombGamePage = observer(function CatchTheBombGamePage(setti
     body = (
       <div className={styles.centre} data-testid="bomb-loading">
         <CustomLoadingWidget />
-        <p style={{ marginTop: 20, fontSize: 18 }}>{t("Loading cards...")}</p>
+        <p style={{ marginTop: 20, fontSize: 18 }}>
+          {/* Shown as it stands in every language. */}
+          Loading cards...
+        </p>
       </div>
     );
   else if (!controller.isGameStarted)

@@ -24,8 +24,9 @@ import styles from "./bomb.module.css";
 import { CatchTheBombGamePage } from "./CatchTheBombGamePage";
 import { FUSE_RANGE, RISK_RANGE, toStep } from "./rules";
 
-const secondsText = (seconds: number) => t("{seconds}s", { seconds });
-const percentText = (percent: number) => t("{percent}%", { percent });
+// The units and the "NEW" badge read the same in every language.
+const secondsText = (seconds: number) => `${seconds}s`;
+const percentText = (percent: number) => `${percent}%`;
 const single = (value: number | number[]) => (Array.isArray(value) ? (value[0] ?? 0) : value);
 
 /** Catch the bomb's first page: the fuse range and the risky pass, then "Start Game". */
@@ -115,7 +116,7 @@ export const CatchTheBombSetupPage = observer(function CatchTheBombSetupPage() {
           <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
             <h2 className={styles.panelTitle} style={{ margin: 0 }}>
               {t("Pass Risk")}
-              <span className={styles.badge}>{t("NEW")}</span>
+              <span className={styles.badge}>NEW</span>
             </h2>
             <Switch
               checked={passRiskEnabled}

@@ -56,9 +56,13 @@ describe("crocodile dentist", () => {
     const bad = c.round.badTooth;
     expect(c.pressTooth(bad)).toBe("bite");
     expect([c.isMouthClosed, c.isRoundOver, sounds.played]).toEqual([true, true, ["pop"]]);
-    expect(buzz.calls).toContain("vibrate 200");
+    expect(buzz.calls.filter((call) => call.startsWith("vibrate"))).toEqual(["vibrate 200"]);
     expect(c.pressTooth((bad + 1) % 10)).toBe("ignored");
-    vi.advanceTimersByTime(BITE_PAUSE_MS);
+    vi.advanceTimersByTime(300);
+    expect(buzz.calls.filter((call) => call.startsWith("vibrate"))).toEqual(["vibrate 200", "vibrate 500"]);
+    vi.advanceTimersByTime(500);
+    expect(buzz.calls.filter((call) => call.startsWith("vibrate"))).toHaveLength(3);
+    vi.advanceTimersByTime(BITE_PAUSE_MS - 800);
     expect([c.isMouthClosed, c.isGameActive, c.pressedTeeth.some(Boolean)]).toEqual([false, false, false]);
   });
 

@@ -3,6 +3,7 @@ import { t } from "../../core/i18n";
 import { snackbar } from "../../core/snackbar";
 import { haptics, lightHaptic } from "../../platform/haptics";
 import { soundPlayer } from "../../platform/sound";
+import { VIBRATION_MS } from "../shared/feedback";
 import { Phases } from "../shared/phases";
 import { type Random, systemRandom } from "../shared/random";
 import * as rules from "./rules";
@@ -77,10 +78,14 @@ export class CrocodileDentistController {
     return outcome;
   }
 
+  /** 200 ms, a pause of 100 ms, 500 ms, and the phone's own vibrate signal after them. */
   private biteVibration(): void {
     void haptics().vibrate(200);
     this.phase.after(300, () => {
       void haptics().vibrate(500);
+    });
+    this.phase.after(800, () => {
+      void haptics().vibrate(VIBRATION_MS);
     });
   }
 

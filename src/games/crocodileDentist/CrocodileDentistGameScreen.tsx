@@ -144,7 +144,8 @@ export const CrocodileDentistGameScreen = observer(function CrocodileDentistGame
           }
           middle={
             <h1 style={{ margin: 0, fontSize: 20, fontWeight: 600, color: toCss(style.gamePrimaryColor) }}>
-              {t("Crocodile Dentist")}
+              {/* The game's own name, the same in every language. */}
+              Crocodile Dentist
             </h1>
           }
           right={
@@ -173,6 +174,8 @@ export const CrocodileDentistGameScreen = observer(function CrocodileDentistGame
           data-active={controller.isGameActive && !controller.isRoundOver}
         >
           <Crocodile closed={closed} />
+          {/* One layout for every width: the mouth is drawn to scale, so the teeth keep their places
+              as shares of it (its rows squeezed into the drawn jaw) and a finger-sized box. */}
           {!closed &&
             TOOTH_PLACES.map(([fx, fy], index) => (
               <ToothWidget

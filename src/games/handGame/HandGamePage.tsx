@@ -144,7 +144,8 @@ const GesturesScreen = observer(function GesturesScreen({ controller }: { contro
           </div>
         ))}
       </div>
-      {/* The line is kept while the highlight walks, so the end's words do not move the rows. */}
+      {/* A highlight resting on the last row reads like a stalled walk, so the end is said in words; the
+          line is kept while the highlight walks, so those words do not move the rows. */}
       <p className={styles.status} role="status" style={{ color: toCss(style.gamePrimaryColor) }}>
         {controller.isOver ? t("Round Complete") : ""}
       </p>

@@ -3,7 +3,7 @@ import { ROLL_MS } from "../shared/dice/DiceCup";
 import { seededRandom } from "../shared/random";
 import { fakeMotionEachTest, setUpGame } from "../shared/testing";
 import { LiarDiceGameController } from "./LiarDiceGameController";
-import { GAME_TYPES, roll } from "./rules";
+import { centredIndex, GAME_TYPES, roll } from "./rules";
 
 const motion = fakeMotionEachTest();
 let fixture: ReturnType<typeof setUpGame>;
@@ -60,5 +60,21 @@ describe("liar's dice", () => {
     expect([c.cup.dices.length, motion().listenerCount]).toEqual([0, 0]);
     c.init();
     expect(c.cup.dices).toHaveLength(5);
+  });
+
+  it("chooses the card swiped to the middle of the carousel, and says only when the type changes", () => {
+    // Cards 300 wide 16 apart in a list 375 wide: past half way to the next card, the next is chosen.
+    const middles = [166, 482, 798, 1114];
+    expect([0, 150, 316, 632, 2000].map((scroll) => centredIndex(middles, scroll + 187.5))).toEqual([
+      0, 1, 1, 2, 3,
+    ]);
+    const c = new LiarDiceGameController({ random: seededRandom(1) });
+    expect([c.selectType(0), c.selectType(3), c.selectType(3), c.selectType(9)]).toEqual([
+      false,
+      true,
+      false,
+      false,
+    ]);
+    expect(c.selectedGameType.name).toBe("Lucky Seven League");
   });
 });

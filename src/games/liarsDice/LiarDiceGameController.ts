@@ -27,9 +27,12 @@ export class LiarDiceGameController {
     return this.phase.is("playing");
   }
 
-  selectType(index: number): void {
+  /** Whether the type changed. */
+  selectType(index: number): boolean {
     const type = rules.GAME_TYPES[index];
-    if (type) this.selectedGameType = type;
+    if (!type || type.name === this.selectedGameType.name) return false;
+    this.selectedGameType = type;
+    return true;
   }
 
   /** The table page opened: the first roll and one pick of the game, once per visit. */

@@ -1,6 +1,6 @@
 import { ChevronLeft, CircleHelp, Lock, LockOpen, RefreshCw } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { type UIEvent, useEffect, useRef } from "react";
 import { AnalyticController } from "../../controllers/AnalyticController";
 import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
@@ -24,7 +24,7 @@ import { mediumHaptic, pillColors } from "../shared/BoardGameFrame";
 import { Dice } from "../shared/dice/Dice";
 import { DiceCupTable } from "../shared/dice/DiceCupTable";
 import { LiarDiceGameController } from "./LiarDiceGameController";
-import { GAME_TYPES, type LiarDiceType, type LiarDie } from "./rules";
+import { centredIndex, GAME_TYPES, type LiarDiceType, type LiarDie } from "./rules";
 
 const typeTexts = (type: LiarDiceType) =>
   ({
@@ -178,6 +178,23 @@ export const LiarDicePreGame = observer(function LiarDicePreGame() {
   const screen = useScreenSize();
   const style = gameStyle();
   const side = screen.phone ? screen.width / 8 : screen.width / 14;
+  const cardWidth = Math.min(screen.width * 0.8, 420);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(settle.current), []);
+  const select = (index: number) => {
+    if (controller.selectType(index)) lightHaptic();
+  };
+  // The card swiped to the middle is the chosen type, once the list has come to rest.
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const list = event.currentTarget;
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      const cards = Array.from(list.children) as HTMLElement[];
+      const middles = cards.map((card) => card.offsetLeft + card.offsetWidth / 2);
+      select(centredIndex(middles, list.scrollLeft + list.clientWidth / 2));
+    }, 120);
+  };
+  // The back gesture is refused here too: only the chevron stops the play's timer for the analytics.
   return (
     <GameFrame colors={[style.gameBgColor1, style.gameBgColor2]} testId="liars-dice-types">
       <HeaderRow
@@ -199,6 +216,7 @@ export const LiarDicePreGame = observer(function LiarDicePreGame() {
       <div
         role="radiogroup"
         aria-label={t("Game type")}
+        onScroll={onScroll}
         style={{
           flex: 1,
           minHeight: 0,
@@ -207,7 +225,10 @@ export const LiarDicePreGame = observer(function LiarDicePreGame() {
           gap: 16,
           overflowX: "auto",
           scrollSnapType: "x mandatory",
-          padding: 16,
+          // The cards' places are measured from the list itself.
+          position: "relative",
+          // Room at both ends, so that the first and the last card can come to the middle too.
+          padding: `16px calc(50% - ${cardWidth / 2}px)`,
         }}
       >
         {GAME_TYPES.map((type, index) => {
@@ -221,14 +242,19 @@ export const LiarDicePreGame = observer(function LiarDicePreGame() {
               role="radio"
               aria-checked={selected}
               data-testid={`type-${index}`}
-              onClick={() => {
-                lightHaptic();
-                controller.selectType(index);
+              onClick={(event) => {
+                select(index);
+                event.currentTarget.scrollIntoView?.({
+                  inline: "center",
+                  block: "nearest",
+                  behavior: "smooth",
+                });
               }}
               style={{
-                flex: "0 0 80%",
-                maxWidth: 420,
+                flex: `0 0 ${cardWidth}px`,
                 scrollSnapAlign: "center",
+                // One card at a time, however hard the swipe.
+                scrollSnapStop: "always",
                 display: "flex",
                 flexDirection: "column",
                 alignItems: "center",

@@ -56,3 +56,12 @@ export function rollDie(random: Random, maxValue: number): LiarDie {
 /** A roll: the dice on the table rolled again, or a new set on an empty table. */
 export const roll = (dice: readonly LiarDie[], type: LiarDiceType, random: Random): LiarDie[] =>
   rollAll(dice, type.diceCount, () => rollDie(random, type.maxDiceValue));
+
+/** The card of a sideways list whose middle lies nearest the list's middle: the carousel's choice. */
+export function centredIndex(cardMiddles: readonly number[], middle: number): number {
+  let best = 0;
+  cardMiddles.forEach((at, index) => {
+    if (Math.abs(at - middle) < Math.abs((cardMiddles[best] ?? at) - middle)) best = index;
+  });
+  return best;
+}

@@ -10,7 +10,7 @@ import {
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { type Argb, blendOverEach, HexColor, readableOn, toCss } from "../../core/color";
-import { t, tKey } from "../../core/i18n";
+import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
 import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
@@ -44,29 +44,29 @@ const POINTS: PointsLevels = {
     {
       points: 4,
       color: "#4CAF50",
-      name: tKey("BULLSEYE!"),
-      headline: tKey("BULLSEYE! 🎯"),
+      name: "BULLSEYE!",
+      headline: "BULLSEYE! 🎯",
       dots: true,
       ring: true,
     },
     {
       points: 3,
       color: "#FF9800",
-      name: tKey("Great!"),
-      headline: tKey("EXCELLENT! ⭐"),
+      name: "Great!",
+      headline: "EXCELLENT! ⭐",
       dots: true,
       ring: false,
     },
     {
       points: 2,
       color: "#F44336",
-      name: tKey("Good!"),
-      headline: tKey("GOOD! ✨"),
+      name: "Good!",
+      headline: "GOOD! ✨",
       dots: false,
       ring: false,
     },
   ],
-  other: { color: "#9E9E9E", name: tKey("Close!"), headline: tKey("CLOSE! 👍") },
+  other: { color: "#9E9E9E", name: "Close!", headline: "CLOSE! 👍" },
 };
 
 const ClueGiverTurn = observer(function ClueGiverTurn({
@@ -109,7 +109,8 @@ const SideChoice = observer(function SideChoice({ controller }: { controller: Wa
         aria-pressed={chosen}
         style={{
           background: chosen ? toCss(primary) : "transparent",
-          color: chosen ? readableOn(primary) : "#9e9e9e",
+          // White on the chosen side would vanish on a light primary colour (the default style's is white).
+          color: chosen ? readableOn(primary) : "#888888",
         }}
         onClick={() => {
           lightHaptic();

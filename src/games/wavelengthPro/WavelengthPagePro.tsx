@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { darkenedTowardsBlack, toCss } from "../../core/color";
-import { t, tKey } from "../../core/i18n";
+import { t } from "../../core/i18n";
 import { legibleOn } from "../../core/legible";
 import { usePageController } from "../../core/usePageController";
 import { lightHaptic } from "../../platform/haptics";
@@ -31,21 +31,21 @@ const POINTS: PointsLevels = {
     {
       points: 3,
       color: "#FF9800",
-      name: tKey("Excellent!"),
-      headline: tKey("EXCELLENT! ⭐"),
+      name: "Excellent!",
+      headline: "EXCELLENT! ⭐",
       dots: true,
       ring: true,
     },
     {
       points: 2,
       color: "#F44336",
-      name: tKey("Good!"),
-      headline: tKey("GOOD! ✨"),
+      name: "Good!",
+      headline: "GOOD! ✨",
       dots: false,
       ring: false,
     },
   ],
-  other: { color: "#9E9E9E", name: tKey("Close!"), headline: tKey("CLOSE! 👍") },
+  other: { color: "#9E9E9E", name: "Close!", headline: "CLOSE! 👍" },
 };
 
 /** Fewer drag pulses than touches: at most one light pulse in this many milliseconds. */

@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import { animate } from "motion/react";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { type Argb, blendOverEach, HexColor, toCss } from "../../../core/color";
-import { type TextKey, t } from "../../../core/i18n";
+import { t } from "../../../core/i18n";
 import { legibleOn } from "../../../core/legible";
 import { gameStyle } from "../../../services/GameStyleService";
 import { mediumHaptic } from "../BoardGameFrame";
@@ -197,7 +197,7 @@ export const TeamScores = observer(function TeamScores({
   return (
     <div className={styles.scores}>
       <TeamScoreBox
-        label={t("TEAM A")}
+        label="TEAM A"
         total={controller.teamAScore}
         color={colors.a}
         active={controller.currentTeam === 0}
@@ -210,7 +210,7 @@ export const TeamScores = observer(function TeamScores({
         {t("{points} Points", { points: controller.winningScore })}
       </span>
       <TeamScoreBox
-        label={t("TEAM B")}
+        label="TEAM B"
         total={controller.teamBScore}
         color={colors.b}
         active={controller.currentTeam === 1}
@@ -222,7 +222,10 @@ export const TeamScores = observer(function TeamScores({
   );
 });
 
-/** The end of a dial game: the winning team, above the page's own "Play Again" button. */
+/**
+ * The end of a dial game: the winning team, above the page's own "Play Again" button. It stands where
+ * "Continue" would be, which at the end would only move the highlight and leave the players stuck.
+ */
 export function DialGameOver({ winner, children }: { winner: "A" | "B"; children: ReactNode }) {
   return (
     <div className={styles.gameOver} data-testid="dial-game-over" role="status">
@@ -284,12 +287,15 @@ export function ActionButton({
   );
 }
 
-/** How a round's points are shown: their colour, name and headline, and the celebration they earn. */
+/**
+ * How a round's points are shown: their colour, name and headline, and the celebration they earn. The
+ * names and headlines, like the "TEAM A" and "TEAM B" labels, read the same in every language.
+ */
 export interface PointsLevel {
   points: number;
   color: string;
-  name: TextKey;
-  headline: TextKey;
+  name: string;
+  headline: string;
   dots: boolean;
   ring: boolean;
 }
@@ -297,7 +303,7 @@ export interface PointsLevel {
 export interface PointsLevels {
   levels: readonly PointsLevel[];
   /** Any other score above 0. */
-  other: { color: string; name: TextKey; headline: TextKey };
+  other: { color: string; name: string; headline: string };
 }
 
 const GREY = "#9e9e9e";
@@ -373,7 +379,7 @@ export const RoundResults = observer(function RoundResults({
               style={{ color: legibleOn(HexColor(level.color), grounds) }}
               data-testid="points-name"
             >
-              {t(level.name)}
+              {level.name}
             </span>
           )}
         </div>
@@ -434,7 +440,7 @@ export function Celebration({
         />
       )}
       <span className={styles.headline} style={{ color: level.color }} data-testid="celebration-headline">
-        {t(level.headline)}
+        {level.headline}
       </span>
     </div>
   );
