@@ -14,7 +14,6 @@ import {
   StyleButton,
 } from "../shared/BoardGameFrame";
 import { columnStones, IntersectionBoard, type StoneLook } from "../shared/IntersectionBoard";
-import { refusalText } from "../shared/refusalText";
 import { GoGameController } from "./GoGameController";
 import { BOARD_SIZE, calculateScore, resultOf, type Stone } from "./rules";
 
@@ -54,7 +53,8 @@ export const GoGamePage = observer(function GoGamePage() {
     const reason = controller.refusal;
     if (!reason) return;
     controller.clearRefusal();
-    showSimpleAlert(refusalText(reason), () => {});
+    // One text for every refused stone: occupied, suicide or a finished game alike.
+    showSimpleAlert(t("Illegal move - cannot place stone there."), () => {});
   }, [controller, controller.refusal]);
   const stones = columnStones(state.board, LOOKS);
 
