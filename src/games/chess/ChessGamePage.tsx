@@ -213,7 +213,9 @@ const StatusBar = observer(function StatusBar({ controller }: { controller: Ches
           <PieceGlyph piece={{ type: "k", color: controller.currentTurn }} x={0} y={0} size={0.7} />
         </svg>
         <strong style={{ color: boardInk(white ? "#ffffff" : "#9e9e9e", style.gameBgColor1) }}>
-          {result ? resultText(result) : white ? t("White's Move") : t("Black's Move")}
+          {/* After a mate the side to move has lost: the bar names the winner instead of its move. The
+              side's move is shown as written, in every language. */}
+          {result ? resultText(result) : `${white ? "White" : "Black"}'s Move`}
         </strong>
       </span>
       {balance !== 0 && (
@@ -265,7 +267,7 @@ function PromotionDialog({ onChoose }: { onChoose: (letter: PromotionLetter) => 
   return (
     <div className={boardStyles.cover} data-testid="promotion">
       <div className={boardStyles.card}>
-        <h2>{t("Choose promotion")}</h2>
+        <h2>Choose promotion</h2>
         <div className={boardStyles.row}>
           {PROMOTIONS.map((letter) => (
             <button
