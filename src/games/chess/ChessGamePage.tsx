@@ -14,6 +14,7 @@ import { type PointerEvent as ReactPointerEvent, useState } from "react";
 import { HexColor, toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { registry } from "../../core/registry";
+import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { showSimpleAlert } from "../../widgets/alerts";
 import { BoardCursor, placeLabel } from "../shared/BoardCursor";
@@ -296,11 +297,12 @@ export const ChessGamePage = observer(function ChessGamePage() {
   return (
     <BoardGameFrame
       leave={{ ask: "quit", systemBack: "leave" }}
-      onRestart={() =>
+      onRestart={() => {
+        lightHaptic();
         showSimpleAlert(t("Are you sure you want to restart the game?"), () => controller.resetBoard(), {
           onCancel: () => {},
-        })
-      }
+        });
+      }}
       testId="chess"
     >
       <StatusBar controller={controller} />
