@@ -56,6 +56,7 @@ export const TicTacToeGame = observer(function TicTacToeGame() {
   return (
     <BoardGameFrame
       leave={{ ask: "none", systemBack: "ignore" }}
+      help={false}
       onRestart={() => controller.reset()}
       onBodyTap={() => state.isGameOver && controller.reset()}
       testId="tictactoe"
