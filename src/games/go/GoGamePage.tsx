@@ -38,7 +38,8 @@ const GameOver = observer(function GameOver({ controller }: { controller: GoGame
         `${t("White Score")}: ${score.white}`,
         result === "draw"
           ? t("The game is a draw!")
-          : t("{color} wins!", { color: result === "black" ? t("Black") : t("White") }),
+          : // The colour stands as written, as on the turn line.
+            `${result === "black" ? "Black" : "White"} ${t("wins!")}`,
       ]}
       onPlayAgain={() => controller.initializeBoard()}
     />
