@@ -20,7 +20,7 @@ test("go plays from its tile to a capture, then pass and pass score the game", a
   await expect(page.getByTestId("captures")).toContainText("Captured: 1");
   // White may not play into the captured point: it has no liberty and captures nothing.
   await play(page, 0, 0);
-  await expect(page.getByText("A stone there would have no liberties.")).toBeVisible();
+  await expect(page.getByText("Illegal move - cannot place stone there.")).toBeVisible();
   await page.getByRole("button", { name: "Confirm" }).click();
   await page.getByRole("button", { name: "Pass" }).click();
   await expect(page.getByTestId("turn")).toContainText("(Last player passed)");

@@ -32,6 +32,16 @@ describe("checkers controller", () => {
     expect(fixture.global.storage.readNumber("cardsPicked:5")).toBe(2);
   });
 
+  it("selecting a piece gives a selection click, moving it a medium impact; a White piece is refused first", () => {
+    const { haptics } = setUpGame("checkers");
+    const game = new CheckersController();
+    game.tapCell(2, 1);
+    expect(game.selected).toBeUndefined();
+    game.tapCell(5, 2);
+    game.drop({ row: 5, col: 2 }, { row: 4, col: 3 });
+    expect(haptics.calls).toEqual(["selection", "medium"]);
+  });
+
   it("a drop off a target clears the selection; a drop on one moves at once", () => {
     setUpGame("checkers");
     const game = new CheckersController();

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from "mobx";
-import { lightHaptic } from "../../platform/haptics";
+import { selectionHaptic } from "../../platform/haptics";
 import { countPlay, mediumHaptic } from "../shared/BoardGameFrame";
 import { Phases } from "../shared/phases";
 import {
@@ -51,7 +51,7 @@ export class CheckersController {
 
   selectPiece(row: number, col: number): void {
     if (!this.canSelect(row, col)) return;
-    lightHaptic();
+    selectionHaptic();
     this.selected = { row, col };
   }
 

@@ -222,11 +222,13 @@ const Board = observer(function Board({ controller }: { controller: CheckersCont
               color: "var(--app-alert-primary-color)",
             }}
           >
+            {/* The winner's picture is not shipped with the app: a trophy stands in for it. */}
             <span style={{ fontSize: 40 }} aria-hidden>
               🏆
             </span>
             <p>{state.winner === 1 ? t("Red Player Wins!") : t("White Player Wins!")}</p>
-            <StyleButton label={t("Play Again")} onPress={() => controller.resetGame()} />
+            {/* Shown as written, in every language. */}
+            <StyleButton label="Play Again" onPress={() => controller.resetGame()} />
           </div>
         </div>
       )}

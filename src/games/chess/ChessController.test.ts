@@ -11,7 +11,7 @@ async function controllerAt(fen?: string) {
 }
 
 describe("chess controller", () => {
-  it("selects only the side to move, shows targets and clears with a light tap", async () => {
+  it("selects only the side to move with a selection click, shows targets and clears with a light tap", async () => {
     const { controller, fixture } = await controllerAt();
     controller.selectSquare("b8");
     expect(controller.selectedSquare).toBe("");
@@ -21,7 +21,7 @@ describe("chess controller", () => {
     expect(controller.selectedSquare).toBe("g1");
     controller.selectSquare("e4");
     expect(controller.selectedSquare).toBe("");
-    expect(fixture.haptics.calls).toEqual(["light", "light", "light"]);
+    expect(fixture.haptics.calls).toEqual(["selection", "selection", "light"]);
   });
 
   it("asks for the promotion piece only for a legal promotion move, by tap or by drop", async () => {

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
-import { haptics, heavyHaptic, lightHaptic } from "../../platform/haptics";
+import { haptics, heavyHaptic, lightHaptic, selectionHaptic } from "../../platform/haptics";
 import type { ChessEngine, ChessPiece, ChessStatus, PieceColor, PieceType, PromotionLetter } from "./engine";
 import { loadChessEngine } from "./engine";
 import * as rules from "./rules";
@@ -82,7 +82,8 @@ export class ChessController {
     if (!this.engine) return;
     const { state, gesture } = rules.tap(this.state, square);
     this.state = state;
-    if (gesture.kind === "select" || gesture.kind === "clear") lightHaptic();
+    if (gesture.kind === "select") selectionHaptic();
+    if (gesture.kind === "clear") lightHaptic();
     if (gesture.kind === "move") this.play(gesture.move);
   }
 

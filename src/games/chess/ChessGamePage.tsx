@@ -14,6 +14,7 @@ import { type PointerEvent as ReactPointerEvent, useState } from "react";
 import { HexColor, toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { registry } from "../../core/registry";
+import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { showSimpleAlert } from "../../widgets/alerts";
 import { BoardCursor, placeLabel } from "../shared/BoardCursor";
@@ -213,7 +214,9 @@ const StatusBar = observer(function StatusBar({ controller }: { controller: Ches
           <PieceGlyph piece={{ type: "k", color: controller.currentTurn }} x={0} y={0} size={0.7} />
         </svg>
         <strong style={{ color: boardInk(white ? "#ffffff" : "#9e9e9e", style.gameBgColor1) }}>
-          {result ? resultText(result) : white ? t("White's Move") : t("Black's Move")}
+          {/* After a mate the side to move has lost: the bar names the winner instead of its move. The
+              side's move is shown as written, in every language. */}
+          {result ? resultText(result) : `${white ? "White" : "Black"}'s Move`}
         </strong>
       </span>
       {balance !== 0 && (
@@ -265,7 +268,7 @@ function PromotionDialog({ onChoose }: { onChoose: (letter: PromotionLetter) => 
   return (
     <div className={boardStyles.cover} data-testid="promotion">
       <div className={boardStyles.card}>
-        <h2>{t("Choose promotion")}</h2>
+        <h2>Choose promotion</h2>
         <div className={boardStyles.row}>
           {PROMOTIONS.map((letter) => (
             <button
@@ -294,11 +297,12 @@ export const ChessGamePage = observer(function ChessGamePage() {
   return (
     <BoardGameFrame
       leave={{ ask: "quit", systemBack: "leave" }}
-      onRestart={() =>
+      onRestart={() => {
+        lightHaptic();
         showSimpleAlert(t("Are you sure you want to restart the game?"), () => controller.resetBoard(), {
           onCancel: () => {},
-        })
-      }
+        });
+      }}
       testId="chess"
     >
       <StatusBar controller={controller} />

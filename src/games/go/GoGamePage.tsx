@@ -14,7 +14,6 @@ import {
   StyleButton,
 } from "../shared/BoardGameFrame";
 import { columnStones, IntersectionBoard, type StoneLook } from "../shared/IntersectionBoard";
-import { refusalText } from "../shared/refusalText";
 import { GoGameController } from "./GoGameController";
 import { BOARD_SIZE, calculateScore, resultOf, type Stone } from "./rules";
 
@@ -39,7 +38,8 @@ const GameOver = observer(function GameOver({ controller }: { controller: GoGame
         `${t("White Score")}: ${score.white}`,
         result === "draw"
           ? t("The game is a draw!")
-          : t("{color} wins!", { color: result === "black" ? t("Black") : t("White") }),
+          : // The colour stands as written, as on the turn line.
+            `${result === "black" ? "Black" : "White"} ${t("wins!")}`,
       ]}
       onPlayAgain={() => controller.initializeBoard()}
     />
@@ -54,7 +54,8 @@ export const GoGamePage = observer(function GoGamePage() {
     const reason = controller.refusal;
     if (!reason) return;
     controller.clearRefusal();
-    showSimpleAlert(refusalText(reason), () => {});
+    // One text for every refused stone: occupied, suicide or a finished game alike.
+    showSimpleAlert(t("Illegal move - cannot place stone there."), () => {});
   }, [controller, controller.refusal]);
   const stones = columnStones(state.board, LOOKS);
 

@@ -17,7 +17,10 @@ import {
 /** How long a captured pair stays on the board before it goes. */
 export const CAPTURE_MS = 300;
 
-/** Pente for two on one device; the board takes no move while a capture is showing. */
+/**
+ * Pente for two on one device. The board takes no move while a capture is showing: the turn passes only
+ * when the pair has gone, so a stone confirmed meanwhile would be a second move of the same player.
+ */
 export class PenteGameController {
   state: PenteState = newGame();
   /** The board shown while a captured pair is still on it. */

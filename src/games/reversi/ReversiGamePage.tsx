@@ -127,6 +127,10 @@ const ReversiBoard = observer(function ReversiBoard({ controller }: { controller
       {state.isGameOver && (
         <GameOverCover
           lines={[
+            // The winner's picture is not shipped with the app: a trophy stands in for it.
+            <span key="trophy" style={{ fontSize: 40 }} aria-hidden>
+              🏆
+            </span>,
             result === "draw" ? t("It's a Draw!") : result === "black" ? t("Black Wins!") : t("White Wins!"),
             `${t("Black")}: ${black} - ${t("White")}: ${white}`,
           ]}

@@ -26,9 +26,12 @@ export function mediumHaptic(): void {
   void haptics().mediumImpact();
 }
 
-/** The reset button of most board games: a medium tap, then "Are you sure you want to reset the game?". */
-export function confirmReset(reset: () => void): void {
-  mediumHaptic();
+/**
+ * The reset button of most board games: a tap (medium unless the game gives its own), then "Are you sure
+ * you want to reset the game?".
+ */
+export function confirmReset(reset: () => void, tap: () => void = mediumHaptic): void {
+  tap();
   showSimpleAlert(t("Are you sure you want to reset the game?"), reset, { onCancel: () => {} });
 }
 

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from "mobx";
 import { snackbar } from "../../core/snackbar";
-import { haptics, heavyHaptic, lightHaptic } from "../../platform/haptics";
+import { haptics, heavyHaptic, lightHaptic, selectionHaptic } from "../../platform/haptics";
 import { countPlay, mediumHaptic } from "../shared/BoardGameFrame";
 import { VIBRATION_MS } from "../shared/feedback";
 import { isGameOver, type Letter, newGame, placeInput, type SosState } from "./rules";
@@ -37,15 +37,15 @@ export class SosGameController {
       showError();
       return;
     }
+    selectionHaptic();
     mediumHaptic();
     this.selected = undefined;
     this.state = move.state;
     if (move.scored) heavyHaptic();
-    else lightHaptic();
     if (this.isGameOver) {
       void haptics().vibrate(VIBRATION_MS);
       countPlay();
-    }
+    } else if (!move.scored) lightHaptic();
   }
 
   resetGame(): void {

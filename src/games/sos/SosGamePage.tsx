@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { blendOver, HexColor } from "../../core/color";
 import { t } from "../../core/i18n";
 import { registry } from "../../core/registry";
+import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { BoardCursor, cellName, gridPlaces, placeLabel } from "../shared/BoardCursor";
 import {
@@ -185,7 +186,8 @@ const GameOver = observer(function GameOver({ controller }: { controller: SosGam
         className={boardStyles.card}
         style={{ background: "#212121", color: "#ffffff", border: `2px solid ${accent}` }}
       >
-        <h2 style={{ color: boardInk(accent, CARD, 3) }}>{t("Game Over")}</h2>
+        {/* "Game Over", the score line and "Play Again" are shown as written, in every language. */}
+        <h2 style={{ color: boardInk(accent, CARD, 3) }}>Game Over</h2>
         <p>
           {result === "draw" ? t("It's a Draw!") : result === "A" ? t("Player A Wins!") : t("Player B Wins!")}
         </p>
@@ -193,7 +195,7 @@ const GameOver = observer(function GameOver({ controller }: { controller: SosGam
           <span style={{ color: boardInk(PLAYER_COLORS[0], CARD) }}>Player A: {state.playerAScore}</span>{" "}
           <span style={{ color: boardInk(PLAYER_COLORS[1], CARD) }}>Player B: {state.playerBScore}</span>
         </p>
-        <StyleButton label={t("Play Again")} onPress={() => controller.resetGame()} />
+        <StyleButton label="Play Again" onPress={() => controller.resetGame()} />
       </div>
     </div>
   );
@@ -206,7 +208,8 @@ export const SosGamePage = observer(function SosGamePage() {
   return (
     <BoardGameFrame
       leave={{ ask: "quit", systemBack: "leave" }}
-      onRestart={() => confirmReset(() => controller.resetGame())}
+      // A light tap here: the reset itself gives the medium one.
+      onRestart={() => confirmReset(() => controller.resetGame(), lightHaptic)}
       testId="sos"
     >
       <Panel

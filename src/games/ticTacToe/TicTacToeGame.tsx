@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import type { CSSProperties } from "react";
 import { blendOver } from "../../core/color";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
@@ -7,6 +8,7 @@ import { BoardCursor, cellName, gridPlaces, placeLabel } from "../shared/BoardCu
 import { BoardGameFrame, BoardSquare, boardInk, boardStyles } from "../shared/BoardGameFrame";
 import { isWinningCell, type Mark } from "./rules";
 import { TicTacToeController } from "./TicTacToeController";
+import styles from "./ticTacToe.module.css";
 
 const COLORS: Record<Mark, string> = { X: "#9c27b0", O: "#00bcd4" };
 /** The white each cell lays over the page. */
@@ -54,6 +56,7 @@ export const TicTacToeGame = observer(function TicTacToeGame() {
   return (
     <BoardGameFrame
       leave={{ ask: "none", systemBack: "ignore" }}
+      help={false}
       onRestart={() => controller.reset()}
       onBodyTap={() => state.isGameOver && controller.reset()}
       testId="tictactoe"
@@ -81,9 +84,8 @@ export const TicTacToeGame = observer(function TicTacToeGame() {
                     fill={`rgba(255,255,255,${CELL_SHARE})`}
                     stroke={winning && mark ? COLORS[mark] : "rgba(255,255,255,0.5)"}
                     strokeWidth={winning ? 0.05 : 0.02}
-                    style={
-                      winning ? { filter: `drop-shadow(0 0 0.08px ${COLORS[mark as Mark]})` } : undefined
-                    }
+                    className={winning ? styles.winning : undefined}
+                    style={winning ? ({ "--glow": COLORS[mark as Mark] } as CSSProperties) : undefined}
                   />
                   {mark && (
                     <text
