@@ -435,7 +435,8 @@ const RolePreview = observer(function RolePreview({ setup }: { setup: WerewolfSe
       <div className={styles.row}>
         <Users size={18} aria-hidden />
         <span style={{ flex: 1 }}>{t("Current Players: {count}", { count: n })}</span>
-        <em style={{ opacity: 0.7 }}>{t("Roles auto-adjust")}</em>
+        {/* At full ink: faded, it would not read on every style's ground. */}
+        <em>{t("Roles auto-adjust")}</em>
       </div>
       {setup.roleSum !== n && (
         <div className={styles.row} style={{ color: "#ef6c00" }}>
@@ -451,7 +452,8 @@ const RolePreview = observer(function RolePreview({ setup }: { setup: WerewolfSe
             <span style={{ flex: 1, color: roleInk(role).name }}>
               <strong>{t(roleTexts[role].displayName)}</strong>
               <br />
-              <small style={{ opacity: 0.8 }}>{t(roleTexts[role].description)}</small>
+              {/* In the role's legible ink, unfaded: faded, it would not read on every style's ground. */}
+              <small>{t(roleTexts[role].description)}</small>
             </span>
             <span
               className={styles.chip}
