@@ -6,7 +6,7 @@ import { join } from "node:path";
 import SqliteDatabase from "better-sqlite3";
 import { describe, expect, it } from "vitest";
 import { TEST_ENGINE } from "./engines";
-import { type ServerProcess, startServerProcess, stopServerProcess } from "./serverProcess";
+import { call, type ServerProcess, startServerProcess, stopServerProcess } from "./serverProcess";
 import { tempDirsPerTest } from "./support";
 
 const tempDir = tempDirsPerTest();
@@ -21,19 +21,6 @@ function serverOn(databasePath: string, dir: string): Promise<ServerProcess> {
     UPLOAD_DIR: join(dir, "uploads"),
     WEB_CONCURRENCY: "1",
   });
-}
-
-async function call(server: ServerProcess, method: string, path: string, body?: unknown, token?: string) {
-  const response = await fetch(server.origin + path, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { "content-type": "application/json" }),
-      ...(token ? { authorization: `Token ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, json: text === "" ? undefined : JSON.parse(text) };
 }
 
 /** Runs `npm run backup -- <target>` on `databasePath`; resolves with its exit code and output. */

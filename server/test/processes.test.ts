@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loadConfig } from "../src/config";
 import { TEST_ENGINE, testDatabase } from "./engines";
-import { type ServerProcess, startServerProcess, stopServerProcesses } from "./serverProcess";
+import { call, type ServerProcess, startServerProcess, stopServerProcesses } from "./serverProcess";
 import { tempDirsPerTest } from "./support";
 
 const tempDir = tempDirsPerTest();
@@ -15,19 +15,6 @@ function startServer(databaseUrl: string, uploads: string): Promise<ServerProces
     UPLOAD_DIR: uploads,
     WEB_CONCURRENCY: "1",
   });
-}
-
-async function call(server: ServerProcess, method: string, path: string, body?: unknown, token?: string) {
-  const response = await fetch(server.origin + path, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { "content-type": "application/json" }),
-      ...(token ? { authorization: `Token ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, json: text === "" ? undefined : JSON.parse(text) };
 }
 
 describe.runIf(TEST_ENGINE === "postgres")("two processes on one database", { timeout: 60_000 }, () => {

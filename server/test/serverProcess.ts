@@ -101,3 +101,23 @@ async function stop(child: ChildProcess): Promise<void> {
   await ended;
   clearTimeout(forced);
 }
+
+/** Sends a JSON request (with a sign-in token if given) to `server`; resolves with its status and JSON body. */
+export async function call(
+  server: ServerProcess,
+  method: string,
+  path: string,
+  body?: unknown,
+  token?: string,
+) {
+  const response = await fetch(server.origin + path, {
+    method,
+    headers: {
+      ...(body === undefined ? {} : { "content-type": "application/json" }),
+      ...(token ? { authorization: `Token ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return { status: response.status, json: text === "" ? undefined : JSON.parse(text) };
+}
