@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
-import { blendOver } from "../../core/color";
+import { type Argb, blendOver, HexColor } from "../../core/color";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
 import { gameStyle } from "../../services/GameStyleService";
@@ -11,6 +11,14 @@ import { TicTacToeController } from "./TicTacToeController";
 import styles from "./ticTacToe.module.css";
 
 const COLORS: Record<Mark, string> = { X: "#9c27b0", O: "#00bcd4" };
+/** How much of a winning mark's colour its glow lays under the mark, at the glow's full strength. */
+const GLOW_SHARE = 0.5;
+
+/** What a mark is read against: its cell over the page, tinted by its own glow once it wins. */
+function markGround(mark: Mark, winning: boolean): Argb {
+  const cell = blendOver(0xffffffff, gameStyle().gameBgColor2, CELL_SHARE);
+  return winning ? blendOver(HexColor(COLORS[mark]), cell, GLOW_SHARE) : cell;
+}
 /** The white each cell lays over the page. */
 const CELL_SHARE = 0.12;
 
@@ -95,11 +103,7 @@ export const TicTacToeGame = observer(function TicTacToeGame() {
                       textAnchor="middle"
                       fontSize={0.6}
                       fontWeight={700}
-                      fill={boardInk(
-                        COLORS[mark],
-                        blendOver(0xffffffff, gameStyle().gameBgColor2, CELL_SHARE),
-                        3,
-                      )}
+                      fill={boardInk(COLORS[mark], markGround(mark, winning), 3)}
                     >
                       {mark}
                     </text>
