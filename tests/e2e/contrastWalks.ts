@@ -234,7 +234,7 @@ function endWalk(end: End): GameWalk {
       await expect(result.first()).toBeVisible({ timeout: 20_000 });
       await look("end");
       // The round after: what a new game shows once the last one left its marks.
-      await expectEndPlaysAgain(page, end);
+      await expectEndPlaysAgain(page, end, { seen: true });
       await end.fresh?.(page);
       await look("second round");
     },

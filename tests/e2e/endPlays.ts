@@ -270,7 +270,9 @@ export const ENDS: End[] = [
         if (i === 0) await look?.("after the first move");
       }
     },
+    // Told in a three-second snack bar.
     result: "Gold player wins!",
+    fleeting: true,
     again: "Restart Game",
     asks: true,
     fresh: (page) => expect(page.getByTestId("turn")).toHaveText("White Turn"),

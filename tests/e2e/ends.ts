@@ -15,6 +15,8 @@ export interface EndScreen {
   asks?: true | string;
   /** The control shakes for ever: it is pressed without waiting for it to stand still. */
   shakes?: true;
+  /** The result is a notice that hides by itself after a few seconds. */
+  fleeting?: true;
 }
 
 const startsByItself = (again: EndScreen["again"]): again is StartsAgainAfter =>
@@ -25,10 +27,16 @@ const startsByItself = (again: EndScreen["again"]): again is StartsAgainAfter =>
  * (and confirming, where the game asks) takes the result off the screen. A game that starts again by
  * itself takes it off once its pause has run on the test's clock.
  */
-export async function expectEndPlaysAgain(page: Page, end: EndScreen): Promise<void> {
+export async function expectEndPlaysAgain(
+  page: Page,
+  end: EndScreen,
+  { seen = false }: { seen?: boolean } = {},
+): Promise<void> {
   const shown =
     typeof end.result === "string" || end.result instanceof RegExp ? page.getByText(end.result) : end.result;
-  await expect(shown.first(), "the end names its result").toBeVisible({ timeout: 20_000 });
+  // A fleeting result the caller has already seen may have hidden itself since, while the caller looked.
+  if (!(seen && end.fleeting))
+    await expect(shown.first(), "the end names its result").toBeVisible({ timeout: 20_000 });
   if (startsByItself(end.again)) {
     await page.clock.runFor(end.again.ms);
   } else {
