@@ -67,7 +67,8 @@ export async function startPastFirstStart(page: Page, language: object = english
 export async function openHome(page: Page): Promise<void> {
   await page.goto("/");
   await expect(page.getByTestId("game-tile").first()).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId("splash")).toHaveCount(0, { timeout: 10_000 });
+  // The splash leaves on a chain of its own timers, which a busy machine stretches as it does the start.
+  await expect(page.getByTestId("splash")).toHaveCount(0, { timeout: 20_000 });
 }
 
 /**
