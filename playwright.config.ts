@@ -35,8 +35,10 @@ export default defineConfig({
   reporter: [["list"]],
   // The runner starts tests in the order of its projects: the long ones first, then the rest in their
   // files' order, so that the run does not end on a long test started late.
+  // A long test takes half a minute on a quiet machine, so it has three times the others' limit: a busy
+  // one stretches it alike.
   projects: [
-    { name: "long", grep: new RegExp(LONG.tag) },
+    { name: "long", grep: new RegExp(LONG.tag), timeout: 180_000 },
     { name: "", grepInvert: new RegExp(LONG.tag) },
   ],
   use: {

@@ -71,7 +71,10 @@ function installHelpers(): void {
     caret-color: transparent !important; text-decoration-color: transparent !important;
   }
   svg text, svg tspan { fill: transparent !important; stroke: transparent !important; }`;
-  const STILL = "*, *::before, *::after { transition: none !important; }";
+  // A blink over the whole screen (a second ticking) lasts a fifth of a second: it is not the ground a
+  // text is read on, yet a shot on a slow machine could catch it.
+  const STILL =
+    "*, *::before, *::after { transition: none !important; } [data-flash] { display: none !important; }";
   const frame = () => new Promise((done) => requestAnimationFrame(() => done(undefined)));
   const probe = document.createElement("canvas").getContext("2d", { willReadFrequently: true });
   const parse = (css: string): [number, number, number, number] => {
@@ -294,8 +297,8 @@ function installHelpers(): void {
     async prepare(theme) {
       // A new theme's colours are drawn at once rather than eased to: the end of the easing is what
       // shows, and waiting for it on every screen in every theme took half of a walk's time.
+      document.head.append(still);
       if (theme) {
-        document.head.append(still);
         await new Promise<void>((applied) =>
           window.dispatchEvent(new CustomEvent("e2e:theme", { detail: { theme, applied } })),
         );
@@ -309,7 +312,7 @@ function installHelpers(): void {
         still.remove();
         return undefined;
       }
-      document.head.append(still, hide);
+      document.head.append(hide);
       // The shot takes in only the texts' part of the window: less to draw, send and read.
       const boxes = texts.flatMap((text) => text.rects);
       const left = Math.max(0, Math.floor(Math.min(...boxes.map((box) => box.x))));

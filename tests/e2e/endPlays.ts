@@ -21,7 +21,7 @@ import {
 } from "./boardGames";
 import type { EndScreen } from "./ends";
 import { confirm, openGame } from "./puzzles";
-import { passRosterSheet, startFromDecks } from "./support";
+import { passRosterSheet, pauseClock, startFromDecks } from "./support";
 
 /** Measures what shows now, under a name for the screen (the contrast walk's; the ends test passes none). */
 export type Look = (label: string) => Promise<void>;
@@ -739,6 +739,7 @@ export const ENDS: End[] = [
   },
   {
     game: "Tap Race",
+    clock: true,
     async open(page) {
       await page.addInitScript(() => {
         const players = [
@@ -761,8 +762,11 @@ export const ENDS: End[] = [
         await look?.(`${name}'s turn`);
         await page.getByRole("button", { name: "Start Round" }).click();
         await expect(page.getByTestId("time-left")).toBeVisible({ timeout: 6000 });
+        // The round's second holds while the taps go in, however slowly the machine sends them.
+        await pauseClock(page);
         for (let i = 0; i < taps; i++) await area.click({ position: { x: 20, y: 20 }, delay: 0 });
         await expect(page.getByTestId("tap-count")).toContainText(String(taps));
+        await page.clock.resume();
       }
     },
     result: "Loser: Ben",

@@ -13,6 +13,31 @@ test.beforeEach(async ({ page }) => {
   }, players);
 });
 
+/**
+ * Waits until the cards lie still: a new deal scatters them again a moment after it shows, and a tap whose
+ * press and release fall either side of that move lands on no card.
+ */
+async function tableAtRest(page: Page): Promise<void> {
+  const places = () =>
+    page.getByTestId("king-card").evaluateAll((cards) =>
+      cards.map((card) => {
+        const box = card.getBoundingClientRect();
+        return `${Math.round(box.x)},${Math.round(box.y)}`;
+      }),
+    );
+  let last: string | undefined;
+  await expect
+    .poll(
+      async () => {
+        const before = last;
+        last = (await places()).join(" ");
+        return last === before;
+      },
+      { intervals: [400] },
+    )
+    .toBe(true);
+}
+
 test("a king game with four players runs from its tile to the revealed holders", async ({ page }) => {
   await openGame(page, "Icebreakers", "King's Game");
   await page.getByRole("button", { name: "Start Game" }).click();
@@ -25,6 +50,7 @@ test("a king game with four players runs from its tile to the revealed holders",
     expect(round).toBeLessThan(10);
     await expect(cards).toHaveCount(5);
     await expect(page.getByTestId("king-table")).toHaveCSS("opacity", "1");
+    await tableAtRest(page);
     for (let pick = 0; pick < 4; pick++) {
       // The scattered cards overlap; whichever lies on top takes the tap.
       await cards.first().click({ force: true });

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { openTile } from "./boardGames";
 import { expectEndPlaysAgain } from "./ends";
-import { expectAccessible, passRosterSheet, reloadSettled } from "./support";
+import { expectAccessible, passRosterSheet, pauseClock, reloadSettled } from "./support";
 
 const roster = [
   { name: "Ann", gender: "Gender.female", color: 4280391411 },
@@ -118,11 +118,11 @@ test("a five-second card counts down and re-enables its button", async ({ page }
   await page.clock.install();
   await drawCard(page, "5 Second Rule");
   await expect(page.getByTestId("five-second-page")).toBeVisible();
+  // Looked at first: the scan below can outlast the count on a busy machine.
+  await expect(page.getByRole("button", { name: "Counting" })).toBeDisabled();
   // Under the tilted card axe reads the page colour beneath the game's gradient, not the gradient the
   // timer is drawn on; the demo themes' colours are checked against their backgrounds in the seed's tests.
   await expectAccessible(page, "the five-second page", ['[data-testid="timer-line"]']);
-  const counting = page.getByRole("button", { name: "Counting" });
-  await expect(counting).toBeDisabled();
   // Reading time of the card (up to 60 ms a character), then the count itself.
   await page.clock.runFor(20_000);
   await expect(page.getByTestId("timer-line")).toHaveText("Time's Up");
@@ -138,11 +138,13 @@ test("a forbidden-word round runs its chosen length", async ({ page }) => {
     await p.getByRole("button", { name: "Start Game" }).click();
   });
   await expect(page.getByTestId("forbidden-word-page")).toBeVisible();
+  await pauseClock(page);
   await expect(page.getByTestId("timer-line")).toHaveText(/^1[45]\.\d$/);
   await page.clock.runFor(10_000);
   await expect(page.getByTestId("timer-line")).toHaveText(/^[45]\.\d$/);
   await page.clock.runFor(6_000);
   await expect(page.getByTestId("timer-line")).toHaveText("Time's Up");
+  await page.clock.resume();
   await page.getByRole("button", { name: "Continue" }).click();
   await expect(page.getByTestId("card-table")).toBeVisible();
 });

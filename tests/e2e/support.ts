@@ -261,3 +261,20 @@ export async function fakeSpeech(page: Page): Promise<void> {
     (window as unknown as { spokenLines: string[] }).spokenLines = spoken;
   });
 }
+
+/**
+ * Stops the page's installed clock about where it stands, so that steps slower than the page's own timers
+ * (taps sent by a busy machine) still meet the screen those timers would end. Frames stop with it.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 100);
+      return;
+    } catch (error) {
+      // The page's time ran past the mark while it was asked; the clock stopped there, so asking again holds.
+      if (attempt > 2 || !String(error).includes("past")) throw error;
+    }
+  }
+}

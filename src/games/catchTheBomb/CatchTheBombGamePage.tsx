@@ -195,6 +195,7 @@ export const CatchTheBombGamePage = observer(function CatchTheBombGamePage(setti
       <div
         className={styles.flash}
         data-testid="tick-flash"
+        data-flash
         data-on={controller.tickFlash}
         style={{ opacity: controller.tickFlash ? 0.2 : 0 }}
       />

@@ -149,7 +149,12 @@ export const JokerGamePage = observer(function JokerGamePage() {
           )
         )}
       </div>
-      <div className={styles.flash} style={{ opacity: controller.isFlashing ? 0.6 : 0 }} aria-hidden />
+      <div
+        className={styles.flash}
+        style={{ opacity: controller.isFlashing ? 0.6 : 0 }}
+        data-flash
+        aria-hidden
+      />
     </div>
   );
 });
