@@ -406,7 +406,8 @@ export abstract class ServiceBase {
 
   /**
    * A create, edit or copy: (200, success text) with the body's id; a refusal (500, prefix and the
-   * server's reason); "Network problem!" only when no answer came.
+   * server's reason); "Network problem!" only when no answer came. The raising client throws on a
+   * refusal too, but a refused write is no network problem: its reason says what to change.
    */
   protected async write(method: string, url: string, options: WriteOptions): Promise<WriteResult> {
     try {
