@@ -28,7 +28,7 @@ export class ThemeService extends ServiceBase {
     } else {
       return Promise.resolve([undefined, new ResponseModel(400, "Invalid theme type")]);
     }
-    return this.getPage(url, { read: ThemeModel.fromJson }, { auth: "none" });
+    return this.getPage(url, { read: ThemeModel.fromJson }, { auth: "none", failureLine: "Error: " });
   }
 
   /** The outcome with the new theme's id, which linking a theme that was never saved needs. */

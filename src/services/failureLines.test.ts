@@ -2,6 +2,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { log } from "../core/log";
 import type { ResponseModel } from "../models/ResponseModel";
+import { ThemeFilterType } from "../models/ThemeFilterType";
 import { AppEventService } from "./AppEventService";
 import { DeckService } from "./DeckService";
 import { setBaseUrl } from "./http";
@@ -9,6 +10,7 @@ import { OfferItemService } from "./OfferItemService";
 import { StoreOfferService } from "./StoreOfferService";
 import { StoreService } from "./StoreService";
 import { setAuthSession } from "./session";
+import { ThemeService } from "./ThemeService";
 
 // Nothing listens on port 1: every request fails without an answer.
 beforeAll(() => {
@@ -26,6 +28,7 @@ describe("a failed request is printed with the operation's own words", () => {
     ["Error deleting app event: ", () => new AppEventService().deleteAppEvent(3)],
     ["Error updating game priority: ", () => new AppEventService().updateAppEventPriority(3, 0)],
     ["Error deleting category: ", () => new DeckService().deleteDeck(3)],
+    ["Error: ", () => new ThemeService().getItems(undefined, ThemeFilterType.platform)],
   ])("%s", async (line, call) => {
     const printed = vi.spyOn(log, "info");
     const result = await call();
