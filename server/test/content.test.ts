@@ -227,6 +227,20 @@ describe("requests the server refuses", () => {
     expect(response.statusCode).toBe(400);
   });
 
+  it.each([
+    ["POST", "/api/tags/create/", { name: "Lost", language: 99_999 }],
+    ["PUT", "/api/tags/1/edit/", { language: 99_999 }],
+  ])(
+    "%s %s naming a language that does not exist is a 400, not a server fault",
+    async (method, url, payload) => {
+      const response = await app.inject({ method: method as "POST", url, headers: as(staff), payload });
+      expect({ status: response.statusCode, detail: response.json().detail }).toEqual({
+        status: 400,
+        detail: "Unknown language.",
+      });
+    },
+  );
+
   it("takes back the shuffle seed it puts in its links", async () => {
     const first = (await app.inject("/api/cards/byCategoryShuffledId/1,2,3/?cards=-1")).json();
     const next = new URL(first.next);

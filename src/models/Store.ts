@@ -11,9 +11,7 @@ import {
   readRecord,
   writeDate,
 } from "./json";
-import { reference } from "./references";
-
-const idOnly = <T>(id: number) => ({ id }) as T;
+import { optionalRecord } from "./references";
 
 /** A user's store: a named place that offers and party-zone advertisements point to. */
 export interface Store {
@@ -42,8 +40,8 @@ const schema = lazySchema(() =>
   z.object({
     id: optInt,
     owner: optInt,
-    // The writer sends the address's id; reading it back keeps that id.
-    address: reference((json) => Address.fromJson(json), idOnly<Address>),
+    // Answers nest the whole address; the written form's id is for the backend only.
+    address: optionalRecord((json) => Address.fromJson(json)),
     name: optText,
     phone: optText,
     image_url: optText,

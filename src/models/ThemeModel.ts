@@ -82,6 +82,8 @@ const schema = lazySchema(() =>
     card_back_image: optLink,
     card_back_icon: optText,
     card_back_icon_color: optText,
+    // Any JSON number: parsed JSON cannot tell 20 from 20.0, and a whole page failing on a round
+    // radius would hide every theme.
     card_corner_radius: optNumber,
     card_border_thickness: optNumber,
     card_border_color: optText,

@@ -56,6 +56,7 @@ export class AdvertisementService extends ServiceBase {
       return [readAdvertisementPage(response.data), new ResponseModel(200, "Success")];
     } catch (error) {
       log.info(`${errorLine}${describeFailure(error)}`);
+      // A refusal came with an answer, so it is no network problem: it reads as one refused list.
       if (refusedAnswer(error)) return [undefined, new ResponseModel(500, t("Something went wrong"))];
       return [undefined, new ResponseModel(500, t("Network problem!"))];
     }
@@ -99,6 +100,7 @@ export class AdvertisementService extends ServiceBase {
       return [AdvertisementModel.fromJson(response.data), new ResponseModel(200, "Success")];
     } catch (error) {
       log.info(`Error getting advertisement details: ${describeFailure(error)}`);
+      // A refusal (a deleted advertisement's 404) is told apart from a lost connection.
       const refused = refusedAnswer(error);
       if (refused)
         return [undefined, new ResponseModel(refused.status, t("Failed to get advertisement details"))];

@@ -61,6 +61,7 @@ export class AppEventService extends ServiceBase {
     return this.act("DELETE", buildUrl(`/api/appEvents/${id}/delete/`), {
       successText: "App event deleted successfully",
       failurePrefix: tKey("Failed to delete app event: "),
+      failureLine: "Error deleting app event: ",
     });
   }
 
@@ -70,6 +71,7 @@ export class AppEventService extends ServiceBase {
       body: { priority },
       successText: "Game priority updated successfully",
       failurePrefix: tKey("Failed to update game priority: "),
+      failureLine: "Error updating game priority: ",
     });
   }
 }

@@ -164,10 +164,8 @@ export class CardService extends ServiceBase {
       auth: "guest",
       timeoutMs: this.timeoutMs,
       successText: `Updated Card num${n}`,
-      networkText: (error) => {
-        log.info(`Error updating card: ${describeFailure(error)}`);
-        return "Some error";
-      },
+      failureLine: "Error updating card: ",
+      networkText: "Some error",
     });
   }
 

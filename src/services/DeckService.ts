@@ -1,9 +1,8 @@
-import { t, tKey } from "../core/i18n";
-import { log } from "../core/log";
+import { tKey } from "../core/i18n";
 import { DeckModel } from "../models/DeckModel";
 import type { Pagination } from "../models/Pagination";
 import type { ReadResult, ResponseModel, WriteResult } from "../models/ResponseModel";
-import { buildUrl, describeFailure, endOfList, ServiceBase, sameOriginLink } from "./http";
+import { buildUrl, endOfList, ServiceBase, sameOriginLink } from "./http";
 
 /** Who a game's deck list is for: deck selection, or the staff and owner lists that include private decks. */
 export type DeckAudience = "user" | "staff";
@@ -28,10 +27,7 @@ export class DeckService extends ServiceBase {
       body: { priority },
       successText: "Category priority updated successfully",
       failurePrefix: tKey("Failed to update category priority: "),
-      networkText: (error) => {
-        log.info(`Error updating category priority: ${describeFailure(error)}`);
-        return t("Network problem!");
-      },
+      failureLine: "Error updating category priority: ",
     });
   }
 
@@ -55,10 +51,7 @@ export class DeckService extends ServiceBase {
     return this.act("DELETE", buildUrl(`/api/categories/${deckId}/delete/`), {
       successText: "Category deleted successfully",
       failurePrefix: tKey("Failed to delete category: "),
-      networkText: (error) => {
-        log.info(`Error deleting category: ${describeFailure(error)}`);
-        return t("Network problem!");
-      },
+      failureLine: "Error deleting category: ",
     });
   }
 }

@@ -1,6 +1,5 @@
 import { config } from "../config";
 import { tKey } from "../core/i18n";
-import { log } from "../core/log";
 import { GameListFilterType } from "../models/GameListFilterType";
 import { GameModel } from "../models/GameModel";
 import type { Pagination } from "../models/Pagination";
@@ -65,10 +64,8 @@ export class GameService extends ServiceBase {
     return this.act("GET", url, {
       auth: "guest",
       successText: "Updated Game picks",
-      networkText: (error) => {
-        log.info(`Error updating Game: ${describeFailure(error)}`);
-        return "Some error";
-      },
+      failureLine: "Error updating Game: ",
+      networkText: "Some error",
     });
   }
 

@@ -47,6 +47,7 @@ export class OfferItemService extends ServiceBase {
     return this.act("DELETE", buildUrl(`/api/offerItems/${id}/delete/`), {
       successText: "Offer item deleted successfully",
       failurePrefix: tKey("Failed to delete offer item: "),
+      failureLine: "Error deleting offer item: ",
     });
   }
 }

@@ -11,7 +11,7 @@ export class StoreOfferService extends ServiceBase {
     return this.getPage(
       buildUrl(`/api/storeOffers/store/${storeId}/offers/`),
       { read: StoreOfferModel.fromJson },
-      { freshClient: true, failureText: "Failed to load data" },
+      { freshClient: true, failureText: "Failed to load data", failureLine: "Error fetching store offers: " },
     );
   }
 
@@ -36,6 +36,7 @@ export class StoreOfferService extends ServiceBase {
     return this.act("DELETE", buildUrl(`/api/storeOffers/${id}/delete/`), {
       successText: "Store offer deleted successfully",
       failurePrefix: tKey("Failed to delete store offer: "),
+      failureLine: "Error deleting store offer: ",
     });
   }
 }

@@ -92,6 +92,7 @@ export class StoreService extends ServiceBase {
     return this.act("DELETE", buildUrl(`/api/stores/${id}/delete/`), {
       successText: "Store deleted successfully",
       failurePrefix: tKey("Failed to delete store: "),
+      failureLine: "Error deleting store: ",
     });
   }
 }

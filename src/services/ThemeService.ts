@@ -1,5 +1,4 @@
-import { t, tKey } from "../core/i18n";
-import { log } from "../core/log";
+import { tKey } from "../core/i18n";
 import type { Pagination } from "../models/Pagination";
 import { type ReadResult, ResponseModel, type WriteResult } from "../models/ResponseModel";
 import { ThemeFilterType } from "../models/ThemeFilterType";
@@ -29,7 +28,7 @@ export class ThemeService extends ServiceBase {
     } else {
       return Promise.resolve([undefined, new ResponseModel(400, "Invalid theme type")]);
     }
-    return this.getPage(url, { read: ThemeModel.fromJson }, { auth: "none" });
+    return this.getPage(url, { read: ThemeModel.fromJson }, { auth: "none", failureLine: "Error: " });
   }
 
   /** The outcome with the new theme's id, which linking a theme that was never saved needs. */
@@ -55,10 +54,7 @@ export class ThemeService extends ServiceBase {
     return this.act("DELETE", buildUrl(`/api/themes/${themeId}/delete/`), {
       successText: "Theme deleted successfully",
       failurePrefix: tKey("Failed to delete theme: "),
-      networkText: (error) => {
-        log.info(`Error deleting theme: ${describeFailure(error)}`);
-        return t("Network problem!");
-      },
+      failureLine: "Error deleting theme: ",
     });
   }
 

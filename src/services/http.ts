@@ -279,6 +279,8 @@ export interface ExchangeOptions extends RequestOptions {
   authOnRequest?: boolean;
   /** Make this call on a new client instead of the service's own. */
   freshClient?: boolean;
+  /** The words a caught failure is printed after, in place of the usual line naming the URL. */
+  failureLine?: string;
 }
 
 export interface ReadOptions extends ExchangeOptions {
@@ -368,7 +370,7 @@ export abstract class ServiceBase {
       }
       return [await read(response.data), new ResponseModel(200, options.okText ?? "ok")];
     } catch (error) {
-      logFailure(url, error);
+      logFailure(url, error, options.failureLine);
       return [undefined, new ResponseModel(500, failureText(options.networkText, "Network Error", error))];
     }
   }
@@ -399,14 +401,15 @@ export abstract class ServiceBase {
       if (!isSuccess(response.status)) return [undefined, new ResponseModel(response.status, response.text)];
       return [page, new ResponseModel(200, "ok")];
     } catch (error) {
-      logFailure(url, error);
+      logFailure(url, error, options.failureLine);
       return [undefined, new ResponseModel(500, describeFailure(error))];
     }
   }
 
   /**
    * A create, edit or copy: (200, success text) with the body's id; a refusal (500, prefix and the
-   * server's reason); "Network problem!" only when no answer came.
+   * server's reason); "Network problem!" only when no answer came. The raising client throws on a
+   * refusal too, but a refused write is no network problem: its reason says what to change.
    */
   protected async write(method: string, url: string, options: WriteOptions): Promise<WriteResult> {
     try {
@@ -415,7 +418,7 @@ export abstract class ServiceBase {
         return [refusal(response, options, options.keepStatus), undefined];
       return [new ResponseModel(200, options.successText), bodyId(response.data)];
     } catch (error) {
-      logFailure(url, error);
+      logFailure(url, error, options.failureLine);
       const refused = refusedAnswer(error);
       if (refused) return [refusal(refused, options, options.keepStatus), undefined];
       return [new ResponseModel(500, caughtText(options, error)), undefined];
@@ -429,7 +432,7 @@ export abstract class ServiceBase {
       if (!isSuccessStatus(response.status)) return refusal(response, options, true);
       return new ResponseModel(200, options.successText);
     } catch (error) {
-      logFailure(url, error);
+      logFailure(url, error, options.failureLine);
       const refused = refusedAnswer(error);
       if (refused) return refusal(refused, options, true);
       return new ResponseModel(500, caughtText(options, error));
@@ -490,8 +493,9 @@ export function readPage<T>(data: unknown, readers: PageReaders<T>): Promise<Pag
   return Pagination.fromJson(data, readers.read);
 }
 
-/** Prints a caught failure: the URL and what went wrong, never a header. */
-export function logFailure(url: string, error: unknown): void {
+/** Prints a caught failure: the operation's own words or the URL, and what went wrong, never a header. */
+export function logFailure(url: string, error: unknown, line?: string): void {
   const status = error instanceof HttpError && error.response ? ` (${error.response.status})` : "";
-  log.info(`Request to ${url} failed${status}: ${error instanceof Error ? error.message : String(error)}`);
+  const what = error instanceof Error ? error.message : String(error);
+  log.info(line === undefined ? `Request to ${url} failed${status}: ${what}` : `${line}${what}`);
 }

@@ -1,6 +1,7 @@
 // Shared by the content modules (games, decks, cards, themes, tags, languages): reading bodies and
 // queries safely, the public form of users, and absolute picture links.
 import type { FastifyRequest } from "fastify";
+import type { Data } from "../data";
 import { HttpError, MAX_ID, requestOrigin } from "../http";
 import type { User } from "./users";
 
@@ -167,4 +168,20 @@ export const now = () => new Date().toISOString();
 /** A whole list as one page, for the lists the app reads only the first page of. */
 export function wholePage<T>(results: T[]) {
   return { count: results.length, next: null, previous: null, results };
+}
+
+/** Ids a body names must name rows: a 400 that says which, rather than a failed write. */
+export async function mustExist(
+  db: Data,
+  table: "themes" | "tags" | "game_rules" | "languages",
+  ids: number[],
+  what: string,
+): Promise<void> {
+  if (ids.length === 0) return;
+  const { found } = await db
+    .selectFrom(table)
+    .select((eb) => eb.fn.countAll<number>().as("found"))
+    .where("id", "in", ids)
+    .executeTakeFirstOrThrow();
+  if (found !== ids.length) throw new HttpError(400, `Unknown ${what}.`);
 }

@@ -6,7 +6,17 @@ import { signedIn } from "../auth";
 import { type Data, type Database, type Migration, touched, writing } from "../data";
 import { HttpError, readListPage } from "../http";
 import { body, field, idParams, listPage, pageQuery, type Routes } from "../schemas";
-import { absoluteUrl, flag, keep, MAX_NAME, MAX_TEXT, notFound, now, queryText } from "./contentHelpers";
+import {
+  absoluteUrl,
+  flag,
+  keep,
+  MAX_NAME,
+  MAX_TEXT,
+  mustExist,
+  notFound,
+  now,
+  queryText,
+} from "./contentHelpers";
 import { CATALOGUE } from "./keptTopics";
 import { languageIdByName } from "./languages";
 
@@ -167,6 +177,7 @@ export const routes: Routes = async (app) => {
     if (!tag.name) throw new HttpError(400, "A tag needs a name.");
     if (typeof tag.language !== "number") throw new HttpError(400, "A tag needs its language.");
     const { name, language: languageId } = tag;
+    await mustExist(db, "languages", [languageId], "language");
     const id = await writing(
       db,
       async (trx) => {
@@ -193,6 +204,7 @@ export const routes: Routes = async (app) => {
     const stored = await db.selectFrom("tags").selectAll().where("id", "=", id).executeTakeFirst();
     if (!stored) throw notFound("Tag");
     const tag = request.body;
+    if (typeof tag.language === "number") await mustExist(db, "languages", [tag.language], "language");
     await writing(
       db,
       (trx) => {

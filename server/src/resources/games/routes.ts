@@ -4,7 +4,7 @@ import { currentUser, signedIn } from "../../auth";
 import { counted, touched, writing } from "../../data";
 import { HttpError } from "../../http";
 import { body, id, listPage, type Routes } from "../../schemas";
-import { canEdit, keep, notFound, queryText, wholePage } from "../contentHelpers";
+import { canEdit, keep, mustExist, notFound, queryText, wholePage } from "../contentHelpers";
 import { ALL_GAMES, changingGames, decksOfGames, shelvesOf, topics } from "../keptTopics";
 import { countLimiter } from "../limiter";
 import { type Condition, commonFilters, gamesWhere, NONE, pageOfGames, platformFlag } from "./lists";
@@ -28,7 +28,6 @@ import {
   copyGameRecord,
   type GameFields,
   insertGame,
-  mustExist,
   readGameBody,
   setGameTags,
   setGameThemes,

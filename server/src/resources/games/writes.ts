@@ -2,8 +2,7 @@
 import type { Updateable } from "kysely";
 import { type Data, touched } from "../../data";
 import type { GamesTable } from "../../data/tables";
-import { HttpError } from "../../http";
-import { now } from "../contentHelpers";
+import { mustExist, now } from "../contentHelpers";
 import { copyDecks } from "../deckCopies";
 import { shelvesOf, topics } from "../keptTopics";
 import type { User } from "../users";
@@ -12,21 +11,6 @@ import { checkedLocations } from "./rights";
 import type { GameBody } from "./schemas";
 
 export type GameFields = Updateable<GamesTable>;
-
-export async function mustExist(
-  db: Data,
-  table: "themes" | "tags" | "game_rules" | "languages",
-  ids: number[],
-  what: string,
-): Promise<void> {
-  if (ids.length === 0) return;
-  const { found } = await db
-    .selectFrom(table)
-    .select((eb) => eb.fn.countAll<number>().as("found"))
-    .where("id", "in", ids)
-    .executeTakeFirstOrThrow();
-  if (found !== ids.length) throw new HttpError(400, `Unknown ${what}.`);
-}
 
 /** Flags are NOT NULL columns: null in a body means false. */
 const notNullFlag = (value: number | null | undefined) => (value === null ? 0 : value);
