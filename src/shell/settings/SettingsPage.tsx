@@ -168,6 +168,8 @@ export const SettingsPage = observer(function SettingsPage() {
   const content = global.selectedLanguageModel;
   const needsReopen = store.readBool(THEME_NEEDS_REOPEN_KEY) === true;
 
+  // The maker's links and the registration number are build settings: a row or button whose setting is
+  // empty is left out, since it would open nothing.
   return (
     <div className={styles.page}>
       <SettingsBar onTitleTap={tapTitle}>
