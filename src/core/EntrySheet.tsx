@@ -5,7 +5,8 @@ const paper = {
   background: "var(--app-background-color-2)",
   color: "var(--app-primary-text-color)",
   borderRadius: "var(--device-border-radius, 16px) var(--device-border-radius, 16px) 0 0",
-  maxHeight: "92vh",
+  // The tallest sheet, a party zone's advertisement pulled up, takes 95 % of the screen.
+  maxHeight: "95vh",
 };
 
 /** A navigator sheet: the widget library's drawer from the bottom, named by its title. */

@@ -172,6 +172,7 @@ export class CustomFunctions {
     const d = now.getTime() - then;
     if (d < 0) {
       const hours = Math.trunc((then - now.getTime()) / HOUR_MS);
+      // Told in the interface language, as the past times below are.
       return hours > 24 ? zonedDate(then) : t("In {count} hours", { count: hours });
     }
     // The language's own plural forms: "1 minute ago", "5 minutes ago".

@@ -5,6 +5,7 @@ import { rootNavigator } from "../core/navigator";
 import type { AdvertisementModel } from "../models/AdvertisementModel";
 import type { AppEventModel } from "../models/AppEventModel";
 import { EventType } from "../models/EventType";
+import { DraggableSheet } from "./DraggableSheet";
 import { getDeviceBorderRadius } from "./deviceBorderRadius";
 import styles from "./FreeZoneOverlays.module.css";
 import { advertisementForBanner, OverlayService } from "./OverlayService";
@@ -82,12 +83,14 @@ function openAdvertisementDetails(own: AdvertisementModel | undefined): void {
   if (ad) showAdvertisementSheet(ad);
 }
 
+const ADVERTISEMENT_SHEET = { initial: 0.9, min: 0.5, max: 0.95 };
+
 /** A zone's advertisement in a sheet over the current page. */
 export function showAdvertisementSheet(ad: AdvertisementModel): void {
   void rootNavigator.showSheet(
-    <div className={styles.sheet}>
+    <DraggableSheet heights={ADVERTISEMENT_SHEET} background="var(--app-background-color)">
       <pages.AdEventPage event={advertisementEvent(ad)} />
-    </div>,
+    </DraggableSheet>,
   );
 }
 

@@ -215,6 +215,7 @@ function SubItem({ label, subLabel, icon }: { label?: string; subLabel?: string;
 export function getIconsRow(info: GameInfoModel) {
   return (
     <span className={styles.badges} data-testid="game-info-badges">
+      {/* The sub-label follows the interface language like the rest of the alert. */}
       <SubItem label={`${info.minAge ?? 18}+`} subLabel={t("age")} />
       <SubItem label={`${info.minPlayers ?? 1}+`} icon={<Users size={14} aria-label={t("Players")} />} />
       {info.onlyPhone === true && <SubItem icon={<Smartphone size={16} aria-label={t("Phone only")} />} />}

@@ -1,7 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
 import { openTile } from "./boardGames";
 import { registerAndSignIn } from "./editing";
-import { english, expectAccessible, passRosterSheet, startPastFirstStart } from "./support";
+import {
+  dragSheetGrip,
+  english,
+  expectAccessible,
+  passRosterSheet,
+  sheetShare,
+  startPastFirstStart,
+} from "./support";
 
 const zone = { latitude: 48.8566, longitude: 2.3522 };
 const inside = { latitude: 48.857, longitude: 2.3525, accuracy: 5 };
@@ -63,6 +70,15 @@ test("entering a zone shows the banner and border once, leaving hides them, the 
   await banner.getByText("Dice Night").click();
   await expect(page.getByRole("heading", { name: "Dice Night" })).toBeVisible();
   await expect(page.getByText("Two games for one")).toBeVisible();
+  // The sheet opens at 90 % of the screen, is pulled up to 95 % and down near half, and closes below.
+  const height = page.viewportSize()?.height ?? 0;
+  expect(await sheetShare(page)).toBeCloseTo(0.9, 1);
+  await dragSheetGrip(page, -height * 0.2);
+  await expect.poll(() => sheetShare(page)).toBeCloseTo(0.95, 1);
+  await dragSheetGrip(page, height * 0.4);
+  await expect.poll(() => sheetShare(page)).toBeCloseTo(0.55, 1);
+  await dragSheetGrip(page, height * 0.3);
+  await expect(page.getByTestId("draggable-sheet")).toHaveCount(0);
 });
 
 test("a store owner adds a zone and lands on its activation", async ({ page }) => {

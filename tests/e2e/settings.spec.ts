@@ -1,5 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
-import { english, expectAccessible, reloadSettled, startPastFirstStart } from "./support";
+import {
+  dragSheetGrip,
+  english,
+  expectAccessible,
+  reloadSettled,
+  sheetShare,
+  startPastFirstStart,
+} from "./support";
 
 const settingsPage = (page: Page) => page.locator('[data-page="SettingsPage"]');
 const cssColor = (page: Page, name: string) =>
@@ -69,6 +76,24 @@ test("the settings page opens from the home page and its rows do what they say",
   await settings.getByRole("button", { name: /^Logout/ }).click();
   await expect(settingsPage(page)).toHaveCount(0);
   await expect(page.getByRole("button", { name: "Settings" })).toBeVisible();
+});
+
+test("the default game theme sheet springs back from a short drag and closes when pulled down", async ({
+  page,
+}) => {
+  await openSettings(page);
+  await settingsPage(page)
+    .getByRole("button", { name: /^Default Game Theme/ })
+    .click();
+  const sheet = page.getByTestId("draggable-sheet");
+  await expect(sheet).toBeVisible();
+  expect(await sheetShare(page)).toBeCloseTo(0.9, 1);
+  const height = page.viewportSize()?.height ?? 0;
+  await dragSheetGrip(page, height * 0.05);
+  await expect.poll(() => sheetShare(page)).toBeCloseTo(0.9, 1);
+  await dragSheetGrip(page, height * 0.4);
+  await expect(sheet).toHaveCount(0);
+  await expect(settingsPage(page).getByRole("heading", { name: "Settings" })).toBeVisible();
 });
 
 test("a theme preset changes the colours at once and survives a reload", async ({ page }) => {

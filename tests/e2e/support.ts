@@ -278,3 +278,27 @@ export async function pauseClock(page: Page): Promise<void> {
     }
   }
 }
+
+/**
+ * Drags a sheet by its grip `dy` pixels down (up when negative) and lets go after a pause, so that the
+ * release is no flick.
+ */
+export async function dragSheetGrip(page: Page, dy: number): Promise<void> {
+  const box = await page.getByTestId("sheet-grip").last().boundingBox();
+  if (!box) throw new Error("no sheet grip on screen");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy, { steps: 12 });
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+}
+
+/** The open draggable sheet's height as a share of the viewport's. */
+export async function sheetShare(page: Page): Promise<number> {
+  const box = await page.getByTestId("draggable-sheet").last().boundingBox();
+  const viewport = page.viewportSize();
+  if (!box || !viewport) throw new Error("no draggable sheet on screen");
+  return box.height / viewport.height;
+}

@@ -58,6 +58,8 @@ export function CustomCityPicker({
     onChanged(city);
   };
 
+  // The title, hint and empty notice follow the interface language like the dialog's buttons, so the
+  // picker reads in one language.
   return (
     <div className={styles.picker}>
       <h2 id={titleId} className={styles.title}>

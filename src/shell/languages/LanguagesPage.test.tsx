@@ -12,6 +12,7 @@ import { Pagination } from "../../models/Pagination";
 import { type ReadResult, ResponseModel } from "../../models/ResponseModel";
 import { push } from "../../platform/push";
 import { storage } from "../../platform/storage";
+import { FakeUrlLauncher, setUrlLauncher } from "../../platform/urlLauncher";
 import { AnalyticService } from "../../services/AnalyticService";
 import { GameStyleService, gameStyle } from "../../services/GameStyleService";
 import { SELECTED_LANGUAGE_KEY } from "../../services/LanguageStorage";
@@ -178,6 +179,32 @@ describe("LanguagesPage", () => {
     expect(storage().read(SELECTED_LANGUAGE_KEY)).toBeUndefined();
     expect(global.selectedLanguageModel).toBeUndefined();
     expect(rootNavigator.currentPageName).toBe("LanguagesPage");
+  });
+
+  it("the request and contact dialogs close and write to the support address", async () => {
+    const links = new FakeUrlLauncher();
+    setUrlLauncher(links);
+    try {
+      await start(async () => page(), "de");
+      fireEvent.click(await screen.findByText("Frag an, ob deine Sprache hinzukommt"));
+      fireEvent.click(await screen.findByRole("button", { name: "Anfragen" }));
+      fireEvent.click(await screen.findByText("Svenska"));
+      fireEvent.click(await screen.findByRole("button", { name: "Kontakt aufnehmen" }));
+      await waitFor(() => expect(links.opened).toHaveLength(2));
+      const [request, contact] = links.opened.map((link) => new URL(link));
+      expect(request.protocol).toBe("mailto:");
+      expect(request.searchParams.get("subject")).toBe("Language Request");
+      expect(request.searchParams.get("body")).toBe(
+        "Hello, I would like to request adding my language to Velomirant. Please let me know how we can cooperate.",
+      );
+      expect(contact.searchParams.get("subject")).toBe("Translation Help - Svenska");
+      expect(contact.searchParams.get("body")).toBe(
+        "Hello, I would like to help translate games into Svenska. Please let me know how we can cooperate to add games for this language.",
+      );
+      expect(screen.queryByRole("dialog")).toBeNull();
+    } finally {
+      setUrlLauncher(undefined);
+    }
   });
 
   it("without the backend's counts shows the tiles without one, and a tap still chooses", async () => {

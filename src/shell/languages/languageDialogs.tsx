@@ -18,6 +18,8 @@ export function supportMailLink(subject: string, body: string): string {
 const openMail = (subject: string, body: string) =>
   new CustomFunctions().launchURL(supportMailLink(subject, body)).catch((error) => log.info(String(error)));
 
+// The dialogs' texts follow the interface language like their titles and buttons, so each reads in one
+// language; the mail's subject and body stay in English for the support address that reads them.
 const ContactDialog = observer(function ContactDialog({
   title,
   text,

@@ -11,6 +11,7 @@ export function AccountSettingPage() {
   return (
     <div className={styles.page}>
       <SettingsBar>
+        {/* Left out while the build names no second site: it would open nothing. */}
         {config.secondWebsiteUrl && (
           <SettingsBarButton
             label={t("Information")}

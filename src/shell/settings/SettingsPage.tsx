@@ -31,6 +31,7 @@ import { registry } from "../../core/registry";
 import type { LanguageModel } from "../../models/LanguageModel";
 import { haptics, lightHaptic } from "../../platform/haptics";
 import { storage } from "../../platform/storage";
+import { DraggableSheet } from "../../widgets/DraggableSheet";
 import { controllers, pages } from "../../widgets/sharedPages";
 import { THEME_NEEDS_REOPEN_KEY } from "../../widgets/themeColors";
 import { flagUrl, LanguageTile } from "../languages/LanguageTile";
@@ -129,11 +130,13 @@ function ContentLanguagePopup({ languages }: { languages: LanguageModel[] }) {
   );
 }
 
+const DEFAULT_THEME_SHEET = { initial: 0.9, min: 0.9, max: 0.9 };
+
 function DefaultThemeSheet() {
   return (
-    <div style={{ height: "90vh", background: "var(--app-background-color)" }}>
+    <DraggableSheet heights={DEFAULT_THEME_SHEET} background="var(--app-background-color)">
       <pages.SelectThemesPage isFromSettings />
-    </div>
+    </DraggableSheet>
   );
 }
 
@@ -168,6 +171,8 @@ export const SettingsPage = observer(function SettingsPage() {
   const content = global.selectedLanguageModel;
   const needsReopen = store.readBool(THEME_NEEDS_REOPEN_KEY) === true;
 
+  // The maker's links and the registration number are build settings: a row or button whose setting is
+  // empty is left out, since it would open nothing.
   return (
     <div className={styles.page}>
       <SettingsBar onTitleTap={tapTitle}>

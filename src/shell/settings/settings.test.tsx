@@ -215,6 +215,18 @@ describe("PrivacyPolicyContent", () => {
   });
 });
 
+describe("PrivacyPolicyPage", () => {
+  it("keeps its title and closing sentence in English whatever the interface language", async () => {
+    const { PrivacyPolicyPage } = await import("./PrivacyPolicyPage");
+    i18n.setTable({ "Privacy Policy": "隱私政策", "Please confirm": "請確認" });
+    render(<PrivacyPolicyPage />);
+    expect(screen.getByRole("heading", { name: "Privacy Policy" })).toBeTruthy();
+    expect(
+      screen.getByText(/^Please confirm whether you agree to these privacy policy terms\./),
+    ).toBeTruthy();
+  });
+});
+
 describe("AllowAdultsModePage", () => {
   async function openPage() {
     const { AllowAdultsModePage } = await import("./AllowAdultsModePage");
