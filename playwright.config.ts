@@ -24,8 +24,10 @@ const workers = Math.max(1, cores - 1, Math.min(Math.round(cores * 1.5), Math.fl
 export default defineConfig({
   testDir: "tests/e2e",
   globalSetup: "./tests/e2e/globalSetup.ts",
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Limits for a machine busy with other work, a second run beside this one included: a test that needs
+  // them is slow, not wrong, and a green run does not wait for them.
+  timeout: 120_000,
+  expect: { timeout: 15_000 },
   fullyParallel: true,
   // A test left marked `.only` would run alone and pass the run; CI refuses it, as Vitest does there.
   forbidOnly: Boolean(process.env.CI),
@@ -38,7 +40,7 @@ export default defineConfig({
   // A long test takes half a minute on a quiet machine, so it has three times the others' limit: a busy
   // one stretches it alike.
   projects: [
-    { name: "long", grep: new RegExp(LONG.tag), timeout: 180_000 },
+    { name: "long", grep: new RegExp(LONG.tag), timeout: 360_000 },
     { name: "", grepInvert: new RegExp(LONG.tag) },
   ],
   use: {

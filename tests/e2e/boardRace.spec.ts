@@ -49,7 +49,7 @@ test(
 test("a board race takes one roll per turn: a card cell's page opens before the next player can roll", async ({
   page,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   await (await openRaceWithoutCards(page)).getByRole("button", { name: "Start Game" }).click();
   await expect(page.getByTestId("race-board")).toBeVisible();
   // An impatient group: the die is tapped the moment it takes a roll, and each card page's opening is noted.

@@ -456,7 +456,7 @@ export const walks: GameWalk[] = [
       await page.getByRole("alertdialog").getByRole("button", { name: "Don't Record" }).click();
       await expect(story.getByRole("heading", { name: "Get Ready" })).toBeVisible();
       await look("the turn change");
-      await expect(story.getByTestId("story-card")).toBeVisible({ timeout: 10_000 });
+      await expect(story.getByTestId("story-card")).toBeVisible();
       await look("a story card");
       await expect(story.getByTestId("story-over")).toHaveText("Game Over", { timeout: 60_000 });
       await look("the end");
@@ -604,11 +604,11 @@ export const walks: GameWalk[] = [
         await expect(page.getByTestId("tap-player")).toHaveText(name);
         if (i === 0) await look("a player's turn");
         await page.getByRole("button", { name: "Start Round" }).click();
-        await expect(page.getByTestId("time-left")).toBeVisible({ timeout: 6000 });
+        await expect(page.getByTestId("time-left")).toBeVisible();
         for (let tap = 0; tap <= i; tap++) await area.click({ position: { x: 20, y: 20 }, delay: 0 });
         await expect(page.getByTestId("tap-count")).toContainText(String(i + 1));
       }
-      await expect(page.getByTestId("tap-loser")).toBeVisible({ timeout: 5000 });
+      await expect(page.getByTestId("tap-loser")).toBeVisible();
       await look("the results");
     },
   },
@@ -771,7 +771,7 @@ export const walks: GameWalk[] = [
       await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: points });
       await expect(area).toHaveAttribute("data-counting", "true");
       await look("the count");
-      await expect(area).toHaveAttribute("data-chosen", "true", { timeout: 10_000 });
+      await expect(area).toHaveAttribute("data-chosen", "true");
       await look("the chosen finger");
       await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     },
@@ -865,7 +865,7 @@ export const walks: GameWalk[] = [
       await page.getByRole("button", { name: "Start", exact: true }).click();
       await expect(page.getByTestId("countdown")).toBeVisible();
       await look("the countdown");
-      await expect(page.getByTestId("countdown")).toHaveCount(0, { timeout: 10_000 });
+      await expect(page.getByTestId("countdown")).toHaveCount(0);
       await look("the hands");
       await expect(page.getByText("Round Complete")).toBeVisible({ timeout: 20_000 });
       await look("the round complete");

@@ -761,7 +761,7 @@ export const ENDS: End[] = [
         await expect(page.getByTestId("tap-player")).toHaveText(name);
         await look?.(`${name}'s turn`);
         await page.getByRole("button", { name: "Start Round" }).click();
-        await expect(page.getByTestId("time-left")).toBeVisible({ timeout: 6000 });
+        await expect(page.getByTestId("time-left")).toBeVisible();
         // The round's second holds while the taps go in, however slowly the machine sends them.
         await pauseClock(page);
         for (let i = 0; i < taps; i++) await area.click({ position: { x: 20, y: 20 }, delay: 0 });

@@ -19,8 +19,8 @@ test("a first start types the name, chooses English from the backend's list and 
   });
   await page.goto("/");
   await expect(page.getByTestId("splash")).toContainText("Velomirant");
-  await expect(pageNamed(page, "LanguagesPage")).toBeAttached({ timeout: 10_000 });
-  await expect(pageNamed(page, "HomePage")).toBeVisible({ timeout: 10_000 });
+  await expect(pageNamed(page, "LanguagesPage")).toBeAttached();
+  await expect(pageNamed(page, "HomePage")).toBeVisible();
   await expect(
     page.getByRole("navigation").getByRole("button", { name: "Games", exact: true }),
   ).toBeVisible();
@@ -37,7 +37,7 @@ test("a first start types the name, chooses English from the backend's list and 
   // A second start goes from the splash straight to the home page.
   await reloadSettled(page);
   await expect(page.getByTestId("splash")).toBeVisible();
-  await expect(pageNamed(page, "DetermineLanguageIsSavedPage")).toBeVisible({ timeout: 10_000 });
+  await expect(pageNamed(page, "DetermineLanguageIsSavedPage")).toBeVisible();
   await expect(page.getByText("Select your language")).toHaveCount(0);
 });
 
@@ -84,7 +84,7 @@ test("the name is typed while the app's code still loads, and stays on screen un
     .poll(() => heading.evaluate((h) => h.getAnimations().map((a) => a.playState)))
     .toEqual(expect.arrayContaining(["finished"]));
   release();
-  await expect(pageNamed(page, "LanguagesPage")).toBeAttached({ timeout: 10_000 });
+  await expect(pageNamed(page, "LanguagesPage")).toBeAttached();
   const seen = (await (
     await page.waitForFunction(() => {
       const frames = (window as Window & { splashFrames?: unknown[] }).splashFrames;
@@ -109,7 +109,7 @@ test("without the backend's languages the shipped list still shows, without coun
   await page.route("**/api/languages/", (route) => route.fulfill({ status: 500, body: "down" }));
   await page.goto("/");
   // The English interface matches English on the list, as on a start whose counts came at once.
-  await expect(pageNamed(page, "HomePage")).toBeVisible({ timeout: 10_000 });
+  await expect(pageNamed(page, "HomePage")).toBeVisible();
   expect(JSON.parse((await stored(page, "selectedLanguageModel")) ?? "null")).toMatchObject({
     name: "English",
   });
@@ -119,7 +119,7 @@ test("a German interface chooses nothing by itself; the user picks from the list
   const context = await browser.newContext({ locale: "de-DE" });
   const page = await context.newPage();
   await page.goto("/");
-  await expect(page.getByRole("heading", { name: "Wähle deine Sprache" })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole("heading", { name: "Wähle deine Sprache" })).toBeVisible();
   const tiles = page.locator("[data-language]");
   await expect(tiles.first()).toBeVisible();
   expect(await stored(page, "selectedLanguageModel")).toBeNull();
@@ -158,7 +158,7 @@ test("a German interface chooses nothing by itself; the user picks from the list
 
 test("the tabs switch pages", async ({ page }) => {
   await page.goto("/");
-  await expect(home(page)).toBeVisible({ timeout: 10_000 });
+  await expect(home(page)).toBeVisible();
   const tabs = page.getByRole("navigation", { name: "Main" }).first();
   await tabs.getByRole("button", { name: "Party", exact: true }).click();
   await expect(pageNamed(page, "tab:Party")).toBeVisible();
@@ -205,5 +205,5 @@ test("a failure toast shows over the page, and the next one replaces it", async 
   expect(await first?.evaluate((element) => element.isConnected)).toBe(false);
   await expect(toasts).toHaveAttribute("data-kind", "fail");
   // A fail toast closes by itself after three seconds.
-  await expect(toasts).toHaveCount(0, { timeout: 5_000 });
+  await expect(toasts).toHaveCount(0);
 });

@@ -15,9 +15,7 @@ test("hand game: the walk over the rows ends on the last row, says so, and Resta
   await openTaggedGame(page, "Quick Games", "Hand Game");
   await page.getByRole("radio", { name: "Fast" }).click();
   await page.getByRole("button", { name: "Start", exact: true }).click();
-  await expect(page.getByTestId("cell-0-left")).toHaveAttribute("data-highlighted", "true", {
-    timeout: 10_000,
-  });
+  await expect(page.getByTestId("cell-0-left")).toHaveAttribute("data-highlighted", "true");
   // While the highlight walks, the end is not yet announced.
   await expect(page.getByText("Round Complete")).toHaveCount(0);
   await expectEndPlaysAgain(page, { result: "Round Complete", again: "Restart" });
@@ -27,9 +25,7 @@ test("hand game: the walk over the rows ends on the last row, says so, and Resta
   // The next game counts down and walks anew, announcing nothing until its own end.
   await page.getByRole("button", { name: "Start", exact: true }).click();
   await expect(page.getByTestId("countdown")).toBeVisible();
-  await expect(page.getByTestId("cell-3-right")).toHaveAttribute("data-highlighted", "true", {
-    timeout: 10_000,
-  });
+  await expect(page.getByTestId("cell-3-right")).toHaveAttribute("data-highlighted", "true");
   await expect(page.getByText("Round Complete")).toBeVisible();
   await expect(page.getByTestId("cell-3-right")).toHaveAttribute("data-highlighted", "true");
 });

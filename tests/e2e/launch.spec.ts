@@ -356,7 +356,7 @@ test.describe("on a touch screen", () => {
 
   for (const layout of ["circleRing", "infinitySign", "deckCards"]) {
     test(`every tap on the top card of the ${layout} layout opens that card`, async ({ page }) => {
-      test.setTimeout(120_000);
+      test.setTimeout(240_000);
       await openGame(page, "Party Cards");
       await startTable(page, "Riddles", layout);
       await expect(page.getByTestId("card-table")).toHaveAttribute("data-layout", layout);

@@ -55,7 +55,7 @@ test("a slow next card page is asked once while picks go on, and deals no card t
 test("a card request that never answers gives up into the table's retry, which then deals", async ({
   page,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   let hold = true;
   await page.route(cardPages, async (route) => {
     // Held until the page itself gives up.

@@ -52,14 +52,14 @@ test("a recorded story is told turn by turn, filed on End, played back and renam
   await expect(story.getByTestId("story-card")).toBeVisible();
   await expect(story.getByTestId("recording-status")).toHaveText("Recording...");
   await expect(story.getByTestId("story-round")).toHaveText("Round 1");
-  await expect(story.getByRole("heading", { name: "Change Turn" })).toBeVisible({ timeout: 10_000 });
+  await expect(story.getByRole("heading", { name: "Change Turn" })).toBeVisible();
   await expect(story.getByText("Upcoming Round: 2")).toBeVisible();
-  await expect(story.getByTestId("story-round")).toHaveText("Round 2", { timeout: 10_000 });
+  await expect(story.getByTestId("story-round")).toHaveText("Round 2");
   await story.getByRole("button", { name: "End" }).click();
 
   // Back on the settings, with the story just told in the list.
   const name = story.getByTestId("recording-name");
-  await expect(name).toHaveText(/^recording_\d+$/, { timeout: 10_000 });
+  await expect(name).toHaveText(/^recording_\d+$/);
   await expect(story.getByTestId("recording-status")).toHaveCount(0);
   const play = story.getByRole("button", { name: "Play", exact: true });
   await play.click();

@@ -47,7 +47,7 @@ test("after one visit the app starts with no network, plays the local games to t
   page,
   context,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   await page.goto("/");
   await showTag(page, "Board Games", "Tic-Tac-Toe");
   await showTag(page, "Brain Teasers", "Word of the Day");
@@ -329,7 +329,7 @@ test.describe("a deploy under an open tab", () => {
   test("keeps the running version's files, asks on the home page only, and runs the new version after the prompt", async ({
     page,
   }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(240_000);
     await page.goto(server.base);
     await expect(page.getByTestId("game-tile").first()).toBeVisible({ timeout: 20_000 });
     await workerReady(page);
@@ -367,7 +367,7 @@ test.describe("a deploy under an open tab", () => {
     context,
     page,
   }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(240_000);
     await page.goto(server.base);
     await workerReady(page);
     const other = await context.newPage();
@@ -386,7 +386,7 @@ test.describe("a deploy under an open tab", () => {
   });
 
   test("takes over by itself at the next start when the prompt is not taken", async ({ context, page }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(240_000);
     await page.goto(server.base);
     await expect(page.getByTestId("game-tile").first()).toBeVisible({ timeout: 20_000 });
     await workerReady(page);

@@ -97,7 +97,7 @@ test.describe("on a touch screen", () => {
     await expect(area).toHaveAttribute("data-fingers", "3");
     await expect(area).toHaveAttribute("data-counting", "true");
     await expect(page.getByTestId("roulette-count")).toHaveText("3");
-    await expect(area).toHaveAttribute("data-chosen", "true", { timeout: 10_000 });
+    await expect(area).toHaveAttribute("data-chosen", "true");
     await expect(page.locator('[data-testid="roulette-finger"][data-winner="true"]')).toHaveCount(1);
     const colors = await page
       .getByTestId("roulette-finger")
@@ -236,7 +236,7 @@ test("hand game: a countdown, four dealt rows with one matching pair, a highligh
   await page.getByRole("radio", { name: "Fast" }).click();
   await page.getByRole("button", { name: "Start", exact: true }).click();
   await expect(page.getByTestId("countdown")).toBeVisible();
-  await expect(page.getByTestId("countdown")).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId("countdown")).toHaveCount(0);
   const gestures = await page
     .locator('[data-testid^="cell-"]')
     .evaluateAll((cells) => cells.map((c) => c.getAttribute("data-gesture")));

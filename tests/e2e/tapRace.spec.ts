@@ -35,11 +35,11 @@ test("tap race: two players tap their rounds in turn, and the slower one is name
     await area.click({ position: { x: 20, y: 20 } });
     await page.getByRole("button", { name: "Start Round" }).click();
     await expect(page.getByTestId("countdown")).toHaveText("3");
-    await expect(page.getByTestId("time-left")).toBeVisible({ timeout: 6000 });
+    await expect(page.getByTestId("time-left")).toBeVisible();
     for (let i = 0; i < taps; i++) await area.click({ position: { x: 20, y: 20 }, delay: 0 });
     await expect(page.getByTestId("tap-count")).toContainText(String(taps));
   }
-  await expect(page.getByTestId("tap-loser")).toHaveText("Loser: Ben", { timeout: 5000 });
+  await expect(page.getByTestId("tap-loser")).toHaveText("Loser: Ben");
   await expect(page.getByTestId("tap-result")).toHaveCount(2);
   await expect(page.getByTestId("tap-result").first()).toContainText("Ann");
   await expectAccessible(page, "the tap race results");

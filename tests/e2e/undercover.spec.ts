@@ -2,7 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { openTile } from "./boardGames";
 import { expectEndPlaysAgain } from "./ends";
 import { confirm, seedGames } from "./puzzles";
-import { expectAccessible, passRosterSheet, startPastFirstStart } from "./support";
+import { expectAccessible, LONG, passRosterSheet, startPastFirstStart } from "./support";
 
 const names = ["Ann", "Ben", "Cy", "Dee", "Eve"];
 const roster = names.map((name, i) => ({ name, color: 4280391411 + i * 4096, iconName: `emoji${i}` }));
@@ -46,103 +46,105 @@ async function revealWords(page: Page): Promise<Map<string, string>> {
   return roles;
 }
 
-test("a five-player game with one undercover and a blank player runs from setup to its result", async ({
-  page,
-}) => {
-  await page.clock.install();
-  await openSetup(page);
-  const setup = page.getByTestId("undercover-setup");
-  await expectAccessible(page, "the undercover setup page");
-  await setup.getByRole("switch", { name: "Enable Blank Player" }).check();
-  // Five players leave room for two undercovers, not three.
-  await setup.getByRole("button", { name: "More" }).first().click();
-  await expect(setup.getByRole("button", { name: "More" }).first()).toBeDisabled();
-  await setup.getByRole("button", { name: "Less" }).first().click();
-  await setup.getByRole("button", { name: "Less" }).nth(1).click();
-  await setup.getByRole("button", { name: "Less" }).nth(1).click();
-  await setup.getByRole("button", { name: "Less" }).nth(1).click();
-  await expect(setup.getByText("15 Seconds")).toBeVisible();
-  await setup.getByRole("button", { name: "Start Game" }).click();
+test(
+  "a five-player game with one undercover and a blank player runs from setup to its result",
+  LONG,
+  async ({ page }) => {
+    await page.clock.install();
+    await openSetup(page);
+    const setup = page.getByTestId("undercover-setup");
+    await expectAccessible(page, "the undercover setup page");
+    await setup.getByRole("switch", { name: "Enable Blank Player" }).check();
+    // Five players leave room for two undercovers, not three.
+    await setup.getByRole("button", { name: "More" }).first().click();
+    await expect(setup.getByRole("button", { name: "More" }).first()).toBeDisabled();
+    await setup.getByRole("button", { name: "Less" }).first().click();
+    await setup.getByRole("button", { name: "Less" }).nth(1).click();
+    await setup.getByRole("button", { name: "Less" }).nth(1).click();
+    await setup.getByRole("button", { name: "Less" }).nth(1).click();
+    await expect(setup.getByText("15 Seconds")).toBeVisible();
+    await setup.getByRole("button", { name: "Start Game" }).click();
 
-  await expect(page.getByTestId("undercover-reveal")).toBeVisible();
-  await expect(page.getByRole("button", { name: "Start Describing" })).toHaveCount(0);
-  const roles = await revealWords(page);
-  expect([...roles.values()].sort()).toEqual([
-    "Blank Player",
-    "Normal Player",
-    "Normal Player",
-    "Normal Player",
-    "Undercover",
-  ]);
-  await expectAccessible(page, "the word reveal page");
-  // A seen card stays locked.
-  await page.getByTestId("player-card").first().click();
-  await expect(page.getByText("Ann's card is locked.")).toBeVisible();
-  await page.getByRole("button", { name: "Start Describing" }).click();
+    await expect(page.getByTestId("undercover-reveal")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Start Describing" })).toHaveCount(0);
+    const roles = await revealWords(page);
+    expect([...roles.values()].sort()).toEqual([
+      "Blank Player",
+      "Normal Player",
+      "Normal Player",
+      "Normal Player",
+      "Undercover",
+    ]);
+    await expectAccessible(page, "the word reveal page");
+    // A seen card stays locked.
+    await page.getByTestId("player-card").first().click();
+    await expect(page.getByText("Ann's card is locked.")).toBeVisible();
+    await page.getByRole("button", { name: "Start Describing" }).click();
 
-  // The first turn runs out by the clock; the others end early.
-  const describing = page.getByTestId("describing-player");
-  await expect(describing).toHaveText("Ann");
-  await page.getByRole("button", { name: "Start Timer" }).click();
-  await expectAccessible(page, "the describing page");
-  await page.clock.runFor(16_000);
-  await expect(describing).toHaveText("Ben");
-  await expect(page.getByRole("button", { name: "Start Timer" })).toBeVisible();
-  for (const name of ["Ben", "Cy", "Dee", "Eve"]) {
-    await expect(describing).toHaveText(name);
+    // The first turn runs out by the clock; the others end early.
+    const describing = page.getByTestId("describing-player");
+    await expect(describing).toHaveText("Ann");
     await page.getByRole("button", { name: "Start Timer" }).click();
-    await page.getByRole("button", { name: "End Timer" }).click();
+    await expectAccessible(page, "the describing page");
+    await page.clock.runFor(16_000);
+    await expect(describing).toHaveText("Ben");
+    await expect(page.getByRole("button", { name: "Start Timer" })).toBeVisible();
+    for (const name of ["Ben", "Cy", "Dee", "Eve"]) {
+      await expect(describing).toHaveText(name);
+      await page.getByRole("button", { name: "Start Timer" }).click();
+      await page.getByRole("button", { name: "End Timer" }).click();
+      await confirm(page);
+    }
+
+    await expect(page.getByTestId("undercover-vote")).toBeVisible();
+    await expectAccessible(page, "the voting page");
+    const civilian = names.find((name) => roles.get(name) === "Normal Player") ?? "";
+    const undercover = names.find((name) => roles.get(name) === "Undercover") ?? "";
+    // A cancelled vote eliminates nobody.
+    await page.getByTestId("vote-tile").filter({ hasText: civilian }).click();
+    await page.getByRole("alertdialog").getByRole("button", { name: "Cancel" }).click();
+    await expect(page.getByTestId("vote-tile")).toHaveCount(5);
+    await page.getByTestId("vote-tile").filter({ hasText: civilian }).click();
+    await expect(page.getByText(`Are you sure you want to eliminate ${civilian}?`)).toBeVisible();
     await confirm(page);
-  }
 
-  await expect(page.getByTestId("undercover-vote")).toBeVisible();
-  await expectAccessible(page, "the voting page");
-  const civilian = names.find((name) => roles.get(name) === "Normal Player") ?? "";
-  const undercover = names.find((name) => roles.get(name) === "Undercover") ?? "";
-  // A cancelled vote eliminates nobody.
-  await page.getByTestId("vote-tile").filter({ hasText: civilian }).click();
-  await page.getByRole("alertdialog").getByRole("button", { name: "Cancel" }).click();
-  await expect(page.getByTestId("vote-tile")).toHaveCount(5);
-  await page.getByTestId("vote-tile").filter({ hasText: civilian }).click();
-  await expect(page.getByText(`Are you sure you want to eliminate ${civilian}?`)).toBeVisible();
-  await confirm(page);
+    await expect(page.getByText("Players Left")).toBeVisible();
+    await expectAccessible(page, "the answer reveal page");
+    await expect(page.getByTestId("answer-tile").and(page.locator('[data-out="true"]'))).toHaveText(
+      new RegExp(civilian),
+    );
+    await page.getByRole("button", { name: "Continue" }).click();
 
-  await expect(page.getByText("Players Left")).toBeVisible();
-  await expectAccessible(page, "the answer reveal page");
-  await expect(page.getByTestId("answer-tile").and(page.locator('[data-out="true"]'))).toHaveText(
-    new RegExp(civilian),
-  );
-  await page.getByRole("button", { name: "Continue" }).click();
-
-  // Round two: four players describe, then the undercover is voted out.
-  for (let turn = 0; turn < 4; turn++) {
-    await page.getByRole("button", { name: "Start Timer" }).click();
-    await page.getByRole("button", { name: "End Timer" }).click();
+    // Round two: four players describe, then the undercover is voted out.
+    for (let turn = 0; turn < 4; turn++) {
+      await page.getByRole("button", { name: "Start Timer" }).click();
+      await page.getByRole("button", { name: "End Timer" }).click();
+      await confirm(page);
+    }
+    await page.getByTestId("vote-tile").filter({ hasText: undercover }).click();
     await confirm(page);
-  }
-  await page.getByTestId("vote-tile").filter({ hasText: undercover }).click();
-  await confirm(page);
-  await expect(page.getByText("Winners")).toBeVisible();
-  await page.getByRole("button", { name: "View Results" }).click();
+    await expect(page.getByText("Winners")).toBeVisible();
+    await page.getByRole("button", { name: "View Results" }).click();
 
-  const results = page.getByTestId("undercover-results");
-  await expect(results.getByTestId("result-title")).toHaveText("Normal Players Win");
-  await expect(results.getByText("Game lasted 2 rounds")).toBeVisible();
-  await expect(results.getByTestId("winners")).toContainText("Blank Player");
-  await expect(results.getByTestId("losers")).toContainText(undercover);
-  await expect(results.getByTestId("civilian-word")).not.toBeEmpty();
-  await expect(results.getByTestId("role-row")).toHaveCount(5);
-  await expect(results.locator('[data-eliminated="true"]')).toHaveCount(2);
-  await expectAccessible(page, "the results page");
+    const results = page.getByTestId("undercover-results");
+    await expect(results.getByTestId("result-title")).toHaveText("Normal Players Win");
+    await expect(results.getByText("Game lasted 2 rounds")).toBeVisible();
+    await expect(results.getByTestId("winners")).toContainText("Blank Player");
+    await expect(results.getByTestId("losers")).toContainText(undercover);
+    await expect(results.getByTestId("civilian-word")).not.toBeEmpty();
+    await expect(results.getByTestId("role-row")).toHaveCount(5);
+    await expect(results.locator('[data-eliminated="true"]')).toHaveCount(2);
+    await expectAccessible(page, "the results page");
 
-  // Play again: a new deal with another word pair.
-  const firstWord = await results.getByTestId("civilian-word").textContent();
-  await expectEndPlaysAgain(page, { result: "Normal Players Win", again: "Play Again" });
-  await expect(page.getByTestId("undercover-reveal")).toBeVisible();
-  await expect(page.getByTestId("player-card")).toHaveCount(5);
-  await page.getByTestId("player-card").first().click();
-  await expect(page.getByTestId("secret-word")).not.toHaveText(firstWord ?? "");
-});
+    // Play again: a new deal with another word pair.
+    const firstWord = await results.getByTestId("civilian-word").textContent();
+    await expectEndPlaysAgain(page, { result: "Normal Players Win", again: "Play Again" });
+    await expect(page.getByTestId("undercover-reveal")).toBeVisible();
+    await expect(page.getByTestId("player-card")).toHaveCount(5);
+    await page.getByTestId("player-card").first().click();
+    await expect(page.getByTestId("secret-word")).not.toHaveText(firstWord ?? "");
+  },
+);
 
 test("End Game leaves for the home page after a confirmation", async ({ page }) => {
   await openSetup(page);

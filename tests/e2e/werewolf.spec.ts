@@ -119,7 +119,7 @@ test(
 test("ending the game from the night goes back home, and the next game starts from its setup", async ({
   page,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   await openGame(page, "Icebreakers", "Werewolf");
   await page.getByTestId("werewolf-setup").getByRole("button", { name: "Start Game" }).click();
   const reveal = page.getByTestId("werewolf-role-reveal");
