@@ -388,7 +388,11 @@ export class GameListPageController {
     }
   }
 
-  /** The next page, cached with the pages before it; a failed one is asked for again by the next scroll. */
+  /**
+   * The next page, cached with the pages before it. A failed one keeps its link and is asked for again by
+   * the next scroll: ending paging there would also cache the list as complete, hiding its later pages
+   * for a day after one dropped request.
+   */
   async getMoreItems(): Promise<void> {
     const games = this.games;
     if (games.page?.next === CACHED_HAS_MORE) {
