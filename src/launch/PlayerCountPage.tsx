@@ -38,7 +38,12 @@ export const PlayerCountPage = observer(function PlayerCountPage({ deckIds }: { 
     void haptics().mediumImpact();
     global.playerCount = count;
     const { GamePage } = await import("./table/GamePage");
-    void rootNavigator.push(<GamePage deckIds={deckIds} />, { name: "/card-table" });
+    void rootNavigator.push(
+      <div className={styles.zoomIn} data-testid="card-table-zoom">
+        <GamePage deckIds={deckIds} />
+      </div>,
+      { name: "/card-table" },
+    );
   };
 
   const help = () => {
