@@ -267,7 +267,10 @@ export class GameListPageController {
     this.initController({ isLanguageChange: true });
   }
 
-  /** Try again and pull-to-refresh: the games, the tag row and the events, all three from the backend. */
+  /**
+   * Try again and pull-to-refresh: the games, the tag row and the events, all three from the backend,
+   * since what kept the games from loading (no network, the backend away) kept the other two away too.
+   */
   async reloadHome(view?: ViewContext): Promise<void> {
     await Promise.all([
       this.refreshPage({ forceRefresh: true, view }),
