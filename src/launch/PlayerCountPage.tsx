@@ -39,7 +39,8 @@ export const PlayerCountPage = observer(function PlayerCountPage({ deckIds }: { 
     global.playerCount = count;
     const { GamePage } = await import("./table/GamePage");
     void rootNavigator.push(
-      <div className={styles.zoomIn} data-testid="card-table-zoom">
+      // The half second is set here: the shared class's own length may come later in the style sheet.
+      <div className={styles.zoomIn} style={{ animationDuration: "500ms" }} data-testid="card-table-zoom">
         <GamePage deckIds={deckIds} />
       </div>,
       { name: "/card-table" },
