@@ -67,9 +67,21 @@ export function Carousel({
     onPageChanged?.(mod(position, Math.max(1, count)));
   }, [position, count, onPageChanged]);
 
+  // The drag handler only starts on horizontal movement, so a finger resting still is caught as it goes
+  // down, and let go wherever it is lifted.
+  useEffect(() => {
+    if (!held) return;
+    const release = () => setHeld(false);
+    window.addEventListener("pointerup", release);
+    window.addEventListener("pointercancel", release);
+    return () => {
+      window.removeEventListener("pointerup", release);
+      window.removeEventListener("pointercancel", release);
+    };
+  }, [held]);
+
   const bind = useDrag(
-    ({ down, movement: [mx], velocity: [vx], direction: [dx], first, last, tap }) => {
-      if (first) setHeld(true);
+    ({ down, movement: [mx], velocity: [vx], direction: [dx], last, tap }) => {
       if (last) setHeld(false);
       if (!loops || tap) return;
       if (down) {
@@ -100,6 +112,7 @@ export function Carousel({
       aria-roledescription="carousel"
       aria-label={label}
       {...bind()}
+      onPointerDownCapture={() => setHeld(true)}
       onFocus={() => setFocused(true)}
       onBlur={(event) => {
         if (!event.currentTarget.contains(event.relatedTarget)) setFocused(false);

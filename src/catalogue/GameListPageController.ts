@@ -267,7 +267,10 @@ export class GameListPageController {
     this.initController({ isLanguageChange: true });
   }
 
-  /** Try again and pull-to-refresh: the games, the tag row and the events, all three from the backend. */
+  /**
+   * Try again and pull-to-refresh: the games, the tag row and the events, all three from the backend,
+   * since what kept the games from loading (no network, the backend away) kept the other two away too.
+   */
   async reloadHome(view?: ViewContext): Promise<void> {
     await Promise.all([
       this.refreshPage({ forceRefresh: true, view }),
@@ -388,7 +391,11 @@ export class GameListPageController {
     }
   }
 
-  /** The next page, cached with the pages before it; a failed one is asked for again by the next scroll. */
+  /**
+   * The next page, cached with the pages before it. A failed one keeps its link and is asked for again by
+   * the next scroll: ending paging there would also cache the list as complete, hiding its later pages
+   * for a day after one dropped request.
+   */
   async getMoreItems(): Promise<void> {
     const games = this.games;
     if (games.page?.next === CACHED_HAS_MORE) {

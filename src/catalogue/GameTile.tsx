@@ -179,6 +179,8 @@ export const GameTile = observer(function GameTile({
           </div>
           {needsUpdate && <span className={styles.updateBadge}>{t("Update To Play")}</span>}
           {showsNoDeckBadge(game) && <span className={styles.noDeckBadge}>{t("No Deck")}</span>}
+          {/* The status texts and the favourite entry's "Remove" are looked up like the tile's other
+              texts, so that none of them stays English beside translated ones. */}
           {showStatus && (viewer?.isStaff === true || isOwner) && (
             <span className={game.isDeleted === false ? styles.ready : styles.private}>
               {game.isDeleted === false ? t("Ready") : t("Private")}

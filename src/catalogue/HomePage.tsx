@@ -323,6 +323,8 @@ const GameList = observer(function GameList({
     >
       <TagRow list={list} />
       {narrow && list.selectedGameListFilter.id === 1 && <EventsStrip list={list} />}
+      {/* Loading tiles also while a first list with nothing kept loads: a first start would otherwise
+          show a bare page with no sign that games are coming. */}
       {gridDrawn && (games.length > 0 || list.isLoading) && (
         <GameGrid list={list} wide={wide} screen={screen} />
       )}

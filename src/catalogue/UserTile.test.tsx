@@ -21,17 +21,17 @@ describe("formatCreationDate", () => {
   afterEach(() => i18n.applyLocale({ languageCode: "en" }));
 
   it.each([
-    ["en", new Date(2024, 2, 3, 14, 5), "Mar 3, 2024, 2:05 PM"],
-    ["de", new Date(2024, 11, 31, 0, 30), "31.12.2024, 00:30"],
-    ["en", undefined, ""],
-  ])("in %s, %s reads %j", async (languageCode, date, text) => {
-    await i18n.applyLocale({ languageCode });
-    expect(formatCreationDate(date).replace(/\u202f/g, " ")).toBe(text);
+    [new Date(2024, 2, 3, 14, 5), "2024/03/03 - 02:05"],
+    [new Date(2024, 11, 31, 0, 30), "2024/12/31 - 12:30"],
+    [new Date(2024, 0, 9, 9, 7), "2024/01/09 - 09:07"],
+    [undefined, ""],
+  ])("%s reads %j", (date, text) => {
+    expect(formatCreationDate(date)).toBe(text);
   });
 
-  it("writes Arabic dates with the Arabic afternoon mark", async () => {
+  it("keeps its one pattern in every interface language", async () => {
     await i18n.applyLocale({ languageCode: "ar" });
-    expect(formatCreationDate(new Date(2024, 2, 3, 14, 5))).toMatch(/^[0-9٠-٩]{2}.*[0-9٠-٩]{4}.* م$/);
+    expect(formatCreationDate(new Date(2024, 2, 3, 14, 5))).toBe("2024/03/03 - 02:05");
   });
 });
 

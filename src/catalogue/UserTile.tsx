@@ -3,7 +3,7 @@ import { useState } from "react";
 import { AccountController } from "../controllers/AccountController";
 import { fansOf, isFollowing, setFollowState } from "../controllers/followStates";
 import { GlobalController } from "../controllers/GlobalController";
-import { formatDate, t } from "../core/i18n";
+import { t } from "../core/i18n";
 import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import { wrote } from "../core/writes";
@@ -19,9 +19,16 @@ import { UserText } from "../widgets/UserText";
 import { openLogin } from "./GameTile";
 import styles from "./UserTile.module.css";
 
-/** A profile's creation date and time as the interface language writes them; nothing when missing. */
+const twoDigits = (n: number) => String(n).padStart(2, "0");
+
+/** A profile's creation date and time as "yyyy/MM/dd - hh:mm", on the 12-hour clock; nothing when missing. */
 export function formatCreationDate(date: Date | undefined): string {
-  return date ? formatDate(date, { dateStyle: "medium", timeStyle: "short" }) : "";
+  if (!date) return "";
+  const hour = date.getHours() % 12 || 12;
+  return (
+    `${date.getFullYear()}/${twoDigits(date.getMonth() + 1)}/${twoDigits(date.getDate())}` +
+    ` - ${twoDigits(hour)}:${twoDigits(date.getMinutes())}`
+  );
 }
 
 /** The card of one user: picture, name, counts, and optionally a follow button and their games. */
@@ -95,6 +102,7 @@ export const UserTile = observer(function UserTile({
           >
             {displayName(user)}
           </button>
+          {/* The line labels are looked up like the tile's other texts, so none stays English among them. */}
           {showEmail && (
             <span className={styles.line}>
               {t("Email:")} <UserText>{user.email ?? ""}</UserText>

@@ -28,7 +28,10 @@ export function prepareCountdowns(language: string): void {
   if (language !== "en") unitFormatters(language);
 }
 
-/** The countdown text of events: "1d 2h 3m 4s" in English, with the language's own short units; each count truncated toward zero. */
+/**
+ * The countdown text of events: "1d 2h 3m 4s" in English; other languages get their own short units, as
+ * Latin letters mean nothing to a reader of another script. Each count is truncated toward zero.
+ */
 export function formatDuration(ms: number, language = "en"): string {
   const seconds = Math.trunc(ms / 1000);
   const minutes = Math.trunc(ms / 60_000);

@@ -38,7 +38,13 @@ export const PlayerCountPage = observer(function PlayerCountPage({ deckIds }: { 
     void haptics().mediumImpact();
     global.playerCount = count;
     const { GamePage } = await import("./table/GamePage");
-    void rootNavigator.push(<GamePage deckIds={deckIds} />, { name: "/card-table" });
+    void rootNavigator.push(
+      // The half second is set here: the shared class's own length may come later in the style sheet.
+      <div className={styles.zoomIn} style={{ animationDuration: "500ms" }} data-testid="card-table-zoom">
+        <GamePage deckIds={deckIds} />
+      </div>,
+      { name: "/card-table" },
+    );
   };
 
   const help = () => {

@@ -59,6 +59,8 @@ export function HeaderPicture({
     const timer = setTimeout(() => setSweeping(true), shimmerAfterMs);
     return () => clearTimeout(timer);
   }, [shimmerAfterMs]);
+  // Without a picture (an event of games without any, too) the stand-in picture shows at once: a loading
+  // shimmer would promise a picture that never comes.
   if (!imageUrl) {
     return (
       <div className={styles.header}>

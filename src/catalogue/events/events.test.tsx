@@ -246,18 +246,25 @@ describe("ad event page", () => {
 });
 
 describe("a carousel that advances by itself", () => {
-  it("holds while another page covers it, and goes on when shown again", async () => {
+  /** A carousel of three slides turning every 6 s on the fake clock; the pages it turns to, in order. */
+  function showTurningCarousel(): number[] {
     vi.useFakeTimers({ toFake: [...framesAndIntervals] });
     const turns: number[] = [];
     setUpCatalogue();
     showPage(
       <Carousel
         count={3}
-        renderItem={(i) => <p>{i}</p>}
+        renderItem={(i) => <p>slide {i}</p>}
         autoPlayMs={6000}
+        label="Events"
         onPageChanged={(i) => turns.push(i)}
       />,
     );
+    return turns;
+  }
+
+  it("holds while another page covers it, and goes on when shown again", async () => {
+    const turns = showTurningCarousel();
     act(() => {
       vi.advanceTimersByTime(6000);
       void rootNavigator.push(<p>game</p>, { name: "game" });
@@ -274,5 +281,24 @@ describe("a carousel that advances by itself", () => {
       vi.advanceTimersByTime(6000);
     });
     expect(turns).toEqual([1, 2]);
+  });
+
+  it("holds while a finger rests on it without moving, and goes on once it is lifted", () => {
+    const turns = showTurningCarousel();
+    const carousel = screen.getByRole("region", { name: "Events" });
+    act(() => {
+      fireEvent.pointerDown(carousel, { pointerId: 1, clientX: 100, clientY: 100, buttons: 1 });
+    });
+    act(() => {
+      vi.advanceTimersByTime(20_000);
+    });
+    expect(turns).toEqual([]);
+    act(() => {
+      fireEvent.pointerUp(window, { pointerId: 1, clientX: 100, clientY: 100 });
+    });
+    act(() => {
+      vi.advanceTimersByTime(6000);
+    });
+    expect(turns).toEqual([1]);
   });
 });

@@ -18,7 +18,7 @@ export interface BookPagerProps {
   index: number;
   renderPage: (index: number) => ReactNode;
   onPageChanged: (index: number) => void;
-  /** A finger put down on the pages, to drag or to tap. */
+  /** A finger put down on the pages, to drag or to tap (not on a page's own buttons). */
   onTouch: () => void;
   ref?: React.Ref<Pager>;
 }
@@ -95,7 +95,16 @@ export function BookPager({ count, index, renderPage, onPageChanged, onTouch, re
 
   return (
     // The drag handler only starts on horizontal movement, so a tap is caught as the finger goes down.
-    <div ref={frame} className={styles.pager} {...bind()} onPointerDownCapture={onTouch}>
+    // A page's own buttons are left out: "Play" holds the book itself, and the speak button must not,
+    // since the end of the reading it starts turns the page.
+    <div
+      ref={frame}
+      className={styles.pager}
+      {...bind()}
+      onPointerDownCapture={(event) => {
+        if (!(event.target instanceof Element && event.target.closest("button"))) onTouch();
+      }}
+    >
       <div
         className={styles.track}
         style={{ transform: `translateX(calc(${trackPercent}% + ${trackPx}px))`, transition }}

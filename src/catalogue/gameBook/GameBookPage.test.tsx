@@ -57,6 +57,37 @@ describe("GameBookPage", () => {
     expect(engines[0].currentLanguage).toBe("en-US");
   });
 
+  it("with speech on, the page's own speak button reads it again and its end turns the page", async () => {
+    vi.useFakeTimers();
+    const { list } = setUpCatalogue();
+    list.games.setItems([game(1, { name: "First" }), game(2, { name: "Second" }), game(3)]);
+    showPage(<GameBookPage />);
+    // Past the page's own first-reading delay, and then past the turn the timer would make by itself.
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2_600);
+    });
+    fireEvent.click(screen.getByRole("button", { name: "Enable Speech" }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(3_000);
+    });
+    expect(engines[0]?.spoken).toEqual(["First"]);
+    expect(screen.getByTestId("book-counter").textContent).toBe("1/3");
+    const press = (name: string) => {
+      const button = screen.getByRole("button", { name });
+      fireEvent.pointerDown(button, { pointerId: 1 });
+      fireEvent.pointerUp(button, { pointerId: 1 });
+      fireEvent.click(button);
+    };
+    press("Stop reading");
+    press("Read aloud");
+    expect(engines[0]?.spoken).toEqual(["First", "First"]);
+    act(() => engines[0]?.finish());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1_100);
+    });
+    expect(screen.getByTestId("book-counter").textContent).toBe("2/3");
+  });
+
   it.each([
     [
       "left alone, turns after 5 s",

@@ -37,6 +37,8 @@ export const GameBookPage = observer(function GameBookPage() {
   const index = Math.min(book.currentIndex, Math.max(0, count - 1));
   const speechLanguage = global.selectedLanguageModel?.languageCode || "en-US";
 
+  // The title, the empty list's text and the buttons' names are looked up like the rest of the interface,
+  // so the book does not stay English in a translated app; the games' own facts are shown as written.
   let body: React.ReactNode;
   if (list.isLoading) {
     body = (

@@ -5,7 +5,7 @@ import { isHorizontalMode } from "../../core/responsive";
 import { by, type ScreenClass } from "./deckScreen";
 import styles from "./decks.module.css";
 
-/** The count line of the Start banner. */
+/** The count line of the Start banner, in the interface language like the "Start Game" above it. */
 export function deckCountLine(selected: number, totalCards: number): string {
   const decks =
     selected >= 2 ? t("{count} Decks", { count: selected }) : t("{count} Deck", { count: selected });

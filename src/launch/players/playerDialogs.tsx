@@ -176,6 +176,8 @@ function PlayerDialog({ mode, initial, showGender, onConfirm }: DialogProps) {
     [tKey("Male"), "male", "rgba(33,150,243,0.3)"],
     [tKey("Female"), "female", "rgba(233,30,99,0.3)"],
   ];
+  // Every text of both dialogs is looked up, "Male", "Edit Player", "Avatar" and "Gallery" too, so that
+  // neither dialog mixes English into a translated interface.
   return (
     <div className={styles.dialog} data-testid="player-dialog">
       <DialogHead title={adding ? t("Add New Player") : t("Edit Player")} />

@@ -279,7 +279,8 @@ export class GamePageController {
         this.dealItems(page?.results ?? []);
       });
     } catch (error) {
-      // The detail is for the log; the page shows its own failure text.
+      // The detail is for the log; the page shows its own failure text with a way to try again, rather
+      // than its loading view for as long as the player stays.
       log.info(`Loading the cards failed: ${String(error)}`);
       runInAction(() => {
         this.loadError = error instanceof Error ? error.message : String(error);
