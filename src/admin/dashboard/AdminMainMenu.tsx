@@ -18,7 +18,7 @@ import {
   Tag,
   Users,
 } from "lucide-react";
-import { reaction, runInAction } from "mobx";
+import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { config } from "../../config";
@@ -49,16 +49,11 @@ import {
   mayOpenAnalytics,
 } from "./dashboardRules";
 
-/** Signs out at once: every page gives way to the home page. */
+/** Signs out at once: every page gives way to the home page, and the signed-in user's caches go. */
 export function signOut(): void {
   const account = registry.tryFind(AccountController);
-  if (account) {
-    runInAction(() => {
-      account.loggedInUser = undefined;
-    });
-    account.saveAuthUserToDb();
-  }
-  void rootNavigator.clearAndPush(<pages.HomePage />, { name: "/" });
+  if (account) void account.logout();
+  else void rootNavigator.clearAndPush(<pages.HomePage />, { name: "/" });
 }
 
 interface Section {
@@ -175,7 +170,8 @@ export const AdminMainMenu = observer(function AdminMainMenu() {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const screen = useScreenSize();
 
-  const setUp = async () => {
+  /** Settles the staff languages; gives the dashboard's choice, none after a failure. */
+  const setUp = async (): Promise<LanguageModel | undefined> => {
     await languages.refreshPage();
     try {
       if (languages.hasError) throw new Error(`Network language loading failed: ${languages.errorText}`);
@@ -189,6 +185,7 @@ export const AdminMainMenu = observer(function AdminMainMenu() {
         g.selectedLanguageModel = start.language;
         await LanguageStorage.saveLanguageModel(start.language);
       }
+      return start.language;
     } catch (error) {
       log.info(`Error initializing admin language security: ${String(error)}`);
       setList([]);
@@ -199,22 +196,32 @@ export const AdminMainMenu = observer(function AdminMainMenu() {
         background: "#d32f2f",
         color: "#fff",
       });
+      return undefined;
     }
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the setup runs once per opening
   useEffect(() => {
-    void setUp();
     const account = registry.tryFind(AccountController);
-    const user = account?.loggedInUser;
-    if (!user || user.isActive === false) deactivated();
+    let mounted = true;
+    const checkActive = async () => {
+      await account?.getUserProfile({ userId: account.loggedInUser?.id, doForceRefresh: true });
+      const user = account?.loggedInUser;
+      if (mounted && (!user || user.isActive === false)) deactivated();
+    };
+    void checkActive();
+    void setUp();
     if (!account) return;
-    return reaction(
+    const stopWatch = reaction(
       () => account.loggedInUser,
       (next) => {
         if (next && next.isActive === false) deactivated();
       },
     );
+    return () => {
+      mounted = false;
+      stopWatch();
+    };
   }, []);
 
   const choose = (language: LanguageModel) => {
@@ -279,8 +286,8 @@ export const AdminMainMenu = observer(function AdminMainMenu() {
                 aria-label={t("Refresh")}
                 onClick={() => {
                   lightHaptic();
-                  void setUp().then(() => {
-                    if (choice) global().selectedLanguageModel = choice;
+                  void setUp().then((chosen) => {
+                    if (chosen) global().selectedLanguageModel = chosen;
                   });
                 }}
               >
