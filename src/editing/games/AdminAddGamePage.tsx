@@ -89,6 +89,8 @@ export const AdminAddGamePage = observer(function AdminAddGamePage({
       />
       <div className={styles.body}>
         <div className={styles.form}>
+          {/* The open count is the backend's own tally of picks, which a save never carries; it is shown
+              beside the id instead of as a field whose typed value would be dropped. */}
           {isStaff && mode !== "create" && game?.id !== undefined && (
             <span className={styles.small}>
               {t("Game Id: {id}", { id: game.id })}
