@@ -81,3 +81,27 @@ describe("the administration dashboard", () => {
     expect(OverlayService.instance.currentToast).toBeUndefined();
   });
 });
+
+describe("the staff language menu", () => {
+  it.each([
+    [400, 800, 2, 3, 400],
+    [1200, 800, 4, 4, 240],
+  ])(
+    "on a screen %d by %d holds %d columns of cells %d times as wide as high",
+    async (width, height, columns, ratio, gridHeight) => {
+      vi.spyOn(account, "getUserProfile").mockResolvedValue();
+      Object.assign(window, { innerWidth: width, innerHeight: height });
+      window.dispatchEvent(new Event("resize"));
+      openTestPage(<AdminMainMenu />);
+      fireEvent.click(await screen.findByTestId("staff-language"));
+      const grid = await screen.findByTestId("staff-language-grid");
+      expect([grid.style.gridTemplateColumns, grid.style.width, grid.style.height]).toEqual([
+        `repeat(${columns}, 1fr)`,
+        `${width * 0.7}px`,
+        `${gridHeight}px`,
+      ]);
+      const cell = grid.querySelector("button");
+      expect(cell?.style.aspectRatio).toBe(String(ratio));
+    },
+  );
+});

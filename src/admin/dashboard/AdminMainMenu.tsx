@@ -27,6 +27,7 @@ import { type TextKey, t, tKey } from "../../core/i18n";
 import { log } from "../../core/log";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
+import { Responsive } from "../../core/responsive";
 import { snackbar } from "../../core/snackbar";
 import { AdminAddGameController } from "../../editing/games/AdminAddGameController";
 import { AdminGameListPageController } from "../../editing/games/AdminGameListPageController";
@@ -234,6 +235,7 @@ export const AdminMainMenu = observer(function AdminMainMenu() {
   };
   const offline = isOfflineLanguage(choice);
   const wide = screen.width >= 850;
+  const phone = Responsive.isMobile(screen);
   const body =
     list.length === 0 ? (
       <div className={styles.center}>
@@ -319,13 +321,16 @@ export const AdminMainMenu = observer(function AdminMainMenu() {
           anchorEl={anchor}
           open={anchor !== null}
           onClose={() => setAnchor(null)}
-          anchorOrigin={{ vertical: "bottom", horizontal: "left" }}
+          anchorOrigin={{ vertical: "top", horizontal: "left" }}
+          slotProps={{ paper: { sx: { mt: "40px", maxWidth: "80vw", maxHeight: "60vh" } } }}
         >
           <div
             className={dash.languageGrid}
+            data-testid="staff-language-grid"
             style={{
-              gridTemplateColumns: `repeat(${screen.width < 850 ? 2 : 4}, 1fr)`,
+              gridTemplateColumns: `repeat(${phone ? 2 : 4}, 1fr)`,
               width: screen.width * 0.7,
+              height: screen.height * (phone ? 0.5 : 0.3),
             }}
           >
             {list.map((language) => (
@@ -333,6 +338,7 @@ export const AdminMainMenu = observer(function AdminMainMenu() {
                 key={language.id}
                 type="button"
                 className={`${dash.languageCell} ${language.id === choice?.id ? dash.languageChosen : ""}`}
+                style={{ aspectRatio: phone ? 3 : 4 }}
                 onClick={() => choose(language)}
               >
                 <CountryFlag countryCode={language.countryCode} size={20} />
