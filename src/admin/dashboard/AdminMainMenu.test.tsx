@@ -95,7 +95,7 @@ describe("the staff language menu", () => {
       openTestPage(<AdminMainMenu />);
       fireEvent.click(await screen.findByTestId("staff-language"));
       const grid = await screen.findByTestId("staff-language-grid");
-      expect([grid.style.gridTemplateColumns, grid.style.width, grid.style.height]).toEqual([
+      expect([grid.style.gridTemplateColumns, grid.style.width, grid.style.maxHeight]).toEqual([
         `repeat(${columns}, 1fr)`,
         `${width * 0.7}px`,
         `${gridHeight}px`,

@@ -330,7 +330,8 @@ export const AdminMainMenu = observer(function AdminMainMenu() {
             style={{
               gridTemplateColumns: `repeat(${phone ? 2 : 4}, 1fr)`,
               width: screen.width * 0.7,
-              height: screen.height * (phone ? 0.5 : 0.3),
+              // At most that high: a staff member with a few languages gets no empty box below them.
+              maxHeight: screen.height * (phone ? 0.5 : 0.3),
             }}
           >
             {list.map((language) => (
