@@ -3,9 +3,11 @@ import Select from "@mui/material/Select";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { LocationController } from "../../controllers/LocationController";
 import { t, tKey } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
+import { ThemesPageController } from "../../themes/lists/ThemesPageController";
 import { CountryFlag } from "../../widgets/CountryFlag";
 import { CustomTextField } from "../../widgets/CustomTextField";
 import { DeleteButton } from "../../widgets/DeleteButton";
@@ -37,7 +39,10 @@ export const AdminAddGamePage = observer(function AdminAddGamePage({
     registry.findOrPut(AdminGameListPageController, () => new AdminGameListPageController());
     registry.findOrPut(AppRuleController, () => new AppRuleController());
     const controller = registry.findOrPut(AdminAddGameController, () => new AdminAddGameController());
-    controller.fillFrom(mode === "create" ? undefined : g.selectedGame);
+    controller.fillFrom(mode === "create" ? undefined : g.selectedGame, {
+      themes: registry.tryFind(ThemesPageController)?.themes,
+      savedLocations: registry.tryFind(LocationController)?.myLocations,
+    });
     return controller;
   });
   const rules = registry.find(AppRuleController);
