@@ -94,7 +94,10 @@ describe("AdminAddGameController checks", () => {
     const { form } = setUp();
     const game = GameModel.fromJson({ id: 12, name: "G", themes: [{ id: 3 }], locations: [40, 41] });
     form.fillFrom(game, {
-      themes: [{ id: 2, name: "Other" }, { id: 3, name: "Midnight Neon" }],
+      themes: [
+        { id: 2, name: "Other" },
+        { id: 3, name: "Midnight Neon" },
+      ],
       savedLocations: [
         { id: 41, name: "Park", isDeleted: false },
         { id: 42, name: "Pier", isDeleted: false },
