@@ -202,7 +202,8 @@ export { nearEnd, Shimmers, shimmerCount };
 /**
  * The body of a paged editor list: "Try again" after a failed first page, loading boxes while it loads,
  * then the rows, loading the next page near the end. Given `onRefresh`, it can be pulled down to reload,
- * except while its first page loads or its rows are being dragged.
+ * except while its first page loads or its rows are being dragged. A failed reload keeps the rows it had
+ * below "Try again": the editor keeps what it was working on, and is told that the list may be old.
  */
 export const PagedBody = observer(function PagedBody({
   list,

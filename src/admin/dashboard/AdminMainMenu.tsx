@@ -18,7 +18,7 @@ import {
   Tag,
   Users,
 } from "lucide-react";
-import { reaction, runInAction } from "mobx";
+import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { config } from "../../config";
@@ -27,6 +27,7 @@ import { type TextKey, t, tKey } from "../../core/i18n";
 import { log } from "../../core/log";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
+import { Responsive } from "../../core/responsive";
 import { snackbar } from "../../core/snackbar";
 import { AdminAddGameController } from "../../editing/games/AdminAddGameController";
 import { AdminGameListPageController } from "../../editing/games/AdminGameListPageController";
@@ -49,16 +50,11 @@ import {
   mayOpenAnalytics,
 } from "./dashboardRules";
 
-/** Signs out at once: every page gives way to the home page. */
+/** Signs out at once: every page gives way to the home page, and the signed-in user's caches go. */
 export function signOut(): void {
   const account = registry.tryFind(AccountController);
-  if (account) {
-    runInAction(() => {
-      account.loggedInUser = undefined;
-    });
-    account.saveAuthUserToDb();
-  }
-  void rootNavigator.clearAndPush(<pages.HomePage />, { name: "/" });
+  if (account) void account.logout();
+  else void rootNavigator.clearAndPush(<pages.HomePage />, { name: "/" });
 }
 
 interface Section {
@@ -175,7 +171,8 @@ export const AdminMainMenu = observer(function AdminMainMenu() {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const screen = useScreenSize();
 
-  const setUp = async () => {
+  /** Settles the staff languages; gives the dashboard's choice, none after a failure. */
+  const setUp = async (): Promise<LanguageModel | undefined> => {
     await languages.refreshPage();
     try {
       if (languages.hasError) throw new Error(`Network language loading failed: ${languages.errorText}`);
@@ -189,6 +186,7 @@ export const AdminMainMenu = observer(function AdminMainMenu() {
         g.selectedLanguageModel = start.language;
         await LanguageStorage.saveLanguageModel(start.language);
       }
+      return start.language;
     } catch (error) {
       log.info(`Error initializing admin language security: ${String(error)}`);
       setList([]);
@@ -199,22 +197,32 @@ export const AdminMainMenu = observer(function AdminMainMenu() {
         background: "#d32f2f",
         color: "#fff",
       });
+      return undefined;
     }
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the setup runs once per opening
   useEffect(() => {
-    void setUp();
     const account = registry.tryFind(AccountController);
-    const user = account?.loggedInUser;
-    if (!user || user.isActive === false) deactivated();
+    let mounted = true;
+    const checkActive = async () => {
+      await account?.getUserProfile({ userId: account.loggedInUser?.id, doForceRefresh: true });
+      const user = account?.loggedInUser;
+      if (mounted && (!user || user.isActive === false)) deactivated();
+    };
+    void checkActive();
+    void setUp();
     if (!account) return;
-    return reaction(
+    const stopWatch = reaction(
       () => account.loggedInUser,
       (next) => {
         if (next && next.isActive === false) deactivated();
       },
     );
+    return () => {
+      mounted = false;
+      stopWatch();
+    };
   }, []);
 
   const choose = (language: LanguageModel) => {
@@ -227,6 +235,7 @@ export const AdminMainMenu = observer(function AdminMainMenu() {
   };
   const offline = isOfflineLanguage(choice);
   const wide = screen.width >= 850;
+  const phone = Responsive.isMobile(screen);
   const body =
     list.length === 0 ? (
       <div className={styles.center}>
@@ -279,8 +288,8 @@ export const AdminMainMenu = observer(function AdminMainMenu() {
                 aria-label={t("Refresh")}
                 onClick={() => {
                   lightHaptic();
-                  void setUp().then(() => {
-                    if (choice) global().selectedLanguageModel = choice;
+                  void setUp().then((chosen) => {
+                    if (chosen) global().selectedLanguageModel = chosen;
                   });
                 }}
               >
@@ -312,13 +321,17 @@ export const AdminMainMenu = observer(function AdminMainMenu() {
           anchorEl={anchor}
           open={anchor !== null}
           onClose={() => setAnchor(null)}
-          anchorOrigin={{ vertical: "bottom", horizontal: "left" }}
+          anchorOrigin={{ vertical: "top", horizontal: "left" }}
+          slotProps={{ paper: { sx: { mt: "40px", maxWidth: "80vw", maxHeight: "60vh" } } }}
         >
           <div
             className={dash.languageGrid}
+            data-testid="staff-language-grid"
             style={{
-              gridTemplateColumns: `repeat(${screen.width < 850 ? 2 : 4}, 1fr)`,
+              gridTemplateColumns: `repeat(${phone ? 2 : 4}, 1fr)`,
               width: screen.width * 0.7,
+              // At most that high: a staff member with a few languages gets no empty box below them.
+              maxHeight: screen.height * (phone ? 0.5 : 0.3),
             }}
           >
             {list.map((language) => (
@@ -326,6 +339,7 @@ export const AdminMainMenu = observer(function AdminMainMenu() {
                 key={language.id}
                 type="button"
                 className={`${dash.languageCell} ${language.id === choice?.id ? dash.languageChosen : ""}`}
+                style={{ aspectRatio: phone ? 3 : 4 }}
                 onClick={() => choose(language)}
               >
                 <CountryFlag countryCode={language.countryCode} size={20} />

@@ -146,6 +146,7 @@ export const AdminAddCardsAutomaticallyPage = observer(function AdminAddCardsAut
       cards.setImportedCards(await cards.loadFromExcel(() => pickAndConvert(() => setReading(true))));
     } catch (error) {
       log.info(`Reading the spreadsheet failed: ${String(error)}`);
+      // Said as well as printed: otherwise a workbook that cannot be read would seem to do nothing.
       editingToasts.fail(
         t("The spreadsheet could not be read: {reason}", {
           reason: error instanceof Error ? error.message : String(error),

@@ -13,7 +13,7 @@ import styles from "../../widgets/editing.module.css";
 import { dropCachedDecks, editingToasts, global, isSuperUser } from "../../widgets/editingServices";
 import { useElementWidth } from "../../widgets/useElementWidth";
 import { GameNameAndImage } from "../decks/GameNameAndImage";
-import { cardsController, numberKeys, valueKeys } from "./AdminAddCardsPageController";
+import { cardsController, valueKeys } from "./AdminAddCardsPageController";
 import { GenericCardTile } from "./cardPreviews";
 
 export function openCardForm(card: CardModel | undefined): void {
@@ -31,6 +31,20 @@ function ValueItem({ label, value }: { label: string; value: unknown }) {
     <span style={{ display: "flex", gap: 5, fontSize: 13, marginBottom: 5 }}>
       <span style={{ color: "#ff7043" }}>{label}</span>
       <span style={{ fontWeight: 500, overflowWrap: "anywhere" }}>{text}</span>
+    </span>
+  );
+}
+
+/** Values side by side in equal shares; a row keeps its place when its values are all missing. */
+function ValueRow({ items }: { items: readonly ([string, unknown] | undefined)[] }) {
+  return (
+    <span style={{ display: "flex", gap: 5 }} data-testid="card-value-row">
+      {items.map((item, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the shares of a row never move
+        <span key={i} style={{ flex: 1, minWidth: 0 }}>
+          {item && <ValueItem label={item[0]} value={item[1]} />}
+        </span>
+      ))}
     </span>
   );
 }
@@ -107,11 +121,14 @@ export const AdminCardListTile = observer(function AdminCardListTile({
             <ValueItem key={key} label={key} value={card[key]} />
           ))}
           <ValueItem label="ImageURL" value={card.imageUrl} />
-          {numberKeys.map((key) => (
-            <ValueItem key={key} label={key} value={card[key]} />
-          ))}
-          <ValueItem label="priority" value={card.priority} />
-          <ValueItem label="user" value={card.user?.username} />
+          <ValueRow items={[["num1", card.num1], ["num2", card.num2], undefined]} />
+          <ValueRow items={[["num3", card.num3], ["num4", card.num4], undefined]} />
+          <ValueRow
+            items={[
+              ["priority", card.priority],
+              ["user", card.user?.username],
+            ]}
+          />
         </span>
       </button>
       <button

@@ -152,6 +152,20 @@ function Frame({
   );
 }
 
+/** Equal shares of a card's height, one for each part, each part centred in its own. */
+function shares(parts: readonly ReactNode[]): ReactNode {
+  return parts.map((part, i) => (
+    <span
+      // biome-ignore lint/suspicious/noArrayIndexKey: a card's shares never move
+      key={i}
+      data-share={i}
+      style={{ display: "flex", flex: "1 1 0", minHeight: 0, alignItems: "center", justifyContent: "center" }}
+    >
+      {part}
+    </span>
+  ));
+}
+
 /** A card as its rule shows it; nothing for a rule without a look. */
 export function CardPreview({ look, values, imageUrl, width: w, typed }: PreviewProps) {
   const v = (i: number) => values[i] ?? "";
@@ -221,10 +235,15 @@ export function CardPreview({ look, values, imageUrl, width: w, typed }: Preview
         </div>
       );
     case "timer":
-      return (
-        <Frame w={w} typed={typed} style={typed ? { padding: 0, justifyContent: "center" } : undefined}>
-          <Timer size={(typed ? 0.2 : 0.1) * w} aria-hidden="true" />
-          {slot(0, 2, typed ? 0.1 : 0.07)}
+      return typed ? (
+        <Frame w={w} typed style={{ padding: 0, justifyContent: "center" }}>
+          <Timer size={0.2 * w} aria-hidden="true" />
+          <span style={{ height: 0.05 * w }} />
+          {slot(0, 2, 0.1)}
+        </Frame>
+      ) : (
+        <Frame w={w} typed={false}>
+          {shares([null, <Timer key="timer" size={0.1 * w} aria-hidden="true" />, slot(0, 2, 0.07), null])}
         </Frame>
       );
     case "category":
@@ -265,11 +284,15 @@ export function CardPreview({ look, values, imageUrl, width: w, typed }: Preview
         </div>
       );
     case "truthOrDare":
-      return (
-        <Frame w={w} typed={typed} style={{ justifyContent: typed ? "space-between" : "space-evenly" }}>
+      return typed ? (
+        <Frame w={w} typed style={{ justifyContent: "space-between", paddingBlock: 0.1 * w }}>
           {slot(0, 2, 0.07)}
           {slot(1, 4, 0.08)}
           <span style={{ height: 0.1 * w }} />
+        </Frame>
+      ) : (
+        <Frame w={w} typed={false}>
+          {shares([slot(0, 2, 0.07), slot(1, 4, 0.08), null])}
         </Frame>
       );
     case "forbidden": {

@@ -128,7 +128,7 @@ export class AdminDecksPageController {
     );
   }
 
-  /** Takes a deleted deck out of the list at once. */
+  /** Takes a deleted deck out of the list at once, so that no page goes on offering a deck that is gone. */
   removeDeck(deckId: number): void {
     this.list.setItems(this.list.items.filter((deck) => deck?.id !== deckId));
   }

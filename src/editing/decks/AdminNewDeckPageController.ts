@@ -144,7 +144,9 @@ export class AdminNewDeckPageController {
       ...base,
       name: this.name.trim(),
       ageRes: this.isAdults ? "ADULTS" : "NORMAL",
-      // An edit keeps the deck's own place, owner and ads flag; a new deck starts from the game's.
+      // An edit keeps the deck's own place, owner and ads flag, which the form cannot show: the game's
+      // priority written over them would undo the deck's place in its reordered list. A new deck starts
+      // from the game's.
       priority: isEdit ? base.priority : (game?.priority ?? 0),
       user: isEdit && base.user ? base.user : user?.id === undefined ? undefined : User.withId(user.id),
       haveAds: isEdit ? base.haveAds : true,

@@ -90,6 +90,28 @@ describe("AdminAddGameController checks", () => {
     expect(form.checkIntegrity()).toBe(passes);
   });
 
+  it("takes a game's theme and places from the lists already loaded, else from the game itself", () => {
+    const { form } = setUp();
+    const game = GameModel.fromJson({ id: 12, name: "G", themes: [{ id: 3 }], locations: [40, 41] });
+    form.fillFrom(game, {
+      themes: [
+        { id: 2, name: "Other" },
+        { id: 3, name: "Midnight Neon" },
+      ],
+      savedLocations: [
+        { id: 41, name: "Park", isDeleted: false },
+        { id: 42, name: "Pier", isDeleted: false },
+      ],
+    });
+    expect([form.selectedTheme?.name, form.selectedLocations.map((l) => l.name)]).toEqual([
+      "Midnight Neon",
+      ["Park"],
+    ]);
+    form.clearChoices();
+    form.fillFrom(game, { themes: [], savedLocations: [] });
+    expect([form.selectedTheme?.id, form.selectedLocations.map((l) => l.id)]).toEqual([3, [40, 41]]);
+  });
+
   it("refuses an invalid form with a warning and sends nothing", async () => {
     const { form, backend } = setUp();
     form.fillFrom(undefined);

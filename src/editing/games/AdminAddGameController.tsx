@@ -36,6 +36,12 @@ export const deckSelections = ["MULTI", "SINGLE", "NODECK"] as const;
 
 export type GameFormMode = "create" | "edit" | "copy";
 
+/** The lists other pages have loaded, from which the form takes a game's choices as whole records. */
+export interface LoadedChoices {
+  themes?: readonly ThemeModel[];
+  savedLocations?: readonly LocationModel[];
+}
+
 export interface GameFormBackend {
   createNewGame(game: GameModel): Promise<WriteResult>;
   editGame(game: GameModel): Promise<WriteResult>;
@@ -120,8 +126,11 @@ export class AdminAddGameController {
     this.selectedLocations = [];
   }
 
-  /** Fills the form from the game it opens with; a new game starts from an empty record. */
-  fillFrom(game: GameModel | undefined): void {
+  /**
+   * Fills the form from the game it opens with; a new game starts from an empty record. The game's theme
+   * and places are taken from the lists already loaded, when they hold them, as whole records.
+   */
+  fillFrom(game: GameModel | undefined, loaded: LoadedChoices = {}): void {
     const record = game ?? {
       ...GameModel.empty(),
       isDeleted: true,
@@ -131,14 +140,22 @@ export class AdminAddGameController {
       arriveToPlay: false,
     };
     if (game) {
-      if (game.themes[0]) this.selectedTheme = game.themes[0];
+      const theme = game.themes[0];
+      if (theme) this.selectedTheme = loaded.themes?.find((listed) => listed.id === theme.id) ?? theme;
       if (game.gameRule?.id !== undefined) this.selectedGameRule = game.gameRule;
       const index = deckSelections.indexOf(game.deckSelection as (typeof deckSelections)[number]);
       if (index >= 0) this.deckSelectionIndex = index;
       const ids = game.tags.filter((id): id is number => id !== undefined);
+      // The tag sheet matches these against the language's tags each time it opens.
       if (ids.length > 0) this.selectedTags = ids.map((id) => ({ id }));
       const locations = game.locations.filter((l): l is LocationModel => l !== undefined);
-      if (locations.length > 0) this.selectedLocations = locations;
+      const saved = loaded.savedLocations ?? [];
+      // Without the user's saved places at hand, the game's own records stand in, so that the count shows.
+      if (locations.length > 0)
+        this.selectedLocations =
+          saved.length > 0
+            ? saved.filter((place) => locations.some((location) => location.id === place.id))
+            : locations;
     }
     this.game = record;
     this.name = record.name ?? "";

@@ -3,9 +3,11 @@ import Select from "@mui/material/Select";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { LocationController } from "../../controllers/LocationController";
 import { t, tKey } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";
 import { registry } from "../../core/registry";
+import { ThemesPageController } from "../../themes/lists/ThemesPageController";
 import { CountryFlag } from "../../widgets/CountryFlag";
 import { CustomTextField } from "../../widgets/CustomTextField";
 import { DeleteButton } from "../../widgets/DeleteButton";
@@ -37,7 +39,10 @@ export const AdminAddGamePage = observer(function AdminAddGamePage({
     registry.findOrPut(AdminGameListPageController, () => new AdminGameListPageController());
     registry.findOrPut(AppRuleController, () => new AppRuleController());
     const controller = registry.findOrPut(AdminAddGameController, () => new AdminAddGameController());
-    controller.fillFrom(mode === "create" ? undefined : g.selectedGame);
+    controller.fillFrom(mode === "create" ? undefined : g.selectedGame, {
+      themes: registry.tryFind(ThemesPageController)?.themes,
+      savedLocations: registry.tryFind(LocationController)?.myLocations,
+    });
     return controller;
   });
   const rules = registry.find(AppRuleController);
@@ -89,6 +94,8 @@ export const AdminAddGamePage = observer(function AdminAddGamePage({
       />
       <div className={styles.body}>
         <div className={styles.form}>
+          {/* The open count is the backend's own tally of picks, which a save never carries; it is shown
+              beside the id instead of as a field whose typed value would be dropped. */}
           {isStaff && mode !== "create" && game?.id !== undefined && (
             <span className={styles.small}>
               {t("Game Id: {id}", { id: game.id })}

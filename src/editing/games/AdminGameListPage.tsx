@@ -32,7 +32,10 @@ function openGameInfoList(): void {
   );
 }
 
-/** The games an editor manages, in their order; staff drag them into a new order and add games. */
+/**
+ * The games an editor manages, in their order; staff drag them into a new order and add games. Its texts
+ * go through the language tables like the rest of the staff area, so staff read them in their language.
+ */
 export const AdminGameListPage = observer(function AdminGameListPage() {
   const controller = usePageController(AdminGameListPageController, () => new AdminGameListPageController());
   const [isReorder, setReorder] = useState(false);

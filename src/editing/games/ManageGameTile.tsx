@@ -60,7 +60,10 @@ function copyGame(game: GameModel): void {
   );
 }
 
-/** One game of the editors' list: picture, name, visibility, id and creator; its menu manages it. */
+/**
+ * One game of the editors' list: picture, name, visibility, id and creator; its menu manages it. Every
+ * entry of the menu, "Edit Game" too, is read in the staff member's language.
+ */
 export function ManageGameTile({ game, isReorder }: PageProps<"ManageGameTile">) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const isPrivate = game.isDeleted !== false;

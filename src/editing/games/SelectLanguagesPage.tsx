@@ -4,11 +4,12 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { t } from "../../core/i18n";
 import { rootNavigator } from "../../core/navigator";
+import { snackbar } from "../../core/snackbar";
 import type { LanguageModel } from "../../models/LanguageModel";
 import { LanguageService } from "../../services/LanguageService";
 import { EditorBar } from "../../widgets/EditorViews";
 import styles from "../../widgets/editing.module.css";
-import { editingToasts, signedInUser } from "../../widgets/editingServices";
+import { signedInUser } from "../../widgets/editingServices";
 
 /** Content languages to tick; "Done" hands the ticked ones, in ticking order, to `onDone`. */
 export const SelectLanguagesPage = observer(function SelectLanguagesPage({
@@ -26,7 +27,7 @@ export const SelectLanguagesPage = observer(function SelectLanguagesPage({
     void new LanguageService().getCloudLanguages(signedInUser()?.id).then(([page, response]) => {
       if (!live) return;
       if (page) setOffered(page.results ?? []);
-      else editingToasts.fail(response.message);
+      else snackbar.show({ title: t("Error"), message: response.message });
       setLoading(false);
     });
     return () => {

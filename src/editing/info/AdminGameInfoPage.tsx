@@ -198,6 +198,8 @@ const NumberChoice = observer(function NumberChoice({
   choices: readonly number[];
 }) {
   const typed = Number(form.texts[field]);
+  // An empty field shows no choice rather than the first one: the save sends nothing for it, and a
+  // number shown would read as one that is saved.
   const value = form.texts[field].trim() !== "" && choices.includes(typed) ? typed : "";
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 4, flex: 1 }}>

@@ -63,6 +63,7 @@ export const SelectTagPage = observer(function SelectTagPage() {
             <CircularProgress size={24} aria-label={t("Loading...")} />
           </div>
         )}
+        {/* A failed load offers another try rather than claiming the language has no tags. */}
         {state === "failed" && tags.length === 0 && (
           <RefreshWidget text={t("Try again")} onRefresh={() => setAttempt(attempt + 1)} />
         )}

@@ -47,6 +47,8 @@ const ThemeEntry = observer(function ThemeEntry({
         <span className={styles.small}>{t("ID: {id}", { id: theme.id ?? "" })}</span>
         <strong>{theme.name ?? ""}</strong>
       </span>
+      {/* The theme's card back as the card table draws it, icon table, icon colour and shares of the
+          width included, so the entry shows the look the game will have. */}
       <span className={pickers.themePreview} aria-hidden="true">
         <CardBackWidget style={style} />
       </span>

@@ -122,7 +122,10 @@ function AdminTagTile({
   );
 }
 
-/** Every tag of the staff content language; "+" adds one, a tag's name edits it, its link applies it. */
+/**
+ * Every tag of the staff content language; "+" adds one, a tag's name edits it, its link applies it. Its
+ * texts go through the language tables like the rest of the staff area, so staff read them in their language.
+ */
 export const AdminTagsPage = observer(function AdminTagsPage() {
   const controller = usePageController(AdminTagController, () => new AdminTagController());
   return (
