@@ -107,8 +107,9 @@ export function imageFolder(title: string, id: number | undefined): string {
 }
 
 /**
- * The event a save sends. Empty texts go empty (no placeholder text); the dates are the days' local
- * midnights, now when a text names no day; the priority is a whole number or 0.
+ * The event a save sends. Empty texts go empty: a placeholder would reach every player's events strip as
+ * if it were the event's own text. The dates are the days' local midnights, now when a text names no day;
+ * the priority is a whole number or 0.
  */
 export function eventToSave(
   form: EventForm,
