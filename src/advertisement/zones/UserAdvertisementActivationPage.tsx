@@ -1,5 +1,5 @@
 import { CircleHelp, Clock, Video } from "lucide-react";
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { t } from "../../core/i18n";
 import { log } from "../../core/log";
 import { snackbar } from "../../core/snackbar";
@@ -77,9 +77,12 @@ export function UserAdvertisementActivationPage({
   advertisement: AdvertisementModel;
   isNewlyCreated: boolean;
 }) {
+  // Once per opening, and not called off by leaving early: the owner has just asked for a live zone.
+  const asked = useRef(false);
   useEffect(() => {
-    const timer = setTimeout(() => void activateZone(zone), 500);
-    return () => clearTimeout(timer);
+    if (asked.current) return;
+    asked.current = true;
+    setTimeout(() => void activateZone(zone), 500);
   }, [zone]);
   const images = [zone.imageUrl1, zone.imageUrl2, zone.imageUrl3].filter((url): url is string => !!url);
   const subtitle = zone.subtitle?.trim();
