@@ -38,6 +38,12 @@ export const config = {
    */
   mapTileUrl: setting(env.VITE_MAP_TILE_URL, ""),
   mapTileAttribution: setting(env.VITE_MAP_TILE_ATTRIBUTION, ""),
+  /**
+   * The ad network's unit identifiers of the app-open and the rewarded ad; an empty one loads no ad of
+   * its kind.
+   */
+  appOpenAdUnitId: setting(env.VITE_APP_OPEN_AD_UNIT_ID, ""),
+  rewardedAdUnitId: setting(env.VITE_REWARDED_AD_UNIT_ID, ""),
   /** The tiles are drawn in GCJ-02 (the maps of mainland China): points inside China are shifted to match. */
   mapTilesUseGcj02: setting(env.VITE_MAP_TILES_GCJ02, "") === "true",
   /** The version sent with game lists and shown on the settings page. */

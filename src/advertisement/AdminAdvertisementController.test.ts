@@ -20,6 +20,7 @@ import {
   emptyAdvertisementForm,
   locationStatus,
   monthLater,
+  rangeSnippet,
   tenYearsLater,
 } from "./advertisementForm";
 
@@ -129,6 +130,12 @@ describe("the advertisement form's rules", () => {
     expect(locationStatus({ latitude: "1", longitude: "2", areaRange: "120.0" })).toBe(
       "Location set • Range: 120 m",
     );
+    // The picker's pin: the range to the whole metre.
+    expect([50, 75.5, 200].map(rangeSnippet)).toEqual([
+      "Range: 50 meters",
+      "Range: 76 meters",
+      "Range: 200 meters",
+    ]);
   });
 });
 

@@ -188,3 +188,6 @@ export function locationStatus(
 
 /** The picker's range: whole metres from 30 to 200. */
 export const clampRange = (metres: number) => Math.min(200, Math.max(30, metres));
+
+/** The picked point's pin label, written as the zone editor writes its radius line. */
+export const rangeSnippet = (metres: number) => `Range: ${Math.round(metres)} meters`;

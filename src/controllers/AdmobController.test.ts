@@ -5,6 +5,7 @@ import { AdmobController } from "./AdmobController";
 import { AdKeys, type AppOpenAdHistory, appOpenAdDecision } from "./appOpenAdRules";
 
 const HOUR = 3_600_000;
+const units = { appOpen: "unit/app-open", rewarded: "unit/rewarded" };
 const noon = new Date(2026, 5, 1, 12, 0).getTime();
 const history = (fields: Partial<AppOpenAdHistory>): AppOpenAdHistory => ({
   isFirstSessionCompleted: true,
@@ -35,14 +36,16 @@ function fakeSdk() {
   const sdk = {
     loads: { appOpen: 0, rewarded: 0 } as Record<AdKind, number>,
     shown: [] as AdKind[],
+    units: [] as string[],
     failLoad: false,
     failShow: false,
     events: undefined as AdShowEvents | undefined,
   };
   setAdsAdapter({
     initialize: async () => {},
-    load: async (kind) => {
+    load: async (kind, unitId) => {
       sdk.loads[kind] += 1;
+      sdk.units.push(unitId);
       if (sdk.failLoad) throw new Error("no fill");
     },
     show: async (kind, events) => {
@@ -68,7 +71,7 @@ describe("the ads controller", () => {
   beforeEach(async () => {
     now = noon;
     sdk = fakeSdk();
-    admob = new AdmobController(storage(), () => now);
+    admob = new AdmobController(storage(), () => now, units);
     admob.onInit();
     await flush();
   });
@@ -128,7 +131,7 @@ describe("the ads controller", () => {
   it("reads the last ad's time back at the next start", async () => {
     storage().write(AdKeys.isFirstSessionCompleted, true);
     expect(await admob.showAppOpenAd()).toBe(true);
-    const next = new AdmobController(storage(), () => now + HOUR);
+    const next = new AdmobController(storage(), () => now + HOUR, units);
     next.onInit();
     await flush();
     expect(next.lastAppOpenAdTime).toBe(noon);
@@ -158,5 +161,21 @@ describe("the ads controller", () => {
     await flush();
     expect(sdk.loads.rewarded).toBe(2);
     expect(admob.isRewardedAdReady).toBe(true);
+  });
+
+  it("asks the network for each kind's own unit, and for nothing of a kind whose unit is not set", async () => {
+    admob.loadRewardedAd();
+    await flush();
+    expect(sdk.units).toEqual(["unit/app-open", "unit/rewarded"]);
+    const unset = new AdmobController(storage(), () => now, { appOpen: "", rewarded: "" });
+    unset.onInit();
+    unset.loadRewardedAd();
+    await flush();
+    expect(sdk.units).toHaveLength(2);
+    expect({ appOpen: unset.isAppOpenAdReady, rewarded: unset.isRewardedAdReady }).toEqual({
+      appOpen: false,
+      rewarded: false,
+    });
+    expect(await unset.showRewardedAd(vi.fn())).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from "mobx";
-import { ads } from "../platform/ads";
+import { config } from "../config";
+import { type AdKind, ads } from "../platform/ads";
 import { type StorageContainer, storage } from "../platform/storage";
 
 export const LAST_BACKGROUND_TIME_KEY = "last_background_time";
@@ -21,8 +22,12 @@ export class AdmobController {
   constructor(
     readonly store: StorageContainer = storage(),
     readonly now: () => number = Date.now,
+    readonly adUnits: Readonly<Record<AdKind, string>> = {
+      appOpen: config.appOpenAdUnitId,
+      rewarded: config.rewardedAdUnitId,
+    },
   ) {
-    makeAutoObservable<this, "store" | "now">(this, { store: false, now: false });
+    makeAutoObservable<this, "store" | "now" | "adUnits">(this, { store: false, now: false, adUnits: false });
   }
 
   onInit(): void {

@@ -94,8 +94,9 @@ const slots = {
 
 function loadAd(admob: AdmobController, kind: AdKind): void {
   const slot = slots[kind];
-  ads()
-    .load(kind)
+  const unitId = admob.adUnits[kind];
+  const loading = unitId === "" ? Promise.reject(new Error("no ad unit set")) : ads().load(kind, unitId);
+  loading
     .then(() => {
       runInAction(() => slot.setReady(admob, true));
       log.debug(`${slot.name} loaded`);

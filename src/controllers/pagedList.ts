@@ -36,6 +36,8 @@ export class PagedList<T> {
   loaded = false;
   /** The last request failed; the same call again retries it. */
   failed = false;
+  /** Which page the failed request asked for, and the backend's word on it. */
+  failure: { page: "first" | "more"; message: string } | undefined = undefined;
   /** Counts the refreshes: only the newest one's answers may change the list. */
   private generation = 0;
   private moreInFlight: Promise<void> | undefined = undefined;
@@ -85,6 +87,7 @@ export class PagedList<T> {
     const generation = ++this.generation;
     this.moreInFlight = undefined;
     this.failed = false;
+    this.failure = undefined;
     this.fetching = "first";
     const [page, response] = await this.read();
     if (generation !== this.generation) return response;
@@ -95,6 +98,7 @@ export class PagedList<T> {
         this.loaded = true;
       } else {
         this.failed = true;
+        this.failure = { page: "first", message: response.message };
       }
       this.fetching = undefined;
     });
@@ -107,6 +111,7 @@ export class PagedList<T> {
     const next = this.page?.next;
     if (this.fetching === "first" || !next) return Promise.resolve();
     this.failed = false;
+    this.failure = undefined;
     this.fetching = "more";
     const generation = this.generation;
     const request = this.read(next).then(([page, response]) => {
@@ -118,6 +123,7 @@ export class PagedList<T> {
           this.items = [...this.items, ...this.own(page?.results ?? [])];
         } else {
           this.failed = true;
+          this.failure = { page: "more", message: response.message };
         }
         this.fetching = undefined;
         this.moreInFlight = undefined;
@@ -153,6 +159,7 @@ export class PagedList<T> {
     this.fetching = undefined;
     this.loaded = false;
     this.failed = false;
+    this.failure = undefined;
   }
 
   /** A source that throws counts as a failed page, as a refused one does. */

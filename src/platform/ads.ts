@@ -16,8 +16,8 @@ export interface AdShowEvents {
  */
 export interface AdsAdapter {
   initialize(): Promise<void>;
-  /** Loads an ad of the kind; rejects with the SDK's message when none loads. */
-  load(kind: AdKind): Promise<void>;
+  /** Loads an ad of the kind from the network's unit; rejects with the SDK's message when none loads. */
+  load(kind: AdKind, unitId: string): Promise<void>;
   /** Shows the loaded ad; resolves once it is on screen and rejects when it cannot be shown. */
   show(kind: AdKind, events: AdShowEvents): Promise<void>;
   /** Releases the loaded ad of the kind, if any. */

@@ -36,6 +36,7 @@ export const AddOfferItemPage = observer(function AddOfferItemPage({ isEdit }: {
 
   const remove = async () => {
     if ((await controller.deleteOfferItem()) === 200) {
+      // Only the editor closes: the items list below reloads on its return and no longer shows the item.
       OverlayService.instance.showSuccess(t("Item deleted successfully!"));
       return true;
     }

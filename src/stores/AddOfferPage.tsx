@@ -57,7 +57,10 @@ export const AddOfferPage = observer(function AddOfferPage({ isEdit }: { isEdit:
       return false;
     }
     registry.find(GlobalController).selectedStoreOffer = undefined;
-    void offers.fetchStoreOffers();
+    // The editor closes here and the delete bar then closes its opener too: a details page of the
+    // deleted offer, or the list, gives way to the store's page.
+    rootNavigator.pop();
+    await offers.fetchStoreOffers();
     return true;
   };
 

@@ -5,10 +5,11 @@ import { GlobalController } from "../controllers/GlobalController";
 import { t } from "../core/i18n";
 import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
+import { snackbar } from "../core/snackbar";
 import { usePageController } from "../core/usePageController";
 import type { Address } from "../models/Address";
 import { clipboard } from "../platform/clipboard";
-import { lightHaptic } from "../platform/haptics";
+import { haptics, lightHaptic } from "../platform/haptics";
 import { CustomFunctions } from "../widgets/CustomFunctions";
 import { OverlayService } from "../widgets/OverlayService";
 import type { PageProps } from "../widgets/sharedPages";
@@ -37,7 +38,12 @@ export const EditAddressPage = observer(function EditAddressPage({
   const save = async () => {
     lightHaptic();
     if (!city) {
-      OverlayService.instance.showFail(t("Please select a city first"));
+      snackbar.show({
+        title: t("Error"),
+        message: t("Please select a city first"),
+        background: "#d32f2f",
+        color: "#ffffff",
+      });
       return;
     }
     const saved = await controller.saveAddress(isEdit);
@@ -85,7 +91,7 @@ export const EditAddressPage = observer(function EditAddressPage({
 /** An address in one row: its owner edits it, everybody else copies it. */
 export function AddressTile({ address, editable }: PageProps<"AddressTile">) {
   const tap = async () => {
-    lightHaptic();
+    void haptics().mediumImpact();
     if (editable) {
       void rootNavigator.push(<EditAddressPage isEdit address={address} />, { name: "EditAddressPage" });
       return;

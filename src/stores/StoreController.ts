@@ -90,6 +90,7 @@ export class StoreController {
       return "skipped";
     }
     if (!bothFilled(this.name, this.phone)) {
+      // Looked up like the editor's other messages, so it reads in the user's language.
       toast().showWarning(t("Some fields have error."));
       return "invalid";
     }
@@ -192,6 +193,7 @@ export class AddressController implements AddressFields {
     }
     this.city = this.global.selectedCityName ?? this.city;
     if (!bothFilled(this.city, this.specific)) {
+      // Looked up like the editor's other messages, so it reads in the user's language.
       toast().showWarning(t("Some fields have error."));
       return undefined;
     }

@@ -10,7 +10,7 @@ import { registry } from "../core/registry";
 import { usePageController } from "../core/usePageController";
 import type { Address } from "../models/Address";
 import { PostType } from "../models/PostType";
-import { lightHaptic } from "../platform/haptics";
+import { haptics, lightHaptic } from "../platform/haptics";
 import { onLifecycleChange } from "../platform/lifecycle";
 import { CustomFunctions } from "../widgets/CustomFunctions";
 import { CustomImage, ImageType } from "../widgets/CustomImage";
@@ -57,6 +57,7 @@ export const StorePage = observer(function StorePage({ store }: PageProps<"Store
   const offers = usePageController(StoreOfferController, () => new StoreOfferController());
   const account = registry.find(AccountController);
   useEffect(() => {
+    // The owner's user id, which every other request for a user's games sends too.
     if (store.owner !== undefined) void storeController.getGamesForStore(store.owner);
     if (store.id !== undefined) void offers.fetchStoreOffers();
     void account.getUserProfile({ doForceRefresh: true });
@@ -155,7 +156,11 @@ export const StorePage = observer(function StorePage({ store }: PageProps<"Store
                   type="button"
                   className={styles.infoRow}
                   aria-label={t("Call")}
-                  onClick={() => void functions.launchURL(`tel:${store.phone}`).catch(() => {})}
+                  onClick={() => {
+                    void haptics().mediumImpact();
+                    void haptics().mediumImpact();
+                    void functions.launchURL(`tel:${store.phone}`).catch(() => {});
+                  }}
                 >
                   <Phone size={15} color="#ffc107" aria-hidden="true" />
                 </button>

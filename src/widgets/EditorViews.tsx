@@ -211,14 +211,18 @@ export const PagedBody = observer(function PagedBody({
   empty,
   reordering = false,
   onRefresh,
+  failure,
 }: {
   list: PagedList<unknown>;
   children: ReactNode;
   empty?: ReactNode;
   reordering?: boolean;
   onRefresh?: () => Promise<unknown>;
+  /** A list's own failure view; given, it stands in for the whole list while the last load failed. */
+  failure?: ReactNode;
 }) {
   const retry = <RefreshWidget text={t("Try again")} onRefresh={() => void list.refresh()} />;
+  if (failure && list.failed) return <div className={styles.body}>{failure}</div>;
   return (
     <PullToRefresh
       className={styles.body}

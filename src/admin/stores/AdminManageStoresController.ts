@@ -40,6 +40,13 @@ export class AdminManageStoresController {
     void this.list.refresh();
   }
 
+  /** What the retry view says after a failed page: the backend's word, else which page failed. */
+  get failureText(): string {
+    const failure = this.list.failure;
+    if (failure?.message) return failure.message;
+    return failure?.page === "more" ? t("Failed to load more stores") : t("Failed to load stores");
+  }
+
   get shown(): Store[] {
     return matchingStores(this.list.items, this.searchText);
   }

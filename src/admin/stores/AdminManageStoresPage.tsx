@@ -11,6 +11,7 @@ import { CustomBackButton } from "../../widgets/CustomBackButton";
 import { CustomTextField } from "../../widgets/CustomTextField";
 import { PagedBody } from "../../widgets/EditorViews";
 import styles from "../../widgets/editing.module.css";
+import { RefreshWidget } from "../../widgets/RefreshWidget";
 import { pages } from "../../widgets/sharedPages";
 import { UserText } from "../../widgets/UserText";
 import admin from "../admin.module.css";
@@ -130,7 +131,19 @@ export const AdminManageStoresPage = observer(function AdminManageStoresPage() {
           fillColor="rgb(255 255 255 / 10%)"
         />
       </div>
-      <PagedBody list={controller.list} empty={<div className={styles.center}>{t("No stores found")}</div>}>
+      <PagedBody
+        list={controller.list}
+        failure={
+          <div className={styles.center}>
+            <RefreshWidget text={controller.failureText} onRefresh={() => void controller.list.refresh()} />
+          </div>
+        }
+        empty={
+          <div className={styles.center}>
+            <RefreshWidget text={t("No stores found")} onRefresh={() => void controller.list.refresh()} />
+          </div>
+        }
+      >
         {controller.shown.map((store, i) => (
           <StoreRowView key={store.id ?? `store-${i}`} store={store} onOptions={() => void options(store)} />
         ))}

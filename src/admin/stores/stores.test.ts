@@ -39,4 +39,27 @@ describe("store administration", () => {
     expect(await controller.deleteStore({ name: "No id" })).toBe(false);
     expect(deleted).toEqual([1, 1]);
   });
+
+  it("says why a page failed: the backend's word, else which page could not be loaded", async () => {
+    const answers: ReadResult<Pagination<Store>>[] = [
+      [undefined, new ResponseModel(500, "Failed to load data")],
+      [undefined, new ResponseModel(500, "")],
+      [new Pagination(3, "/api/stores?page=2", [...stores]), new ResponseModel(200, "ok")],
+      [undefined, new ResponseModel(502, "")],
+    ];
+    const controller = new AdminManageStoresController({
+      getStores: async () => answers.shift() as ReadResult<Pagination<Store>>,
+      deleteStore: async () => new ResponseModel(200, "ok"),
+    });
+    const texts: string[] = [];
+    await controller.list.refresh();
+    texts.push(controller.failureText);
+    await controller.list.refresh();
+    texts.push(controller.failureText);
+    await controller.list.refresh();
+    expect(controller.list.failed).toBe(false);
+    await controller.list.more();
+    texts.push(controller.failureText);
+    expect(texts).toEqual(["Failed to load data", "Failed to load stores", "Failed to load more stores"]);
+  });
 });

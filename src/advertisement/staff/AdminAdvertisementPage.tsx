@@ -1,5 +1,6 @@
 import {
   Calendar,
+  CircleAlert,
   Image as ImageIcon,
   Link,
   Pencil,
@@ -163,9 +164,7 @@ export const AdminAdvertisementPage = observer(function AdminAdvertisementPage()
     showSimpleAlert(
       t("Are you sure you want to delete this advertisement?"),
       () => void controller.deleteAdvertisement(id),
-      {
-        onCancel: () => {},
-      },
+      { title: t("Confirm Delete"), confirmLabel: t("Delete"), onCancel: () => {} },
     );
   };
   const tile = (ad: AdvertisementModel, i: number) => (
@@ -232,6 +231,19 @@ export const AdminAdvertisementPage = observer(function AdminAdvertisementPage()
         <PagedBody
           list={controller.list}
           onRefresh={() => controller.fetchAdvertisements()}
+          failure={
+            <div className={styles.center}>
+              <CircleAlert size={50} color="#f44336" aria-hidden="true" />
+              {t("Error loading advertisements")}
+              <button
+                type="button"
+                className={admin.primaryButton}
+                onClick={() => void controller.fetchAdvertisements()}
+              >
+                {t("Try Again")}
+              </button>
+            </div>
+          }
           empty={
             <div className={styles.center}>
               {t("No advertisements found")}

@@ -12,7 +12,7 @@ import { CustomLoadingWidget } from "../../widgets/CustomLoadingWidget";
 import { editingToasts } from "../../widgets/editingServices";
 import { type MapHandle, MapView } from "../../widgets/map";
 import type { PageProps } from "../../widgets/sharedPages";
-import { clampRange } from "../advertisementForm";
+import { clampRange, rangeSnippet } from "../advertisementForm";
 import { findOrRegisterAdvertisements } from "../advertisementPorts";
 import ads from "./ads.module.css";
 
@@ -140,7 +140,7 @@ export function AdvertisementSelectLocationPage(props: PageProps<"AdvertisementS
                   id: "selected_location",
                   position: point,
                   title: t("Advertisement Location"),
-                  snippet: t("Range: {range} m", { range: Math.round(range) }),
+                  snippet: rangeSnippet(range),
                 },
               ]
             }

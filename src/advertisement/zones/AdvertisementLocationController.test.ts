@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AccountController } from "../../controllers/AccountController";
 import { GlobalController } from "../../controllers/GlobalController";
+import { log } from "../../core/log";
 import { registry } from "../../core/registry";
 import { wrote } from "../../core/writes";
 import { AdvertisementModel } from "../../models/AdvertisementModel";
@@ -167,6 +168,24 @@ describe("watching zones", () => {
     expect(OverlayService.instance.currentToast?.text).toBe(
       "You are now in the party zone: Zone 4 (Area Code Match)",
     );
+  });
+
+  it("logs each significant place change with the place it replaces", async () => {
+    const lines = vi.spyOn(log, "debug").mockImplementation(() => {});
+    const w = watcher();
+    await w.startMonitoring();
+    places.placemarks = [{ locality: "Lyon", subLocality: "Presqu'île" }];
+    await moveTo(0);
+    places.placemarks = [{ locality: "Lyon", subLocality: "Croix-Rousse" }];
+    await moveTo(100);
+    places.placemarks = [{ locality: "Lyon", subLocality: "Croix-Rousse", postalCode: "69004" }];
+    await moveTo(200);
+    expect(
+      lines.mock.calls.map(([line]) => line).filter((line) => String(line).startsWith("Significant")),
+    ).toEqual([
+      "Significant location change detected: Lyon/Presqu'île (was: null/null)",
+      "Significant location change detected: Lyon/Croix-Rousse (was: Lyon/Presqu'île)",
+    ]);
   });
 
   it("does not start without permission", async () => {

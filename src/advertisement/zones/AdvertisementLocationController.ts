@@ -310,7 +310,9 @@ export class AdvertisementLocationController {
       const next = { locality: placemark.locality, subLocality: placemark.subLocality };
       if (!isSignificantPlaceChange({ locality: this.lastLocality, subLocality: this.lastSubLocality }, next))
         return;
-      log.debug("Significant location change detected");
+      log.debug(
+        `Significant location change detected: ${next.locality ?? null}/${next.subLocality ?? null} (was: ${this.lastLocality ?? null}/${this.lastSubLocality ?? null})`,
+      );
       this.lastLocality = next.locality;
       this.lastSubLocality = next.subLocality;
       const global = registry.tryFind(GlobalController);
@@ -370,7 +372,10 @@ export class AdvertisementLocationController {
     if (old !== inside) this.forcePersistZoneState();
   }
 
-  /** The inside status for whoever reads it later; the device position is not part of it. */
+  /**
+   * The inside status for whoever reads it later. The device position is left out: nothing reads the
+   * record back, and a stored position would outlive the run on a shared device.
+   */
   private forcePersistZoneState(): void {
     try {
       this.deps.storage.write(ZONE_STATE_KEY, {

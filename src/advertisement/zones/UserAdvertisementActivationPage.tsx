@@ -1,7 +1,8 @@
 import { CircleHelp, Clock, Video } from "lucide-react";
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { t } from "../../core/i18n";
 import { log } from "../../core/log";
+import { snackbar } from "../../core/snackbar";
 import { wrote } from "../../core/writes";
 import type { AdvertisementModel } from "../../models/AdvertisementModel";
 import { AdvertisementService } from "../../services/AdvertisementService";
@@ -32,13 +33,19 @@ export async function activateZone(
   try {
     const [, response] = await service.activatePartyZone(zone.id);
     if (response.statusCode !== 200) {
+      // Said, not silent: the owner would otherwise take the zone for active.
       OverlayService.instance.showFail(response.message);
       return false;
     }
     zone.isPartyZoneActive = true;
     zone.startDate = now();
     wrote("zones", zone.id);
-    OverlayService.instance.showSuccess(t("Your Party Zone has been automatically activated!"));
+    snackbar.show({
+      title: t("Party Zone Activated"),
+      message: t("Your Party Zone has been automatically activated!"),
+      background: "#2E7D32",
+      color: "#ffffff",
+    });
     return true;
   } catch (error) {
     log.info(`Party zone not activated: ${String(error)}`);
@@ -59,7 +66,10 @@ const longDate = (date: Date) =>
   new Intl.DateTimeFormat(undefined, { dateStyle: "long", timeStyle: "short" }).format(date);
 const shortDate = (date: Date) => new Intl.DateTimeFormat(undefined, { dateStyle: "medium" }).format(date);
 
-/** One of the user's zones as a summary; opening it activates the zone. */
+/**
+ * One of the user's zones as a summary; opening it activates the zone. Its texts are looked up like every
+ * other page's, so an owner reads the summary in their own language.
+ */
 export function UserAdvertisementActivationPage({
   advertisement: zone,
   isNewlyCreated,
@@ -67,9 +77,12 @@ export function UserAdvertisementActivationPage({
   advertisement: AdvertisementModel;
   isNewlyCreated: boolean;
 }) {
+  // Once per opening, and not called off by leaving early: the owner has just asked for a live zone.
+  const asked = useRef(false);
   useEffect(() => {
-    const timer = setTimeout(() => void activateZone(zone), 500);
-    return () => clearTimeout(timer);
+    if (asked.current) return;
+    asked.current = true;
+    setTimeout(() => void activateZone(zone), 500);
   }, [zone]);
   const images = [zone.imageUrl1, zone.imageUrl2, zone.imageUrl3].filter((url): url is string => !!url);
   const subtitle = zone.subtitle?.trim();

@@ -17,6 +17,7 @@ const zone = (fields: Record<string, unknown>) =>
 
 beforeEach(() => {
   OverlayService.resetForTests().attachHost(true);
+  if (snackbar.current) snackbar.dismiss(snackbar.current.id);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -60,6 +61,11 @@ describe("activating a zone", () => {
     expect(await activateZone(z, service, now)).toBe(sent);
     expect(service.activatePartyZone).toHaveBeenCalledTimes(sent ? 1 : 0);
     if (sent) expect(z).toMatchObject({ isPartyZoneActive: true, startDate: now() });
+    expect(snackbar.current && { title: snackbar.current.title, message: snackbar.current.message }).toEqual(
+      sent
+        ? { title: "Party Zone Activated", message: "Your Party Zone has been automatically activated!" }
+        : undefined,
+    );
   });
 
   it("a refused activation shows why and changes nothing", async () => {
