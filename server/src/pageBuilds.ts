@@ -167,6 +167,10 @@ export class PageBuilds {
     } catch (error) {
       return Promise.reject(error);
     }
+    // The client is waiting on the server now, not idle: its connection is not cut for the time it spends
+    // in the line (the request's own limit still holds, and a kept connection's idle limit comes back after
+    // the answer).
+    request.raw.socket?.setTimeout?.(0);
     // Counted by address while the build waits for its turn, which it takes at once, so that the line
     // is never longer than it looks.
     const counted = this.count(request.ip);

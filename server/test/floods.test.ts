@@ -380,6 +380,23 @@ describe("a page flood from many addresses", { timeout: 60_000 }, () => {
     expect(builds.built).toBe(inLine);
   });
 
+  it("holds a waiting build's connection open past the idle limit, which is for clients that send nothing", async () => {
+    const server = await buildApp({ ...config, ...testDatabase() }, { timeLimits: { idleMs: 300 } });
+    app = server;
+    const port = await listening(server);
+    const builds = watchBuilds(server, { held: true });
+    const agent = new Agent({ keepAlive: true });
+    try {
+      const waiting = get(port, `${GAMES}&version=5.9.1`, agent);
+      await until(() => builds.asked === 1);
+      await new Promise((resolve) => setTimeout(resolve, 900));
+      builds.release();
+      expect((await waiting).status).toBe(200);
+    } finally {
+      agent.destroy();
+    }
+  });
+
   it("takes turns between addresses: one address's many builds do not hold up another's", async () => {
     const server = await buildApp({ ...config, ...testDatabase() });
     app = server;
