@@ -49,7 +49,15 @@ describe("setup page", () => {
   it("refuses an empty name and gives a new player the roster size's colour and icon", async () => {
     const { fixture } = await game(["Ann", "Ben", "Cy"]);
     openPage(<UnderCoverGameSetupPage />);
-    expect(screen.getByRole("button", { name: "Remove Ann" }).getAttribute("aria-disabled")).toBe("true");
+    const cells = screen.getAllByTestId("player-cell");
+    expect(cells.map((cell) => cell.textContent)).toEqual(["Ann", "Ben", "Cy"]);
+    // Each player shows with their avatar.
+    expect(cells.every((cell) => cell.querySelector("img") !== null)).toBe(true);
+    expect(
+      screen
+        .getAllByRole("button", { name: "Remove player" })
+        .every((b) => (b as HTMLButtonElement).disabled),
+    ).toBe(true);
     act(() => fireEvent.click(screen.getByTestId("add-player-cell")));
     const name = await within(await screen.findByRole("dialog")).findByLabelText("Player Name");
     fireEvent.change(name, { target: { value: "   " } });
