@@ -145,6 +145,7 @@ const Describing = observer(function Describing({
         </div>
         <div className={styles.footer}>
           {timer.isTimerRunning ? (
+            // A deeper red than the plain one, so that a white label reads on it.
             <MainButton label={t("End Timer")} onPress={confirmEnd} background={0xffc62828} />
           ) : (
             <MainButton

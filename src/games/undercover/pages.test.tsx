@@ -2,11 +2,14 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { registry } from "../../core/registry";
 import type { CardModel } from "../../models/CardModel";
+import { GameStyle } from "../../models/GameStyle";
 import type { GlobalPlayerModel } from "../../models/GlobalPlayerModel";
 import { Pagination } from "../../models/Pagination";
 import { ResponseModel } from "../../models/ResponseModel";
 import { storage } from "../../platform/storage";
+import { newThemeStyle, setGameStyle } from "../../services/GameStyleService";
 import { OverlayService } from "../../widgets/OverlayService";
+import { themeColors } from "../../widgets/themeColors";
 import { seededRandom } from "../shared/random";
 import { loadDialogs, openPage, settle, setUpGame } from "../shared/testing";
 import { UnderCoverCardRevealPage } from "./UnderCoverCardRevealPage";
@@ -103,6 +106,20 @@ describe("setup page", () => {
 });
 
 describe("word reveal page", () => {
+  it("lays its top bar on the app's background", async () => {
+    setGameStyle(new GameStyle({ ...newThemeStyle(), gameBgColor1: 0xff4a148c }));
+    try {
+      const { controller } = await game(["Ann", "Ben", "Cy"]);
+      await controller.startGame();
+      openPage(<UnderCoverCardRevealPage onStartDescribing={() => {}} />);
+      const bar = screen.getByTestId("reveal-bar");
+      const app = themeColors.colors.appBackgroundColor;
+      expect(bar.style.background).toBe(`rgb(${(app >> 16) & 255}, ${(app >> 8) & 255}, ${app & 255})`);
+    } finally {
+      setGameStyle(newThemeStyle());
+    }
+  });
+
   it("shows the blank player 'No Word', locks a seen card and offers describing once all have looked", async () => {
     storage().write("undercover_enableBlankPlayer", true);
     const { controller } = await game(["Ann", "Ben", "Cy"]);
@@ -178,6 +195,21 @@ describe("results page", () => {
     expect(toast()).toBe("No words found for selected category");
     expect(page.isOpen()).toBe(true);
     expect(screen.getByTestId("civilian-word").textContent).toBe("coffee");
+  });
+
+  it("writes the rounds line in the style's card text colour", async () => {
+    setGameStyle(new GameStyle({ ...newThemeStyle(), cardTextColor: 0xffffeb3b }));
+    try {
+      const { controller } = await game(["Ann", "Ben", "Cy"]);
+      await controller.startGame();
+      const undercover = controller.activePlayers.find((p) => p.playerType === "undercover");
+      if (!undercover) throw new Error("no undercover dealt");
+      controller.eliminatePlayer(undercover);
+      openPage(<UnderCoverGameOverResultsPage onNewGame={() => {}} />);
+      expect(screen.getByText("Game lasted 1 rounds").style.color).toBe("rgb(255, 235, 59)");
+    } finally {
+      setGameStyle(newThemeStyle());
+    }
   });
 
   it("opened without a game, registers a new one and shows its empty result instead of leaving", async () => {
