@@ -140,6 +140,7 @@ const Describing = observer(function Describing({
               timeLeft={timer.remainingTime}
               totalTime={timer.totalSeconds}
               grounds={frameGrounds({ stripes: timer.isTimerRunning })}
+              openingSheen
             />
           </div>
         </div>

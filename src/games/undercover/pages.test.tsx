@@ -157,6 +157,8 @@ describe("description timer page", () => {
     vi.useFakeTimers();
     const described = vi.fn();
     openPage(<UnderCoverDescriptionTimerPage onRoundDescribed={described} />);
+    // A sheen passes over the card as the page opens.
+    expect(screen.getByTestId("card-front").querySelector(":scope > [aria-hidden]")).not.toBeNull();
     const current = () => screen.getByTestId("describing-player").textContent;
     expect(current()).toBe("Alice");
     act(() => fireEvent.click(screen.getByRole("button", { name: "Start Timer" })));
