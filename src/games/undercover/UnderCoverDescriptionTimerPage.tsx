@@ -106,6 +106,7 @@ const Describing = observer(function Describing({
               width: "100%",
               background: `linear-gradient(135deg, ${toCss(withOpacity(color, 0.95))}, ${toCss(withOpacity(color, 0.85))})`,
               boxShadow: `0 6px 14px ${toCss(withOpacity(color, 0.3))}`,
+              ["--pattern-opacity" as string]: 0.05,
               color: tileInk(tile),
             }}
           >
