@@ -28,6 +28,13 @@ async function revealWords(page: Page): Promise<Map<string, string>> {
   const roles = new Map<string, string>();
   const cards = page.getByTestId("player-card");
   await expect(cards).toHaveCount(names.length);
+  // The cards carry their faint texture.
+  const texture = await cards.first().evaluate((card) => {
+    const layer = getComputedStyle(card, "::before");
+    return { image: layer.backgroundImage, opacity: layer.opacity };
+  });
+  expect(texture.image).not.toBe("none");
+  expect(texture.opacity).toBe("0.04");
   for (const name of [...names].sort()) {
     await page.getByTestId("player-card").filter({ hasText: name }).click();
     const dialog = page.getByTestId("word-dialog");

@@ -17,6 +17,7 @@ import type { UnderCoverPlayer, UnderCoverPlayerType } from "../../models/UnderC
 import { gameStyle } from "../../services/GameStyleService";
 import { CustomBackButton } from "../../widgets/CustomBackButton";
 import { OverlayService } from "../../widgets/OverlayService";
+import { themeColors } from "../../widgets/themeColors";
 import { currentGame, HelpButton, useScreenSize } from "../shared";
 import { setupInk } from "../shared/SetupContentTile";
 import { shadedForWhite } from "../shared/shade";
@@ -188,6 +189,8 @@ export const UnderCoverCardRevealPage = observer(function UnderCoverCardRevealPa
   const primary = setupInk();
   const game = currentGame();
   const active = controller?.activePlayers ?? [];
+  // The bar stands on the app's own background, apart from the game-coloured page below it.
+  const appBar = themeColors.colors.appBackgroundColor;
   const open = (player: UnderCoverPlayer) =>
     rootNavigator.showDialog(<UnderCoverCardRevealDialog playerIndex={active.indexOf(player)} />, {
       dismissible: false,
@@ -199,7 +202,11 @@ export const UnderCoverCardRevealPage = observer(function UnderCoverCardRevealPa
       style={{ background: toCss(style.gameBgColor1), color: primary }}
       data-testid="undercover-reveal"
     >
-      <header className={styles.bar} style={{ background: toCss(style.gameBgColor1), color: primary }}>
+      <header
+        className={styles.bar}
+        style={{ background: toCss(appBar), color: legibleOn(style.gamePrimaryColor, appBar) }}
+        data-testid="reveal-bar"
+      >
         <CustomBackButton
           onPressed={() => {
             mediumHaptic();
@@ -207,7 +214,7 @@ export const UnderCoverCardRevealPage = observer(function UnderCoverCardRevealPa
           }}
         />
         <h1 className={styles.barTitle}>{game?.name || t("UnderCover")}</h1>
-        {game && <HelpButton size={24} color={primary} />}
+        {game && <HelpButton size={24} color={legibleOn(style.gamePrimaryColor, appBar)} />}
       </header>
       <div className={styles.scroll}>
         <div

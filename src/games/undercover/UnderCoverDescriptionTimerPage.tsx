@@ -106,6 +106,7 @@ const Describing = observer(function Describing({
               width: "100%",
               background: `linear-gradient(135deg, ${toCss(withOpacity(color, 0.95))}, ${toCss(withOpacity(color, 0.85))})`,
               boxShadow: `0 6px 14px ${toCss(withOpacity(color, 0.3))}`,
+              ["--pattern-opacity" as string]: 0.05,
               color: tileInk(tile),
             }}
           >
@@ -140,11 +141,13 @@ const Describing = observer(function Describing({
               timeLeft={timer.remainingTime}
               totalTime={timer.totalSeconds}
               grounds={frameGrounds({ stripes: timer.isTimerRunning })}
+              openingSheen
             />
           </div>
         </div>
         <div className={styles.footer}>
           {timer.isTimerRunning ? (
+            // A deeper red than the plain one, so that a white label reads on it.
             <MainButton label={t("End Timer")} onPress={confirmEnd} background={0xffc62828} />
           ) : (
             <MainButton

@@ -281,7 +281,7 @@ export const UnderCoverGameOverResultsPage = observer(function UnderCoverGameOve
           >
             {undercoversWon ? t("Undercover Players Win") : t("Normal Players Win")}
           </h1>
-          <p style={{ margin: 0, fontSize: 16, color: legibleOn(withOpacity(WHITE, 0.85), sideSection) }}>
+          <p style={{ margin: 0, fontSize: 16, color: legibleOn(style.cardTextColor, sideSection) }}>
             {t("Game lasted {rounds} rounds", { rounds: game.rounds })}
           </p>
         </div>

@@ -1,11 +1,11 @@
 import Button from "@mui/material/Button";
 import Switch from "@mui/material/Switch";
 import TextField from "@mui/material/TextField";
-import { CirclePlus, Minus, Plus, X } from "lucide-react";
+import { Minus, Plus, X } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { GlobalPlayerController } from "../../controllers/GlobalPlayerController";
-import { type Argb, darkenedTowardsBlack, toCss, withOpacity } from "../../core/color";
+import { type Argb, toCss, withOpacity } from "../../core/color";
 import { t } from "../../core/i18n";
 import { useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
@@ -15,11 +15,11 @@ import type { GlobalPlayerModel } from "../../models/GlobalPlayerModel";
 import { gameStyle } from "../../services/GameStyleService";
 import { CustomBackButton } from "../../widgets/CustomBackButton";
 import { OverlayService } from "../../widgets/OverlayService";
+import { GlobalPlayerGridCell } from "../../widgets/players/GlobalPlayerGridCell";
 import { useScreenSize } from "../shared";
 import { setupInk } from "../shared/SetupContentTile";
-import { shadedForWhite } from "../shared/shade";
 import { openWordReveal } from "./flow";
-import { MainButton, mediumHaptic, TILE_SHEEN } from "./parts";
+import { MainButton, mediumHaptic } from "./parts";
 import { maxUndercovers } from "./rules";
 import { type StartRefusal, UnderCoverGameController } from "./UnderCoverGameController";
 import styles from "./undercover.module.css";
@@ -29,7 +29,6 @@ export const playerColors: readonly Argb[] = [
   0xfff44336, 0xff8bc34a, 0xff9c27b0, 0xffffc107, 0xffe91e63, 0xff3f51b5, 0xffff5722, 0xff00bcd4, 0xffcddc39,
 ];
 const MAX_ROSTER = 8;
-const NO_COLOR: Argb = 0xff2196f3;
 
 /** A player added to a roster of `size`: their colour and icon follow the roster's size. */
 export function newRosterPlayer(name: string, size: number): GlobalPlayerModel {
@@ -121,57 +120,6 @@ function PlayerNameDialog({
   );
 }
 
-function RosterCell({
-  player,
-  canRemove,
-  onRemove,
-  onEdit,
-}: {
-  player: GlobalPlayerModel;
-  canRemove: boolean;
-  onRemove: () => void;
-  onEdit: () => void;
-}) {
-  const color = player.color ?? NO_COLOR;
-  return (
-    <div className={`${styles.tile} ${styles.rosterCell}`} style={{ cursor: "default" }}>
-      <button
-        type="button"
-        onClick={onEdit}
-        aria-label={t("Edit {name}", { name: player.name })}
-        style={{
-          all: "unset",
-          cursor: "pointer",
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          padding: 6,
-          background: `linear-gradient(135deg, ${toCss(shadedForWhite(color, 4.5, TILE_SHEEN))}, ${toCss(darkenedTowardsBlack(shadedForWhite(color, 4.5, TILE_SHEEN), 0.85))})`,
-          color: "#fff",
-          fontWeight: 700,
-          fontSize: 14,
-          textAlign: "center",
-          overflowWrap: "anywhere",
-        }}
-      >
-        {player.name}
-      </button>
-      <button
-        type="button"
-        className={styles.stepButton}
-        onClick={canRemove ? onRemove : undefined}
-        aria-disabled={!canRemove}
-        aria-label={t("Remove {name}", { name: player.name })}
-        style={{ position: "absolute", top: 0, right: 0, color: "#fff", opacity: canRemove ? 1 : 0.5 }}
-      >
-        <X size={16} aria-hidden />
-      </button>
-    </div>
-  );
-}
-
 /** The first page of undercover: the roster, the game's settings and "Start Game". */
 export const UnderCoverGameSetupPage = observer(function UnderCoverGameSetupPage() {
   const controller = registry.find(UnderCoverGameController);
@@ -189,8 +137,8 @@ export const UnderCoverGameSetupPage = observer(function UnderCoverGameSetupPage
   const undercovers = controller.undercoverCount ?? 1;
   const seconds = controller.describingSeconds ?? 0;
 
+  // The add cell gives its own haptic tap.
   const addPlayer = async () => {
-    mediumHaptic();
     if (players.length >= MAX_ROSTER) return;
     const size = players.length;
     const name = await rootNavigator.showDialog<string>(
@@ -209,6 +157,8 @@ export const UnderCoverGameSetupPage = observer(function UnderCoverGameSetupPage
     );
     if (name) roster.updatePlayerName(index, name);
   };
+  // The deal is awaited: a game that cannot start (no words, too many undercovers) says why here instead
+  // of opening a word page without players.
   const start = async () => {
     mediumHaptic();
     const result = await controller.startGame();
@@ -279,39 +229,17 @@ export const UnderCoverGameSetupPage = observer(function UnderCoverGameSetupPage
         <h2 className={styles.heading}>{t("Players")}</h2>
         <div className={styles.rosterGrid} style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
           {players.map((player, index) => (
-            <RosterCell
+            <GlobalPlayerGridCell
               // biome-ignore lint/suspicious/noArrayIndexKey: a name may repeat; name and place tell cells apart
               key={`${player.name}${index}`}
               player={player}
+              index={index}
               canRemove={players.length >= 4}
-              onRemove={() => {
-                mediumHaptic();
-                roster.removePlayer(index);
-              }}
-              onEdit={() => void editPlayer(index, player)}
+              onRemove={(at) => roster.removePlayer(at)}
+              onTap={(at, tapped) => void editPlayer(at, tapped)}
             />
           ))}
-          {players.length < MAX_ROSTER && (
-            <button
-              type="button"
-              className={`${styles.tile} ${styles.rosterCell}`}
-              onClick={() => void addPlayer()}
-              data-testid="add-player-cell"
-              style={{
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "center",
-                justifyContent: "center",
-                gap: 6,
-                background: "linear-gradient(135deg, #1e88e5, #1565c0)",
-                fontWeight: 600,
-                fontSize: 14,
-              }}
-            >
-              <CirclePlus size={36} aria-hidden />
-              {t("Add Player")}
-            </button>
-          )}
+          {players.length < MAX_ROSTER && <GlobalPlayerGridCell isAddButton onAdd={() => void addPlayer()} />}
         </div>
         <h2 className={styles.heading}>{t("Player Settings")}</h2>
         <div className={styles.panel} style={{ background: toCss(withOpacity(style.gamePrimaryColor, 0.1)) }}>

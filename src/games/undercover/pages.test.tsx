@@ -2,11 +2,14 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { registry } from "../../core/registry";
 import type { CardModel } from "../../models/CardModel";
+import { GameStyle } from "../../models/GameStyle";
 import type { GlobalPlayerModel } from "../../models/GlobalPlayerModel";
 import { Pagination } from "../../models/Pagination";
 import { ResponseModel } from "../../models/ResponseModel";
 import { storage } from "../../platform/storage";
+import { newThemeStyle, setGameStyle } from "../../services/GameStyleService";
 import { OverlayService } from "../../widgets/OverlayService";
+import { themeColors } from "../../widgets/themeColors";
 import { seededRandom } from "../shared/random";
 import { loadDialogs, openPage, settle, setUpGame } from "../shared/testing";
 import { UnderCoverCardRevealPage } from "./UnderCoverCardRevealPage";
@@ -49,7 +52,15 @@ describe("setup page", () => {
   it("refuses an empty name and gives a new player the roster size's colour and icon", async () => {
     const { fixture } = await game(["Ann", "Ben", "Cy"]);
     openPage(<UnderCoverGameSetupPage />);
-    expect(screen.getByRole("button", { name: "Remove Ann" }).getAttribute("aria-disabled")).toBe("true");
+    const cells = screen.getAllByTestId("player-cell");
+    expect(cells.map((cell) => cell.textContent)).toEqual(["Ann", "Ben", "Cy"]);
+    // Each player shows with their avatar.
+    expect(cells.every((cell) => cell.querySelector("img") !== null)).toBe(true);
+    expect(
+      screen
+        .getAllByRole("button", { name: "Remove player" })
+        .every((b) => (b as HTMLButtonElement).disabled),
+    ).toBe(true);
     act(() => fireEvent.click(screen.getByTestId("add-player-cell")));
     const name = await within(await screen.findByRole("dialog")).findByLabelText("Player Name");
     fireEvent.change(name, { target: { value: "   " } });
@@ -95,6 +106,20 @@ describe("setup page", () => {
 });
 
 describe("word reveal page", () => {
+  it("lays its top bar on the app's background", async () => {
+    setGameStyle(new GameStyle({ ...newThemeStyle(), gameBgColor1: 0xff4a148c }));
+    try {
+      const { controller } = await game(["Ann", "Ben", "Cy"]);
+      await controller.startGame();
+      openPage(<UnderCoverCardRevealPage onStartDescribing={() => {}} />);
+      const bar = screen.getByTestId("reveal-bar");
+      const app = themeColors.colors.appBackgroundColor;
+      expect(bar.style.background).toBe(`rgb(${(app >> 16) & 255}, ${(app >> 8) & 255}, ${app & 255})`);
+    } finally {
+      setGameStyle(newThemeStyle());
+    }
+  });
+
   it("shows the blank player 'No Word', locks a seen card and offers describing once all have looked", async () => {
     storage().write("undercover_enableBlankPlayer", true);
     const { controller } = await game(["Ann", "Ben", "Cy"]);
@@ -132,6 +157,8 @@ describe("description timer page", () => {
     vi.useFakeTimers();
     const described = vi.fn();
     openPage(<UnderCoverDescriptionTimerPage onRoundDescribed={described} />);
+    // A sheen passes over the card as the page opens.
+    expect(screen.getByTestId("card-front").querySelector(":scope > [aria-hidden]")).not.toBeNull();
     const current = () => screen.getByTestId("describing-player").textContent;
     expect(current()).toBe("Alice");
     act(() => fireEvent.click(screen.getByRole("button", { name: "Start Timer" })));
@@ -170,6 +197,21 @@ describe("results page", () => {
     expect(toast()).toBe("No words found for selected category");
     expect(page.isOpen()).toBe(true);
     expect(screen.getByTestId("civilian-word").textContent).toBe("coffee");
+  });
+
+  it("writes the rounds line in the style's card text colour", async () => {
+    setGameStyle(new GameStyle({ ...newThemeStyle(), cardTextColor: 0xffffeb3b }));
+    try {
+      const { controller } = await game(["Ann", "Ben", "Cy"]);
+      await controller.startGame();
+      const undercover = controller.activePlayers.find((p) => p.playerType === "undercover");
+      if (!undercover) throw new Error("no undercover dealt");
+      controller.eliminatePlayer(undercover);
+      openPage(<UnderCoverGameOverResultsPage onNewGame={() => {}} />);
+      expect(screen.getByText("Game lasted 1 rounds").style.color).toBe("rgb(255, 235, 59)");
+    } finally {
+      setGameStyle(newThemeStyle());
+    }
   });
 
   it("opened without a game, registers a new one and shows its empty result instead of leaving", async () => {

@@ -82,7 +82,9 @@ export function DecideRevealPage({ card, player }: RevealPageProps) {
 
 /**
  * The own card game's card: the controllers its mini-games use are taken from the registry or made here
- * (and then belong to this page), so a forbidden-word card here starts from a fresh round.
+ * (and then belong to this page), so a forbidden-word card here starts from a fresh round. The angry
+ * uncle's controller is taken or made by its own game, in its own chunk, so that the other cards do not
+ * load its code.
  */
 export function VelomirantRevealPage({ card }: RevealPageProps) {
   usePageController(CardRevealController, () => new CardRevealController());

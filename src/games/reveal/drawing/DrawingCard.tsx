@@ -152,8 +152,9 @@ export const DrawingCard = observer(function DrawingCard({
         }}
       >
         <div style={{ flex: weights[0], display: "flex", justifyContent: "space-evenly", gap: spacing }}>
-          {tool(t("Undo"), drawing.undo, <Undo2 size={20} color={iconColor} aria-hidden />)}
-          {tool(t("Clear All"), drawing.clear, <Trash2 size={20} color={iconColor} aria-hidden />)}
+          {/* The two actions' tooltips stand as written in every language. */}
+          {tool("Undo", drawing.undo, <Undo2 size={20} color={iconColor} aria-hidden />)}
+          {tool("Clear All", drawing.clear, <Trash2 size={20} color={iconColor} aria-hidden />)}
         </div>
         {divider}
         <div style={{ flex: weights[1], display: "flex", justifyContent: "space-evenly", gap: spacing }}>

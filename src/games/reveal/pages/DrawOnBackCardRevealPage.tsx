@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { t } from "../../../core/i18n";
 import { legibleOn } from "../../../core/legible";
 import type { CardModel } from "../../../models/CardModel";
 import { gameStyle } from "../../../services/GameStyleService";
@@ -22,7 +21,10 @@ import {
 } from "../../shared";
 import { DrawingCard, useDrawing } from "../drawing/DrawingCard";
 
-/** Draw on the back: the word is shown on a card first; after "Seen" the card turns into a canvas. */
+/**
+ * Draw on the back: the word is shown on a card first; after "Seen" the card turns into a canvas. "Seen"
+ * and "Go Back" stand as written in every language.
+ */
 export const DrawOnBackCardRevealPage = observer(function DrawOnBackCardRevealPage({
   card,
 }: {
@@ -86,7 +88,7 @@ export const DrawOnBackCardRevealPage = observer(function DrawOnBackCardRevealPa
             <BottomButton
               width={screen.width / 1.1}
               height={screen.width / 1.1 / 4.5}
-              text={t("Go Back")}
+              text="Go Back"
               radius={100}
               onPressed={askToQuit}
               {...buttonColours}
@@ -114,7 +116,7 @@ export const DrawOnBackCardRevealPage = observer(function DrawOnBackCardRevealPa
             <BottomButton
               width={screen.width / 1.1}
               height={screen.width / 1.1 / 4.5}
-              text={t("Seen")}
+              text="Seen"
               radius={100}
               onPressed={() => setIsDrawing(true)}
               {...buttonColours}

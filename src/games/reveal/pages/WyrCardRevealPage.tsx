@@ -27,11 +27,12 @@ export const WyrCardRevealPage = observer(function WyrCardRevealPage({ card }: {
     result === "won" ? voteColors.lightGreenAccent : result === "lost" ? voteColors.red : "#ffffff";
   const radius = style.cardCornerRadius * 2.5;
 
-  // One answer per card: a second tap would count the same player twice.
+  // Every tap ticks, but only the first is an answer: a further tap would count the same player twice
+  // and swell the card's counts.
   const choose = (option: 1 | 2) => {
     lightHaptic();
-    if (hasChosen) return;
     playSound("tick");
+    if (hasChosen) return;
     sendCardVote(card, option);
     setResult(wyrResult(option, num1, num2));
   };

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { i18n } from "../../../core/i18n";
 import { rootNavigator } from "../../../core/navigator";
 import { registry } from "../../../core/registry";
 import { CardRevealController } from "../../shared/reveal/CardRevealController";
@@ -140,6 +141,20 @@ describe("draw on the back", () => {
     await advance(50);
     act(() => fireEvent.click(screen.getByText("Quit")));
     expect(page.isOpen()).toBe(false);
+  });
+
+  it("keeps Seen, Go Back, Undo and Clear All in English in every language", () => {
+    i18n.setTable({ Seen: "看好了", "Go Back": "返回", Undo: "撤销", "Clear All": "全部清除" });
+    try {
+      setUpGame("drawonback");
+      openPage(<DrawOnBackCardRevealPage card={{ value1: "House" }} />);
+      act(() => fireEvent.click(screen.getByText("Seen")));
+      expect(screen.getByText("Go Back")).toBeTruthy();
+      expect(screen.getByLabelText("Undo")).toBeTruthy();
+      expect(screen.getByLabelText("Clear All")).toBeTruthy();
+    } finally {
+      i18n.setTable({});
+    }
   });
 
   it("lets the system back close the page", () => {

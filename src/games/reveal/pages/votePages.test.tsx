@@ -27,7 +27,7 @@ const sent = () => counts.mock.calls.map(([id, n]) => [id, n]);
 describe("would you rather", () => {
   const card: CardModel = { id: 9, value1: "Fly", value2: "Swim", num1: 7, num2: 3 };
 
-  it("shows the shares, marks the majority and counts the first choice once", () => {
+  it("shows the shares, marks the majority, ticks on every tap and counts the first choice once", () => {
     const f = setUpGame("WYR", { game: { collectAnalytics: true } });
     const page = openPage(<WyrCardRevealPage card={card} />);
     const button = screen.getByText("Choose one").closest("button") as HTMLButtonElement;
@@ -45,6 +45,7 @@ describe("would you rather", () => {
     tap("option-2");
     expect(screen.getByTestId("wyr-card").dataset.result).toBe("won");
     expect(sent()).toEqual([[9, 1]]);
+    expect(f.sounds.played).toEqual(["tick", "tick"]);
 
     act(() => rootNavigator.back());
     expect(page.isOpen()).toBe(true);

@@ -18,6 +18,8 @@ interface CardFrontWithTimerProps {
   totalTime: number;
   /** What the page shows under the timer line (`frameGrounds` of its frame). */
   grounds: readonly Argb[];
+  /** A one-second sheen passes over the card once when it is first shown. */
+  openingSheen?: boolean;
 }
 
 const TIMER_LINE = 24 + 32;
@@ -40,6 +42,7 @@ export const CardFrontWithTimer = observer(function CardFrontWithTimer({
   timeLeft,
   totalTime,
   grounds,
+  openingSheen = false,
 }: CardFrontWithTimerProps) {
   const style = gameStyle();
   const box = useRef<HTMLDivElement>(null);
@@ -127,6 +130,7 @@ export const CardFrontWithTimer = observer(function CardFrontWithTimer({
         >
           {pass > 0 && <Shimmer opacity={0.2} durationMs={pass} restMs={pass} angle={1.5} />}
         </div>
+        {openingSheen && <Shimmer opacity={0.2} durationMs={1000} />}
         <div
           style={{
             position: "absolute",
