@@ -2,6 +2,7 @@ import { existsSync, rmSync } from "node:fs";
 import { availableParallelism, tmpdir, totalmem } from "node:os";
 import { join } from "node:path";
 import { defineConfig } from "@playwright/test";
+import { parts } from "./scripts/builds.mjs";
 import { chromiumPath, LONG, TEST_BUILD } from "./tests/e2e/support";
 
 const port = Number(process.env.E2E_PORT ?? 8765);
@@ -74,6 +75,8 @@ export default defineConfig({
       DATABASE_PATH: database,
       // The strict build `npm run build:check` makes.
       STATIC_DIR: TEST_BUILD,
+      // The staff members the build lets open the analytics section may read its figures here too.
+      VITE_ANALYTICS_USER_NAMES: parts.e2e.env.VITE_ANALYTICS_USER_NAMES ?? "",
       REGISTRATIONS_PER_ADDRESS: "1000",
       PAGES_PER_MINUTE: "100000",
       PAGE_BUILDS_PER_ADDRESS: "1000",

@@ -26,13 +26,15 @@ const appSources = ["src", "common", "public", "index.html", "vite.config.ts"];
 /** The kinds of build: the link each is served through, what it is built from, and how. */
 export const parts = {
   app: { link: "dist", entry: "index.html", sources: appSources, args: ["build"], env: {} },
-  // The browser tests' build: a game's phase step that no table lists throws there, as in development.
+  // The browser tests' build: a game's phase step that no table lists throws there, as in development; the
+  // demo staff member may open the analytics section (the tests' backend is told the same), so its page is
+  // tested too.
   e2e: {
     link: "dist-e2e",
     entry: "index.html",
     sources: appSources,
     args: ["build", "--logLevel", "warn"],
-    env: { VITE_STRICT_PHASES: "true" },
+    env: { VITE_STRICT_PHASES: "true", VITE_ANALYTICS_USER_NAMES: "staff" },
   },
   server: {
     link: "dist-server",

@@ -12,7 +12,7 @@ export function contrastNeeded(fontSize: number, bold = false): number {
  * white, whichever reads better on the worst of them. A translucent text is read as it shows, laid over
  * each background.
  */
-export function legibleOn(text: Argb, background: Argb | readonly Argb[], minimum = 4.5): string {
+export function legibleInk(text: Argb, background: Argb | readonly Argb[], minimum = 4.5): Argb {
   const grounds = typeof background === "number" ? [background] : background;
   const worst = (color: Argb) =>
     Math.min(
@@ -20,8 +20,15 @@ export function legibleOn(text: Argb, background: Argb | readonly Argb[], minimu
         contrastRatio(blendOver(color, ground, ((color >>> 24) & 0xff) / 255), ground),
       ),
     );
-  if (grounds.length === 0 || worst(text) >= minimum) return toCss(text);
-  return worst(0xff000000) >= worst(0xffffffff) ? "#000000" : "#ffffff";
+  if (grounds.length === 0 || worst(text) >= minimum) return text;
+  return worst(0xff000000) >= worst(0xffffffff) ? 0xff000000 : 0xffffffff;
+}
+
+/** `legibleInk` as CSS. */
+export function legibleOn(text: Argb, background: Argb | readonly Argb[], minimum = 4.5): string {
+  const ink = legibleInk(text, background, minimum);
+  if (ink === text) return toCss(text);
+  return ink === 0xff000000 ? "#000000" : "#ffffff";
 }
 
 /** The opaque colour of a hue in degrees and a saturation and lightness in 0..1, as `toHsl` gives them. */
@@ -54,7 +61,7 @@ export function fromHsl(hue: number, saturation: number, lightness: number): Arg
 export function legibleTowards(color: Argb, ink: Argb, grounds: readonly Argb[], minimum = 4.5): Argb {
   const reads = (candidate: Argb) =>
     grounds.every((ground) => contrastRatio(candidate, ground) >= minimum - 1e-9);
-  const target = reads(ink) ? ink : legibleOn(ink, grounds, minimum) === "#000000" ? 0xff000000 : 0xffffffff;
+  const target = reads(ink) ? ink : legibleInk(ink, grounds, minimum);
   for (let step = 0; step <= 20; step++) {
     const candidate = blendOver(target, color, step / 20);
     if (reads(candidate)) return candidate;

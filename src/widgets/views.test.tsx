@@ -12,7 +12,7 @@ import { EventType } from "../models/EventType";
 import { User } from "../models/User";
 import { spyOnLog } from "../test/log";
 import { AnimatedRadarIcon } from "./AnimatedRadarIcon";
-import { bottomButtonScale } from "./BottomButton";
+import { bottomButtonScale, edgeOn } from "./BottomButton";
 import { getBackgroundColor } from "./backgrounds";
 import { CustomImage, ImageType } from "./CustomImage";
 import { CustomTextField } from "./CustomTextField";
@@ -65,6 +65,27 @@ describe("BottomButton", () => {
   ])("phone %s, landscape %s: 300 × 60 is drawn %i × %i", (phone, landscape, w, h) => {
     const scale = bottomButtonScale(phone, landscape);
     expect([Math.round(300 * scale), Math.round(60 * scale)]).toEqual([w, h]);
+  });
+});
+
+describe("edgeOn", () => {
+  const cream = 0xfff6f0e4;
+  const navy = 0xff23243c;
+  it.each([
+    // [case, fill, ink, grounds, edge]
+    ["a fill the colour of its ground gets an edge in the ink", cream, navy, [cream], "rgba(35, 36, 60, 1)"],
+    ["a fill that stands apart needs none", navy, 0xffffffff, [cream], undefined],
+    ["a white ink cannot edge on cream: black does", cream, 0xffffffff, [cream], "rgba(0, 0, 0, 1)"],
+    [
+      "one ground of a gradient it melts into is enough",
+      navy,
+      0xffffffff,
+      [cream, 0xff2a2b45],
+      "rgba(0, 0, 0, 1)",
+    ],
+    ["a faint fill shows as its ground", 0x10ffffff, 0xffffffff, [navy], "rgba(255, 255, 255, 1)"],
+  ] as const)("%s", (_case, fill, ink, grounds, edge) => {
+    expect(edgeOn(fill, ink, grounds)).toBe(edge);
   });
 });
 

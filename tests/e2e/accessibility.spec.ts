@@ -538,8 +538,22 @@ const walks: Walk[] = [
               },
             ],
           },
-          // Refused to this staff member with a notice over the dashboard.
-          { page: "analytics", open: [tap("Analytics")], leave: [] },
+          // The browser tests' build lets this staff member open it.
+          {
+            page: "analytics",
+            open: [tap("Analytics"), shows("admin-analytics")],
+            onward: [
+              {
+                page: "analytics results",
+                open: [
+                  (p) => p.getByRole("combobox", { name: "Select Staff User" }).selectOption({ index: 1 }),
+                  tap("Load Results"),
+                  shows("analytics-results"),
+                ],
+                leave: [],
+              },
+            ],
+          },
           {
             page: "my work",
             open: [tap("My Work"), shows("selected-day")],

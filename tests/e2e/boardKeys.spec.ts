@@ -522,10 +522,10 @@ function backgammonSpot(slot: number, side: number): CursorSpot {
 const slotCount = (state: BackgammonState, slot: number) =>
   slot === BAR ? state.bar[state.currentPlayer] : (state.board[slot] ?? 0);
 
-/** Presses `key` until `reached` holds. */
 /**
  * Presses `key` (Tab or Shift+Tab) until `reached`, failing when the focus passes the page's end (or its
  * top, going back): there a person's browser takes the focus into its own bar, where this one wraps round.
+ * Each control on the way shows a ring: one a player cannot see is one they cannot find.
  */
 async function tabUntil(page: Page, key: string, reached: () => Promise<boolean>): Promise<void> {
   const forward = key === "Tab";
@@ -535,19 +535,26 @@ async function tabUntil(page: Page, key: string, reached: () => Promise<boolean>
       (window as { lastFocus?: Element | null }).lastFocus = document.activeElement;
     });
     await page.keyboard.press(key);
-    const wrapped = await page.evaluate((forward) => {
+    const { wrapped, ringless } = await page.evaluate((forward) => {
       const before = (window as { lastFocus?: Element | null }).lastFocus;
       const now = document.activeElement;
       // The last place passed, this browser gives the focus to the page itself.
-      if (!now || now === document.body) return true;
-      if (!before || before === document.body || !before.isConnected) return false;
+      if (!now || now === document.body) return { wrapped: true };
+      const style = getComputedStyle(now);
+      const ringless =
+        style.outlineStyle === "none" || Number.parseFloat(style.outlineWidth) === 0
+          ? (now.getAttribute("aria-label") ?? now.textContent ?? now.tagName).trim()
+          : undefined;
+      if (!before || before === document.body || !before.isConnected) return { wrapped: false, ringless };
       const order = before.compareDocumentPosition(now);
-      return forward
+      const wrapped = forward
         ? (order & Node.DOCUMENT_POSITION_PRECEDING) !== 0 && (order & Node.DOCUMENT_POSITION_CONTAINS) === 0
         : (order & Node.DOCUMENT_POSITION_FOLLOWING) !== 0 &&
-            (order & Node.DOCUMENT_POSITION_CONTAINED_BY) === 0;
+          (order & Node.DOCUMENT_POSITION_CONTAINED_BY) === 0;
+      return { wrapped, ringless };
     }, forward);
     expect(wrapped, `${key} reaches its goal before the page's ${forward ? "end" : "top"}`).toBe(false);
+    expect(ringless, "the focused control shows a ring").toBeUndefined();
   }
 }
 
@@ -574,21 +581,77 @@ for (const { game, tag, seed, board, start, keys, played, names } of cases) {
   });
 }
 
-test("Snakes and Ladders starts and rolls by keyboard alone", async ({ page }) => {
-  await openBoardGame(page, "Snakes and Ladders");
+const words = {
+  en: { start: "Start Game", roll: "Roll Dice" },
+  ar: { start: "ابدأ اللعبة", roll: "ارمِ النرد" },
+};
+
+/** Starts Snakes and Ladders for two by keyboard and rolls, with the buttons' names in the interface's language. */
+async function rollSnakesAndLadders(page: Page, names = words.en): Promise<void> {
   const two = page.getByRole("button", { name: "2", exact: true });
   await tabUntil(page, "Tab", () => two.evaluate((e) => e === document.activeElement));
   await page.keyboard.press("Enter");
   await expect(two).toHaveAttribute("aria-pressed", "true");
-  const start = page.getByRole("button", { name: "Start Game", exact: true });
+  const start = page.getByRole("button", { name: names.start, exact: true });
   await tabUntil(page, "Tab", () => start.evaluate((e) => e === document.activeElement));
   await page.keyboard.press("Enter");
   const action = page.getByTestId("action");
-  await expect(action).toHaveText("Roll Dice");
+  await expect(action).toHaveText(names.roll);
   await tabUntil(page, "Tab", () => action.evaluate((e) => e === document.activeElement));
   await page.keyboard.press("Enter");
-  await expect(page.getByTestId("sum")).not.toHaveText("Sum: 0", { timeout: 15_000 });
+  await expect(page.getByTestId("sum")).not.toHaveText(/\b0$/, { timeout: 15_000 });
+}
+
+test("Snakes and Ladders starts and rolls by keyboard alone", async ({ page }) => {
+  await openBoardGame(page, "Snakes and Ladders");
+  await rollSnakesAndLadders(page);
 });
+
+/** Moves the focus to the page's top, where a person's first Tab on a page starts. */
+async function focusPageTop(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const top = document.body;
+    top.tabIndex = -1;
+    top.focus();
+    top.removeAttribute("tabindex");
+  });
+}
+
+// The boards players found out of the keyboard's reach, at a phone's and a tablet's size, in a
+// left-to-right and a right-to-left interface: from the page's top, Tab reaches the start and the board.
+const reachCases = cases.filter(({ game }) => game === "Sequence" || game === "Code Breaker");
+for (const viewport of [
+  { width: 412, height: 915 },
+  { width: 1280, height: 800 },
+])
+  for (const language of ["en", "ar"] as const)
+    test.describe(`at ${viewport.width}×${viewport.height} in ${language}`, () => {
+      test.use({ viewport });
+      test.beforeEach(async ({ page }) => {
+        if (language === "ar")
+          await page.addInitScript(() => window.localStorage.setItem("GetStorage:currentLocale", '"ar"'));
+      });
+
+      for (const { game, tag, board, start, keys, played } of reachCases)
+        test(`${game} is reached from the page's top and plays a move`, async ({ page }) => {
+          if (tag) await openTaggedGame(page, tag, game);
+          else await openBoardGame(page, game);
+          await expect(page.locator("html")).toHaveAttribute("dir", language === "ar" ? "rtl" : "ltr");
+          await expect(page.getByTestId(board ?? "board")).toBeVisible();
+          await focusPageTop(page);
+          await start?.(page);
+          await tabIntoBoard(page, board);
+          await press(page, typeof keys === "function" ? await keys(page) : keys);
+          await played(page);
+        });
+
+      test("Snakes and Ladders is reached from the page's top and rolls", async ({ page }) => {
+        await openBoardGame(page, "Snakes and Ladders");
+        await expect(page.getByRole("button", { name: "2", exact: true })).toBeVisible();
+        await focusPageTop(page);
+        await rollSnakesAndLadders(page, words[language]);
+      });
+    });
 
 test("a tap on a board leaves no focus ring on it", async ({ page }) => {
   await openBoardGame(page, "Tic-Tac-Toe");

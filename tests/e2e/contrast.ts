@@ -1,4 +1,4 @@
-import { type CDPSession, type Page, test } from "@playwright/test";
+import { type CDPSession, type Locator, type Page, test } from "@playwright/test";
 import sharp from "sharp";
 
 /** One text on screen that is too faint against the pixels it is drawn on. */
@@ -378,6 +378,42 @@ const luminance = (r: number, g: number, b: number) =>
   0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
 const hex = (r: number, g: number, b: number) =>
   `#${[r, g, b].map((v) => Math.round(v).toString(16).padStart(2, "0")).join("")}`;
+
+const contrastOf = (pixels: Uint8Array, at: number, other: number) => {
+  const a = luminance(pixels[at] ?? 0, pixels[at + 1] ?? 0, pixels[at + 2] ?? 0);
+  const b = luminance(pixels[other] ?? 0, pixels[other + 1] ?? 0, pixels[other + 2] ?? 0);
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+};
+
+/**
+ * How far `control`'s shape stands apart from what lies around it: the median contrast between the pixels
+ * just inside its top and bottom edges and those just outside them, along their middle (a control needs
+ * 3:1 to show as one; a fill the colour of its ground leaves bare text).
+ */
+export async function edgeContrast(page: Page, control: Locator): Promise<number> {
+  const found = await control.boundingBox();
+  if (!found) throw new Error("the control is not on screen");
+  const [margin, inset] = [4, 2];
+  const scroll = await page.evaluate(() => ({ scrollX: window.scrollX, scrollY: window.scrollY }));
+  const box: Box = {
+    x: Math.floor(found.x) - margin,
+    y: Math.floor(found.y) - margin,
+    width: Math.ceil(found.width) + 2 * margin,
+    height: Math.ceil(found.height) + 2 * margin,
+    ...scroll,
+  };
+  const pixels = await shotOf(page, box);
+  const index = (x: number, y: number) => (y * box.width + x) * 4;
+  const ratios: number[] = [];
+  for (let step = 0; step <= 10; step++) {
+    const x = Math.round(margin + found.width * (0.3 + 0.04 * step));
+    const [top, bottom] = [margin, box.height - margin - 1];
+    ratios.push(contrastOf(pixels, index(x, top + inset), index(x, top - margin + 1)));
+    ratios.push(contrastOf(pixels, index(x, bottom - inset), index(x, bottom + margin - 1)));
+  }
+  ratios.sort((p, q) => p - q);
+  return Math.round((ratios[Math.floor(ratios.length / 2)] ?? 1) * 100) / 100;
+}
 
 /** Each text's colour, with its opacity, laid over the shot's pixels under it; the median sample decides. */
 function faultsOver(texts: Measured[], pixels: Uint8Array, box: Box): ContrastFault[] {

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { contrastFaults, type DemoTheme, describeFaults, edgeContrast } from "./contrast";
 import { expectEndPlaysAgain } from "./ends";
 import { chromiumPath, expectAccessible, LONG, startPastFirstStart } from "./support";
 
@@ -123,3 +124,34 @@ test(
     await expect(story).toHaveCount(0);
   },
 );
+
+test.describe("on a tablet", () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test("the end of a recorded story reads in every theme, its Play Again drawn as a button", async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const themes: DemoTheme[] = (await (await request.get("/api/themes/platform-themes/")).json()).results;
+    await openStory(page);
+    const story = page.getByTestId("nonsense-story");
+    await shortestGame(page);
+    await story.getByRole("button", { name: "Start Game" }).click();
+    await page.getByRole("alertdialog").getByRole("button", { name: "Record", exact: true }).click();
+    await expect(story.getByTestId("story-card")).toBeVisible({ timeout: 15_000 });
+    await story.getByRole("button", { name: "End" }).click();
+    await expect(story.getByTestId("story-over")).toHaveText("Game Over");
+    await expect(story.getByRole("heading", { name: "My Stories" })).toBeVisible({ timeout: 10_000 });
+    const again = story.getByRole("button", { name: "Play Again" });
+    const faults: string[] = [];
+    for (const theme of themes) {
+      faults.push(
+        ...describeFaults(await contrastFaults(page, theme)).map((line) => `${theme.name}: ${line}`),
+      );
+      const edge = await edgeContrast(page, again);
+      if (edge < 3) faults.push(`${theme.name}: "Play Again" stands ${edge}:1 apart from its ground`);
+    }
+    expect(faults).toEqual([]);
+  });
+});

@@ -1,3 +1,4 @@
+import { Handshake, Trophy } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { t } from "../../core/i18n";
 import { usePageController } from "../../core/usePageController";
@@ -36,7 +37,8 @@ const Indicator = observer(function Indicator({ controller }: { controller: Conn
       data-testid="indicator"
       style={pillColors(winner ? COLORS[winner] : "#2196f3")}
     >
-      {winner ? `🏆 ${t("{name} Wins!", { name })}` : `🤝 ${t("It's a Draw!")}`}
+      {winner ? <Trophy size={20} aria-hidden /> : <Handshake size={20} aria-hidden />}
+      {winner ? t("{name} Wins!", { name }) : t("It's a Draw!")}
       <button
         type="button"
         className={boardStyles.button}

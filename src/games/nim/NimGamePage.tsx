@@ -119,6 +119,7 @@ const NimRow = observer(function NimRow({
           )}{" "}
           {t("Row {number}", { number: row + 1 })}
         </span>
+        {/* One match is "1 match", as the confirm button counts it, rather than "1 matches". */}
         <span className={styles.badge} style={pillColors("#000000", { share: 0.3, page: ground })}>
           {count === 1 ? t("{count} match", { count }) : t("{count} matches", { count })}
         </span>

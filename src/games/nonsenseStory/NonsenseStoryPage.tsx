@@ -219,6 +219,7 @@ export const NonsenseStoryPage = observer(function NonsenseStoryPage() {
     void controller.initGamePage();
   }, [controller]);
 
+  const phase = controller.phase.current;
   const width = Math.min(screen.width, 700) / 1.1;
   const wide = (text: string, onPressed: () => void, background: Argb) => (
     <BottomButton
@@ -227,6 +228,10 @@ export const NonsenseStoryPage = observer(function NonsenseStoryPage() {
       radius={width / 9}
       text={text}
       background={background}
+      around={frameGrounds({
+        stripes: phase === "started",
+        colors: [style.gameBgColor1, style.gameBgColor2],
+      })}
       onPressed={() => {
         lightHaptic();
         onPressed();
@@ -235,7 +240,6 @@ export const NonsenseStoryPage = observer(function NonsenseStoryPage() {
   );
   const endButton = wide(t("End"), () => void controller.endGame(), style.buttonBgColor);
   const recorder = controller.recorder;
-  const phase = controller.phase.current;
   const card = controller.selectedItem;
 
   return (

@@ -15,9 +15,9 @@ import { observer } from "mobx-react-lite";
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { AccountController } from "../../controllers/AccountController";
 import { GlobalController } from "../../controllers/GlobalController";
-import { toCss, withOpacity } from "../../core/color";
+import { type Argb, blendOver, blendOverEach, toCss, withOpacity } from "../../core/color";
 import { type TextKey, t, tKey } from "../../core/i18n";
-import { legibleOn } from "../../core/legible";
+import { legibleInk, legibleOn, legibleTowards } from "../../core/legible";
 import { log } from "../../core/log";
 import { useNavEntry } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
@@ -29,6 +29,7 @@ import { gameStyle } from "../../services/GameStyleService";
 import { showSimpleAlert } from "../../widgets/alerts";
 import type { PageProps } from "../../widgets/sharedPages";
 import { pages } from "../../widgets/sharedPages";
+import { themeColors } from "../../widgets/themeColors";
 import { frameGrounds } from "../shared";
 import { listRecordings, modifiedAt, renameRecording } from "./recordings";
 import * as rules from "./rules";
@@ -198,12 +199,20 @@ function RecordingMenu({
 const RecordingTile = observer(function RecordingTile({
   path: filed,
   onDeleted,
+  grounds,
+  ink,
 }: {
   path: string;
   /** The menu's delete; a tile without one has no menu. */
   onDeleted?: () => void;
+  /** The page's grounds under the tile and the page's text colour, which the tile's texts take. */
+  grounds: readonly Argb[];
+  ink: Argb;
 }) {
   const style = gameStyle();
+  const tileGrounds = blendOverEach(style.cardTextColor, grounds, 0.1);
+  // The length is the quieter line, half the ink where that reads on the tile, nearer the ink where not.
+  const quiet = legibleTowards(blendOver(ink, tileGrounds[0] ?? ink, 0.5), ink, tileGrounds);
   const [path, setPath] = useState(filed);
   const [modified, setModified] = useState<number | undefined>(undefined);
   const [playing, setPlaying] = useState(false);
@@ -280,7 +289,7 @@ const RecordingTile = observer(function RecordingTile({
             <span className={styles.tileName} data-testid="recording-name">
               {name}
             </span>
-            <span style={{ fontSize: 12, opacity: 0.5 }}>{rules.formatDuration(duration)}</span>
+            <span style={{ fontSize: 12, color: toCss(quiet) }}>{rules.formatDuration(duration)}</span>
           </span>
         </button>
         {onDeleted && (
@@ -318,13 +327,18 @@ const RecordingTile = observer(function RecordingTile({
 });
 
 /** The tile of one recorded story without its menu, as a post shows it. */
-export function AudioCardWidget({ file }: PageProps<"AudioCardWidget">) {
+export const AudioCardWidget = observer(function AudioCardWidget({ file }: PageProps<"AudioCardWidget">) {
+  const { appBackgroundColor, appBackgroundColor2, appPrimaryTextColor } = themeColors.colors;
   return (
     <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
-      <RecordingTile path={file.path} />
+      <RecordingTile
+        path={file.path}
+        grounds={[appBackgroundColor, appBackgroundColor2]}
+        ink={appPrimaryTextColor}
+      />
     </ul>
   );
-}
+});
 
 /** The recorded stories; read again whenever a game files a new one. */
 const WHITE = 0xffffffff;
@@ -343,12 +357,13 @@ export const RecordingsList = observer(function RecordingsList({ version }: { ve
   }, [version]);
   const style = gameStyle();
   if (paths.length === 0) return <div style={{ flex: 1 }} />;
+  const grounds = frameGrounds({ colors: [style.gameBgColor1, style.gameBgColor2] });
   return (
     <section className={styles.recordings} aria-label={t("My Stories")}>
       {/* White, or black where white would not read on the game's background. */}
       <h3
         style={{
-          color: legibleOn(WHITE, frameGrounds({ colors: [style.gameBgColor1, style.gameBgColor2] })),
+          color: legibleOn(WHITE, grounds),
         }}
       >
         {t("My Stories")}
@@ -359,6 +374,8 @@ export const RecordingsList = observer(function RecordingsList({ version }: { ve
             key={path}
             path={path}
             onDeleted={() => setPaths((all) => all.filter((p) => p !== path))}
+            grounds={grounds}
+            ink={legibleInk(style.cardTextColor, grounds)}
           />
         ))}
       </ul>

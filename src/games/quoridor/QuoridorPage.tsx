@@ -333,9 +333,10 @@ const OrientationSwitch = observer(function OrientationSwitch({
       type="button"
       aria-pressed={horizontal === value}
       onClick={() => onChange(value)}
+      className={boardStyles.button}
       style={{
-        all: "unset",
-        cursor: "pointer",
+        padding: 0,
+        borderRadius: 0,
         width: 120,
         height: 32,
         display: "inline-flex",
@@ -498,7 +499,8 @@ export const QuoridorPage = observer(function QuoridorPage() {
                     key={count}
                     type="button"
                     role="menuitem"
-                    style={{ all: "unset", cursor: "pointer", padding: "10px 20px", whiteSpace: "nowrap" }}
+                    className={boardStyles.button}
+                    style={{ borderRadius: 0, fontWeight: 400, textAlign: "start", whiteSpace: "nowrap" }}
                     onClick={() => restartWith(count)}
                   >
                     {t("{count} Players", { count })}
