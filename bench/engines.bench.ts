@@ -5,7 +5,7 @@
  * connections), the games list while content is written 50 times a second and while players pick games
  * and vote on cards 50 times a second each, 32 concurrent writers of posts and of favourites (a write
  * that changes kept pages), 32 card editors signed in as one account and as 32, a post's latency alone
- * and under a full read load, a burst of writes through two processes on one SQLite file, and how soon a
+ * and under a full read load (each post then read back in its writer's posts), a burst of writes through two processes on one SQLite file, and how soon a
  * write through one process is read through another.
  * Budgets: one PostgreSQL process at least 0.8× one SQLite process on kept pages, four at least 3× one;
  * the games list under writes, and under picks and votes, at least 0.8× its throughput without, its p99
@@ -56,6 +56,8 @@ interface Content {
   /** Sign-in tokens: the demo staff account's, one per writer, and one per staff editor. */
   staff: string;
   writers: string[];
+  /** The writers' user ids, in the order of their tokens. */
+  writerIds: number[];
   editors: string[];
 }
 
@@ -102,6 +104,7 @@ async function content(settings: StoreSettings, writersWanted = WRITERS): Promis
       .executeTakeFirstOrThrow();
     const signedUp = async (name: string, isStaff: boolean) => {
       const tokens: string[] = [];
+      const ids: number[] = [];
       for (let index = 0; index < writersWanted; index++) {
         const id = await writing(store.data, (trx) =>
           insertUser(trx, {
@@ -112,8 +115,9 @@ async function content(settings: StoreSettings, writersWanted = WRITERS): Promis
           }),
         );
         tokens.push(await issueToken(store.data, id));
+        ids.push(id);
       }
-      return tokens;
+      return { tokens, ids };
     };
     const writers = await signedUp("writer", false);
     const editors = await signedUp("editor", true);
@@ -125,8 +129,9 @@ async function content(settings: StoreSettings, writersWanted = WRITERS): Promis
       posts: posts.map((post) => post.id),
       games: games.map((game) => game.id),
       staff: await issueToken(store.data, staff.id),
-      writers,
-      editors,
+      writers: writers.tokens,
+      writerIds: writers.ids,
+      editors: editors.tokens,
     };
   } finally {
     await store.close();
@@ -280,16 +285,31 @@ async function gamesUnderWrites(
   return measured;
 }
 
-/** The p99 of `perSecond` posts' latencies over `timed`, each on a connection of its own kind. */
-async function postLatency(origin: string, content: Content, timed: { seconds: number }): Promise<number> {
+/** A post made by the writer at `writer` in the content's writers. */
+interface Posted {
+  writer: number;
+  id: number;
+}
+
+/**
+ * The p99 of `perSecond` posts' latencies over `timed`, each on a connection of its own kind, and the
+ * posts made.
+ */
+async function postLatency(
+  origin: string,
+  content: Content,
+  timed: { seconds: number },
+): Promise<{ p99: number; posted: Posted[] }> {
   const latencies: number[] = [];
+  const posted: Posted[] = [];
   let failed = "";
   // A connection per post under way, so that only the server makes a post wait.
   const via = new Agent({ keepAlive: true, maxSockets: 64 });
   let n = 0;
   const sent: Promise<void>[] = [];
   const post = async () => {
-    const token = content.writers[n % content.writers.length] ?? "";
+    const writer = n % content.writers.length;
+    const token = content.writers[writer] ?? "";
     const body = JSON.stringify({ description: `Timed ${n++}` });
     const started = performance.now();
     const answer = await send(`${origin}/api/posts/create/`, {
@@ -300,6 +320,7 @@ async function postLatency(origin: string, content: Content, timed: { seconds: n
     });
     latencies.push(performance.now() - started);
     if (answer.status >= 300) failed = `a post answered ${answer.status}`;
+    else posted.push({ writer, id: (JSON.parse(answer.body) as { id: number }).id });
   };
   const timer = setInterval(() => sent.push(post()), 1000 / TIMED_POSTS_PER_SECOND);
   await new Promise((resolve) => setTimeout(resolve, timed.seconds * 1000));
@@ -308,10 +329,27 @@ async function postLatency(origin: string, content: Content, timed: { seconds: n
   via.destroy();
   if (failed) throw new Error(failed);
   latencies.sort((a, b) => a - b);
-  return latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * 0.99))] ?? 0;
+  return { p99: latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * 0.99))] ?? 0, posted };
 }
 
-/** A post's p99 alone, and beside the kept games list loaded from every client thread. */
+/** Fails unless every post in `posted` shows in its writer's list of posts, as players read it. */
+async function landed(origin: string, content: Content, posted: Posted[]): Promise<void> {
+  const byWriter = new Map<number, Posted[]>();
+  for (const post of posted) byWriter.set(post.writer, [...(byWriter.get(post.writer) ?? []), post]);
+  for (const [writer, posts] of byWriter) {
+    // The writer's newest posts come first; these are the newest.
+    const page = await send(`${origin}/api/posts/user/?userId=${content.writerIds[writer]}&page_size=100`);
+    const shown = new Set((JSON.parse(page.body) as { results: { id: number }[] }).results.map((p) => p.id));
+    const missing = posts.filter((post) => !shown.has(post.id));
+    if (page.status !== 200 || missing.length > 0)
+      throw new Error(`${missing.length} timed posts are missing from their writer's posts (${page.status})`);
+  }
+}
+
+/**
+ * A post's p99 alone, and beside the kept games list loaded from every client thread; every post then
+ * shows in its writer's posts.
+ */
 async function postsUnderReads(origin: string, content: Content): Promise<[number, number]> {
   const timed = KEPT_LOAD.measured;
   const alone = await postLatency(origin, content, timed);
@@ -320,7 +358,8 @@ async function postsUnderReads(origin: string, content: Content): Promise<[numbe
   await new Promise((resolve) => setTimeout(resolve, 500));
   const underReads = await postLatency(origin, content, timed);
   await reads;
-  return [alone, underReads];
+  await landed(origin, content, [...alone.posted, ...underReads.posted]);
+  return [alone.p99, underReads.p99];
 }
 
 /** `BURST` writes sent at once, card edits and posts in turn: how many did not succeed. */
