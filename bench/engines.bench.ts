@@ -5,8 +5,9 @@
  * connections), the games list while content is written 50 times a second and while players pick games
  * and vote on cards 50 times a second each, 32 concurrent writers of posts and of favourites (a write
  * that changes kept pages), 32 card editors signed in as one account and as 32, a post's latency alone
- * and under a full read load (each post then read back in its writer's posts), a burst of writes through two processes on one SQLite file, and how soon a
- * write through one process is read through another.
+ * and under a full read load, anonymous and signed in (each post then read back in its writer's
+ * posts), a burst of writes through two processes on one SQLite file, and how soon a write through one
+ * process is read through another.
  * Budgets: one PostgreSQL process at least 0.8× one SQLite process on kept pages, four at least 3× one;
  * the games list under writes, and under picks and votes, at least 0.8× its throughput without, its p99
  * under writes at most 2× its own; four processes at least 2.5× the posts a second of one; one account's
@@ -347,19 +348,32 @@ async function landed(origin: string, content: Content, posted: Posted[]): Promi
 }
 
 /**
- * A post's p99 alone, and beside the kept games list loaded from every client thread; every post then
- * shows in its writer's posts.
+ * A post's p99 alone; beside the kept games list loaded from every client thread; and beside the
+ * writers reading their own kept lists signed in, where each read runs its token check. Every post
+ * then shows in its writer's posts.
  */
-async function postsUnderReads(origin: string, content: Content): Promise<[number, number]> {
+async function postsUnderReads(origin: string, content: Content): Promise<[number, number, number]> {
   const timed = KEPT_LOAD.measured;
   const alone = await postLatency(origin, content, timed);
-  const reads = load(`${origin}${GAMES}`, { seconds: timed.seconds + 1 }, { threads: KEPT_LOAD.threads });
-  // The reads are under way before the first timed post.
-  await new Promise((resolve) => setTimeout(resolve, 500));
-  const underReads = await postLatency(origin, content, timed);
-  await reads;
-  await landed(origin, content, [...alone.posted, ...underReads.posted]);
-  return [alone.p99, underReads.p99];
+  const beside = async (reads: Promise<Load>) => {
+    // The reads are under way before the first timed post.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const under = await postLatency(origin, content, timed);
+    await reads;
+    return under;
+  };
+  const during = { seconds: timed.seconds + 1 };
+  const open = await beside(load(`${origin}${GAMES}`, during, { threads: KEPT_LOAD.threads }));
+  const readers = Array.from({ length: LOAD_CONNECTIONS }, (_, index) => ({
+    method: "GET" as const,
+    path: GAMES,
+    headers: { authorization: `Token ${content.writers[index % content.writers.length]}` },
+  }));
+  // Each writer's own list, kept before the load.
+  for (const reader of readers.slice(0, content.writers.length)) await send(`${origin}${GAMES}`, reader);
+  const signedInReads = await beside(load(origin, during, { requests: readers }));
+  await landed(origin, content, [...alone.posted, ...open.posted, ...signedInReads.posted]);
+  return [alone.p99, open.p99, signedInReads.p99];
 }
 
 /** `BURST` writes sent at once, card edits and posts in turn: how many did not succeed. */
@@ -459,7 +473,7 @@ export async function run(): Promise<BenchResult[]> {
     const oneFavourites = await writers(one.origin, favourites(shared));
     const oneAccount = await writers(one.origin, cardEdits(shared, [shared.staff]));
     const manyAccounts = await writers(one.origin, cardEdits(shared, shared.editors));
-    const [postAlone, postUnderReads] = await postsUnderReads(one.origin, shared);
+    const [postAlone, postUnderReads, postUnderSignedIn] = await postsUnderReads(one.origin, shared);
     await stop(one);
 
     // The players' addresses come from the proxy in front, as each counts its own picks.
@@ -582,6 +596,17 @@ export async function run(): Promise<BenchResult[]> {
         value: postUnderReads / postAlone,
         unit: "×",
         budget: 4,
+      },
+      {
+        name: "post p99 beside signed-in reads",
+        value: postUnderSignedIn,
+        unit: "ms",
+        detail: `${LOAD_CONNECTIONS} connections, each read running its token check`,
+      },
+      {
+        name: "post p99: beside signed-in reads over alone",
+        value: postUnderSignedIn / postAlone,
+        unit: "×",
       },
       {
         name: "failed writes, SQLite, 2 processes, burst",
