@@ -349,12 +349,12 @@ async function landed(origin: string, content: Content, posted: Posted[]): Promi
 
 /**
  * A post's p99 alone; beside the kept games list loaded from every client thread; and beside the
- * writers reading their own kept lists signed in, where each read runs its token check. Every post
- * then shows in its writer's posts.
+ * writers reading their own kept lists signed in, where each read runs its token check: the lowest of
+ * `KEPT_LOAD.rounds` rounds of each, since what else runs on a shared machine only ever slows a post.
+ * Every post then shows in its writer's posts.
  */
 async function postsUnderReads(origin: string, content: Content): Promise<[number, number, number]> {
   const timed = KEPT_LOAD.measured;
-  const alone = await postLatency(origin, content, timed);
   const beside = async (reads: Promise<Load>) => {
     // The reads are under way before the first timed post.
     await new Promise((resolve) => setTimeout(resolve, 500));
@@ -363,17 +363,28 @@ async function postsUnderReads(origin: string, content: Content): Promise<[numbe
     return under;
   };
   const during = { seconds: timed.seconds + 1 };
-  const open = await beside(load(`${origin}${GAMES}`, during, { threads: KEPT_LOAD.threads }));
   const readers = Array.from({ length: LOAD_CONNECTIONS }, (_, index) => ({
     method: "GET" as const,
     path: GAMES,
     headers: { authorization: `Token ${content.writers[index % content.writers.length]}` },
   }));
-  // Each writer's own list, kept before the load.
+  // Each writer's own list, kept before the loads.
   for (const reader of readers.slice(0, content.writers.length)) await send(`${origin}${GAMES}`, reader);
-  const signedInReads = await beside(load(origin, during, { requests: readers }));
-  await landed(origin, content, [...alone.posted, ...open.posted, ...signedInReads.posted]);
-  return [alone.p99, open.p99, signedInReads.p99];
+  const lowest: [number, number, number] = [Infinity, Infinity, Infinity];
+  const posted: Posted[] = [];
+  for (let round = 0; round < KEPT_LOAD.rounds; round++) {
+    const measured = [
+      await postLatency(origin, content, timed),
+      await beside(load(`${origin}${GAMES}`, during, { threads: KEPT_LOAD.threads })),
+      await beside(load(origin, during, { requests: readers })),
+    ];
+    measured.forEach(({ p99, posted: made }, index) => {
+      lowest[index] = Math.min(lowest[index] ?? Infinity, p99);
+      posted.push(...made);
+    });
+  }
+  await landed(origin, content, posted);
+  return lowest;
 }
 
 /** `BURST` writes sent at once, card edits and posts in turn: how many did not succeed. */
@@ -588,7 +599,7 @@ export async function run(): Promise<BenchResult[]> {
         name: "post p99, PostgreSQL, 1 process, alone",
         value: postAlone,
         unit: "ms",
-        detail: `${TIMED_POSTS_PER_SECOND} posts a second for ${KEPT_LOAD.measured.seconds} s`,
+        detail: `${TIMED_POSTS_PER_SECOND} posts a second for ${KEPT_LOAD.measured.seconds} s, lowest of ${KEPT_LOAD.rounds} rounds`,
       },
       { name: "post p99 beside a full read load", value: postUnderReads, unit: "ms" },
       {
