@@ -5,8 +5,9 @@
  * connections), the games list while content is written 50 times a second and while players pick games
  * and vote on cards 50 times a second each, 32 concurrent writers of posts and of favourites (a write
  * that changes kept pages), 32 card editors signed in as one account and as 32, a post's latency alone
- * and under a full read load, a burst of writes through two processes on one SQLite file, and how soon a
- * write through one process is read through another.
+ * and under a full read load, anonymous and signed in (each post then read back in its writer's
+ * posts), a burst of writes through two processes on one SQLite file, and how soon a write through one
+ * process is read through another.
  * Budgets: one PostgreSQL process at least 0.8× one SQLite process on kept pages, four at least 3× one;
  * the games list under writes, and under picks and votes, at least 0.8× its throughput without, its p99
  * under writes at most 2× its own; four processes at least 2.5× the posts a second of one; one account's
@@ -56,6 +57,8 @@ interface Content {
   /** Sign-in tokens: the demo staff account's, one per writer, and one per staff editor. */
   staff: string;
   writers: string[];
+  /** The writers' user ids, in the order of their tokens. */
+  writerIds: number[];
   editors: string[];
 }
 
@@ -102,6 +105,7 @@ async function content(settings: StoreSettings, writersWanted = WRITERS): Promis
       .executeTakeFirstOrThrow();
     const signedUp = async (name: string, isStaff: boolean) => {
       const tokens: string[] = [];
+      const ids: number[] = [];
       for (let index = 0; index < writersWanted; index++) {
         const id = await writing(store.data, (trx) =>
           insertUser(trx, {
@@ -112,8 +116,9 @@ async function content(settings: StoreSettings, writersWanted = WRITERS): Promis
           }),
         );
         tokens.push(await issueToken(store.data, id));
+        ids.push(id);
       }
-      return tokens;
+      return { tokens, ids };
     };
     const writers = await signedUp("writer", false);
     const editors = await signedUp("editor", true);
@@ -125,8 +130,9 @@ async function content(settings: StoreSettings, writersWanted = WRITERS): Promis
       posts: posts.map((post) => post.id),
       games: games.map((game) => game.id),
       staff: await issueToken(store.data, staff.id),
-      writers,
-      editors,
+      writers: writers.tokens,
+      writerIds: writers.ids,
+      editors: editors.tokens,
     };
   } finally {
     await store.close();
@@ -280,16 +286,31 @@ async function gamesUnderWrites(
   return measured;
 }
 
-/** The p99 of `perSecond` posts' latencies over `timed`, each on a connection of its own kind. */
-async function postLatency(origin: string, content: Content, timed: { seconds: number }): Promise<number> {
+/** A post made by the writer at `writer` in the content's writers. */
+interface Posted {
+  writer: number;
+  id: number;
+}
+
+/**
+ * The p99 of `perSecond` posts' latencies over `timed`, each on a connection of its own kind, and the
+ * posts made.
+ */
+async function postLatency(
+  origin: string,
+  content: Content,
+  timed: { seconds: number },
+): Promise<{ p99: number; posted: Posted[] }> {
   const latencies: number[] = [];
+  const posted: Posted[] = [];
   let failed = "";
   // A connection per post under way, so that only the server makes a post wait.
   const via = new Agent({ keepAlive: true, maxSockets: 64 });
   let n = 0;
   const sent: Promise<void>[] = [];
   const post = async () => {
-    const token = content.writers[n % content.writers.length] ?? "";
+    const writer = n % content.writers.length;
+    const token = content.writers[writer] ?? "";
     const body = JSON.stringify({ description: `Timed ${n++}` });
     const started = performance.now();
     const answer = await send(`${origin}/api/posts/create/`, {
@@ -300,6 +321,7 @@ async function postLatency(origin: string, content: Content, timed: { seconds: n
     });
     latencies.push(performance.now() - started);
     if (answer.status >= 300) failed = `a post answered ${answer.status}`;
+    else posted.push({ writer, id: (JSON.parse(answer.body) as { id: number }).id });
   };
   const timer = setInterval(() => sent.push(post()), 1000 / TIMED_POSTS_PER_SECOND);
   await new Promise((resolve) => setTimeout(resolve, timed.seconds * 1000));
@@ -308,19 +330,61 @@ async function postLatency(origin: string, content: Content, timed: { seconds: n
   via.destroy();
   if (failed) throw new Error(failed);
   latencies.sort((a, b) => a - b);
-  return latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * 0.99))] ?? 0;
+  return { p99: latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * 0.99))] ?? 0, posted };
 }
 
-/** A post's p99 alone, and beside the kept games list loaded from every client thread. */
-async function postsUnderReads(origin: string, content: Content): Promise<[number, number]> {
+/** Fails unless every post in `posted` shows in its writer's list of posts, as players read it. */
+async function landed(origin: string, content: Content, posted: Posted[]): Promise<void> {
+  const byWriter = new Map<number, Posted[]>();
+  for (const post of posted) byWriter.set(post.writer, [...(byWriter.get(post.writer) ?? []), post]);
+  for (const [writer, posts] of byWriter) {
+    // The writer's newest posts come first; these are the newest.
+    const page = await send(`${origin}/api/posts/user/?userId=${content.writerIds[writer]}&page_size=100`);
+    const shown = new Set((JSON.parse(page.body) as { results: { id: number }[] }).results.map((p) => p.id));
+    const missing = posts.filter((post) => !shown.has(post.id));
+    if (page.status !== 200 || missing.length > 0)
+      throw new Error(`${missing.length} timed posts are missing from their writer's posts (${page.status})`);
+  }
+}
+
+/**
+ * A post's p99 alone; beside the kept games list loaded from every client thread; and beside the
+ * writers reading their own kept lists signed in, where each read runs its token check: the lowest of
+ * `KEPT_LOAD.rounds` rounds of each, since what else runs on a shared machine only ever slows a post.
+ * Every post then shows in its writer's posts.
+ */
+async function postsUnderReads(origin: string, content: Content): Promise<[number, number, number]> {
   const timed = KEPT_LOAD.measured;
-  const alone = await postLatency(origin, content, timed);
-  const reads = load(`${origin}${GAMES}`, { seconds: timed.seconds + 1 }, { threads: KEPT_LOAD.threads });
-  // The reads are under way before the first timed post.
-  await new Promise((resolve) => setTimeout(resolve, 500));
-  const underReads = await postLatency(origin, content, timed);
-  await reads;
-  return [alone, underReads];
+  const beside = async (reads: Promise<Load>) => {
+    // The reads are under way before the first timed post.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const under = await postLatency(origin, content, timed);
+    await reads;
+    return under;
+  };
+  const during = { seconds: timed.seconds + 1 };
+  const readers = Array.from({ length: LOAD_CONNECTIONS }, (_, index) => ({
+    method: "GET" as const,
+    path: GAMES,
+    headers: { authorization: `Token ${content.writers[index % content.writers.length]}` },
+  }));
+  // Each writer's own list, kept before the loads.
+  for (const reader of readers.slice(0, content.writers.length)) await send(`${origin}${GAMES}`, reader);
+  const lowest: [number, number, number] = [Infinity, Infinity, Infinity];
+  const posted: Posted[] = [];
+  for (let round = 0; round < KEPT_LOAD.rounds; round++) {
+    const measured = [
+      await postLatency(origin, content, timed),
+      await beside(load(`${origin}${GAMES}`, during, { threads: KEPT_LOAD.threads })),
+      await beside(load(origin, during, { requests: readers })),
+    ];
+    measured.forEach(({ p99, posted: made }, index) => {
+      lowest[index] = Math.min(lowest[index] ?? Infinity, p99);
+      posted.push(...made);
+    });
+  }
+  await landed(origin, content, posted);
+  return lowest;
 }
 
 /** `BURST` writes sent at once, card edits and posts in turn: how many did not succeed. */
@@ -420,7 +484,7 @@ export async function run(): Promise<BenchResult[]> {
     const oneFavourites = await writers(one.origin, favourites(shared));
     const oneAccount = await writers(one.origin, cardEdits(shared, [shared.staff]));
     const manyAccounts = await writers(one.origin, cardEdits(shared, shared.editors));
-    const [postAlone, postUnderReads] = await postsUnderReads(one.origin, shared);
+    const [postAlone, postUnderReads, postUnderSignedIn] = await postsUnderReads(one.origin, shared);
     await stop(one);
 
     // The players' addresses come from the proxy in front, as each counts its own picks.
@@ -535,7 +599,7 @@ export async function run(): Promise<BenchResult[]> {
         name: "post p99, PostgreSQL, 1 process, alone",
         value: postAlone,
         unit: "ms",
-        detail: `${TIMED_POSTS_PER_SECOND} posts a second for ${KEPT_LOAD.measured.seconds} s`,
+        detail: `${TIMED_POSTS_PER_SECOND} posts a second for ${KEPT_LOAD.measured.seconds} s, lowest of ${KEPT_LOAD.rounds} rounds`,
       },
       { name: "post p99 beside a full read load", value: postUnderReads, unit: "ms" },
       {
@@ -543,6 +607,17 @@ export async function run(): Promise<BenchResult[]> {
         value: postUnderReads / postAlone,
         unit: "×",
         budget: 4,
+      },
+      {
+        name: "post p99 beside signed-in reads",
+        value: postUnderSignedIn,
+        unit: "ms",
+        detail: `${LOAD_CONNECTIONS} connections, each read running its token check`,
+      },
+      {
+        name: "post p99: beside signed-in reads over alone",
+        value: postUnderSignedIn / postAlone,
+        unit: "×",
       },
       {
         name: "failed writes, SQLite, 2 processes, burst",

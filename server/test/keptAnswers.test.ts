@@ -1,3 +1,5 @@
+import { once } from "node:events";
+import { type AddressInfo, connect, createServer } from "node:net";
 import { join } from "node:path";
 import type { FastifyInstance, InjectOptions } from "fastify";
 import { sql } from "kysely";
@@ -133,6 +135,33 @@ describe("the kept answers of one process", () => {
     held.finish();
     expect(await Promise.all(asked)).toEqual(Array(30).fill("the page"));
     expect(builds).toBe(1);
+  });
+
+  it("leave the loop free between two answers, for a reply that comes meanwhile", async () => {
+    const { kept } = setUp();
+    await answer(kept, "page", "the page", []);
+    // A reply over a socket, as the database's come: the echo of a byte sent as a room's reads arrive.
+    const echo = createServer((socket) => socket.pipe(socket));
+    await new Promise<void>((resolve) => echo.listen(0, "127.0.0.1", resolve));
+    const port = (echo.address() as AddressInfo).port;
+    const socket = connect(port, "127.0.0.1");
+    try {
+      await once(socket, "connect");
+      let answered = 0;
+      const asked = Array.from({ length: 500 }, () =>
+        answer(kept, "page", "rebuilt", []).then((text) => {
+          answered += 1;
+          return text;
+        }),
+      );
+      socket.write("x");
+      await once(socket, "data");
+      expect(answered).toBeLessThan(10);
+      expect(new Set(await Promise.all(asked))).toEqual(new Set(["the page"]));
+    } finally {
+      socket.destroy();
+      echo.close();
+    }
   });
 
   it("answer a caller whose last write this process has not heard of only once it has heard every earlier write", async () => {

@@ -30,6 +30,35 @@ const LIMITS: KeptLimits = { answers: 5_000, characters: 64 * 1024 * 1024 };
 /** The share of a store's limits that answers asked for once may take. */
 const NEW_SHARE = 0.2;
 
+/**
+ * Turns of the event loop for kept answers, one answer a turn. Each costs the loop a slice of work and
+ * waits for nothing, so a room of readers answered as their requests arrive would fill every turn, and
+ * a write's next step, a reply from the database, would wait behind all of them once per statement;
+ * between two kept answers the loop now takes whatever else is ready.
+ */
+class OnePerTurn {
+  private readonly waiting: (() => void)[] = [];
+  private scheduled = false;
+
+  /** Resolves in a turn of the loop of its own, after those asked for before it. */
+  next(): Promise<void> {
+    return new Promise((resolve) => {
+      this.waiting.push(resolve);
+      if (!this.scheduled) {
+        this.scheduled = true;
+        setImmediate(this.release);
+      }
+    });
+  }
+
+  // An immediate set while immediates run waits for the next turn, after the loop's input and output.
+  private readonly release = () => {
+    this.waiting.shift()?.();
+    if (this.waiting.length > 0) setImmediate(this.release);
+    else this.scheduled = false;
+  };
+}
+
 /** One store's answers: those asked for once, and those asked for again. */
 interface Segments {
   fresh: LRUCache<string, Kept>;
@@ -38,6 +67,8 @@ interface Segments {
 
 export class KeptAnswers {
   private readonly stores = new Map<string, Segments>();
+
+  private readonly turns = new OnePerTurn();
 
   constructor(
     private readonly changes: Changes,
@@ -64,6 +95,8 @@ export class KeptAnswers {
     const current = !unheard || (await this.changes.catchUp());
     const id = `${store}\n${key}`;
     if (current) {
+      // An answer from memory waits for a turn of its own; one retired meanwhile is built.
+      if (this.find(store, key) !== undefined) await this.turns.next();
       const kept = this.find(store, key);
       if (kept !== undefined) return kept;
       // A room of players opening the same page waits for one build of it, not a turn each.
