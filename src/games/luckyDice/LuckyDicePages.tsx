@@ -1,6 +1,6 @@
 import { ChevronLeft, CircleCheck, CircleHelp, CircleX, Dices, RefreshCw, X } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { AnalyticController } from "../../controllers/AnalyticController";
 import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
@@ -61,6 +61,7 @@ const ChooserPanel = observer(function ChooserPanel({ controller }: { controller
       aria-label={t("Face {number}", { number: face })}
       data-testid={`face-${face}`}
     >
+      {/* Three tiles of 100 overflow the panel on a phone (a third of the screen wide): they shrink to fit. */}
       <Dice value={face} size={Math.min(100, screen.width / 6)} />
     </button>
   );
@@ -223,7 +224,7 @@ export const LuckyDiceCountPage = observer(function LuckyDiceCountPage() {
   const close = useClosePage();
   const screen = useScreenSize();
   const style = gameStyle();
-  const [faces] = useState(() => DICE_COUNT_OPTIONS.map(() => randomInt(systemRandom, 1, 6)));
+  const faces = DICE_COUNT_OPTIONS.map(() => randomInt(systemRandom, 1, 6));
   const columns = screen.width >= 1800 ? 2 : screen.width >= 1200 ? 4 : screen.width >= 600 ? 3 : 2;
   return (
     <GameFrame background="#111" testId="lucky-dice-counts">
