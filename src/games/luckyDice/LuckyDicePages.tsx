@@ -10,6 +10,7 @@ import { usePageController } from "../../core/usePageController";
 import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { showGoBackAlert } from "../../widgets/alerts";
+import { CustomFunctions } from "../../widgets/CustomFunctions";
 import { useScreenSize } from "../../widgets/useScreenSize";
 import {
   closeTopDialog,
@@ -225,7 +226,7 @@ export const LuckyDiceCountPage = observer(function LuckyDiceCountPage() {
   const screen = useScreenSize();
   const style = gameStyle();
   const faces = DICE_COUNT_OPTIONS.map(() => randomInt(systemRandom, 1, 6));
-  const columns = screen.width >= 1800 ? 2 : screen.width >= 1200 ? 4 : screen.width >= 600 ? 3 : 2;
+  const columns = new CustomFunctions().getColCount(screen);
   return (
     <GameFrame background="#111" testId="lucky-dice-counts">
       <HeaderRow
