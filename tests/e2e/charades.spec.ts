@@ -17,6 +17,14 @@ test("a charades round is scored by the buttons that stand in for the tilts", as
 
   const charades = page.getByTestId("charades-page");
   await charades.getByRole("slider", { name: "Round Duration" }).focus();
+  // The slider's stops skip 130 s: ten steps up from 20 s reach 2m, the next 2m 20s.
+  await page.keyboard.press("End");
+  await expect(charades.getByTestId("round-length")).toHaveText("4m");
+  await page.keyboard.press("Home");
+  for (let i = 0; i < 10; i++) await page.keyboard.press("ArrowRight");
+  await expect(charades.getByTestId("round-length")).toHaveText("2m");
+  await page.keyboard.press("ArrowRight");
+  await expect(charades.getByTestId("round-length")).toHaveText("2m 20s");
   await page.keyboard.press("Home");
   await expect(charades.getByTestId("round-length")).toHaveText("0m 20s");
   await expectAccessible(page, "charades setup");

@@ -317,6 +317,11 @@ test("lucky dice: a count, a roll by tap, a named face set aside, and the table 
   await expect(panel).toHaveAttribute("data-result", "true");
   await expect(page.getByTestId("matched")).toHaveText(String(matching));
   await expect(page.getByTestId("dice-count")).toHaveText(`${10 - matching} Dices`);
+  // The result's die is a face too: a tap runs the same choice again, the panel hidden while the cup lifts.
+  await panel.getByTestId(`face-${face}`).click();
+  await expect(panel).toHaveCount(0);
+  await expect(panel).toHaveAttribute("data-result", "true");
+  await expect(page.getByTestId("matched")).toHaveText(String(matching));
   await page.getByRole("button", { name: matching === 10 ? "Play Again" : "Next Person" }).click();
   await expect(panel).toHaveCount(0);
   await expect(page.getByTestId("die")).toHaveCount(10 - matching);

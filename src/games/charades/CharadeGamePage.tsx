@@ -6,7 +6,7 @@ import { type Argb, HexColor, toCss } from "../../core/color";
 import { t } from "../../core/i18n";
 import { legibleOn } from "../../core/legible";
 import { usePageController } from "../../core/usePageController";
-import { haptics, lightHaptic } from "../../platform/haptics";
+import { lightHaptic, selectionHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { showGoBackAlert } from "../../widgets/alerts";
 import { getBackgroundColor } from "../../widgets/backgrounds";
@@ -24,7 +24,14 @@ import {
 } from "../shared";
 import { CharadesController } from "./CharadesController";
 import styles from "./charades.module.css";
-import { clockText, MAX_ROUND_SECONDS, MIN_ROUND_SECONDS, ROUND_STEP_SECONDS, sliderLabel } from "./rules";
+import {
+  clockText,
+  MIN_ROUND_SECONDS,
+  SLIDER_DIVISIONS,
+  sliderLabel,
+  sliderStop,
+  sliderStops,
+} from "./rules";
 
 type Props = { controller: CharadesController };
 
@@ -77,14 +84,16 @@ const SetupView = observer(function SetupView({ controller }: Props) {
             <span data-testid="round-length">{lengthLabel(controller.state.roundLength)}</span>
           </div>
           <Slider
-            min={MIN_ROUND_SECONDS}
-            max={MAX_ROUND_SECONDS}
-            step={ROUND_STEP_SECONDS}
-            value={controller.state.roundLength}
+            min={0}
+            max={SLIDER_DIVISIONS}
+            step={1}
+            value={sliderStop(controller.state.roundLength)}
             aria-label={t("Round Duration")}
+            getAriaValueText={(k) => lengthLabel(sliderStops[k] ?? MIN_ROUND_SECONDS)}
             onChange={(_, value) => {
-              void haptics().lightImpact();
-              controller.setRoundLength(Array.isArray(value) ? (value[0] ?? 0) : value);
+              const k = Array.isArray(value) ? (value[0] ?? 0) : value;
+              selectionHaptic();
+              controller.setRoundLength(sliderStops[k] ?? MIN_ROUND_SECONDS);
             }}
             sx={{ color: toCss(style.gamePrimaryColor) }}
           />
@@ -330,6 +339,8 @@ const ResultDialog = observer(function ResultDialog({ controller }: Props) {
           type="button"
           className={styles.button}
           style={{ background: toCss(style.buttonBgColor), color: toCss(style.buttonFgColor) }}
+          // The summary ends a game: it offers a new one from nought, as every game's end does, rather
+          // than an "OK" whose next cycle silently adds to the totals already ranked.
           onClick={() => (result === "summary" ? controller.playAgain() : controller.closeResult())}
         >
           {result === "summary" ? t("Play Again") : t("OK")}

@@ -11,6 +11,8 @@ import {
   roundLength,
   setRoundLength,
   sliderLabel,
+  sliderStop,
+  sliderStops,
   startRound,
   type Tilt,
   tick,
@@ -48,6 +50,13 @@ describe("charades rules", () => {
     [999, 240],
   ])("takes the slider at %i as a round of %i s", (value, length) => {
     expect(roundLength(value)).toBe(length);
+  });
+
+  it("offers 20 to 120 and 140 to 240 in steps of 10 on its 22 stops, never 130", () => {
+    const tens = (from: number, to: number) =>
+      Array.from({ length: (to - from) / 10 + 1 }, (_, i) => from + 10 * i);
+    expect(sliderStops).toEqual([...tens(20, 120), ...tens(140, 240)]);
+    expect([sliderStop(90), sliderStop(20), sliderStop(240)]).toEqual([7, 0, 21]);
   });
 });
 

@@ -50,11 +50,28 @@ export function roundLength(value: number): number {
   return Math.min(MAX_ROUND_SECONDS, Math.max(MIN_ROUND_SECONDS, stepped));
 }
 
+/** The slider's 21 divisions: 22 stops evenly over 20 to 240, each taken as a round length. */
+export const SLIDER_DIVISIONS = 21;
+export const sliderStops: readonly number[] = Array.from({ length: SLIDER_DIVISIONS + 1 }, (_, k) =>
+  roundLength(MIN_ROUND_SECONDS + (k * (MAX_ROUND_SECONDS - MIN_ROUND_SECONDS)) / SLIDER_DIVISIONS),
+);
+
+/** The slider stop nearest a round length. */
+export function sliderStop(length: number): number {
+  let best = 0;
+  sliderStops.forEach((stop, k) => {
+    if (Math.abs(stop - length) < Math.abs((sliderStops[best] ?? 0) - length)) best = k;
+  });
+  return best;
+}
+
 export type CharadesResult = "single" | "turn" | "summary";
 
 /**
  * A game of charades: the round being played (or the next one) and, with the roster, the cycle of turns
  * and each player's totals. Without players the totals stay empty and every round ends on its own.
+ * Totals are kept per player record, not per name, so two players of the same name are not summed
+ * into one row.
  */
 export interface CharadesState<P> {
   roundLength: number;

@@ -22,7 +22,9 @@ export const HotPotatoSetupPage = observer(function HotPotatoSetupPage() {
     global.players = [...controller.players];
   };
 
-  // Once: the shared player list, when there is one, replaces the roster this game loaded itself.
+  // Once: the shared player list, when there is one, replaces the roster this game loaded itself. With
+  // none, the stored roster stays rather than four new default players: the names saved on the last
+  // visit would otherwise be written over unseen.
   useState(() => {
     if (global.players.length > 0) controller.setPlayers(global.players);
     share();

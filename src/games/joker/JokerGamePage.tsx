@@ -80,6 +80,8 @@ export const JokerGamePage = observer(function JokerGamePage() {
       () => {
         lightHaptic();
         closeTopDialog();
+        // Ends the performance rather than dropping the controller: the setup page below still works on
+        // it, and a game opened again from there keeps its perform time and cards.
         controller.endGame();
         close();
       },

@@ -8,7 +8,7 @@ import { useBackBlocker } from "../../core/NavigatorView";
 import { rootNavigator } from "../../core/navigator";
 import { snackbar } from "../../core/snackbar";
 import { usePageController } from "../../core/usePageController";
-import { haptics, lightHaptic } from "../../platform/haptics";
+import { lightHaptic, selectionHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { getBackgroundColor } from "../../widgets/backgrounds";
 import { pages } from "../../widgets/sharedPages";
@@ -98,7 +98,7 @@ export const JokerGameSetup = observer(function JokerGameSetup() {
               valueLabelFormat={(value) => `${value}s`}
               aria-label={t("Perform Time")}
               onChange={(_, value) => {
-                void haptics().lightImpact();
+                selectionHaptic();
                 controller.setPerformTime(Array.isArray(value) ? (value[0] ?? 0) : value);
               }}
               sx={{ color: toCss(style.gamePrimaryColor) }}

@@ -70,7 +70,7 @@ describe("lucky dice", () => {
     expect(matching).toBeGreaterThan(0);
   });
 
-  it("a second tap, on a face while the cup lifts or on the result's die, chooses nothing again", () => {
+  it("a second face while the cup lifts is not heard; a tap on the result's die runs the same choice again", () => {
     const { c } = table(10);
     const face = c.cup.dices[0]?.value ?? 1;
     const count = c.cup.dices.filter((d) => d.value === face).length;
@@ -79,9 +79,16 @@ describe("lucky dice", () => {
     vi.advanceTimersByTime(CUP_MS);
     expect([c.chosenValue, c.matchedCount, c.isResultShown]).toEqual([face, count, true]);
     c.chooseDice(face);
-    expect([c.isChooseVisible, c.matchedCount]).toEqual([true, count]);
-    vi.advanceTimersByTime(CUP_MS);
-    expect([c.chosenValue, c.matchedCount, c.isResultShown]).toEqual([face, count, true]);
+    expect([c.isChooseVisible, c.cup.isLocked, c.cup.isCupUp]).toEqual([false, true, true]);
+    vi.advanceTimersByTime(CUP_MS - 1);
+    expect(c.isChooseVisible).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect([c.chosenValue, c.matchedCount, c.isResultShown, c.activeCount]).toEqual([
+      face,
+      count,
+      true,
+      10 - count,
+    ]);
   });
 
   it("once every die has left, Play Again deals a full set again without waiting for a shake", () => {

@@ -63,8 +63,9 @@ export class LuckyDiceController {
   }
 
   chooseDice(face: number): void {
-    // The result's die is drawn as a face too: a tap on it chooses nothing again.
-    if (!this.phase.is("choosing")) return;
+    // The result's die is a face tile too: a tap on it runs the same choice again. While the cup lifts
+    // the panel is hidden, so no second face is heard.
+    if (!this.phase.is("choosing", "result")) return;
     this.matchedCount = 0;
     this.cup.cupUp();
     this.cup.setLocked(true);

@@ -1,6 +1,6 @@
 import { ChevronLeft, CircleCheck, CircleHelp, CircleX, Dices, RefreshCw, X } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { AnalyticController } from "../../controllers/AnalyticController";
 import { toCss } from "../../core/color";
 import { t } from "../../core/i18n";
@@ -10,6 +10,7 @@ import { usePageController } from "../../core/usePageController";
 import { lightHaptic } from "../../platform/haptics";
 import { gameStyle } from "../../services/GameStyleService";
 import { showGoBackAlert } from "../../widgets/alerts";
+import { CustomFunctions } from "../../widgets/CustomFunctions";
 import { useScreenSize } from "../../widgets/useScreenSize";
 import {
   closeTopDialog,
@@ -61,6 +62,7 @@ const ChooserPanel = observer(function ChooserPanel({ controller }: { controller
       aria-label={t("Face {number}", { number: face })}
       data-testid={`face-${face}`}
     >
+      {/* Three tiles of 100 overflow the panel on a phone (a third of the screen wide): they shrink to fit. */}
       <Dice value={face} size={Math.min(100, screen.width / 6)} />
     </button>
   );
@@ -223,8 +225,8 @@ export const LuckyDiceCountPage = observer(function LuckyDiceCountPage() {
   const close = useClosePage();
   const screen = useScreenSize();
   const style = gameStyle();
-  const [faces] = useState(() => DICE_COUNT_OPTIONS.map(() => randomInt(systemRandom, 1, 6)));
-  const columns = screen.width >= 1800 ? 2 : screen.width >= 1200 ? 4 : screen.width >= 600 ? 3 : 2;
+  const faces = DICE_COUNT_OPTIONS.map(() => randomInt(systemRandom, 1, 6));
+  const columns = new CustomFunctions().getColCount(screen);
   return (
     <GameFrame background="#111" testId="lucky-dice-counts">
       <HeaderRow

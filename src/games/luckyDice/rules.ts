@@ -14,7 +14,7 @@ export const phases: PhaseTable<LuckyDicePhase> = {
   rolling: ["choosing", "waiting"],
   choosing: ["lifting", "rolling", "waiting"],
   lifting: ["result", "waiting"],
-  result: ["lowering", "waiting"],
+  result: ["lifting", "lowering", "waiting"],
   lowering: ["waiting"],
 };
 

@@ -149,6 +149,7 @@ export function AutomaticOptometristPage() {
   );
 }
 
+/** A mode tile's picture, drawn here so that the app ships no bitmap for it: scattered or ordered Es. */
 function ModePreview({ organized }: { organized: boolean }) {
   const letters = organized
     ? [
