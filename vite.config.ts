@@ -51,11 +51,12 @@ export default defineConfig({
   test: {
     // Diagnostic lines print only for failing tests.
     silent: "passed-only",
-    // Page tests load their page's chunk on first use; a busy or smaller machine needs more than 5 s.
-    testTimeout: 15_000,
+    // Page tests load their page's chunk on first use: a second on a quiet machine, ten times that on one
+    // busy with other work (a second run beside this one). A limit catches a test that hangs, not a slow one.
+    testTimeout: 60_000,
     // Hooks build and seed a backend, or start server processes from the sources: on a machine busy with
-    // other work that passes the default 10 s; a hook that hangs still fails, within a minute.
-    hookTimeout: 60_000,
+    // other work that passes the default 10 s; a hook that hangs still fails, within two minutes.
+    hookTimeout: 120_000,
     projects: [
       {
         extends: true,

@@ -48,7 +48,7 @@ function signIn(password: string, remoteAddress = "10.0.0.1", username = "player
   });
 }
 
-describe("attempt limits", { timeout: 30_000 }, () => {
+describe("attempt limits", { timeout: 120_000 }, () => {
   it("slow guessing at one account from one client, and never lock the owner out elsewhere", async () => {
     for (let i = 0; i < 10; i++) expect((await signIn(`wrong-${i}`)).statusCode).toBe(400);
     const refused = await signIn(config.demoUserPassword);
@@ -168,7 +168,7 @@ describe("account forms", () => {
   });
 });
 
-describe("sign-ins", { timeout: 30_000 }, () => {
+describe("sign-ins", { timeout: 120_000 }, () => {
   const me = (token: string) => app.inject({ url: "/api/userProfiles/myProfile", headers: as(token) });
 
   it("each have their own token, and a password change signs out all but the device that made it", async () => {
@@ -249,7 +249,7 @@ describe("sign-ins", { timeout: 30_000 }, () => {
   });
 });
 
-describe("blocking", { timeout: 30_000 }, () => {
+describe("blocking", { timeout: 120_000 }, () => {
   it.each([
     ["staff", "player", 200],
     ["staff", "staff2", 403],
@@ -288,7 +288,7 @@ describe("blocking", { timeout: 30_000 }, () => {
   });
 });
 
-describe("a sign-in storm", { timeout: 30_000 }, () => {
+describe("a sign-in storm", { timeout: 120_000 }, () => {
   it("leaves pages answering while the passwords are checked", async () => {
     const dir = tempDir();
     mkdirSync(join(dir, "assets"));

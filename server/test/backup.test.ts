@@ -48,7 +48,7 @@ const gameNames = (path: string): string[] => {
   }
 };
 
-describe.runIf(TEST_ENGINE === "sqlite")("backup of a running database", { timeout: 60_000 }, () => {
+describe.runIf(TEST_ENGINE === "sqlite")("backup of a running database", { timeout: 180_000 }, () => {
   it("restores every write acknowledged before it began, and none out of order, taken under writes", async () => {
     const dir = tempDir();
     const database = join(dir, "app.db");

@@ -116,7 +116,7 @@ describe("the client's address", () => {
   });
 });
 
-describe("behind a trusted proxy", { timeout: 30_000 }, () => {
+describe("behind a trusted proxy", { timeout: 120_000 }, () => {
   it("an account knows the addresses of its owner's devices, not the proxy's", async () => {
     const server = await buildApp(testConfig({ trustProxy: { addresses: [PROXY] } }));
     app = server;

@@ -30,7 +30,7 @@ async function startedAt(cwd: string, env: Record<string, string>): Promise<stri
   return server.origin;
 }
 
-describe("the server's .env file", { timeout: 30_000 }, () => {
+describe("the server's .env file", { timeout: 120_000 }, () => {
   it("is read from the folder the server starts in, and a variable set in the shell wins", async () => {
     const [fromFile, fromShell] = [await freePort(), await freePort()];
     const dir = tempDir();

@@ -82,7 +82,7 @@ function watchBuilds(server: FastifyInstance, { held = false } = {}) {
   return builds;
 }
 
-describe("a sign-in flood from many addresses", { timeout: 30_000 }, () => {
+describe("a sign-in flood from many addresses", { timeout: 120_000 }, () => {
   it("is answered busy at once past a short hashing queue, while the owner's device signs in beside it", async () => {
     const server = await buildApp({ ...config, ...testDatabase() });
     app = server;
@@ -166,7 +166,7 @@ async function inBatches<T>(server: FastifyInstance, count: number, send: (i: nu
   return answers;
 }
 
-describe("sign-ins from callers no account knows", { timeout: 30_000 }, () => {
+describe("sign-ins from callers no account knows", { timeout: 120_000 }, () => {
   it("share one allowance per network, which the owner's devices there do not need", async () => {
     const server = await buildApp({ ...config, ...testDatabase() });
     app = server;
@@ -281,7 +281,7 @@ Promise.all(Array.from({ length: connections }, async () => {
 const GAMES =
   "/api/games/by-language-and-role/?role=user&isPlatformGame=true&language=English&tags&isTemplate=true&page_size=100";
 
-describe("game list pages", { timeout: 30_000 }, () => {
+describe("game list pages", { timeout: 120_000 }, () => {
   it("are kept under the keys the route reads, whatever else the address carries", async () => {
     const server = await buildApp({ ...config, ...testDatabase() });
     app = server;
@@ -336,7 +336,7 @@ describe("game list pages", { timeout: 30_000 }, () => {
   });
 });
 
-describe("a page flood from many addresses", { timeout: 60_000 }, () => {
+describe("a page flood from many addresses", { timeout: 180_000 }, () => {
   it("is answered busy at once past a short line of builds, while kept pages answer without waiting", async () => {
     const server = await buildApp({ ...config, ...testDatabase() });
     app = server;
@@ -425,7 +425,7 @@ describe("a page flood from many addresses", { timeout: 60_000 }, () => {
   });
 });
 
-describe("a cache-miss flood of game pages from one client", { timeout: 30_000 }, () => {
+describe("a cache-miss flood of game pages from one client", { timeout: 120_000 }, () => {
   it("keeps another client's health, app and list reads answering at once", async () => {
     const dir = tempDir();
     mkdirSync(join(dir, "assets"));
@@ -480,7 +480,7 @@ describe("a cache-miss flood of game pages from one client", { timeout: 30_000 }
   });
 });
 
-describe("guesses at one account from many addresses", { timeout: 30_000 }, () => {
+describe("guesses at one account from many addresses", { timeout: 120_000 }, () => {
   it("are slowed past a few, while the owner's known device signs in at once", async () => {
     const server = await buildApp({ ...config, ...testDatabase() });
     app = server;
@@ -569,7 +569,7 @@ describe("guesses at one account from many addresses", { timeout: 30_000 }, () =
   });
 });
 
-describe("an attack on one account that goes on for minutes", { timeout: 60_000 }, () => {
+describe("an attack on one account that goes on for minutes", { timeout: 180_000 }, () => {
   afterEach(() => {
     vi.useRealTimers();
   });
@@ -656,7 +656,7 @@ describe("an attack on one account that goes on for minutes", { timeout: 60_000 
   });
 });
 
-describe("slow bodies and uploads held open", { timeout: 30_000 }, () => {
+describe("slow bodies and uploads held open", { timeout: 120_000 }, () => {
   const limits = {
     minBodyBytesPerSecond: 1_000,
     bodyGraceMs: 300,

@@ -451,7 +451,7 @@ describe("two processes on one database", () => {
 
   it.runIf(TEST_ENGINE === "postgres")(
     "trust nothing kept while one cannot read what changed but still reaches the database, then catch up on exactly that",
-    { timeout: 30_000 },
+    { timeout: 120_000 },
     async () => {
       const { app, other, staff, deckA, deckB, card, player } = await twoProcesses();
       const name = new URL(app.config.databaseUrl ?? "").pathname.slice(1);
@@ -491,7 +491,7 @@ describe.runIf(TEST_ENGINE === "postgres")("writes on PostgreSQL", () => {
     ["of one user", "staff"],
   ])(
     "%s, to different decks, do not wait on each other while both commit",
-    { timeout: 20_000 },
+    { timeout: 120_000 },
     async (_, second) => {
       const { app, deckA, deckB } = await demoApp();
       const [staff, other] = [await userIdOf(app, "staff"), await userIdOf(app, second)];

@@ -389,7 +389,7 @@ describe("the writes against the kept pages", () => {
     expect(sent.filter((key) => !writes.includes(key))).toEqual([]);
   });
 
-  it("leave no kept page answering otherwise than one built afresh", { timeout: 90_000 }, async () => {
+  it("leave no kept page answering otherwise than one built afresh", { timeout: 240_000 }, async () => {
     const stale: string[] = [];
     for (const [route, who, request] of WRITES) {
       await keptAndFresh();

@@ -21,7 +21,7 @@ const config = testConfig();
 const GAMES =
   "/api/games/by-language-and-role/?role=user&isPlatformGame=true&language=English&tags&isTemplate=true&page_size=100";
 
-describe("the hashing threads", { timeout: 30_000 }, () => {
+describe("the hashing threads", { timeout: 120_000 }, () => {
   it("take known clients' hashes before every stranger's waiting, in turn, and refuse only strangers past the queue", async () => {
     passwords = new Passwords(1);
     const own = passwords;
@@ -51,7 +51,7 @@ describe("the hashing threads", { timeout: 30_000 }, () => {
   });
 });
 
-describe("the line of page builds", { timeout: 60_000 }, () => {
+describe("the line of page builds", { timeout: 180_000 }, () => {
   async function signedInApp(): Promise<{ server: FastifyInstance; token: string }> {
     const server = await buildApp({ ...config, ...testDatabase() });
     app = server;

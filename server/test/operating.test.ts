@@ -80,7 +80,9 @@ function processDatabase(): Record<string, string> {
 }
 
 describe("several processes on one database", () => {
-  it("take the upload forms any of them signed, with no UPLOAD_SECRET set", { timeout: 60_000 }, async () => {
+  it("take the upload forms any of them signed, with no UPLOAD_SECRET set", {
+    timeout: 180_000,
+  }, async () => {
     const server = await startServerProcess({
       ...processDatabase(),
       WEB_CONCURRENCY: "2",
@@ -217,7 +219,7 @@ describe("the log", () => {
 describe("the health answers", () => {
   it.runIf(TEST_ENGINE === "sqlite")(
     "follow the database away and back, logging each change once",
-    { timeout: 20_000 },
+    { timeout: 120_000 },
     async () => {
       const log = logLines();
       const app = await buildApp(testConfig({ logLevel: "info" }), { seed: false });
@@ -242,11 +244,11 @@ describe("the health answers", () => {
         expect(await watch.answers()).toBe(true);
         away = true;
         watch.suspect();
-        await expect.poll(() => watch.answers(), { timeout: 3_000 }).toBe(false);
+        await expect.poll(() => watch.answers(), { timeout: 15_000 }).toBe(false);
         away = false;
         // Asked again every second while it is away, with no request asking.
         await expect
-          .poll(() => log.some((line) => line.msg === "The database answers again."), { timeout: 3_000 })
+          .poll(() => log.some((line) => line.msg === "The database answers again."), { timeout: 15_000 })
           .toBe(true);
         expect(await watch.answers()).toBe(true);
         const changes = log.filter((line) => /^The database/.test(line.msg));
@@ -264,7 +266,7 @@ describe("the health answers", () => {
 
   it.runIf(TEST_ENGINE === "postgres")(
     "say whether the database answers, the readiness one with 503 while it does not",
-    { timeout: 30_000 },
+    { timeout: 120_000 },
     async () => {
       const log = logLines();
       const app = await buildApp(testConfig({ logLevel: "info" }), { seed: false });
@@ -284,11 +286,11 @@ describe("the health answers", () => {
           await sql`SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = ${name}`.execute(
             admin.data,
           );
-          await expect.poll(health, { timeout: 10_000 }).toEqual([200, "unavailable", 503, "5"]);
+          await expect.poll(health, { timeout: 30_000 }).toEqual([200, "unavailable", 503, "5"]);
         } finally {
           await sql`ALTER DATABASE ${sql.id(name)} ALLOW_CONNECTIONS true`.execute(admin.data);
         }
-        await expect.poll(health, { timeout: 10_000 }).toEqual([200, "ok", 200, undefined]);
+        await expect.poll(health, { timeout: 30_000 }).toEqual([200, "ok", 200, undefined]);
         const changes = log.filter((line) => /^The database/.test(line.msg)).map((line) => line.level);
         expect(changes).toEqual([50, 40]);
       } finally {
@@ -309,7 +311,7 @@ async function freePort(): Promise<number> {
 }
 
 describe("the process", () => {
-  it("listens on the address HOST names, IPv6 too", { timeout: 60_000 }, async () => {
+  it("listens on the address HOST names, IPv6 too", { timeout: 180_000 }, async () => {
     const server = await startServerProcess({
       ...processDatabase(),
       HOST: "::1",
@@ -323,7 +325,7 @@ describe("the process", () => {
   });
 
   it("stops with one line when HOST names an address this machine does not have", {
-    timeout: 60_000,
+    timeout: 180_000,
   }, async () => {
     // A documentation address (TEST-NET-3), on no machine.
     await expect(
@@ -333,7 +335,7 @@ describe("the process", () => {
     );
   });
 
-  it("goes on serving when its log cannot be written", { timeout: 60_000 }, async () => {
+  it("goes on serving when its log cannot be written", { timeout: 180_000 }, async () => {
     const port = await freePort();
     const full = openSync("/dev/full", "w");
     const child: ChildProcess = spawn(

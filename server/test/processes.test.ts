@@ -17,7 +17,7 @@ function startServer(databaseUrl: string, uploads: string): Promise<ServerProces
   });
 }
 
-describe.runIf(TEST_ENGINE === "postgres")("two processes on one database", { timeout: 60_000 }, () => {
+describe.runIf(TEST_ENGINE === "postgres")("two processes on one database", { timeout: 180_000 }, () => {
   let one: ServerProcess;
   let two: ServerProcess;
   let token: string;

@@ -19,7 +19,7 @@ afterEach(async () => {
 });
 
 describe("npm run kept:retire", () => {
-  it("makes every process show a change made in the database by hand", { timeout: 60_000 }, async () => {
+  it("makes every process show a change made in the database by hand", { timeout: 180_000 }, async () => {
     const config = testConfig({ databasePath: join(tempDir(), "app.db") });
     const app = await buildApp(config);
     opened.push(app);

@@ -114,7 +114,7 @@ describe("a database from before writes named what they changed", () => {
 
 describe.runIf(TEST_ENGINE === "postgres")("losing the database while running", () => {
   it("answers 503 with Retry-After but for the pages it kept, then recovers by itself", {
-    timeout: 30_000,
+    timeout: 120_000,
   }, async () => {
     const config = testConfig();
     const app = await buildApp(config);

@@ -128,7 +128,7 @@ describe("GameTile", () => {
     showPage(<GameTile game={shown} />);
     fireEvent.contextMenu(face());
     fireEvent.click(await screen.findByText("Rate Game"));
-    expect(await screen.findByText(`Please rate ${shown.name}`, {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText(`Please rate ${shown.name}`)).toBeTruthy();
     expect(registry.find(AppReviewController).isPromptAllowed).toBe(false);
   });
 

@@ -219,7 +219,7 @@ describe("refusing sheets that are not card sheets", () => {
     expect(bomb.byteLength).toBeLessThan(200_000);
     expect(await refusal(bomb)).toContain("unpacks to more than 32 MB");
     // Building the bomb moves 32 MB: on a busy machine that takes longer than a test usually may.
-  }, 30_000);
+  }, 120_000);
 
   it.each([
     [

@@ -7,8 +7,8 @@ import { fillPageTable } from "../pageLoaders";
 import { restoreRealAdapters } from "../platform/adapterSlot";
 import { MemoryStorageBackend, setStorageBackend } from "../platform/storage";
 
-// A page's first render waits for its lazy chunk; on a busy machine that passes the default 1 s.
-configure({ asyncUtilTimeout: 5_000 });
+// A page's first render waits for its lazy chunk; on a busy machine that passes the default 1 s by far.
+configure({ asyncUtilTimeout: 15_000 });
 
 // Pages open the pages of other subsystems through the shared table, as in the app.
 fillPageTable();

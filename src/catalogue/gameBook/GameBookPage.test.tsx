@@ -53,7 +53,7 @@ describe("GameBookPage", () => {
     list.games.setItems([game(4, { name: "Taboo", game_info: { gameplay: "Describe the word." } })]);
     showPage(<GameBookPage />);
     fireEvent.click(screen.getByRole("button", { name: "Enable Speech" }));
-    await waitFor(() => expect(engines[0]?.spoken).toEqual(["Taboo, Describe the word."]), { timeout: 2000 });
+    await waitFor(() => expect(engines[0]?.spoken).toEqual(["Taboo, Describe the word."]));
     expect(engines[0].currentLanguage).toBe("en-US");
   });
 

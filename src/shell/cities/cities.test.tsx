@@ -184,7 +184,7 @@ describe("showCityPicker", () => {
       readFileSync(join(__dirname, "../../assets/cities/cities.json"), "utf8"),
     );
     const result = open("fr");
-    fireEvent.change(await screen.findByLabelText("Search cities...", undefined, { timeout: 5000 }), {
+    fireEvent.change(await screen.findByLabelText("Search cities..."), {
       target: { value: "toulou" },
     });
     fireEvent.click(await screen.findByRole("option", { name: /^Toulouse/ }));

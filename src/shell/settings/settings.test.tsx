@@ -93,7 +93,7 @@ describe("SettingsPage", () => {
   it("marks only the locale matching both codes, and a tap applies and stores it", async () => {
     const global = openSettings((g) => g.changeLocale({ languageCode: "zh", countryCode: "Hant" }));
     // The Traditional Chinese table loads on its own, after the page is drawn.
-    fireEvent.click(await screen.findByRole("button", { name: /^介面語言/ }, { timeout: 5000 }));
+    fireEvent.click(await screen.findByRole("button", { name: /^介面語言/ }));
     const popup = await screen.findByRole("dialog", { name: "選擇語言" });
     const rows = within(popup).getAllByRole("button");
     expect(rows).toHaveLength(15);
@@ -104,7 +104,7 @@ describe("SettingsPage", () => {
     expect(global.currentLocale).toEqual({ languageCode: "zh" });
     expect(storage().readString("currentLocale")).toBe("zh");
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
-    expect(await screen.findByRole("heading", { name: "设置" }, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "设置" })).toBeTruthy();
   });
 
   it("shows Need Reopen App after another theme was chosen, and not after choosing the first one back", async () => {
