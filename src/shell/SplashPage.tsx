@@ -6,7 +6,7 @@ import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import { lightHaptic } from "../platform/haptics";
 import { storage } from "../platform/storage";
-import { UiKit } from "../widgets/kitViews";
+import { preloadUiKit, UiKit } from "../widgets/kitViews";
 import { LoadingPage } from "../widgets/LoadingPage";
 import { lazyPage } from "../widgets/lazyPage";
 import { pagesFilled } from "../widgets/sharedPages";
@@ -121,7 +121,7 @@ export function SplashPage() {
     };
     // Fetch the next page's code while the name is typed.
     // The language choice draws with the widget library: a first start fetches that too.
-    void (isFirstTime ? Promise.all([loadLanguagesPage(), UiKit.preload()]) : HomeTab.preload()).catch(
+    void (isFirstTime ? Promise.all([loadLanguagesPage(), preloadUiKit()]) : HomeTab.preload()).catch(
       () => {},
     );
     let shownLetters = 0;

@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import { UiKit } from "./kitViews";
+import { preloadUiKit, UiKit } from "./kitViews";
 import { type LazyPage, lazyPage } from "./lazyPage";
 
 /**
@@ -14,6 +14,6 @@ export function kitView<P extends object>(load: () => Promise<ComponentType<P>>)
       <View {...props} />
     </UiKit>
   );
-  const preload = () => Promise.all([UiKit.preload(), View.preload()]).then(() => Framed);
+  const preload = () => Promise.all([preloadUiKit(), View.preload()]).then(() => Framed);
   return Object.assign(Framed, { preload });
 }
