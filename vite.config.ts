@@ -8,8 +8,8 @@ import { startChunks } from "./scripts/startChunks.ts";
 import { startGroups } from "./scripts/startGroups.ts";
 
 // What a start fetches after the entry, in the order it needs it: start-up and the splash, React's
-// renderer, the page table, the catalogue's controllers and what start-up sets going, the widget library,
-// then the home page.
+// renderer, the page table, the catalogue's controllers and what start-up sets going, the widget library
+// (which the home page does without: it comes once the start is over), then the home page.
 const start = startChunks(startGroups);
 
 export default defineConfig({

@@ -25,7 +25,7 @@ export const startGroups: readonly StartChunk[] = [
       "src/widgets/ToastView.tsx",
     ],
   },
-  { name: "kit", roots: ["src/shell/uiKit.tsx"] },
+  { name: "kit", roots: ["src/widgets/uiKit.tsx"] },
   {
     name: "home",
     roots: ["src/catalogue/HomePage.tsx", "src/advertisement/banners/AdBannerView.tsx"],

@@ -1,14 +1,16 @@
 import { startTransition } from "react";
 import { log } from "./core/log";
-import { startOfflineWorker } from "./platform/offlineWorker";
 import { connectPartyZoneWatcher, MyApp, openHome } from "./shell/MyApp";
 import { SplashPage } from "./shell/SplashPage";
 import { startUp } from "./shell/startup";
 import { initializeBorderRadius } from "./widgets/deviceBorderRadius";
+import { startBegins } from "./widgets/startOver";
 
 const home = () => <SplashPage />;
 
 async function main(): Promise<void> {
+  // What the first page does not draw waits until the start is over.
+  startBegins();
   // React's renderer is the largest part of what the splash needs: fetched beside start-up and evaluated
   // in a task of its own, rather than with this chunk, which would hold the page's thread twice as long.
   const renderer = import("react-dom/client");
@@ -20,9 +22,7 @@ async function main(): Promise<void> {
   // The home page's code is fetched from the start too, not once the splash asks for it: it is the
   // page a start usually leads to, and the largest part of what it needs. The table's copy of the import
   // finds it loaded.
-  // It builds on the widget library, whose code is evaluated first, in a task of its own: evaluated
-  // together, the two would hold the page's thread for a good tenth of a second on a slow phone.
-  void import("./shell/uiKit").then(() => import("./catalogue/HomePage")).catch(() => {});
+  void import("./catalogue/HomePage").catch(() => {});
   await startUp({
     analytics: () => analytics.then(({ AnalyticService }) => AnalyticService.initialize()),
     borderRadius: initializeBorderRadius,
@@ -46,8 +46,12 @@ async function main(): Promise<void> {
   // needs, which would lengthen that task.
   void import("./launch/dispatch/themeEvent");
   // The worker fetches the whole app for the next start without network: only once this start is done
-  // with the network and the page's thread.
-  afterLoad(OFFLINE_WORKER_DELAY_MS, startOfflineWorker);
+  // with the network and the page's thread. Its code is no part of the first page's either.
+  afterLoad(OFFLINE_WORKER_DELAY_MS, () => {
+    import("./platform/offlineWorker")
+      .then((m) => m.startOfflineWorker())
+      .catch((error) => log.info(`Offline worker not started: ${String(error)}`));
+  });
 }
 
 const OFFLINE_WORKER_DELAY_MS = 5_000;

@@ -1,7 +1,20 @@
-import { useDrag } from "@use-gesture/react";
-import { type CSSProperties, type ReactNode, useDeferredValue, useEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { usePageCovered } from "../core/NavigatorView";
+import { lazyPage } from "../widgets/lazyPage";
+import { isStartOver, whenStartOver } from "../widgets/startOver";
 import styles from "./Carousel.module.css";
+import type { SwipeState } from "./CarouselSwipe";
+
+// The gesture library is no part of a first screen: it loads once the start is over.
+const CarouselSwipe = lazyPage(() => import("./CarouselSwipe").then((m) => m.CarouselSwipe), null);
 
 export interface CarouselProps {
   count: number;
@@ -80,20 +93,25 @@ export function Carousel({
     };
   }, [held]);
 
-  const bind = useDrag(
-    ({ down, movement: [mx], velocity: [vx], direction: [dx], last, tap }) => {
-      if (last) setHeld(false);
-      if (!loops || tap) return;
-      if (down) {
-        setDragPx(mx);
-        return;
-      }
-      setDragPx(0);
-      const width = (frame.current?.clientWidth ?? 1) * viewportFraction;
-      if (Math.abs(mx) > width * 0.2 || vx > 0.5) setPosition(position + (dx < 0 || mx < 0 ? 1 : -1));
-    },
-    { axis: "x", filterTaps: true, pointer: { touch: true } },
-  );
+  const swipes = useSyncExternalStore(whenStartOver, isStartOver, () => true);
+  const onDrag = ({
+    down,
+    movement: [mx],
+    velocity: [vx],
+    direction: [dx],
+    last,
+    tap,
+  }: SwipeState) => {
+    if (last) setHeld(false);
+    if (!loops || tap) return;
+    if (down) {
+      setDragPx(mx);
+      return;
+    }
+    setDragPx(0);
+    const width = (frame.current?.clientWidth ?? 1) * viewportFraction;
+    if (Math.abs(mx) > width * 0.2 || vx > 0.5) setPosition(position + (dx < 0 || mx < 0 ? 1 : -1));
+  };
 
   if (count <= 0) return null;
   // The slides that can come into sight: beside the centre one, and one further where pages are narrower
@@ -111,13 +129,13 @@ export function Carousel({
       style={frameStyle}
       aria-roledescription="carousel"
       aria-label={label}
-      {...bind()}
       onPointerDownCapture={() => setHeld(true)}
       onFocus={() => setFocused(true)}
       onBlur={(event) => {
         if (!event.currentTarget.contains(event.relatedTarget)) setFocused(false);
       }}
     >
+      {swipes && <CarouselSwipe target={frame} onDrag={onDrag} />}
       {[...slots]
         .sort((a, b) => a - b)
         .map((slot) => {

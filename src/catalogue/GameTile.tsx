@@ -1,24 +1,18 @@
-import Menu from "@mui/material/Menu";
-import MenuItem from "@mui/material/MenuItem";
-import { Camera, Info, MessageSquareText, Share2, Star } from "lucide-react";
+import { Info } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { config } from "../config";
 import { AccountController } from "../controllers/AccountController";
-import { AppReviewController } from "../controllers/AppReviewController";
-import { toggleFavorite } from "../controllers/favorites";
 import { GlobalController } from "../controllers/GlobalController";
 import { t } from "../core/i18n";
 import { log } from "../core/log";
 import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import type { GameModel } from "../models/GameModel";
-import { PostType } from "../models/PostType";
-import { lightHaptic } from "../platform/haptics";
 import { AnalyticService } from "../services/AnalyticService";
 import { showGameInfoAlert } from "../widgets/alerts";
 import { CustomImage, ImageType } from "../widgets/CustomImage";
-import { showFavoriteAnswer } from "../widgets/favoriteAnswer";
+import { kitView } from "../widgets/kitView";
 import { type PageProps, pages } from "../widgets/sharedPages";
 import { displayName } from "../widgets/UserProfileRow";
 import { GameListPageController } from "./GameListPageController";
@@ -43,45 +37,10 @@ export function showsNoDeckBadge(game: GameModel): boolean {
   return game.decks.length === 0 && game.deckSelection !== "NODECK" && game.isPlatformGame !== true;
 }
 
-export function slideUp(page: ReactNode): ReactNode {
-  return <div className={styles.slideUp}>{page}</div>;
-}
+export { openLogin, slideUp } from "./slideUp";
 
-export function openLogin(): void {
-  void rootNavigator.push(slideUp(<pages.UserLoginPage />), { name: "UserLoginPage" });
-}
-
-async function tapFavorite(game: GameModel): Promise<void> {
-  lightHaptic();
-  showFavoriteAnswer(await toggleFavorite(game), openLogin);
-}
-
-async function shareGame(game: GameModel): Promise<void> {
-  if (!game.imageUrl) return;
-  try {
-    const response = await fetch(game.imageUrl);
-    if (!response.ok) throw new Error(`status ${response.status}`);
-    const picture = new Uint8Array(await response.arrayBuffer());
-    void rootNavigator.push(
-      <pages.ShareContentPage
-        picture={picture}
-        title={game.name ?? ""}
-        body={game.gameInfo?.introduction ?? ""}
-      />,
-      { name: "ShareContentPage" },
-    );
-  } catch (error) {
-    log.info(`Sharing the game failed: ${String(error)}`);
-  }
-}
-
-async function rateGame(game: GameModel): Promise<void> {
-  const review = registry.findOrPut(AppReviewController, () => new AppReviewController());
-  await new Promise((resolve) => setTimeout(resolve, 300));
-  // The dialog is loaded when first wanted.
-  const { showRatingDialog } = await import("../widgets/RatingDialog");
-  await showRatingDialog(review, game);
-}
+/** Drawn with the widget library, which the tile does without: fetched once the start is over. */
+export const TileMenu = kitView(() => import("./GameTileMenu").then((m) => m.GameTileMenu));
 
 /** The tile's face: a button named by what it shows when a tap opens it, else an area keeping the long press. */
 function OpenArea({
@@ -145,12 +104,6 @@ export const GameTile = observer(function GameTile({
   const isOwner = viewer?.id !== undefined && creator?.id === viewer.id;
   const info = game.gameInfo;
   const hasInfo = !!info && (!!info.gameplay || !!info.introduction);
-  const favourite = game.isFavorited === true;
-
-  const menuAction = (action: () => void) => () => {
-    setMenu(undefined);
-    action();
-  };
 
   return (
     <>
@@ -215,37 +168,7 @@ export const GameTile = observer(function GameTile({
           </button>
         )}
       </article>
-      {menu && (
-        <Menu
-          open
-          onClose={() => setMenu(undefined)}
-          anchorReference="anchorPosition"
-          anchorPosition={{ top: menu.y, left: menu.x }}
-        >
-          <MenuItem onClick={menuAction(() => void rateGame(game))}>
-            <MessageSquareText size={18} className={styles.menuIcon} /> {t("Rate Game")}
-          </MenuItem>
-          <MenuItem onClick={menuAction(() => void tapFavorite(game))}>
-            <Star size={18} className={styles.menuIcon} fill={favourite ? "currentColor" : "none"} />{" "}
-            {favourite ? t("Remove From Favorite") : t("Add To Favorite")}
-          </MenuItem>
-          <MenuItem onClick={menuAction(() => void shareGame(game))}>
-            <Share2 size={18} className={styles.menuIcon} /> {t("Share Game")}
-          </MenuItem>
-          <MenuItem
-            onClick={menuAction(() => {
-              void rootNavigator.push(
-                slideUp(<pages.CreatePostPage postType={PostType.game} game={game} />),
-                {
-                  name: "CreatePostPage",
-                },
-              );
-            })}
-          >
-            <Camera size={18} className={styles.menuIcon} /> {t("Velomirant Moments")}
-          </MenuItem>
-        </Menu>
-      )}
+      {menu && <TileMenu game={game} x={menu.x} y={menu.y} onClose={() => setMenu(undefined)} />}
     </>
   );
 });

@@ -1,5 +1,4 @@
-import Popover from "@mui/material/Popover";
-import { BookOpen, CheckCircle2, Settings } from "lucide-react";
+import { BookOpen, Settings } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AccountController } from "../controllers/AccountController";
@@ -7,34 +6,38 @@ import { AppReviewController } from "../controllers/AppReviewController";
 import { GlobalController } from "../controllers/GlobalController";
 import { LanguagePageController } from "../controllers/LanguagePageController";
 import { t } from "../core/i18n";
+import { usePageCovered, usePagePrepared } from "../core/NavigatorView";
 import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import { isPhone, Responsive, type ScreenSize } from "../core/responsive";
 import { usePageController } from "../core/usePageController";
 import { AdvertisementBannerType } from "../models/AdvertisementBannerType";
-import type { LanguageModel } from "../models/LanguageModel";
 import type { TagModel } from "../models/TagModel";
 import { heavyHaptic, lightHaptic } from "../platform/haptics";
 import { NewVersionPrompt, OfflineNotice, RetryWhenOnline } from "../widgets/AppNotices";
 import { CountryFlag } from "../widgets/CountryFlag";
 import { CustomLoadingWidget } from "../widgets/CustomLoadingWidget";
+import { kitView } from "../widgets/kitView";
 import { lazyPage } from "../widgets/lazyPage";
 import { MyBottomNavBar, SideNavBar } from "../widgets/navigation/tabs";
 import { PullToRefresh } from "../widgets/PullToRefresh";
 import { ShimmeringPlaceholder } from "../widgets/Shimmer";
 import { pages } from "../widgets/sharedPages";
+import { firstPageDrawn, whenStartOver } from "../widgets/startOver";
 import { useDrawnInTurn } from "../widgets/useDrawnInTurn";
 import { useElementWidth } from "../widgets/useElementWidth";
 import { useScreenSize } from "../widgets/useScreenSize";
 import { Carousel } from "./Carousel";
 import { EventTile } from "./events/EventTile";
 import { GameListPageController, type ViewContext } from "./GameListPageController";
-import { GameTile, openLogin, slideUp } from "./GameTile";
+import { GameTile, openLogin, slideUp, TileMenu } from "./GameTile";
 import { columnCount, GRID_SPACING, maxColumnWidth } from "./gameGrid";
 import styles from "./HomePage.module.css";
 import { ALL_GAMES_TAG_ID, TagTile } from "./TagTile";
 
 const GameBookPage = lazyPage(() => import("./gameBook/GameBookPage").then((m) => m.GameBookPage));
+// Drawn with the widget library, which the rest of the page does without: fetched once the start is over.
+const LanguagePopup = kitView(() => import("./LanguagePopup").then((m) => m.LanguagePopup));
 
 const PAGING_MARGIN_PX = 100;
 /** The grid's own margin on either side, and the page content's on phones and elsewhere. */
@@ -123,73 +126,6 @@ const Header = observer(function Header({ list, wide }: { list: GameListPageCont
         />
       )}
     </header>
-  );
-});
-
-const LanguagePopup = observer(function LanguagePopup({
-  anchor,
-  open,
-  wide,
-  onClose,
-  onPick,
-}: {
-  anchor: HTMLElement | null;
-  open: boolean;
-  wide: boolean;
-  onClose: () => void;
-  onPick: (language: LanguageModel) => void;
-}) {
-  const languages = registry.tryFind(LanguagePageController)?.languages ?? [];
-  const currentId = registry.find(GlobalController).selectedLanguageModel?.id;
-  return (
-    <Popover
-      open={open && anchor !== null}
-      anchorEl={anchor}
-      onClose={onClose}
-      anchorOrigin={{ vertical: "top", horizontal: "left" }}
-      transformOrigin={{ vertical: -40, horizontal: "left" }}
-      slotProps={{
-        paper: {
-          elevation: 8,
-          sx: {
-            borderRadius: "15px",
-            background: "var(--app-background-color-2)",
-            color: "var(--app-primary-text-color)",
-            maxWidth: "80vw",
-            maxHeight: "60vh",
-          },
-        },
-      }}
-    >
-      <div
-        className={styles.languageGrid}
-        style={{
-          width: "70vw",
-          height: wide ? "30vh" : "50vh",
-          gridTemplateColumns: `repeat(${wide ? 4 : 2}, 1fr)`,
-        }}
-      >
-        {languages
-          .filter((language): language is LanguageModel => language !== undefined)
-          .map((language) => {
-            const current = language.id === currentId;
-            return (
-              <button
-                key={language.id ?? language.name}
-                type="button"
-                className={current ? `${styles.languageCell} ${styles.languageCurrent}` : styles.languageCell}
-                style={{ aspectRatio: wide ? 4 : 3.2 }}
-                aria-current={current || undefined}
-                onClick={() => onPick(language)}
-              >
-                <CountryFlag countryCode={language.countryCode ?? ""} size={18} />
-                <span className={styles.languageName}>{language.localizedName ?? ""}</span>
-                {current && <CheckCircle2 size={16} color="#4caf50" />}
-              </button>
-            );
-          })}
-      </div>
-    </Popover>
   );
 });
 
@@ -361,6 +297,21 @@ export const HomePage = observer(function HomePage() {
   const [review] = useState(() => registry.tryFind(AppReviewController));
   const screen = useScreenSize();
   const wide = !Responsive.isMobile(screen);
+
+  // What a touch here opens is drawn with the widget library, which this page does without: both load
+  // once the start is over, which counts from when the page is on screen, not drawn beneath the splash.
+  const covered = usePageCovered();
+  const prepared = usePagePrepared();
+  useEffect(() => {
+    if (!covered && !prepared) firstPageDrawn();
+  }, [covered, prepared]);
+  useEffect(
+    () =>
+      whenStartOver(() => {
+        for (const view of [LanguagePopup, TileMenu]) view.preload().catch(() => {});
+      }),
+    [],
+  );
 
   useEffect(() => {
     mounted.current = true;

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect } from "react";
 import { AdmobController } from "../controllers/AdmobController";
 import { i18n, textDirection } from "../core/i18n";
 import { log } from "../core/log";
@@ -8,10 +8,12 @@ import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import { snackbar } from "../core/snackbar";
 import { type LifecycleState, onLifecycleChange } from "../platform/lifecycle";
+import { PageUiKit, UiKit } from "../widgets/kitViews";
 import { lazyPage } from "../widgets/lazyPage";
 import { OverlayHost } from "../widgets/OverlayHost";
 import { type PartyZoneWatcher, setFreeZoneStatusLookup } from "../widgets/OverlayService";
 import { controllers } from "../widgets/sharedPages";
+import { LATER_START_PAGE } from "./SplashPage";
 
 let findPartyZoneWatcher: () => PartyZoneWatcher = () => {
   throw new Error("AdvertisementLocationController is not registered");
@@ -58,22 +60,15 @@ const SnackbarHost = lazyPage(() => import("../widgets/SnackbarHost").then((m) =
 
 const HOME = "/";
 
-// The widget library loads while the splash plays: the splash draws none of its widgets.
-const UiKit = lazyPage(() => import("./uiKit").then((m) => m.UiKit), null);
-let uiKitLoaded = false;
-const loadUiKit = () =>
-  UiKit.preload().then(() => {
-    uiKitLoaded = true;
-  });
-
 /**
- * Gives each page, sheet and dialog the widget library's theme. The home page (the splash, which draws
- * none of its widgets) shows before the library arrives and stays without it: wrapping it later would
- * mount it a second time.
+ * Gives each page, sheet and dialog the widget library's theme. The splash and the later start's page
+ * (the home page) draw none of its widgets themselves, and what they open with it brings its own: they
+ * show without waiting for the library, which loads once the start is over.
  */
 const WidgetFrame: EntryFrame = ({ entry, children }) => {
-  const [bare] = useState(() => entry.name === HOME && !uiKitLoaded);
-  return bare ? children : <UiKit>{children}</UiKit>;
+  if (entry.name === HOME || entry.name === LATER_START_PAGE) return children;
+  const Kit = entry.kind === "page" ? PageUiKit : UiKit;
+  return <Kit>{children}</Kit>;
 };
 
 /**
@@ -89,7 +84,6 @@ export const MyApp = observer(function MyApp({ home }: { home: () => ReactNode }
   useEffect(() => {
     void i18n.loadTable();
     openHome(home);
-    void loadUiKit();
     return onLifecycleChange((state) => void handleLifecycle(state));
   }, [home]);
   // Reading the table here re-renders every page when the interface language changes.

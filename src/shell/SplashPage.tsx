@@ -6,6 +6,7 @@ import { rootNavigator } from "../core/navigator";
 import { registry } from "../core/registry";
 import { lightHaptic } from "../platform/haptics";
 import { storage } from "../platform/storage";
+import { preloadUiKit, UiKit } from "../widgets/kitViews";
 import { LoadingPage } from "../widgets/LoadingPage";
 import { lazyPage } from "../widgets/lazyPage";
 import { pagesFilled } from "../widgets/sharedPages";
@@ -119,7 +120,10 @@ export function SplashPage() {
       ready: isFirstTime ? Promise.resolve() : registerControllers(true),
     };
     // Fetch the next page's code while the name is typed.
-    void (isFirstTime ? loadLanguagesPage() : HomeTab.preload()).catch(() => {});
+    // The language choice draws with the widget library: a first start fetches that too.
+    void (isFirstTime ? Promise.all([loadLanguagesPage(), preloadUiKit()]) : HomeTab.preload()).catch(
+      () => {},
+    );
     let shownLetters = 0;
     const stop = heading.current
       ? typeName(heading.current, start, (step) => {
@@ -158,7 +162,7 @@ export function SplashPage() {
 const laterStartPage = () => (
   <DetermineLanguageIsSavedPage globalController={registry.find(GlobalController)} />
 );
-const LATER_START_PAGE = "DetermineLanguageIsSavedPage";
+export const LATER_START_PAGE = "DetermineLanguageIsSavedPage";
 
 /**
  * Draws the later start's page beneath the splash once its code and controllers are in, and the lists it
@@ -209,6 +213,12 @@ export function DetermineLanguageIsSavedPage({ globalController }: { globalContr
     void globalController.checkIsLanguageSaved();
     return globalController.selectedLanguageModel !== undefined;
   });
-  if (!hasLanguage) return <LazyLanguagesPage />;
+  // The language choice draws with the widget library, which this page's frame does without.
+  if (!hasLanguage)
+    return (
+      <UiKit>
+        <LazyLanguagesPage />
+      </UiKit>
+    );
   return <HomeTab />;
 }

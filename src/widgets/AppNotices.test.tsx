@@ -38,12 +38,13 @@ describe("what the app says about its network", () => {
     expect(screen.queryByTestId("offline-notice")).toBeNull();
   });
 
-  it("offers a waiting version, and its button moves to it", () => {
+  it("offers a waiting version, and its button moves to it", async () => {
     render(<NewVersionPrompt />);
     expect(screen.queryByText("A new version is ready")).toBeNull();
     const takeOver = vi.fn();
     act(() => appUpdate.offer(takeOver));
-    expect(screen.getByText("A new version is ready")).toBeTruthy();
+    // Its snackbar and the widget library load with its first showing.
+    expect(await screen.findByText("A new version is ready", {}, { timeout: 10_000 })).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Update" }));
     expect(takeOver).toHaveBeenCalledTimes(1);
   });

@@ -1,12 +1,10 @@
-import Button from "@mui/material/Button";
-import Snackbar from "@mui/material/Snackbar";
-import SnackbarContent from "@mui/material/SnackbarContent";
 import { WifiOff } from "lucide-react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useSyncExternalStore } from "react";
 import { t } from "../core/i18n";
 import { connection } from "../platform/connection";
 import { appUpdate } from "../platform/offlineWorker";
+import { kitView } from "./kitView";
 import { RefreshWidget } from "./RefreshWidget";
 import styles from "./views.module.css";
 
@@ -75,25 +73,14 @@ export function RetryWhenOnline({ onRetry, saysWhy = true }: { onRetry: () => vo
   );
 }
 
+// Drawn with the widget library, which the home page does without: fetched when a version waits.
+const NewVersionSnackbar = kitView(() => import("./NewVersionSnackbar").then((m) => m.NewVersionSnackbar));
+
 /**
  * Offers the newer version that waits to take over. Drawn by the home page only: a game in play is never
  * interrupted, and a version not taken here takes over at the next start.
  */
 export const NewVersionPrompt = observer(function NewVersionPrompt() {
   if (!appUpdate.ready) return null;
-  return (
-    <Snackbar open anchorOrigin={{ vertical: "bottom", horizontal: "center" }} sx={{ bottom: { xs: 80 } }}>
-      <SnackbarContent
-        role="status"
-        data-testid="new-version"
-        sx={{ background: "var(--app-ui-alert-bg-color)", color: "#fff" }}
-        message={t("A new version is ready")}
-        action={
-          <Button color="inherit" onClick={() => appUpdate.take()}>
-            {t("Update")}
-          </Button>
-        }
-      />
-    </Snackbar>
-  );
+  return <NewVersionSnackbar />;
 });
