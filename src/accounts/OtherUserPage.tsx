@@ -66,7 +66,7 @@ export const OtherUserPage = observer(function OtherUserPage() {
         const users = type ? registry.tryFind(type) : undefined;
         await users?.refreshPage();
       },
-      { onCancel: () => {} },
+      { onCancel: () => {}, title: active ? t("Block User") : t("Unblock User") },
     );
   };
 
