@@ -38,7 +38,10 @@ export class AccountMessageController {
     await this.list.more();
   }
 
-  /** The loaded messages count as seen, and the unread ones are marked read on the backend. */
+  /**
+   * The loaded messages count as seen, and the unread ones are marked read on the backend: left unmarked,
+   * every pull or start would badge the same messages as new again.
+   */
   resetUnseenMessagesCount(): void {
     const unread = this.list.items.flatMap((message) =>
       message.isRead === false && message.id !== undefined && !this.seen.has(message.id) ? [message.id] : [],

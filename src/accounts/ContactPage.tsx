@@ -29,7 +29,10 @@ export class UserCustomerServiceController {
   phone = "";
   isSending = false;
   isSent = false;
-  /** The last send's failure, shown under the form until the next try. */
+  /**
+   * The last send's failure, shown under the form until the next try: a send that only stopped its
+   * spinner would leave the user unsure whether the question went out.
+   */
   failure: string | undefined = undefined;
 
   constructor(private readonly service: Pick<SupportService, "createSupport"> = new SupportService()) {

@@ -29,9 +29,14 @@ export type PostOutcome =
   | { kind: "invalid"; warning: "Some fields have error." | "User is not logged in." }
   | { kind: "uploadFailed" }
   | { kind: "refused"; message: string }
+  | { kind: "crashed" }
   | { kind: "busy" };
 
-/** Checks and sends one post; a recording is uploaded only once the post is valid. */
+/**
+ * Checks and sends one post. A recording is uploaded only once the post is valid, so that a refused post
+ * leaves no stray upload behind, and a failed upload stops the post: a story post without its story
+ * would say nothing.
+ */
 export class CreatePostController {
   description = "";
   isSending = false;
@@ -95,7 +100,7 @@ export class CreatePostController {
         : { kind: "refused", message: response.message };
     } catch (error) {
       log.info(`Post failed: ${String(error)}`);
-      return { kind: "uploadFailed" };
+      return { kind: "crashed" };
     } finally {
       runInAction(() => {
         this.isSending = false;
@@ -138,6 +143,9 @@ export const CreatePostPage = observer(function CreatePostPage(props: PageProps<
         break;
       case "refused":
         functions.showErrorSnackBar(outcome.message);
+        break;
+      case "crashed":
+        functions.showErrorSnackBar(t("Oops, something went wrong."));
         break;
       case "busy":
         break;

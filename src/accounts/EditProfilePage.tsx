@@ -12,7 +12,7 @@ import { useFormChanges, useLeaveGuard } from "../widgets/leaveGuard";
 import { pages } from "../widgets/sharedPages";
 import styles from "./accounts.module.css";
 import { ProfilePageController } from "./ProfilePageController";
-import { account } from "./parts";
+import { AccountBar, account } from "./parts";
 
 const functions = new CustomFunctions();
 
@@ -161,15 +161,12 @@ export const EditProfilePage = observer(function EditProfilePage() {
 
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>
-        <button type="button" className={styles.iconButton} aria-label={t("Back")} onClick={leave}>
-          <X size={24} aria-hidden="true" />
-        </button>
-        <h1 className={styles.barTitle}>{t("Profile")}</h1>
+      {/* The page's name is only heard: its bar shows the back arrow and "Save". */}
+      <AccountBar title={t("Profile")} titleShown={false} back={leave}>
         <button type="button" className={styles.textButton} onClick={() => void save()}>
           {t("Save")}
         </button>
-      </header>
+      </AccountBar>
       <div className={styles.form}>
         <button
           type="button"

@@ -18,7 +18,10 @@ import styles from "./accounts.module.css";
 import { Placeholders, placeholderCount, ScrollList } from "./lists";
 import { AccountBar, account, pushSlidingUp } from "./parts";
 
-/** The signed-in user's favourite games, page by page. */
+/**
+ * The signed-in user's favourite games, page by page. A failed first page, a server error or no network
+ * included, offers "Try again": read as an empty list it would tell the user their favourites were gone.
+ */
 export class FavoriteGamesController {
   readonly games: PagedList<GameModel>;
 

@@ -66,7 +66,7 @@ export const OtherUserPage = observer(function OtherUserPage() {
         const users = type ? registry.tryFind(type) : undefined;
         await users?.refreshPage();
       },
-      { onCancel: () => {} },
+      { onCancel: () => {}, title: active ? t("Block User") : t("Unblock User") },
     );
   };
 
@@ -108,7 +108,11 @@ export const OtherUserPage = observer(function OtherUserPage() {
   return (
     <div className={styles.column}>
       <AccountBar title={displayName(user)} titleShown={collapsed} />
-      <ScrollList onNearEnd={() => void games.more()} onScrolled={(top) => setCollapsed(top > 100)}>
+      <ScrollList
+        onNearEnd={() => void games.more()}
+        // The 200-high header is collapsed once scrolled down to its pinned 56.
+        onScrolled={(top) => setCollapsed(top >= 200 - 56)}
+      >
         <div className={styles.userBlock} style={{ padding: "8px 15px", cursor: "default" }}>
           <span className={styles.avatar} style={{ width: 70, height: 70 }}>
             <CustomImage address={profile?.profileImage} kind={ImageType.network} />

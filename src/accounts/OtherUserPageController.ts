@@ -93,7 +93,10 @@ export class OtherUserPageController {
     return fansOf(this.user);
   }
 
-  /** Follows or unfollows; undefined on success, else the failure's text (the state flipped back). */
+  /**
+   * Follows or unfollows; undefined on success, else the failure's text (the state flipped back). A refused
+   * follow or block is never left showing as done: the button would claim a state the server does not hold.
+   */
   async toggleFollow(): Promise<string | undefined> {
     this.followTaps++;
     const [was, wasFans] = [this.isFollowing, this.fans];

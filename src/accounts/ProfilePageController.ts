@@ -108,7 +108,10 @@ export class ProfilePageController {
     });
   }
 
-  /** Uploads a picked picture, then sends the whole profile; nothing is sent when the upload failed. */
+  /**
+   * Uploads a picked picture, then sends the whole profile. A failed upload stops the save and is told:
+   * saving on silently would report success for a picture that was never stored.
+   */
   async save(): Promise<SaveOutcome> {
     const user = this.account?.loggedInUser;
     const profile = user?.userprofile;

@@ -118,6 +118,7 @@ async function drawCard(
   context.fillText(t("Velomirant"), textLeft, qrTop + 6);
   context.font = "500 9px sans-serif";
   context.fillStyle = "rgb(255 255 255 / 80%)";
+  // Spelt right, and without a private-use glyph that shows as a box outside one maker's fonts.
   context.fillText(t("Download now"), textLeft, qrTop + 26);
   if (badge) {
     context.save();
@@ -152,6 +153,8 @@ export function ShareContentPage({ picture, title, body }: PageProps<"ShareConte
       const png = await new Promise<Blob | null>((resolve) => card.toBlob(resolve, "image/png"));
       if (!png) return;
       await appFiles().write(SCREENSHOT_PATH, png);
+      // The message names the real address of the app, and leaves the line out when none is known,
+      // rather than sending a bracketed placeholder to the recipient.
       const address = link();
       await shareAppFile(
         SCREENSHOT_PATH,

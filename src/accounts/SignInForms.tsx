@@ -173,16 +173,16 @@ export const UserLoginPage = observer(function UserLoginPage(props: PageProps<"U
       <AccountBar title={t("Login")} />
       <div className={styles.form}>
         <EmailAndPassword form={form} withConfirmation={false} onSend={() => void logIn()} />
-        <ConsentRow
-          consent={form.consent}
-          onChange={form.setConsent}
-          lead={t("I have read and agree to the")}
-        />
         <LoginButton
           background="#ffffff"
           title={t("Log In")}
           loading={controller.isLoading}
           onPressed={() => void logIn()}
+        />
+        <ConsentRow
+          consent={form.consent}
+          onChange={form.setConsent}
+          lead={t("I have read and agree to the")}
         />
         <div className={styles.switchRow}>
           <span>{t("Don't have an account?")}</span>
@@ -219,16 +219,16 @@ export const RegisterPage = observer(function RegisterPage(props: PageProps<"Reg
       <AccountBar title={t("Register")} />
       <div className={styles.form}>
         <EmailAndPassword form={form} withConfirmation onSend={() => void register()} />
-        <ConsentRow
-          consent={form.consent}
-          onChange={form.setConsent}
-          lead={t("I have read and agree to the ")}
-        />
         <LoginButton
           background="#ffffff"
           title={t("Register")}
           loading={controller.isLoading}
           onPressed={() => void register()}
+        />
+        <ConsentRow
+          consent={form.consent}
+          onChange={form.setConsent}
+          lead={t("I have read and agree to the ")}
         />
         <div className={styles.switchRow}>
           <span>{t("Already have an account?")}</span>

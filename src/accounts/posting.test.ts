@@ -81,6 +81,14 @@ describe("sending a post", () => {
     });
     expect([controller.description, controller.isSending]).toEqual(["Hello", false]);
   });
+
+  it("tells a post that broke on the way from a failed upload", async () => {
+    const { controller, createPost } = setUp();
+    controller.setDescription("Hello");
+    createPost.mockRejectedValueOnce(new Error("socket closed"));
+    expect(await controller.send({ postType: PostType.audio }, recording)).toEqual({ kind: "crashed" });
+    expect([controller.description, controller.isSending]).toEqual(["Hello", false]);
+  });
 });
 
 describe("the share card", () => {

@@ -11,7 +11,7 @@ import { poseUrl } from "../widgets/AppCharacter";
 import { OverlayService } from "../widgets/OverlayService";
 import { AccountMessageController } from "./AccountMessageController";
 import { DeleteAccountPage } from "./PasswordPages";
-import { UserLoginPage } from "./SignInForms";
+import { RegisterPage, UserLoginPage } from "./SignInForms";
 
 function fakeAccount() {
   const account = registry.put(
@@ -50,6 +50,27 @@ describe("the sign-in page", () => {
     expect(pose()).toBe(poseUrl("amazed"));
     await waitFor(() => expect(login).toHaveBeenCalledWith("pw", "abcde"));
   });
+
+  it.each([
+    ["sign-in", () => <UserLoginPage />, "Log In", "Don't have an account?"],
+    ["registration", () => <RegisterPage />, "Register", "Already have an account?"],
+  ])(
+    "lays the %s form out as fields, button, consent, then the way to the other form",
+    (_, page, title, other) => {
+      fakeAccount();
+      const { container } = render(page());
+      const order = [
+        screen.getAllByLabelText(/Password/).at(-1),
+        screen.getByRole("button", { name: title }),
+        screen.getByRole("checkbox"),
+        screen.getByText(other),
+      ];
+      const all = [...container.querySelectorAll("*")];
+      const positions = order.map((element) => all.indexOf(element as Element));
+      expect(positions.every((position) => position >= 0)).toBe(true);
+      expect(positions).toEqual([...positions].sort((a, b) => a - b));
+    },
+  );
 
   it("peeks at a shown password and hides from a hidden one", () => {
     fakeAccount();

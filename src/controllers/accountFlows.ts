@@ -176,6 +176,7 @@ export async function changePassword(
     account.ports.back();
     account.ports.toast("success", response.message);
   } else {
+    // The server's reason follows, so that a wrong old password is told from a refused new one.
     account.ports.toast("fail", `${t("Change password failed")}: ${response.message}`);
   }
 }

@@ -138,7 +138,7 @@ const walks: Walk[] = [
             page: "profile editor",
             open: [
               (p) => p.locator('[data-page="tab:Me"]').getByTestId("user-block").click(),
-              heading("Profile"),
+              (p) => button(p, "Change profile picture").waitFor(),
             ],
           },
           // Other tests follow the demo player meanwhile.

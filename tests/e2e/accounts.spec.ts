@@ -52,7 +52,9 @@ test("a new user registers, signs out, signs in again and deletes the account", 
   // bio yet, its button is still named for what it opens.
   await expect(accountPage(page).getByTestId("user-block")).toHaveAccessibleName("Profile");
   await accountPage(page).getByTestId("user-block").click();
-  await expect(page.getByRole("heading", { name: "Profile" })).toBeVisible();
+  // Its bar shows only the back arrow and "Save"; the page's name is heard, not shown.
+  await expect(page.getByRole("heading", { name: "Profile" })).toHaveText("");
+  await expect(page.getByRole("button", { name: "Save" })).toBeVisible();
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "Change profile picture" }).click();
   await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: PNG });

@@ -88,6 +88,9 @@ test("a staff user finds a player, blocks and unblocks the account", async ({ pa
   await expect(card).toBeVisible();
   await card.click();
   await page.getByRole("button", { name: "Block", exact: true }).click();
+  await expect(page.getByRole("dialog", { name: "Block User" })).toContainText(
+    "Are you sure you want to block this user?",
+  );
   await page.getByRole("button", { name: "Confirm" }).click();
   await expect(users).toBeVisible();
   await expect(users.getByText("Blocked", { exact: true })).toBeVisible();
@@ -96,6 +99,9 @@ test("a staff user finds a player, blocks and unblocks the account", async ({ pa
 
   await users.getByText(email).first().click();
   await page.getByRole("button", { name: "Unblock", exact: true }).click();
+  await expect(page.getByRole("dialog", { name: "Unblock User" })).toContainText(
+    "Are you sure you want to unblock this user?",
+  );
   await page.getByRole("button", { name: "Confirm" }).click();
   await expect(users).toBeVisible();
   await expect(users.getByText("Blocked", { exact: true })).toHaveCount(0);

@@ -30,7 +30,15 @@ test(
     await setup.getByRole("button", { name: "Start Game" }).click();
 
     const board = page.getByTestId("race-board");
-    await expect(board.getByTestId("dots-0,0").locator("[data-player]")).toHaveCount(2);
+    const startDots = board.getByTestId("dots-0,0").locator("[data-player]");
+    await expect(startDots).toHaveCount(2);
+    // Two dots overlap in a row, the second 10 px right of the first, the first drawn on top.
+    const [first, second] = await Promise.all([
+      startDots.nth(0).boundingBox(),
+      startDots.nth(1).boundingBox(),
+    ]);
+    expect((second?.x ?? 0) - (first?.x ?? 0)).toBeCloseTo(10, 0);
+    await expect(startDots.nth(0)).toHaveCSS("z-index", "2");
     await expect(board.getByTestId("cell-3,3")).toHaveAttribute("data-type", "Heaven");
     const roll = page.getByTestId("roll");
     const winners = page.getByTestId("winners");

@@ -53,6 +53,25 @@ test("a user follows and unfollows another user, likes and comments a post and p
   await page.getByRole("tab", { name: "community" }).click();
   await page.getByRole("button", { name: "Leo" }).first().click();
   const follow = page.getByRole("button", { name: "Follow", exact: true });
+  await expect(follow).toBeVisible();
+  // The bar names the user only once the 200-high header is scrolled down to its pinned 56.
+  const title = page.getByRole("heading", { name: "Leo", exact: true });
+  const scrollTo = (top: number) =>
+    follow.evaluate((button, to) => {
+      let box = button.parentElement;
+      while (box && box.scrollHeight <= box.clientHeight) box = box.parentElement;
+      box?.scrollTo({ top: to });
+      box?.dispatchEvent(new Event("scroll"));
+      return box?.scrollTop;
+    }, top);
+  // A short screen, so that the page scrolls past its header.
+  await page.setViewportSize({ width: 400, height: 260 });
+  await expect.poll(() => scrollTo(120)).toBe(120);
+  await expect(title).toHaveText("");
+  await expect.poll(() => scrollTo(150)).toBe(150);
+  await expect(title).toHaveText("Leo");
+  await scrollTo(0);
+  await page.setViewportSize({ width: 400, height: 860 });
   await follow.click();
   await expect(page.getByRole("button", { name: "Following", exact: true })).toBeVisible();
   await expect.poll(() => followed(page, me)).toEqual([["player", true]]);

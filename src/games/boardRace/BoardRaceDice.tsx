@@ -59,6 +59,8 @@ export const BoardRaceDice = observer(function BoardRaceDice({
         data-testid="roll"
         onClick={() => controller.rollDiceAndMove()}
         style={{
+          // Half-faded while the landing or the card still holds the turn, or the cards are loading: no
+          // roll is taken then, and a button at full strength would look ready.
           opacity: controller.isMoving || !player ? 0.2 : enabled ? 1 : 0.6,
           background: `linear-gradient(to bottom right, ${toCss(withOpacity(color, 0.9))}, ${toCss(color)})`,
           color: legibleOn(0xffffffff, [color, ...blendOverEach(color, pageGrounds(), 0.9)]),

@@ -121,7 +121,8 @@ export const RaceBoard = observer(function RaceBoard({
                       style={{
                         width: cell * 0.3,
                         height: cell * 0.3,
-                        marginLeft: i === players.length - 1 ? 0 : -(cell * 0.3 - shift),
+                        // Each dot starts `shift` right of the one before; the first lies on top.
+                        marginLeft: i === 0 ? 0 : -(cell * 0.3 - shift),
                         zIndex: players.length - i,
                         background: `radial-gradient(circle, ${toCss(player.color)} 0%, ${toCss(player.color)} 70%, #ffffff 100%)`,
                       }}
