@@ -94,14 +94,7 @@ export function Carousel({
   }, [held]);
 
   const swipes = useSyncExternalStore(whenStartOver, isStartOver, () => true);
-  const onDrag = ({
-    down,
-    movement: [mx],
-    velocity: [vx],
-    direction: [dx],
-    last,
-    tap,
-  }: SwipeState) => {
+  const onDrag = ({ down, movement: [mx], velocity: [vx], direction: [dx], last, tap }: SwipeState) => {
     if (last) setHeld(false);
     if (!loops || tap) return;
     if (down) {
