@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
 import { AppThemePreset, appThemePresets } from "../../src/shell/themePresets/AppThemePreset";
 import { openDashboard, playerAccount, signInAs, staffAccount } from "./editing";
-import { accessibilityFaults, expectAccessible, startPastFirstStart, systemBack } from "./support";
+import { accessibilityFaults, expectAccessible, LONG, startPastFirstStart, systemBack } from "./support";
 
 async function english(request: APIRequestContext): Promise<{ id: number; name: string }> {
   const languages = (await (await request.get("/api/languages/")).json()) as {
@@ -259,34 +259,36 @@ for (const [language, me, analytics] of [
   ["English", "Me", "Analytics"],
   ["Arabic", "أنا", "التحليلات"],
 ] as const)
-  test(`in ${language} the analytics page and its results have no serious accessibility fault in any interface preset`, async ({
-    page,
-    request,
-  }) => {
-    test.setTimeout(30_000 + 8_000 * appThemePresets.length);
-    await startPastFirstStart(page, await english(request));
-    if (language === "Arabic")
-      await page.addInitScript(() => window.localStorage.setItem("GetStorage:currentLocale", '"ar"'));
-    await signInAs(page, request, staffAccount);
-    for (const preset of appThemePresets) {
-      await test.step(preset.name, async () => {
-        await page.addInitScript((json) => {
-          window.localStorage.setItem("GetStorage:app_theme_name", JSON.stringify(json.name));
-          window.localStorage.setItem("GetStorage:app_theme_colors", JSON.stringify(json));
-        }, AppThemePreset.toJson(preset));
-        await openDashboard(page, me);
-        await page
-          .getByTestId("admin-dashboard")
-          .getByRole("button", { name: analytics, exact: true })
-          .click();
-        const analyticsPage = page.getByTestId("admin-analytics");
-        await expect(analyticsPage).toBeVisible();
-        await expect(analyticsPage.getByRole("combobox")).toBeVisible();
-        expect.soft(await accessibilityFaults(page), `${preset.name}: the analytics page`).toEqual([]);
-        await analyticsPage.getByRole("combobox").selectOption({ index: 1 });
-        await analyticsPage.getByRole("button").last().click();
-        await expect(page.getByTestId("analytics-results")).toBeVisible();
-        expect.soft(await accessibilityFaults(page), `${preset.name}: the analytics results`).toEqual([]);
-      });
-    }
-  });
+  test(
+    `in ${language} the analytics page and its results have no serious accessibility fault in any interface preset`,
+    LONG,
+    async ({ page, request }) => {
+      // About eight seconds a preset on a quiet machine; a busy one may take twice that.
+      test.setTimeout(60_000 + 16_000 * appThemePresets.length);
+      await startPastFirstStart(page, await english(request));
+      if (language === "Arabic")
+        await page.addInitScript(() => window.localStorage.setItem("GetStorage:currentLocale", '"ar"'));
+      await signInAs(page, request, staffAccount);
+      for (const preset of appThemePresets) {
+        await test.step(preset.name, async () => {
+          await page.addInitScript((json) => {
+            window.localStorage.setItem("GetStorage:app_theme_name", JSON.stringify(json.name));
+            window.localStorage.setItem("GetStorage:app_theme_colors", JSON.stringify(json));
+          }, AppThemePreset.toJson(preset));
+          await openDashboard(page, me);
+          await page
+            .getByTestId("admin-dashboard")
+            .getByRole("button", { name: analytics, exact: true })
+            .click();
+          const analyticsPage = page.getByTestId("admin-analytics");
+          await expect(analyticsPage).toBeVisible();
+          await expect(analyticsPage.getByRole("combobox")).toBeVisible();
+          expect.soft(await accessibilityFaults(page), `${preset.name}: the analytics page`).toEqual([]);
+          await analyticsPage.getByRole("combobox").selectOption({ index: 1 });
+          await analyticsPage.getByRole("button").last().click();
+          await expect(page.getByTestId("analytics-results")).toBeVisible();
+          expect.soft(await accessibilityFaults(page), `${preset.name}: the analytics results`).toEqual([]);
+        });
+      }
+    },
+  );
