@@ -42,7 +42,7 @@ test("sequence: a card from the hand puts a chip on its cell and the turn passes
   await expect(page.locator('[data-testid="sequence-cell"][data-chip]')).toHaveCount(0);
 });
 
-test("sequence: a seeded game played to Player 1's sequence names the winner and plays again", async ({
+test("sequence: a seeded game played to Player 1's sequence ends with its player to move, and restarts", async ({
   page,
 }) => {
   // These deals give Player 1 a sequence in a dozen of its moves.
@@ -61,8 +61,9 @@ test("sequence: a seeded game played to Player 1's sequence names the winner and
     await cell.click();
     await expect(cell).toHaveAttribute("data-chip", color);
   }
-  await expect(page.getByTestId("sequence-status")).toContainText("Status: Completed");
-  await expectEndPlaysAgain(page, { result: "Player 1 wins!", again: "Play Again" });
+  await expect(page.getByTestId("sequence-status")).toContainText("Current Player: Player 1");
+  await expect(page.getByRole("listbox", { name: "Player 1's Hand" })).toBeVisible();
+  await expectEndPlaysAgain(page, { result: "Status: Completed", again: "Restart Game" });
   await expect(page.getByTestId("sequence-status")).toContainText("Current Player: Player 1");
   await expect(page.locator('[data-testid="sequence-cell"][data-chip]')).toHaveCount(0);
 });
