@@ -21,6 +21,12 @@ const CHIP_COLORS: Record<SequencePlayerColor, string> = {
   blue: "#1e88e5",
   green: "#43a047",
 };
+/** A chip lets its card show through; the fill, not the whole chip, is translucent so that a ring stays bright. */
+const CHIP_FILLS: Record<SequencePlayerColor, string> = {
+  red: "rgb(229 57 53 / 70%)",
+  blue: "rgb(30 136 229 / 70%)",
+  green: "rgb(67 160 71 / 70%)",
+};
 /** Darker shades for names on the light panels, so that they stay readable. */
 const TEXT_COLORS: Record<SequencePlayerColor, string> = {
   red: "#8e0000",
@@ -127,7 +133,7 @@ function Board({
                 {chip && (
                   <span
                     className={`${styles.chip} ${inSequence.has(`${place.row},${place.col}`) ? styles.sequence : ""}`}
-                    style={{ background: CHIP_COLORS[chip] }}
+                    style={{ background: CHIP_FILLS[chip] }}
                   />
                 )}
               </div>
