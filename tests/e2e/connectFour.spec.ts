@@ -7,6 +7,9 @@ test.beforeEach(({ page }) => startPastFirstStart(page));
 test("connect four plays from its tile to red's column of four", async ({ page }) => {
   await openBoardGame(page, "Connect Four");
   await expectBoardFits(page, 7 / 6);
+  // A light green page under a top bar of back, title and restart alone.
+  await expect(page.getByTestId("connectfour")).toHaveCSS("background-image", /rgb\(139, 195, 74\)/);
+  await expect(page.getByRole("button", { name: "Game info" })).toHaveCount(0);
   const heights = [0, 0];
   for (const col of [0, 1, 0, 1, 0, 1, 0]) {
     await page.getByTestId(`column-${col}`).click();

@@ -915,7 +915,7 @@ export const walks: GameWalk[] = [
         await cell.click();
         await expect(cell).toHaveAttribute("data-chip", color);
       }
-      await expect(page.getByText("Player 1 wins!")).toBeVisible();
+      await expect(page.getByText("Status: Completed")).toBeVisible();
       await look("the end");
     },
   },

@@ -60,4 +60,9 @@ test("the cram board fits a landscape desktop window", async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 640 });
   await openBoardGame(page, "Cram");
   await expectBoardFits(page);
+  // Grid lines are half a pixel wide on a board up to 600 across, 0.8 on a larger one.
+  const line = page.getByTestId("grid-line").first().locator("line").first();
+  await expect(line).toHaveCSS("stroke-width", "0.5px");
+  await page.setViewportSize({ width: 1000, height: 1600 });
+  await expect(line).toHaveCSS("stroke-width", "0.8px");
 });

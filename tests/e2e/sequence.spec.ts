@@ -42,7 +42,7 @@ test("sequence: a card from the hand puts a chip on its cell and the turn passes
   await expect(page.locator('[data-testid="sequence-cell"][data-chip]')).toHaveCount(0);
 });
 
-test("sequence: a seeded game played to Player 1's sequence names the winner and plays again", async ({
+test("sequence: a seeded game played to Player 1's sequence ends with its player to move, and restarts", async ({
   page,
 }) => {
   // These deals give Player 1 a sequence in a dozen of its moves.
@@ -61,8 +61,18 @@ test("sequence: a seeded game played to Player 1's sequence names the winner and
     await cell.click();
     await expect(cell).toHaveAttribute("data-chip", color);
   }
-  await expect(page.getByTestId("sequence-status")).toContainText("Status: Completed");
-  await expectEndPlaysAgain(page, { result: "Player 1 wins!", again: "Play Again" });
+  await expect(page.getByTestId("sequence-status")).toContainText("Current Player: Player 1");
+  await expect(page.getByRole("listbox", { name: "Player 1's Hand" })).toBeVisible();
+  // The sequence's chips: red at 70 % under a full yellow ring.
+  const { row, column } = movesToASequence(seed).at(-1) as { row: number; column: number };
+  const chip = cells
+    .nth(row * SIZE + column)
+    .locator("span")
+    .last();
+  await expect(chip).toHaveCSS("background-color", "rgba(229, 57, 53, 0.7)");
+  await expect(chip).toHaveCSS("opacity", "1");
+  await expect(chip).toHaveCSS("box-shadow", "rgb(255, 235, 59) 0px 0px 0px 2px");
+  await expectEndPlaysAgain(page, { result: "Status: Completed", again: "Restart Game" });
   await expect(page.getByTestId("sequence-status")).toContainText("Current Player: Player 1");
   await expect(page.locator('[data-testid="sequence-cell"][data-chip]')).toHaveCount(0);
 });

@@ -16,6 +16,12 @@ test("snakes plays from its tile until a player steers into the snake, then agai
   await page.getByTestId("dot-4-5").click();
   await expect(page.getByTestId("status")).toContainText("Turn: Player 2");
   await expect(page.getByTestId("valid-move")).toHaveCount(3);
+  // Player 1's segment: a green line 4 px wide over a glow 6 px wide at 60 %.
+  const [glow, stroke] = [0, 1].map((i) => page.getByTestId("segment").locator("line").nth(i));
+  await expect(stroke).toHaveCSS("stroke", "rgb(76, 175, 80)");
+  await expect(stroke).toHaveCSS("stroke-width", "4px");
+  await expect(glow).toHaveCSS("stroke-width", "6px");
+  await expect(glow).toHaveCSS("stroke-opacity", "0.6");
   await page.getByTestId("dot-4-6").click();
   // Player 2 steers back onto the snake's start and loses.
   await page.getByTestId("dot-5-6").click();

@@ -35,6 +35,8 @@ test("tap race: two players tap their rounds in turn, and the slower one is name
     await area.click({ position: { x: 20, y: 20 } });
     await page.getByRole("button", { name: "Start Round" }).click();
     await expect(page.getByTestId("countdown")).toHaveText("3");
+    // Each figure of the countdown grows in over a quarter second.
+    await expect(page.getByTestId("countdown")).toHaveCSS("animation-duration", "0.25s");
     await expect(page.getByTestId("time-left")).toBeVisible();
     for (let i = 0; i < taps; i++) await area.click({ position: { x: 20, y: 20 }, delay: 0 });
     await expect(page.getByTestId("tap-count")).toContainText(String(taps));

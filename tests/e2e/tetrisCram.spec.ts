@@ -30,6 +30,12 @@ test("tetris cram plays from its tile: a piece dragged from the selector, then t
   await expect(page.getByText("Change grid size to 6x6? This will restart the game.")).toBeVisible();
   await page.getByRole("button", { name: "Confirm" }).click();
   await expect(page.getByTestId("status")).toContainText("Grid: 6x6");
+  // Seven lines each way, white at 30 % and half a pixel wide whatever the board's size.
+  await expect(page.getByTestId("grid-line")).toHaveCount(7);
+  await expect(page.getByTestId("grid-line").first().locator("line").first()).toHaveCSS(
+    "stroke-width",
+    "0.5px",
+  );
 
   // The first I is carried out of the selector onto row 0.
   const piece = await page.getByTestId("piece-I").boundingBox();

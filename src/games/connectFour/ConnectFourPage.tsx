@@ -10,6 +10,8 @@ import { COLUMNS, type Disc, landingRow, ROWS, winnerOf } from "./rules";
 
 const COLORS: Record<Disc, string> = { red: "#e53935", yellow: "#ffb300" };
 const WIN = "#43a047";
+/** Light green and light green accent, drawn in the running style's manner. */
+const GROUND = [0xff8bc34a, 0xffb2ff59] as const;
 const discName = (disc: Disc) => (disc === "red" ? t("Red") : t("Yellow"));
 
 const Indicator = observer(function Indicator({ controller }: { controller: ConnectFourController }) {
@@ -64,6 +66,8 @@ export const ConnectFourPage = observer(function ConnectFourPage() {
   return (
     <BoardGameFrame
       leave={{ ask: "none", systemBack: "ignore" }}
+      background={GROUND}
+      help={false}
       onRestart={() =>
         showSimpleAlert(t("Do you really want to restart the current game?"), () => controller.resetGame(), {
           title: t("Restart Game?"),

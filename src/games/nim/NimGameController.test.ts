@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "../../core/registry";
 import { OverlayService } from "../../widgets/OverlayService";
-import { setUpGame } from "../shared/testing";
+import { type GameFixture, setUpGame } from "../shared/testing";
 import { NimGameController } from "./NimGameController";
 
 let overlay: OverlayService;
+let fixture: GameFixture;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  setUpGame("nim");
+  fixture = setUpGame("nim");
   overlay = OverlayService.resetForTests();
   overlay.attachHost(true);
 });
@@ -28,7 +29,10 @@ describe("nim controller", () => {
   it("selects a row, toggles its matches and takes as many as are chosen", () => {
     const controller = registry.put(new NimGameController());
     controller.selectRow(2);
+    // A row answers with a selection click, a match with a light tap.
+    expect(fixture.haptics.calls).toEqual(["selection"]);
     controller.toggleStick(6);
+    expect(fixture.haptics.calls).toEqual(["selection", "light"]);
     controller.toggleStick(0);
     controller.toggleStick(6);
     controller.toggleStick(3);

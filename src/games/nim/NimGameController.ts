@@ -1,6 +1,6 @@
 import { makeAutoObservable } from "mobx";
 import { t } from "../../core/i18n";
-import { lightHaptic } from "../../platform/haptics";
+import { lightHaptic, selectionHaptic } from "../../platform/haptics";
 import { OverlayService } from "../../widgets/OverlayService";
 import { mediumHaptic } from "../shared/BoardGameFrame";
 import { Phases } from "../shared/phases";
@@ -82,7 +82,7 @@ export class NimGameController {
     }
     this.selectedRow = this.selectedRow === row ? -1 : row;
     this.selectedMatches = [];
-    lightHaptic();
+    selectionHaptic();
   }
 
   toggleStick(position: number): void {

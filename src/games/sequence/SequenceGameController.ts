@@ -1,7 +1,6 @@
 import { makeAutoObservable } from "mobx";
 import type { PlayingCard } from "../../widgets/playingCard";
 import { type Random, systemRandom } from "../shared/random";
-import { showRefusal } from "../shared/refusalText";
 import { currentPlayer, newGame, playCard, restart, type SequenceGame, sameCard } from "./rules";
 
 const emptyGame: SequenceGame = {
@@ -47,15 +46,12 @@ export class SequenceGameController {
     return sameCard(card, this.selectedCard);
   }
 
-  /** A tap on a board cell plays the selected card there; a refused move changes nothing and says why. */
+  /** A tap on a board cell plays the selected card there; a refused move changes nothing, silently. */
   tapCell(row: number, column: number): void {
     const card = this.selectedCard;
     if (card === undefined) return;
     const result = playCard(this.game, card, row, column);
-    if (!result.ok) {
-      showRefusal(result.reason);
-      return;
-    }
+    if (!result.ok) return;
     this.game = result.state;
     // The next player chooses from their own hand.
     this.selectedCard = undefined;

@@ -2,13 +2,17 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, describe, expect, it } from "vitest";
 import { registry } from "../../core/registry";
+import { snackbar } from "../../core/snackbar";
 import { seededRandom } from "../shared/random";
 import { openPage, setUpGame } from "../shared/testing";
 import { type Line, newGame, type SequenceGame } from "./rules";
 import { SequenceGameController } from "./SequenceGameController";
 import { SequenceGamePage } from "./SequenceGamePage";
 
-afterEach(() => registry.reset());
+afterEach(() => {
+  registry.reset();
+  snackbar.current = undefined;
+});
 
 /** A finished game: red's five in a row on the sixth row, or no sequence when the cards ran out. */
 function finished(withSequence: boolean): SequenceGame {
@@ -22,24 +26,35 @@ function finished(withSequence: boolean): SequenceGame {
 
 describe("the sequence page at the end", () => {
   it.each([
-    ["names the player whose sequence ended it", true, "Ann wins!"],
-    ["says nobody won when no sequence was made", false, "No sequence was made: nobody wins."],
-  ])("%s, and offers the next game", (_name, withSequence, said) => {
-    setUpGame("sequence");
-    const controller = registry.put(new SequenceGameController(), SequenceGameController);
-    runInAction(() => {
-      controller.game = finished(withSequence);
-    });
-    openPage(<SequenceGamePage />);
-    expect(screen.getByRole("status").textContent).toBe(said);
-    expect(screen.getByTestId("sequence-status").textContent).toContain("Status: Completed");
-    expect(screen.queryByRole("listbox")).toBeNull();
-    act(() => {
-      fireEvent.click(screen.getByRole("button", { name: "Play Again" }));
-    });
-    expect(controller.game.state).toBe("inProgress");
-    expect(screen.getByTestId("sequence-status").textContent).toContain("Current Player: Ann");
-  });
+    ["a sequence", true],
+    ["the cards running out", false],
+  ])(
+    "after %s keeps the last player and the hand, refuses taps silently, and the refresh deals anew",
+    (_n, withSequence) => {
+      setUpGame("sequence");
+      const controller = registry.put(new SequenceGameController(), SequenceGameController);
+      runInAction(() => {
+        controller.game = finished(withSequence);
+      });
+      openPage(<SequenceGamePage />);
+      const status = screen.getByTestId("sequence-status").textContent;
+      expect(status).toContain("Current Player: Ann");
+      expect(status).toContain("Status: Completed");
+      expect(screen.getByRole("listbox", { name: "Ann's Hand" })).toBeTruthy();
+      const chips = controller.game.chips;
+      act(() => {
+        fireEvent.click(screen.getAllByTestId("hand-card")[0] as HTMLElement);
+        fireEvent.click(screen.getAllByTestId("sequence-cell")[1] as HTMLElement);
+      });
+      expect(controller.game.chips).toBe(chips);
+      expect(snackbar.current).toBeUndefined();
+      act(() => {
+        fireEvent.click(screen.getByRole("button", { name: "Restart Game" }));
+      });
+      expect(controller.game.state).toBe("inProgress");
+      expect(screen.getByTestId("sequence-status").textContent).toContain("Status: In Progress");
+    },
+  );
 });
 
 describe("the sequence page's start", () => {

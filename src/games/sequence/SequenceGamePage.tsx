@@ -6,7 +6,7 @@ import { CardValue, type PlayingCard, Suit } from "../../widgets/playingCard";
 import { BackButton, GameFrame, HeaderRow, IconButton, useClosePage } from "../shared";
 import { CursorGrid, type CursorPlace, cellName, placeLabel, useBoardCursor } from "../shared/BoardCursor";
 import { PlayingCardFace, rankLabels } from "../shared/cards/PlayingCardFace";
-import { type SequenceGameState, type SequencePlayerColor, SIZE, winner } from "./rules";
+import { type SequenceGameState, type SequencePlayerColor, SIZE } from "./rules";
 import { SequenceGameController } from "./SequenceGameController";
 import styles from "./sequence.module.css";
 
@@ -20,6 +20,12 @@ const CHIP_COLORS: Record<SequencePlayerColor, string> = {
   red: "#e53935",
   blue: "#1e88e5",
   green: "#43a047",
+};
+/** A chip lets its card show through; the fill, not the whole chip, is translucent so that a ring stays bright. */
+const CHIP_FILLS: Record<SequencePlayerColor, string> = {
+  red: "rgb(229 57 53 / 70%)",
+  blue: "rgb(30 136 229 / 70%)",
+  green: "rgb(67 160 71 / 70%)",
 };
 /** Darker shades for names on the light panels, so that they stay readable. */
 const TEXT_COLORS: Record<SequencePlayerColor, string> = {
@@ -127,7 +133,7 @@ function Board({
                 {chip && (
                   <span
                     className={`${styles.chip} ${inSequence.has(`${place.row},${place.col}`) ? styles.sequence : ""}`}
-                    style={{ background: CHIP_COLORS[chip] }}
+                    style={{ background: CHIP_FILLS[chip] }}
                   />
                 )}
               </div>
@@ -142,18 +148,6 @@ function Board({
 const Status = observer(function Status({ controller }: { controller: SequenceGameController }) {
   const player = controller.currentPlayer;
   if (!player) return <p className={`${styles.status} ${styles.neutral}`}>Start a new game</p>;
-  if (controller.game.state === "completed") {
-    // The game ends at a sequence, or when the cards run out or the board fills without one.
-    const won = winner(controller.game);
-    return (
-      <div className={`${styles.status} ${styles.neutral}`} data-testid="sequence-status">
-        <strong role="status" style={won && { color: TEXT_COLORS[won.color] }}>
-          {won ? t("{name} wins!", { name: won.name }) : t("No sequence was made: nobody wins.")}
-        </strong>
-        <span>Status: {STATE_TEXTS.completed}</span>
-      </div>
-    );
-  }
   const color = CHIP_COLORS[player.color];
   return (
     <div className={styles.status} style={{ background: `${color}33` }} data-testid="sequence-status">
@@ -181,15 +175,6 @@ const Hand = observer(function Hand({
           onClick={() => deal(() => controller.initGame(["Player 1", "Player 2"]))}
         >
           Start Game
-        </button>
-      </div>
-    );
-  }
-  if (controller.game.state === "completed") {
-    return (
-      <div className={styles.hand}>
-        <button type="button" className={styles.start} onClick={() => deal(() => controller.resetGame())}>
-          {t("Play Again")}
         </button>
       </div>
     );
@@ -228,8 +213,8 @@ export const SequenceGamePage = observer(function SequenceGamePage() {
   const places = boardPlaces(controller);
   const cursor = useBoardCursor(places);
   const inSequence = new Set(controller.game.sequences.flatMap((line) => line.map(([r, c]) => `${r},${c}`)));
-  // The start and "Play Again" buttons give way to the hand: the focus goes on to the board, which the
-  // hand follows, so that Tab goes on to the hand rather than past the page's end.
+  // The start button gives way to the hand: the focus goes on to the board, which the hand follows, so
+  // that Tab goes on to the hand rather than past the page's end.
   const deal = (start: () => void) => {
     start();
     cursor.focusPlace(placeKey(0, 0));

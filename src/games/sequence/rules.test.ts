@@ -15,7 +15,6 @@ import {
   type SequenceGame,
   type SequencePlayerColor,
   SIZE,
-  winner,
 } from "./rules";
 import { SequenceGameController } from "./SequenceGameController";
 
@@ -147,24 +146,23 @@ describe("the end", () => {
     expect(next.sequences).toHaveLength(1);
     expect(next.sequences[0]).toHaveLength(5);
     expect(next.currentPlayerIndex).toBe(0);
-    expect(winner(next)?.name).toBe("Player 1");
+    expect(currentPlayer(next)?.name).toBe("Player 1");
   });
 
-  it("lets a player with no playable card discard and draw, and ends without a winner when nobody can play", () => {
+  it("ends when every card cell holds a chip, or when the deck and every hand are empty", () => {
     // Only (1, 1) shows the two of hearts; everything else is taken.
     const chips = blankChips().map((cells, r) =>
       cells.map((_, c) => (r === 1 && c === 1 ? undefined : "blue")),
     );
     const two = card(CardValue.two, Suit.hearts);
-    const dead = card(CardValue.three, Suit.spades);
-    const game = fixedGame([[two], [dead]], chips, [two]);
-    const next = playedState(playCard(game, two, 1, 1));
-    // Every card cell now holds a chip: the game is over, and nobody made a sequence.
-    expect(next.state).toBe("completed");
-    expect(winner(next)).toBeUndefined();
+    expect(playedState(playCard(fixedGame([[two], [seven]], chips, [two]), two, 1, 1)).state).toBe(
+      "completed",
+    );
+    const last = playedState(playCard(fixedGame([[seven], []]), seven, 4, 4));
+    expect([last.state, last.players[0]?.hand]).toEqual(["completed", []]);
   });
 
-  it("swaps dead cards for the deck's until one plays, and passes a player with nothing to play", () => {
+  it("has no pass: a player with no playable card keeps the hand and the turn", () => {
     const dead = card(CardValue.three, Suit.spades);
     // Taken corners: a three of spades has nowhere to go.
     const chips = blankChips();
@@ -175,17 +173,13 @@ describe("the end", () => {
       [9, 9],
     ] as const)
       chips[r][c] = "blue";
-    const start = fixedGame([[seven], [dead, dead]], chips, [dead, seven]);
-    // Player 1 draws the top card; player 2 then discards a dead three for the seven below it.
-    const next = playedState(playCard(start, seven, 4, 4));
-    expect(next.currentPlayerIndex).toBe(1);
-    expect(next.players[1]?.hand).toEqual([dead, seven]);
-    expect(next.deck).toEqual([]);
-    // With the deck empty, a player who cannot play passes.
-    const stuck = fixedGame([[dead], [seven, seven]], chips, []);
-    expect(playedState(playCard({ ...stuck, currentPlayerIndex: 1 }, seven, 5, 5)).currentPlayerIndex).toBe(
-      1,
+    const next = playedState(
+      playCard(fixedGame([[seven], [dead, dead]], chips, [seven, seven]), seven, 4, 4),
     );
+    expect(next.currentPlayerIndex).toBe(1);
+    expect(next.players[1]?.hand).toEqual([dead, dead]);
+    expect(next.deck).toEqual([seven]);
+    expect(next.state).toBe("inProgress");
   });
 });
 
@@ -208,8 +202,11 @@ describe("the controller", () => {
     controller.tapCell(target[0], target[1]);
     expect(controller.game.chips[target[0]]?.[target[1]]).toBeUndefined();
     controller.selectCard(playable as PlayingCard);
+    snackbar.current = undefined;
     controller.tapCell(10, 0);
-    expect(snackbar.current?.message).toBe("That place is not on the board.");
+    // A refused move says nothing.
+    expect(snackbar.current).toBeUndefined();
+    expect(controller.selectedCard).toEqual(playable);
     controller.tapCell(target[0], target[1]);
     expect(controller.game.chips[target[0]]?.[target[1]]).toBe("red");
     expect(controller.selectedCard).toBeUndefined();
@@ -239,7 +236,12 @@ describe("sequence random playouts", () => {
                   ),
                 ),
           play: (g, { held, row, column }) => playCard(g, held, row, column),
-          isOver: (g) => g.state === "completed",
+          // Without a pass, a player left with no playable card can only start a new game.
+          isOver: (g) =>
+            g.state === "completed" ||
+            !(currentPlayer(g)?.hand ?? []).some((held) =>
+              g.board.some((cells, row) => cells.some((_, column) => isValidMove(g, held, row, column))),
+            ),
           invariant: (g, before) => {
             const mover = currentPlayer(before);
             const changed = g.chips.flatMap((cells, r) =>

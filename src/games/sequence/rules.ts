@@ -63,7 +63,10 @@ export const sameCard = (a: PlayingCard | undefined, b: PlayingCard | undefined)
 
 const isJoker = (card: PlayingCard) => card.value === CardValue.jokerOne || card.value === CardValue.jokerTwo;
 
-/** A card of the hand shows what the cell shows: the hand's jokers are the second kind, the board's the first. */
+/**
+ * A card of the hand shows what the cell shows. The deck holds the second joker and the board the first,
+ * so matching on value alone would leave a hand's joker nowhere to go but a free corner.
+ */
 const showsCell = (card: PlayingCard, shown: PlayingCard) =>
   sameCard(card, shown) || (isJoker(card) && isJoker(shown) && card.suit === shown.suit);
 
@@ -108,7 +111,7 @@ export function newGame(names: readonly string[], random: Random): SequenceGame 
 /** A new deal for the same players. */
 export function restart(players: readonly SequencePlayer[], random: Random): SequenceGame {
   const dealt = deal(players, newDeck(random));
-  return settleTurn({
+  return {
     state: "inProgress",
     players: dealt.players,
     currentPlayerIndex: 0,
@@ -116,7 +119,7 @@ export function restart(players: readonly SequencePlayer[], random: Random): Seq
     board: newBoard(random),
     chips: emptyGrid(),
     sequences: [],
-  });
+  };
 }
 
 export function currentPlayer(game: SequenceGame): SequencePlayer | undefined {
@@ -147,35 +150,8 @@ function refusalOf(game: SequenceGame, card: PlayingCard, row: number, column: n
 export const isValidMove = (game: SequenceGame, card: PlayingCard, row: number, column: number): boolean =>
   refusalOf(game, card, row, column) === undefined;
 
-function canPlay(game: SequenceGame, player: SequencePlayer): boolean {
-  const asPlayer = { ...game, currentPlayerIndex: game.players.indexOf(player) };
-  return player.hand.some((card) =>
-    game.board.some((cells, row) => cells.some((_, column) => isValidMove(asPlayer, card, row, column))),
-  );
-}
-
 function withPlayer(game: SequenceGame, index: number, player: SequencePlayer): SequenceGame {
   return { ...game, players: game.players.map((p, i) => (i === index ? player : p)) };
-}
-
-/**
- * A player to move with no playable card discards one and draws, again while nothing is playable and the
- * deck lasts; with the deck empty the turn passes. When nobody can play, the game ends without a winner.
- */
-function settleTurn(game: SequenceGame): SequenceGame {
-  if (game.players.length === 0) return game;
-  let state = game;
-  for (let passes = 0; passes < state.players.length; passes++) {
-    let player = currentPlayer(state);
-    if (player === undefined) return state;
-    while (!canPlay(state, player) && state.deck.length > 0 && player.hand.length > 0) {
-      player = { ...player, hand: [...player.hand.slice(1), state.deck[0] as PlayingCard] };
-      state = { ...withPlayer(state, state.currentPlayerIndex, player), deck: state.deck.slice(1) };
-    }
-    if (canPlay(state, player)) return state;
-    state = { ...state, currentPlayerIndex: (state.currentPlayerIndex + 1) % state.players.length };
-  }
-  return { ...state, state: "completed" };
 }
 
 const DIRECTIONS: readonly Cell[] = [
@@ -242,7 +218,10 @@ function gameEnds(game: SequenceGame): boolean {
   return everyCardCovered || (game.deck.length === 0 && game.players.every((p) => p.hand.length === 0));
 }
 
-/** The state after the current player plays `card` from their hand on the cell; refused, saying why, when they may not. */
+/**
+ * The state after the current player plays `card` from their hand on the cell; refused, saying why, when
+ * they may not. There is no pass: a player without a playable card can only start a new game.
+ */
 export function playCard(
   game: SequenceGame,
   card: PlayingCard,
@@ -266,15 +245,5 @@ export function playCard(
   };
   next = { ...next, sequences: findSequences(chips, game.sequences, player.color, [row, column]) };
   if (gameEnds(next)) return accepted({ ...next, state: "completed" });
-  return accepted(
-    settleTurn({ ...next, currentPlayerIndex: (game.currentPlayerIndex + 1) % game.players.length }),
-  );
-}
-
-/** The player whose sequence ended the game, if one did. */
-export function winner(game: SequenceGame): SequencePlayer | undefined {
-  if (game.state !== "completed") return undefined;
-  const first = game.sequences[0]?.[0];
-  const color = first ? game.chips[first[0]]?.[first[1]] : undefined;
-  return game.players.find((p) => p.color === color);
+  return accepted({ ...next, currentPlayerIndex: (game.currentPlayerIndex + 1) % game.players.length });
 }

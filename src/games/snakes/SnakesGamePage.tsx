@@ -87,14 +87,16 @@ const SnakesBoard = observer(function SnakesBoard({ controller }: { controller: 
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: segments only grow
             <g key={i} data-testid="segment" data-player={segment.player}>
+              {/* The strokes keep their widths in screen pixels on every grid size; the blur follows the cells. */}
               <line
                 {...line}
                 stroke={color}
                 strokeOpacity={0.6}
-                strokeWidth={0.18}
+                strokeWidth={6}
+                vectorEffect="non-scaling-stroke"
                 filter="url(#snake-glow)"
               />
-              <line {...line} stroke={color} strokeWidth={0.12} />
+              <line {...line} stroke={color} strokeWidth={4} vectorEffect="non-scaling-stroke" />
             </g>
           );
         })}

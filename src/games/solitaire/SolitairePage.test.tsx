@@ -80,6 +80,28 @@ describe("the solitaire page", () => {
     expect(overlay.dataset.won).toBe("true");
   });
 
+  it("keeps the win's text while the overlay fades away after a new deal, and lets it go a second later", () => {
+    vi.useFakeTimers();
+    try {
+      const full = Object.fromEntries(
+        ["c", "d", "h", "s"].map((suit, i) => [`foundation-${i}`, upTo(suit, 13)]),
+      );
+      openAt(table(full, true));
+      expect(screen.getByText("Congratulations! You Won!")).toBeTruthy();
+      fireEvent.click(screen.getByRole("button", { name: "New Game" }));
+      act(() => {
+        vi.advanceTimersByTime(900);
+      });
+      expect(screen.queryByText("Congratulations! You Won!")).not.toBeNull();
+      act(() => {
+        vi.advanceTimersByTime(100);
+      });
+      expect(screen.queryByText("Congratulations! You Won!")).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("draws from the stock by a tap or a key, once each, and turns the waste over from an empty stock", () => {
     openAt(table({ stock: "#3h #Kc", "tableau-0": "Qd" }));
     const stock = screen.getByRole("gridcell", { name: "Draw" });

@@ -47,6 +47,16 @@ const WinOverlay = observer(function WinOverlay({
   onNewGame: () => void;
 }) {
   const won = controller.isWon;
+  // The text stays while the overlay fades away (a second), then leaves so the hidden overlay says nothing.
+  const [saying, setSaying] = useState(won);
+  useEffect(() => {
+    if (won) {
+      setSaying(true);
+      return;
+    }
+    const timer = setTimeout(() => setSaying(false), 1000);
+    return () => clearTimeout(timer);
+  }, [won]);
   return (
     <div
       className={styles.winOverlay}
@@ -64,8 +74,7 @@ const WinOverlay = observer(function WinOverlay({
             transition: won ? `transform 500ms ${ELASTIC_OUT} 500ms` : "transform 0ms linear 1000ms",
           }}
         >
-          {/* Only a won deal says so: the faded overlay stays in place for the next win. */}
-          {won && t("Congratulations! You Won!")}
+          {(won || saying) && t("Congratulations! You Won!")}
         </p>
         <button type="button" className={styles.oldButton} onClick={onNewGame}>
           <span>{t("New Game")}</span>

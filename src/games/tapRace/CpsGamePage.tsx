@@ -45,7 +45,11 @@ const PhaseCard = observer(function PhaseCard({ round }: { round: TapRound }) {
     return (
       <div className={styles.card} key="countdown">
         <p>{t("Get Ready!")}</p>
-        <p className={styles.big} key={round.showNow ? "now" : round.countdown} data-testid="countdown">
+        <p
+          className={`${styles.big} ${styles.countIn}`}
+          key={round.showNow ? "now" : round.countdown}
+          data-testid="countdown"
+        >
           {round.showNow ? t("NOW") : round.countdown}
         </p>
         <p>{t("Starting in")}</p>
@@ -68,15 +72,16 @@ const PhaseCard = observer(function PhaseCard({ round }: { round: TapRound }) {
 export const CpsGamePage = observer(function CpsGamePage() {
   const controller = registry.find(CpsGameController);
   const close = useClosePage();
-  const [round] = useState(
-    () =>
-      new TapRound(controller, () =>
-        // Once the last player has tapped, the results take this page's place.
-        queueMicrotask(
-          () => void rootNavigator.replace(<CpsResultPage onReplay={replay} />, { name: "/tapRace/results" }),
-        ),
+  const [round] = useState(() => {
+    // The page starts a fresh race however it was reached.
+    if (controller.players.length > 0) controller.resetGameState();
+    return new TapRound(controller, () =>
+      // Once the last player has tapped, the results take this page's place.
+      queueMicrotask(
+        () => void rootNavigator.replace(<CpsResultPage onReplay={replay} />, { name: "/tapRace/results" }),
       ),
-  );
+    );
+  });
   useEffect(() => () => round.dispose(), [round]);
   const empty = controller.players.length === 0;
   useEffect(() => {
@@ -100,16 +105,22 @@ export const CpsGamePage = observer(function CpsGamePage() {
           />
         </div>
       )}
-      <HeaderRow
-        padding="0 8px"
-        left={<BackButton onPress={close} />}
-        middle={
-          <h1 dir="auto" className={styles.title}>
-            {currentGame()?.name ?? ""}
-          </h1>
-        }
-        right={<HelpButton size={26} haptic />}
-      />
+      <div
+        className={styles.topBar}
+        style={{ background: toCss(style.gameBgColor1) }}
+        data-testid="tap-top-bar"
+      >
+        <HeaderRow
+          padding="0 8px"
+          left={<BackButton onPress={close} />}
+          middle={
+            <h1 dir="auto" className={styles.title}>
+              {currentGame()?.name ?? ""}
+            </h1>
+          }
+          right={<HelpButton size={26} haptic />}
+        />
+      </div>
       {empty ? (
         <p className={styles.card}>{t("No players found")}</p>
       ) : (

@@ -25,13 +25,13 @@ describe("tetris cram controller", () => {
     expect(controller.state.toMove).toBe(2);
   });
 
-  it("lays the selected piece from a cell without a drag, and refuses one that does not fit, saying why", () => {
+  it("lays the selected piece from a cell without a drag, and refuses one that does not fit without a word", () => {
     const controller = new TetrisCramController();
+    snackbar.current = undefined;
     expect(controller.placeAt(2, 6)).toBe(false);
-    expect(snackbar.current?.message).toBe("That place is not on the board.");
     expect(controller.placeAt(0, 4)).toBe(true);
     expect(controller.placeAt(0, 4)).toBe(false);
-    expect(snackbar.current?.message).toBe("That place is taken.");
+    expect(snackbar.current).toBeUndefined();
     expect(controller.state.pieces).toEqual([{ row: 0, col: 4, type: "I", rotation: 0, player: 1 }]);
     expect(controller.state.toMove).toBe(2);
   });

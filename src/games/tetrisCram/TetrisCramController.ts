@@ -1,5 +1,4 @@
 import { makeAutoObservable } from "mobx";
-import { showRefusal } from "../shared/refusalText";
 import {
   type Cell,
   cellsOf,
@@ -117,14 +116,11 @@ export class TetrisCramController {
 
   /**
    * Lays the selected piece anchored at (row, col) when it fits there (the keyboard's Enter); true when
-   * laid, and otherwise the player is told why.
+   * laid. A piece that does not fit lays nothing, silently: the same player keeps the piece and the turn.
    */
   placeAt(row: number, col: number): boolean {
     const result = place(this.state, row, col, this.selectedType, this.rotation);
-    if (!result.ok) {
-      showRefusal(result.reason);
-      return false;
-    }
+    if (!result.ok) return false;
     this.state = result.state;
     return true;
   }

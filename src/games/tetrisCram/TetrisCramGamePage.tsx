@@ -85,9 +85,10 @@ const Board = observer(function Board({
       <svg viewBox={`0 0 ${n} ${n}`} aria-label={t("Board")}>
         {Array.from({ length: n + 1 }, (_, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: grid lines are fixed places
-          <g key={i} stroke="rgba(255,255,255,0.3)" strokeWidth={0.02}>
-            <line x1={0} y1={i} x2={n} y2={i} />
-            <line x1={i} y1={0} x2={i} y2={n} />
+          <g key={i} stroke="rgba(255,255,255,0.3)" strokeWidth={0.5} data-testid="grid-line">
+            {/* Hairlines half a pixel wide on every board size. */}
+            <line x1={0} y1={i} x2={n} y2={i} vectorEffect="non-scaling-stroke" />
+            <line x1={i} y1={0} x2={i} y2={n} vectorEffect="non-scaling-stroke" />
           </g>
         ))}
         {state.pieces.flatMap((piece) =>

@@ -5,6 +5,7 @@ import { lightHaptic } from "../../../platform/haptics";
 import { BoardCursor, cellName, gridPlaces, pieceName, placeLabel } from "../BoardCursor";
 import { BoardSquare, boardPoint, mediumHaptic } from "../BoardGameFrame";
 import { type DominoController, PLAYER_COLORS } from "./DominoController";
+import styles from "./domino.module.css";
 import { coveredCells, fits, ownerAt } from "./rules";
 
 interface Drag {
@@ -83,7 +84,7 @@ export const DominoBoard = observer(function DominoBoard({
       <svg viewBox={`0 0 ${n} ${n}`} aria-label={t("Board")} data-testid="domino-board">
         {Array.from({ length: n + 1 }, (_, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: grid lines are fixed places
-          <g key={i} stroke="rgba(255,255,255,0.3)" strokeWidth={0.02}>
+          <g key={i} className={styles.gridLines} data-testid="grid-line">
             <line x1={0} y1={i} x2={n} y2={i} />
             <line x1={i} y1={0} x2={i} y2={n} />
           </g>
