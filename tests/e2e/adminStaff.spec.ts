@@ -215,7 +215,7 @@ test("a deleted account's page says it was deleted, with nothing to block or unb
   await expect(page.getByRole("button", { name: /^(Block|Unblock)$/ })).toHaveCount(0);
 });
 
-test("in Arabic the staff's user list labels its lines and writes its dates in Arabic", async ({
+test("in Arabic the staff's user list labels its lines in Arabic, with dates written alike in every language", async ({
   page,
   request,
 }) => {
@@ -227,7 +227,8 @@ test("in Arabic the staff's user list labels its lines and writes its dates in A
   await expect(users.getByText(playerAccount.email).first()).toBeVisible();
   await expect(users).toContainText("البريد الإلكتروني:");
   await expect(users).toContainText("تاريخ الإنشاء:");
-  await expect(users).not.toContainText(/Email:|Creation Date:|\d{4}\/\d{2}\/\d{2} -/);
+  await expect(users).not.toContainText(/Email:|Creation Date:/);
+  await expect(users).toContainText(/\d{4}\/\d{2}\/\d{2} - \d{2}:\d{2}/);
   // The address keeps its own left-to-right order inside the right-to-left line.
   expect(
     await users

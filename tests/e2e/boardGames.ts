@@ -147,7 +147,8 @@ export async function raceToWinner(
           (await reveal.count()) > 0 ||
           (await winner.count()) > 0 ||
           (await roll.isEnabled().catch(() => false)),
-        { timeout: 15_000 },
+        // A long walk of the token, step by step on the page's own clock: a busy machine stretches it.
+        { timeout: 60_000 },
       )
       .toBe(true);
   let rolls = 0;

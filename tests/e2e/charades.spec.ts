@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { expectAccessible, passRosterSheet, startPastFirstStart } from "./support";
+import { expectAccessible, passRosterSheet, pauseClock, startPastFirstStart } from "./support";
 
 test.use({ reducedMotion: "reduce" });
 
@@ -70,6 +70,8 @@ test("in Arabic the turned round stays on the screen, from the countdown to the 
     expect((box?.x ?? 0) + (box?.width ?? 0), testId).toBeLessThanOrEqual(413);
   };
   await expect(charades.getByText("استعدّوا!")).toBeVisible();
+  // The count is measured as it stands, however slowly a busy machine gets to it.
+  await pauseClock(page);
   await onScreen("charades-play");
   await onScreen("countdown");
   await page.clock.runFor(3000);

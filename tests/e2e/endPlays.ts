@@ -796,6 +796,8 @@ export const ENDS: End[] = [
         if (turn === 0) await look?.("the dice counted");
         await page.getByRole("button", { name: /^(Next Person|Shake Again)$/ }).click();
         await expect(panel).toHaveCount(0);
+        // The cup hears no shake until it is down again.
+        await expect(page.getByTestId("cup")).toHaveAttribute("data-locked", "false");
         await click(page, "cup");
       }
     },

@@ -4,7 +4,13 @@ import { newTable } from "../../src/games/liarsBar/rules";
 import { seededRandom } from "../../src/games/shared/random";
 import { expectEndPlaysAgain } from "./ends";
 import { openGame, seedGames } from "./puzzles";
-import { animationsSettled, expectAccessible, reloadSettled, startPastFirstStart } from "./support";
+import {
+  animationsSettled,
+  expectAccessible,
+  pauseClock,
+  reloadSettled,
+  startPastFirstStart,
+} from "./support";
 
 const SEED = 5;
 
@@ -18,6 +24,7 @@ const angleOf = async (page: Page) => Number(await page.getByTestId("bottle").ge
 test("spin the bottle: a tap spins clockwise, a swipe to the right against it, one spin at a time", async ({
   page,
 }) => {
+  await page.clock.install();
   await openGame(page, "Dice & Luck", "Spin the Bottle");
   await expect(page.getByTestId("decks-page")).toBeVisible();
   await page.getByRole("button", { name: /^Start Game/ }).click();
@@ -25,6 +32,8 @@ test("spin the bottle: a tap spins clockwise, a swipe to the right against it, o
   await expect(bottle).toBeVisible();
   await expectAccessible(page, "the bottle game");
 
+  // Each spin lasts two seconds of the page's clock, held while the test looks at it.
+  await pauseClock(page);
   await bottle.click();
   await expect(bottle).toHaveAttribute("data-spinning", "true");
   const first = await angleOf(page);
@@ -34,6 +43,7 @@ test("spin the bottle: a tap spins clockwise, a swipe to the right against it, o
   await bottle.click({ force: true });
   await expect(bottle).toHaveAttribute("data-spinning", "true");
   expect(await angleOf(page)).toBe(first);
+  await page.clock.runFor(2500);
   await expect(bottle).toHaveAttribute("data-spinning", "false");
 
   const box = await bottle.boundingBox();
@@ -46,7 +56,9 @@ test("spin the bottle: a tap spins clockwise, a swipe to the right against it, o
   await page.mouse.up();
   await expect(bottle).toHaveAttribute("data-spinning", "true");
   expect(await angleOf(page)).toBeLessThan(first - 4 * Math.PI + 1e-9);
+  await page.clock.runFor(2500);
   await expect(bottle).toHaveAttribute("data-spinning", "false");
+  await page.clock.resume();
 
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page.getByTestId("bottle-game")).toHaveCount(0);

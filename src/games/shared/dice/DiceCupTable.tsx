@@ -67,6 +67,7 @@ export const DiceCupTable = observer(function DiceCupTable<D extends TableDie>({
         data-testid="cup"
         data-up={cup.isCupUp}
         data-rolling={cup.isRolling}
+        data-locked={cup.isLocked}
         onClick={onCup}
         style={{
           position: "absolute",
